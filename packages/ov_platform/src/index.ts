@@ -1,0 +1,1 @@
+export * from './method_channel.ts';

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Unit tests sit beside the code. Node by default; a file that needs a DOM says
+// `// @vitest-environment jsdom` on its first line.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['app/src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    pool: 'forks',
+    restoreMocks: true,
+  },
+});
