@@ -1,1 +1,1 @@
-export {};
+export * from './ov_shared_preference.ts';

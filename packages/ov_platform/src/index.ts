@@ -1,1 +1,3 @@
 export * from './method_channel.ts';
+export * from './prefs_store.ts';
+export * from './secure_store.ts';
