@@ -1,0 +1,126 @@
+/** A reply as the start-up reads it: the envelope's code, message and data. */
+export interface StartUpReply<T> {
+  code: number;
+  message?: string | null;
+  data?: T | null;
+}
+
+/** The page the splash replaces itself with. */
+export interface FirstRoute {
+  path: '/home' | '/guidePage' | '/addchild' | '/activitysplash';
+  args?: Record<string, unknown>;
+}
+
+/**
+ * Everything the start-up sequence touches, so the order and the decisions can be run
+ * against fakes. The splash page wires the real services in.
+ */
+export interface StartUpSteps<User = unknown, Child = unknown> {
+  /** Registers the configuration controller when needed and fetches country code and configuration (bounded). */
+  fetchCountryCodeAndConfig(): Promise<void>;
+  /** Analytics, region, client configuration, version report, course editions: started, never awaited. */
+  startBackgroundRequests(): void;
+  isLogin(): boolean;
+  initGlobalEventState(isLogin: boolean): void;
+  updateUserDeviceLanguage(): void;
+  initI18n(): Promise<void>;
+
+  getUserInfo(timeoutMs: number): Promise<StartUpReply<User>>;
+  removeLoginInfo(reason: string): void;
+  cacheUserInfo(user: User): void | Promise<void>;
+  defineHasLoggedInBefore(): void;
+  /** The signed-in parent's id as cached now (none after a sign-out). */
+  userId(): number | null | undefined;
+  getChildren(userId: number | null | undefined, timeoutMs: number): Promise<StartUpReply<Child[]>>;
+  updateChildUser(children: Child[] | null | undefined): Promise<void>;
+  clearCurrentChild(): Promise<void>;
+  setPendingAddChild(): void;
+  currentChildId(): number | null | undefined;
+  regNotSchedule(userId: number | null | undefined, childId: number | null | undefined): Promise<StartUpReply<unknown>>;
+  setHasBookedTrail(booked: boolean): void;
+  getImGrayStatus(userId: number): Promise<unknown>;
+  /** The stored poster record decoded (throws when there is none or it is not JSON). */
+  readPosterRecord(): unknown;
+  isPosterClickedToday(): boolean;
+  hasOpenedApp(): boolean;
+
+  isMounted(): boolean;
+  sleep(ms: number): Promise<void>;
+  now(): number;
+  print(message: string): void;
+  logError(message: unknown): void;
+}
+
+export const userFetchTimeoutMs = 5000;
+export const signedOutDelayMs = 2000;
+export const userFetchFailedReason = '获取用户信息失败';
+
+/**
+ * The start-up after consent, bootstrap and session store: configuration, background
+ * requests, texts, then the first page. Gives null when the page went away meanwhile.
+ */
+export async function runStartUpSequence<U, C>(s: StartUpSteps<U, C>): Promise<FirstRoute | null> {
+  s.print('ConfigController SplashPage 获取国家码和配置');
+  const started = s.now();
+  await s.fetchCountryCodeAndConfig();
+  s.print(`ConfigController SplashPage 获取国家码和配置完成耗时: ${Math.round(s.now() - started)}毫秒`);
+
+  s.startBackgroundRequests();
+  const signedIn = s.isLogin();
+  s.initGlobalEventState(signedIn);
+  if (signedIn) s.updateUserDeviceLanguage();
+  await s.initI18n();
+
+  if (!signedIn) {
+    await s.sleep(signedOutDelayMs);
+    if (!s.isMounted()) return null;
+    return { path: s.hasOpenedApp() ? '/home' : '/guidePage' };
+  }
+  return signedInPath(s);
+}
+
+async function signedInPath<U, C>(s: StartUpSteps<U, C>): Promise<FirstRoute | null> {
+  const user = await s.getUserInfo(userFetchTimeoutMs);
+  // A 200 without a record is as much a failure as any other code: without it the
+  // children cannot be asked for, so it signs out and the start goes on.
+  if (user.code !== 200 || user.data == null) {
+    s.removeLoginInfo(user.message || userFetchFailedReason);
+  } else {
+    await s.cacheUserInfo(user.data);
+    s.defineHasLoggedInBefore();
+    const children = await s.getChildren(s.userId(), userFetchTimeoutMs);
+    if (children.code === 200 && s.isMounted()) {
+      await s.updateChildUser(children.data);
+      if (!children.data || children.data.length === 0) {
+        await s.clearCurrentChild();
+        s.setPendingAddChild();
+        return s.isMounted() ? { path: '/addchild', args: {} } : null;
+      }
+      try {
+        const booked = await s.regNotSchedule(s.userId(), s.currentChildId());
+        const data = booked.data ?? false;
+        if (typeof data !== 'boolean') throw new TypeError(`regNotSchedule data is not a bool: ${JSON.stringify(data)}`);
+        s.setHasBookedTrail(data);
+      } catch (e) {
+        s.logError(e);
+      }
+    }
+  }
+
+  const id = s.userId();
+  if (id) {
+    try {
+      await s.getImGrayStatus(id);
+    } catch {}
+  }
+
+  if (!s.isMounted()) return null;
+  try {
+    const record = s.readPosterRecord() as Record<string, unknown> | null;
+    const show = record?.isShowOpenPage;
+    if (typeof show !== 'boolean') throw new TypeError('isShowOpenPage is not a bool');
+    return { path: show && !s.isPosterClickedToday() ? '/activitysplash' : '/home' };
+  } catch {
+    return { path: '/home' };
+  }
+}
