@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import {
+  JsonKindError,
+  flagOrText,
+  kinds,
+  lenient,
+  listOf,
+  parseIsoTime,
+  parseJson,
+  readObject,
+  toUtcIso,
+  tryFromJson,
+  withDefault,
+  type JsonKind,
+} from './json_reader';
+
+// Each case: a kind, a JSON text for {"k": …}, and the value read or the failure.
+const FAILS = Symbol('fails');
+const cases: [string, JsonKind<unknown>, string, unknown][] = [
+  ['int takes an integer', kinds.int, '12', 12],
+  ['int takes a negative integer', kinds.int, '-3', -3],
+  ['int refuses a whole float', kinds.int, '12.0', FAILS],
+  ['int refuses a whole float in exponent form', kinds.int, '1e3', FAILS],
+  ['int refuses a fraction', kinds.int, '12.5', FAILS],
+  ['int refuses a text of digits', kinds.int, '"12"', FAILS],
+  ['int refuses a flag', kinds.int, 'true', FAILS],
+  ['double takes an integer', kinds.double, '12', 12],
+  ['double takes a whole float', kinds.double, '12.0', 12],
+  ['double takes a fraction', kinds.double, '12.5', 12.5],
+  ['double refuses a text', kinds.double, '"12.5"', FAILS],
+  ['text takes a text', kinds.text, '"abc"', 'abc'],
+  ['text takes the empty text', kinds.text, '""', ''],
+  ['text refuses a number', kinds.text, '12', FAILS],
+  ['text refuses a flag', kinds.text, 'false', FAILS],
+  ['bool takes false', kinds.bool, 'false', false],
+  ['bool refuses 1', kinds.bool, '1', FAILS],
+  ['bool refuses 0', kinds.bool, '0', FAILS],
+  ['bool refuses "true"', kinds.bool, '"true"', FAILS],
+  ['map takes an object', kinds.map, '{"a":1}', { a: 1 }],
+  ['map refuses a list', kinds.map, '[]', FAILS],
+  ['any keeps a list', kinds.any, '[1,"a"]', [1, 'a']],
+  ['int-or-text takes an integer', kinds.intOrIntText, '1024', 1024],
+  ['int-or-text parses a text of digits', kinds.intOrIntText, '"1024"', 1024],
+  ['int-or-text refuses a text that is no integer', kinds.intOrIntText, '"abc"', FAILS],
+  ['int-or-text refuses a whole float', kinds.intOrIntText, '1024.0', FAILS],
+  ['int-or-text refuses a flag', kinds.intOrIntText, 'true', FAILS],
+  ['list of texts', listOf(kinds.text), '["a","b"]', ['a', 'b']],
+  ['list of texts refuses a null element', listOf(kinds.text), '["a",null]', FAILS],
+  ['list of texts refuses a number element', listOf(kinds.text), '["a",1]', FAILS],
+  ['list of ints refuses a whole float element', listOf(kinds.int), '[1,2.0]', FAILS],
+  ['list refuses an object', listOf(kinds.text), '{}', FAILS],
+  ['empty list stays an empty list', listOf(kinds.int), '[]', []],
+  ['default applies to null', withDefault(kinds.int, 1), 'null', 1],
+  ['default keeps a value', withDefault(kinds.int, 1), '2', 2],
+  ['default still refuses a text', withDefault(kinds.int, 1), '"1"', FAILS],
+  ['lenient turns a wrong kind into nothing', lenient(kinds.int), '"12"', undefined],
+  ['tolerant "true" flag: text "true"', flagOrText('true'), '"true"', true],
+  ['tolerant "true" flag: other text', flagOrText('true'), '"1"', false],
+  ['tolerant "false" flag: text "false"', flagOrText('false'), '"false"', false],
+  ['tolerant "false" flag: other text', flagOrText('false'), '"no"', true],
+  ['tolerant flag ignores a number', flagOrText('true'), '1', undefined],
+  ['tolerant flag takes a flag', flagOrText('false'), 'false', false],
+];
+
+describe('kind rules', () => {
+  it.each(cases)('%s', (_name, kind, literal, want) => {
+    const holder = parseJson(`{"k": ${literal}}`) as object;
+    if (want === FAILS) {
+      expect(() => kind.read(holder, 'k')).toThrow(JsonKindError);
+    } else {
+      expect(kind.read(holder, 'k')).toEqual(want);
+    }
+  });
+
+  it.each([kinds.int, kinds.text, kinds.bool, kinds.time, listOf(kinds.int)])('absent and null read as nothing', (kind) => {
+    expect(kind.read({}, 'k')).toBeUndefined();
+    expect(kind.read({ k: null }, 'k')).toBeUndefined();
+  });
+
+  it('a whole number built in code is an integer', () => {
+    expect(kinds.int.read({ k: 12.0 }, 'k')).toBe(12);
+  });
+
+  it('names the key path, not the value, in the error', () => {
+    const inner = (json: unknown) => ({ n: kinds.int.read(json as object, 'n') });
+    const json = parseJson('{"outer": {"n": "secret-13800138000"}}') as Record<string, unknown>;
+    try {
+      readObject(json, 'outer', inner);
+      expect.unreachable();
+    } catch (e) {
+      expect(e).toBeInstanceOf(JsonKindError);
+      expect((e as JsonKindError).path).toBe('outer.n');
+      expect((e as Error).message).not.toContain('13800138000');
+    }
+    const list = listOf(kinds.int);
+    expect(() => list.read({ l: [1, 'x'] }, 'l')).toThrow(expect.objectContaining({ path: 'l[1]' }));
+  });
+
+  it('tryFromJson gives undefined for a refused value and passes other errors', () => {
+    const reader = (json: unknown) => kinds.int.read(json as object, 'n');
+    expect(tryFromJson(reader, { n: 'x' })).toBeUndefined();
+    expect(tryFromJson(reader, { n: 4 })).toBe(4);
+    expect(() => tryFromJson(() => { throw new TypeError('bug'); }, {})).toThrow(TypeError);
+  });
+});
+
+describe('parseJson', () => {
+  it.each([
+    '{"a":1,"b":[1,2,{"c":"x\\"y"}],"d":null,"e":true,"f":-0.5}',
+    '{"a":12.0,"b":[3.00,1e2,"7.0"],"c":{"d":1.5e1}}',
+    '  [ ]  ',
+    '{"__proto__": 1.0, "x": "\\u00e9"}',
+  ])('gives what JSON.parse gives for %s', (text) => {
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+  });
+
+  it('marks a whole float only where it was written, not in texts or after a duplicate key', () => {
+    const v = parseJson('{"a":"12.0","b":12,"c":[2.0, 3],"d":1.0,"d":4}') as Record<string, unknown>;
+    expect(kinds.int.read(v, 'b')).toBe(12);
+    expect(kinds.int.read(v, 'd')).toBe(4);
+    expect(() => kinds.int.read(v.c as object, 0)).toThrow(JsonKindError);
+    expect(kinds.int.read(v.c as object, 1)).toBe(3);
+  });
+
+  it.each(['{"a":1.0', '{"a":1.0,}', '[1.0 2]', '{"a":01.0}', '{"a":1.0} x'])('throws SyntaxError for %s', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('times', () => {
+  it.each([
+    ['2024-03-05T09:30:00Z', '2024-03-05T09:30:00.000Z'],
+    ['2024-03-05T09:30:00.123456Z', '2024-03-05T09:30:00.123Z'],
+    ['2024-03-05T17:30:00+08:00', '2024-03-05T09:30:00.000Z'],
+    ['2024-03-05 17:30+0800', '2024-03-05T09:30:00.000Z'],
+    ['2024-03-05T04:00:00-05', '2024-03-05T09:00:00.000Z'],
+  ])('%s is the instant %s', (text, utc) => {
+    expect(toUtcIso(parseIsoTime(text))).toBe(utc);
+  });
+
+  it.each([
+    ['2024-03-05 17:30:00', [2024, 2, 5, 17, 30, 0]],
+    ['2024-03-05T17:30', [2024, 2, 5, 17, 30, 0]],
+    ['2024-03-05', [2024, 2, 5, 0, 0, 0]],
+  ])('%s without zone is local time', (text, [y, mo, d, h, mi, s]) => {
+    expect(parseIsoTime(text)?.getTime()).toBe(new Date(y, mo, d, h, mi, s).getTime());
+  });
+
+  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2024-03-05T25:00', '2024-03-05T09:30:00+25:00', '05/03/2024'])(
+    '%j is no date',
+    (text) => {
+      expect(parseIsoTime(text)).toBeUndefined();
+      expect(() => kinds.time.read({ t: text }, 't')).toThrow(JsonKindError);
+    },
+  );
+
+  it('a time key refuses a number', () => {
+    expect(() => kinds.time.read({ t: 1709631000000 }, 't')).toThrow(JsonKindError);
+  });
+});
