@@ -474,7 +474,6 @@ export type RecordInit<T> = Partial<Pick<T, FieldKeys<T>>>;
 export type RecordSchema<T, K extends FieldKeys<T> = FieldKeys<T>> = { [P in K]-?: JsonKind<NonNullable<T[P]>> };
 
 // Schemas are checked against their record where they are declared (RecordSchema<T>).
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnySchema = Readonly<Record<string, JsonKind<any>>>;
 
 /** Reads every schema key of `json` into `target`; throws before anything is returned on a refused value. */
