@@ -21,7 +21,7 @@ function fake(over: Partial<StartUpSteps<User, Child>> & { login?: boolean; open
   const clock = { t: 1000 };
   const state: Fake['state'] = { userId: 0, pendingAddChild: false, mounted: true };
   const login = over.login ?? true;
-  const note = (name: string) => calls.push(name);
+  const note = (name: string): void => void calls.push(name);
   const steps: StartUpSteps<User, Child> = {
     fetchCountryCodeAndConfig: async () => {
       note('config');

@@ -1,0 +1,38 @@
+export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
+
+const lockTypes: Record<DeviceOrientation, string> = {
+  portraitUp: 'portrait-primary',
+  landscapeLeft: 'landscape-primary',
+  portraitDown: 'portrait-secondary',
+  landscapeRight: 'landscape-secondary',
+};
+
+interface LockableOrientation {
+  lock?(type: string): Promise<void>;
+}
+
+function orientation(): LockableOrientation | undefined {
+  return typeof screen === 'undefined' ? undefined : (screen.orientation as unknown as LockableOrientation | undefined);
+}
+
+// Most browsers refuse a lock outside full screen or an installed app; that refusal is
+// the normal case on the web, so it is swallowed and the page simply follows the device.
+async function lock(type: string): Promise<void> {
+  const o = orientation();
+  if (typeof o?.lock !== 'function') return;
+  try {
+    await o.lock(type);
+  } catch {}
+}
+
+export class OrvaOrientationHelper {
+  /** Allows all four orientations (portrait up, landscape left, portrait down, landscape right). */
+  static setPreferredOrientations(): Promise<void> {
+    return lock('any');
+  }
+
+  /** Keeps the screen in the one orientation given. */
+  static forceOrientation(o: DeviceOrientation): Promise<void> {
+    return lock(lockTypes[o]);
+  }
+}
