@@ -1,1 +1,15 @@
-export {};
+export { OrvaApi } from './orva_api.ts';
+export { ApiResponse } from './api_response.ts';
+export { ApiConfig, type ComposedOptions } from './api_config.ts';
+export { BaseApiConfig, type BaseApiConfigInit } from './base_api_config.ts';
+export type { ApiRequest, FromJson } from './api_request.ts';
+export { RequestMethod, requestMethodText } from './request_method.ts';
+export { HeaderMap, type HeaderValue } from './header_map.ts';
+export { RequestOptions, OrvaHttpError, joinUrl, appendQuery, type OrvaResponse, type OrvaErrorType, type QueryParams } from './request_options.ts';
+export type { OrvaInterceptor } from './interceptor.ts';
+export { HeadersInterceptor, type DeviceInfo, type DeviceInfoProvider } from './headers_interceptor.ts';
+export { ApiLogInterceptor } from './api_log_interceptor.ts';
+export { CacheManager } from './cache_manager.ts';
+export { CommonResult } from './common_result.ts';
+export { LoadingUtils } from './loading_utils.ts';
+export { REDACTED, redactJson, redactHeader, redactUri, isSecretKey } from './redact.ts';
