@@ -1,0 +1,97 @@
+import { asJsonMap, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+
+/** Upload rule for one kind of homework file. */
+export class HomeWorkConfig {
+  /** 1 worksheets (PDF files), 2 pictures. */
+  fileType?: number;
+  fileSpecies?: string;
+  /** Most files of this kind in one homework. */
+  fileAmount?: number;
+  /** Largest size of one file, counted in `unit`. */
+  singleSize?: number;
+  unit?: string;
+
+  constructor(init: RecordInit<HomeWorkConfig> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): HomeWorkConfig {
+    return readRecord(json, homeWorkSchema, new HomeWorkConfig());
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(this, homeWorkSchema);
+  }
+}
+
+const homeWorkSchema: RecordSchema<HomeWorkConfig> = {
+  fileType: kinds.int,
+  fileSpecies: kinds.text,
+  fileAmount: kinds.int,
+  singleSize: kinds.int,
+  unit: kinds.text,
+};
+
+const rulesKind = listOf(recordKind(HomeWorkConfig.fromJson, (c) => c.toJson()));
+const extensionsKind = listOf(kinds.text);
+
+/** The configuration the service returns for this client. */
+export class ClientConfig {
+  homeWorkConfig?: HomeWorkConfig[];
+  /** Accepted file-name extensions, each with its leading dot. */
+  homeworkFileType?: string[];
+  uploadUrl?: string;
+  submitPdfHomeworkUrl?: string;
+  saveOnlineHomeworkUrl?: string;
+  submitOnlineHomeworkUrl?: string;
+
+  constructor(init: RecordInit<ClientConfig> = {}) {
+    Object.assign(this, init);
+  }
+
+  /**
+   * Without "homeWorkConfig" nothing else is read, addresses included: the service sends the
+   * other keys only together with the rules.
+   */
+  static fromJson(json: unknown): ClientConfig {
+    const map = asJsonMap(json);
+    const config = new ClientConfig();
+    const rules = rulesKind.read(map, 'homeWorkConfig');
+    if (rules === undefined) return config;
+    config.homeWorkConfig = rules;
+    config.homeworkFileType = extensionsKind.read(map, 'homeworkFileType');
+    readRecord(map, addressSchema, config);
+    return config;
+  }
+
+  /** The two lists only when they have a value; the four addresses always. */
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    if (this.homeWorkConfig !== undefined) out.homeWorkConfig = rulesKind.write(this.homeWorkConfig);
+    if (this.homeworkFileType !== undefined) out.homeworkFileType = [...this.homeworkFileType];
+    return { ...out, ...writeRecord(this, addressSchema) };
+  }
+
+  /** What the app uses while the service has never sent a configuration. */
+  static builtIn(): ClientConfig {
+    return ClientConfig.fromJson(builtInClientConfigJson());
+  }
+}
+
+const addressSchema: RecordSchema<ClientConfig, 'uploadUrl' | 'submitPdfHomeworkUrl' | 'saveOnlineHomeworkUrl' | 'submitOnlineHomeworkUrl'> = {
+  uploadUrl: kinds.text,
+  submitPdfHomeworkUrl: kinds.text,
+  saveOnlineHomeworkUrl: kinds.text,
+  submitOnlineHomeworkUrl: kinds.text,
+};
+
+/** The built-in configuration as the service would send it (a fresh object each call). */
+export function builtInClientConfigJson(): JsonMap {
+  return {
+    homeWorkConfig: [
+      { fileType: 1, fileSpecies: 'pdf', fileAmount: 1, singleSize: 20, unit: 'M' },
+      { fileType: 2, fileSpecies: 'picture', fileAmount: 20, singleSize: 0, unit: 'M' },
+    ],
+    homeworkFileType: ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.pdf'],
+  };
+}
