@@ -1,0 +1,119 @@
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath, phone } from '../../e2e/support/stack.ts';
+
+/** Start-up figures are taken on a CPU this many times slower than the machine's, like a mid-range phone. */
+export const CPU_THROTTLING_RATE = 4;
+
+export interface NavigationOptions {
+  /** CDP CPU throttling; 1 turns it off. */
+  cpuThrottlingRate?: number;
+  timeoutMs?: number;
+  /** Context options over the phone profile of the browser tests. */
+  context?: BrowserContextOptions;
+}
+
+let shared: Promise<Browser> | undefined;
+
+/** One headless Chromium for the whole bench run, launched on first use. */
+export function benchBrowser(): Promise<Browser> {
+  shared ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  return shared;
+}
+
+export async function closeBenchBrowser(): Promise<void> {
+  if (!shared) return;
+  const b = await shared;
+  shared = undefined;
+  await b.close();
+}
+
+/**
+ * Opens `url` in a fresh profile (cold HTTP cache) with the CPU throttled, runs `measure` in
+ * the page and returns its figure. Throttling is set on the page before it navigates, so the
+ * page's own scripts run throttled from their first byte.
+ */
+async function inFreshPage(url: string, opts: NavigationOptions, prepare: (page: Page) => Promise<void>, measure: (page: Page) => Promise<number>) {
+  const browser = await benchBrowser();
+  const context = await browser.newContext({ ...phone, ...opts.context });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(opts.timeoutMs ?? 30_000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuThrottlingRate ?? CPU_THROTTLING_RATE });
+    await prepare(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from navigation start to the first contentful paint. */
+export function measureFirstContentfulPaint(url: string, opts: NavigationOptions = {}): Promise<number> {
+  return inFreshPage(
+    url,
+    opts,
+    async () => {},
+    (page) =>
+      page.evaluate(`new Promise((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+          if (fcp) {
+            observer.disconnect();
+            resolve(fcp.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      })`) as Promise<number>,
+  );
+}
+
+/**
+ * Milliseconds from navigation start until an element matching `until` (a CSS selector) is in
+ * the document, e.g. `measureNavigation(app.url + '/', '[data-testid="splash.page"]')`.
+ * The moment is taken inside the page when the element is inserted, not when the test notices it.
+ */
+export function measureNavigation(url: string, until: string, opts: NavigationOptions = {}): Promise<number> {
+  return inFreshPage(
+    url,
+    opts,
+    async (page) => {
+      // A string, not a function: tsx's name helpers inside a serialised function don't exist in the page.
+      await page.addInitScript({
+        content: `(() => {
+          const selector = ${JSON.stringify(until)};
+          const observer = new MutationObserver(() => check());
+          function check() {
+            if (window.__benchReached === undefined && document.querySelector(selector)) {
+              window.__benchReached = performance.now();
+              observer.disconnect();
+            }
+          }
+          observer.observe(document, { childList: true, subtree: true, attributes: true });
+          check();
+        })();`,
+      });
+    },
+    async (page) => {
+      const handle = await page.waitForFunction(() => (window as unknown as { __benchReached?: number }).__benchReached);
+      return (await handle.jsonValue()) as number;
+    },
+  );
+}
+
+export function median(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/**
+ * Runs each named measurement `runs` times, interleaved so that drift in the machine's load
+ * falls on all of them alike, after one discarded warm-up round.
+ */
+export async function sampleInterleaved<K extends string>(runs: number, measures: Record<K, () => Promise<number>>): Promise<Record<K, number[]>> {
+  const names = Object.keys(measures) as K[];
+  const out = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
+  for (const n of names) await measures[n]();
+  for (let i = 0; i < runs; i++) for (const n of names) out[n].push(await measures[n]());
+  return out;
+}
