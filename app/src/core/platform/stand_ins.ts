@@ -1,0 +1,22 @@
+import { isNativePlatform } from 'ov_platform';
+import { hatchLoganWeb } from 'orvane_plugin_logan';
+import { BackToDesktopWeb } from './back_to_desktop_web.ts';
+import { DeviceInfoWeb } from './device_info_web.ts';
+
+/** The browser stand-ins, kept so tests and developer tools can look at their calls. */
+export const browserStandIns = {
+  deviceInfo: new DeviceInfoWeb(),
+  backToDesktop: new BackToDesktopWeb(),
+  hatchLogan: hatchLoganWeb,
+};
+
+/**
+ * Registers the stand-ins of every native channel the app calls. On a phone the native
+ * plugins answer, so nothing is registered there.
+ */
+export function registerBrowserStandIns(): void {
+  if (isNativePlatform()) return;
+  browserStandIns.deviceInfo.register();
+  browserStandIns.backToDesktop.register();
+  browserStandIns.hatchLogan.register();
+}
