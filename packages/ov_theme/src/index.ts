@@ -1,1 +1,11 @@
-export {};
+export * from './utils/adapt_utils.ts';
+export * from './color/ov_color.ts';
+export * from './color/ov_tt_color_type.ts';
+export * from './color/ov_theme_color_tool.ts';
+export * from './size/ov_tt_size_type.ts';
+export * from './size/ov_theme_size_tool.ts';
+export * from './font/font.ts';
+export * from './font/ov_theme_font_tool.ts';
+export * from './image/ov_theme_image_tool.tsx';
+export * from './theme/ov_theme_model.ts';
+export * from './theme/ov_theme_tool.ts';
