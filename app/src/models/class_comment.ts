@@ -1,7 +1,7 @@
-import { kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** Link to a lesson's class report. */
-export class ClassComment {
+export class ClassComment extends JsonRecord {
   id?: number;
   virtualclassId?: number;
   /** Class-report page; the history screen appends the lesson's parameters. */
@@ -11,6 +11,7 @@ export class ClassComment {
   classReportType?: number;
 
   constructor(init: RecordInit<ClassComment> = {}) {
+    super();
     Object.assign(this, init);
   }
 

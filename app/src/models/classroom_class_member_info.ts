@@ -1,7 +1,7 @@
-import { kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** One member of a class: the child and the staff contacts who look after it. */
-export class ClassroomClassMemberInfo {
+export class ClassroomClassMemberInfo extends JsonRecord {
   virtualclassId?: number;
   classId?: number;
   studentUserId?: number;
@@ -21,6 +21,7 @@ export class ClassroomClassMemberInfo {
   createTime?: Date;
 
   constructor(init: RecordInit<ClassroomClassMemberInfo> = {}) {
+    super();
     Object.assign(this, init);
   }
 

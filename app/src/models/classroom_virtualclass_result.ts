@@ -1,10 +1,10 @@
-import { kinds, listOf, readRecord, recordKind, withDefault, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, listOf, readRecord, recordKind, withDefault, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 import { ClassComment } from './class_comment';
 import { ClassroomClassMemberInfo } from './classroom_class_member_info';
 import { ScheduleFlashCardInfo } from './schedule_flash_card_info';
 
 /** One lesson (virtual class) of a child, as the schedule service lists it. */
-export class ClassroomVirtualclassResult {
+export class ClassroomVirtualclassResult extends JsonRecord {
   virtualclassId?: number;
   startTime?: Date;
   endTime?: Date;
@@ -86,6 +86,7 @@ export class ClassroomVirtualclassResult {
   isShowMathReport?: number;
 
   constructor(init: RecordInit<ClassroomVirtualclassResult> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,7 +1,7 @@
-import { asJsonMap, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, asJsonMap, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** Upload rule for one kind of homework file. */
-export class HomeWorkConfig {
+export class HomeWorkConfig extends JsonRecord {
   /** 1 worksheets (PDF files), 2 pictures. */
   fileType?: number;
   fileSpecies?: string;
@@ -12,6 +12,7 @@ export class HomeWorkConfig {
   unit?: string;
 
   constructor(init: RecordInit<HomeWorkConfig> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -36,7 +37,7 @@ const rulesKind = listOf(recordKind(HomeWorkConfig.fromJson, (c) => c.toJson()))
 const extensionsKind = listOf(kinds.text);
 
 /** The configuration the service returns for this client. */
-export class ClientConfig {
+export class ClientConfig extends JsonRecord {
   homeWorkConfig?: HomeWorkConfig[];
   /** Accepted file-name extensions, each with its leading dot. */
   homeworkFileType?: string[];
@@ -46,6 +47,7 @@ export class ClientConfig {
   submitOnlineHomeworkUrl?: string;
 
   constructor(init: RecordInit<ClientConfig> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,7 +1,7 @@
-import { kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** The country of the device's network address. */
-export class CountryInfo {
+export class CountryInfo extends JsonRecord {
   geonameId?: number;
   isoCode?: string;
   enName?: string;
@@ -10,6 +10,7 @@ export class CountryInfo {
   defaultCurrency?: string;
 
   constructor(init: RecordInit<CountryInfo> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -496,3 +496,15 @@ export function writeRecord(record: object, schema: AnySchema): JsonMap {
   }
   return out;
 }
+
+/**
+ * Base of records with a writer: JSON.stringify (and so the preferences and any generic encoder)
+ * goes through the record's own `toJson`, nested records included.
+ */
+export abstract class JsonRecord {
+  abstract toJson(): JsonMap;
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}

@@ -1,7 +1,7 @@
-import { kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** The mascot entry floating on the home screen. */
-export class NuvikInfo {
+export class NuvikInfo extends JsonRecord {
   linkId?: string;
   title?: string;
   /** Large mascot animation, played by the home screen. */
@@ -14,6 +14,7 @@ export class NuvikInfo {
   campaignCode?: string;
 
   constructor(init: RecordInit<NuvikInfo> = {}) {
+    super();
     Object.assign(this, init);
   }
 

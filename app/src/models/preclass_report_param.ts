@@ -1,4 +1,4 @@
-import type { JsonMap } from './json_reader';
+import { JsonRecord, type JsonMap } from './json_reader';
 
 export interface PreClassReportParamInit {
   lessonId?: number;
@@ -12,7 +12,7 @@ export interface PreClassReportParamInit {
 }
 
 /** Report of a parent opening a lesson's courseware before the lesson. Writer only. */
-export class PreClassReportParam {
+export class PreClassReportParam extends JsonRecord {
   lessonId?: number;
   readonly app = 1;
   appVersion?: string;
@@ -25,6 +25,7 @@ export class PreClassReportParam {
   resourceId?: number;
 
   constructor(init: PreClassReportParamInit = {}, now: () => number = Date.now) {
+    super();
     this.lessonId = init.lessonId;
     this.appVersion = init.appVersion;
     this.lessonName = init.lessonName;

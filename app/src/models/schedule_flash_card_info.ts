@@ -1,12 +1,13 @@
-import { JsonKindError, asJsonMap, kinds, type JsonMap } from './json_reader';
+import { JsonRecord, JsonKindError, asJsonMap, kinds, type JsonMap } from './json_reader';
 
 /** A lesson's preview flash-card link. `appId` and `encodeParams` are required on reading. */
-export class ScheduleFlashCardInfo {
+export class ScheduleFlashCardInfo extends JsonRecord {
   appId: number;
   encodeParams: string;
   redirectUrl?: string;
 
   constructor(init: { appId: number; encodeParams: string; redirectUrl?: string }) {
+    super();
     this.appId = init.appId;
     this.encodeParams = init.encodeParams;
     this.redirectUrl = init.redirectUrl;

@@ -1,13 +1,14 @@
-import { kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** One member of a small class in the timetable's class detail. */
-export class StudentInfoResult {
+export class StudentInfoResult extends JsonRecord {
   age?: number;
   gender?: number;
   /** The member's user id. */
   studentUserId?: number;
 
   constructor(init: RecordInit<StudentInfoResult> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,13 +1,14 @@
-import { kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** The calendar campaign's unread tip. */
-export class UnreadInfo {
+export class UnreadInfo extends JsonRecord {
   finishedTask?: boolean;
   /** The service's text, unchanged (not parsed as a time). */
   cycleStartTime?: string;
   cycleEndTime?: string;
 
   constructor(init: RecordInit<UnreadInfo> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,4 +1,4 @@
-import { toUtcIso, type JsonMap } from './json_reader';
+import { JsonRecord, toUtcIso, type JsonMap } from './json_reader';
 
 export interface UserChildAddParamInit {
   parentUserId?: number;
@@ -12,7 +12,7 @@ export interface UserChildAddParamInit {
 }
 
 /** Body of adding a child. Writer only; the forms refuse to send without a birthday. */
-export class UserChildAddParam {
+export class UserChildAddParam extends JsonRecord {
   parentUserId?: number;
   avatar?: string;
   realName?: string;
@@ -24,6 +24,7 @@ export class UserChildAddParam {
   business?: unknown;
 
   constructor(init: UserChildAddParamInit) {
+    super();
     this.parentUserId = init.parentUserId;
     this.avatar = init.avatar;
     this.realName = init.realName;

@@ -1,4 +1,4 @@
-import { toUtcIso, type JsonMap } from './json_reader';
+import { JsonRecord, toUtcIso, type JsonMap } from './json_reader';
 
 export interface UserChildUpdateParamInit {
   parentUserId?: number;
@@ -10,7 +10,7 @@ export interface UserChildUpdateParamInit {
 }
 
 /** Body of editing a child. Writer only. */
-export class UserChildUpdateParam {
+export class UserChildUpdateParam extends JsonRecord {
   parentUserId?: number;
   /** The child being edited. */
   userId?: number;
@@ -20,6 +20,7 @@ export class UserChildUpdateParam {
   birthday: Date;
 
   constructor(init: UserChildUpdateParamInit) {
+    super();
     this.parentUserId = init.parentUserId;
     this.userId = init.userId;
     this.avatar = init.avatar;

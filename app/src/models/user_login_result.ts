@@ -1,8 +1,8 @@
-import { asJsonMap, kinds, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, asJsonMap, kinds, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 import { UserParentInfo } from './user_parent_info';
 
 /** The user-info reply (and a web page's sign-in message): the parent plus three account values. */
-export class UserInfo {
+export class UserInfo extends JsonRecord {
   userParentInfo?: UserParentInfo;
   /** 1: a paying customer. */
   isPayUser?: number;
@@ -15,6 +15,7 @@ export class UserInfo {
   isEnSubject?: boolean;
 
   constructor(init: RecordInit<UserInfo> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,7 +1,7 @@
-import { kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** The parent's account, as the user-info reply carries it and the session store keeps it. */
-export class UserParentInfo {
+export class UserParentInfo extends JsonRecord {
   id?: number;
   role?: number;
   username?: string;
@@ -53,6 +53,7 @@ export class UserParentInfo {
   hasBookedTrail?: boolean;
 
   constructor(init: RecordInit<UserParentInfo> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -55,6 +55,13 @@ describe('UserInfo', () => {
     expect(info.isEnSubject).toBe(true);
   });
 
+  it('JSON.stringify goes through the writers, nested parent included', () => {
+    const info = new UserInfo({ userParentInfo: new UserParentInfo({ id: 3, loginTime: new Date(Date.UTC(2024, 2, 5, 9, 30)) }) });
+    const text = JSON.stringify(info);
+    expect(JSON.parse(text).userParentInfo.loginTime).toBe('2024-03-05T09:30:00.000Z');
+    expect(UserInfo.fromJson(parseJson(text))).toEqual(info);
+  });
+
   it('checks "showGuide" without keeping it', () => {
     expect(UserInfo.fromJson({ showGuide: true, isPayUser: 1 })).toEqual(UserInfo.fromJson({ isPayUser: 1 }));
     expect(() => UserInfo.fromJson({ showGuide: 1 })).toThrow(JsonKindError);

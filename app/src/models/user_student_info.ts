@@ -1,12 +1,13 @@
-import { kinds, listOf, missingWrittenAs, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, listOf, missingWrittenAs, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
 /** One product of a child. */
-export class ProductInfo {
+export class ProductInfo extends JsonRecord {
   /** The service sends it as an integer or as a text holding one. */
   id?: number;
   duration?: number;
 
   constructor(init: RecordInit<ProductInfo> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -33,7 +34,7 @@ export function productInfoToJson(record: ProductInfo): JsonMap {
 }
 
 /** One child of the signed-in parent. */
-export class UserStudentInfo {
+export class UserStudentInfo extends JsonRecord {
   /** The service sends it as an integer or as a text holding one. */
   id?: number;
   role?: number;
@@ -62,6 +63,7 @@ export class UserStudentInfo {
   productList?: ProductInfo[];
 
   constructor(init: RecordInit<UserStudentInfo> = {}) {
+    super();
     Object.assign(this, init);
   }
 
