@@ -1,0 +1,107 @@
+/**
+ * The slice of the browser history the navigator needs. Entries carry the depth of the
+ * navigator stack they stand for; the address bar is never changed, so route arguments
+ * (tokens in web links among them) never show up in a URL.
+ */
+export interface HistoryAdapter {
+  /** Depth of the entry the browser is on now (0 for the navigator's base entry). */
+  readonly index: number;
+  /** Marks the current entry as the navigator's base entry. */
+  reset(): void;
+  push(index: number): void;
+  /** Moves by delta entries; completes later, through the listener, as the browser does. */
+  go(delta: number): void;
+  /** Called with the depth of the entry reached after a back or forward move. */
+  listen(fn: (index: number) => void): () => void;
+}
+
+const KEY = '__ovNav';
+
+export function createBrowserHistoryAdapter(win: Window = window): HistoryAdapter {
+  const session = Math.random().toString(36).slice(2);
+  let index = 0;
+  const read = (state: unknown): number => {
+    const s = state as Record<string, unknown> | null;
+    const v = s?.[KEY] as { s: string; i: number } | undefined;
+    return v && v.s === session && typeof v.i === 'number' ? v.i : 0;
+  };
+  const stamp = (i: number) => ({ ...(win.history.state ?? {}), [KEY]: { s: session, i } });
+  return {
+    get index() {
+      return index;
+    },
+    reset() {
+      index = 0;
+      win.history.replaceState(stamp(0), '');
+    },
+    push(i) {
+      index = i;
+      win.history.pushState({ [KEY]: { s: session, i } }, '');
+    },
+    go(delta) {
+      win.history.go(delta);
+    },
+    listen(fn) {
+      const onPop = (e: PopStateEvent) => {
+        index = read(e.state);
+        fn(index);
+      };
+      win.addEventListener('popstate', onPop);
+      return () => win.removeEventListener('popstate', onPop);
+    },
+  };
+}
+
+/** An in-memory history for tests: `back()` is the user pressing the back button. */
+export interface MemoryHistory extends HistoryAdapter {
+  readonly length: number;
+  back(): void;
+  /** Lets pending moves land, as the browser does on its next task. */
+  flush(): void;
+}
+
+export function createMemoryHistoryAdapter(): MemoryHistory {
+  let entries = [0];
+  let index = 0;
+  const listeners = new Set<(i: number) => void>();
+  const pending: number[] = [];
+  const land = () => {
+    while (pending.length) {
+      const delta = pending.shift()!;
+      const next = Math.max(0, Math.min(entries.length - 1, index + delta));
+      if (next === index) continue;
+      index = next;
+      for (const fn of [...listeners]) fn(entries[index]!);
+    }
+  };
+  return {
+    get index() {
+      return entries[index]!;
+    },
+    get length() {
+      return entries.length;
+    },
+    reset() {
+      entries = [0];
+      index = 0;
+    },
+    push(i) {
+      entries = entries.slice(0, index + 1);
+      entries.push(i);
+      index = entries.length - 1;
+    },
+    go(delta) {
+      pending.push(delta);
+      queueMicrotask(land);
+    },
+    back() {
+      pending.push(-1);
+      land();
+    },
+    flush: land,
+    listen(fn) {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+  };
+}

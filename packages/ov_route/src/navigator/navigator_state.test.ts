@@ -1,0 +1,129 @@
+import { describe, expect, test } from 'vitest';
+import { createMemoryHistoryAdapter } from './history_adapter.ts';
+import { NavigatorState } from './navigator_state.ts';
+import { OvPageRoute, noTransition, type OvRoute } from './route.ts';
+
+const page = (name: string, builder: () => unknown = () => name) =>
+  new OvPageRoute({ settings: { name }, builder: builder as () => null, transition: noTransition });
+
+function nav(...names: string[]) {
+  const n = new NavigatorState({ onGenerateRoute: (s) => page(s.name!) });
+  n.setInitialRoute(page(names[0] ?? '/home'));
+  for (const name of names.slice(1)) void n.push(page(name));
+  return n;
+}
+const names = (n: NavigatorState) => n.routes.map((r) => r.name);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('stack operations', () => {
+  test('awaiting a pushed page gives the value it popped with', async () => {
+    const n = nav('/home');
+    const result = n.pushNamed<string>('/teacherSearchPage');
+    n.pop('Ms Li');
+    await expect(result).resolves.toBe('Ms Li');
+    expect(names(n)).toEqual(['/home']);
+  });
+
+  test.each([
+    ['pushReplacement swaps the top', (n: NavigatorState) => n.pushReplacement(page('/c')), ['/home', '/a', '/c']],
+    ['pushAndRemoveUntil keeps the named route', (n: NavigatorState) => n.pushAndRemoveUntil(page('/c'), '/home'), ['/home', '/c']],
+    ['pushAndRemoveUntil without a match clears all', (n: NavigatorState) => n.pushAndRemoveUntil(page('/c'), '/none'), ['/c']],
+    ['popUntil stops at the named route', (n: NavigatorState) => n.popUntil('/a'), ['/home', '/a']],
+    ['popUntil without a match keeps the first route', (n: NavigatorState) => n.popUntil('/none'), ['/home']],
+  ])('%s', async (_label, op, expected) => {
+    const n = nav('/home', '/a', '/b');
+    const b = n.currentRoute!;
+    void op(n);
+    expect(names(n)).toEqual(expected);
+    if (!expected.includes('/b')) await expect(b.popped).resolves.toBeUndefined();
+  });
+
+  test('the first route is never popped', () => {
+    const n = nav('/home');
+    expect(n.pop()).toBe(false);
+    expect(names(n)).toEqual(['/home']);
+  });
+
+  test('a popped route is released: its page tree is dropped and its disposers run', () => {
+    const n = nav('/home');
+    const r = page('/a', () => ({ big: new Array(10).fill(0) }));
+    let closed = 0;
+    r.onDispose(() => closed++);
+    void n.push(r);
+    expect(r.content).not.toBeNull();
+    n.pop();
+    expect(closed).toBe(1);
+    expect(r.content).toBeNull();
+    expect(n.mounted).not.toContain(r);
+  });
+
+  test('a builder that throws gives the route an error, not the caller', async () => {
+    const n = nav('/home');
+    const r = page('/bad', () => {
+      throw new TypeError('boom');
+    });
+    const p = n.push(r);
+    expect(r.buildError).toBeInstanceOf(TypeError);
+    n.pop(1);
+    await expect(p).resolves.toBe(1);
+  });
+
+  test('pages below the top stay mounted but only the top is visible once settled', () => {
+    const n = nav('/home', '/a', '/b');
+    expect(n.mounted.map((r) => r.name)).toEqual(['/home', '/a', '/b']);
+    expect([...n.visibleRoutes()].map((r) => r.name)).toEqual(['/b']);
+    void n.showModalBottomSheet(() => null);
+    expect([...n.visibleRoutes()].map((r) => r.name)).toEqual([null, '/b']);
+  });
+});
+
+describe('back handlers', () => {
+  test('a handler returning true keeps the page; false lets it pop', async () => {
+    const n = nav('/home', '/a');
+    let keep = true;
+    let asked = 0;
+    n.currentRoute!.addBackHandler(() => (asked++, keep));
+    expect(await n.maybePop()).toBe(false);
+    expect(names(n)).toEqual(['/home', '/a']);
+    keep = false;
+    expect(await n.maybePop()).toBe(true);
+    expect(names(n)).toEqual(['/home']);
+    expect(asked).toBe(2);
+  });
+});
+
+describe('browser history', () => {
+  test('the history depth follows the stack, and the back button pops the top page', async () => {
+    const h = createMemoryHistoryAdapter();
+    const n = nav('/home');
+    n.attachHistory(h);
+    void n.pushNamed('/a');
+    const b = n.pushNamed('/b');
+    expect(h.index).toBe(2);
+    h.back();
+    await settle();
+    expect(names(n)).toEqual(['/home', '/a']);
+    await expect(b).resolves.toBeUndefined();
+    expect(h.index).toBe(1);
+    n.popUntil('/home');
+    await settle();
+    expect(h.index).toBe(0);
+  });
+
+  test('a page that holds back keeps its history entry', async () => {
+    const h = createMemoryHistoryAdapter();
+    const n = nav('/home');
+    n.attachHistory(h);
+    void n.pushNamed('/a');
+    const top: OvRoute = n.currentRoute!;
+    top.addBackHandler(() => true);
+    h.back();
+    await settle();
+    expect(names(n)).toEqual(['/home', '/a']);
+    expect(h.index).toBe(1);
+    // and a second press is asked again rather than leaving the app
+    h.back();
+    await settle();
+    expect(names(n)).toEqual(['/home', '/a']);
+  });
+});

@@ -1,0 +1,354 @@
+import type { ReactNode } from 'react';
+import type { HistoryAdapter } from './history_adapter.ts';
+import {
+  OvDialogRoute,
+  OvModalSheetRoute,
+  type DialogOptions,
+  type ModalSheetOptions,
+  type OvRoute,
+  type RouteSettings,
+} from './route.ts';
+
+/** Told about every change of the stack, in the order the changes happen. */
+export interface NavigatorObserver {
+  didPush?(route: OvRoute, previous: OvRoute | null): void;
+  didPop?(route: OvRoute, previous: OvRoute | null): void;
+  didRemove?(route: OvRoute, previous: OvRoute | null): void;
+  didReplace?(route: OvRoute, old: OvRoute | null): void;
+}
+
+/** Makes the route for a named push; null when the name is unknown. */
+export type RouteFactory = (settings: RouteSettings) => OvRoute | null;
+
+/** Which route a `…Until` call stops at: a route name, or a test. */
+export type RoutePredicate = string | ((route: OvRoute) => boolean);
+
+export interface NavigatorOptions {
+  onGenerateRoute?: RouteFactory;
+  /** Used when `onGenerateRoute` gives nothing for a name. */
+  onUnknownRoute?: RouteFactory;
+  observers?: NavigatorObserver[];
+}
+
+const matches = (p: RoutePredicate, r: OvRoute) => (typeof p === 'string' ? r.name === p : p(r));
+
+/**
+ * A stack of routes, as a phone app's navigator keeps it. Pages below the top stay
+ * mounted; a route leaves the view (and releases what its page held) once popped or
+ * removed. The browser history mirrors the stack's depth, so the back button pops.
+ */
+export class NavigatorState {
+  private stack: OvRoute[] = [];
+  /** Everything the view renders, bottom to top: the stack plus routes still animating out. */
+  private shown: OvRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private history: HistoryAdapter | null = null;
+  private unlisten: (() => void) | null = null;
+  private pendingMoves = 0;
+  private readonly options: NavigatorOptions;
+  readonly observers: NavigatorObserver[];
+
+  constructor(options: NavigatorOptions = {}) {
+    this.options = options;
+    this.observers = [...(options.observers ?? [])];
+  }
+
+  // ----- reading
+
+  get routes(): readonly OvRoute[] {
+    return this.stack;
+  }
+
+  get mounted(): readonly OvRoute[] {
+    return this.shown;
+  }
+
+  get currentRoute(): OvRoute | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  // ----- pushing
+
+  /** Puts the first route on an empty stack, without an entrance animation. */
+  setInitialRoute(route: OvRoute): void {
+    if (this.stack.length) return;
+    route.install();
+    route.status = 'active';
+    this.stack.push(route);
+    this.shown.push(route);
+    this.changed();
+  }
+
+  push<T>(route: OvRoute<T>): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    this.install(route);
+    this.stack.push(route);
+    this.shown.push(route);
+    this.notify((o) => o.didPush?.(route, previous));
+    this.changed();
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.routeFor({ name, arguments: args }) as OvRoute<T>);
+  }
+
+  /** The new route takes the place of the top route, which completes with `result`. */
+  pushReplacement<T, R = unknown>(route: OvRoute<T>, result?: R): Promise<T | undefined> {
+    const old = this.stack.pop() ?? null;
+    this.install(route);
+    this.stack.push(route);
+    this.shown.push(route);
+    if (old) {
+      old.complete(result);
+      this.retire(old, route);
+    }
+    this.notify((o) => o.didReplace?.(route, old));
+    this.changed();
+    return route.popped;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushReplacement(this.routeFor({ name, arguments: args }) as OvRoute<T>);
+  }
+
+  /**
+   * Pushes the route, then removes the routes beneath it down to the first one that
+   * matches, which stays; with no match every route beneath goes.
+   */
+  pushAndRemoveUntil<T>(route: OvRoute<T>, until: RoutePredicate): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    this.install(route);
+    const removed: OvRoute[] = [];
+    while (this.stack.length && !matches(until, this.stack[this.stack.length - 1]!)) removed.push(this.stack.pop()!);
+    this.stack.push(route);
+    this.shown.push(route);
+    this.notify((o) => o.didPush?.(route, previous));
+    for (const r of removed) {
+      this.retire(r, route);
+      this.notify((o) => o.didRemove?.(r, route));
+    }
+    this.changed();
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, until: RoutePredicate, args?: unknown): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.routeFor({ name, arguments: args }) as OvRoute<T>, until);
+  }
+
+  // ----- popping
+
+  /** Pops the top route with a result, without asking its back handlers. The first route stays. */
+  pop<R = unknown>(result?: R): boolean {
+    if (!this.canPop()) return false;
+    const route = this.stack.pop()!;
+    route.complete(result);
+    route.status = 'exiting';
+    this.releaseCoveredBy(route);
+    if (route.transition.kind === 'none') {
+      this.shown = this.shown.filter((r) => r !== route);
+      route.dispose();
+    }
+    this.notify((o) => o.didPop?.(route, this.currentRoute));
+    this.changed();
+    return true;
+  }
+
+  /** Pops the top route unless one of its back handlers keeps it. True when it popped. */
+  async maybePop<R = unknown>(result?: R): Promise<boolean> {
+    const top = this.currentRoute;
+    if (!top || !this.canPop()) {
+      if (top) await top.holdsBack();
+      return false;
+    }
+    if (await top.holdsBack()) return false;
+    // The stack may have moved while the handlers answered.
+    if (this.currentRoute !== top) return false;
+    return this.pop(result);
+  }
+
+  /** Pops until the top route matches (or only the first route is left). */
+  popUntil(until: RoutePredicate): void {
+    let first = true;
+    while (this.canPop() && !matches(until, this.currentRoute!)) {
+      if (first) {
+        this.pop();
+        first = false;
+      } else {
+        const r = this.stack.pop()!;
+        this.retire(r, null);
+        this.notify((o) => o.didPop?.(r, this.currentRoute));
+      }
+    }
+    this.changed();
+  }
+
+  /** Takes a route out of the stack wherever it is, completing it with `result`. */
+  removeRoute<R = unknown>(route: OvRoute, result?: R): void {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return;
+    if (i === this.stack.length - 1 && this.canPop()) {
+      this.pop(result);
+      return;
+    }
+    this.stack.splice(i, 1);
+    route.complete(result);
+    this.retire(route, null);
+    this.notify((o) => o.didRemove?.(route, this.currentRoute));
+    this.changed();
+  }
+
+  // ----- modal routes
+
+  showModalBottomSheet<T = unknown>(options: ModalSheetOptions | (() => ReactNode)): Promise<T | undefined> {
+    const o = typeof options === 'function' ? { builder: options } : options;
+    return this.push(new OvModalSheetRoute<T>(o));
+  }
+
+  showDialog<T = unknown>(options: DialogOptions | (() => ReactNode)): Promise<T | undefined> {
+    const o = typeof options === 'function' ? { builder: options } : options;
+    return this.push(new OvDialogRoute<T>(o));
+  }
+
+  // ----- called by the view
+
+  /** The route's entrance animation has ended: what it covered may be hidden or released. */
+  didFinishEnter(route: OvRoute): void {
+    if (route.status !== 'entering') return;
+    route.status = 'active';
+    this.releaseCoveredBy(route);
+    this.changed();
+  }
+
+  /** The route's exit animation has ended: it leaves the view. */
+  didFinishExit(route: OvRoute): void {
+    if (route.status !== 'exiting') return;
+    this.shown = this.shown.filter((r) => r !== route);
+    route.dispose();
+    this.changed();
+  }
+
+  /**
+   * Routes the view must show, bottom to top: the top route and, while something above
+   * is translucent or still moving, the routes it uncovers.
+   */
+  visibleRoutes(): Set<OvRoute> {
+    const visible = new Set<OvRoute>();
+    for (let i = this.shown.length - 1; i >= 0; i--) {
+      const r = this.shown[i]!;
+      visible.add(r);
+      const settled = r.status === 'active';
+      if (r.opaque && settled) break;
+    }
+    return visible;
+  }
+
+  // ----- browser history
+
+  attachHistory(history: HistoryAdapter): void {
+    if (this.history === history) return;
+    this.detachHistory();
+    this.history = history;
+    history.reset();
+    this.pendingMoves = 0;
+    this.unlisten = history.listen((index) => this.onHistoryMove(index));
+    this.syncHistory();
+  }
+
+  detachHistory(): void {
+    this.unlisten?.();
+    this.unlisten = null;
+    this.history = null;
+  }
+
+  private onHistoryMove(index: number): void {
+    if (this.pendingMoves > 0) {
+      this.pendingMoves--;
+      this.syncHistory();
+      return;
+    }
+    const wanted = this.stack.length - 1;
+    if (index < wanted) {
+      // The browser has already stepped back; stand the entry up again and let the page decide.
+      this.syncHistory();
+      void this.maybePop();
+    } else {
+      this.syncHistory();
+    }
+  }
+
+  private syncHistory(): void {
+    const h = this.history;
+    if (!h || this.pendingMoves > 0) return;
+    const wanted = this.stack.length - 1;
+    let at = h.index;
+    if (wanted > at) {
+      while (at < wanted) h.push(++at);
+    } else if (wanted < at) {
+      this.pendingMoves++;
+      h.go(wanted - at);
+    }
+  }
+
+  // ----- internals
+
+  private routeFor(settings: RouteSettings): OvRoute {
+    const route = this.options.onGenerateRoute?.(settings) ?? this.options.onUnknownRoute?.(settings);
+    if (!route) throw new Error(`No route named ${String(settings.name)}`);
+    return route;
+  }
+
+  private install(route: OvRoute): void {
+    if (route.status !== 'idle') throw new Error('A route can be on a navigator only once');
+    route.install();
+    route.status = route.transition.kind === 'none' ? 'active' : 'entering';
+  }
+
+  /** A route leaving from below: kept in view beneath `coveredBy` until that one has entered. */
+  private retire(route: OvRoute, coveredBy: OvRoute | null): void {
+    route.complete(undefined);
+    if (coveredBy && coveredBy.status === 'entering' && this.visibleRoutes().has(route)) {
+      route.status = 'removed';
+      (route as RetiredRoute).__coveredBy = coveredBy;
+      return;
+    }
+    this.shown = this.shown.filter((r) => r !== route);
+    route.dispose();
+  }
+
+  private releaseCoveredBy(route: OvRoute): void {
+    this.shown = this.shown.filter((r) => {
+      if (r.status !== 'removed' || (r as RetiredRoute).__coveredBy !== route) return true;
+      r.dispose();
+      return false;
+    });
+  }
+
+  private notify(fn: (o: NavigatorObserver) => void): void {
+    for (const o of this.observers) {
+      try {
+        fn(o);
+      } catch {}
+    }
+  }
+
+  private changed(): void {
+    this.version++;
+    this.syncHistory();
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+type RetiredRoute = OvRoute & { __coveredBy?: OvRoute };

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, test } from 'vitest';
+import { useEffect } from 'react';
+import { createMemoryHistoryAdapter } from './history_adapter.ts';
+import { NavigatorKey } from './navigator_key.ts';
+import { OvNavigator, useBackHandler } from './ov_navigator.tsx';
+import { OvPageRoute, slideFromRight300 } from './route.ts';
+
+afterEach(cleanup);
+
+const log: string[] = [];
+function Page({ name, hold }: { name: string; hold?: () => boolean }) {
+  useBackHandler(hold ?? (() => false));
+  useEffect(() => {
+    log.push(`mount ${name}`);
+    return () => void log.push(`unmount ${name}`);
+  }, [name]);
+  return <p data-testid={`page.${name}`}>{name}</p>;
+}
+const route = (name: string, hold?: () => boolean) =>
+  new OvPageRoute({ settings: { name }, builder: () => <Page name={name} hold={hold} />, transition: slideFromRight300 });
+
+test('covered pages stay mounted and hidden; a popped page unmounts after its exit', async () => {
+  log.length = 0;
+  const key = new NavigatorKey();
+  const history = createMemoryHistoryAdapter();
+  render(<OvNavigator navigatorKey={key} initialRoute={route('home')} history={history} />);
+  const nav = key.navigator;
+  let result: Promise<unknown> | undefined;
+  act(() => void (result = nav.push(route('a'))));
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(screen.getByTestId('page.home').closest('section')!.getAttribute('aria-hidden')).toBe('true');
+  expect(screen.getByTestId('page.a').closest('section')!.getAttribute('aria-hidden')).toBeNull();
+
+  act(() => void nav.pop('done'));
+  await expect(result).resolves.toBe('done');
+  expect(log).not.toContain('unmount a'); // still sliding out
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(log).toEqual(['mount home', 'mount a', 'unmount a']);
+  expect(screen.queryByTestId('page.a')).toBeNull();
+});
+
+test('useBackHandler holds the browser back button', async () => {
+  const key = new NavigatorKey();
+  const history = createMemoryHistoryAdapter();
+  let hold = true;
+  render(<OvNavigator navigatorKey={key} initialRoute={route('home')} history={history} />);
+  act(() => void key.navigator.push(route('form', () => hold)));
+  await act(async () => history.back());
+  expect(key.navigator.routes.map((r) => r.name)).toEqual(['home', 'form']);
+  hold = false;
+  await act(async () => history.back());
+  expect(key.navigator.routes.map((r) => r.name)).toEqual(['home']);
+});
+
+test('a page whose render throws shows the error state, not a blank app', async () => {
+  const key = new NavigatorKey();
+  function Broken(): never {
+    throw new Error('bad argument');
+  }
+  const orig = console.error;
+  console.error = () => {};
+  try {
+    render(<OvNavigator navigatorKey={key} initialRoute={route('home')} history="none" />);
+    act(() => void key.navigator.push(new OvPageRoute({ settings: { name: 'x' }, builder: () => <Broken /> })));
+    expect(screen.getByTestId('navigator.page_error')).toBeTruthy();
+    expect(screen.getByTestId('page.home')).toBeTruthy();
+  } finally {
+    console.error = orig;
+  }
+});

@@ -1,0 +1,218 @@
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type AnimationEvent,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
+import { createBrowserHistoryAdapter, type HistoryAdapter } from './history_adapter.ts';
+import type { NavigatorKey } from './navigator_key.ts';
+import { NavigatorState, type NavigatorObserver, type RouteFactory } from './navigator_state.ts';
+import { OvDialogRoute, OvModalSheetRoute, type BackHandler, type OvRoute, type RouteStatus } from './route.ts';
+import './navigator.css';
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<OvRoute | null>(null);
+
+/** The navigator the calling page lives in. */
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator needs an OvNavigator above it');
+  return nav;
+}
+
+/** The route of the calling page, or null outside a navigator. */
+export function useRoute(): OvRoute | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Lets the page answer the back button, the back gesture and a barrier tap:
+ * `fn` returns true to keep the page. The newest handler of a page is asked first.
+ */
+export function useBackHandler(fn: BackHandler): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(fn);
+  useEffect(() => {
+    ref.current = fn;
+  });
+  useEffect(() => {
+    if (!route) return;
+    return route.addBackHandler(() => ref.current());
+  }, [route]);
+}
+
+export interface OvNavigatorProps {
+  /** The global handle that code without a view context navigates through. */
+  navigatorKey?: NavigatorKey;
+  /** The first route: a route object, or a name for `onGenerateRoute`. */
+  initialRoute: OvRoute | string;
+  initialArguments?: unknown;
+  onGenerateRoute?: RouteFactory;
+  onUnknownRoute?: RouteFactory;
+  observers?: NavigatorObserver[];
+  /** "browser" (default) mirrors the stack in the browser history; "none" leaves it alone. */
+  history?: 'browser' | 'none' | HistoryAdapter;
+}
+
+export function OvNavigator(props: OvNavigatorProps): ReactNode {
+  const [state] = useState(() => {
+    const s = new NavigatorState({
+      onGenerateRoute: props.onGenerateRoute,
+      onUnknownRoute: props.onUnknownRoute,
+      observers: props.observers,
+    });
+    const first =
+      typeof props.initialRoute === 'string'
+        ? (props.onGenerateRoute?.({ name: props.initialRoute, arguments: props.initialArguments }) ??
+          props.onUnknownRoute?.({ name: props.initialRoute, arguments: props.initialArguments }))
+        : props.initialRoute;
+    if (first) s.setInitialRoute(first);
+    return s;
+  });
+  const { navigatorKey, history = 'browser' } = props;
+
+  useEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.attach(state);
+    return () => navigatorKey.detach(state);
+  }, [navigatorKey, state]);
+
+  useEffect(() => {
+    if (history === 'none') return;
+    state.attachHistory(history === 'browser' ? createBrowserHistoryAdapter(window) : history);
+    return () => state.detachHistory();
+  }, [history, state]);
+
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const visible = state.visibleRoutes();
+  const top = state.currentRoute;
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="ov-nav" data-testid="navigator">
+        {state.mounted.map((r) => (
+          <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  state: NavigatorState;
+  route: OvRoute;
+  status: RouteStatus;
+  visible: boolean;
+  isTop: boolean;
+}
+
+const RouteView = memo(function RouteView({ state, route, status, visible, isTop }: RouteViewProps) {
+  const t = route.transition;
+  const ms = status === 'exiting' ? (t.reverseDurationMs ?? t.durationMs) : t.durationMs;
+
+  // animationend does not come when the tab is hidden or motion is reduced: a timer backs it up.
+  useEffect(() => {
+    if (status !== 'entering' && status !== 'exiting') return;
+    const timer = setTimeout(() => finish(state, route, status), ms + 80);
+    return () => clearTimeout(timer);
+  }, [state, route, status, ms]);
+
+  const onAnimationEnd = (e: AnimationEvent) => {
+    if (e.target === e.currentTarget) finish(state, route, status);
+  };
+  const style = { '--ov-dur': `${ms}ms`, '--ov-ease': t.easing } as CSSProperties;
+  const phase = status === 'entering' ? 'enter' : status === 'exiting' ? 'exit' : 'idle';
+  const body = (
+    <RouteContext.Provider value={route}>
+      <PageErrorBoundary route={route}>{route.buildError !== undefined ? <PageError /> : route.content}</PageErrorBoundary>
+    </RouteContext.Provider>
+  );
+  const common = {
+    'data-route': route.name ?? '',
+    'data-phase': phase,
+    'aria-hidden': !visible || undefined,
+    inert: !isTop || status === 'exiting' || undefined,
+    style,
+  };
+
+  if (route instanceof OvModalSheetRoute || route instanceof OvDialogRoute) {
+    const sheet = route instanceof OvModalSheetRoute;
+    const dismissible = sheet ? route.isDismissible : route.barrierDismissible;
+    return (
+      <section
+        {...common}
+        className={`ov-route ov-route--${sheet ? 'sheet' : 'dialog'}${visible ? '' : ' ov-route--covered'}`}
+        data-testid={sheet ? 'navigator.sheet' : 'navigator.dialog'}
+      >
+        <div
+          className="ov-barrier"
+          style={sheet ? undefined : { background: (route as OvDialogRoute).barrierColor }}
+          data-testid="navigator.barrier"
+          onClick={() => {
+            if (dismissible && isTop) void state.maybePop();
+          }}
+        />
+        <div
+          className={sheet ? 'ov-sheet' : 'ov-dialog'}
+          data-full={sheet && route.isScrollControlled ? '1' : undefined}
+          style={sheet ? { background: route.backgroundColor } : undefined}
+          onAnimationEnd={onAnimationEnd}
+        >
+          {body}
+        </div>
+      </section>
+    );
+  }
+  return (
+    <section
+      {...common}
+      className={`ov-route ov-route--page${t.kind === 'slide' ? ' ov-route--slide' : ''}${visible ? '' : ' ov-route--covered'}`}
+      data-testid="navigator.page"
+      onAnimationEnd={onAnimationEnd}
+    >
+      {body}
+    </section>
+  );
+});
+
+function finish(state: NavigatorState, route: OvRoute, status: RouteStatus) {
+  if (status === 'entering') state.didFinishEnter(route);
+  else if (status === 'exiting') state.didFinishExit(route);
+}
+
+class PageErrorBoundary extends Component<{ route: OvRoute; children: ReactNode }, { error: unknown }> {
+  override state = { error: undefined as unknown };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    // Uncaught page errors go to the console (the app's error hook logs them); the page shows its error state.
+    console.error('page failed', this.props.route.name, error);
+  }
+  override render() {
+    return this.state.error !== undefined ? <PageError /> : this.props.children;
+  }
+}
+
+/** What a page that could not be built shows: a way back, never a blank screen. */
+function PageError() {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return (
+    <div className="ov-page-error" data-testid="navigator.page_error">
+      <p>页面加载失败</p>
+      {nav?.canPop() && nav.currentRoute === route ? (
+        <button type="button" data-testid="navigator.page_error.back" onClick={() => nav.pop()}>
+          返回
+        </button>
+      ) : null}
+    </div>
+  );
+}
