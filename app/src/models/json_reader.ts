@@ -350,6 +350,11 @@ export const kinds = {
   intOrIntText: intOrIntTextKind,
 } as const;
 
+/** A kind for in-memory values of route maps (callbacks, icons): taken unchanged when `accepts` says so. */
+export function kindAccepting<T>(expected: string, accepts: (value: unknown) => boolean): JsonKind<T> {
+  return simpleKind<T>(expected, accepts);
+}
+
 /** A nested record read by its reader and written by its writer. */
 export function recordKind<T>(fromJson: (json: unknown) => T, toJson: (value: T) => unknown): JsonKind<T> {
   return {
