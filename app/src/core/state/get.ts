@@ -1,6 +1,5 @@
 import { OvController } from './ov_controller.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 const key = (type: Type<unknown>, tag?: string) => ({ type, tag: tag ?? '' });
