@@ -5,7 +5,8 @@
  * - integer: a JSON number without fraction. JSON.parse cannot tell 12 from 12.0, so a text read
  *   with `parseJson` remembers where a whole number was written as a float (12.0, 1e3) and an
  *   integer key refuses it there, as the service's contract demands. A value that never went
- *   through `parseJson` (built in code, parsed elsewhere) is judged by its value alone.
+ *   through `parseJson` (built in code, parsed elsewhere, or a spread copy of a parsed object)
+ *   is judged by its value alone, so readers index the parsed objects themselves.
  *   A text of digits is never an integer.
  * - number: any JSON number, taken unchanged.
  * - text: a JSON string only; a number is never turned into a text.
@@ -476,7 +477,9 @@ type FieldKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unkno
 export type RecordInit<T> = Partial<Pick<T, FieldKeys<T>>>;
 
 /** One kind per JSON field of T (all of them unless K narrows it), in the writer's order. */
-export type RecordSchema<T, K extends FieldKeys<T> = FieldKeys<T>> = { [P in K]-?: JsonKind<NonNullable<T[P]>> };
+export type RecordSchema<T, K extends FieldKeys<T> = FieldKeys<T>> = {
+  [P in K]-?: unknown extends T[P] ? JsonKind<unknown> : JsonKind<NonNullable<T[P]>>;
+};
 
 // Schemas are checked against their record where they are declared (RecordSchema<T>).
 type AnySchema = Readonly<Record<string, JsonKind<any>>>;
