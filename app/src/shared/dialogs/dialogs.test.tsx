@@ -1,0 +1,237 @@
+// @vitest-environment jsdom
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { I18n } from '../i18n/i18n.ts';
+import { Navigation } from '../navigation_bridge.ts';
+import {
+  AlertButtonStyle,
+  BottomSheetDialog,
+  DialogHost,
+  DialogManager,
+  OvAlertDialog,
+  handleDialogBack,
+  isDialogOpen,
+  resetDialogsForTests,
+  showAlertDialog,
+  showCustomDialog,
+  showScheduleDialog,
+} from './index.ts';
+
+beforeAll(async () => {
+  I18n.resetForTests();
+  await I18n.initLanguage(async () => ({
+    Confirm: '确认',
+    Cancel: '取消',
+    OK: '好的',
+    'Successfully Cancelled': '取消成功',
+    ContinueBooking: '继续约课',
+    ViewInSchedule: '在课表中查看',
+  }));
+});
+
+afterEach(() => {
+  act(() => resetDialogsForTests());
+  cleanup();
+  Navigation.install(null);
+});
+
+const mount = () => render(<DialogHost />);
+const open = <T,>(show: () => Promise<T>): Promise<T> => {
+  let p!: Promise<T>;
+  act(() => {
+    p = show();
+  });
+  return p;
+};
+const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
+const back = () => {
+  let consumed = false;
+  act(() => {
+    consumed = handleDialogBack();
+  });
+  return consumed;
+};
+
+describe('AlertWidget dialog', () => {
+  it('shows title, message and button; resolves when the button closes it', async () => {
+    mount();
+    const done = open(() => showAlertDialog({ title: '标题', message: '内容', buttonText: '返回登录页' }));
+    expect(screen.getByTestId('dialog.alert.title').textContent).toBe('标题');
+    expect(screen.getByTestId('dialog.alert.message').textContent).toBe('内容');
+    tap('dialog.alert.button');
+    await expect(done).resolves.toBeUndefined();
+    expect(screen.queryByTestId('dialog.alert')).toBeNull();
+  });
+
+  it('stays up on a tap outside and on back; the action decides when it closes', async () => {
+    mount();
+    const onTap = vi.fn();
+    open(() => showAlertDialog({ message: 'm', buttonText: 'b', onTap }));
+    tap('dialog.alert.barrier');
+    expect(back()).toBe(true);
+    expect(screen.getByTestId('dialog.alert')).toBeTruthy();
+    tap('dialog.alert.button');
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('dialog.alert')).toBeTruthy();
+    act(() => onTap.mock.calls[0][0]());
+    expect(screen.queryByTestId('dialog.alert')).toBeNull();
+  });
+
+  it('without a title or button text shows only the message', () => {
+    mount();
+    open(() => showAlertDialog({ message: 'only', buttonText: '', buttonStyle: AlertButtonStyle.border }));
+    expect(screen.queryByTestId('dialog.alert.title')).toBeNull();
+    expect(screen.queryByTestId('dialog.alert.button')).toBeNull();
+    expect(screen.getByTestId('dialog.alert.message').textContent).toBe('only');
+  });
+
+  it('one at a time by key', async () => {
+    mount();
+    const first = open(() => showAlertDialog({ key: 'relogin', message: '1', buttonText: 'b' }));
+    const second = open(() => showAlertDialog({ key: 'relogin', message: '2', buttonText: 'b' }));
+    expect(screen.getAllByTestId('dialog.alert')).toHaveLength(1);
+    expect(isDialogOpen('relogin')).toBe(true);
+    tap('dialog.alert.button');
+    await Promise.all([first, second]);
+    expect(isDialogOpen('relogin')).toBe(false);
+  });
+});
+
+describe('notice dialog (OvAlertDialog)', () => {
+  it('renders title, content and stock buttons; resolves with what the action closes with', async () => {
+    mount();
+    const result = open(() =>
+      OvAlertDialog.show({
+        title: '提示',
+        content: <p>正文</p>,
+        buttons: (close) => [OvAlertDialog.cancelButton(() => close(false)), OvAlertDialog.sureButton(() => close(true))],
+      }),
+    );
+    expect(screen.getByTestId('dialog.notice.title').textContent).toBe('提示');
+    expect(screen.getByTestId('dialog.notice.content').textContent).toBe('正文');
+    expect(screen.getByTestId('dialog.notice.sure.button').textContent).toBe('确认');
+    expect(screen.getByTestId('dialog.notice.cancel.button').textContent).toBe('取消');
+    tap('dialog.notice.barrier');
+    expect(screen.getByTestId('dialog.notice')).toBeTruthy();
+    tap('dialog.notice.sure.button');
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('an empty title leaves no title line; a single button takes its own text', () => {
+    mount();
+    const action = vi.fn();
+    open(() => OvAlertDialog.show({ title: '', content: 'c', buttons: [OvAlertDialog.singleButton(action, '知道了')] }));
+    expect(screen.queryByTestId('dialog.notice.title')).toBeNull();
+    tap('dialog.notice.single.button');
+    expect(action).toHaveBeenCalledTimes(1);
+    // The stock button only runs its action.
+    expect(screen.getByTestId('dialog.notice')).toBeTruthy();
+  });
+});
+
+describe('two-choice dialog', () => {
+  it('a tap closes the dialog first, then runs that action', async () => {
+    mount();
+    const order: string[] = [];
+    const first = vi.fn(() => order.push(isDialogOpen() ? 'open' : 'closed'));
+    const second = vi.fn();
+    const done = open(() => DialogManager.showChooseDialog({ firstAction: first, firstText: '拍照', secondAction: second, secondText: '相册' }));
+    expect(screen.getByTestId('dialog.choose.second.button').textContent).toBe('相册');
+    tap('dialog.choose.first.button');
+    await done;
+    expect(order).toEqual(['closed']);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('a tap outside closes it and runs neither', async () => {
+    mount();
+    const first = vi.fn();
+    const second = vi.fn();
+    const done = open(() => DialogManager.showChooseDialog({ firstAction: first, firstText: 'a', secondAction: second, secondText: 'b' }));
+    tap('dialog.choose.barrier');
+    await done;
+    expect(first).not.toHaveBeenCalled();
+    expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('lesson-cancelled dialog', () => {
+  const nav = () => {
+    const calls: string[] = [];
+    Navigation.install({
+      pop: (r) => calls.push(`pop:${r}`),
+      popUntil: (p) => calls.push(`popUntil:${p}`),
+      selectTab: (i) => calls.push(`tab:${i}`),
+    });
+    return calls;
+  };
+
+  it('a double tap on OK closes the dialog and the page beneath exactly once', () => {
+    const calls = nav();
+    mount();
+    open(() => showScheduleDialog());
+    expect(screen.getByTestId('dialog.schedule.title').textContent).toBe('取消成功');
+    const ok = screen.getByTestId('dialog.schedule.ok.button');
+    act(() => {
+      fireEvent.click(ok);
+      fireEvent.click(ok);
+    });
+    expect(calls).toEqual(['pop:1']);
+    expect(screen.queryByTestId('dialog.schedule')).toBeNull();
+  });
+
+  it.each([
+    ['dialog.schedule.view.button', ['popUntil:/home', 'tab:1']],
+    ['dialog.schedule.continue.button', ['popUntil:/teacherList']],
+  ])('%s', (id, expected) => {
+    const calls = nav();
+    mount();
+    open(() => showScheduleDialog());
+    expect(back()).toBe(true);
+    tap('dialog.schedule.barrier');
+    expect(screen.getByTestId('dialog.schedule')).toBeTruthy();
+    tap(id);
+    expect(calls).toEqual(expected);
+    expect(screen.queryByTestId('dialog.schedule')).toBeNull();
+  });
+});
+
+describe('custom dialog and bottom sheet', () => {
+  it('back does nothing on a custom dialog', () => {
+    mount();
+    open(() => showCustomDialog(() => <span data-testid="inside">x</span>));
+    expect(back()).toBe(true);
+    expect(screen.getByTestId('inside')).toBeTruthy();
+  });
+
+  it('a bottom sheet closes on a tap outside, on back and on a drag down', async () => {
+    mount();
+    const outside = open(() => BottomSheetDialog.showBottomSheet(<input data-testid="field" />));
+    expect(screen.getByTestId('field')).toBeTruthy();
+    tap('sheet.bottom.barrier');
+    await expect(outside).resolves.toBeUndefined();
+
+    open(() => BottomSheetDialog.showBottomSheet(<span />));
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('sheet.bottom')).toBeNull();
+
+    open(() => BottomSheetDialog.showBottomSheet(<span />));
+    const sheet = screen.getByTestId('sheet.bottom');
+    act(() => {
+      fireEvent.pointerDown(sheet, { clientY: 100 });
+      fireEvent.pointerMove(sheet, { clientY: 150 });
+    });
+    act(() => fireEvent.pointerUp(sheet));
+    expect(screen.getByTestId('sheet.bottom')).toBeTruthy();
+    act(() => {
+      fireEvent.pointerDown(sheet, { clientY: 100 });
+      fireEvent.pointerMove(sheet, { clientY: 300 });
+    });
+    act(() => fireEvent.pointerUp(sheet));
+    expect(screen.queryByTestId('sheet.bottom')).toBeNull();
+  });
+
+  it('back with no dialog up is left to the page', () => {
+    expect(handleDialogBack()).toBe(false);
+  });
+});

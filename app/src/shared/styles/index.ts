@@ -1,0 +1,3 @@
+export * from './app_colors.ts';
+export * from './app_text_style.ts';
+export * from './hex_color.ts';
