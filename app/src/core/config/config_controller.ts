@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get, OvController } from '../state/index.ts';
 import { boundedBy } from './bounded.ts';
 import { defaultCnDomain, defaultGlobalDomain, defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from './config_defaults.ts';
 
@@ -39,7 +40,7 @@ function mergeUnique(first: readonly string[], second: readonly string[]): strin
  * The app's one holder of the remote web configuration and the device's country code.
  * Starts with the cached configuration, then takes the fetched one.
  */
-export class ConfigController<C extends ConfigInfoLike = ConfigInfoLike> {
+export class ConfigController<C extends ConfigInfoLike = ConfigInfoLike> extends OvController {
   configInfo: C | null = null;
   countryCode = '';
 
@@ -47,10 +48,16 @@ export class ConfigController<C extends ConfigInfoLike = ConfigInfoLike> {
     protected readonly source: ConfigSource<C>,
     protected readonly store: () => ConfigStore,
   ) {
+    super();
     makeObservable(this, { configInfo: observableRef, countryCode: observable });
   }
 
-  onInit(): void {
+  /** The registered instance; throws when none is registered yet. */
+  static get to(): ConfigController {
+    return Get.find(ConfigController);
+  }
+
+  override onInit(): void {
     print('ConfigController onInit');
     const cached = this._loadCachedConfig();
     runInAction(() => (this.configInfo = cached));

@@ -1,0 +1,86 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { navigatorKey, OvNavigator, OvPageRoute, noTransition, type NavigatorObserver, type OvRoute, type RouteFactory, type RouteSettings } from 'ov_route';
+import { ToastLayer, notifyPageChange } from 'ov_toast';
+import { OvThemeTool, OvTTColor, OvTTColorType } from 'ov_theme';
+import { DialogHost } from '../shared/dialogs/dialog_host.tsx';
+import { installAdaptUnit } from '../shared/adapt/adapt.ts';
+import { AppColors } from '../shared/styles/index.ts';
+import { Localization } from '../shared/i18n/index.ts';
+import { SplashPage } from '../modules/start/splash_page.tsx';
+import { AppNotifiersProvider, useOvProviderMain } from './app_notifiers.tsx';
+import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
+import { installAssetReaders } from './app_assets.ts';
+import './root_app.css';
+
+export const appTitle = 'Nuvik English';
+
+/** Page changes close the overlays that ask for it (loading of the page left behind). */
+const toastObserver: NavigatorObserver = {
+  didPush: () => notifyPageChange(),
+  didPop: () => notifyPageChange(),
+  didRemove: () => notifyPageChange(),
+  didReplace: () => notifyPageChange(),
+};
+
+const splashRoute = (settings: RouteSettings): OvRoute => new OvPageRoute({ settings, builder: () => <SplashPage />, transition: noTransition });
+
+export interface RootAppProps {
+  /** The path router's route for a named push (null when nothing matches). */
+  onGenerateRoute?: RouteFactory;
+  /** Navigator observers after the toast layer's (the page-visit reporter). */
+  observers?: NavigatorObserver[];
+}
+
+/**
+ * Applies the app-wide settings that live outside React's tree: title, locale (always
+ * Chinese, whatever the browser says), screen unit, theme colours for CSS.
+ */
+function useAppChrome() {
+  useEffect(() => {
+    document.title = appTitle;
+    const locale = Localization.getLocal();
+    Localization.init(navigator.language?.split('-')[0] ?? null);
+    document.documentElement.lang = `${locale.languageCode}-${locale.countryCode}`;
+    return installAdaptUnit();
+  }, []);
+}
+
+/** The app view; a notification of `OvProviderMain` renders it again, the navigator keeps its pages. */
+const AppView = observer(function AppView({ onGenerateRoute, observers }: RootAppProps) {
+  // Read so that a change of the current child's name renders the app view again.
+  void useOvProviderMain().currentChildName;
+  const [navObservers] = useState(() => [toastObserver, ...(observers ?? [])]);
+  const accent = OvTTColor.get(OvTTColorType.colorFF7580E5).css;
+  return (
+    <DeveloperBannerSlot>
+      <div className="app-root" data-testid="app.root" style={{ '--app-primary': AppColors.primary, '--app-accent': accent } as CSSProperties}>
+        <OvNavigator
+          navigatorKey={navigatorKey}
+          initialRoute={splashRoute({ name: '/' })}
+          onGenerateRoute={onGenerateRoute}
+          // A name that matches no path shows the splash again, which runs the start-up again.
+          onUnknownRoute={splashRoute}
+          observers={navObservers}
+        />
+        <DialogHost />
+        <ToastLayer />
+      </div>
+    </DeveloperBannerSlot>
+  );
+});
+
+export function RootApp(props: RootAppProps): ReactNode {
+  useState(() => {
+    installAssetReaders();
+    // Lookups before the theme has loaded use their own fallbacks.
+    OvThemeTool.add().catch(() => {});
+    return null;
+  });
+  useAppChrome();
+  return (
+    <AppNotifiersProvider>
+      <AppView {...props} />
+    </AppNotifiersProvider>
+  );
+}

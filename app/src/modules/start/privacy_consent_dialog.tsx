@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
+import { WebviewInfo } from '../../bos/webview_info.ts';
+import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { AppColors } from '../../shared/styles/index.ts';
+import { exitApp } from '../../app/app_exit.ts';
+import { policySite } from './start_settings.ts';
+import { privacyClauseDialogKey, privacyConsentKey } from './privacy_consent_keys.ts';
+import styles from './privacy_consent_dialog.module.css';
+
+export { privacyConsentKey, privacyClauseDialogKey };
+
+export interface ConsentDeps {
+  /** Makes sure the configuration controller exists before the first screen needs it. */
+  ensureConfigController(): void;
+  exit(code: number): Promise<void>;
+}
+
+let deps: ConsentDeps = { ensureConfigController: () => {}, exit: exitApp };
+
+export class PrivacyConsentDialog {
+  /** The start-up wires in what the dialog needs beyond the view. */
+  static configure(d: Partial<ConsentDeps>): void {
+    deps = { ...deps, ...d };
+  }
+
+  static get hasConsented(): boolean {
+    return SpUtil.pref.getBool(privacyConsentKey);
+  }
+
+  /** True once the parent has consented (before or now); false when the parent declined. */
+  static async showIfNeeded(nav: NavigatorState): Promise<boolean> {
+    if (PrivacyConsentDialog.hasConsented) return true;
+    deps.ensureConfigController();
+    const result = await nav.showDialog<boolean>({ builder: () => <PrivacyConsentDialogView />, barrierDismissible: false });
+    return result === true;
+  }
+}
+
+function LinkSpan({ text, url }: { text: string; url: string }) {
+  const nav = useNavigator();
+  return (
+    <a
+      className={styles.link}
+      style={{ color: AppColors.primary }}
+      role="link"
+      data-testid={`start.privacy_dialog.link.${url.endsWith('/terms') ? 'terms' : 'privacy'}`}
+      onClick={() => void nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true }).toJson())}
+    >
+      {text}
+    </a>
+  );
+}
+
+export function PrivacyConsentDialogView() {
+  const nav = useNavigator();
+  const [busy, setBusy] = useState(false);
+  // The system back action leaves the dialog open.
+  useBackHandler(() => true);
+
+  const agree = async () => {
+    if (busy) return;
+    setBusy(true);
+    await SpUtil.pref.putBool(privacyConsentKey, true);
+    await SpUtil.pref.putBool(privacyClauseDialogKey, true);
+    nav.pop(true);
+  };
+  const decline = async () => {
+    if (busy) return;
+    setBusy(true);
+    nav.pop(false);
+    await new Promise((r) => setTimeout(r, 0));
+    await deps.exit(0);
+  };
+
+  const site = policySite();
+  return (
+    <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby="privacy-title" data-testid="start.privacy_dialog">
+      <h2 id="privacy-title" className={styles.title} data-testid="start.privacy_dialog.title">
+        隐私保护指引
+      </h2>
+      <p className={styles.body}>
+        欢迎使用 Nuvik English。为了向您提供课程预约、课表管理、学习报告、作业提交、客服支持等服务，我们会根据
+        <LinkSpan text="《服务条款》" url={`${site}/terms`} />和<LinkSpan text="《隐私政策》" url={`${site}/privacy`} />
+        收集和使用必要信息。请您阅读并同意后继续使用；不同意将退出应用。
+      </p>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.decline} data-testid="start.privacy_dialog.decline.button" onClick={() => void decline()}>
+          不同意
+        </button>
+        <button
+          type="button"
+          className={styles.agree}
+          style={{ background: AppColors.primary }}
+          data-testid="start.privacy_dialog.agree.button"
+          onClick={() => void agree()}
+        >
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}

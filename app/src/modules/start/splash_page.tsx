@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
+import { assetUrl } from '../../shared/assets/asset_url.ts';
+import { BackToDesktop } from '../../core/platform/back_to_desktop.ts';
+import { OrvaOrientationHelper } from '../../core/config/orva_orientation_helper.ts';
+import styles from './splash_page.module.css';
+
+/** Runs consent, bootstrap, session store and the start-up sequence; then replaces the page. */
+export type SplashStart = (nav: NavigatorState, isMounted: () => boolean) => Promise<void>;
+
+let defaultStart: SplashStart = async () => {};
+
+/** The start-up wiring installs the real sequence (it pulls in the services, so it loads on its own). */
+export function setSplashStart(start: SplashStart): void {
+  defaultStart = start;
+}
+
+const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** The first page: the splash picture while the start-up runs. */
+export function SplashPage({ start }: { start?: SplashStart }) {
+  const nav = useNavigator();
+  const mounted = useRef(false);
+  const started = useRef(false);
+
+  // Back moves the app to the background; the splash never pops.
+  useBackHandler(() => {
+    BackToDesktop.backToDesktop().catch(() => {});
+    return true;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    // Development's double effect run must not start the sequence twice.
+    if (!started.current) {
+      started.current = true;
+      const run = start ?? defaultStart;
+      void afterFrame().then(() => run(nav, () => mounted.current));
+      void OrvaOrientationHelper.forceOrientation('portraitUp');
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [nav, start]);
+
+  return (
+    <div className={styles.page} data-testid="splash.page">
+      <img className={styles.image} src={assetUrl('assets/theme1/images/splash.png')} alt="" draggable={false} />
+    </div>
+  );
+}
