@@ -1,0 +1,4 @@
+export * from './app_bar.tsx';
+export * from './button_widget.tsx';
+export * from './glass_container.tsx';
+export * from './small_components.tsx';
