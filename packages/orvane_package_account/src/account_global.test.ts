@@ -1,0 +1,234 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OvSharedPreferences } from 'orvane_package_sp_cache';
+import type { PlatformPrefsStore, PrefValue } from 'ov_platform';
+import type { OrvaInterceptor, RequestOptions } from 'orvane_package_net';
+import { startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
+import { AccountGlobal, AccountPaths, LoginParamV2, PrefsKeyValueStore, RegisterParam, accountKeyPrefix, parseIsoTime, type AccountSettings } from './index.ts';
+
+class MemoryStore implements PlatformPrefsStore {
+  constructor(readonly data = new Map<string, unknown>()) {}
+  async load() {
+    return new Map(this.data);
+  }
+  async set(k: string, v: PrefValue) {
+    this.data.set(k, v);
+    return true;
+  }
+  async remove(k: string) {
+    this.data.delete(k);
+    return true;
+  }
+}
+
+const SIGNING = 'test-signing-key!';
+let demo: DemoServer;
+let disk: MemoryStore;
+
+/** Sends every request to the demo service; carries the session token like the app's headers do. */
+const host: OrvaInterceptor = { onRequest: (o: RequestOptions) => void (o.baseUrl = demo.url) };
+const headers: OrvaInterceptor = {
+  onRequest: (o: RequestOptions) => {
+    const t = AccountGlobal.getToken();
+    if (t) o.headers.set('Authorization', `Bearer ${t}`);
+    o.headers.set('deviceId', 'build%201');
+  },
+};
+
+async function start(values: Record<string, unknown> = {}, now?: () => number) {
+  disk = new MemoryStore(new Map(Object.entries(values)));
+  OvSharedPreferences.resetForTesting();
+  await OvSharedPreferences.init(disk);
+  AccountGlobal.resetForTesting();
+  const settings: AccountSettings = { defaultHost: 'http://unused.invalid', signingConstant: SIGNING, store: new PrefsKeyValueStore(accountKeyPrefix), now };
+  AccountGlobal.init(headers, host, undefined, settings);
+}
+
+const key = (k: string) => accountKeyPrefix + k;
+const flush = () => new Promise((r) => setTimeout(r, 20));
+
+beforeAll(async () => {
+  process.env.DEMO_ACCOUNT_SIGNING_KEY = SIGNING;
+  demo = await startDemoServer(0);
+});
+afterAll(async () => {
+  delete process.env.DEMO_ACCOUNT_SIGNING_KEY;
+  await demo.close();
+});
+beforeEach(() => {
+  demo.app.scenarios.reset();
+  demo.app.reseed();
+});
+afterEach(() => AccountGlobal.resetForTesting());
+
+describe('without init', () => {
+  it('is signed out, has no token, needs a refresh, ignores the setter', () => {
+    AccountGlobal.resetForTesting();
+    expect(AccountGlobal.isLogin).toBe(false);
+    expect(AccountGlobal.getToken()).toBe('');
+    expect(AccountGlobal.needRefreshToken()).toBe(true);
+    AccountGlobal.jwtToken = 'x';
+    expect(AccountGlobal.getToken()).toBe('');
+  });
+});
+
+describe('loginV2', () => {
+  it('keeps token, expiry and customer id, and the next request carries the token', async () => {
+    await start();
+    const r = await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'demo1234', loginType: 1 }));
+    expect(r.code).toBe(200);
+    expect(r.data?.cid).toBe(1001);
+    await flush();
+    expect(disk.data.get(key('jwtToken'))).toBe(r.data?.jwtToken);
+    expect(disk.data.get(key('customerId'))).toBe(1001);
+    expect(parseIsoTime(String(disk.data.get(key('expiredTime')))).date.getTime()).toBe(Date.parse(r.data!.jwtExpireTime!));
+    expect(AccountGlobal.isLogin).toBe(true);
+    expect(AccountGlobal.needRefreshToken()).toBe(false);
+    const sent = demo.app.requests.find((q) => q.path === AccountPaths.loginV2)!.body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['identity', 'password', 'loginType', 'haveBusiness', 'source', 'business', 'msgCode', 'countryCode']);
+    expect(sent.source).toBe('broadcast');
+
+    const old = AccountGlobal.getToken();
+    expect(await AccountGlobal.refreshToken()).toBe(true);
+    expect(AccountGlobal.getToken()).not.toBe(old);
+    expect(demo.app.requests.at(-1)!.headers.authorization).toBe(`Bearer ${old}`);
+    expect(disk.data.get(key('jwtToken'))).toBe(AccountGlobal.getToken());
+  });
+
+  it('survives a restart of the session', async () => {
+    await start();
+    await AccountGlobal.loginV2(new LoginParamV2({ identity: 'parent@demo.nuvik', password: 'demo1234' }));
+    await flush();
+    const token = AccountGlobal.getToken();
+    const saved = Object.fromEntries(disk.data);
+    await start(saved);
+    expect(AccountGlobal.getToken()).toBe(token);
+  });
+
+  // Each bad reply leaves the session as it was: signed out, nothing stored.
+  it.each([
+    ['an empty token', 'notoken@demo.nuvik', 'cid/token is empty', 200],
+    ['no expiry', 'noexpiry@demo.nuvik', 'token save failed', 0],
+    ['an unreadable expiry', 'badexpiry@demo.nuvik', 'token save failed', 0],
+  ])('a reply with %s changes nothing', async (_what, identity, message, code) => {
+    await start();
+    const r = await AccountGlobal.loginV2(new LoginParamV2({ identity, password: 'demo1234' }));
+    await flush();
+    expect([r.message, r.code]).toEqual([message, code]);
+    expect(AccountGlobal.isLogin).toBe(false);
+    expect([...disk.data.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
+  });
+
+  it('a wrong password and a reply without data', async () => {
+    await start();
+    const wrong = await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'nope' }));
+    expect(wrong.code).toBe(10010);
+    expect(wrong.data).toBeUndefined();
+    demo.app.scenarios.add({ name: 'error_code', code: 200, path: 'customer/v2/login' });
+    const empty = await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'demo1234' }));
+    expect([empty.code, empty.data]).toEqual([200, undefined]);
+    expect(AccountGlobal.isLogin).toBe(false);
+  });
+
+  it('a reply of the wrong kind is a failure', async () => {
+    await start();
+    demo.app.scenarios.add({ name: 'wrong_shape', path: 'customer/v2/login' });
+    const r = await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'demo1234' }));
+    expect(r.code).toBe(-1);
+    expect(AccountGlobal.isLogin).toBe(false);
+  });
+});
+
+describe('start and expiry', () => {
+  const T = Date.parse('2025-03-01T00:00:00Z');
+  it.each([
+    ['no expiry', { jwtToken: 'a' }, false],
+    ['expiry equal to now', { jwtToken: 'a', expiredTime: '2025-03-01T00:00:00.000Z' }, false],
+    ['unreadable expiry', { jwtToken: 'a', expiredTime: 'soon' }, false],
+    ['expiry of the wrong kind', { jwtToken: 'a', expiredTime: 5 }, false],
+    ['expiry ahead', { jwtToken: 'a', expiredTime: '2025-03-02T00:00:00.000Z' }, true],
+  ])('%s', async (_what, stored, kept) => {
+    const values = Object.fromEntries(Object.entries(stored).map(([k, v]) => [key(k), v]));
+    await start(values, () => T);
+    expect(AccountGlobal.isLogin).toBe(kept);
+    if (!kept) expect(disk.data.has(key('jwtToken'))).toBe(false);
+  });
+
+  it('needs a refresh from exactly 15 days before the expiry', async () => {
+    let now = Date.parse('2025-03-01T00:00:00Z');
+    await start({ [key('jwtToken')]: 'a', [key('expiredTime')]: '2025-03-31T00:00:00.000Z' }, () => now);
+    expect(AccountGlobal.needRefreshToken()).toBe(false);
+    now = Date.parse('2025-03-16T00:00:00Z') - 1;
+    expect(AccountGlobal.needRefreshToken()).toBe(false);
+    now += 1;
+    expect(AccountGlobal.needRefreshToken()).toBe(true);
+  });
+
+  it('a second init keeps the first session', async () => {
+    await start();
+    const first = AccountGlobal._service;
+    AccountGlobal.init(headers, host, 'proxy:1', { defaultHost: '', signingConstant: '', store: new PrefsKeyValueStore(accountKeyPrefix) });
+    expect(AccountGlobal._service).toBe(first);
+  });
+});
+
+describe('refresh', () => {
+  it.each([
+    ['code 200 with "jwtToken" instead of "token"', { code: 200, message: 'ok', data: { jwtToken: 'n', jwtExpireTime: '2030-01-01T00:00:00Z' } }],
+    ['an unreadable expiry', { code: 200, message: 'ok', data: { token: 'n', jwtExpireTime: 'x' } }],
+    ['data that is not a map', { code: 200, message: 'ok', data: 'n' }],
+    ['another code', { code: 500, message: 'no', data: { token: 'n', jwtExpireTime: '2030-01-01T00:00:00Z' } }],
+  ])('fails on %s and keeps the token', async (_what, reply) => {
+    await start({ [key('jwtToken')]: 'old', [key('expiredTime')]: '2099-01-01T00:00:00.000Z' });
+    demo.app.post('/__test/refresh', () => reply);
+    const s = AccountGlobal._service!;
+    const r = await s._api.post('/__test/refresh');
+    expect(await s._updateTokenIfNeeded(r)).toBe(false);
+    expect(AccountGlobal.getToken()).toBe('old');
+    expect(disk.data.get(key('jwtToken'))).toBe('old');
+  });
+});
+
+describe('automatic sign-in and registration', () => {
+  it('signs with the shared constant, and the server accepts it', async () => {
+    await start();
+    const body = AccountGlobal._service!.quickLoginBody(1001, 'build%201', 1700000000000);
+    expect(body).toEqual({ cid: 1001, validate: expect.stringMatching(/^[0-9a-f]{40}$/), source: 'broadcast', timestamp: 1700000000000 });
+    const r = await AccountGlobal.quicklyLogin(1001, 'build%201');
+    expect(r.code).toBe(200);
+    expect(AccountGlobal.isLogin).toBe(true);
+  });
+
+  it('sends nothing without a signing constant', async () => {
+    await start();
+    AccountGlobal.resetForTesting();
+    AccountGlobal.init(headers, host, undefined, { defaultHost: '', signingConstant: '', store: new PrefsKeyValueStore(accountKeyPrefix) });
+    const before = demo.app.requests.length;
+    expect((await AccountGlobal.quicklyLogin(1001, 'x')).code).toBe(-1);
+    expect(demo.app.requests.length).toBe(before);
+  });
+
+  it('plain registration keeps a session only when asked to', async () => {
+    await start();
+    const r = await AccountGlobal.accessCourseRegister(new RegisterParam({ phone: '13900000001', needCache: false }));
+    expect(r.code).toBe(200);
+    expect(AccountGlobal.isLogin).toBe(false);
+    await AccountGlobal.accessCourseRegister(new RegisterParam({ phone: '13900000001', needCache: true }));
+    expect(AccountGlobal.isLogin).toBe(true);
+    const sent = demo.app.requests.at(-1)!.body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual(['phone', 'email', 'username', 'msgCode', 'countryCode', 'haveBusiness', 'registerSource', 'business', 'type', 'needCache', 'regionalOperation']);
+    expect(sent.registerSource).toBe('broadcast');
+  });
+
+  it('logout invalidates with the token, then forgets it, then calls back', async () => {
+    await start();
+    await AccountGlobal.registerForNuvikEnglish(new RegisterParam({ phone: '13900000002', msgCode: '123456' }));
+    const token = AccountGlobal.getToken();
+    expect(token).not.toBe('');
+    let called = false;
+    await AccountGlobal.logout(() => (called = AccountGlobal.getToken() === ''));
+    expect(called).toBe(true);
+    const inv = demo.app.requests.findLast((q) => q.path === AccountPaths.invalidToken)!;
+    expect(inv.headers.authorization).toBe(`Bearer ${token}`);
+    expect(disk.data.has(key('customerId'))).toBe(false);
+  });
+});
