@@ -15,6 +15,9 @@ beforeAll(async () => {
   app.get('/t/fail-list', () => ({ code: 30001, message: 'busy', data: [1, 2] }));
   app.get('/t/created', () => ({ status: 201, body: { code: 200, data: { id: 7 } } }));
   app.get('/t/text-code', () => ({ status: 200, body: { code: '200', data: 1 } }));
+  app.get('/t/moved', () => ({ status: 302, body: '', headers: { Location: '/t/ok' } }));
+  app.post('/t/see-other', () => ({ status: 303, body: '', headers: { Location: `${demo.url}/t/ok` } }));
+  app.get('/t/loop', () => ({ status: 307, body: '', headers: { Location: '/t/loop' } }));
   app.get('/t/echo', (req) => ({ code: 200, message: 'ok', data: { headers: req.headers, query: req.query } }));
   app.post('/t/echo', (req) => ({ code: 200, message: 'ok', data: { headers: req.headers, body: req.body, query: req.query } }));
   app.put('/t/echo', (req) => ({ code: 200, message: 'ok', data: { headers: req.headers, body: req.body } }));
@@ -81,6 +84,20 @@ describe('reply to envelope', () => {
 
     const textCode = await client().get('/t/text-code');
     expect(textCode.code).toBe(-1);
+  });
+
+  test('redirects are followed, at most five of them', async () => {
+    const lines: string[] = [];
+    const api = client({ enableLog: true, logPrint: (l) => lines.push(l) });
+    expect((await api.get('/t/moved')).data).toEqual({ n: 1 });
+    expect(lines).toContain(`redirect: ${demo.url}/t/ok`);
+    // A POST answered with 303 goes on as a GET.
+    expect((await api.post('/t/see-other', undefined, { data: { a: 1 } })).message).toBe('fine');
+    demo.app.requests.length = 0;
+    const loop = await api.get('/t/loop');
+    expect(loop.code).toBe(307);
+    expect(loop.message).toMatch(/more than 5 redirects/);
+    expect(demo.app.requests).toHaveLength(6);
   });
 
   test('an interceptor that throws ends the call as -1, not as an exception', async () => {

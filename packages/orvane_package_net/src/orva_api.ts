@@ -27,6 +27,21 @@ function parseProxy(proxy: string): AxiosProxyConfig | undefined {
   return { protocol: 'http', host: m[1]!, port: Number(m[2]) };
 }
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** Where a redirect reply points, resolved against the URL that was asked; undefined for any other error. */
+function redirectTarget(e: AxiosError, from: string): string | undefined {
+  const r = e.response;
+  if (!r || !REDIRECTS.has(r.status)) return undefined;
+  const loc = (r.headers as Record<string, unknown>)['location'];
+  if (typeof loc !== 'string' || !loc) return undefined;
+  try {
+    return new URL(loc, from).toString();
+  } catch {
+    return undefined;
+  }
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
@@ -45,7 +60,10 @@ export class OrvaApi {
     this.config = config;
     this.http = axios.create({
       timeout: config.receiveTimeout,
-      maxRedirects: 5,
+      // Redirects are followed by `transport` itself (a browser follows them before axios
+      // sees the reply); under Node this spares every request axios's redirect wrapper,
+      // which costs more than the rest of the client together.
+      maxRedirects: 0,
       // A status outside 200–299 is an error of the client, as for any other transport failure.
       validateStatus: (s) => s >= 200 && s < 300,
       // Never pick up a proxy from the process environment: only the configured one counts.
@@ -199,19 +217,34 @@ export class OrvaApi {
     const headers = o.headers.toRecord();
     if (inBrowser) for (const k of Object.keys(headers)) if (BROWSER_FORBIDDEN.has(k.toLowerCase())) delete headers[k];
     const uri = o.uri;
-    try {
-      const r = await this.http.request({
-        url: uri,
-        method: o.method,
-        data: o.data,
-        headers,
-        // One timer covers the whole exchange here; the receive time-out is the wait a
-        // parent actually sees, so it is the one that bounds a call.
-        timeout: o.receiveTimeout,
-      });
-      return this.toResponse(o, r, uri);
-    } catch (e) {
-      throw this.toError(o, e, uri);
+    let url = uri;
+    let method: string = o.method;
+    let data = o.data;
+    for (let hop = 0; ; hop++) {
+      try {
+        const r = await this.http.request({
+          url,
+          method,
+          data,
+          headers,
+          // One timer covers the whole exchange here; the receive time-out is the wait a
+          // parent actually sees, so it is the one that bounds a call.
+          timeout: o.receiveTimeout,
+        });
+        const response = this.toResponse(o, r, uri);
+        if (url !== uri) response.redirectUri = url;
+        return response;
+      } catch (e) {
+        const next = e instanceof AxiosError ? redirectTarget(e, url) : undefined;
+        if (next === undefined) throw this.toError(o, e, uri);
+        if (hop >= o.maxRedirects) throw new OrvaHttpError('badResponse', `more than ${o.maxRedirects} redirects`, o, this.toResponse(o, e.response!, uri));
+        const status = e.response!.status;
+        if (status === 303 || ((status === 301 || status === 302) && method !== 'GET')) {
+          method = 'GET';
+          data = undefined;
+        }
+        url = next;
+      }
     }
   }
 

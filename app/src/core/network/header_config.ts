@@ -1,0 +1,93 @@
+import { Application } from '../../routers/application.ts';
+import { deviceInfoChannel, OvDeviceChannel } from '../platform/ov_device_channel.ts';
+import { Tools } from '../utils/tools.ts';
+import { currentDeviceInfo } from './device_facts.ts';
+import { deviceZoneName, formatTimezoneHeader } from './time_zone_header.ts';
+
+/** The `tag` of the last version-check reply; the user service installs its reader. */
+let versionTag: () => string | undefined = () => '';
+export function setVersionTagSource(source: () => string | undefined): void {
+  versionTag = source;
+}
+
+// The session store may give the X-TZ value itself (from the native time-zone channel).
+const sessionTimezone = () => (Application as unknown as { timezone?: () => Promise<string> }).timezone;
+
+async function channelText(method: string): Promise<string> {
+  try {
+    const reply = await deviceInfoChannel.invokeMethod<{ res?: unknown } | null>(method, {});
+    return typeof reply?.res === 'string' ? reply.res : '';
+  } catch {
+    // A missing or failing native side leaves the field empty; the request still goes.
+    return '';
+  }
+}
+
+function screenSize(): string | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const w = window.innerWidth;
+  const h = window.innerHeight;
+  if (!(w > 0 && h > 0)) return undefined;
+  return encodeURIComponent(`${Tools.formatDoubleToInt(w)}*${Tools.formatDoubleToInt(h)}`);
+}
+
+/** The app's own header set. Device fields that do not change are asked for once per instance. */
+export class HeaderConfig {
+  private readonly cache = new Map<string, string>();
+  private filling?: Promise<void>;
+
+  constructor(
+    private readonly extraHeaders: Record<string, string> = {},
+    private readonly device = currentDeviceInfo,
+  ) {}
+
+  private async timezone(): Promise<string> {
+    const fromSession = sessionTimezone();
+    if (typeof fromSession === 'function') {
+      try {
+        return await fromSession.call(Application);
+      } catch {}
+    }
+    return formatTimezoneHeader(deviceZoneName());
+  }
+
+  private fillCache(): Promise<void> {
+    this.filling ??= (async () => {
+      const [networkType, operators, did] = await Promise.all([
+        channelText('networkType'),
+        channelText('telecomOperators'),
+        OvDeviceChannel.getDeviceId().catch(() => undefined),
+      ]);
+      this.cache.set('networkType', encodeURIComponent(networkType));
+      this.cache.set('telecomOperators', encodeURIComponent(operators));
+      this.cache.set('did', did ?? '');
+    })().finally(() => (this.filling = undefined));
+    return this.filling;
+  }
+
+  async getHeaders(): Promise<Record<string, string>> {
+    const h: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
+    // While a sign-out runs the token still goes along, so that the server can invalidate it.
+    if (Application.isLogin || Application.logoutInProgress) h.Authorization = `Bearer ${Application.jwtToken ?? ''}`;
+    h['X-TZ'] = await this.timezone();
+    h['X-LNG'] = 'zh';
+    h.platform = 'parent';
+    h['x-brand-name'] = 'NUVIK ENGLISH';
+    h.Connection = 'Keep-Alive';
+    h.apiVersion = 'v1.0';
+    h.tag = versionTag() ?? '';
+    const size = screenSize();
+    if (size !== undefined) h.screenSize = size;
+    if (this.cache.size === 0) await this.fillCache();
+    try {
+      const d = await this.device();
+      h.deviceId = encodeURIComponent(d.buildId ?? '');
+      h.osVersion = encodeURIComponent(`${d.osName ?? 'Android'} ${d.osRelease ?? ''}`);
+      h.osBranch = encodeURIComponent(`${d.brand ?? ''} ${d.model ?? ''}`);
+      h.deviceType = d.osName ?? 'Android';
+    } catch {}
+    Object.assign(h, this.extraHeaders);
+    for (const [k, v] of this.cache) h[k] = v;
+    return h;
+  }
+}

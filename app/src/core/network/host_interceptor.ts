@@ -1,0 +1,36 @@
+import type { OrvaInterceptor, OrvaResponse, RequestOptions } from 'orvane_package_net';
+import { Application } from '../../routers/application.ts';
+import { HostConfig } from './host_config.ts';
+
+export type SessionExpiredHandler = (response: OrvaResponse) => void | Promise<void>;
+
+/** Sends each request of the app's client to its role's host under the country domain. */
+export class HostInterceptor implements OrvaInterceptor {
+  /**
+   * What a body code 401 does while a parent is signed in (forget the remembered account,
+   * sign out, show the re-login dialog). The session layer installs it; it is started
+   * without waiting, and the reply goes on to the caller unchanged either way.
+   */
+  static onSessionExpired?: SessionExpiredHandler;
+
+  onRequest(options: RequestOptions): void {
+    // The client's own base URL is never used: every request is placed anew, so a
+    // developer's server switch shows in the very next request.
+    options.baseUrl = HostConfig.getHostByApiWithCountryDomain(options.path);
+  }
+
+  onResponse(response: OrvaResponse): void {
+    const body = response.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      throw new Error(`reply is not a JSON object: ${typeof body === 'string' ? body.slice(0, 200) : Array.isArray(body) ? 'a list' : String(body)}`);
+    }
+    // Only a reply with body code 401 signs out; an HTTP 401 is an error of the client and never does.
+    if (response.statusCode !== 200 || (body as { code?: unknown }).code !== 401) return;
+    if (!Application.isLogin) return;
+    const handler = HostInterceptor.onSessionExpired;
+    if (!handler) return;
+    try {
+      void Promise.resolve(handler(response)).catch(() => {});
+    } catch {}
+  }
+}

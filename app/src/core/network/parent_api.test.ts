@@ -1,0 +1,162 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ApiConfig } from 'orvane_package_net';
+import { MemoryPrefsStore, registerStandIn, unregisterStandIn } from 'ov_platform';
+import { OvSharedPreferences } from 'orvane_package_sp_cache';
+import { toastStore } from 'ov_toast';
+import { startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
+import type { Scenario } from '../../../../demo-service/src/scenarios.ts';
+import { Application } from '../../routers/application.ts';
+import { SpUtil } from '../app_bootstrap/sp_util.ts';
+import { HostConfig } from './host_config.ts';
+import { HostInterceptor } from './host_interceptor.ts';
+import { ParentApi } from './parent_api.ts';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer(0);
+  demo.app.get('/api/net-core/zero', () => ({ code: 0, message: 'zero', data: { n: 2 } }) as never);
+  registerStandIn('deviceInfo/plugin', ({ method }) => ({ res: { deviceId: 'did-1', networkType: 'wifi', telecomOperators: 'China Mobile' }[method] }));
+});
+afterAll(async () => {
+  unregisterStandIn('deviceInfo/plugin');
+  await demo?.close();
+});
+beforeEach(() => {
+  HostConfig.target = 'local';
+  HostConfig.localApi = demo.url;
+  ParentApi.dropInstance();
+  demo.app.scenarios.reset();
+  demo.app.requests.length = 0;
+  toastStore.hideToast();
+});
+afterEach(() => {
+  Application.savedJwtToken = '';
+  Application.logoutInProgress = false;
+  HostInterceptor.onSessionExpired = undefined;
+  HostConfig.reset();
+});
+
+const api = () => ParentApi.getInstance();
+const lastHeaders = () => demo.app.requests.at(-1)!.headers;
+const toast = () => toastStore.toast?.text;
+
+describe('request headers', () => {
+  test('a GET carries the app\'s header set, "enable_cache" only with options, no Authorization signed out', async () => {
+    expect((await api().get('/api/net-core/echo')).code).toBe(200);
+    const h = lastHeaders();
+    expect(h).toMatchObject({
+      platform: 'parent',
+      'x-brand-name': 'NUVIK ENGLISH',
+      apiversion: 'v1.0',
+      'x-lng': 'zh',
+      tag: '',
+      devicetype: 'Android',
+      did: 'did-1',
+      networktype: 'wifi',
+      telecomoperators: 'China%20Mobile',
+    });
+    expect(h['x-tz']).toMatch(/^[A-Za-z_]+(\/[A-Za-z_+-]+)* [+-]\d{4}$/);
+    expect(h).not.toHaveProperty('authorization');
+    expect(h).not.toHaveProperty('enable_cache');
+
+    await api().get('/api/net-core/echo', { apiConfig: new ApiConfig({ showLoading: false, allowClick: true }) });
+    expect(lastHeaders().enable_cache).toBe('false');
+  });
+
+  test('signed in, and while a sign-out runs, the bearer token goes along', async () => {
+    Application.savedJwtToken = 'tok-1';
+    await api().get('/api/net-core/echo');
+    expect(lastHeaders().authorization).toBe('Bearer tok-1');
+    Application.logoutInProgress = true;
+    expect(Application.isLogin).toBe(false);
+    await api().post('/api/net-core/echo', { data: {} });
+    expect(lastHeaders().authorization).toBe('Bearer tok-1');
+  });
+
+  test('the device fields are asked of the device once per client', async () => {
+    const calls = vi.fn(({ method }: { method: string }) => ({ res: method }));
+    registerStandIn('deviceInfo/plugin', calls);
+    await api().get('/api/net-core/echo');
+    await api().get('/api/net-core/echo');
+    expect(calls).toHaveBeenCalledTimes(3);
+    registerStandIn('deviceInfo/plugin', ({ method }) => ({ res: { deviceId: 'did-1', networkType: 'wifi', telecomOperators: 'China Mobile' }[method] }));
+  });
+});
+
+describe('replies and toasts', () => {
+  test('{code: 0, data} is decoded with code 0 and shows nothing', async () => {
+    const r = await api().get('/api/net-core/zero', { fromJson: (j) => (j as { n: number }).n });
+    expect([r.code, r.data]).toEqual([0, 2]);
+    expect(toast()).toBeUndefined();
+  });
+
+  const cases: Array<[string, Scenario, number, string | undefined]> = [
+    ['a slow reply', { name: 'delay', ms: 50 }, 200, undefined],
+    ['a time-out', { name: 'timeout' }, -1, undefined],
+    ['HTTP 500', { name: 'server_error' }, 500, '数据获取异常，请稍后重试'],
+    ['a body that is not JSON', { name: 'malformed_body' }, -1, undefined],
+    ['a body of the wrong shape', { name: 'wrong_shape' }, -1, undefined],
+    ['a dropped connection', { name: 'unreachable' }, -1, undefined],
+    ['body code 401 while signed out', { name: 'expired_session' }, 401, undefined],
+    ['10008 with a server message: the table wins', { name: 'error_code', code: 10008, message: 'server says no' }, 10008, '验证码错误'],
+    ['a code the table lacks: the server message', { name: 'error_code', code: 12345, message: '服务器的话' }, 12345, '服务器的话'],
+    ['a code the table lacks, no message: an empty toast', { name: 'error_code', code: 12345 }, 12345, ''],
+    ['30515 is silent', { name: 'error_code', code: 30515, message: 'm' }, 30515, undefined],
+    ['41008 is silent', { name: 'error_code', code: 41008, message: 'm' }, 41008, undefined],
+    ['50001 is silent', { name: 'error_code', code: 50001, message: 'm' }, 50001, undefined],
+  ];
+  test.each(cases)('%s', async (_name, scenario, code, shown) => {
+    demo.app.scenarios.add({ ...scenario, path: '/api/net-core/echo' });
+    const r = await api().get('/api/net-core/echo', { apiConfig: new ApiConfig({ receiveTimeout: 300, showLoading: false, allowClick: true, defaultData: 'fallback' }) });
+    expect(r.code).toBe(code);
+    if (code !== 200) expect(r.data).toBe(code === -1 || code === 500 ? 'fallback' : r.data);
+    expect(toast()).toBe(shown);
+  });
+
+  test('showError false and errorIgnore keep a failure quiet', async () => {
+    demo.app.scenarios.add({ name: 'error_code', code: 10008, message: 'm', times: 2 });
+    expect((await api().get('/api/net-core/echo', { showError: false })).code).toBe(10008);
+    expect((await api().post('/api/net-core/echo', { errorIgnore: [10008] })).code).toBe(10008);
+    expect(toast()).toBeUndefined();
+    demo.app.scenarios.add({ name: 'error_code', code: 30001, message: 'm' });
+    await api().put('/api/net-core/echo', { data: { a: 1 } });
+    expect(toast()).toBe('上课前两小时不能取消预约');
+  });
+
+  test('body code 401 while signed in starts the session\'s handler once, without a toast', async () => {
+    const expired = vi.fn();
+    HostInterceptor.onSessionExpired = expired;
+    Application.savedJwtToken = 'tok-1';
+    demo.app.scenarios.add({ name: 'expired_session', times: 1 });
+    const r = await api().get('/api/net-core/echo');
+    expect(r.code).toBe(401);
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(toast()).toBeUndefined();
+    // A 401 HTTP status is an error of the client, not a reply: no sign-out.
+    demo.app.scenarios.add({ name: 'server_error', status: 401 });
+    expect((await api().get('/api/net-core/echo')).code).toBe(401);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('client lifecycle', () => {
+  test('setProxyIp stores the proxy and the next call is made by a new client through it', async () => {
+    await OvSharedPreferences.init(new MemoryPrefsStore());
+    await SpUtil.init();
+    const proxy = await startDemoServer(0);
+    try {
+      const before = api();
+      ParentApi.setProxyIp(`127.0.0.1:${proxy.port}`);
+      const after = api();
+      expect(after).not.toBe(before);
+      expect(after.proxyIp).toBe(`127.0.0.1:${proxy.port}`);
+      expect(SpUtil.pref.getString('proxyIp')).toBe(`127.0.0.1:${proxy.port}`);
+      await after.get('/api/net-core/echo');
+      expect(proxy.app.requests.map((r) => r.path)).toEqual(['/api/net-core/echo']);
+    } finally {
+      ParentApi.setProxyIp('');
+      await proxy.close();
+      OvSharedPreferences.resetForTesting();
+    }
+  });
+});
