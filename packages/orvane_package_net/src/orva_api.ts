@@ -236,9 +236,9 @@ export class OrvaApi {
         return response;
       } catch (e) {
         const next = e instanceof AxiosError ? redirectTarget(e, url) : undefined;
-        if (next === undefined) throw this.toError(o, e, uri);
-        if (hop >= o.maxRedirects) throw new OrvaHttpError('badResponse', `more than ${o.maxRedirects} redirects`, o, this.toResponse(o, e.response!, uri));
-        const status = e.response!.status;
+        if (next === undefined || !(e instanceof AxiosError) || !e.response) throw this.toError(o, e, uri);
+        if (hop >= o.maxRedirects) throw new OrvaHttpError('badResponse', `more than ${o.maxRedirects} redirects`, o, this.toResponse(o, e.response, uri));
+        const status = e.response.status;
         if (status === 303 || ((status === 301 || status === 302) && method !== 'GET')) {
           method = 'GET';
           data = undefined;
