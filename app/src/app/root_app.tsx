@@ -7,7 +7,8 @@ import { DialogHost } from '../shared/dialogs/dialog_host.tsx';
 import { installAdaptUnit } from '../shared/adapt/adapt.ts';
 import { AppColors } from '../shared/styles/index.ts';
 import { Localization } from '../shared/i18n/index.ts';
-import { SplashPage } from '../modules/start/splash_page.tsx';
+import { SplashPage, setSplashStart } from '../modules/start/splash_page.tsx';
+import { Routes } from '../routers/routers.ts';
 import { AppNotifiersProvider, useOvProviderMain } from './app_notifiers.tsx';
 import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
@@ -22,6 +23,10 @@ const toastObserver: NavigatorObserver = {
   didRemove: () => notifyPageChange(),
   didReplace: () => notifyPageChange(),
 };
+
+// The start-up code pulls in the services and the network core: it loads beside the first
+// frame instead of holding it up.
+setSplashStart((nav, isMounted) => import('../modules/start/start_up_wiring.ts').then((m) => m.splashStart(nav, isMounted)));
 
 const splashRoute = (settings: RouteSettings): OvRoute => new OvPageRoute({ settings, builder: () => <SplashPage />, transition: noTransition });
 
@@ -47,7 +52,7 @@ function useAppChrome() {
 }
 
 /** The app view; a notification of `OvProviderMain` renders it again, the navigator keeps its pages. */
-const AppView = observer(function AppView({ onGenerateRoute, observers }: RootAppProps) {
+const AppView = observer(function AppView({ onGenerateRoute = Routes.onGenerateRoute, observers }: RootAppProps) {
   // Read so that a change of the current child's name renders the app view again.
   void useOvProviderMain().currentChildName;
   const [navObservers] = useState(() => [toastObserver, ...(observers ?? [])]);

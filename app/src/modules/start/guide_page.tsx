@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import { useBackHandler, useNavigator } from 'ov_route';
+import { PageBuilders } from '../../routers/router_handler.ts';
+import { Application } from '../../routers/application.ts';
+import { startServices } from './start_services.ts';
+
+/**
+ * The first screen of a signed-out first run: the sign-in page with a back action of its own.
+ * The sign-in page's back button goes through the route's back handlers (`maybePop`), so the
+ * handler below answers it as well as the system back action.
+ */
+export default function GuidePage() {
+  const nav = useNavigator();
+  const created = useRef(false);
+
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    // Records on the server that the guide was seen; the answer does not matter.
+    startServices.setUserGuideConfig().catch(() => {});
+    requestAnimationFrame(() => startServices.reportComponentEvent('guidePageExposure', 'MOVEIN', {}));
+  }, []);
+
+  useBackHandler(() => {
+    startServices.reportEvent('点击-首屏页面-返回', {});
+    if (Application.hasOpenedApp && nav.canPop()) {
+      nav.pop();
+    } else {
+      Application.markOpenAppState();
+      void nav.pushReplacementNamed('/home');
+    }
+    return true;
+  });
+
+  return <div data-testid="guide.page" style={{ position: 'absolute', inset: 0 }}>{PageBuilders['/login']!(undefined)}</div>;
+}

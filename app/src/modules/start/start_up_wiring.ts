@@ -1,0 +1,45 @@
+import type { NavigatorState } from 'ov_route';
+import { VLog } from 'orvane_package_log';
+import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
+import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
+import { GlobalEventObserver } from '../../core/event/index.ts';
+import { Application } from '../../routers/application.ts';
+import { I18n } from '../../shared/i18n/index.ts';
+import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
+import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
+import { signedInSteps, startBackgroundRequests } from './start_up_services.ts';
+
+const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** The real services behind each step of the start-up. */
+export function realStartUpSteps(isMounted: () => boolean): StartUpSteps {
+  return {
+    fetchCountryCodeAndConfig: () => ensureConfigController().fetchCountryCodeAndConfig(),
+    startBackgroundRequests,
+    isLogin: () => Application.isLogin,
+    initGlobalEventState: (login) => GlobalEventObserver._getNotifierInstance().initState(login),
+    initI18n: () => I18n.initLanguage(),
+    hasOpenedApp: () => Application.hasOpenedApp,
+    ...signedInSteps(),
+    isMounted,
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+    now: () => performance.now(),
+    // Start-up messages go to the debug console, not to the logger.
+    print: (m) => console.log(m),
+    logError: (e) => VLog.e(e, { stackTrace: e instanceof Error ? e.stack : undefined }),
+  };
+}
+
+PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController() });
+
+/** Consent, bootstrap, session store, then the start-up sequence; the splash is replaced by its answer. */
+export async function splashStart(nav: NavigatorState, isMounted: () => boolean): Promise<void> {
+  const consented = await PrivacyConsentDialog.showIfNeeded(nav);
+  if (!consented || !isMounted()) return;
+  await AppBootstrap.ensureInitializedAfterPrivacyConsent();
+  await Application.initAppInfo();
+  await afterFrame();
+  const next = await runStartUpSequence(realStartUpSteps(isMounted));
+  if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);
+}
+
