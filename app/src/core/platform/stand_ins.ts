@@ -2,6 +2,7 @@ import { isNativePlatform } from 'ov_platform';
 import { hatchLoganWeb } from 'orvane_plugin_logan';
 import { BackToDesktopWeb } from './back_to_desktop_web.ts';
 import { DeviceInfoWeb } from './device_info_web.ts';
+import { installOutsideEntries } from '../third_party/push/outside_entries.ts';
 
 /** The browser stand-ins, kept so tests and developer tools can look at their calls. */
 export const browserStandIns = {
@@ -19,4 +20,6 @@ export function registerBrowserStandIns(): void {
   browserStandIns.deviceInfo.register();
   browserStandIns.backToDesktop.register();
   browserStandIns.hatchLogan.register();
+  // Notification taps and links: the push-link stand-in plays the native side (the start address is a cold-start link).
+  installOutsideEntries({ browser: true });
 }

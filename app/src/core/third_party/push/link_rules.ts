@@ -1,0 +1,189 @@
+import { OvRouteUtils } from 'ov_route';
+import { Tools } from '../../utils/tools.ts';
+import { APP_LINK_SCHEME } from './push_settings.ts';
+
+/** The page parameters of an app link, as a notification or a deep link opens it. */
+export type LinkParams = Record<string, unknown>;
+
+function decodeForm(v: string): string {
+  try {
+    return decodeURIComponent(v.replace(/\+/g, ' '));
+  } catch {
+    return v;
+  }
+}
+
+/** The query (between the first "?" and a "#") and the fragment of a link. */
+function splitLink(link: string): { query: string; fragment: string } {
+  const hash = link.indexOf('#');
+  const beforeHash = hash < 0 ? link : link.slice(0, hash);
+  const q = beforeHash.indexOf('?');
+  return { query: q < 0 ? '' : beforeHash.slice(q + 1), fragment: hash < 0 ? '' : link.slice(hash + 1) };
+}
+
+function convert(value: string): unknown {
+  if (value.startsWith('{') && value.endsWith('}')) {
+    try {
+      return JSON.parse(value) as unknown;
+    } catch {
+      // A brace pair that is not JSON stays the text it was; the page gets what was sent.
+      return value;
+    }
+  }
+  if (Tools.isNumeric(value)) return Number(value);
+  return value;
+}
+
+/**
+ * The parameters an app link opens its page with: the query's values, JSON objects in
+ * braces decoded and numeric texts as numbers. A link whose query stands behind a "#"
+ * gives, instead, the plain texts after its last "?".
+ */
+export function intentParams(link: string): LinkParams {
+  const { query, fragment } = splitLink(link);
+  const out: LinkParams = {};
+  for (const piece of query.split('&')) {
+    if (!piece) continue;
+    const eq = piece.indexOf('=');
+    const key = decodeForm(eq < 0 ? piece : piece.slice(0, eq));
+    out[key] = convert(eq < 0 ? '' : decodeForm(piece.slice(eq + 1)));
+  }
+  if (Object.keys(out).length === 0 && fragment) {
+    const tail = link.slice(link.lastIndexOf('?') + 1);
+    for (const piece of tail.split('&')) {
+      const parts = piece.split('=');
+      if (parts.length === 2) out[parts[0]!] = parts[1]!;
+    }
+  }
+  return out;
+}
+
+/** A link as the logs may show it: without its query and fragment (they can carry ids and tokens). */
+export function withoutQuery(link: string): string {
+  const end = link.search(/[?#]/);
+  return end < 0 ? link : link.slice(0, end);
+}
+
+/** A payload as the logs may show it: every text in it stripped of its query. */
+export function payloadForLog(payload: unknown): string {
+  try {
+    return JSON.stringify(payload, (_k, v: unknown) => (typeof v === 'string' ? withoutQuery(v) : v)) ?? String(payload);
+  } catch {
+    return String(payload);
+  }
+}
+
+/**
+ * App pages a link from outside may open. Left out on purpose: the developer pages (and
+ * the proxy and server switch), the bare web views that take any address (web addresses
+ * get their own host check instead), and pages of the start-up itself.
+ */
+export const outsideLinkPaths: ReadonlySet<string> = new Set([
+  '/', '/home', '/login', '/register', '/accessCourse', '/settings', '/preclassreminder', '/about', '/children',
+  '/supportImPage', '/supportIssuePage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment',
+  '/playback', '/classinfo', '/teacherList', '/bookingconfirm', '/studentprofile', '/coupon', '/evaluation',
+  '/evaluationlist', '/schedule', '/selectReschedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
+  '/history', '/me', '/im', '/upgrade', '/homework', '/originalhomework', '/unitreport', '/order', '/publicclass',
+  '/indonesiaVideoClass', '/indonesiavideoclass', '/InvitePostPage', '/orderpending', '/orderpaid', '/orderhandling',
+  '/ordercancel', '/orderrefund', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice',
+  '/ordermain', '/coinexchange', '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete',
+  '/homeworkmix', '/pdfhomework', '/selectSubject', '/studentRecordPage', '/referHomePage', '/referRulesPage',
+  '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support', '/courseCounselorDetail',
+  '/teacherSearchPage', '/scheduleHomePage', '/teacherPage', '/requestCourseTime', '/requestCourseList',
+  '/rewardListPage',
+]);
+
+/** Parameter names a link from outside may not carry: nothing from outside sets servers, proxies or the session. */
+const FORBIDDEN_KEY = /token|jwt|proxy|server|^host|^env/i;
+
+const ROUTE_SCHEME = 'orvane://';
+
+/** Every query parameter a link carries, in its query and in a hash route's query, as decoded texts. */
+function linkParams(link: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  const { query, fragment } = splitLink(link);
+  const fq = fragment.indexOf('?');
+  for (const part of [query, fq < 0 ? '' : fragment.slice(fq + 1)]) {
+    for (const piece of part.split('&')) {
+      if (!piece) continue;
+      const eq = piece.indexOf('=');
+      out[decodeForm(eq < 0 ? piece : piece.slice(0, eq))] = eq < 0 ? '' : decodeForm(piece.slice(eq + 1));
+    }
+  }
+  return out;
+}
+
+export interface LinkVerdict {
+  ok: boolean;
+  /** Why it was refused, for the log (never the link's query). */
+  reason?: string;
+}
+
+const yes: LinkVerdict = { ok: true };
+const no = (reason: string): LinkVerdict => ({ ok: false, reason });
+
+function hostAllowed(url: string, domains: readonly string[]): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol !== 'https:' || u.username || u.password) return false;
+  const host = u.hostname.toLowerCase();
+  return domains.some((d) => host === d || host.endsWith(`.${d}`));
+}
+
+/** Whether a web address from outside may be opened: https on one of the service's domains. */
+export function isAllowedWebAddress(url: string, domains: readonly string[]): boolean {
+  return hostAllowed(url, domains);
+}
+
+function appPathOf(link: string): string {
+  const noQuery = withoutQuery(link);
+  let path = noQuery;
+  // "#/page?x" (a hash route) names its page behind the "#".
+  if ((path === '' || path === '/') && link.includes('#')) path = withoutQuery(link.slice(link.indexOf('#') + 1));
+  return OvRouteUtils.renamePath(path) as string;
+}
+
+function checkParams(params: Record<string, unknown>, domains: readonly string[], depth: number): LinkVerdict {
+  for (const [k, v] of Object.entries(params)) {
+    if (FORBIDDEN_KEY.test(k)) return no(`parameter "${k}" is not taken from outside`);
+    if (typeof v !== 'string') continue;
+    const text = v.trim();
+    // A parameter that is itself a link (a guard's "topath", a web view's "weburl") passes the same test.
+    if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/') || /^%2f/i.test(text)) {
+      const inner = checkOutsideLink(/^%2f/i.test(text) ? decodeForm(text) : text, domains, depth + 1);
+      if (!inner.ok) return no(`parameter "${k}": ${inner.reason}`);
+    }
+  }
+  return yes;
+}
+
+/**
+ * Whether a link from outside (a notification target, a deep link with its prefix removed,
+ * a "webUrl") may be opened: an allow-listed app page, a route-centre link to one, or a web
+ * address on the service's own https domains; its parameters must pass the same test.
+ */
+export function checkOutsideLink(link: string, domains: readonly string[], depth = 0): LinkVerdict {
+  const text = link.trim();
+  if (!text) return no('empty link');
+  if (depth > 3) return no('links nested too deep');
+  const params = linkParams(text);
+  if (/^https?:\/\//i.test(text)) {
+    if (!hostAllowed(text, domains)) return no('web address outside the allowed hosts');
+    return checkParams(params, domains, depth);
+  }
+  if (text.toLowerCase().startsWith(ROUTE_SCHEME)) {
+    const rest = text.slice(ROUTE_SCHEME.length);
+    const slash = rest.search(/[/?#]/);
+    const path = typeof params.page === 'string' && params.page ? params.page : slash < 0 ? '' : withoutQuery(rest.slice(slash));
+    if (!outsideLinkPaths.has(OvRouteUtils.renamePath(path) as string)) return no('app page not open to links');
+    return checkParams(params, domains, depth);
+  }
+  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return no('unknown scheme');
+  if (text.toLowerCase().startsWith(APP_LINK_SCHEME)) return no('unknown scheme');
+  if (!outsideLinkPaths.has(appPathOf(text))) return no('app page not open to links');
+  return checkParams(params, domains, depth);
+}

@@ -1,0 +1,70 @@
+import { useState, type CSSProperties } from 'react';
+import { Adapt } from '../../../shared/adapt/adapt.ts';
+import { showDialog } from '../../../shared/dialogs/dialog_host.tsx';
+import { I18n } from '../../../shared/i18n/i18n.ts';
+
+const px = (u: number) => Adapt.px(u);
+
+function PermissionButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  const [pressed, setPressed] = useState(false);
+  const style: CSSProperties = {
+    flex: 1,
+    height: '100%',
+    border: 'none',
+    background: pressed ? '#F7F7F7' : '#FFFFFF',
+    color: '#8587DE',
+    fontSize: px(49),
+    cursor: 'pointer',
+  };
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      style={style}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/**
+ * The notification-permission prompt. "allow" asks the platform and closes once it has
+ * answered; "Refused" and a tap outside just close.
+ */
+export function showNotificationPermissionDialog(request: () => Promise<unknown>): Promise<unknown> {
+  return showDialog({
+    key: 'push.permission_dialog',
+    testId: 'push.permission_dialog',
+    barrierDismissible: true,
+    builder: (close) => {
+      const text = (size: number, color: string, top: number): CSSProperties => ({
+        margin: `${px(top)}px ${px(69)}px 0`,
+        fontSize: px(size),
+        color,
+        textAlign: 'center',
+      });
+      return (
+        <div data-testid="push.permission_dialog.panel" style={{ width: px(778), borderRadius: px(14), overflow: 'hidden', background: '#FFFFFF' }}>
+          <div style={text(49, '#222222', 56)}>{I18n.t('notification title')}</div>
+          <div style={text(37, '#333333', 20)}>{I18n.t('notification content')}</div>
+          <div style={{ display: 'flex', height: px(130), marginTop: px(60) }}>
+            <PermissionButton testId="push.permission_dialog.refused" label={I18n.t('Refused')} onTap={() => close()} />
+            <PermissionButton
+              testId="push.permission_dialog.allow"
+              label={I18n.t('allow')}
+              onTap={() => {
+                void request()
+                  .catch(() => {})
+                  .finally(() => close());
+              }}
+            />
+          </div>
+        </div>
+      );
+    },
+  });
+}

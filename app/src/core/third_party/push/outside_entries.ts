@@ -1,0 +1,107 @@
+import { OrvanePluginUrlLaunch, orvanePluginUrlLaunchWeb } from 'orvane_plugin_url_launch';
+import { navigatorKey, type NavigatorState } from 'ov_route';
+import { AppBootstrap } from '../../app_bootstrap/app_bootstrap.ts';
+import { NuvikPush } from './nuvik_push.ts';
+import { PushChannelPlugin, pushChannelWeb } from './push_channel_plugin.ts';
+import { productSiteBaseUrl } from './push_settings.ts';
+
+/** The home page picks up a kept link this long after it is first shown. */
+export const homeConsumeDelayMs = 1000;
+/** The analytics and push SDK start this long after the push-link channels. */
+export const platformStateDelayMs = 1000;
+
+const HOME_ROUTE = '/home';
+
+let pushLinksStarted = false;
+
+/** Installs the handlers of the push-link and push channels and starts the SDK wrapper a second later. */
+export function startPushLinks(): void {
+  OrvanePluginUrlLaunch.start();
+  PushChannelPlugin.start();
+  if (pushLinksStarted) return;
+  pushLinksStarted = true;
+  setTimeout(() => void NuvikPush._getInstance().initPlatformState().catch(() => {}), platformStateDelayMs);
+}
+
+/** Calls `onHome` once, the first time "/home" is the top route of the app's navigator. */
+export function whenHomeFirstShown(onHome: (nav: NavigatorState) => void, everyMs = 100, giveUpAfterMs = 300000): void {
+  let done = false;
+  const until = Date.now() + giveUpAfterMs;
+  const attach = () => {
+    const nav = navigatorKey.currentState;
+    if (!nav) {
+      if (Date.now() < until) setTimeout(attach, everyMs);
+      return;
+    }
+    const check = () => {
+      if (done || nav.currentRoute?.name !== HOME_ROUTE) return;
+      done = true;
+      unsubscribe();
+      onHome(nav);
+    };
+    const unsubscribe = nav.subscribe(check);
+    check();
+  };
+  attach();
+}
+
+/**
+ * The link a browser start address carries: "/applink/…" stands for the same path on the
+ * product's web site, and "?deeplink=<link>" carries any link as it was opened (an
+ * app-scheme link among them). Null when the address carries none.
+ */
+export function startAddressLink(loc: Pick<Location, 'pathname' | 'search'>): string | null {
+  const deeplink = new URLSearchParams(loc.search).get('deeplink');
+  if (deeplink) return deeplink;
+  if (loc.pathname.startsWith('/applink/')) return `${productSiteBaseUrl()}${loc.pathname}${loc.search}`;
+  return null;
+}
+
+/**
+ * What a phone's native side does on a cold start from a link, played by the browser: the
+ * link of the start address is handed over once the app listens and its navigator is up
+ * (the splash page is then on top). The address bar is put back to "/" first, so a reload
+ * does not open the link a second time.
+ */
+function deliverStartAddressLink(): void {
+  if (typeof window === 'undefined') return;
+  const link = startAddressLink(window.location);
+  if (!link) return;
+  window.history.replaceState(window.history.state, '', '/');
+  void orvanePluginUrlLaunchWeb.emitWhenReady(
+    { url: link },
+    () => OrvanePluginUrlLaunch.onMessageOpenedApp.hasListener && navigatorKey.currentState !== null,
+    { timeoutMs: 60000 },
+  );
+}
+
+let installed = false;
+
+/**
+ * Wires notifications and links into the app: the bootstrap subscribes the push handling
+ * after consent, the channels are installed at once (nothing else starts them in this
+ * build, and a link of the start address must find them during the splash), and the home
+ * page's pick-up of a kept link runs when "/home" is first shown. In a browser the start
+ * address is read as a cold-start link.
+ */
+export function installOutsideEntries({ browser }: { browser: boolean }): void {
+  if (installed) return;
+  installed = true;
+  AppBootstrap.steps.pushInstance = () => NuvikPush._getInstance();
+  startPushLinks();
+  whenHomeFirstShown(() => {
+    setTimeout(() => NuvikPush._getInstance().consumePendingDeepLink(navigatorKey.currentState), homeConsumeDelayMs);
+  });
+  if (!browser) return;
+  deliverStartAddressLink();
+  if (__DEV_TOOLS__) {
+    void import('../../../app/dev_test_hooks.ts').then((m) =>
+      m.addDevTestHooks({
+        emitNotificationTap: ((payload: unknown) => orvanePluginUrlLaunchWeb.emit(payload)) as () => unknown,
+        emitOpenedLink: ((url: string) => orvanePluginUrlLaunchWeb.emitOpenedLink(url)) as () => unknown,
+        emitPushChannel: ((method: string, args?: Record<string, unknown>) => pushChannelWeb.emit(method, args)) as () => unknown,
+        urlLaunchReplies: () => orvanePluginUrlLaunchWeb.delivered.map((d) => d.reply),
+      }),
+    );
+  }
+}

@@ -1,0 +1,121 @@
+import { navigatorKey, OvRouterCenter, type NavigatorState } from 'ov_route';
+import { showToast } from 'ov_toast';
+import { Application } from '../../../routers/application.ts';
+import { HostConfig } from '../../network/host_config.ts';
+import { ParentApi } from '../../network/parent_api.ts';
+
+/** An order of the order centre as the payment-method link needs it. */
+export interface PushOrder {
+  status?: number | null;
+  [key: string]: unknown;
+}
+
+/** Analytics as the push handling reports it; the analytics service plugs itself in here. */
+export interface PushAnalytics {
+  /** The catalogue's name and event code of an event key ("" each when the key is not listed). */
+  component(key: string): { name: string; eventCode: string };
+  logEvent(name: string, params: Record<string, string>): void;
+}
+
+/** Notification permission states the prompt tells apart. */
+export type NotificationStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+export interface NotificationPermission {
+  status(): Promise<NotificationStatus>;
+  /** Asks the parent; the answer is not used by the prompt. */
+  request(): Promise<NotificationStatus>;
+}
+
+function browserStatus(): NotificationStatus {
+  if (typeof Notification === 'undefined') return 'restricted';
+  // "default" is the browser's "not asked yet": what a phone calls denied (and may ask again).
+  if (Notification.permission === 'granted') return 'granted';
+  if (Notification.permission === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+/** The browser's notification permission stands in for the phone's. */
+export const browserNotificationPermission: NotificationPermission = {
+  status: async () => browserStatus(),
+  request: async () => {
+    if (typeof Notification === 'undefined') return 'restricted';
+    try {
+      await Notification.requestPermission();
+    } catch {}
+    return browserStatus();
+  },
+};
+
+/** Detail pages by order status. */
+const detailPathByStatus: Record<number, string> = {
+  0: '/orderpending',
+  2: '/orderpending',
+  1: '/orderpaid',
+  4: '/orderpaid',
+  3: '/orderrefund',
+  5: '/ordercancel',
+  6: '/ordercancel',
+  7: '/orderhandling',
+};
+
+/** Everything the push handling reaches outside itself, so tests can replace any of it. */
+export interface PushDeps {
+  navigator(): NavigatorState | null;
+  openRoute(nav: NavigatorState | null, url: string, params: Record<string, unknown>): Promise<unknown>;
+  isLogin(): boolean;
+  loginPage(): string;
+  parentId(): string;
+  studentId(): string;
+  /** Hosts a receipt may go to besides the service's own https domains (the demo service locally). */
+  extraReceiptOrigins(): string[];
+  /** Sends a receipt: a bare GET that carries no credentials. */
+  sendReceipt(url: string): Promise<void>;
+  fetchOrder(id: number): Promise<{ order: PushOrder | null; message: string }>;
+  openOrderDetail(nav: NavigatorState, order: PushOrder): void;
+  toast(text: string): void;
+  analytics: PushAnalytics;
+  permission: NotificationPermission;
+  now(): number;
+  /** Starts the analytics and push SDK wrapper. */
+  initSdk(): Promise<void>;
+}
+
+const idText = (v: unknown) => (typeof v === 'number' && v !== 0 ? String(v) : '0');
+
+export const defaultPushDeps: PushDeps = {
+  navigator: () => navigatorKey.currentState,
+  openRoute: (nav, url, params) => OvRouterCenter.openPage(nav, url, params),
+  isLogin: () => Application.isLogin,
+  loginPage: () => {
+    const p = (Application as unknown as { loginPage?: unknown }).loginPage;
+    return typeof p === 'string' && p ? p : '/login';
+  },
+  parentId: () => idText(Application.userId),
+  studentId: () => idText(Application.childUserId),
+  extraReceiptOrigins: () => {
+    if (HostConfig.target !== 'local') return [];
+    try {
+      return [new URL(HostConfig.localApi).origin];
+    } catch {
+      return [];
+    }
+  },
+  sendReceipt: async (url) => {
+    // Not the API client: the receipt must not carry the bearer token or any other header of ours.
+    await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer', redirect: 'manual' });
+  },
+  fetchOrder: async (id) => {
+    const r = await ParentApi.getInstance().get<PushOrder>(`/api/order/new/detail/${id}`);
+    const order = r.data && typeof r.data === 'object' ? r.data : null;
+    return { order, message: r.message ?? '' };
+  },
+  openOrderDetail: (nav, order) => {
+    const path = typeof order.status === 'number' ? detailPathByStatus[order.status] : undefined;
+    if (path) void OvRouterCenter.openPage(nav, path, { ...order });
+  },
+  toast: (text) => showToast(text),
+  analytics: { component: () => ({ name: '', eventCode: '' }), logEvent: () => {} },
+  permission: browserNotificationPermission,
+  now: () => Date.now(),
+  initSdk: async () => {},
+};
