@@ -1,0 +1,108 @@
+import { VLog } from 'orvane_package_log';
+import { Application } from '../../../routers/application.ts';
+import { defaultCnDomain, defaultGlobalDomain } from '../../config/config_defaults.ts';
+import { fixedHosts } from '../../network/host_settings.ts';
+
+type Listener = () => void;
+
+/** Runs `fn` once the frame being drawn has finished (never during it). */
+export type AfterFrame = (fn: () => void) => void;
+
+const browserAfterFrame: AfterFrame = (fn) => {
+  if (typeof requestAnimationFrame === 'function') {
+    // rAF runs before the next paint; the timeout moves the call past that paint.
+    requestAnimationFrame(() => setTimeout(fn, 0));
+  } else {
+    setTimeout(fn, 0);
+  }
+};
+
+/** "-student." and the web domain, in both of its spellings (and the build's own student host). */
+function studentSuffixes(): string[] {
+  const out = new Set([`-student.${defaultGlobalDomain}`, `-student.${defaultCnDomain}`]);
+  try {
+    out.add(`-${new URL(fixedHosts.studentWeb).hostname}`);
+  } catch {}
+  return [...out];
+}
+
+/**
+ * Whether the app talks to a test API, and the banner's text for it. One instance
+ * notifies the banner; the flag itself is class-wide.
+ */
+export class DebugTool {
+  private static _debugTool?: DebugTool;
+  /** Unset until a main-API host is known; then true while that host is not production. */
+  static isTestApi: boolean | undefined = undefined;
+  /** Replaced in tests by a scheduler they can drive. */
+  static afterFrame: AfterFrame = browserAfterFrame;
+
+  private readonly listeners = new Set<Listener>();
+
+  private constructor() {
+    DebugTool.updateDebugModeStatus();
+  }
+
+  static get instance(): DebugTool {
+    return (DebugTool._debugTool ??= new DebugTool());
+  }
+
+  addListener(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Decides the flag from `Application.testServer` and redraws the banner after the current
+   * frame. With no host stored nothing is decided, so a fresh install shows no banner.
+   */
+  static updateDebugModeStatus(): void {
+    if (!Application.testServer) {
+      // Cleared after a decision (the developer page's restore): the build's default host is
+      // in use again, so a banner left standing would name a server the app no longer uses.
+      if (DebugTool.isTestApi === true) {
+        DebugTool.isTestApi = false;
+        DebugTool.afterFrame(() => DebugTool.instance.notifyListeners());
+      }
+      return;
+    }
+    try {
+      DebugTool.isTestApi = !DebugTool._isUsingProductionApi();
+      DebugTool.afterFrame(() => DebugTool.instance.notifyListeners());
+    } catch (e) {
+      VLog.e(`Unable to notify -DebugTool.updateDebugModeStatus- ${String(e)}`);
+    }
+  }
+
+  /** Production hosts of the main API start with the label "api". */
+  static _isUsingProductionApi(): boolean {
+    try {
+      const host = new URL(Application.testServer).hostname;
+      if (!host) throw new Error(`no host in "${Application.testServer}"`);
+      return host.split('.')[0] === 'api';
+    } catch (e) {
+      VLog.e(`解析服务器域名失败，使用默认判断逻辑: ${String(e)}`);
+      return true;
+    }
+  }
+
+  /** "Test - " and the environment's name, e.g. "Test - B" for the prefix "b". */
+  static get testName(): string {
+    let name = Application.testServer;
+    for (const suffix of studentSuffixes()) name = name.split(suffix).join('');
+    name = name.split('https://').join('').toUpperCase();
+    if (name === 'TEST') name = 'A';
+    return `Test - ${name}`;
+  }
+
+  /** Forgets the instance and the flag (tests). */
+  static resetForTests(): void {
+    DebugTool._debugTool = undefined;
+    DebugTool.isTestApi = undefined;
+    DebugTool.afterFrame = browserAfterFrame;
+  }
+}
