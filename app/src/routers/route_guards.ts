@@ -1,0 +1,88 @@
+import { OvRouterFilterConfig, type CenterPageBuilder, type RouteParams } from 'ov_route';
+import { VLog } from 'orvane_package_log';
+import { LoginRegisterInfo } from '../bos/login_register_info.ts';
+import { UserData } from '../core/services/userdata/user_data.ts';
+import { Application } from './application.ts';
+import { isMap } from './route_args.ts';
+import { paramsLogText } from './route_center_config.ts';
+import { PageBuilders } from './router_handler.ts';
+
+const all = { login: true, addchild: true, profile: true };
+const off = { login: false, addchild: false, profile: false };
+
+/**
+ * Paths guarded without being asked (8). Any other path is guarded only by the names in its
+ * "filteraction"; web links only by their own.
+ */
+export const guardTable: Readonly<Record<string, Readonly<Record<string, boolean>>>> = {
+  '/webview': off,
+  '/login': off,
+  '/indonesiaVideoClass': { login: true, addchild: false, profile: false },
+  '/schedule': all,
+  '/bookingHome': all,
+  '/history': all,
+  '/unitreport': all,
+  '/publicclass': all,
+};
+
+/** The route name each guard's page is pushed under. */
+export const guardRouteNames: Readonly<Record<string, string>> = {
+  login: '/login',
+  addchild: '/addchild',
+  profile: '/studentprofile',
+};
+
+const textOrNone = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const mapOrNone = (v: unknown) => (isMap(v) ? v : undefined);
+
+/** Whether a guard trips: read from the session at the moment the route centre asks. */
+export function guardTrips(guard: string): boolean {
+  switch (guard) {
+    case 'login':
+      return Application.isLogin !== true;
+    case 'addchild':
+      // 0 is a value; only a missing id trips
+      return Application.childUserId === null || Application.childUserId === undefined;
+    case 'profile': {
+      const child = UserData.currentChild;
+      return !child || !child.realName;
+    }
+    default:
+      return false;
+  }
+}
+
+const guardPages: Readonly<Record<string, CenterPageBuilder>> = {
+  login: (_guard, params: RouteParams) => {
+    VLog.d(`hatchPage params:${paramsLogText(params)}`);
+    // The sign-in record carries where to go afterwards; a value of the wrong kind is dropped.
+    const info = new LoginRegisterInfo({
+      fromPath: textOrNone(params['fromPath']),
+      fromPathParam: mapOrNone(params['frompathparam']),
+      toPath: textOrNone(params['topath']),
+      toPathParam: mapOrNone(params['topathparam']),
+    });
+    return PageBuilders[Application.loginPage]!(info.toJson());
+  },
+  addchild: (_guard, params) => PageBuilders['/addchild']!(params),
+  profile: (_guard, params) => {
+    params['childUserId'] = Application.childUserId ?? null;
+    return PageBuilders['/studentprofile']!(params);
+  },
+};
+
+/** The three guards in front of pages opened through the route centre. */
+export class RouterFilterConfig extends OvRouterFilterConfig {
+  get routeFilterConfig() {
+    return guardTable;
+  }
+  get routeFiltersBuilder() {
+    return guardPages;
+  }
+  get routeFilterNames() {
+    return guardRouteNames;
+  }
+  condition(guard: string): boolean {
+    return guardTrips(guard);
+  }
+}
