@@ -1,17 +1,11 @@
+// First, so that the reader can be installed by modules that the session store loads.
+export { setVersionTagSource } from './version_tag.ts';
+import { versionTag } from './version_tag.ts';
 import { Application } from '../../routers/application.ts';
 import { deviceInfoChannel, OvDeviceChannel } from '../platform/ov_device_channel.ts';
 import { Tools } from '../utils/tools.ts';
 import { currentDeviceInfo } from './device_facts.ts';
 import { deviceZoneName, formatTimezoneHeader } from './time_zone_header.ts';
-
-/** The `tag` of the last version-check reply; the user service installs its reader. */
-let versionTag: () => string | undefined = () => '';
-export function setVersionTagSource(source: () => string | undefined): void {
-  versionTag = source;
-}
-
-// The session store may give the X-TZ value itself (from the native time-zone channel).
-const sessionTimezone = () => (Application as unknown as { timezone?: () => Promise<string> }).timezone;
 
 async function channelText(method: string): Promise<string> {
   try {
@@ -42,13 +36,12 @@ export class HeaderConfig {
   ) {}
 
   private async timezone(): Promise<string> {
-    const fromSession = sessionTimezone();
-    if (typeof fromSession === 'function') {
-      try {
-        return await fromSession.call(Application);
-      } catch {}
+    try {
+      return await Application.timezone();
+    } catch {
+      // No answer from the native time-zone channel: the browser knows the zone too.
+      return formatTimezoneHeader(deviceZoneName());
     }
-    return formatTimezoneHeader(deviceZoneName());
   }
 
   private fillCache(): Promise<void> {
@@ -75,7 +68,7 @@ export class HeaderConfig {
     h['x-brand-name'] = 'NUVIK ENGLISH';
     h.Connection = 'Keep-Alive';
     h.apiVersion = 'v1.0';
-    h.tag = versionTag() ?? '';
+    h.tag = versionTag();
     const size = screenSize();
     if (size !== undefined) h.screenSize = size;
     if (this.cache.size === 0) await this.fillCache();

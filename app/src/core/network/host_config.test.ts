@@ -125,3 +125,25 @@ test('the host interceptor places each request on its role\'s host under the cou
   expect(o.baseUrl).toBe(`https://${new URL(roleHosts.account.prod).hostname.split('.')[0]}.nuvik.cn`);
   expect(o.uri).toMatch(/^https:\/\/account\.nuvik\.cn\/api\/studentcenter\/api\/x$/);
 });
+
+describe('server switch', () => {
+  test('a test prefix moves every role to its test host; production puts them all back', () => {
+    HostConfig.saveTestServerHost('b');
+    expect(Application.testServer).toBe(testFormOf(fixedHosts.studentWeb, 'b'));
+    expect(HostConfig.envType).toBe(1);
+    expect(HostConfig.bffUserClientHost).toBe(testFormOf(fixedHosts.gateway, 'b'));
+    expect(HostConfig.getHostByApi('/api/studentcenter/api/x')).toBe(testFormOf(fixedHosts.studentWeb, 'b'));
+    expect(HostConfig.getHostByApi('/market/coin/x')).toBe(testFormOf(roleHosts.coin.prod, 'b'));
+    expect(HostConfig.getHostByApi('/points-mall')).toBe(fixedHosts.rewardShopTest);
+    expect(Application.testImWebServer).toBe(testFormOf(fixedHosts.supportChat, 'b'));
+
+    HostConfig.saveTestServerHost('pre');
+    expect(HostConfig.envType).toBe(2);
+
+    HostConfig.saveProdServerHost();
+    expect(HostConfig.envType).toBe(3);
+    expect(Application.testServerEnvPrefix).toBe('');
+    expect(HostConfig.getHostByApi('/api/studentcenter/x')).toBe(roleHosts.classroomOto.prod);
+    expect(HostConfig.getHostByApi('/market/api/x')).toBe(roleHosts.shortLink.prod);
+  });
+});

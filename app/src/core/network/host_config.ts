@@ -1,4 +1,5 @@
 import { Application } from '../../routers/application.ts';
+import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { defaultGlobalDomain } from '../config/config_defaults.ts';
 import { apiTarget, fixedHosts, readLocalApi, roleHosts, type ApiTarget, type HostRole, type RoleHosts } from './host_settings.ts';
 
@@ -215,4 +216,60 @@ export class HostConfig {
   static getUnityWebHost(): string {
     return HostConfig.envType === 3 ? fixedHosts.unityHomework : fixedHosts.unityHomeworkTest;
   }
+
+  /**
+   * Switches every host to the test environment of `prefix` ("test", "b", "pre" …): each
+   * override is the production address of its role with the prefix in front of its host name.
+   */
+  static saveTestServerHost(prefix: string): void {
+    const t = (address: string) => testFormOf(address, prefix);
+    const student = t(fixedHosts.studentWeb);
+    const coin = t(roleHosts.coin.prod);
+    // "testServer" takes the student web host's test form, not the main API host's: the
+    // test environments serve the API from the student host.
+    save('testServerEnvPrefix', prefix);
+    save('testServer', student);
+    save('testWebBaseServer', student);
+    save('testPushServer', t(roleHosts.push.prod));
+    save('testStaticServer', t(roleHosts.personal.prod));
+    save('testPosterServer', t(roleHosts.personalList.prod));
+    save('testCoinServer', coin);
+    save('testPushMarketServer', coin);
+    save('testUploadLogServer', t(fixedHosts.uploadLog));
+    save('testExamServer', t(roleHosts.homework.prod));
+    save('testImWebServer', t(fixedHosts.supportChat));
+    save('testDiscoverServer', t(roleHosts.discover.prod));
+    save('testProgramServer', t(roleHosts.program.prod));
+    save('testAccountServer', student);
+    save('testClassroomOtoServer', student);
+    save('testRewardShopServer', fixedHosts.rewardShopTest);
+  }
+
+  /** Switches every host to production; afterwards every override is set. */
+  static saveProdServerHost(): void {
+    save('testServer', fixedHosts.mainApi);
+    save('testWebBaseServer', fixedHosts.studentWeb);
+    save('testPushServer', roleHosts.push.prod);
+    save('testStaticServer', roleHosts.personal.prod);
+    save('testPosterServer', roleHosts.personalList.prod);
+    save('testCoinServer', roleHosts.coin.prod);
+    save('testPushMarketServer', roleHosts.shortLink.prod);
+    save('testExamServer', roleHosts.homework.prod);
+    save('testImWebServer', fixedHosts.supportChat);
+    save('testServerEnvPrefix', '');
+    save('testUploadLogServer', fixedHosts.uploadLog);
+    save('testDiscoverServer', roleHosts.discover.prod);
+    save('testProgramServer', roleHosts.program.prod);
+    save('testAccountServer', roleHosts.account.prod);
+    save('testClassroomOtoServer', roleHosts.classroomOto.prod);
+    save('testRewardShopServer', fixedHosts.rewardShop);
+  }
+}
+
+type SavedField = OverrideField | 'testUploadLogServer' | 'testImWebServer';
+
+/** Sets the session field (the "testServer" setter refreshes the debug banner) and stores its key. */
+function save(field: SavedField, value: string): void {
+  Application[field] = value;
+  if (SpUtil.isReady) void SpUtil.pref.putString(field, value).catch(() => {});
 }
