@@ -1,0 +1,139 @@
+import { VLog } from 'orvane_package_log';
+import { SpUtil } from '../../app_bootstrap/sp_util.ts';
+import { CurrentChild } from '../../event/current_child.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '../../event/event_model.ts';
+import { OvEventBus } from '../../event/ov_event_bus.ts';
+import { SessionHooks } from '../../session/session_hooks.ts';
+import { Application } from '../../../routers/application.ts';
+import { UserInfo } from '../../../models/user_login_result.ts';
+import type { UserParentInfo } from '../../../models/user_parent_info.ts';
+import { UserStudentInfo } from '../../../models/user_student_info.ts';
+import { isPlainObject, tryFromJson } from '../../../models/json_reader.ts';
+
+export const UserDataKeys = {
+  userAccountInfo: 'userAccountInfo',
+  childrenInfo: 'childrenInfo',
+  studentRecordingTipsHide: 'studentRecordingTipsHide',
+} as const;
+
+const pref = () => SpUtil.pref;
+const started = (p: Promise<unknown>) => void p.catch((e: unknown) => VLog.e(`user cache write failed: ${String(e)}`));
+
+/** The signed-in parent's record and the children, with the current-child rule. */
+export class UserData {
+  static userInfo?: UserParentInfo;
+  static isPayUser = false;
+  static isEnglishSubject = false;
+  static isDefaultPassword?: number;
+  static userPhase?: string;
+  static childrenList?: UserStudentInfo[];
+
+  /** The first child when no child id is kept; the matching one otherwise, and none when none matches. */
+  static get currentChild(): UserStudentInfo | undefined {
+    const list = UserData.childrenList;
+    if (!list || list.length === 0) return undefined;
+    const id = Application.childUserId;
+    if (id === null || id === undefined || id < 1) return list[0];
+    return list.find((c) => c.id === id);
+  }
+
+  /** Stores the id, then tells the child bus, then the app bus; the name is set before either listener runs. */
+  static switchChildUser(id: number | null | undefined): void {
+    if (id === null || id === undefined) return;
+    void UserData.setCurrentChildUserId(id);
+    Application.childEventBus?.fire(new CurrentChild(id));
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
+    try {
+      SessionHooks.changeCurrentChildName(UserData.currentChild?.realName ?? '');
+    } catch (e) {
+      VLog.e(`switchChildUser: ${String(e)}`);
+    }
+    try {
+      SessionHooks.analyticsLogEventComponent('switchChild', { student_id: String(id), pageName: 'homepage' });
+    } catch {}
+  }
+
+  static async setCurrentChildUserId(id: number | null | undefined): Promise<void> {
+    await Application.updateChildUserId(id);
+  }
+
+  /** A result without a parent record or without `isPayUser` is not cached at all. */
+  static async updateUserInfo(result: UserInfo | null | undefined): Promise<void> {
+    if (!result?.userParentInfo || result.isPayUser === undefined || result.isPayUser === null) return;
+    const parent = result.userParentInfo;
+    UserData.userInfo = parent;
+    UserData.isPayUser = result.isPayUser === 1;
+    UserData.isEnglishSubject = result.isEnglish ?? false;
+    UserData.isDefaultPassword = result.isDefaultPassword;
+    UserData.userPhase = result.userPhase;
+    started(pref().putObject(UserDataKeys.userAccountInfo, result.toJson()));
+    void Application.updateUserId(parent.id).then(() => Application.updateUserNameList(parent));
+  }
+
+  /** An empty list changes neither the stored list nor the child id. */
+  static async updateChildUser(list: readonly (UserStudentInfo | null | undefined)[] | null | undefined): Promise<void> {
+    const children = (list ?? []).filter((c): c is UserStudentInfo => c !== null && c !== undefined);
+    UserData.childrenList = children;
+    if (!list || list.length === 0) return;
+    started(pref().putObjectList(UserDataKeys.childrenInfo, children.map((c) => c.toJson())));
+    await Application.updateChildUserId(UserData.currentChild?.id);
+  }
+
+  /** A missing or unreadable record leaves the parent empty. */
+  static readUserInfoFromCache(): void {
+    const map = pref().getObject(UserDataKeys.userAccountInfo);
+    if (!map) return;
+    const info = tryFromJson(UserInfo.fromJson, map);
+    if (!info) {
+      VLog.w('user cache: stored parent record is not readable');
+      return;
+    }
+    UserData.userInfo = info.userParentInfo;
+    UserData.isPayUser = info.isPayUser === 1;
+  }
+
+  /** Unreadable entries are skipped; the rest of the children stay. */
+  static readChildrenInfoFromCache(): void {
+    const out: UserStudentInfo[] = [];
+    for (const entry of pref().getObjectList(UserDataKeys.childrenInfo)) {
+      if (!isPlainObject(entry) || Object.keys(entry).length === 0) continue;
+      const child = tryFromJson(UserStudentInfo.fromJson, entry);
+      if (child) out.push(child);
+    }
+    UserData.childrenList = out;
+  }
+
+  static async updateDisplayName(name: string): Promise<void> {
+    if (UserData.userInfo) UserData.userInfo.displayName = name;
+  }
+
+  static get balance(): number {
+    return (UserData.userInfo?.balance ?? 0) + (UserData.userInfo?.bonusBalance ?? 0);
+  }
+
+  static get isExistPhone(): boolean {
+    return !!UserData.userInfo?.phone;
+  }
+
+  static get isExistEmail(): boolean {
+    return !!UserData.userInfo?.email;
+  }
+
+  static get showRecordTip(): boolean {
+    if (pref().getBool(UserDataKeys.studentRecordingTipsHide)) return false;
+    return (UserData.userInfo?.personalVideoStatus ?? 1) !== 0;
+  }
+
+  static get localTaskTotal(): number {
+    return (UserData.isDefaultPassword === 1 ? 1 : 0) + (UserData.showRecordTip ? 1 : 0);
+  }
+
+  static resetForTesting(): void {
+    UserData.userInfo = undefined;
+    UserData.isPayUser = false;
+    UserData.isEnglishSubject = false;
+    UserData.isDefaultPassword = undefined;
+    UserData.userPhase = undefined;
+    UserData.childrenList = undefined;
+  }
+}

@@ -1,0 +1,17 @@
+/**
+ * Links from the session to parts of the app that are wired at start-up (analytics, the
+ * page-visit reporter, the route centre, the main provider, the native time-zone channel).
+ * Each is a no-op until its owner installs it, so the session works on its own in tests.
+ */
+export const SessionHooks = {
+  analyticsLogEvent: (_catalogueKey: string, _params: Record<string, string>): void => {},
+  analyticsLogEventComponent: (_catalogueKey: string, _params: Record<string, string>): void => {},
+  /** The main provider's name of the current child. */
+  changeCurrentChildName: (_name: string): void => {},
+  /** The page-visit reporter's configuration. */
+  installReporterConfig: (): void => {},
+  /** The route centre's `centerConfig`, `filterConfig` and `presentPages`. */
+  configureRouteCentre: (): void => {},
+  /** The device's IANA time-zone name from the native time-zone channel. */
+  timeZoneName: async (): Promise<string> => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+};
