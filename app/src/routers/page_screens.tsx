@@ -9,7 +9,9 @@ type ScreenLoader<K extends PageName> = () => Promise<{ default: ComponentType<P
  * screens here as it lands, e.g. `LoginPage: () => import('../modules/account/login_page.tsx')`;
  * a page without an entry opens the not-available screen naming its path.
  */
-export const pageScreens: { [K in PageName]?: ScreenLoader<K> } = {};
+export const pageScreens: { [K in PageName]?: ScreenLoader<K> } = {
+  ActivitySplash: () => import('../modules/activity_splash/activity_splash.tsx'),
+};
 
 const lazyScreens = new Map<unknown, LazyExoticComponent<ComponentType<any>>>();
 
