@@ -1,0 +1,250 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OvSharedPreferences } from 'orvane_package_sp_cache';
+import type { PlatformPrefsStore, PrefValue } from 'ov_platform';
+import { AccountGlobal, LoginParamV2 } from 'orvane_package_account';
+import { startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
+import { Application, AppKeys } from '../../routers/application.ts';
+import { SpUtil } from '../app_bootstrap/sp_util.ts';
+import { CurrentChild, GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../event/index.ts';
+import { HostConfig } from '../network/host_config.ts';
+import { ParentApi } from '../network/parent_api.ts';
+import { formatTimezoneHeader } from '../network/time_zone_header.ts';
+import { UserData } from '../services/userdata/user_data.ts';
+import { UserService } from '../services/user_service/user_service.ts';
+import { isDialogOpen, resetDialogsForTests } from '../../shared/dialogs/dialog_host.tsx';
+import { RE_LOGIN_DIALOG_KEY } from './re_login_dialog.tsx';
+import { SessionHooks } from './session_hooks.ts';
+import { UserStudentInfo } from '../../models/user_student_info.ts';
+
+class MemoryStore implements PlatformPrefsStore {
+  constructor(readonly data = new Map<string, unknown>()) {}
+  async load() {
+    return new Map(this.data);
+  }
+  async set(k: string, v: PrefValue) {
+    this.data.set(k, v);
+    return true;
+  }
+  async remove(k: string) {
+    this.data.delete(k);
+    return true;
+  }
+}
+
+let demo: DemoServer;
+let disk: MemoryStore;
+const flush = () => new Promise((r) => setTimeout(r, 30));
+
+/** A fresh start of the app over the given stored values (a reload keeps them). */
+async function startApp(values: Map<string, unknown> = new Map()) {
+  disk = new MemoryStore(values);
+  OvSharedPreferences.resetForTesting();
+  await OvSharedPreferences.init(disk);
+  await SpUtil.init();
+  AccountGlobal.resetForTesting();
+  Application.resetForTesting();
+  UserData.resetForTesting();
+  GlobalEventObserver.resetForTesting();
+  ParentApi.dropInstance();
+  resetDialogsForTests();
+  await Application.initAppInfo();
+}
+
+async function signIn(identity = '13800000001') {
+  const r = await AccountGlobal.loginV2(new LoginParamV2({ identity, password: 'demo1234', loginType: 1 }));
+  await Application.updateUserId(r.data?.cid);
+  await flush();
+  return r;
+}
+
+beforeAll(async () => {
+  demo = await startDemoServer(0);
+  HostConfig.reset();
+  (HostConfig as unknown as { _localApi: string })._localApi = demo.url;
+  SessionHooks.timeZoneName = async () => 'Asia/Kolkata';
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  demo.app.scenarios.reset();
+  demo.app.reseed();
+  demo.app.requests.length = 0;
+});
+
+describe('signing in and staying signed in', () => {
+  it('keeps the session under the account keys, sends the bearer token, and survives a reload', async () => {
+    await startApp();
+    const r = await signIn();
+    expect(r.code).toBe(200);
+    expect(disk.data.get('orvane_package_account_jwtToken')).toBe(r.data!.jwtToken);
+    expect(disk.data.get('orvane_package_account_customerId')).toBe(1001);
+    expect(typeof disk.data.get('orvane_package_account_expiredTime')).toBe('string');
+
+    const info = await UserService.getUserInfo(1001, { isShowLoading: false });
+    expect(info.code).toBe(200);
+    expect(info.data?.isEnglish).toBe(true);
+    const sent = demo.app.requests.find((q) => q.path === '/api/user/logining/user/info/1001')!;
+    expect(sent.headers.authorization).toBe(`Bearer ${r.data!.jwtToken}`);
+    expect(sent.headers['x-tz']).toBe('Asia/Kolkata +0530');
+    await UserData.updateUserInfo(info.data);
+    await UserData.updateChildUser((await UserService.getChildrens(1001, { isShowLoading: false })).data);
+    await flush();
+
+    await startApp(new Map(disk.data));
+    expect(Application.isLogin).toBe(true);
+    expect(Application.jwtToken).toBe(r.data!.jwtToken);
+    expect(Application.userId).toBe(1001);
+    expect(UserData.userInfo?.id).toBe(1001);
+    expect(UserData.childrenList?.map((c) => c.id)).toEqual([2001, 2002]);
+    expect(UserData.currentChild?.id).toBe(2001);
+  });
+
+  it('a 200 with a cid and an empty token stays signed out', async () => {
+    await startApp();
+    const r = await signIn('notoken@demo.nuvik');
+    expect(r.message).toBe('cid/token is empty');
+    expect(Application.isLogin).toBe(false);
+  });
+});
+
+describe('body code 401 while signed in', () => {
+  it('forgets the remembered account and the session, and shows the re-login dialog once', async () => {
+    await startApp();
+    await signIn();
+    Application.updateUserNameList((await UserService.getUserInfo(1001, { isShowLoading: false })).data!.userParentInfo!);
+    await flush();
+    expect(disk.data.get(AppKeys.historyUserNameList)).toHaveLength(1);
+    let broadcasts = 0;
+    GlobalEventObserver._getNotifierInstance().initState(true);
+    GlobalEventObserver._getNotifierInstance().startListener(() => broadcasts++);
+
+    demo.app.scenarios.add({ name: 'expired_session', path: '/api/user/children/', times: 2 });
+    const first = await UserService.getChildrens(1001, { isShowLoading: false });
+    expect(first.code).toBe(401);
+    expect(Application.isLogin).toBe(false);
+    expect(isDialogOpen(RE_LOGIN_DIALOG_KEY)).toBe(true);
+    await UserService.getChildrens(1001, { isShowLoading: false });
+    await flush();
+    expect(broadcasts).toBe(1);
+    expect(disk.data.has(AppKeys.historyUserNameList)).toBe(false);
+    expect([...disk.data.keys()].filter((k) => k.startsWith('orvane_package_account_'))).toEqual([]);
+    expect(Application.logoutInProgress).toBe(false);
+    // The invalidation went out with the token it was invalidating.
+    expect(demo.app.requests.find((q) => q.path.endsWith('/token/invalid'))?.headers.authorization).toMatch(/^Bearer /);
+  });
+
+  it('a 401 while signed out shows nothing', async () => {
+    await startApp();
+    demo.app.scenarios.add({ name: 'expired_session', times: 1 });
+    await UserService.getClientConfig();
+    expect(isDialogOpen(RE_LOGIN_DIALOG_KEY)).toBe(false);
+  });
+});
+
+describe('X-TZ', () => {
+  it.each([
+    ['Asia/Kolkata', '2025-01-15T12:00:00Z', 'Asia/Kolkata +0530'],
+    ['America/St_Johns', '2025-01-15T12:00:00Z', 'America/St_Johns -0330'],
+    ['UTC', '2025-07-01T12:00:00Z', 'UTC +0000'],
+    ['America/New_York', '2025-01-15T12:00:00Z', 'America/New_York -0500'],
+  ])('%s', (zone, at, text) => {
+    expect(formatTimezoneHeader(zone, new Date(at))).toBe(text);
+  });
+});
+
+describe('children', () => {
+  const kids = [new UserStudentInfo({ id: 1, realName: 'A' }), new UserStudentInfo({ id: 2, realName: 'B' })];
+
+  it('a stored id of 0 makes the first child current; switching stores, then fires CurrentChild before newSwitchChild', async () => {
+    await startApp(new Map<string, unknown>([[AppKeys.childUserId, 0]]));
+    await UserData.updateChildUser(kids);
+    expect(UserData.currentChild?.id).toBe(1);
+    expect(disk.data.get(AppKeys.childUserId)).toBe(1);
+    const order: string[] = [];
+    let nameAtEvent = '';
+    SessionHooks.changeCurrentChildName = (n) => (nameAtEvent = n);
+    const a = Application.childEventBus!.on(CurrentChild, (e) => order.push(`child ${e.childUserId} stored ${disk.data.get(AppKeys.childUserId)} name ${nameAtEvent}`));
+    const b = OvEventBus.on(OvEventBusEvent, (e) => e.type === OvEventBusEventType.newSwitchChild && order.push('newSwitchChild'));
+    UserData.switchChildUser(2);
+    await flush();
+    a.cancel();
+    b.cancel();
+    expect(order).toEqual(['child 2 stored 2 name B', 'newSwitchChild']);
+  });
+
+  it.each([
+    ['an id not among them', 9, undefined],
+    ['no id', null, 1],
+  ])('with %s the current child is child %s', async (_w, id, expected) => {
+    await startApp();
+    Application.childUserId = id;
+    UserData.childrenList = kids;
+    expect(UserData.currentChild?.id).toBe(expected);
+  });
+
+  it('an empty list keeps the stored list and child id', async () => {
+    await startApp(new Map<string, unknown>([[AppKeys.childUserId, 2]]));
+    Application.childUserId = 2;
+    await UserData.updateChildUser(kids);
+    await UserData.updateChildUser([]);
+    await flush();
+    expect(UserData.currentChild).toBeUndefined();
+    expect(disk.data.get('childrenInfo')).toHaveLength(2);
+    expect(disk.data.get(AppKeys.childUserId)).toBe(2);
+  });
+
+  it('getChildrens without a parent id sends nothing', async () => {
+    await startApp();
+    const r = await UserService.getChildrens(null);
+    expect([r.code, r.message, r.data]).toEqual([500, 'parentUserId is null', []]);
+    expect(demo.app.requests).toHaveLength(0);
+  });
+});
+
+describe('bad stored input', () => {
+  const tokenKeys = (expireTime: unknown): Array<[string, unknown]> => [
+    [AppKeys.jwtToken, 'saved'],
+    [AppKeys.expireTime, expireTime],
+  ];
+  it.each<[string, Array<[string, unknown]>, () => void]>([
+    ['"userId" stored as a text', [...tokenKeys('2999-01-01T00:00:00Z'), [AppKeys.userId, '1001']], () => expect(Application.userId).toBe(0)],
+    ['an unparsable "expireTime"', tokenKeys('tomorrow'), () => expect(Application.isLogin).toBe(false)],
+    ['an "expireTime" in the past', tokenKeys('2001-01-01T00:00:00Z'), () => expect(Application.savedJwtToken).toBe('')],
+    ['truncated "userAccountInfo"', [...tokenKeys('2999-01-01T00:00:00Z'), ['userAccountInfo', '{"userParentInfo":{"id":1']], () => expect(UserData.userInfo).toBeUndefined()],
+    [
+      'a child of the wrong kind among good ones',
+      [...tokenKeys('2999-01-01T00:00:00Z'), ['childrenInfo', ['{"id":1,"realName":"A"}', '{"id":2,"gender":"girl"}', '{}', '{"id":3}']]],
+      () => expect(UserData.childrenList?.map((c) => c.id)).toEqual([1, 3]),
+    ],
+    ['"hasOpenedApp" stored as a number', [[AppKeys.hasOpenedApp, 1]], () => expect(Application.hasOpenedApp).toBe(false)],
+    ['a broken remembered account', [[AppKeys.historyUserNameList, ['{"id":"x"}']]], () => expect(Application.decodeUserNameList()).toEqual([])],
+    ['an account token without expiry', [['orvane_package_account_jwtToken', 't']], () => expect(AccountGlobal.isLogin).toBe(false)],
+    ['a broken "policyInfoJson"', [[AppKeys.policyInfoJson, '{"list":[{"type":"x"}]}']], () => expect(Application.getPolicyInfo().list?.map((i) => i.type)).toEqual([2, 1, 42])],
+    ['a broken "clientConfig"', [[AppKeys.clientConfig, '{"homeWorkConfig":']], () => expect(Application.getClientConfig().homeWorkConfig?.map((c) => c.fileAmount)).toEqual([1, 20])],
+  ])('%s gives the default', async (_what, values, check) => {
+    await startApp(new Map(values));
+    check();
+  });
+
+  it('one failing step does not skip the route centre', async () => {
+    let configured = false;
+    SessionHooks.configureRouteCentre = () => (configured = true);
+    const bad = { getString: () => { throw new Error('boom'); } };
+    await startApp(new Map(tokenKeys('2999-01-01T00:00:00Z')));
+    expect(configured).toBe(true);
+    configured = false;
+    SessionHooks.installReporterConfig = () => bad.getString();
+    await startApp();
+    expect(configured).toBe(true);
+    SessionHooks.installReporterConfig = () => {};
+  });
+
+  it('a reply without data is a failure value, not an error', async () => {
+    await startApp();
+    await signIn();
+    demo.app.scenarios.add({ name: 'error_code', code: 200, times: 1, path: '/api/user/children/' });
+    const r = await UserService.getChildrens(1001, { isShowLoading: false });
+    expect(r.code).toBe(200);
+    await UserData.updateChildUser(r.data);
+    expect(UserData.childrenList).toEqual([]);
+  });
+});

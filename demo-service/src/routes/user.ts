@@ -1,0 +1,234 @@
+import type { DemoApp, DemoRequest } from '../server.ts';
+import { fail, ok } from '../envelope.ts';
+import { DEMO_CODE, findParent, notSignedIn, sessionParent, type ParentRow } from './account.ts';
+
+// The user service's endpoints: parent and children records, codes, policy, reminders,
+// push binding, version and client configuration. Signed-in calls find their parent
+// through the bearer token.
+
+interface ChildRow {
+  id: number;
+  parent_id: number;
+  real_name: string | null;
+  gender: number | null;
+  birthday: string | null;
+  course_level: number | null;
+}
+
+function parentJson(p: ParentRow) {
+  return {
+    id: p.id,
+    role: 1,
+    username: p.username,
+    displayName: p.display_name,
+    phone: p.phone ? p.phone.slice(0, 3) + '****' + p.phone.slice(-4) : null,
+    email: p.email,
+    realName: p.real_name,
+    balance: p.balance,
+    bonusBalance: p.bonus_balance,
+    personalVideoStatus: p.personal_video_status,
+    countryCode: '+86',
+    timeZone: 'Asia/Shanghai',
+    language: 'zh',
+  };
+}
+
+function childJson(c: ChildRow) {
+  return { id: c.id, role: 2, realName: c.real_name ?? '', gender: c.gender, birthday: c.birthday, parentUserId: c.parent_id, courseLevel: c.course_level };
+}
+
+type Handler = (req: DemoRequest, parent: ParentRow) => ReturnType<typeof ok>;
+/** A call that needs a signed-in parent. */
+const signedIn = (app: DemoApp, h: Handler) => (req: DemoRequest) => {
+  const parent = sessionParent(req, app);
+  return parent ? h(req, parent) : notSignedIn();
+};
+
+const children = (app: DemoApp, parentId: number) => app.db.prepare('SELECT * FROM children WHERE parent_id = ? ORDER BY id').all(parentId) as ChildRow[];
+const done = () => ok(true);
+
+export default function register(app: DemoApp) {
+  app.seed((db) => {
+    db.exec(`DROP TABLE IF EXISTS reminders; CREATE TABLE reminders (parent_id INTEGER, remind_code TEXT, off_on INTEGER, PRIMARY KEY (parent_id, remind_code));
+      DROP TABLE IF EXISTS push_bindings; CREATE TABLE push_bindings (user_id INTEGER, token TEXT);`);
+  });
+
+  // --- parent
+  app.get(
+    '/api/user/logining/user/info/:userId',
+    signedIn(app, (req, p) => {
+      if (Number(req.params.userId) !== p.id) return fail(403, 'not your account');
+      return ok({ userParentInfo: parentJson(p), isPayUser: p.is_pay_user, isDefaultPassword: p.is_default_password, userPhase: p.is_pay_user ? 'paid' : 'trial' });
+    }),
+  );
+  app.get('/api/group/buy/app/subject', signedIn(app, () => ok('en')));
+  app.get('/api/studentcenter/api/v2/pub/studentcenter/user/center/customer/check/union', (req) => {
+    const row = app.db.prepare('SELECT id FROM parents WHERE phone = ? OR email = ?').get(req.query.identity ?? '', req.query.identity ?? '');
+    return ok(Boolean(row));
+  });
+  app.post('/api/user/v2/check/parent/identify', (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const row = app.db.prepare('SELECT id FROM parents WHERE phone = ? OR email = ?').get(String(b.identify ?? ''), String(b.identify ?? ''));
+    return ok(Boolean(row));
+  });
+  app.post(
+    '/api/studentcenter/api/v1/pub/studentcenter/user/center/update/parent/displayname',
+    signedIn(app, (req, p) => {
+      const name = (req.body as Record<string, unknown> | undefined)?.displayName;
+      if (typeof name !== 'string' || !name.trim()) return fail(400, 'display name required');
+      app.db.prepare('UPDATE parents SET display_name = ? WHERE id = ?').run(name, p.id);
+      return done();
+    }),
+  );
+  app.put(
+    '/api/user/parent/update',
+    signedIn(app, (req, p) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof b.displayName === 'string') app.db.prepare('UPDATE parents SET display_name = ? WHERE id = ?').run(b.displayName, p.id);
+      if (typeof b.realName === 'string') app.db.prepare('UPDATE parents SET real_name = ? WHERE id = ?').run(b.realName, p.id);
+      return done();
+    }),
+  );
+  app.get('/api/user/upgrade/parent/:id', signedIn(app, done));
+  app.put(
+    '/api/user/modify/password/:userId/:role',
+    signedIn(app, (req, p) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (Number(req.params.userId) !== p.id) return fail(403, 'not your account');
+      if (b.oldPassword !== p.password) return fail(10020, 'old password incorrect');
+      if (typeof b.newPassword !== 'string' || b.newPassword.length < 6) return fail(10021, 'new password too short');
+      app.db.prepare('UPDATE parents SET password = ?, is_default_password = 0 WHERE id = ?').run(b.newPassword, p.id);
+      return ok('success');
+    }),
+  );
+  app.post('/api/user/v2/update/password', (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    if (b.stepToken !== `step-${DEMO_CODE}`) return fail(10022, 'verification step missing');
+    const info = app.db.prepare('UPDATE parents SET password = ? WHERE phone = ? OR email = ?').run(String(b.password ?? ''), String(b.identify ?? ''), String(b.identify ?? ''));
+    return info.changes ? done() : fail(10023, 'account not found');
+  });
+  app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/bind/identity', signedIn(app, (req) => ((req.body as Record<string, unknown>)?.verifyCode === DEMO_CODE ? done() : fail(10008, 'verification code incorrect'))));
+  app.put(
+    '/api/studentcenter/api/v1/pub/studentcenter/user/parent/info/parent/info/person/video/status',
+    signedIn(app, (req, p) => {
+      const s = (req.body as Record<string, unknown>)?.personalVideoStatus;
+      if (!Number.isInteger(s)) return fail(400, 'personalVideoStatus must be an integer');
+      app.db.prepare('UPDATE parents SET personal_video_status = ? WHERE id = ?').run(s, p.id);
+      return done();
+    }),
+  );
+  app.get('/api/studentcenter/api/v2/pub/studentcenter/user/center/get/chinesePhone/enabled', () => ok(1));
+
+  // --- children
+  app.get(
+    '/api/user/children/:parentUserId',
+    signedIn(app, (req, p) => (Number(req.params.parentUserId) === p.id ? ok(children(app, p.id).map(childJson)) : fail(403, 'not your account'))),
+  );
+  app.post(
+    '/api/studentcenter/api/v1/pub/studentcenter/user/center/student/register',
+    signedIn(app, (req, p) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const name = typeof b.realName === 'string' ? b.realName : typeof b.displayName === 'string' ? b.displayName : null;
+      if (!name) return fail(400, 'child name required');
+      const info = app.db.prepare('INSERT INTO children (parent_id, real_name, gender, birthday) VALUES (?,?,?,?)').run(p.id, name, Number.isInteger(b.gender) ? b.gender : null, typeof b.birthday === 'string' ? b.birthday : null);
+      return ok({ studentUserId: Number(info.lastInsertRowid) });
+    }),
+  );
+  app.put(
+    '/api/user/children',
+    signedIn(app, (req, p) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const id = Number(b.id ?? b.studentUserId);
+      const name = typeof b.realName === 'string' ? b.realName : null;
+      const info = app.db.prepare('UPDATE children SET real_name = COALESCE(?, real_name) WHERE id = ? AND parent_id = ?').run(name, id, p.id);
+      return info.changes ? done() : fail(404, 'child not found');
+    }),
+  );
+  app.post('/api/lto/user/regNotSchedule', signedIn(app, done));
+
+  // --- verification codes: the demo code is always 123456
+  const codeSent = () => ok(true, 'code sent');
+  app.post('/api/user/v2/send/login/v2/msg', codeSent);
+  app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/register/nuvik/code', codeSent);
+  app.post('/api/user/v2/send/find/pw/v2/msg', codeSent);
+  app.post('/api/user/v2/check/msg/code', (req) => ((req.body as Record<string, unknown>)?.msgCode === DEMO_CODE ? ok(`step-${DEMO_CODE}`) : fail(10008, 'verification code incorrect')));
+  app.get('/api/studentcenter/api/v2/pub/studentcenter/user/center/send/verifyCode/:type/:identity', codeSent);
+  app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/sendverifycode', signedIn(app, codeSent));
+  app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/checkVerifyCode', signedIn(app, (req) => ((req.body as Record<string, unknown>)?.code === DEMO_CODE ? done() : fail(10008, 'verification code incorrect'))));
+
+  // --- policy
+  app.get('/api/common/v2/policy', () =>
+    ok([
+      { linkCommon: 'https://www.nuvikenglish.com/privacy', version: '3', titleCommon: 'Privacy policy', type: 2, status: 1 },
+      { linkCommon: 'https://www.nuvikenglish.com/terms', version: '3', titleCommon: 'Terms of service', type: 1, status: 1 },
+    ]),
+  );
+  app.post('/api/user/v2/policy/status', done);
+
+  // --- pre-class reminders
+  const reminderCodes = ['SMS_24H', 'EMAIL_24H', 'SMS_1H'];
+  const switches = (p: ParentRow) => {
+    const rows = app.db.prepare('SELECT remind_code, off_on FROM reminders WHERE parent_id = ?').all(p.id) as { remind_code: string; off_on: number }[];
+    const on = new Map(rows.map((r) => [r.remind_code, r.off_on]));
+    return reminderCodes.map((code) => ({ remindCode: code, remindTypeDesc: code.startsWith('SMS') ? 'SMS' : 'Email', remindTimeDesc: code.endsWith('24H') ? '24 hours before' : '1 hour before', offOn: on.get(code) ?? 1 }));
+  };
+  app.get(
+    '/api/reminder/button/status/list',
+    signedIn(app, (_req, p) => {
+      const items = switches(p);
+      return ok({ parentId: p.id, name: p.display_name, smsInfo: { remindItemBeans: items.filter((i) => i.remindTypeDesc === 'SMS') }, emailInfo: { remindItemBeans: items.filter((i) => i.remindTypeDesc === 'Email') } });
+    }),
+  );
+  app.get('/api/reminder/button/show', signedIn(app, () => ok(1)));
+  app.get('/api/reminder/user/ext/info/query', signedIn(app, (_req, p) => ok({ parentId: p.id, phone: p.phone, email: p.email })));
+  app.get('/api/studentcenter/api/v1/pub/studentcenter/remind/get/pre/class/reminder/status/:id', signedIn(app, () => ok({ remindCode: 'WECHAT', remindTimeDesc: '1 hour before', offOn: 0 })));
+  const saveSwitch = (req: DemoRequest, p: ParentRow) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    if (typeof b.remindCode !== 'string' || !Number.isInteger(b.offOn)) return fail(400, 'remindCode and offOn required');
+    app.db.prepare('INSERT OR REPLACE INTO reminders (parent_id, remind_code, off_on) VALUES (?,?,?)').run(p.id, b.remindCode, b.offOn);
+    return done();
+  };
+  app.put('/api/reminder/button/status/edit', signedIn(app, saveSwitch));
+  app.put('/api/studentcenter/api/v1/pub/studentcenter/remind/update/offOn', signedIn(app, saveSwitch));
+  app.put('/api/reminder/calendar/status/edit/:status', signedIn(app, done));
+  app.put('/api/reminder/user/ext/info/edit', signedIn(app, done));
+
+  // --- push tokens
+  app.post(
+    '/api/push/fcm/bindToken',
+    signedIn(app, (req, p) => {
+      app.db.prepare('INSERT INTO push_bindings (user_id, token) VALUES (?,?)').run(p.id, String((req.body as Record<string, unknown>)?.token ?? ''));
+      return done();
+    }),
+  );
+  app.post('/api/push/fcm/unBindToken', (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    app.db.prepare('DELETE FROM push_bindings WHERE user_id = ?').run(Number(b.userId));
+    return done();
+  });
+
+  // --- version, client configuration, region
+  app.get('/api/app/version/see/v3', () => ok({ tag: 'demo-1', versionName: '1.0.0', forceUpdate: 0, titleCN: '', apkS3Url: '' }));
+  app.post('/api/app/version/save', done);
+  app.post('/api/app/version/device/language', done);
+  app.get('/api/common/config/client', () =>
+    ok({
+      homeWorkConfig: [
+        { fileType: 1, fileSpecies: 'pdf', fileAmount: 1, singleSize: 20, unit: 'M' },
+        { fileType: 2, fileSpecies: 'picture', fileAmount: 20, singleSize: 10, unit: 'M' },
+      ],
+      homeworkFileType: ['.jpg', '.jpeg', '.png', '.pdf'],
+    }),
+  );
+  app.get('/api/user/potential/country', () => ok('CN'));
+  app.get('/api/common/country', () => ok({ geonameId: 1814991, isoCode: 'CN', enName: 'China', cnName: '中国', inEuropeanUnion: false, defaultCurrency: 'CNY' }));
+  // Success of this one is code 0.
+  app.get('/api/v1/ticket/orva-im/parentGray', (req) => ({ code: 0, message: 'ok', data: Number(req.query.parentId) === 1001 }));
+
+  // --- other
+  app.get('/market/coin/amount/:userId', signedIn(app, (_req, p) => ok(findParent(app, p.id)?.balance ?? 0)));
+  app.get('/api/course/check/report/:id', signedIn(app, () => ok(false)));
+  app.post('/api/user/saveguide', signedIn(app, done));
+  app.get('/api/common/campaign/channel', (req) => ok({ appId: req.query.appId ?? null, channel: 'demo', scene: req.query.scene ?? null }));
+  app.get('/api/studentmanage/api/v1/student/manage/userCenter/parent/cc/list', signedIn(app, () => ok([{ name: 'Ms Chen', phone: '4000000000' }])));
+}
