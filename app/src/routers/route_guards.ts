@@ -52,6 +52,16 @@ export function guardTrips(guard: string): boolean {
   }
 }
 
+/** The sign-in route: the remembered-account page when accounts are remembered, else "/login". */
+function signInRoute(): string {
+  try {
+    return Application.loginPage;
+  } catch {
+    // preferences not open yet: nothing can be remembered
+    return '/login';
+  }
+}
+
 const guardPages: Readonly<Record<string, CenterPageBuilder>> = {
   login: (_guard, params: RouteParams) => {
     VLog.d(`hatchPage params:${paramsLogText(params)}`);
@@ -62,7 +72,7 @@ const guardPages: Readonly<Record<string, CenterPageBuilder>> = {
       toPath: textOrNone(params['topath']),
       toPathParam: mapOrNone(params['topathparam']),
     });
-    return PageBuilders[Application.loginPage]!(info.toJson());
+    return (PageBuilders[signInRoute()] ?? PageBuilders['/login']!)(info.toJson());
   },
   addchild: (_guard, params) => PageBuilders['/addchild']!(params),
   profile: (_guard, params) => {

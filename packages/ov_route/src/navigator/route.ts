@@ -94,6 +94,7 @@ export abstract class OvRoute<T = any> {
     } catch (e) {
       this.buildError = e;
       this.content = null;
+      console.error('page builder failed:', this.settings.name, e);
     }
   }
 
