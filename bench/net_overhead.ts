@@ -79,15 +79,16 @@ async function main() {
     if (body.code !== 200) throw new Error('fetch failed');
   };
 
-  for (let i = 0; i < WARM_UP; i++) {
-    await viaClient();
-    await viaFetch();
-  }
+  const contenders = [
+    ['client', viaClient],
+    ['fetch', viaFetch],
+  ] as const;
+  for (let i = 0; i < WARM_UP; i++) for (const [, fn] of contenders) await fn();
   // Calls alternate one by one, so that a slow moment of the machine falls on both sides alike.
   const samples = { client: [] as number[], fetch: [] as number[] };
   for (let i = 0; i < CALLS; i++) {
-    const order = i % 2 ? ([['client', viaClient], ['fetch', viaFetch]] as const) : ([['fetch', viaFetch], ['client', viaClient]] as const);
-    for (const [name, fn] of order) {
+    for (let k = 0; k < contenders.length; k++) {
+      const [name, fn] = contenders[(i + k) % contenders.length]!;
       const t = performance.now();
       await fn();
       samples[name].push(performance.now() - t);
@@ -98,7 +99,7 @@ async function main() {
 
   const c = { median: median(samples.client), mean: mean(samples.client) };
   const f = { median: median(samples.fetch), mean: mean(samples.fetch) };
-  console.log(`\nAPI client overhead per GET on loopback (${samples.client.length} calls each, ${WARM_UP} warm-up)`);
+  console.log(`\nAPI client overhead per GET on loopback (${samples.client.length} calls each, ${WARM_UP} warm-up, calls interleaved)`);
   console.log(`    OrvaApi, the app's chain   median ${us(c.median)}   mean ${us(c.mean)}`);
   console.log(`    bare fetch                 median ${us(f.median)}   mean ${us(f.mean)}`);
   const ratio = c.median / f.median;
