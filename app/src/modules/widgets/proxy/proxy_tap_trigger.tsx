@@ -1,0 +1,77 @@
+import { useState, type MouseEvent, type ReactNode } from 'react';
+
+/** Opens the developer access dialog; only development builds load it. */
+export type OpenAccessDialog = () => void;
+
+const openAccessDialog: OpenAccessDialog = () => {
+  if (__DEV_TOOLS__) void import('./ov_logic_proxy.tsx').then((m) => m.OvLogicProxy.showProxyIdentityDialog());
+};
+
+/**
+ * Counts quick taps: ten in a row, each less than 800 ms after the one before, open the
+ * developer access dialog. A pause of 800 ms or more makes the next tap the first of a new run.
+ */
+export class ProxyTapTrigger {
+  static readonly requiredTaps = 10;
+  static readonly maxGapMs = 800;
+
+  count = 0;
+  lastTapMs = 0;
+
+  constructor(
+    private readonly open: OpenAccessDialog = openAccessDialog,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Counts one tap; true when it was the tenth of a run (the dialog opens). */
+  onTap(): boolean {
+    const t = Math.floor(this.now());
+    if (this.count > 0 && t - this.lastTapMs >= ProxyTapTrigger.maxGapMs) this.count = 0;
+    this.count += 1;
+    this.lastTapMs = t;
+    if (this.count < ProxyTapTrigger.requiredTaps) return false;
+    this.count = 0;
+    this.open();
+    return true;
+  }
+}
+
+/** A tap that lands on one of these is the control's own and is not counted. */
+const OWN_TAPS = 'button, a[href], input, textarea, select, label, [role="button"], [contenteditable="true"], [data-own-tap]';
+
+/** The tapped element claims the tap itself (a button, an input…) below `area`. */
+export function tapIsClaimed(target: EventTarget | null, area: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const owner = target.closest(OWN_TAPS);
+  return owner !== null && area.contains(owner) && owner !== area;
+}
+
+function dismissKeyboard() {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+/**
+ * The hidden developer entry of a page: taps on its empty parts close the keyboard and count
+ * towards the developer access dialog. In a release build the taps only close the keyboard.
+ * Put it outermost around the page (the sign-in page wraps its whole view in it).
+ */
+export function ProxyTapDetector({ children, testId = 'proxy_tap.area', trigger }: { children: ReactNode; testId?: string; trigger?: ProxyTapTrigger }) {
+  const [own] = useState(() => trigger ?? new ProxyTapTrigger());
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    if (tapIsClaimed(e.target, e.currentTarget)) return;
+    dismissKeyboard();
+    if (__DEV_TOOLS__) own.onTap();
+  };
+  return (
+    <div data-testid={testId} onClick={onClick} style={{ minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The trigger for screens that count taps on a hidden area of their own (a title, a logo). */
+export function useProxyTapTrigger(): ProxyTapTrigger {
+  const [t] = useState(() => new ProxyTapTrigger());
+  return t;
+}
