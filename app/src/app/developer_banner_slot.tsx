@@ -22,7 +22,16 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+/**
+ * The app stays at one place in the tree and the banner is drawn beside it (given no
+ * children), so a banner arriving after the first frame never remounts the app's pages.
+ */
 export function DeveloperBannerSlot({ children }: { children: ReactNode }) {
   const Banner = useSyncExternalStore(subscribe, () => banner);
-  return <Banner>{children}</Banner>;
+  return (
+    <>
+      {children}
+      <Banner>{null}</Banner>
+    </>
+  );
 }

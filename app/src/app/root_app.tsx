@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigatorKey, OvNavigator, OvPageRoute, noTransition, type NavigatorObserver, type OvRoute, type RouteFactory, type RouteSettings } from 'ov_route';
 import { ToastLayer, notifyPageChange } from 'ov_toast';
@@ -9,6 +9,7 @@ import { AppColors } from '../shared/styles/index.ts';
 import { Localization } from '../shared/i18n/index.ts';
 import { SplashPage, setSplashStart } from '../modules/start/splash_page.tsx';
 import { Routes } from '../routers/routers.ts';
+import { installNavigationTestHooks } from '../routers/navigation_test_hooks.ts';
 import { AppNotifiersProvider, useOvProviderMain } from './app_notifiers.tsx';
 import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
@@ -29,6 +30,18 @@ const toastObserver: NavigatorObserver = {
 setSplashStart((nav, isMounted) => import('../modules/start/start_up_wiring.ts').then((m) => m.splashStart(nav, isMounted)));
 
 const splashRoute = (settings: RouteSettings): OvRoute => new OvPageRoute({ settings, builder: () => <SplashPage />, transition: noTransition });
+
+/** Development builds only: a page showing every shared dialog and small component. */
+export const devGalleryPath = '/__dev/gallery';
+const DevGalleryPage = __DEV_TOOLS__ ? lazy(() => import('./dev_gallery_page.tsx')) : null;
+
+function withDevRoutes(generate: RouteFactory): RouteFactory {
+  if (!__DEV_TOOLS__ || !DevGalleryPage) return generate;
+  return (settings) =>
+    settings.name === devGalleryPath
+      ? new OvPageRoute({ settings, builder: () => <Suspense fallback={null}><DevGalleryPage /></Suspense> })
+      : generate(settings);
+}
 
 export interface RootAppProps {
   /** The path router's route for a named push (null when nothing matches). */
@@ -56,6 +69,7 @@ const AppView = observer(function AppView({ onGenerateRoute = Routes.onGenerateR
   // Read so that a change of the current child's name renders the app view again.
   void useOvProviderMain().currentChildName;
   const [navObservers] = useState(() => [toastObserver, ...(observers ?? [])]);
+  const [generate] = useState(() => withDevRoutes(onGenerateRoute));
   const accent = OvTTColor.get(OvTTColorType.colorFF7580E5).css;
   return (
     <DeveloperBannerSlot>
@@ -63,7 +77,7 @@ const AppView = observer(function AppView({ onGenerateRoute = Routes.onGenerateR
         <OvNavigator
           navigatorKey={navigatorKey}
           initialRoute={splashRoute({ name: '/' })}
-          onGenerateRoute={onGenerateRoute}
+          onGenerateRoute={generate}
           // A name that matches no path shows the splash again, which runs the start-up again.
           onUnknownRoute={splashRoute}
           observers={navObservers}
@@ -78,6 +92,7 @@ const AppView = observer(function AppView({ onGenerateRoute = Routes.onGenerateR
 export function RootApp(props: RootAppProps): ReactNode {
   useState(() => {
     installAssetReaders();
+    installNavigationTestHooks();
     // Lookups before the theme has loaded use their own fallbacks.
     OvThemeTool.add().catch(() => {});
     return null;

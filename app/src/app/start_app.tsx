@@ -47,5 +47,7 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
       <RootApp {...props} />
     </StrictMode>,
   );
+  // The test-environment banner reads the session store: it joins after the first frame.
+  void import('../core/utils/debug/debug_banner.tsx').then((m) => m.installDebugBanner());
   if (__DEV_TOOLS__) void import('./dev_test_hooks.ts').then((m) => m.installDevTestHooks());
 }

@@ -1,13 +1,16 @@
 import { Get } from '../state/index.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { ConfigInfo } from '../../bos/config_info.ts';
+import { HostConfig } from '../network/host_config.ts';
+import { ConfigService } from '../services/config_service/config_service.ts';
 import { ConfigController, type ConfigSource } from './config_controller.ts';
 
-// TEMPORARY (start-up helper): answers like an unreachable service until the configuration
-// service is in the tree.
 const source: ConfigSource<ConfigInfo> = {
-  getCountryCode: async () => null,
-  getConfig: async () => ({ code: -1, data: null }),
+  getCountryCode: () => ConfigService.getCountryCode(),
+  getConfig: async () => {
+    const r = await ConfigService.getConfig();
+    return { code: r.code ?? -1, data: r.data ?? null };
+  },
   decode: (json) => ConfigInfo.fromJson(json),
 };
 
@@ -15,5 +18,8 @@ const source: ConfigSource<ConfigInfo> = {
 export function ensureConfigController(): ConfigController<ConfigInfo> {
   const found = Get.maybeFind(ConfigController);
   if (found) return found as ConfigController<ConfigInfo>;
-  return Get.put(new ConfigController<ConfigInfo>(source, () => SpUtil.pref));
+  const controller = Get.put(new ConfigController<ConfigInfo>(source, () => SpUtil.pref));
+  // Hosts move to the parent's country domain as soon as the controller knows it.
+  HostConfig.countryDomain = () => controller.getDomainByCountryCode();
+  return controller;
 }

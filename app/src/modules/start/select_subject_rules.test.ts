@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { subjectLink } from './select_subject_rules.ts';
 
-test.each<[string, { code: number; data?: unknown } | null, string | null]>([
+test.each<[string, { code?: number; data?: unknown } | null, string | null]>([
   ['a link', { code: 200, data: { root: { content: 'https://x.test/math' } } }, 'https://x.test/math'],
   ['a link without "http"', { code: 200, data: { root: { content: 'x.test/math' } } }, null],
   ['empty content', { code: 200, data: { root: { content: '' } } }, null],

@@ -9,7 +9,7 @@ export const subjects = [
  * The web link a resource-slot reply names for a subject, or null when the tap must fall
  * back to registration: any failure, no `root` map, a missing, empty or non-"http" content.
  */
-export function subjectLink(reply: { code: number; data?: unknown } | null | undefined): string | null {
+export function subjectLink(reply: { code?: number; data?: unknown } | null | undefined): string | null {
   if (!reply || reply.code !== 200 || reply.data == null || typeof reply.data !== 'object') return null;
   const root = (reply.data as Record<string, unknown>).root;
   if (root == null || typeof root !== 'object' || Array.isArray(root)) return null;

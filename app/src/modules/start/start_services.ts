@@ -1,16 +1,11 @@
-// The services the start screens call, in one seam so the screens stay thin.
-// TEMPORARY (start-up helper): the user, resource and analytics services are not in the tree
-// yet; these stand-ins answer like a failing service until the real ones are wired here.
+import { StaticResService } from '../../core/services/static_res_service.ts';
+import { UserService } from '../../core/services/user_service/user_service.ts';
 
-export interface ResourceReply {
-  code: number;
-  message?: string | null;
-  data?: unknown;
-}
-
+// The services the start screens call, in one seam so the screens stay thin. The analytics
+// reporters are not in the tree yet: their events are dropped until they are wired here.
 export const startServices = {
-  setUserGuideConfig: async (): Promise<unknown> => undefined,
-  getResArrayList: async (_loc: string, _opts: { showLoading?: boolean; allowClick?: boolean }): Promise<ResourceReply> => ({ code: -1, data: null }),
+  setUserGuideConfig: (): Promise<unknown> => UserService.setUserGuideConfig(),
+  getResArrayList: (loc: string, opts: { showLoading?: boolean; allowClick?: boolean }) => StaticResService.getResArrayList(loc, opts),
   reportEvent: (_name: string, _params: Record<string, unknown>): void => {},
   reportComponentEvent: (_key: string, _action: string, _params: Record<string, unknown>): void => {},
 };

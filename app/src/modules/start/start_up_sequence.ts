@@ -1,6 +1,6 @@
 /** A reply as the start-up reads it: the envelope's code, message and data. */
 export interface StartUpReply<T> {
-  code: number;
+  code?: number;
   message?: string | null;
   data?: T | null;
 }

@@ -1,9 +1,16 @@
+import { VLog } from 'orvane_package_log';
+import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { UserService } from '../../core/services/user_service/user_service.ts';
+import { UserData } from '../../core/services/userdata/user_data.ts';
+import { Tools } from '../../core/utils/tools.ts';
+import type { UserInfo } from '../../models/user_login_result.ts';
+import type { UserStudentInfo } from '../../models/user_student_info.ts';
+import { Application } from '../../routers/application.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
+import { isClickActivitySplashToday, readDiskSplashData } from '../activity_splash/activity_splash_state.ts';
 
-// TEMPORARY (start-up helper): the user service, the children cache and the poster record
-// land with other work; until then a signed-in start behaves as if the user fetch failed.
 type SignedInSteps = Pick<
-  StartUpSteps,
+  StartUpSteps<UserInfo, UserStudentInfo>,
   | 'updateUserDeviceLanguage'
   | 'getUserInfo'
   | 'removeLoginInfo'
@@ -22,26 +29,62 @@ type SignedInSteps = Pick<
   | 'isPosterClickedToday'
 >;
 
+export const lastCommitVersionKey = 'lastCommitVersion';
+
 export function signedInSteps(): SignedInSteps {
   return {
-    updateUserDeviceLanguage: () => {},
-    getUserInfo: async () => ({ code: -1, message: null }),
-    removeLoginInfo: () => {},
-    cacheUserInfo: () => {},
-    defineHasLoggedInBefore: () => {},
-    userId: () => null,
-    getChildren: async () => ({ code: -1, data: [] }),
-    updateChildUser: async () => {},
-    clearCurrentChild: async () => {},
-    setPendingAddChild: () => {},
-    currentChildId: () => null,
-    regNotSchedule: async () => ({ code: -1 }),
-    setHasBookedTrail: () => {},
-    getImGrayStatus: async () => undefined,
-    readPosterRecord: () => null,
-    isPosterClickedToday: () => false,
+    updateUserDeviceLanguage: () => UserService.updateUserDeviceLanguage(),
+    // The user service's callers all pass 1 here.
+    getUserInfo: (timeout) => UserService.getUserInfo(1, { isShowLoading: false, timeout }),
+    removeLoginInfo: (reason) => void Application.removeLoginInfo(reason).catch((e) => VLog.e(`removeLoginInfo: ${String(e)}`)),
+    cacheUserInfo: (user) => UserData.updateUserInfo(user),
+    defineHasLoggedInBefore: () => void Application.defineHasLoggedInBefore().catch(() => {}),
+    userId: () => Application.userId,
+    getChildren: (id, timeout) => UserService.getChildrens(id, { isShowLoading: false, timeout }),
+    updateChildUser: (children) => UserData.updateChildUser(children),
+    clearCurrentChild: () => UserData.setCurrentChildUserId(null),
+    setPendingAddChild: () => {
+      Application.pendingAddChild = true;
+    },
+    currentChildId: () => UserData.currentChild?.id,
+    regNotSchedule: (userId, childId) => UserService.regNotSchedule(userId ?? 0, childId ?? 0),
+    setHasBookedTrail: (booked) => {
+      if (UserData.userInfo) UserData.userInfo.hasBookedTrail = booked;
+    },
+    getImGrayStatus: (id) => UserService.getImGrayStatus(id),
+    readPosterRecord: readDiskSplashData,
+    isPosterClickedToday: () => isClickActivitySplashToday(),
   };
 }
 
-/** Analytics, region, client configuration, version report, course editions: started, never awaited. */
-export function startBackgroundRequests(): void {}
+/** Stores the version once a report of it succeeded, so each installed version is reported once. */
+async function commitVersionInfo(): Promise<void> {
+  const version = await Tools.appVersion();
+  const last = SpUtil.pref.getString(lastCommitVersionKey);
+  if (last && last === version) return;
+  const res = await UserService.commitVersion();
+  if (res.code === 200) await SpUtil.pref.putString(lastCommitVersionKey, version);
+  else VLog.d(`提交版本错误--${res.message ?? ''}`);
+}
+
+async function getRegion(): Promise<void> {
+  const res = await UserService.getRegion();
+  if (res.code === 200 && typeof res.data !== 'string') throw new TypeError(`region is not a text: ${JSON.stringify(res.data)}`);
+}
+
+async function getClientConfig(): Promise<void> {
+  const res = await UserService.getClientConfig();
+  if (res.code !== 200) return;
+  if (res.data === null || typeof res.data !== 'object' || Array.isArray(res.data)) throw new TypeError('client configuration is not a map');
+  Application.setClientConfig(res.data);
+}
+
+/**
+ * Region, client configuration and version report: started, never awaited. Unexpected
+ * data is left to reject, so the error hook logs it.
+ */
+export function startBackgroundRequests(): void {
+  void getRegion();
+  void getClientConfig();
+  void commitVersionInfo().catch((e) => VLog.e(`commitVersion: ${String(e)}`));
+}
