@@ -11,6 +11,8 @@ type ScreenLoader<K extends PageName> = () => Promise<{ default: ComponentType<P
  */
 export const pageScreens: { [K in PageName]?: ScreenLoader<K> } = {
   ActivitySplash: () => import('../modules/activity_splash/activity_splash.tsx'),
+  GuidePage: () => import('../modules/start/guide_page.tsx'),
+  SelectSubjectPage: () => import('../modules/start/select_subject_page.tsx'),
 };
 
 const lazyScreens = new Map<unknown, LazyExoticComponent<ComponentType<any>>>();
