@@ -32,3 +32,9 @@ export function renderPage(d: PageDescriptor, path: string): ReactNode {
     </Suspense>
   );
 }
+
+// Developer pages: development builds only. A release build has no screen for "/setproxy"
+// (it opens as not available) and none of the developer pages' code.
+if (typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__) {
+  pageScreens.OrvaProxy = () => import('../modules/widgets/proxy/common_proxy.tsx');
+}
