@@ -89,8 +89,16 @@ export function installOutsideEntries({ browser }: { browser: boolean }): void {
   installed = true;
   AppBootstrap.steps.pushInstance = () => NuvikPush._getInstance();
   startPushLinks();
-  whenHomeFirstShown(() => {
+  // What the main frame and the home page will do when they land; until then the first
+  // showing of "/home" stands in for their start.
+  whenHomeFirstShown((nav) => {
     setTimeout(() => NuvikPush._getInstance().consumePendingDeepLink(navigatorKey.currentState), homeConsumeDelayMs);
+    void import('../../../modules/upgrade/ov_tool_start_dialog.tsx')
+      .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav))
+      .catch((e) => console.warn('start-up dialog check failed', e));
+    void import('../../../modules/activity_splash/poster_of_the_day.ts')
+      .then((m) => m.getSplashInfo())
+      .catch(() => {});
   });
   if (!browser) return;
   deliverStartAddressLink();

@@ -1,0 +1,63 @@
+import { UserService } from '../../core/services/user_service/user_service.ts';
+
+/** The version check's reply as the upgrade prompts read it; every field optional. */
+export interface AppVersionData {
+  apkS3Url?: string;
+  descriptionCommon?: string[];
+  forceType?: number;
+  forceVersion?: string;
+  popCount?: number;
+  settingViewFlag?: number;
+  tag?: string;
+  titleCN?: string;
+  titleEN?: string;
+  version?: string;
+  winOpenFlag?: number;
+  winOpenType?: number;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+
+export function appVersionFromJson(json: unknown): AppVersionData {
+  const m = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
+  const out: AppVersionData = {
+    apkS3Url: text(m.apkS3Url),
+    forceType: int(m.forceType),
+    forceVersion: text(m.forceVersion),
+    popCount: int(m.popCount),
+    settingViewFlag: int(m.settingViewFlag),
+    tag: text(m.tag),
+    titleCN: text(m.titleCN),
+    titleEN: text(m.titleEN),
+    version: text(m.version),
+    winOpenFlag: int(m.winOpenFlag),
+    winOpenType: int(m.winOpenType),
+  };
+  if (Array.isArray(m.descriptionCommon)) out.descriptionCommon = m.descriptionCommon.filter((l): l is string => typeof l === 'string');
+  return out;
+}
+
+export function appVersionToJson(v: AppVersionData): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    apkS3Url: v.apkS3Url ?? null,
+    forceType: v.forceType ?? null,
+    forceVersion: v.forceVersion ?? null,
+    popCount: v.popCount ?? null,
+    settingViewFlag: v.settingViewFlag ?? null,
+    tag: v.tag ?? null,
+    titleCN: v.titleCN ?? null,
+    titleEN: v.titleEN ?? null,
+    version: v.version ?? null,
+    winOpenFlag: v.winOpenFlag ?? null,
+    winOpenType: v.winOpenType ?? null,
+  };
+  if (v.descriptionCommon) out.descriptionCommon = [...v.descriptionCommon];
+  return out;
+}
+
+/** The app's current version reply: the last one the user service decoded, if any. */
+export function currentVersionReply(): AppVersionData | null {
+  const kept = UserService.currentVersion;
+  return kept ? appVersionFromJson(kept.raw) : null;
+}

@@ -1,0 +1,110 @@
+import { useState, type ReactNode } from 'react';
+import { useBackHandler, useRoute, type NavigatorState } from 'ov_route';
+import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { UserService } from '../../core/services/user_service/user_service.ts';
+import { NuvikPush } from '../../core/third_party/push/nuvik_push.ts';
+import { appVersionFromJson, type AppVersionData } from './app_version_data.ts';
+import { GrayTestUpgradeDialog } from './gray_test_upgrade_dialog.tsx';
+import { NewVersion } from './new_version.tsx';
+import { OrvaToolsVersion, UpgradeKeys, UpgradeTapCounter } from './orva_tools_version.ts';
+import { openExternalHttps, openUpdate } from './upgrade_links.ts';
+
+const openAccessDialog = () => {
+  if (__DEV_TOOLS__) void import('../widgets/proxy/ov_logic_proxy.tsx').then((m) => m.OvLogicProxy.showProxyIdentityDialog());
+};
+
+function moveFocusAway(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+/** The dialog route's content: back closes an optional prompt and is refused by a forced one. */
+function UpgradeDialogFrame({ forced, nav, children }: { forced: boolean; nav: NavigatorState; children: (close: () => void) => ReactNode }) {
+  const route = useRoute();
+  const [counter] = useState(() => new UpgradeTapCounter(openAccessDialog));
+  useBackHandler(() => forced);
+  const close = () => {
+    if (route) nav.removeRoute(route);
+  };
+  return (
+    <div
+      data-testid="upgrade.dialog"
+      data-forced={forced ? 'true' : 'false'}
+      onClickCapture={() => {
+        moveFocusAway();
+        counter.onTap(Date.now());
+      }}
+    >
+      {children(close)}
+    </div>
+  );
+}
+
+/** The start-up dialog check: an upgrade prompt when one is due, otherwise the notification prompt. */
+export class OvToolStartDialog {
+  static checkExist(version: string, versions: readonly string[]): boolean {
+    return OrvaToolsVersion.checkExist(version, versions);
+  }
+
+  static saveList(r: AppVersionData | null): Promise<void> {
+    return OrvaToolsVersion.saveList(r);
+  }
+
+  /** False when an upgrade dialog was opened (not awaited), true otherwise. */
+  static async checkAndShowDialog(nav: NavigatorState): Promise<boolean> {
+    const reply = await UserService.getNewVersion();
+    if (reply.code === 200) {
+      const needed = await OrvaToolsVersion.checkNeedUpdate({ ignoreOpenCount: false });
+      const forced = await OrvaToolsVersion.checkNeedUpdateForce();
+      const r = OrvaToolsVersion.reply() ?? appVersionFromJson(null);
+      if (needed) {
+        const versions = SpUtil.isReady ? [...SpUtil.pref.getStringList(UpgradeKeys.ovToolStartDialogVersions)] : [];
+        if (!forced) {
+          if (OvToolStartDialog.checkExist(r.version ?? '', versions)) {
+            await NuvikPush._getInstance().requestPermission();
+            return true;
+          }
+          if (SpUtil.isReady) await SpUtil.pref.putStringList(UpgradeKeys.ovToolStartDialogVersions, [...versions, r.version ?? '']);
+          await OvToolStartDialog.saveList(r);
+        }
+        const test = await OrvaToolsVersion.checkTest();
+        OvToolStartDialog.show(nav, r, forced, test);
+        return false;
+      }
+    }
+    await NuvikPush._getInstance().requestPermission();
+    return true;
+  }
+
+  private static show(nav: NavigatorState, r: AppVersionData, forced: boolean, test: boolean): void {
+    void nav.showDialog({
+      barrierDismissible: false,
+      settings: { name: 'upgradeDialog' },
+      builder: () => (
+        <UpgradeDialogFrame forced={forced} nav={nav}>
+          {(close) =>
+            test ? (
+              <GrayTestUpgradeDialog
+                version={r}
+                onClose={forced ? undefined : close}
+                onUpdate={() => {
+                  close();
+                  openExternalHttps(r.apkS3Url ?? '');
+                }}
+              />
+            ) : (
+              <NewVersion
+                version={r}
+                onClose={forced ? undefined : close}
+                onUpdate={() => {
+                  close();
+                  void openUpdate(r.apkS3Url);
+                }}
+              />
+            )
+          }
+        </UpgradeDialogFrame>
+      ),
+    });
+  }
+}
