@@ -37,10 +37,29 @@ describe('the four tables', () => {
     expect(Object.entries(routeCenterEntries).filter(([, e]) => missing([e.page]).length).map(([p]) => p)).toEqual(noPage);
   });
 
-  // Shrinks as feature issues bind their screens in page_screens.tsx.
+  // Shrinks as feature issues bind their screens in page_screens.tsx: remove a path here when its screen lands.
+  // "/setproxy" has its screen in development builds only.
+  const notAvailableYet = [
+    '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/login', '/register', '/accessCourse',
+    '/settings', '/preclassreminder', '/about', '/children', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
+    '/supportIssueReportResultPage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment', '/playback',
+    '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/studentprofile', '/coupon',
+    '/evaluation', '/evaluationlist', '/schedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
+    '/history', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
+    '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
+    '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
+    '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/resetBindIdentityPage', '/changePassword',
+    '/forgetPassword', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
+    '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
+    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage', '/scheduleHomePage',
+    '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/resetPassword', '/emailResetPassword',
+    '/phoneResetPassword', '/emailEditPage', '/phoneEditPage', '/emailVerifyPage', '/phoneVerifyPage', '/registerVerification',
+    '/loginVerification', '/resetVerification', '/editVerification', '/verifyVerification', '/requestCourseTime',
+    '/requestCourseList', '/rewardListPage',
+  ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));
-    expect(notAvailable).toEqual(Object.keys(pageDescriptors).filter((p) => p !== '/im'));
+    expect(notAvailable).toEqual(notAvailableYet);
   });
 });
 
