@@ -16,12 +16,15 @@ const slots: Record<string, Record<string, unknown>> = {
   'parentapp/lto/link_math': { root: { loc: 'parentapp/lto/link_math', content: 'lto/math' } },
 };
 
+/** Slots other route files serve, read on every request (the poster of the day among them). */
+export const slotProviders = new Map<string, (app: DemoApp) => unknown>();
+
 export default function register(app: DemoApp) {
   app.get('/country-code', () => ({ status: 200, body: '', headers: { 'x-country-code': DEMO_COUNTRY } }));
   app.get('/api/common/country/new', () => ok({ countryCode: DEMO_COUNTRY }));
 
   app.post('/api/resouce-list', (req) => {
     const loc = typeof (req.body as { loc?: unknown } | undefined)?.loc === 'string' ? (req.body as { loc: string }).loc : '';
-    return ok(slots[loc] ?? {});
+    return ok(slots[loc] ?? slotProviders.get(loc)?.(app) ?? {});
   });
 }

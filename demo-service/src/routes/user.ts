@@ -1,6 +1,7 @@
 import type { DemoApp, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { DEMO_CODE, findParent, notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { versionReplyOverride } from './outside_entries.ts';
 
 // The user service's endpoints: parent and children records, codes, policy, reminders,
 // push binding, version and client configuration. Signed-in calls find their parent
@@ -208,7 +209,7 @@ export default function register(app: DemoApp) {
   });
 
   // --- version, client configuration, region
-  app.get('/api/app/version/see/v3', () => ok({ tag: 'demo-1', versionName: '1.0.0', forceUpdate: 0, titleCN: '', apkS3Url: '' }));
+  app.get('/api/app/version/see/v3', () => ok(versionReplyOverride(app) ?? { tag: 'demo-1', versionName: '1.0.0', forceUpdate: 0, titleCN: '', apkS3Url: '' }));
   app.post('/api/app/version/save', done);
   app.post('/api/app/version/device/language', done);
   app.get('/api/common/config/client', () =>

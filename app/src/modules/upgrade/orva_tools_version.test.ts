@@ -75,7 +75,7 @@ describe('developer tap count', () => {
     expect(c.count).toBe(0);
     for (let i = 0; i < 9; i++) c.onTap((t += 799));
     expect(open).not.toHaveBeenCalled();
-    expect(c.onTap((t += 100))).toBe(true);
+    expect(c.onTap(t + 100)).toBe(true);
     expect(open).toHaveBeenCalledOnce();
   });
 });
