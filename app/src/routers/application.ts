@@ -266,6 +266,9 @@ export class Application {
       Application.ovSaveAppVersion = p.getString(AppKeys.ovSaveAppVersion);
       Application.hasLoggedInBefore = p.getBool(AppKeys.hasLoggedInBefore);
     });
+    if (typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__ && typeof window !== 'undefined') {
+      await step('test hooks', async () => (await import('../core/session/session_test_hooks.ts')).installSessionTestHooks());
+    }
   }
 
   static async _refreshToken(): Promise<void> {

@@ -57,8 +57,8 @@ export default function register(app: DemoApp) {
   // --- parent
   app.get(
     '/api/user/logining/user/info/:userId',
-    signedIn(app, (req, p) => {
-      if (Number(req.params.userId) !== p.id) return fail(403, 'not your account');
+    // The app asks with a fixed id in the path; the bearer token decides whose record it is.
+    signedIn(app, (_req, p) => {
       return ok({ userParentInfo: parentJson(p), isPayUser: p.is_pay_user, isDefaultPassword: p.is_default_password, userPhase: p.is_pay_user ? 'paid' : 'trial' });
     }),
   );

@@ -1,0 +1,155 @@
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { build } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
+import { serveApp, type AppServer } from '../scripts/serve_app.ts';
+import { launchBrowser, phone } from './support/stack.ts';
+
+// A development build (NUVIK_DEV_TOOLS=1): the session's in-memory state is read through the
+// development test hooks; the token itself is never exposed to the page's hooks.
+const root = path.resolve(import.meta.dirname, '..');
+const outDir = path.join(root, 'e2e/out/dist-session');
+
+// TEMPORARY: until app/src/main.tsx is the real entry, build with the start-up entry in its place.
+const interimEntry = {
+  name: 'interim-entry',
+  enforce: 'pre' as const,
+  load(id: string) {
+    if (id.endsWith('/app/src/main.tsx')) return "import { main } from './app/start_app.tsx';\nvoid main();\n";
+    return null;
+  },
+};
+
+let demo: DemoServer;
+let app: AppServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  const prev = process.env.NUVIK_DEV_TOOLS;
+  process.env.NUVIK_DEV_TOOLS = '1';
+  try {
+    await build({
+      configFile: path.join(root, 'app/vite.config.ts'),
+      root: path.join(root, 'app'),
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+      plugins: [interimEntry],
+    });
+  } finally {
+    if (prev === undefined) delete process.env.NUVIK_DEV_TOOLS;
+    else process.env.NUVIK_DEV_TOOLS = prev;
+  }
+  demo = await startDemoServer(0);
+  app = await serveApp(outDir, demo.url);
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await browser?.close();
+  await app?.close();
+  await demo?.close();
+});
+
+beforeEach(() => {
+  demo.app.scenarios.reset();
+  demo.app.requests.length = 0;
+  demo.app.reseed();
+});
+
+/** Signs the parent in at the demo service, as the sign-in page would, and gives the session's stored keys. */
+async function signedInPrefs(): Promise<Record<string, unknown>> {
+  const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: '13800000001', password: 'demo1234', loginType: 1 }),
+  });
+  const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
+  return {
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    userId: data.cid,
+    historyUserNameList: [JSON.stringify({ id: data.cid, displayName: 'Lin Mama' })],
+    orvane_package_account_jwtToken: data.jwtToken,
+    orvane_package_account_expiredTime: data.jwtExpireTime,
+    orvane_package_account_customerId: data.cid,
+  };
+}
+
+async function profile(prefs: Record<string, unknown>): Promise<BrowserContext> {
+  const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
+  const ctx = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+  contexts.push(ctx);
+  return ctx;
+}
+
+const hook = <T>(page: Page, name: string): Promise<T> =>
+  page.evaluate((n) => {
+    const h = (window as unknown as { __nuvikTest?: Record<string, () => unknown> }).__nuvikTest;
+    return h && typeof h[n] === 'function' ? h[n]!() : undefined;
+  }, name) as Promise<T>;
+
+const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ov_prefs.${k}`), key);
+
+describe('session', () => {
+  test('session.stored.reload: a signed-in parent reloads and is still signed in, every request with the bearer token', async () => {
+    // step: a parent who signed in before opens the app
+    const prefs = await signedInPrefs();
+    const page = await (await profile(prefs)).newPage();
+    await page.goto(app.url + '/');
+    // check: the session is restored and the children are fetched with the token
+    await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
+    // step: the home page asks for the children
+    expect(await hook(page, 'fetchChildren')).toBe(200);
+    await expect.poll(() => demo.app.requests.some((r) => r.path === '/api/user/children/1001'), { timeout: 15_000 }).toBe(true);
+    const children = demo.app.requests.find((r) => r.path === '/api/user/children/1001')!;
+    expect(children.headers.authorization).toBe(`Bearer ${prefs.orvane_package_account_jwtToken}`);
+    expect(String(children.headers['x-tz'])).toMatch(/^Asia\/Shanghai \+0800$/);
+
+    // step: the parent reloads the page
+    await page.reload();
+    // check: still signed in, same parent, the token kept under the account keys
+    await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => hook(page, 'userId')).toBe(1001);
+    expect(await storedPref(page, 'orvane_package_account_jwtToken')).toBe(JSON.stringify(prefs.orvane_package_account_jwtToken));
+  });
+
+  test('session.expired.re_login_dialog: a body code 401 signs out and shows the re-login dialog once', async () => {
+    // step: a signed-in parent's app is running
+    const page = await (await profile(await signedInPrefs())).newPage();
+    await page.goto(app.url + '/');
+    await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
+    // The start-up's own user and children fetches must have landed first: a user record
+    // arriving after the sign-out would remember the parent again.
+    await expect.poll(() => demo.app.requests.some((r) => r.path === '/api/user/children/1001'), { timeout: 15_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    // step: the service answers two requests with body code 401
+    demo.app.scenarios.add({ name: 'expired_session', path: '/api/user/children/', times: 2 });
+    await hook(page, 'fetchChildren');
+    await hook(page, 'fetchChildren');
+
+    // check: one re-login dialog, with its three texts
+    const title = page.getByTestId('session.re_login_dialog.title');
+    await title.waitFor();
+    expect(await title.count()).toBe(1);
+    expect(await title.textContent()).toBe('登录已过期，请重新登录');
+    expect(await page.getByTestId('session.re_login_dialog.button').textContent()).toBe('返回登录页');
+    // check: signed out, account keys and the remembered account removed
+    expect(await hook(page, 'isLogin')).toBe(false);
+    await expect.poll(() => storedPref(page, 'orvane_package_account_jwtToken')).toBeNull();
+    expect(await storedPref(page, 'historyUserNameList')).toBeNull();
+    // check: a tap outside leaves the dialog open
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    expect(await title.isVisible()).toBe(true);
+
+    // step: the parent taps "返回登录页"
+    await page.getByTestId('session.re_login_dialog.button').tap();
+    // check: the sign-in page is on top and the dialog is gone
+    await expect.poll(async () => (await hook<{ name: string } | null>(page, 'topRoute'))?.name).toBe('/login');
+    expect(await title.count()).toBe(0);
+  });
+});
