@@ -8,11 +8,10 @@ import { installAdaptUnit } from '../shared/adapt/adapt.ts';
 import { AppColors } from '../shared/styles/index.ts';
 import { Localization } from '../shared/i18n/index.ts';
 import { SplashPage, setSplashStart } from '../modules/start/splash_page.tsx';
-import { Routes } from '../routers/routers.ts';
-import { installNavigationTestHooks } from '../routers/navigation_test_hooks.ts';
 import { AppNotifiersProvider, useOvProviderMain } from './app_notifiers.tsx';
 import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
+import { whenPlatformReady } from './start_gate.ts';
 import './root_app.css';
 
 export const appTitle = 'Nuvik English';
@@ -25,9 +24,24 @@ const toastObserver: NavigatorObserver = {
   didReplace: () => notifyPageChange(),
 };
 
-// The start-up code pulls in the services and the network core: it loads beside the first
-// frame instead of holding it up.
-setSplashStart((nav, isMounted) => import('../modules/start/start_up_wiring.ts').then((m) => m.splashStart(nav, isMounted)));
+// The route tables and the start-up code pull in the services and the network core: they
+// load beside the first frame instead of holding it up. Nothing is pushed by name before
+// the start-up has run, and the start-up waits for the tables.
+let routeTable: RouteFactory | null = null;
+let routesLoading: Promise<void> | null = null;
+function loadRoutes(): Promise<void> {
+  routesLoading ??= import('../routers/routers.ts').then((m) => {
+    routeTable = m.Routes.onGenerateRoute;
+    void import('../routers/navigation_test_hooks.ts').then((h) => h.installNavigationTestHooks());
+  });
+  return routesLoading;
+}
+const appRoutes: RouteFactory = (settings) => routeTable?.(settings) ?? null;
+
+setSplashStart(async (nav, isMounted) => {
+  const [wiring] = await Promise.all([import('../modules/start/start_up_wiring.ts'), loadRoutes(), whenPlatformReady()]);
+  await wiring.splashStart(nav, isMounted);
+});
 
 const splashRoute = (settings: RouteSettings): OvRoute => new OvPageRoute({ settings, builder: () => <SplashPage />, transition: noTransition });
 
@@ -65,7 +79,7 @@ function useAppChrome() {
 }
 
 /** The app view; a notification of `OvProviderMain` renders it again, the navigator keeps its pages. */
-const AppView = observer(function AppView({ onGenerateRoute = Routes.onGenerateRoute, observers }: RootAppProps) {
+const AppView = observer(function AppView({ onGenerateRoute = appRoutes, observers }: RootAppProps) {
   // Read so that a change of the current child's name renders the app view again.
   void useOvProviderMain().currentChildName;
   const [navObservers] = useState(() => [toastObserver, ...(observers ?? [])]);
@@ -92,7 +106,7 @@ const AppView = observer(function AppView({ onGenerateRoute = Routes.onGenerateR
 export function RootApp(props: RootAppProps): ReactNode {
   useState(() => {
     installAssetReaders();
-    installNavigationTestHooks();
+    void loadRoutes();
     // Lookups before the theme has loaded use their own fallbacks.
     OvThemeTool.add().catch(() => {});
     return null;

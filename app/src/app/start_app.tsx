@@ -1,13 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { registerBrowserStandIns } from '../core/platform/stand_ins.ts';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
 import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
 import { CrashConfig } from '../core/config/crash_config.ts';
 import { OrvaOrientationHelper } from '../core/config/orva_orientation_helper.ts';
 import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
-import { RootApp, type RootAppProps } from './root_app.tsx';
+import type { RootAppProps } from './root_app.tsx';
+import { SplashView } from '../modules/start/splash_view.tsx';
 import { setAppUnmount } from './app_exit.ts';
+import { setPlatformReady } from './start_gate.ts';
 
 /** Render errors go to the logger once the hooks are in (after consent); before, React reports them itself. */
 function toolkitError(error: unknown, info: ErrorInfo) {
@@ -24,11 +25,18 @@ function showStartFailure(el: HTMLElement) {
 }
 
 /**
- * The app's entry: preferences first, the bootstrap right away when consent is already
- * stored (otherwise the splash runs it after "同意"), then the root view.
+ * The native stand-ins, then the bootstrap right away when consent is already stored
+ * (otherwise the splash runs it after "同意"). The stand-ins bring the push-link plumbing
+ * with them, so they load beside the first frame; the splash waits for this before it starts.
  */
-export async function main(props: RootAppProps = {}, el: HTMLElement = document.getElementById('root')!): Promise<void> {
+async function startPlatform(): Promise<void> {
+  const { registerBrowserStandIns } = await import('../core/platform/stand_ins.ts');
   registerBrowserStandIns();
+  if (SpUtil.pref.getBool(privacyConsentKey)) await AppBootstrap.ensureInitializedAfterPrivacyConsent();
+}
+
+/** The app's entry: preferences first, then the platform start beside the root view (splash first). */
+export async function main(props: RootAppProps = {}, el: HTMLElement = document.getElementById('root')!): Promise<void> {
   try {
     await SpUtil.init();
   } catch (e) {
@@ -37,11 +45,15 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
     showStartFailure(el);
     return;
   }
-  if (SpUtil.pref.getBool(privacyConsentKey)) await AppBootstrap.ensureInitializedAfterPrivacyConsent();
+  setPlatformReady(startPlatform().catch((e) => console.error('platform start failed', e)));
   void OrvaOrientationHelper.setPreferredOrientations();
 
   const root = createRoot(el, { onUncaughtError: toolkitError, onCaughtError: toolkitError });
   setAppUnmount(() => root.unmount());
+  // The splash picture goes up at once; the root app (navigator, theme, toasts, dialogs) follows
+  // with its own splash page in the same place, so nothing visible changes when it mounts.
+  root.render(<SplashView />);
+  const { RootApp } = await import('./root_app.tsx');
   root.render(
     <StrictMode>
       <RootApp {...props} />

@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { BackToDesktop } from '../../core/platform/back_to_desktop.ts';
 import { OrvaOrientationHelper } from '../../core/config/orva_orientation_helper.ts';
-import styles from './splash_page.module.css';
+import { SplashView } from './splash_view.tsx';
 
 /** Runs consent, bootstrap, session store and the start-up sequence; then replaces the page. */
 export type SplashStart = (nav: NavigatorState, isMounted: () => boolean) => Promise<void>;
@@ -43,9 +42,5 @@ export function SplashPage({ start }: { start?: SplashStart }) {
     };
   }, [nav, start]);
 
-  return (
-    <div className={styles.page} data-testid="splash.page">
-      <img className={styles.image} src={assetUrl('assets/theme1/images/splash.png')} alt="" draggable={false} />
-    </div>
-  );
+  return <SplashView />;
 }
