@@ -1,13 +1,9 @@
 import type { DemoApp } from '../server.ts';
 import { ok } from '../envelope.ts';
 
-// What the app asks while it starts: the device's country code (the CDN answers in a
-// header, the service's two domains in the body) and the resource slots of the subject
-// choice. A test kills a source with a scenario on its path ("/country-code",
-// "/api/common/country/new", "/campaign/common/key/config").
-
-/** The country the demo's network reports for every device. */
-export const DEMO_COUNTRY = 'CN';
+// The resource slots the app asks for while it starts and on the subject choice. (The
+// country-code sources are in config.ts, the remote configuration in net_core.ts; a test
+// kills a source with a scenario on its path.)
 
 /** Resource slots by location key; a slot's `content` is what the subject choice opens. */
 const slots: Record<string, Record<string, unknown>> = {
@@ -16,15 +12,9 @@ const slots: Record<string, Record<string, unknown>> = {
   'parentapp/lto/link_math': { root: { loc: 'parentapp/lto/link_math', content: 'lto/math' } },
 };
 
-/** Slots other route files serve, read on every request (the poster of the day among them). */
-export const slotProviders = new Map<string, (app: DemoApp) => unknown>();
-
 export default function register(app: DemoApp) {
-  app.get('/country-code', () => ({ status: 200, body: '', headers: { 'x-country-code': DEMO_COUNTRY } }));
-  app.get('/api/common/country/new', () => ok({ countryCode: DEMO_COUNTRY }));
-
   app.post('/api/resouce-list', (req) => {
-    const loc = typeof (req.body as { loc?: unknown } | undefined)?.loc === 'string' ? (req.body as { loc: string }).loc : '';
-    return ok(slots[loc] ?? slotProviders.get(loc)?.(app) ?? {});
+    const loc = (req.body as { loc?: unknown } | undefined)?.loc;
+    return ok(typeof loc === 'string' ? (slots[loc] ?? {}) : {});
   });
 }
