@@ -2,7 +2,6 @@ import { VLog } from 'orvane_package_log';
 import { Application } from '../../../routers/application.ts';
 import { defaultCnDomain, defaultGlobalDomain } from '../../config/config_defaults.ts';
 import { fixedHosts } from '../../network/host_settings.ts';
-import { installDebugBanner } from './debug_banner.tsx';
 
 type Listener = () => void;
 
@@ -108,7 +107,8 @@ export class DebugTool {
   }
 }
 
-// The session store loads this module before the app's first render, so a development build
-// has its banner in the root app's slot from the start (a later swap would remount the app).
-// A release build drops the call and, with it, the banner's code.
-if (typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__) installDebugBanner();
+// Browser tests of a development build reach the tap gate through a test surface until a
+// sign-in page hosts it; a release build drops this block.
+if (typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__ && typeof window !== 'undefined') {
+  void import('../../../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks());
+}

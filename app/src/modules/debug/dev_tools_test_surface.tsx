@@ -1,0 +1,20 @@
+import { navigatorKey, OvPageRoute } from 'ov_route';
+import { addDevTestHooks } from '../../app/dev_test_hooks.ts';
+import { ProxyTapDetector } from '../widgets/proxy/proxy_tap_trigger.tsx';
+
+/** Development builds only: a blank page wrapped in the tap gate, until the sign-in page hosts it. */
+function ProxyTapSurface() {
+  return (
+    <ProxyTapDetector testId="dev.proxy_tap.area">
+      <div data-testid="dev.proxy_tap.surface" style={{ flex: 1, minHeight: '100vh', background: '#ffffff' }}>
+        <input data-testid="dev.proxy_tap.input" placeholder="input" style={{ margin: 16 }} />
+      </div>
+    </ProxyTapDetector>
+  );
+}
+
+export function installDevToolsTestHooks(): void {
+  addDevTestHooks({
+    openProxyTapSurface: () => void navigatorKey.navigator.push(new OvPageRoute({ settings: { name: '/__dev/proxy_tap' }, builder: () => <ProxyTapSurface /> })),
+  });
+}

@@ -1,0 +1,256 @@
+import path from 'node:path';
+import { execFile } from 'node:child_process';
+import { readdir, readFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { build } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
+import { serveApp, type AppServer } from '../scripts/serve_app.ts';
+import { launchBrowser, phone } from './support/stack.ts';
+
+// Two builds: a development one (the developer pages switched on, the access code given
+// through the environment as a real build would get it) and a release one made by the
+// plain release command, which must contain none of the developer pages.
+const root = path.resolve(import.meta.dirname, '..');
+const devOut = path.join(root, 'e2e/out/dist-dev-tools');
+const releaseOut = path.join(root, 'e2e/out/dist-release-dev-tools');
+const ACCESS_CODE = '3+1415';
+
+let demo: DemoServer;
+let devApp: AppServer;
+let releaseApp: AppServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+async function buildDevTools() {
+  const saved = { tools: process.env.NUVIK_DEV_TOOLS, code: process.env.NUVIK_PUBLIC_DEV_ACCESS_CODE };
+  process.env.NUVIK_DEV_TOOLS = '1';
+  process.env.NUVIK_PUBLIC_DEV_ACCESS_CODE = ACCESS_CODE;
+  try {
+    await build({ configFile: path.join(root, 'app/vite.config.ts'), root: path.join(root, 'app'), mode: 'production', logLevel: 'warn', build: { outDir: devOut, emptyOutDir: true } });
+  } finally {
+    for (const [k, v] of [['NUVIK_DEV_TOOLS', saved.tools], ['NUVIK_PUBLIC_DEV_ACCESS_CODE', saved.code]] as const) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
+/** The release command as a developer runs it, in a clean environment (no test runner's NODE_ENV). */
+async function buildRelease() {
+  const env = { ...process.env };
+  for (const k of ['NODE_ENV', 'NUVIK_DEV_TOOLS', 'NUVIK_PUBLIC_DEV_ACCESS_CODE', 'VITEST', 'VITEST_MODE', 'TEST']) delete env[k];
+  await promisify(execFile)('npx', ['vite', 'build', 'app', '--mode', 'production', '--outDir', releaseOut, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env });
+}
+
+beforeAll(async () => {
+  await Promise.all([buildDevTools(), buildRelease()]);
+  demo = await startDemoServer(0);
+  devApp = await serveApp(devOut, demo.url);
+  releaseApp = await serveApp(releaseOut, demo.url);
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await browser?.close();
+  await devApp?.close();
+  await releaseApp?.close();
+  await demo?.close();
+});
+
+/** A phone profile that has already accepted the privacy consent. */
+async function open(app: AppServer, pathAndQuery = '/'): Promise<Page> {
+  const localStorage = [{ name: 'ov_prefs.localPrivacyClausShown', value: 'true' }];
+  const ctx = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+  contexts.push(ctx);
+  const page = await ctx.newPage();
+  await page.goto(app.url + pathAndQuery);
+  return page;
+}
+
+const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ov_prefs.${k}`), key);
+const toast = (page: Page) => page.getByTestId('toast.text');
+
+/** The blank page that carries the tap gate in development builds. */
+async function openTapSurface(page: Page) {
+  await page.waitForFunction(() => typeof (window as any).__nuvikTest?.openProxyTapSurface === 'function', null, { timeout: 20_000 });
+  // After the start-up's first page, which replaces whatever is on top when it lands.
+  await page.waitForFunction(() => { const n = (window as any).__nuvikTest.topRoute?.()?.name; return typeof n === 'string' && n !== '/'; }, null, { timeout: 20_000 });
+  await page.evaluate(() => (window as any).__nuvikTest.openProxyTapSurface());
+  await page.getByTestId('dev.proxy_tap.surface').waitFor();
+}
+
+/** Taps the gate's empty area once per gap (the first tap has none), on a paused page clock. */
+async function tapRun(page: Page, gaps: number[]) {
+  const area = page.getByTestId('dev.proxy_tap.surface');
+  await area.tap({ position: { x: 200, y: 400 } });
+  for (const gap of gaps) {
+    await page.clock.runFor(gap);
+    await area.tap({ position: { x: 200, y: 400 } });
+  }
+}
+
+/** Ten quick taps and the right code: the developer settings page. */
+async function openDebugSetting(page: Page) {
+  await openTapSurface(page);
+  const surface = page.getByTestId('dev.proxy_tap.surface');
+  for (let i = 0; i < 10; i++) await surface.tap({ position: { x: 200, y: 400 } });
+  await page.getByTestId('proxy.access_dialog.input').fill(ACCESS_CODE);
+  await page.getByTestId('proxy.access_dialog.sure.button').tap();
+  await page.getByTestId('debug.setting.page').waitFor();
+}
+
+describe('dev_tools.gate', () => {
+  test('dev_tools.gate.ten_taps: ten taps 799 ms apart open "输入验证密码"; an 800 ms gap restarts; the code is checked', async () => {
+    // step: a tester opens a page that carries the gate, with the page clock under the test's control
+    const page = await open(devApp);
+    await openTapSurface(page);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    // step: nine quick taps, then a pause of exactly 800 ms before the tenth
+    await tapRun(page, [799, 799, 799, 799, 799, 799, 799, 799, 800]);
+    // check: no dialog: the tenth tap was the first of a new run
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('proxy.access_dialog').count()).toBe(0);
+    // step: nine more taps, each 799 ms after the one before
+    for (let i = 0; i < 9; i++) {
+      await page.clock.runFor(799);
+      await page.getByTestId('dev.proxy_tap.surface').tap({ position: { x: 200, y: 400 } });
+    }
+    // check: the access dialog is open with its title and hint
+    await page.getByTestId('proxy.access_dialog').waitFor();
+    expect(await page.getByTestId('proxy.access_dialog.title').textContent()).toBe('输入验证密码');
+    expect(await page.getByTestId('proxy.access_dialog.input').getAttribute('placeholder')).toBe('输入验证密码');
+    await page.clock.resume();
+
+    // step: the tester types a wrong code and taps "Sure"
+    const input = page.getByTestId('proxy.access_dialog.input');
+    await input.fill('9+9999');
+    await page.getByTestId('proxy.access_dialog.sure.button').tap();
+    // check: the toast "密码不正确"; the dialog stays with the typed text
+    await expect.poll(() => toast(page).textContent()).toBe('密码不正确');
+    expect(await input.inputValue()).toBe('9+9999');
+    // check: a tap outside does not close it
+    await page.mouse.click(5, 5);
+    expect(await page.getByTestId('proxy.access_dialog').count()).toBe(1);
+
+    // step: the right code with spaces around it
+    await input.fill(`  ${ACCESS_CODE} `);
+    await page.getByTestId('proxy.access_dialog.sure.button').tap();
+    // check: the developer settings page opens above the page that showed the dialog
+    await page.getByTestId('debug.setting.page').waitFor();
+    expect(await page.getByTestId('debug.setting.app_bar.title').textContent()).toBe('Debug Setting');
+    expect(await page.getByTestId('proxy.access_dialog').count()).toBe(0);
+    expect(await page.getByTestId('debug.setting.channel.value').textContent()).toBe('official');
+    // check: back returns to that page
+    await page.getByTestId('debug.setting.app_bar.back.button').tap();
+    await page.getByTestId('dev.proxy_tap.surface').waitFor();
+  });
+});
+
+describe('dev_tools.setting', () => {
+  test('dev_tools.setting.environment: "测试B环境" stores "b", toasts "设置完成" and shows "Test - B"; "生产环境" hides it', async () => {
+    // step: a tester opens the developer settings page on a fresh install
+    const page = await open(devApp);
+    await openDebugSetting(page);
+    // check: production is shown and there is no banner
+    expect(await page.getByTestId('debug.setting.env.label').textContent()).toBe('生产环境');
+    expect(await page.getByTestId('debug.banner').count()).toBe(0);
+
+    // step: the tester chooses "测试B环境"
+    await page.getByTestId('debug.setting.env.button').tap();
+    await page.getByTestId('debug.setting.env.option.b').tap();
+    // check: stored, toasted, shown, and the banner names the environment after the next frame
+    await expect.poll(() => storedPref(page, 'testServerEnvPrefix')).toBe('"b"');
+    expect(await toast(page).textContent()).toBe('设置完成');
+    expect(await page.getByTestId('debug.setting.env.label').textContent()).toBe('测试B环境');
+    await expect.poll(() => page.getByTestId('debug.banner').textContent()).toBe('Test - B');
+
+    // step: the tester chooses "生产环境"
+    await page.getByTestId('debug.setting.env.button').tap();
+    await page.getByTestId('debug.setting.env.option.prod').tap();
+    // check: the banner is gone and the prefix is empty again
+    await expect.poll(() => page.getByTestId('debug.banner').count()).toBe(0);
+    expect(await storedPref(page, 'testServerEnvPrefix')).toBe('""');
+    expect(await page.getByTestId('debug.setting.env.label').textContent()).toBe('生产环境');
+  });
+
+  test('dev_tools.setting.webview: only blanks in the test field give "请输入有效的地址"', async () => {
+    // step: the tester clears the field to blanks and taps the arrow
+    const page = await open(devApp);
+    await openDebugSetting(page);
+    await page.getByTestId('debug.setting.webview.input').fill('   ');
+    await page.getByTestId('debug.setting.webview.go.button').tap();
+    // check: the toast, and the page stays
+    await expect.poll(() => toast(page).textContent()).toBe('请输入有效的地址');
+    expect(await page.getByTestId('debug.setting.page').isVisible()).toBe(true);
+  });
+});
+
+describe('dev_tools.proxy', () => {
+  async function openProxyPage(page: Page) {
+    await openDebugSetting(page);
+    await page.getByTestId('debug.setting.more.button').tap();
+    await page.getByTestId('proxy.page').waitFor();
+  }
+
+  test('dev_tools.proxy.empty_proxy: an empty proxy stores "" and the row reads "未设置代理" after a redraw', async () => {
+    // step: the tester opens the proxy page (it replaces the settings page)
+    const page = await open(devApp);
+    await openProxyPage(page);
+    expect(await page.getByTestId('proxy.app_bar.title').textContent()).toBe('代理设置');
+    await expect.poll(() => page.getByTestId('debug.setting.page').count()).toBe(0);
+    // step: a proxy first, then an empty one
+    await page.getByTestId('proxy.proxy.input').fill(' 10.1.2.3:8888 ');
+    await page.getByTestId('proxy.proxy.button').tap();
+    await expect.poll(() => storedPref(page, 'proxyIp')).toBe('"10.1.2.3:8888"');
+    await page.getByTestId('proxy.request_log.button').tap();
+    await expect.poll(() => page.getByTestId('proxy.current_proxy').textContent()).toBe('手动设置的代理：10.1.2.3:8888');
+    await page.getByTestId('proxy.proxy.input').fill('');
+    await page.getByTestId('proxy.proxy.button').tap();
+    // check: "" is stored and the toast says "设置完成"
+    await expect.poll(() => storedPref(page, 'proxyIp')).toBe('""');
+    expect(await toast(page).textContent()).toBe('设置完成');
+    // step: a redraw (the request-log button, which also flips the log back)
+    await page.getByTestId('proxy.request_log.button').tap();
+    // check: the row reads "手动设置的代理：未设置代理"; the log switch is back where it was
+    await expect.poll(() => page.getByTestId('proxy.current_proxy').textContent()).toBe('手动设置的代理：未设置代理');
+    expect(await page.getByTestId('proxy.request_log.button').textContent()).toBe('开启/关闭网络库日志 false');
+  });
+
+  test('dev_tools.proxy.jump: an address without "http" does nothing and shows no toast', async () => {
+    // step: the tester types an address without a scheme and taps "Web页面跳转调试"
+    const page = await open(devApp);
+    await openProxyPage(page);
+    await page.getByTestId('proxy.jump.input').fill('www.example.com/page');
+    await page.getByTestId('proxy.jump.button').tap();
+    await page.waitForTimeout(600);
+    // check: no toast, still on the proxy page
+    expect(await toast(page).count()).toBe(0);
+    expect(await page.getByTestId('proxy.page').isVisible()).toBe(true);
+  });
+});
+
+describe('dev_tools.release', () => {
+  test('dev_tools.release.absent: a release build has no developer pages, no route to "/setproxy" and no access code', async () => {
+    // step: read every chunk of the release build
+    const dir = path.join(releaseOut, 'assets');
+    const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
+    const text = (await Promise.all(files.map((f) => readFile(path.join(dir, f), 'utf8')))).join('\n');
+    // check: none of the developer pages' own texts, nor any access code
+    for (const unique of ['输入验证密码', '代理设置', 'Debug Setting', '一键将当前客户端的服务器设置为正式服务器', '复制AWS测试环境', 'proxy.access_dialog', ACCESS_CODE, '1+2468']) {
+      expect(text.includes(unique), unique).toBe(false);
+    }
+    // step: open "/setproxy" in the release build
+    const page = await open(releaseApp, '/?nuvik_nav_test');
+    await page.waitForFunction(() => typeof (window as any).__nuvikNav?.pushNamed === 'function', null, { timeout: 20_000 });
+    // The push resolves only when the page is popped: not awaited.
+    page.evaluate(() => (window as any).__nuvikNav.pushNamed('/setproxy')).catch(() => {});
+    // check: the not-available screen, not the proxy page; no tap gate surface either
+    await page.getByTestId('not_available.page').last().waitFor();
+    expect(await page.getByTestId('proxy.page').count()).toBe(0);
+    expect(await page.evaluate(() => typeof (window as any).__nuvikTest?.openProxyTapSurface)).toBe('undefined');
+  });
+});
