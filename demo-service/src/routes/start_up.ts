@@ -12,9 +12,12 @@ const slots: Record<string, Record<string, unknown>> = {
   'parentapp/lto/link_math': { root: { loc: 'parentapp/lto/link_math', content: 'lto/math' } },
 };
 
+/** Slots other route files serve, read on every request (the poster of the day among them). */
+export const slotProviders = new Map<string, (app: DemoApp) => unknown>();
+
 export default function register(app: DemoApp) {
   app.post('/api/resouce-list', (req) => {
     const loc = (req.body as { loc?: unknown } | undefined)?.loc;
-    return ok(typeof loc === 'string' ? (slots[loc] ?? {}) : {});
+    return ok(typeof loc === 'string' ? (slots[loc] ?? slotProviders.get(loc)?.(app) ?? {}) : {});
   });
 }
