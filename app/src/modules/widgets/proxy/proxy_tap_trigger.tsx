@@ -3,7 +3,11 @@ import { useState, type MouseEvent, type ReactNode } from 'react';
 /** Opens the developer access dialog; only development builds load it. */
 export type OpenAccessDialog = () => void;
 
-const openAccessDialog: OpenAccessDialog = () => {
+/**
+ * For screens that count their hidden taps in their own way (settings, account upgrade, the
+ * upgrade dialog): opens the access dialog in a development build, does nothing in a release one.
+ */
+export const openAccessDialog: OpenAccessDialog = () => {
   if (__DEV_TOOLS__) void import('./ov_logic_proxy.tsx').then((m) => m.OvLogicProxy.showProxyIdentityDialog());
 };
 
