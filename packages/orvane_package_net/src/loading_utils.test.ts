@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { toastStore } from 'ov_toast';
+import { notifyPageChange, toastStore } from 'ov_toast';
 import { LoadingUtils } from './loading_utils.ts';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -23,6 +23,17 @@ test('opens one overlay with the loading image only when asked, and closes them 
 test('an overlay cancelled before the toast layer is ready never opens', async () => {
   const cancel = LoadingUtils.showLoading(true, true);
   cancel?.();
+  await settle();
+  expect(toastStore.overlays).toHaveLength(0);
+});
+
+test('a page change closes the overlay that lets taps through, not the blocking one', async () => {
+  LoadingUtils.showLoading(false, true);
+  LoadingUtils.showLoading(true, true);
+  await settle();
+  notifyPageChange();
+  expect(toastStore.overlays.map((o) => o.allowClick)).toEqual([false]);
+  LoadingUtils.closeAll();
   await settle();
   expect(toastStore.overlays).toHaveLength(0);
 });

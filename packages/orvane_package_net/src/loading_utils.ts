@@ -43,7 +43,9 @@ export const LoadingUtils = {
     void toastLayer()
       .then((t) => {
         if (cancelled) return;
-        cancel = t.showLoadingOverlay({ allowClick, content: loadingImage(), closeOnPageChange: false });
+        // An overlay that lets taps through lets the parent leave the page too, so a page
+        // change takes it away; a blocking one stays until its call ends.
+        cancel = t.showLoadingOverlay({ allowClick, content: loadingImage(), closeOnPageChange: allowClick });
       })
       .catch(() => {});
     return () => {
