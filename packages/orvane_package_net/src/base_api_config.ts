@@ -14,6 +14,11 @@ export interface BaseApiConfigInit {
   logPrint?: (line: string) => void;
   /** Where the default device headers come from (the package cannot reach the platform itself). */
   deviceInfo?: DeviceInfoProvider;
+  /**
+   * Turns a reply's text into its JSON value; `JSON.parse` when absent. A parser that
+   * throws leaves the body as text, which the client then reports as unreadable.
+   */
+  parseBody?: (text: string) => unknown;
 }
 
 /** Construction settings of one client, fixed for the client's life. */
@@ -28,6 +33,7 @@ export class BaseApiConfig {
   readonly hostInterceptor?: OrvaInterceptor;
   readonly logPrint?: (line: string) => void;
   readonly deviceInfo?: DeviceInfoProvider;
+  readonly parseBody: (text: string) => unknown;
 
   constructor(init: BaseApiConfigInit) {
     this.enableLog = init.enableLog ?? false;
@@ -40,5 +46,6 @@ export class BaseApiConfig {
     this.hostInterceptor = init.hostInterceptor;
     this.logPrint = init.logPrint;
     this.deviceInfo = init.deviceInfo;
+    this.parseBody = init.parseBody ?? JSON.parse;
   }
 }

@@ -15,6 +15,7 @@ beforeAll(async () => {
   app.get('/t/fail-list', () => ({ code: 30001, message: 'busy', data: [1, 2] }));
   app.get('/t/created', () => ({ status: 201, body: { code: 200, data: { id: 7 } } }));
   app.get('/t/text-code', () => ({ status: 200, body: { code: '200', data: 1 } }));
+  app.get('/t/float', () => ({ status: 200, body: '{"code": 200, "data": {"n": 2.0}}' }));
   app.get('/t/moved', () => ({ status: 302, body: '', headers: { Location: '/t/ok' } }));
   app.post('/t/see-other', () => ({ status: 303, body: '', headers: { Location: `${demo.url}/t/ok` } }));
   app.get('/t/loop', () => ({ status: 307, body: '', headers: { Location: '/t/loop' } }));
@@ -45,6 +46,22 @@ describe('reply to envelope', () => {
     const r = await client().get(path, new ApiConfig({ defaultData: dflt }), { fromJson: path === '/t/nocode' || path === '/t/created' ? undefined : decodeN });
     expect(r).toBeInstanceOf(ApiResponse);
     expect({ code: r.code, data: r.data, message: r.message }).toEqual({ code, data, message });
+  });
+
+  test('with a decoder, an undecoded payload is never handed out as the decoded type', async () => {
+    const created = await client().get('/t/created', new ApiConfig({ defaultData: dflt }), { fromJson: decodeN });
+    expect([created.code, created.data]).toEqual([201, dflt]);
+    const failed = await client().get('/t/fail-list', new ApiConfig({ defaultData: dflt }), { fromJson: decodeN });
+    expect([failed.code, failed.data, failed.message]).toEqual([30001, dflt, 'busy']);
+  });
+
+  test('the owner\'s body parser reads the reply text; one that refuses it makes the reply unreadable', async () => {
+    const texts: string[] = [];
+    const seen = await client({ parseBody: (t) => (texts.push(t), JSON.parse(t)) }).get('/t/float', undefined, { fromJson: decodeN });
+    expect([seen.code, seen.data, texts]).toEqual([200, { value: 2 }, ['{"code": 200, "data": {"n": 2.0}}']]);
+    const refused = await client({ parseBody: () => { throw new SyntaxError('no'); } }).get('/t/ok');
+    expect(refused.code).toBe(-1);
+    expect(refused.message).toMatch(/^path: \/t\/ok error: reply is not a JSON object/);
   });
 
   test('a business failure without a decoder hands the body data back unchanged', async () => {

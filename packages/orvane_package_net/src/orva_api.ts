@@ -42,6 +42,16 @@ function redirectTarget(e: AxiosError, from: string): string | undefined {
   }
 }
 
+/** The JSON value of a reply's text; a body that does not parse stays text. */
+function parseReply(data: unknown, parse: (text: string) => unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return parse(data);
+  } catch {
+    return data;
+  }
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
@@ -68,6 +78,10 @@ export class OrvaApi {
       validateStatus: (s) => s >= 200 && s < 300,
       // Never pick up a proxy from the process environment: only the configured one counts.
       proxy: false,
+      // The reply arrives as text and is parsed here, so that the owner's parser (one that
+      // keeps 12.0 apart from 12 for the integer readers) sees the body as it was written.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => parseReply(data, config.parseBody)],
     });
     this._setProxy();
     this._setInterceptors();
@@ -151,7 +165,8 @@ export class OrvaApi {
       const response = await this.send(this.optionsFor(req));
       body = response.data;
       if (response.statusCode !== 200) {
-        const data = isJsonObject(body) ? body.data : undefined;
+        // The payload of such a reply is never decoded, so with a decoder it is not a T.
+        const data = isJsonObject(body) && !req.fromJson ? body.data : undefined;
         return new ApiResponse<T>(data === undefined || data === null ? req.defaultData : (data as T), response.statusMessage, response.statusCode);
       }
       if (!isJsonObject(body)) throw new Error(`reply is not a JSON object: ${typeof body === 'string' ? body.slice(0, 200) : Array.isArray(body) ? 'a list' : String(body)}`);
@@ -166,8 +181,9 @@ export class OrvaApi {
         return new ApiResponse<T>(data, message ?? undefined, code);
       }
       // A business failure: its payload is not what the decoder would have made of it,
-      // so with a decoder the caller gets its default data, but keeps the code and the
-      // server's message.
+      // so with a decoder the caller gets its default data. The code and the server's
+      // message are kept even so: turning such a reply into -1 (silent, "no network")
+      // would hide from the parent why the service said no, e.g. a wrong verification code.
       const data = hasData && !req.fromJson ? (raw as T) : req.defaultData;
       return new ApiResponse<T>(data, message ?? undefined, typeof code === 'number' ? code : undefined);
     } catch (e) {

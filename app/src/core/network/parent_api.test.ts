@@ -7,6 +7,7 @@ import { startDemoServer, type DemoServer } from '../../../../demo-service/src/s
 import type { Scenario } from '../../../../demo-service/src/scenarios.ts';
 import { Application } from '../../routers/application.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
+import { asJsonMap, readInt } from '../../models/json_reader.ts';
 import { HostConfig } from './host_config.ts';
 import { HostInterceptor } from './host_interceptor.ts';
 import { ParentApi } from './parent_api.ts';
@@ -15,6 +16,8 @@ let demo: DemoServer;
 beforeAll(async () => {
   demo = await startDemoServer(0);
   demo.app.get('/api/net-core/zero', () => ({ code: 0, message: 'zero', data: { n: 2 } }) as never);
+  demo.app.post('/api/net-core/code-check', () => ({ code: 10008, message: 'server says no', data: { field: 'code' } }) as never);
+  demo.app.get('/api/net-core/whole', (req) => ({ status: 200, body: `{"code": 200, "message": "ok", "data": {"id": ${req.query.id}}}` }));
   registerStandIn('deviceInfo/plugin', ({ method }) => ({ res: { deviceId: 'did-1', networkType: 'wifi', telecomOperators: 'China Mobile' }[method] }));
 });
 afterAll(async () => {
@@ -111,6 +114,29 @@ describe('replies and toasts', () => {
     expect(r.code).toBe(code);
     if (code !== 200) expect(r.data).toBe(code === -1 || code === 500 ? 'fallback' : r.data);
     expect(toast()).toBe(shown);
+  });
+
+  test('a business failure whose data is a record keeps its code for a decoded call, so its text is shown', async () => {
+    const r = await api().post('/api/net-core/code-check', {
+      apiConfig: new ApiConfig({ showLoading: false, allowClick: true, defaultData: { field: '' } }),
+      fromJson: (j) => ({ field: String(asJsonMap(j).field) }),
+    });
+    expect([r.code, r.message, r.data]).toEqual([10008, 'server says no', { field: '' }]);
+    expect(toast()).toBe('验证码错误');
+  });
+
+  test('an integer key written as 12.0 is refused by the record reader: -1, the default data, no toast', async () => {
+    const get = (id: string) =>
+      api().get('/api/net-core/whole', {
+        queryParams: { id },
+        apiConfig: new ApiConfig({ showLoading: false, allowClick: true, defaultData: -1 }),
+        fromJson: (j) => readInt(asJsonMap(j), 'id')!,
+      });
+    expect((await get('12')).data).toBe(12);
+    const r = await get('12.0');
+    expect([r.code, r.data]).toEqual([-1, -1]);
+    expect(r.message).toMatch(/^path: \/api\/net-core\/whole error: "id": expected an integer/);
+    expect(toast()).toBeUndefined();
   });
 
   test('showError false and errorIgnore keep a failure quiet', async () => {
