@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import type { PlatformPrefsStore, PrefValue } from 'ov_platform';
 import { AccountGlobal, LoginParamV2 } from 'orvane_package_account';
@@ -225,9 +225,20 @@ describe('bad stored input', () => {
     check();
   });
 
+  it('loading the store registers the route centre with its guards and sheet pages', async () => {
+    const { OvRouterCenter } = await import('ov_route');
+    Object.assign(OvRouterCenter, { centerConfig: null, filterConfig: null, presentPages: null });
+    await startApp(new Map(tokenKeys('tomorrow')));
+    expect(OvRouterCenter.centerConfig).not.toBeNull();
+    expect(OvRouterCenter.filterConfig).not.toBeNull();
+    expect(Object.keys(OvRouterCenter.presentPages ?? {})).toEqual(['/supportImPage', '/support']);
+  });
+
   it('one failing step does not skip the route centre', async () => {
     let configured = false;
-    SessionHooks.configureRouteCentre = () => (configured = true);
+    const configure = SessionHooks.configureRouteCentre;
+    onTestFinished(() => void (SessionHooks.configureRouteCentre = configure));
+    SessionHooks.configureRouteCentre = async () => void (configured = true);
     const bad = { getString: () => { throw new Error('boom'); } };
     await startApp(new Map(tokenKeys('2999-01-01T00:00:00Z')));
     expect(configured).toBe(true);

@@ -1,7 +1,8 @@
 /**
  * Links from the session to parts of the app that are wired at start-up (analytics, the
  * page-visit reporter, the route centre, the main provider, the native time-zone channel).
- * Each is a no-op until its owner installs it, so the session works on its own in tests.
+ * Each but the route centre's is a no-op until its owner installs it, so the session works on
+ * its own in tests.
  */
 export const SessionHooks = {
   analyticsLogEvent: (_catalogueKey: string, _params: Record<string, string>): void => {},
@@ -10,8 +11,11 @@ export const SessionHooks = {
   changeCurrentChildName: (_name: string): void => {},
   /** The page-visit reporter's configuration. */
   installReporterConfig: (): void => {},
-  /** The route centre's `centerConfig`, `filterConfig` and `presentPages`. */
-  configureRouteCentre: (): void => {},
+  /**
+   * The route centre's `centerConfig`, `filterConfig` and `presentPages`. Loaded when first
+   * needed: the route tables reach most pages, and several of those import the session store.
+   */
+  configureRouteCentre: async (): Promise<void> => void (await import('../../routers/route_setup.ts')).registerRouteCentre(),
   /** The device's IANA time-zone name from the native time-zone channel. */
   timeZoneName: async (): Promise<string> => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
 };
