@@ -2,6 +2,7 @@
 // service. `node --import tsx bench/net_overhead.ts [calls]`. Prints figures; asserts nothing.
 import { performance } from 'node:perf_hooks';
 import { formatTimezoneHeader } from '../app/src/core/network/time_zone_header.ts';
+import { parseJson } from '../app/src/models/json_reader.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { ok } from '../demo-service/src/envelope.ts';
 import { ApiConfig, BaseApiConfig, OrvaApi, type OrvaInterceptor, type RequestOptions } from '../packages/orvane_package_net/src/index.ts';
@@ -21,7 +22,7 @@ const us = (x: number) => `${(x * 1000).toFixed(0).padStart(6)} µs`;
 /**
  * The app client's chain without the app's session store: the host choice, the device
  * headers and the app's header set (with the X-TZ offset worked out per request), as
- * the app's own interceptors do it.
+ * the app's own interceptors do it, and the app's reply parser.
  */
 function parentApiLike(base: string): OrvaApi {
   const host: OrvaInterceptor = {
@@ -58,7 +59,13 @@ function parentApiLike(base: string): OrvaApi {
     },
   };
   return new OrvaApi(
-    new BaseApiConfig({ baseUrl: base, hostInterceptor: host, extraInterceptor: extra, deviceInfo: () => ({ appVersion: '1.0.0', model: 'X 1', brand: 'Acme' }) }),
+    new BaseApiConfig({
+      baseUrl: base,
+      hostInterceptor: host,
+      extraInterceptor: extra,
+      deviceInfo: () => ({ appVersion: '1.0.0', model: 'X 1', brand: 'Acme' }),
+      parseBody: parseJson,
+    }),
   );
 }
 
