@@ -14,15 +14,7 @@ export interface CacheObject {
   eTag: string | null;
 }
 
-type Row = {
-  key: string;
-  url: string;
-  relativePath: string;
-  validTill: number;
-  touched: number;
-  length: number;
-  eTag: string | null;
-} & Record<string, SqlValue>;
+type Row = CacheObject & Record<string, SqlValue>;
 
 const TABLE = 'cacheObject';
 const COLUMNS = 'key, url, relativePath, validTill, touched, length, eTag';

@@ -131,6 +131,7 @@ describe('getSingleFile', () => {
     const { manager } = cache();
     await expect(manager.getSingleFile('file:///etc/passwd')).rejects.toThrow(TypeError);
     await expect(manager.getSingleFile('not a url')).rejects.toThrow(TypeError);
+    await expect(manager.downloadFile('not a url')).rejects.toThrow(TypeError);
   });
 });
 
@@ -225,6 +226,23 @@ describe('persistence', () => {
     expect(await text((await manager.getSingleFile(`${base}/k.pdf`)).file)).toBe('K');
     expect((await p.blobs.keys()).length).toBe(1);
   });
+});
+
+it('a cache whose store failed to open opens again on the next call', async () => {
+  docs.set('/r.pdf', { body: 'R' });
+  const p = memoryPersistence();
+  let failures = 1;
+  const manager = new FileCacheManager(
+    { key: 'retry', stalePeriodMs: 30 * 86_400 * SEC, maxNrOfCacheObjects: 200 },
+    {
+      sql: () => (failures-- > 0 ? Promise.reject(new Error('wasm did not load')) : sql),
+      persistence: async () => p,
+      now: () => now,
+      saveDebounceMs: 5,
+    },
+  );
+  await expect(manager.getSingleFile(`${base}/r.pdf`)).rejects.toThrow('wasm did not load');
+  expect(await text((await manager.getSingleFile(`${base}/r.pdf`)).file)).toBe('R');
 });
 
 describe('removal', () => {

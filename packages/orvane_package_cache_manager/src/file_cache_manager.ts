@@ -156,7 +156,12 @@ export class FileCacheManager {
 
   /** Downloads `url` now, replacing what is stored; concurrent calls for one URL share one download. */
   downloadFile(url: string, options: GetFileOptions = {}): Promise<CachedFile> {
-    const key = checkedUrl(url);
+    let key: string;
+    try {
+      key = checkedUrl(url);
+    } catch (e) {
+      return Promise.reject(e);
+    }
     let running = this.downloads.get(key);
     if (!running) {
       running = this.download(key, options).finally(() => this.downloads.delete(key));
@@ -247,7 +252,12 @@ export class FileCacheManager {
   }
 
   private open(): Promise<Opened> {
-    this.opening ??= this.openNow();
+    // A failed open (the WebAssembly or the store could not be loaded) is tried again by
+    // the next call instead of failing every later one.
+    this.opening ??= this.openNow().catch((e: unknown) => {
+      this.opening = undefined;
+      throw e;
+    });
     return this.opening;
   }
 
