@@ -50,6 +50,12 @@ async function startApp(values: Map<string, unknown> = new Map()) {
   await Application.initAppInfo();
 }
 
+/** A session kept from an earlier run: a saved token that has not expired. */
+const savedSession: Array<[string, unknown]> = [
+  [AppKeys.jwtToken, 'saved'],
+  [AppKeys.expireTime, '2999-01-01T00:00:00Z'],
+];
+
 async function signIn(identity = '13800000001') {
   const r = await AccountGlobal.loginV2(new LoginParamV2({ identity, password: 'demo1234', loginType: 1 }));
   await Application.updateUserId(r.data?.cid);
@@ -132,6 +138,25 @@ describe('body code 401 while signed in', () => {
     expect(demo.app.requests.find((q) => q.path.endsWith('/token/invalid'))?.headers.authorization).toMatch(/^Bearer /);
   });
 
+  it('a user fetch and a children fetch landing after the sign-out store nothing and remember no one', async () => {
+    await startApp();
+    await signIn();
+    const user = await UserService.getUserInfo(1001, { isShowLoading: false });
+    const children = await UserService.getChildrens(1001, { isShowLoading: false });
+    expect([user.code, children.code]).toEqual([200, 200]);
+    demo.app.scenarios.add({ name: 'expired_session', path: '/api/common/config/client', times: 1 });
+    await UserService.getClientConfig();
+    expect(Application.isLogin).toBe(false);
+
+    await UserData.updateUserInfo(user.data);
+    await UserData.updateChildUser(children.data);
+    await flush();
+    expect(UserData.userInfo).toBeUndefined();
+    expect(UserData.childrenList).toBeUndefined();
+    expect(Application.userId).toBeNull();
+    for (const k of [AppKeys.historyUserNameList, AppKeys.userId, 'userAccountInfo', 'childrenInfo', AppKeys.childUserId]) expect(disk.data.has(k), k).toBe(false);
+  });
+
   it('a 401 while signed out shows nothing', async () => {
     await startApp();
     demo.app.scenarios.add({ name: 'expired_session', times: 1 });
@@ -155,7 +180,7 @@ describe('children', () => {
   const kids = [new UserStudentInfo({ id: 1, realName: 'A' }), new UserStudentInfo({ id: 2, realName: 'B' })];
 
   it('a stored id of 0 makes the first child current; switching stores, then fires CurrentChild before newSwitchChild', async () => {
-    await startApp(new Map<string, unknown>([[AppKeys.childUserId, 0]]));
+    await startApp(new Map<string, unknown>([...savedSession, [AppKeys.childUserId, 0]]));
     await UserData.updateChildUser(kids);
     expect(UserData.currentChild?.id).toBe(1);
     expect(disk.data.get(AppKeys.childUserId)).toBe(1);
@@ -182,7 +207,7 @@ describe('children', () => {
   });
 
   it('an empty list keeps the stored list and child id', async () => {
-    await startApp(new Map<string, unknown>([[AppKeys.childUserId, 2]]));
+    await startApp(new Map<string, unknown>([...savedSession, [AppKeys.childUserId, 2]]));
     Application.childUserId = 2;
     await UserData.updateChildUser(kids);
     await UserData.updateChildUser([]);

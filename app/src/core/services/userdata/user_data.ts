@@ -57,9 +57,14 @@ export class UserData {
     await Application.updateChildUserId(id);
   }
 
-  /** A result without a parent record or without `isPayUser` is not cached at all. */
+  /**
+   * A result without a parent record or without `isPayUser` is not cached at all. Neither is
+   * one that lands after a sign-out (a fetch started before a 401 elsewhere signed the parent
+   * out): caching it would store the parent and remember the account the sign-out forgot.
+   */
   static async updateUserInfo(result: UserInfo | null | undefined): Promise<void> {
     if (!result?.userParentInfo || result.isPayUser === undefined || result.isPayUser === null) return;
+    if (!Application.isLogin) return;
     const parent = result.userParentInfo;
     UserData.userInfo = parent;
     UserData.isPayUser = result.isPayUser === 1;
@@ -67,11 +72,14 @@ export class UserData {
     UserData.isDefaultPassword = result.isDefaultPassword;
     UserData.userPhase = result.userPhase;
     started(pref().putObject(UserDataKeys.userAccountInfo, result.toJson()));
-    void Application.updateUserId(parent.id).then(() => Application.updateUserNameList(parent));
+    void Application.updateUserId(parent.id).then(() => {
+      if (Application.isLogin) Application.updateUserNameList(parent);
+    });
   }
 
-  /** An empty list changes neither the stored list nor the child id. */
+  /** An empty list changes neither the stored list nor the child id; a list landing after a sign-out changes nothing. */
   static async updateChildUser(list: readonly (UserStudentInfo | null | undefined)[] | null | undefined): Promise<void> {
+    if (!Application.isLogin) return;
     const children = (list ?? []).filter((c): c is UserStudentInfo => c !== null && c !== undefined);
     UserData.childrenList = children;
     if (!list || list.length === 0) return;
