@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createMemoryHistoryAdapter } from './history_adapter.ts';
-import { NavigatorState } from './navigator_state.ts';
-import { OvPageRoute, noTransition, type OvRoute } from './route.ts';
+import { addBackInterceptor, NavigatorState } from './navigator_state.ts';
+import { OvPageRoute, noTransition, slideFromRight300, type OvRoute } from './route.ts';
 
 const page = (name: string, builder: () => unknown = () => name) =>
   new OvPageRoute({ settings: { name }, builder: builder as () => null, transition: noTransition });
@@ -77,6 +77,25 @@ describe('stack operations', () => {
   });
 });
 
+describe('releasing pages that leave while another slides in', () => {
+  const sliding = (name: string) => new OvPageRoute({ settings: { name }, builder: () => name as unknown as null, transition: slideFromRight300 });
+  test.each([
+    ['two replacements within one slide-in', (n: NavigatorState) => [n.pushReplacement(sliding('/b')), n.pushReplacement(sliding('/c'))]],
+    ['a replacement, then a push that clears down to home', (n: NavigatorState) => [n.pushReplacement(sliding('/b')), n.pushAndRemoveUntil(sliding('/c'), '/home')]],
+  ])('%s: every page left behind is released once the last has entered', (_l, ops) => {
+    const n = nav('/home', '/a');
+    const a = n.currentRoute!;
+    let released = 0;
+    a.onDispose(() => released++);
+    void ops(n);
+    const top = n.currentRoute!;
+    n.didFinishEnter(top);
+    expect(n.mounted.map((r) => r.name)).toEqual(['/home', '/c']);
+    expect(released).toBe(1);
+    expect(a.content).toBeNull();
+  });
+});
+
 describe('back handlers', () => {
   test('a handler returning true keeps the page; false lets it pop', async () => {
     const n = nav('/home', '/a');
@@ -89,6 +108,29 @@ describe('back handlers', () => {
     expect(await n.maybePop()).toBe(true);
     expect(names(n)).toEqual(['/home']);
     expect(asked).toBe(2);
+  });
+});
+
+describe('back interceptors', () => {
+  test('the dialog layer takes the back button before the page; once it lets go the page pops', async () => {
+    const h = createMemoryHistoryAdapter();
+    const n = nav('/home');
+    n.attachHistory(h);
+    void n.pushNamed('/a');
+    let dialogs = 1;
+    const remove = addBackInterceptor(() => (dialogs > 0 ? (dialogs--, true) : false));
+    try {
+      h.back();
+      await settle();
+      expect(names(n)).toEqual(['/home', '/a']);
+      expect(dialogs).toBe(0);
+      expect(h.index).toBe(1);
+      h.back();
+      await settle();
+      expect(names(n)).toEqual(['/home']);
+    } finally {
+      remove();
+    }
   });
 });
 

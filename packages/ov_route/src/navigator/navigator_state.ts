@@ -32,6 +32,22 @@ export interface NavigatorOptions {
 
 const matches = (p: RoutePredicate, r: OvRoute) => (typeof p === 'string' ? r.name === p : p(r));
 
+/** Answers the back button before any page does; true when it took the back action. */
+export type BackInterceptor = () => boolean;
+const backInterceptors: BackInterceptor[] = [];
+
+/**
+ * Lets a layer above the navigators (the app's dialog host) take the back button first.
+ * The newest interceptor is asked first. Returns the function that removes it.
+ */
+export function addBackInterceptor(fn: BackInterceptor): () => void {
+  backInterceptors.push(fn);
+  return () => {
+    const i = backInterceptors.lastIndexOf(fn);
+    if (i >= 0) backInterceptors.splice(i, 1);
+  };
+}
+
 /**
  * A stack of routes, as a phone app's navigator keeps it. Pages below the top stay
  * mounted; a route leaves the view (and releases what its page held) once popped or
@@ -166,6 +182,21 @@ export class NavigatorState {
     return true;
   }
 
+  /**
+   * The back button or gesture: an interceptor (the dialog layer) answers first, then the
+   * top route's back handlers. True when a page popped.
+   */
+  async handleBack(): Promise<boolean> {
+    for (const intercept of [...backInterceptors].reverse()) {
+      try {
+        if (intercept()) return false;
+      } catch (e) {
+        console.error('back interceptor failed', e);
+      }
+    }
+    return this.maybePop();
+  }
+
   /** Pops the top route unless one of its back handlers keeps it. True when it popped. */
   async maybePop<R = unknown>(result?: R): Promise<boolean> {
     const top = this.currentRoute;
@@ -283,7 +314,7 @@ export class NavigatorState {
     if (index < wanted) {
       // The browser has already stepped back; stand the entry up again and let the page decide.
       this.syncHistory();
-      void this.maybePop();
+      void this.handleBack();
     } else {
       this.syncHistory();
     }
@@ -300,6 +331,19 @@ export class NavigatorState {
       this.pendingMoves++;
       h.go(wanted - at);
     }
+  }
+
+  /**
+   * The navigator leaves the view for good: every route is completed and released, so
+   * controllers, timers and listeners tied to its pages end with it.
+   */
+  disposeAll(): void {
+    this.detachHistory();
+    const all = [...new Set([...this.shown, ...this.stack])].reverse();
+    this.stack = [];
+    this.shown = [];
+    for (const r of all) r.dispose();
+    this.changed();
   }
 
   // ----- internals
@@ -322,18 +366,24 @@ export class NavigatorState {
     if (coveredBy && coveredBy.status === 'entering' && this.visibleRoutes().has(route)) {
       route.status = 'removed';
       (route as RetiredRoute).__coveredBy = coveredBy;
+      // Routes that were waiting for this one to enter now wait for its successor, or
+      // they would never be released (two replacements within one slide-in).
+      for (const r of this.shown) if (r.status === 'removed' && (r as RetiredRoute).__coveredBy === route) (r as RetiredRoute).__coveredBy = coveredBy;
       return;
     }
     this.shown = this.shown.filter((r) => r !== route);
     route.dispose();
+    this.releaseCoveredBy(route);
   }
 
   private releaseCoveredBy(route: OvRoute): void {
+    const released: OvRoute[] = [];
     this.shown = this.shown.filter((r) => {
       if (r.status !== 'removed' || (r as RetiredRoute).__coveredBy !== route) return true;
-      r.dispose();
+      released.push(r);
       return false;
     });
+    for (const r of released) r.dispose();
   }
 
   private notify(fn: (o: NavigatorObserver) => void): void {

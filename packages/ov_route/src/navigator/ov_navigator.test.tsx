@@ -70,3 +70,20 @@ test('a page whose render throws shows the error state, not a blank app', async 
     console.error = orig;
   }
 });
+
+test('a navigator that leaves the view releases its pages (controllers and timers end with them)', async () => {
+  const key = new NavigatorKey();
+  const { unmount } = render(<OvNavigator navigatorKey={key} initialRoute={route('home')} history="none" />);
+  const nav = key.navigator;
+  const pushed = route('a');
+  let released = 0;
+  nav.routes[0]!.onDispose(() => released++);
+  pushed.onDispose(() => released++);
+  let result: Promise<unknown> | undefined;
+  act(() => void (result = nav.push(pushed)));
+  unmount();
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(released).toBe(2);
+  await expect(result).resolves.toBeUndefined();
+  expect(key.currentState).toBeNull();
+});

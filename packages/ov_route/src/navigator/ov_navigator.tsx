@@ -91,6 +91,16 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
     return () => state.detachHistory();
   }, [history, state]);
 
+  // Leaving the view releases every page. Deferred: a development remount comes straight back.
+  const release = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (release.current !== null) clearTimeout(release.current);
+    release.current = null;
+    return () => {
+      release.current = setTimeout(() => state.disposeAll(), 0);
+    };
+  }, [state]);
+
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const visible = state.visibleRoutes();
   const top = state.currentRoute;
