@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Application } from '../../routers/application.ts';
 import { ENV, HostConfig, testFormOf } from './host_config.ts';
-import { fixedHosts, roleHosts } from './host_settings.ts';
+import { chooseApiTarget, fixedHosts, roleHosts } from './host_settings.ts';
 
 type Overrides = Record<string, string>;
 const fields = [
@@ -106,6 +106,16 @@ describe('country domain', () => {
 });
 
 describe('local environment', () => {
+  test.each([
+    [undefined, false, 'local'],
+    [undefined, true, 'service'],
+    ['service', false, 'service'],
+    ['local', true, 'local'],
+    ['other', true, 'service'],
+  ] as const)('setting %j, on a phone %s: %s', (setting, onPhone, target) => {
+    expect(chooseApiTarget(setting, onPhone)).toBe(target);
+  });
+
   test('every role is the demo service named by the page, and nothing is folded', () => {
     HostConfig.target = 'local';
     for (const path of ['/api/studentcenter/api/x', '/api/studentcenter/x', '/campaign/x', '/anything']) {

@@ -1,3 +1,5 @@
+import { isNativePlatform } from 'ov_platform';
+
 // Service addresses are build settings, not code: each can be replaced by the
 // NUVIK_PUBLIC_* value of the same role. The defaults are the service's public hosts.
 
@@ -52,13 +54,21 @@ export const fixedHosts = {
 } as const;
 
 /**
- * Which addresses the app talks to. "local" (the default of every build) points every
- * host role at the demo service, so `npm start` works on one machine without the real
- * service; a build made with NUVIK_PUBLIC_API_TARGET=service uses the service's hosts,
- * chosen by the session's environment.
+ * Which addresses the app talks to. "local" points every host role at the demo service,
+ * so `npm start` and the browser tests work on one machine without the real service;
+ * "service" uses the service's hosts, chosen by the session's environment.
+ * NUVIK_PUBLIC_API_TARGET picks one; without it a browser build is "local" and a build
+ * running in the phone shell is "service", since the phone's own loopback address holds
+ * no demo service.
  */
 export type ApiTarget = 'local' | 'service';
-export const apiTarget: ApiTarget = env.NUVIK_PUBLIC_API_TARGET === 'service' ? 'service' : 'local';
+
+export function chooseApiTarget(setting: string | undefined, onPhone: boolean): ApiTarget {
+  if (setting === 'service' || setting === 'local') return setting;
+  return onPhone ? 'service' : 'local';
+}
+
+export const apiTarget: ApiTarget = chooseApiTarget(env.NUVIK_PUBLIC_API_TARGET?.trim(), isNativePlatform());
 
 export const defaultLocalApi = 'http://127.0.0.1:8787';
 
