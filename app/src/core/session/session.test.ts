@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { VLog } from 'orvane_package_log';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import type { PlatformPrefsStore, PrefValue } from 'ov_platform';
 import { AccountGlobal, LoginParamV2 } from 'orvane_package_account';
@@ -162,6 +163,25 @@ describe('body code 401 while signed in', () => {
     demo.app.scenarios.add({ name: 'expired_session', times: 1 });
     await UserService.getClientConfig();
     expect(isDialogOpen(RE_LOGIN_DIALOG_KEY)).toBe(false);
+  });
+});
+
+describe('push token binding', () => {
+  it('signed out it sends nothing; signed in it binds; the registration id never reaches a log line whole', async () => {
+    const lines: string[] = [];
+    for (const level of ['i', 'd'] as const) vi.spyOn(VLog, level).mockImplementation((m) => void lines.push(String(m)));
+    onTestFinished(() => void vi.restoreAllMocks());
+    const id = 'fcm-registration-0123456789';
+    await startApp();
+    Application.registrationId = id;
+    await UserService.bindFcmToken(1001);
+    expect(demo.app.requests.some((q) => q.path === '/api/push/fcm/bindToken')).toBe(false);
+    await UserService.bindFcmToken(null);
+    await signIn();
+    await UserService.bindFcmToken(1001);
+    expect(demo.app.requests.find((q) => q.path === '/api/push/fcm/bindToken')?.body).toEqual({ role: 1, token: id, userId: 1001 });
+    expect(lines.some((l) => l.startsWith('bindFcmToken return registrationId: '))).toBe(true);
+    expect(lines.filter((l) => l.includes(id))).toEqual([]);
   });
 });
 

@@ -41,6 +41,9 @@ const listOf =
     return json.map(read);
   };
 
+/** The push registration id addresses this device's notifications: log lines show only its end. */
+const maskedId = (id: string | null | undefined) => (!id ? String(id ?? '') : id.length > 8 ? `…${id.slice(-4)}` : '…');
+
 /** Adds the caller's entries after the service's own keys, so same-named entries win. */
 const withExtra = (own: Body, extra?: Body | null) => ({ ...own, ...(extra ?? {}) });
 /** Phone identities carry their dialling and region codes; e-mail ones never do. */
@@ -323,10 +326,10 @@ export class UserService {
   static async bindFcmToken(userId: number | null | undefined): Promise<void> {
     const id = Application.registrationId;
     if (!id || userId === null || userId === undefined) {
-      VLog.i(`bindFcmToken return registrationId: ${id} userId: ${userId}`);
+      VLog.i(`bindFcmToken return registrationId: ${maskedId(id)} userId: ${userId}`);
       return;
     }
-    VLog.d(`registerId = ${id}`);
+    VLog.d(`registerId = ${maskedId(id)}`);
     if (!Application.isLogin) return;
     const r = await api().post('/api/push/fcm/bindToken', { data: { role: 1, token: id, userId }, apiConfig: quiet() });
     VLog.d(`=====${JSON.stringify(r.data ?? null)}===${r.code}`);
@@ -334,7 +337,7 @@ export class UserService {
 
   static unbindFcmToken(userId: number | null | undefined): Promise<Raw> {
     const id = Application.registrationId;
-    VLog.d(`registerId = ${id}`);
+    VLog.d(`registerId = ${maskedId(id)}`);
     return api().post('/api/push/fcm/unBindToken', { data: { role: 1, token: id || null, userId }, apiConfig: quiet(), showError: false });
   }
 
