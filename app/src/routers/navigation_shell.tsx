@@ -1,5 +1,6 @@
 import { navigatorKey, OvNavigator, OvPageRoute, OvRouterCenter, noTransition, type RouteSettings } from 'ov_route';
 import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx';
+import { installNavigationBridge } from './navigation_bridge_install.ts';
 import { installNavigationTestHooks } from './navigation_test_hooks.ts';
 import { registerRouteCentre } from './route_setup.ts';
 import { Routes } from './routers.ts';
@@ -13,6 +14,7 @@ const unknown = (settings: RouteSettings) =>
  */
 export function NavigationShell() {
   if (!OvRouterCenter.centerConfig) registerRouteCentre();
+  installNavigationBridge();
   installNavigationTestHooks();
   return (
     <OvNavigator

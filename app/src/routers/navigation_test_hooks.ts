@@ -14,10 +14,22 @@ export interface NavigationTestHooks {
   mountedCount(): number;
 }
 
-/** Set in development builds, or in any build opened with "?nuvik_nav_test" (browser tests, benchmarks). */
-export function navigationTestHooksEnabled(): boolean {
+// The browser tests and benchmarks serve the release build on a numeric loopback address over
+// plain http. The phone shells serve the app from "localhost" (https or their own scheme), and a
+// deployed web build from its own host: a link there carrying the flag switches nothing on.
+const TEST_HOSTS = new Set(['127.0.0.1', '[::1]']);
+
+type PageAddress = Pick<Location, 'protocol' | 'hostname' | 'search'>;
+
+/**
+ * Set in development builds, or in a release build opened with "?nuvik_nav_test" from a
+ * loopback test server (browser tests, benchmarks).
+ */
+export function navigationTestHooksEnabled(at: PageAddress | undefined = typeof location !== 'undefined' ? location : undefined): boolean {
   const dev = typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__;
-  return dev || (typeof location !== 'undefined' && new URLSearchParams(location.search).has('nuvik_nav_test'));
+  if (dev) return true;
+  if (!at || at.protocol !== 'http:' || !TEST_HOSTS.has(at.hostname)) return false;
+  return new URLSearchParams(at.search).has('nuvik_nav_test');
 }
 
 const plain = (v: unknown): unknown => {

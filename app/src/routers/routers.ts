@@ -9,6 +9,7 @@ import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx
 import { int, isMap } from './route_args.ts';
 import { PageBuilders } from './router_handler.ts';
 import { installNavigationTestHooks } from './navigation_test_hooks.ts';
+import { installNavigationBridge } from './navigation_bridge_install.ts';
 
 /**
  * What a handler takes from the pushed route's argument and hands to the page builder.
@@ -218,5 +219,9 @@ export const Routes = {
   },
 };
 
-// Development builds, and pages opened with "?nuvik_nav_test", expose the navigator to browser tests and benchmarks.
+// The route tables load beside the first frame: from then on the shared components' back
+// arrows and the dialog layer's back button reach the navigator (the root app may install it earlier).
+installNavigationBridge();
+// Development builds, and test runs on a loopback address opened with "?nuvik_nav_test", expose
+// the navigator to browser tests and benchmarks.
 installNavigationTestHooks();
