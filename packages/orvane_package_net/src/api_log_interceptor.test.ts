@@ -26,11 +26,11 @@ function loggingClient(lines: string[], enableLog = true) {
 test('secrets never reach the log: bearer header, passwords, codes, tokens, cookies', async () => {
   const lines: string[] = [];
   await loggingClient(lines).post('/log/signin', new ApiConfig(), {
-    data: { phone: '13800000000', password: 'p-SECRET', code: '123456', captchaVerifyResult: 'v-SECRET', nested: { newPassword: 'n-SECRET' } },
+    data: { phone: '13800000000', password: 'p-SECRET', code: '123456', msgCode: '654321', captchaVerifyResult: 'v-SECRET', nested: { newPassword: 'n-SECRET' } },
     queryParams: { token: 'q-SECRET', page: 2 },
   });
   const text = lines.join('\n');
-  expect(text).not.toMatch(/SECRET|123456/);
+  expect(text).not.toMatch(/SECRET|123456|654321/);
   expect(lines).toContain('Authorization: ***');
   expect(text).toContain('"phone":"13800000000"');
   expect(text).toContain('page=2');
