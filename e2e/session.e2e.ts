@@ -122,8 +122,8 @@ describe('session', () => {
     const page = await (await profile(await signedInPrefs())).newPage();
     await page.goto(app.url + '/');
     await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
-    // The start-up's own user and children fetches must have landed first: a user record
-    // arriving after the sign-out would remember the parent again.
+    // The start-up's own children fetch must have landed first, so the two 401 replies below
+    // go to the fetches this test makes.
     await expect.poll(() => demo.app.requests.some((r) => r.path === '/api/user/children/1001'), { timeout: 15_000 }).toBe(true);
     await page.waitForTimeout(500);
     // step: the service answers two requests with body code 401
@@ -151,5 +151,8 @@ describe('session', () => {
     // check: the sign-in page is on top and the dialog is gone
     await expect.poll(async () => (await hook<{ name: string } | null>(page, 'topRoute'))?.name).toBe('/login');
     expect(await title.count()).toBe(0);
+    // check: "/login" lies directly above "/home"
+    const stack = await page.evaluate(() => (window as unknown as { __nuvikNav?: { stack(): string[] } }).__nuvikNav?.stack());
+    expect(stack?.slice(-2)).toEqual(['/home', '/login']);
   });
 });
