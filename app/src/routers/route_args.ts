@@ -15,12 +15,29 @@ export const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean'
 export const date = (v: unknown): Date | undefined => (v instanceof Date && !Number.isNaN(v.getTime()) ? v : undefined);
 export const list = (v: unknown): unknown[] | undefined => (Array.isArray(v) ? v : undefined);
 
-/** Reads a record with its owner's reader; a map it cannot read gives the record of an empty map. */
+/**
+ * Reads a record with its owner's reader. Readers are strict about kinds, and a URL's query
+ * brings every value as a text: a key the reader refuses is dropped, so one stray option
+ * ("fullScreen=true" on a campaign link) does not cost the page its other options.
+ */
 export function readRecord<T>(fromJson: (m: JsonMap) => T, map: JsonMap): T {
   try {
     return fromJson(map);
   } catch {
-    return fromJson({});
+    const readable: JsonMap = {};
+    for (const [k, v] of Object.entries(map)) {
+      try {
+        fromJson({ [k]: v });
+        readable[k] = v;
+      } catch {
+        // refused alone: left out
+      }
+    }
+    try {
+      return fromJson(readable);
+    } catch {
+      return fromJson({});
+    }
   }
 }
 

@@ -71,6 +71,10 @@ export function historyTab(v: unknown): number {
   return n < 0 || n > 1 ? 0 : n;
 }
 
+/** A support record from the map, or its owner's default value when it is missing. */
+const supportRecord = <N extends 'SupportOptionEntity' | 'SupportIssueEntity' | 'SupportParentInfoEntity'>(record: N, v: unknown) =>
+  deferredValue(record, v) ?? deferredDefault(record);
+
 const editType = (v: unknown): EditType => (int(v) === 1 ? 'update' : 'binding');
 const sourceFrom = (v: unknown): SourceFrom => (int(v) === 1 ? 'pending' : 'setting');
 
@@ -211,8 +215,8 @@ export const pageDescriptors: Readonly<Record<string, PageDescriptorBuilder>> = 
     return {
       page: 'SupportIssuePage',
       props: {
-        optionEntity: deferredValue('SupportOptionEntity', m['optionEntity']) ?? deferredDefault('SupportOptionEntity'),
-        parentInfo: deferredValue('SupportParentInfoEntity', m['parentInfo']) ?? deferredDefault('SupportParentInfoEntity'),
+        optionEntity: supportRecord('SupportOptionEntity', m['optionEntity']),
+        parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
       },
     };
   },
@@ -221,9 +225,9 @@ export const pageDescriptors: Readonly<Record<string, PageDescriptorBuilder>> = 
     return {
       page: 'SupportIssueReportPage',
       props: {
-        option: deferredValue('SupportOptionEntity', m['option']) ?? deferredDefault('SupportOptionEntity'),
-        issue: deferredValue('SupportIssueEntity', m['issue']) ?? deferredDefault('SupportIssueEntity'),
-        parentInfo: deferredValue('SupportParentInfoEntity', m['parentInfo']) ?? deferredDefault('SupportParentInfoEntity'),
+        option: supportRecord('SupportOptionEntity', m['option']),
+        issue: supportRecord('SupportIssueEntity', m['issue']),
+        parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
       },
     };
   },
@@ -232,8 +236,8 @@ export const pageDescriptors: Readonly<Record<string, PageDescriptorBuilder>> = 
     return {
       page: 'SupportIssueReportResultPage',
       props: {
-        issue: deferredValue('SupportIssueEntity', m['issue']) ?? deferredDefault('SupportIssueEntity'),
-        parentInfo: deferredValue('SupportParentInfoEntity', m['parentInfo']) ?? deferredDefault('SupportParentInfoEntity'),
+        issue: supportRecord('SupportIssueEntity', m['issue']),
+        parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
         editedEmail: text(m['editedEmail']) ?? '',
       },
     };

@@ -98,6 +98,8 @@ describe('page builder decoding', () => {
     ['/accountExpireListPage', { expireDateList: 'x' }, { expireDateList: [] }],
     ['/activitysplash', undefined, { countdown: 5 }],
     ['/selectTimezonePage', undefined, { flag: true }],
+    // a text where the reader wants a flag (every query value is a text) drops only that option
+    ['/webview', { title: 'T', url: 'https://a', fullScreen: 'true', usePageTitle: true }, { title: 'T', url: 'https://a', usePageTitle: true, fullScreen: false }],
   ])('%s with %j', (path, arg, expected) => {
     expect(props(path, arg)).toMatchObject(expected);
   });

@@ -200,10 +200,19 @@ export function matchRoute(name: string | null | undefined): Registration | unde
   return typeof name === 'string' ? byKey.get(matchKey(name)) : undefined;
 }
 
+/** The argument as the log line shows it; a value JSON cannot write must not stop the page. */
+function argumentText(value: unknown): string {
+  try {
+    return String(JSON.stringify(value) ?? value);
+  } catch {
+    return String(value);
+  }
+}
+
 /** The page a registration makes from the pushed argument. */
 export function buildRegisteredPage(reg: Registration, arg: unknown): ReactNode {
   const value = handlerArgument(reg.takes, arg);
-  if (reg.path === '/invitepostmodule') VLog.d(`====${String(JSON.stringify(value) ?? value)}`);
+  if (reg.path === '/invitepostmodule') VLog.d(`====${argumentText(value)}`);
   const builder = reg.builder ? PageBuilders[reg.builder] : undefined;
   // Registered without a page: the six order and coin paths open the not-available screen.
   return builder ? builder(value) : createElement(NotAvailablePage, { path: reg.path });
