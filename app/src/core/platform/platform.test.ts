@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { OvRouterCenter } from 'ov_route';
+import { HostConfig } from '../network/host_config.ts';
 import { MemoryPrefsStore, registerStandIn, type MethodCall } from 'ov_platform';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { BackToDesktop } from './back_to_desktop.ts';
@@ -7,6 +9,7 @@ import { BROWSER_DEVICE_ID_KEY, DeviceInfoWeb, browserNetworkType } from './devi
 import { OvDeviceChannel } from './ov_device_channel.ts';
 import { OvDeviceTypeInfo } from './ov_device_type_info.ts';
 import { TalkCloud } from './talk_cloud.ts';
+import { Unity, UnityFrom } from './unity.ts';
 import { androidSdkFromUserAgent, brandFromUserAgent, modelFromUserAgent } from './user_agent.ts';
 
 const answer = (channel: string, fn: (c: MethodCall) => unknown) => {
@@ -117,4 +120,29 @@ test.each([
   [uaLinux, 0, 'Linux', '', 0],
 ])('user agent %#: model, brand, Android level', (ua, touch, model, brand, sdk) => {
   expect([modelFromUserAgent(ua, touch), brandFromUserAgent(ua), androidSdkFromUserAgent(ua)]).toEqual([model, brand, sdk]);
+});
+
+describe('Unity launcher', () => {
+  const record = { appId: '1', appVersion: '2.3.0', courseType: 2, encodeParams: 'e=1', questionNum: 5, serialNumber: 'L7', studentUserId: 42 };
+
+  test.each([
+    ['homework on the default page', { webUrl: undefined }, `${HostConfig.getUnityWebHost()}?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e=1`],
+    ['a redirect address with a query goes on after "&"', { webUrl: 'https://h.example/u?x=1' }, 'https://h.example/u?x=1&appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e=1'],
+    ['a flash card sends neither the child nor the encoded parameters', { webUrl: 'https://h.example/u', from: UnityFrom.flashCard }, 'https://h.example/u?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish'],
+  ])('%s', (_n, extra, address) => {
+    expect(Unity.unityAddress({ ...record, ...extra }, 1000)).toBe(address);
+  });
+
+  test('opens the full-screen landscape web view with the address escaped as a full URI', async () => {
+    const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
+    try {
+      await Unity._getUnityInstance().openUnity('1', '2.3.0', null, 2, 'a b', 3, 'https://h.example/u', 'L7', 42);
+      const [ctx, path, params] = open.mock.calls[0]!;
+      expect([ctx, path]).toEqual([null, '/webview']);
+      expect(params).toMatchObject({ fullScreen: true, showBackBtn: true, showAppBar: false, landScape: true });
+      expect((params as { weburl: string }).weburl).toMatch(/^https:\/\/h\.example\/u\?appId=1&appVersion=2\.3\.0&serialNumber=L7&questionNum=3&courseType=2&platform=android&timestamp=\d+&brandName=nuvikEnglish&studentUserId=42&encodeParams=a%20b$/);
+    } finally {
+      open.mockRestore();
+    }
+  });
 });
