@@ -166,3 +166,115 @@ describe('start.privacy_dialog', () => {
     expect(await hook<string[]>(page, 'loganCalls')).toContain('init');
   });
 });
+
+/** Signs the parent in at the demo service, as the sign-in page would, and gives the stored keys of that session. */
+async function signedInPrefs(phoneNumber: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: phoneNumber, password: 'demo1234', loginType: 1 }),
+  });
+  const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
+  return {
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    userId: data.cid,
+    orvane_package_account_jwtToken: data.jwtToken,
+    orvane_package_account_expiredTime: data.jwtExpireTime,
+    orvane_package_account_customerId: data.cid,
+  };
+}
+
+describe('start.sequence', () => {
+  test('start.sequence.signed_in_no_child: a signed-in parent without children lands on "/addchild"', async () => {
+    // step: a parent who signed in before, and has no child yet, opens the app
+    const page = await open(await profile(await signedInPrefs('13800000002')));
+
+    // check: "/addchild" opens with an empty argument map and the pending add-child flag set
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/addchild');
+    expect((await topRoute(page))?.arguments).toEqual({});
+    expect(await hook(page, 'pendingAddChild')).toBe(true);
+    // check: the user record and the children were asked for with the session
+    expect(requested('/api/user/children/').length).toBeGreaterThan(0);
+    expect(await hook(page, 'isLogin')).toBe(true);
+  });
+
+  test('start.sequence.signed_in_with_child: a signed-in parent with children lands on "/home"', async () => {
+    // step: a parent with two children opens the app (no poster of the day stored)
+    const page = await open(await profile(await signedInPrefs('13800000001')));
+    // check: home, signed in, without the pending add-child flag
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
+    expect(await hook(page, 'pendingAddChild')).toBe(false);
+    expect(await hook(page, 'isLogin')).toBe(true);
+  });
+
+  test('start.sequence.sources_failing: country and configuration sources down, the start still completes from the cache', async () => {
+    const cached = { playbackWhiteList: ['https://cached-classroom.nuvikenglish.com'], domain: { cn: 'nuvikenglish.cn', global: 'nuvikenglish.com' } };
+    // step: every country-code source is unreachable and the configuration never answers
+    scenario({ name: 'unreachable', path: '/country-code' });
+    scenario({ name: 'unreachable', path: '/api/common/country/new' });
+    scenario({ name: 'timeout', path: '/campaign/common/key/config' });
+    // step: a returning parent (signed out) opens the app
+    const started = Date.now();
+    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, app_config_cache: JSON.stringify(cached) }));
+
+    // check: home opens within about 10 s (5 s configuration bound, 2 s signed-out wait)
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000, interval: 200 }).toBe('/home');
+    expect(Date.now() - started).toBeLessThan(11_000);
+    // check: the configuration in use is the cached one, the country code stayed empty
+    expect(await hook(page, 'configInfo')).toMatchObject(cached);
+    expect(await hook(page, 'countryCode')).toBe('');
+    // check: the country-code note ends with "ms_all_failed"
+    await expect.poll(() => hook<string | null>(page, 'countryCodeFetchInfo')).toMatch(/^\d+ms_all_failed$/);
+    expect(requested('/campaign/common/key/config').length).toBeGreaterThan(0);
+  });
+});
+
+describe('start.gallery', () => {
+  const dialogs: Array<[string, string]> = [
+    ['alert', 'dialog.alert'],
+    ['notice', 'dialog.notice'],
+    ['choose', 'dialog.choose'],
+    ['custom', 'dialog.custom'],
+    ['schedule', 'dialog.schedule'],
+    ['bottom_sheet', 'sheet.bottom'],
+  ];
+  const components = [
+    'app_bar',
+    'go_back',
+    'button_widget',
+    'glass_container',
+    'empty',
+    'dotted_line',
+    'circular_border',
+    'section_title',
+    'icon_title_button',
+    'float_button',
+    'base_page',
+    'alert_widget',
+  ];
+
+  test('start.gallery.shared_dialogs_and_components: each shows once in the browser', async () => {
+    // step: a developer opens the gallery page of a development build
+    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true }));
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
+    await hook(page, 'pushNamed', '/__dev/gallery');
+    await page.getByTestId('gallery.page').waitFor();
+
+    // check: every small component is on the page with a size
+    for (const id of components) {
+      const box = await page.getByTestId(`gallery.component.${id}`).boundingBox();
+      expect(box, id).not.toBeNull();
+      expect(box!.height, id).toBeGreaterThan(0);
+    }
+    // step: the developer opens each shared dialog in turn
+    for (const [button, testId] of dialogs) {
+      // Dispatched on the button itself: the notification prompt of the home page below may be up.
+      await page.getByTestId(`gallery.dialog.${button}`).dispatchEvent('click');
+      // check: that dialog shows
+      await page.getByTestId(testId).first().waitFor({ state: 'visible' });
+      await hook(page, 'closeAllDialogs');
+      await page.getByTestId(testId).first().waitFor({ state: 'detached' });
+    }
+  });
+});

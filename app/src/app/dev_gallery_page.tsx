@@ -76,7 +76,8 @@ export default function DevGalleryPage() {
           </div>
         </Item>
         <Item id="circular_border">
-          <CircularBorder size={120} url={null} placeholder="assets/theme1/images/icon_subject_english.png" />
+          {/* An address that cannot load: the placeholder stays. */}
+          <CircularBorder size={120} url="data:image/png;base64,AAAA" placeholder="assets/theme1/images/icon_subject_english.png" />
         </Item>
         <Item id="section_title">
           <SectionTitleWidget title="分区标题" titleColor="#333333" />

@@ -1,6 +1,7 @@
 import { navigatorKey } from 'ov_route';
 import { browserStandIns } from '../core/platform/stand_ins.ts';
 import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
+import { closeAllDialogs } from '../shared/dialogs/dialog_host.tsx';
 
 /** What browser tests read of a development build; a release build has none of it. */
 export interface DevTestHooks {
@@ -28,6 +29,7 @@ function install() {
       return r ? { name: r.settings.name, arguments: r.settings.arguments ?? null } : null;
     },
     pushNamed: (name, args) => void navigatorKey.navigator.pushNamed(name, args),
+    closeAllDialogs: () => closeAllDialogs(),
     ...extra,
   };
   (window as unknown as { __nuvikTest?: unknown }).__nuvikTest = hooks;
