@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import type { PlatformPrefsStore, PrefValue } from 'ov_platform';
-import type { OrvaInterceptor, RequestOptions } from 'orvane_package_net';
+import { ApiResponse, type OrvaInterceptor, type RequestOptions } from 'orvane_package_net';
 import { startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
 import { AccountGlobal, AccountPaths, LoginParamV2, PrefsKeyValueStore, RegisterParam, accountKeyPrefix, parseIsoTime, type AccountSettings } from './index.ts';
 
@@ -185,6 +185,23 @@ describe('refresh', () => {
     expect(await s._updateTokenIfNeeded(r)).toBe(false);
     expect(AccountGlobal.getToken()).toBe('old');
     expect(disk.data.get(key('jwtToken'))).toBe('old');
+  });
+
+  it('a refresh reply landing after a sign-out keeps the parent signed out', async () => {
+    await start();
+    await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'demo1234' }));
+    await flush();
+    // The refresh is answered, with a good token, only once the sign-out has finished.
+    let answer!: (r: ApiResponse<unknown>) => void;
+    const api = AccountGlobal._service!._api;
+    vi.spyOn(api, 'post').mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+    const refresh = AccountGlobal.refreshToken();
+    await AccountGlobal.logout(() => {});
+    answer(new ApiResponse<unknown>({ token: 'late', jwtExpireTime: '2099-01-01T00:00:00Z' }, 'ok', 200));
+    expect(await refresh).toBe(false);
+    await flush();
+    expect(AccountGlobal.isLogin).toBe(false);
+    expect([...disk.data.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
   });
 });
 

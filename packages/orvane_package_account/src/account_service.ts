@@ -40,6 +40,8 @@ const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The one account session of the run; reached only through `AccountGlobal`. */
 export class AccountService {
   private token = '';
+  /** Counts removals of the stored login, so a refresh that outlives one can tell. */
+  private removals = 0;
   readonly _accountCache: AccountCache;
   readonly _api: OrvaApi;
   readonly _businessSourceFlag = 'broadcast';
@@ -79,6 +81,7 @@ export class AccountService {
 
   async removeDiskLoginInfo(): Promise<void> {
     this.token = '';
+    this.removals++;
     try {
       await this._accountCache.removeDiskLoginInfo();
     } catch (e) {
@@ -101,8 +104,11 @@ export class AccountService {
     return !(this.now() < at.getTime() - REFRESH_MARGIN_MS);
   }
 
+  /** A reply landing after a sign-out is dropped: it would sign the parent back in. */
   async refreshToken(): Promise<boolean> {
+    const removals = this.removals;
     const r = await this._api.post<unknown>(AccountPaths.refreshToken, quiet());
+    if (removals !== this.removals) return false;
     return this._updateTokenIfNeeded(r);
   }
 
