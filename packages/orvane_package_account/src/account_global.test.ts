@@ -205,6 +205,49 @@ describe('refresh', () => {
   });
 });
 
+describe('sign-out racing other replies', () => {
+  /** Holds the next request of the account client until `answer` is called. */
+  function holdNextPost() {
+    const held: { answer: (r: ApiResponse<unknown>) => void } = { answer: () => {} };
+    const api = AccountGlobal._service!._api;
+    const real = api.post.bind(api);
+    vi.spyOn(api, 'post').mockImplementationOnce(((...args: Parameters<typeof real>) => new Promise((done) => (held.answer = (r) => void real(...args).then(() => done(r))))) as never);
+    return held;
+  }
+
+  it('a refresh answered while the server invalidates is dropped', async () => {
+    await start();
+    await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'demo1234' }));
+    let answer!: (r: ApiResponse<unknown>) => void;
+    vi.spyOn(AccountGlobal._service!._api, 'post').mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+    const refresh = AccountGlobal.refreshToken();
+    const held = holdNextPost();
+    const out = AccountGlobal.logout(() => {});
+    answer(new ApiResponse<unknown>({ token: 'late', jwtExpireTime: '2099-01-01T00:00:00Z' }, 'ok', 200));
+    expect(await refresh).toBe(false);
+    held.answer(new ApiResponse<unknown>(true, 'ok', 200));
+    await out;
+    await flush();
+    expect(AccountGlobal.isLogin).toBe(false);
+    expect([...disk.data.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
+  });
+
+  it('a sign-in completed while the server invalidates the old token keeps the new session', async () => {
+    await start();
+    await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'demo1234' }));
+    const held = holdNextPost();
+    let calledBack = false;
+    const out = AccountGlobal.logout(() => (calledBack = true));
+    const again = await AccountGlobal.loginV2(new LoginParamV2({ identity: 'parent@demo.nuvik', password: 'demo1234' }));
+    held.answer(new ApiResponse<unknown>(true, 'ok', 200));
+    await out;
+    await flush();
+    expect(calledBack).toBe(true);
+    expect(AccountGlobal.getToken()).toBe(again.data!.jwtToken);
+    expect(disk.data.get(key('jwtToken'))).toBe(again.data!.jwtToken);
+  });
+});
+
 describe('automatic sign-in and registration', () => {
   it('signs with the shared constant, and the server accepts it', async () => {
     await start();

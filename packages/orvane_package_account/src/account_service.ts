@@ -40,8 +40,10 @@ const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** The one account session of the run; reached only through `AccountGlobal`. */
 export class AccountService {
   private token = '';
-  /** Counts removals of the stored login, so a refresh that outlives one can tell. */
+  /** Counts sign-outs begun and stored logins removed, so a refresh that outlives one can tell. */
   private removals = 0;
+  /** Counts kept sign-ins, so a sign-out can tell that a new session began while it waited. */
+  private signIns = 0;
   readonly _accountCache: AccountCache;
   readonly _api: OrvaApi;
   readonly _businessSourceFlag = 'broadcast';
@@ -177,6 +179,7 @@ export class AccountService {
       return new ApiResponse(result, 'token save failed', 0);
     }
     this.token = result.jwtToken;
+    this.signIns++;
     const cache = this._accountCache;
     void cache.updateCustomerId(result.cid).catch((e: unknown) => VLog.e(`account: storing the customer id failed: ${errText(e)}`));
     void cache.updateJwtToken(result.jwtToken, expiry).catch((e: unknown) => VLog.e(`account: storing the token failed: ${errText(e)}`));
@@ -201,10 +204,14 @@ export class AccountService {
   }
 
   async logout(callback: () => void): Promise<void> {
+    this.removals++;
+    const signIns = this.signIns;
     try {
       await this.invalidToken();
     } catch {}
-    await this.removeDiskLoginInfo();
+    // The invalidation may take the whole time-out; a parent who signed in again meanwhile
+    // (from the re-login dialog) keeps that new session.
+    if (signIns === this.signIns) await this.removeDiskLoginInfo();
     callback();
   }
 }
