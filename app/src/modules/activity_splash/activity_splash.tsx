@@ -97,10 +97,8 @@ export function ActivitySplash({ countdown = 5 }: { countdown?: number }) {
     fontFamily: Application.fontFamily({ level: SofiaWeight.medium }),
   };
   const shadow = `1px 1px 3px ${OvTTColor.get(OvTTColorType.colorFFFE7525).css}, 1px 1px 8px rgba(0, 0, 255, 0.49)`;
-  const buttonStyle: CSSProperties = {
-    bottom: px(220),
-    width: px(600),
-    height: px(150),
+  const buttonStyle: CSSProperties = { bottom: px(220), width: px(600), height: px(150) };
+  const pulseStyle: CSSProperties = {
     backgroundImage: `url("${assetUrl(BUTTON_BACKGROUND)}")`,
     fontSize: px(56),
     fontFamily: Application.fontFamily({ level: SofiaWeight.bold }),
@@ -133,7 +131,9 @@ export function ActivitySplash({ countdown = 5 }: { countdown?: number }) {
       </div>
       {record?.isShowButton === true ? (
         <div className={styles.button} data-testid="activity_splash.button" role="button" style={buttonStyle} onClick={() => goHome(JumpStyle.click)}>
-          {typeof record.buttonText === 'string' ? record.buttonText : ''}
+          <div className={styles.pulse} style={pulseStyle}>
+            {typeof record.buttonText === 'string' ? record.buttonText : ''}
+          </div>
         </div>
       ) : null}
     </div>

@@ -1,0 +1,286 @@
+import path from 'node:path';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { build } from 'vite';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
+import { serveApp, type AppServer } from '../scripts/serve_app.ts';
+import { launchBrowser, phone } from './support/stack.ts';
+
+// Notification taps, deep links, the poster splash and the upgrade prompts, on a release
+// build with the development test hooks on (NUVIK_DEV_TOOLS=1): the push-link stand-in is
+// driven through them, and the navigator's stack is read through the navigation hooks.
+const root = path.resolve(import.meta.dirname, '..');
+const outDir = path.join(root, 'e2e/out/dist-outside-entries');
+
+// Until the entry mounts the root app (splash first), the build here starts it the way the
+// entry will: the route tables as the navigator's factory, the route centre registered.
+const entryFile = path.join(root, 'app/src/main.tsx');
+const rootAppEntry = [
+  "import { OvRouterCenter } from 'ov_route';",
+  "import { main } from './app/start_app.tsx';",
+  "import { Routes } from './routers/routers.ts';",
+  "import { registerRouteCentre } from './routers/route_setup.ts';",
+  "import { installNavigationTestHooks } from './routers/navigation_test_hooks.ts';",
+  'if (!OvRouterCenter.centerConfig) registerRouteCentre();',
+  'installNavigationTestHooks();',
+  'void main({ onGenerateRoute: Routes.onGenerateRoute });',
+].join('\n');
+const entryPlugins = readFileSync(entryFile, 'utf8').includes('start_app')
+  ? []
+  : [{ name: 'root-app-entry', enforce: 'pre' as const, load: (id: string) => (path.resolve(id) === entryFile ? rootAppEntry : null) }];
+
+let demo: DemoServer;
+let app: AppServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  const prev = process.env.NUVIK_DEV_TOOLS;
+  process.env.NUVIK_DEV_TOOLS = '1';
+  try {
+    await build({ configFile: path.join(root, 'app/vite.config.ts'), root: path.join(root, 'app'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins: entryPlugins });
+  } finally {
+    if (prev === undefined) delete process.env.NUVIK_DEV_TOOLS;
+    else process.env.NUVIK_DEV_TOOLS = prev;
+  }
+  demo = await startDemoServer(0);
+  app = await serveApp(outDir, demo.url);
+  browser = await launchBrowser();
+}, 180_000);
+
+afterAll(async () => {
+  for (const c of contexts) await c.close().catch(() => {});
+  await browser?.close();
+  await app?.close();
+  await demo?.close();
+});
+
+beforeEach(() => {
+  demo.app.scenarios.reset();
+  demo.app.requests.length = 0;
+  demo.app.reseed();
+});
+
+/**
+ * A returning parent's phone: consent given, the app opened before (so a start lands on
+ * home), and the notification prompt shown a moment ago (so it stays away for a week).
+ */
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+
+async function profile(prefs: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const localStorage = Object.entries({ ...returning, ...prefs }).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
+  const ctx = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+  contexts.push(ctx);
+  return ctx;
+}
+
+async function open(ctx: BrowserContext, address = '/'): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.goto(app.url + address);
+  return page;
+}
+
+type Top = { name: string | null; kind: string; arguments: any } | null;
+const top = (page: Page) => page.evaluate(() => (window as any).__nuvikNav?.top() ?? null) as Promise<Top>;
+const stack = (page: Page) => page.evaluate(() => (window as any).__nuvikNav?.stack() ?? []) as Promise<string[]>;
+const pushNamed = (page: Page, name: string) => page.evaluate((n) => void (window as any).__nuvikNav.pushNamed(n), name);
+const tap = (page: Page, payload: unknown) => page.evaluate((p) => (window as any).__nuvikTest.emitNotificationTap(p), payload);
+const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ov_prefs.${k}`), key);
+const requested = (fragment: string) => demo.app.requests.filter((r) => r.path.includes(fragment));
+const onHome = (page: Page) => expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/home');
+const hooksReady = (page: Page) => page.waitForFunction(() => typeof (window as any).__nuvikTest?.emitNotificationTap === 'function');
+
+async function setVersion(body: unknown) {
+  await fetch(`${demo.url}/__demo/outside/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+describe('outside.notification', () => {
+  test('outside.notification.pop_to_top: pops to the first page and sends a bare receipt', async () => {
+    // step: a parent on home opens two pages, then taps a notification that asks for the top
+    const page = await open(await profile());
+    await onHome(page);
+    await hooksReady(page);
+    await pushNamed(page, '/about');
+    await pushNamed(page, '/children');
+    await expect.poll(() => stack(page)).toEqual(['/home', '/about', '/children']);
+    await tap(page, { callbackUrl: `${demo.url}/api/push/receipt?id=77`, intentUrl: 'popToTop' });
+
+    // check: only the first page is left
+    await expect.poll(() => stack(page)).toEqual(['/home']);
+    // check: the receipt arrived once, with no Authorization and none of the app's headers
+    await expect.poll(() => requested('/api/push/receipt').length).toBe(1);
+    const receipt = requested('/api/push/receipt')[0]!;
+    expect(receipt.query.id).toBe('77');
+    expect(receipt.headers.authorization).toBeUndefined();
+    expect(receipt.headers['x-brand-name']).toBeUndefined();
+    expect(receipt.headers.deviceid).toBeUndefined();
+  });
+
+  test('outside.notification.app_path_params: numbers and braces arrive decoded; a developer page stays shut', async () => {
+    // step: a parent on home taps a notification for a teacher's page
+    const page = await open(await profile());
+    await onHome(page);
+    await hooksReady(page);
+    await tap(page, { callbackUrl: 'https://receipts.example.net/r?id=1', intentUrl: '/teacherPage?tutorUserId=7&x={"a":1}' });
+
+    // check: the teacher page opens with tutorUserId the number 7 and x a map
+    await expect.poll(async () => (await top(page))?.name).toBe('/teacherPage');
+    const args = (await top(page))!.arguments;
+    expect(args.tutorUserId).toBe(7);
+    expect(args.x).toEqual({ a: 1 });
+    // check: the developer pages are not reachable from a notification
+    await tap(page, { callbackUrl: '', intentUrl: '/setproxy' });
+    await page.waitForTimeout(300);
+    expect((await top(page))?.name).toBe('/teacherPage');
+  });
+});
+
+describe('outside.deep_link', () => {
+  test('outside.deep_link.cold_start: a link arriving while the splash is up is kept, then opened by home; both keys emptied', async () => {
+    // step: a parent taps an app link on the product's site and the app starts cold
+    const page = await open(await profile(), '/applink/teacherPage?tutorUserId=7');
+
+    // check: while the splash is on top the link is kept, not opened
+    await expect.poll(() => storedPref(page, 'pendingDeepLinkFromSplash'), { timeout: 10_000 }).toContain('/applink/teacherPage?tutorUserId=7');
+    expect((await top(page))?.name).toBe('/');
+    expect(Number(JSON.parse((await storedPref(page, 'pendingDeepLinkTimestamp'))!))).toBeGreaterThan(Date.now() - 60_000);
+    // check: home opens it about a second after it shows, and both keys are emptied
+    await expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/teacherPage');
+    expect((await top(page))!.arguments.tutorUserId).toBe(7);
+    expect(await stack(page)).toEqual(['/home', '/teacherPage']);
+    expect(await storedPref(page, 'pendingDeepLinkFromSplash')).toBe('""');
+    expect(await storedPref(page, 'pendingDeepLinkTimestamp')).toBe('""');
+    // check: the start address was put back, so a reload does not open it again
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('outside.deep_link.stale: a kept link older than 300000 ms is dropped and both keys emptied', async () => {
+    // step: a link was kept 300001 ms ago; the parent starts the app
+    const page = await open(
+      await profile({
+        pendingDeepLinkFromSplash: 'raverovodidozi://teacherPage?tutorUserId=7',
+        pendingDeepLinkTimestamp: String(Date.now() - 300_001),
+      }),
+    );
+    await onHome(page);
+    // check: the keys are emptied and home stays on top
+    await expect.poll(() => storedPref(page, 'pendingDeepLinkFromSplash'), { timeout: 5000 }).toBe('""');
+    expect(await storedPref(page, 'pendingDeepLinkTimestamp')).toBe('""');
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(['/home']);
+  });
+
+  test('outside.deep_link.refused: a scheme link to a developer page or a foreign web address opens nothing', async () => {
+    // step: the app starts from a scheme link to the proxy page, then is handed a foreign webUrl link
+    const page = await open(await profile(), `/?deeplink=${encodeURIComponent('raverovodidozi://setproxy?testServer=https://evil.example.net')}`);
+    await onHome(page);
+    await hooksReady(page);
+    await page.evaluate((u) => (window as any).__nuvikTest.emitOpenedLink(u), 'https://www.nuvikenglish.com/applink/web?webUrl=https%3A%2F%2Fevil.example.net%2F');
+    await page.waitForTimeout(2500);
+    // check: nothing was opened over home, and the pending keys were emptied
+    expect(await stack(page)).toEqual(['/home']);
+    expect(await storedPref(page, 'pendingDeepLinkFromSplash')).toBe('""');
+  });
+});
+
+const poster = {
+  image: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  isShowOpenPage: true,
+  isShowButton: true,
+  buttonText: '立即领取',
+  isJumpToHome: false,
+  jumpUrl: 'https://student.nuvikenglish.com/campaign/spring',
+};
+
+describe('outside.poster_splash', () => {
+  test('outside.poster_splash.countdown: the label reads from the first frame and the page leaves after about 6 s without a tap record', async () => {
+    // step: a parent with a poster of the day reaches the poster page
+    const page = await open(await profile({ activitySplash: JSON.stringify({ ...poster, isJumpToHome: true }) }));
+    await onHome(page);
+    await pushNamed(page, '/activitysplash');
+    const skip = page.getByTestId('activity_splash.skip');
+    await skip.waitFor();
+    const shownAt = Date.now();
+
+    // check: "跳过", "  |  ", the countdown 5 and "s" from the first frame; the action button shows
+    expect(await skip.textContent()).toBe('跳过  |  5s');
+    await expect.poll(() => page.getByTestId('activity_splash.button').textContent()).toBe('立即领取');
+    // check: the countdown steps down, then the page is replaced by home about 6 s after it showed
+    await expect.poll(() => skip.textContent(), { timeout: 4000 }).toBe('跳过  |  4s');
+    await expect.poll(async () => (await top(page))?.name, { timeout: 10_000 }).toBe('/home');
+    expect(Date.now() - shownAt).toBeGreaterThan(5000);
+    expect(await stack(page)).toEqual(['/home', '/home']);
+    // check: no tap time was stored
+    expect(await storedPref(page, 'clickActivitySplashTime')).toBeNull();
+  });
+
+  test('outside.poster_splash.web_jump: a tap opens the web address with the splash source and stores the tap time', async () => {
+    // step: a parent taps the poster's action button
+    const page = await open(await profile({ activitySplash: JSON.stringify(poster) }));
+    await onHome(page);
+    await pushNamed(page, '/activitysplash');
+    await page.getByTestId('activity_splash.button').tap();
+
+    // check: home is under a web page whose address carries source=6
+    await expect.poll(async () => (await top(page))?.name).toBe('/webview');
+    expect(String((await top(page))!.arguments.weburl)).toContain('https://student.nuvikenglish.com/campaign/spring?source=6');
+    expect(await stack(page)).toEqual(['/home', '/home', '/webview']);
+    // check: the tap time of today is stored
+    expect(JSON.parse((await storedPref(page, 'clickActivitySplashTime'))!)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+});
+
+describe('upgrade', () => {
+  test('upgrade.forced: no close control, back does nothing, and it shows on every start', async () => {
+    await setVersion({ version: '9.0.0', winOpenFlag: 1, forceType: 2, descriptionCommon: ['更稳定', '更快'], apkS3Url: 'https://store.nuvikenglish.com/app.apk', tag: 'demo-9' });
+    // step: a parent starts the app
+    const ctx = await profile();
+    const page = await open(ctx);
+    const dialog = page.getByTestId('upgrade.dialog');
+    await dialog.waitFor({ timeout: 15_000 });
+
+    // check: the version and the lines of what is new; no close control
+    expect(await page.getByTestId('upgrade.new_version.version').textContent()).toBe('V9.0.0');
+    expect(await page.getByTestId('upgrade.new_version.items').textContent()).toBe('• 更稳定• 更快');
+    expect(await page.getByTestId('upgrade.new_version.close').count()).toBe(0);
+    // step: the parent presses back and taps outside
+    await page.goBack().catch(() => {});
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(400);
+    // check: the dialog stays, and nothing was counted
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await storedPref(page, 'ovToolStartDialogVersions')).toBeNull();
+
+    // step: the parent starts the app again
+    const again = await open(ctx);
+    // check: the forced prompt is back
+    await again.getByTestId('upgrade.dialog').waitFor({ timeout: 15_000 });
+    expect(await again.getByTestId('upgrade.dialog').getAttribute('data-forced')).toBe('true');
+  });
+
+  test('upgrade.optional: shown once per version with a close control; the next start asks for notifications instead', async () => {
+    await setVersion({ version: '9.1.0', winOpenFlag: 1, forceType: 1, descriptionCommon: ['新功能'], apkS3Url: 'http://insecure.example.net/app.apk' });
+    // step: a parent who has never been asked about notifications starts the app and closes the optional prompt
+    const ctx = await profile({ localNotifyDuration: '' });
+    const page = await open(ctx);
+    await page.getByTestId('upgrade.dialog').waitFor({ timeout: 15_000 });
+    await page.getByTestId('upgrade.new_version.close').tap();
+    // check: the dialog is gone and the version is recorded
+    await expect.poll(() => page.getByTestId('upgrade.dialog').count()).toBe(0);
+    expect(JSON.parse((await storedPref(page, 'ovToolStartDialogVersions'))!)).toEqual(['9.1.0']);
+    expect((await storedPref(page, 'ovToolStartDialogTestVersions'))).toContain('9.1.0');
+
+    // step: the parent starts the app again
+    const again = await open(ctx);
+    await onHome(again);
+    // check: no upgrade prompt; the notification prompt shows instead and stores its time
+    await again.getByTestId('push.permission_dialog.panel').waitFor({ timeout: 10_000 });
+    expect(await again.getByTestId('upgrade.dialog').count()).toBe(0);
+    expect(JSON.parse((await storedPref(again, 'localNotifyDuration'))!)).toMatch(/^\d{4}-\d\d-\d\d /);
+    // step: the parent refuses
+    await again.getByTestId('push.permission_dialog.refused').tap();
+    // check: the prompt closes
+    await expect.poll(() => again.getByTestId('push.permission_dialog.panel').count()).toBe(0);
+  });
+});
