@@ -14,10 +14,17 @@ type Nav = {
   top(): { name: string | null; kind: string; arguments: Record<string, unknown> | null } | null;
 };
 
-/** The app with the navigation hook switched on; a fresh profile is signed out. */
+/**
+ * A returning, signed-out parent's phone (consent given, the app opened before, the
+ * notification prompt just shown), with the navigation hook switched on; the start lands on home.
+ */
 async function openApp(): Promise<Page> {
-  const page = await stack.openApp('/?nuvik_nav_test');
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+  const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
+  const context = await stack.newContext({ storageState: { cookies: [], origins: [{ origin: stack.app.url, localStorage }] } });
+  const page = await stack.openApp('/?nuvik_nav_test', { context });
   await page.waitForFunction(() => Boolean((window as unknown as { __nuvikNav?: unknown }).__nuvikNav));
+  await expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/home');
   return page;
 }
 const open = (page: Page, url: string, params?: Record<string, unknown>) =>
