@@ -60,7 +60,11 @@ async function main() {
   ensureAppBuilt(process.argv.includes('--build'));
   const servers = await startBenchServers();
   const browser = await benchBrowser();
-  const context = await browser.newContext({ ...phone });
+  // A returning parent's phone (consent given, the app opened before, the notification prompt
+  // just shown), so the start-up lands on home and no dialog sits over the pushed pages.
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: servers.app.url, localStorage }] } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -68,6 +72,7 @@ async function main() {
     await cdp.send('HeapProfiler.enable');
     await page.goto(`${servers.app.url}/?nuvik_nav_test`);
     await page.waitForFunction('Boolean(window.__nuvikNav)');
+    await page.waitForFunction('window.__nuvikNav.top()?.name === "/home"', null, { timeout: 30_000 });
 
     // Warm-up: every page once, so its code is loaded and compiled before timing.
     for (const [via, path] of PAGES) {
