@@ -16,11 +16,15 @@ test('net_core.start.first_request.headers', async () => {
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
   await page.goto(stack.app.url + '/');
-  // step: the app makes its first request to the service
-  await expect.poll(() => stack.demo.app.requests.length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // step: the parent accepts the privacy consent (nothing is requested before it)
+  await page.getByTestId('start.privacy_dialog.agree.button').tap();
+  // step: the app makes its first request through its client to the service (the country-code
+  // sources, asked first, go around the client)
+  const viaClient = () => stack.demo.app.requests.filter((r) => r.path !== '/country-code' && r.path !== '/api/common/country/new');
+  await expect.poll(() => viaClient().length, { timeout: 15_000 }).toBeGreaterThan(0);
 
   // check: the first request is the configuration fetch through the app's client, to the demo service
-  const first = stack.demo.app.requests[0]!;
+  const first = viaClient()[0]!;
   expect(first.method).toBe('GET');
   expect(first.path).toBe('/campaign/common/key/config');
   expect(first.query).toEqual({ path: '/app/common/config' });

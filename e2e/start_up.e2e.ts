@@ -21,16 +21,6 @@ interface Hooks {
   [k: string]: (...a: any[]) => unknown;
 }
 
-// INTERIM: until app/src/main.tsx is the real entry, build with the start-up entry in its place.
-const interimEntry = {
-  name: 'interim-entry',
-  enforce: 'pre' as const,
-  load(id: string) {
-    if (id.endsWith('/app/src/main.tsx')) return "import { main } from './app/start_app.tsx';\nvoid main();\n";
-    return null;
-  },
-};
-
 let demo: DemoServer;
 let app: AppServer;
 let browser: Browser;
@@ -46,7 +36,6 @@ beforeAll(async () => {
       mode: 'production',
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
-      plugins: [interimEntry],
     });
   } finally {
     if (prev === undefined) delete process.env.NUVIK_DEV_TOOLS;
