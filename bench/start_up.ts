@@ -33,7 +33,7 @@ async function main() {
       blank: () => measureNavigation(blank.url + '/', 'main'),
       splash: () => measureNavigation(app, '[data-testid="splash.page"]', consented),
       guide: () => measureNavigation(app, '[data-testid="guide.page"]', consented),
-      home: () => measureNavigation(app, '[data-testid="route./home"]', returning),
+      home: () => measureNavigation(app, '[data-route="/home"]', returning),
     });
 
     const base = median(samples.blank);
