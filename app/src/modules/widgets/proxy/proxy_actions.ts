@@ -39,11 +39,15 @@ export function overrideValue(key: OverrideKey): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** Sets one override in the session store (the main server through its setter) and in its key. */
-export function saveOverride(key: OverrideKey, value: string): void {
-  // The main server goes through its setter, which also refreshes the developer banner.
+/** Sets one session-store field; the main server goes through its setter, which also refreshes the developer banner. */
+function setField(key: OverrideKey, value: string): void {
   if (key === 'testServer') Application.testServer = value;
   else fields[key] = value;
+}
+
+/** Sets one override in the session store and in its key. */
+export function saveOverride(key: OverrideKey, value: string): void {
+  setField(key, value);
   void SpUtil.pref.putString(key, value);
 }
 
@@ -65,8 +69,7 @@ const restored: readonly OverrideKey[] = [
 /** Back to the build's default hosts. */
 export function restoreDefaultServers(): void {
   for (const key of restored) {
-    if (key === 'testServer') Application.testServer = '';
-    else fields[key] = '';
+    setField(key, '');
     void SpUtil.pref.remove(key);
   }
 }
