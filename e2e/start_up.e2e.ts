@@ -267,3 +267,73 @@ describe('start.gallery', () => {
     }
   });
 });
+
+describe('start.root_app', () => {
+  test('start.root_app.locale_title_theme: an English browser still gets the Chinese app, its title and its accent colour', async () => {
+    // step: a parent whose browser speaks English opens the app
+    const ctx = await browser.newContext({ ...phone, locale: 'en-US' });
+    contexts.push(ctx);
+    const page = await open(ctx);
+    await page.getByTestId('start.privacy_dialog').waitFor();
+    // check: the window title, the document's language and the consent text stay the app's own
+    expect(await page.title()).toBe('Nuvik English');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    expect(await page.getByTestId('start.privacy_dialog.title').textContent()).toBe('隐私保护指引');
+    // check: the theme's accent colour is the one its key names
+    expect(await page.getByTestId('app.root').evaluate((el) => getComputedStyle(el).getPropertyValue('--app-accent').trim())).toBe('#7580e5');
+  });
+});
+
+describe('start.guide_and_subjects', () => {
+  const subjectSlots = () => requested('/api/resouce-list').map((r) => (r.body as { loc?: string })?.loc).filter((loc) => loc?.startsWith('parentapp/lto'));
+  const navTop = (page: Page) => page.evaluate(() => (window as any).__nuvikNav?.top() ?? null) as Promise<{ name: string | null; arguments: any } | null>;
+
+  test('start.guide.back: on the first run the guide\'s back replaces it by "/home" and marks the app opened', async () => {
+    // step: a parent who has just accepted the consent lands on the guide
+    const page = await open(await profile({ localPrivacyClausShown: true }));
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/guidePage');
+    await page.getByTestId('guide.page').waitFor();
+    // check: the guide told the service it was seen, and shows the sign-in page (not built yet)
+    await expect.poll(() => requested('/api/user/saveguide').length).toBeGreaterThan(0);
+    expect(await page.getByTestId('guide.page').getByTestId('not_available.path').textContent()).toBe('/login');
+    // step: the parent presses back (the sign-in page's back button asks the page's back handlers)
+    await hook(page, 'maybePop');
+    // check: home replaces the guide and the opened-app flag is stored
+    await expect.poll(async () => (await topRoute(page))?.name).toBe('/home');
+    expect(await storedPref(page, 'hasOpenedApp')).toBe('true');
+  });
+
+  test('start.select_subject.items: English and a non-link slot open registration, a link slot opens the web page', async () => {
+    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
+    // step: the subject choice is opened by its path
+    await page.evaluate(() => void (window as any).__nuvikNav.openPage('/selectSubject'));
+    await page.getByTestId('select_subject.page').waitFor();
+    // check: the three subjects with their texts
+    expect(await page.getByTestId('select_subject.item.chinese').textContent()).toBeTruthy();
+
+    // step: the parent taps "English"
+    await page.getByTestId('select_subject.item.english').tap();
+    // check: registration opens from "/selectSubject", without any resource request
+    await expect.poll(async () => (await navTop(page))?.name).toBe('/register');
+    expect((await navTop(page))?.arguments?.fromPath).toBe('/selectSubject');
+    expect(subjectSlots()).toEqual([]);
+    await page.evaluate(() => (window as any).__nuvikNav.pop());
+    await expect.poll(async () => (await navTop(page))?.name).toBe('/selectSubject');
+
+    // step: the parent taps "Math", whose slot holds no web link
+    await page.getByTestId('select_subject.item.math').tap();
+    // check: the slot was asked for, then registration opens
+    await expect.poll(async () => (await navTop(page))?.name).toBe('/register');
+    expect(subjectSlots()).toEqual(['parentapp/lto/link_math']);
+    await page.evaluate(() => (window as any).__nuvikNav.pop());
+    await expect.poll(async () => (await navTop(page))?.name).toBe('/selectSubject');
+
+    // step: the parent taps "Chinese", whose slot holds a web link
+    await page.getByTestId('select_subject.item.chinese').tap();
+    // check: the web view opens that link, full screen
+    await expect.poll(async () => (await navTop(page))?.name).toBe('/webview');
+    const args = (await navTop(page))?.arguments;
+    expect(JSON.stringify(args)).toContain('https://www.nuvikkids.com/lto/chinese');
+  });
+});

@@ -30,6 +30,8 @@ function install() {
     },
     pushNamed: (name, args) => void navigatorKey.navigator.pushNamed(name, args),
     closeAllDialogs: () => closeAllDialogs(),
+    /** What a page's own back button does: asks the page's back handlers, then pops. */
+    maybePop: () => navigatorKey.navigator.maybePop(),
     ...extra,
   };
   (window as unknown as { __nuvikTest?: unknown }).__nuvikTest = hooks;
