@@ -1,4 +1,4 @@
-import { OvRouteUtils } from 'ov_route';
+import { OvRouteUtils, isWhiteListedLink } from 'ov_route';
 import { Tools } from '../../utils/tools.ts';
 import { APP_LINK_SCHEME } from './push_settings.ts';
 
@@ -123,15 +123,10 @@ const yes: LinkVerdict = { ok: true };
 const no = (reason: string): LinkVerdict => ({ ok: false, reason });
 
 function hostAllowed(url: string, domains: readonly string[]): boolean {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return false;
-  }
-  if (u.protocol !== 'https:' || u.username || u.password) return false;
-  const host = u.hostname.toLowerCase();
-  return domains.some((d) => host === d || host.endsWith(`.${d}`));
+  if (!isWhiteListedLink(url, domains)) return false;
+  // "https://own.domain@elsewhere" reads as our host to a person, not to the parser: refuse any credentials.
+  const u = new URL(url);
+  return !u.username && !u.password;
 }
 
 /** Whether a web address from outside may be opened: https on one of the service's domains. */
@@ -147,11 +142,33 @@ function appPathOf(link: string): string {
   return OvRouteUtils.renamePath(path) as string;
 }
 
+/**
+ * Parameters the route centre reads as where to go (a guard's "topath", a scheme link's
+ * "page", a web view's address): their values pass the same test even as a bare page name
+ * ("setproxy"), which the route centre turns into "/setproxy".
+ */
+const ROUTE_KEYS: ReadonlySet<string> = new Set(['topath', 'frompath', 'page', 'weburl', 'routeurl']);
+
+/** Pages a web link's "webtype" may show it in, besides the pages open to links. */
+const WEB_VIEW_PATHS: ReadonlySet<string> = new Set(['/webview', '/inappwebview', '/holidayweb', '/jsweb']);
+
 function checkParams(params: Record<string, unknown>, domains: readonly string[], depth: number): LinkVerdict {
   for (const [k, v] of Object.entries(params)) {
     if (FORBIDDEN_KEY.test(k)) return no(`parameter "${k}" is not taken from outside`);
     if (typeof v !== 'string') continue;
     const text = v.trim();
+    const key = k.toLowerCase();
+    if (key === 'webtype') {
+      // The route centre shows a web link in the page "webtype" names, whatever page that is.
+      const page = OvRouteUtils.renamePath(text) as string;
+      if (text && !WEB_VIEW_PATHS.has(page) && !outsideLinkPaths.has(page)) return no(`parameter "${k}": app page not open to links`);
+      continue;
+    }
+    if (ROUTE_KEYS.has(key) && text) {
+      const inner = checkOutsideLink(/^%2f/i.test(text) ? decodeForm(text) : text, domains, depth + 1);
+      if (!inner.ok) return no(`parameter "${k}": ${inner.reason}`);
+      continue;
+    }
     // A parameter that is itself a link (a guard's "topath", a web view's "weburl") passes the same test.
     if (/^[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('/') || /^%2f/i.test(text)) {
       const inner = checkOutsideLink(/^%2f/i.test(text) ? decodeForm(text) : text, domains, depth + 1);
@@ -173,6 +190,9 @@ export function checkOutsideLink(link: string, domains: readonly string[], depth
   const params = linkParams(text);
   if (/^https?:\/\//i.test(text)) {
     if (!hostAllowed(text, domains)) return no('web address outside the allowed hosts');
+    // "openoutapp" makes the route centre reopen the address as an app-scheme link, its path an app page.
+    const out = params.openoutapp;
+    if (out === '1' || out === 'true') return checkOutsideLink(text.replace(/^https?:\/\//i, ROUTE_SCHEME), domains, depth + 1);
     return checkParams(params, domains, depth);
   }
   if (text.toLowerCase().startsWith(ROUTE_SCHEME)) {

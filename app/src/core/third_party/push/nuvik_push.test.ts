@@ -90,6 +90,16 @@ describe('links from outside', () => {
     ['/home?jwtToken=x', false],
     ['https://student.nuvikenglish.com/a?requiretoken=1', false],
     ['javascript:alert(1)', false],
+    // Bare page names where the route centre reads a destination.
+    ['/login?topath=setproxy', false],
+    ['/login?topath=teacherPage', true],
+    ['https://student.nuvikenglish.com/a?webtype=setproxy', false],
+    ['https://student.nuvikenglish.com/a?webtype=webview', true],
+    ['https://student.nuvikenglish.com/a?weburl=debugSetting', false],
+    // "openoutapp" reopens a web address as an app-scheme link to its path.
+    ['https://student.nuvikenglish.com/setproxy?openoutapp=1', false],
+    ['https://student.nuvikenglish.com/teacherPage?openoutapp=true', true],
+    ['https://me@student.nuvikenglish.com/a', false],
   ])('%s → %s', (link, ok) => {
     expect(checkOutsideLink(link, domains).ok).toBe(ok);
   });
