@@ -127,6 +127,24 @@ describe('start.privacy_dialog', () => {
     expect(await dialog.count()).toBe(0);
   });
 
+  test('start.privacy_dialog.link: "《隐私政策》" opens the privacy page over the dialog; back shows the dialog unchanged', async () => {
+    // step: a parent on the consent dialog taps "《隐私政策》"
+    const page = await open(await profile());
+    await page.getByTestId('start.privacy_dialog').waitFor();
+    await page.getByTestId('start.privacy_dialog.link.privacy').tap();
+    // check: the web view page is pushed over the dialog with the privacy address and the page's own title
+    await expect.poll(async () => (await topRoute(page))?.name).toBe('/webview');
+    const args = (await topRoute(page))?.arguments as { url?: string; usePageTitle?: unknown };
+    expect(args.url).toMatch(/\/privacy$/);
+    expect(String(args.usePageTitle)).toBe('true');
+    // step: the parent comes back
+    await hook(page, 'maybePop');
+    // check: the dialog is on top again and nothing was stored
+    await expect.poll(async () => (await topRoute(page))?.name ?? null).toBeNull();
+    await page.getByTestId('start.privacy_dialog.agree.button').waitFor();
+    expect(await storedPref(page, 'localPrivacyClausShown')).toBeNull();
+  });
+
   test('start.privacy_dialog.decline: "不同意" ends the app, stores nothing, and the dialog comes back on reload', async () => {
     // step: a parent opens the app in a fresh profile and taps "不同意"
     const page = await open(await profile());

@@ -4,6 +4,8 @@ import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
 import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
 import { GlobalEventObserver } from '../../core/event/index.ts';
 import { Application } from '../../routers/application.ts';
+import { SessionHooks } from '../../core/session/session_hooks.ts';
+import { appNotifiers } from '../../app/app_notifiers.tsx';
 import { ConfigService } from '../../core/services/config_service/config_service.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
@@ -32,6 +34,8 @@ export function realStartUpSteps(isMounted: () => boolean): StartUpSteps {
 }
 
 PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController() });
+// A child switch renames the current child in the root app's provider, which redraws the app view.
+SessionHooks.changeCurrentChildName = (name) => appNotifiers()?.main.changeCurrentChildName(name);
 
 if (__DEV_TOOLS__) {
   void import('../../app/dev_test_hooks.ts').then((m) =>
