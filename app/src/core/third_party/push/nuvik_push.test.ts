@@ -181,6 +181,15 @@ describe('browser links', () => {
     expect(SpUtil.pref.getString(PushKeys.pendingDeepLinkTimestamp)).toBe('');
   });
 
+  test('a link handed over before the navigator is mounted is kept for home, not lost', async () => {
+    nav = null;
+    await makePush().onMessageOpenedApp({ url: 'raverovodidozi://teacherPage?tutorUserId=7' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(SpUtil.pref.getString(PushKeys.pendingDeepLinkFromSplash)).toBe('raverovodidozi://teacherPage?tutorUserId=7');
+    makePush().consumePendingDeepLink(stack('/home'));
+    expect(opened.map((o) => o.url)).toEqual(['teacherPage?tutorUserId=7']);
+  });
+
   test('a kept link one millisecond too old is dropped and both keys are cleared', async () => {
     await SpUtil.pref.putString(PushKeys.pendingDeepLinkFromSplash, `${appLinkPrefix()}teacherPage`);
     await SpUtil.pref.putString(PushKeys.pendingDeepLinkTimestamp, String(now - pendingDeepLinkMaxAgeMs - 1));

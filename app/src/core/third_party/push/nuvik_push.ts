@@ -87,7 +87,7 @@ export class NuvikPush {
         const link = payload.url;
         setTimeout(() => {
           if (typeof link !== 'string') return;
-          if (this.deps.navigator()) this._openPageFromBrowserWhenHomeReady(link);
+          this._openPageFromBrowserWhenHomeReady(link);
           this.reportDeepLinkExposure(link);
         }, browserLinkDelayMs);
       }
@@ -213,12 +213,15 @@ export class NuvikPush {
     VLog.w(`outside link ignored (no app-link prefix): ${withoutQuery(link)}`);
   }
 
-  /** Opens the link now, or keeps it for the home page while the start-up splash is on top. */
+  /**
+   * Opens the link now, or keeps it for the home page while the start-up splash is on top.
+   * A phone's cold start can hand the link over before the root view has mounted its
+   * navigator: it is kept the same way, since the splash comes first.
+   */
   _openPageFromBrowserWhenHomeReady(link: string): void {
     const nav = this.deps.navigator();
-    if (!nav) return;
-    const top = nav.currentRoute?.name;
-    if (top && top !== SPLASH_ROUTE) {
+    const top = nav?.currentRoute?.name;
+    if (nav && top && top !== SPLASH_ROUTE) {
       this.openPageFromBrowser(link, nav);
       return;
     }
