@@ -3,7 +3,9 @@ import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import type { AppVersionData } from './app_version_data.ts';
 import { appVersionFromJson, appVersionToJson } from './app_version_data.ts';
 import { OrvaToolsVersion, UpgradeKeys, UpgradeTapCounter, readVersionSaves } from './orva_tools_version.ts';
-import { openExternalHttps } from './upgrade_links.ts';
+import { registerStandIn, unregisterStandIn } from 'ov_platform';
+import { productSiteBaseUrl } from '../../core/third_party/push/push_settings.ts';
+import { openExternalHttps, openUpdate } from './upgrade_links.ts';
 
 let reply: AppVersionData | null = null;
 beforeAll(async () => {
@@ -89,4 +91,27 @@ test.each([
   const open = vi.fn();
   expect(openExternalHttps(url, open)).toBe(opened);
   expect(open.mock.calls.length).toBe(opened ? 1 : 0);
+});
+
+describe('"Update Now"', () => {
+  const site = productSiteBaseUrl();
+  test.each([
+    [true, 'https://store.nuvikenglish.com/app.apk', ['https://store.nuvikenglish.com/app.apk']],
+    [true, 'http://store.nuvikenglish.com/app.apk', []],
+    [true, undefined, []],
+    [false, 'https://store.nuvikenglish.com/app.apk', [`${site}/`]],
+    [null, 'https://store.nuvikenglish.com/app.apk', [`${site}/`]],
+  ])('store installed %s, download address %j: opens %j', async (installed, apkS3Url, want) => {
+    registerStandIn('deviceInfo/plugin', (call) => {
+      if (installed === null) throw new Error('no answer');
+      return call.method === 'isClientInstalled' && call.arguments.packageName === 'com.android.vending' ? { res: installed } : null;
+    });
+    const opened: string[] = [];
+    try {
+      await openUpdate(apkS3Url, (u) => void opened.push(u));
+    } finally {
+      unregisterStandIn('deviceInfo/plugin');
+    }
+    expect(opened).toEqual(want);
+  });
 });

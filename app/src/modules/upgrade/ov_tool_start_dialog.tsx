@@ -8,10 +8,7 @@ import { GrayTestUpgradeDialog } from './gray_test_upgrade_dialog.tsx';
 import { NewVersion } from './new_version.tsx';
 import { OrvaToolsVersion, UpgradeKeys, UpgradeTapCounter } from './orva_tools_version.ts';
 import { openExternalHttps, openUpdate } from './upgrade_links.ts';
-
-const openAccessDialog = () => {
-  if (__DEV_TOOLS__) void import('../widgets/proxy/ov_logic_proxy.tsx').then((m) => m.OvLogicProxy.showProxyIdentityDialog());
-};
+import { openAccessDialog } from '../widgets/proxy/proxy_tap_trigger.tsx';
 
 function moveFocusAway(): void {
   const el = document.activeElement;
@@ -77,32 +74,24 @@ export class OvToolStartDialog {
   }
 
   private static show(nav: NavigatorState, r: AppVersionData, forced: boolean, test: boolean): void {
+    const Content = test ? GrayTestUpgradeDialog : NewVersion;
+    // The test-version dialog downloads the test build itself; "Update Now" asks whether the store is there.
+    const update = test ? () => void openExternalHttps(r.apkS3Url ?? '') : () => void openUpdate(r.apkS3Url);
     void nav.showDialog({
       barrierDismissible: false,
       settings: { name: 'upgradeDialog' },
       builder: () => (
         <UpgradeDialogFrame forced={forced} nav={nav}>
-          {(close) =>
-            test ? (
-              <GrayTestUpgradeDialog
-                version={r}
-                onClose={forced ? undefined : close}
-                onUpdate={() => {
-                  close();
-                  openExternalHttps(r.apkS3Url ?? '');
-                }}
-              />
-            ) : (
-              <NewVersion
-                version={r}
-                onClose={forced ? undefined : close}
-                onUpdate={() => {
-                  close();
-                  void openUpdate(r.apkS3Url);
-                }}
-              />
-            )
-          }
+          {(close) => (
+            <Content
+              version={r}
+              onClose={forced ? undefined : close}
+              onUpdate={() => {
+                close();
+                update();
+              }}
+            />
+          )}
         </UpgradeDialogFrame>
       ),
     });
