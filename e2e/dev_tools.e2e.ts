@@ -17,6 +17,14 @@ const devOut = path.join(root, 'e2e/out/dist-dev-tools');
 const releaseOut = path.join(root, 'e2e/out/dist-release-dev-tools');
 const ACCESS_CODE = '3+1415';
 
+/** The development fallback code of app/.env.development, read from the file so it is written down only there. */
+async function devFallbackCode(): Promise<string> {
+  const text = await readFile(path.join(root, 'app/.env.development'), 'utf8');
+  const code = /^NUVIK_PUBLIC_DEV_ACCESS_CODE=(.*)$/m.exec(text)?.[1]?.trim() ?? '';
+  expect(code).not.toBe('');
+  return code;
+}
+
 let demo: DemoServer;
 let devApp: AppServer;
 let releaseApp: AppServer;
@@ -60,10 +68,10 @@ afterAll(async () => {
   await demo?.close();
 });
 
-/** A phone profile that has already accepted the privacy consent. */
-async function open(app: AppServer, pathAndQuery = '/'): Promise<Page> {
-  const localStorage = [{ name: 'ov_prefs.localPrivacyClausShown', value: 'true' }];
-  const ctx = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+/** A phone profile that has already accepted the privacy consent, with any further stored preferences. */
+async function open(app: AppServer, pathAndQuery = '/', prefs: Record<string, unknown> = {}): Promise<Page> {
+  const localStorage = Object.entries({ localPrivacyClausShown: true, ...prefs }).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
+  const ctx = await browser.newContext({ ...phone, permissions: ['clipboard-read', 'clipboard-write'], storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
   contexts.push(ctx);
   const page = await ctx.newPage();
   await page.goto(app.url + pathAndQuery);
@@ -220,6 +228,37 @@ describe('dev_tools.proxy', () => {
     expect(await page.getByTestId('proxy.request_log.button').textContent()).toBe('开启/关闭网络库日志 false');
   });
 
+  test('dev_tools.proxy.session_token: the token is shown only masked and copied whole only on a tap of its row', async () => {
+    // step: a parent is signed in at the demo service; a tester opens the proxy page on that phone
+    const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identity: '13800000001', password: 'demo1234', loginType: 1 }),
+    });
+    const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
+    const token = data.jwtToken;
+    expect(token.length).toBeGreaterThan(12);
+    const page = await open(devApp, '/', {
+      hasOpenedApp: true,
+      userId: data.cid,
+      orvane_package_account_jwtToken: token,
+      orvane_package_account_expiredTime: data.jwtExpireTime,
+      orvane_package_account_customerId: data.cid,
+    });
+    await openProxyPage(page);
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    // check: the row shows the token's ends only, and the whole token is nowhere on the page
+    const row = page.getByTestId('proxy.session_token');
+    expect(await row.textContent()).toBe(`当前用户ID的token：${token.slice(0, 4)}****${token.slice(-4)}\n点击可以复制到剪切板`);
+    expect(await page.evaluate((t) => document.body.innerHTML.includes(t), token)).toBe(false);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
+    // step: the tester taps the row
+    await row.tap();
+    // check: the whole token is on the clipboard and the toast says so
+    await expect.poll(() => toast(page).textContent()).toBe('复制到剪切板');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
+  });
+
   test('dev_tools.proxy.jump: an address without "http" does nothing and shows no toast', async () => {
     // step: the tester types an address without a scheme and taps "Web页面跳转调试"
     const page = await open(devApp);
@@ -240,7 +279,7 @@ describe('dev_tools.release', () => {
     const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
     const text = (await Promise.all(files.map((f) => readFile(path.join(dir, f), 'utf8')))).join('\n');
     // check: none of the developer pages' own texts, nor any access code
-    for (const unique of ['输入验证密码', '代理设置', 'Debug Setting', '一键将当前客户端的服务器设置为正式服务器', '复制AWS测试环境', 'proxy.access_dialog', ACCESS_CODE, '1+2468']) {
+    for (const unique of ['输入验证密码', '代理设置', 'Debug Setting', '一键将当前客户端的服务器设置为正式服务器', '复制AWS测试环境', 'proxy.access_dialog', ACCESS_CODE, await devFallbackCode()]) {
       expect(text.includes(unique), unique).toBe(false);
     }
     // step: open "/setproxy" in the release build
