@@ -41,4 +41,21 @@ describe('ProxyTapDetector', () => {
     expect(opened()).toBe(1);
     expect(document.activeElement).not.toBe(input);
   });
+
+  test('a detector inside another counts nothing: the outer one counts each tap once', () => {
+    let outerOpened = 0;
+    let innerOpened = 0;
+    const outer = new ProxyTapTrigger(() => outerOpened++, () => 1000);
+    const inner = new ProxyTapTrigger(() => innerOpened++, () => 1000);
+    render(
+      <ProxyTapDetector trigger={outer} testId="outer">
+        <ProxyTapDetector trigger={inner} testId="inner">
+          <p data-testid="nested.empty">text</p>
+        </ProxyTapDetector>
+      </ProxyTapDetector>,
+    );
+    expect(screen.queryByTestId('inner')).toBeNull();
+    for (let i = 0; i < 10; i++) fireEvent.click(screen.getByTestId('nested.empty'));
+    expect([outerOpened, innerOpened, inner.count]).toEqual([1, 0, 0]);
+  });
 });

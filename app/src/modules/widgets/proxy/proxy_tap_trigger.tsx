@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { createContext, useContext, useState, type MouseEvent, type ReactNode } from 'react';
 
 /** Opens the developer access dialog; only development builds load it. */
 export type OpenAccessDialog = () => void;
@@ -55,13 +55,19 @@ function dismissKeyboard() {
   if (el instanceof HTMLElement && el !== document.body) el.blur();
 }
 
+/** Set below a detector: an area inside another leaves every tap to the outer one. */
+const InsideTapArea = createContext(false);
+
 /**
  * The hidden developer entry of a page: taps on its empty parts close the keyboard and count
  * towards the developer access dialog. In a release build the taps only close the keyboard.
- * Put it outermost around the page (the sign-in page wraps its whole view in it).
+ * Put it outermost around the page (the sign-in page wraps its whole view in it); one placed
+ * inside another passes its child through and counts nothing.
  */
 export function ProxyTapDetector({ children, testId = 'proxy_tap.area', trigger }: { children: ReactNode; testId?: string; trigger?: ProxyTapTrigger }) {
+  const inside = useContext(InsideTapArea);
   const [own] = useState(() => trigger ?? new ProxyTapTrigger());
+  if (inside) return <>{children}</>;
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     if (tapIsClaimed(e.target, e.currentTarget)) return;
     dismissKeyboard();
@@ -69,7 +75,7 @@ export function ProxyTapDetector({ children, testId = 'proxy_tap.area', trigger 
   };
   return (
     <div data-testid={testId} onClick={onClick} style={{ minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {children}
+      <InsideTapArea.Provider value={true}>{children}</InsideTapArea.Provider>
     </div>
   );
 }
