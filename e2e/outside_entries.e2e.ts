@@ -91,6 +91,32 @@ const requested = (fragment: string) => demo.app.requests.filter((r) => r.path.i
 const onHome = (page: Page) => expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/home');
 const hooksReady = (page: Page) => page.waitForFunction(() => typeof (window as any).__nuvikTest?.emitNotificationTap === 'function');
 
+const hook = (page: Page, name: string) => page.evaluate((n) => (window as any).__nuvikTest?.[n]?.(), name);
+
+/** Signs the parent in at the demo service, as the sign-in page would, and gives the session's stored keys and token. */
+async function signedIn(): Promise<{ prefs: Record<string, unknown>; token: string }> {
+  const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity: '13800000001', password: 'demo1234', loginType: 1 }),
+  });
+  const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
+  return {
+    token: data.jwtToken,
+    prefs: {
+      userId: data.cid,
+      historyUserNameList: [JSON.stringify({ id: data.cid, displayName: 'Lin Mama' })],
+      orvane_package_account_jwtToken: data.jwtToken,
+      orvane_package_account_expiredTime: data.jwtExpireTime,
+      orvane_package_account_customerId: data.cid,
+    },
+  };
+}
+
+/** Replaces the page's window.open with a recorder; what it was asked to open is read with `openedAddresses`. */
+const recordOpens = (page: Page) => page.evaluate(() => void ((window as any).open = (u: string) => void ((window as any).__opened ??= []).push(String(u))));
+const openedAddresses = (page: Page) => page.evaluate(() => ((window as any).__opened ?? []) as string[]);
+
 async function setVersion(body: unknown) {
   await fetch(`${demo.url}/__demo/outside/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
@@ -115,6 +141,27 @@ describe('outside.notification', () => {
     expect(receipt.headers.authorization).toBeUndefined();
     expect(receipt.headers['x-brand-name']).toBeUndefined();
     expect(receipt.headers.deviceid).toBeUndefined();
+  });
+
+  test('outside.notification.signed_in_receipt: a signed-in parent\'s tap sends the receipt without the bearer token', async () => {
+    // step: a signed-in parent on home taps a notification
+    const { prefs, token } = await signedIn();
+    const page = await open(await profile(prefs));
+    await onHome(page);
+    await hooksReady(page);
+    await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
+    await tap(page, { callbackUrl: `${demo.url}/api/push/receipt?id=88`, intentUrl: 'popToTop' });
+
+    // check: the app's own requests of this session carry the token
+    await expect.poll(() => demo.app.requests.some((r) => r.headers.authorization === `Bearer ${token}`), { timeout: 15_000 }).toBe(true);
+    // check: the receipt arrived once, with no Authorization, no cookie and none of the app's headers
+    await expect.poll(() => requested('/api/push/receipt').length).toBe(1);
+    const receipt = requested('/api/push/receipt')[0]!;
+    expect(receipt.query.id).toBe('88');
+    expect(receipt.headers.authorization).toBeUndefined();
+    expect(receipt.headers.cookie).toBeUndefined();
+    expect(receipt.headers['x-brand-name']).toBeUndefined();
+    expect(JSON.stringify(receipt.headers)).not.toContain(token);
   });
 
   test('outside.notification.app_path_params: numbers and braces arrive decoded; a developer page stays shut', async () => {
@@ -172,15 +219,23 @@ describe('outside.deep_link', () => {
   });
 
   test('outside.deep_link.refused: a scheme link to a developer page or a foreign web address opens nothing', async () => {
-    // step: the app starts from a scheme link to the proxy page, then is handed a foreign webUrl link
-    const page = await open(await profile(), `/?deeplink=${encodeURIComponent('raverovodidozi://setproxy?testServer=https://evil.example.net')}`);
+    // step: the app starts from a scheme link to the proxy page, then is handed a foreign webUrl link and a web link that reopens as the proxy page
+    const page = await (await profile()).newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => void logs.push(m.text()));
+    await page.goto(`${app.url}/?deeplink=${encodeURIComponent('raverovodidozi://setproxy?testServer=https://evil.example.net')}`);
     await onHome(page);
     await hooksReady(page);
-    await page.evaluate((u) => (window as any).__nuvikTest.emitOpenedLink(u), 'https://www.nuvikenglish.com/applink/web?webUrl=https%3A%2F%2Fevil.example.net%2F');
+    await page.evaluate((u) => (window as any).__nuvikTest.emitOpenedLink(u), 'https://www.nuvikenglish.com/applink/web?webUrl=https%3A%2F%2Fevil.example.net%2F%3Ftoken%3Dabc');
+    await page.evaluate((u) => (window as any).__nuvikTest.emitOpenedLink(u), 'raverovodidozi://https://student.nuvikenglish.com/setproxy?openoutapp=1&k=secret1');
     await page.waitForTimeout(2500);
     // check: nothing was opened over home, and the pending keys were emptied
     expect(await stack(page)).toEqual(['/home']);
     expect(await storedPref(page, 'pendingDeepLinkFromSplash')).toBe('""');
+    // check: each refusal is logged by the link's path, never with its query
+    expect(logs.filter((l) => l.includes('outside link ignored')).length).toBeGreaterThanOrEqual(3);
+    expect(logs.some((l) => l.includes('outside link ignored') && l.includes('setproxy'))).toBe(true);
+    expect(logs.filter((l) => /testServer|token=abc|secret1/.test(l))).toEqual([]);
   });
 });
 
@@ -209,7 +264,9 @@ describe('outside.poster_splash', () => {
     // check: the countdown steps down, then the page is replaced by home about 6 s after it showed
     await expect.poll(() => skip.textContent(), { timeout: 4000 }).toBe('跳过  |  4s');
     await expect.poll(async () => (await top(page))?.name, { timeout: 10_000 }).toBe('/home');
-    expect(Date.now() - shownAt).toBeGreaterThan(5000);
+    const leftAfter = Date.now() - shownAt;
+    expect(leftAfter).toBeGreaterThan(5000);
+    expect(leftAfter).toBeLessThan(9000);
     expect(await stack(page)).toEqual(['/home', '/home']);
     // check: no tap time was stored
     expect(await storedPref(page, 'clickActivitySplashTime')).toBeNull();
@@ -251,6 +308,12 @@ describe('upgrade', () => {
     // check: the dialog stays, and nothing was counted
     expect(await dialog.isVisible()).toBe(true);
     expect(await storedPref(page, 'ovToolStartDialogVersions')).toBeNull();
+    // step: the parent taps "Update Now" (no app store in the browser)
+    await recordOpens(page);
+    await page.getByTestId('upgrade.new_version.update').tap();
+    // check: the dialog closes and the product's https site is opened
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => openedAddresses(page)).toEqual(['https://www.nuvikenglish.com/']);
 
     // step: the parent starts the app again
     const again = await open(ctx);
@@ -282,5 +345,34 @@ describe('upgrade', () => {
     await again.getByTestId('push.permission_dialog.refused').tap();
     // check: the prompt closes
     await expect.poll(() => again.getByTestId('push.permission_dialog.panel').count()).toBe(0);
+  });
+  test('upgrade.test_style: back closes it, it shows popCount times, and an http download address is never opened', async () => {
+    await setVersion({ version: '9.2.0', winOpenFlag: 1, winOpenType: 1, popCount: 2, titleCN: '体验新版', apkS3Url: 'http://insecure.example.net/app.apk' });
+    // step: a parent starts the app and presses back on the test-version invitation
+    const ctx = await profile();
+    const page = await open(ctx);
+    await page.getByTestId('upgrade.gray_test').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('upgrade.dialog').getAttribute('data-forced')).toBe('false');
+    await page.goBack();
+    // check: an optional prompt closes on back
+    await expect.poll(() => page.getByTestId('upgrade.dialog').count()).toBe(0);
+
+    // step: the parent starts the app again and taps "Update Now"
+    const again = await open(ctx);
+    await again.getByTestId('upgrade.gray_test').waitFor({ timeout: 15_000 });
+    await recordOpens(again);
+    await again.getByTestId('upgrade.gray_test.update').tap();
+    // check: the dialog closes and the http address is not opened
+    await expect.poll(() => again.getByTestId('upgrade.dialog').count()).toBe(0);
+    await again.waitForTimeout(300);
+    expect(await openedAddresses(again)).toEqual([]);
+    expect(JSON.parse((await storedPref(again, 'ovToolStartDialogTestVersions'))!)).toEqual([JSON.stringify({ count: 2, version: '9.2.0' })]);
+
+    // step: a third start
+    const third = await open(ctx);
+    await onHome(third);
+    await third.waitForTimeout(1500);
+    // check: the invitation is used up
+    expect(await third.getByTestId('upgrade.dialog').count()).toBe(0);
   });
 });
