@@ -181,8 +181,11 @@ describe('browser links', () => {
     expect(SpUtil.pref.getString(PushKeys.pendingDeepLinkTimestamp)).toBe('');
   });
 
-  test('a link handed over before the navigator is mounted is kept for home, not lost', async () => {
-    nav = null;
+  test.each([
+    ['before the navigator is mounted', null],
+    ['while the poster of the day is on top', '/activitysplash'],
+  ])('a link handed over %s is kept for home, not lost', async (_when, topRoute) => {
+    nav = topRoute ? stack(topRoute) : null;
     await makePush().onMessageOpenedApp({ url: 'raverovodidozi://teacherPage?tutorUserId=7' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(SpUtil.pref.getString(PushKeys.pendingDeepLinkFromSplash)).toBe('raverovodidozi://teacherPage?tutorUserId=7');

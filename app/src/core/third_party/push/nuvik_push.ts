@@ -23,7 +23,11 @@ export const notifyPromptIntervalMs = 604800001;
 /** Browser links wait this long, so the navigator has settled after a cold start. */
 export const browserLinkDelayMs = 1000;
 
-const SPLASH_ROUTE = '/';
+/**
+ * Start-up pages a browser link waits behind: the splash, and the poster of the day, which
+ * replaces whatever is on top by "/home" when it leaves (a page opened over it would be lost).
+ */
+const START_UP_ROUTES: ReadonlySet<string> = new Set(['/', '/activitysplash']);
 
 function prefs() {
   return SpUtil.isReady ? SpUtil.pref : null;
@@ -214,14 +218,14 @@ export class NuvikPush {
   }
 
   /**
-   * Opens the link now, or keeps it for the home page while the start-up splash is on top.
+   * Opens the link now, or keeps it for the home page while a start-up page is on top.
    * A phone's cold start can hand the link over before the root view has mounted its
    * navigator: it is kept the same way, since the splash comes first.
    */
   _openPageFromBrowserWhenHomeReady(link: string): void {
     const nav = this.deps.navigator();
     const top = nav?.currentRoute?.name;
-    if (nav && top && top !== SPLASH_ROUTE) {
+    if (nav && top && !START_UP_ROUTES.has(top)) {
       this.openPageFromBrowser(link, nav);
       return;
     }
