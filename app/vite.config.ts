@@ -1,16 +1,25 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
-  root: __dirname,
-  plugins: [react()],
-  // `__DEV_TOOLS__` is false in a release build, so the developer pages and their
-  // routes are removed from the bundle rather than merely hidden.
-  define: {
-    __DEV_TOOLS__: JSON.stringify(process.env.NUVIK_DEV_TOOLS ? process.env.NUVIK_DEV_TOOLS === '1' : process.env.NODE_ENV !== 'production'),
-  },
-  envPrefix: ['VITE_', 'NUVIK_PUBLIC_'],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', sourcemap: false },
+export default defineConfig(({ mode }) => {
+  // `__DEV_TOOLS__` is true only in development builds (the dev server, `--mode development`,
+  // or a build made with NUVIK_DEV_TOOLS=1 for the browser tests), so a release build has the
+  // developer pages, their routes and the test hooks removed rather than merely hidden.
+  const devTools = process.env.NUVIK_DEV_TOOLS ? process.env.NUVIK_DEV_TOOLS === '1' : mode === 'development';
+  // The developer access code is deliberately not a NUVIK_PUBLIC_ setting: those reach every
+  // build through import.meta.env. It is compiled in only where the developer pages are.
+  const env = loadEnv(mode, __dirname, 'NUVIK_DEV_');
+  const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
+  return {
+    root: __dirname,
+    plugins: [react()],
+    define: {
+      __DEV_TOOLS__: JSON.stringify(devTools),
+      __DEV_ACCESS_CODE__: JSON.stringify(accessCode),
+    },
+    envPrefix: ['VITE_', 'NUVIK_PUBLIC_'],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', sourcemap: false },
+  };
 });

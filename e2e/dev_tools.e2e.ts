@@ -3,24 +3,23 @@ import { execFile } from 'node:child_process';
 import { readdir, readFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
 import { serveApp, type AppServer } from '../scripts/serve_app.ts';
 import { launchBrowser, phone } from './support/stack.ts';
+import { TEST_ACCESS_CODE, testDistDir } from './support/test_build.ts';
 
-// Two builds: a development one (the developer pages switched on, the access code given
-// through the environment as a real build would get it) and a release one made by the
-// plain release command, which must contain none of the developer pages.
+// Two builds: the shared test build (the developer pages switched on, the access code given
+// through the environment as a real build would get it) and a release one made by the plain
+// release command with an access code in its environment, which must contain none of it.
 const root = path.resolve(import.meta.dirname, '..');
-const devOut = path.join(root, 'e2e/out/dist-dev-tools');
 const releaseOut = path.join(root, 'e2e/out/dist-release-dev-tools');
-const ACCESS_CODE = '3+1415';
+const ACCESS_CODE = TEST_ACCESS_CODE;
 
 /** The development fallback code of app/.env.development, read from the file so it is written down only there. */
 async function devFallbackCode(): Promise<string> {
   const text = await readFile(path.join(root, 'app/.env.development'), 'utf8');
-  const code = /^NUVIK_PUBLIC_DEV_ACCESS_CODE=(.*)$/m.exec(text)?.[1]?.trim() ?? '';
+  const code = /^NUVIK_DEV_ACCESS_CODE=(.*)$/m.exec(text)?.[1]?.trim() ?? '';
   expect(code).not.toBe('');
   return code;
 }
@@ -31,31 +30,20 @@ let releaseApp: AppServer;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
-async function buildDevTools() {
-  const saved = { tools: process.env.NUVIK_DEV_TOOLS, code: process.env.NUVIK_PUBLIC_DEV_ACCESS_CODE };
-  process.env.NUVIK_DEV_TOOLS = '1';
-  process.env.NUVIK_PUBLIC_DEV_ACCESS_CODE = ACCESS_CODE;
-  try {
-    await build({ configFile: path.join(root, 'app/vite.config.ts'), root: path.join(root, 'app'), mode: 'production', logLevel: 'warn', build: { outDir: devOut, emptyOutDir: true } });
-  } finally {
-    for (const [k, v] of [['NUVIK_DEV_TOOLS', saved.tools], ['NUVIK_PUBLIC_DEV_ACCESS_CODE', saved.code]] as const) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-}
-
-/** The release command as a developer runs it, in a clean environment (no test runner's NODE_ENV). */
+/**
+ * The release command as a developer runs it (no test runner's NODE_ENV), on a machine whose
+ * environment happens to hold an access code: the release build must still carry none.
+ */
 async function buildRelease() {
-  const env = { ...process.env };
-  for (const k of ['NODE_ENV', 'NUVIK_DEV_TOOLS', 'NUVIK_PUBLIC_DEV_ACCESS_CODE', 'VITEST', 'VITEST_MODE', 'TEST']) delete env[k];
+  const env: NodeJS.ProcessEnv = { ...process.env, NUVIK_DEV_ACCESS_CODE: ACCESS_CODE };
+  for (const k of ['NODE_ENV', 'NUVIK_DEV_TOOLS', 'VITEST', 'VITEST_MODE', 'TEST']) delete env[k];
   await promisify(execFile)('npx', ['vite', 'build', 'app', '--mode', 'production', '--outDir', releaseOut, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env });
 }
 
 beforeAll(async () => {
-  await Promise.all([buildDevTools(), buildRelease()]);
+  await buildRelease();
   demo = await startDemoServer(0);
-  devApp = await serveApp(devOut, demo.url);
+  devApp = await serveApp(testDistDir, demo.url);
   releaseApp = await serveApp(releaseOut, demo.url);
   browser = await launchBrowser();
 }, 180_000);

@@ -1,34 +1,14 @@
-import path from 'node:path';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
 import { serveApp, type AppServer } from '../scripts/serve_app.ts';
 import { launchBrowser, phone } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
 
 // Notification taps, deep links, the poster splash and the upgrade prompts, on a release
 // build with the development test hooks on (NUVIK_DEV_TOOLS=1): the push-link stand-in is
 // driven through them, and the navigator's stack is read through the navigation hooks.
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, 'e2e/out/dist-outside-entries');
 
-// Until the entry mounts the root app (splash first), the build here starts it the way the
-// entry will: the route tables as the navigator's factory, the route centre registered.
-const entryFile = path.join(root, 'app/src/main.tsx');
-const rootAppEntry = [
-  "import { OvRouterCenter } from 'ov_route';",
-  "import { main } from './app/start_app.tsx';",
-  "import { Routes } from './routers/routers.ts';",
-  "import { registerRouteCentre } from './routers/route_setup.ts';",
-  "import { installNavigationTestHooks } from './routers/navigation_test_hooks.ts';",
-  'if (!OvRouterCenter.centerConfig) registerRouteCentre();',
-  'installNavigationTestHooks();',
-  'void main({ onGenerateRoute: Routes.onGenerateRoute });',
-].join('\n');
-const entryPlugins = readFileSync(entryFile, 'utf8').includes('start_app')
-  ? []
-  : [{ name: 'root-app-entry', enforce: 'pre' as const, load: (id: string) => (path.resolve(id) === entryFile ? rootAppEntry : null) }];
 
 let demo: DemoServer;
 let app: AppServer;
@@ -36,16 +16,8 @@ let browser: Browser;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  const prev = process.env.NUVIK_DEV_TOOLS;
-  process.env.NUVIK_DEV_TOOLS = '1';
-  try {
-    await build({ configFile: path.join(root, 'app/vite.config.ts'), root: path.join(root, 'app'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins: entryPlugins });
-  } finally {
-    if (prev === undefined) delete process.env.NUVIK_DEV_TOOLS;
-    else process.env.NUVIK_DEV_TOOLS = prev;
-  }
   demo = await startDemoServer(0);
-  app = await serveApp(outDir, demo.url);
+  app = await serveApp(testDistDir, demo.url);
   browser = await launchBrowser();
 }, 180_000);
 

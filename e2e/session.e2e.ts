@@ -1,25 +1,13 @@
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
 import { serveApp, type AppServer } from '../scripts/serve_app.ts';
 import { launchBrowser, phone } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
 
 // A development build (NUVIK_DEV_TOOLS=1): the session's in-memory state is read through the
 // development test hooks; the token itself is never exposed to the page's hooks.
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, 'e2e/out/dist-session');
 
-// TEMPORARY: until app/src/main.tsx is the real entry, build with the start-up entry in its place.
-const interimEntry = {
-  name: 'interim-entry',
-  enforce: 'pre' as const,
-  load(id: string) {
-    if (id.endsWith('/app/src/main.tsx')) return "import { main } from './app/start_app.tsx';\nvoid main();\n";
-    return null;
-  },
-};
 
 let demo: DemoServer;
 let app: AppServer;
@@ -27,23 +15,8 @@ let browser: Browser;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  const prev = process.env.NUVIK_DEV_TOOLS;
-  process.env.NUVIK_DEV_TOOLS = '1';
-  try {
-    await build({
-      configFile: path.join(root, 'app/vite.config.ts'),
-      root: path.join(root, 'app'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-      plugins: [interimEntry],
-    });
-  } finally {
-    if (prev === undefined) delete process.env.NUVIK_DEV_TOOLS;
-    else process.env.NUVIK_DEV_TOOLS = prev;
-  }
   demo = await startDemoServer(0);
-  app = await serveApp(outDir, demo.url);
+  app = await serveApp(testDistDir, demo.url);
   browser = await launchBrowser();
 }, 120_000);
 

@@ -1,17 +1,14 @@
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
 import type { Scenario } from '../demo-service/src/scenarios.ts';
 import { serveApp, type AppServer } from '../scripts/serve_app.ts';
 import { launchBrowser, phone } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
 
 // The start-up is checked on a release build with the development test hooks switched on
 // (NUVIK_DEV_TOOLS=1): what the checks read (the log store's recorded calls, the session's
 // in-memory flags) lives in memory and is reachable only through those hooks.
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, 'e2e/out/dist-devtools');
 
 interface Hooks {
   loganCalls(): string[];
@@ -27,22 +24,8 @@ let browser: Browser;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  const prev = process.env.NUVIK_DEV_TOOLS;
-  process.env.NUVIK_DEV_TOOLS = '1';
-  try {
-    await build({
-      configFile: path.join(root, 'app/vite.config.ts'),
-      root: path.join(root, 'app'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    if (prev === undefined) delete process.env.NUVIK_DEV_TOOLS;
-    else process.env.NUVIK_DEV_TOOLS = prev;
-  }
   demo = await startDemoServer(0);
-  app = await serveApp(outDir, demo.url);
+  app = await serveApp(testDistDir, demo.url);
   browser = await launchBrowser();
 }, 120_000);
 

@@ -1,7 +1,4 @@
-import { MethodChannel, isNativePlatform } from 'ov_platform';
-
-/** The phone shell's process exit ("exit" {code}); its native side lies outside this program. */
-export const appExitChannel = new MethodChannel('orvane.app_exit');
+import { exitNativeApp, isNativePlatform } from 'ov_platform';
 
 let unmountRoot: (() => void) | null = null;
 
@@ -14,9 +11,9 @@ export function setAppUnmount(fn: (() => void) | null): void {
  * Ends the app. A phone ends its process; a browser tab cannot, so the app takes its whole
  * view down and leaves a closed, blank screen (a reload starts it afresh).
  */
-export async function exitApp(code = 0): Promise<void> {
+export async function exitApp(): Promise<void> {
   if (isNativePlatform()) {
-    await appExitChannel.invokeMethod('exit', { code });
+    await exitNativeApp();
     return;
   }
   unmountRoot?.();

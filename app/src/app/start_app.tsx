@@ -30,8 +30,8 @@ function showStartFailure(el: HTMLElement) {
  * with them, so they load beside the first frame; the splash waits for this before it starts.
  */
 async function startPlatform(): Promise<void> {
-  const { registerBrowserStandIns } = await import('../core/platform/stand_ins.ts');
-  registerBrowserStandIns();
+  const { registerPlatformChannels } = await import('../core/platform/stand_ins.ts');
+  registerPlatformChannels();
   if (SpUtil.pref.getBool(privacyConsentKey)) await AppBootstrap.ensureInitializedAfterPrivacyConsent();
 }
 

@@ -12,14 +12,17 @@ export const browserStandIns = {
 };
 
 /**
- * Registers the stand-ins of every native channel the app calls. On a phone the native
- * plugins answer, so nothing is registered there.
+ * Registers the stand-ins of every native channel the app calls (on a phone the native
+ * plugins answer instead), then the handlers of notification taps and links, which a phone
+ * needs just as much.
  */
-export function registerBrowserStandIns(): void {
-  if (isNativePlatform()) return;
-  browserStandIns.deviceInfo.register();
-  browserStandIns.backToDesktop.register();
-  browserStandIns.hatchLogan.register();
-  // Notification taps and links: the push-link stand-in plays the native side (the start address is a cold-start link).
-  installOutsideEntries({ browser: true });
+export function registerPlatformChannels(): void {
+  const native = isNativePlatform();
+  if (!native) {
+    browserStandIns.deviceInfo.register();
+    browserStandIns.backToDesktop.register();
+    browserStandIns.hatchLogan.register();
+  }
+  // In the browser the push-link stand-in plays the native side (the start address is a cold-start link).
+  installOutsideEntries({ browser: !native });
 }

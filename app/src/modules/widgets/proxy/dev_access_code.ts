@@ -1,9 +1,7 @@
-// The developer access code is a build setting (NUVIK_PUBLIC_DEV_ACCESS_CODE). Development
-// builds get a fallback from app/.env.development; a build without the setting opens nothing.
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-
+// The developer access code is a build setting (NUVIK_DEV_ACCESS_CODE, see app/vite.config.ts),
+// compiled in only where the developer pages are. A build without it opens nothing.
 export function devAccessCode(): string {
-  return (env.NUVIK_PUBLIC_DEV_ACCESS_CODE ?? '').trim();
+  return (typeof __DEV_ACCESS_CODE__ === 'undefined' ? '' : __DEV_ACCESS_CODE__).trim();
 }
 
 /** The typed text, without white space at its ends, is the access code. */

@@ -1,0 +1,15 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/**
+ * The browser tests that read in-memory state (the log store's calls, session flags, the
+ * navigator's stack) run against one release-mode build with the development test hooks on,
+ * made once per run by the global setup. The access code is a test-only value given to that
+ * build through the environment, as a real development build gets its own.
+ */
+export const testDistDir = path.join(root, 'e2e/out/dist-test');
+export const TEST_ACCESS_CODE = '3+1415';
+export const appRoot = path.join(root, 'app');
+export const repoRoot = root;
