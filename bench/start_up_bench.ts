@@ -1,7 +1,7 @@
 // Start-up timing: navigation → first screen (the splash) and → the first real page (the
 // guide for a first run after consent, home for a returning parent), beside a blank React
 // page, on a CPU throttled 4×. Prints figures, asserts nothing:
-//   node --import tsx bench/start_up.ts [--build]
+//   node --import tsx bench/start_up_bench.ts [--build]
 import { buildBlankPage } from './lib/blank_page.ts';
 import { CPU_THROTTLING_RATE, closeBenchBrowser, measureNavigation, median, sampleInterleaved, type NavigationOptions } from './lib/browser.ts';
 import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';

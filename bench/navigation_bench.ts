@@ -1,6 +1,6 @@
 // Navigation figures, asserting nothing: the time to push a page and the JS heap after 50
 // push/pop cycles, in headless Chromium with the CPU 4x slower. Run:
-//   node --import tsx bench/navigation.ts [--build]
+//   node --import tsx bench/navigation_bench.ts [--build]
 import type { CDPSession, Page } from 'playwright-core';
 import { phone } from '../e2e/support/stack.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
