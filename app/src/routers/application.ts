@@ -224,6 +224,7 @@ export class Application {
         defaultHost: HostConfig.getHostByApi('/api/studentcenter/api/'),
         signingConstant: sessionSettings.signingConstant,
         store,
+        parseBody: parseJson,
       });
     });
     await step('hasOpenedApp', () => (Application.hasOpenedApp = p.getBool(AppKeys.hasOpenedApp)));

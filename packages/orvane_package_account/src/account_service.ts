@@ -29,6 +29,8 @@ export interface AccountSettings {
   /** Where the session is kept (secure storage on a phone, the preferences in a browser). */
   store: KeyValueStore;
   now?: () => number;
+  /** How reply bodies are parsed; the app passes its strict reader so records see the JSON's own number kinds. */
+  parseBody?: (text: string) => unknown;
 }
 
 const REFRESH_MARGIN_MS = 15 * 24 * 3600 * 1000;
@@ -63,6 +65,7 @@ export class AccountService {
         proxy: proxy || undefined,
         extraInterceptor,
         hostInterceptor,
+        parseBody: settings.parseBody,
       }),
     );
     this._accountCache = new AccountCache(settings.store, this.now);
