@@ -8,10 +8,10 @@ export default defineConfig(({ mode }) => {
   const devTools = process.env.NUVIK_DEV_TOOLS ? process.env.NUVIK_DEV_TOOLS === '1' : mode === 'development';
   // The developer access code is deliberately not a NUVIK_PUBLIC_ setting: those reach every
   // build through import.meta.env. It is compiled in only where the developer pages are.
-  const env = loadEnv(mode, __dirname, 'NUVIK_DEV_');
+  const env = loadEnv(mode, import.meta.dirname, 'NUVIK_DEV_');
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   return {
-    root: __dirname,
+    root: import.meta.dirname,
     plugins: [react()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),

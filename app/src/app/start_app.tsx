@@ -35,24 +35,26 @@ async function startPlatform(): Promise<void> {
   if (SpUtil.pref.getBool(privacyConsentKey)) await AppBootstrap.ensureInitializedAfterPrivacyConsent();
 }
 
-/** The app's entry: preferences first, then the platform start beside the root view (splash first). */
+/** The app's entry: the splash picture, the preferences, then the platform start beside the root app. */
 export async function main(props: RootAppProps = {}, el: HTMLElement = document.getElementById('root')!): Promise<void> {
+  const root = createRoot(el, { onUncaughtError: toolkitError, onCaughtError: toolkitError });
+  // The splash picture goes up at once (it reads nothing stored); the root app (navigator,
+  // theme, toasts, dialogs) follows with its own splash page in the same place, so nothing
+  // visible changes when it mounts.
+  root.render(<SplashView />);
   try {
     await SpUtil.init();
   } catch (e) {
     // Nothing may touch preferences without the store, and there is no other store to fall back to.
     console.error('preferences store failed to open', e);
+    root.unmount();
     showStartFailure(el);
     return;
   }
   setPlatformReady(startPlatform().catch((e) => console.error('platform start failed', e)));
   void OrvaOrientationHelper.setPreferredOrientations();
 
-  const root = createRoot(el, { onUncaughtError: toolkitError, onCaughtError: toolkitError });
   setAppUnmount(() => root.unmount());
-  // The splash picture goes up at once; the root app (navigator, theme, toasts, dialogs) follows
-  // with its own splash page in the same place, so nothing visible changes when it mounts.
-  root.render(<SplashView />);
   const { RootApp } = await import('./root_app.tsx');
   root.render(
     <StrictMode>

@@ -1,11 +1,15 @@
+import type { CSSProperties } from 'react';
 import { assetUrl } from '../../shared/assets/asset_url.ts';
-import styles from './splash_page.module.css';
+
+// Inline styles: the first frame must not wait for a stylesheet request.
+const page: CSSProperties = { position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' };
+const image: CSSProperties = { display: 'block', width: '100%', height: 'auto' };
 
 /** The splash picture: a white screen with the image fitted to the width. */
 export function SplashView() {
   return (
-    <div className={styles.page} data-testid="splash.page">
-      <img className={styles.image} src={assetUrl('assets/theme1/images/splash.png')} alt="" draggable={false} />
+    <div style={page} data-testid="splash.page">
+      <img style={image} src={assetUrl('assets/theme1/images/splash.png')} alt="" draggable={false} />
     </div>
   );
 }
