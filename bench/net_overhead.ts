@@ -80,7 +80,19 @@ async function main() {
     const r = await api.get('/bench/ping', config);
     if (r.code !== 200) throw new Error(`client call failed: ${r.message}`);
   };
+  // The bare fetch sends the same request the client sends (its header set, as the server saw
+  // it), so the figure is what the client itself adds, not what twenty more headers cost the server.
+  await viaClient();
+  const seen = demo.app.requests.at(-1)!.headers;
+  const skip = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'user-agent', 'accept', 'accept-language', 'sec-fetch-mode']);
+  const sameHeaders = Object.fromEntries(Object.entries(seen).filter(([k, v]) => !skip.has(k) && typeof v === 'string')) as Record<string, string>;
   const viaFetch = async () => {
+    const res = await fetch(url, { headers: sameHeaders });
+    const body = (await res.json()) as { code: number };
+    if (body.code !== 200) throw new Error('fetch failed');
+  };
+
+  const viaPlainFetch = async () => {
     const res = await fetch(url);
     const body = (await res.json()) as { code: number };
     if (body.code !== 200) throw new Error('fetch failed');
@@ -89,10 +101,11 @@ async function main() {
   const contenders = [
     ['client', viaClient],
     ['fetch', viaFetch],
+    ['plain', viaPlainFetch],
   ] as const;
   for (let i = 0; i < WARM_UP; i++) for (const [, fn] of contenders) await fn();
   // Calls alternate one by one, so that a slow moment of the machine falls on both sides alike.
-  const samples = { client: [] as number[], fetch: [] as number[] };
+  const samples = { client: [] as number[], fetch: [] as number[], plain: [] as number[] };
   for (let i = 0; i < CALLS; i++) {
     for (let k = 0; k < contenders.length; k++) {
       const [name, fn] = contenders[(i + k) % contenders.length]!;
@@ -106,12 +119,14 @@ async function main() {
 
   const c = { median: median(samples.client), mean: mean(samples.client) };
   const f = { median: median(samples.fetch), mean: mean(samples.fetch) };
+  const plain = median(samples.plain);
   console.log(`\nAPI client overhead per GET on loopback (${samples.client.length} calls each, ${WARM_UP} warm-up, calls interleaved)`);
   console.log(`    OrvaApi, the app's chain   median ${us(c.median)}   mean ${us(c.mean)}`);
-  console.log(`    bare fetch                 median ${us(f.median)}   mean ${us(f.mean)}`);
+  console.log(`    bare fetch, same headers   median ${us(f.median)}   mean ${us(f.mean)}`);
   const ratio = c.median / f.median;
   console.log(`    ratio (median)             ${ratio.toFixed(2)}x   target <= ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'within target' : 'OVER TARGET'}`);
   console.log(`    ratio (mean)               ${(c.mean / f.mean).toFixed(2)}x`);
+  console.log(`    bare fetch, no headers     median ${us(plain)}   (for comparison: ${(c.median / plain).toFixed(2)}x)`);
 }
 
 main().catch((e) => {
