@@ -20,9 +20,7 @@ type Nav = {
  */
 async function openApp(): Promise<Page> {
   const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
-  const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
-  const context = await stack.newContext({ storageState: { cookies: [], origins: [{ origin: stack.app.url, localStorage }] } });
-  const page = await stack.openApp('/?nuvik_nav_test', { context });
+  const page = await stack.open(await stack.profile(prefs), '/?nuvik_nav_test');
   await page.waitForFunction(() => Boolean((window as unknown as { __nuvikNav?: unknown }).__nuvikNav));
   await expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/home');
   return page;

@@ -1,38 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
-import { serveApp, type AppServer } from '../scripts/serve_app.ts';
-import { launchBrowser, phone } from './support/stack.ts';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 
 // Notification taps, deep links, the poster splash and the upgrade prompts, on a release
 // build with the development test hooks on (NUVIK_DEV_TOOLS=1): the push-link stand-in is
 // driven through them, and the navigator's stack is read through the navigation hooks.
-
-
-let demo: DemoServer;
-let app: AppServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  demo = await startDemoServer(0);
-  app = await serveApp(testDistDir, demo.url);
-  browser = await launchBrowser();
-}, 180_000);
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await app?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.app.scenarios.reset();
-  demo.app.requests.length = 0;
-  demo.app.reseed();
-});
+const harness = stackForThisFile({ dist: testDistDir });
 
 /**
  * A returning parent's phone: consent given, the app opened before (so a start lands on
@@ -40,57 +14,27 @@ beforeEach(() => {
  */
 const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 
-async function profile(prefs: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const localStorage = Object.entries({ ...returning, ...prefs }).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
-  const ctx = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
-  contexts.push(ctx);
-  return ctx;
-}
-
-async function open(ctx: BrowserContext, address = '/'): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(app.url + address);
-  return page;
-}
+const profile = (prefs: Record<string, unknown> = {}) => harness.profile({ ...returning, ...prefs });
+const open = (ctx: BrowserContext, address = '/'): Promise<Page> => harness.open(ctx, address);
 
 type Top = { name: string | null; kind: string; arguments: any } | null;
 const top = (page: Page) => page.evaluate(() => (window as any).__nuvikNav?.top() ?? null) as Promise<Top>;
 const stack = (page: Page) => page.evaluate(() => (window as any).__nuvikNav?.stack() ?? []) as Promise<string[]>;
 const pushNamed = (page: Page, name: string) => page.evaluate((n) => void (window as any).__nuvikNav.pushNamed(n), name);
 const tap = (page: Page, payload: unknown) => page.evaluate((p) => (window as any).__nuvikTest.emitNotificationTap(p), payload);
-const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ov_prefs.${k}`), key);
-const requested = (fragment: string) => demo.app.requests.filter((r) => r.path.includes(fragment));
+const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const onHome = (page: Page) => expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/home');
 const hooksReady = (page: Page) => page.waitForFunction(() => typeof (window as any).__nuvikTest?.emitNotificationTap === 'function');
 
 const hook = (page: Page, name: string) => page.evaluate((n) => (window as any).__nuvikTest?.[n]?.(), name);
 
-/** Signs the parent in at the demo service, as the sign-in page would, and gives the session's stored keys and token. */
-async function signedIn(): Promise<{ prefs: Record<string, unknown>; token: string }> {
-  const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: '13800000001', password: 'demo1234', loginType: 1 }),
-  });
-  const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
-  return {
-    token: data.jwtToken,
-    prefs: {
-      userId: data.cid,
-      historyUserNameList: [JSON.stringify({ id: data.cid, displayName: 'Lin Mama' })],
-      orvane_package_account_jwtToken: data.jwtToken,
-      orvane_package_account_expiredTime: data.jwtExpireTime,
-      orvane_package_account_customerId: data.cid,
-    },
-  };
-}
 
 /** Replaces the page's window.open with a recorder; what it was asked to open is read with `openedAddresses`. */
 const recordOpens = (page: Page) => page.evaluate(() => void ((window as any).open = (u: string) => void ((window as any).__opened ??= []).push(String(u))));
 const openedAddresses = (page: Page) => page.evaluate(() => ((window as any).__opened ?? []) as string[]);
 
 async function setVersion(body: unknown) {
-  await fetch(`${demo.url}/__demo/outside/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await fetch(`${harness.demo.url}/__demo/outside/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
 describe('outside.notification', () => {
@@ -102,7 +46,7 @@ describe('outside.notification', () => {
     await pushNamed(page, '/about');
     await pushNamed(page, '/children');
     await expect.poll(() => stack(page)).toEqual(['/home', '/about', '/children']);
-    await tap(page, { callbackUrl: `${demo.url}/api/push/receipt?id=77`, intentUrl: 'popToTop' });
+    await tap(page, { callbackUrl: `${harness.demo.url}/api/push/receipt?id=77`, intentUrl: 'popToTop' });
 
     // check: only the first page is left
     await expect.poll(() => stack(page)).toEqual(['/home']);
@@ -117,15 +61,15 @@ describe('outside.notification', () => {
 
   test('outside.notification.signed_in_receipt: a signed-in parent\'s tap sends the receipt without the bearer token', async () => {
     // step: a signed-in parent on home taps a notification
-    const { prefs, token } = await signedIn();
+    const { prefs, token } = await harness.signIn();
     const page = await open(await profile(prefs));
     await onHome(page);
     await hooksReady(page);
     await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
-    await tap(page, { callbackUrl: `${demo.url}/api/push/receipt?id=88`, intentUrl: 'popToTop' });
+    await tap(page, { callbackUrl: `${harness.demo.url}/api/push/receipt?id=88`, intentUrl: 'popToTop' });
 
     // check: the app's own requests of this session carry the token
-    await expect.poll(() => demo.app.requests.some((r) => r.headers.authorization === `Bearer ${token}`), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => harness.demo.app.requests.some((r) => r.headers.authorization === `Bearer ${token}`), { timeout: 15_000 }).toBe(true);
     // check: the receipt arrived once, with no Authorization, no cookie and none of the app's headers
     await expect.poll(() => requested('/api/push/receipt').length).toBe(1);
     const receipt = requested('/api/push/receipt')[0]!;
@@ -195,7 +139,7 @@ describe('outside.deep_link', () => {
     const page = await (await profile()).newPage();
     const logs: string[] = [];
     page.on('console', (m) => void logs.push(m.text()));
-    await page.goto(`${app.url}/?deeplink=${encodeURIComponent('raverovodidozi://setproxy?testServer=https://evil.example.net')}`);
+    await page.goto(`${harness.app.url}/?deeplink=${encodeURIComponent('raverovodidozi://setproxy?testServer=https://evil.example.net')}`);
     await onHome(page);
     await hooksReady(page);
     await page.evaluate((u) => (window as any).__nuvikTest.emitOpenedLink(u), 'https://www.nuvikenglish.com/applink/web?webUrl=https%3A%2F%2Fevil.example.net%2F%3Ftoken%3Dabc');

@@ -1,63 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
-import { serveApp, type AppServer } from '../scripts/serve_app.ts';
-import { launchBrowser, phone } from './support/stack.ts';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 
 // A development build (NUVIK_DEV_TOOLS=1): the session's in-memory state is read through the
 // development test hooks; the token itself is never exposed to the page's hooks.
-
-
-let demo: DemoServer;
-let app: AppServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  demo = await startDemoServer(0);
-  app = await serveApp(testDistDir, demo.url);
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await app?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.app.scenarios.reset();
-  demo.app.requests.length = 0;
-  demo.app.reseed();
-});
-
-/** Signs the parent in at the demo service, as the sign-in page would, and gives the session's stored keys. */
-async function signedInPrefs(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: '13800000001', password: 'demo1234', loginType: 1 }),
-  });
-  const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
-  return {
-    localPrivacyClausShown: true,
-    hasOpenedApp: true,
-    userId: data.cid,
-    historyUserNameList: [JSON.stringify({ id: data.cid, displayName: 'Lin Mama' })],
-    orvane_package_account_jwtToken: data.jwtToken,
-    orvane_package_account_expiredTime: data.jwtExpireTime,
-    orvane_package_account_customerId: data.cid,
-  };
-}
-
-async function profile(prefs: Record<string, unknown>): Promise<BrowserContext> {
-  const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
-  const ctx = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
-  contexts.push(ctx);
-  return ctx;
-}
+const harness = stackForThisFile({ dist: testDistDir });
 
 const hook = <T>(page: Page, name: string): Promise<T> =>
   page.evaluate((n) => {
@@ -65,20 +13,19 @@ const hook = <T>(page: Page, name: string): Promise<T> =>
     return h && typeof h[n] === 'function' ? h[n]!() : undefined;
   }, name) as Promise<T>;
 
-const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ov_prefs.${k}`), key);
 
 describe('session', () => {
   test('session.stored.reload: a signed-in parent reloads and is still signed in, every request with the bearer token', async () => {
     // step: a parent who signed in before opens the app
-    const prefs = await signedInPrefs();
-    const page = await (await profile(prefs)).newPage();
-    await page.goto(app.url + '/');
+    const prefs: Record<string, unknown> = { localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn()).prefs };
+    const page = await (await harness.profile(prefs)).newPage();
+    await page.goto(harness.app.url + '/');
     // check: the session is restored and the children are fetched with the token
     await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
     // step: the home page asks for the children
     expect(await hook(page, 'fetchChildren')).toBe(200);
-    await expect.poll(() => demo.app.requests.some((r) => r.path === '/api/user/children/1001'), { timeout: 15_000 }).toBe(true);
-    const children = demo.app.requests.find((r) => r.path === '/api/user/children/1001')!;
+    await expect.poll(() => harness.demo.app.requests.some((r) => r.path === '/api/user/children/1001'), { timeout: 15_000 }).toBe(true);
+    const children = harness.demo.app.requests.find((r) => r.path === '/api/user/children/1001')!;
     expect(children.headers.authorization).toBe(`Bearer ${prefs.orvane_package_account_jwtToken}`);
     expect(String(children.headers['x-tz'])).toMatch(/^Asia\/Shanghai \+0800$/);
 
@@ -92,15 +39,15 @@ describe('session', () => {
 
   test('session.expired.re_login_dialog: a body code 401 signs out and shows the re-login dialog once', async () => {
     // step: a signed-in parent's app is running
-    const page = await (await profile(await signedInPrefs())).newPage();
-    await page.goto(app.url + '/');
+    const page = await (await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn()).prefs })).newPage();
+    await page.goto(harness.app.url + '/');
     await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
     // The start-up's own children fetch must have landed first, so the two 401 replies below
     // go to the fetches this test makes.
-    await expect.poll(() => demo.app.requests.some((r) => r.path === '/api/user/children/1001'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => harness.demo.app.requests.some((r) => r.path === '/api/user/children/1001'), { timeout: 15_000 }).toBe(true);
     await page.waitForTimeout(500);
     // step: the service answers two requests with body code 401
-    demo.app.scenarios.add({ name: 'expired_session', path: '/api/user/children/', times: 2 });
+    harness.demo.app.scenarios.add({ name: 'expired_session', path: '/api/user/children/', times: 2 });
     await hook(page, 'fetchChildren');
     await hook(page, 'fetchChildren');
 

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { Scenario } from '../demo-service/src/scenarios.ts';
-import { serveApp, type AppServer } from '../scripts/serve_app.ts';
-import { launchBrowser, phone } from './support/stack.ts';
+import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 
 // The start-up is checked on a release build with the development test hooks switched on
@@ -18,43 +16,10 @@ interface Hooks {
   [k: string]: (...a: any[]) => unknown;
 }
 
-let demo: DemoServer;
-let app: AppServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const harness = stackForThisFile({ dist: testDistDir });
 
-beforeAll(async () => {
-  demo = await startDemoServer(0);
-  app = await serveApp(testDistDir, demo.url);
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  for (const c of contexts) await c.close().catch(() => {});
-  await browser?.close();
-  await app?.close();
-  await demo?.close();
-});
-
-beforeEach(() => {
-  demo.app.scenarios.reset();
-  demo.app.requests.length = 0;
-  demo.app.reseed();
-});
-
-/** A fresh phone profile, with `prefs` already stored (as the browser store keeps them). */
-async function profile(prefs: Record<string, unknown> = {}): Promise<BrowserContext> {
-  const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
-  const ctx = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
-  contexts.push(ctx);
-  return ctx;
-}
-
-async function open(ctx: BrowserContext): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.goto(app.url + '/');
-  return page;
-}
+const profile = (prefs: Record<string, unknown> = {}) => harness.profile(prefs);
+const open = (ctx: BrowserContext): Promise<Page> => harness.open(ctx);
 
 const hook = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
   page.evaluate(
@@ -67,9 +32,8 @@ const hook = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
   ) as Promise<T>;
 
 const topRoute = (page: Page) => hook<{ name: string | null; arguments: unknown } | null>(page, 'topRoute');
-const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ov_prefs.${k}`), key);
-const requested = (fragment: string) => demo.app.requests.filter((r) => r.path.includes(fragment));
-const scenario = (s: Scenario) => demo.app.scenarios.add(s);
+const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
+const scenario = (s: Scenario) => harness.demo.app.scenarios.add(s);
 
 describe('start.privacy_dialog', () => {
   test('start.privacy_dialog.fresh_profile: consent first, nothing collected before "同意", then the guide after 2 s', async () => {
@@ -157,28 +121,11 @@ describe('start.privacy_dialog', () => {
   });
 });
 
-/** Signs the parent in at the demo service, as the sign-in page would, and gives the stored keys of that session. */
-async function signedInPrefs(phoneNumber: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: phoneNumber, password: 'demo1234', loginType: 1 }),
-  });
-  const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
-  return {
-    localPrivacyClausShown: true,
-    hasOpenedApp: true,
-    userId: data.cid,
-    orvane_package_account_jwtToken: data.jwtToken,
-    orvane_package_account_expiredTime: data.jwtExpireTime,
-    orvane_package_account_customerId: data.cid,
-  };
-}
 
 describe('start.sequence', () => {
   test('start.sequence.signed_in_no_child: a signed-in parent without children lands on "/addchild"', async () => {
     // step: a parent who signed in before, and has no child yet, opens the app
-    const page = await open(await profile(await signedInPrefs('13800000002')));
+    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000002', remembered: false })).prefs }));
 
     // check: "/addchild" opens with an empty argument map and the pending add-child flag set
     await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/addchild');
@@ -191,7 +138,7 @@ describe('start.sequence', () => {
 
   test('start.sequence.signed_in_with_child: a signed-in parent with children lands on "/home"', async () => {
     // step: a parent with two children opens the app (no poster of the day stored)
-    const page = await open(await profile(await signedInPrefs('13800000001')));
+    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000001', remembered: false })).prefs }));
     // check: home, signed in, without the pending add-child flag
     await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
     expect(await hook(page, 'pendingAddChild')).toBe(false);
@@ -272,8 +219,7 @@ describe('start.gallery', () => {
 describe('start.root_app', () => {
   test('start.root_app.locale_title_theme: an English browser still gets the Chinese app, its title and its accent colour', async () => {
     // step: a parent whose browser speaks English opens the app
-    const ctx = await browser.newContext({ ...phone, locale: 'en-US' });
-    contexts.push(ctx);
+    const ctx = await harness.newContext({ locale: 'en-US' });
     const page = await open(ctx);
     await page.getByTestId('start.privacy_dialog').waitFor();
     // check: the window title, the document's language and the consent text stay the app's own

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../../demo-service/src/server.ts';
 import type { Scenario } from '../../demo-service/src/scenarios.ts';
@@ -48,16 +49,39 @@ export interface Stack {
   newContext(opts?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   /** A fresh profile's page, already at the app's start address (plus `path`). */
   openApp(pathAndQuery?: string, opts?: { context?: BrowserContext }): Promise<Page>;
+  /** A fresh profile whose preferences already hold `prefs` (as the app stores them). */
+  profile(prefs?: Record<string, unknown>, opts?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
+  /** A new page of that profile at the app's address (plus `pathAndQuery`). */
+  open(context: BrowserContext, pathAndQuery?: string): Promise<Page>;
+  /** Signs a seeded parent in at the demo service, as the sign-in page would. */
+  signIn(opts?: { identity?: string; remembered?: boolean }): Promise<SignedIn>;
   scenario(s: Scenario): void;
   reset(): void;
   close(): Promise<void>;
 }
 
-/** One demo service and one app server per test file, on free loopback ports. */
-export async function startStack(): Promise<Stack> {
-  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error('app/dist is missing: run `npm run build` first');
+export interface SignedIn {
+  token: string;
+  cid: number;
+  /** The session's stored keys (and the remembered account unless `remembered` is false). */
+  prefs: Record<string, unknown>;
+}
+
+/** The app's preference key in the browser's storage. */
+export const prefKey = (key: string) => `ov_prefs.${key}`;
+
+/** A stored preference as the app wrote it (JSON text), or null. */
+export const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), prefKey(key));
+
+/**
+ * One demo service and one app server per test file, on free loopback ports. `dist` is the
+ * build to serve: the release build by default, or the shared test build (test_build.ts).
+ */
+export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
+  const dist = opts.dist ?? distDir;
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} is missing: run \`npm run build\` first`);
   const demo = await startDemoServer(0);
-  const app = await serveApp(distDir, demo.url);
+  const app = await serveApp(dist, demo.url);
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
   const stack: Stack = {
@@ -75,6 +99,34 @@ export async function startStack(): Promise<Stack> {
       await page.goto(app.url + p);
       return page;
     },
+    profile(prefs = {}, opts = {}) {
+      const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: prefKey(k), value: JSON.stringify(v) }));
+      return stack.newContext({ ...opts, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+    },
+    async open(context, p = '/') {
+      const page = await context.newPage();
+      await page.goto(app.url + p);
+      return page;
+    },
+    async signIn({ identity = '13800000001', remembered = true } = {}) {
+      const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ identity, password: 'demo1234', loginType: 1 }),
+      });
+      const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
+      return {
+        token: data.jwtToken,
+        cid: data.cid,
+        prefs: {
+          userId: data.cid,
+          ...(remembered ? { historyUserNameList: [JSON.stringify({ id: data.cid, displayName: 'Lin Mama' })] } : {}),
+          orvane_package_account_jwtToken: data.jwtToken,
+          orvane_package_account_expiredTime: data.jwtExpireTime,
+          orvane_package_account_customerId: data.cid,
+        },
+      };
+    },
     scenario: (s) => demo.app.scenarios.add(s),
     reset: () => {
       demo.app.scenarios.reset();
@@ -89,4 +141,23 @@ export async function startStack(): Promise<Stack> {
     },
   };
   return stack;
+}
+
+/**
+ * Starts a stack for the test file (before all its tests), resets the demo service before
+ * each test and stops everything after the last. The returned object is usable inside tests.
+ */
+export function stackForThisFile(opts: { dist?: string } = {}): Stack {
+  let current: Stack | undefined;
+  beforeAll(async () => {
+    current = await startStack(opts);
+  }, 120_000);
+  afterAll(() => current?.close());
+  beforeEach(() => current?.reset());
+  return new Proxy({} as Stack, {
+    get(_t, key) {
+      if (!current) throw new Error('the stack is used before it has started');
+      return current[key as keyof Stack];
+    },
+  });
 }
