@@ -10,6 +10,8 @@ import { SplashView } from '../modules/start/splash_view.tsx';
 import { setAppUnmount } from './app_exit.ts';
 import { setPlatformReady } from './start_gate.ts';
 
+const systemProxyEnableKey = 'systemProxyEnable';
+
 /** Render errors go to the logger once the hooks are in (after consent); before, React reports them itself. */
 function toolkitError(error: unknown, info: ErrorInfo) {
   if (!CrashConfig.reportToolkitError(error)) console.error(error, info.componentStack ?? '');
@@ -52,6 +54,11 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
     return;
   }
   setPlatformReady(startPlatform().catch((e) => console.error('platform start failed', e)));
+  // The developer switch that sends every connection through the device's system proxy is
+  // decided once per start; only a phone can apply it.
+  if (SpUtil.pref.getBool(systemProxyEnableKey)) {
+    void import('../modules/widgets/proxy/system_proxy.ts').then((m) => m.SystemProxy.install()).catch(() => {});
+  }
   void OrvaOrientationHelper.setPreferredOrientations();
 
   setAppUnmount(() => root.unmount());
