@@ -304,3 +304,18 @@ describe('bad stored input', () => {
     expect(UserData.childrenList).toEqual([]);
   });
 });
+
+describe('referral poster information', () => {
+  it('asks for the signed-in parent and reads the reply; a failed call gives nothing', async () => {
+    await startApp();
+    await signIn();
+    const info = await UserService.getUserRefeerInfo();
+    const sent = demo.app.requests.find((r) => r.path === '/market/api/appUrl')!;
+    expect(sent.body).toEqual({ activityCode: 'referrer', os: 'Ad', platform: 'app', parentUserId: 1001 });
+    expect(info?.urls?.Saoma).toMatch(/^https:\/\//);
+    expect(typeof info?.username).toBe('string');
+
+    demo.app.scenarios.add({ name: 'error_code', path: '/market/api/appUrl', code: 500, message: 'busy', times: 1 });
+    expect(await UserService.getUserRefeerInfo()).toBeUndefined();
+  });
+});

@@ -17,6 +17,8 @@ import { asJsonMap } from '../../../models/json_reader.ts';
 import type { UserChildAddParam } from '../../../models/user_child_add_param.ts';
 import type { UserChildUpdateParam } from '../../../models/user_child_update_param.ts';
 import { UserInfo } from '../../../models/user_login_result.ts';
+import type { ActivityUserRefeerInfo } from '../../../models/activity_user_refeer_info.ts';
+import { ActivityService } from '../activity_service.ts';
 import type { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { AppVersionResult, NetUrlItem, OrvaChannelModel, ProvisionBean } from './service_records.ts';
@@ -402,6 +404,11 @@ export class UserService {
       fromJson: OrvaChannelModel.fromJson,
       showError: false,
     });
+  }
+
+  /** The signed-in parent's referral poster information; undefined when the reply has none. */
+  static getUserRefeerInfo(): Promise<ActivityUserRefeerInfo | undefined> {
+    return ActivityService._getActivityServiceService().getInvitePost(Application.userId, { isShowLoading: false, isShowError: true });
   }
 
   /** The list itself; an empty one when the request fails. */
