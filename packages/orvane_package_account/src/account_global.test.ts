@@ -1,28 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import type { PlatformPrefsStore, PrefValue } from 'ov_platform';
+import { MemoryPrefsStore } from 'ov_platform';
 import { ApiResponse, type OrvaInterceptor, type RequestOptions } from 'orvane_package_net';
 import { startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
 import { AccountGlobal, AccountPaths, LoginParamV2, PrefsKeyValueStore, RegisterParam, accountKeyPrefix, parseIsoTime, type AccountSettings } from './index.ts';
 
-class MemoryStore implements PlatformPrefsStore {
-  constructor(readonly data = new Map<string, unknown>()) {}
-  async load() {
-    return new Map(this.data);
-  }
-  async set(k: string, v: PrefValue) {
-    this.data.set(k, v);
-    return true;
-  }
-  async remove(k: string) {
-    this.data.delete(k);
-    return true;
-  }
-}
-
 const SIGNING = 'test-signing-key!';
 let demo: DemoServer;
-let disk: MemoryStore;
+let disk: MemoryPrefsStore;
 
 /** Sends every request to the demo service; carries the session token like the app's headers do. */
 const host: OrvaInterceptor = { onRequest: (o: RequestOptions) => void (o.baseUrl = demo.url) };
@@ -35,7 +20,7 @@ const headers: OrvaInterceptor = {
 };
 
 async function start(values: Record<string, unknown> = {}, now?: () => number) {
-  disk = new MemoryStore(new Map(Object.entries(values)));
+  disk = new MemoryPrefsStore(new Map(Object.entries(values)));
   OvSharedPreferences.resetForTesting();
   await OvSharedPreferences.init(disk);
   AccountGlobal.resetForTesting();
@@ -78,9 +63,9 @@ describe('loginV2', () => {
     expect(r.code).toBe(200);
     expect(r.data?.cid).toBe(1001);
     await flush();
-    expect(disk.data.get(key('jwtToken'))).toBe(r.data?.jwtToken);
-    expect(disk.data.get(key('customerId'))).toBe(1001);
-    expect(parseIsoTime(String(disk.data.get(key('expiredTime')))).date.getTime()).toBe(Date.parse(r.data!.jwtExpireTime!));
+    expect(disk.entries.get(key('jwtToken'))).toBe(r.data?.jwtToken);
+    expect(disk.entries.get(key('customerId'))).toBe(1001);
+    expect(parseIsoTime(String(disk.entries.get(key('expiredTime')))).date.getTime()).toBe(Date.parse(r.data!.jwtExpireTime!));
     expect(AccountGlobal.isLogin).toBe(true);
     expect(AccountGlobal.needRefreshToken()).toBe(false);
     const sent = demo.app.requests.find((q) => q.path === AccountPaths.loginV2)!.body as Record<string, unknown>;
@@ -91,7 +76,7 @@ describe('loginV2', () => {
     expect(await AccountGlobal.refreshToken()).toBe(true);
     expect(AccountGlobal.getToken()).not.toBe(old);
     expect(demo.app.requests.at(-1)!.headers.authorization).toBe(`Bearer ${old}`);
-    expect(disk.data.get(key('jwtToken'))).toBe(AccountGlobal.getToken());
+    expect(disk.entries.get(key('jwtToken'))).toBe(AccountGlobal.getToken());
   });
 
   it('survives a restart of the session', async () => {
@@ -99,7 +84,7 @@ describe('loginV2', () => {
     await AccountGlobal.loginV2(new LoginParamV2({ identity: 'parent@demo.nuvik', password: 'demo1234' }));
     await flush();
     const token = AccountGlobal.getToken();
-    const saved = Object.fromEntries(disk.data);
+    const saved = Object.fromEntries(disk.entries);
     await start(saved);
     expect(AccountGlobal.getToken()).toBe(token);
   });
@@ -115,7 +100,7 @@ describe('loginV2', () => {
     await flush();
     expect([r.message, r.code]).toEqual([message, code]);
     expect(AccountGlobal.isLogin).toBe(false);
-    expect([...disk.data.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
+    expect([...disk.entries.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
   });
 
   it('a wrong password and a reply without data', async () => {
@@ -150,7 +135,7 @@ describe('start and expiry', () => {
     const values = Object.fromEntries(Object.entries(stored).map(([k, v]) => [key(k), v]));
     await start(values, () => T);
     expect(AccountGlobal.isLogin).toBe(kept);
-    if (!kept) expect(disk.data.has(key('jwtToken'))).toBe(false);
+    if (!kept) expect(disk.entries.has(key('jwtToken'))).toBe(false);
   });
 
   it('needs a refresh from exactly 15 days before the expiry', async () => {
@@ -184,7 +169,7 @@ describe('refresh', () => {
     const r = await s._api.post('/__test/refresh');
     expect(await s._updateTokenIfNeeded(r)).toBe(false);
     expect(AccountGlobal.getToken()).toBe('old');
-    expect(disk.data.get(key('jwtToken'))).toBe('old');
+    expect(disk.entries.get(key('jwtToken'))).toBe('old');
   });
 
   it('a refresh reply landing after a sign-out keeps the parent signed out', async () => {
@@ -201,7 +186,7 @@ describe('refresh', () => {
     expect(await refresh).toBe(false);
     await flush();
     expect(AccountGlobal.isLogin).toBe(false);
-    expect([...disk.data.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
+    expect([...disk.entries.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
   });
 });
 
@@ -229,7 +214,7 @@ describe('sign-out racing other replies', () => {
     await out;
     await flush();
     expect(AccountGlobal.isLogin).toBe(false);
-    expect([...disk.data.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
+    expect([...disk.entries.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
   });
 
   it('a sign-in completed while the server invalidates the old token keeps the new session', async () => {
@@ -244,7 +229,7 @@ describe('sign-out racing other replies', () => {
     await flush();
     expect(calledBack).toBe(true);
     expect(AccountGlobal.getToken()).toBe(again.data!.jwtToken);
-    expect(disk.data.get(key('jwtToken'))).toBe(again.data!.jwtToken);
+    expect(disk.entries.get(key('jwtToken'))).toBe(again.data!.jwtToken);
   });
 });
 
@@ -289,6 +274,6 @@ describe('automatic sign-in and registration', () => {
     expect(called).toBe(true);
     const inv = demo.app.requests.findLast((q) => q.path === AccountPaths.invalidToken)!;
     expect(inv.headers.authorization).toBe(`Bearer ${token}`);
-    expect(disk.data.has(key('customerId'))).toBe(false);
+    expect(disk.entries.has(key('customerId'))).toBe(false);
   });
 });

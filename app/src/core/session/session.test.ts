@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { VLog } from 'orvane_package_log';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import type { PlatformPrefsStore, PrefValue } from 'ov_platform';
+import { MemoryPrefsStore } from 'ov_platform';
 import { AccountGlobal, LoginParamV2 } from 'orvane_package_account';
 import { startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
 import { Application, AppKeys } from '../../routers/application.ts';
@@ -17,28 +17,13 @@ import { RE_LOGIN_DIALOG_KEY } from './re_login_dialog.tsx';
 import { SessionHooks } from './session_hooks.ts';
 import { UserStudentInfo } from '../../models/user_student_info.ts';
 
-class MemoryStore implements PlatformPrefsStore {
-  constructor(readonly data = new Map<string, unknown>()) {}
-  async load() {
-    return new Map(this.data);
-  }
-  async set(k: string, v: PrefValue) {
-    this.data.set(k, v);
-    return true;
-  }
-  async remove(k: string) {
-    this.data.delete(k);
-    return true;
-  }
-}
-
 let demo: DemoServer;
-let disk: MemoryStore;
+let disk: MemoryPrefsStore;
 const flush = () => new Promise((r) => setTimeout(r, 30));
 
 /** A fresh start of the app over the given stored values (a reload keeps them). */
 async function startApp(values: Map<string, unknown> = new Map()) {
-  disk = new MemoryStore(values);
+  disk = new MemoryPrefsStore(values);
   OvSharedPreferences.resetForTesting();
   await OvSharedPreferences.init(disk);
   await SpUtil.init();
@@ -82,9 +67,9 @@ describe('signing in and staying signed in', () => {
     await startApp();
     const r = await signIn();
     expect(r.code).toBe(200);
-    expect(disk.data.get('orvane_package_account_jwtToken')).toBe(r.data!.jwtToken);
-    expect(disk.data.get('orvane_package_account_customerId')).toBe(1001);
-    expect(typeof disk.data.get('orvane_package_account_expiredTime')).toBe('string');
+    expect(disk.entries.get('orvane_package_account_jwtToken')).toBe(r.data!.jwtToken);
+    expect(disk.entries.get('orvane_package_account_customerId')).toBe(1001);
+    expect(typeof disk.entries.get('orvane_package_account_expiredTime')).toBe('string');
 
     const info = await UserService.getUserInfo(1001, { isShowLoading: false });
     expect(info.code).toBe(200);
@@ -96,7 +81,7 @@ describe('signing in and staying signed in', () => {
     await UserData.updateChildUser((await UserService.getChildrens(1001, { isShowLoading: false })).data);
     await flush();
 
-    await startApp(new Map(disk.data));
+    await startApp(new Map(disk.entries));
     expect(Application.isLogin).toBe(true);
     expect(Application.jwtToken).toBe(r.data!.jwtToken);
     expect(Application.userId).toBe(1001);
@@ -119,7 +104,7 @@ describe('body code 401 while signed in', () => {
     await signIn();
     Application.updateUserNameList((await UserService.getUserInfo(1001, { isShowLoading: false })).data!.userParentInfo!);
     await flush();
-    expect(disk.data.get(AppKeys.historyUserNameList)).toHaveLength(1);
+    expect(disk.entries.get(AppKeys.historyUserNameList)).toHaveLength(1);
     let broadcasts = 0;
     GlobalEventObserver._getNotifierInstance().initState(true);
     GlobalEventObserver._getNotifierInstance().startListener(() => broadcasts++);
@@ -132,8 +117,8 @@ describe('body code 401 while signed in', () => {
     await UserService.getChildrens(1001, { isShowLoading: false });
     await flush();
     expect(broadcasts).toBe(1);
-    expect(disk.data.has(AppKeys.historyUserNameList)).toBe(false);
-    expect([...disk.data.keys()].filter((k) => k.startsWith('orvane_package_account_'))).toEqual([]);
+    expect(disk.entries.has(AppKeys.historyUserNameList)).toBe(false);
+    expect([...disk.entries.keys()].filter((k) => k.startsWith('orvane_package_account_'))).toEqual([]);
     expect(Application.logoutInProgress).toBe(false);
     // The invalidation went out with the token it was invalidating.
     expect(demo.app.requests.find((q) => q.path.endsWith('/token/invalid'))?.headers.authorization).toMatch(/^Bearer /);
@@ -155,7 +140,7 @@ describe('body code 401 while signed in', () => {
     expect(UserData.userInfo).toBeUndefined();
     expect(UserData.childrenList).toBeUndefined();
     expect(Application.userId).toBeNull();
-    for (const k of [AppKeys.historyUserNameList, AppKeys.userId, 'userAccountInfo', 'childrenInfo', AppKeys.childUserId]) expect(disk.data.has(k), k).toBe(false);
+    for (const k of [AppKeys.historyUserNameList, AppKeys.userId, 'userAccountInfo', 'childrenInfo', AppKeys.childUserId]) expect(disk.entries.has(k), k).toBe(false);
   });
 
   it('a 401 while signed out shows nothing', async () => {
@@ -203,11 +188,11 @@ describe('children', () => {
     await startApp(new Map<string, unknown>([...savedSession, [AppKeys.childUserId, 0]]));
     await UserData.updateChildUser(kids);
     expect(UserData.currentChild?.id).toBe(1);
-    expect(disk.data.get(AppKeys.childUserId)).toBe(1);
+    expect(disk.entries.get(AppKeys.childUserId)).toBe(1);
     const order: string[] = [];
     let nameAtEvent = '';
     SessionHooks.changeCurrentChildName = (n) => (nameAtEvent = n);
-    const a = Application.childEventBus!.on(CurrentChild, (e) => order.push(`child ${e.childUserId} stored ${disk.data.get(AppKeys.childUserId)} name ${nameAtEvent}`));
+    const a = Application.childEventBus!.on(CurrentChild, (e) => order.push(`child ${e.childUserId} stored ${disk.entries.get(AppKeys.childUserId)} name ${nameAtEvent}`));
     const b = OvEventBus.on(OvEventBusEvent, (e) => e.type === OvEventBusEventType.newSwitchChild && order.push('newSwitchChild'));
     UserData.switchChildUser(2);
     await flush();
@@ -233,8 +218,8 @@ describe('children', () => {
     await UserData.updateChildUser([]);
     await flush();
     expect(UserData.currentChild).toBeUndefined();
-    expect(disk.data.get('childrenInfo')).toHaveLength(2);
-    expect(disk.data.get(AppKeys.childUserId)).toBe(2);
+    expect(disk.entries.get('childrenInfo')).toHaveLength(2);
+    expect(disk.entries.get(AppKeys.childUserId)).toBe(2);
   });
 
   it('getChildrens without a parent id sends nothing', async () => {
