@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 
 const procs = [
   spawn('npx', ['tsx', 'demo-service/src/server.ts', '8787'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', 'app', '--open', 'false'], { stdio: 'inherit' }),
+  spawn('npx', ['vite', 'app'], { stdio: 'inherit' }),
 ];
 const stop = () => procs.forEach((p) => p.kill('SIGTERM'));
 process.on('SIGINT', stop);
