@@ -145,6 +145,31 @@ describe('start.sequence', () => {
     expect(await hook(page, 'isLogin')).toBe(true);
   });
 
+  test('start.sequence.expired_session: a 401 on the start-up\'s user fetch signs out once, home opens under one re-login dialog', async () => {
+    // step: a signed-in parent whose session the service no longer accepts opens the app
+    const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });
+    scenario({ name: 'expired_session', path: '/api/user/logining/user/info/', times: 1 });
+    const invalidatedBefore = requested('/token/invalid').length;
+    // (the notification prompt of home was answered today, so it stays away)
+    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...prefs }));
+
+    // check: the start-up goes on to home, signed out, under one re-login dialog
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
+    const title = page.getByTestId('session.re_login_dialog.title');
+    await title.waitFor();
+    expect(await title.count()).toBe(1);
+    expect(await hook(page, 'isLogin')).toBe(false);
+    // check: the session was ended once, not again by the start-up behind the 401's own sign-out
+    await page.waitForTimeout(300);
+    expect(requested('/token/invalid').length - invalidatedBefore).toBeLessThanOrEqual(1);
+    // step: the parent taps "返回登录页"
+    await page.getByTestId('session.re_login_dialog.button').tap();
+    // check: the sign-in page lies directly above home
+    await expect.poll(async () => (await topRoute(page))?.name).toBe('/login');
+    const stack = await page.evaluate(() => (window as unknown as { __nuvikNav?: { stack(): string[] } }).__nuvikNav?.stack());
+    expect(stack?.slice(-2)).toEqual(['/home', '/login']);
+  });
+
   test('start.sequence.sources_failing: country and configuration sources down, the start still completes from the cache', async () => {
     const cached = { playbackWhiteList: ['https://cached-classroom.nuvikenglish.com'], domain: { cn: 'nuvikenglish.cn', global: 'nuvikenglish.com' } };
     // step: every country-code source is unreachable and the configuration never answers

@@ -139,7 +139,7 @@ describe('signed in', () => {
   test.each<[string, StartUpReply<User>, string]>([
     ['401', { code: 401, message: 'token expired' }, 'token expired'],
     ['a time-out without message', { code: -1, message: null }, '获取用户信息失败'],
-    ['200 without data', { code: 200, message: 'success', data: null }, 'success'],
+    ['200 without data', { code: 200, message: 'success', data: null }, '获取用户信息失败'],
   ])('user fetch answering %s signs out with its reason and still reaches the first page', async (_n, reply, reason) => {
     const f = fake({ getUserInfo: async () => reply, readPosterRecord: () => ({ isShowOpenPage: true }) });
     expect(await runStartUpSequence(f.steps)).toEqual({ path: '/activitysplash' });

@@ -84,7 +84,8 @@ async function signedInPath<U, C>(s: StartUpSteps<U, C>): Promise<FirstRoute | n
   // A 200 without a record is as much a failure as any other code: without it the
   // children cannot be asked for, so it signs out and the start goes on.
   if (user.code !== 200 || user.data == null) {
-    s.removeLoginInfo(user.message || userFetchFailedReason);
+    // The message of a 200 is the service's "success": not a reason to sign out with.
+    s.removeLoginInfo((user.code !== 200 && user.message) || userFetchFailedReason);
   } else {
     await s.cacheUserInfo(user.data);
     s.defineHasLoggedInBefore();

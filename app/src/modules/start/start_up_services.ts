@@ -36,7 +36,12 @@ export function signedInSteps(): SignedInSteps {
     updateUserDeviceLanguage: () => UserService.updateUserDeviceLanguage(),
     // The user service's callers all pass 1 here.
     getUserInfo: (timeout) => UserService.getUserInfo(1, { isShowLoading: false, timeout }),
-    removeLoginInfo: (reason) => void Application.removeLoginInfo(reason).catch((e) => VLog.e(`removeLoginInfo: ${String(e)}`)),
+    removeLoginInfo: (reason) => {
+      // A body code 401 on the user fetch has already signed out (and shown the re-login
+      // dialog) by the time its reply lands here; a second sign-out would end the session twice.
+      if (!Application.isLogin) return;
+      void Application.removeLoginInfo(reason).catch((e) => VLog.e(`removeLoginInfo: ${String(e)}`));
+    },
     cacheUserInfo: (user) => UserData.updateUserInfo(user),
     defineHasLoggedInBefore: () => void Application.defineHasLoggedInBefore().catch(() => {}),
     userId: () => Application.userId,
