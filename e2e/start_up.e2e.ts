@@ -103,6 +103,7 @@ describe('start.privacy_dialog', () => {
     expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
     expect(await storedPref(page, 'localPrivacyClausShown')).toBeNull();
     expect(await storedPref(page, 'showDialogPrivacyClause')).toBeNull();
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
     expect(await hook(page, 'bootstrapRan')).toBe(false);
 
     // step: the parent opens the app again

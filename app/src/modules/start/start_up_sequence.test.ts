@@ -94,6 +94,12 @@ describe('signed out', () => {
     expect(f.calls).toContain('print:ConfigController SplashPage 获取国家码和配置完成耗时: 120毫秒');
   });
 
+  test('a text table that fails to load is logged and the start goes on', async () => {
+    const f = fake({ login: false, initI18n: async () => Promise.reject(new SyntaxError('bad table')) });
+    expect(await runStartUpSequence(f.steps)).toEqual({ path: '/guidePage' });
+    expect(f.calls).toContain('logError');
+  });
+
   test('a page gone during the 2 s wait opens nothing', async () => {
     const f = fake({ login: false, sleep: async () => void (f.state.mounted = false) });
     expect(await runStartUpSequence(f.steps)).toBeNull();

@@ -69,7 +69,12 @@ export async function runStartUpSequence<U, C>(s: StartUpSteps<U, C>): Promise<F
   const signedIn = s.isLogin();
   s.initGlobalEventState(signedIn);
   if (signedIn) s.updateUserDeviceLanguage();
-  await s.initI18n();
+  try {
+    await s.initI18n();
+  } catch (e) {
+    // A broken text table shows empty texts; it must not leave the parent on the splash for good.
+    s.logError(e);
+  }
 
   if (!signedIn) {
     await s.sleep(signedOutDelayMs);
