@@ -1,6 +1,7 @@
 import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { UserService } from '../../core/services/user_service/user_service.ts';
+import { CourseService } from '../../core/services/course_service.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { Tools } from '../../core/utils/tools.ts';
 import type { UserInfo } from '../../models/user_login_result.ts';
@@ -92,4 +93,5 @@ export function startBackgroundRequests(): void {
   void getRegion();
   void getClientConfig();
   void commitVersionInfo().catch((e) => VLog.e(`commitVersion: ${String(e)}`));
+  void CourseService.getEditionList();
 }
