@@ -1,4 +1,4 @@
-import { JsonKindError, JsonRecord, kindOf, kinds, type JsonMap } from '../models/json_reader';
+import { JsonKindError, JsonRecord, kindOf, kinds, type JsonMap, type RecordInit } from '../models/json_reader';
 
 /** How the sign-in and registration pages hand over to each other. Indexes travel as texts. */
 export enum PushType {
@@ -22,16 +22,7 @@ export interface CountryCodeInfoLike {
   pyName?: string;
 }
 
-export interface LoginRegisterInfoInit {
-  type?: PushType;
-  realPhone?: string;
-  countryCode?: CountryCodeInfoLike;
-  realEmail?: string;
-  fromPath?: string;
-  fromPathParam?: JsonMap;
-  toPath?: string;
-  toPathParam?: JsonMap;
-}
+export type LoginRegisterInfoInit = RecordInit<LoginRegisterInfo>;
 
 /** Route argument of "/login" and "/register". */
 export class LoginRegisterInfo extends JsonRecord {

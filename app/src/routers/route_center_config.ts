@@ -70,19 +70,7 @@ function holidayFromParams(params: RouteParams, js: boolean): WebviewInfo {
     inSafeArea: getInSafeArea(params),
     centerTitle: js ? (typeof params['centerTitle'] === 'boolean' ? params['centerTitle'] : null) : false,
     rightAction: js ? text(params['rightAction']) : undefined,
-    usePageTitle: false,
-    tokenFlag: true,
-    appCacheEnabled: true,
-    clearCache: false,
-    confirmShowAppBar: true,
-    needJudgeAd: false,
-    appendBack: false,
-    openChannel: true,
-    fullScreen: false,
-    landScape: false,
-    needCache: false,
-    setToken: false,
-    source: '',
+    // Every other option keeps the record's constructor default.
   });
 }
 
