@@ -7,6 +7,13 @@ export class ApiResponse<T = unknown> {
     public data?: T,
     public message?: string,
     public code?: number,
+    /**
+     * True when the service itself answered: HTTP 200 with a JSON object whose code is an
+     * integer, so `code` and `message` are the service's. False for a transport failure, a
+     * time-out, an HTTP error status, a body that is not such an envelope, or a failure
+     * while reading it; there `code` is -1 or the HTTP status.
+     */
+    public envelope = false,
   ) {}
 
   /** The code as callers read it: -1 when absent. */

@@ -103,6 +103,29 @@ describe('reply to envelope', () => {
     expect(textCode.code).toBe(-1);
   });
 
+  // Whether the service itself judged the call: a caller keeps state on anything else.
+  test.each<[string, string, Parameters<DemoServer['app']['scenarios']['add']>[0] | null, boolean]>([
+    ['code 200', '/t/ok', null, true],
+    ['a business failure', '/t/fail-object', null, true],
+    ['body code 401', '/t/ok', { name: 'expired_session' }, true],
+    ['no code in the body', '/t/nocode', null, false],
+    ['a 2xx other than 200', '/t/created', null, false],
+    ['HTTP 503', '/t/ok', { name: 'server_error', status: 503 }, false],
+    ['a body that is not JSON', '/t/ok', { name: 'malformed_body' }, false],
+    ['a time-out', '/t/ok', { name: 'timeout' }, false],
+    ['a dropped connection', '/t/ok', { name: 'unreachable' }, false],
+    ['a text code', '/t/text-code', null, false],
+  ])('envelope flag: %s', async (_n, path, scenario, envelope) => {
+    if (scenario) demo.app.scenarios.add(scenario);
+    const r = await client().get(path, new ApiConfig({ receiveTimeout: 300 }));
+    expect(r.envelope).toBe(envelope);
+  });
+
+  test('a decoder that throws on a code-200 record is not the service\'s answer', async () => {
+    const r = await client().get('/t/ok', undefined, { fromJson: () => { throw new TypeError('not a record'); } });
+    expect([r.code, r.envelope]).toEqual([-1, false]);
+  });
+
   test('redirects are followed, at most five of them', async () => {
     const lines: string[] = [];
     const api = client({ enableLog: true, logPrint: (l) => lines.push(l) });

@@ -178,14 +178,15 @@ export class OrvaApi {
       const hasData = raw !== undefined && raw !== null;
       if (typeof code === 'number' && (code / 200 === 1 || code === 0)) {
         const data = !hasData ? undefined : req.fromJson ? req.fromJson(raw) : (raw as T);
-        return new ApiResponse<T>(data, message ?? undefined, code);
+        return new ApiResponse<T>(data, message ?? undefined, code, true);
       }
       // A business failure: its payload is not what the decoder would have made of it,
       // so with a decoder the caller gets its default data. The code and the server's
       // message are kept even so: turning such a reply into -1 (silent, "no network")
       // would hide from the parent why the service said no, e.g. a wrong verification code.
       const data = hasData && !req.fromJson ? (raw as T) : req.defaultData;
-      return new ApiResponse<T>(data, message ?? undefined, typeof code === 'number' ? code : undefined);
+      if (typeof code === 'number') return new ApiResponse<T>(data, message ?? undefined, code, true);
+      return new ApiResponse<T>(data, message ?? undefined, undefined);
     } catch (e) {
       if (e instanceof OrvaHttpError) {
         return new ApiResponse<T>(req.defaultData, `path: ${req.path} error:${e.toString()}`, e.response?.statusCode ?? -1);

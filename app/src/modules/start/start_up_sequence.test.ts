@@ -143,14 +143,33 @@ describe('signed in', () => {
   });
 
   test.each<[string, StartUpReply<User>, string]>([
-    ['401', { code: 401, message: 'token expired' }, 'token expired'],
-    ['a time-out without message', { code: -1, message: null }, '获取用户信息失败'],
-    ['200 without data', { code: 200, message: 'success', data: null }, '获取用户信息失败'],
+    ['401', { code: 401, message: 'token expired', envelope: true }, 'token expired'],
+    ['500 with a message', { code: 500, message: 'x', envelope: true }, 'x'],
+    ['a business code without message', { code: 10008, message: null, envelope: true }, '获取用户信息失败'],
+    ['200 without data', { code: 200, message: 'success', data: null, envelope: true }, '获取用户信息失败'],
   ])('user fetch answering %s signs out with its reason and still reaches the first page', async (_n, reply, reason) => {
     const f = fake({ getUserInfo: async () => reply, readPosterRecord: () => ({ isShowOpenPage: true }) });
     expect(await runStartUpSequence(f.steps)).toEqual({ path: '/activitysplash' });
     expect(f.state.signedOutReason).toBe(reason);
     expect(f.calls.some((c) => c.startsWith('getChildren') || c.startsWith('imGray'))).toBe(false);
+  });
+
+  // The service gave no judgement of the session: the parent stays signed in.
+  test.each<[string, StartUpReply<User>]>([
+    ['a time-out', { code: -1, message: 'path: /u error:OrvaHttpError [receiveTimeout]', envelope: false }],
+    ['a dropped connection', { code: -1, message: null, envelope: false }],
+    ['HTTP 503', { code: 503, message: 'Service Unavailable', envelope: false }],
+    ['HTTP 401', { code: 401, message: 'Unauthorized', envelope: false }],
+    ['a body that is not an envelope', { code: -1, message: 'reply is not a JSON object' }],
+    ['a body without a code', { code: undefined, data: { id: 7 }, envelope: false }],
+  ])('user fetch with %s keeps the session and goes on to the first page', async (_n, reply) => {
+    const f = fake({ getUserInfo: async () => reply, readPosterRecord: () => ({ isShowOpenPage: true }) });
+    f.state.userId = 7;
+    expect(await runStartUpSequence(f.steps)).toEqual({ path: '/activitysplash' });
+    expect(f.calls).not.toContain('removeLoginInfo');
+    expect(f.calls.some((c) => c.startsWith('getChildren') || c === 'cacheUser')).toBe(false);
+    // Step 6 still runs with the cached id.
+    expect(f.calls).toContain('imGray:7');
   });
 
   test('a failed children fetch skips the booked-trial check and goes on', async () => {

@@ -3,6 +3,8 @@ export interface StartUpReply<T> {
   code?: number;
   message?: string | null;
   data?: T | null;
+  /** The service itself answered (an envelope with a code), rather than the network, a proxy or a time-out. */
+  envelope?: boolean;
 }
 
 /** The page the splash replaces itself with. */
@@ -86,9 +88,14 @@ export async function runStartUpSequence<U, C>(s: StartUpSteps<U, C>): Promise<F
 
 async function signedInPath<U, C>(s: StartUpSteps<U, C>): Promise<FirstRoute | null> {
   const user = await s.getUserInfo(userFetchTimeoutMs);
-  // A 200 without a record is as much a failure as any other code: without it the
-  // children cannot be asked for, so it signs out and the start goes on.
-  if (user.code !== 200 || user.data == null) {
+  if (user.code !== 200 && user.envelope !== true) {
+    // No judgement of the session came back (no network, a time-out, an HTTP error, a body
+    // that is not an envelope): a parent on a poor network keeps the session, and the next
+    // screens fetch again. Only the children and the booked-trial check are skipped.
+    s.print(`SplashPage 获取用户信息无应答，保留登录: ${user.message ?? ''}`);
+  } else if (user.code !== 200 || user.data == null) {
+    // The service said no (401 or another code), or a 200 without a record, which is as much
+    // a failure: without it the children cannot be asked for. Both sign out.
     // The message of a 200 is the service's "success": not a reason to sign out with.
     s.removeLoginInfo((user.code !== 200 && user.message) || userFetchFailedReason);
   } else {
