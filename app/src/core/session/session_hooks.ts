@@ -1,3 +1,5 @@
+import { deviceZoneName } from '../network/time_zone_header.ts';
+
 /**
  * Links from the session to parts of the app that are wired at start-up (analytics, the
  * page-visit reporter, the route centre, the main provider, the native time-zone channel).
@@ -16,6 +18,6 @@ export const SessionHooks = {
    * needed: the route tables reach most pages, and several of those import the session store.
    */
   configureRouteCentre: async (): Promise<void> => void (await import('../../routers/route_setup.ts')).registerRouteCentre(),
-  /** The device's IANA time-zone name from the native time-zone channel. */
-  timeZoneName: async (): Promise<string> => Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+  /** The device's IANA time-zone name from the native time-zone channel (in a browser, its current name as `Intl` knows the zone). */
+  timeZoneName: async (): Promise<string> => deviceZoneName(),
 };
