@@ -107,34 +107,29 @@ export function ActivitySplash({ countdown = 5 }: { countdown?: number }) {
 
   return (
     <div className={styles.page} data-testid="activity_splash.page" style={{ backgroundImage: `url("${assetUrl(PLACEHOLDER)}")` }}>
-      {image && !imageFailed ? (
-        <img
-          className={styles.image}
-          data-testid="activity_splash.image"
-          src={image}
-          alt=""
-          draggable={false}
-          onError={() => setImageFailed(true)}
-          onClick={() => goHome(JumpStyle.click)}
-        />
-      ) : (
-        <div className={styles.image} data-testid="activity_splash.image" onClick={() => goHome(JumpStyle.click)} />
-      )}
-      <div
+      {/* The picture opens the campaign as the button does; the button element makes it reachable by keyboard. */}
+      <button type="button" className={styles.picture} aria-label={typeof record?.buttonText === 'string' && record.buttonText ? record.buttonText : '查看活动'} onClick={() => goHome(JumpStyle.click)}>
+        {image && !imageFailed ? (
+          <img className={styles.image} data-testid="activity_splash.image" src={image} alt="" draggable={false} onError={() => setImageFailed(true)} />
+        ) : (
+          <div className={styles.image} data-testid="activity_splash.image" />
+        )}
+      </button>
+      <button
+        type="button"
         className={styles.skip}
         data-testid="activity_splash.skip"
-        role="button"
         style={skipStyle}
         onClick={() => goHome(record?.isJumpToHome === true ? JumpStyle.above : JumpStyle.click)}
       >
         {skipLabel(I18n.t('skip'), count)}
-      </div>
+      </button>
       {record?.isShowButton === true ? (
-        <div className={styles.button} data-testid="activity_splash.button" role="button" style={buttonStyle} onClick={() => goHome(JumpStyle.click)}>
-          <div className={styles.pulse} style={pulseStyle}>
+        <button type="button" className={styles.button} data-testid="activity_splash.button" style={buttonStyle} onClick={() => goHome(JumpStyle.click)}>
+          <span className={styles.pulse} style={pulseStyle}>
             {typeof record.buttonText === 'string' ? record.buttonText : ''}
-          </div>
-        </div>
+          </span>
+        </button>
       ) : null}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { WebviewInfo } from '../../bos/webview_info.ts';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
@@ -39,13 +39,19 @@ export class PrivacyConsentDialog {
 
 function LinkSpan({ text, url }: { text: string; url: string }) {
   const nav = useNavigator();
+  // A real address makes it a link that keyboards, switch access and screen readers reach;
+  // the app's own web view opens it rather than the browser.
+  const open = (e: MouseEvent<HTMLAnchorElement>) => {
+    e.preventDefault();
+    void nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true }).toJson());
+  };
   return (
     <a
       className={styles.link}
       style={{ color: AppColors.primary }}
-      role="link"
+      href={url}
       data-testid={`start.privacy_dialog.link.${url.endsWith('/terms') ? 'terms' : 'privacy'}`}
-      onClick={() => void nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true }).toJson())}
+      onClick={open}
     >
       {text}
     </a>

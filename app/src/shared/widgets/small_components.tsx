@@ -107,12 +107,16 @@ export function CustomIconTitleButton({
 }) {
   const px = Adapt.px;
   return (
-    <div
-      role="button"
+    <button
+      type="button"
       data-testid={testId}
       onClick={onTap}
       style={{
         height,
+        // A button does not stretch like a block: the width is what is left beside the margins.
+        width: `calc(100% - ${2 * px(45)}px)`,
+        padding: 0,
+        font: 'inherit',
         margin: `${px(40)}px ${px(45)}px ${px(48)}px`,
         background: '#ffffff',
         border: `${px(2)}px solid ${borderColor}`,
@@ -127,9 +131,11 @@ export function CustomIconTitleButton({
       {image}
       <span style={{ width: px(16) }} />
       <span style={{ fontWeight: 700, fontSize: Adapt.fz(40.32), color: titleColor, textAlign: 'left' }}>{title}</span>
-    </div>
+    </button>
   );
 }
+
+const bareButton: CSSProperties = { border: 'none', padding: 0, margin: 0, background: 'transparent', display: 'block' };
 
 /** The floating picture of the home page: only its bottom tap area opens, the corner icon closes. */
 export function FloatButton({
@@ -158,15 +164,22 @@ export function FloatButton({
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'flex-end', marginRight: px(14), marginBottom: px(90) }}>
       <div style={{ position: 'relative', width: px(imageWidth), height: px(imageHeight) }}>
         <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
-        <div
-          role="button"
+        <button
+          type="button"
+          aria-label="查看活动"
           data-testid={`${testId}.tap`}
           onClick={onTap}
-          style={{ position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)', width: tapWidth, height: tapHeight }}
+          style={{ ...bareButton, position: 'absolute', bottom: 0, left: '50%', transform: 'translateX(-50%)', width: tapWidth, height: tapHeight }}
         />
-        <div role="button" data-testid={`${testId}.close`} onClick={onClose} style={{ position: 'absolute', top: px(10), right: px(10), width: px(60), height: px(60), cursor: 'pointer' }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          data-testid={`${testId}.close`}
+          onClick={onClose}
+          style={{ ...bareButton, position: 'absolute', top: px(10), right: px(10), width: px(60), height: px(60), cursor: 'pointer' }}
+        >
           {OvTTImage.image('images/icon_close_black.png', { width: px(60), height: px(60) })}
-        </div>
+        </button>
       </div>
     </div>
   );
