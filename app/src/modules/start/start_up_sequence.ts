@@ -97,7 +97,9 @@ async function signedInPath<U, C>(s: StartUpSteps<U, C>): Promise<FirstRoute | n
     // The service said no (401 or another code), or a 200 without a record, which is as much
     // a failure: without it the children cannot be asked for. Both sign out.
     // The message of a 200 is the service's "success": not a reason to sign out with.
-    s.removeLoginInfo((user.code !== 200 && user.message) || userFetchFailedReason);
+    const reason = (user.code !== 200 && user.message) || userFetchFailedReason;
+    s.print(`SplashPage 获取用户信息失败，退出登录: ${reason}`);
+    s.removeLoginInfo(reason);
   } else {
     await s.cacheUserInfo(user.data);
     s.defineHasLoggedInBefore();

@@ -1,0 +1,101 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { Scenario } from '../demo-service/src/scenarios.ts';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+
+// A release build with the development test hooks on: the session flag and the navigator's
+// top route are read through them.
+const harness = stackForThisFile({ dist: testDistDir });
+
+const hook = <T>(page: Page, name: string): Promise<T> =>
+  page.evaluate((n) => {
+    const h = (window as unknown as { __nuvikTest?: Record<string, () => unknown> }).__nuvikTest;
+    return h && typeof h[n] === 'function' ? h[n]!() : undefined;
+  }, name) as Promise<T>;
+
+const topRoute = (page: Page) => hook<{ name: string | null; arguments: unknown } | null>(page, 'topRoute');
+const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
+const userFetch = '/api/user/logining/user/info/';
+
+/** A signed-in parent with children opens the app (the day's notification prompt already answered). */
+async function openSignedIn(): Promise<{ page: Page; console: string[] }> {
+  const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });
+  const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...prefs });
+  const page = await ctx.newPage();
+  const console: string[] = [];
+  page.on('console', (m) => console.push(m.text()));
+  await page.goto(harness.app.url + '/');
+  return { page, console };
+}
+
+describe('start-up on a bad network', () => {
+  test('hardening.start.http_503: one HTTP 503 on the user fetch keeps the parent signed in on home, the token not invalidated', async () => {
+    // step: the service is briefly unavailable for the user fetch as a signed-in parent opens the app
+    harness.scenario({ name: 'server_error', status: 503, path: userFetch, times: 1 });
+    const { page } = await openSignedIn();
+
+    // check: home opens, still signed in, without a re-login dialog
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
+    expect(await hook(page, 'isLogin')).toBe(true);
+    expect(await page.getByTestId('session.re_login_dialog.title').count()).toBe(0);
+    // check: the 503 was met (the user fetch was asked), and the session was never ended on the server
+    expect(requested(userFetch).length).toBeGreaterThan(0);
+    expect(requested('/token/invalid')).toHaveLength(0);
+    expect(await page.evaluate(() => localStorage.getItem('ov_prefs.orvane_package_account_jwtToken'))).not.toBeNull();
+  });
+
+  test.each<[string, Scenario, string]>([
+    ['body code 401', { name: 'expired_session', path: userFetch, times: 1 }, 'token expired'],
+    ['body code 500 "x"', { name: 'error_code', code: 500, message: 'x', path: userFetch, times: 1 }, 'x'],
+  ])('hardening.start.%s: the service\'s own answer signs the parent out', async (_n, scenario, reason) => {
+    // step: a signed-in parent opens the app and the service refuses the session
+    harness.scenario(scenario);
+    const { page, console } = await openSignedIn();
+
+    // check: signed out, with the service's message as the reason, and the start goes on to home
+    await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(false);
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
+    if (scenario.name === 'expired_session') await page.getByTestId('session.re_login_dialog.title').waitFor();
+    else expect(console).toContain(`SplashPage 获取用户信息失败，退出登录: ${reason}`);
+  });
+});
+
+describe('keyboard', () => {
+  test('hardening.consent.keyboard: Tab reaches both policy links, Enter opens the privacy page', async () => {
+    // step: a parent on the consent dialog moves through it with the Tab key
+    const page = await harness.open(await harness.profile());
+    await page.getByTestId('start.privacy_dialog.agree.button').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    const reached: (string | null)[] = [];
+    for (let i = 0; i < 6 && !reached.includes('start.privacy_dialog.link.privacy'); i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await focused());
+    }
+    // check: both links take the focus, named by their text
+    expect(reached).toContain('start.privacy_dialog.link.terms');
+    expect(reached).toContain('start.privacy_dialog.link.privacy');
+    expect(await page.getByRole('link', { name: '《隐私政策》' }).count()).toBe(1);
+
+    // step: the parent presses Enter on "《隐私政策》"
+    await page.keyboard.press('Enter');
+    // check: the app's web view opens the privacy address over the dialog
+    await expect.poll(async () => (await topRoute(page))?.name).toBe('/webview');
+    expect(((await topRoute(page))?.arguments as { url?: string }).url).toMatch(/\/privacy$/);
+    expect(page.url()).toBe(harness.app.url + '/');
+  });
+});
+
+describe('time zone', () => {
+  test('hardening.tz.renamed: a browser in "Asia/Calcutta" sends X-TZ "Asia/Kolkata +0530"', async () => {
+    // step: a parent in India (the browser knows the zone by its old name) opens the app
+    const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true }, { timezoneId: 'Asia/Calcutta' });
+    const page = await harness.open(ctx);
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('Asia/Calcutta');
+
+    // check: every request that reaches the service names the current zone
+    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
+    const zones = new Set(harness.demo.app.requests.filter((r) => r.headers['x-tz'] !== undefined).map((r) => String(r.headers['x-tz'])));
+    expect([...zones]).toEqual(['Asia/Kolkata +0530']);
+  });
+});
