@@ -30,9 +30,9 @@ const toastObserver: NavigatorObserver = {
 let routeTable: RouteFactory | null = null;
 let routesLoading: Promise<void> | null = null;
 function loadRoutes(): Promise<void> {
+  // The navigation bridge and the navigator's test hooks are the composition root's.
   routesLoading ??= import('../routers/routers.ts').then((m) => {
     routeTable = m.Routes.onGenerateRoute;
-    void import('../routers/navigation_test_hooks.ts').then((h) => h.installNavigationTestHooks());
   });
   return routesLoading;
 }
