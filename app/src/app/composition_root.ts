@@ -126,7 +126,7 @@ export function installNavigation(): void {
 function installDevTestHooks(): void {
   if (!devTools()) return;
   void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks());
-  void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks());
+  void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => ConfigService.countryCodeFetchInfo ?? null,

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../core/state/observer.ts';
 import { navigatorKey, OvNavigator, OvPageRoute, noTransition, type NavigatorObserver, type OvRoute, type RouteFactory, type RouteSettings } from 'ov_route';
 import { ToastLayer, notifyPageChange } from 'ov_toast';
 import { OvThemeTool, OvTTColor, OvTTColorType } from 'ov_theme';

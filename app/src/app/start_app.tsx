@@ -7,7 +7,7 @@ import { OrvaOrientationHelper } from '../core/config/orva_orientation_helper.ts
 import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
 import type { RootAppProps } from './root_app.tsx';
 import { SplashView } from '../modules/start/splash_view.tsx';
-import { setAppUnmount } from './app_exit.ts';
+import { setAppUnmount } from '../shared/app_exit.ts';
 import { setPlatformReady } from './start_gate.ts';
 
 const systemProxyEnableKey = 'systemProxyEnable';
