@@ -13,6 +13,7 @@ import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
 import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push_events.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
+export { splashStart } from '../modules/start/start_up_wiring.ts';
 import { Application } from '../routers/application.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
 import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';

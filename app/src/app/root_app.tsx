@@ -39,8 +39,9 @@ function loadRoutes(): Promise<void> {
 const appRoutes: RouteFactory = (settings) => routeTable?.(settings) ?? null;
 
 setSplashStart(async (nav, isMounted) => {
-  const [wiring] = await Promise.all([import('../modules/start/start_up_wiring.ts'), loadRoutes(), whenPlatformReady()]);
-  await wiring.splashStart(nav, isMounted);
+  // The start-up comes with the composition root, which the platform start has loaded already.
+  const [root] = await Promise.all([import('./composition_root.ts'), loadRoutes(), whenPlatformReady()]);
+  await root.splashStart(nav, isMounted);
 });
 
 const splashRoute = (settings: RouteSettings): OvRoute => new OvPageRoute({ settings, builder: () => <SplashPage />, transition: noTransition });
