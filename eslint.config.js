@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
 
 // Boundaries between layers are lint rules so they hold without review:
 // packages never reach into the app, only the platform layer touches Capacitor,
@@ -10,21 +11,104 @@ const capacitor = { group: ['@capacitor/*'], message: 'Only the platform layer (
 const axios = { name: 'axios', message: 'Only the network core (packages/orvane_package_net, app/src/core/network) imports the HTTP library.' };
 const appFromPackage = { group: ['**/app/src/**', 'nuvik-app', 'nuvik-app/*'], message: 'A package never imports from app/.' };
 
+// Layer boundaries of app/src, checked on the resolved path of each relative import:
+// - core/ never imports routers/, modules/, app/ or shared/ UI (only the data parts of shared/:
+//   texts, styles, the layout unit and asset addresses);
+// - a feature module never imports another module's files (shared code moves to shared/ or
+//   core/), nor the composition root's app/;
+// - MobX and its React binding only through app/src/core/state.
+// Tests may cross a boundary to build the wiring they check.
+const root = path.dirname(new URL(import.meta.url).pathname);
+const srcOf = (file) => path.relative(root, file).split(path.sep).join('/');
+const coreMayUseShared = ['i18n', 'styles', 'adapt', 'assets'];
+/** Known crossings left to later work: each is listed here, so it shows and cannot spread. */
+const knownCrossings = new Set([
+  // The developer tools: the proxy pages and the debug settings page open each other.
+  'app/src/modules/debug/debug_setting_page.tsx -> app/src/modules/widgets/proxy/proxy_actions.ts',
+  'app/src/modules/debug/debug_setting_page.tsx -> app/src/modules/widgets/proxy/common_proxy.tsx',
+  'app/src/modules/widgets/proxy/ov_logic_proxy.tsx -> app/src/modules/debug/debug_setting_page.tsx',
+  'app/src/modules/debug/dev_tools_test_surface.tsx -> app/src/modules/widgets/proxy/proxy_tap_trigger.tsx',
+  'app/src/modules/upgrade/ov_tool_start_dialog.tsx -> app/src/modules/widgets/proxy/proxy_tap_trigger.tsx',
+  // The start-up reads the splash poster's stored state.
+  'app/src/modules/start/start_up_services.ts -> app/src/modules/activity_splash/activity_splash_state.ts',
+]);
+
+function boundaryError(from, spec, filename) {
+  if (spec === 'mobx' || spec === 'mobx-react-lite') {
+    return from.startsWith('app/src/') && !from.startsWith('app/src/core/state/') ? 'MobX is used through app/src/core/state only.' : null;
+  }
+  if (!spec.startsWith('.')) return null;
+  const to = srcOf(path.resolve(path.dirname(filename), spec));
+  if (knownCrossings.has(`${from} -> ${to}`)) return null;
+  const part = (p) => p.split('/').slice(2, 4);
+  const [fromLayer, fromSub] = part(from);
+  const [toLayer, toSub] = part(to);
+  if (!from.startsWith('app/src/') || !to.startsWith('app/src/')) return null;
+  if (fromLayer === 'core') {
+    if (toLayer === 'routers' || toLayer === 'modules' || toLayer === 'app') return `core/ never imports ${toLayer}/.`;
+    if (toLayer === 'shared' && !coreMayUseShared.includes(toSub)) return 'core/ never imports shared/ UI (only i18n, styles, adapt, assets).';
+  }
+  if (fromLayer === 'modules') {
+    if (toLayer === 'app') return 'A module never imports app/ (the composition root hands it what it needs).';
+    if (toLayer === 'modules' && toSub !== fromSub) return "A module never imports another module's files: move shared code to shared/ or core/.";
+  }
+  return null;
+}
+
+const boundaries = {
+  rules: {
+    layers: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = srcOf(context.filename);
+        if (/\.test\.tsx?$/.test(from)) return {};
+        const check = (node, source) => {
+          if (!source || typeof source.value !== 'string') return;
+          const message = boundaryError(from, source.value, context.filename);
+          if (message) context.report({ node, message: `${message} (${source.value})` });
+        };
+        return {
+          ImportDeclaration: (n) => check(n, n.source),
+          ExportNamedDeclaration: (n) => check(n, n.source),
+          ExportAllDeclaration: (n) => check(n, n.source),
+          ImportExpression: (n) => check(n, n.source.type === 'Literal' ? n.source : null),
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'bench/out/**', 'e2e/out/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, boundaries },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
-      '@typescript-eslint/no-explicit-any': 'off',
+      // An `any` needs an eslint-disable comment on its line saying why.
+      '@typescript-eslint/no-explicit-any': 'error',
+      'boundaries/layers': 'error',
       'no-empty': ['error', { allowEmptyCatch: true }],
       'no-restricted-imports': ['error', { paths: [axios], patterns: [capacitor] }],
     },
+  },
+  {
+    // Files of work running beside this one (the route table, the dialog routes, the demo
+    // service, the browser tests' typed driver) still carry untyped values; their own changes
+    // take them off this list.
+    files: [
+      'app/src/routers/page_screens.tsx',
+      'app/src/routers/routers.ts',
+      'app/src/shared/dialogs/dialog_host.tsx',
+      'packages/ov_route/src/navigator/route.ts',
+      'demo-service/src/server.ts',
+      'e2e/*.e2e.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['packages/**'],

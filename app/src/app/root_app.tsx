@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../core/state/observer.ts';
 import { navigatorKey, OvNavigator, OvPageRoute, noTransition, type NavigatorObserver, type OvRoute, type RouteFactory, type RouteSettings } from 'ov_route';
 import { ToastLayer, notifyPageChange } from 'ov_toast';
 import { OvThemeTool, OvTTColor, OvTTColorType } from 'ov_theme';
@@ -30,17 +30,18 @@ const toastObserver: NavigatorObserver = {
 let routeTable: RouteFactory | null = null;
 let routesLoading: Promise<void> | null = null;
 function loadRoutes(): Promise<void> {
+  // The navigation bridge and the navigator's test hooks are the composition root's.
   routesLoading ??= import('../routers/routers.ts').then((m) => {
     routeTable = m.Routes.onGenerateRoute;
-    void import('../routers/navigation_test_hooks.ts').then((h) => h.installNavigationTestHooks());
   });
   return routesLoading;
 }
 const appRoutes: RouteFactory = (settings) => routeTable?.(settings) ?? null;
 
 setSplashStart(async (nav, isMounted) => {
-  const [wiring] = await Promise.all([import('../modules/start/start_up_wiring.ts'), loadRoutes(), whenPlatformReady()]);
-  await wiring.splashStart(nav, isMounted);
+  // The start-up comes with the composition root, which the platform start has loaded already.
+  const [root] = await Promise.all([import('./composition_root.ts'), loadRoutes(), whenPlatformReady()]);
+  await root.splashStart(nav, isMounted);
 });
 
 const splashRoute = (settings: RouteSettings): OvRoute => new OvPageRoute({ settings, builder: () => <SplashPage />, transition: noTransition });

@@ -7,7 +7,7 @@ import { OrvaOrientationHelper } from '../core/config/orva_orientation_helper.ts
 import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
 import type { RootAppProps } from './root_app.tsx';
 import { SplashView } from '../modules/start/splash_view.tsx';
-import { setAppUnmount } from './app_exit.ts';
+import { setAppUnmount } from '../shared/app_exit.ts';
 import { setPlatformReady } from './start_gate.ts';
 
 const systemProxyEnableKey = 'systemProxyEnable';
@@ -27,13 +27,14 @@ function showStartFailure(el: HTMLElement) {
 }
 
 /**
- * The native stand-ins, then the bootstrap right away when consent is already stored
- * (otherwise the splash runs it after "同意"). The stand-ins bring the push-link plumbing
- * with them, so they load beside the first frame; the splash waits for this before it starts.
+ * The app's wiring (the native stand-ins among it), then the bootstrap right away when consent is already stored
+ * (otherwise the splash runs it after "同意"). The wiring brings the push-link plumbing
+ * with it, so it loads beside the first frame; the splash waits for this before it starts.
  */
 async function startPlatform(): Promise<void> {
-  const { registerPlatformChannels } = await import('../core/platform/stand_ins.ts');
-  registerPlatformChannels();
+  // The composition root installs every hook, the platform channels among them.
+  const { composeApp } = await import('./composition_root.ts');
+  composeApp();
   if (SpUtil.pref.getBool(privacyConsentKey)) await AppBootstrap.ensureInitializedAfterPrivacyConsent();
 }
 
@@ -69,6 +70,6 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
     </StrictMode>,
   );
   // The test-environment banner reads the session store: it joins after the first frame.
-  void import('../core/utils/debug/debug_banner.tsx').then((m) => m.installDebugBanner());
+  void import('./debug_banner.tsx').then((m) => m.installDebugBanner());
   if (__DEV_TOOLS__) void import('./dev_test_hooks.ts').then((m) => m.installDevTestHooks());
 }

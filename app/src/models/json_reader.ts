@@ -482,6 +482,7 @@ export type RecordSchema<T, K extends FieldKeys<T> = FieldKeys<T>> = {
 };
 
 // Schemas are checked against their record where they are declared (RecordSchema<T>).
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a kind of any field type: JsonKind is invariant, so `unknown` would refuse typed kinds
 type AnySchema = Readonly<Record<string, JsonKind<any>>>;
 
 /** Reads every schema key of `json` into `target`; throws before anything is returned on a refused value. */

@@ -6,13 +6,13 @@ import type { CurrentChild } from '../core/event/current_child.ts';
 import { GlobalEventObserver } from '../core/event/observer/global_event_observer.ts';
 import { ExtraHeaderInterceptor } from '../core/network/extra_header_interceptor.ts';
 import { HeaderConfig } from '../core/network/header_config.ts';
-import type { ENV } from '../core/network/host_config.ts';
 import { HostConfig } from '../core/network/host_config.ts';
-import { fixedHosts } from '../core/network/host_settings.ts';
 import { formatTimezoneHeader } from '../core/network/time_zone_header.ts';
+import { coppaOrigin, coppaPolicyUrl, coppaTermsUrl, rewardShareKeys, rewardShopUrl, selfRenewalPageUrl } from '../core/network/web_urls.ts';
 import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
 import { SessionHooks } from '../core/session/session_hooks.ts';
-import { installSessionExpiryHandler } from '../core/session/session_expiry.ts';
+import { FORCED_SIGN_OUT_REASON } from '../core/session/session_expiry.ts';
+import { ENV, SessionExpired, session } from '../core/session/session_state.ts';
 import { UserData } from '../core/services/userdata/user_data.ts';
 import { UserService } from '../core/services/user_service/user_service.ts';
 import { DebugTool } from '../core/utils/debug/debug_tool.ts';
@@ -20,6 +20,7 @@ import { ClientConfig, builtInClientConfigJson } from '../models/client_config.t
 import { UserParentInfo } from '../models/user_parent_info.ts';
 import { parseJson } from '../models/json_reader.ts';
 import { ProvisionBean } from '../core/services/user_service/service_records.ts';
+import { fontFamily as styleFontFamily, SofiaWeight as StyleWeight } from '../shared/styles/index.ts';
 
 /** Keys of the session store in the app's unprefixed preferences. */
 export const AppKeys = {
@@ -81,60 +82,85 @@ export enum SofiaWeight {
   bold,
 }
 
-/** The server overrides loaded after "testServer", in this order. */
-const overrideKeys = [
-  'testPushServer',
-  'testPushMarketServer',
-  'testStaticServer',
-  'testPosterServer',
-  'testCoinServer',
-  'testWebBaseServer',
-  'testExamServer',
-  'testImWebServer',
-  'testServerEnvPrefix',
-  'testDiscoverServer',
-  'testProgramServer',
-  'testAccountServer',
-  'testClassroomOtoServer',
-  'testRewardShopServer',
-  'testUploadLogServer',
-] as const;
-
 type Env = Record<string, string | undefined>;
 const buildEnv = (import.meta.env ?? {}) as Env;
 
 /** Build settings of the session (see README: the signing constant is never in source). */
 export const sessionSettings = {
   signingConstant: buildEnv.NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY ?? '',
-  coppaOrigin: buildEnv.NUVIK_PUBLIC_COPPA_ORIGIN || 'https://www.nuvikkids.com',
+  coppaOrigin,
 };
 
 const pref = () => SpUtil.pref;
 const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-/** Writes are started, never awaited; their failures are not the caller's concern. */
-const started = (p: Promise<unknown>) => void p.catch(() => {});
+/** Writes are started, never awaited: the caller goes on, and a failure is logged. */
+const started = (p: Promise<unknown>, what = 'session store write') => void p.catch((e: unknown) => VLog.e(`${what} failed: ${errText(e)}`));
+
 
 function defaultPolicy(): ProvisionBean {
   return ProvisionBean.withTypes([2, 1, 42]);
 }
 
-/** The app's session and settings store: static fields mirroring preference keys. */
+/**
+ * The app's session and settings store. What network, service and event code reads (the
+ * ids, the token, the environment, the host overrides) lives in the session state; the
+ * fields of that name here read and write it. The rest mirrors preference keys.
+ */
 export class Application {
-  // ENV.prod; a literal, because the host tables import this file.
-  static env: ENV = 0 as ENV;
-  static logoutInProgress = false;
+  static get env(): ENV {
+    return session.env;
+  }
+  static set env(v: ENV) {
+    session.update({ env: v });
+  }
+  static get logoutInProgress(): boolean {
+    return session.logoutInProgress;
+  }
+  static set logoutInProgress(v: boolean) {
+    session.update({ logoutInProgress: v });
+  }
+  static get payFixChecked(): boolean {
+    return session.payFixChecked;
+  }
+  static set payFixChecked(v: boolean) {
+    session.update({ payFixChecked: v });
+  }
+  static get childEventBus(): EventBus<CurrentChild> | undefined {
+    return session.childEventBus;
+  }
+  static set childEventBus(v: EventBus<CurrentChild> | undefined) {
+    session.update({ childEventBus: v });
+  }
+  static get userId(): number | null {
+    return session.userId;
+  }
+  static set userId(v: number | null) {
+    session.update({ userId: v });
+  }
+  static get childUserId(): number | null {
+    return session.childUserId;
+  }
+  static set childUserId(v: number | null) {
+    session.update({ childUserId: v });
+  }
+  static get savedJwtToken(): string {
+    return session.savedJwtToken;
+  }
+  static set savedJwtToken(v: string) {
+    session.update({ savedJwtToken: v });
+  }
+  static get registrationId(): string {
+    return session.registrationId;
+  }
+  static set registrationId(v: string) {
+    session.update({ registrationId: v });
+  }
+
   static homeDialogShown = false;
   static calendarSynced = false;
   static pendingAddChild = false;
-  static payFixChecked = false;
-  static childEventBus?: EventBus<CurrentChild>;
-
-  static userId: number | null = null;
-  static childUserId: number | null = null;
-  static savedJwtToken = '';
   static hasOpenedApp = false;
   static hasLoggedInBefore = false;
-  static registrationId = '';
   static policyInfoJson = '';
   static userLocalPhone = '';
   static userLocalEmail = '';
@@ -144,22 +170,6 @@ export class Application {
   static _loginChannel = 0;
   static _rememberAccount = false;
 
-  private static _testServer = '';
-  static testPushServer = '';
-  static testPushMarketServer = '';
-  static testStaticServer = '';
-  static testPosterServer = '';
-  static testCoinServer = '';
-  static testWebBaseServer = '';
-  static testExamServer = '';
-  static testImWebServer: string = fixedHosts.supportChat;
-  static testServerEnvPrefix = '';
-  static testDiscoverServer = '';
-  static testProgramServer = '';
-  static testAccountServer = '';
-  static testClassroomOtoServer = '';
-  static testRewardShopServer = '';
-  static testUploadLogServer: string = fixedHosts.uploadLog;
 
   private static _secrets?: KeyValueStore;
 
@@ -171,21 +181,111 @@ export class Application {
     return (Application._secrets ??= new PrefsKeyValueStore(''));
   }
 
+  /** The main host override; a change redraws the test-server banner. */
   static get testServer(): string {
-    return Application._testServer;
+    return session.hosts.testServer;
   }
   static set testServer(value: string) {
-    Application._testServer = value;
+    session.setHost('testServer', value, { store: false });
     DebugTool.updateDebugModeStatus();
+  }
+  static get testPushServer(): string {
+    return session.hosts.testPushServer;
+  }
+  static set testPushServer(v: string) {
+    session.setHost('testPushServer', v, { store: false });
+  }
+  static get testPushMarketServer(): string {
+    return session.hosts.testPushMarketServer;
+  }
+  static set testPushMarketServer(v: string) {
+    session.setHost('testPushMarketServer', v, { store: false });
+  }
+  static get testStaticServer(): string {
+    return session.hosts.testStaticServer;
+  }
+  static set testStaticServer(v: string) {
+    session.setHost('testStaticServer', v, { store: false });
+  }
+  static get testPosterServer(): string {
+    return session.hosts.testPosterServer;
+  }
+  static set testPosterServer(v: string) {
+    session.setHost('testPosterServer', v, { store: false });
+  }
+  static get testCoinServer(): string {
+    return session.hosts.testCoinServer;
+  }
+  static set testCoinServer(v: string) {
+    session.setHost('testCoinServer', v, { store: false });
+  }
+  static get testWebBaseServer(): string {
+    return session.hosts.testWebBaseServer;
+  }
+  static set testWebBaseServer(v: string) {
+    session.setHost('testWebBaseServer', v, { store: false });
+  }
+  static get testExamServer(): string {
+    return session.hosts.testExamServer;
+  }
+  static set testExamServer(v: string) {
+    session.setHost('testExamServer', v, { store: false });
+  }
+  static get testImWebServer(): string {
+    return session.hosts.testImWebServer;
+  }
+  static set testImWebServer(v: string) {
+    session.setHost('testImWebServer', v, { store: false });
+  }
+  static get testServerEnvPrefix(): string {
+    return session.hosts.testServerEnvPrefix;
+  }
+  static set testServerEnvPrefix(v: string) {
+    session.setHost('testServerEnvPrefix', v, { store: false });
+  }
+  static get testDiscoverServer(): string {
+    return session.hosts.testDiscoverServer;
+  }
+  static set testDiscoverServer(v: string) {
+    session.setHost('testDiscoverServer', v, { store: false });
+  }
+  static get testProgramServer(): string {
+    return session.hosts.testProgramServer;
+  }
+  static set testProgramServer(v: string) {
+    session.setHost('testProgramServer', v, { store: false });
+  }
+  static get testAccountServer(): string {
+    return session.hosts.testAccountServer;
+  }
+  static set testAccountServer(v: string) {
+    session.setHost('testAccountServer', v, { store: false });
+  }
+  static get testClassroomOtoServer(): string {
+    return session.hosts.testClassroomOtoServer;
+  }
+  static set testClassroomOtoServer(v: string) {
+    session.setHost('testClassroomOtoServer', v, { store: false });
+  }
+  static get testRewardShopServer(): string {
+    return session.hosts.testRewardShopServer;
+  }
+  static set testRewardShopServer(v: string) {
+    session.setHost('testRewardShopServer', v, { store: false });
+  }
+  static get testUploadLogServer(): string {
+    return session.hosts.testUploadLogServer;
+  }
+  static set testUploadLogServer(v: string) {
+    session.setHost('testUploadLogServer', v, { store: false });
   }
 
   static get isLogin(): boolean {
-    return (AccountGlobal.isLogin || Application.savedJwtToken !== '') && !Application.logoutInProgress;
+    return session.isLogin;
   }
 
   static get jwtToken(): string | null {
-    const t = AccountGlobal.getToken();
-    return t !== '' ? t : Application.savedJwtToken || null;
+    return session.jwtToken;
   }
 
   static get rememberAccount(): boolean {
@@ -213,7 +313,6 @@ export class Application {
       }
     };
     const p = pref();
-    installSessionExpiryHandler();
     await step('secrets', async () => {
       Application._secrets = await openSecretStore('');
     });
@@ -231,14 +330,7 @@ export class Application {
     await step('reporter', () => SessionHooks.installReporterConfig());
     await step('policyInfoJson', () => (Application.policyInfoJson = p.getString(AppKeys.policyInfoJson)));
     await step('testServer', () => (Application.testServer = p.getString(AppKeys.testServer)));
-    await step('overrides', () => {
-      for (const k of overrideKeys) {
-        const v = p.getString(k, { defValue: Application[k] });
-        // The log-upload host keeps its start value unless a non-empty one is stored.
-        if (k === 'testUploadLogServer' && v === '') continue;
-        Application[k] = k === 'testImWebServer' || k === 'testUploadLogServer' ? v : p.getString(k);
-      }
-    });
+    await step('overrides', () => session.loadHosts(p));
     await step('sign-in identity', () => {
       Application.registrationId = p.getString(AppKeys.localRegisterId);
       Application._loginChannel = p.getInt(AppKeys.userLoginChannel);
@@ -267,9 +359,6 @@ export class Application {
       Application.ovSaveAppVersion = p.getString(AppKeys.ovSaveAppVersion);
       Application.hasLoggedInBefore = p.getBool(AppKeys.hasLoggedInBefore);
     });
-    if (typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__ && typeof window !== 'undefined') {
-      await step('test hooks', async () => (await import('../core/session/session_test_hooks.ts')).installSessionTestHooks());
-    }
   }
 
   static async _refreshToken(): Promise<void> {
@@ -311,8 +400,8 @@ export class Application {
     Application.homeDialogShown = false;
     Application.calendarSynced = false;
     for (const k of [AppKeys.isShowOrvaIm, AppKeys.calendarUnreadExpiredTime]) started(pref().remove(k));
-    started(Application.secrets.remove(AppKeys.jwtToken));
-    started(Application.secrets.remove(AppKeys.expireTime));
+    started(Application.secrets.remove(AppKeys.jwtToken), 'sign-out: removing the saved token');
+    started(Application.secrets.remove(AppKeys.expireTime), 'sign-out: removing the token expiry');
     for (const k of [AppKeys.userId, 'userAccountInfo', AppKeys.childUserId, 'childrenInfo', AppKeys.showAccountDialog]) started(pref().remove(k));
     GlobalEventObserver._getNotifierInstance().updateState(false);
   }
@@ -333,13 +422,11 @@ export class Application {
   }
 
   static async updateUserId(id: number | null | undefined): Promise<void> {
-    Application.userId = id ?? null;
-    if (id !== null && id !== undefined) started(pref().putInt(AppKeys.userId, id));
+    session.setUserId(id);
   }
 
   static async updateChildUserId(id: number | null | undefined): Promise<void> {
-    Application.childUserId = id ?? null;
-    if (id !== null && id !== undefined) started(pref().putInt(AppKeys.childUserId, id));
+    session.setChildUserId(id);
   }
 
   static async updateLoginChannel(channel: LoginChannel): Promise<void> {
@@ -469,54 +556,58 @@ export class Application {
     return SessionHooks.timeZoneName();
   }
 
+  // The addresses are built next to the host tables (core/network/web_urls.ts).
   static get rewardShopUrl(): string {
-    const path = '/points-mall/#/?terminal=app';
-    return HostConfig.getHostByApi(path) + path + 'webtype=webview&terminal=app&clearCache=true&appCacheEnabled=false&returnJs=true&closeJs=true';
+    return rewardShopUrl();
   }
 
   static selfRenewalPageUrl(lastClassCoursePackageId: number, subjectTypeId: number): string {
-    return (
-      `${HostConfig.webStudentBaseUrl}/activity/app-renewal/index.html?lan=zh&parentUserId=${Application.userId ?? 0}` +
-      `&studentUserId=${Application.childUserId ?? 0}&subjectTypeId=${subjectTypeId}&lastClassCoursePackageId=${lastClassCoursePackageId}` +
-      '&UTMSource=schedule_home&UTMMedium=parent_app&UTMName=self_service_renewal&UTMTerm=renewal_reminder&UTMContent=schedule_home&UTMLanguage=zh-CN&returnJs=true'
-    );
+    return selfRenewalPageUrl(lastClassCoursePackageId, subjectTypeId);
   }
 
   static getCoppaTermsUrl(): string {
-    return encodeURI(`${sessionSettings.coppaOrigin}/terms`);
+    return coppaTermsUrl();
   }
 
   static getCoppaPolicyUrl(): string {
-    return encodeURI(`${sessionSettings.coppaOrigin}/privacy`);
+    return coppaPolicyUrl();
   }
 
   static get homePageLocalRewardShareKey(): string {
-    return `${Application.testServer}/homePageRewardResource/zh`;
+    return rewardShareKeys.homePage();
   }
 
   static get mePageLocalRewardShareKey(): string {
-    return `${Application.testServer}/mePageRewardResource/zh`;
+    return rewardShareKeys.mePage();
   }
 
+  /** The font names live in shared/styles. */
   static fontFamily({ level = SofiaWeight.regular }: { level?: SofiaWeight } = {}): string {
-    return level === SofiaWeight.bold ? 'fzy4j' : 'fzy3j';
+    return styleFontFamily({ level: level === SofiaWeight.bold ? StyleWeight.bold : StyleWeight.regular });
+  }
+
+  /**
+   * A body code 401 while signed in (the composition root hands this to the client's host
+   * interceptor): forget the remembered account, sign out, and tell the session's listeners,
+   * which show the re-login dialog. The sign-out makes `isLogin` false at once, so a second
+   * 401 arriving meanwhile passes without a second dialog.
+   */
+  static onSessionExpired(): void {
+    if (!Application.isLogin) return;
+    Application.removeFromUserNameList();
+    void Application.removeLoginInfo(FORCED_SIGN_OUT_REASON);
+    session.events.fire(new SessionExpired());
   }
 
   /** Back to a fresh start's state. Only for tests. */
   static resetForTesting(): void {
+    session.reset();
     Object.assign(Application, {
-      logoutInProgress: false,
       homeDialogShown: false,
       calendarSynced: false,
       pendingAddChild: false,
-      payFixChecked: false,
-      childEventBus: undefined,
-      userId: null,
-      childUserId: null,
-      savedJwtToken: '',
       hasOpenedApp: false,
       hasLoggedInBefore: false,
-      registrationId: '',
       policyInfoJson: '',
       userLocalPhone: '',
       userLocalEmail: '',
@@ -526,6 +617,5 @@ export class Application {
       _rememberAccount: false,
       _secrets: undefined,
     });
-    Application._testServer = '';
   }
 }

@@ -176,7 +176,7 @@ export class OrvaApi {
       if (message !== undefined && message !== null && typeof message !== 'string') throw new Error(`"message" is not a text: ${JSON.stringify(message)}`);
       const raw = body.data;
       const hasData = raw !== undefined && raw !== null;
-      if (typeof code === 'number' && (code / 200 === 1 || code === 0)) {
+      if (typeof code === 'number' && (code === 200 || code === 0)) {
         const data = !hasData ? undefined : req.fromJson ? req.fromJson(raw) : (raw as T);
         return new ApiResponse<T>(data, message ?? undefined, code, true);
       }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from '../state/mobx.ts';
 import { Get, OvController } from '../state/index.ts';
 import { boundedBy } from './bounded.ts';
 import { defaultCnDomain, defaultGlobalDomain, defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from './config_defaults.ts';

@@ -1,8 +1,8 @@
-import { Application } from '../../routers/application.ts';
+import { session } from '../session/session_state.ts';
 
 export class OvLogicCommonPayFix {
   /** Payment-related content shows only once the main frame has made this call. */
   static check(): void {
-    Application.payFixChecked = true;
+    session.update({ payFixChecked: true });
   }
 }

@@ -1,7 +1,7 @@
-// First, so that the reader can be installed by modules that the session store loads.
 export { setVersionTagSource } from './version_tag.ts';
 import { versionTag } from './version_tag.ts';
-import { Application } from '../../routers/application.ts';
+import { SessionHooks } from '../session/session_hooks.ts';
+import { session } from '../session/session_state.ts';
 import { deviceInfoChannel, OvDeviceChannel } from '../platform/ov_device_channel.ts';
 import { Tools } from '../utils/tools.ts';
 import { currentDeviceInfo } from './device_facts.ts';
@@ -37,7 +37,7 @@ export class HeaderConfig {
 
   private async timezone(): Promise<string> {
     try {
-      return await Application.timezone();
+      return formatTimezoneHeader(await SessionHooks.timeZoneName());
     } catch {
       // No answer from the native time-zone channel: the browser knows the zone too.
       return formatTimezoneHeader(deviceZoneName());
@@ -61,7 +61,7 @@ export class HeaderConfig {
   async getHeaders(): Promise<Record<string, string>> {
     const h: Record<string, string> = { 'Content-Type': 'application/json; charset=UTF-8' };
     // While a sign-out runs the token still goes along, so that the server can invalidate it.
-    if (Application.isLogin || Application.logoutInProgress) h.Authorization = `Bearer ${Application.jwtToken ?? ''}`;
+    if (session.isLogin || session.logoutInProgress) h.Authorization = `Bearer ${session.jwtToken ?? ''}`;
     h['X-TZ'] = await this.timezone();
     h['X-LNG'] = 'zh';
     h.platform = 'parent';

@@ -1,38 +1,19 @@
-import { Application } from '../../routers/application.ts';
-import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { defaultGlobalDomain } from '../config/config_defaults.ts';
+import { ENV, session, type HostOverrideKey } from '../session/session_state.ts';
+import { DebugTool } from '../utils/debug/debug_tool.ts';
 import { apiTarget, fixedHosts, readLocalApi, roleHosts, type ApiTarget, type HostRole, type RoleHosts } from './host_settings.ts';
 
-/** The server environment of the session. */
-export enum ENV {
-  prod = 0,
-  stage = 1,
-  dev = 2,
-}
+export { ENV };
 
 export function envText(e: ENV): string {
   return `ENV.${ENV[e]}`;
 }
 
-/** The developer overrides of the session store that choose hosts ("" means none). */
-type OverrideField =
-  | 'testServer'
-  | 'testServerEnvPrefix'
-  | 'testWebBaseServer'
-  | 'testPushServer'
-  | 'testStaticServer'
-  | 'testPosterServer'
-  | 'testCoinServer'
-  | 'testPushMarketServer'
-  | 'testExamServer'
-  | 'testDiscoverServer'
-  | 'testProgramServer'
-  | 'testAccountServer'
-  | 'testClassroomOtoServer'
-  | 'testRewardShopServer';
+/** The developer overrides that choose hosts ("" means none). */
+type OverrideField = Exclude<HostOverrideKey, 'testUploadLogServer' | 'testImWebServer'>;
 
 function override(field: OverrideField): string {
-  return Application[field] ?? '';
+  return session.hosts[field] ?? '';
 }
 
 /** Path key → role, in the order the service lists them. */
@@ -118,7 +99,7 @@ export class HostConfig {
   }
 
   static get env(): ENV {
-    return Application.env;
+    return session.env;
   }
 
   /** A role map: the role's address per environment (dev and prod only). */
@@ -266,10 +247,8 @@ export class HostConfig {
   }
 }
 
-type SavedField = OverrideField | 'testUploadLogServer' | 'testImWebServer';
-
-/** Sets the session field (the "testServer" setter refreshes the debug banner) and stores its key. */
-function save(field: SavedField, value: string): void {
-  Application[field] = value;
-  if (SpUtil.isReady) void SpUtil.pref.putString(field, value).catch(() => {});
+/** Sets the override and stores its key; a new main host redraws the test-server banner. */
+function save(field: HostOverrideKey, value: string): void {
+  session.setHost(field, value);
+  if (field === 'testServer') DebugTool.updateDebugModeStatus();
 }

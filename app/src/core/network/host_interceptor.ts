@@ -1,5 +1,5 @@
 import type { OrvaInterceptor, OrvaResponse, RequestOptions } from 'orvane_package_net';
-import { Application } from '../../routers/application.ts';
+import { session } from '../session/session_state.ts';
 import { HostConfig } from './host_config.ts';
 
 export type SessionExpiredHandler = (response: OrvaResponse) => void | Promise<void>;
@@ -8,7 +8,7 @@ export type SessionExpiredHandler = (response: OrvaResponse) => void | Promise<v
 export class HostInterceptor implements OrvaInterceptor {
   /**
    * What a body code 401 does while a parent is signed in (forget the remembered account,
-   * sign out, show the re-login dialog). The session layer installs it; it is started
+   * sign out, show the re-login dialog). The composition root installs it; it is started
    * without waiting, and the reply goes on to the caller unchanged either way.
    */
   static onSessionExpired?: SessionExpiredHandler;
@@ -26,7 +26,7 @@ export class HostInterceptor implements OrvaInterceptor {
     }
     // Only a reply with body code 401 signs out; an HTTP 401 is an error of the client and never does.
     if (response.statusCode !== 200 || (body as { code?: unknown }).code !== 401) return;
-    if (!Application.isLogin) return;
+    if (!session.isLogin) return;
     const handler = HostInterceptor.onSessionExpired;
     if (!handler) return;
     try {

@@ -1,5 +1,4 @@
-// Kept apart from the header set, with no imports of its own: the user service installs
-// its reader while the session store (which the header set reads) is still loading.
+// The composition root installs the reader (the user service's last version reply).
 let source: () => string | undefined = () => '';
 
 /** Installs the reader of the last version-check reply's `tag`. */

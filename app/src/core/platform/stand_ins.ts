@@ -2,7 +2,7 @@ import { isNativePlatform } from 'ov_platform';
 import { hatchLoganWeb } from 'orvane_plugin_logan';
 import { BackToDesktopWeb } from './back_to_desktop_web.ts';
 import { DeviceInfoWeb } from './device_info_web.ts';
-import { installOutsideEntries } from '../third_party/push/outside_entries.ts';
+import { installOutsideEntries, type OutsideEntryOptions } from '../third_party/push/outside_entries.ts';
 
 /** The browser stand-ins, kept so tests and developer tools can look at their calls. */
 export const browserStandIns = {
@@ -16,7 +16,7 @@ export const browserStandIns = {
  * plugins answer instead), then the handlers of notification taps and links, which a phone
  * needs just as much.
  */
-export function registerPlatformChannels(): void {
+export function registerPlatformChannels(entries: Omit<OutsideEntryOptions, 'browser'> = {}): void {
   const native = isNativePlatform();
   if (!native) {
     browserStandIns.deviceInfo.register();
@@ -24,5 +24,5 @@ export function registerPlatformChannels(): void {
     browserStandIns.hatchLogan.register();
   }
   // In the browser the push-link stand-in plays the native side (the start address is a cold-start link).
-  installOutsideEntries({ browser: !native });
+  installOutsideEntries({ ...entries, browser: !native });
 }

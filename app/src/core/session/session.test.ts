@@ -13,7 +13,8 @@ import { formatTimezoneHeader } from '../network/time_zone_header.ts';
 import { UserData } from '../services/userdata/user_data.ts';
 import { UserService } from '../services/user_service/user_service.ts';
 import { isDialogOpen, resetDialogsForTests } from '../../shared/dialogs/dialog_host.tsx';
-import { RE_LOGIN_DIALOG_KEY } from './re_login_dialog.tsx';
+import { RE_LOGIN_DIALOG_KEY } from '../../shared/session/re_login_dialog.tsx';
+import { installSessionHooks, installSessionWiring } from '../../app/composition_root.ts';
 import { SessionHooks } from './session_hooks.ts';
 import { UserStudentInfo } from '../../models/user_student_info.ts';
 
@@ -33,8 +34,12 @@ async function startApp(values: Map<string, unknown> = new Map()) {
   GlobalEventObserver.resetForTesting();
   ParentApi.dropInstance();
   resetDialogsForTests();
+  // The app's session wiring (401 reaction, re-login dialog, remembered account), built anew per start.
+  unwire?.();
+  unwire = installSessionWiring();
   await Application.initAppInfo();
 }
+let unwire: (() => void) | undefined;
 
 /** A session kept from an earlier run: a saved token that has not expired. */
 const savedSession: Array<[string, unknown]> = [
@@ -50,6 +55,8 @@ async function signIn(identity = '13800000001') {
 }
 
 beforeAll(async () => {
+  // The app's links from the session (route centre, child name) as the composition root installs them.
+  installSessionHooks();
   demo = await startDemoServer(0);
   HostConfig.reset();
   (HostConfig as unknown as { _localApi: string })._localApi = demo.url;

@@ -1,5 +1,6 @@
 import { OvController } from './ov_controller.ts';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor, whatever it takes: `unknown[]` would refuse classes with typed parameters
 export type Type<T> = abstract new (...args: any[]) => T;
 
 const key = (type: Type<unknown>, tag?: string) => ({ type, tag: tag ?? '' });

@@ -1,3 +1,5 @@
 export * from './get.ts';
 export * from './ov_controller.ts';
 export * from './use_controller.ts';
+export * from './mobx.ts';
+export * from './observer.ts';

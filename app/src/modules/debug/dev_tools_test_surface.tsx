@@ -1,5 +1,4 @@
 import { navigatorKey, OvPageRoute } from 'ov_route';
-import { addDevTestHooks } from '../../app/dev_test_hooks.ts';
 import { ProxyTapDetector } from '../widgets/proxy/proxy_tap_trigger.tsx';
 
 /** Development builds only: a blank page wrapped in the tap gate, until the sign-in page hosts it. */
@@ -13,8 +12,9 @@ function ProxyTapSurface() {
   );
 }
 
-export function installDevToolsTestHooks(): void {
-  addDevTestHooks({
+/** `addHooks` is the app's test-hook registry (development builds). */
+export function installDevToolsTestHooks(addHooks: (hooks: Record<string, () => unknown>) => void): void {
+  addHooks({
     openProxyTapSurface: () => void navigatorKey.navigator.push(new OvPageRoute({ settings: { name: '/__dev/proxy_tap' }, builder: () => <ProxyTapSurface /> })),
   });
 }

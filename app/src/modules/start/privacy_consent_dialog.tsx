@@ -3,7 +3,7 @@ import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { WebviewInfo } from '../../bos/webview_info.ts';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { AppColors } from '../../shared/styles/index.ts';
-import { exitApp } from '../../app/app_exit.ts';
+import { exitApp } from '../../shared/app_exit.ts';
 import { policySite } from './start_settings.ts';
 import { privacyClauseDialogKey, privacyConsentKey } from './privacy_consent_keys.ts';
 import styles from './privacy_consent_dialog.module.css';

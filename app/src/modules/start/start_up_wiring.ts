@@ -4,9 +4,6 @@ import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
 import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
 import { GlobalEventObserver } from '../../core/event/index.ts';
 import { Application } from '../../routers/application.ts';
-import { SessionHooks } from '../../core/session/session_hooks.ts';
-import { appNotifiers } from '../../app/app_notifiers.tsx';
-import { ConfigService } from '../../core/services/config_service/config_service.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
@@ -31,21 +28,6 @@ export function realStartUpSteps(isMounted: () => boolean): StartUpSteps {
     print: (m) => console.log(m),
     logError: (e) => VLog.e(e, { stackTrace: e instanceof Error ? e.stack : undefined }),
   };
-}
-
-PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController() });
-// A child switch renames the current child in the root app's provider, which redraws the app view.
-SessionHooks.changeCurrentChildName = (name) => appNotifiers()?.main.changeCurrentChildName(name);
-
-if (__DEV_TOOLS__) {
-  void import('../../app/dev_test_hooks.ts').then((m) =>
-    m.addDevTestHooks({
-      pendingAddChild: () => Application.pendingAddChild,
-      countryCodeFetchInfo: () => ConfigService.countryCodeFetchInfo ?? null,
-      configInfo: () => ensureConfigController().configInfo?.toJson() ?? null,
-      countryCode: () => ensureConfigController().countryCode,
-    }),
-  );
 }
 
 /** Consent, bootstrap, session store, then the start-up sequence; the splash is replaced by its answer. */

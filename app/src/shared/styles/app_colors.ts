@@ -11,7 +11,7 @@ export const AppColors = Object.freeze({
   red: '#d03100',
 });
 
-/** Font levels given to `Application.fontFamily`: bold picks the bold family, every other level the regular one. */
+/** Font levels given to `fontFamily`: bold picks the bold family, every other level the regular one. */
 export enum SofiaWeight {
   regular = 'regular',
   medium = 'medium',

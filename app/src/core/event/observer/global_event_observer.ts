@@ -1,4 +1,4 @@
-import { Application } from '../../../routers/application.ts';
+import { session } from '../../session/session_state.ts';
 import { EventBus, type EventSubscription } from '../event_bus.ts';
 import { GlobalEvent } from './global_event.ts';
 
@@ -9,7 +9,7 @@ export class GlobalEventObserver {
   readonly currentGlobalEvent: GlobalEvent;
 
   private constructor() {
-    this.currentGlobalEvent = new GlobalEvent(Application.isLogin, 'zh', false, false);
+    this.currentGlobalEvent = new GlobalEvent(session.isLogin, 'zh', false, false);
   }
 
   static _getNotifierInstance(): GlobalEventObserver {

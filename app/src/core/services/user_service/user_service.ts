@@ -3,11 +3,10 @@ import { VLog } from 'orvane_package_log';
 import { ApiConfig, ApiResponse, LoadingUtils, type FromJson } from 'orvane_package_net';
 import { SpUtil } from '../../app_bootstrap/sp_util.ts';
 import { currentDeviceInfo } from '../../network/device_facts.ts';
-import { setVersionTagSource } from '../../network/header_config.ts';
 import { ParentApi } from '../../network/parent_api.ts';
 import { AccountHostInterceptor } from '../../session/account_host_interceptor.ts';
 import { Tools } from '../../utils/tools.ts';
-import { Application } from '../../../routers/application.ts';
+import { session } from '../../session/session_state.ts';
 import { PreClassReminderInfo } from '../../../bos/pre_class_reminder_info.ts';
 import { PreClassReminderPhoneEmail } from '../../../bos/pre_class_reminder_phone_email.ts';
 import { PreClassReminderWechatInfo } from '../../../bos/pre_class_reminder_wechat_info.ts';
@@ -115,7 +114,7 @@ export class UserService {
   }
 
   static changePassword(param: UserChangePwdParam): Promise<ApiResponse<string>> {
-    return api().put<string>(`/api/user/modify/password/${Application.userId}/1`, { data: param.toJson(), apiConfig: loading() });
+    return api().put<string>(`/api/user/modify/password/${session.userId}/1`, { data: param.toJson(), apiConfig: loading() });
   }
 
   static resetPassword(countryCode: string | null | undefined, findType: number, identify: string, password: string, regionCode: string | null | undefined, stepToken: string): Promise<Raw> {
@@ -326,19 +325,19 @@ export class UserService {
   // --- push tokens
 
   static async bindFcmToken(userId: number | null | undefined): Promise<void> {
-    const id = Application.registrationId;
+    const id = session.registrationId;
     if (!id || userId === null || userId === undefined) {
       VLog.i(`bindFcmToken return registrationId: ${maskedId(id)} userId: ${userId}`);
       return;
     }
     VLog.d(`registerId = ${maskedId(id)}`);
-    if (!Application.isLogin) return;
+    if (!session.isLogin) return;
     const r = await api().post('/api/push/fcm/bindToken', { data: { role: 1, token: id, userId }, apiConfig: quiet() });
     VLog.d(`=====${JSON.stringify(r.data ?? null)}===${r.code}`);
   }
 
   static unbindFcmToken(userId: number | null | undefined): Promise<Raw> {
-    const id = Application.registrationId;
+    const id = session.registrationId;
     VLog.d(`registerId = ${maskedId(id)}`);
     return api().post('/api/push/fcm/unBindToken', { data: { role: 1, token: id || null, userId }, apiConfig: quiet(), showError: false });
   }
@@ -408,7 +407,7 @@ export class UserService {
 
   /** The signed-in parent's referral poster information; undefined when the reply has none. */
   static getUserRefeerInfo(): Promise<ActivityUserRefeerInfo | undefined> {
-    return ActivityService._getActivityServiceService().getInvitePost(Application.userId, { isShowLoading: false, isShowError: true });
+    return ActivityService._getActivityServiceService().getInvitePost(session.userId, { isShowLoading: false, isShowError: true });
   }
 
   /** The list itself; an empty one when the request fails. */
@@ -422,4 +421,3 @@ export class UserService {
   }
 }
 
-setVersionTagSource(() => UserService.currentVersion?.tag);

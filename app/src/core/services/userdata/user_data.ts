@@ -4,7 +4,7 @@ import { CurrentChild } from '../../event/current_child.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../event/event_model.ts';
 import { OvEventBus } from '../../event/ov_event_bus.ts';
 import { SessionHooks } from '../../session/session_hooks.ts';
-import { Application } from '../../../routers/application.ts';
+import { ParentRecordStored, session } from '../../session/session_state.ts';
 import { UserInfo } from '../../../models/user_login_result.ts';
 import type { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { UserStudentInfo } from '../../../models/user_student_info.ts';
@@ -32,7 +32,7 @@ export class UserData {
   static get currentChild(): UserStudentInfo | undefined {
     const list = UserData.childrenList;
     if (!list || list.length === 0) return undefined;
-    const id = Application.childUserId;
+    const id = session.childUserId;
     if (id === null || id === undefined || id < 1) return list[0];
     return list.find((c) => c.id === id);
   }
@@ -41,7 +41,7 @@ export class UserData {
   static switchChildUser(id: number | null | undefined): void {
     if (id === null || id === undefined) return;
     void UserData.setCurrentChildUserId(id);
-    Application.childEventBus?.fire(new CurrentChild(id));
+    session.childEventBus?.fire(new CurrentChild(id));
     OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
     try {
       SessionHooks.changeCurrentChildName(UserData.currentChild?.realName ?? '');
@@ -54,7 +54,7 @@ export class UserData {
   }
 
   static async setCurrentChildUserId(id: number | null | undefined): Promise<void> {
-    await Application.updateChildUserId(id);
+    session.setChildUserId(id);
   }
 
   /**
@@ -64,7 +64,7 @@ export class UserData {
    */
   static async updateUserInfo(result: UserInfo | null | undefined): Promise<void> {
     if (!result?.userParentInfo || result.isPayUser === undefined || result.isPayUser === null) return;
-    if (!Application.isLogin) return;
+    if (!session.isLogin) return;
     const parent = result.userParentInfo;
     UserData.userInfo = parent;
     UserData.isPayUser = result.isPayUser === 1;
@@ -72,19 +72,21 @@ export class UserData {
     UserData.isDefaultPassword = result.isDefaultPassword;
     UserData.userPhase = result.userPhase;
     started(pref().putObject(UserDataKeys.userAccountInfo, result.toJson()));
-    void Application.updateUserId(parent.id).then(() => {
-      if (Application.isLogin) Application.updateUserNameList(parent);
+    session.setUserId(parent.id);
+    // The remembered account (the session store's) follows the stored record.
+    void Promise.resolve().then(() => {
+      if (session.isLogin) session.events.fire(new ParentRecordStored(parent));
     });
   }
 
   /** An empty list changes neither the stored list nor the child id; a list landing after a sign-out changes nothing. */
   static async updateChildUser(list: readonly (UserStudentInfo | null | undefined)[] | null | undefined): Promise<void> {
-    if (!Application.isLogin) return;
+    if (!session.isLogin) return;
     const children = (list ?? []).filter((c): c is UserStudentInfo => c !== null && c !== undefined);
     UserData.childrenList = children;
     if (!list || list.length === 0) return;
     started(pref().putObjectList(UserDataKeys.childrenInfo, children.map((c) => c.toJson())));
-    await Application.updateChildUserId(UserData.currentChild?.id);
+    session.setChildUserId(UserData.currentChild?.id);
   }
 
   /** A missing or unreadable record leaves the parent empty. */

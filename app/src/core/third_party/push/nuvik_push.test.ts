@@ -7,8 +7,11 @@ import { defaultPushDeps, type PushDeps } from './push_deps.ts';
 import { appLinkPrefix } from './push_settings.ts';
 import { checkOutsideLink, intentParams } from './link_rules.ts';
 
-vi.mock('./notification_permission_dialog.tsx', () => ({ showNotificationPermissionDialog: vi.fn(async () => undefined) }));
-const { showNotificationPermissionDialog } = await import('./notification_permission_dialog.tsx');
+import { NotificationPromptDue, pushEvents } from './push_events.ts';
+
+// The app shows the prompt on this event; here a spy stands in for the dialog.
+const showNotificationPermissionDialog = vi.fn(async (_request: () => Promise<unknown>) => undefined);
+pushEvents.on(NotificationPromptDue, (e) => void showNotificationPermissionDialog(e.request));
 
 const route = (name: string) => new OvPageRoute({ settings: { name }, builder: () => null, transition: noTransition });
 

@@ -6,7 +6,7 @@ import { localDateTimeText, parseLocalDateTimeText } from '../date_time_text.ts'
 import { checkOutsideLink, intentParams, isAllowedWebAddress, payloadForLog, withoutQuery } from './link_rules.ts';
 import { defaultPushDeps, type PushDeps } from './push_deps.ts';
 import { APP_LINK_SCHEME, appLinkPrefix, ownWebDomains, productSiteBaseUrl } from './push_settings.ts';
-import { showNotificationPermissionDialog } from './notification_permission_dialog.tsx';
+import { NotificationPromptDue, pushEvents } from './push_events.ts';
 
 /** Preference keys of the push handling. */
 export const PushKeys = {
@@ -291,7 +291,7 @@ export class NuvikPush {
   async showPermissionDialog(): Promise<void> {
     this.saveRequestTime();
     // Shown, not awaited: the start-up check goes on while the parent decides.
-    void showNotificationPermissionDialog(() => this.deps.permission.request());
+    pushEvents.fire(new NotificationPromptDue(() => this.deps.permission.request()));
   }
 
   getLastSaveTime(): string {

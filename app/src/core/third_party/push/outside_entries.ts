@@ -77,6 +77,16 @@ function deliverStartAddressLink(): void {
 
 let installed = false;
 
+/** What the app does around the push and link handling (given by the composition root). */
+export interface OutsideEntryOptions {
+  /** In a browser the start address is read as a cold-start link. */
+  browser: boolean;
+  /** The main frame's start-of-home work (start-up dialogs, the poster of the day), run once "/home" first shows. */
+  onHomeFirstShown?: (nav: NavigatorState) => void;
+  /** Development builds: exposes the stand-ins' emitters to browser tests. */
+  addTestHooks?: (hooks: Record<string, () => unknown>) => void;
+}
+
 /**
  * Wires notifications and links into the app: the bootstrap subscribes the push handling
  * after consent, the channels are installed at once (nothing else starts them in this
@@ -84,7 +94,7 @@ let installed = false;
  * page's pick-up of a kept link runs when "/home" is first shown. In a browser the start
  * address is read as a cold-start link.
  */
-export function installOutsideEntries({ browser }: { browser: boolean }): void {
+export function installOutsideEntries({ browser, onHomeFirstShown, addTestHooks }: OutsideEntryOptions): void {
   if (installed) return;
   installed = true;
   AppBootstrap.steps.pushInstance = () => NuvikPush._getInstance();
@@ -93,23 +103,14 @@ export function installOutsideEntries({ browser }: { browser: boolean }): void {
   // showing of "/home" stands in for their start.
   whenHomeFirstShown((nav) => {
     setTimeout(() => NuvikPush._getInstance().consumePendingDeepLink(navigatorKey.currentState), homeConsumeDelayMs);
-    void import('../../../modules/upgrade/ov_tool_start_dialog.tsx')
-      .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav))
-      .catch((e) => console.warn('start-up dialog check failed', e));
-    void import('../../../modules/activity_splash/poster_of_the_day.ts')
-      .then((m) => m.getSplashInfo())
-      .catch(() => {});
+    onHomeFirstShown?.(nav);
   });
   if (!browser) return;
   deliverStartAddressLink();
-  if (__DEV_TOOLS__) {
-    void import('../../../app/dev_test_hooks.ts').then((m) =>
-      m.addDevTestHooks({
-        emitNotificationTap: ((payload: unknown) => orvanePluginUrlLaunchWeb.emit(payload)) as () => unknown,
-        emitOpenedLink: ((url: string) => orvanePluginUrlLaunchWeb.emitOpenedLink(url)) as () => unknown,
-        emitPushChannel: ((method: string, args?: Record<string, unknown>) => pushChannelWeb.emit(method, args)) as () => unknown,
-        urlLaunchReplies: () => orvanePluginUrlLaunchWeb.delivered.map((d) => d.reply),
-      }),
-    );
-  }
+  addTestHooks?.({
+    emitNotificationTap: ((payload: unknown) => orvanePluginUrlLaunchWeb.emit(payload)) as () => unknown,
+    emitOpenedLink: ((url: string) => orvanePluginUrlLaunchWeb.emitOpenedLink(url)) as () => unknown,
+    emitPushChannel: ((method: string, args?: Record<string, unknown>) => pushChannelWeb.emit(method, args)) as () => unknown,
+    urlLaunchReplies: () => orvanePluginUrlLaunchWeb.delivered.map((d) => d.reply),
+  });
 }

@@ -1,6 +1,6 @@
 import { navigatorKey, OvRouterCenter, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { Application } from '../../../routers/application.ts';
+import { session } from '../../session/session_state.ts';
 import { HostConfig } from '../../network/host_config.ts';
 import { ParentApi } from '../../network/parent_api.ts';
 
@@ -85,13 +85,11 @@ const idText = (v: unknown) => (typeof v === 'number' && v !== 0 ? String(v) : '
 export const defaultPushDeps: PushDeps = {
   navigator: () => navigatorKey.currentState,
   openRoute: (nav, url, params) => OvRouterCenter.openPage(nav, url, params),
-  isLogin: () => Application.isLogin,
-  loginPage: () => {
-    const p = (Application as unknown as { loginPage?: unknown }).loginPage;
-    return typeof p === 'string' && p ? p : '/login';
-  },
-  parentId: () => idText(Application.userId),
-  studentId: () => idText(Application.childUserId),
+  isLogin: () => session.isLogin,
+  // The composition root puts the session store's choice (remembered account or not) here.
+  loginPage: () => '/login',
+  parentId: () => idText(session.userId),
+  studentId: () => idText(session.childUserId),
   extraReceiptOrigins: () => {
     if (HostConfig.target !== 'local') return [];
     try {

@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { Application } from '../../../routers/application.ts';
+import { session } from '../../session/session_state.ts';
 import { defaultCnDomain, defaultGlobalDomain } from '../../config/config_defaults.ts';
 import { fixedHosts } from '../../network/host_settings.ts';
 
@@ -57,11 +57,11 @@ export class DebugTool {
   }
 
   /**
-   * Decides the flag from `Application.testServer` and redraws the banner after the current
+   * Decides the flag from the main-host override and redraws the banner after the current
    * frame. With no host stored nothing is decided, so a fresh install shows no banner.
    */
   static updateDebugModeStatus(): void {
-    if (!Application.testServer) {
+    if (!session.hosts.testServer) {
       // Cleared after a decision (the developer page's restore): the build's default host is
       // in use again, so a banner left standing would name a server the app no longer uses.
       if (DebugTool.isTestApi === true) {
@@ -81,8 +81,8 @@ export class DebugTool {
   /** Production hosts of the main API start with the label "api". */
   static _isUsingProductionApi(): boolean {
     try {
-      const host = new URL(Application.testServer).hostname;
-      if (!host) throw new Error(`no host in "${Application.testServer}"`);
+      const host = new URL(session.hosts.testServer).hostname;
+      if (!host) throw new Error(`no host in "${session.hosts.testServer}"`);
       return host.split('.')[0] === 'api';
     } catch (e) {
       VLog.e(`解析服务器域名失败，使用默认判断逻辑: ${String(e)}`);
@@ -92,7 +92,7 @@ export class DebugTool {
 
   /** "Test - " and the environment's name, e.g. "Test - B" for the prefix "b". */
   static get testName(): string {
-    let name = Application.testServer;
+    let name = session.hosts.testServer;
     for (const suffix of studentSuffixes()) name = name.split(suffix).join('');
     name = name.split('https://').join('').toUpperCase();
     if (name === 'TEST') name = 'A';
@@ -105,10 +105,4 @@ export class DebugTool {
     DebugTool.isTestApi = undefined;
     DebugTool.afterFrame = browserAfterFrame;
   }
-}
-
-// Browser tests of a development build reach the tap gate through a test surface until a
-// sign-in page hosts it; a release build drops this block.
-if (typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__ && typeof window !== 'undefined') {
-  void import('../../../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks());
 }

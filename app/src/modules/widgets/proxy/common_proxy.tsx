@@ -8,7 +8,7 @@ import { ENV, HostConfig } from '../../../core/network/host_config.ts';
 import { fixedHosts, roleHosts, type HostRole } from '../../../core/network/host_settings.ts';
 import { ParentApi } from '../../../core/network/parent_api.ts';
 import { Application } from '../../../routers/application.ts';
-import { MyButton } from '../../mine/setting/my_button.tsx';
+import { MyButton } from '../../../shared/widgets/my_button.tsx';
 import { copyText } from './copy_text.ts';
 import { jumpTarget, maskToken, overrideValue, ProxyPrefKeys, restoreDefaultServers, saveOverride, switchEnvironment, toggleRequestLog, toggleSystemProxy, type OverrideKey } from './proxy_actions.ts';
 import { proxyAddressPrefix, quickPickServers } from './proxy_hosts.ts';

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { OvTTColor, OvTTColorType } from 'ov_theme';
-import { Adapt } from '../../../shared/adapt/adapt.ts';
-import { setDeveloperBanner } from '../../../app/developer_banner_slot.tsx';
-import { DebugTool } from './debug_tool.ts';
+import { Adapt } from '../shared/adapt/adapt.ts';
+import { setDeveloperBanner } from './developer_banner_slot.tsx';
+import { DebugTool } from '../core/utils/debug/debug_tool.ts';
 
 // The ribbon's geometry: a band across the top-start corner, as a diagonal banner draws it.
 const RIBBON_OFFSET = 40;

@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { useState } from 'react';
-import { HostConfig } from '../../network/host_config.ts';
-import { Application } from '../../../routers/application.ts';
+import { HostConfig } from '../core/network/host_config.ts';
+import { Application } from '../routers/application.ts';
 import { DebugBanner } from './debug_banner.tsx';
-import { DebugTool } from './debug_tool.ts';
+import { DebugTool } from '../core/utils/debug/debug_tool.ts';
 
 let frames: (() => void)[] = [];
 const nextFrame = () =>

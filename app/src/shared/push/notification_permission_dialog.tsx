@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { Adapt } from '../../../shared/adapt/adapt.ts';
-import { showDialog } from '../../../shared/dialogs/dialog_host.tsx';
-import { I18n } from '../../../shared/i18n/i18n.ts';
+import { Adapt } from '../adapt/adapt.ts';
+import { showDialog } from '../dialogs/dialog_host.tsx';
+import { I18n } from '../i18n/i18n.ts';
 
 const px = (u: number) => Adapt.px(u);
 

@@ -1,0 +1,169 @@
+import { setVersionTagSource } from '../core/network/version_tag.ts';
+import { HostInterceptor } from '../core/network/host_interceptor.ts';
+import { registerPlatformChannels } from '../core/platform/stand_ins.ts';
+import { ActivityService } from '../core/services/activity_service.ts';
+import { ConfigService } from '../core/services/config_service/config_service.ts';
+import { CourseService } from '../core/services/course_service.ts';
+import { StaticResService } from '../core/services/static_res_service.ts';
+import { UserService } from '../core/services/user_service/user_service.ts';
+import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
+import { SessionHooks } from '../core/session/session_hooks.ts';
+import { ParentRecordStored, SessionExpired, session, type SessionState } from '../core/session/session_state.ts';
+import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
+import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push_events.ts';
+import { ensureConfigController } from '../core/config/config_controller_registration.ts';
+import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
+export { splashStart } from '../modules/start/start_up_wiring.ts';
+import { Application } from '../routers/application.ts';
+import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
+import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
+import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
+import { appNotifiers } from './app_notifiers.tsx';
+
+// The one place where the app is put together. Nothing in core/, shared/ or the feature
+// modules wires itself when its file loads: each hook below is installed here, in this order.
+//
+// Loading: this file is loaded beside the first frame (the splash picture is up before it is
+// asked for), and it imports only what the consent dialog needed before it existed. The route
+// tables and every development-only hook are loaded where they are first needed, by dynamic import.
+
+/** What the root made; controllers and tests are handed these instead of reaching for globals. */
+export interface AppWiring {
+  session: SessionState;
+  services: {
+    user: typeof UserService;
+    config: typeof ConfigService;
+    course: typeof CourseService;
+    staticRes: typeof StaticResService;
+    activity: ActivityService;
+  };
+  /** Takes every hook out again (tests that build their own wiring). */
+  dispose(): void;
+}
+
+type Undo = () => void;
+
+/**
+ * 1. The session: the 401 reaction of the client, the re-login dialog on the session's
+ *    expiry event, and the remembered account following each stored parent record. First,
+ *    because the first request may already answer 401.
+ */
+export function installSessionWiring(): Undo {
+  HostInterceptor.onSessionExpired = () => Application.onSessionExpired();
+  const expired = session.events.on(SessionExpired, () => void showReLoginDialog());
+  const stored = session.events.on(ParentRecordStored, (e) => Application.updateUserNameList(e.parent as never));
+  return () => {
+    HostInterceptor.onSessionExpired = undefined;
+    expired.cancel();
+    stored.cancel();
+  };
+}
+
+/** 2. The request headers' version tag: the user service's last version-check reply. */
+export function installVersionTag(users: typeof UserService = UserService): Undo {
+  setVersionTagSource(() => users.currentVersion?.tag);
+  return () => setVersionTagSource(() => '');
+}
+
+/**
+ * 3. The session's links into the app: a child switch renames the current child in the root
+ *    app's provider (which redraws the app view), and the session store's start-up step
+ *    registers the route centre, whose tables reach most pages and so load only then.
+ *    The sign-in funnel has no attempt to expose yet: the quick-login interceptor sees none.
+ */
+export function installSessionHooks(): Undo {
+  const before = { ...SessionHooks };
+  SessionHooks.changeCurrentChildName = (name) => appNotifiers()?.main.changeCurrentChildName(name);
+  SessionHooks.configureRouteCentre = async () => (await import('../routers/route_setup.ts')).registerRouteCentre();
+  AccountHostInterceptor.currentLoginAttempt = () => undefined;
+  return () => void Object.assign(SessionHooks, before);
+}
+
+/** 4. The consent dialog's link to the configuration controller (loaded after "同意"). */
+export function installConsentHooks(): void {
+  PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController() });
+}
+
+/** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
+export function installPushHandlers(): Undo {
+  defaultPushDeps.loginPage = () => Application.loginPage;
+  // Shown, not awaited: the start-up check goes on while the parent decides.
+  const prompt = pushEvents.on(NotificationPromptDue, (e) => void showNotificationPermissionDialog(e.request));
+  return () => prompt.cancel();
+}
+
+const devTools = () => typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__ && typeof window !== 'undefined';
+const addDevHooks = (hooks: Record<string, () => unknown>) => void import('./dev_test_hooks.ts').then((m) => m.addDevTestHooks(hooks));
+
+/**
+ * 6. The platform: the native stand-ins, then the notification-tap and link handlers; the
+ *    first showing of "/home" runs the start-of-home work the main frame will own.
+ */
+export function installPlatform(): void {
+  registerPlatformChannels({
+    onHomeFirstShown: (nav) => {
+      void import('../modules/upgrade/ov_tool_start_dialog.tsx')
+        .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav))
+        .catch((e) => console.warn('start-up dialog check failed', e));
+      void import('../modules/activity_splash/poster_of_the_day.ts')
+        .then((m) => m.getSplashInfo())
+        .catch(() => {});
+    },
+    addTestHooks: devTools() ? addDevHooks : undefined,
+  });
+}
+
+/**
+ * 7. Navigation: the shared components' bridge to the navigator (and the dialog layer's back
+ *    button), then the navigator's test hooks (development builds, or a loopback test run
+ *    opened with "?nuvik_nav_test"; they load with the route tables).
+ */
+export function installNavigation(): void {
+  installNavigationBridge();
+  void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
+}
+
+/** 8. Development builds: readers of the session, the start-up state and the developer tap gate. */
+function installDevTestHooks(): void {
+  if (!devTools()) return;
+  void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks());
+  void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
+  addDevHooks({
+    pendingAddChild: () => Application.pendingAddChild,
+    countryCodeFetchInfo: () => ConfigService.countryCodeFetchInfo ?? null,
+    configInfo: () => ensureConfigController().configInfo?.toJson() ?? null,
+    countryCode: () => ensureConfigController().countryCode,
+  });
+}
+
+let wiring: AppWiring | null = null;
+
+/** Puts the app together once; later calls return the same wiring. */
+export function composeApp(): AppWiring {
+  if (wiring) return wiring;
+  const undo: Undo[] = [];
+  undo.push(installSessionWiring());
+  undo.push(installVersionTag());
+  undo.push(installSessionHooks());
+  installConsentHooks();
+  undo.push(installPushHandlers());
+  installPlatform();
+  installNavigation();
+  installDevTestHooks();
+  const made: AppWiring = {
+    session,
+    services: {
+      user: UserService,
+      config: ConfigService,
+      course: CourseService,
+      staticRes: StaticResService,
+      activity: ActivityService._getActivityServiceService(),
+    },
+    dispose: () => {
+      for (const u of undo.reverse()) u();
+      wiring = null;
+    },
+  };
+  wiring = made;
+  return made;
+}
