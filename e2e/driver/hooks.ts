@@ -51,8 +51,9 @@ export const hooks = {
   /** Waits until the hooks are installed and `name` (by default the base set) is among them. */
   ready: (page: Page, name: DevName = 'topRoute', timeout?: number) => waitForDev(page, name, timeout),
   /** Whether `name` is installed now (false in a build without test hooks). */
-  has: (page: Page, name: DevName) =>
-    page.evaluate((n) => typeof (window as unknown as NuvikTestHookWindow).__nuvikTest?.[n] === 'function', name),
+  has: async (page: Page, name: DevName) => (await hooks.kind(page, name)) === 'function',
+  /** `typeof` of the hook `name` now ("undefined" in a build without test hooks). */
+  kind: (page: Page, name: DevName): Promise<string> => page.evaluate((n) => typeof (window as unknown as NuvikTestHookWindow).__nuvikTest?.[n], name),
 
   // Readers: undefined while the hook is not installed, so they can be polled from the start.
   loganCalls: (page: Page) => callDev(page, 'loganCalls'),
@@ -179,11 +180,19 @@ export function watchNetwork(target: Page | BrowserContext) {
   return {
     /** How many requests whose address contains `fragment` have completed (answered or failed). */
     finished: (fragment: string) => finished.filter((u) => u.includes(fragment)).length,
-    /** Waits until no request is in flight, then until the page is at rest. */
-    async quiet(page: Page): Promise<void> {
-      await expect.poll(() => inFlight.size, { timeout: APP_WAIT_MS }).toBe(0);
-      await settle(page);
-      await expect.poll(() => inFlight.size, { timeout: APP_WAIT_MS }).toBe(0);
+    /**
+     * Waits until no request is in flight and the page is at rest, twice over, so that what an
+     * answer set off (a lazily loaded module, a follow-up request) has happened too. With the page
+     * clock paused, rest is only the queued tasks having run.
+     */
+    async quiet(page: Page, opts: { clockPaused?: boolean } = {}): Promise<void> {
+      const rest = opts.clockPaused ? flushTasks : settle;
+      const noneInFlight = () => expect.poll(() => inFlight.size, { timeout: APP_WAIT_MS }).toBe(0);
+      await flushTasks(page);
+      await noneInFlight();
+      await rest(page);
+      await noneInFlight();
+      await rest(page);
     },
   };
 }
