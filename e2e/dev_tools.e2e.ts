@@ -8,7 +8,7 @@ import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts'
 import { serveApp, type AppServer } from '../scripts/serve_app.ts';
 import { launchBrowser, phone, storedPref } from './support/stack.ts';
 import { TEST_ACCESS_CODE, testDistDir } from './support/test_build.ts';
-import { flushTasks, hooks, nav, settle, watchNetwork } from './driver/hooks.ts';
+import { hooks, nav, watchNetwork } from './driver/hooks.ts';
 import { AccessDialog, AppShell, DeveloperSettingsPage, NotAvailable, ProxyPage, ProxyTapSurface } from './pages/index.ts';
 
 // Two builds: the shared test build (the developer pages switched on, the access code given

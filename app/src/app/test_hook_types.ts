@@ -57,11 +57,12 @@ export interface StartUpTestHooks {
 
 /** The push and outside-link stand-ins, added when the push links start. */
 export interface OutsideEntriesTestHooks {
-  /** Delivers a notification tap with this payload. */
-  emitNotificationTap(payload: unknown): void;
-  /** Delivers an address the app was opened with. */
-  emitOpenedLink(url: string): void;
-  emitPushChannel(method: string, args?: Record<string, unknown>): void;
+  /** Delivers a notification tap with this payload; resolves once the app has answered (false: no handler yet). */
+  emitNotificationTap(payload: unknown): Promise<boolean>;
+  /** Delivers an address the app was opened with; resolves once the app has answered. */
+  emitOpenedLink(url: string): Promise<boolean>;
+  /** Delivers a call of the push channel; resolves with the app's answer. */
+  emitPushChannel(method: string, args?: Record<string, unknown>): Promise<unknown>;
   /** What the app answered to each delivered link, oldest first. */
   urlLaunchReplies(): unknown[];
 }
