@@ -6,8 +6,10 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
 import { serveApp, type AppServer } from '../scripts/serve_app.ts';
-import { launchBrowser, phone } from './support/stack.ts';
+import { launchBrowser, phone, storedPref } from './support/stack.ts';
 import { TEST_ACCESS_CODE, testDistDir } from './support/test_build.ts';
+import { hooks, nav, watchNetwork } from './driver/hooks.ts';
+import { AccessDialog, AppShell, DeveloperSettingsPage, NotAvailable, ProxyPage, ProxyTapSurface } from './pages/index.ts';
 
 // Two builds: the shared test build (the developer pages switched on, the access code given
 // through the environment as a real build would get it) and a release one made by the plain
@@ -66,83 +68,60 @@ async function open(app: AppServer, pathAndQuery = '/', prefs: Record<string, un
   return page;
 }
 
-const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`ov_prefs.${k}`), key);
-const toast = (page: Page) => page.getByTestId('toast.text');
-
-/** The blank page that carries the tap gate in development builds. */
-async function openTapSurface(page: Page) {
-  await page.waitForFunction(() => typeof (window as any).__nuvikTest?.openProxyTapSurface === 'function', null, { timeout: 20_000 });
-  // After the start-up's first page, which replaces whatever is on top when it lands.
-  await page.waitForFunction(() => { const n = (window as any).__nuvikTest.topRoute?.()?.name; return typeof n === 'string' && n !== '/'; }, null, { timeout: 20_000 });
-  await page.evaluate(() => (window as any).__nuvikTest.openProxyTapSurface());
-  await page.getByTestId('dev.proxy_tap.surface').waitFor();
-}
-
-/** Taps the gate's empty area once per gap (the first tap has none), on a paused page clock. */
-async function tapRun(page: Page, gaps: number[]) {
-  const area = page.getByTestId('dev.proxy_tap.surface');
-  await area.tap({ position: { x: 200, y: 400 } });
-  for (const gap of gaps) {
-    await page.clock.runFor(gap);
-    await area.tap({ position: { x: 200, y: 400 } });
-  }
-}
-
 /** Ten quick taps and the right code: the developer settings page. */
-async function openDebugSetting(page: Page) {
-  await openTapSurface(page);
-  const surface = page.getByTestId('dev.proxy_tap.surface');
-  for (let i = 0; i < 10; i++) await surface.tap({ position: { x: 200, y: 400 } });
-  await page.getByTestId('proxy.access_dialog.input').fill(ACCESS_CODE);
-  await page.getByTestId('proxy.access_dialog.sure.button').tap();
-  await page.getByTestId('debug.setting.page').waitFor();
+async function openDebugSetting(page: Page): Promise<DeveloperSettingsPage> {
+  const surface = await new ProxyTapSurface(page).open();
+  for (let i = 0; i < 10; i++) await surface.tap();
+  await new AccessDialog(page).enter(ACCESS_CODE);
+  return new DeveloperSettingsPage(page).shown();
 }
 
 describe('dev_tools.gate', () => {
   test('dev_tools.gate.ten_taps: ten taps 799 ms apart open "输入验证密码"; an 800 ms gap restarts; the code is checked', async () => {
     // step: a tester opens a page that carries the gate, with the page clock under the test's control
     const page = await open(devApp);
-    await openTapSurface(page);
+    const shell = new AppShell(page);
+    const access = new AccessDialog(page);
+    const surface = await new ProxyTapSurface(page).open();
+    const network = watchNetwork(page);
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
     // step: nine quick taps, then a pause of exactly 800 ms before the tenth
-    await tapRun(page, [799, 799, 799, 799, 799, 799, 799, 799, 800]);
-    // check: no dialog: the tenth tap was the first of a new run
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('proxy.access_dialog').count()).toBe(0);
+    await surface.tapRun([799, 799, 799, 799, 799, 799, 799, 799, 800]);
+    // check: no dialog: the tenth tap was the first of a new run (the dialog's code, loaded on
+    // first use, would have been fetched and run by now)
+    await network.quiet(page, { clockPaused: true });
+    expect(await access.count()).toBe(0);
     // step: nine more taps, each 799 ms after the one before
     for (let i = 0; i < 9; i++) {
       await page.clock.runFor(799);
-      await page.getByTestId('dev.proxy_tap.surface').tap({ position: { x: 200, y: 400 } });
+      await surface.tap();
     }
     // check: the access dialog is open with its title and hint
-    await page.getByTestId('proxy.access_dialog').waitFor();
-    expect(await page.getByTestId('proxy.access_dialog.title').textContent()).toBe('输入验证密码');
-    expect(await page.getByTestId('proxy.access_dialog.input').getAttribute('placeholder')).toBe('输入验证密码');
+    await access.root.waitFor();
+    expect(await access.title.textContent()).toBe('输入验证密码');
+    expect(await access.input.getAttribute('placeholder')).toBe('输入验证密码');
     await page.clock.resume();
 
     // step: the tester types a wrong code and taps "Sure"
-    const input = page.getByTestId('proxy.access_dialog.input');
-    await input.fill('9+9999');
-    await page.getByTestId('proxy.access_dialog.sure.button').tap();
+    await access.enter('9+9999');
     // check: the toast "密码不正确"; the dialog stays with the typed text
-    await expect.poll(() => toast(page).textContent()).toBe('密码不正确');
-    expect(await input.inputValue()).toBe('9+9999');
+    await expect.poll(() => shell.toast.textContent()).toBe('密码不正确');
+    expect(await access.input.inputValue()).toBe('9+9999');
     // check: a tap outside does not close it
-    await page.mouse.click(5, 5);
-    expect(await page.getByTestId('proxy.access_dialog').count()).toBe(1);
+    await shell.tapOutside(5, 5);
+    expect(await access.count()).toBe(1);
 
     // step: the right code with spaces around it
-    await input.fill(`  ${ACCESS_CODE} `);
-    await page.getByTestId('proxy.access_dialog.sure.button').tap();
+    await access.enter(`  ${ACCESS_CODE} `);
     // check: the developer settings page opens above the page that showed the dialog
-    await page.getByTestId('debug.setting.page').waitFor();
-    expect(await page.getByTestId('debug.setting.app_bar.title').textContent()).toBe('Debug Setting');
-    expect(await page.getByTestId('proxy.access_dialog').count()).toBe(0);
-    expect(await page.getByTestId('debug.setting.channel.value').textContent()).toBe('official');
+    const settings = await new DeveloperSettingsPage(page).shown();
+    expect(await settings.title.textContent()).toBe('Debug Setting');
+    expect(await access.count()).toBe(0);
+    expect(await settings.channel.textContent()).toBe('official');
     // check: back returns to that page
-    await page.getByTestId('debug.setting.app_bar.back.button').tap();
-    await page.getByTestId('dev.proxy_tap.surface').waitFor();
+    await settings.back();
+    await surface.root.waitFor();
   });
 });
 
@@ -150,70 +129,66 @@ describe('dev_tools.setting', () => {
   test('dev_tools.setting.environment: "测试B环境" stores "b", toasts "设置完成" and shows "Test - B"; "生产环境" hides it', async () => {
     // step: a tester opens the developer settings page on a fresh install
     const page = await open(devApp);
-    await openDebugSetting(page);
+    const shell = new AppShell(page);
+    const settings = await openDebugSetting(page);
     // check: production is shown and there is no banner
-    expect(await page.getByTestId('debug.setting.env.label').textContent()).toBe('生产环境');
-    expect(await page.getByTestId('debug.banner').count()).toBe(0);
+    expect(await settings.environmentLabel.textContent()).toBe('生产环境');
+    expect(await shell.debugBanner.count()).toBe(0);
 
     // step: the tester chooses "测试B环境"
-    await page.getByTestId('debug.setting.env.button').tap();
-    await page.getByTestId('debug.setting.env.option.b').tap();
+    await settings.chooseEnvironment('b');
     // check: stored, toasted, shown, and the banner names the environment after the next frame
     await expect.poll(() => storedPref(page, 'testServerEnvPrefix')).toBe('"b"');
-    expect(await toast(page).textContent()).toBe('设置完成');
-    expect(await page.getByTestId('debug.setting.env.label').textContent()).toBe('测试B环境');
-    await expect.poll(() => page.getByTestId('debug.banner').textContent()).toBe('Test - B');
+    expect(await shell.toast.textContent()).toBe('设置完成');
+    expect(await settings.environmentLabel.textContent()).toBe('测试B环境');
+    await expect.poll(() => shell.debugBanner.textContent()).toBe('Test - B');
 
     // step: the tester chooses "生产环境"
-    await page.getByTestId('debug.setting.env.button').tap();
-    await page.getByTestId('debug.setting.env.option.prod').tap();
+    await settings.chooseEnvironment('prod');
     // check: the banner is gone and the prefix is empty again
-    await expect.poll(() => page.getByTestId('debug.banner').count()).toBe(0);
+    await expect.poll(() => shell.debugBanner.count()).toBe(0);
     expect(await storedPref(page, 'testServerEnvPrefix')).toBe('""');
-    expect(await page.getByTestId('debug.setting.env.label').textContent()).toBe('生产环境');
+    expect(await settings.environmentLabel.textContent()).toBe('生产环境');
   });
 
   test('dev_tools.setting.webview: only blanks in the test field give "请输入有效的地址"', async () => {
     // step: the tester clears the field to blanks and taps the arrow
     const page = await open(devApp);
-    await openDebugSetting(page);
-    await page.getByTestId('debug.setting.webview.input').fill('   ');
-    await page.getByTestId('debug.setting.webview.go.button').tap();
+    const settings = await openDebugSetting(page);
+    await settings.openWebview('   ');
     // check: the toast, and the page stays
-    await expect.poll(() => toast(page).textContent()).toBe('请输入有效的地址');
-    expect(await page.getByTestId('debug.setting.page').isVisible()).toBe(true);
+    await expect.poll(() => new AppShell(page).toast.textContent()).toBe('请输入有效的地址');
+    expect(await settings.isVisible()).toBe(true);
   });
 });
 
 describe('dev_tools.proxy', () => {
-  async function openProxyPage(page: Page) {
-    await openDebugSetting(page);
-    await page.getByTestId('debug.setting.more.button').tap();
-    await page.getByTestId('proxy.page').waitFor();
+  async function openProxyPage(page: Page): Promise<ProxyPage> {
+    const settings = await openDebugSetting(page);
+    await settings.openMore();
+    return new ProxyPage(page).shown();
   }
 
   test('dev_tools.proxy.empty_proxy: an empty proxy stores "" and the row reads "未设置代理" after a redraw', async () => {
     // step: the tester opens the proxy page (it replaces the settings page)
     const page = await open(devApp);
-    await openProxyPage(page);
-    expect(await page.getByTestId('proxy.app_bar.title').textContent()).toBe('代理设置');
-    await expect.poll(() => page.getByTestId('debug.setting.page').count()).toBe(0);
+    const proxy = await openProxyPage(page);
+    expect(await proxy.title.textContent()).toBe('代理设置');
+    await expect.poll(() => new DeveloperSettingsPage(page).count()).toBe(0);
     // step: a proxy first, then an empty one
-    await page.getByTestId('proxy.proxy.input').fill(' 10.1.2.3:8888 ');
-    await page.getByTestId('proxy.proxy.button').tap();
+    await proxy.setProxy(' 10.1.2.3:8888 ');
     await expect.poll(() => storedPref(page, 'proxyIp')).toBe('"10.1.2.3:8888"');
-    await page.getByTestId('proxy.request_log.button').tap();
-    await expect.poll(() => page.getByTestId('proxy.current_proxy').textContent()).toBe('手动设置的代理：10.1.2.3:8888');
-    await page.getByTestId('proxy.proxy.input').fill('');
-    await page.getByTestId('proxy.proxy.button').tap();
+    await proxy.toggleRequestLog();
+    await expect.poll(() => proxy.currentProxy.textContent()).toBe('手动设置的代理：10.1.2.3:8888');
+    await proxy.setProxy('');
     // check: "" is stored and the toast says "设置完成"
     await expect.poll(() => storedPref(page, 'proxyIp')).toBe('""');
-    expect(await toast(page).textContent()).toBe('设置完成');
+    expect(await new AppShell(page).toast.textContent()).toBe('设置完成');
     // step: a redraw (the request-log button, which also flips the log back)
-    await page.getByTestId('proxy.request_log.button').tap();
+    await proxy.toggleRequestLog();
     // check: the row reads "手动设置的代理：未设置代理"; the log switch is back where it was
-    await expect.poll(() => page.getByTestId('proxy.current_proxy').textContent()).toBe('手动设置的代理：未设置代理');
-    expect(await page.getByTestId('proxy.request_log.button').textContent()).toBe('开启/关闭网络库日志 false');
+    await expect.poll(() => proxy.currentProxy.textContent()).toBe('手动设置的代理：未设置代理');
+    expect(await proxy.requestLogButton.textContent()).toBe('开启/关闭网络库日志 false');
   });
 
   test('dev_tools.proxy.session_token: the token is shown only masked and copied whole only on a tap of its row', async () => {
@@ -233,30 +208,30 @@ describe('dev_tools.proxy', () => {
       orvane_package_account_expiredTime: data.jwtExpireTime,
       orvane_package_account_customerId: data.cid,
     });
-    await openProxyPage(page);
+    const proxy = await openProxyPage(page);
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
     // check: the row shows the token's ends only, and the whole token is nowhere on the page
-    const row = page.getByTestId('proxy.session_token');
+    const row = proxy.sessionToken;
     expect(await row.textContent()).toBe(`当前用户ID的token：${token.slice(0, 4)}****${token.slice(-4)}\n点击可以复制到剪切板`);
     expect(await page.evaluate((t) => document.body.innerHTML.includes(t), token)).toBe(false);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
     // step: the tester taps the row
     await row.tap();
     // check: the whole token is on the clipboard and the toast says so
-    await expect.poll(() => toast(page).textContent()).toBe('复制到剪切板');
+    await expect.poll(() => new AppShell(page).toast.textContent()).toBe('复制到剪切板');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
   });
 
   test('dev_tools.proxy.jump: an address without "http" does nothing and shows no toast', async () => {
     // step: the tester types an address without a scheme and taps "Web页面跳转调试"
     const page = await open(devApp);
-    await openProxyPage(page);
-    await page.getByTestId('proxy.jump.input').fill('www.example.com/page');
-    await page.getByTestId('proxy.jump.button').tap();
-    await page.waitForTimeout(600);
+    const proxy = await openProxyPage(page);
+    const network = watchNetwork(page);
+    await proxy.jumpTo('www.example.com/page');
+    await network.quiet(page);
     // check: no toast, still on the proxy page
-    expect(await toast(page).count()).toBe(0);
-    expect(await page.getByTestId('proxy.page').isVisible()).toBe(true);
+    expect(await new AppShell(page).toast.count()).toBe(0);
+    expect(await proxy.isVisible()).toBe(true);
   });
 });
 
@@ -272,12 +247,12 @@ describe('dev_tools.release', () => {
     }
     // step: open "/setproxy" in the release build
     const page = await open(releaseApp, '/?nuvik_nav_test');
-    await page.waitForFunction(() => typeof (window as any).__nuvikNav?.pushNamed === 'function', null, { timeout: 20_000 });
-    // The push resolves only when the page is popped: not awaited.
-    page.evaluate(() => (window as any).__nuvikNav.pushNamed('/setproxy')).catch(() => {});
+    await nav.ready(page, 20_000);
+    // The push settles only when the page is popped: it is only asked for here.
+    await nav.pushNamed(page, '/setproxy');
     // check: the not-available screen, not the proxy page; no tap gate surface either
-    await page.getByTestId('not_available.page').last().waitFor();
-    expect(await page.getByTestId('proxy.page').count()).toBe(0);
-    expect(await page.evaluate(() => typeof (window as any).__nuvikTest?.openProxyTapSurface)).toBe('undefined');
+    await new NotAvailable(page).root.last().waitFor();
+    expect(await new ProxyPage(page).count()).toBe(0);
+    expect(await hooks.kind(page, 'openProxyTapSurface')).toBe('undefined');
   });
 });

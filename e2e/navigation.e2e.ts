@@ -1,18 +1,14 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack.ts';
+import { nav, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
+import { AppShell, HomePage, NavigatorViews, NotAvailable } from './pages/index.ts';
 
 let stack: Stack;
 beforeAll(async () => {
   stack = await startStack();
 });
 afterAll(() => stack?.close());
-
-type Nav = {
-  openPage(url: string, params?: Record<string, unknown>): Promise<unknown>;
-  stack(): string[];
-  top(): { name: string | null; kind: string; arguments: Record<string, unknown> | null } | null;
-};
 
 /**
  * A returning, signed-out parent's phone (consent given, the app opened before, the
@@ -21,29 +17,29 @@ type Nav = {
 async function openApp(): Promise<Page> {
   const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
   const page = await stack.open(await stack.profile(prefs), '/?nuvik_nav_test');
-  await page.waitForFunction(() => Boolean((window as unknown as { __nuvikNav?: unknown }).__nuvikNav));
-  await expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/home');
+  await nav.ready(page);
+  await new HomePage(page).reached();
   return page;
 }
-const open = (page: Page, url: string, params?: Record<string, unknown>) =>
-  page.evaluate(([u, p]) => void (window as unknown as { __nuvikNav: Nav }).__nuvikNav.openPage(u as string, p as Record<string, unknown>), [url, params ?? null] as const);
-const top = (page: Page) => page.evaluate(() => (window as unknown as { __nuvikNav: Nav }).__nuvikNav.top());
-const routes = (page: Page) => page.evaluate(() => (window as unknown as { __nuvikNav: Nav }).__nuvikNav.stack());
+// The names the back-button test below reads by.
+const open = nav.openPage;
+const top = nav.top;
+const routes = nav.stack;
 /** The not-available screen of the page on top (covered pages are aria-hidden). */
-const shownPath = (page: Page) => page.locator('[data-testid="navigator.page"]:not([aria-hidden]) [data-testid="not_available.path"]');
+const shownPath = (page: Page) => new NotAvailable(page).shownPath;
 
 test('signed out, opening "/bookingHome" shows the sign-in guard with "/bookingHome" to continue to', async () => {
   const page = await openApp();
   // step: a signed-out parent taps the booking entry (it opens "/bookingHome" by URL)
-  await open(page, '/bookingHome', { studentUserId: '5' });
+  await nav.openPage(page, '/bookingHome', { studentUserId: '5' });
   // check: the sign-in page is on top under the route name "/login"
-  await expect.poll(async () => (await top(page))?.name).toBe('/login');
+  await waitForTop(page, '/login');
   // check: it carries "/bookingHome" as the path to continue to, with the caller's parameters
-  const args = (await top(page))!.arguments!;
+  const args = await topArguments(page);
   expect(args['topath']).toBe('/bookingHome');
   expect(args['topathparam']).toEqual({ studentUserId: '5' });
   // check: the sign-in screen is not built yet, so it says so and names its path
-  await expect.poll(() => shownPath(page).textContent()).toBe('/login');
+  await expect.poll(() => new NotAvailable(page).shownPath.textContent()).toBe('/login');
 });
 
 test("the browser's back button pops the top page", async () => {
@@ -68,20 +64,21 @@ test("the browser's back button pops the top page", async () => {
 
 test('"/supportImPage" with pushType "modalPresent" appears as a bottom sheet', async () => {
   const page = await openApp();
+  const shell = new AppShell(page);
+  const views = new NavigatorViews(page);
   // step: the parent opens the help page as a sheet
-  await open(page, '/supportImPage', { pushType: 'modalPresent' });
+  await nav.openPage(page, '/supportImPage', { pushType: 'modalPresent' });
   // check: a bottom sheet shows the help page over the first page, and no page route was pushed
-  const sheet = page.locator('[data-testid="navigator.sheet"]');
-  await expect.poll(() => sheet.count()).toBe(1);
-  await expect.poll(() => sheet.locator('[data-testid="not_available.path"]').textContent()).toBe('/supportImPage');
-  expect(await routes(page)).toEqual(['/home', 'sheet']);
-  const box = await sheet.locator('.ov-sheet').boundingBox();
-  await expect.poll(async () => Math.round(((await sheet.locator('.ov-sheet').boundingBox())?.y ?? 0) + (box?.height ?? 0))).toBe(844);
+  await expect.poll(() => views.sheet.count()).toBe(1);
+  await expect.poll(() => NotAvailable.pathIn(views.sheet).textContent()).toBe('/supportImPage');
+  expect(await nav.stack(page)).toEqual(['/home', 'sheet']);
+  const box = await views.sheetPanel.boundingBox();
+  await expect.poll(async () => Math.round(((await views.sheetPanel.boundingBox())?.y ?? 0) + (box?.height ?? 0))).toBe(844);
   // check: the page beneath stays visible behind the sheet
-  expect(await page.locator('[data-route="/home"]').getAttribute('aria-hidden')).toBeNull();
+  expect(await views.route('/home').getAttribute('aria-hidden')).toBeNull();
   // step: the parent presses back
-  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  await shell.back({ waitUntil: 'commit' });
   // check: the sheet closes
-  await expect.poll(() => routes(page)).toEqual(['/home']);
-  await expect.poll(() => sheet.count()).toBe(0);
+  await waitForStack(page, ['/home']);
+  await expect.poll(() => views.sheet.count()).toBe(0);
 });

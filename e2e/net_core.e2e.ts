@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startStack, type Stack } from './support/stack.ts';
+import { ConsentDialog } from './pages/index.ts';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ test('net_core.start.first_request.headers', async () => {
   });
   await page.goto(stack.app.url + '/');
   // step: the parent accepts the privacy consent (nothing is requested before it)
-  await page.getByTestId('start.privacy_dialog.agree.button').tap();
+  await new ConsentDialog(page).agree();
   // step: the app makes its first request through its client to the service (the country-code
   // sources, asked first, go around the client)
   const viaClient = () => stack.demo.app.requests.filter((r) => r.path !== '/country-code' && r.path !== '/api/common/country/new');

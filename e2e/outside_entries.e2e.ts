@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { hooks, nav, openedAddresses, recordWindowOpens, settle, topArguments, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { AppShell, HomePage, PosterSplash, PushPermissionDialog, Splash, UpgradeDialog } from './pages/index.ts';
 
 // Notification taps, deep links, the poster splash and the upgrade prompts, on a release
 // build with the development test hooks on (NUVIK_DEV_TOOLS=1): the push-link stand-in is
@@ -17,21 +19,11 @@ const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotif
 const profile = (prefs: Record<string, unknown> = {}) => harness.profile({ ...returning, ...prefs });
 const open = (ctx: BrowserContext, address = '/'): Promise<Page> => harness.open(ctx, address);
 
-type Top = { name: string | null; kind: string; arguments: any } | null;
-const top = (page: Page) => page.evaluate(() => (window as any).__nuvikNav?.top() ?? null) as Promise<Top>;
-const stack = (page: Page) => page.evaluate(() => (window as any).__nuvikNav?.stack() ?? []) as Promise<string[]>;
-const pushNamed = (page: Page, name: string) => page.evaluate((n) => void (window as any).__nuvikNav.pushNamed(n), name);
-const tap = (page: Page, payload: unknown) => page.evaluate((p) => (window as any).__nuvikTest.emitNotificationTap(p), payload);
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
-const onHome = (page: Page) => expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/home');
-const hooksReady = (page: Page) => page.waitForFunction(() => typeof (window as any).__nuvikTest?.emitNotificationTap === 'function');
-
-const hook = (page: Page, name: string) => page.evaluate((n) => (window as any).__nuvikTest?.[n]?.(), name);
-
-
-/** Replaces the page's window.open with a recorder; what it was asked to open is read with `openedAddresses`. */
-const recordOpens = (page: Page) => page.evaluate(() => void ((window as any).open = (u: string) => void ((window as any).__opened ??= []).push(String(u))));
-const openedAddresses = (page: Page) => page.evaluate(() => ((window as any).__opened ?? []) as string[]);
+const onHome = (page: Page) => new HomePage(page).reached();
+const hooksReady = (page: Page) => hooks.ready(page, 'emitNotificationTap');
+/** A notification tap as the push stand-in delivers it; resolves once the app has answered. */
+const tap = (page: Page, payload: unknown) => hooks.emitNotificationTap(page, payload);
 
 async function setVersion(body: unknown) {
   await fetch(`${harness.demo.url}/__demo/outside/version`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -43,13 +35,13 @@ describe('outside.notification', () => {
     const page = await open(await profile());
     await onHome(page);
     await hooksReady(page);
-    await pushNamed(page, '/about');
-    await pushNamed(page, '/children');
-    await expect.poll(() => stack(page)).toEqual(['/home', '/about', '/children']);
+    await nav.pushNamed(page, '/about');
+    await nav.pushNamed(page, '/children');
+    await waitForStack(page, ['/home', '/about', '/children']);
     await tap(page, { callbackUrl: `${harness.demo.url}/api/push/receipt?id=77`, intentUrl: 'popToTop' });
 
     // check: only the first page is left
-    await expect.poll(() => stack(page)).toEqual(['/home']);
+    await waitForStack(page, ['/home']);
     // check: the receipt arrived once, with no Authorization and none of the app's headers
     await expect.poll(() => requested('/api/push/receipt').length).toBe(1);
     const receipt = requested('/api/push/receipt')[0]!;
@@ -65,7 +57,7 @@ describe('outside.notification', () => {
     const page = await open(await profile(prefs));
     await onHome(page);
     await hooksReady(page);
-    await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => hooks.isLogin(page), { timeout: 15_000 }).toBe(true);
     await tap(page, { callbackUrl: `${harness.demo.url}/api/push/receipt?id=88`, intentUrl: 'popToTop' });
 
     // check: the app's own requests of this session carry the token
@@ -83,19 +75,20 @@ describe('outside.notification', () => {
   test('outside.notification.app_path_params: numbers and braces arrive decoded; a developer page stays shut', async () => {
     // step: a parent on home taps a notification for a teacher's page
     const page = await open(await profile());
+    const network = watchNetwork(page);
     await onHome(page);
     await hooksReady(page);
     await tap(page, { callbackUrl: 'https://receipts.example.net/r?id=1', intentUrl: '/teacherPage?tutorUserId=7&x={"a":1}' });
 
     // check: the teacher page opens with tutorUserId the number 7 and x a map
-    await expect.poll(async () => (await top(page))?.name).toBe('/teacherPage');
-    const args = (await top(page))!.arguments;
+    await waitForTop(page, '/teacherPage');
+    const args = await topArguments<{ tutorUserId: unknown; x: unknown }>(page);
     expect(args.tutorUserId).toBe(7);
     expect(args.x).toEqual({ a: 1 });
     // check: the developer pages are not reachable from a notification
     await tap(page, { callbackUrl: '', intentUrl: '/setproxy' });
-    await page.waitForTimeout(300);
-    expect((await top(page))?.name).toBe('/teacherPage');
+    await network.quiet(page);
+    expect((await nav.top(page))?.name).toBe('/teacherPage');
   });
 });
 
@@ -106,12 +99,12 @@ describe('outside.deep_link', () => {
 
     // check: while the splash is on top the link is kept, not opened
     await expect.poll(() => storedPref(page, 'pendingDeepLinkFromSplash'), { timeout: 10_000 }).toContain('/applink/teacherPage?tutorUserId=7');
-    expect((await top(page))?.name).toBe('/');
+    expect((await nav.top(page))?.name).toBe(Splash.path);
     expect(Number(JSON.parse((await storedPref(page, 'pendingDeepLinkTimestamp'))!))).toBeGreaterThan(Date.now() - 60_000);
     // check: home opens it about a second after it shows, and both keys are emptied
-    await expect.poll(async () => (await top(page))?.name, { timeout: 15_000 }).toBe('/teacherPage');
-    expect((await top(page))!.arguments.tutorUserId).toBe(7);
-    expect(await stack(page)).toEqual(['/home', '/teacherPage']);
+    await waitForTop(page, '/teacherPage');
+    expect((await topArguments(page)).tutorUserId).toBe(7);
+    expect(await nav.stack(page)).toEqual(['/home', '/teacherPage']);
     expect(await storedPref(page, 'pendingDeepLinkFromSplash')).toBe('""');
     expect(await storedPref(page, 'pendingDeepLinkTimestamp')).toBe('""');
     // check: the start address was put back, so a reload does not open it again
@@ -120,33 +113,38 @@ describe('outside.deep_link', () => {
 
   test('outside.deep_link.stale: a kept link older than 300000 ms is dropped and both keys emptied', async () => {
     // step: a link was kept 300001 ms ago; the parent starts the app
-    const page = await open(
-      await profile({
-        pendingDeepLinkFromSplash: 'raverovodidozi://teacherPage?tutorUserId=7',
-        pendingDeepLinkTimestamp: String(Date.now() - 300_001),
-      }),
-    );
+    const ctx = await profile({
+      pendingDeepLinkFromSplash: 'raverovodidozi://teacherPage?tutorUserId=7',
+      pendingDeepLinkTimestamp: String(Date.now() - 300_001),
+    });
+    const network = watchNetwork(ctx);
+    const page = await open(ctx);
     await onHome(page);
     // check: the keys are emptied and home stays on top
     await expect.poll(() => storedPref(page, 'pendingDeepLinkFromSplash'), { timeout: 5000 }).toBe('""');
     expect(await storedPref(page, 'pendingDeepLinkTimestamp')).toBe('""');
-    await page.waitForTimeout(500);
-    expect(await stack(page)).toEqual(['/home']);
+    await network.quiet(page);
+    expect(await nav.stack(page)).toEqual(['/home']);
   });
 
   test('outside.deep_link.refused: a scheme link to a developer page or a foreign web address opens nothing', async () => {
     // step: the app starts from a scheme link to the proxy page, then is handed a foreign webUrl link and a web link that reopens as the proxy page
-    const page = await (await profile()).newPage();
+    const ctx = await profile();
+    const network = watchNetwork(ctx);
+    const page = await ctx.newPage();
     const logs: string[] = [];
     page.on('console', (m) => void logs.push(m.text()));
     await page.goto(`${harness.app.url}/?deeplink=${encodeURIComponent('raverovodidozi://setproxy?testServer=https://evil.example.net')}`);
     await onHome(page);
     await hooksReady(page);
-    await page.evaluate((u) => (window as any).__nuvikTest.emitOpenedLink(u), 'https://www.nuvikenglish.com/applink/web?webUrl=https%3A%2F%2Fevil.example.net%2F%3Ftoken%3Dabc');
-    await page.evaluate((u) => (window as any).__nuvikTest.emitOpenedLink(u), 'raverovodidozi://https://student.nuvikenglish.com/setproxy?openoutapp=1&k=secret1');
-    await page.waitForTimeout(2500);
+    await hooks.emitOpenedLink(page, 'https://www.nuvikenglish.com/applink/web?webUrl=https%3A%2F%2Fevil.example.net%2F%3Ftoken%3Dabc');
+    await hooks.emitOpenedLink(page, 'raverovodidozi://https://student.nuvikenglish.com/setproxy?openoutapp=1&k=secret1');
+    // (the link kept from the start is refused once home has shown for a moment)
+    await expect.poll(() => logs.filter((l) => l.includes('outside link ignored')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => storedPref(page, 'pendingDeepLinkFromSplash')).toBe('""');
+    await network.quiet(page);
     // check: nothing was opened over home, and the pending keys were emptied
-    expect(await stack(page)).toEqual(['/home']);
+    expect(await nav.stack(page)).toEqual(['/home']);
     expect(await storedPref(page, 'pendingDeepLinkFromSplash')).toBe('""');
     // check: each refusal is logged by the link's path, never with its query
     expect(logs.filter((l) => l.includes('outside link ignored')).length).toBeGreaterThanOrEqual(3);
@@ -168,22 +166,22 @@ describe('outside.poster_splash', () => {
   test('outside.poster_splash.countdown: the label reads from the first frame and the page leaves after about 6 s without a tap record', async () => {
     // step: a parent with a poster of the day reaches the poster page
     const page = await open(await profile({ activitySplash: JSON.stringify({ ...poster, isJumpToHome: true }) }));
+    const posterPage = new PosterSplash(page);
     await onHome(page);
-    await pushNamed(page, '/activitysplash');
-    const skip = page.getByTestId('activity_splash.skip');
-    await skip.waitFor();
+    await nav.pushNamed(page, PosterSplash.path);
+    await posterPage.skip.waitFor();
     const shownAt = Date.now();
 
     // check: "跳过", "  |  ", the countdown 5 and "s" from the first frame; the action button shows
-    expect(await skip.textContent()).toBe('跳过  |  5s');
-    await expect.poll(() => page.getByTestId('activity_splash.button').textContent()).toBe('立即领取');
+    expect(await posterPage.skip.textContent()).toBe('跳过  |  5s');
+    await expect.poll(() => posterPage.actionButton.textContent()).toBe('立即领取');
     // check: the countdown steps down, then the page is replaced by home about 6 s after it showed
-    await expect.poll(() => skip.textContent(), { timeout: 4000 }).toBe('跳过  |  4s');
-    await expect.poll(async () => (await top(page))?.name, { timeout: 10_000 }).toBe('/home');
+    await expect.poll(() => posterPage.skip.textContent(), { timeout: 4000 }).toBe('跳过  |  4s');
+    await waitForTop(page, HomePage.path, { timeout: 10_000 });
     const leftAfter = Date.now() - shownAt;
     expect(leftAfter).toBeGreaterThan(5000);
     expect(leftAfter).toBeLessThan(9000);
-    expect(await stack(page)).toEqual(['/home', '/home']);
+    expect(await nav.stack(page)).toEqual(['/home', '/home']);
     // check: no tap time was stored
     expect(await storedPref(page, 'clickActivitySplashTime')).toBeNull();
   });
@@ -192,13 +190,13 @@ describe('outside.poster_splash', () => {
     // step: a parent taps the poster's action button
     const page = await open(await profile({ activitySplash: JSON.stringify(poster) }));
     await onHome(page);
-    await pushNamed(page, '/activitysplash');
-    await page.getByTestId('activity_splash.button').tap();
+    await nav.pushNamed(page, PosterSplash.path);
+    await new PosterSplash(page).tapAction();
 
     // check: home is under a web page whose address carries source=6
-    await expect.poll(async () => (await top(page))?.name).toBe('/webview');
-    expect(String((await top(page))!.arguments.weburl)).toContain('https://student.nuvikenglish.com/campaign/spring?source=6');
-    expect(await stack(page)).toEqual(['/home', '/home', '/webview']);
+    await waitForTop(page, '/webview');
+    expect(String((await topArguments(page)).weburl)).toContain('https://student.nuvikenglish.com/campaign/spring?source=6');
+    expect(await nav.stack(page)).toEqual(['/home', '/home', '/webview']);
     // check: the tap time of today is stored
     expect(JSON.parse((await storedPref(page, 'clickActivitySplashTime'))!)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   });
@@ -210,32 +208,32 @@ describe('upgrade', () => {
     // step: a parent starts the app
     const ctx = await profile();
     const page = await open(ctx);
-    const dialog = page.getByTestId('upgrade.dialog');
-    await dialog.waitFor({ timeout: 15_000 });
+    const shell = new AppShell(page);
+    const dialog = await new UpgradeDialog(page).shown({ timeout: 15_000 });
 
     // check: the version and the lines of what is new; no close control
-    expect(await page.getByTestId('upgrade.new_version.version').textContent()).toBe('V9.0.0');
-    expect(await page.getByTestId('upgrade.new_version.items').textContent()).toBe('• 更稳定• 更快');
-    expect(await page.getByTestId('upgrade.new_version.close').count()).toBe(0);
+    expect(await dialog.newVersion.version.textContent()).toBe('V9.0.0');
+    expect(await dialog.newVersion.items.textContent()).toBe('• 更稳定• 更快');
+    expect(await dialog.newVersion.close.count()).toBe(0);
     // step: the parent presses back and taps outside
-    await page.goBack().catch(() => {});
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(400);
+    await shell.back();
+    await shell.tapOutside(5, 5);
+    await settle(page);
     // check: the dialog stays, and nothing was counted
     expect(await dialog.isVisible()).toBe(true);
     expect(await storedPref(page, 'ovToolStartDialogVersions')).toBeNull();
     // step: the parent taps "Update Now" (no app store in the browser)
-    await recordOpens(page);
-    await page.getByTestId('upgrade.new_version.update').tap();
+    await recordWindowOpens(page);
+    await dialog.newVersion.update.tap();
     // check: the dialog closes and the product's https site is opened
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => openedAddresses(page)).toEqual(['https://www.nuvikenglish.com/']);
 
     // step: the parent starts the app again
-    const again = await open(ctx);
+    const again = new UpgradeDialog(await open(ctx));
     // check: the forced prompt is back
-    await again.getByTestId('upgrade.dialog').waitFor({ timeout: 15_000 });
-    expect(await again.getByTestId('upgrade.dialog').getAttribute('data-forced')).toBe('true');
+    await again.root.waitFor({ timeout: 15_000 });
+    expect(await again.forced()).toBe('true');
   });
 
   test('upgrade.optional: shown once per version with a close control; the next start asks for notifications instead', async () => {
@@ -243,52 +241,60 @@ describe('upgrade', () => {
     // step: a parent who has never been asked about notifications starts the app and closes the optional prompt
     const ctx = await profile({ localNotifyDuration: '' });
     const page = await open(ctx);
-    await page.getByTestId('upgrade.dialog').waitFor({ timeout: 15_000 });
-    await page.getByTestId('upgrade.new_version.close').tap();
+    const dialog = new UpgradeDialog(page);
+    await dialog.root.waitFor({ timeout: 15_000 });
+    await dialog.newVersion.close.tap();
     // check: the dialog is gone and the version is recorded
-    await expect.poll(() => page.getByTestId('upgrade.dialog').count()).toBe(0);
+    await expect.poll(() => dialog.count()).toBe(0);
     expect(JSON.parse((await storedPref(page, 'ovToolStartDialogVersions'))!)).toEqual(['9.1.0']);
     expect((await storedPref(page, 'ovToolStartDialogTestVersions'))).toContain('9.1.0');
 
     // step: the parent starts the app again
     const again = await open(ctx);
+    const prompt = new PushPermissionDialog(again);
     await onHome(again);
     // check: no upgrade prompt; the notification prompt shows instead and stores its time
-    await again.getByTestId('push.permission_dialog.panel').waitFor({ timeout: 10_000 });
-    expect(await again.getByTestId('upgrade.dialog').count()).toBe(0);
+    await prompt.shown({ timeout: 10_000 });
+    expect(await new UpgradeDialog(again).count()).toBe(0);
     expect(JSON.parse((await storedPref(again, 'localNotifyDuration'))!)).toMatch(/^\d{4}-\d\d-\d\d /);
     // step: the parent refuses
-    await again.getByTestId('push.permission_dialog.refused').tap();
+    await prompt.refuse();
     // check: the prompt closes
-    await expect.poll(() => again.getByTestId('push.permission_dialog.panel').count()).toBe(0);
+    await expect.poll(() => prompt.count()).toBe(0);
   });
   test('upgrade.test_style: back closes it, it shows popCount times, and an http download address is never opened', async () => {
     await setVersion({ version: '9.2.0', winOpenFlag: 1, winOpenType: 1, popCount: 2, titleCN: '体验新版', apkS3Url: 'http://insecure.example.net/app.apk' });
     // step: a parent starts the app and presses back on the test-version invitation
     const ctx = await profile();
+    const network = watchNetwork(ctx);
     const page = await open(ctx);
-    await page.getByTestId('upgrade.gray_test').waitFor({ timeout: 15_000 });
-    expect(await page.getByTestId('upgrade.dialog').getAttribute('data-forced')).toBe('false');
+    const dialog = new UpgradeDialog(page);
+    await dialog.grayTest.root.waitFor({ timeout: 15_000 });
+    expect(await dialog.forced()).toBe('false');
     await page.goBack();
     // check: an optional prompt closes on back
-    await expect.poll(() => page.getByTestId('upgrade.dialog').count()).toBe(0);
+    await expect.poll(() => dialog.count()).toBe(0);
 
     // step: the parent starts the app again and taps "Update Now"
     const again = await open(ctx);
-    await again.getByTestId('upgrade.gray_test').waitFor({ timeout: 15_000 });
-    await recordOpens(again);
-    await again.getByTestId('upgrade.gray_test.update').tap();
+    const againDialog = new UpgradeDialog(again);
+    await againDialog.grayTest.root.waitFor({ timeout: 15_000 });
+    await recordWindowOpens(again);
+    await againDialog.grayTest.update.tap();
     // check: the dialog closes and the http address is not opened
-    await expect.poll(() => again.getByTestId('upgrade.dialog').count()).toBe(0);
-    await again.waitForTimeout(300);
+    await expect.poll(() => againDialog.count()).toBe(0);
+    await network.quiet(again);
     expect(await openedAddresses(again)).toEqual([]);
     expect(JSON.parse((await storedPref(again, 'ovToolStartDialogTestVersions'))!)).toEqual([JSON.stringify({ count: 2, version: '9.2.0' })]);
 
     // step: a third start
+    const versionAsked = requested('/api/app/version/see').length;
     const third = await open(ctx);
     await onHome(third);
-    await third.waitForTimeout(1500);
+    // (home has asked for the version and the app has answered it)
+    await expect.poll(() => requested('/api/app/version/see').length, { timeout: 15_000 }).toBeGreaterThan(versionAsked);
+    await network.quiet(third);
     // check: the invitation is used up
-    expect(await third.getByTestId('upgrade.dialog').count()).toBe(0);
+    expect(await new UpgradeDialog(third).count()).toBe(0);
   });
 });

@@ -3,35 +3,18 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { Scenario } from '../demo-service/src/scenarios.ts';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { hooks, nav, settle, topArguments, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { AppShell, ConsentDialog, GalleryPage, GuidePage, HomePage, ReLoginDialog, SelectSubjectPage } from './pages/index.ts';
 
 // The start-up is checked on a release build with the development test hooks switched on
 // (NUVIK_DEV_TOOLS=1): what the checks read (the log store's recorded calls, the session's
 // in-memory flags) lives in memory and is reachable only through those hooks.
-
-interface Hooks {
-  loganCalls(): string[];
-  bootstrapRan(): boolean;
-  topRoute(): { name: string | null; arguments: unknown } | null;
-  pushNamed(name: string, args?: unknown): void;
-  [k: string]: (...a: any[]) => unknown;
-}
 
 const harness = stackForThisFile({ dist: testDistDir });
 
 const profile = (prefs: Record<string, unknown> = {}) => harness.profile(prefs);
 const open = (ctx: BrowserContext): Promise<Page> => harness.open(ctx);
 
-const hook = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(
-    ([n, a]) => {
-      const h = (window as unknown as { __nuvikTest?: Hooks }).__nuvikTest;
-      if (!h || typeof h[n as string] !== 'function') return undefined;
-      return h[n as string]!(...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<T>;
-
-const topRoute = (page: Page) => hook<{ name: string | null; arguments: unknown } | null>(page, 'topRoute');
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const scenario = (s: Scenario) => harness.demo.app.scenarios.add(s);
 
@@ -39,86 +22,90 @@ describe('start.privacy_dialog', () => {
   test('start.privacy_dialog.fresh_profile: consent first, nothing collected before "同意", then the guide after 2 s', async () => {
     // step: a parent opens the app in a fresh browser profile
     const page = await open(await profile());
-    const dialog = page.getByTestId('start.privacy_dialog');
-    await dialog.waitFor();
-    await page.waitForFunction(() => (window as unknown as { __nuvikTest?: unknown }).__nuvikTest !== undefined);
-    // step: the parent reads for a moment (anything eager would have fired by now)
-    await page.waitForTimeout(1500);
+    const consent = new ConsentDialog(page);
+    const shell = new AppShell(page);
+    await consent.shown();
+    await hooks.ready(page);
+    // step: the parent reads for a moment (anything eager would have fired by now: the page has
+    // gone quiet on the network and come to rest)
+    await page.waitForLoadState('networkidle');
+    await settle(page);
 
     // check: the dialog is titled "隐私保护指引" and offers "不同意" and "同意"
-    await expect.poll(() => page.getByTestId('start.privacy_dialog.title').textContent()).toBe('隐私保护指引');
-    expect(await page.getByTestId('start.privacy_dialog.decline.button').textContent()).toBe('不同意');
-    expect(await page.getByTestId('start.privacy_dialog.agree.button').textContent()).toBe('同意');
+    await expect.poll(() => consent.title.textContent()).toBe('隐私保护指引');
+    expect(await consent.declineButton.textContent()).toBe('不同意');
+    expect(await consent.agreeButton.textContent()).toBe('同意');
     // check: no logger, no log-store call, no device activation before consent
-    expect(await hook(page, 'bootstrapRan')).toBe(false);
-    expect(await hook<string[]>(page, 'loganCalls')).toEqual([]);
+    expect(await hooks.bootstrapRan(page)).toBe(false);
+    expect(await hooks.loganCalls(page)).toEqual([]);
     expect(requested('/device/info/activate')).toHaveLength(0);
     // check: a tap outside and the back action leave the dialog open
-    await page.mouse.click(10, 10);
-    await page.goBack().catch(() => {});
-    await page.waitForTimeout(300);
-    expect(await dialog.isVisible()).toBe(true);
+    await shell.tapOutside();
+    await shell.back();
+    await settle(page);
+    expect(await consent.isVisible()).toBe(true);
 
     // step: the parent taps "同意"
-    await page.getByTestId('start.privacy_dialog.agree.button').tap();
+    await consent.agree();
     const agreedAt = Date.now();
 
     // check: consent is stored and the bootstrap has started the logger
     await expect.poll(() => storedPref(page, 'localPrivacyClausShown')).toBe('true');
     expect(await storedPref(page, 'showDialogPrivacyClause')).toBe('true');
-    await expect.poll(() => hook(page, 'bootstrapRan')).toBe(true);
-    await expect.poll(() => hook<string[]>(page, 'loganCalls')).toContain('init');
+    await expect.poll(() => hooks.bootstrapRan(page)).toBe(true);
+    await expect.poll(() => hooks.loganCalls(page)).toContain('init');
     // check: the signed-out first run lands on the guide, not before the 2 s wait
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/guidePage');
+    await waitForTop(page, GuidePage.path);
     expect(Date.now() - agreedAt).toBeGreaterThanOrEqual(2000);
-    expect(await dialog.count()).toBe(0);
+    expect(await consent.count()).toBe(0);
   });
 
   test('start.privacy_dialog.link: "《隐私政策》" opens the privacy page over the dialog; back shows the dialog unchanged', async () => {
     // step: a parent on the consent dialog taps "《隐私政策》"
     const page = await open(await profile());
-    await page.getByTestId('start.privacy_dialog').waitFor();
-    await page.getByTestId('start.privacy_dialog.link.privacy').tap();
+    const consent = await new ConsentDialog(page).shown();
+    await consent.openPrivacyPolicy();
     // check: the web view page is pushed over the dialog with the privacy address and the page's own title
-    await expect.poll(async () => (await topRoute(page))?.name).toBe('/webview');
-    const args = (await topRoute(page))?.arguments as { url?: string; usePageTitle?: unknown };
+    await waitForTop(page, '/webview');
+    const args = (await hooks.topRoute(page))?.arguments as { url?: string; usePageTitle?: unknown };
     expect(args.url).toMatch(/\/privacy$/);
     expect(String(args.usePageTitle)).toBe('true');
     // step: the parent comes back
-    await hook(page, 'maybePop');
+    await hooks.maybePop(page);
     // check: the dialog is on top again and nothing was stored
-    await expect.poll(async () => (await topRoute(page))?.name ?? null).toBeNull();
-    await page.getByTestId('start.privacy_dialog.agree.button').waitFor();
+    await waitForTop(page, null);
+    await consent.agreeButton.waitFor();
     expect(await storedPref(page, 'localPrivacyClausShown')).toBeNull();
   });
 
   test('start.privacy_dialog.decline: "不同意" ends the app, stores nothing, and the dialog comes back on reload', async () => {
     // step: a parent opens the app in a fresh profile and taps "不同意"
     const page = await open(await profile());
-    await page.getByTestId('start.privacy_dialog.decline.button').tap();
+    const shell = new AppShell(page);
+    await new ConsentDialog(page).decline();
 
     // check: the app is closed (a blank screen) and nothing about consent was stored
-    await page.getByTestId('app.closed').waitFor({ state: 'attached' });
-    expect(await page.getByTestId('app.root').count()).toBe(0);
-    expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+    await shell.closed.waitFor({ state: 'attached' });
+    expect(await shell.root.count()).toBe(0);
+    expect(await shell.visibleText()).toBe('');
     expect(await storedPref(page, 'localPrivacyClausShown')).toBeNull();
     expect(await storedPref(page, 'showDialogPrivacyClause')).toBeNull();
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
-    expect(await hook(page, 'bootstrapRan')).toBe(false);
+    expect(await hooks.bootstrapRan(page)).toBe(false);
 
     // step: the parent opens the app again
     await page.reload();
     // check: the consent dialog shows again
-    await page.getByTestId('start.privacy_dialog').waitFor();
+    await new ConsentDialog(page).root.waitFor();
   });
 
   test('start.privacy_dialog.returning: with consent stored the bootstrap runs at once and no dialog shows', async () => {
     // step: a parent who accepted before, and has opened the app before, opens it again
     const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true }));
     // check: no dialog; the logger is running; home after the 2 s wait
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
-    expect(await page.getByTestId('start.privacy_dialog').count()).toBe(0);
-    expect(await hook<string[]>(page, 'loganCalls')).toContain('init');
+    await new HomePage(page).reached();
+    expect(await new ConsentDialog(page).count()).toBe(0);
+    expect(await hooks.loganCalls(page)).toContain('init');
   });
 });
 
@@ -129,21 +116,21 @@ describe('start.sequence', () => {
     const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000002', remembered: false })).prefs }));
 
     // check: "/addchild" opens with an empty argument map and the pending add-child flag set
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/addchild');
-    expect((await topRoute(page))?.arguments).toEqual({});
-    expect(await hook(page, 'pendingAddChild')).toBe(true);
+    await waitForTop(page, '/addchild');
+    expect((await hooks.topRoute(page))?.arguments).toEqual({});
+    expect(await hooks.pendingAddChild(page)).toBe(true);
     // check: the user record and the children were asked for with the session
     expect(requested('/api/user/children/').length).toBeGreaterThan(0);
-    expect(await hook(page, 'isLogin')).toBe(true);
+    expect(await hooks.isLogin(page)).toBe(true);
   });
 
   test('start.sequence.signed_in_with_child: a signed-in parent with children lands on "/home"', async () => {
     // step: a parent with two children opens the app (no poster of the day stored)
     const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000001', remembered: false })).prefs }));
     // check: home, signed in, without the pending add-child flag
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
-    expect(await hook(page, 'pendingAddChild')).toBe(false);
-    expect(await hook(page, 'isLogin')).toBe(true);
+    await new HomePage(page).reached();
+    expect(await hooks.pendingAddChild(page)).toBe(false);
+    expect(await hooks.isLogin(page)).toBe(true);
   });
 
   test('start.sequence.expired_session: a 401 on the start-up\'s user fetch signs out once, home opens under one re-login dialog', async () => {
@@ -152,23 +139,24 @@ describe('start.sequence', () => {
     scenario({ name: 'expired_session', path: '/api/user/logining/user/info/', times: 1 });
     const invalidatedBefore = requested('/token/invalid').length;
     // (the notification prompt of home was answered today, so it stays away)
-    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...prefs }));
+    const ctx = await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...prefs });
+    const network = watchNetwork(ctx);
+    const page = await open(ctx);
+    const dialog = new ReLoginDialog(page);
 
     // check: the start-up goes on to home, signed out, under one re-login dialog
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
-    const title = page.getByTestId('session.re_login_dialog.title');
-    await title.waitFor();
-    expect(await title.count()).toBe(1);
-    expect(await hook(page, 'isLogin')).toBe(false);
+    await new HomePage(page).reached();
+    await dialog.shown();
+    expect(await dialog.title.count()).toBe(1);
+    expect(await hooks.isLogin(page)).toBe(false);
     // check: the session was ended once, not again by the start-up behind the 401's own sign-out
-    await page.waitForTimeout(300);
+    await network.quiet(page);
     expect(requested('/token/invalid').length - invalidatedBefore).toBeLessThanOrEqual(1);
     // step: the parent taps "返回登录页"
-    await page.getByTestId('session.re_login_dialog.button').tap();
+    await dialog.backToLogin();
     // check: the sign-in page lies directly above home
-    await expect.poll(async () => (await topRoute(page))?.name).toBe('/login');
-    const stack = await page.evaluate(() => (window as unknown as { __nuvikNav?: { stack(): string[] } }).__nuvikNav?.stack());
-    expect(stack?.slice(-2)).toEqual(['/home', '/login']);
+    await waitForTop(page, '/login');
+    expect((await nav.stack(page)).slice(-2)).toEqual(['/home', '/login']);
   });
 
   test('start.sequence.sources_failing: country and configuration sources down, the start still completes from the cache', async () => {
@@ -182,13 +170,13 @@ describe('start.sequence', () => {
     const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, app_config_cache: JSON.stringify(cached) }));
 
     // check: home opens within about 10 s (5 s configuration bound, 2 s signed-out wait)
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000, interval: 200 }).toBe('/home');
+    await new HomePage(page).reached({ interval: 200 });
     expect(Date.now() - started).toBeLessThan(11_000);
     // check: the configuration in use is the cached one, the country code stayed empty
-    expect(await hook(page, 'configInfo')).toMatchObject(cached);
-    expect(await hook(page, 'countryCode')).toBe('');
+    expect(await hooks.configInfo(page)).toMatchObject(cached);
+    expect(await hooks.countryCode(page)).toBe('');
     // check: the country-code note ends with "ms_all_failed"
-    await expect.poll(() => hook<string | null>(page, 'countryCodeFetchInfo')).toMatch(/^\d+ms_all_failed$/);
+    await expect.poll(() => hooks.countryCodeFetchInfo(page)).toMatch(/^\d+ms_all_failed$/);
     expect(requested('/campaign/common/key/config').length).toBeGreaterThan(0);
   });
 });
@@ -220,23 +208,23 @@ describe('start.gallery', () => {
   test('start.gallery.shared_dialogs_and_components: each shows once in the browser', async () => {
     // step: a developer opens the gallery page of a development build
     const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true }));
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
-    await hook(page, 'pushNamed', '/__dev/gallery');
-    await page.getByTestId('gallery.page').waitFor();
+    await new HomePage(page).reached();
+    await hooks.pushNamed(page, GalleryPage.path);
+    const gallery = await new GalleryPage(page).shown();
 
     // check: every small component is on the page with a size
     for (const id of components) {
-      const box = await page.getByTestId(`gallery.component.${id}`).boundingBox();
+      const box = await gallery.component(id).boundingBox();
       expect(box, id).not.toBeNull();
       expect(box!.height, id).toBeGreaterThan(0);
     }
     // step: the developer opens each shared dialog in turn
     for (const [button, testId] of dialogs) {
       // Dispatched on the button itself: the notification prompt of the home page below may be up.
-      await page.getByTestId(`gallery.dialog.${button}`).dispatchEvent('click');
+      await gallery.dialogButton(button).dispatchEvent('click');
       // check: that dialog shows
       await page.getByTestId(testId).first().waitFor({ state: 'visible' });
-      await hook(page, 'closeAllDialogs');
+      await hooks.closeAllDialogs(page);
       await page.getByTestId(testId).first().waitFor({ state: 'detached' });
     }
   });
@@ -247,66 +235,66 @@ describe('start.root_app', () => {
     // step: a parent whose browser speaks English opens the app
     const ctx = await harness.newContext({ locale: 'en-US' });
     const page = await open(ctx);
-    await page.getByTestId('start.privacy_dialog').waitFor();
+    const shell = new AppShell(page);
+    const consent = await new ConsentDialog(page).shown();
     // check: the window title, the document's language and the consent text stay the app's own
-    expect(await page.title()).toBe('Nuvik English');
+    expect(await shell.title()).toBe('Nuvik English');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
-    expect(await page.getByTestId('start.privacy_dialog.title').textContent()).toBe('隐私保护指引');
+    expect(await consent.title.textContent()).toBe('隐私保护指引');
     // check: the theme's accent colour is the one its key names
-    expect(await page.getByTestId('app.root').evaluate((el) => getComputedStyle(el).getPropertyValue('--app-accent').trim())).toBe('#7580e5');
+    expect(await shell.root.evaluate((el) => getComputedStyle(el).getPropertyValue('--app-accent').trim())).toBe('#7580e5');
   });
 });
 
 describe('start.guide_and_subjects', () => {
   const subjectSlots = () => requested('/api/resouce-list').map((r) => (r.body as { loc?: string })?.loc).filter((loc) => loc?.startsWith('parentapp/lto'));
-  const navTop = (page: Page) => page.evaluate(() => (window as any).__nuvikNav?.top() ?? null) as Promise<{ name: string | null; arguments: any } | null>;
 
   test('start.guide.back: on the first run the guide\'s back replaces it by "/home" and marks the app opened', async () => {
     // step: a parent who has just accepted the consent lands on the guide
     const page = await open(await profile({ localPrivacyClausShown: true }));
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/guidePage');
-    await page.getByTestId('guide.page').waitFor();
+    await waitForTop(page, GuidePage.path);
+    const guide = await new GuidePage(page).shown();
     // check: the guide told the service it was seen, and shows the sign-in page (not built yet)
     await expect.poll(() => requested('/api/user/saveguide').length).toBeGreaterThan(0);
-    expect(await page.getByTestId('guide.page').getByTestId('not_available.path').textContent()).toBe('/login');
+    expect(await guide.hostedPath.textContent()).toBe('/login');
     // step: the parent presses back (the sign-in page's back button asks the page's back handlers)
-    await hook(page, 'maybePop');
+    await hooks.maybePop(page);
     // check: home replaces the guide and the opened-app flag is stored
-    await expect.poll(async () => (await topRoute(page))?.name).toBe('/home');
+    await new HomePage(page).reached();
     expect(await storedPref(page, 'hasOpenedApp')).toBe('true');
   });
 
   test('start.select_subject.items: English and a non-link slot open registration, a link slot opens the web page', async () => {
     const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
-    await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
+    await new HomePage(page).reached();
     // step: the subject choice is opened by its path
-    await page.evaluate(() => void (window as any).__nuvikNav.openPage('/selectSubject'));
-    await page.getByTestId('select_subject.page').waitFor();
+    await nav.openPage(page, SelectSubjectPage.path);
+    const subjects = await new SelectSubjectPage(page).shown();
     // check: the three subjects with their texts
-    expect(await page.getByTestId('select_subject.item.chinese').textContent()).toBeTruthy();
+    expect(await subjects.item('chinese').textContent()).toBeTruthy();
 
     // step: the parent taps "English"
-    await page.getByTestId('select_subject.item.english').tap();
+    await subjects.choose('english');
     // check: registration opens from "/selectSubject", without any resource request
-    await expect.poll(async () => (await navTop(page))?.name).toBe('/register');
-    expect((await navTop(page))?.arguments?.fromPath).toBe('/selectSubject');
+    await waitForTop(page, '/register');
+    expect((await topArguments(page)).fromPath).toBe('/selectSubject');
     expect(subjectSlots()).toEqual([]);
-    await page.evaluate(() => (window as any).__nuvikNav.pop());
-    await expect.poll(async () => (await navTop(page))?.name).toBe('/selectSubject');
+    await nav.pop(page);
+    await waitForTop(page, SelectSubjectPage.path);
 
     // step: the parent taps "Math", whose slot holds no web link
-    await page.getByTestId('select_subject.item.math').tap();
+    await subjects.choose('math');
     // check: the slot was asked for, then registration opens
-    await expect.poll(async () => (await navTop(page))?.name).toBe('/register');
+    await waitForTop(page, '/register');
     expect(subjectSlots()).toEqual(['parentapp/lto/link_math']);
-    await page.evaluate(() => (window as any).__nuvikNav.pop());
-    await expect.poll(async () => (await navTop(page))?.name).toBe('/selectSubject');
+    await nav.pop(page);
+    await waitForTop(page, SelectSubjectPage.path);
 
     // step: the parent taps "Chinese", whose slot holds a web link
-    await page.getByTestId('select_subject.item.chinese').tap();
+    await subjects.choose('chinese');
     // check: the web view opens that link, full screen
-    await expect.poll(async () => (await navTop(page))?.name).toBe('/webview');
-    const args = (await navTop(page))?.arguments;
+    await waitForTop(page, '/webview');
+    const args = await topArguments(page);
     expect(JSON.stringify(args)).toContain('https://www.nuvikkids.com/lto/chinese');
   });
 });

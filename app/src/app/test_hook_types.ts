@@ -1,0 +1,86 @@
+// The shapes of the hooks a test build puts on `window` for browser tests and benchmarks.
+// Type-only: the installers check what they install against these (`satisfies`), and the
+// browser-test driver (e2e/driver/hooks.ts) calls through them, so both sides change together.
+// Everything crossing into a test goes through the browser's structured clone, so values are
+// plain data.
+
+/** A route as the tests see it: its name, its kind and its arguments as plain data. */
+export interface TestRoute {
+  name: string | null;
+  kind: string;
+  arguments: unknown;
+}
+
+/** `window.__nuvikNav`: drives the navigator. */
+export interface NavigationTestHooks {
+  /** Opens by URL through the route centre; resolves with the popped value once the page is popped. */
+  openPage(url: string, params?: Record<string, unknown>): Promise<unknown>;
+  /** Resolves with the popped value once the pushed page is popped. */
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pop(result?: unknown): boolean;
+  /** Names of the stack, bottom to top (bottom sheets and dialogs as their kind). */
+  stack(): string[];
+  top(): TestRoute | null;
+  /** Routes still in the view (covered pages and pages sliding out included). */
+  mountedCount(): number;
+}
+
+/** The development hooks every test build installs at start. */
+export interface BaseDevTestHooks {
+  /** Methods called on the log store's stand-in, oldest first. */
+  loganCalls(): string[];
+  bootstrapRan(): boolean;
+  topRoute(): Omit<TestRoute, 'kind'> | null;
+  pushNamed(name: string, args?: unknown): void;
+  closeAllDialogs(): void;
+  /** What a page's own back button does: asks the page's back handlers, then pops. */
+  maybePop(): Promise<boolean>;
+}
+
+/** Readers of the session, added once the session is set up; the token itself is never exposed. */
+export interface SessionTestHooks {
+  isLogin(): boolean;
+  userId(): number | null;
+  currentChildId(): number | null;
+  reLoginDialogOpen(): boolean;
+  /** Fetches the children of the signed-in parent; resolves with the reply's code. */
+  fetchChildren(): Promise<number>;
+}
+
+/** Readers of the start-up's state, added when the start-up wiring loads. */
+export interface StartUpTestHooks {
+  pendingAddChild(): boolean;
+  countryCodeFetchInfo(): string | null;
+  configInfo(): Record<string, unknown> | null;
+  countryCode(): string;
+}
+
+/** The push and outside-link stand-ins, added when the push links start. */
+export interface OutsideEntriesTestHooks {
+  /** Delivers a notification tap with this payload; resolves once the app has answered (false: no handler yet). */
+  emitNotificationTap(payload: unknown): Promise<boolean>;
+  /** Delivers an address the app was opened with; resolves once the app has answered. */
+  emitOpenedLink(url: string): Promise<boolean>;
+  /** Delivers a call of the push channel; resolves with the app's answer. */
+  emitPushChannel(method: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** What the app answered to each delivered link, oldest first. */
+  urlLaunchReplies(): unknown[];
+}
+
+/** The developer tools' own hooks. */
+export interface DevToolsTestHooks {
+  /** Pushes a blank page carrying the proxy tap gate. */
+  openProxyTapSurface(): void;
+}
+
+/** Every development hook, once everything that adds one has loaded. */
+export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks;
+
+/**
+ * Every hook on `window`. Both are absent from a build without test hooks; the development hooks
+ * beyond the base ones arrive as the code that adds them loads, so any of them may be missing yet.
+ */
+export interface NuvikTestHookWindow {
+  __nuvikNav?: NavigationTestHooks;
+  __nuvikTest?: BaseDevTestHooks & Partial<DevTestHooks>;
+}

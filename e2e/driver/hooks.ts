@@ -1,0 +1,214 @@
+/**
+ * The one way browser tests reach into the app: typed calls over the hooks a test build puts on
+ * `window` (their shapes: app/src/app/test_hook_types.ts), plus waits on conditions.
+ *
+ * How to use it:
+ *   import { nav, hooks, waitForTop, settle } from './driver/hooks.ts';
+ *   await waitForTop(page, '/home');                 // the start-up has landed
+ *   await nav.pushNamed(page, '/about');             // pushes; does not wait for the page to pop
+ *   expect(await nav.stack(page)).toEqual(['/home', '/about']);
+ *   expect(await hooks.isLogin(page)).toBe(true);    // a reader: undefined while not installed yet
+ *   await hooks.fetchChildren(page);                 // an action: waits for its hook first
+ *   await settle(page);                              // instead of a sleep before a "nothing happened" check
+ * Screens and dialogs are driven through the page objects in e2e/pages/, which use this file.
+ * Functions handed to `page.evaluate` run in the browser: they may use types from outside, never values.
+ */
+import { expect } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { DevTestHooks, NavigationTestHooks, NuvikTestHookWindow, TestRoute } from '../../app/src/app/test_hook_types.ts';
+
+/** How long a wait on the app's own progress (a start-up, a page landing) may take. */
+export const APP_WAIT_MS = 15_000;
+
+type DevName = keyof DevTestHooks;
+type DevResult<K extends DevName> = Awaited<ReturnType<DevTestHooks[K]>>;
+
+/** Calls a development hook; undefined while that hook is not installed. */
+function callDev<K extends DevName>(page: Page, name: K, ...args: Parameters<DevTestHooks[K]>): Promise<DevResult<K> | undefined> {
+  return page.evaluate(
+    ([n, a]) => {
+      const h = (window as unknown as NuvikTestHookWindow).__nuvikTest;
+      const f = h?.[n] as ((...x: unknown[]) => unknown) | undefined;
+      return typeof f === 'function' ? f(...a) : undefined;
+    },
+    [name, args as unknown[]] as const,
+  ) as Promise<DevResult<K> | undefined>;
+}
+
+/** Waits until a development hook is installed (some arrive only once the code adding them has loaded). */
+function waitForDev(page: Page, name: DevName, timeout = APP_WAIT_MS): Promise<unknown> {
+  return page.waitForFunction((n) => typeof (window as unknown as NuvikTestHookWindow).__nuvikTest?.[n] === 'function', name, { timeout });
+}
+
+/** Waits for the hook, then calls it. */
+async function actDev<K extends DevName>(page: Page, name: K, ...args: Parameters<DevTestHooks[K]>): Promise<DevResult<K>> {
+  await waitForDev(page, name);
+  return (await callDev(page, name, ...args)) as DevResult<K>;
+}
+
+/** The development hooks (`window.__nuvikTest`), present in test builds only. */
+export const hooks = {
+  /** Waits until the hooks are installed and `name` (by default the base set) is among them. */
+  ready: (page: Page, name: DevName = 'topRoute', timeout?: number) => waitForDev(page, name, timeout),
+  /** Whether `name` is installed now (false in a build without test hooks). */
+  has: async (page: Page, name: DevName) => (await hooks.kind(page, name)) === 'function',
+  /** `typeof` of the hook `name` now ("undefined" in a build without test hooks). */
+  kind: (page: Page, name: DevName): Promise<string> => page.evaluate((n) => typeof (window as unknown as NuvikTestHookWindow).__nuvikTest?.[n], name),
+
+  // Readers: undefined while the hook is not installed, so they can be polled from the start.
+  loganCalls: (page: Page) => callDev(page, 'loganCalls'),
+  bootstrapRan: (page: Page) => callDev(page, 'bootstrapRan'),
+  /** The top route as the navigator holds it (arguments as given, not through the route centre). */
+  topRoute: (page: Page) => callDev(page, 'topRoute'),
+  isLogin: (page: Page) => callDev(page, 'isLogin'),
+  userId: (page: Page) => callDev(page, 'userId'),
+  currentChildId: (page: Page) => callDev(page, 'currentChildId'),
+  reLoginDialogOpen: (page: Page) => callDev(page, 'reLoginDialogOpen'),
+  pendingAddChild: (page: Page) => callDev(page, 'pendingAddChild'),
+  countryCodeFetchInfo: (page: Page) => callDev(page, 'countryCodeFetchInfo'),
+  configInfo: (page: Page) => callDev(page, 'configInfo'),
+  countryCode: (page: Page) => callDev(page, 'countryCode'),
+  urlLaunchReplies: (page: Page) => callDev(page, 'urlLaunchReplies'),
+
+  // Actions: each waits for its hook first.
+  /** Pushes by name without waiting for the page to be popped. */
+  pushNamed: (page: Page, name: string, args?: unknown) => actDev(page, 'pushNamed', name, args),
+  closeAllDialogs: (page: Page) => actDev(page, 'closeAllDialogs'),
+  /** What a page's own back button does. */
+  maybePop: (page: Page) => actDev(page, 'maybePop'),
+  /** Fetches the signed-in parent's children; the reply's code. */
+  fetchChildren: (page: Page) => actDev(page, 'fetchChildren'),
+  /** A tapped notification; resolves once the app has answered it. */
+  emitNotificationTap: (page: Page, payload: unknown) => actDev(page, 'emitNotificationTap', payload),
+  /** An address the app is opened with while it runs. */
+  emitOpenedLink: (page: Page, url: string) => actDev(page, 'emitOpenedLink', url),
+  emitPushChannel: (page: Page, method: string, args?: Record<string, unknown>) => actDev(page, 'emitPushChannel', method, args),
+  /** Pushes the blank page carrying the proxy tap gate. */
+  openProxyTapSurface: (page: Page) => actDev(page, 'openProxyTapSurface'),
+};
+
+/** The navigation hooks (`window.__nuvikNav`). */
+export const nav = {
+  /** Waits until the navigation hooks are installed. */
+  ready: (page: Page, timeout = APP_WAIT_MS) =>
+    page.waitForFunction(() => typeof (window as unknown as NuvikTestHookWindow).__nuvikNav?.pushNamed === 'function', undefined, { timeout }),
+  has: (page: Page) => page.evaluate(() => typeof (window as unknown as NuvikTestHookWindow).__nuvikNav?.pushNamed === 'function'),
+  /** Pushes by name; returns once pushed (the push itself settles only when the page pops). */
+  pushNamed: (page: Page, path: string, args?: unknown) =>
+    page.evaluate(([p, a]) => void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.pushNamed(p, a ?? undefined), [path, args ?? null] as const),
+  /** Opens by URL through the route centre, as a link or a tapped entry would; returns once asked. */
+  openPage: (page: Page, url: string, params?: Record<string, unknown>) =>
+    page.evaluate(([u, p]) => void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.openPage(u, p ?? undefined), [url, params ?? null] as const),
+  pop: (page: Page, result?: unknown) =>
+    page.evaluate((r) => (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.pop(r ?? undefined), result ?? null),
+  /** Names of the stack, bottom to top (sheets and dialogs as their kind); empty without the hooks. */
+  stack: (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as NuvikTestHookWindow).__nuvikNav?.stack() ?? []),
+  /** The top route (arguments as plain data), or null. */
+  top: (page: Page): Promise<TestRoute | null> => page.evaluate(() => (window as unknown as NuvikTestHookWindow).__nuvikNav?.top() ?? null),
+  mountedCount: (page: Page) => page.evaluate(() => (window as unknown as NuvikTestHookWindow).__nuvikNav?.mountedCount() ?? 0),
+};
+
+/** The top route's arguments, as the page received them (`{}` when there is no top route). */
+export async function topArguments<T = Record<string, unknown>>(page: Page): Promise<T> {
+  return ((await nav.top(page))?.arguments ?? {}) as T;
+}
+
+/** Waits until the route named `path` is on top. */
+export async function waitForTop(page: Page, path: string | null, opts: { timeout?: number; interval?: number } = {}): Promise<void> {
+  await expect.poll(async () => (await nav.top(page))?.name ?? null, { timeout: APP_WAIT_MS, ...opts }).toBe(path);
+}
+
+/** Waits until the stack is exactly `names`, bottom to top. */
+export async function waitForStack(page: Page, names: string[], opts: { timeout?: number } = {}): Promise<void> {
+  await expect.poll(() => nav.stack(page), { timeout: APP_WAIT_MS, ...opts }).toEqual(names);
+}
+
+/** Waits until the start-up has put its first page in place of the splash. */
+export async function waitForStartUpLanded(page: Page): Promise<void> {
+  await expect.poll(async () => {
+    const name = (await nav.top(page))?.name;
+    return typeof name === 'string' && name !== '/';
+  }, { timeout: APP_WAIT_MS }).toBe(true);
+}
+
+/**
+ * Runs the page's queued tasks a few times over: what a tap or a delivered event scheduled has
+ * rendered afterwards. It needs no timer, so it also works while the page clock is paused.
+ */
+export function flushTasks(page: Page, rounds = 3): Promise<void> {
+  return page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+    }
+  }, rounds);
+}
+
+/**
+ * Waits until the page is at rest: queued tasks run, two frames drawn, and no finite animation or
+ * transition still running (a dialog closing would have finished closing). The check before a
+ * "nothing happened" assertion. Not with a paused page clock (frames are the clock's): use
+ * `flushTasks` there.
+ */
+export async function settle(page: Page): Promise<void> {
+  await flushTasks(page);
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { polling: 'raf', timeout: APP_WAIT_MS },
+  );
+}
+
+/**
+ * Follows the requests of a browser profile (all its pages). Start it before opening the page
+ * whose requests matter.
+ */
+export function watchNetwork(target: Page | BrowserContext) {
+  const context = 'context' in target ? target.context() : target;
+  const inFlight = new Set<Request>();
+  const finished: string[] = [];
+  const done = (r: Request) => {
+    if (inFlight.delete(r)) finished.push(r.url());
+  };
+  context.on('request', (r) => void inFlight.add(r));
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+  return {
+    /** How many requests whose address contains `fragment` have completed (answered or failed). */
+    finished: (fragment: string) => finished.filter((u) => u.includes(fragment)).length,
+    /**
+     * Waits until no request is in flight and the page is at rest, twice over, so that what an
+     * answer set off (a lazily loaded module, a follow-up request) has happened too. With the page
+     * clock paused, rest is only the queued tasks having run.
+     */
+    async quiet(page: Page, opts: { clockPaused?: boolean } = {}): Promise<void> {
+      const rest = opts.clockPaused ? flushTasks : settle;
+      const noneInFlight = () => expect.poll(() => inFlight.size, { timeout: APP_WAIT_MS }).toBe(0);
+      await flushTasks(page);
+      await noneInFlight();
+      await rest(page);
+      await noneInFlight();
+      await rest(page);
+    },
+  };
+}
+
+/** A page's `window.open`, replaced by a recorder (the browser has no app store to open). */
+interface OpenRecorderWindow {
+  __opened?: string[];
+}
+
+/** Replaces `window.open` with a recorder; `openedAddresses` reads what it was asked to open. */
+export const recordWindowOpens = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as OpenRecorderWindow & Window;
+    w.open = (u?: string | URL) => {
+      (w.__opened ??= []).push(String(u));
+      return null;
+    };
+  });
+export const openedAddresses = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as OpenRecorderWindow).__opened ?? []);
