@@ -45,7 +45,7 @@ function LinkSpan({ text, url }: { text: string; url: string }) {
       style={{ color: AppColors.primary }}
       role="link"
       data-testid={`start.privacy_dialog.link.${url.endsWith('/terms') ? 'terms' : 'privacy'}`}
-      onClick={() => void nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true }).toJson())}
+      onClick={() => void nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true }))}
     >
       {text}
     </a>
