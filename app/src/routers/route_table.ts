@@ -39,3 +39,9 @@ declare module 'ov_route' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the app's paths into the package's map
   interface OvRouteTypes extends RouteParams {}
 }
+
+/**
+ * Paths a link from outside may open (rows with `outside`). The push link rules keep their
+ * own copy of this list until the composition root hands this one over; a test keeps the two equal.
+ */
+export const outsideLinkRoutes: ReadonlySet<string> = new Set(routeRows.filter((row) => row.outside).map((row) => row.path));

@@ -10,7 +10,8 @@ import { WebviewInfo } from '../bos/webview_info.ts';
 import { describePage, pageDescriptors, PageBuilders } from './router_handler.ts';
 import { hasScreen } from './page_screens.tsx';
 import { builderlessRegistrations, deferredRecords, handlerArgument, knownRecords, matchRoute, registrations } from './routers.ts';
-import { routeRows } from './route_table.ts';
+import { outsideLinkRoutes, routeRows } from './route_table.ts';
+import { outsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { presentPages } from './route_setup.ts';
 import { paramsLogText, RouterCenterConfig, routeCenterEntries } from './route_center_config.ts';
 import { guardTable, guardTrips } from './route_guards.ts';
@@ -37,6 +38,10 @@ describe('the four tables', () => {
     const opens = (r: (typeof routeRows)[number]) => (r.page ? r.path : (r.push?.opens ?? r.center?.opens ?? null));
     const pageless = routeRows.filter((r) => { const p = opens(r); return p === null || !(p in PageBuilders); }).map((r) => r.path);
     expect(pageless).toEqual([...builderlessRegistrations]);
+  });
+
+  test('the paths open to links from outside are the rows marked so', () => {
+    expect([...outsideLinkRoutes].sort()).toEqual([...outsideLinkPaths].sort());
   });
 
   test('every record a registration takes is one the handler checks or one it passes on for its feature', () => {
