@@ -82,12 +82,8 @@ export class OvRouterCenter {
     url: P | null | undefined,
     params?: OpenParams<P> | null,
   ): Promise<T | undefined> {
-    return OvRouterCenter.open<T>(context, url, params as RouteParamMap | null | undefined);
-  }
-
-  /** `openPage` once the parameters' type has been checked against the path. */
-  private static async open<T>(context: OvRouteContext, url: string | null | undefined, params: RouteParamMap | null | undefined): Promise<T | undefined> {
-    const caller = params ?? {};
+    // Checked against the path by the signature; from here on it is the plain map.
+    const caller: RouteParamMap = params ?? {};
     const now = OvRouterCenter.now();
     if (U.reviseValue('opendelay', false, caller) && OvRouterCenter.lastOpenTime !== null && now - OvRouterCenter.lastOpenTime < 100) {
       return undefined;
