@@ -30,10 +30,10 @@ const toastObserver: NavigatorObserver = {
 let routeTable: RouteFactory | null = null;
 let routesLoading: Promise<void> | null = null;
 function loadRoutes(): Promise<void> {
-  routesLoading ??= Promise.all([import('../routers/routers.ts'), import('../routers/navigation_bridge_install.ts')]).then(([m, bridge]) => {
+  routesLoading ??= import('../routers/routers.ts').then((m) => {
     routeTable = m.Routes.onGenerateRoute;
     // From here on the shared components' back arrows and the dialog layer's back button reach the navigator.
-    bridge.installNavigationBridge();
+    m.installNavigationBridge();
     void import('../routers/navigation_test_hooks.ts').then((h) => h.installNavigationTestHooks());
   });
   return routesLoading;

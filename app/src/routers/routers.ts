@@ -12,6 +12,8 @@ import { routeRows } from './route_table.ts';
 import { PageBuilders } from './router_handler.ts';
 
 export type { HandlerArg } from './route_row.ts';
+// Loaded with the tables, for the start-up to install (it is not installed on import).
+export { installNavigationBridge } from './navigation_bridge_install.ts';
 
 export interface Registration {
   path: string;
