@@ -29,7 +29,6 @@ const off = { login: false, addchild: false, profile: false };
 export const pendingRoutes = routeFeature({
   rows: [
     // Main frame: home, timetable and history tabs share one page.
-    // Main frame: home, timetable and history tabs share one page.
     route('/', {
       push: { handler: 'homeHandler', takes: 'intOrNothing', opens: '/home' },
       page: (arg) => main({ mainTab: int(arg), selectedTab: 0, tabIndex: 0, historyTabIndex: 0 }),
@@ -40,7 +39,6 @@ export const pendingRoutes = routeFeature({
       page: (arg) => main({ mainTab: int(arg), selectedTab: 0, tabIndex: 0, historyTabIndex: 0 }),
       outside: true,
     }),
-    // Timetable.
     route('/schedule', {
       push: { handler: 'schedulePageHandler', takes: 'mapOrNothing' },
       page: () => main({ mainTab: 1, selectedTab: 0, tabIndex: 0, historyTabIndex: 0 }),
@@ -66,7 +64,6 @@ export const pendingRoutes = routeFeature({
       guards: all,
       outside: true,
     }),
-    // Web views: each page takes only the options it uses.
     // Web views: each page takes only the options it uses.
     route('/webview', {
       push: { handler: 'webviewHandler', takes: { record: 'WebviewInfo' } },
@@ -188,7 +185,6 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
     }),
     // Sign-in, registration, remembered accounts and password reset.
-    // Sign-in and registration.
     route('/login', {
       push: { handler: 'loginHandler', takes: { record: 'LoginRegisterInfo' } },
       page: (arg) => ({ page: 'LoginPage', props: { info: loginInfo(arg) } }),
@@ -228,7 +224,6 @@ export const pendingRoutes = routeFeature({
       },
       center: {},
     }),
-    // Remembered accounts, reset, contact edit and verification codes.
     route('/historyAccount', {
       push: { handler: 'historyAccountPageHandler', takes: 'mapOrNothing' },
       page: none('HistoryAccountPage'),
@@ -288,7 +283,6 @@ export const pendingRoutes = routeFeature({
       center: {},
     }),
     // Account settings: contact edit, verification codes, deletion, pickers.
-    // Account settings and passwords.
     route('/resetBindIdentityPage', {
       push: { handler: 'resetBindIdentityPageHandler', takes: 'mapOrNothing' },
       page: none('AccountSettingPage'),
@@ -353,7 +347,6 @@ export const pendingRoutes = routeFeature({
       page: () => ({ page: 'SelectTimezonePage', props: { flag: true } }),
       center: {},
     }),
-    // Pickers, developer proxy, small web view, homework.
     route('/selectcountry', {
       push: { handler: 'selectCountryPageHandler', takes: 'mapOrNothing' },
       page: (arg) => {
@@ -363,7 +356,6 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
     }),
     // Home sections and settings.
-    // Pages without arguments: home sections, settings, children, help.
     route('/accessCourse', {
       push: { handler: 'accessCourseHandler', takes: 'none' },
       page: none('AccessCoursePage'),
@@ -407,7 +399,6 @@ export const pendingRoutes = routeFeature({
       center: { arg: noArg, logTo: 'vlog' },
       outside: true,
     }),
-    // Children and credits.
     route('/addchild', {
       push: { handler: 'addChildPageHandler', takes: 'mapOrNothing' },
       page: (arg) => ({ page: 'AddChildPage', props: { fromPath: text(asMap(arg)['frompath']) } }),
@@ -444,7 +435,6 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Support: "/supportImPage" is the native help page, "/support" the support entry page; both also open as a sheet.
-    // The native help page; "/support" below is the support entry page.
     route('/supportImPage', {
       push: { handler: 'supportPageHandler', takes: 'none' },
       page: none('SupportPage'),
@@ -505,7 +495,6 @@ export const pendingRoutes = routeFeature({
       },
       center: { logTo: 'vlog' },
     }),
-    // Support self-service; "/support" is the support entry page.
     route('/supportCancelCoursePage', {
       push: { handler: 'supportCancelCoursePageHandler', takes: 'none' },
       page: none('SupportCancelCoursePage'),
@@ -531,7 +520,6 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Lessons: comments, replay, class detail, reports, videos.
-    // Lessons: comments, replay, class detail.
     route('/comment', {
       push: { handler: 'commentPageHandler', takes: { record: 'ClassroomVirtualclassResult' } },
       page: (arg) => ({ page: 'CommentPage', props: { lesson: lesson(arg) } }),
@@ -664,7 +652,6 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Booking, teachers and lesson requests.
-    // Booking.
     route('/teacherList', {
       push: { handler: 'teacherListPageHandler', takes: 'none' },
       page: (arg) => ({ page: 'MeetHomePage', props: { bookingClassInfo: deferredJson('BookingClassInfo', asMap(arg)) } }),
@@ -703,7 +690,6 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
       outside: true,
     }),
-    // Teachers and timetable tabs.
     route('/teacherSearchPage', {
       push: { handler: 'teacherSearchPageHandler', takes: 'none' },
       page: (arg) => ({ page: 'TeacherSearchPage', props: { subjectType: int(asMap(arg)['subjectType']) ?? 0 } }),
@@ -728,7 +714,6 @@ export const pendingRoutes = routeFeature({
       center: {},
       outside: true,
     }),
-    // Lesson requests and rewards.
     route('/requestCourseTime', {
       push: { handler: 'requestCourseTimePageHandler', takes: 'mapOrNothing' },
       page: none('RequestCourseTimePage'),
@@ -747,7 +732,6 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
     }),
     // Orders and coupons: the order detail pages other than the cancelled one have no page yet.
-    // Orders, coupons, videos.
     route('/order', {
       push: { handler: 'orderPageHandler', takes: 'none' },
       page: none('OrderPage'),
@@ -823,7 +807,6 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Referral, personal posters, tasks and rewards.
-    // Referral and tasks.
     route('/referHomePage', {
       push: { handler: 'referralHomePageHandler', takes: 'none' },
       page: none('ReferralHomePage'),
@@ -851,7 +834,6 @@ export const pendingRoutes = routeFeature({
       center: { opens: '/invitepost', logTo: 'vlog' },
       outside: true,
     }),
-    // Personal posters.
     route('/invitepost', {
       push: { handler: 'personalPosterPagePageHandler', takes: 'mapOrNothing' },
       page: (arg) => {
