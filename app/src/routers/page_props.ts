@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
 import type { CountryCodeInfoLike, LoginRegisterInfo } from '../bos/login_register_info.ts';
 import type { WebviewIcon } from '../bos/webview_info.ts';
@@ -171,7 +172,8 @@ export interface PageProps {
   PdfHomework: { map?: JsonMap };
   PlayVideoPage: { url: string };
   ActivitySplash: { countdown: number };
-  GuidePage: None;
+  /** Shows the sign-in page (`signIn()`) inside itself. */
+  GuidePage: { signIn: () => ReactNode };
   SelectSubjectPage: None;
   AccountSettingPage: None;
   ChangePasswordPage: { sourceFrom: SourceFrom };

@@ -1,19 +1,18 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx';
 import type { PageDescriptor, PageName, PageProps } from './page_props.ts';
+import type { PageScreens } from './route_row.ts';
+import { routeScreens } from './route_table.ts';
 
 type ScreenLoader<K extends PageName> = () => Promise<{ default: ComponentType<PageProps[K]> }>;
 
 /**
- * Page name → its screen, loaded on demand (one chunk per feature module). A feature binds its
- * screens here as it lands, e.g. `LoginPage: () => import('../modules/account/login_page.tsx')`;
- * a page without an entry opens the not-available screen naming its path.
+ * Page name → its screen, loaded on demand (one chunk per screen), from the features' route
+ * files: a feature binds a screen in its `<feature>_routes.ts` as it lands, e.g.
+ * `screens: { LoginPage: () => import('./login_page.tsx') }`; a page without one opens the
+ * not-available screen naming its path.
  */
-export const pageScreens: { [K in PageName]?: ScreenLoader<K> } = {
-  ActivitySplash: () => import('../modules/activity_splash/activity_splash.tsx'),
-  GuidePage: () => import('../modules/start/guide_page.tsx'),
-  SelectSubjectPage: () => import('../modules/start/select_subject_page.tsx'),
-};
+export const pageScreens: PageScreens = routeScreens;
 
 const lazyScreens = new Map<unknown, LazyExoticComponent<ComponentType<any>>>();
 
@@ -31,10 +30,4 @@ export function renderPage(d: PageDescriptor, path: string): ReactNode {
       <Screen {...(d.props as object)} />
     </Suspense>
   );
-}
-
-// Developer pages: development builds only. A release build has no screen for "/setproxy"
-// (it opens as not available) and none of the developer pages' code.
-if (typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__) {
-  pageScreens.OrvaProxy = () => import('../modules/widgets/proxy/common_proxy.tsx');
 }

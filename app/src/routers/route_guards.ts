@@ -1,29 +1,20 @@
-import { OvRouterFilterConfig, type CenterPageBuilder, type RouteParams } from 'ov_route';
+import { OvRouterFilterConfig, type CenterPageBuilder, type RouteParamMap } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { LoginRegisterInfo } from '../bos/login_register_info.ts';
 import { UserData } from '../core/services/userdata/user_data.ts';
 import { Application } from './application.ts';
 import { isMap } from './route_args.ts';
-import { paramsLogText } from './route_center_config.ts';
+import { paramsLogText } from './center_params.ts';
+import { routeRows } from './route_table.ts';
 import { PageBuilders } from './router_handler.ts';
 
-const all = { login: true, addchild: true, profile: true };
-const off = { login: false, addchild: false, profile: false };
-
 /**
- * Paths guarded without being asked (8). Any other path is guarded only by the names in its
- * "filteraction"; web links only by their own.
+ * Paths guarded without being asked: the rows with `guards`. Any other path is guarded only by
+ * the names in its "filteraction"; web links only by their own.
  */
-export const guardTable: Readonly<Record<string, Readonly<Record<string, boolean>>>> = {
-  '/webview': off,
-  '/login': off,
-  '/indonesiaVideoClass': { login: true, addchild: false, profile: false },
-  '/schedule': all,
-  '/bookingHome': all,
-  '/history': all,
-  '/unitreport': all,
-  '/publicclass': all,
-};
+export const guardTable: Readonly<Record<string, Readonly<Record<string, boolean>>>> = Object.fromEntries(
+  routeRows.flatMap((row) => (row.guards ? [[row.path, row.guards] as const] : [])),
+);
 
 /** The route name each guard's page is pushed under. */
 export const guardRouteNames: Readonly<Record<string, string>> = {
@@ -63,7 +54,7 @@ function signInRoute(): string {
 }
 
 const guardPages: Readonly<Record<string, CenterPageBuilder>> = {
-  login: (_guard, params: RouteParams) => {
+  login: (_guard, params: RouteParamMap) => {
     VLog.d(`hatchPage params:${paramsLogText(params)}`);
     // The sign-in record carries where to go afterwards; a value of the wrong kind is dropped.
     const info = new LoginRegisterInfo({

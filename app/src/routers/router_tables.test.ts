@@ -9,7 +9,10 @@ import { LoginRegisterInfo } from '../bos/login_register_info.ts';
 import { WebviewInfo } from '../bos/webview_info.ts';
 import { describePage, pageDescriptors, PageBuilders } from './router_handler.ts';
 import { hasScreen } from './page_screens.tsx';
-import { handlerArgument, matchRoute, registrations } from './routers.ts';
+import { builderlessRegistrations, deferredRecords, handlerArgument, knownRecords, matchRoute, registrations } from './routers.ts';
+import { outsideLinkRoutes, routeRows } from './route_table.ts';
+import { outsideLinkPaths } from '../core/third_party/push/link_rules.ts';
+import { presentPages } from './route_setup.ts';
 import { paramsLogText, RouterCenterConfig, routeCenterEntries } from './route_center_config.ts';
 import { guardTable, guardTrips } from './route_guards.ts';
 import { Application } from './application.ts';
@@ -22,22 +25,38 @@ beforeEach(() => {
 const props = (path: string, arg?: unknown) => describePage(path, arg)?.props as Record<string, unknown>;
 
 describe('the four tables', () => {
-  test('sizes: 99 page builders, 104 registrations, 103 route-centre entries, 8 guarded paths', () => {
-    expect(Object.keys(pageDescriptors)).toHaveLength(99);
-    expect(registrations).toHaveLength(104);
-    expect(new Set(registrations.map((r) => r.path)).size).toBe(104);
-    expect(Object.keys(routeCenterEntries)).toHaveLength(103);
-    expect(Object.keys(guardTable)).toHaveLength(8);
+  // Invariants instead of sizes: the tables grow as features add rows.
+  test('every path is one row; every guarded path and every sheet is a row of the route centre', () => {
+    const paths = routeRows.map((r) => r.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(new Set(registrations.map((r) => r.path)).size).toBe(registrations.length);
+    for (const p of Object.keys(guardTable)) expect(routeCenterEntries).toHaveProperty([p]);
+    for (const p of Object.keys(presentPages)) expect(PageBuilders).toHaveProperty([p]);
+  });
+
+  test('every row has a page, opens another row\'s page, or is a known registration without one', () => {
+    const opens = (r: (typeof routeRows)[number]) => (r.page ? r.path : (r.push?.opens ?? r.center?.opens ?? null));
+    const pageless = routeRows.filter((r) => { const p = opens(r); return p === null || !(p in PageBuilders); }).map((r) => r.path);
+    expect(pageless).toEqual([...builderlessRegistrations]);
+  });
+
+  test('the paths open to links from outside are the rows marked so', () => {
+    expect([...outsideLinkRoutes].sort()).toEqual([...outsideLinkPaths].sort());
+  });
+
+  test('every record a registration takes is one the handler checks or one it passes on for its feature', () => {
+    const records = registrations.flatMap((r) => (typeof r.takes === 'object' ? [r.takes.record] : []));
+    expect(records.filter((n) => !(n in knownRecords) && !deferredRecords.has(n))).toEqual([]);
   });
 
   test('every builder key named by the router and the route centre is in the page table, except the six without a page', () => {
     const missing = (keys: (string | null)[]) => keys.filter((k) => k === null || !(k in PageBuilders));
-    const noPage = ['/homework', '/orderpending', '/orderpaid', '/orderhandling', '/orderrefund', '/coinexchange'];
+    const noPage = [...builderlessRegistrations];
     expect(registrations.filter((r) => missing([r.builder]).length).map((r) => r.path)).toEqual(noPage);
     expect(Object.entries(routeCenterEntries).filter(([, e]) => missing([e.page]).length).map(([p]) => p)).toEqual(noPage);
   });
 
-  // Shrinks as feature issues bind their screens in page_screens.tsx: remove a path here when its screen lands.
+  // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
     '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/login', '/register', '/accessCourse',
@@ -59,7 +78,7 @@ describe('the four tables', () => {
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));
-    expect(notAvailable).toEqual(notAvailableYet);
+    expect([...notAvailable].sort()).toEqual([...notAvailableYet].sort());
   });
 });
 

@@ -2,3 +2,4 @@ export * from './navigator/index.ts';
 export * from './ov_route_utils.ts';
 export * from './ov_router_config.ts';
 export * from './ov_router_center.ts';
+export * from './route_types.ts';

@@ -1,5 +1,11 @@
 /** The parameters that travel with a page opened by URL: text keys, values of any kind. */
-export type RouteParams = Record<string, unknown>;
+export type RouteParamMap = Record<string, unknown>;
+
+/**
+ * The former name of `RouteParamMap`, kept while the test hooks still use it.
+ * @deprecated use `RouteParamMap`; `RouteParams` names the app's path → argument map now.
+ */
+export type RouteParams = RouteParamMap;
 
 /** Keys whose values the route centre percent-decodes when it merges parameters. */
 const RESERVED = new Set([
@@ -90,8 +96,8 @@ export const OvRouteUtils = {
    * A reserved key that the caller left empty stays absent: it neither becomes the text
    * "null" nor hides the link's own value.
    */
-  mergeMap(first: RouteParams | null | undefined, second: RouteParams | null | undefined): RouteParams {
-    const out: RouteParams = {};
+  mergeMap(first: RouteParamMap | null | undefined, second: RouteParamMap | null | undefined): RouteParamMap {
+    const out: RouteParamMap = {};
     for (const [k, v] of Object.entries(first ?? {})) {
       out[k] = RESERVED.has(k) && isText(v) ? decodeComponent(v) : v;
     }
@@ -134,7 +140,7 @@ export const OvRouteUtils = {
   },
 
   /** A flag from the map: "true"/true/"1"/1 and "false"/false/"0"/0; anything else gives the fallback. */
-  reviseValue(key: string, fallback: boolean, map: RouteParams | null | undefined): boolean {
+  reviseValue(key: string, fallback: boolean, map: RouteParamMap | null | undefined): boolean {
     const v = map?.[key];
     if (isAbsent(v)) return fallback;
     if (v === 'false' || v === false || v === '0' || v === 0) return false;

@@ -3,7 +3,8 @@ import { navigatorKey } from './navigator/navigator_key.ts';
 import type { NavigatorState } from './navigator/navigator_state.ts';
 import { OvPageRoute, slideFromRight300, type OvRoute, type RouteSettings } from './navigator/route.ts';
 import { OvRouterCenterConfig, OvRouterFilterConfig } from './ov_router_config.ts';
-import { OvRouteUtils, type RouteParams } from './ov_route_utils.ts';
+import { OvRouteUtils, type RouteParamMap } from './ov_route_utils.ts';
+import type { OpenParams } from './route_types.ts';
 
 /** The navigator a call acts on; none means the one behind `navigatorKey`. */
 export type OvRouteContext = NavigatorState | null | undefined;
@@ -13,7 +14,7 @@ export const GUARD_NAMES = ['login', 'addchild', 'profile'] as const;
 
 const APP_SCHEME = 'orvane://';
 const U = OvRouteUtils;
-const has = (p: RouteParams, k: string) => p[k] !== null && p[k] !== undefined;
+const has = (p: RouteParamMap, k: string) => p[k] !== null && p[k] !== undefined;
 
 /** Host of an absolute web link, lower case; null when it does not parse. */
 function hostOf(url: string): string | null {
@@ -76,8 +77,13 @@ export class OvRouterCenter {
    * undefined when nothing was pushed (a dropped or ignored call, a refused guard, a pop,
    * a bottom sheet). Never shows an error to the parent.
    */
-  static async openPage<T = unknown>(context: OvRouteContext, url: string | null | undefined, params?: RouteParams | null): Promise<T | undefined> {
-    const caller = params ?? {};
+  static async openPage<T = unknown, P extends string = string>(
+    context: OvRouteContext,
+    url: P | null | undefined,
+    params?: OpenParams<P> | null,
+  ): Promise<T | undefined> {
+    // Checked against the path by the signature; from here on it is the plain map.
+    const caller: RouteParamMap = params ?? {};
     const now = OvRouterCenter.now();
     if (U.reviseValue('opendelay', false, caller) && OvRouterCenter.lastOpenTime !== null && now - OvRouterCenter.lastOpenTime < 100) {
       return undefined;
@@ -105,7 +111,7 @@ export class OvRouterCenter {
     return OvRouterCenter.openAppPath<T>(context, url, work);
   }
 
-  private static async openWeb<T>(context: OvRouteContext, url: string, params: RouteParams | null | undefined, work: RouteParams): Promise<T | undefined> {
+  private static async openWeb<T>(context: OvRouteContext, url: string, params: RouteParamMap | null | undefined, work: RouteParamMap): Promise<T | undefined> {
     const center = OvRouterCenter.centerConfig!;
     const out = work['openoutapp'];
     if (has(work, 'openoutapp') && (out === '1' || out === 'true')) {
@@ -138,7 +144,7 @@ export class OvRouterCenter {
     return OvRouterCenter.pushTypePage<T>(context, page, work['pushType']);
   }
 
-  private static async openScheme<T>(context: OvRouteContext, url: string, work: RouteParams): Promise<T | undefined> {
+  private static async openScheme<T>(context: OvRouteContext, url: string, work: RouteParamMap): Promise<T | undefined> {
     const center = OvRouterCenter.centerConfig!;
     const filters = OvRouterCenter.filterConfig!;
     let path = U.renamePath(schemePath(url)) as string;
@@ -159,7 +165,7 @@ export class OvRouterCenter {
     return OvRouterCenter.pushTypePage<T>(context, route, adapted['pushType']);
   }
 
-  private static async openAppPath<T>(context: OvRouteContext, url: string, work: RouteParams): Promise<T | undefined> {
+  private static async openAppPath<T>(context: OvRouteContext, url: string, work: RouteParamMap): Promise<T | undefined> {
     const center = OvRouterCenter.centerConfig!;
     const filters = OvRouterCenter.filterConfig!;
     const target = U.renamePath(url) as string;
@@ -186,7 +192,7 @@ export class OvRouterCenter {
     return null;
   }
 
-  private static openGuard<T>(context: OvRouteContext, guard: string, work: RouteParams): Promise<T | undefined> {
+  private static openGuard<T>(context: OvRouteContext, guard: string, work: RouteParamMap): Promise<T | undefined> {
     const filters = OvRouterCenter.filterConfig!;
     const name = filters.routeFilterNames[guard] ?? null;
     const route = OvRouterCenter.animationRoute(filters, guard, work, { name, arguments: work });
@@ -234,7 +240,7 @@ export class OvRouterCenter {
   }
 
   /** A page route sliding in from the right over 300 ms, its page from the config's table. */
-  static animationRoute(config: unknown, key: string, params: RouteParams, settings: RouteSettings): OvPageRoute {
+  static animationRoute(config: unknown, key: string, params: RouteParamMap, settings: RouteSettings): OvPageRoute {
     return new OvPageRoute({
       settings,
       transition: slideFromRight300,

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import type { RouteParams } from './ov_route_utils.ts';
+import type { RouteParamMap } from './ov_route_utils.ts';
 
 /**
  * Makes a page for the route tables: (path or guard name, parameters, extra text).
  * The route centre always passes the empty text as the third argument.
  */
-export type CenterPageBuilder = (path: string, params: RouteParams, extra: string) => ReactNode;
+export type CenterPageBuilder = (path: string, params: RouteParamMap, extra: string) => ReactNode;
 
 /** What the route centre asks of the app about paths, parameters and the signed-in user. */
 export abstract class OvRouterCenterConfig {
   /** Path (or web type) → page builder; must hold "/webview". */
   abstract get routeBuilder(): Record<string, CenterPageBuilder | null | undefined>;
   /** The parameters an app-scheme link's page receives. */
-  abstract adaptParamsWithPath(path: string, params: RouteParams): Promise<RouteParams>;
+  abstract adaptParamsWithPath(path: string, params: RouteParamMap): Promise<RouteParamMap>;
   /** Appended as "token" to white-listed https links. */
   abstract get userToken(): string;
   /** Appended as "userId" to white-listed https links. */

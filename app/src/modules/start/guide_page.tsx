@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
-import { PageBuilders } from '../../routers/router_handler.ts';
 import { Application } from '../../routers/application.ts';
+import type { PageProps } from '../../routers/page_props.ts';
 import { startServices } from './start_services.ts';
 
 /**
@@ -9,7 +9,7 @@ import { startServices } from './start_services.ts';
  * The sign-in page's back button goes through the route's back handlers (`maybePop`), so the
  * handler below answers it as well as the system back action.
  */
-export default function GuidePage() {
+export default function GuidePage({ signIn }: PageProps['GuidePage']) {
   const nav = useNavigator();
   const created = useRef(false);
 
@@ -32,5 +32,5 @@ export default function GuidePage() {
     return true;
   });
 
-  return <div data-testid="guide.page" style={{ position: 'absolute', inset: 0 }}>{PageBuilders['/login']!(undefined)}</div>;
+  return <div data-testid="guide.page" style={{ position: 'absolute', inset: 0 }}>{signIn()}</div>;
 }

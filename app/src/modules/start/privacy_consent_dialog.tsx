@@ -43,7 +43,7 @@ function LinkSpan({ text, url }: { text: string; url: string }) {
   // the app's own web view opens it rather than the browser.
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    void nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true }).toJson());
+    void nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true }));
   };
   return (
     <a

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { HistoryAdapter } from './history_adapter.ts';
+import type { PushArgs } from '../route_types.ts';
 import {
   OvDialogRoute,
   OvModalSheetRoute,
@@ -117,7 +118,8 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  /** `args` is typed by the app's route table for a listed name (see `OvRouteTypes`). */
+  pushNamed<T = unknown, N extends string = string>(name: N, args?: PushArgs<N>): Promise<T | undefined> {
     return this.push(this.routeFor({ name, arguments: args }) as OvRoute<T>);
   }
 
@@ -136,7 +138,7 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, N extends string = string>(name: N, args?: PushArgs<N>): Promise<T | undefined> {
     return this.pushReplacement(this.routeFor({ name, arguments: args }) as OvRoute<T>);
   }
 
@@ -160,7 +162,7 @@ export class NavigatorState {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, until: RoutePredicate, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<T = unknown, N extends string = string>(name: N, until: RoutePredicate, args?: PushArgs<N>): Promise<T | undefined> {
     return this.pushAndRemoveUntil(this.routeFor({ name, arguments: args }) as OvRoute<T>, until);
   }
 
