@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import type { Scenario } from '../demo-service/src/scenarios.ts';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { HomePage, PosterSplash } from './pages/index.ts';
+import { nav, waitForTop } from './driver/hooks.ts';
 
 // A release build with the development test hooks on: the session flag and the navigator's
 // top route are read through them.
@@ -97,5 +99,40 @@ describe('time zone', () => {
     await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
     const zones = new Set(harness.demo.app.requests.filter((r) => r.headers['x-tz'] !== undefined).map((r) => String(r.headers['x-tz'])));
     expect([...zones]).toEqual(['Asia/Kolkata +0530']);
+  });
+});
+
+describe('fonts', () => {
+  test('hardening.fonts.poster_labels: the poster labels name the Chinese and sans-serif fallbacks after the app family', async () => {
+    // step: a returning parent with a poster of the day reaches the poster page
+    const poster = {
+      image: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      isShowOpenPage: true,
+      isShowButton: true,
+      buttonText: '立即领取',
+      isJumpToHome: true,
+      jumpUrl: 'https://student.nuvikenglish.com/campaign/spring',
+    };
+    const ctx = await harness.profile({
+      localPrivacyClausShown: true,
+      hasOpenedApp: true,
+      localNotifyDuration: new Date().toISOString(),
+      activitySplash: JSON.stringify(poster),
+    });
+    const page = await harness.open(ctx, '/');
+    const posterPage = new PosterSplash(page);
+    await waitForTop(page, HomePage.path, { timeout: 15_000 });
+    await nav.pushNamed(page, PosterSplash.path);
+    await posterPage.skip.waitFor();
+    await expect.poll(async () => (await posterPage.actionButton.textContent())?.length ?? 0).toBeGreaterThan(0);
+
+    // check: both labels fall back to a sans-serif face, never the serif default
+    const families = await Promise.all(
+      [posterPage.skip, posterPage.actionButton].map((l) => l.evaluate((el) => getComputedStyle(el.querySelector('span') ?? el).fontFamily)),
+    );
+    for (const f of families) {
+      expect(f).toContain('PingFang SC');
+      expect(f.trim().endsWith('sans-serif')).toBe(true);
+    }
   });
 });

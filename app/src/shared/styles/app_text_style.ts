@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppFonts } from './app_fonts.ts';
 import { Adapt } from '../adapt/adapt.ts';
 
 /** A text style as a React style object; every getter builds a new one. */
@@ -28,7 +29,7 @@ export class AppTextStyle {
   static get colorFF3333334042() { return s('#333333', fz(40)); }
   static get colorFFBDBDBD4042() { return s('#bdbdbd', fz(40)); }
   static get colorFFBDBDBD30() { return s('#bdbdbd', fz(40), { fontWeight: 400 }); }
-  static get colorFF6666664042() { return s('#666666', fz(40), { fontFamily: 'mostardesign-regular' }); }
+  static get colorFF6666664042() { return s('#666666', fz(40), { fontFamily: AppFonts.mostarDesign }); }
   static get colorFF3333334648() { return s('#333333', fz(46)); }
   static get colorFFBDBDBD4648() { return s('#bdbdbd', fz(46)); }
   static get colorFFFFFFFF4648() { return s('#ffffff', fz(46)); }

@@ -3,6 +3,8 @@ import { OvColor } from 'ov_theme';
 import { Adapt } from '../adapt/adapt.ts';
 import { AppTextStyle } from './app_text_style.ts';
 import { HexColor, LightDark } from './hex_color.ts';
+import { fontFamily } from './app_fonts.ts';
+import { SofiaWeight } from './app_colors.ts';
 
 beforeEach(() => Adapt.useScreen(() => ({ width: 540, height: 1169.5, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScaleFactor: 1 })));
 afterEach(() => Adapt.useScreen(null));
@@ -39,5 +41,25 @@ describe('HexColor and LightDark', () => {
     expect(LightDark.lighter(nearWhite, 0.1).value).toBe(0x80ffffff);
     expect(LightDark.lighter(new OvColor(0xff000000), 0.5).value).toBe(0xff808080);
     expect(LightDark.lighter(new OvColor(0xffff0000), 0.25).value).toBe(0xffff8080);
+  });
+});
+
+describe('font families', () => {
+  // A family without a fallback list makes the browser draw Latin text in its serif default.
+  it.each([
+    ['regular', fontFamily()],
+    ['bold', fontFamily({ level: SofiaWeight.bold })],
+    ['medium', fontFamily({ level: SofiaWeight.medium })],
+    ['label style', String(AppTextStyle.colorFF6666664042.fontFamily)],
+  ])('%s carries the Chinese and sans-serif fallbacks', (_name, value) => {
+    const families = value.split(',').map((f) => f.trim());
+    expect(families.length).toBeGreaterThan(2);
+    expect(families).toContain("'PingFang SC'");
+    expect(families.at(-1)).toBe('sans-serif');
+  });
+
+  it('bold text picks the bold family first', () => {
+    expect(fontFamily({ level: SofiaWeight.bold }).startsWith("'fzy4j',")).toBe(true);
+    expect(fontFamily().startsWith("'fzy3j',")).toBe(true);
   });
 });
