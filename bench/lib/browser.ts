@@ -100,6 +100,70 @@ export function measureNavigation(url: string, until: string, opts: NavigationOp
   );
 }
 
+/** One JS or CSS file a page fetched. */
+export interface FetchedAsset {
+  path: string;
+  kind: 'js' | 'css';
+  /** ms after navigation start that the request went out, and that its response had arrived */
+  start: number;
+  end: number;
+}
+
+export interface ScreenTiming {
+  /** ms from navigation start to the frame after the screen's element entered the document */
+  ms: number;
+  /** Every JS and CSS request sent before that frame, in the order they went out. */
+  assets: FetchedAsset[];
+  /** ms at which the HTML document had arrived */
+  documentEnd: number;
+}
+
+/**
+ * Milliseconds from navigation start to the first frame showing an element matching `until`,
+ * and every JS/CSS request sent before it (from the page's resource timing).
+ */
+export function measureScreen(url: string, until: string, opts: NavigationOptions = {}): Promise<ScreenTiming> {
+  return inFreshPage(
+    url,
+    opts,
+    async (page) => {
+      await page.addInitScript({
+        content: `(() => {
+          const selector = ${JSON.stringify(until)};
+          const observer = new MutationObserver(() => check());
+          function check() {
+            if (window.__benchInserted === undefined && document.querySelector(selector)) {
+              window.__benchInserted = performance.now();
+              observer.disconnect();
+              // the frame drawn after the insertion is the first to show it
+              requestAnimationFrame(() => setTimeout(() => (window.__benchShown = performance.now()), 0));
+            }
+          }
+          observer.observe(document, { childList: true, subtree: true, attributes: true });
+          check();
+        })();`,
+      });
+    },
+    async (page) => {
+      await page.waitForFunction(() => (window as unknown as { __benchShown?: number }).__benchShown !== undefined);
+      const raw = (await page.evaluate(`(() => {
+        const nav = performance.getEntriesByType('navigation')[0];
+        const res = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
+        return { shown: window.__benchShown, docEnd: nav ? nav.responseEnd : 0, res };
+      })()`)) as { shown: number; docEnd: number; res: { name: string; start: number; end: number }[] };
+      const kindOf = (name: string) => {
+        const p = new URL(name).pathname;
+        return p.endsWith('.js') || p.endsWith('.mjs') ? 'js' : p.endsWith('.css') ? 'css' : null;
+      };
+      const assets = raw.res
+        .filter((r) => kindOf(r.name) && r.start < raw.shown)
+        .sort((x, y) => x.start - y.start)
+        .map((r) => ({ path: new URL(r.name).pathname, kind: kindOf(r.name)!, start: r.start, end: r.end }));
+      return { ms: raw.shown, assets, documentEnd: raw.docEnd };
+    },
+  );
+}
+
 export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
