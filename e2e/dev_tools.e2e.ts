@@ -270,14 +270,11 @@ describe('dev_tools.release', () => {
     for (const unique of ['输入验证密码', '代理设置', 'Debug Setting', '一键将当前客户端的服务器设置为正式服务器', '复制AWS测试环境', 'proxy.access_dialog', ACCESS_CODE, await devFallbackCode()]) {
       expect(text.includes(unique), unique).toBe(false);
     }
-    // step: open "/setproxy" in the release build
+    // step: open the release build on the loopback test server, with the old test flag
     const page = await open(releaseApp, '/?nuvik_nav_test');
-    await page.waitForFunction(() => typeof (window as any).__nuvikNav?.pushNamed === 'function', null, { timeout: 20_000 });
-    // The push resolves only when the page is popped: not awaited.
-    page.evaluate(() => (window as any).__nuvikNav.pushNamed('/setproxy')).catch(() => {});
-    // check: the not-available screen, not the proxy page; no tap gate surface either
-    await page.getByTestId('not_available.page').last().waitFor();
-    expect(await page.getByTestId('proxy.page').count()).toBe(0);
+    await page.getByTestId('guide.page').waitFor({ timeout: 20_000 });
+    // check: no navigation hook to push "/setproxy" with, and no tap gate surface either
+    expect(await page.evaluate(() => typeof (window as any).__nuvikNav)).toBe('undefined');
     expect(await page.evaluate(() => typeof (window as any).__nuvikTest?.openProxyTapSurface)).toBe('undefined');
   });
 });
