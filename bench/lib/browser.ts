@@ -32,7 +32,7 @@ export async function closeBenchBrowser(): Promise<void> {
  * the page and returns its figure. Throttling is set on the page before it navigates, so the
  * page's own scripts run throttled from their first byte.
  */
-async function inFreshPage(url: string, opts: NavigationOptions, prepare: (page: Page) => Promise<void>, measure: (page: Page) => Promise<number>) {
+async function inFreshPage<T>(url: string, opts: NavigationOptions, prepare: (page: Page) => Promise<void>, measure: (page: Page) => Promise<T>): Promise<T> {
   const browser = await benchBrowser();
   const context = await browser.newContext({ ...phone, ...opts.context });
   try {
@@ -151,14 +151,14 @@ export function measureScreen(url: string, until: string, opts: NavigationOption
         const res = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
         return { shown: window.__benchShown, docEnd: nav ? nav.responseEnd : 0, res };
       })()`)) as { shown: number; docEnd: number; res: { name: string; start: number; end: number }[] };
-      const kindOf = (name: string) => {
+      const kindOf = (name: string): FetchedAsset['kind'] | null => {
         const p = new URL(name).pathname;
         return p.endsWith('.js') || p.endsWith('.mjs') ? 'js' : p.endsWith('.css') ? 'css' : null;
       };
       const assets = raw.res
         .filter((r) => kindOf(r.name) && r.start < raw.shown)
         .sort((x, y) => x.start - y.start)
-        .map((r) => ({ path: new URL(r.name).pathname, kind: kindOf(r.name)!, start: r.start, end: r.end }));
+        .map((r): FetchedAsset => ({ path: new URL(r.name).pathname, kind: kindOf(r.name)!, start: r.start, end: r.end }));
       return { ms: raw.shown, assets, documentEnd: raw.docEnd };
     },
   );
