@@ -48,58 +48,6 @@ async function inFreshPage<T>(url: string, opts: NavigationOptions, prepare: (pa
   }
 }
 
-/** Milliseconds from navigation start to the first contentful paint. */
-export function measureFirstContentfulPaint(url: string, opts: NavigationOptions = {}): Promise<number> {
-  return inFreshPage(
-    url,
-    opts,
-    async () => {},
-    (page) =>
-      page.evaluate(`new Promise((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-          if (fcp) {
-            observer.disconnect();
-            resolve(fcp.startTime);
-          }
-        }).observe({ type: 'paint', buffered: true });
-      })`) as Promise<number>,
-  );
-}
-
-/**
- * Milliseconds from navigation start until an element matching `until` (a CSS selector) is in
- * the document, e.g. `measureNavigation(app.url + '/', '[data-testid="splash.page"]')`.
- * The moment is taken inside the page when the element is inserted, not when the test notices it.
- */
-export function measureNavigation(url: string, until: string, opts: NavigationOptions = {}): Promise<number> {
-  return inFreshPage(
-    url,
-    opts,
-    async (page) => {
-      // A string, not a function: tsx's name helpers inside a serialised function don't exist in the page.
-      await page.addInitScript({
-        content: `(() => {
-          const selector = ${JSON.stringify(until)};
-          const observer = new MutationObserver(() => check());
-          function check() {
-            if (window.__benchReached === undefined && document.querySelector(selector)) {
-              window.__benchReached = performance.now();
-              observer.disconnect();
-            }
-          }
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
-          check();
-        })();`,
-      });
-    },
-    async (page) => {
-      const handle = await page.waitForFunction(() => (window as unknown as { __benchReached?: number }).__benchReached);
-      return (await handle.jsonValue()) as number;
-    },
-  );
-}
-
 /** One JS or CSS file a page fetched. */
 export interface FetchedAsset {
   path: string;
@@ -168,16 +116,4 @@ export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-/**
- * Runs each named measurement `runs` times, interleaved so that drift in the machine's load
- * falls on all of them alike, after one discarded warm-up round.
- */
-export async function sampleInterleaved<K extends string>(runs: number, measures: Record<K, () => Promise<number>>): Promise<Record<K, number[]>> {
-  const names = Object.keys(measures) as K[];
-  const out = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
-  for (const n of names) await measures[n]();
-  for (let i = 0; i < runs; i++) for (const n of names) out[n].push(await measures[n]());
-  return out;
 }
