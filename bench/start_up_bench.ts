@@ -12,7 +12,8 @@ import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
 import { goal, kb, ms, runs, spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 
-const RUNS = Number(process.argv[process.argv.indexOf('--runs') + 1] || 7);
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
 const GOALS = { consentKb: 120, consentWaves: 2, consentRatio: 1.3, homeRatio: 2 };
 
 function profileWith(origin: string, prefs: Record<string, unknown>): NavigationOptions {
