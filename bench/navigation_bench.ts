@@ -1,43 +1,60 @@
-// Navigation figures, asserting nothing: the time to push a page and the JS heap after 50
-// push/pop cycles, in headless Chromium with the CPU 4x slower. Run:
-//   node --import tsx bench/navigation_bench.ts [--build]
+// Navigation figures, asserting nothing: the time to push every real screen (every registered
+// path whose page is not the not-available screen), worst of 5 per screen, and the JS heap
+// after 50 push/pop cycles, in headless Chromium at phone size with the CPU 4x slower. It runs
+// on the test build (the release build has no navigation hook to push with); the start-up
+// figures come from the release build. Run:
+//   node --import tsx bench/navigation_bench.ts
 import type { CDPSession, Page } from 'playwright-core';
-import { phone } from '../e2e/support/stack.ts';
+import { buildTestApp } from '../e2e/support/global_setup.ts';
+import { phone, signInAt } from '../e2e/support/stack.ts';
+import { serveApp } from '../scripts/serve_app.ts';
+import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
-import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
+import { goal } from './lib/figures.ts';
 
-const PUSH_TARGET_MS = 100;
+const PUSH_GOAL_MS = 100;
+/** Screens only development builds have (the developer pages): timed, but not in the release figure. */
+const DEV_ONLY = new Set(['/setproxy']);
+const PUSHES = 5;
 const HEAP_TARGET_RATIO = 0.1;
 const CYCLES = 50;
-/** Pages opened by URL (route centre) and by name (path router), guarded ones included. */
-const PAGES: [via: 'url' | 'name', path: string][] = [
-  ['url', '/about'],
-  ['url', '/teacherPage'],
-  ['url', '/bookingHome'], // signed out: the sign-in guard page
-  ['name', '/settings'],
-  ['url', '/selectcountry'],
-  ['name', '/children'],
-  ['url', '/history'],
-  ['name', '/rewardListPage'],
-];
 
-/** Pushes one page and resolves with ms from the call until a frame showing it has been produced. */
-function pushOnce(page: Page, via: string, path: string): Promise<number> {
+interface Pushed {
+  ms: number;
+  /** what the new top page shows */
+  shows: 'screen' | 'not available' | 'nothing';
+}
+
+/**
+ * Pushes `name` and resolves with ms from the call until the frame after the new page's own
+ * content (not its loading placeholder) entered the document.
+ */
+function pushOnce(page: Page, name: string): Promise<Pushed> {
   return page.evaluate(`new Promise((resolve) => {
     const nav = window.__nuvikNav;
-    const sel = '[data-testid="navigator.page"]';
-    const before = document.querySelectorAll(sel).length;
-    const t0 = performance.now();
-    if (${JSON.stringify(via)} === 'url') nav.openPage(${JSON.stringify(path)}, { n: Math.random() });
-    else nav.pushNamed(${JSON.stringify(path)});
-    const wait = () => {
-      // the new page is in the document; the frame after it is the first to show it
-      if (document.querySelectorAll(sel).length > before) {
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-      } else requestAnimationFrame(wait);
+    const pages = () => document.querySelectorAll('[data-testid="navigator.page"]');
+    const before = pages().length;
+    let done = false;
+    const check = () => {
+      if (done) return;
+      const list = pages();
+      if (list.length <= before) return;
+      const top = list[list.length - 1];
+      if (!top.querySelector('*') || top.querySelector('[data-testid="page.loading"]')) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      const t = performance.now() - t0;
+      const shows = top.querySelector('[data-testid="not_available.page"]') ? 'not available' : 'screen';
+      requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, shows }), 0));
     };
-    wait();
-  })`) as Promise<number>;
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = setTimeout(() => { done = true; observer.disconnect(); resolve({ ms: NaN, shows: 'nothing' }); }, 5000);
+    const t0 = performance.now();
+    void nav.pushNamed(${JSON.stringify(name)}).catch(() => {});
+    check();
+  })`) as Promise<Pushed>;
 }
 
 /** Pops back to the first page and waits until the popped pages have left the view. */
@@ -45,7 +62,7 @@ function popAll(page: Page): Promise<void> {
   return page.evaluate(`new Promise((resolve) => {
     const nav = window.__nuvikNav;
     while (nav.stack().length > 1) nav.pop();
-    const wait = () => (nav.mountedCount() <= 1 ? resolve() : setTimeout(wait, 20));
+    const wait = () => (nav.mountedCount() <= 1 && nav.stack().length <= 1 ? resolve() : setTimeout(wait, 20));
     wait();
   })`) as Promise<void>;
 }
@@ -57,58 +74,69 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
 }
 
 async function main() {
-  ensureAppBuilt(process.argv.includes('--build'));
-  const servers = await startBenchServers();
+  const dist = await buildTestApp();
+  const demo = await startDemoServer(0);
+  const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
-  // A returning parent's phone (consent given, the app opened before, the notification prompt
-  // just shown), so the start-up lands on home and no dialog sits over the pushed pages.
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+  // A signed-in returning parent's phone (consent given, the app opened before, the
+  // notification prompt just shown): the start-up lands on home, guarded screens open as
+  // themselves, and no dialog sits over the pushed pages.
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demo.url)).prefs };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
-  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: servers.app.url, localStorage }] } });
+  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
     await cdp.send('HeapProfiler.enable');
-    await page.goto(`${servers.app.url}/?nuvik_nav_test`);
-    await page.waitForFunction('Boolean(window.__nuvikNav)');
+    await page.goto(`${app.url}/`);
+    await page.waitForFunction('Boolean(window.__nuvikNav)', null, { timeout: 30_000 });
     await page.waitForFunction('window.__nuvikNav.top()?.name === "/home"', null, { timeout: 30_000 });
 
-    // Warm-up: every page once, so its code is loaded and compiled before timing.
-    for (const [via, path] of PAGES) {
-      await pushOnce(page, via, path);
+    // Every registered path once: it loads and compiles its screen's code, and shows which
+    // paths have a screen. "/" and "/home" are the page under the pushes.
+    const names = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter((n) => n !== '/' && n !== '/home');
+    const first = new Map<string, Pushed>();
+    for (const name of names) {
+      first.set(name, await pushOnce(page, name));
       await popAll(page);
     }
+    const screens = names.filter((n) => first.get(n)!.shows === 'screen');
+    const notAvailable = names.filter((n) => first.get(n)!.shows === 'not available').length;
+    const nothing = names.filter((n) => first.get(n)!.shows === 'nothing');
 
-    const times: number[] = [];
-    const perPath = new Map<string, number[]>();
-    for (let round = 0; round < 3; round++) {
-      for (const [via, path] of PAGES) {
-        const t = await pushOnce(page, via, path);
-        times.push(t);
-        perPath.set(`${via} ${path}`, [...(perPath.get(`${via} ${path}`) ?? []), t]);
+    const times = new Map<string, number[]>(screens.map((n) => [n, []]));
+    for (let round = 0; round < PUSHES; round++) {
+      for (const name of screens) {
+        times.get(name)!.push((await pushOnce(page, name)).ms);
         await popAll(page);
       }
     }
-    const worst = Math.max(...times);
-    console.log(`\nPush a page, CPU ${CPU_THROTTLING_RATE}x slower (call to first frame showing it; the slide-in runs after)`);
-    for (const [k, xs] of perPath) console.log(`    ${k.padEnd(24)} median ${median(xs).toFixed(1).padStart(6)} ms   max ${Math.max(...xs).toFixed(1).padStart(6)} ms`);
-    console.log(`    all pushes             median ${median(times).toFixed(1).padStart(6)} ms   max ${worst.toFixed(1).padStart(6)} ms   target <= ${PUSH_TARGET_MS} ms each: ${worst <= PUSH_TARGET_MS ? 'within target' : 'OVER TARGET'}`);
+    console.log(`\nPush a screen (test build), CPU ${CPU_THROTTLING_RATE}x slower: call → first frame showing the screen's own content; worst of ${PUSHES} after a first push that loads its code`);
+    console.log(`  ${names.length} registered paths: ${screens.length} open a screen, ${notAvailable} the not-available screen${nothing.length ? `, ${nothing.length} showed nothing in 5 s (${nothing.join(' ')})` : ''}`);
+    let worst = 0;
+    for (const [name, xs] of times) {
+      const w = Math.max(...xs);
+      if (!DEV_ONLY.has(name)) worst = Math.max(worst, w);
+      console.log(`    ${(DEV_ONLY.has(name) ? `${name} (dev only)` : name).padEnd(28)} worst ${w.toFixed(1).padStart(6)} ms   median ${median(xs).toFixed(1).padStart(6)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, w <= PUSH_GOAL_MS)}`);
+    }
+    if (screens.length) console.log(`    ${'every release screen'.padEnd(28)} worst ${worst.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, worst <= PUSH_GOAL_MS)}`);
 
+    const cycled = screens.length ? screens : names;
     const start = await heapBytes(cdp);
     for (let i = 0; i < CYCLES; i++) {
-      const [via, path] = PAGES[i % PAGES.length]!;
-      await pushOnce(page, via, path);
+      await pushOnce(page, cycled[i % cycled.length]!);
       await popAll(page);
     }
     const end = await heapBytes(cdp);
     const change = (end - start) / start;
     console.log(`\nJS heap after ${CYCLES} push/pop cycles (after garbage collection)`);
-    console.log(`    start ${(start / 1024 / 1024).toFixed(2)} MB   end ${(end / 1024 / 1024).toFixed(2)} MB   change ${(change * 100).toFixed(1)} %   target within ${HEAP_TARGET_RATIO * 100} %: ${Math.abs(change) <= HEAP_TARGET_RATIO ? 'within target' : 'OVER TARGET'}`);
+    console.log(`    start ${(start / 1024 / 1024).toFixed(2)} MB   end ${(end / 1024 / 1024).toFixed(2)} MB   change ${(change * 100).toFixed(1)} %   target within ${HEAP_TARGET_RATIO * 100} %: ${Math.abs(change) <= HEAP_TARGET_RATIO ? 'met' : 'NOT MET'}`);
   } finally {
     await context.close();
     await closeBenchBrowser();
-    await servers.close();
+    await app.close();
+    await demo.close();
   }
 }
 

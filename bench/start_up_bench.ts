@@ -1,22 +1,27 @@
-// Start-up timing: navigation → first screen (the splash) and → the first real page (the
-// guide for a first run after consent, home for a returning parent), beside a blank React
-// page, on a CPU throttled 4×. Prints figures, asserts nothing:
-//   node --import tsx bench/start_up_bench.ts [--build]
+// Start-up as a parent waits for it, on the release build: navigation → the first screen a
+// parent can act on (the consent dialog on a fresh profile, the guide on a first run after
+// consent, "/home" for a signed-in returning parent), each beside a blank React 19 page built
+// by Vite and served by the same server, with every JS and CSS file fetched before that screen
+// and how many waves of requests they came in. Phone viewport, CPU 4× slower, a fresh profile
+// per load, runs interleaved. Prints figures, asserts nothing:
+//   node --import tsx bench/start_up_bench.ts [--build] [--runs N]
+import { signInAt } from '../e2e/support/stack.ts';
 import { buildBlankPage } from './lib/blank_page.ts';
-import { CPU_THROTTLING_RATE, closeBenchBrowser, measureNavigation, median, sampleInterleaved, type NavigationOptions } from './lib/browser.ts';
-import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
+import { CPU_THROTTLING_RATE, closeBenchBrowser, measureScreen, median, type NavigationOptions, type ScreenTiming } from './lib/browser.ts';
+import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
+import { goal, kb, ms, runs, spread } from './lib/figures.ts';
+import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 
-const RUNS = 7;
-const FIRST_SCREEN_RATIO_TARGET = 1.3;
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
+const GOALS = { consentKb: 120, consentWaves: 2, consentRatio: 1.3, homeRatio: 2 };
 
-const ms = (x: number) => `${x.toFixed(0)} ms`.padStart(8);
-const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-
-/** A profile whose stored preferences are `prefs` (the browser store keeps JSON values under "ov_prefs."). */
 function profileWith(origin: string, prefs: Record<string, unknown>): NavigationOptions {
   const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
   return { context: { storageState: { cookies: [], origins: [{ origin, localStorage }] } } };
 }
+
+type Screen = 'consent' | 'guide' | 'home';
 
 async function main() {
   ensureAppBuilt(process.argv.includes('--build'));
@@ -25,26 +30,54 @@ async function main() {
   try {
     const blank = await servers.serve(blankDir);
     const app = servers.app.url + '/';
-    // A fresh profile stops at the consent dialog; these have consented already.
-    const consented = profileWith(servers.app.url, { localPrivacyClausShown: true });
-    const returning = profileWith(servers.app.url, { localPrivacyClausShown: true, hasOpenedApp: true });
+    const consented = { localPrivacyClausShown: true };
+    // A returning parent: consent given, the app opened before, the notification prompt just
+    // shown (so no prompt covers home), and a session the demo service knows.
+    const returning = async () => ({ ...consented, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(servers.demo.url)).prefs });
 
-    const samples = await sampleInterleaved(RUNS, {
-      blank: () => measureNavigation(blank.url + '/', 'main'),
-      splash: () => measureNavigation(app, '[data-testid="splash.page"]', consented),
-      guide: () => measureNavigation(app, '[data-testid="guide.page"]', consented),
-      home: () => measureNavigation(app, '[data-route="/home"]', returning),
-    });
+    const measures: Record<'blank' | Screen, () => Promise<ScreenTiming>> = {
+      blank: () => measureScreen(blank.url + '/', 'main'),
+      consent: () => measureScreen(app, '[data-testid="start.privacy_dialog"]'),
+      guide: () => measureScreen(app, '[data-testid="guide.page"]', profileWith(servers.app.url, consented)),
+      home: async () => measureScreen(app, '[data-route="/home"]', profileWith(servers.app.url, await returning())),
+    };
+    const names = Object.keys(measures) as (keyof typeof measures)[];
+    const samples = Object.fromEntries(names.map((n) => [n, [] as ScreenTiming[]])) as Record<keyof typeof measures, ScreenTiming[]>;
+    for (const n of names) await measures[n](); // warm-up round, discarded
+    for (let i = 0; i < RUNS; i++) for (const n of names) samples[n].push(await measures[n]());
 
-    const base = median(samples.blank);
-    const splash = median(samples.splash);
-    console.log(`Start-up, CPU ${CPU_THROTTLING_RATE}x slower, median of ${RUNS} (navigation start → element in the document)`);
-    console.log(`  blank React page      ${ms(base)}   runs: ${runs(samples.blank)}`);
-    console.log(`  first screen (splash) ${ms(splash)}   runs: ${runs(samples.splash)}`);
-    const ratio = splash / base;
-    console.log(`  ratio                 ${ratio.toFixed(2).padStart(6)}x   target <= ${FIRST_SCREEN_RATIO_TARGET}x: ${ratio <= FIRST_SCREEN_RATIO_TARGET ? 'within target' : 'OVER TARGET'}`);
-    console.log(`  guide (first run)     ${ms(median(samples.guide))}   runs: ${runs(samples.guide)}   (includes the 2 s signed-out wait)`);
-    console.log(`  home (returning)      ${ms(median(samples.home))}   runs: ${runs(samples.home)}   (includes the 2 s signed-out wait)`);
+    const bytesOf = async (t: ScreenTiming, dist: string) => {
+      let sum = 0;
+      for (const a of t.assets) sum += await gzipSizeOf(dist, a.path);
+      return sum;
+    };
+    console.log(`\nStart-up, release build: navigation → first frame showing the screen; CPU ${CPU_THROTTLING_RATE}x slower, phone, fresh profile per load, ${RUNS} interleaved rounds`);
+    console.log(`  ${'screen'.padEnd(30)} ${'median'.padStart(8)}   ${'JS+CSS before it'.padStart(16)}  files  waves   runs (ms)`);
+    const row = async (label: string, n: keyof typeof measures, dist: string) => {
+      const xs = samples[n];
+      const last = xs.at(-1)!;
+      const bytes = await bytesOf(last, dist);
+      let waves = 0;
+      for (const x of xs) waves = Math.max(waves, 0, ...(await wavesOf(dist, x.assets)));
+      console.log(`  ${label.padEnd(30)} ${ms(median(xs.map((x) => x.ms))).padStart(8)}   ${kb(bytes).padStart(16)}  ${String(last.assets.length).padStart(5)}  ${String(waves).padStart(5)}   ${runs(xs.map((x) => x.ms))}`);
+      return { bytes, waves };
+    };
+    await row('blank React page', 'blank', blankDir);
+    const consent = await row('consent dialog (fresh profile)', 'consent', appDist);
+    await row('guide (consented first run)', 'guide', appDist);
+    await row('"/home" (signed-in, returning)', 'home', appDist);
+
+    const ratios = (n: Screen) => samples[n].map((x, i) => x.ms / samples.blank[i]!.ms);
+    console.log('\n  ratio to the blank page, per round:');
+    console.log(`    consent dialog   ${spread(ratios('consent'))}   ${goal(`<= ${GOALS.consentRatio}x`, median(ratios('consent')) <= GOALS.consentRatio)}`);
+    console.log(`    guide            ${spread(ratios('guide'))}`);
+    console.log(`    "/home"          ${spread(ratios('home'))}   ${goal(`<= ${GOALS.homeRatio}x`, median(ratios('home')) <= GOALS.homeRatio)}`);
+    console.log(`  JS+CSS (gzip -9) before the consent dialog: ${kb(consent.bytes)}, ${goal(`<= ${GOALS.consentKb} KB`, consent.bytes / 1024 <= GOALS.consentKb)}; waterfall ${consent.waves} waves deep, ${goal(`<= ${GOALS.consentWaves}`, consent.waves <= GOALS.consentWaves)}`);
+
+    console.log('\n  files fetched before the consent dialog (last run), by wave:');
+    const last = samples.consent.at(-1)!;
+    const lastWaves = await wavesOf(appDist, last.assets);
+    for (const [i, a] of last.assets.entries()) console.log(`    wave ${lastWaves[i]}  ${a.path.padEnd(52)} ${kb(await gzipSizeOf(appDist, a.path)).padStart(9)}   sent at ${ms(a.start)}`);
   } finally {
     await closeBenchBrowser();
     await servers.close();

@@ -8,8 +8,8 @@ import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts'
 import { serveApp, type AppServer } from '../scripts/serve_app.ts';
 import { launchBrowser, phone, storedPref } from './support/stack.ts';
 import { TEST_ACCESS_CODE, testDistDir } from './support/test_build.ts';
-import { hooks, nav, watchNetwork } from './driver/hooks.ts';
-import { AccessDialog, AppShell, DeveloperSettingsPage, NotAvailable, ProxyPage, ProxyTapSurface } from './pages/index.ts';
+import { hooks, watchNetwork } from './driver/hooks.ts';
+import { AccessDialog, AppShell, DeveloperSettingsPage, ProxyPage, ProxyTapSurface } from './pages/index.ts';
 
 // Two builds: the shared test build (the developer pages switched on, the access code given
 // through the environment as a real build would get it) and a release one made by the plain
@@ -245,14 +245,11 @@ describe('dev_tools.release', () => {
     for (const unique of ['输入验证密码', '代理设置', 'Debug Setting', '一键将当前客户端的服务器设置为正式服务器', '复制AWS测试环境', 'proxy.access_dialog', ACCESS_CODE, await devFallbackCode()]) {
       expect(text.includes(unique), unique).toBe(false);
     }
-    // step: open "/setproxy" in the release build
+    // step: open the release build on the loopback test server, with the old test flag
     const page = await open(releaseApp, '/?nuvik_nav_test');
-    await nav.ready(page, 20_000);
-    // The push settles only when the page is popped: it is only asked for here.
-    await nav.pushNamed(page, '/setproxy');
-    // check: the not-available screen, not the proxy page; no tap gate surface either
-    await new NotAvailable(page).root.last().waitFor();
-    expect(await new ProxyPage(page).count()).toBe(0);
+    await page.getByTestId('guide.page').waitFor({ timeout: 20_000 });
+    // check: no navigation hook to push "/setproxy" with, and no tap gate surface either
+    expect(await page.evaluate(() => typeof (window as { __nuvikNav?: unknown }).__nuvikNav)).toBe('undefined');
     expect(await hooks.kind(page, 'openProxyTapSurface')).toBe('undefined');
   });
 });

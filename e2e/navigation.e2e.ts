@@ -3,20 +3,21 @@ import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack.ts';
 import { nav, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
 import { AppShell, HomePage, NavigatorViews, NotAvailable } from './pages/index.ts';
+import { testDistDir } from './support/test_build.ts';
 
 let stack: Stack;
 beforeAll(async () => {
-  stack = await startStack();
+  stack = await startStack({ dist: testDistDir });
 });
 afterAll(() => stack?.close());
 
 /**
  * A returning, signed-out parent's phone (consent given, the app opened before, the
- * notification prompt just shown), with the navigation hook switched on; the start lands on home.
+ * notification prompt just shown), on the test build (it has the navigation hook); the start lands on home.
  */
 async function openApp(): Promise<Page> {
   const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
-  const page = await stack.open(await stack.profile(prefs), '/?nuvik_nav_test');
+  const page = await stack.open(await stack.profile(prefs), '/?first=1');
   await nav.ready(page);
   await new HomePage(page).reached();
   return page;
@@ -59,7 +60,7 @@ test("the browser's back button pops the top page", async () => {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
   // check: the first page is on top and stays (the app does not navigate away)
   await expect.poll(() => routes(page)).toEqual(['/home']);
-  expect(new URL(page.url()).search).toBe('?nuvik_nav_test');
+  expect(new URL(page.url()).search).toBe('?first=1');
 });
 
 test('"/supportImPage" with pushType "modalPresent" appears as a bottom sheet', async () => {

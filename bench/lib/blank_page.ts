@@ -17,3 +17,20 @@ export async function buildBlankPage(): Promise<string> {
   });
   return blankDist;
 }
+
+export const netPageDist = path.join(benchOut, 'net_page');
+
+/** Builds bench/net_page (the app's API client beside a bare fetch) for release into bench/out/net_page. */
+export async function buildNetPage(): Promise<string> {
+  await build({
+    configFile: false,
+    root: path.join(root, 'bench/net_page'),
+    mode: 'production',
+    // The app's own chunking notes (a dynamic import that stays static here) are not this page's concern.
+    logLevel: 'error',
+    plugins: [react()],
+    define: { __DEV_TOOLS__: 'false', __DEV_ACCESS_CODE__: '""' },
+    build: { outDir: netPageDist, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+  return netPageDist;
+}

@@ -32,7 +32,7 @@ export async function closeBenchBrowser(): Promise<void> {
  * the page and returns its figure. Throttling is set on the page before it navigates, so the
  * page's own scripts run throttled from their first byte.
  */
-async function inFreshPage(url: string, opts: NavigationOptions, prepare: (page: Page) => Promise<void>, measure: (page: Page) => Promise<number>) {
+async function inFreshPage<T>(url: string, opts: NavigationOptions, prepare: (page: Page) => Promise<void>, measure: (page: Page) => Promise<T>): Promise<T> {
   const browser = await benchBrowser();
   const context = await browser.newContext({ ...phone, ...opts.context });
   try {
@@ -48,44 +48,43 @@ async function inFreshPage(url: string, opts: NavigationOptions, prepare: (page:
   }
 }
 
-/** Milliseconds from navigation start to the first contentful paint. */
-export function measureFirstContentfulPaint(url: string, opts: NavigationOptions = {}): Promise<number> {
-  return inFreshPage(
-    url,
-    opts,
-    async () => {},
-    (page) =>
-      page.evaluate(`new Promise((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-          if (fcp) {
-            observer.disconnect();
-            resolve(fcp.startTime);
-          }
-        }).observe({ type: 'paint', buffered: true });
-      })`) as Promise<number>,
-  );
+/** One JS or CSS file a page fetched. */
+export interface FetchedAsset {
+  path: string;
+  kind: 'js' | 'css';
+  /** ms after navigation start that the request went out, and that its response had arrived */
+  start: number;
+  end: number;
+}
+
+export interface ScreenTiming {
+  /** ms from navigation start to the frame after the screen's element entered the document */
+  ms: number;
+  /** Every JS and CSS request sent before that frame, in the order they went out. */
+  assets: FetchedAsset[];
+  /** ms at which the HTML document had arrived */
+  documentEnd: number;
 }
 
 /**
- * Milliseconds from navigation start until an element matching `until` (a CSS selector) is in
- * the document, e.g. `measureNavigation(app.url + '/', '[data-testid="splash.page"]')`.
- * The moment is taken inside the page when the element is inserted, not when the test notices it.
+ * Milliseconds from navigation start to the first frame showing an element matching `until`,
+ * and every JS/CSS request sent before it (from the page's resource timing).
  */
-export function measureNavigation(url: string, until: string, opts: NavigationOptions = {}): Promise<number> {
+export function measureScreen(url: string, until: string, opts: NavigationOptions = {}): Promise<ScreenTiming> {
   return inFreshPage(
     url,
     opts,
     async (page) => {
-      // A string, not a function: tsx's name helpers inside a serialised function don't exist in the page.
       await page.addInitScript({
         content: `(() => {
           const selector = ${JSON.stringify(until)};
           const observer = new MutationObserver(() => check());
           function check() {
-            if (window.__benchReached === undefined && document.querySelector(selector)) {
-              window.__benchReached = performance.now();
+            if (window.__benchInserted === undefined && document.querySelector(selector)) {
+              window.__benchInserted = performance.now();
               observer.disconnect();
+              // the frame drawn after the insertion is the first to show it
+              requestAnimationFrame(() => setTimeout(() => (window.__benchShown = performance.now()), 0));
             }
           }
           observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -94,8 +93,21 @@ export function measureNavigation(url: string, until: string, opts: NavigationOp
       });
     },
     async (page) => {
-      const handle = await page.waitForFunction(() => (window as unknown as { __benchReached?: number }).__benchReached);
-      return (await handle.jsonValue()) as number;
+      await page.waitForFunction(() => (window as unknown as { __benchShown?: number }).__benchShown !== undefined);
+      const raw = (await page.evaluate(`(() => {
+        const nav = performance.getEntriesByType('navigation')[0];
+        const res = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
+        return { shown: window.__benchShown, docEnd: nav ? nav.responseEnd : 0, res };
+      })()`)) as { shown: number; docEnd: number; res: { name: string; start: number; end: number }[] };
+      const kindOf = (name: string): FetchedAsset['kind'] | null => {
+        const p = new URL(name).pathname;
+        return p.endsWith('.js') || p.endsWith('.mjs') ? 'js' : p.endsWith('.css') ? 'css' : null;
+      };
+      const assets = raw.res
+        .filter((r) => kindOf(r.name) && r.start < raw.shown)
+        .sort((x, y) => x.start - y.start)
+        .map((r): FetchedAsset => ({ path: new URL(r.name).pathname, kind: kindOf(r.name)!, start: r.start, end: r.end }));
+      return { ms: raw.shown, assets, documentEnd: raw.docEnd };
     },
   );
 }
@@ -104,16 +116,4 @@ export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-/**
- * Runs each named measurement `runs` times, interleaved so that drift in the machine's load
- * falls on all of them alike, after one discarded warm-up round.
- */
-export async function sampleInterleaved<K extends string>(runs: number, measures: Record<K, () => Promise<number>>): Promise<Record<K, number[]>> {
-  const names = Object.keys(measures) as K[];
-  const out = Object.fromEntries(names.map((n) => [n, [] as number[]])) as Record<K, number[]>;
-  for (const n of names) await measures[n]();
-  for (let i = 0; i < runs; i++) for (const n of names) out[n].push(await measures[n]());
-  return out;
 }

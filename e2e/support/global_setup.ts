@@ -2,7 +2,8 @@ import path from 'node:path';
 import { build } from 'vite';
 import { appRoot, TEST_ACCESS_CODE, testDistDir } from './test_build.ts';
 
-export default async function setup(): Promise<void> {
+/** Builds the test build (release mode with the development test hooks) into `testDistDir`. */
+export async function buildTestApp(): Promise<string> {
   const saved = { tools: process.env.NUVIK_DEV_TOOLS, code: process.env.NUVIK_DEV_ACCESS_CODE };
   process.env.NUVIK_DEV_TOOLS = '1';
   process.env.NUVIK_DEV_ACCESS_CODE = TEST_ACCESS_CODE;
@@ -20,4 +21,9 @@ export default async function setup(): Promise<void> {
       else process.env[k] = v;
     }
   }
+  return testDistDir;
+}
+
+export default async function setup(): Promise<void> {
+  await buildTestApp();
 }

@@ -73,6 +73,27 @@ export const prefKey = (key: string) => `ov_prefs.${key}`;
 /** A stored preference as the app wrote it (JSON text), or null. */
 export const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), prefKey(key));
 
+/** Signs a seeded parent in at the demo service at `demoUrl`, as the sign-in page would. */
+export async function signInAt(demoUrl: string, { identity = '13800000001', remembered = true }: { identity?: string; remembered?: boolean } = {}): Promise<SignedIn> {
+  const res = await fetch(`${demoUrl}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity, password: 'demo1234', loginType: 1 }),
+  });
+  const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
+  return {
+    token: data.jwtToken,
+    cid: data.cid,
+    prefs: {
+      userId: data.cid,
+      ...(remembered ? { historyUserNameList: [JSON.stringify({ id: data.cid, displayName: 'Lin Mama' })] } : {}),
+      orvane_package_account_jwtToken: data.jwtToken,
+      orvane_package_account_expiredTime: data.jwtExpireTime,
+      orvane_package_account_customerId: data.cid,
+    },
+  };
+}
+
 /**
  * One demo service and one app server per test file, on free loopback ports. `dist` is the
  * build to serve: the release build by default, or the shared test build (test_build.ts).
@@ -108,25 +129,7 @@ export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
       await page.goto(app.url + p);
       return page;
     },
-    async signIn({ identity = '13800000001', remembered = true } = {}) {
-      const res = await fetch(`${demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identity, password: 'demo1234', loginType: 1 }),
-      });
-      const { data } = (await res.json()) as { data: { cid: number; jwtToken: string; jwtExpireTime: string } };
-      return {
-        token: data.jwtToken,
-        cid: data.cid,
-        prefs: {
-          userId: data.cid,
-          ...(remembered ? { historyUserNameList: [JSON.stringify({ id: data.cid, displayName: 'Lin Mama' })] } : {}),
-          orvane_package_account_jwtToken: data.jwtToken,
-          orvane_package_account_expiredTime: data.jwtExpireTime,
-          orvane_package_account_customerId: data.cid,
-        },
-      };
-    },
+    signIn: (o) => signInAt(demo.url, o),
     scenario: (s) => demo.app.scenarios.add(s),
     reset: () => {
       demo.app.scenarios.reset();

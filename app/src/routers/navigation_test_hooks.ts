@@ -12,24 +12,17 @@ export interface NavigationTestHooks {
   top(): { name: string | null; kind: string; arguments: unknown } | null;
   /** Routes still in the view (covered pages and pages sliding out included). */
   mountedCount(): number;
+  /** Every path the route table registers, in its order. */
+  routeNames(): Promise<string[]>;
 }
 
-// The browser tests and benchmarks serve the release build on a numeric loopback address over
-// plain http. The phone shells serve the app from "localhost" (https or their own scheme), and a
-// deployed web build from its own host: a link there carrying the flag switches nothing on.
-const TEST_HOSTS = new Set(['127.0.0.1', '[::1]']);
-
-type PageAddress = Pick<Location, 'protocol' | 'hostname' | 'search'>;
-
 /**
- * Set in development builds, or in a release build opened with "?nuvik_nav_test" from a
- * loopback test server (browser tests, benchmarks).
+ * Development builds only (the dev server, and the test build the browser tests and the
+ * navigation benchmark run on). A release build has no switch for them: the hook opens any
+ * route without the outside-link checks, so its code is left out of the release bundle.
  */
-export function navigationTestHooksEnabled(at: PageAddress | undefined = typeof location !== 'undefined' ? location : undefined): boolean {
-  const dev = typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__;
-  if (dev) return true;
-  if (!at || at.protocol !== 'http:' || !TEST_HOSTS.has(at.hostname)) return false;
-  return new URLSearchParams(at.search).has('nuvik_nav_test');
+export function navigationTestHooksEnabled(): boolean {
+  return typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__;
 }
 
 const plain = (v: unknown): unknown => {
@@ -57,5 +50,6 @@ export function installNavigationTestHooks(): void {
       return r ? { name: r.name, kind: r.kind, arguments: plain(r.settings.arguments) } : null;
     },
     mountedCount: () => navigatorKey.currentState?.mounted.length ?? 0,
+    routeNames: () => import('./routers.ts').then((m) => m.registrations.map((r) => r.path)),
   };
 }

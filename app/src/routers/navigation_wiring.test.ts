@@ -78,15 +78,7 @@ describe('navigation bridge over navigatorKey', () => {
 });
 
 describe('navigation test hook switch in a release build', () => {
-  test.each([
-    ['the loopback test server with the flag', 'http:', '127.0.0.1', '?nuvik_nav_test', true],
-    ['the loopback test server over IPv6', 'http:', '[::1]', '?x=1&nuvik_nav_test', true],
-    ['the loopback test server without the flag', 'http:', '127.0.0.1', '', false],
-    ['the Android shell', 'https:', 'localhost', '?nuvik_nav_test', false],
-    ['the iOS shell', 'capacitor:', 'localhost', '?nuvik_nav_test', false],
-    ['a host named localhost over http', 'http:', 'localhost', '?nuvik_nav_test', false],
-    ['the deployed web app', 'https:', 'm.nuvik.com', '?nuvik_nav_test', false],
-  ])('%s: %s', (_l, protocol, hostname, search, on) => {
-    expect(navigationTestHooksEnabled({ protocol, hostname, search })).toBe(on);
+  test('no address switches it on outside a development build', () => {
+    expect(navigationTestHooksEnabled()).toBe(false);
   });
 });
