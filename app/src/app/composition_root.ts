@@ -92,8 +92,12 @@ export function installPushHandlers(): Undo {
   return () => prompt.cancel();
 }
 
-const devTools = () => typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__ && typeof window !== 'undefined';
-const addDevHooks = (hooks: Record<string, () => unknown>) => void import('./dev_test_hooks.ts').then((m) => m.addDevTestHooks(hooks));
+// A constant the release build folds to false, so the hook chunks are dropped from it, not merely left unloaded.
+const devToolsBuild = typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__;
+const devTools = () => devToolsBuild && typeof window !== 'undefined';
+const addDevHooks = (hooks: Record<string, () => unknown>) => {
+  if (devToolsBuild) void import('./dev_test_hooks.ts').then((m) => m.addDevTestHooks(hooks));
+};
 
 /**
  * 6. The platform: the native stand-ins, then the notification-tap and link handlers; the
@@ -125,7 +129,7 @@ export function installNavigation(): void {
 
 /** 8. Development builds: readers of the session, the start-up state and the developer tap gate. */
 function installDevTestHooks(): void {
-  if (!devTools()) return;
+  if (!devToolsBuild || typeof window === 'undefined') return;
   void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks());
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
   addDevHooks({
