@@ -322,15 +322,15 @@ export async function startDemoServer(port = 0, host = '127.0.0.1', opts: DemoSe
   const extraOrigins = new Set([...(opts.allowedOrigins ?? []), ...(process.env.DEMO_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)]);
   const assets = loadAssets();
   const sqlite = await loadSqlite();
-  let app: DemoApp | undefined;
-  let ready!: () => void;
-  const started = new Promise<void>((r) => (ready = r));
+  // Requests that arrive while the routes register wait for them.
+  let ready!: (app: DemoApp) => void;
+  const started = new Promise<DemoApp>((r) => (ready = r));
 
   const server = http.createServer((req, res) => {
     cors(req, res, extraOrigins);
     // One request's fault is its own error reply; it never reaches the process.
     void started
-      .then(() => handle(app!, assets, req, res))
+      .then((app) => handle(app, assets, req, res))
       .catch((e: unknown) => {
         try {
           sendError(req, res, e);
@@ -353,9 +353,9 @@ export async function startDemoServer(port = 0, host = '127.0.0.1', opts: DemoSe
   const addr = server.address() as import('node:net').AddressInfo;
   const url = `http://${host}:${addr.port}`;
   // The seeds name the service's own address (its pictures), known once it listens.
-  app = new DemoApp(openDb(sqlite), url);
+  const app = new DemoApp(openDb(sqlite), url);
   await registerRoutes(app);
-  ready();
+  ready(app);
   return {
     url,
     port: addr.port,
