@@ -1,5 +1,33 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { looksLikeFile } from '../scripts/asset_paths.ts';
+
+/**
+ * The dev and preview servers answer a path they do not hold with the app's page; for a path
+ * that names a file (a picture, a script) that hides a wrong address behind a 200. This runs
+ * after their page fallback and turns such an answer into a 404 (app routes keep the page).
+ */
+function unknownAssetsAreMissing(): Plugin {
+  const notFound: Connect.NextHandleFunction = (req, res, next) => {
+    if (req.url !== '/index.html') return next();
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.originalUrl ?? '/', 'http://app.local').pathname);
+    } catch {
+      res.statusCode = 400;
+      return res.end('Bad request path');
+    }
+    if (pathname === '/index.html' || !looksLikeFile(pathname)) return next();
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end('Not found');
+  };
+  return {
+    name: 'nuvik:unknown-assets-are-missing',
+    configureServer: (server) => () => void server.middlewares.use(notFound),
+    configurePreviewServer: (server) => () => void server.middlewares.use(notFound),
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // `__DEV_TOOLS__` is true only in development builds (the dev server, `--mode development`,
@@ -12,7 +40,7 @@ export default defineConfig(({ mode }) => {
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   return {
     root: import.meta.dirname,
-    plugins: [react()],
+    plugins: [react(), unknownAssetsAreMissing()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),

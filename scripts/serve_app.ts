@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { looksLikeFile } from './asset_paths.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,31 +23,65 @@ export interface AppServer {
 }
 
 /**
+ * The file under `root` a decoded request path names, or undefined when it names none: the
+ * path is resolved first and then compared by whole segments, so "/../dist-secret/x" (however
+ * it was escaped) stays outside.
+ */
+export function fileUnder(root: string, pathname: string): string | undefined {
+  if (pathname.includes('\0')) return undefined;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${pathname}`)}`);
+  const rel = path.relative(root, file);
+  if (!rel || rel === '..' || rel.startsWith(`..${path.sep}`) || path.isAbsolute(rel)) return undefined;
+  return file;
+}
+
+const isFile = (file: string) =>
+  stat(file).then(
+    (s) => s.isFile(),
+    () => false,
+  );
+
+/**
  * Serves the built app (app/dist) with a fallback to index.html for app paths, and
- * points the app's "local" environment at `apiUrl` by rewriting its meta tag.
+ * points the app's "local" environment at `apiUrl` by rewriting its meta tag. A path that
+ * names a file the build does not hold is a 404.
  */
 export async function serveApp(distDir: string, apiUrl: string, port = 0): Promise<AppServer> {
-  const indexHtml = (await readFile(path.join(distDir, 'index.html'), 'utf8')).replace(
+  const root = path.resolve(distDir);
+  const indexHtml = (await readFile(path.join(root, 'index.html'), 'utf8')).replace(
     /(<meta name="nuvik-local-api" content=")[^"]*(")/,
     `$1${apiUrl}$2`,
   );
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://app.local');
-    const file = path.normalize(path.join(distDir, decodeURIComponent(url.pathname)));
-    if (file.startsWith(distDir) && url.pathname !== '/') {
-      try {
-        if ((await stat(file)).isFile()) {
-          res.writeHead(200, {
-            'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
-            'Cache-Control': url.pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-          });
-          res.end(await readFile(file));
-          return;
-        }
-      } catch {}
+  const plain = (res: http.ServerResponse, status: number, text: string) => {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.end(text);
+  };
+  const respond = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app.local').pathname);
+    } catch {
+      return plain(res, 400, 'Bad request path');
     }
+    const file = pathname === '/' ? undefined : fileUnder(root, pathname);
+    if (file && (await isFile(file))) {
+      const body = await readFile(file);
+      res.writeHead(200, {
+        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+        'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      res.end(body);
+      return;
+    }
+    if (looksLikeFile(pathname) && pathname !== '/index.html') return plain(res, 404, 'Not found');
     res.writeHead(200, { 'Content-Type': types['.html']!, 'Cache-Control': 'no-cache' });
     res.end(indexHtml);
+  };
+  const server = http.createServer((req, res) => {
+    respond(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else plain(res, 500, 'Server error');
+    });
   });
   await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
   const { port: p } = server.address() as import('node:net').AddressInfo;

@@ -1,9 +1,9 @@
 import http from 'node:http';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import { match, type MatchFunction } from 'path-to-regexp';
-import { openDb, type Db } from './db.ts';
+import { loadSqlite, openDb, type Db } from './db.ts';
 import { fail, type Envelope } from './envelope.ts';
 import { Scenarios, type Scenario } from './scenarios.ts';
 
@@ -38,11 +38,24 @@ export interface LoggedRequest {
 }
 
 export class DemoApp {
-  readonly db: Db = openDb();
   readonly scenarios = new Scenarios();
   readonly requests: LoggedRequest[] = [];
   private readonly routes: Route[] = [];
   private readonly seeders: Array<(db: Db) => void> = [];
+
+  /**
+   * @param db the service's SQLite database
+   * @param url the service's own address, for the links it hands out (its seeded pictures)
+   */
+  constructor(
+    readonly db: Db,
+    readonly url: string,
+  ) {}
+
+  /** The address of a picture under demo-service/assets, as the service serves it. */
+  asset(name: string): string {
+    return `${this.url}/demo-assets/${name}`;
+  }
 
   get(pattern: string, h: DemoHandler) { this.add('GET', pattern, h); }
   post(pattern: string, h: DemoHandler) { this.add('POST', pattern, h); }
@@ -66,14 +79,22 @@ export class DemoApp {
   find(method: string, p: string): { route: Route; params: Record<string, string> } | undefined {
     for (const route of this.routes) {
       if (route.method !== method) continue;
-      const m = route.match(p);
+      let m: ReturnType<typeof route.match>;
+      try {
+        m = route.match(p);
+      } catch (e) {
+        if (e instanceof URIError) throw new ReplyError(400, 'bad percent escape in the path');
+        throw e;
+      }
       if (m) return { route, params: m.params as Record<string, string> };
     }
     return undefined;
   }
 }
 
-const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
+const here = path.dirname(fileURLToPath(import.meta.url));
+const routesDir = path.join(here, 'routes');
+const assetsDir = path.join(here, '..', 'assets');
 
 /** Every file in routes/ (tests aside) exports a default `register(app)`. */
 async function registerRoutes(app: DemoApp) {
@@ -86,10 +107,54 @@ async function registerRoutes(app: DemoApp) {
   }
 }
 
-function cors(req: http.IncomingMessage, res: http.ServerResponse) {
-  const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+/** A request the service refuses: answered with `status` and an error envelope. */
+export class ReplyError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The largest request body the service reads; the app's requests are a few kB. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+const isLoopbackAddress = (a: string | undefined) => !!a && (a === '::1' || /^(::ffff:)?127\./.test(a));
+const isLoopbackHostName = (h: string) => loopbackHosts.has(h) || /^127\.\d+\.\d+\.\d+$/.test(h);
+
+/** The host name of a Host header ("127.0.0.1:8787", "[::1]:8787"). */
+function hostName(host: string | undefined): string {
+  if (!host) return '';
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Pages the service answers across origins: the app served from this machine (the dev server,
+ * the preview, the test and benchmark servers on free ports, all on a loopback address) and
+ * the origins named in `extra`. A page from anywhere else gets no CORS headers, so it cannot
+ * read the service's replies.
+ */
+function originAllowed(origin: string, extra: ReadonlySet<string>): boolean {
+  if (extra.has(origin)) return true;
+  try {
+    const u = new URL(origin);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && isLoopbackHostName(u.hostname) && u.origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+function cors(req: http.IncomingMessage, res: http.ServerResponse, extra: ReadonlySet<string>) {
   res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (!origin || !originAllowed(origin, extra)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   // The app sends many custom headers (platform, x-brand-name, X-TZ, …): allow what is asked for.
   res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
@@ -97,9 +162,26 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse) {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/**
+ * The control endpoints hand out every recorded request (passwords included) and change what
+ * the service answers: only a caller on this machine, addressing it by a loopback name (a page
+ * that rebinds its own host name to 127.0.0.1 still sends that name), may use them.
+ */
+function controlAllowed(req: http.IncomingMessage): boolean {
+  return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHostName(hostName(req.headers.host));
+}
+
 async function readBody(req: http.IncomingMessage): Promise<{ raw: string; json: unknown }> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_BODY_BYTES) throw new ReplyError(413, 'request body too large');
   const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    // Stops reading here: the reply closes the connection, the rest is never buffered.
+    if (size > MAX_BODY_BYTES) throw new ReplyError(413, 'request body too large');
+    chunks.push(c as Buffer);
+  }
   const raw = Buffer.concat(chunks).toString('utf8');
   if (!raw) return { raw, json: undefined };
   try {
@@ -113,6 +195,13 @@ function send(res: http.ServerResponse, status: number, body: unknown, headers: 
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8', ...headers });
   res.end(text);
+}
+
+/** The pictures the seeded records name, by file name: read once, served from memory. */
+function loadAssets(): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  for (const f of readdirSync(assetsDir)) if (/^[a-z0-9_-]+\.png$/.test(f)) files.set(f, readFileSync(path.join(assetsDir, f)));
+  return files;
 }
 
 async function applyScenario(s: Scenario, res: http.ServerResponse, req: http.IncomingMessage): Promise<boolean> {
@@ -145,6 +234,83 @@ async function applyScenario(s: Scenario, res: http.ServerResponse, req: http.In
   }
 }
 
+async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.IncomingMessage, res: http.ServerResponse) {
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://demo.local');
+  } catch {
+    throw new ReplyError(400, 'invalid request target');
+  }
+  try {
+    decodeURIComponent(url.pathname);
+  } catch {
+    throw new ReplyError(400, 'bad percent escape in the path');
+  }
+  if (url.pathname.startsWith('/__demo/') && !controlAllowed(req)) throw new ReplyError(403, 'the demo control endpoints answer this machine only');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    res.end();
+    return;
+  }
+  const query = Object.fromEntries(url.searchParams);
+  const { json } = await readBody(req);
+
+  // Control endpoints for tests.
+  if (url.pathname === '/__demo/scenario' && req.method === 'POST') {
+    app.scenarios.add(json as Scenario);
+    return send(res, 200, { ok: true });
+  }
+  if (url.pathname === '/__demo/reset' && req.method === 'POST') {
+    app.scenarios.reset();
+    app.requests.length = 0;
+    app.reseed();
+    return send(res, 200, { ok: true });
+  }
+  if (url.pathname === '/__demo/requests' && req.method === 'GET') {
+    return send(res, 200, app.requests);
+  }
+  const asset = req.method === 'GET' && url.pathname.startsWith('/demo-assets/') ? assets.get(url.pathname.slice('/demo-assets/'.length)) : undefined;
+  if (asset) {
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
+    res.end(asset);
+    return;
+  }
+
+  app.requests.push({ method: req.method ?? 'GET', path: url.pathname, query, headers: req.headers, body: json });
+  if (app.requests.length > 500) app.requests.shift();
+
+  const scenario = app.scenarios.take(url.pathname);
+  if (scenario && (await applyScenario(scenario, res, req))) return;
+
+  const found = app.find(req.method ?? 'GET', url.pathname);
+  if (!found) return send(res, 404, fail(404, `no route ${req.method} ${url.pathname}`));
+  const auth = req.headers.authorization;
+  const bearer = auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
+  const reply = await found.route.handler(
+    { method: req.method ?? 'GET', path: url.pathname, query, params: found.params, headers: req.headers, body: json, bearer },
+    app,
+  );
+  if ('status' in reply) send(res, reply.status, reply.body, reply.headers);
+  else send(res, 200, reply);
+}
+
+/** A failed request's reply: an error envelope the app decodes, with a fitting HTTP status. */
+function sendError(req: http.IncomingMessage, res: http.ServerResponse, e: unknown) {
+  const status = e instanceof ReplyError ? e.status : 500;
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  // A body left unread (too large, or refused before it was read) is not drained: the
+  // connection closes after the reply.
+  send(res, status, fail(status, e instanceof Error ? e.message : String(e)), req.readableEnded ? {} : { Connection: 'close' });
+}
+
+export interface DemoServerOptions {
+  /** Origins answered across origins besides the loopback ones (DEMO_ALLOWED_ORIGINS, comma-separated, adds to them). */
+  allowedOrigins?: string[];
+}
+
 export interface DemoServer {
   url: string;
   port: number;
@@ -152,56 +318,26 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export async function startDemoServer(port = 0, host = '127.0.0.1'): Promise<DemoServer> {
-  const app = new DemoApp();
-  await registerRoutes(app);
+export async function startDemoServer(port = 0, host = '127.0.0.1', opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const extraOrigins = new Set([...(opts.allowedOrigins ?? []), ...(process.env.DEMO_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)]);
+  const assets = loadAssets();
+  const sqlite = await loadSqlite();
+  // Requests that arrive while the routes register wait for them.
+  let ready!: (app: DemoApp) => void;
+  const started = new Promise<DemoApp>((r) => (ready = r));
 
-  const server = http.createServer(async (req, res) => {
-    cors(req, res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://demo.local');
-    const query = Object.fromEntries(url.searchParams);
-    const { json } = await readBody(req);
-
-    // Control endpoints for tests.
-    if (url.pathname === '/__demo/scenario' && req.method === 'POST') {
-      app.scenarios.add(json as Scenario);
-      return send(res, 200, { ok: true });
-    }
-    if (url.pathname === '/__demo/reset' && req.method === 'POST') {
-      app.scenarios.reset();
-      app.requests.length = 0;
-      app.reseed();
-      return send(res, 200, { ok: true });
-    }
-    if (url.pathname === '/__demo/requests' && req.method === 'GET') {
-      return send(res, 200, app.requests);
-    }
-
-    app.requests.push({ method: req.method ?? 'GET', path: url.pathname, query, headers: req.headers, body: json });
-    if (app.requests.length > 500) app.requests.shift();
-
-    const scenario = app.scenarios.take(url.pathname);
-    if (scenario && (await applyScenario(scenario, res, req))) return;
-
-    const found = app.find(req.method ?? 'GET', url.pathname);
-    if (!found) return send(res, 404, { code: 404, message: `no route ${req.method} ${url.pathname}`, data: null });
-    const auth = req.headers.authorization;
-    const bearer = auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
-    try {
-      const reply = await found.route.handler(
-        { method: req.method ?? 'GET', path: url.pathname, query, params: found.params, headers: req.headers, body: json, bearer },
-        app,
-      );
-      if ('status' in reply) send(res, reply.status, reply.body, reply.headers);
-      else send(res, 200, reply);
-    } catch (e) {
-      send(res, 500, { code: 500, message: String(e), data: null });
-    }
+  const server = http.createServer((req, res) => {
+    cors(req, res, extraOrigins);
+    // One request's fault is its own error reply; it never reaches the process.
+    void started
+      .then((app) => handle(app, assets, req, res))
+      .catch((e: unknown) => {
+        try {
+          sendError(req, res, e);
+        } catch {
+          res.destroy();
+        }
+      });
   });
   // Requests held open by the `timeout` scenario must not keep the server alive.
   const sockets = new Set<import('node:net').Socket>();
@@ -210,10 +346,18 @@ export async function startDemoServer(port = 0, host = '127.0.0.1'): Promise<Dem
     s.on('close', () => sockets.delete(s));
   });
 
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
   const addr = server.address() as import('node:net').AddressInfo;
+  const url = `http://${host}:${addr.port}`;
+  // The seeds name the service's own address (its pictures), known once it listens.
+  const app = new DemoApp(openDb(sqlite), url);
+  await registerRoutes(app);
+  ready(app);
   return {
-    url: `http://${host}:${addr.port}`,
+    url,
     port: addr.port,
     app,
     close: () =>

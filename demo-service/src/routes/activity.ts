@@ -10,7 +10,7 @@ export default function register(app: DemoApp) {
     const code = `REF${parent.id}`;
     const link = (channel: string) => `https://www.nuvikenglish.com/invite?code=${code}&ch=${channel}`;
     return ok({
-      avatar: 'https://www.nuvikenglish.com/static/logo.png',
+      avatar: a.asset('logo.png'),
       username: parent.display_name ?? parent.username ?? '',
       registration: 0,
       message: '和我一起在 Nuvik English 学英语吧！',

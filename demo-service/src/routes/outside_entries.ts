@@ -7,9 +7,12 @@ import { slotProviders } from './start_up.ts';
 // A test picks the poster and the version reply with POST /__demo/outside/poster and
 // /__demo/outside/version (a JSON body, or null for none); /__demo/reset restores the seeds.
 
-/** The seeded poster: shown on start, web jump, action button, countdown leads to home only. */
-export const demoPosterSlots = {
-  image: { loc: 'nuvikapp/openpage/image', content: 'https://cdn.nuvikenglish.com/poster/spring.png' },
+/**
+ * The seeded poster: shown on start, web jump, action button, countdown leads to home only.
+ * Its picture is served by the demo service itself.
+ */
+export const demoPosterSlots = (app: DemoApp) => ({
+  image: { loc: 'nuvikapp/openpage/image', content: app.asset('poster_spring.png') },
   isShowOpenPage: { loc: 'nuvikapp/openpage/isShowOpenPage', content: true },
   isShowButton: { loc: 'nuvikapp/openpage/isShowButton', content: true },
   buttonText: { loc: 'nuvikapp/openpage/buttonText', content: '立即领取' },
@@ -18,7 +21,7 @@ export const demoPosterSlots = {
   campainCode: { loc: 'nuvikapp/openpage/campainCode', content: 'SPRING' },
   resouceid: { loc: 'nuvikapp/openpage/resouceid', content: 4021 },
   name: { loc: 'nuvikapp/openpage/name', content: 'spring' },
-};
+});
 
 /**
  * The version reply a test chose, or null: then the user routes answer with their own
@@ -40,7 +43,7 @@ function write(app: DemoApp, key: string, value: unknown): void {
 export default function register(app: DemoApp) {
   app.seed((db) => {
     db.exec('CREATE TABLE IF NOT EXISTS outside_entries (key TEXT PRIMARY KEY, body TEXT NOT NULL)');
-    write(app, 'poster', demoPosterSlots);
+    write(app, 'poster', demoPosterSlots(app));
     write(app, 'version', null);
   });
 

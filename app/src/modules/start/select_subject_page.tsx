@@ -59,7 +59,7 @@ export default function SelectSubjectPage() {
               <button type="button" className={styles.item} data-testid={`select_subject.item.${s.name.toLowerCase()}`} onClick={() => void onTap(i)}>
                 <img className={styles.icon} src={assetUrl(s.icon)} alt="" />
                 <span className={styles.name}>{I18n.t(s.name)}</span>
-                {OvTTImage.image('assets/theme1/images/icon_right_arrow.png', { color: arrowTint, width: Adapt.px(73), height: Adapt.px(73) })}
+                {OvTTImage.image('images/icon_right_arrow.png', { color: arrowTint, width: Adapt.px(73), height: Adapt.px(73) })}
               </button>
             </li>
           ))}
