@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { navigatorKey, OvNavigator, OvPageRoute, noTransition, type NavigatorObserver, type OvRoute, type RouteFactory, type RouteSettings } from 'ov_route';
 import { ToastLayer, notifyPageChange } from 'ov_toast';
 import { OvThemeTool, OvTTColor, OvTTColorType } from 'ov_theme';
-import { DialogHost } from '../shared/dialogs/dialog_host.tsx';
 import { installAdaptUnit } from '../shared/adapt/adapt.ts';
 import { AppColors } from '../shared/styles/index.ts';
 import { Localization } from '../shared/i18n/index.ts';
@@ -96,7 +95,6 @@ const AppView = observer(function AppView({ onGenerateRoute = appRoutes, observe
           onUnknownRoute={splashRoute}
           observers={navObservers}
         />
-        <DialogHost />
         <ToastLayer />
       </div>
     </DeveloperBannerSlot>
