@@ -7,6 +7,7 @@ import { checkOutsideLink, intentParams, isAllowedWebAddress, payloadForLog, wit
 import { defaultPushDeps, type PushDeps } from './push_deps.ts';
 import { APP_LINK_SCHEME, appLinkPrefix, ownWebDomains, productSiteBaseUrl } from './push_settings.ts';
 import { showNotificationPermissionDialog } from './notification_permission_dialog.tsx';
+import { whenNoDialogShown } from '../../../shared/dialogs/dialog_routes.tsx';
 
 /** Preference keys of the push handling. */
 export const PushKeys = {
@@ -290,8 +291,9 @@ export class NuvikPush {
 
   async showPermissionDialog(): Promise<void> {
     this.saveRequestTime();
-    // Shown, not awaited: the start-up check goes on while the parent decides.
-    void showNotificationPermissionDialog(() => this.deps.permission.request());
+    // Shown, not awaited: the start-up check goes on while the parent decides. It waits for any
+    // dialog already up (the re-login dialog after a 401), so two prompts never stack.
+    void whenNoDialogShown().then(() => showNotificationPermissionDialog(() => this.deps.permission.request()));
   }
 
   getLastSaveTime(): string {

@@ -1,0 +1,27 @@
+import { addDevTestHooks } from '../../app/dev_test_hooks.ts';
+import { Loading } from '../loading/loading.tsx';
+import { LoadingUtils } from '../loading/loading_utils.tsx';
+import { isDialogOpen } from './dialog_routes.tsx';
+
+const OPERATION = 'devTestOperation';
+let cancelScoped: (() => void) | null = null;
+
+/**
+ * What browser tests of a development build drive the loading dialog and the page-scoped
+ * overlay through; no page of the app opens them yet. A release build has none of it.
+ */
+export function installDialogTestHooks(): void {
+  addDevTestHooks({
+    loadingBefore: () => Loading.before(OPERATION),
+    loadingComplete: () => Loading.complete(OPERATION),
+    loadingShown: () => Loading.isShown,
+    showScopedLoading: () => {
+      cancelScoped = LoadingUtils.showScopedOrvaneLoading();
+    },
+    closeScopedLoading: () => {
+      cancelScoped?.();
+      cancelScoped = null;
+    },
+    dialogOpen: () => isDialogOpen(),
+  });
+}
