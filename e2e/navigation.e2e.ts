@@ -59,8 +59,10 @@ test("the browser's back button pops the top page", async () => {
   await expect.poll(() => routes(page)).toEqual(['/home', '/about']);
   await expect.poll(() => shownPath(page).textContent()).toBe('/about');
   await expect.poll(() => page.locator('[data-route="/settings"]').count()).toBe(0);
-  // step: back once more
+  // step: back once more, and wait until the browser's move has landed (leaving the app fails this wait)
+  const landed = page.evaluate(() => new Promise<void>((r) => addEventListener('popstate', () => r(), { once: true })));
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  await landed;
   // check: the first page is on top and stays (the app does not navigate away)
   await expect.poll(() => routes(page)).toEqual(['/home']);
   expect(new URL(page.url()).search).toBe('?nuvik_nav_test');

@@ -1,14 +1,16 @@
 import { addDevTestHooks } from '../../app/dev_test_hooks.ts';
 import { Loading } from '../loading/loading.tsx';
 import { LoadingUtils } from '../loading/loading_utils.tsx';
+import { DialogManager } from './dialog_manager.tsx';
 import { isDialogOpen } from './dialog_routes.tsx';
 
 const OPERATION = 'devTestOperation';
 let cancelScoped: (() => void) | null = null;
 
 /**
- * What browser tests of a development build drive the loading dialog and the page-scoped
- * overlay through; no page of the app opens them yet. A release build has none of it.
+ * What browser tests of a development build drive the loading dialog, the page-scoped overlay
+ * and a dialog of the app's own through; no page of the app opens them yet. A release build has
+ * none of it.
  */
 export function installDialogTestHooks(): void {
   addDevTestHooks({
@@ -23,5 +25,7 @@ export function installDialogTestHooks(): void {
       cancelScoped = null;
     },
     dialogOpen: () => isDialogOpen(),
+    /** A dialog the app opens on its own, over whatever shows. */
+    openTestDialog: () => void DialogManager.showChooseDialog({ testId: 'dev.dialog', firstText: '一', firstAction: () => {}, secondText: '二', secondAction: () => {} }),
   });
 }
