@@ -140,6 +140,25 @@ describe('back and dialogs', () => {
   });
 });
 
+describe('back on the first page', () => {
+  test('opened from another page, back on the first page stays in the app, and again', async () => {
+    // step: the parent was on another page, then opened the app
+    const page = await (await harness.profile(returning)).newPage();
+    await page.goto('data:text/html,<p>before</p>');
+    await page.goto(harness.app.url + '/');
+    await page.waitForFunction(() => Boolean((window as unknown as W).__nuvikNav));
+    await page.evaluate(() => addEventListener('popstate', () => ((window as unknown as W).__pops = ((window as unknown as W).__pops ?? 0) + 1)));
+    await expect.poll(() => topName(page), { timeout: 15_000 }).toBe('/home');
+    for (let i = 0; i < 2; i++) {
+      // step: back on the first page
+      await pressBack(page);
+      // check: still the app, on its first page
+      expect(new URL(page.url()).origin).toBe(new URL(harness.app.url).origin);
+      expect(await stack(page)).toEqual(['/home']);
+    }
+  });
+});
+
 describe('two prompts at once', () => {
   test('after a 401 at start the notification prompt waits until the re-login dialog is closed', async () => {
     // step: a signed-in parent whose session the service no longer accepts, never asked about notifications, opens the app

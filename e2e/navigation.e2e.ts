@@ -59,13 +59,19 @@ test("the browser's back button pops the top page", async () => {
   await expect.poll(() => routes(page)).toEqual(['/home', '/about']);
   await expect.poll(() => shownPath(page).textContent()).toBe('/about');
   await expect.poll(() => page.locator('[data-route="/settings"]').count()).toBe(0);
-  // step: back once more, and wait until the browser's move has landed (leaving the app fails this wait)
+  // step: back once more
+  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  // step: back on the first page, waiting until the browser's move has landed in the app
+  // (a move out of the app fails this wait)
   const landed = page.evaluate(() => new Promise<void>((r) => addEventListener('popstate', () => r(), { once: true })));
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
   await landed;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   // check: the first page is on top and stays (the app does not navigate away)
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  expect(await routes(page)).toEqual(['/home']);
   expect(new URL(page.url()).search).toBe('?nuvik_nav_test');
+  await expect.poll(() => shownPath(page).textContent()).toBe('/home');
 });
 
 test('"/supportImPage" with pushType "modalPresent" appears as a bottom sheet', async () => {
