@@ -13,7 +13,9 @@ import {
   resetDialogsForTests,
   showAlertDialog,
   showCustomDialog,
+  showDialog,
   showScheduleDialog,
+  whenNoDialogShown,
 } from './index.ts';
 
 beforeAll(async () => {
@@ -237,5 +239,58 @@ describe('custom dialog and bottom sheet', () => {
   it('back with no dialog up is left to the page', async () => {
     mount();
     expect(await back()).toBe(false);
+  });
+});
+
+describe('one dialog at a time for prompts a page opens on its own', () => {
+  const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+  it('a waiting prompt opens once the dialog under way closes; the next one after it', async () => {
+    mount();
+    open(() => showAlertDialog({ key: 'relogin', message: 'm', buttonText: 'b' }));
+    let asked = 0;
+    const prompt = open(() => showDialog({ waitForOthers: true, testId: 'prompt', builder: (close) => <button data-testid="prompt.ok" onClick={() => close('ok')} /> }));
+    void whenNoDialogShown().then(() => asked++);
+    await flush();
+    expect(screen.queryByTestId('prompt.ok')).toBeNull();
+    expect(isDialogOpen()).toBe(true);
+    expect(asked).toBe(0);
+    tap('dialog.alert.button');
+    await flush();
+    // The prompt went first; the other waiter waits for it.
+    expect(screen.getByTestId('prompt.ok')).toBeTruthy();
+    expect(asked).toBe(0);
+    tap('prompt.ok');
+    await expect(prompt).resolves.toBe('ok');
+    await flush();
+    expect(asked).toBe(1);
+  });
+
+  it('with nothing shown it opens at once', async () => {
+    mount();
+    open(() => showDialog({ waitForOthers: true, builder: () => <span data-testid="now" /> }));
+    expect(screen.getByTestId('now')).toBeTruthy();
+    await expect(whenNoDialogShown()).resolves.toBeUndefined();
+  });
+
+  it('a navigator dialog route (consent, upgrade) counts as shown too', async () => {
+    mount();
+    let done = false;
+    act(() => void navigatorKey.navigator.showDialog({ builder: () => null }));
+    void whenNoDialogShown().then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    act(() => navigatorKey.navigator.pop());
+    await flush();
+    expect(done).toBe(true);
+  });
+});
+
+describe('before the navigator is mounted', () => {
+  it('a dialog counts as open and shows once the navigator mounts', () => {
+    open(() => showAlertDialog({ key: 'early', message: 'early', buttonText: 'b' }));
+    expect(isDialogOpen('early')).toBe(true);
+    mount();
+    expect(screen.getByTestId('dialog.alert.message').textContent).toBe('early');
   });
 });
