@@ -180,7 +180,7 @@ describe('modal layer', () => {
   test('page operations work beneath it; it stays on top until it closes', async () => {
     const n = nav('/splash');
     const d = dialog();
-    const closed = n.pushModal<string>(d);
+    const closed = n.pushModal(d);
     // The splash replaces itself while the prompt is up: the prompt stays over the new page.
     void n.pushReplacement(page('/home'));
     void n.push(page('/a'));
