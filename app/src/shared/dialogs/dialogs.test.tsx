@@ -268,9 +268,9 @@ describe('one dialog at a time for prompts a page opens on its own', () => {
 
   it('with nothing shown it opens at once', async () => {
     mount();
+    await expect(whenNoDialogShown()).resolves.toBeUndefined();
     open(() => showDialog({ waitForOthers: true, builder: () => <span data-testid="now" /> }));
     expect(screen.getByTestId('now')).toBeTruthy();
-    await expect(whenNoDialogShown()).resolves.toBeUndefined();
   });
 
   it('a navigator dialog route (consent, upgrade) counts as shown too', async () => {
