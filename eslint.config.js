@@ -103,9 +103,6 @@ export default tseslint.config(
     files: [
       'app/src/routers/page_screens.tsx',
       'app/src/routers/routers.ts',
-      'app/src/shared/dialogs/dialog_host.tsx',
-      'packages/ov_route/src/navigator/route.ts',
-      'demo-service/src/server.ts',
       'e2e/*.e2e.ts',
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

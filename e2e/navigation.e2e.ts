@@ -58,9 +58,17 @@ test("the browser's back button pops the top page", async () => {
   await expect.poll(() => page.locator('[data-route="/settings"]').count()).toBe(0);
   // step: back once more
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
-  // check: the first page is on top and stays (the app does not navigate away)
   await expect.poll(() => routes(page)).toEqual(['/home']);
+  // step: back on the first page, waiting until the browser's move has landed in the app
+  // (a move out of the app fails this wait)
+  const landed = page.evaluate(() => new Promise<void>((r) => addEventListener('popstate', () => r(), { once: true })));
+  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  await landed;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  // check: the first page is on top and stays (the app does not navigate away)
+  expect(await routes(page)).toEqual(['/home']);
   expect(new URL(page.url()).search).toBe('?first=1');
+  await expect.poll(() => shownPath(page).textContent()).toBe('/home');
 });
 
 test('"/supportImPage" with pushType "modalPresent" appears as a bottom sheet', async () => {

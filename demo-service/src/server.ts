@@ -13,6 +13,8 @@ export interface DemoRequest {
   query: Record<string, string>;
   params: Record<string, string>;
   headers: http.IncomingHttpHeaders;
+  // The parsed JSON body; every route reads the fields of its own endpoint, as the service does.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   /** The bearer token of the Authorization header, when one was sent. */
   bearer?: string;

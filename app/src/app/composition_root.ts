@@ -131,6 +131,7 @@ export function installNavigation(): void {
 function installDevTestHooks(): void {
   if (!devToolsBuild || typeof window === 'undefined') return;
   void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks());
+  void import('./dialog_test_hooks.ts').then((m) => m.installDialogTestHooks());
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,

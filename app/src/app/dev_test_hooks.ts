@@ -1,7 +1,7 @@
 import { navigatorKey } from 'ov_route';
 import { browserStandIns } from '../core/platform/stand_ins.ts';
 import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
-import { closeAllDialogs } from '../shared/dialogs/dialog_host.tsx';
+import { closeAllDialogs } from '../shared/dialogs/dialog_routes.tsx';
 
 /** What browser tests read of a development build; a release build has none of it. */
 export interface DevTestHooks {

@@ -1,9 +1,10 @@
 import { Suspense, lazy, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../core/state/observer.ts';
 import { navigatorKey, OvNavigator, OvPageRoute, noTransition, type NavigatorObserver, type OvRoute, type RouteFactory, type RouteSettings } from 'ov_route';
+import { isNativePlatform } from 'ov_platform';
+import { BackToDesktop } from '../core/platform/back_to_desktop.ts';
 import { ToastLayer, notifyPageChange } from 'ov_toast';
 import { OvThemeTool, OvTTColor, OvTTColorType } from 'ov_theme';
-import { DialogHost } from '../shared/dialogs/dialog_host.tsx';
 import { installAdaptUnit } from '../shared/adapt/adapt.ts';
 import { AppColors } from '../shared/styles/index.ts';
 import { Localization } from '../shared/i18n/index.ts';
@@ -96,13 +97,19 @@ const AppView = observer(function AppView({ onGenerateRoute = appRoutes, observe
           // A name that matches no path shows the splash again, which runs the start-up again.
           onUnknownRoute={splashRoute}
           observers={navObservers}
+          // Back on the first page: a phone moves the app to the background, as its home screen
+          // does; a browser stays on the page.
+          onBackAtFirstPage={backAtFirstPage}
         />
-        <DialogHost />
         <ToastLayer />
       </div>
     </DeveloperBannerSlot>
   );
 });
+
+function backAtFirstPage(): void {
+  if (isNativePlatform()) BackToDesktop.backToDesktop().catch(() => {});
+}
 
 export function RootApp(props: RootAppProps): ReactNode {
   useState(() => {

@@ -1,7 +1,6 @@
-import { addBackInterceptor, navigatorKey } from 'ov_route';
+import { navigatorKey } from 'ov_route';
 import { OvEventBus } from '../core/event/ov_event_bus.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../core/event/event_model.ts';
-import { handleDialogBack } from '../shared/dialogs/dialog_host.tsx';
 import { Navigation, type NavigationBridge } from '../shared/navigation_bridge.ts';
 
 /** The shared components' way to the app navigator, through `navigatorKey`. */
@@ -21,16 +20,11 @@ export const navigatorBridge: NavigationBridge = {
 
 let uninstall: (() => void) | null = null;
 
-/**
- * Installs the navigation bridge over `navigatorKey` and lets the dialog layer answer the
- * back button before the page beneath it. Safe to call more than once; returns the undo.
- */
+/** Installs the navigation bridge over `navigatorKey`. Safe to call more than once; returns the undo. */
 export function installNavigationBridge(): () => void {
   if (uninstall) return uninstall;
   Navigation.install(navigatorBridge);
-  const removeBack = addBackInterceptor(handleDialogBack);
   uninstall = () => {
-    removeBack();
     if (Navigation.current === navigatorBridge) Navigation.install(null);
     uninstall = null;
   };

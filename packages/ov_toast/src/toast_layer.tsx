@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { addBackInterceptor } from 'ov_route';
 import { toastStore as defaultStore, type ShownOverlay, type ToastStore } from './toast_store.ts';
 
 const overlayBase: CSSProperties = {
@@ -53,8 +54,12 @@ function Overlay({ overlay }: { overlay: ShownOverlay }) {
   );
 }
 
-/** Renders the toast and the loading overlays; mounted once at the root of the app. */
+/**
+ * Renders the toast and the loading overlays; mounted once at the root of the app. While it is
+ * mounted, the back button does nothing under an overlay that blocks taps.
+ */
 export const ToastLayer = observer(function ToastLayer({ store = defaultStore }: { store?: ToastStore }) {
+  useEffect(() => addBackInterceptor(() => store.holdsBack()), [store]);
   return (
     <>
       {store.overlays.map((o) => (

@@ -94,6 +94,14 @@ export class ToastStore {
     return () => this.close((o) => o.id === id);
   }
 
+  /**
+   * True while an overlay that blocks taps is up: the back button belongs to it then, and the
+   * page beneath stays where it is, as it stays under the parent's taps.
+   */
+  holdsBack(): boolean {
+    return this.overlays.some((o) => !o.allowClick);
+  }
+
   /** Closes every overlay of the default loading group. */
   closeAllLoading(): void {
     this.close((o) => o.group === DEFAULT_LOADING_GROUP);

@@ -12,7 +12,7 @@ import { ParentApi } from '../network/parent_api.ts';
 import { formatTimezoneHeader } from '../network/time_zone_header.ts';
 import { UserData } from '../services/userdata/user_data.ts';
 import { UserService } from '../services/user_service/user_service.ts';
-import { isDialogOpen, resetDialogsForTests } from '../../shared/dialogs/dialog_host.tsx';
+import { isDialogOpen, resetDialogsForTests } from '../../shared/dialogs/dialog_routes.tsx';
 import { RE_LOGIN_DIALOG_KEY } from '../../shared/session/re_login_dialog.tsx';
 import { installSessionHooks, installSessionWiring } from '../../app/composition_root.ts';
 import { SessionHooks } from './session_hooks.ts';

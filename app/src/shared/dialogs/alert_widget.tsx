@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
 import { AppColors } from '../styles/app_colors.ts';
 import { AppTextStyle } from '../styles/app_text_style.ts';
-import { showDialog, type CloseDialog } from './dialog_host.tsx';
+import { showDialog, type CloseDialog } from './dialog_routes.tsx';
 import { CustomDialog } from './custom_dialog.tsx';
 
 export enum AlertButtonStyle {

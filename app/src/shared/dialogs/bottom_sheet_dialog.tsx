@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
-import { showDialog, useDialogClose } from './dialog_host.tsx';
+import { showDialog, useDialogClose } from './dialog_routes.tsx';
 
 /** The height the on-screen keyboard takes from the bottom of the window. */
 function useKeyboardInset(): number {
@@ -43,7 +43,8 @@ function BottomSheet({ children, isScrollControlled, testId }: { children: React
       style={{
         width: Adapt.width,
         maxWidth: '100%',
-        maxHeight: isScrollControlled ? '100%' : `${(9 / 16) * 100}%`,
+        // Of the window's height, as the sheet layer spans the window.
+        maxHeight: isScrollControlled ? '100dvh' : `${(9 / 16) * 100}dvh`,
         overflowY: 'auto',
         background: '#ffffff',
         borderRadius: `${radius}px ${radius}px 0 0`,

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
-import { showDialog, type CloseDialog } from './dialog_host.tsx';
+import { showDialog, type CloseDialog } from './dialog_routes.tsx';
 
 /** A centred white card around any content, 60 units in from each side. */
 export function CustomDialog({ children, testId }: { children: ReactNode; testId?: string }) {

@@ -2,7 +2,7 @@ import { OvTTColor, OvTTColorType, OvTTSize, OvTTSizeType } from 'ov_theme';
 import { Adapt } from '../adapt/adapt.ts';
 import { AppColors } from '../styles/app_colors.ts';
 import { ButtonWidget } from '../widgets/button_widget.tsx';
-import { showDialog } from './dialog_host.tsx';
+import { showDialog } from './dialog_routes.tsx';
 
 export interface ChooseDialogOptions {
   firstAction: () => void;

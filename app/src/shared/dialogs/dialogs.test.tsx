@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { navigatorKey, noTransition, OvNavigator, OvPageRoute } from 'ov_route';
 import { I18n } from '../i18n/i18n.ts';
 import { Navigation } from '../navigation_bridge.ts';
 import {
   AlertButtonStyle,
   BottomSheetDialog,
-  DialogHost,
   DialogManager,
   OvAlertDialog,
-  handleDialogBack,
   isDialogOpen,
   resetDialogsForTests,
   showAlertDialog,
   showCustomDialog,
+  showDialog,
   showScheduleDialog,
+  whenNoDialogShown,
 } from './index.ts';
 
 beforeAll(async () => {
@@ -35,7 +36,13 @@ afterEach(() => {
   Navigation.install(null);
 });
 
-const mount = () => render(<DialogHost />);
+// Dialogs are routes above the pages of the app's navigator: a first page with one page over it.
+const page = (name: string) => new OvPageRoute({ settings: { name }, builder: () => null, transition: noTransition });
+const mount = () => {
+  const r = render(<OvNavigator navigatorKey={navigatorKey} initialRoute={page('/home')} history="none" />);
+  act(() => void navigatorKey.navigator.push(page('/page')));
+  return r;
+};
 const open = <T,>(show: () => Promise<T>): Promise<T> => {
   let p!: Promise<T>;
   act(() => {
@@ -44,12 +51,10 @@ const open = <T,>(show: () => Promise<T>): Promise<T> => {
   return p;
 };
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
-const back = () => {
-  let consumed = false;
-  act(() => {
-    consumed = handleDialogBack();
-  });
-  return consumed;
+/** The back button; true when a dialog took it, so the page beneath stayed. */
+const back = async () => {
+  await act(() => navigatorKey.navigator.handleBack());
+  return navigatorKey.navigator.routes.length === 2;
 };
 
 describe('AlertWidget dialog', () => {
@@ -68,7 +73,7 @@ describe('AlertWidget dialog', () => {
     const onTap = vi.fn();
     open(() => showAlertDialog({ message: 'm', buttonText: 'b', onTap }));
     tap('dialog.alert.barrier');
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(screen.getByTestId('dialog.alert')).toBeTruthy();
     tap('dialog.alert.button');
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -183,11 +188,11 @@ describe('lesson-cancelled dialog', () => {
   it.each([
     ['dialog.schedule.view.button', ['popUntil:/home', 'tab:1']],
     ['dialog.schedule.continue.button', ['popUntil:/teacherList']],
-  ])('%s', (id, expected) => {
+  ])('%s', async (id, expected) => {
     const calls = nav();
     mount();
     open(() => showScheduleDialog());
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     tap('dialog.schedule.barrier');
     expect(screen.getByTestId('dialog.schedule')).toBeTruthy();
     tap(id);
@@ -197,10 +202,10 @@ describe('lesson-cancelled dialog', () => {
 });
 
 describe('custom dialog and bottom sheet', () => {
-  it('back does nothing on a custom dialog', () => {
+  it('back does nothing on a custom dialog', async () => {
     mount();
     open(() => showCustomDialog(() => <span data-testid="inside">x</span>));
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(screen.getByTestId('inside')).toBeTruthy();
   });
 
@@ -212,7 +217,7 @@ describe('custom dialog and bottom sheet', () => {
     await expect(outside).resolves.toBeUndefined();
 
     open(() => BottomSheetDialog.showBottomSheet(<span />));
-    expect(back()).toBe(true);
+    expect(await back()).toBe(true);
     expect(screen.queryByTestId('sheet.bottom')).toBeNull();
 
     open(() => BottomSheetDialog.showBottomSheet(<span />));
@@ -231,7 +236,61 @@ describe('custom dialog and bottom sheet', () => {
     expect(screen.queryByTestId('sheet.bottom')).toBeNull();
   });
 
-  it('back with no dialog up is left to the page', () => {
-    expect(handleDialogBack()).toBe(false);
+  it('back with no dialog up is left to the page', async () => {
+    mount();
+    expect(await back()).toBe(false);
+  });
+});
+
+describe('one dialog at a time for prompts a page opens on its own', () => {
+  const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+
+  it('a waiting prompt opens once the dialog under way closes; the next one after it', async () => {
+    mount();
+    open(() => showAlertDialog({ key: 'relogin', message: 'm', buttonText: 'b' }));
+    let asked = 0;
+    const prompt = open(() => showDialog({ waitForOthers: true, testId: 'prompt', builder: (close) => <button data-testid="prompt.ok" onClick={() => close('ok')} /> }));
+    void whenNoDialogShown().then(() => asked++);
+    await flush();
+    expect(screen.queryByTestId('prompt.ok')).toBeNull();
+    expect(isDialogOpen()).toBe(true);
+    expect(asked).toBe(0);
+    tap('dialog.alert.button');
+    await flush();
+    // The prompt went first; the other waiter waits for it.
+    expect(screen.getByTestId('prompt.ok')).toBeTruthy();
+    expect(asked).toBe(0);
+    tap('prompt.ok');
+    await expect(prompt).resolves.toBe('ok');
+    await flush();
+    expect(asked).toBe(1);
+  });
+
+  it('with nothing shown it opens at once', async () => {
+    mount();
+    await expect(whenNoDialogShown()).resolves.toBeUndefined();
+    open(() => showDialog({ waitForOthers: true, builder: () => <span data-testid="now" /> }));
+    expect(screen.getByTestId('now')).toBeTruthy();
+  });
+
+  it('a navigator dialog route (consent, upgrade) counts as shown too', async () => {
+    mount();
+    let done = false;
+    act(() => void navigatorKey.navigator.showDialog({ builder: () => null }));
+    void whenNoDialogShown().then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    act(() => navigatorKey.navigator.pop());
+    await flush();
+    expect(done).toBe(true);
+  });
+});
+
+describe('before the navigator is mounted', () => {
+  it('a dialog counts as open and shows once the navigator mounts', () => {
+    open(() => showAlertDialog({ key: 'early', message: 'early', buttonText: 'b' }));
+    expect(isDialogOpen('early')).toBe(true);
+    mount();
+    expect(screen.getByTestId('dialog.alert.message').textContent).toBe('early');
   });
 });

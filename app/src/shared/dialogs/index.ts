@@ -1,4 +1,4 @@
-export * from './dialog_host.tsx';
+export * from './dialog_routes.tsx';
 export * from './custom_dialog.tsx';
 export * from './alert_widget.tsx';
 export * from './ov_alert_dialog.tsx';

@@ -3,7 +3,7 @@ import { Adapt } from '../adapt/adapt.ts';
 import { assetUrl } from '../assets/asset_url.ts';
 import { I18n } from '../i18n/i18n.ts';
 import { AppColors } from '../styles/app_colors.ts';
-import { showDialog, type CloseDialog } from './dialog_host.tsx';
+import { showDialog, type CloseDialog } from './dialog_routes.tsx';
 
 export const NOTICE_PICTURE = 'assets/theme1/images/common/icon_notice.png';
 

@@ -6,7 +6,7 @@ import { I18n } from '../i18n/i18n.ts';
 import { Navigation } from '../navigation_bridge.ts';
 import { AppColors } from '../styles/app_colors.ts';
 import { AppTextStyle } from '../styles/app_text_style.ts';
-import { showDialog, useDialogClose } from './dialog_host.tsx';
+import { showDialog, useDialogClose } from './dialog_routes.tsx';
 
 export const SUCCESS_PICTURE = 'assets/theme1/images/common/icon_common_successful.png';
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ToastLayer, closeAllLoading, notifyPageChange, toastStore } from 'ov_toast';
+import { ToastLayer, closeAllLoading, notifyPageChange, showLoadingOverlay, toastStore } from 'ov_toast';
+import { navigatorKey, noTransition, OvNavigator, OvPageRoute } from 'ov_route';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Loading } from './loading.tsx';
 import { LoadingContainer } from './loading_container.tsx';
@@ -8,13 +9,31 @@ import { LoadingUtils, PAGE_SCOPED_LOADING_GROUP } from './loading_utils.tsx';
 import { SafeGestureDetector, acceptTap } from './safe_gesture_detector.tsx';
 
 const dialogs = () => screen.queryAllByTestId('loading.dialog').length;
+const page = (name: string) => new OvPageRoute({ settings: { name }, builder: () => <p>{name}</p>, transition: noTransition });
+/** The back button on the app's navigator; true when the page beneath stayed. */
+const back = async () => {
+  const before = navigatorKey.navigator.routes.length;
+  await act(() => navigatorKey.navigator.handleBack());
+  return navigatorKey.navigator.routes.length === before;
+};
 
 describe('Loading', () => {
   beforeEach(() => {
-    render(<ToastLayer />);
+    // The dialog is a route of the app's navigator, above a first page and one page over it.
+    render(
+      <>
+        <OvNavigator navigatorKey={navigatorKey} initialRoute={page('/home')} history="none" />
+        <ToastLayer />
+      </>,
+    );
+    act(() => void navigatorKey.navigator.push(page('/page')));
   });
   afterEach(() => {
     for (const n of Loading.activeNames) Loading.complete(n);
+    act(() => {
+      closeAllLoading();
+      notifyPageChange();
+    });
     cleanup();
   });
 
@@ -38,8 +57,36 @@ describe('Loading', () => {
       notifyPageChange();
     });
     expect(dialogs()).toBe(1);
-    const overlay = screen.getByTestId('loading.dialog').closest<HTMLElement>('[data-testid="loading.overlay"]')!;
-    expect(overlay.style.pointerEvents).toBe('auto');
+    // Taps: the barrier does not close it, and the page beneath takes none.
+    act(() => fireEvent.click(screen.getByTestId('loading.barrier')));
+    expect(dialogs()).toBe(1);
+    expect(screen.getByText('/page').closest('[data-route="/page"]')!.hasAttribute('inert')).toBe(true);
+  });
+
+  test('back closes the dialog alone; the page stays and a later complete pops nothing', async () => {
+    act(() => Loading.before('saveImage'));
+    expect(await back()).toBe(true);
+    expect(dialogs()).toBe(0);
+    expect(Loading.isShown).toBe(false);
+    act(() => Loading.complete('saveImage'));
+    expect(navigatorKey.navigator.routes.map((r) => r.name)).toEqual(['/home', '/page']);
+    // The next operation gets its dialog again.
+    act(() => Loading.before('printPdfFile'));
+    expect(dialogs()).toBe(1);
+  });
+
+  test.each([
+    ['a request overlay that blocks taps', { allowClick: false, closeOnPageChange: false }],
+    ['a page-scoped overlay', { allowClick: false, closeOnPageChange: true, group: 'page_scoped_loading' }],
+  ])('back under %s keeps the page and the overlay', async (_n, o) => {
+    act(() => void showLoadingOverlay({ ...o, content: 'spin' }));
+    expect(await back()).toBe(true);
+    expect(toastStore.overlays).toHaveLength(1);
+  });
+
+  test('back under an overlay that lets taps through pops the page', async () => {
+    act(() => void showLoadingOverlay({ allowClick: true, closeOnPageChange: true, content: 'spin' }));
+    expect(await back()).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import { showLoadingOverlay } from 'ov_toast';
+import { closeDialog, showDialog } from '../dialogs/dialog_routes.tsx';
 import { LoadingUtils } from './loading_utils.tsx';
 
 /** The view of the shared loading dialog: a 30 px ring over the (usually empty) message. */
@@ -13,12 +13,15 @@ export function Index({ message = '' }: { message?: string }) {
   );
 }
 
-/** Group of the dialog's overlay, apart from the request overlays that `closeAllLoading` closes. */
-export const LOADING_DIALOG_GROUP = 'loading_dialog';
+export const LOADING_DIALOG_KEY = 'loading.dialog';
 
 /**
  * One modal loading dialog for the whole app: open while at least one named operation runs.
  * Names are a set, so the same name started twice is ended by one `complete`.
+ *
+ * The dialog is a route on the navigator's modal layer. A tap outside does nothing; the back
+ * button closes the dialog alone (the page beneath stays) and forgets the running names, so
+ * their later `complete` closes nothing: `complete` only ever closes the dialog `before` opened.
  */
 export class Loading {
   private static readonly names = new Set<string>();
@@ -30,14 +33,24 @@ export class Loading {
     if (Loading.shown) return;
     if (Loading.names.size >= 2) return;
     Loading.shown = true;
-    // The dialog cannot be dismissed by a tap or the back key, so the flag always matches
-    // the screen and `complete` closes exactly the dialog `before` opened.
-    Loading.close = showLoadingOverlay({
-      allowClick: false,
-      closeOnPageChange: false,
-      group: LOADING_DIALOG_GROUP,
-      backgroundColor: 'rgba(0, 0, 0, 0.54)',
-      content: <Index message="" />,
+    let closedByUs = false;
+    const closed = showDialog<void>({
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      testId: 'loading',
+      key: LOADING_DIALOG_KEY,
+      builder: () => <Index message="" />,
+    });
+    const close = () => {
+      closedByUs = true;
+      closeDialog(LOADING_DIALOG_KEY);
+    };
+    Loading.close = close;
+    void closed.then(() => {
+      if (closedByUs || Loading.close !== close) return;
+      Loading.shown = false;
+      Loading.close = undefined;
+      Loading.names.clear();
     });
   }
 

@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
-import { showDialog } from '../dialogs/dialog_host.tsx';
+import { showDialog } from '../dialogs/dialog_routes.tsx';
 import { I18n } from '../i18n/i18n.ts';
 
 const px = (u: number) => Adapt.px(u);
@@ -39,6 +39,8 @@ export function showNotificationPermissionDialog(request: () => Promise<unknown>
   return showDialog({
     key: 'push.permission_dialog',
     testId: 'push.permission_dialog',
+    // Opened by the app on its own, never over another prompt.
+    waitForOthers: true,
     barrierDismissible: true,
     builder: (close) => {
       const text = (size: number, color: string, top: number): CSSProperties => ({

@@ -1,7 +1,7 @@
 import { navigatorKey } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { showAlertDialog } from '../dialogs/alert_widget.tsx';
-import { isDialogOpen } from '../dialogs/dialog_host.tsx';
+import { isDialogOpen } from '../dialogs/dialog_routes.tsx';
 import { I18n } from '../i18n/i18n.ts';
 
 export const RE_LOGIN_DIALOG_KEY = 'session.re_login';

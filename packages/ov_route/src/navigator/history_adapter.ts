@@ -16,7 +16,15 @@ export interface HistoryAdapter {
 }
 
 const KEY = '__ovNav';
+/** The entry beneath the navigator's base entry. */
+const GUARD = -1;
 
+/**
+ * The browser's history as the navigator's. The entry the app was opened on becomes a guard
+ * and the base entry is pushed above it, so back on the first page lands on the guard, still
+ * inside the app (the navigator stands its entry up again), instead of leaving for the page
+ * before the app or a blank tab.
+ */
 export function createBrowserHistoryAdapter(win: Window = window): HistoryAdapter {
   const session = Math.random().toString(36).slice(2);
   let index = 0;
@@ -32,7 +40,8 @@ export function createBrowserHistoryAdapter(win: Window = window): HistoryAdapte
     },
     reset() {
       index = 0;
-      win.history.replaceState(stamp(0), '');
+      win.history.replaceState(stamp(GUARD), '');
+      win.history.pushState({ [KEY]: { s: session, i: 0 } }, '');
     },
     push(i) {
       index = i;

@@ -17,8 +17,17 @@ export class NavigatorKey {
     return this.state;
   }
 
+  private readonly attachListeners = new Set<(state: NavigatorState) => void>();
+
   attach(state: NavigatorState): void {
     this.state = state;
+    for (const fn of [...this.attachListeners]) fn(state);
+  }
+
+  /** Calls `fn` with every navigator attached from now on; returns the function that stops it. */
+  onAttach(fn: (state: NavigatorState) => void): () => void {
+    this.attachListeners.add(fn);
+    return () => this.attachListeners.delete(fn);
   }
 
   detach(state: NavigatorState): void {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createMemoryHistoryAdapter } from './history_adapter.ts';
 import { addBackInterceptor, NavigatorState } from './navigator_state.ts';
-import { OvPageRoute, noTransition, slideFromRight300, type OvRoute } from './route.ts';
+import { OvDialogRoute, OvPageRoute, noTransition, slideFromRight300, type OvRoute } from './route.ts';
 
 const page = (name: string, builder: () => unknown = () => name) =>
   new OvPageRoute({ settings: { name }, builder: builder as () => null, transition: noTransition });
@@ -167,5 +167,73 @@ describe('browser history', () => {
     h.back();
     await settle();
     expect(names(n)).toEqual(['/home', '/a']);
+  });
+});
+
+describe('modal layer', () => {
+  const dialog = (keepBack = false) => {
+    const d = new OvDialogRoute({ builder: () => null, transition: noTransition });
+    if (keepBack) d.addBackHandler(() => true);
+    return d;
+  };
+
+  test('page operations work beneath it; it stays on top until it closes', async () => {
+    const n = nav('/splash');
+    const d = dialog();
+    const closed = n.pushModal(d);
+    // The splash replaces itself while the prompt is up: the prompt stays over the new page.
+    void n.pushReplacement(page('/home'));
+    void n.push(page('/a'));
+    expect(names(n)).toEqual(['/home', '/a']);
+    expect(n.topmostRoute).toBe(d);
+    expect(n.pop()).toBe(true);
+    expect(names(n)).toEqual(['/home']);
+    expect(n.modalRoutes).toEqual([d]);
+    n.removeRoute(d, 'done');
+    await expect(closed).resolves.toBe('done');
+    expect(n.modalRoutes).toEqual([]);
+    expect(n.mounted.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  test('back closes the newest modal route first, one per press, then the page; one that keeps back stays', async () => {
+    const h = createMemoryHistoryAdapter();
+    const n = nav('/home', '/a');
+    n.attachHistory(h);
+    const stuck = dialog(true);
+    void n.pushModal(stuck);
+    const lower = dialog();
+    const upper = dialog();
+    void n.pushModal(lower);
+    void n.pushModal(upper);
+    expect(h.index).toBe(4);
+    const press = async () => {
+      h.back();
+      await settle();
+    };
+    await press();
+    expect(n.modalRoutes).toEqual([stuck, lower]);
+    await press();
+    expect(n.modalRoutes).toEqual([stuck]);
+    await press();
+    expect(n.modalRoutes).toEqual([stuck]);
+    expect(names(n)).toEqual(['/home', '/a']);
+    expect(h.index).toBe(2);
+    n.removeRoute(stuck);
+    await settle();
+    await press();
+    expect(names(n)).toEqual(['/home']);
+    expect(h.index).toBe(0);
+  });
+
+  test('back on the first page keeps it and tells the navigator, unless the page keeps back itself', async () => {
+    let told = 0;
+    const n = new NavigatorState({ onBackAtFirstPage: () => told++ });
+    n.setInitialRoute(page('/home'));
+    expect(await n.handleBack()).toBe(false);
+    expect(told).toBe(1);
+    n.currentRoute!.addBackHandler(() => true);
+    await n.handleBack();
+    expect(told).toBe(1);
+    expect(names(n)).toEqual(['/home']);
   });
 });

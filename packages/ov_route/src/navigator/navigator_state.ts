@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { HistoryAdapter } from './history_adapter.ts';
 import type { PushArgs } from '../route_types.ts';
 import {
+  exitDurationMs,
   OvDialogRoute,
   OvModalSheetRoute,
   type DialogOptions,
@@ -29,6 +30,11 @@ export interface NavigatorOptions {
   /** Used when `onGenerateRoute` gives nothing for a name. */
   onUnknownRoute?: RouteFactory;
   observers?: NavigatorObserver[];
+  /**
+   * Back on the first page when nothing on it keeps back (a phone's main frame sends the app
+   * to the background). The first page stays either way.
+   */
+  onBackAtFirstPage?: () => void;
 }
 
 const matches = (p: RoutePredicate, r: OvRoute) => (typeof p === 'string' ? r.name === p : p(r));
@@ -38,8 +44,8 @@ export type BackInterceptor = () => boolean;
 const backInterceptors: BackInterceptor[] = [];
 
 /**
- * Lets a layer above the navigators (the app's dialog host) take the back button first.
- * The newest interceptor is asked first. Returns the function that removes it.
+ * Lets a layer drawn outside the navigators (the loading overlays of the toast layer) take the
+ * back button first. The newest interceptor is asked first. Returns the function that removes it.
  */
 export function addBackInterceptor(fn: BackInterceptor): () => void {
   backInterceptors.push(fn);
@@ -53,11 +59,19 @@ export function addBackInterceptor(fn: BackInterceptor): () => void {
  * A stack of routes, as a phone app's navigator keeps it. Pages below the top stay
  * mounted; a route leaves the view (and releases what its page held) once popped or
  * removed. The browser history mirrors the stack's depth, so the back button pops.
+ *
+ * Above the stack lies the modal layer: dialogs and sheets that stay over every page until
+ * they close (`pushModal`). Page operations (push, replacement, pop, popUntil) work on the
+ * stack beneath them, so a page that replaces itself while a prompt is up keeps the prompt
+ * over it. Back, the history and results treat the layer's routes like any other route:
+ * the topmost one is asked first.
  */
 export class NavigatorState {
   private stack: OvRoute[] = [];
-  /** Everything the view renders, bottom to top: the stack plus routes still animating out. */
+  /** Everything of the stack the view renders, bottom to top: the stack plus routes still animating out. */
   private shown: OvRoute[] = [];
+  private layer: OvRoute[] = [];
+  private layerShown: OvRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private history: HistoryAdapter | null = null;
@@ -77,12 +91,28 @@ export class NavigatorState {
     return this.stack;
   }
 
+  /** Routes in the view, bottom to top: the stack's, then the modal layer's. */
   get mounted(): readonly OvRoute[] {
-    return this.shown;
+    return this.layerShown.length ? [...this.shown, ...this.layerShown] : this.shown;
   }
 
+  /** The top route of the page stack (the modal layer lies above it). */
   get currentRoute(): OvRoute | null {
     return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /** The modal layer's routes, bottom to top. */
+  get modalRoutes(): readonly OvRoute[] {
+    return this.layer;
+  }
+
+  /** The route the parent sees on top: the newest modal route, else the stack's top. */
+  get topmostRoute(): OvRoute | null {
+    return this.layer[this.layer.length - 1] ?? this.currentRoute;
+  }
+
+  isModal(route: OvRoute): boolean {
+    return this.layer.includes(route);
   }
 
   canPop(): boolean {
@@ -185,8 +215,9 @@ export class NavigatorState {
   }
 
   /**
-   * The back button or gesture: an interceptor (the dialog layer) answers first, then the
-   * top route's back handlers. True when a page popped.
+   * The back button or gesture: an interceptor (a blocking loading overlay) answers first,
+   * then the newest modal route, then the top page's back handlers. The first page stays.
+   * True when a route popped.
    */
   async handleBack(): Promise<boolean> {
     for (const intercept of [...backInterceptors].reverse()) {
@@ -195,6 +226,19 @@ export class NavigatorState {
       } catch (e) {
         console.error('back interceptor failed', e);
       }
+    }
+    const modal = this.layer[this.layer.length - 1];
+    if (modal) {
+      if (await modal.holdsBack()) return false;
+      // The layer may have moved while the handlers answered.
+      if (this.layer[this.layer.length - 1] !== modal) return false;
+      this.removeRoute(modal);
+      return true;
+    }
+    const top = this.currentRoute;
+    if (top && !this.canPop()) {
+      if (!(await top.holdsBack()) && this.currentRoute === top && !this.layer.length) this.options.onBackAtFirstPage?.();
+      return false;
     }
     return this.maybePop();
   }
@@ -228,8 +272,20 @@ export class NavigatorState {
     this.changed();
   }
 
-  /** Takes a route out of the stack wherever it is, completing it with `result`. */
+  /** Takes a route out of the stack or the modal layer wherever it is, completing it with `result`. */
   removeRoute<R = unknown>(route: OvRoute, result?: R): void {
+    const m = this.layer.indexOf(route);
+    if (m >= 0) {
+      this.layer.splice(m, 1);
+      route.complete(result);
+      route.status = 'exiting';
+      if (exitDurationMs(route.transition) === 0) {
+        this.layerShown = this.layerShown.filter((r) => r !== route);
+        route.dispose();
+      }
+      this.changed();
+      return;
+    }
     const i = this.stack.indexOf(route);
     if (i < 0) return;
     if (i === this.stack.length - 1 && this.canPop()) {
@@ -244,6 +300,19 @@ export class NavigatorState {
   }
 
   // ----- modal routes
+
+  /**
+   * Puts a dialog or sheet on the modal layer, above every page, pages pushed later
+   * included. It leaves by `removeRoute` or the back button; navigator observers, which
+   * follow the page stack, are not told.
+   */
+  pushModal<T>(route: OvRoute<T>): Promise<T | undefined> {
+    this.install(route);
+    this.layer.push(route);
+    this.layerShown.push(route);
+    this.changed();
+    return route.popped;
+  }
 
   showModalBottomSheet<T = unknown>(options: ModalSheetOptions | (() => ReactNode)): Promise<T | undefined> {
     const o = typeof options === 'function' ? { builder: options } : options;
@@ -269,6 +338,7 @@ export class NavigatorState {
   didFinishExit(route: OvRoute): void {
     if (route.status !== 'exiting') return;
     this.shown = this.shown.filter((r) => r !== route);
+    this.layerShown = this.layerShown.filter((r) => r !== route);
     route.dispose();
     this.changed();
   }
@@ -279,8 +349,9 @@ export class NavigatorState {
    */
   visibleRoutes(): Set<OvRoute> {
     const visible = new Set<OvRoute>();
-    for (let i = this.shown.length - 1; i >= 0; i--) {
-      const r = this.shown[i]!;
+    const shown = this.mounted;
+    for (let i = shown.length - 1; i >= 0; i--) {
+      const r = shown[i]!;
       visible.add(r);
       const settled = r.status === 'active';
       if (r.opaque && settled) break;
@@ -312,7 +383,7 @@ export class NavigatorState {
       this.syncHistory();
       return;
     }
-    const wanted = this.stack.length - 1;
+    const wanted = this.depth();
     if (index < wanted) {
       // The browser has already stepped back; stand the entry up again and let the page decide.
       this.syncHistory();
@@ -325,7 +396,7 @@ export class NavigatorState {
   private syncHistory(): void {
     const h = this.history;
     if (!h || this.pendingMoves > 0) return;
-    const wanted = this.stack.length - 1;
+    const wanted = this.depth();
     let at = h.index;
     if (wanted > at) {
       while (at < wanted) h.push(++at);
@@ -341,14 +412,21 @@ export class NavigatorState {
    */
   disposeAll(): void {
     this.detachHistory();
-    const all = [...new Set([...this.shown, ...this.stack])].reverse();
+    const all = [...new Set([...this.shown, ...this.stack, ...this.layerShown, ...this.layer])].reverse();
     this.stack = [];
     this.shown = [];
+    this.layer = [];
+    this.layerShown = [];
     for (const r of all) r.dispose();
     this.changed();
   }
 
   // ----- internals
+
+  /** History entries above the base entry: one per page above the first, one per modal route. */
+  private depth(): number {
+    return Math.max(0, this.stack.length - 1) + this.layer.length;
+  }
 
   private routeFor(settings: RouteSettings): OvRoute {
     const route = this.options.onGenerateRoute?.(settings) ?? this.options.onUnknownRoute?.(settings);

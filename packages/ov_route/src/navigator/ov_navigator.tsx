@@ -58,16 +58,23 @@ export interface OvNavigatorProps {
   onGenerateRoute?: RouteFactory;
   onUnknownRoute?: RouteFactory;
   observers?: NavigatorObserver[];
+  /** Back on the first page when nothing on it keeps back; the first page stays either way. */
+  onBackAtFirstPage?: () => void;
   /** "browser" (default) mirrors the stack in the browser history; "none" leaves it alone. */
   history?: 'browser' | 'none' | HistoryAdapter;
 }
 
 export function OvNavigator(props: OvNavigatorProps): ReactNode {
+  const onBackAtFirstPage = useRef(props.onBackAtFirstPage);
+  useEffect(() => {
+    onBackAtFirstPage.current = props.onBackAtFirstPage;
+  });
   const [state] = useState(() => {
     const s = new NavigatorState({
       onGenerateRoute: props.onGenerateRoute,
       onUnknownRoute: props.onUnknownRoute,
       observers: props.observers,
+      onBackAtFirstPage: () => onBackAtFirstPage.current?.(),
     });
     const first =
       typeof props.initialRoute === 'string'
@@ -103,7 +110,7 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
 
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const visible = state.visibleRoutes();
-  const top = state.currentRoute;
+  const top = state.topmostRoute;
   return (
     <NavigatorContext.Provider value={state}>
       <div className="ov-nav" data-testid="navigator">
@@ -155,6 +162,7 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
   if (route instanceof OvModalSheetRoute || route instanceof OvDialogRoute) {
     const sheet = route instanceof OvModalSheetRoute;
     const dismissible = sheet ? route.isDismissible : route.barrierDismissible;
+    const barrierColor = route.barrierColor;
     return (
       <section
         {...common}
@@ -163,10 +171,13 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
       >
         <div
           className="ov-barrier"
-          style={sheet ? undefined : { background: (route as OvDialogRoute).barrierColor }}
-          data-testid="navigator.barrier"
+          style={barrierColor ? { background: barrierColor } : undefined}
+          data-testid={route.barrierTestId ?? 'navigator.barrier'}
           onClick={() => {
-            if (dismissible && isTop) void state.maybePop();
+            if (!dismissible || !isTop) return;
+            // A tap outside a modal-layer route closes it; a stack route leaves as back would.
+            if (state.isModal(route)) state.removeRoute(route);
+            else void state.maybePop();
           }}
         />
         <div

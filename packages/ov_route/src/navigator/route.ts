@@ -43,6 +43,9 @@ export const dialogTransition: RouteTransition = {
 
 export const noTransition: RouteTransition = { kind: 'none', durationMs: 0, easing: 'linear' };
 
+/** The exit time of a route, in ms; 0 removes it from the view at once. */
+export const exitDurationMs = (t: RouteTransition): number => (t.kind === 'none' ? 0 : (t.reverseDurationMs ?? t.durationMs));
+
 /**
  * Returns true to keep the page (the back action is consumed), false to let it pop.
  * May answer asynchronously, e.g. after asking a web page whether it handles back itself.
@@ -54,6 +57,9 @@ export type RouteStatus = 'idle' | 'entering' | 'active' | 'exiting' | 'removed'
 
 let nextRouteId = 1;
 
+// Routes of every result type sit in one stack; `any` as the default lets a route of a given
+// result type stand where an untyped one is held, which `unknown` would refuse.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export abstract class OvRoute<T = any> {
   readonly id = nextRouteId++;
   readonly settings: RouteSettings;
@@ -161,6 +167,10 @@ export interface ModalSheetOptions {
   settings?: RouteSettings;
   builder: () => ReactNode;
   backgroundColor?: string;
+  barrierColor?: string;
+  /** Test id of the barrier; "navigator.barrier" by default. */
+  barrierTestId?: string;
+  transition?: RouteTransition;
   /** A tap on the barrier closes the sheet. */
   isDismissible?: boolean;
   /** The sheet may take the full height instead of at most half of it. */
@@ -172,11 +182,15 @@ export class OvModalSheetRoute<T = unknown> extends OvRoute<T> {
   readonly opaque = false;
   readonly kind = 'sheet' as const;
   readonly backgroundColor: string;
+  readonly barrierColor: string | undefined;
+  readonly barrierTestId: string | undefined;
   readonly isDismissible: boolean;
   readonly isScrollControlled: boolean;
   constructor(o: ModalSheetOptions) {
-    super(o.settings ?? { name: null }, o.builder, bottomSheetTransition);
+    super(o.settings ?? { name: null }, o.builder, o.transition ?? bottomSheetTransition);
     this.backgroundColor = o.backgroundColor ?? '#ffffff';
+    this.barrierColor = o.barrierColor;
+    this.barrierTestId = o.barrierTestId;
     this.isDismissible = o.isDismissible ?? true;
     this.isScrollControlled = o.isScrollControlled ?? false;
   }
@@ -187,6 +201,9 @@ export interface DialogOptions {
   builder: () => ReactNode;
   barrierDismissible?: boolean;
   barrierColor?: string;
+  /** Test id of the barrier; "navigator.barrier" by default. */
+  barrierTestId?: string;
+  transition?: RouteTransition;
 }
 
 /** A dialog centred over the current page. */
@@ -195,9 +212,11 @@ export class OvDialogRoute<T = unknown> extends OvRoute<T> {
   readonly kind = 'dialog' as const;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly barrierTestId: string | undefined;
   constructor(o: DialogOptions) {
-    super(o.settings ?? { name: null }, o.builder, dialogTransition);
+    super(o.settings ?? { name: null }, o.builder, o.transition ?? dialogTransition);
     this.barrierDismissible = o.barrierDismissible ?? true;
     this.barrierColor = o.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.barrierTestId = o.barrierTestId;
   }
 }

@@ -290,7 +290,8 @@ export class NuvikPush {
 
   async showPermissionDialog(): Promise<void> {
     this.saveRequestTime();
-    // Shown, not awaited: the start-up check goes on while the parent decides.
+    // Shown, not awaited: the start-up check goes on while the parent decides. The prompt waits
+    // for any dialog already up (the re-login dialog after a 401), so two prompts never stack.
     pushEvents.fire(new NotificationPromptDue(() => this.deps.permission.request()));
   }
 
