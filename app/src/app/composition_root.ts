@@ -1,11 +1,8 @@
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
 import { registerPlatformChannels } from '../core/platform/stand_ins.ts';
-import { ActivityService } from '../core/services/activity_service.ts';
-import { ConfigService } from '../core/services/config_service/config_service.ts';
-import { CourseService } from '../core/services/course_service.ts';
-import { StaticResService } from '../core/services/static_res_service.ts';
-import { UserService } from '../core/services/user_service/user_service.ts';
+import { createServices, currentParentApi, type AppServices } from '../core/services/app_services.ts';
+import type { UserService } from '../core/services/user_service/user_service.ts';
 import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
 import { SessionHooks } from '../core/session/session_hooks.ts';
 import { ParentRecordStored, SessionExpired, session, type SessionState } from '../core/session/session_state.ts';
@@ -13,7 +10,9 @@ import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
 import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push_events.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
-export { splashStart } from '../modules/start/start_up_wiring.ts';
+import { configureStartServices } from '../modules/start/start_services.ts';
+import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
+import type { NavigatorState } from 'ov_route';
 import { Application } from '../routers/application.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
 import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
@@ -30,18 +29,21 @@ import { appNotifiers } from './app_notifiers.tsx';
 /** What the root made; controllers and tests are handed these instead of reaching for globals. */
 export interface AppWiring {
   session: SessionState;
-  services: {
-    user: typeof UserService;
-    config: typeof ConfigService;
-    course: typeof CourseService;
-    staticRes: typeof StaticResService;
-    activity: ActivityService;
-  };
+  services: AppServices;
   /** Takes every hook out again (tests that build their own wiring). */
   dispose(): void;
 }
 
 type Undo = () => void;
+
+/**
+ * 0. The services, over the run's client (asked anew on each call, as the developer proxy
+ *    rebuilds it), handed to the session and the start screens; the rest get them below.
+ */
+export function installServices(services: AppServices): void {
+  Application.takeServices(services);
+  configureStartServices(services);
+}
 
 /**
  * 1. The session: the 401 reaction of the client, the re-login dialog on the session's
@@ -60,7 +62,7 @@ export function installSessionWiring(): Undo {
 }
 
 /** 2. The request headers' version tag: the user service's last version-check reply. */
-export function installVersionTag(users: typeof UserService = UserService): Undo {
+export function installVersionTag(users: UserService): Undo {
   setVersionTagSource(() => users.currentVersion?.tag);
   return () => setVersionTagSource(() => '');
 }
@@ -80,8 +82,8 @@ export function installSessionHooks(): Undo {
 }
 
 /** 4. The consent dialog's link to the configuration controller (loaded after "同意"). */
-export function installConsentHooks(): void {
-  PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController() });
+export function installConsentHooks(services: AppServices): void {
+  PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController(services.config) });
 }
 
 /** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
@@ -99,14 +101,14 @@ const addDevHooks = (hooks: Record<string, () => unknown>) => void import('./dev
  * 6. The platform: the native stand-ins, then the notification-tap and link handlers; the
  *    first showing of "/home" runs the start-of-home work the main frame will own.
  */
-export function installPlatform(): void {
+export function installPlatform(services: AppServices): void {
   registerPlatformChannels({
     onHomeFirstShown: (nav) => {
       void import('../modules/upgrade/ov_tool_start_dialog.tsx')
-        .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav))
+        .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user))
         .catch((e) => console.warn('start-up dialog check failed', e));
       void import('../modules/activity_splash/poster_of_the_day.ts')
-        .then((m) => m.getSplashInfo())
+        .then((m) => m.getSplashInfo(services.staticRes))
         .catch(() => {});
     },
     addTestHooks: devTools() ? addDevHooks : undefined,
@@ -124,15 +126,15 @@ export function installNavigation(): void {
 }
 
 /** 8. Development builds: readers of the session, the start-up state and the developer tap gate. */
-function installDevTestHooks(): void {
+function installDevTestHooks(services: AppServices): void {
   if (!devTools()) return;
-  void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks());
+  void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks(services.user));
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
-    countryCodeFetchInfo: () => ConfigService.countryCodeFetchInfo ?? null,
-    configInfo: () => ensureConfigController().configInfo?.toJson() ?? null,
-    countryCode: () => ensureConfigController().countryCode,
+    countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,
+    configInfo: () => ensureConfigController(services.config).configInfo?.toJson() ?? null,
+    countryCode: () => ensureConfigController(services.config).countryCode,
   });
 }
 
@@ -141,24 +143,20 @@ let wiring: AppWiring | null = null;
 /** Puts the app together once; later calls return the same wiring. */
 export function composeApp(): AppWiring {
   if (wiring) return wiring;
+  const services = createServices(currentParentApi);
   const undo: Undo[] = [];
+  installServices(services);
   undo.push(installSessionWiring());
-  undo.push(installVersionTag());
+  undo.push(installVersionTag(services.user));
   undo.push(installSessionHooks());
-  installConsentHooks();
+  installConsentHooks(services);
   undo.push(installPushHandlers());
-  installPlatform();
+  installPlatform(services);
   installNavigation();
-  installDevTestHooks();
+  installDevTestHooks(services);
   const made: AppWiring = {
     session,
-    services: {
-      user: UserService,
-      config: ConfigService,
-      course: CourseService,
-      staticRes: StaticResService,
-      activity: ActivityService._getActivityServiceService(),
-    },
+    services,
     dispose: () => {
       for (const u of undo.reverse()) u();
       wiring = null;
@@ -166,4 +164,9 @@ export function composeApp(): AppWiring {
   };
   wiring = made;
   return made;
+}
+
+/** The splash's start-up (consent, bootstrap, session store, start-up sequence) over the run's services. */
+export function splashStart(nav: NavigatorState, isMounted: () => boolean): Promise<void> {
+  return startUpSplash(nav, isMounted, composeApp().services);
 }

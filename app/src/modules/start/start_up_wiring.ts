@@ -1,6 +1,7 @@
 import type { NavigatorState } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
+import type { AppServices } from '../../core/services/app_services.ts';
 import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
 import { GlobalEventObserver } from '../../core/event/index.ts';
 import { Application } from '../../routers/application.ts';
@@ -12,15 +13,15 @@ import { signedInSteps, startBackgroundRequests } from './start_up_services.ts';
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 /** The real services behind each step of the start-up. */
-export function realStartUpSteps(isMounted: () => boolean): StartUpSteps {
+export function realStartUpSteps(isMounted: () => boolean, services: AppServices): StartUpSteps {
   return {
-    fetchCountryCodeAndConfig: () => ensureConfigController().fetchCountryCodeAndConfig(),
-    startBackgroundRequests,
+    fetchCountryCodeAndConfig: () => ensureConfigController(services.config).fetchCountryCodeAndConfig(),
+    startBackgroundRequests: () => startBackgroundRequests(services),
     isLogin: () => Application.isLogin,
     initGlobalEventState: (login) => GlobalEventObserver._getNotifierInstance().initState(login),
     initI18n: () => I18n.initLanguage(),
     hasOpenedApp: () => Application.hasOpenedApp,
-    ...signedInSteps(),
+    ...signedInSteps(services),
     isMounted,
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
     now: () => performance.now(),
@@ -31,13 +32,13 @@ export function realStartUpSteps(isMounted: () => boolean): StartUpSteps {
 }
 
 /** Consent, bootstrap, session store, then the start-up sequence; the splash is replaced by its answer. */
-export async function splashStart(nav: NavigatorState, isMounted: () => boolean): Promise<void> {
+export async function splashStart(nav: NavigatorState, isMounted: () => boolean, services: AppServices): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(nav);
   if (!consented || !isMounted()) return;
   await AppBootstrap.ensureInitializedAfterPrivacyConsent();
   await Application.initAppInfo();
   await afterFrame();
-  const next = await runStartUpSequence(realStartUpSteps(isMounted));
+  const next = await runStartUpSequence(realStartUpSteps(isMounted, services));
   if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);
 }
 
