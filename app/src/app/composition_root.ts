@@ -8,6 +8,7 @@ import { SessionHooks } from '../core/session/session_hooks.ts';
 import { ParentRecordStored, SessionExpired, session, type SessionState } from '../core/session/session_state.ts';
 import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
 import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push_events.ts';
+import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
@@ -94,6 +95,16 @@ export function installPushHandlers(): Undo {
   return () => prompt.cancel();
 }
 
+/**
+ * 5b. The pages a link from outside may open: the route rows marked so, handed to the push
+ *     link rules once the route tables load (they load with the splash; until then no app
+ *     page is open to links).
+ */
+export async function installOutsideLinks(): Promise<void> {
+  const { outsideLinkRoutes } = await import('../routers/route_table.ts');
+  setOutsideLinkPaths(outsideLinkRoutes);
+}
+
 const devTools = () => typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__ && typeof window !== 'undefined';
 const addDevHooks = (hooks: Record<string, () => unknown>) => void import('./dev_test_hooks.ts').then((m) => m.addDevTestHooks(hooks));
 
@@ -151,6 +162,7 @@ export function composeApp(): AppWiring {
   undo.push(installSessionHooks());
   installConsentHooks(services);
   undo.push(installPushHandlers());
+  void installOutsideLinks().catch((e) => console.warn('link rules: route tables failed to load', e));
   installPlatform(services);
   installNavigation();
   installDevTestHooks(services);
