@@ -33,13 +33,18 @@ const knownCrossings = new Set([
   'app/src/modules/start/start_up_services.ts -> app/src/modules/activity_splash/activity_splash_state.ts',
 ]);
 
-function boundaryError(from, spec, filename) {
+// The test-hook shapes are one type-only file beside the composition root; the installers in
+// core/ and the modules check what they install against it, so it may be imported for types.
+const testHookTypes = 'app/src/app/test_hook_types.ts';
+
+function boundaryError(from, spec, filename, typeOnly = false) {
   if (spec === 'mobx' || spec === 'mobx-react-lite') {
     return from.startsWith('app/src/') && !from.startsWith('app/src/core/state/') ? 'MobX is used through app/src/core/state only.' : null;
   }
   if (!spec.startsWith('.')) return null;
   const to = srcOf(path.resolve(path.dirname(filename), spec));
   if (knownCrossings.has(`${from} -> ${to}`)) return null;
+  if (typeOnly && to === testHookTypes) return null;
   const part = (p) => p.split('/').slice(2, 4);
   const [fromLayer, fromSub] = part(from);
   const [toLayer, toSub] = part(to);
@@ -64,7 +69,7 @@ const boundaries = {
         if (/\.test\.tsx?$/.test(from)) return {};
         const check = (node, source) => {
           if (!source || typeof source.value !== 'string') return;
-          const message = boundaryError(from, source.value, context.filename);
+          const message = boundaryError(from, source.value, context.filename, node.importKind === 'type' || node.exportKind === 'type');
           if (message) context.report({ node, message: `${message} (${source.value})` });
         };
         return {

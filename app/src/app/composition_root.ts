@@ -19,6 +19,7 @@ import { installNavigationBridge } from '../routers/navigation_bridge_install.ts
 import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
+import type { DevTestHooks, StartUpTestHooks } from './test_hook_types.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -106,7 +107,7 @@ export async function installOutsideLinks(): Promise<void> {
 }
 
 const devTools = () => typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__ && typeof window !== 'undefined';
-const addDevHooks = (hooks: Record<string, () => unknown>) => void import('./dev_test_hooks.ts').then((m) => m.addDevTestHooks(hooks));
+const addDevHooks = (hooks: Partial<DevTestHooks>) => void import('./dev_test_hooks.ts').then((m) => m.addDevTestHooks(hooks));
 
 /**
  * 6. The platform: the native stand-ins, then the notification-tap and link handlers; the
@@ -146,7 +147,7 @@ function installDevTestHooks(services: AppServices): void {
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,
     configInfo: () => ensureConfigController(services.config).configInfo?.toJson() ?? null,
     countryCode: () => ensureConfigController(services.config).countryCode,
-  });
+  } satisfies StartUpTestHooks);
 }
 
 let wiring: AppWiring | null = null;

@@ -4,6 +4,7 @@ import type { UserService } from '../core/services/user_service/user_service.ts'
 import { isDialogOpen } from '../shared/dialogs/dialog_host.tsx';
 import { RE_LOGIN_DIALOG_KEY } from '../shared/session/re_login_dialog.tsx';
 import { addDevTestHooks } from './dev_test_hooks.ts';
+import type { SessionTestHooks } from './test_hook_types.ts';
 
 /** Readers of the session for browser tests of development builds; the token itself is never exposed. */
 export function installSessionTestHooks(users: UserService): void {
@@ -13,5 +14,5 @@ export function installSessionTestHooks(users: UserService): void {
     currentChildId: () => UserData.currentChild?.id ?? null,
     reLoginDialogOpen: () => isDialogOpen(RE_LOGIN_DIALOG_KEY),
     fetchChildren: () => users.getChildrens(session.userId, { isShowLoading: false }).then((r) => r.code),
-  });
+  } satisfies SessionTestHooks);
 }

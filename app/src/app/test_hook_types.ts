@@ -43,8 +43,8 @@ export interface SessionTestHooks {
   userId(): number | null;
   currentChildId(): number | null;
   reLoginDialogOpen(): boolean;
-  /** Fetches the children of the signed-in parent; resolves with the reply's code. */
-  fetchChildren(): Promise<number>;
+  /** Fetches the children of the signed-in parent; resolves with the reply's code (absent when the reply had none). */
+  fetchChildren(): Promise<number | undefined>;
 }
 
 /** Readers of the start-up's state, added when the start-up wiring loads. */
