@@ -21,17 +21,6 @@ const appFromPackage = { group: ['**/app/src/**', 'nuvik-app', 'nuvik-app/*'], m
 const root = path.dirname(new URL(import.meta.url).pathname);
 const srcOf = (file) => path.relative(root, file).split(path.sep).join('/');
 const coreMayUseShared = ['i18n', 'styles', 'adapt', 'assets'];
-/** Known crossings left to later work: each is listed here, so it shows and cannot spread. */
-const knownCrossings = new Set([
-  // The developer tools: the proxy pages and the debug settings page open each other.
-  'app/src/modules/debug/debug_setting_page.tsx -> app/src/modules/widgets/proxy/proxy_actions.ts',
-  'app/src/modules/debug/debug_setting_page.tsx -> app/src/modules/widgets/proxy/common_proxy.tsx',
-  'app/src/modules/widgets/proxy/ov_logic_proxy.tsx -> app/src/modules/debug/debug_setting_page.tsx',
-  'app/src/modules/debug/dev_tools_test_surface.tsx -> app/src/modules/widgets/proxy/proxy_tap_trigger.tsx',
-  'app/src/modules/upgrade/ov_tool_start_dialog.tsx -> app/src/modules/widgets/proxy/proxy_tap_trigger.tsx',
-  // The start-up reads the splash poster's stored state.
-  'app/src/modules/start/start_up_services.ts -> app/src/modules/activity_splash/activity_splash_state.ts',
-]);
 
 // The test-hook shapes are one type-only file beside the composition root; the installers in
 // core/ and the modules check what they install against it, so it may be imported for types.
@@ -43,7 +32,6 @@ function boundaryError(from, spec, filename, typeOnly = false) {
   }
   if (!spec.startsWith('.')) return null;
   const to = srcOf(path.resolve(path.dirname(filename), spec));
-  if (knownCrossings.has(`${from} -> ${to}`)) return null;
   if (typeOnly && to === testHookTypes) return null;
   const part = (p) => p.split('/').slice(2, 4);
   const [fromLayer, fromSub] = part(from);

@@ -13,6 +13,7 @@ import { ensureConfigController } from '../core/config/config_controller_registr
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
+import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
 import { Application } from '../routers/application.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
@@ -137,9 +138,24 @@ export function installNavigation(): void {
   void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
 }
 
+/**
+ * The developer entry's access dialog, which opens the developer settings page once the
+ * code is accepted (development builds; the two pages load when the dialog is first asked for).
+ */
+function installDevAccess(): void {
+  // Spelled out so a release build drops the developer pages from its output.
+  if (!__DEV_TOOLS__) return;
+  const open = () =>
+    void Promise.all([import('../modules/widgets/proxy/ov_logic_proxy.tsx'), import('../modules/debug/debug_setting_page.tsx')]).then(([proxy, debug]) =>
+      proxy.OvLogicProxy.showProxyIdentityDialog(debug.openDebugSetting),
+    );
+  void import('../shared/dev_entry/proxy_tap_trigger.tsx').then((m) => m.setAccessDialogOpener(open));
+}
+
 /** 8. Development builds: readers of the session, the start-up state and the developer tap gate. */
 function installDevTestHooks(services: AppServices): void {
   if (!devTools()) return;
+  installDevAccess();
   void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks(services.user));
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
   addDevHooks({
@@ -179,7 +195,10 @@ export function composeApp(): AppWiring {
   return made;
 }
 
-/** The splash's start-up (consent, bootstrap, session store, start-up sequence) over the run's services. */
+/** The splash's start-up (consent, bootstrap, session store, start-up sequence) over the run's services and the poster's stored state. */
 export function splashStart(nav: NavigatorState, isMounted: () => boolean): Promise<void> {
-  return startUpSplash(nav, isMounted, composeApp().services);
+  return startUpSplash(nav, isMounted, composeApp().services, {
+    readPosterRecord: readDiskSplashData,
+    isPosterClickedToday: () => isClickActivitySplashToday(),
+  });
 }

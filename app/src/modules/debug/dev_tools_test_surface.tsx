@@ -1,6 +1,6 @@
 import { navigatorKey, OvPageRoute } from 'ov_route';
 import type { DevToolsTestHooks } from '../../app/test_hook_types.ts';
-import { ProxyTapDetector } from '../widgets/proxy/proxy_tap_trigger.tsx';
+import { ProxyTapDetector } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 
 /** Development builds only: a blank page wrapped in the tap gate, until the sign-in page hosts it. */
 function ProxyTapSurface() {

@@ -8,7 +8,6 @@ import type { UserInfo } from '../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
 import { Application } from '../../routers/application.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
-import { isClickActivitySplashToday, readDiskSplashData } from '../activity_splash/activity_splash_state.ts';
 
 type SignedInSteps = Pick<
   StartUpSteps<UserInfo, UserStudentInfo>,
@@ -26,9 +25,10 @@ type SignedInSteps = Pick<
   | 'regNotSchedule'
   | 'setHasBookedTrail'
   | 'getImGrayStatus'
-  | 'readPosterRecord'
-  | 'isPosterClickedToday'
 >;
+
+/** The splash poster's stored state, which the start-up reads to choose the poster or home; the poster feature's, handed over by the composition root. */
+export type PosterState = Pick<StartUpSteps<UserInfo, UserStudentInfo>, 'readPosterRecord' | 'isPosterClickedToday'>;
 
 export const lastCommitVersionKey = 'lastCommitVersion';
 
@@ -58,8 +58,6 @@ export function signedInSteps({ user: users }: Pick<AppServices, 'user'>): Signe
       if (UserData.userInfo) UserData.userInfo.hasBookedTrail = booked;
     },
     getImGrayStatus: (id) => users.getImGrayStatus(id),
-    readPosterRecord: readDiskSplashData,
-    isPosterClickedToday: () => isClickActivitySplashToday(),
   };
 }
 

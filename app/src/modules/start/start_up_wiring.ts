@@ -8,12 +8,12 @@ import { Application } from '../../routers/application.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
-import { signedInSteps, startBackgroundRequests } from './start_up_services.ts';
+import { signedInSteps, startBackgroundRequests, type PosterState } from './start_up_services.ts';
 
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 /** The real services behind each step of the start-up. */
-export function realStartUpSteps(isMounted: () => boolean, services: AppServices): StartUpSteps {
+export function realStartUpSteps(isMounted: () => boolean, services: AppServices, poster: PosterState): StartUpSteps {
   return {
     fetchCountryCodeAndConfig: () => ensureConfigController(services.config).fetchCountryCodeAndConfig(),
     startBackgroundRequests: () => startBackgroundRequests(services),
@@ -22,6 +22,7 @@ export function realStartUpSteps(isMounted: () => boolean, services: AppServices
     initI18n: () => I18n.initLanguage(),
     hasOpenedApp: () => Application.hasOpenedApp,
     ...signedInSteps(services),
+    ...poster,
     isMounted,
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
     now: () => performance.now(),
@@ -32,13 +33,13 @@ export function realStartUpSteps(isMounted: () => boolean, services: AppServices
 }
 
 /** Consent, bootstrap, session store, then the start-up sequence; the splash is replaced by its answer. */
-export async function splashStart(nav: NavigatorState, isMounted: () => boolean, services: AppServices): Promise<void> {
+export async function splashStart(nav: NavigatorState, isMounted: () => boolean, services: AppServices, poster: PosterState): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(nav);
   if (!consented || !isMounted()) return;
   await AppBootstrap.ensureInitializedAfterPrivacyConsent();
   await Application.initAppInfo();
   await afterFrame();
-  const next = await runStartUpSequence(realStartUpSteps(isMounted, services));
+  const next = await runStartUpSequence(realStartUpSteps(isMounted, services, poster));
   if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);
 }
 

@@ -8,7 +8,7 @@ import { GrayTestUpgradeDialog } from './gray_test_upgrade_dialog.tsx';
 import { NewVersion } from './new_version.tsx';
 import { OrvaToolsVersion, UpgradeKeys, UpgradeTapCounter } from './orva_tools_version.ts';
 import { openExternalHttps, openUpdate } from './upgrade_links.ts';
-import { openAccessDialog } from '../widgets/proxy/proxy_tap_trigger.tsx';
+import { openAccessDialog } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 
 function moveFocusAway(): void {
   const el = document.activeElement;
