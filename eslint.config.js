@@ -90,17 +90,9 @@ export default tseslint.config(
     },
   },
   {
-    // Files of work running beside this one (the route table, the dialog routes, the demo
-    // service, the browser tests' typed driver) still carry untyped values; their own changes
-    // take them off this list.
-    files: [
-      'app/src/routers/page_screens.tsx',
-      'app/src/routers/routers.ts',
-      'app/src/shared/dialogs/dialog_host.tsx',
-      'packages/ov_route/src/navigator/route.ts',
-      'demo-service/src/server.ts',
-      'e2e/*.e2e.ts',
-    ],
+    // Files of work running beside this one (the dialog routes, the demo service) still carry
+    // untyped values; their own changes take them off this list.
+    files: ['app/src/shared/dialogs/dialog_host.tsx', 'packages/ov_route/src/navigator/route.ts', 'demo-service/src/server.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
