@@ -21,25 +21,18 @@ const appFromPackage = { group: ['**/app/src/**', 'nuvik-app', 'nuvik-app/*'], m
 const root = path.dirname(new URL(import.meta.url).pathname);
 const srcOf = (file) => path.relative(root, file).split(path.sep).join('/');
 const coreMayUseShared = ['i18n', 'styles', 'adapt', 'assets'];
-/** Known crossings left to later work: each is listed here, so it shows and cannot spread. */
-const knownCrossings = new Set([
-  // The developer tools: the proxy pages and the debug settings page open each other.
-  'app/src/modules/debug/debug_setting_page.tsx -> app/src/modules/widgets/proxy/proxy_actions.ts',
-  'app/src/modules/debug/debug_setting_page.tsx -> app/src/modules/widgets/proxy/common_proxy.tsx',
-  'app/src/modules/widgets/proxy/ov_logic_proxy.tsx -> app/src/modules/debug/debug_setting_page.tsx',
-  'app/src/modules/debug/dev_tools_test_surface.tsx -> app/src/modules/widgets/proxy/proxy_tap_trigger.tsx',
-  'app/src/modules/upgrade/ov_tool_start_dialog.tsx -> app/src/modules/widgets/proxy/proxy_tap_trigger.tsx',
-  // The start-up reads the splash poster's stored state.
-  'app/src/modules/start/start_up_services.ts -> app/src/modules/activity_splash/activity_splash_state.ts',
-]);
 
-function boundaryError(from, spec, filename) {
+// The test-hook shapes are one type-only file beside the composition root; the installers in
+// core/ and the modules check what they install against it, so it may be imported for types.
+const testHookTypes = 'app/src/app/test_hook_types.ts';
+
+function boundaryError(from, spec, filename, typeOnly = false) {
   if (spec === 'mobx' || spec === 'mobx-react-lite') {
     return from.startsWith('app/src/') && !from.startsWith('app/src/core/state/') ? 'MobX is used through app/src/core/state only.' : null;
   }
   if (!spec.startsWith('.')) return null;
   const to = srcOf(path.resolve(path.dirname(filename), spec));
-  if (knownCrossings.has(`${from} -> ${to}`)) return null;
+  if (typeOnly && to === testHookTypes) return null;
   const part = (p) => p.split('/').slice(2, 4);
   const [fromLayer, fromSub] = part(from);
   const [toLayer, toSub] = part(to);
@@ -64,7 +57,7 @@ const boundaries = {
         if (/\.test\.tsx?$/.test(from)) return {};
         const check = (node, source) => {
           if (!source || typeof source.value !== 'string') return;
-          const message = boundaryError(from, source.value, context.filename);
+          const message = boundaryError(from, source.value, context.filename, node.importKind === 'type' || node.exportKind === 'type');
           if (message) context.report({ node, message: `${message} (${source.value})` });
         };
         return {
@@ -95,17 +88,6 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
       'no-restricted-imports': ['error', { paths: [axios], patterns: [capacitor] }],
     },
-  },
-  {
-    // Files of work running beside this one (the route table, the dialog routes, the demo
-    // service, the browser tests' typed driver) still carry untyped values; their own changes
-    // take them off this list.
-    files: [
-      'app/src/routers/page_screens.tsx',
-      'app/src/routers/routers.ts',
-      'e2e/*.e2e.ts',
-    ],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['packages/**'],

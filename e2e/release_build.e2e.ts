@@ -2,6 +2,7 @@ import path from 'node:path';
 import { readdir, readFile } from 'node:fs/promises';
 import { expect, test } from 'vitest';
 import { distDir, stackForThisFile } from './support/stack.ts';
+import type { NuvikTestHookWindow } from '../app/src/app/test_hook_types.ts';
 
 // The release build (`npm run build`, made before the browser tests in the test chain) carries
 // no test hook: the navigation hook opens any route without the outside-link checks.
@@ -34,5 +35,5 @@ test('release build on the loopback test server with "?nuvik_nav_test": the page
   // check: the app starts as usual (the guide of a first run) ...
   await page.getByTestId('guide.page').waitFor({ timeout: 20_000 });
   // check: ... and the page has neither hook
-  expect(await page.evaluate(() => [typeof (window as any).__nuvikNav, typeof (window as any).__nuvikTest])).toEqual(['undefined', 'undefined']);
+  expect(await page.evaluate(() => [typeof (window as NuvikTestHookWindow).__nuvikNav, typeof (window as NuvikTestHookWindow).__nuvikTest])).toEqual(['undefined', 'undefined']);
 });

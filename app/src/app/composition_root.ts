@@ -1,24 +1,26 @@
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
 import { registerPlatformChannels } from '../core/platform/stand_ins.ts';
-import { ActivityService } from '../core/services/activity_service.ts';
-import { ConfigService } from '../core/services/config_service/config_service.ts';
-import { CourseService } from '../core/services/course_service.ts';
-import { StaticResService } from '../core/services/static_res_service.ts';
-import { UserService } from '../core/services/user_service/user_service.ts';
+import { createServices, currentParentApi, type AppServices } from '../core/services/app_services.ts';
+import type { UserService } from '../core/services/user_service/user_service.ts';
 import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
 import { SessionHooks } from '../core/session/session_hooks.ts';
 import { ParentRecordStored, SessionExpired, session, type SessionState } from '../core/session/session_state.ts';
 import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
 import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push_events.ts';
+import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
-export { splashStart } from '../modules/start/start_up_wiring.ts';
+import { configureStartServices } from '../modules/start/start_services.ts';
+import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
+import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
+import type { NavigatorState } from 'ov_route';
 import { Application } from '../routers/application.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
 import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
+import type { DevTestHooks, StartUpTestHooks } from './test_hook_types.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -30,18 +32,21 @@ import { appNotifiers } from './app_notifiers.tsx';
 /** What the root made; controllers and tests are handed these instead of reaching for globals. */
 export interface AppWiring {
   session: SessionState;
-  services: {
-    user: typeof UserService;
-    config: typeof ConfigService;
-    course: typeof CourseService;
-    staticRes: typeof StaticResService;
-    activity: ActivityService;
-  };
+  services: AppServices;
   /** Takes every hook out again (tests that build their own wiring). */
   dispose(): void;
 }
 
 type Undo = () => void;
+
+/**
+ * 0. The services, over the run's client (asked anew on each call, as the developer proxy
+ *    rebuilds it), handed to the session and the start screens; the rest get them below.
+ */
+export function installServices(services: AppServices): void {
+  Application.takeServices(services);
+  configureStartServices(services);
+}
 
 /**
  * 1. The session: the 401 reaction of the client, the re-login dialog on the session's
@@ -60,7 +65,7 @@ export function installSessionWiring(): Undo {
 }
 
 /** 2. The request headers' version tag: the user service's last version-check reply. */
-export function installVersionTag(users: typeof UserService = UserService): Undo {
+export function installVersionTag(users: UserService): Undo {
   setVersionTagSource(() => users.currentVersion?.tag);
   return () => setVersionTagSource(() => '');
 }
@@ -80,8 +85,8 @@ export function installSessionHooks(): Undo {
 }
 
 /** 4. The consent dialog's link to the configuration controller (loaded after "同意"). */
-export function installConsentHooks(): void {
-  PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController() });
+export function installConsentHooks(services: AppServices): void {
+  PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController(services.config) });
 }
 
 /** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
@@ -92,10 +97,20 @@ export function installPushHandlers(): Undo {
   return () => prompt.cancel();
 }
 
+/**
+ * 5b. The pages a link from outside may open: the route rows marked so, handed to the push
+ *     link rules once the route tables load (they load with the splash; until then no app
+ *     page is open to links).
+ */
+export async function installOutsideLinks(): Promise<void> {
+  const { outsideLinkRoutes } = await import('../routers/route_table.ts');
+  setOutsideLinkPaths(outsideLinkRoutes);
+}
+
 // A constant the release build folds to false, so the hook chunks are dropped from it, not merely left unloaded.
 const devToolsBuild = typeof __DEV_TOOLS__ !== 'undefined' && __DEV_TOOLS__;
 const devTools = () => devToolsBuild && typeof window !== 'undefined';
-const addDevHooks = (hooks: Record<string, () => unknown>) => {
+const addDevHooks = (hooks: Partial<DevTestHooks>) => {
   if (devToolsBuild) void import('./dev_test_hooks.ts').then((m) => m.addDevTestHooks(hooks));
 };
 
@@ -103,14 +118,14 @@ const addDevHooks = (hooks: Record<string, () => unknown>) => {
  * 6. The platform: the native stand-ins, then the notification-tap and link handlers; the
  *    first showing of "/home" runs the start-of-home work the main frame will own.
  */
-export function installPlatform(): void {
+export function installPlatform(services: AppServices): void {
   registerPlatformChannels({
     onHomeFirstShown: (nav) => {
       void import('../modules/upgrade/ov_tool_start_dialog.tsx')
-        .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav))
+        .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user))
         .catch((e) => console.warn('start-up dialog check failed', e));
       void import('../modules/activity_splash/poster_of_the_day.ts')
-        .then((m) => m.getSplashInfo())
+        .then((m) => m.getSplashInfo(services.staticRes))
         .catch(() => {});
     },
     addTestHooks: devTools() ? addDevHooks : undefined,
@@ -127,18 +142,33 @@ export function installNavigation(): void {
   void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
 }
 
+/**
+ * The developer entry's access dialog, which opens the developer settings page once the
+ * code is accepted (development builds; the two pages load when the dialog is first asked for).
+ */
+function installDevAccess(): void {
+  // Spelled out so a release build drops the developer pages from its output.
+  if (!__DEV_TOOLS__) return;
+  const open = () =>
+    void Promise.all([import('../modules/widgets/proxy/ov_logic_proxy.tsx'), import('../modules/debug/debug_setting_page.tsx')]).then(([proxy, debug]) =>
+      proxy.OvLogicProxy.showProxyIdentityDialog(debug.openDebugSetting),
+    );
+  void import('../shared/dev_entry/proxy_tap_trigger.tsx').then((m) => m.setAccessDialogOpener(open));
+}
+
 /** 8. Development builds: readers of the session, the start-up state and the developer tap gate. */
-function installDevTestHooks(): void {
+function installDevTestHooks(services: AppServices): void {
   if (!devToolsBuild || typeof window === 'undefined') return;
-  void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks());
+  installDevAccess();
+  void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks(services.user));
   void import('./dialog_test_hooks.ts').then((m) => m.installDialogTestHooks());
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
-    countryCodeFetchInfo: () => ConfigService.countryCodeFetchInfo ?? null,
-    configInfo: () => ensureConfigController().configInfo?.toJson() ?? null,
-    countryCode: () => ensureConfigController().countryCode,
-  });
+    countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,
+    configInfo: () => ensureConfigController(services.config).configInfo?.toJson() ?? null,
+    countryCode: () => ensureConfigController(services.config).countryCode,
+  } satisfies StartUpTestHooks);
 }
 
 let wiring: AppWiring | null = null;
@@ -146,24 +176,21 @@ let wiring: AppWiring | null = null;
 /** Puts the app together once; later calls return the same wiring. */
 export function composeApp(): AppWiring {
   if (wiring) return wiring;
+  const services = createServices(currentParentApi);
   const undo: Undo[] = [];
+  installServices(services);
   undo.push(installSessionWiring());
-  undo.push(installVersionTag());
+  undo.push(installVersionTag(services.user));
   undo.push(installSessionHooks());
-  installConsentHooks();
+  installConsentHooks(services);
   undo.push(installPushHandlers());
-  installPlatform();
+  void installOutsideLinks().catch((e) => console.warn('link rules: route tables failed to load', e));
+  installPlatform(services);
   installNavigation();
-  installDevTestHooks();
+  installDevTestHooks(services);
   const made: AppWiring = {
     session,
-    services: {
-      user: UserService,
-      config: ConfigService,
-      course: CourseService,
-      staticRes: StaticResService,
-      activity: ActivityService._getActivityServiceService(),
-    },
+    services,
     dispose: () => {
       for (const u of undo.reverse()) u();
       wiring = null;
@@ -171,4 +198,12 @@ export function composeApp(): AppWiring {
   };
   wiring = made;
   return made;
+}
+
+/** The splash's start-up (consent, bootstrap, session store, start-up sequence) over the run's services and the poster's stored state. */
+export function splashStart(nav: NavigatorState, isMounted: () => boolean): Promise<void> {
+  return startUpSplash(nav, isMounted, composeApp().services, {
+    readPosterRecord: readDiskSplashData,
+    isPosterClickedToday: () => isClickActivitySplashToday(),
+  });
 }

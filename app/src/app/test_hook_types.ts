@@ -43,8 +43,8 @@ export interface SessionTestHooks {
   userId(): number | null;
   currentChildId(): number | null;
   reLoginDialogOpen(): boolean;
-  /** Fetches the children of the signed-in parent; resolves with the reply's code. */
-  fetchChildren(): Promise<number>;
+  /** Fetches the children of the signed-in parent; resolves with the reply's code (absent when the reply had none). */
+  fetchChildren(): Promise<number | undefined>;
 }
 
 /** Readers of the start-up's state, added when the start-up wiring loads. */
@@ -74,7 +74,19 @@ export interface DevToolsTestHooks {
 }
 
 /** Every development hook, once everything that adds one has loaded. */
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks;
+/** The loading dialog, the page-scoped overlay and a dialog the app opens on its own (app/dialog_test_hooks.ts). */
+export interface DialogTestHooks {
+  loadingBefore(): void;
+  loadingComplete(): void;
+  loadingShown(): boolean;
+  showScopedLoading(): void;
+  closeScopedLoading(): void;
+  /** Whether any dialog of the shared mechanism is open. */
+  dialogOpen(): boolean;
+  openTestDialog(): void;
+}
+
+export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

@@ -14,7 +14,7 @@ import { SessionHooks } from '../core/session/session_hooks.ts';
 import { FORCED_SIGN_OUT_REASON } from '../core/session/session_expiry.ts';
 import { ENV, SessionExpired, session } from '../core/session/session_state.ts';
 import { UserData } from '../core/services/userdata/user_data.ts';
-import { UserService } from '../core/services/user_service/user_service.ts';
+import type { UserService } from '../core/services/user_service/user_service.ts';
 import { DebugTool } from '../core/utils/debug/debug_tool.ts';
 import { ClientConfig, builtInClientConfigJson } from '../models/client_config.ts';
 import { UserParentInfo } from '../models/user_parent_info.ts';
@@ -169,6 +169,13 @@ export class Application {
   static userNameList: UserParentInfo[] = [];
   static _loginChannel = 0;
   static _rememberAccount = false;
+
+  /** The user service the session calls (the push-token binding after a token refresh); the composition root hands it over. */
+  private static users?: Pick<UserService, 'bindFcmToken'>;
+
+  static takeServices({ user }: { user: Pick<UserService, 'bindFcmToken'> }): void {
+    Application.users = user;
+  }
 
 
   private static _secrets?: KeyValueStore;
@@ -373,7 +380,7 @@ export class Application {
       started(Application.secrets.remove(AppKeys.jwtToken));
       started(Application.secrets.remove(AppKeys.expireTime));
     }
-    started(UserService.bindFcmToken(Application.userId));
+    if (Application.users) started(Application.users.bindFcmToken(Application.userId));
   }
 
   /** The one forced sign-out. Clears the local session at once; never navigates. */

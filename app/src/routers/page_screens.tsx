@@ -14,7 +14,7 @@ type ScreenLoader<K extends PageName> = () => Promise<{ default: ComponentType<P
  */
 export const pageScreens: PageScreens = routeScreens;
 
-const lazyScreens = new Map<unknown, LazyExoticComponent<ComponentType<any>>>();
+const lazyScreens = new Map<unknown, LazyExoticComponent<ComponentType<PageProps[PageName]>>>();
 
 /** True when the page has a screen (otherwise its paths open the not-available screen). */
 export const hasScreen = (page: PageName): boolean => page === 'EmptyView' || pageScreens[page] !== undefined;
@@ -27,7 +27,7 @@ export function renderPage(d: PageDescriptor, path: string): ReactNode {
   if (!Screen) lazyScreens.set(load, (Screen = lazy(load)));
   return (
     <Suspense fallback={<div data-testid="page.loading" />}>
-      <Screen {...(d.props as object)} />
+      <Screen {...(d.props as PageProps[PageName])} />
     </Suspense>
   );
 }

@@ -71,7 +71,11 @@ export interface RouteRow<P extends string = string, A = unknown, Q = unknown> {
   guards?: Readonly<Record<GuardName, boolean>>;
   /** Shown as a bottom sheet when the route centre is asked to present it ("modalPresent"). */
   sheet?: true;
-  /** A link from outside (a notification, a deep link) may open it. */
+  /**
+   * A link from outside (a notification, a deep link) may open it. Left unmarked on purpose:
+   * the developer pages (and the proxy and server switch), the bare web views that take any
+   * address (web addresses get their own host check instead), and pages of the start-up itself.
+   */
   outside?: true;
   /** For the compiler: what `pushNamed` and `openPage` take for this path. */
   types?: TypeOf<{ args: A; params: Q }>;

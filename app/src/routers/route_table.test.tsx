@@ -14,11 +14,11 @@ vi.mock('../modules/start/start_routes.ts', async (original) => {
 
 import { NavigatorState, noTransition, OvPageRoute, OvRouterCenter } from 'ov_route';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
-import { outsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
 import { registerRouteCentre } from './route_setup.ts';
-import { outsideLinkRoutes, routeRows } from './route_table.ts';
+import { routeRows } from './route_table.ts';
+import { installOutsideLinks } from '../app/composition_root.ts';
 import type { ProbeRouteParams } from './route_table_probe.ts';
 import { Routes } from './routers.ts';
 
@@ -47,9 +47,8 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 beforeAll(async () => {
   await SpUtil.init();
   registerRouteCentre();
-  // The push link rules keep their own allow-list for now: hand them the rows' one, as the
-  // composition root is to do, so the made-up row counts as open to links.
-  for (const p of outsideLinkRoutes) (outsideLinkPaths as Set<string>).add(p);
+  // The push link rules take the rows' list from the composition root, as the app does.
+  await installOutsideLinks();
 });
 afterEach(cleanup);
 

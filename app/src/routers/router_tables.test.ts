@@ -12,6 +12,7 @@ import { hasScreen } from './page_screens.tsx';
 import { builderlessRegistrations, deferredRecords, handlerArgument, knownRecords, matchRoute, registrations } from './routers.ts';
 import { outsideLinkRoutes, routeRows } from './route_table.ts';
 import { outsideLinkPaths } from '../core/third_party/push/link_rules.ts';
+import { installOutsideLinks } from '../app/composition_root.ts';
 import { presentPages } from './route_setup.ts';
 import { paramsLogText, RouterCenterConfig, routeCenterEntries } from './route_center_config.ts';
 import { guardTable, guardTrips } from './route_guards.ts';
@@ -40,8 +41,9 @@ describe('the four tables', () => {
     expect(pageless).toEqual([...builderlessRegistrations]);
   });
 
-  test('the paths open to links from outside are the rows marked so', () => {
-    expect([...outsideLinkRoutes].sort()).toEqual([...outsideLinkPaths].sort());
+  test('the paths open to links from outside are the rows marked so', async () => {
+    await installOutsideLinks();
+    expect([...outsideLinkRoutes].sort()).toEqual([...outsideLinkPaths()].sort());
   });
 
   test('every record a registration takes is one the handler checks or one it passes on for its feature', () => {

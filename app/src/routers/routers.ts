@@ -39,7 +39,7 @@ export const registrations: readonly Registration[] = routeRows.flatMap((row) =>
 export const builderlessRegistrations: readonly string[] = ['/homework', '/orderpending', '/orderpaid', '/orderhandling', '/orderrefund', '/coinexchange'];
 
 /** Records the handler checks by class: a value of another kind is handed on as nothing. */
-export const knownRecords: Record<string, abstract new (...a: any[]) => unknown> = {
+export const knownRecords: Record<string, abstract new (...a: never[]) => unknown> = {
   WebviewInfo,
   LoginRegisterInfo,
   ClassroomVirtualclassResult,

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ConfigService } from '../services/config_service/config_service.ts';
-import { configSource } from './config_controller_registration.ts';
-
-afterEach(() => {
-  ConfigService.currentDomain = { cn: 'nuvikenglish.cn', global: 'nuvikenglish.com' };
-});
+import { describe, expect, it } from 'vitest';
+import { createServices } from '../services/app_services.ts';
+import { configSourceOf } from './config_controller_registration.ts';
 
 describe('the configuration read back from the cache', () => {
   it('keeps the domains in use when the cached ones are not on the allow-list', () => {
-    ConfigService.print = () => {};
-    const config = configSource.decode({ domain: { cn: 'evil.example', global: 'nuvikenglish.com' } });
+    const { config: service } = createServices(undefined, { config: { print: () => {} } });
+    const config = configSourceOf(service).decode({ domain: { cn: 'evil.example', global: 'nuvikenglish.com' } });
     expect(config.domain?.cn).toBe('nuvikenglish.cn');
     expect(config.domain?.global).toBe('nuvikenglish.com');
   });

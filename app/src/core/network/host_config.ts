@@ -226,6 +226,12 @@ export class HostConfig {
     save('testRewardShopServer', fixedHosts.rewardShopTest);
   }
 
+  /** Every server to production, or to the test environment of `prefix`. */
+  static switchEnvironment(prefix: 'prod' | string): void {
+    if (prefix === 'prod') HostConfig.saveProdServerHost();
+    else HostConfig.saveTestServerHost(prefix);
+  }
+
   /** Switches every host to production; afterwards every override is set. */
   static saveProdServerHost(): void {
     save('testServer', fixedHosts.mainApi);

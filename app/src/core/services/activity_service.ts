@@ -1,18 +1,14 @@
 import { ApiConfig } from 'orvane_package_net';
-import { ParentApi } from '../network/parent_api.ts';
+import type { ParentApi } from '../network/parent_api.ts';
 import { ActivityUserRefeerInfo } from '../../models/activity_user_refeer_info.ts';
 
-/** Campaign calls of the service; one instance, made on first use. */
+/** Campaign calls of the service. */
 export class ActivityService {
-  private static instance?: ActivityService;
-
-  static _getActivityServiceService(): ActivityService {
-    return (ActivityService.instance ??= new ActivityService());
-  }
+  constructor(private readonly api: () => ParentApi) {}
 
   /** The parent's referral poster information, or undefined when the call fails or has no data. */
   async getInvitePost(parentUserId: number | null | undefined, { isShowLoading = true, isShowError = false } = {}): Promise<ActivityUserRefeerInfo | undefined> {
-    const r = await ParentApi.getInstance().post<ActivityUserRefeerInfo>('/market/api/appUrl', {
+    const r = await this.api().post<ActivityUserRefeerInfo>('/market/api/appUrl', {
       data: { activityCode: 'referrer', os: 'Ad', platform: 'app', parentUserId },
       apiConfig: new ApiConfig({ showLoading: isShowLoading, allowClick: true }),
       fromJson: ActivityUserRefeerInfo.fromJson,

@@ -6,7 +6,7 @@ import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { HostConfig } from '../network/host_config.ts';
 import { ParentApi } from '../network/parent_api.ts';
 import { Tools } from '../utils/tools.ts';
-import { CourseService } from './course_service.ts';
+import { createServices } from './app_services.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -19,6 +19,8 @@ beforeAll(async () => {
   ParentApi.dropInstance();
 });
 afterAll(() => demo.close());
+
+const CourseService = createServices().course;
 
 describe('the edition table', () => {
   it('is filled from the list, and a failed reply leaves it as it was', async () => {

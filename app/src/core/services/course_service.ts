@@ -1,18 +1,20 @@
 import { ApiConfig } from 'orvane_package_net';
-import { ParentApi } from '../network/parent_api.ts';
+import type { ParentApi } from '../network/parent_api.ts';
 import { Tools } from '../utils/tools.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Course calls of the service. */
 export class CourseService {
+  constructor(private readonly api: () => ParentApi) {}
+
   /**
    * Fills the process-wide edition table (edition id → edition record) that edition names are
    * read from; a later entry with the same id replaces an earlier one, and a failed call (or a
    * reply that is not a list of records) leaves the table as it was.
    */
-  static async getEditionList(): Promise<void> {
-    const r = await ParentApi.getInstance().get<unknown>('/api/course/edition/list', {
+  async getEditionList(): Promise<void> {
+    const r = await this.api().get<unknown>('/api/course/edition/list', {
       apiConfig: new ApiConfig({ showLoading: false, allowClick: true }),
       showError: false,
     });

@@ -4,13 +4,14 @@ import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { ParentApi } from '../network/parent_api.ts';
 import { Tools } from '../utils/tools.ts';
 import { AppVersionResult } from './user_service/service_records.ts';
-import { StaticResService } from './static_res_service.ts';
-import { UserService } from './user_service/user_service.ts';
+import { createServices } from './app_services.ts';
+
+// The services of this test, over the run's client (whose post is watched).
+const { user: UserService, staticRes: StaticResService } = createServices();
 
 beforeAll(() => SpUtil.init());
 afterEach(() => {
   vi.restoreAllMocks();
-  UserService.currentVersion = undefined;
 });
 
 test('the poster slot is asked with the fixed body, the resource-list context in the service\'s key order, and 404 kept quiet', async () => {

@@ -1,18 +1,17 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { ParentApi } from '../network/parent_api.ts';
+import type { ParentApi } from '../network/parent_api.ts';
 import { Tools } from '../utils/tools.ts';
-import { UserService } from './user_service/user_service.ts';
 
 /** A resource-list reply's data: slot key → slot map. */
 export type ResourceSlots = Record<string, unknown>;
 
 /** The client context of the resource lists, in the order the service reads it. */
-export async function resourceListContext(lpPpm?: string | null): Promise<Record<string, string>> {
+export async function resourceListContext(tag: string, lpPpm?: string | null): Promise<Record<string, string>> {
   return {
     lan: 'zh',
     area: 'CN',
     appversion: await Tools.appVersion(),
-    tag: UserService.currentVersion?.tag ?? '',
+    tag,
     ug: '',
     lp: '',
     lp_ppm: lpPpm ?? '',
@@ -21,8 +20,14 @@ export async function resourceListContext(lpPpm?: string | null): Promise<Record
 
 /** The content-management side: resource slots addressed by location keys. */
 export class StaticResService {
+  /** `versionTag`: the tag of the last version-check reply ("" before one). */
+  constructor(
+    private readonly api: () => ParentApi,
+    private readonly versionTag: () => string,
+  ) {}
+
   /** The slots under a location key; 404 is never reported. */
-  static async getResArrayList(
+  async getResArrayList(
     loc: string,
     {
       showLoading = false,
@@ -38,9 +43,9 @@ export class StaticResService {
       student_name: null,
       policytype: null,
       subject: 'en',
-      context: await resourceListContext(lp_ppm),
+      context: await resourceListContext(this.versionTag(), lp_ppm),
     };
-    return ParentApi.getInstance().post<ResourceSlots>('/api/resouce-list', {
+    return this.api().post<ResourceSlots>('/api/resouce-list', {
       data,
       apiConfig: new ApiConfig({ showLoading, allowClick }),
       showError,

@@ -11,7 +11,7 @@ import { HostConfig } from '../network/host_config.ts';
 import { ParentApi } from '../network/parent_api.ts';
 import { formatTimezoneHeader } from '../network/time_zone_header.ts';
 import { UserData } from '../services/userdata/user_data.ts';
-import { UserService } from '../services/user_service/user_service.ts';
+import { createServices } from '../services/app_services.ts';
 import { isDialogOpen, resetDialogsForTests } from '../../shared/dialogs/dialog_routes.tsx';
 import { RE_LOGIN_DIALOG_KEY } from '../../shared/session/re_login_dialog.tsx';
 import { installSessionHooks, installSessionWiring } from '../../app/composition_root.ts';
@@ -19,6 +19,8 @@ import { SessionHooks } from './session_hooks.ts';
 import { UserStudentInfo } from '../../models/user_student_info.ts';
 
 let demo: DemoServer;
+// This file's own services over the run's client (rebuilt per start below).
+const { user: UserService } = createServices();
 let disk: MemoryPrefsStore;
 const flush = () => new Promise((r) => setTimeout(r, 30));
 
@@ -57,6 +59,7 @@ async function signIn(identity = '13800000001') {
 beforeAll(async () => {
   // The app's links from the session (route centre, child name) as the composition root installs them.
   installSessionHooks();
+  Application.takeServices({ user: UserService });
   demo = await startDemoServer(0);
   HostConfig.reset();
   (HostConfig as unknown as { _localApi: string })._localApi = demo.url;

@@ -1,14 +1,15 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { OvPageRoute, OvRouterCenter, useNavigator } from 'ov_route';
+import { OvPageRoute, OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { WebviewInfo } from '../../bos/webview_info.ts';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { ChannelConfig } from '../../core/config/channel_config.ts';
-import { switchEnvironment } from '../widgets/proxy/proxy_actions.ts';
+import { HostConfig } from '../../core/network/host_config.ts';
 import { DebugPrefKeys, defaultTestAddress, envItems, envLabel } from './debug_settings.ts';
 
 const SETPROXY = '/setproxy';
+export const DEBUG_SETTING_ROUTE = '/debugSetting';
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 52, padding: '0 16px', borderBottom: '1px solid #eeeeee', fontSize: 15, color: '#333333' };
 
@@ -107,10 +108,8 @@ export function DebugSettingPage() {
   const [vconsole, setVconsole] = useState(() => pref.getBool(DebugPrefKeys.vconsoleEnable));
   const [address, setAddress] = useState(defaultTestAddress);
 
-  const openProxyPage = async () => {
-    const { default: OrvaProxy } = await import('../widgets/proxy/common_proxy.tsx');
-    void nav.pushReplacement(new OvPageRoute({ settings: { name: SETPROXY }, builder: () => <OrvaProxy /> }));
-  };
+  // The proxy page is another feature's: it is opened by its route.
+  const openProxyPage = () => void nav.pushReplacementNamed(SETPROXY);
 
   return (
     <div data-testid="debug.setting.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
@@ -118,7 +117,7 @@ export function DebugSettingPage() {
         title="Debug Setting"
         testId="debug.setting.app_bar"
         action={
-          <button type="button" aria-label="more" data-testid="debug.setting.more.button" onClick={() => void openProxyPage()} style={{ border: 'none', background: 'transparent', width: 48, height: 48, cursor: 'pointer' }}>
+          <button type="button" aria-label="more" data-testid="debug.setting.more.button" onClick={openProxyPage} style={{ border: 'none', background: 'transparent', width: 48, height: 48, cursor: 'pointer' }}>
             <MoreIcon />
           </button>
         }
@@ -131,7 +130,7 @@ export function DebugSettingPage() {
           <EnvDropdown
             value={envKey}
             onSelect={(key) => {
-              switchEnvironment(key);
+              HostConfig.switchEnvironment(key);
               showToast('设置完成');
               setEnvKey(key);
             }}
@@ -187,3 +186,8 @@ export function DebugSettingPage() {
 }
 
 export default DebugSettingPage;
+
+/** Pushes the developer settings page on `nav`, above the page that showed the access dialog. */
+export function openDebugSetting(nav: NavigatorState): void {
+  void nav.push(new OvPageRoute({ settings: { name: DEBUG_SETTING_ROUTE }, builder: () => <DebugSettingPage /> }));
+}

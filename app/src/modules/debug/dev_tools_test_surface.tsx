@@ -1,5 +1,6 @@
 import { navigatorKey, OvPageRoute } from 'ov_route';
-import { ProxyTapDetector } from '../widgets/proxy/proxy_tap_trigger.tsx';
+import type { DevToolsTestHooks } from '../../app/test_hook_types.ts';
+import { ProxyTapDetector } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 
 /** Development builds only: a blank page wrapped in the tap gate, until the sign-in page hosts it. */
 function ProxyTapSurface() {
@@ -13,8 +14,8 @@ function ProxyTapSurface() {
 }
 
 /** `addHooks` is the app's test-hook registry (development builds). */
-export function installDevToolsTestHooks(addHooks: (hooks: Record<string, () => unknown>) => void): void {
+export function installDevToolsTestHooks(addHooks: (hooks: DevToolsTestHooks) => void): void {
   addHooks({
     openProxyTapSurface: () => void navigatorKey.navigator.push(new OvPageRoute({ settings: { name: '/__dev/proxy_tap' }, builder: () => <ProxyTapSurface /> })),
-  });
+  } satisfies DevToolsTestHooks);
 }

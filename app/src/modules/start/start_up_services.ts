@@ -1,14 +1,13 @@
 import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { UserService } from '../../core/services/user_service/user_service.ts';
-import { CourseService } from '../../core/services/course_service.ts';
+import type { AppServices } from '../../core/services/app_services.ts';
+import type { UserService } from '../../core/services/user_service/user_service.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { Tools } from '../../core/utils/tools.ts';
 import type { UserInfo } from '../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
 import { Application } from '../../routers/application.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
-import { isClickActivitySplashToday, readDiskSplashData } from '../activity_splash/activity_splash_state.ts';
 
 type SignedInSteps = Pick<
   StartUpSteps<UserInfo, UserStudentInfo>,
@@ -26,17 +25,18 @@ type SignedInSteps = Pick<
   | 'regNotSchedule'
   | 'setHasBookedTrail'
   | 'getImGrayStatus'
-  | 'readPosterRecord'
-  | 'isPosterClickedToday'
 >;
+
+/** The splash poster's stored state, which the start-up reads to choose the poster or home; the poster feature's, handed over by the composition root. */
+export type PosterState = Pick<StartUpSteps<UserInfo, UserStudentInfo>, 'readPosterRecord' | 'isPosterClickedToday'>;
 
 export const lastCommitVersionKey = 'lastCommitVersion';
 
-export function signedInSteps(): SignedInSteps {
+export function signedInSteps({ user: users }: Pick<AppServices, 'user'>): SignedInSteps {
   return {
-    updateUserDeviceLanguage: () => UserService.updateUserDeviceLanguage(),
+    updateUserDeviceLanguage: () => users.updateUserDeviceLanguage(),
     // The user service's callers all pass 1 here.
-    getUserInfo: (timeout) => UserService.getUserInfo(1, { isShowLoading: false, timeout }),
+    getUserInfo: (timeout) => users.getUserInfo(1, { isShowLoading: false, timeout }),
     removeLoginInfo: (reason) => {
       // A body code 401 on the user fetch has already signed out (and shown the re-login
       // dialog) by the time its reply lands here; a second sign-out would end the session twice.
@@ -46,40 +46,38 @@ export function signedInSteps(): SignedInSteps {
     cacheUserInfo: (user) => UserData.updateUserInfo(user),
     defineHasLoggedInBefore: () => void Application.defineHasLoggedInBefore().catch(() => {}),
     userId: () => Application.userId,
-    getChildren: (id, timeout) => UserService.getChildrens(id, { isShowLoading: false, timeout }),
+    getChildren: (id, timeout) => users.getChildrens(id, { isShowLoading: false, timeout }),
     updateChildUser: (children) => UserData.updateChildUser(children),
     clearCurrentChild: () => UserData.setCurrentChildUserId(null),
     setPendingAddChild: () => {
       Application.pendingAddChild = true;
     },
     currentChildId: () => UserData.currentChild?.id,
-    regNotSchedule: (userId, childId) => UserService.regNotSchedule(userId ?? 0, childId ?? 0),
+    regNotSchedule: (userId, childId) => users.regNotSchedule(userId ?? 0, childId ?? 0),
     setHasBookedTrail: (booked) => {
       if (UserData.userInfo) UserData.userInfo.hasBookedTrail = booked;
     },
-    getImGrayStatus: (id) => UserService.getImGrayStatus(id),
-    readPosterRecord: readDiskSplashData,
-    isPosterClickedToday: () => isClickActivitySplashToday(),
+    getImGrayStatus: (id) => users.getImGrayStatus(id),
   };
 }
 
 /** Stores the version once a report of it succeeded, so each installed version is reported once. */
-async function commitVersionInfo(): Promise<void> {
+async function commitVersionInfo(users: UserService): Promise<void> {
   const version = await Tools.appVersion();
   const last = SpUtil.pref.getString(lastCommitVersionKey);
   if (last && last === version) return;
-  const res = await UserService.commitVersion();
+  const res = await users.commitVersion();
   if (res.code === 200) await SpUtil.pref.putString(lastCommitVersionKey, version);
   else VLog.d(`提交版本错误--${res.message ?? ''}`);
 }
 
-async function getRegion(): Promise<void> {
-  const res = await UserService.getRegion();
+async function getRegion(users: UserService): Promise<void> {
+  const res = await users.getRegion();
   if (res.code === 200 && typeof res.data !== 'string') throw new TypeError(`region is not a text: ${JSON.stringify(res.data)}`);
 }
 
-async function getClientConfig(): Promise<void> {
-  const res = await UserService.getClientConfig();
+async function getClientConfig(users: UserService): Promise<void> {
+  const res = await users.getClientConfig();
   if (res.code !== 200) return;
   if (res.data === null || typeof res.data !== 'object' || Array.isArray(res.data)) throw new TypeError('client configuration is not a map');
   Application.setClientConfig(res.data);
@@ -89,9 +87,9 @@ async function getClientConfig(): Promise<void> {
  * Region, client configuration and version report: started, never awaited. Unexpected
  * data is left to reject, so the error hook logs it.
  */
-export function startBackgroundRequests(): void {
-  void getRegion();
-  void getClientConfig();
-  void commitVersionInfo().catch((e) => VLog.e(`commitVersion: ${String(e)}`));
-  void CourseService.getEditionList();
+export function startBackgroundRequests({ user, course }: Pick<AppServices, 'user' | 'course'>): void {
+  void getRegion(user);
+  void getClientConfig(user);
+  void commitVersionInfo(user).catch((e) => VLog.e(`commitVersion: ${String(e)}`));
+  void course.getEditionList();
 }

@@ -1,26 +1,28 @@
 import type { NavigatorState } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
+import type { AppServices } from '../../core/services/app_services.ts';
 import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
 import { GlobalEventObserver } from '../../core/event/index.ts';
 import { Application } from '../../routers/application.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
-import { signedInSteps, startBackgroundRequests } from './start_up_services.ts';
+import { signedInSteps, startBackgroundRequests, type PosterState } from './start_up_services.ts';
 
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 /** The real services behind each step of the start-up. */
-export function realStartUpSteps(isMounted: () => boolean): StartUpSteps {
+export function realStartUpSteps(isMounted: () => boolean, services: AppServices, poster: PosterState): StartUpSteps {
   return {
-    fetchCountryCodeAndConfig: () => ensureConfigController().fetchCountryCodeAndConfig(),
-    startBackgroundRequests,
+    fetchCountryCodeAndConfig: () => ensureConfigController(services.config).fetchCountryCodeAndConfig(),
+    startBackgroundRequests: () => startBackgroundRequests(services),
     isLogin: () => Application.isLogin,
     initGlobalEventState: (login) => GlobalEventObserver._getNotifierInstance().initState(login),
     initI18n: () => I18n.initLanguage(),
     hasOpenedApp: () => Application.hasOpenedApp,
-    ...signedInSteps(),
+    ...signedInSteps(services),
+    ...poster,
     isMounted,
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
     now: () => performance.now(),
@@ -31,13 +33,13 @@ export function realStartUpSteps(isMounted: () => boolean): StartUpSteps {
 }
 
 /** Consent, bootstrap, session store, then the start-up sequence; the splash is replaced by its answer. */
-export async function splashStart(nav: NavigatorState, isMounted: () => boolean): Promise<void> {
+export async function splashStart(nav: NavigatorState, isMounted: () => boolean, services: AppServices, poster: PosterState): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(nav);
   if (!consented || !isMounted()) return;
   await AppBootstrap.ensureInitializedAfterPrivacyConsent();
   await Application.initAppInfo();
   await afterFrame();
-  const next = await runStartUpSequence(realStartUpSteps(isMounted));
+  const next = await runStartUpSequence(realStartUpSteps(isMounted, services, poster));
   if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);
 }
 

@@ -1,4 +1,4 @@
-import { UserService } from '../../core/services/user_service/user_service.ts';
+import type { UserService } from '../../core/services/user_service/user_service.ts';
 
 /** The version check's reply as the upgrade prompts read it; every field optional. */
 export interface AppVersionData {
@@ -57,7 +57,7 @@ export function appVersionToJson(v: AppVersionData): Record<string, unknown> {
 }
 
 /** The app's current version reply: the last one the user service decoded, if any. */
-export function currentVersionReply(): AppVersionData | null {
-  const kept = UserService.currentVersion;
+export function currentVersionReply(users: Pick<UserService, 'currentVersion'>): AppVersionData | null {
+  const kept = users.currentVersion;
   return kept ? appVersionFromJson(kept.raw) : null;
 }

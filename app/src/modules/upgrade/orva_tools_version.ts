@@ -1,4 +1,5 @@
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import type { UserService } from '../../core/services/user_service/user_service.ts';
 import { currentVersionReply, type AppVersionData } from './app_version_data.ts';
 
 export const UpgradeKeys = {
@@ -24,8 +25,13 @@ const saveJson = (s: OvVersionSave) => ({ count: s.count ?? null, version: s.ver
 
 /** The version rules of the prompts; each reads the app's current version reply. */
 export class OrvaToolsVersion {
-  /** Where the rules read the reply from (tests replace it). */
-  static reply: () => AppVersionData | null = currentVersionReply;
+  /** Where the rules read the reply from (tests replace it); none until a user service is handed over. */
+  static reply: () => AppVersionData | null = () => null;
+
+  /** The rules read the version reply the given user service decoded last. */
+  static readFrom(users: Pick<UserService, 'currentVersion'>): void {
+    OrvaToolsVersion.reply = () => currentVersionReply(users);
+  }
 
   static async checkNeedUpdateForce(): Promise<boolean> {
     return OrvaToolsVersion.reply()?.forceType === 2;

@@ -1,14 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { useBackHandler, useRoute, type NavigatorState } from 'ov_route';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { UserService } from '../../core/services/user_service/user_service.ts';
+import type { UserService } from '../../core/services/user_service/user_service.ts';
 import { NuvikPush } from '../../core/third_party/push/nuvik_push.ts';
 import { appVersionFromJson, type AppVersionData } from './app_version_data.ts';
 import { GrayTestUpgradeDialog } from './gray_test_upgrade_dialog.tsx';
 import { NewVersion } from './new_version.tsx';
 import { OrvaToolsVersion, UpgradeKeys, UpgradeTapCounter } from './orva_tools_version.ts';
 import { openExternalHttps, openUpdate } from './upgrade_links.ts';
-import { openAccessDialog } from '../widgets/proxy/proxy_tap_trigger.tsx';
+import { openAccessDialog } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 
 function moveFocusAway(): void {
   const el = document.activeElement;
@@ -48,8 +48,9 @@ export class OvToolStartDialog {
   }
 
   /** False when an upgrade dialog was opened (not awaited), true otherwise. */
-  static async checkAndShowDialog(nav: NavigatorState): Promise<boolean> {
-    const reply = await UserService.getNewVersion();
+  static async checkAndShowDialog(nav: NavigatorState, users: UserService): Promise<boolean> {
+    OrvaToolsVersion.readFrom(users);
+    const reply = await users.getNewVersion();
     if (reply.code === 200) {
       const needed = await OrvaToolsVersion.checkNeedUpdate({ ignoreOpenCount: false });
       const forced = await OrvaToolsVersion.checkNeedUpdateForce();

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ConfigInfo, Domain } from '../../../bos/config_info.ts';
-import { ConfigService, type CountrySource } from './config_service.ts';
+import { createServices } from '../app_services.ts';
+import type { ConfigService, CountrySource } from './config_service.ts';
 
 const sources: CountrySource[] = [
   { url: 'https://cdn.test/country-code', kind: 'header', label: 'cdn.test' },
@@ -9,31 +10,33 @@ const sources: CountrySource[] = [
 ];
 
 type Answer = Response | Error;
+/** A service of its own per case, over the given answers in turn. */
+let service: ConfigService;
 function run(answers: Answer[]) {
   const lines: string[] = [];
-  ConfigService.print = (l) => lines.push(l);
-  ConfigService.sources = () => sources;
   let i = 0;
-  ConfigService.fetcher = async () => {
-    const a = answers[i++]!;
-    if (a instanceof Error) throw a;
-    return a;
-  };
+  service = createServices(undefined, {
+    config: {
+      print: (l) => lines.push(l),
+      sources: () => sources,
+      fetcher: async () => {
+        const a = answers[i++]!;
+        if (a instanceof Error) throw a;
+        return a;
+      },
+    },
+  }).config;
   return { lines, asked: () => i };
 }
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
 
-afterEach(() => {
-  ConfigService.currentDomain = { cn: 'nuvikenglish.cn', global: 'nuvikenglish.com' };
-});
-
 describe('getCountryCode', () => {
   it('a header source without the header is empty, and the next is asked without a "try next" line', async () => {
     const t = run([new Response('ok'), json({ code: 200, data: { countryCode: 'IN' } })]);
-    expect(await ConfigService.getCountryCode()).toBe('IN');
+    expect(await service.getCountryCode()).toBe('IN');
     expect(t.lines).toContain('ConfigService cdn.test 返回的国家码为空');
     expect(t.lines).not.toContain('ConfigService 将尝试下一个接口...');
-    expect(ConfigService.countryCodeFetchInfo).toMatch(/^\d+ms_main\.test_IN$/);
+    expect(service.countryCodeFetchInfo).toMatch(/^\d+ms_main\.test_IN$/);
   });
 
   it.each<[string, Answer[]]>([
@@ -42,15 +45,15 @@ describe('getCountryCode', () => {
     ['data of the wrong shape', [new Error('x'), json({ code: 200, data: 'CN' }), json({ code: 200, data: { countryCode: 86 } })]],
   ])('%s gives none', async (_w, answers) => {
     const t = run(answers);
-    expect(await ConfigService.getCountryCode()).toBeUndefined();
+    expect(await service.getCountryCode()).toBeUndefined();
     expect(t.asked()).toBe(3);
-    expect(ConfigService.countryCodeFetchInfo).toMatch(/^\d+ms_all_failed$/);
+    expect(service.countryCodeFetchInfo).toMatch(/^\d+ms_all_failed$/);
     expect(t.lines.at(-2)).toBe('ConfigService 所有接口都失败，无法获取国家码');
   });
 
   it('a failing first source writes the "try next" line, the last one does not', async () => {
     const t = run([new Error('timed out'), new Error('a'), new Error('b')]);
-    await ConfigService.getCountryCode();
+    await service.getCountryCode();
     expect(t.lines.filter((l) => l === 'ConfigService 将尝试下一个接口...')).toHaveLength(2);
   });
 });
@@ -60,9 +63,9 @@ describe('remote configuration domains', () => {
     ['own domains pass', 'nuvikenglish.cn', 'nuvikenglish.com', 'nuvikenglish.cn', 'nuvikenglish.com'],
     ['a foreign domain keeps the current one', 'evil.example', 'nuvikenglish.com.evil.example', 'nuvikenglish.cn', 'nuvikenglish.com'],
   ])('%s', (_w, cn, global, wantCn, wantGlobal) => {
-    ConfigService.print = () => {};
+    run([]);
     const c = new ConfigInfo({ domain: new Domain({ cn, global }) });
-    ConfigService.checkDomains(c);
+    service.checkDomains(c);
     expect([c.domain?.cn, c.domain?.global]).toEqual([wantCn, wantGlobal]);
   });
 });

@@ -4,7 +4,7 @@ import { SpUtil } from '../../app_bootstrap/sp_util.ts';
 import { defaultCnDomain, defaultGlobalDomain } from '../../config/config_defaults.ts';
 import { HostConfig } from '../../network/host_config.ts';
 import { apiTarget } from '../../network/host_settings.ts';
-import { ParentApi } from '../../network/parent_api.ts';
+import type { ParentApi } from '../../network/parent_api.ts';
 import { ConfigInfo, Domain } from '../../../bos/config_info.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -54,21 +54,37 @@ const COUNTRY_TIMEOUT_MS = 5000;
 
 export type Fetcher = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
+/** What a test (or a development build) replaces: the log line writer, the fetch and the country sources. */
+export interface ConfigServiceOptions {
+  print?: (line: string) => void;
+  fetcher?: Fetcher;
+  sources?: () => CountrySource[];
+}
+
 /** The country code of the device's network location, and the remote web configuration. */
 export class ConfigService {
   /** The note of the last country-code fetch; absent until one finished. */
-  static countryCodeFetchInfo?: string;
+  countryCodeFetchInfo?: string;
   /** The domains in use; a refused domain of a new configuration keeps these. */
-  static currentDomain = { cn: defaultCnDomain, global: defaultGlobalDomain };
-  static print: (line: string) => void = (line) => console.log(line);
-  static fetcher: Fetcher = (url, init) => fetch(url, init);
-  static sources: () => CountrySource[] = countrySources;
+  currentDomain = { cn: defaultCnDomain, global: defaultGlobalDomain };
+  print: (line: string) => void;
+  fetcher: Fetcher;
+  sources: () => CountrySource[];
+
+  constructor(
+    private readonly api: () => ParentApi,
+    o: ConfigServiceOptions = {},
+  ) {
+    this.print = o.print ?? ((line) => console.log(line));
+    this.fetcher = o.fetcher ?? ((url, init) => fetch(url, init));
+    this.sources = o.sources ?? countrySources;
+  }
 
   /** Never fails: every source that fails is noted and the next one is asked. */
-  static async getCountryCode(): Promise<string | undefined> {
-    const print = ConfigService.print;
+  async getCountryCode(): Promise<string | undefined> {
+    const print = this.print;
     const start = Date.now();
-    const sources = ConfigService.sources();
+    const sources = this.sources();
     // A page cannot route its own requests through a proxy; the stored one is noted so a
     // developer sees that it was not applied here.
     const proxy = SpUtil.isReady ? SpUtil.pref.getString('proxyIp') : '';
@@ -77,11 +93,11 @@ export class ConfigService {
       const s = sources[i]!;
       print(`ConfigService 尝试获取国家码 - ${s.label}: ${s.url}`);
       try {
-        const value = await ConfigService.ask(s);
+        const value = await this.ask(s);
         if (value) {
           print(`ConfigService 成功获取国家码 - ${s.label}: ${value}`);
           const elapsed = Date.now() - start;
-          ConfigService.countryCodeFetchInfo = `${elapsed}ms_${s.label}_${value}`;
+          this.countryCodeFetchInfo = `${elapsed}ms_${s.label}_${value}`;
           print(`ConfigService 国家码获取耗时: ${elapsed}ms (${s.label})`);
           return value;
         }
@@ -93,16 +109,16 @@ export class ConfigService {
     }
     print('ConfigService 所有接口都失败，无法获取国家码');
     const elapsed = Date.now() - start;
-    ConfigService.countryCodeFetchInfo = `${elapsed}ms_all_failed`;
+    this.countryCodeFetchInfo = `${elapsed}ms_all_failed`;
     print(`ConfigService 国家码获取耗时: ${elapsed}ms (所有接口失败)`);
     return undefined;
   }
 
-  private static async ask(s: CountrySource): Promise<string | undefined> {
+  private async ask(s: CountrySource): Promise<string | undefined> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new Error(`timed out after ${COUNTRY_TIMEOUT_MS} ms`)), COUNTRY_TIMEOUT_MS);
     try {
-      const res = await ConfigService.fetcher(s.url, { signal: abort.signal });
+      const res = await this.fetcher(s.url, { signal: abort.signal });
       if (res.status < 200 || res.status > 299) throw new Error(`HTTP status ${res.status}`);
       if (s.kind === 'header') {
         const v = res.headers.get('x-country-code');
@@ -132,31 +148,31 @@ export class ConfigService {
   }
 
   /** The remote configuration, with any domain outside the allow-list replaced by the one in use. */
-  static async getConfig(): Promise<ApiResponse<ConfigInfo>> {
-    const r = await ParentApi.getInstance().get<ConfigInfo>('/campaign/common/key/config?path=/app/common/config', {
+  async getConfig(): Promise<ApiResponse<ConfigInfo>> {
+    const r = await this.api().get<ConfigInfo>('/campaign/common/key/config?path=/app/common/config', {
       apiConfig: new ApiConfig({ showLoading: false }),
       fromJson: ConfigInfo.fromJson,
       showError: false,
     });
-    if (r.data) ConfigService.checkDomains(r.data);
+    if (r.data) this.checkDomains(r.data);
     return r;
   }
 
-  static checkDomains(config: ConfigInfo): void {
+  checkDomains(config: ConfigInfo): void {
     const allowed = allowedDomains();
     const d = config.domain ?? new Domain();
     const pick = (value: string | undefined, current: string) => {
       if (value === undefined) return undefined;
       if (allowed.includes(value.trim().toLowerCase())) return value.trim();
-      ConfigService.print(`ConfigService domain "${value}" is not on the allow-list; keeping ${current}`);
+      this.print(`ConfigService domain "${value}" is not on the allow-list; keeping ${current}`);
       return current;
     };
-    const cn = pick(d.cn, ConfigService.currentDomain.cn);
-    const global = pick(d.global, ConfigService.currentDomain.global);
+    const cn = pick(d.cn, this.currentDomain.cn);
+    const global = pick(d.global, this.currentDomain.global);
     if (config.domain) {
       config.domain.cn = cn;
       config.domain.global = global;
     }
-    ConfigService.currentDomain = { cn: cn ?? ConfigService.currentDomain.cn, global: global ?? ConfigService.currentDomain.global };
+    this.currentDomain = { cn: cn ?? this.currentDomain.cn, global: global ?? this.currentDomain.global };
   }
 }

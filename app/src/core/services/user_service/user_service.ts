@@ -3,7 +3,7 @@ import { VLog } from 'orvane_package_log';
 import { ApiConfig, ApiResponse, LoadingUtils, type FromJson } from 'orvane_package_net';
 import { SpUtil } from '../../app_bootstrap/sp_util.ts';
 import { currentDeviceInfo } from '../../network/device_facts.ts';
-import { ParentApi } from '../../network/parent_api.ts';
+import type { ParentApi } from '../../network/parent_api.ts';
 import { AccountHostInterceptor } from '../../session/account_host_interceptor.ts';
 import { Tools } from '../../utils/tools.ts';
 import { session } from '../../session/session_state.ts';
@@ -17,7 +17,7 @@ import type { UserChildAddParam } from '../../../models/user_child_add_param.ts'
 import type { UserChildUpdateParam } from '../../../models/user_child_update_param.ts';
 import { UserInfo } from '../../../models/user_login_result.ts';
 import type { ActivityUserRefeerInfo } from '../../../models/activity_user_refeer_info.ts';
-import { ActivityService } from '../activity_service.ts';
+import type { ActivityService } from '../activity_service.ts';
 import type { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { AppVersionResult, NetUrlItem, OrvaChannelModel, ProvisionBean } from './service_records.ts';
@@ -32,7 +32,6 @@ export const trialCampaignAppId = env.NUVIK_PUBLIC_TRIAL_CAMPAIGN_APP_ID || 'nuv
 const loading = <T>(o: { defaultData?: T; receiveTimeout?: number } = {}) => new ApiConfig<T>({ showLoading: true, allowClick: true, ...o });
 const loadingBlocked = <T>() => new ApiConfig<T>({ showLoading: true, allowClick: false });
 const quiet = <T>(o: { defaultData?: T; receiveTimeout?: number } = {}) => new ApiConfig<T>({ showLoading: false, ...o });
-const api = () => ParentApi.getInstance();
 const pref = () => SpUtil.pref;
 
 const listOf =
@@ -54,12 +53,17 @@ const phoneCodes = (findType: number, countryCode?: string | null, regionCode?: 
 /** The API service of the parent's account and profile. Stateless but for the last version reply. */
 export class UserService {
   /** The last decoded version-check reply; the request headers send its tag. */
-  static currentVersion?: AppVersionResult;
+  currentVersion?: AppVersionResult;
+
+  constructor(
+    private readonly api: () => ParentApi,
+    private readonly activity: ActivityService,
+  ) {}
 
   // --- account and identity
 
-  static async getUserInfo(userId: number | null | undefined, { isShowLoading = true, timeout = 20000 } = {}): Promise<ApiResponse<UserInfo>> {
-    const [base, subject] = await Promise.all([UserService.getUserBaseInfo(userId, isShowLoading, { timeout }), UserService.getUserSubjectInfo()]);
+  async getUserInfo(userId: number | null | undefined, { isShowLoading = true, timeout = 20000 } = {}): Promise<ApiResponse<UserInfo>> {
+    const [base, subject] = await Promise.all([this.getUserBaseInfo(userId, isShowLoading, { timeout }), this.getUserSubjectInfo()]);
     if (base.data) {
       base.data.subject = subject;
       base.data.isEnglish = subject === 'en';
@@ -67,88 +71,88 @@ export class UserService {
     return base;
   }
 
-  static getUserBaseInfo(userId: number | null | undefined, isShowLoading: boolean, { timeout = 20000 } = {}): Promise<ApiResponse<UserInfo>> {
+  getUserBaseInfo(userId: number | null | undefined, isShowLoading: boolean, { timeout = 20000 } = {}): Promise<ApiResponse<UserInfo>> {
     const config = isShowLoading ? loading<UserInfo>({ receiveTimeout: timeout }) : quiet<UserInfo>({ receiveTimeout: timeout });
-    return api().get(`/api/user/logining/user/info/${userId}`, { apiConfig: config, fromJson: UserInfo.fromJson });
+    return this.api().get(`/api/user/logining/user/info/${userId}`, { apiConfig: config, fromJson: UserInfo.fromJson });
   }
 
   /** Never fails: anything but a text on code 200 gives "". */
-  static async getUserSubjectInfo(): Promise<string> {
+  async getUserSubjectInfo(): Promise<string> {
     try {
-      const r = await api().get<unknown>('/api/group/buy/app/subject', { apiConfig: quiet(), showError: false });
+      const r = await this.api().get<unknown>('/api/group/buy/app/subject', { apiConfig: quiet(), showError: false });
       return r.code === 200 && typeof r.data === 'string' ? r.data : '';
     } catch {
       return '';
     }
   }
 
-  static isRegisterUser(identity: string, { showLoading = true } = {}): Promise<Raw> {
-    return api().get('/api/studentcenter/api/v2/pub/studentcenter/user/center/customer/check/union', {
+  isRegisterUser(identity: string, { showLoading = true } = {}): Promise<Raw> {
+    return this.api().get('/api/studentcenter/api/v2/pub/studentcenter/user/center/customer/check/union', {
       queryParams: { identity, loginType: 1 },
       apiConfig: showLoading ? loadingBlocked() : undefined,
       showError: false,
     });
   }
 
-  static checkUserUnion(findType: number, identify: string, { countryCode, regionCode }: { countryCode?: string; regionCode?: string } = {}): Promise<Raw> {
-    return api().post('/api/user/v2/check/parent/identify', {
+  checkUserUnion(findType: number, identify: string, { countryCode, regionCode }: { countryCode?: string; regionCode?: string } = {}): Promise<Raw> {
+    return this.api().post('/api/user/v2/check/parent/identify', {
       data: { role: 1, identify, findType, ...phoneCodes(findType, countryCode, regionCode) },
       apiConfig: loadingBlocked(),
       showError: false,
     });
   }
 
-  static updateDisplayName(displayName: string): Promise<Raw> {
-    return api().post('/api/studentcenter/api/v1/pub/studentcenter/user/center/update/parent/displayname', { data: { displayName }, apiConfig: loading() });
+  updateDisplayName(displayName: string): Promise<Raw> {
+    return this.api().post('/api/studentcenter/api/v1/pub/studentcenter/user/center/update/parent/displayname', { data: { displayName }, apiConfig: loading() });
   }
 
   /** Sends only the entries that have a value, in the record's key order. */
-  static updateParent(info: UserParentInfo): Promise<Raw> {
+  updateParent(info: UserParentInfo): Promise<Raw> {
     const body: Body = {};
     for (const [k, v] of Object.entries(info.toJson())) if (v !== null && v !== undefined) body[k] = v;
-    return api().put('/api/user/parent/update', { data: body, apiConfig: loading() });
+    return this.api().put('/api/user/parent/update', { data: body, apiConfig: loading() });
   }
 
-  static upgradeParent(id: number): Promise<Raw> {
-    return api().get(`/api/user/upgrade/parent/${id}`, { apiConfig: quiet() });
+  upgradeParent(id: number): Promise<Raw> {
+    return this.api().get(`/api/user/upgrade/parent/${id}`, { apiConfig: quiet() });
   }
 
-  static changePassword(param: UserChangePwdParam): Promise<ApiResponse<string>> {
-    return api().put<string>(`/api/user/modify/password/${session.userId}/1`, { data: param.toJson(), apiConfig: loading() });
+  changePassword(param: UserChangePwdParam): Promise<ApiResponse<string>> {
+    return this.api().put<string>(`/api/user/modify/password/${session.userId}/1`, { data: param.toJson(), apiConfig: loading() });
   }
 
-  static resetPassword(countryCode: string | null | undefined, findType: number, identify: string, password: string, regionCode: string | null | undefined, stepToken: string): Promise<Raw> {
-    return api().post('/api/user/v2/update/password', {
+  resetPassword(countryCode: string | null | undefined, findType: number, identify: string, password: string, regionCode: string | null | undefined, stepToken: string): Promise<Raw> {
+    return this.api().post('/api/user/v2/update/password', {
       data: { role: 1, identify, findType, stepToken, password, ...phoneCodes(findType, countryCode, regionCode) },
       apiConfig: quiet(),
       showError: false,
     });
   }
 
-  static updateEmailOrPhone(bindType: number, countryCode: string | null | undefined, identity: string, verifyCode: string): Promise<Raw> {
-    return api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/bind/identity', {
+  updateEmailOrPhone(bindType: number, countryCode: string | null | undefined, identity: string, verifyCode: string): Promise<Raw> {
+    return this.api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/bind/identity', {
       data: { identity, bindType, verifyCode, countryCode },
       apiConfig: quiet(),
       showError: false,
     });
   }
 
-  static updateRecordingStatus(parentUserId: number, operatorId: number, personalVideoStatus: number): Promise<Raw> {
-    return api().put('/api/studentcenter/api/v1/pub/studentcenter/user/parent/info/parent/info/person/video/status', {
+  updateRecordingStatus(parentUserId: number, operatorId: number, personalVideoStatus: number): Promise<Raw> {
+    return this.api().put('/api/studentcenter/api/v1/pub/studentcenter/user/parent/info/parent/info/person/video/status', {
       data: { parentUserId, operatorId, personalVideoStatus },
       apiConfig: loading(),
     });
   }
 
-  static getChinesePhoneEnabled(): Promise<Raw> {
-    return api().get('/api/studentcenter/api/v2/pub/studentcenter/user/center/get/chinesePhone/enabled', {
+  getChinesePhoneEnabled(): Promise<Raw> {
+    return this.api().get('/api/studentcenter/api/v2/pub/studentcenter/user/center/get/chinesePhone/enabled', {
       queryParams: { terminalType: 'parentApp' },
       apiConfig: quiet(),
       showError: false,
     });
   }
 
-  static carrierQuickLoginBody(business: string | null | undefined, gyuid: string, token: string): Body {
+  carrierQuickLoginBody(business: string | null | undefined, gyuid: string, token: string): Body {
     return {
       appName: 'parent_nuvik',
       token,
@@ -163,8 +167,8 @@ export class UserService {
   }
 
   /** The sign-in screen shows its own loading dialog, so every overlay is closed once the request is on its way. */
-  static carrierQuickLogin(business: string | null | undefined, gyuid: string, callback: (registered: boolean) => void, token: string): Promise<ApiResponse<LoginResult>> {
-    const body = UserService.carrierQuickLoginBody(business, gyuid, token);
+  carrierQuickLogin(business: string | null | undefined, gyuid: string, callback: (registered: boolean) => void, token: string): Promise<ApiResponse<LoginResult>> {
+    const body = this.carrierQuickLoginBody(business, gyuid, token);
     const pending = AccountGlobal.loginOrRegister(body);
     try {
       LoadingUtils.closeAll();
@@ -181,32 +185,32 @@ export class UserService {
 
   // --- children
 
-  static async getChildrens(parentUserId: number | null | undefined, { isShowLoading = true, timeout }: { isShowLoading?: boolean; timeout?: number } = {}): Promise<ApiResponse<UserStudentInfo[]>> {
+  async getChildrens(parentUserId: number | null | undefined, { isShowLoading = true, timeout }: { isShowLoading?: boolean; timeout?: number } = {}): Promise<ApiResponse<UserStudentInfo[]>> {
     if (parentUserId === null || parentUserId === undefined) return new ApiResponse<UserStudentInfo[]>([], 'parentUserId is null', 500);
     const o = { defaultData: [] as UserStudentInfo[], receiveTimeout: timeout };
-    return api().get(`/api/user/children/${parentUserId}`, {
+    return this.api().get(`/api/user/children/${parentUserId}`, {
       apiConfig: isShowLoading ? loading(o) : quiet(o),
       fromJson: listOf(UserStudentInfo.fromJson),
     });
   }
 
-  static addChildren(param: UserChildAddParam): Promise<Raw> {
+  addChildren(param: UserChildAddParam): Promise<Raw> {
     param.registerSource = 'broadcast';
-    return api().post('/api/studentcenter/api/v1/pub/studentcenter/user/center/student/register', { data: param.toJson(), apiConfig: loading() });
+    return this.api().post('/api/studentcenter/api/v1/pub/studentcenter/user/center/student/register', { data: param.toJson(), apiConfig: loading() });
   }
 
-  static updateChildren(param: UserChildUpdateParam): Promise<Raw> {
-    return api().put('/api/user/children', { data: param.toJson(), apiConfig: quiet() });
+  updateChildren(param: UserChildUpdateParam): Promise<Raw> {
+    return this.api().put('/api/user/children', { data: param.toJson(), apiConfig: quiet() });
   }
 
-  static regNotSchedule(parentsUserId: number, studentUseId: number): Promise<Raw> {
-    return api().post('/api/lto/user/regNotSchedule', { data: { parentsUserId, studentUseId }, apiConfig: quiet() });
+  regNotSchedule(parentsUserId: number, studentUseId: number): Promise<Raw> {
+    return this.api().post('/api/lto/user/regNotSchedule', { data: { parentsUserId, studentUseId }, apiConfig: quiet() });
   }
 
   // --- verification codes
 
-  static sendLoginVerifyCodeV2(countryCode: string | null | undefined, findType: number, identify: string, extra: Body | null | undefined, regionCode: string | null | undefined): Promise<Raw> {
-    return api().post('/api/user/v2/send/login/v2/msg', {
+  sendLoginVerifyCodeV2(countryCode: string | null | undefined, findType: number, identify: string, extra: Body | null | undefined, regionCode: string | null | undefined): Promise<Raw> {
+    return this.api().post('/api/user/v2/send/login/v2/msg', {
       data: withExtra({ role: 1, identify, findType, countryCode, regionCode, language: 'zh' }, extra),
       apiConfig: quiet(),
       showError: false,
@@ -214,48 +218,48 @@ export class UserService {
   }
 
   /** The three fixed keys come after the caller's entries and win. */
-  static sendRegisterVerifyCodeV2(extra: Body | null | undefined, phone: string): Promise<Raw> {
-    return api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/register/nuvik/code', {
+  sendRegisterVerifyCodeV2(extra: Body | null | undefined, phone: string): Promise<Raw> {
+    return this.api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/register/nuvik/code', {
       data: { phone, ...(extra ?? {}), specialLanguage: 'zh', countryCode: '+86', regionalOperation: 'true' },
       apiConfig: quiet(),
       showError: false,
     });
   }
 
-  static sendMsgVerifyCodeV2(findType: number, identify: string, extra?: Body | null, { countryCode, regionCode }: { countryCode?: string; regionCode?: string } = {}): Promise<Raw> {
-    return api().post('/api/user/v2/send/find/pw/v2/msg', {
+  sendMsgVerifyCodeV2(findType: number, identify: string, extra?: Body | null, { countryCode, regionCode }: { countryCode?: string; regionCode?: string } = {}): Promise<Raw> {
+    return this.api().post('/api/user/v2/send/find/pw/v2/msg', {
       data: withExtra({ role: 1, identify, findType, countryCode, regionCode, language: 'zh' }, extra),
       apiConfig: quiet(),
       showError: false,
     });
   }
 
-  static checkVerifyCode(countryCode: string | null | undefined, findType: number, identify: string, msgCode: string, regionCode: string | null | undefined): Promise<Raw> {
-    return api().post('/api/user/v2/check/msg/code', {
+  checkVerifyCode(countryCode: string | null | undefined, findType: number, identify: string, msgCode: string, regionCode: string | null | undefined): Promise<Raw> {
+    return this.api().post('/api/user/v2/check/msg/code', {
       data: { role: 1, identify, findType, countryCode, regionCode, msgCode },
       apiConfig: quiet(),
       showError: false,
     });
   }
 
-  static sendVerifyCode(type: number, identity: string, { countryCode }: { countryCode?: string } = {}): Promise<Raw> {
-    return api().get(`/api/studentcenter/api/v2/pub/studentcenter/user/center/send/verifyCode/${type}/${encodeURIComponent(identity)}`, {
+  sendVerifyCode(type: number, identity: string, { countryCode }: { countryCode?: string } = {}): Promise<Raw> {
+    return this.api().get(`/api/studentcenter/api/v2/pub/studentcenter/user/center/send/verifyCode/${type}/${encodeURIComponent(identity)}`, {
       queryParams: { countryCode },
       apiConfig: loading(),
       showError: false,
     });
   }
 
-  static sendVerifyMsgCode(type: number): Promise<Raw> {
-    return api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/sendverifycode', { data: { type }, apiConfig: loading(), showError: false });
+  sendVerifyMsgCode(type: number): Promise<Raw> {
+    return this.api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/sendverifycode', { data: { type }, apiConfig: loading(), showError: false });
   }
 
-  static verifyEmailOrPhone(type: number): Promise<Raw> {
-    return UserService.sendVerifyMsgCode(type);
+  verifyEmailOrPhone(type: number): Promise<Raw> {
+    return this.sendVerifyMsgCode(type);
   }
 
-  static checkVerifyMsgCode(code: string, type: number): Promise<Raw> {
-    return api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/checkVerifyCode', {
+  checkVerifyMsgCode(code: string, type: number): Promise<Raw> {
+    return this.api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/checkVerifyCode', {
       data: { code, type },
       apiConfig: loading(),
       showError: false,
@@ -264,67 +268,67 @@ export class UserService {
 
   // --- policy
 
-  static getPrivacyList(): Promise<ApiResponse<ProvisionBean>> {
-    return api().get('/api/common/v2/policy', {
+  getPrivacyList(): Promise<ApiResponse<ProvisionBean>> {
+    return this.api().get('/api/common/v2/policy', {
       apiConfig: quiet({ defaultData: new ProvisionBean([]) }),
       fromJson: (json) => new ProvisionBean(listOf(NetUrlItem.fromJson)(json)),
       showError: false,
     });
   }
 
-  static async getPolicyBean(): Promise<ApiResponse<ProvisionBean>> {
-    return UserService.getPrivacyList();
+  async getPolicyBean(): Promise<ApiResponse<ProvisionBean>> {
+    return this.getPrivacyList();
   }
 
-  static updatePolicyStatus(list: readonly unknown[]): void {
-    void api().post('/api/user/v2/policy/status', { data: [...list], showError: false }).catch(() => {});
+  updatePolicyStatus(list: readonly unknown[]): void {
+    void this.api().post('/api/user/v2/policy/status', { data: [...list], showError: false }).catch(() => {});
   }
 
   // --- pre-class reminders
 
-  static getPreClassReminderList(): Promise<ApiResponse<PreClassReminderInfo>> {
-    return api().get('/api/reminder/button/status/list', { apiConfig: quiet(), fromJson: PreClassReminderInfo.fromJson, showError: false });
+  getPreClassReminderList(): Promise<ApiResponse<PreClassReminderInfo>> {
+    return this.api().get('/api/reminder/button/status/list', { apiConfig: quiet(), fromJson: PreClassReminderInfo.fromJson, showError: false });
   }
 
-  static getPreClassReminderType(): Promise<Raw> {
-    return api().get('/api/reminder/button/show', { apiConfig: quiet(), showError: false });
+  getPreClassReminderType(): Promise<Raw> {
+    return this.api().get('/api/reminder/button/show', { apiConfig: quiet(), showError: false });
   }
 
-  static getPreClassPhoneEmail(): Promise<ApiResponse<PreClassReminderPhoneEmail>> {
-    return api().get('/api/reminder/user/ext/info/query', { apiConfig: quiet(), fromJson: PreClassReminderPhoneEmail.fromJson, showError: false });
+  getPreClassPhoneEmail(): Promise<ApiResponse<PreClassReminderPhoneEmail>> {
+    return this.api().get('/api/reminder/user/ext/info/query', { apiConfig: quiet(), fromJson: PreClassReminderPhoneEmail.fromJson, showError: false });
   }
 
-  static getPreWeChatStatus(id: number): Promise<ApiResponse<PreClassReminderWechatInfo>> {
-    return api().get(`/api/studentcenter/api/v1/pub/studentcenter/remind/get/pre/class/reminder/status/${id}`, {
+  getPreWeChatStatus(id: number): Promise<ApiResponse<PreClassReminderWechatInfo>> {
+    return this.api().get(`/api/studentcenter/api/v1/pub/studentcenter/remind/get/pre/class/reminder/status/${id}`, {
       apiConfig: quiet(),
       fromJson: PreClassReminderWechatInfo.fromJson,
       showError: false,
     });
   }
 
-  static changeReminderSwitch(parentId: number, remindCode: string, offOn: number): Promise<Raw> {
-    return api().put('/api/reminder/button/status/edit', { data: { parentId, remindCode, offOn }, apiConfig: quiet(), showError: false });
+  changeReminderSwitch(parentId: number, remindCode: string, offOn: number): Promise<Raw> {
+    return this.api().put('/api/reminder/button/status/edit', { data: { parentId, remindCode, offOn }, apiConfig: quiet(), showError: false });
   }
 
-  static changePreWeChatSwitch(parentId: number, remindCode: string, offOn: number): Promise<Raw> {
-    return api().put('/api/studentcenter/api/v1/pub/studentcenter/remind/update/offOn', {
+  changePreWeChatSwitch(parentId: number, remindCode: string, offOn: number): Promise<Raw> {
+    return this.api().put('/api/studentcenter/api/v1/pub/studentcenter/remind/update/offOn', {
       data: { parentId, remindCode, offOn, caller: 'app', callerId: parentId },
       apiConfig: quiet(),
       showError: false,
     });
   }
 
-  static updateCalendarStatus(status: number): Promise<Raw> {
-    return api().put(`/api/reminder/calendar/status/edit/${status}`, { apiConfig: quiet(), showError: false });
+  updateCalendarStatus(status: number): Promise<Raw> {
+    return this.api().put(`/api/reminder/calendar/status/edit/${status}`, { apiConfig: quiet(), showError: false });
   }
 
-  static changePhoneNum(parentId: number, phone: string | null | undefined, email: string | null | undefined): Promise<Raw> {
-    return api().put('/api/reminder/user/ext/info/edit', { data: { parentId, phone: phone ?? null, email: email ?? null }, apiConfig: quiet() });
+  changePhoneNum(parentId: number, phone: string | null | undefined, email: string | null | undefined): Promise<Raw> {
+    return this.api().put('/api/reminder/user/ext/info/edit', { data: { parentId, phone: phone ?? null, email: email ?? null }, apiConfig: quiet() });
   }
 
   // --- push tokens
 
-  static async bindFcmToken(userId: number | null | undefined): Promise<void> {
+  async bindFcmToken(userId: number | null | undefined): Promise<void> {
     const id = session.registrationId;
     if (!id || userId === null || userId === undefined) {
       VLog.i(`bindFcmToken return registrationId: ${maskedId(id)} userId: ${userId}`);
@@ -332,72 +336,72 @@ export class UserService {
     }
     VLog.d(`registerId = ${maskedId(id)}`);
     if (!session.isLogin) return;
-    const r = await api().post('/api/push/fcm/bindToken', { data: { role: 1, token: id, userId }, apiConfig: quiet() });
+    const r = await this.api().post('/api/push/fcm/bindToken', { data: { role: 1, token: id, userId }, apiConfig: quiet() });
     VLog.d(`=====${JSON.stringify(r.data ?? null)}===${r.code}`);
   }
 
-  static unbindFcmToken(userId: number | null | undefined): Promise<Raw> {
+  unbindFcmToken(userId: number | null | undefined): Promise<Raw> {
     const id = session.registrationId;
     VLog.d(`registerId = ${maskedId(id)}`);
-    return api().post('/api/push/fcm/unBindToken', { data: { role: 1, token: id || null, userId }, apiConfig: quiet(), showError: false });
+    return this.api().post('/api/push/fcm/unBindToken', { data: { role: 1, token: id || null, userId }, apiConfig: quiet(), showError: false });
   }
 
   // --- version, client configuration and region
 
-  static getNewVersion(): Promise<ApiResponse<AppVersionResult>> {
-    return api().get('/api/app/version/see/v3', {
+  getNewVersion(): Promise<ApiResponse<AppVersionResult>> {
+    return this.api().get('/api/app/version/see/v3', {
       queryParams: { appType: 102, platformType: 1 },
       apiConfig: quiet(),
-      fromJson: (json) => (UserService.currentVersion = AppVersionResult.fromJson(json)),
+      fromJson: (json) => (this.currentVersion = AppVersionResult.fromJson(json)),
       showError: false,
     });
   }
 
-  static async commitVersion(): Promise<Raw> {
+  async commitVersion(): Promise<Raw> {
     const version = await Tools.appVersion().catch(() => '');
     const buildId = (await currentDeviceInfo().catch(() => undefined))?.buildId ?? '';
-    return api().post(`/api/app/version/save?appType=2&platformType=1&deviceId=${buildId}&appVersion=${version}`, { apiConfig: quiet(), showError: false });
+    return this.api().post(`/api/app/version/save?appType=2&platformType=1&deviceId=${buildId}&appVersion=${version}`, { apiConfig: quiet(), showError: false });
   }
 
-  static updateUserDeviceLanguage(): void {
-    void api().post('/api/app/version/device/language?token=null', { apiConfig: quiet() }).catch(() => {});
+  updateUserDeviceLanguage(): void {
+    void this.api().post('/api/app/version/device/language?token=null', { apiConfig: quiet() }).catch(() => {});
   }
 
-  static getClientConfig(): Promise<Raw> {
-    return api().get('/api/common/config/client', { apiConfig: quiet(), showError: false });
+  getClientConfig(): Promise<Raw> {
+    return this.api().get('/api/common/config/client', { apiConfig: quiet(), showError: false });
   }
 
-  static getRegion(): Promise<Raw> {
-    return api().get('/api/user/potential/country', { apiConfig: quiet() });
+  getRegion(): Promise<Raw> {
+    return this.api().get('/api/user/potential/country', { apiConfig: quiet() });
   }
 
-  static getIpCountryInfo(): Promise<ApiResponse<CountryInfo>> {
-    return api().get('/api/common/country', { apiConfig: quiet(), fromJson: CountryInfo.fromJson });
+  getIpCountryInfo(): Promise<ApiResponse<CountryInfo>> {
+    return this.api().get('/api/common/country', { apiConfig: quiet(), fromJson: CountryInfo.fromJson });
   }
 
   /** This endpoint reports success with code 0. */
-  static async getImGrayStatus(parentId: number | null | undefined): Promise<void> {
+  async getImGrayStatus(parentId: number | null | undefined): Promise<void> {
     if (parentId === null || parentId === undefined) return;
-    const r = await api().get<unknown>('/api/v1/ticket/orva-im/parentGray', { queryParams: { parentId }, showError: false });
+    const r = await this.api().get<unknown>('/api/v1/ticket/orva-im/parentGray', { queryParams: { parentId }, showError: false });
     if (r.code === 0 && typeof r.data === 'boolean') void pref().putBool('isShowOrvaIm', r.data).catch(() => {});
   }
 
   // --- other
 
-  static getParentCoinNum(userId: number): Promise<Raw> {
-    return api().get(`/market/coin/amount/${userId}`, { apiConfig: quiet(), showError: false });
+  getParentCoinNum(userId: number): Promise<Raw> {
+    return this.api().get(`/market/coin/amount/${userId}`, { apiConfig: quiet(), showError: false });
   }
 
-  static getNewReport(id: number): Promise<Raw> {
-    return api().get(`/api/course/check/report/${id}`, { apiConfig: quiet(), showError: false });
+  getNewReport(id: number): Promise<Raw> {
+    return this.api().get(`/api/course/check/report/${id}`, { apiConfig: quiet(), showError: false });
   }
 
-  static setUserGuideConfig(): Promise<Raw> {
-    return api().post('/api/user/saveguide', { apiConfig: quiet() });
+  setUserGuideConfig(): Promise<Raw> {
+    return this.api().post('/api/user/saveguide', { apiConfig: quiet() });
   }
 
-  static registerChannel(): Promise<ApiResponse<OrvaChannelModel>> {
-    return api().get('/api/common/campaign/channel', {
+  registerChannel(): Promise<ApiResponse<OrvaChannelModel>> {
+    return this.api().get('/api/common/campaign/channel', {
       queryParams: { appId: trialCampaignAppId, scene: 'parentapp_home_interest' },
       apiConfig: quiet(),
       fromJson: OrvaChannelModel.fromJson,
@@ -406,13 +410,13 @@ export class UserService {
   }
 
   /** The signed-in parent's referral poster information; undefined when the reply has none. */
-  static getUserRefeerInfo(): Promise<ActivityUserRefeerInfo | undefined> {
-    return ActivityService._getActivityServiceService().getInvitePost(session.userId, { isShowLoading: false, isShowError: true });
+  getUserRefeerInfo(): Promise<ActivityUserRefeerInfo | undefined> {
+    return this.activity.getInvitePost(session.userId, { isShowLoading: false, isShowError: true });
   }
 
   /** The list itself; an empty one when the request fails. */
-  static async getCourseCounselorInfo(): Promise<Record<string, unknown>[]> {
-    const r = await api().get('/api/studentmanage/api/v1/student/manage/userCenter/parent/cc/list', {
+  async getCourseCounselorInfo(): Promise<Record<string, unknown>[]> {
+    const r = await this.api().get('/api/studentmanage/api/v1/student/manage/userCenter/parent/cc/list', {
       apiConfig: quiet({ defaultData: [] as Record<string, unknown>[] }),
       fromJson: listOf((j) => asJsonMap(j)),
       showError: false,

@@ -73,25 +73,21 @@ export function payloadForLog(payload: unknown): string {
   }
 }
 
+let openToLinks: ReadonlySet<string> = new Set();
+
 /**
- * App pages a link from outside may open. Left out on purpose: the developer pages (and
- * the proxy and server switch), the bare web views that take any address (web addresses
- * get their own host check instead), and pages of the start-up itself.
+ * Hands over the app pages a link from outside may open: the route rows marked open to
+ * links (the composition root passes them once the route tables load). Until then no app
+ * page is open to links, so a link that comes too early is refused rather than trusted.
  */
-export const outsideLinkPaths: ReadonlySet<string> = new Set([
-  '/', '/home', '/login', '/register', '/accessCourse', '/settings', '/preclassreminder', '/about', '/children',
-  '/supportImPage', '/supportIssuePage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment',
-  '/playback', '/classinfo', '/teacherList', '/bookingconfirm', '/studentprofile', '/coupon', '/evaluation',
-  '/evaluationlist', '/schedule', '/selectReschedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
-  '/history', '/me', '/im', '/upgrade', '/homework', '/originalhomework', '/unitreport', '/order', '/publicclass',
-  '/indonesiaVideoClass', '/indonesiavideoclass', '/InvitePostPage', '/orderpending', '/orderpaid', '/orderhandling',
-  '/ordercancel', '/orderrefund', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice',
-  '/ordermain', '/coinexchange', '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete',
-  '/homeworkmix', '/pdfhomework', '/selectSubject', '/studentRecordPage', '/referHomePage', '/referRulesPage',
-  '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support', '/courseCounselorDetail',
-  '/teacherSearchPage', '/scheduleHomePage', '/teacherPage', '/requestCourseTime', '/requestCourseList',
-  '/rewardListPage',
-]);
+export function setOutsideLinkPaths(paths: ReadonlySet<string>): void {
+  openToLinks = paths;
+}
+
+/** The app pages a link from outside may open, as last handed over. */
+export function outsideLinkPaths(): ReadonlySet<string> {
+  return openToLinks;
+}
 
 /** Parameter names a link from outside may not carry: nothing from outside sets servers, proxies or the session. */
 const FORBIDDEN_KEY = /token|jwt|proxy|server|^host|^env/i;
@@ -161,7 +157,7 @@ function checkParams(params: Record<string, unknown>, domains: readonly string[]
     if (key === 'webtype') {
       // The route centre shows a web link in the page "webtype" names, whatever page that is.
       const page = OvRouteUtils.renamePath(text) as string;
-      if (text && !WEB_VIEW_PATHS.has(page) && !outsideLinkPaths.has(page)) return no(`parameter "${k}": app page not open to links`);
+      if (text && !WEB_VIEW_PATHS.has(page) && !openToLinks.has(page)) return no(`parameter "${k}": app page not open to links`);
       continue;
     }
     if (ROUTE_KEYS.has(key) && text) {
@@ -199,11 +195,11 @@ export function checkOutsideLink(link: string, domains: readonly string[], depth
     const rest = text.slice(ROUTE_SCHEME.length);
     const slash = rest.search(/[/?#]/);
     const path = typeof params.page === 'string' && params.page ? params.page : slash < 0 ? '' : withoutQuery(rest.slice(slash));
-    if (!outsideLinkPaths.has(OvRouteUtils.renamePath(path) as string)) return no('app page not open to links');
+    if (!openToLinks.has(OvRouteUtils.renamePath(path) as string)) return no('app page not open to links');
     return checkParams(params, domains, depth);
   }
   if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return no('unknown scheme');
   if (text.toLowerCase().startsWith(APP_LINK_SCHEME)) return no('unknown scheme');
-  if (!outsideLinkPaths.has(appPathOf(text))) return no('app page not open to links');
+  if (!openToLinks.has(appPathOf(text))) return no('app page not open to links');
   return checkParams(params, domains, depth);
 }

@@ -5,7 +5,8 @@ import { localDateTimeText } from '../date_time_text.ts';
 import { NuvikPush, PushKeys, pendingDeepLinkMaxAgeMs } from './nuvik_push.ts';
 import { defaultPushDeps, type PushDeps } from './push_deps.ts';
 import { appLinkPrefix } from './push_settings.ts';
-import { checkOutsideLink, intentParams } from './link_rules.ts';
+import { checkOutsideLink, intentParams, setOutsideLinkPaths } from './link_rules.ts';
+import { outsideLinkRoutes } from '../../../routers/route_table.ts';
 
 import { NotificationPromptDue, pushEvents } from './push_events.ts';
 
@@ -46,7 +47,11 @@ function makePush(over: Partial<PushDeps> = {}): NuvikPush {
   });
 }
 
-beforeAll(() => SpUtil.init());
+beforeAll(() => {
+  // The route rows' pages open to links, as the composition root hands them over.
+  setOutsideLinkPaths(outsideLinkRoutes);
+  return SpUtil.init();
+});
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   nav = stack('/home');

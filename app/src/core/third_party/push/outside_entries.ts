@@ -3,6 +3,7 @@ import { navigatorKey, type NavigatorState } from 'ov_route';
 import { AppBootstrap } from '../../app_bootstrap/app_bootstrap.ts';
 import { NuvikPush } from './nuvik_push.ts';
 import { PushChannelPlugin, pushChannelWeb } from './push_channel_plugin.ts';
+import type { OutsideEntriesTestHooks } from '../../../app/test_hook_types.ts';
 import { productSiteBaseUrl } from './push_settings.ts';
 
 /** The home page picks up a kept link this long after it is first shown. */
@@ -84,7 +85,7 @@ export interface OutsideEntryOptions {
   /** The main frame's start-of-home work (start-up dialogs, the poster of the day), run once "/home" first shows. */
   onHomeFirstShown?: (nav: NavigatorState) => void;
   /** Development builds: exposes the stand-ins' emitters to browser tests. */
-  addTestHooks?: (hooks: Record<string, () => unknown>) => void;
+  addTestHooks?: (hooks: OutsideEntriesTestHooks) => void;
 }
 
 /**
@@ -108,9 +109,9 @@ export function installOutsideEntries({ browser, onHomeFirstShown, addTestHooks 
   if (!browser) return;
   deliverStartAddressLink();
   addTestHooks?.({
-    emitNotificationTap: ((payload: unknown) => orvanePluginUrlLaunchWeb.emit(payload)) as () => unknown,
-    emitOpenedLink: ((url: string) => orvanePluginUrlLaunchWeb.emitOpenedLink(url)) as () => unknown,
-    emitPushChannel: ((method: string, args?: Record<string, unknown>) => pushChannelWeb.emit(method, args)) as () => unknown,
+    emitNotificationTap: (payload) => orvanePluginUrlLaunchWeb.emit(payload),
+    emitOpenedLink: (url) => orvanePluginUrlLaunchWeb.emitOpenedLink(url),
+    emitPushChannel: (method, args) => pushChannelWeb.emit(method, args),
     urlLaunchReplies: () => orvanePluginUrlLaunchWeb.delivered.map((d) => d.reply),
-  });
+  } satisfies OutsideEntriesTestHooks);
 }

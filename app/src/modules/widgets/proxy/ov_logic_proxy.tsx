@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { navigatorKey, OvPageRoute, type NavigatorState } from 'ov_route';
+import { navigatorKey, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { showDialog, type CloseDialog } from '../../../shared/dialogs/index.ts';
 import { Adapt } from '../../../shared/adapt/adapt.ts';
@@ -7,7 +7,6 @@ import { AppTextStyle } from '../../../shared/styles/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { isDevAccessCode } from './dev_access_code.ts';
 
-export const DEBUG_SETTING_ROUTE = '/debugSetting';
 
 function AccessCodeDialog({ close, onAccepted }: { close: CloseDialog; onAccepted: () => void }) {
   const [text, setText] = useState('');
@@ -51,22 +50,19 @@ function AccessCodeDialog({ close, onAccepted }: { close: CloseDialog; onAccepte
   );
 }
 
-/** Pushes the developer settings page on `nav`, above the page that showed the dialog. */
-async function openDebugSetting(nav: NavigatorState) {
-  const { DebugSettingPage } = await import('../../debug/debug_setting_page.tsx');
-  void nav.push(new OvPageRoute({ settings: { name: DEBUG_SETTING_ROUTE }, builder: () => <DebugSettingPage /> }));
-}
+/** Opens the developer settings page on `nav`, above the page that showed the dialog. */
+export type OpenDebugSetting = (nav: NavigatorState) => void;
 
 export class OvLogicProxy {
   /** Opens the access-code dialog and returns at once; a tap outside does not close it. */
-  static showProxyIdentityDialog(nav: NavigatorState | null = navigatorKey.currentState): void {
+  static showProxyIdentityDialog(openDebugSetting: OpenDebugSetting, nav: NavigatorState | null = navigatorKey.currentState): void {
     void showDialog({
       testId: 'proxy.access_dialog',
       barrierDismissible: false,
       key: 'proxy.access_dialog',
       builder: (close) => (
         <div style={{ width: Adapt.px(900) }}>
-          <AccessCodeDialog close={close} onAccepted={() => nav && void openDebugSetting(nav)} />
+          <AccessCodeDialog close={close} onAccepted={() => nav && openDebugSetting(nav)} />
         </div>
       ),
     });

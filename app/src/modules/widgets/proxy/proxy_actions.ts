@@ -76,8 +76,7 @@ export function restoreDefaultServers(): void {
 
 /** Every server to production, or to the test environment of `prefix`. */
 export function switchEnvironment(prefix: 'prod' | string): void {
-  if (prefix === 'prod') HostConfig.saveProdServerHost();
-  else HostConfig.saveTestServerHost(prefix);
+  HostConfig.switchEnvironment(prefix);
 }
 
 /**

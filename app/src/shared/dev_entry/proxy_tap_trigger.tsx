@@ -3,12 +3,19 @@ import { createContext, useContext, useState, type MouseEvent, type ReactNode } 
 /** Opens the developer access dialog; only development builds load it. */
 export type OpenAccessDialog = () => void;
 
+let accessDialogOpener: OpenAccessDialog | null = null;
+
+/** The composition root hands over the opener of the access dialog (development builds only). */
+export function setAccessDialogOpener(open: OpenAccessDialog | null): void {
+  accessDialogOpener = open;
+}
+
 /**
  * For screens that count their hidden taps in their own way (settings, account upgrade, the
  * upgrade dialog): opens the access dialog in a development build, does nothing in a release one.
  */
 export const openAccessDialog: OpenAccessDialog = () => {
-  if (__DEV_TOOLS__) void import('./ov_logic_proxy.tsx').then((m) => m.OvLogicProxy.showProxyIdentityDialog());
+  if (__DEV_TOOLS__) accessDialogOpener?.();
 };
 
 /**
