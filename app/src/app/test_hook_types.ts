@@ -23,6 +23,8 @@ export interface NavigationTestHooks {
   top(): TestRoute | null;
   /** Routes still in the view (covered pages and pages sliding out included). */
   mountedCount(): number;
+  /** Every path the route table registers, in its order. */
+  routeNames(): Promise<string[]>;
 }
 
 /** The development hooks every test build installs at start. */

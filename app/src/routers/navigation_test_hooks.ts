@@ -1,20 +1,6 @@
-import { navigatorKey, OvRouterCenter, type RouteParams } from 'ov_route';
+import { navigatorKey, OvRouterCenter } from 'ov_route';
+import type { NavigationTestHooks, NuvikTestHookWindow } from '../app/test_hook_types.ts';
 import { registerRouteCentre } from './route_setup.ts';
-
-/** What browser tests and the navigation benchmark drive the navigator through. */
-export interface NavigationTestHooks {
-  /** Opens by URL; resolves with the popped value once the page is popped. */
-  openPage(url: string, params?: RouteParams): Promise<unknown>;
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-  pop(result?: unknown): boolean;
-  /** Names of the stack, bottom to top (bottom sheets and dialogs as their kind). */
-  stack(): string[];
-  top(): { name: string | null; kind: string; arguments: unknown } | null;
-  /** Routes still in the view (covered pages and pages sliding out included). */
-  mountedCount(): number;
-  /** Every path the route table registers, in its order. */
-  routeNames(): Promise<string[]>;
-}
 
 /**
  * Development builds only (the dev server, and the test build the browser tests and the
@@ -35,7 +21,7 @@ const plain = (v: unknown): unknown => {
 
 export function installNavigationTestHooks(): void {
   if (!navigationTestHooksEnabled() || typeof window === 'undefined') return;
-  const w = window as unknown as { __nuvikNav?: NavigationTestHooks };
+  const w = window as unknown as NuvikTestHookWindow;
   if (w.__nuvikNav) return;
   w.__nuvikNav = {
     openPage: (url, params) => {
@@ -51,5 +37,5 @@ export function installNavigationTestHooks(): void {
     },
     mountedCount: () => navigatorKey.currentState?.mounted.length ?? 0,
     routeNames: () => import('./routers.ts').then((m) => m.registrations.map((r) => r.path)),
-  };
+  } satisfies NavigationTestHooks;
 }

@@ -1,12 +1,6 @@
 /** The parameters that travel with a page opened by URL: text keys, values of any kind. */
 export type RouteParamMap = Record<string, unknown>;
 
-/**
- * The former name of `RouteParamMap`, kept while the test hooks still use it.
- * @deprecated use `RouteParamMap`; `RouteParams` names the app's path → argument map now.
- */
-export type RouteParams = RouteParamMap;
-
 /** Keys whose values the route centre percent-decodes when it merges parameters. */
 const RESERVED = new Set([
   'requiretoken',

@@ -3,9 +3,9 @@ import { NavigatorState } from './navigator/navigator_state.ts';
 import { OvPageRoute, noTransition } from './navigator/route.ts';
 import { OvRouterCenterConfig, OvRouterFilterConfig, type CenterPageBuilder } from './ov_router_config.ts';
 import { isWhiteListedLink, OvRouterCenter } from './ov_router_center.ts';
-import type { RouteParams } from './ov_route_utils.ts';
+import type { RouteParamMap } from './ov_route_utils.ts';
 
-const built: { key: string; params: RouteParams }[] = [];
+const built: { key: string; params: RouteParamMap }[] = [];
 const builder: CenterPageBuilder = (key, params) => {
   built.push({ key, params });
   return key;
@@ -16,7 +16,7 @@ class Center extends OvRouterCenterConfig {
   get routeBuilder() {
     return Object.fromEntries(['/webview', '/holidayweb', '/bookingHome', '/schedule', '/comment', '/supportImPage', '/home'].map((p) => [p, builder]));
   }
-  async adaptParamsWithPath(path: string, params: RouteParams) {
+  async adaptParamsWithPath(path: string, params: RouteParamMap) {
     return path === '/comment' ? { ...params, virtualclassId: Number(params['virtualclassId']) || 0 } : { ...params };
   }
   get userToken() {
@@ -75,7 +75,7 @@ afterEach(() => {
   OvRouterCenter.now = () => Date.now();
 });
 
-const open = (url: string, params?: RouteParams | null) => {
+const open = (url: string, params?: RouteParamMap | null) => {
   void OvRouterCenter.openPage(nav, url, params);
   return new Promise((r) => setTimeout(r, 0));
 };
