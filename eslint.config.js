@@ -26,6 +26,11 @@ const coreMayUseShared = ['i18n', 'styles', 'adapt', 'assets'];
 // core/ and the modules check what they install against it, so it may be imported for types.
 const testHookTypes = 'app/src/app/test_hook_types.ts';
 
+// The globals a test build puts its hooks on, by identifier or inside a string.
+const testHookNames = '/__nuvik(Nav|Test)/';
+const testHookNameSelectors = [`Identifier[name=${testHookNames}]`, `Literal[value=${testHookNames}]`, `TemplateElement[value.raw=${testHookNames}]`];
+const testHookMessage = 'Reach the test hooks through the driver in e2e/driver/hooks.ts.';
+
 function boundaryError(from, spec, filename, typeOnly = false) {
   if (spec === 'mobx' || spec === 'mobx-react-lite') {
     return from.startsWith('app/src/') && !from.startsWith('app/src/core/state/') ? 'MobX is used through app/src/core/state only.' : null;
@@ -104,5 +109,15 @@ export default tseslint.config(
   {
     files: ['app/src/core/network/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitor] }] },
+  },
+  // Browser tests reach the app's test hooks only through the one typed driver, and wait on
+  // conditions, never on a fixed sleep.
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/driver/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...testHookNameSelectors.map((selector) => ({ selector, message: testHookMessage }))],
+      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait on a condition (the driver in e2e/driver/hooks.ts has waits), never a fixed sleep.' }],
+    },
   },
 );

@@ -2,14 +2,13 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { hooks, nav } from './driver/hooks.ts';
+import { HomePage, SelectSubjectPage } from './pages/index.ts';
 
 // The pictures a screen shows must load: a wrong asset address is a 404 from the app
 // server (not the app's page), and shows here as a picture that never decodes.
 
 const harness = stackForThisFile({ dist: testDistDir });
-
-const topRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __nuvikTest?: { topRoute(): { name: string | null } | null } }).__nuvikTest?.topRoute()?.name ?? null);
 
 /** Loads `url` as a picture in the page; its natural width, or 0 when it does not decode. */
 const pictureWidth = (page: Page, url: string) =>
@@ -33,13 +32,13 @@ describe('assets', () => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
     });
     await page.goto(harness.app.url);
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/home');
+    await expect.poll(async () => (await hooks.topRoute(page))?.name ?? null, { timeout: 15_000 }).toBe(HomePage.path);
     // step: the parent opens the subject choice
-    await page.evaluate(() => void (window as unknown as { __nuvikNav: { openPage(p: string): unknown } }).__nuvikNav.openPage('/selectSubject'));
-    await page.getByTestId('select_subject.page').waitFor();
+    await nav.openPage(page, SelectSubjectPage.path);
+    const subjects = await new SelectSubjectPage(page).shown();
 
-    for (const name of ['chinese', 'english', 'math']) {
-      const card = page.getByTestId(`select_subject.item.${name}`);
+    for (const name of ['chinese', 'english', 'math'] as const) {
+      const card = subjects.item(name);
       // check: the subject icon has loaded
       await expect.poll(() => card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
       // check: the arrow (a tinted picture: a mask over a box of its colour) names a picture that loads

@@ -8,7 +8,7 @@ import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts'
 import { serveApp, type AppServer } from '../scripts/serve_app.ts';
 import { launchBrowser, phone, storedPref } from './support/stack.ts';
 import { TEST_ACCESS_CODE, testDistDir } from './support/test_build.ts';
-import { hooks, watchNetwork } from './driver/hooks.ts';
+import { hooks, nav, watchNetwork } from './driver/hooks.ts';
 import { AccessDialog, AppShell, DeveloperSettingsPage, ProxyPage, ProxyTapSurface } from './pages/index.ts';
 
 // Two builds: the shared test build (the developer pages switched on, the access code given
@@ -249,7 +249,7 @@ describe('dev_tools.release', () => {
     const page = await open(releaseApp, '/?nuvik_nav_test');
     await page.getByTestId('guide.page').waitFor({ timeout: 20_000 });
     // check: no navigation hook to push "/setproxy" with, and no tap gate surface either
-    expect(await page.evaluate(() => typeof (window as { __nuvikNav?: unknown }).__nuvikNav)).toBe('undefined');
+    expect(await nav.globalKind(page)).toBe('undefined');
     expect(await hooks.kind(page, 'openProxyTapSurface')).toBe('undefined');
   });
 });

@@ -3,20 +3,14 @@ import type { Page } from 'playwright-core';
 import type { Scenario } from '../demo-service/src/scenarios.ts';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { HomePage, PosterSplash } from './pages/index.ts';
-import { nav, waitForTop } from './driver/hooks.ts';
+import { ConsentDialog, HomePage, PosterSplash } from './pages/index.ts';
+import { hooks, nav, waitForTop } from './driver/hooks.ts';
 
 // A release build with the development test hooks on: the session flag and the navigator's
 // top route are read through them.
 const harness = stackForThisFile({ dist: testDistDir });
 
-const hook = <T>(page: Page, name: string): Promise<T> =>
-  page.evaluate((n) => {
-    const h = (window as unknown as { __nuvikTest?: Record<string, () => unknown> }).__nuvikTest;
-    return h && typeof h[n] === 'function' ? h[n]!() : undefined;
-  }, name) as Promise<T>;
-
-const topRoute = (page: Page) => hook<{ name: string | null; arguments: unknown } | null>(page, 'topRoute');
+const topRoute = hooks.topRoute;
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const userFetch = '/api/user/logining/user/info/';
 
@@ -39,7 +33,7 @@ describe('start-up on a bad network', () => {
 
     // check: home opens, still signed in, without a re-login dialog
     await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
-    expect(await hook(page, 'isLogin')).toBe(true);
+    expect(await hooks.isLogin(page)).toBe(true);
     expect(await page.getByTestId('session.re_login_dialog.title').count()).toBe(0);
     // check: the 503 was met (the user fetch was asked), and the session was never ended on the server
     expect(requested(userFetch).length).toBeGreaterThan(0);
@@ -56,7 +50,7 @@ describe('start-up on a bad network', () => {
     const { page, console } = await openSignedIn();
 
     // check: signed out, with the service's message as the reason, and the start goes on to home
-    await expect.poll(() => hook(page, 'isLogin'), { timeout: 15_000 }).toBe(false);
+    await expect.poll(() => hooks.isLogin(page), { timeout: 15_000 }).toBe(false);
     await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
     if (scenario.name === 'expired_session') await page.getByTestId('session.re_login_dialog.title').waitFor();
     else expect(console).toContain(`SplashPage 获取用户信息失败，退出登录: ${reason}`);
@@ -67,7 +61,8 @@ describe('keyboard', () => {
   test('hardening.consent.keyboard: Tab reaches both policy links, Enter opens the privacy page', async () => {
     // step: a parent on the consent dialog moves through it with the Tab key
     const page = await harness.open(await harness.profile());
-    await page.getByTestId('start.privacy_dialog.agree.button').waitFor();
+    const consent = new ConsentDialog(page);
+    await consent.agreeButton.waitFor();
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
     const reached: (string | null)[] = [];
     for (let i = 0; i < 6 && !reached.includes('start.privacy_dialog.link.privacy'); i++) {

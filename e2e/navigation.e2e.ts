@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack.ts';
-import { nav, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
+import { historyMoves, nav, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
 import { AppShell, HomePage, NavigatorViews, NotAvailable } from './pages/index.ts';
 import { testDistDir } from './support/test_build.ts';
 
@@ -60,11 +60,9 @@ test("the browser's back button pops the top page", async () => {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
   await expect.poll(() => routes(page)).toEqual(['/home']);
   // step: back on the first page, waiting until the browser's move has landed in the app
-  // (a move out of the app fails this wait)
-  const landed = page.evaluate(() => new Promise<void>((r) => addEventListener('popstate', () => r(), { once: true })));
-  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
-  await landed;
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  // (a move out of the app fails this wait) and the page is at rest
+  await historyMoves.watch(page);
+  await new AppShell(page).backLanded();
   // check: the first page is on top and stays (the app does not navigate away)
   expect(await routes(page)).toEqual(['/home']);
   expect(new URL(page.url()).search).toBe('?first=1');

@@ -2,7 +2,8 @@ import path from 'node:path';
 import { readdir, readFile } from 'node:fs/promises';
 import { expect, test } from 'vitest';
 import { distDir, stackForThisFile } from './support/stack.ts';
-import type { NuvikTestHookWindow } from '../app/src/app/test_hook_types.ts';
+import { HOOK_GLOBALS, hooks, nav } from './driver/hooks.ts';
+import { GuidePage } from './pages/index.ts';
 
 // The release build (`npm run build`, made before the browser tests in the test chain) carries
 // no test hook: the navigation hook opens any route without the outside-link checks.
@@ -25,7 +26,7 @@ test('release build: none of its files names a test hook', async () => {
   // check: no file holds the navigation hook's or the development hooks' name
   for (const f of files) {
     const text = (await readFile(f)).toString('latin1');
-    for (const hook of ['__nuvikNav', '__nuvikTest']) expect(text.includes(hook), `${path.relative(distDir, f)} names ${hook}`).toBe(false);
+    for (const hook of HOOK_GLOBALS) expect(text.includes(hook), `${path.relative(distDir, f)} names ${hook}`).toBe(false);
   }
 });
 
@@ -33,7 +34,7 @@ test('release build on the loopback test server with "?nuvik_nav_test": the page
   // step: a parent who consented before opens the app with the old test flag
   const page = await stack.open(await stack.profile({ localPrivacyClausShown: true }), '/?nuvik_nav_test');
   // check: the app starts as usual (the guide of a first run) ...
-  await page.getByTestId('guide.page').waitFor({ timeout: 20_000 });
+  await new GuidePage(page).root.waitFor({ timeout: 20_000 });
   // check: ... and the page has neither hook
-  expect(await page.evaluate(() => [typeof (window as NuvikTestHookWindow).__nuvikNav, typeof (window as NuvikTestHookWindow).__nuvikTest])).toEqual(['undefined', 'undefined']);
+  expect([await nav.globalKind(page), await hooks.globalKind(page)]).toEqual(['undefined', 'undefined']);
 });

@@ -10,6 +10,7 @@
  *   expect(await hooks.isLogin(page)).toBe(true);    // a reader: undefined while not installed yet
  *   await hooks.fetchChildren(page);                 // an action: waits for its hook first
  *   await settle(page);                              // instead of a sleep before a "nothing happened" check
+ * Outside this folder no browser-test file names the hooks' globals (a lint rule holds it).
  * Screens and dialogs are driven through the page objects in e2e/pages/, which use this file.
  * Functions handed to `page.evaluate` run in the browser: they may use types from outside, never values.
  */
@@ -54,6 +55,8 @@ export const hooks = {
   has: async (page: Page, name: DevName) => (await hooks.kind(page, name)) === 'function',
   /** `typeof` of the hook `name` now ("undefined" in a build without test hooks). */
   kind: (page: Page, name: DevName): Promise<string> => page.evaluate((n) => typeof (window as unknown as NuvikTestHookWindow).__nuvikTest?.[n], name),
+  /** `typeof window.__nuvikTest` ("undefined" in a build without test hooks). */
+  globalKind: (page: Page): Promise<string> => page.evaluate(() => typeof (window as unknown as NuvikTestHookWindow).__nuvikTest),
 
   // Readers: undefined while the hook is not installed, so they can be polled from the start.
   loganCalls: (page: Page) => callDev(page, 'loganCalls'),
@@ -69,6 +72,10 @@ export const hooks = {
   configInfo: (page: Page) => callDev(page, 'configInfo'),
   countryCode: (page: Page) => callDev(page, 'countryCode'),
   urlLaunchReplies: (page: Page) => callDev(page, 'urlLaunchReplies'),
+  /** Whether the loading dialog counts as shown. */
+  loadingShown: (page: Page) => callDev(page, 'loadingShown'),
+  /** Whether any dialog of the shared mechanism is open. */
+  dialogOpen: (page: Page) => callDev(page, 'dialogOpen'),
 
   // Actions: each waits for its hook first.
   /** Pushes by name without waiting for the page to be popped. */
@@ -85,6 +92,15 @@ export const hooks = {
   emitPushChannel: (page: Page, method: string, args?: Record<string, unknown>) => actDev(page, 'emitPushChannel', method, args),
   /** Pushes the blank page carrying the proxy tap gate. */
   openProxyTapSurface: (page: Page) => actDev(page, 'openProxyTapSurface'),
+  /** An operation starts: the loading dialog opens (no page of the app opens it yet). */
+  loadingBefore: (page: Page) => actDev(page, 'loadingBefore'),
+  /** That operation ends: the loading dialog closes if it still shows. */
+  loadingComplete: (page: Page) => actDev(page, 'loadingComplete'),
+  /** The page on top shows its own loading overlay. */
+  showScopedLoading: (page: Page) => actDev(page, 'showScopedLoading'),
+  closeScopedLoading: (page: Page) => actDev(page, 'closeScopedLoading'),
+  /** The app opens a two-choice dialog ("dev.dialog") on its own, over whatever shows. */
+  openTestDialog: (page: Page) => actDev(page, 'openTestDialog'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */
@@ -93,6 +109,8 @@ export const nav = {
   ready: (page: Page, timeout = APP_WAIT_MS) =>
     page.waitForFunction(() => typeof (window as unknown as NuvikTestHookWindow).__nuvikNav?.pushNamed === 'function', undefined, { timeout }),
   has: (page: Page) => page.evaluate(() => typeof (window as unknown as NuvikTestHookWindow).__nuvikNav?.pushNamed === 'function'),
+  /** `typeof window.__nuvikNav` ("undefined" in a build without test hooks). */
+  globalKind: (page: Page): Promise<string> => page.evaluate(() => typeof (window as unknown as NuvikTestHookWindow).__nuvikNav),
   /** Pushes by name; returns once pushed (the push itself settles only when the page pops). */
   pushNamed: (page: Page, path: string, args?: unknown) =>
     page.evaluate(([p, a]) => void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.pushNamed(p, a ?? undefined), [path, args ?? null] as const),
@@ -107,6 +125,9 @@ export const nav = {
   top: (page: Page): Promise<TestRoute | null> => page.evaluate(() => (window as unknown as NuvikTestHookWindow).__nuvikNav?.top() ?? null),
   mountedCount: (page: Page) => page.evaluate(() => (window as unknown as NuvikTestHookWindow).__nuvikNav?.mountedCount() ?? 0),
 };
+
+/** The names the hooks go by on `window`: a build without test hooks names neither anywhere. */
+export const HOOK_GLOBALS = ['__nuvikNav', '__nuvikTest'] as const satisfies readonly (keyof NuvikTestHookWindow)[];
 
 /** The top route's arguments, as the page received them (`{}` when there is no top route). */
 export async function topArguments<T = Record<string, unknown>>(page: Page): Promise<T> {
@@ -196,6 +217,27 @@ export function watchNetwork(target: Page | BrowserContext) {
     },
   };
 }
+
+/** The count of the page's history moves (popstate events) since `historyMoves.watch`. */
+interface HistoryMovesWindow {
+  __historyMoves?: number;
+}
+
+/** The browser's back and forward moves as the page sees them: what a wait after a back press waits on. */
+export const historyMoves = {
+  /** Starts counting the page's history moves; call it once per page, before the moves. */
+  watch: (page: Page) =>
+    page.evaluate(() =>
+      addEventListener('popstate', () => {
+        const w = window as unknown as HistoryMovesWindow;
+        w.__historyMoves = (w.__historyMoves ?? 0) + 1;
+      }),
+    ),
+  count: (page: Page): Promise<number> => page.evaluate(() => (window as unknown as HistoryMovesWindow).__historyMoves ?? 0),
+  /** Waits until the page has seen more than `seen` moves (a move out of the app never arrives). */
+  after: (page: Page, seen: number) =>
+    page.waitForFunction((n) => ((window as unknown as HistoryMovesWindow).__historyMoves ?? 0) > n, seen, { timeout: APP_WAIT_MS }),
+};
 
 /** A page's `window.open`, replaced by a recorder (the browser has no app store to open). */
 interface OpenRecorderWindow {

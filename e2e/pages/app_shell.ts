@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { historyMoves, settle } from '../driver/hooks.ts';
 
 /** The app's frame: its root element, the blank page left once the app is closed, the toast. */
 export class AppShell {
@@ -35,6 +36,17 @@ export class AppShell {
   /** The browser's back button; a page without history to go back to stays. */
   async back(opts: { waitUntil?: 'commit' | 'load' } = {}): Promise<void> {
     await this.page.goBack(opts).catch(() => {});
+  }
+
+  /**
+   * The browser's back button; returns once the app has seen the move and the page is at rest.
+   * Needs `historyMoves.watch` on the page first; a move out of the app fails the wait.
+   */
+  async backLanded(): Promise<void> {
+    const before = await historyMoves.count(this.page);
+    await this.back({ waitUntil: 'commit' });
+    await historyMoves.after(this.page, before);
+    await settle(this.page);
   }
 
   /** A tap on an empty corner of the screen, outside any dialog. */

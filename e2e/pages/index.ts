@@ -2,6 +2,7 @@
 export { AppShell } from './app_shell.ts';
 export { ConsentDialog } from './consent_dialog.ts';
 export { DeveloperSettingsPage } from './developer_settings.ts';
+export { ChooseDialog, LoadingDialog, LoadingOverlay } from './dialogs.ts';
 export { GalleryPage } from './gallery.ts';
 export { GuidePage } from './guide.ts';
 export { HomePage } from './home.ts';
