@@ -50,6 +50,22 @@ async function onGallery(page: Page): Promise<GalleryPage> {
 }
 
 describe('back and dialogs', () => {
+  test('a dialog covers the whole page, parts the page raises above its own content included', async () => {
+    const page = await openApp();
+    const gallery = await onGallery(page);
+    // A patch of the gallery's app bar, which the page raises above its own content.
+    const bar = await page.locator('[data-route="/__dev/gallery"] [data-testid="app_bar"]').first().boundingBox();
+    expect(bar).not.toBeNull();
+    const clip = { x: bar!.x + bar!.width * 0.7, y: bar!.y + bar!.height / 2 - 4, width: 40, height: 8 };
+    const before = await page.screenshot({ clip });
+    // step: the parent opens the alert dialog
+    await gallery.dialogButton('alert').tap();
+    await page.getByText('这是一条消息').waitFor();
+    await settle(page);
+    // check: the bar is dimmed by the dialog's barrier like the rest of the page
+    expect((await page.screenshot({ clip })).equals(before)).toBe(false);
+  });
+
   test('a dialog over a dialog: back closes the top one, then the one below, and the page stays', async () => {
     const page = await openApp();
     const gallery = await onGallery(page);
