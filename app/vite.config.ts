@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenPreload, startUpChunks } from './vite_start_up.ts';
 
 export default defineConfig(({ mode }) => {
   // `__DEV_TOOLS__` is true only in development builds (the dev server, `--mode development`,
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => {
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   return {
     root: import.meta.dirname,
-    plugins: [react()],
+    plugins: [react(), firstScreenPreload()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),
@@ -20,6 +21,13 @@ export default defineConfig(({ mode }) => {
     envPrefix: ['VITE_', 'NUVIK_PUBLIC_'],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', sourcemap: false },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: false,
+      // Start-up: the big libraries in chunks of their own (see vite_start_up.ts).
+      rolldownOptions: { output: { codeSplitting: { groups: startUpChunks } } },
+    },
   };
 });
