@@ -124,7 +124,8 @@ export function installPlatform(): void {
  */
 export function installNavigation(): void {
   installNavigationBridge();
-  void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
+  // Load timing: a release build installs no navigation hook, so it does not ask for the (empty) chunk after the tables.
+  if (devToolsBuild) void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
 }
 
 /** 8. Development builds: readers of the session, the start-up state and the developer tap gate. */

@@ -29,7 +29,8 @@ const toastObserver: NavigatorObserver = {
 // start-up wiring (the services and the network core with them) are asked for all at once while
 // it shows (start_gate.ts), and at once with a stored consent, so "同意" waits for no chain of loads.
 setSplashStart(async (nav, isMounted) => {
-  const consented = await PrivacyConsentDialog.showIfNeeded(nav, loadNextStep);
+  // A fresh profile's next page is the guide.
+  const consented = await PrivacyConsentDialog.showIfNeeded(nav, () => loadNextStep(true));
   if (!consented || !isMounted()) return;
   const [root] = await Promise.all([loadStartUp(), loadNextStep()]);
   await root.splashStart(nav, isMounted);

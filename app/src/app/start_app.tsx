@@ -11,6 +11,8 @@ import { setAppUnmount } from '../shared/app_exit.ts';
 import { loadNextStep, setPlatformStart } from './start_gate.ts';
 
 const systemProxyEnableKey = 'systemProxyEnable';
+/** Stored once the app has been opened; until then the start ends on the guide (when signed out). */
+const hasOpenedAppKey = 'hasOpenedApp';
 
 /** Render errors go to the logger once the hooks are in (after consent); before, React reports them itself. */
 function toolkitError(error: unknown, info: ErrorInfo) {
@@ -62,7 +64,7 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   setPlatformStart(startPlatform);
   // With consent stored, the next step's code is asked for now, beside the root app; on a fresh
   // profile the splash asks for it once the consent dialog is on screen.
-  if (SpUtil.pref.getBool(privacyConsentKey)) void loadNextStep();
+  if (SpUtil.pref.getBool(privacyConsentKey)) void loadNextStep(!SpUtil.pref.getBool(hasOpenedAppKey));
   // The developer switch that sends every connection through the device's system proxy is
   // decided once per start; only a phone can apply it.
   if (SpUtil.pref.getBool(systemProxyEnableKey)) {

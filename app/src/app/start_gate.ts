@@ -39,9 +39,26 @@ export const appRoutes: RouteFactory = (settings) => routeTable?.(settings) ?? n
 export const loadStartUp = () => import('./composition_root.ts');
 
 /**
+ * Code the start-up reaches for on its way, asked for beside the rest so it is in when reached:
+ * the route centre (the session store's step), the texts and, on a first run, the guide.
+ */
+function preloadStartUpSteps(firstRun: boolean): void {
+  void import('../routers/route_setup.ts').catch(() => {});
+  void import('../../assets/datas/i18n_zh.json').catch(() => {});
+  if (firstRun) void import('../modules/start/guide_page.tsx').catch(() => {});
+}
+
+let nextStep: Promise<void> | null = null;
+
+/**
  * Asks for everything the start after consent needs, all at once: the platform start, the
  * route tables and the start-up. Safe to call again; resolves when all of it is in.
+ * `firstRun` (the app not opened before) adds the guide, the first run's first page.
  */
-export function loadNextStep(): Promise<void> {
-  return Promise.all([whenPlatformReady(), loadRoutes(), loadStartUp()]).then(() => {});
+export function loadNextStep(firstRun = false): Promise<void> {
+  if (!nextStep) {
+    preloadStartUpSteps(firstRun);
+    nextStep = Promise.all([whenPlatformReady(), loadRoutes(), loadStartUp()]).then(() => {});
+  }
+  return nextStep;
 }
