@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { looksLikeFile } from '../scripts/asset_paths.ts';
+import { firstScreenPreload, startUpChunks } from './vite_start_up.ts';
 
 /**
  * The dev and preview servers answer a path they do not hold with the app's page; for a path
@@ -40,7 +41,7 @@ export default defineConfig(({ mode }) => {
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   return {
     root: import.meta.dirname,
-    plugins: [react(), unknownAssetsAreMissing()],
+    plugins: [react(), unknownAssetsAreMissing(), firstScreenPreload()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),
@@ -48,6 +49,13 @@ export default defineConfig(({ mode }) => {
     envPrefix: ['VITE_', 'NUVIK_PUBLIC_'],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', sourcemap: false },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      sourcemap: false,
+      // Start-up: the big libraries in chunks of their own (see vite_start_up.ts).
+      rolldownOptions: { output: { codeSplitting: { groups: startUpChunks } } },
+    },
   };
 });

@@ -139,7 +139,8 @@ export function installPlatform(services: AppServices): void {
  */
 export function installNavigation(): void {
   installNavigationBridge();
-  void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
+  // Load timing: a release build installs no navigation hook, so it does not ask for the (empty) chunk after the tables.
+  if (devToolsBuild) void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
 }
 
 /**

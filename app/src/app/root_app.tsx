@@ -12,7 +12,8 @@ import { SplashPage, setSplashStart } from '../modules/start/splash_page.tsx';
 import { AppNotifiersProvider, useOvProviderMain } from './app_notifiers.tsx';
 import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
-import { whenPlatformReady } from './start_gate.ts';
+import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
+import { appRoutes, loadNextStep, loadStartUp } from './start_gate.ts';
 import './root_app.css';
 
 export const appTitle = 'Nuvik English';
@@ -25,23 +26,14 @@ const toastObserver: NavigatorObserver = {
   didReplace: () => notifyPageChange(),
 };
 
-// The route tables and the start-up code pull in the services and the network core: they
-// load beside the first frame instead of holding it up. Nothing is pushed by name before
-// the start-up has run, and the start-up waits for the tables.
-let routeTable: RouteFactory | null = null;
-let routesLoading: Promise<void> | null = null;
-function loadRoutes(): Promise<void> {
-  // The navigation bridge and the navigator's test hooks are the composition root's.
-  routesLoading ??= import('../routers/routers.ts').then((m) => {
-    routeTable = m.Routes.onGenerateRoute;
-  });
-  return routesLoading;
-}
-const appRoutes: RouteFactory = (settings) => routeTable?.(settings) ?? null;
-
+// The consent dialog goes up from this chunk; the route tables, the composition root and the
+// start-up wiring (the services and the network core with them) are asked for all at once while
+// it shows (start_gate.ts), and at once with a stored consent, so "同意" waits for no chain of loads.
 setSplashStart(async (nav, isMounted) => {
-  // The start-up comes with the composition root, which the platform start has loaded already.
-  const [root] = await Promise.all([import('./composition_root.ts'), loadRoutes(), whenPlatformReady()]);
+  // A fresh profile's next page is the guide.
+  const consented = await PrivacyConsentDialog.showIfNeeded(nav, () => loadNextStep(true));
+  if (!consented || !isMounted()) return;
+  const [root] = await Promise.all([loadStartUp(), loadNextStep()]);
   await root.splashStart(nav, isMounted);
 });
 
@@ -114,7 +106,6 @@ function backAtFirstPage(): void {
 export function RootApp(props: RootAppProps): ReactNode {
   useState(() => {
     installAssetReaders();
-    void loadRoutes();
     // Lookups before the theme has loaded use their own fallbacks.
     OvThemeTool.add().catch(() => {});
     return null;

@@ -8,9 +8,11 @@ import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
 import type { RootAppProps } from './root_app.tsx';
 import { SplashView } from '../modules/start/splash_view.tsx';
 import { setAppUnmount } from '../shared/app_exit.ts';
-import { setPlatformReady } from './start_gate.ts';
+import { loadNextStep, setPlatformStart } from './start_gate.ts';
 
 const systemProxyEnableKey = 'systemProxyEnable';
+/** Stored once the app has been opened; until then the start ends on the guide (when signed out). */
+const hasOpenedAppKey = 'hasOpenedApp';
 
 /** Render errors go to the logger once the hooks are in (after consent); before, React reports them itself. */
 function toolkitError(error: unknown, info: ErrorInfo) {
@@ -28,10 +30,12 @@ function showStartFailure(el: HTMLElement) {
 
 /**
  * The app's wiring (the native stand-ins among it), then the bootstrap right away when consent is already stored
- * (otherwise the splash runs it after "同意"). The wiring brings the push-link plumbing
- * with it, so it loads beside the first frame; the splash waits for this before it starts.
+ * (otherwise the splash runs it after "同意"). The wiring brings the push-link plumbing and the
+ * services with it, so on a fresh profile it is asked for only once the consent dialog is up.
  */
 async function startPlatform(): Promise<void> {
+  // The test-environment banner reads the session store: it comes with the wiring.
+  void import('./debug_banner.tsx').then((m) => m.installDebugBanner());
   // The composition root installs every hook, the platform channels among them.
   const { composeApp } = await import('./composition_root.ts');
   composeApp();
@@ -45,6 +49,9 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   // theme, toasts, dialogs) follows with its own splash page in the same place, so nothing
   // visible changes when it mounts.
   root.render(<SplashView />);
+  // The root app (the page also names it for preloading) is on its way while preferences open.
+  const rootApp = import('./root_app.tsx');
+  rootApp.catch(() => {}); // reported where it is awaited
   try {
     await SpUtil.init();
   } catch (e) {
@@ -54,7 +61,10 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
     showStartFailure(el);
     return;
   }
-  setPlatformReady(startPlatform().catch((e) => console.error('platform start failed', e)));
+  setPlatformStart(startPlatform);
+  // With consent stored, the next step's code is asked for now, beside the root app; on a fresh
+  // profile the splash asks for it once the consent dialog is on screen.
+  if (SpUtil.pref.getBool(privacyConsentKey)) void loadNextStep(!SpUtil.pref.getBool(hasOpenedAppKey));
   // The developer switch that sends every connection through the device's system proxy is
   // decided once per start; only a phone can apply it.
   if (SpUtil.pref.getBool(systemProxyEnableKey)) {
@@ -63,13 +73,11 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   void OrvaOrientationHelper.setPreferredOrientations();
 
   setAppUnmount(() => root.unmount());
-  const { RootApp } = await import('./root_app.tsx');
+  const { RootApp } = await rootApp;
   root.render(
     <StrictMode>
       <RootApp {...props} />
     </StrictMode>,
   );
-  // The test-environment banner reads the session store: it joins after the first frame.
-  void import('./debug_banner.tsx').then((m) => m.installDebugBanner());
   if (__DEV_TOOLS__) void import('./dev_test_hooks.ts').then((m) => m.installDevTestHooks());
 }

@@ -1,6 +1,5 @@
-import { useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
-import { WebviewInfo } from '../../bos/webview_info.ts';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { AppColors } from '../../shared/styles/index.ts';
 import { exitApp } from '../../shared/app_exit.ts';
@@ -18,6 +17,15 @@ export interface ConsentDeps {
 
 let deps: ConsentDeps = { ensureConfigController: () => {}, exit: exitApp };
 
+/**
+ * The dialog is the first screen of a fresh profile and comes with the root app alone: what the
+ * start after "同意" needs (the route tables among it) loads while it shows. Its links wait for that.
+ */
+let nextStep: Promise<void> = Promise.resolve();
+
+// Two frames after the dialog mounted it has been drawn: what loads now cannot hold it up.
+const afterDrawn = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
 export class PrivacyConsentDialog {
   /** The start-up wires in what the dialog needs beyond the view. */
   static configure(d: Partial<ConsentDeps>): void {
@@ -28,11 +36,21 @@ export class PrivacyConsentDialog {
     return SpUtil.pref.getBool(privacyConsentKey);
   }
 
-  /** True once the parent has consented (before or now); false when the parent declined. */
-  static async showIfNeeded(nav: NavigatorState): Promise<boolean> {
+  /**
+   * True once the parent has consented (before or now); false when the parent declined.
+   * `whileShown` loads what comes after the dialog: it starts once the dialog is on screen, and
+   * the configuration controller is made when it is in.
+   */
+  static async showIfNeeded(nav: NavigatorState, whileShown: () => Promise<void> = async () => {}): Promise<boolean> {
     if (PrivacyConsentDialog.hasConsented) return true;
-    deps.ensureConfigController();
-    const result = await nav.showDialog<boolean>({ builder: () => <PrivacyConsentDialogView />, barrierDismissible: false });
+    let loading: Promise<void> | null = null;
+    const onShown = () => {
+      loading ??= afterDrawn()
+        .then(whileShown)
+        .then(() => deps.ensureConfigController());
+      nextStep = loading.catch((e) => console.error('loading the start-up failed', e));
+    };
+    const result = await nav.showDialog<boolean>({ builder: () => <PrivacyConsentDialogView onShown={onShown} />, barrierDismissible: false });
     return result === true;
   }
 }
@@ -43,7 +61,7 @@ function LinkSpan({ text, url }: { text: string; url: string }) {
   // the app's own web view opens it rather than the browser.
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    void nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true }));
+    void Promise.all([import('../../bos/webview_info.ts'), nextStep]).then(([{ WebviewInfo }]) => nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true })));
   };
   return (
     <a
@@ -58,9 +76,10 @@ function LinkSpan({ text, url }: { text: string; url: string }) {
   );
 }
 
-export function PrivacyConsentDialogView() {
+export function PrivacyConsentDialogView({ onShown }: { onShown?: () => void }) {
   const nav = useNavigator();
   const [busy, setBusy] = useState(false);
+  useEffect(() => onShown?.(), [onShown]);
   // The system back action leaves the dialog open.
   useBackHandler(() => true);
 

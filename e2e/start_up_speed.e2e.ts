@@ -1,0 +1,77 @@
+import path from 'node:path';
+import { readdir, readFile } from 'node:fs/promises';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { distDir, stackForThisFile } from './support/stack.ts';
+import { ConsentDialog, GuidePage } from './pages/index.ts';
+
+// The release build's start-up as the network sees it: the consent dialog of a fresh profile
+// comes without the HTTP client, the date library and the hashing library; what comes after
+// it loads while it shows, so "同意" waits for no further script.
+const stack = stackForThisFile();
+
+/** Text only each library's code holds, whatever chunk the build put it in. */
+const libraries = {
+  'the HTTP client': 'AxiosHeaders',
+  'the date library': 'Invalid DateTime',
+  'the hashing library': 'outputLen',
+} as const;
+
+/** The built scripts that hold each library. */
+async function libraryFiles(): Promise<Record<string, string[]>> {
+  const dir = path.join(distDir, 'assets');
+  const scripts = (await readdir(dir)).filter((f) => f.endsWith('.js'));
+  const texts = await Promise.all(scripts.map(async (f) => [f, await readFile(path.join(dir, f), 'utf8')] as const));
+  return Object.fromEntries(Object.entries(libraries).map(([lib, marker]) => [lib, texts.filter(([, t]) => t.includes(marker)).map(([f]) => `/assets/${f}`)]));
+}
+
+/** Every request of the page so far: path and when it went out (ms after navigation start). */
+const requests = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })));
+
+/** Records the time of the first frame that shows the consent dialog. */
+const recordDialogFrame = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="start.privacy_dialog"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__consentFrameAt = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+test('fresh profile: no script of the HTTP client, the date or the hashing library is asked for before the consent dialog is up; all of it loads while it shows', async () => {
+  const files = await libraryFiles();
+  for (const [lib, found] of Object.entries(files)) expect(found.length, `no built script holds ${lib}`).toBeGreaterThan(0);
+  const context = await stack.newContext();
+  await context.addInitScript({ content: recordDialogFrame });
+
+  // step: a new parent opens the app
+  const page = await context.newPage();
+  await page.goto(stack.app.url + '/');
+  const consent = new ConsentDialog(page);
+  await consent.agreeButton.waitFor();
+  const shownAt = (await (await page.waitForFunction(() => (window as unknown as { __consentFrameAt?: number }).__consentFrameAt)).jsonValue()) as number;
+
+  // check: while the parent reads, each library arrives ...
+  const wanted = Object.values(files).flat();
+  const missing = async () => {
+    const seen = new Set((await requests(page)).map((r) => r.path));
+    return wanted.filter((f) => !seen.has(f));
+  };
+  await expect.poll(missing, { timeout: 15_000 }).toEqual([]);
+  // ... and none of them was asked for before the frame that showed the dialog
+  const log = await requests(page);
+  for (const [lib, found] of Object.entries(files)) {
+    const early = log.filter((r) => found.includes(r.path) && r.start < shownAt).map((r) => `${r.path} at ${Math.round(r.start)} ms`);
+    expect(early, `${lib} asked for before the dialog showed (at ${Math.round(shownAt)} ms)`).toEqual([]);
+  }
+
+  // step: the parent waits until the page is quiet, then taps "同意"
+  await page.waitForLoadState('networkidle');
+  const scriptsBefore = new Set((await requests(page)).filter((r) => /\.(js|css)$/.test(r.path)).map((r) => r.path));
+  await consent.agree();
+  // check: the guide opens, and no script or stylesheet had to be fetched for it after "同意"
+  await new GuidePage(page).shown({ timeout: 20_000 });
+  const fetchedAfter = (await requests(page)).filter((r) => /\.(js|css)$/.test(r.path) && !scriptsBefore.has(r.path)).map((r) => r.path);
+  expect(fetchedAfter).toEqual([]);
+});
