@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { serveApp, type AppServer } from './serve_app.ts';
@@ -69,5 +70,25 @@ describe('app server', () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);
     expect((await get('/assets/%E0%A4%A.js')).status).toBe(400);
     expect((await get('/assets/main.js')).status).toBe(200);
+  });
+
+  test.each([
+    ['/assets/main.js', 'gzip, deflate', 'gzip', 'console.log(1)'],
+    ['/home', 'gzip', 'gzip', 'app page'],
+    ['/assets/main.js', 'identity', undefined, 'console.log(1)'],
+    ['/icon.png', 'gzip', undefined, 'png'],
+  ])('%s with Accept-Encoding "%s" is sent with encoding %s', async (target, accept, encoding, text) => {
+    const res = await new Promise<http.IncomingMessage & { raw: Buffer }>((resolve, reject) => {
+      http
+        .get(`${server.url}${target}`, { headers: { 'accept-encoding': accept } }, (r) => {
+          const parts: Buffer[] = [];
+          r.on('data', (c: Buffer) => parts.push(c));
+          r.on('end', () => resolve(Object.assign(r, { raw: Buffer.concat(parts) })));
+        })
+        .on('error', reject);
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect((encoding ? gunzipSync(res.raw) : res.raw).toString('utf8')).toContain(text);
   });
 });

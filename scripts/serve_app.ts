@@ -1,6 +1,7 @@
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { looksLikeFile } from './asset_paths.ts';
 
 const types: Record<string, string> = {
@@ -16,6 +17,11 @@ const types: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.pdf': 'application/pdf',
 };
+
+/** Text files are sent compressed to clients that accept it, as any web host sends them; pictures and wasm as they are. */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+const acceptsGzip = (req: http.IncomingMessage) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 
 export interface AppServer {
   url: string;
@@ -52,6 +58,23 @@ export async function serveApp(distDir: string, apiUrl: string, port = 0): Promi
     /(<meta name="nuvik-local-api" content=")[^"]*(")/,
     `$1${apiUrl}$2`,
   );
+  // Built files do not change while the server runs: each is compressed once.
+  const gzipped = new Map<string, Buffer>();
+  const send = (req: http.IncomingMessage, res: http.ServerResponse, key: string, ext: string, body: Buffer | string, headers: http.OutgoingHttpHeaders) => {
+    if (!compressible.has(ext)) {
+      res.writeHead(200, headers);
+      return res.end(body);
+    }
+    headers = { ...headers, Vary: 'Accept-Encoding' };
+    if (!acceptsGzip(req)) {
+      res.writeHead(200, headers);
+      return res.end(body);
+    }
+    let packed = gzipped.get(key);
+    if (!packed) gzipped.set(key, (packed = gzipSync(body)));
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+    res.end(packed);
+  };
   const plain = (res: http.ServerResponse, status: number, text: string) => {
     res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
     res.end(text);
@@ -65,17 +88,14 @@ export async function serveApp(distDir: string, apiUrl: string, port = 0): Promi
     }
     const file = pathname === '/' ? undefined : fileUnder(root, pathname);
     if (file && (await isFile(file))) {
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      const ext = path.extname(file);
+      return send(req, res, file, ext, await readFile(file), {
+        'Content-Type': types[ext] ?? 'application/octet-stream',
         'Cache-Control': pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
-      res.end(body);
-      return;
     }
     if (looksLikeFile(pathname) && pathname !== '/index.html') return plain(res, 404, 'Not found');
-    res.writeHead(200, { 'Content-Type': types['.html']!, 'Cache-Control': 'no-cache' });
-    res.end(indexHtml);
+    send(req, res, '', '.html', indexHtml, { 'Content-Type': types['.html']!, 'Cache-Control': 'no-cache' });
   };
   const server = http.createServer((req, res) => {
     respond(req, res).catch(() => {
