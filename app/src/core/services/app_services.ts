@@ -4,6 +4,12 @@ import { ConfigService, type ConfigServiceOptions } from './config_service/confi
 import { CourseService } from './course_service.ts';
 import { StaticResService } from './static_res_service.ts';
 import { UserService } from './user_service/user_service.ts';
+// timetable and adjustment
+import { AdjustClassService } from './adjust_class_service.ts';
+import { CalendarService } from './calendar_service.ts';
+import { ScheduleApiProvider } from './schedule_api_provider.ts';
+import { ScheduleService } from './schedule_service.ts';
+import { UserData } from './userdata/user_data.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -21,6 +27,11 @@ export interface AppServices {
   config: ConfigService;
   course: CourseService;
   staticRes: StaticResService;
+  // timetable and adjustment
+  scheduleApi: ScheduleApiProvider;
+  schedule: ScheduleService;
+  calendar: CalendarService;
+  adjustClass: AdjustClassService;
 }
 
 /**
@@ -33,5 +44,12 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
   const config = new ConfigService(api, o.config);
   const course = new CourseService(api);
   const staticRes = new StaticResService(api, () => user.currentVersion?.tag ?? '');
-  return { activity, user, config, course, staticRes };
+  // timetable and adjustment: some timetable paths name the current child themselves
+  const timetable = {
+    scheduleApi: new ScheduleApiProvider(api, () => UserData.currentChild?.id),
+    schedule: new ScheduleService(api),
+    calendar: new CalendarService(api),
+    adjustClass: new AdjustClassService(api),
+  };
+  return { activity, user, config, course, staticRes, ...timetable };
 }
