@@ -1,5 +1,7 @@
 import { ParentApi } from '../network/parent_api.ts';
 import { ActivityService } from './activity_service.ts';
+import { BookingApiProvider } from './booking/booking_api_provider.ts';
+import { BookingService } from './booking/booking_service.ts';
 import { ConfigService, type ConfigServiceOptions } from './config_service/config_service.ts';
 import { CourseService } from './course_service.ts';
 import { StaticResService } from './static_res_service.ts';
@@ -21,6 +23,9 @@ export interface AppServices {
   config: ConfigService;
   course: CourseService;
   staticRes: StaticResService;
+  // booking
+  booking: BookingService;
+  bookingApi: BookingApiProvider;
 }
 
 /**
@@ -33,5 +38,8 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
   const config = new ConfigService(api, o.config);
   const course = new CourseService(api);
   const staticRes = new StaticResService(api, () => user.currentVersion?.tag ?? '');
-  return { activity, user, config, course, staticRes };
+  // booking
+  const booking = new BookingService(api);
+  const bookingApi = new BookingApiProvider(api, booking);
+  return { activity, user, config, course, staticRes, booking, bookingApi };
 }
