@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { BookingPackageInfo } from './booking_package_info';
 import { BookingPermissionInfo } from './booking_permission_info';
+import { EvaluationConfig } from './evaluation_config';
+import { EvaluationListItemData } from './evaluation_list_item_data';
+import { EvaluationListTags } from './evaluation_list_tags';
 import { parseJson } from './json_reader';
 import { RequestCourseListModel, RequestState } from './request_course_list_model';
 import { TeacherEntity } from './teacher_entity';
@@ -84,5 +87,24 @@ describe('booking readers', () => {
     expect(TeacherFilterInfo.fromJson({}).type).toBe(TeacherFilterType.none);
     expect(TeacherFilterInfo.fromJson({}).list).toBeUndefined();
     expect(() => TeacherFilterInfo.fromJson({ type: 11 })).toThrow();
+  });
+});
+
+describe('review readers', () => {
+  it('reads the evaluation form; the form and the tags are never written back', () => {
+    const c = EvaluationConfig.fromJson({ teachingPerformance: [{ starLevel: 1, starName: 'Poor', tags: [{ tagId: 1, tagName: 'a' }] }], virtualClassId: 5001, editionId: 1 });
+    expect([c.teachingPerformance?.[0].starName, c.teachingPerformance?.[0].tags?.[0].tagId, c.editionId, c.classContent]).toEqual(['Poor', 1, 1, undefined]);
+    expect(c.toJson()).toEqual({});
+    expect(c.teachingPerformance?.[0].toJson()).toEqual({ tags: [{ tagId: 1, tagName: 'a' }] });
+    expect(EvaluationListTags.fromJson({ tags: [{ tagId: 1, tagCount: 3 }], userEvaluateCount: 8 }).toJson()).toEqual({});
+  });
+  it.each([
+    ['a form lesson id as text', () => EvaluationConfig.fromJson({ virtualClassId: '5001' })],
+    ['a review id as text', () => EvaluationListItemData.fromJson({ evaluateId: '1' })],
+    ['a review start time as a number', () => EvaluationListItemData.fromJson({ classStartTime: 1 })],
+    ['a review tag that is not a text', () => EvaluationListItemData.fromJson({ evaluateTags: [1] })],
+    ['a tag count as a float', () => EvaluationListTags.fromJson(parseJson('{"tags": [{"tagCount": 3.0}]}'))],
+  ])('refuses %s', (_name, read) => {
+    expect(read).toThrow();
   });
 });

@@ -212,9 +212,9 @@ export default function register(app: DemoApp) {
       const child = ownChild(parent, b.studentUserId);
       if (child === undefined) return noChild();
       let rows = app.db.prepare('SELECT * FROM teachers ORDER BY id').all() as TeacherRow[];
-      const pick = (table: string) => new Set((app.db.prepare(`SELECT teacher_id FROM ${table} WHERE child_id = ?`).all(child) as Array<{ teacher_id: number }>).map((r) => r.teacher_id));
-      if (which === 'favorite') rows = rows.filter((t) => pick('favorites').has(t.id));
-      if (which === 'history') rows = rows.filter((t) => pick('taught').has(t.id));
+      const ids = (sql: string) => new Set((app.db.prepare(sql).all(child) as Array<{ teacher_id: number }>).map((r) => r.teacher_id));
+      if (which === 'favorite') rows = rows.filter((t) => ids('SELECT teacher_id FROM favorites WHERE child_id = ?').has(t.id));
+      if (which === 'history') rows = rows.filter((t) => ids('SELECT teacher_id FROM taught WHERE child_id = ?').has(t.id));
       const among = (list: unknown, v: number) => !Array.isArray(list) || list.length === 0 || list.includes(v);
       rows = rows.filter((t) => among(b.gender, t.gender) && among(b.countryIdList, t.country_id) && among(b.accentList, t.accent_id));
       if (typeof b.teacherRealName === 'string' && b.teacherRealName) {
