@@ -46,13 +46,14 @@ describe('WebviewInfo', () => {
     [{ htmlJudgeAdTitle: 'true', needJudgeAd: false }, 'needJudgeAd', true],
     [{ htmlJudgeAdTitle: 'true' }, 'htmlJudgeAd', 'true'],
     [{ needJudgeAd: 'true' }, 'needJudgeAd', true],
-    [{ source: 'playback' }, 'source', undefined],
+    [{ source: 'playback' }, 'source', 'playback'],
+    [{ source: null }, 'source', undefined],
     [{ title: 'T', fromPathParam: { a: 1 } }, 'title', 'T'],
   ] as [Record<string, unknown>, keyof WebviewInfo, unknown][])('%j gives %s = %j', (map, field, want) => {
     expect(read(map)[field]).toEqual(want);
   });
 
-  it.each([[{ tokenFlag: 'true' }], [{ fullScreen: 'true' }], [{ title: 3 }], [{ popUrls: 'a' }], [{ fromPathParam: [] }], [{ jsCallback: 'x' }]])(
+  it.each([[{ tokenFlag: 'true' }], [{ fullScreen: 'true' }], [{ title: 3 }], [{ popUrls: 'a' }], [{ fromPathParam: [] }], [{ jsCallback: 'x' }], [{ source: 1 }]])(
     'a strictly read option of another kind fails: %j',
     (map) => {
       expect(() => read(map)).toThrow(JsonKindError);
@@ -72,7 +73,7 @@ describe('WebviewInfo', () => {
   it('built with only a URL, written and read back, shows the app bar and keeps the defaults', () => {
     const back = read(new WebviewInfo({ url: 'https://x', showAppBar: false }).toJson());
     expect(back).toMatchObject({ url: 'https://x', showAppBar: true, usePageTitle: false, tokenFlag: true, openChannel: true, appCacheEnabled: true });
-    expect(back.source).toBeUndefined();
+    expect(back.source).toBe('');
   });
 
   it('keeps the icon and callback themselves through the map', () => {

@@ -151,6 +151,8 @@ const STRICT: Partial<Record<keyof Options, JsonKind<unknown>>> = {
   refererUrl: kinds.text,
   returnMethod: kinds.text,
   rightAction: kinds.text,
+  // the replay page's hijack check reads it, also on the route centre's map
+  source: kinds.text,
   centerTitle: kinds.bool,
   tokenFlag: kinds.bool,
   openChannel: kinds.bool,

@@ -51,19 +51,29 @@ export class ClientConfig extends JsonRecord {
     Object.assign(this, init);
   }
 
-  /**
-   * Without "homeWorkConfig" nothing else is read, addresses included: the service sends the
-   * other keys only together with the rules.
-   */
+  /** Every key is read on its own: a reply without rules still carries its extensions and addresses. */
   static fromJson(json: unknown): ClientConfig {
     const map = asJsonMap(json);
     const config = new ClientConfig();
-    const rules = rulesKind.read(map, 'homeWorkConfig');
-    if (rules === undefined) return config;
-    config.homeWorkConfig = rules;
+    config.homeWorkConfig = rulesKind.read(map, 'homeWorkConfig');
     config.homeworkFileType = extensionsKind.read(map, 'homeworkFileType');
     readRecord(map, addressSchema, config);
     return config;
+  }
+
+  /**
+   * This configuration, with the upload rules and extensions of `fallback` where it has none:
+   * a reply without rules must not leave the homework page with no upload rules at all.
+   */
+  withRulesFrom(fallback: ClientConfig): ClientConfig {
+    return new ClientConfig({
+      homeWorkConfig: this.homeWorkConfig ?? fallback.homeWorkConfig,
+      homeworkFileType: this.homeworkFileType ?? fallback.homeworkFileType,
+      uploadUrl: this.uploadUrl,
+      submitPdfHomeworkUrl: this.submitPdfHomeworkUrl,
+      saveOnlineHomeworkUrl: this.saveOnlineHomeworkUrl,
+      submitOnlineHomeworkUrl: this.submitOnlineHomeworkUrl,
+    });
   }
 
   /** The two lists only when they have a value; the four addresses always. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonKindError, parseJson } from './json_reader';
-import { ClientConfig, builtInClientConfigJson } from './client_config';
+import { ClientConfig, HomeWorkConfig, builtInClientConfigJson } from './client_config';
 import { NuvikInfo } from './nuvik_info';
 import { CountryInfo } from './country_info';
 import { UnreadInfo } from './unread_info';
@@ -8,10 +8,18 @@ import { CalendarModel } from './calendar_model';
 import { PreClassReportParam } from './preclass_report_param';
 
 describe('ClientConfig', () => {
-  it('without rules reads nothing and writes only the four null addresses', () => {
+  it('without rules still reads the extensions and the addresses', () => {
     const config = ClientConfig.fromJson({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' });
-    expect(config).toEqual(new ClientConfig());
-    expect(config.toJson()).toEqual({ uploadUrl: null, submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null });
+    expect(config).toEqual(new ClientConfig({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' }));
+    expect(config.toJson()).toEqual({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up', submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null });
+  });
+
+  it('takes the rules and extensions of a fallback only where it has none', () => {
+    const builtIn = ClientConfig.builtIn();
+    const rules = [new HomeWorkConfig({ fileType: 2, fileAmount: 9 })];
+    expect(ClientConfig.fromJson({ uploadUrl: 'https://up' }).withRulesFrom(builtIn)).toEqual(new ClientConfig({ ...builtIn, uploadUrl: 'https://up' }));
+    const own = new ClientConfig({ homeWorkConfig: rules, homeworkFileType: [] }).withRulesFrom(builtIn);
+    expect([own.homeWorkConfig, own.homeworkFileType]).toEqual([rules, []]);
   });
 
   it('the built-in configuration reads as two rules and seven extensions', () => {

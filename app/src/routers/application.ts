@@ -16,7 +16,7 @@ import { ENV, SessionExpired, session } from '../core/session/session_state.ts';
 import { UserData } from '../core/services/userdata/user_data.ts';
 import type { UserService } from '../core/services/user_service/user_service.ts';
 import { DebugTool } from '../core/utils/debug/debug_tool.ts';
-import { ClientConfig, builtInClientConfigJson } from '../models/client_config.ts';
+import { ClientConfig } from '../models/client_config.ts';
 import { UserParentInfo } from '../models/user_parent_info.ts';
 import { parseJson } from '../models/json_reader.ts';
 import { ProvisionBean } from '../core/services/user_service/service_records.ts';
@@ -535,20 +535,29 @@ export class Application {
     }
   }
 
-  /** The stored configuration; the built-in one when nothing (or nothing readable) is stored. */
+  /** The stored configuration; the built-in rules and extensions wherever it has none. */
   static getClientConfig(): ClientConfig {
+    return Application.storedClientConfig().withRulesFrom(ClientConfig.builtIn());
+  }
+
+  /** What is stored; an empty record when nothing (or nothing readable) is. */
+  private static storedClientConfig(): ClientConfig {
     const text = pref().getString(AppKeys.clientConfig);
     try {
-      return ClientConfig.fromJson(text ? parseJson(text) : builtInClientConfigJson());
+      return text ? ClientConfig.fromJson(parseJson(text)) : new ClientConfig();
     } catch {
-      return ClientConfig.fromJson(builtInClientConfigJson());
+      return new ClientConfig();
     }
   }
 
-  /** Only the fields a `ClientConfig` knows are kept; an unreadable map stores nothing. */
+  /**
+   * Only the fields a `ClientConfig` knows are kept; a reply without rules or extensions keeps
+   * the stored ones; an unreadable map stores nothing.
+   */
   static setClientConfig(map: unknown): void {
     try {
-      started(pref().putString(AppKeys.clientConfig, JSON.stringify(ClientConfig.fromJson(map).toJson())));
+      const config = ClientConfig.fromJson(map).withRulesFrom(Application.storedClientConfig());
+      started(pref().putString(AppKeys.clientConfig, JSON.stringify(config.toJson())));
     } catch (e) {
       VLog.e(`setClientConfig: ${errText(e)}`);
     }

@@ -1,5 +1,7 @@
 import { ParentApi } from '../network/parent_api.ts';
 import { ActivityService } from './activity_service.ts';
+import { BookingApiProvider } from './booking/booking_api_provider.ts';
+import { BookingService } from './booking/booking_service.ts';
 import { ConfigService, type ConfigServiceOptions } from './config_service/config_service.ts';
 import { CourseService } from './course_service.ts';
 import { StaticResService } from './static_res_service.ts';
@@ -32,6 +34,9 @@ export interface AppServices {
   schedule: ScheduleService;
   calendar: CalendarService;
   adjustClass: AdjustClassService;
+  // booking
+  booking: BookingService;
+  bookingApi: BookingApiProvider;
 }
 
 /**
@@ -51,5 +56,8 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
     calendar: new CalendarService(api),
     adjustClass: new AdjustClassService(api),
   };
-  return { activity, user, config, course, staticRes, ...timetable };
+  // booking
+  const booking = new BookingService(api);
+  const bookingApi = new BookingApiProvider(api, booking);
+  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi };
 }

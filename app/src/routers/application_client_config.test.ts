@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { OvSharedPreferences } from 'orvane_package_sp_cache';
+import { MemoryPrefsStore } from 'ov_platform';
+import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
+import { ClientConfig } from '../models/client_config.ts';
+import { AppKeys, Application } from './application.ts';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const stored = () => JSON.parse(SpUtil.pref.getString(AppKeys.clientConfig)) as Record<string, unknown>;
+const rules = [{ fileType: 1, fileSpecies: 'pdf', fileAmount: 3, singleSize: 10, unit: 'M' }];
+
+beforeEach(async () => {
+  OvSharedPreferences.resetForTesting();
+  await OvSharedPreferences.init(new MemoryPrefsStore(new Map()));
+  await SpUtil.init();
+});
+
+describe('the stored client configuration', () => {
+  it('a reply without rules keeps its extensions and addresses, and the built-in rules still apply', async () => {
+    Application.setClientConfig({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' });
+    await flush();
+    expect(stored()).toEqual({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up', submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null });
+    const config = Application.getClientConfig();
+    expect(config.homeWorkConfig).toEqual(ClientConfig.builtIn().homeWorkConfig);
+    expect([config.homeworkFileType, config.uploadUrl]).toEqual([['.pdf'], 'https://up']);
+  });
+
+  it('a later reply without rules never replaces the stored rules with none', async () => {
+    Application.setClientConfig({ homeWorkConfig: rules, homeworkFileType: ['.png'], uploadUrl: 'https://a' });
+    await flush();
+    Application.setClientConfig({ uploadUrl: 'https://b' });
+    await flush();
+    const config = Application.getClientConfig();
+    expect(config.homeWorkConfig?.map((r) => r.toJson())).toEqual(rules);
+    expect([config.homeworkFileType, config.uploadUrl]).toEqual([['.png'], 'https://b']);
+  });
+
+  it('a text stored as four null addresses reads with the built-in rules', async () => {
+    await SpUtil.pref.putString(AppKeys.clientConfig, JSON.stringify({ uploadUrl: null, submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null }));
+    expect(Application.getClientConfig()).toEqual(ClientConfig.builtIn());
+  });
+
+  it('nothing stored gives the built-in configuration, and an unreadable reply stores nothing', async () => {
+    expect(Application.getClientConfig()).toEqual(ClientConfig.builtIn());
+    Application.setClientConfig({ homeWorkConfig: 'none' });
+    await flush();
+    expect(SpUtil.pref.getString(AppKeys.clientConfig)).toBe('');
+  });
+});

@@ -1,0 +1,414 @@
+import type { DemoApp, DemoHandler, DemoRequest } from '../server.ts';
+import { fail, ok } from '../envelope.ts';
+import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+
+// The booking domain: teachers, the children's lesson packages, the teachers' free slots,
+// lesson requests, favourites, bookings and the teachers' reviews. Times are seeded relative
+// to "now", so free slots and pending requests stay in the future.
+
+interface TeacherRow {
+  id: number;
+  real_name: string;
+  username: string;
+  gender: number;
+  nationality: string;
+  country_id: number;
+  description: string;
+  rating: number;
+  applause_rate: number;
+  teaching_start: string;
+  total_classes: number;
+  education: string;
+  qualification: string;
+  accent_id: number;
+  can_book: number;
+}
+
+interface PackageRow {
+  id: number;
+  child_id: number;
+  name: string;
+  balance: number;
+  subject_type: number;
+  class_type: number;
+  duration: number;
+  expired: number;
+}
+
+interface RequestRow {
+  id: number;
+  child_id: number;
+  teacher_id: number;
+  package_id: number;
+  status: number;
+  first_start_time: string;
+}
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+/** A whole hour some days from now, as the service writes times. */
+const at = (now: number, days: number, hour: number) => {
+  const d = new Date(now + days * DAY);
+  d.setUTCHours(hour, 0, 0, 0);
+  return d.toISOString();
+};
+
+const TEACHERS: Array<[number, string, number, string, number, string, number, number, string, number]> = [
+  // id, name, gender, nationality, country id, education, rating, applause, accent label, can book
+  [3001, 'Emma Stone', 2, 'American', 1, 'Master', 4.9, 99, 'American', 1],
+  [3002, 'Liam Carter', 1, 'British', 2, 'Bachelor', 4.8, 97, 'British', 1],
+  [3003, 'Olivia Brown', 2, 'Canadian', 3, 'Master', 4.7, 96, 'American', 1],
+  [3004, 'Noah Wilson', 1, 'Australian', 4, 'Bachelor', 4.6, 95, 'Australian', 1],
+  [3005, 'Ava Davis', 2, 'American', 1, 'Doctor', 5.0, 100, 'American', 1],
+  [3006, 'Mason Lee', 1, 'British', 2, 'Bachelor', 4.5, 93, 'British', 0],
+];
+
+export default function register(app: DemoApp) {
+  app.seed((db) => {
+    const now = Date.now();
+    db.exec(`
+      DROP TABLE IF EXISTS teachers; CREATE TABLE teachers (id INTEGER PRIMARY KEY, real_name TEXT, username TEXT, gender INTEGER,
+        nationality TEXT, country_id INTEGER, description TEXT, rating REAL, applause_rate INTEGER, teaching_start TEXT,
+        total_classes INTEGER, education TEXT, qualification TEXT, accent_id INTEGER, can_book INTEGER);
+      DROP TABLE IF EXISTS packages; CREATE TABLE packages (id INTEGER PRIMARY KEY, child_id INTEGER, name TEXT, balance REAL,
+        subject_type INTEGER, class_type INTEGER, duration INTEGER, expired INTEGER);
+      DROP TABLE IF EXISTS slots; CREATE TABLE slots (teacher_id INTEGER, start_time TEXT, taken_by INTEGER, package_id INTEGER,
+        PRIMARY KEY (teacher_id, start_time));
+      DROP TABLE IF EXISTS requests; CREATE TABLE requests (id INTEGER PRIMARY KEY, child_id INTEGER, teacher_id INTEGER,
+        package_id INTEGER, status INTEGER, first_start_time TEXT, reason TEXT);
+      DROP TABLE IF EXISTS favorites; CREATE TABLE favorites (child_id INTEGER, teacher_id INTEGER, PRIMARY KEY (child_id, teacher_id));
+      DROP TABLE IF EXISTS taught; CREATE TABLE taught (child_id INTEGER, teacher_id INTEGER, PRIMARY KEY (child_id, teacher_id));
+      DROP TABLE IF EXISTS reviews; CREATE TABLE reviews (id INTEGER PRIMARY KEY, teacher_id INTEGER, stars INTEGER, user_name TEXT,
+        content TEXT, tags TEXT, evaluate_time TEXT, lesson TEXT);
+      DROP TABLE IF EXISTS review_submissions; CREATE TABLE review_submissions (virtual_class_id INTEGER, parent_id INTEGER,
+        student_id INTEGER, body TEXT);`);
+    const t = db.prepare('INSERT INTO teachers VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
+    TEACHERS.forEach(([id, name, gender, nationality, country, education, rating, applause, accent, canBook], i) =>
+      t.run(id, name, name.toLowerCase().replace(' ', '.'), gender, nationality, country, `Hello, I am ${name.split(' ')[0]}. Let us learn English with songs and stories.`,
+        rating, applause, at(now, -365 * (3 + i), 0), 1200 + 310 * i, education, 'TESOL', accent === 'American' ? 1 : accent === 'British' ? 2 : 3, canBook),
+    );
+    const p = db.prepare('INSERT INTO packages VALUES (?,?,?,?,?,?,?,?)');
+    p.run(4001, 2001, 'One-to-one English 25 min', 24.5, 1, 1, 25, 0);
+    p.run(4002, 2001, 'One-to-one English 50 min', 8, 1, 1, 50, 0);
+    p.run(4003, 2002, 'One-to-one English 25 min', 12, 1, 1, 25, 0);
+    p.run(4004, 2001, 'Trial package', 0, 1, 1, 25, 1);
+    // every teacher has free slots over the next week, at a few hours of each day
+    const s = db.prepare('INSERT INTO slots VALUES (?,?,NULL,NULL)');
+    for (const [id] of TEACHERS) for (let d = 1; d <= 7; d++) for (const h of [1, 2, 10, 11, 12]) s.run(id, at(now, d, h + (id % 3)));
+    const r = db.prepare('INSERT INTO requests (id, child_id, teacher_id, package_id, status, first_start_time, reason) VALUES (?,?,?,?,?,?,?)');
+    r.run(7001, 2001, 3003, 4001, 1, at(now, 3, 9), 'Evening lessons please');
+    r.run(7002, 2001, 3004, 4001, 1, at(now, 5, 9), null);
+    r.run(7003, 2001, 3005, 4002, 2, at(now, -2, 9), null);
+    r.run(7004, 2001, 3006, 4001, 3, at(now, -6, 9), null);
+    r.run(7005, 2001, 3002, 4001, 4, at(now, -10, 9), null);
+    r.run(7006, 2002, 3001, 4003, 1, at(now, 4, 10), null);
+    db.prepare('INSERT INTO favorites VALUES (?,?)').run(2001, 3001);
+    db.prepare('INSERT INTO favorites VALUES (?,?)').run(2001, 3005);
+    for (const [c, tid] of [[2001, 3001], [2001, 3002], [2002, 3003]]) db.prepare('INSERT INTO taught VALUES (?,?)').run(c, tid);
+    const v = db.prepare('INSERT INTO reviews (teacher_id, stars, user_name, content, tags, evaluate_time, lesson) VALUES (?,?,?,?,?,?,?)');
+    for (const [id, name] of TEACHERS) {
+      for (let i = 0; i < 8; i++) {
+        v.run(id, 5 - (i % 2), `Parent ${i + 1}`, i % 3 === 2 ? null : `${name.split(' ')[0]} is patient and makes every lesson fun.`,
+          JSON.stringify(i % 2 ? ['Patient'] : ['Patient', 'Lively']), at(now, -(i + 1) * 3, 12), `Unit ${i + 1} Lesson 1`);
+      }
+    }
+  });
+
+  const signedIn =
+    (h: (req: DemoRequest, parent: ParentRow) => ReturnType<DemoHandler>): DemoHandler =>
+    (req) => {
+      const parent = sessionParent(req, app);
+      return parent ? h(req, parent) : notSignedIn();
+    };
+  /** The child when it is one of the signed-in parent's; a request for another family's child is refused. */
+  const ownChild = (parent: ParentRow, raw: unknown): number | undefined => {
+    const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
+    if (!Number.isInteger(id)) return undefined;
+    const row = app.db.prepare('SELECT id FROM children WHERE id = ? AND parent_id = ?').get(id, parent.id);
+    return row ? id : undefined;
+  };
+  const noChild = () => fail(400, 'studentUserId is not a child of this account');
+  const teacher = (id: unknown) => app.db.prepare('SELECT * FROM teachers WHERE id = ?').get(Number(id)) as TeacherRow | undefined;
+  const pkg = (id: unknown, child: number) => app.db.prepare('SELECT * FROM packages WHERE id = ? AND child_id = ?').get(Number(id), child) as PackageRow | undefined;
+  const page = <T>(rows: T[], pageNum: unknown, pageSize: unknown) => {
+    const size = Number(pageSize) > 0 ? Number(pageSize) : 10;
+    const num = Number(pageNum) > 0 ? Number(pageNum) : 1;
+    return { pageNum: num, pageSize: size, total: rows.length, totalPage: Math.ceil(rows.length / size), list: rows.slice((num - 1) * size, num * size) };
+  };
+
+  // --- packages and the booking check
+  app.get(
+    '/api/multi/student/subject/list',
+    signedIn((req, parent) => {
+      const child = ownChild(parent, req.query.studentUserId);
+      if (child === undefined) return noChild();
+      const rows = app.db.prepare('SELECT * FROM packages WHERE child_id = ? ORDER BY id').all(child) as PackageRow[];
+      return ok(rows.map((p) => ({ studentUserId: p.child_id, packageId: p.id, packageNameCommon: p.name, balance: p.balance, subjectType: p.subject_type, classType: p.class_type, duration: p.duration })));
+    }),
+  );
+  app.get(
+    '/api/schedule/student/checkSubscribe',
+    signedIn((req, parent) => {
+      const child = ownChild(parent, req.query.studentUserId);
+      if (child === undefined) return noChild();
+      const p = pkg(req.query.coursePackageId, child);
+      if (!p) return ok({ validateResult: 0, validateErrorCode: 2037 });
+      if (p.expired) return ok({ validateResult: 0, validateErrorCode: 30014 });
+      if (p.balance < 1) return ok({ validateResult: 0, validateErrorCode: 30004 });
+      return ok({ validateResult: 1, validateErrorCode: 0 });
+    }),
+  );
+
+  // --- favourites and the teacher detail
+  app.post(
+    '/api/tutor/favorite/:childId/:teacherId',
+    signedIn((req, parent) => {
+      const child = ownChild(parent, req.params.childId);
+      if (child === undefined) return noChild();
+      if (!teacher(req.params.teacherId)) return fail(404, 'no such teacher');
+      app.db.prepare('INSERT OR IGNORE INTO favorites VALUES (?,?)').run(child, Number(req.params.teacherId));
+      return ok(true);
+    }),
+  );
+  app.post(
+    '/api/tutor/cancel/favorite/:childId/:teacherId',
+    signedIn((req, parent) => {
+      const child = ownChild(parent, req.params.childId);
+      if (child === undefined) return noChild();
+      app.db.prepare('DELETE FROM favorites WHERE child_id = ? AND teacher_id = ?').run(child, Number(req.params.teacherId));
+      return ok(true);
+    }),
+  );
+  app.get(
+    '/api/tutor/v2/info/:childId/:teacherId',
+    signedIn((req, parent) => {
+      const child = ownChild(parent, req.params.childId);
+      if (child === undefined) return noChild();
+      const t = teacher(req.params.teacherId);
+      if (!t) return fail(404, 'no such teacher');
+      const fav = app.db.prepare('SELECT 1 AS f FROM favorites WHERE child_id = ? AND teacher_id = ?').get(child, t.id);
+      return ok({
+        avatar: app.asset('logo.png'),
+        descriptionCommon: t.description,
+        educationHighestLevel: t.education,
+        giveLessonsExternalFileUrl: null,
+        id: t.id,
+        applauseRate: t.applause_rate,
+        introduceExternalFileUrl: null,
+        isFavorite: fav ? 1 : 0,
+        qualificationType: t.qualification,
+        rating: t.rating,
+        realName: t.real_name,
+        teachingStartTime: t.teaching_start,
+      });
+    }),
+  );
+
+  // --- teacher lists
+  const tutorList = (which: 'all' | 'favorite' | 'history'): DemoHandler =>
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const child = ownChild(parent, b.studentUserId);
+      if (child === undefined) return noChild();
+      let rows = app.db.prepare('SELECT * FROM teachers ORDER BY id').all() as TeacherRow[];
+      const ids = (sql: string) => new Set((app.db.prepare(sql).all(child) as Array<{ teacher_id: number }>).map((r) => r.teacher_id));
+      if (which === 'favorite') rows = rows.filter((t) => ids('SELECT teacher_id FROM favorites WHERE child_id = ?').has(t.id));
+      if (which === 'history') rows = rows.filter((t) => ids('SELECT teacher_id FROM taught WHERE child_id = ?').has(t.id));
+      const among = (list: unknown, v: number) => !Array.isArray(list) || list.length === 0 || list.includes(v);
+      rows = rows.filter((t) => among(b.gender, t.gender) && among(b.countryIdList, t.country_id) && among(b.accentList, t.accent_id));
+      if (typeof b.teacherRealName === 'string' && b.teacherRealName) {
+        let name = b.teacherRealName;
+        try {
+          name = decodeURIComponent(name);
+        } catch {
+          return fail(400, 'teacherRealName is not URI-encoded');
+        }
+        rows = rows.filter((t) => t.real_name.toLowerCase().includes(name.toLowerCase()));
+      }
+      const cards = rows.map((t) => ({
+        userId: t.id,
+        username: t.username,
+        avatar: app.asset('logo.png'),
+        realName: t.real_name,
+        gender: t.gender,
+        nationality: t.nationality,
+        countryOfResidence: t.nationality,
+        descriptionCommon: t.description,
+        ratingId: t.rating,
+        ratingLe: t.rating,
+        ratingOt: t.rating,
+        ratingPk: t.rating,
+        rating: t.rating,
+        applauseRate: t.applause_rate,
+        teachingStartTime: t.teaching_start,
+        totalNumberOfClass: t.total_classes,
+        balance: 0,
+        isHasPermission: t.can_book === 1,
+      }));
+      return ok(page(cards, b.pageNum, b.pageSize));
+    });
+  app.post('/api/schedule/v2/student/tutor/list/all', tutorList('all'));
+  app.post('/api/schedule/v2/student/tutor/list/favorite', tutorList('favorite'));
+  app.post('/api/schedule/v2/student/tutor/list/history', tutorList('history'));
+
+  app.get('/api/teachermanage/teacher-manage/schedule/find/tutor/student/oto/tab/content', () =>
+    ok([
+      { type: 1, list: [{ name: 'TESOL', id: 1 }, { name: 'TEFL', id: 2 }, { name: 'CELTA', id: 3 }] },
+      { type: 2, list: [{ name: 'Bachelor', id: 1 }, { name: 'Master', id: 2 }, { name: 'Doctor', id: 3 }] },
+      { type: 3, list: [{ name: 'USA', id: 1 }, { name: 'UK', id: 2 }, { name: 'Canada', id: 3 }, { name: 'Australia', id: 4 }] },
+      { type: 5, list: [{ name: 'Lively', id: 1 }, { name: 'Patient', id: 2 }, { name: 'Strict', id: 3 }] },
+      { type: 6, list: [{ name: 'American', id: 1 }, { name: 'British', id: 2 }, { name: 'Australian', id: 3 }] },
+      { type: 7, list: [{ name: '5 years or less', id: 1 }, { name: '5 to 10 years', id: 2 }, { name: 'Over 10 years', id: 3 }] },
+      { type: 10, list: [{ name: '20-30', id: 1 }, { name: '30-40', id: 2 }, { name: '40-50', id: 3 }, { name: '50+', id: 4 }] },
+    ]),
+  );
+
+  // --- lesson requests
+  app.post(
+    '/api/schedule/v2/student/request/apply/single',
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const child = ownChild(parent, b.studentUserId);
+      if (child === undefined) return noChild();
+      if (!pkg(b.coursePackageId, child)) return fail(30004, 'no such lesson package');
+      if (!teacher(b.tutorUserId)) return fail(404, 'no such teacher');
+      const starts = Array.isArray(b.startTimeList) ? b.startTimeList.filter((x): x is string => typeof x === 'string' && !Number.isNaN(Date.parse(x))) : [];
+      if (starts.length === 0) return fail(400, 'startTimeList is empty');
+      app.db
+        .prepare('INSERT INTO requests (child_id, teacher_id, package_id, status, first_start_time, reason) VALUES (?,?,?,1,?,?)')
+        .run(child, Number(b.tutorUserId), Number(b.coursePackageId), new Date(starts[0]).toISOString(), typeof b.reason === 'string' ? b.reason : null);
+      return ok(true);
+    }),
+  );
+  app.post(
+    '/api/schedule/v2/student/request/list',
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const child = ownChild(parent, b.studentUserId);
+      if (child === undefined) return noChild();
+      // tab 1 pending, tab 2 the rest
+      const where = b.tabType === 1 ? 'AND r.status = 1' : b.tabType === 2 ? 'AND r.status <> 1' : '';
+      const rows = app.db
+        .prepare(`SELECT r.*, t.real_name FROM requests r JOIN teachers t ON t.id = r.teacher_id WHERE r.child_id = ? ${where} ORDER BY r.first_start_time DESC`)
+        .all(child) as Array<RequestRow & { real_name: string }>;
+      const items = rows.map((r) => ({ id: r.id, status: r.status, tutorUserId: r.teacher_id, tutorRealName: r.real_name, tutorAvatarUrl: app.asset('logo.png'), firstStartTime: r.first_start_time, showCancelButton: r.status === 1 }));
+      return ok(page(items, b.pageNum, b.pageSize));
+    }),
+  );
+  app.post(
+    '/api/schedule/v2/student/request/cancel/:id',
+    signedIn((req, parent) => {
+      const row = app.db.prepare('SELECT r.* FROM requests r JOIN children c ON c.id = r.child_id WHERE r.id = ? AND c.parent_id = ?').get(Number(req.params.id), parent.id) as RequestRow | undefined;
+      if (!row) return fail(404, 'no such request');
+      if (row.status !== 1) return ok(false);
+      app.db.prepare('UPDATE requests SET status = 5 WHERE id = ?').run(row.id);
+      return ok(true);
+    }),
+  );
+
+  // --- bookings and cancellation
+  const book = (child: number, b: Record<string, unknown>, starts: unknown[]) => {
+    const p = pkg(b.coursePackageId, child);
+    if (!p || p.expired) return fail(30014, 'the lesson package cannot be used');
+    if (!teacher(b.tutorUserId)) return fail(404, 'no such teacher');
+    if (starts.length === 0 || starts.some((x) => typeof x !== 'string' || Number.isNaN(Date.parse(x)))) return fail(400, 'bad start time');
+    if (p.balance < starts.length) return fail(30004, 'not enough lessons left in the package');
+    const texts = starts.map((x) => new Date(x as string).toISOString());
+    const free = app.db.prepare('SELECT 1 AS f FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by IS NULL');
+    if (texts.some((x) => !free.get(Number(b.tutorUserId), x))) return fail(2037, 'the time is no longer free');
+    for (const x of texts) app.db.prepare('UPDATE slots SET taken_by = ?, package_id = ? WHERE teacher_id = ? AND start_time = ?').run(child, p.id, Number(b.tutorUserId), x);
+    app.db.prepare('UPDATE packages SET balance = balance - ? WHERE id = ?').run(texts.length, p.id);
+    return ok(true);
+  };
+  app.post(
+    '/api/schedule/student/subscribe',
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const child = ownChild(parent, b.studentUserId);
+      return child === undefined ? noChild() : book(child, b, [b.startTime]);
+    }),
+  );
+  app.post(
+    '/api/schedule/student/subscribe/single',
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const child = ownChild(parent, b.studentUserId);
+      return child === undefined ? noChild() : book(child, b, Array.isArray(b.startTimeList) ? b.startTimeList : []);
+    }),
+  );
+  app.post(
+    '/api/schedule/student/cancel',
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const child = ownChild(parent, b.studentUserId);
+      if (child === undefined) return noChild();
+      if (typeof b.startTime !== 'string' || Number.isNaN(Date.parse(b.startTime))) return fail(400, 'bad start time');
+      const start = new Date(b.startTime).toISOString();
+      const slot = app.db.prepare('SELECT package_id FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?').get(Number(b.tutorUserId), start, child) as { package_id: number } | undefined;
+      if (!slot) return fail(404, 'no such booked lesson');
+      app.db.prepare('UPDATE slots SET taken_by = NULL, package_id = NULL WHERE teacher_id = ? AND start_time = ?').run(Number(b.tutorUserId), start);
+      app.db.prepare('UPDATE packages SET balance = balance + 1 WHERE id = ?').run(slot.package_id);
+      return ok(true);
+    }),
+  );
+
+  // --- teacher reviews and the lesson evaluation
+  app.get('/api/teachingreport/report/parent/evaluate/info/list', (req) => {
+    const onlyText = req.query.showContent === 'true';
+    let rows = app.db.prepare('SELECT * FROM reviews WHERE teacher_id = ? ORDER BY id').all(Number(req.query.teacherId)) as Array<{ id: number; stars: number; user_name: string; content: string | null; tags: string; evaluate_time: string; lesson: string }>;
+    if (onlyText) rows = rows.filter((r) => r.content);
+    if (req.query.tagId === '1') rows = rows.filter((r) => (JSON.parse(r.tags) as string[]).includes('Patient'));
+    if (req.query.tagId === '2') rows = rows.filter((r) => (JSON.parse(r.tags) as string[]).includes('Lively'));
+    const items = rows.map((r) => ({
+      teachingPerformanceStar: r.stars,
+      evaluateId: r.id,
+      editionId: 1,
+      evaluateTags: JSON.parse(r.tags) as string[],
+      evaluateUserName: r.user_name,
+      evaluateUserAvatarUrl: app.asset('logo.png'),
+      lessonDescription: r.lesson,
+      classStartTime: r.evaluate_time,
+      evaluateTime: r.evaluate_time,
+      evaluateContent: r.content,
+    }));
+    return ok(page(items, req.query.pageNum, req.query.pageSize));
+  });
+  app.get('/api/teachingreport/report/parent/evaluate/info/teacherTag', (req) => {
+    const rows = app.db.prepare('SELECT tags FROM reviews WHERE teacher_id = ?').all(Number(req.query.teacherId)) as Array<{ tags: string }>;
+    const count = (tag: string) => rows.filter((r) => (JSON.parse(r.tags) as string[]).includes(tag)).length;
+    return ok({ tags: [{ tagId: 1, tagName: 'Patient', tagCount: count('Patient') }, { tagId: 2, tagName: 'Lively', tagCount: count('Lively') }], userEvaluateCount: rows.length });
+  });
+  const level = (n: number, name: string, base: number) => ({ starLevel: n, starName: name, tags: [{ tagId: base + n * 10 + 1, tagName: `${name} 1` }, { tagId: base + n * 10 + 2, tagName: `${name} 2` }] });
+  const names = ['Poor', 'Fair', 'Good', 'Very good', 'Excellent'];
+  app.get('/api/teachingreport/report/parent/evaluate/init/config', (req) =>
+    ok({
+      teachingPerformance: names.map((n, i) => level(i + 1, n, 100)),
+      classContent: names.map((n, i) => level(i + 1, n, 200)),
+      classSuggestion: [{ tagId: 301, tagName: 'More speaking' }, { tagId: 302, tagName: 'More games' }],
+      virtualClassId: Number(req.query.virtualClassId) || null,
+      editionId: 1,
+      tutorUserId: 3001,
+      lessonDescription: 'Unit 3 Lesson 2',
+      tutorRealName: 'Emma Stone',
+      tutorAvatarUrl: app.asset('logo.png'),
+      classStartTime: new Date(Date.now() - 2 * DAY).toISOString(),
+    }),
+  );
+  app.post(
+    '/api/teachingreport/report/parent/evaluate/save',
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (b.parentId !== parent.id) return fail(403, 'parentId is not the signed-in parent');
+      if (ownChild(parent, b.studentId) === undefined) return noChild();
+      app.db.prepare('INSERT INTO review_submissions VALUES (?,?,?,?)').run(Number(b.virtualClassId), parent.id, Number(b.studentId), JSON.stringify(b));
+      return ok({ result: true });
+    }),
+  );
+  // The support service's translation, which the reviews use; it answers 0 on success.
+  app.post('/api/v1/ticket/orva-im/translate', (req) => {
+    const text = (req.body as Record<string, unknown> | null)?.sourceText;
+    if (typeof text !== 'string' || !text) return fail(400, 'sourceText is empty');
+    return { code: 0, message: 'success', data: `【译】${text}` };
+  });
+}
