@@ -1,9 +1,15 @@
 import { ParentApi } from '../network/parent_api.ts';
+import { session } from '../session/session_state.ts';
 import { ActivityService } from './activity_service.ts';
 import { ConfigService, type ConfigServiceOptions } from './config_service/config_service.ts';
 import { CourseService } from './course_service.ts';
 import { StaticResService } from './static_res_service.ts';
 import { UserService } from './user_service/user_service.ts';
+// lesson-side services: classroom, exam, reviews, programme
+import { ClassRoomService } from './classroom_service.ts';
+import { ExamService } from './exam_service.ts';
+import { ProgramService } from './program_service.ts';
+import { ReviewsService } from './reviews_service.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -21,6 +27,11 @@ export interface AppServices {
   config: ConfigService;
   course: CourseService;
   staticRes: StaticResService;
+  // lesson-side services: classroom, exam, reviews, programme
+  classroom: ClassRoomService;
+  exam: ExamService;
+  reviews: ReviewsService;
+  program: ProgramService;
 }
 
 /**
@@ -33,5 +44,12 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
   const config = new ConfigService(api, o.config);
   const course = new CourseService(api);
   const staticRes = new StaticResService(api, () => user.currentVersion?.tag ?? '');
-  return { activity, user, config, course, staticRes };
+  // lesson-side services: classroom, exam, reviews, programme
+  const lessonSide = {
+    classroom: new ClassRoomService(api),
+    exam: new ExamService(api),
+    reviews: new ReviewsService(api),
+    program: new ProgramService(api, () => session.userId),
+  };
+  return { activity, user, config, course, staticRes, ...lessonSide };
 }
