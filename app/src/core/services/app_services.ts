@@ -1,4 +1,5 @@
 import { ParentApi } from '../network/parent_api.ts';
+import { session } from '../session/session_state.ts';
 import { ActivityService } from './activity_service.ts';
 import { BookingApiProvider } from './booking/booking_api_provider.ts';
 import { BookingService } from './booking/booking_service.ts';
@@ -12,6 +13,11 @@ import { CalendarService } from './calendar_service.ts';
 import { ScheduleApiProvider } from './schedule_api_provider.ts';
 import { ScheduleService } from './schedule_service.ts';
 import { UserData } from './userdata/user_data.ts';
+// lesson-side services: classroom, exam, reviews, programme
+import { ClassRoomService } from './classroom_service.ts';
+import { ExamService } from './exam_service.ts';
+import { ProgramService } from './program_service.ts';
+import { ReviewsService } from './reviews_service.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -37,6 +43,11 @@ export interface AppServices {
   // booking
   booking: BookingService;
   bookingApi: BookingApiProvider;
+  // lesson-side services: classroom, exam, reviews, programme
+  classroom: ClassRoomService;
+  exam: ExamService;
+  reviews: ReviewsService;
+  program: ProgramService;
 }
 
 /**
@@ -59,5 +70,12 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
   // booking
   const booking = new BookingService(api);
   const bookingApi = new BookingApiProvider(api, booking);
-  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi };
+  // lesson-side services: classroom, exam, reviews, programme
+  const lessonSide = {
+    classroom: new ClassRoomService(api),
+    exam: new ExamService(api),
+    reviews: new ReviewsService(api),
+    program: new ProgramService(api, () => session.userId),
+  };
+  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide };
 }
