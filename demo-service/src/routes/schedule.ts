@@ -3,27 +3,12 @@ import type { DemoApp, DemoRequest } from '../server.ts';
 import type { Db } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { CHILD_NAMES, DAY, HOUR, PACKAGES, TEACHERS, applauseRate, courseLessonOf, lessonPlan } from '../lesson_plan.ts';
 
 // The timetable: the children's lessons (past and upcoming, one-to-one and small class), the
 // small classes' members, public classes, the parent's pending tasks and the adjustments a
 // parent makes (reschedule, class change, leave). Times are seeded relative to now, so
 // upcoming lessons stay upcoming.
-
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
-
-/** The teachers of the booking domain's table, by id. */
-const TEACHERS: Record<number, { name: string; username: string; rating: number; since: string; about: string }> = {
-  3001: { name: 'Emma Stone', username: 'emma.stone', rating: 4.9, since: '2016-09-01T00:00:00.000Z', about: 'Phonics and storytelling for young learners.' },
-  3002: { name: 'Liam Carter', username: 'liam.carter', rating: 4.7, since: '2018-03-01T00:00:00.000Z', about: 'Speaking games and everyday English.' },
-  3003: { name: 'Olivia Brown', username: 'olivia.brown', rating: 4.8, since: '2015-02-01T00:00:00.000Z', about: 'Reading and writing, step by step.' },
-  3004: { name: 'Noah Wilson', username: 'noah.wilson', rating: 4.6, since: '2019-07-01T00:00:00.000Z', about: 'Grammar made simple.' },
-  3005: { name: 'Ava Davis', username: 'ava.davis', rating: 4.9, since: '2017-01-01T00:00:00.000Z', about: 'Songs, chants and confident speaking.' },
-  3006: { name: 'Mason Lee', username: 'mason.lee', rating: 4.5, since: '2020-05-01T00:00:00.000Z', about: 'Small-class discussions and projects.' },
-};
-
-const PACKAGES: Record<number, string> = { 4001: 'Oxford Discover 1-on-1 · 48 lessons', 4002: 'Small Class Plus · 24 lessons', 4003: 'Starter 1-on-1 · 24 lessons', 4004: 'Trial pack (expired)' };
-const CHILD_NAMES: Record<number, string> = { 2001: 'Xiao Ming', 2002: 'Xiao Hong' };
 
 /** Lesson states: 3 finished, 0 cancelled, 1 irregular (absent), 2 booked, 4 moved to another class. */
 interface LessonRow {
@@ -82,30 +67,21 @@ function seedLessons(db: Db, now: number) {
     CREATE TABLE adjustments (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, student_id INTEGER NOT NULL, lesson_id INTEGER NOT NULL,
       to_lesson_id INTEGER, start_time TEXT, reason_type INTEGER, reason_desc TEXT);
   `);
-  // Lessons start on the hour, a whole number of days from today's hour.
+  // The open classes and the teachers' requests keep to the lessons' hours.
   const base = Math.floor(now / HOUR) * HOUR;
   const ins = db.prepare(`INSERT INTO lessons (id, student_id, start_ms, duration, status, reason, class_type_id, class_id, tutor_id, package_id,
     timetable_id, lesson_no, unit_no, lesson_name, first_course, is_leave, is_repair, is_substitute, replay_status, report_flag, homework_status, score)
     VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`);
-  const names = ['Hello, friends!', 'My family', 'Colours around us', 'Animals on the farm', 'At the park', 'Food I like', 'My school day', 'Weather and seasons'];
-  for (let i = 0; i < 30; i++) {
-    const id = 5001 + i;
-    const child = id <= 5020 ? 2001 : 2002;
-    // 2001: 5001–5012 in the past, 5013–5020 ahead; 2002: 5021–5025 past, 5026–5030 ahead.
-    const dayOffset = child === 2001 ? (id <= 5012 ? -(13 - (id - 5000)) * 2 : (id - 5012) * 1) : id <= 5025 ? -(26 - (id - 5020)) * 3 : (id - 5025) * 2;
-    const start = base + dayOffset * DAY + (dayOffset > 0 ? 2 * HOUR : 0);
-    const past = dayOffset < 0;
-    const small = id % 3 === 0;
-    const classId = small ? (child === 2001 ? (id % 2 === 0 ? 6001 : 6002) : id % 2 === 0 ? 6003 : 6004) : null;
-    const tutor = 3001 + (i % 6);
-    const pkg = child === 2001 ? (small ? 4002 : 4001) : 4003;
-    let status = past ? 3 : 2;
+  for (const l of lessonPlan(now)) {
+    const { id } = l;
+    const i = l.lessonNo - 1;
+    let status = l.past ? 3 : 2;
     let reason: number | null = null;
     if (id === 5011 || id === 5024) [status, reason] = [1, 1];
     if (id === 5012) status = 0;
     const finished = status === 3;
-    ins.run(id, child, start, small ? 50 : 25, status, reason, small ? 2 : 1, classId, tutor, pkg, 7000 + i + 1, i + 1, Math.floor(i / 4) + 1,
-      names[i % names.length], i === 0 || i === 20 ? 1 : 0, 0, id === 5016 ? 1 : 0, id === 5018 ? 1 : 0,
+    ins.run(id, l.childId, l.startMs, l.duration, status, reason, l.classTypeId, l.classId, l.tutorId, l.packageId, l.timetableId, l.lessonNo, l.unitNo,
+      l.lessonName, i === 0 || i === 20 ? 1 : 0, 0, id === 5016 ? 1 : 0, id === 5018 ? 1 : 0,
       finished ? (id % 4 === 0 ? 3 : 1) : null, finished && id % 2 === 1 ? 1 : 0, finished ? (id % 3 === 1 ? 2 : 1) : 0, finished ? 80 + (i % 20) : null);
   }
   const mem = db.prepare('INSERT INTO class_members (class_id, student_id, real_name, age, gender) VALUES (?,?,?,?,?)');
@@ -170,9 +146,9 @@ function timetableJson(l: LessonRow, db: Db) {
     coursePackageId: l.package_id,
     flashCard: l.lesson_no % 2 === 0 ? { appId: 3, encodeParams: `lesson=${l.id}`, redirectUrl: null } : null,
     studentTimetableId: l.timetable_id,
-    lessonId: 9000 + l.lesson_no,
+    lessonId: courseLessonOf(l.lesson_no),
     lessonName: l.lesson_name,
-    packageNameCommon: PACKAGES[l.package_id],
+    packageNameCommon: PACKAGES[l.package_id].name,
     classTagDesc: l.class_type_id === 2 ? 'Small class' : null,
   };
 }
@@ -200,7 +176,7 @@ function historyJson(l: LessonRow, db: Db, url: string) {
     classId: l.class_id,
     classroomClassMemberInfoList: l.class_id === null ? null : membersJson(db, l),
     courseLevel: 1,
-    lessonId: 9000 + l.lesson_no,
+    lessonId: courseLessonOf(l.lesson_no),
     lessonNo: l.lesson_no,
     unitNo: l.unit_no,
     unitReport: finished && l.lesson_no % 4 === 0 ? 1 : 0,
@@ -304,7 +280,7 @@ export default function register(app: DemoApp) {
       const t = TEACHERS[l.tutor_id];
       const members = (db().prepare('SELECT COUNT(*) AS n FROM class_members WHERE class_id = ?').get(l.class_id) as { n: number }).n;
       return { tutorUserId: l.tutor_id, realName: t.name, avatar: null, startTime: iso(l.start_ms), endTime: iso(l.start_ms + l.duration * 60_000), duration: l.duration,
-        virtualclassId: l.id, rating: t.rating, applauseRate: Math.round(t.rating * 20), teachingStartTime: t.since, memberNo: members, isOriginalTeacher: l.tutor_id === leaving.tutor_id ? 1 : 0 };
+        virtualclassId: l.id, rating: t.rating, applauseRate: applauseRate(t), teachingStartTime: t.since, memberNo: members, isOriginalTeacher: l.tutor_id === leaving.tutor_id ? 1 : 0 };
     });
     return ok(page(offered, int(req.params.page, 1), int(req.params.size, 20)));
   }));
@@ -389,7 +365,7 @@ export default function register(app: DemoApp) {
   app.get('/api/schedule/v2/student/adjust/detail/:sid', forChild((req, child) => {
     const l = lesson(req.query.virtualclassId);
     if (!l || l.student_id !== child) return fail(40402, 'no such lesson');
-    return ok({ packageNameCommon: PACKAGES[l.package_id], studentUserName: CHILD_NAMES[child], reasonList: REASONS });
+    return ok({ packageNameCommon: PACKAGES[l.package_id].name, studentUserName: CHILD_NAMES[child], reasonList: REASONS });
   }));
   app.get(`${ONE}/reason`, signedIn(() => ok(REASONS)));
   const byTimetable = (parent: ParentRow, id: unknown) => {
