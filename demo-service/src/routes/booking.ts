@@ -1,6 +1,7 @@
 import type { DemoApp, DemoHandler, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { DAY, FIRST_LESSON, LAST_LESSON, PACKAGES, TEACHERS, applauseRate, lessonPlan } from '../lesson_plan.ts';
 
 // The booking domain: teachers, the children's lesson packages, the teachers' free slots,
 // lesson requests, favourites, bookings and the teachers' reviews. Times are seeded relative
@@ -44,9 +45,6 @@ interface RequestRow {
   first_start_time: string;
 }
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
-
 /** A whole hour some days from now, as the service writes times. */
 const at = (now: number, days: number, hour: number) => {
   const d = new Date(now + days * DAY);
@@ -54,19 +52,26 @@ const at = (now: number, days: number, hour: number) => {
   return d.toISOString();
 };
 
-const TEACHERS: Array<[number, string, number, string, number, string, number, number, string, number]> = [
-  // id, name, gender, nationality, country id, education, rating, applause, accent label, can book
-  [3001, 'Emma Stone', 2, 'American', 1, 'Master', 4.9, 99, 'American', 1],
-  [3002, 'Liam Carter', 1, 'British', 2, 'Bachelor', 4.8, 97, 'British', 1],
-  [3003, 'Olivia Brown', 2, 'Canadian', 3, 'Master', 4.7, 96, 'American', 1],
-  [3004, 'Noah Wilson', 1, 'Australian', 4, 'Bachelor', 4.6, 95, 'Australian', 1],
-  [3005, 'Ava Davis', 2, 'American', 1, 'Doctor', 5.0, 100, 'American', 1],
-  [3006, 'Mason Lee', 1, 'British', 2, 'Bachelor', 4.5, 93, 'British', 0],
+/** What booking adds to the shared teachers: the facts the teacher filters and cards show. */
+const TEACHER_DETAILS: Array<[number, number, string, number, string, string, number]> = [
+  // id, gender, nationality, country id, education, accent label, can book
+  [3001, 2, 'American', 1, 'Master', 'American', 1],
+  [3002, 1, 'British', 2, 'Bachelor', 'British', 1],
+  [3003, 2, 'Canadian', 3, 'Master', 'American', 1],
+  [3004, 1, 'Australian', 4, 'Bachelor', 'Australian', 1],
+  [3005, 2, 'American', 1, 'Doctor', 'American', 1],
+  [3006, 1, 'British', 2, 'Bachelor', 'British', 0],
 ];
 
+/** The packages' lessons left, by package. */
+const BALANCES: Record<number, number> = { 4001: 24.5, 4002: 8, 4003: 12, 4004: 0 };
+
 export default function register(app: DemoApp) {
+  /** The lessons as seeded, for the evaluation form's teacher and time. */
+  let planned: ReturnType<typeof lessonPlan> = [];
   app.seed((db) => {
     const now = Date.now();
+    planned = lessonPlan(now);
     db.exec(`
       DROP TABLE IF EXISTS teachers; CREATE TABLE teachers (id INTEGER PRIMARY KEY, real_name TEXT, username TEXT, gender INTEGER,
         nationality TEXT, country_id INTEGER, description TEXT, rating REAL, applause_rate INTEGER, teaching_start TEXT,
@@ -84,18 +89,16 @@ export default function register(app: DemoApp) {
       DROP TABLE IF EXISTS review_submissions; CREATE TABLE review_submissions (virtual_class_id INTEGER, parent_id INTEGER,
         student_id INTEGER, body TEXT);`);
     const t = db.prepare('INSERT INTO teachers VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
-    TEACHERS.forEach(([id, name, gender, nationality, country, education, rating, applause, accent, canBook], i) =>
-      t.run(id, name, name.toLowerCase().replace(' ', '.'), gender, nationality, country, `Hello, I am ${name.split(' ')[0]}. Let us learn English with songs and stories.`,
-        rating, applause, at(now, -365 * (3 + i), 0), 1200 + 310 * i, education, 'TESOL', accent === 'American' ? 1 : accent === 'British' ? 2 : 3, canBook),
-    );
+    TEACHER_DETAILS.forEach(([id, gender, nationality, country, education, accent, canBook], i) => {
+      const shared = TEACHERS[id];
+      t.run(id, shared.name, shared.username, gender, nationality, country, shared.about, shared.rating, applauseRate(shared), shared.since, 1200 + 310 * i,
+        education, 'TESOL', accent === 'American' ? 1 : accent === 'British' ? 2 : 3, canBook);
+    });
     const p = db.prepare('INSERT INTO packages VALUES (?,?,?,?,?,?,?,?)');
-    p.run(4001, 2001, 'One-to-one English 25 min', 24.5, 1, 1, 25, 0);
-    p.run(4002, 2001, 'One-to-one English 50 min', 8, 1, 1, 50, 0);
-    p.run(4003, 2002, 'One-to-one English 25 min', 12, 1, 1, 25, 0);
-    p.run(4004, 2001, 'Trial package', 0, 1, 1, 25, 1);
+    for (const [id, pk] of Object.entries(PACKAGES)) p.run(Number(id), pk.childId, pk.name, BALANCES[Number(id)], 1, pk.classTypeId, pk.duration, pk.expired ? 1 : 0);
     // every teacher has free slots over the next week, at a few hours of each day
     const s = db.prepare('INSERT INTO slots VALUES (?,?,NULL,NULL)');
-    for (const [id] of TEACHERS) for (let d = 1; d <= 7; d++) for (const h of [1, 2, 10, 11, 12]) s.run(id, at(now, d, h + (id % 3)));
+    for (const [id] of TEACHER_DETAILS) for (let d = 1; d <= 7; d++) for (const h of [1, 2, 10, 11, 12]) s.run(id, at(now, d, h + (id % 3)));
     const r = db.prepare('INSERT INTO requests (id, child_id, teacher_id, package_id, status, first_start_time, reason) VALUES (?,?,?,?,?,?,?)');
     r.run(7001, 2001, 3003, 4001, 1, at(now, 3, 9), 'Evening lessons please');
     r.run(7002, 2001, 3004, 4001, 1, at(now, 5, 9), null);
@@ -107,9 +110,10 @@ export default function register(app: DemoApp) {
     db.prepare('INSERT INTO favorites VALUES (?,?)').run(2001, 3005);
     for (const [c, tid] of [[2001, 3001], [2001, 3002], [2002, 3003]]) db.prepare('INSERT INTO taught VALUES (?,?)').run(c, tid);
     const v = db.prepare('INSERT INTO reviews (teacher_id, stars, user_name, content, tags, evaluate_time, lesson) VALUES (?,?,?,?,?,?,?)');
-    for (const [id, name] of TEACHERS) {
+    for (const [id] of TEACHER_DETAILS) {
+      const first = TEACHERS[id].name.split(' ')[0];
       for (let i = 0; i < 8; i++) {
-        v.run(id, 5 - (i % 2), `Parent ${i + 1}`, i % 3 === 2 ? null : `${name.split(' ')[0]} is patient and makes every lesson fun.`,
+        v.run(id, 5 - (i % 2), `Parent ${i + 1}`, i % 3 === 2 ? null : `${first} is patient and makes every lesson fun.`,
           JSON.stringify(i % 2 ? ['Patient'] : ['Patient', 'Lively']), at(now, -(i + 1) * 3, 12), `Unit ${i + 1} Lesson 1`);
       }
     }
@@ -381,20 +385,24 @@ export default function register(app: DemoApp) {
   });
   const level = (n: number, name: string, base: number) => ({ starLevel: n, starName: name, tags: [{ tagId: base + n * 10 + 1, tagName: `${name} 1` }, { tagId: base + n * 10 + 2, tagName: `${name} 2` }] });
   const names = ['Poor', 'Fair', 'Good', 'Very good', 'Excellent'];
-  app.get('/api/teachingreport/report/parent/evaluate/init/config', (req) =>
-    ok({
+  app.get('/api/teachingreport/report/parent/evaluate/init/config', (req) => {
+    const id = Number(req.query.virtualClassId);
+    // A lesson of the plan names its own teacher and time; any other id gets a sample lesson.
+    const l = id >= FIRST_LESSON && id <= LAST_LESSON ? planned.find((p) => p.id === id) : undefined;
+    const tutor = l?.tutorId ?? 3001;
+    return ok({
       teachingPerformance: names.map((n, i) => level(i + 1, n, 100)),
       classContent: names.map((n, i) => level(i + 1, n, 200)),
       classSuggestion: [{ tagId: 301, tagName: 'More speaking' }, { tagId: 302, tagName: 'More games' }],
-      virtualClassId: Number(req.query.virtualClassId) || null,
+      virtualClassId: id || null,
       editionId: 1,
-      tutorUserId: 3001,
-      lessonDescription: 'Unit 3 Lesson 2',
-      tutorRealName: 'Emma Stone',
+      tutorUserId: tutor,
+      lessonDescription: l ? `Unit ${l.unitNo} Lesson ${l.lessonNo}` : 'Unit 3 Lesson 2',
+      tutorRealName: TEACHERS[tutor].name,
       tutorAvatarUrl: app.asset('logo.png'),
-      classStartTime: new Date(Date.now() - 2 * DAY).toISOString(),
-    }),
-  );
+      classStartTime: new Date(l?.startMs ?? Date.now() - 2 * DAY).toISOString(),
+    });
+  });
   app.post(
     '/api/teachingreport/report/parent/evaluate/save',
     signedIn((req, parent) => {

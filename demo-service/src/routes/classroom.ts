@@ -4,24 +4,18 @@ import { fileURLToPath } from 'node:url';
 import type { DemoApp, DemoReply, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { CHILD_NAMES, DAY, FIRST_LESSON, HOUR, LAST_LESSON, TEACHERS, lessonPlan } from '../lesson_plan.ts';
 
 // The classroom side of a lesson: entering the classroom, replays, courseware, homework and its
 // results, teachers' comments, reports, small classes, and the few calls around them (cancel
 // reasons, translation, recorded videos, the review prompt, the courseware-opened report).
 //
-// Lessons 5001–5030 are the timetable's (5001–5012 past and 5013–5020 upcoming for child 2001,
-// 5021–5030 for child 2002); this file keys its rows by those ids. Lesson n's course lesson is
-// 8000 + (n - 5000) and its number within the course n - 5000, so course-lesson keyed calls
-// (courseware, worksheets) agree with the lesson records.
+// Lessons 5001–5030 are the timetable's; this file copies the shared lesson plan (child, time,
+// class, teacher, course lesson) into its own table and keys its rows by those ids, so
+// course-lesson keyed calls (courseware, worksheets) agree with the lesson records.
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
 const here = path.dirname(fileURLToPath(import.meta.url));
 const worksheetPdf = readFileSync(path.join(here, '..', '..', 'assets', 'worksheet_sample.pdf'), 'latin1');
-
-const teachers: Record<number, string> = {
-  3001: 'Emma Stone', 3002: 'Liam Carter', 3003: 'Olivia Brown', 3004: 'Noah Wilson', 3005: 'Ava Davis', 3006: 'Mason Lee',
-};
 
 interface LessonRow {
   id: number;
@@ -32,35 +26,18 @@ interface LessonRow {
   class_id: number | null;
   tutor_id: number;
   start_ms: number;
+  duration: number;
 }
 
-const courseLessonOf = (virtualclassId: number) => 8000 + (virtualclassId - 5000);
 const iso = (ms: number) => new Date(ms).toISOString();
 const intParam = (v: string | undefined): number | undefined => (v !== undefined && /^-?\d+$/.test(v) ? Number(v) : undefined);
 
-/** The lessons this file knows, the same ids and owners as the timetable's. */
-function lessonPlan(now: number): LessonRow[] {
-  const rows: LessonRow[] = [];
-  for (let id = 5001; id <= 5030; id++) {
-    const forFirst = id <= 5020;
-    // Past lessons weekly back from yesterday, upcoming ones daily from tomorrow.
-    const k = forFirst ? id - 5001 : id - 5021;
-    const past = forFirst ? id <= 5012 : k % 2 === 0;
-    const start = past ? now - (forFirst ? (12 - k) * 7 * DAY : (10 - k) * 3 * DAY) - DAY : now + (forFirst ? id - 5012 : k + 1) * DAY;
-    // Every third lesson of the first child is a small-class lesson (class type 2).
-    const inClass = forFirst ? id % 3 === 0 : id % 4 === 0;
-    rows.push({
-      id,
-      student_id: forFirst ? 2001 : 2002,
-      course_lesson_id: courseLessonOf(id),
-      lesson_no: id - 5000,
-      class_type_id: inClass ? 2 : 1,
-      class_id: inClass ? (forFirst ? (id % 2 === 0 ? 6002 : 6001) : 6003) : null,
-      tutor_id: 3001 + (id % 6),
-      start_ms: Math.floor(start / 60_000) * 60_000,
-    });
-  }
-  return rows;
+/** The lessons this file knows: the shared plan's. */
+function lessonPlanRows(now: number): LessonRow[] {
+  return lessonPlan(now).map((l) => ({
+    id: l.id, student_id: l.childId, course_lesson_id: l.courseLessonId, lesson_no: l.lessonNo, class_type_id: l.classTypeId,
+    class_id: l.classId, tutor_id: l.tutorId, start_ms: l.startMs, duration: l.duration,
+  }));
 }
 
 function seed(app: DemoApp, db: DemoApp['db']) {
@@ -71,7 +48,7 @@ function seed(app: DemoApp, db: DemoApp['db']) {
     DROP TABLE IF EXISTS cls_homework_attachments; DROP TABLE IF EXISTS cls_comments; DROP TABLE IF EXISTS cls_unit_reports;
     DROP TABLE IF EXISTS cls_revision_notices; DROP TABLE IF EXISTS cls_replay_renewals; DROP TABLE IF EXISTS cls_preview_reports;
     CREATE TABLE cls_lessons (id INTEGER PRIMARY KEY, student_id INTEGER, course_lesson_id INTEGER, lesson_no INTEGER,
-      class_type_id INTEGER, class_id INTEGER, tutor_id INTEGER, start_ms INTEGER);
+      class_type_id INTEGER, class_id INTEGER, tutor_id INTEGER, start_ms INTEGER, duration INTEGER);
     CREATE TABLE cls_groups (id INTEGER PRIMARY KEY, leader_id INTEGER, class_type_id INTEGER, user_max INTEGER, class_name TEXT,
       course_id INTEGER, course_edition_id INTEGER, course_level INTEGER, lesson_id INTEGER, lesson_no INTEGER,
       virtualclass_type_id INTEGER, created TEXT);
@@ -92,16 +69,24 @@ function seed(app: DemoApp, db: DemoApp['db']) {
     CREATE TABLE cls_replay_renewals (virtualclass_id INTEGER, student_id INTEGER, at TEXT);
     CREATE TABLE cls_preview_reports (body TEXT);
   `);
-  const lessons = lessonPlan(now);
-  const addLesson = db.prepare('INSERT INTO cls_lessons VALUES (?,?,?,?,?,?,?,?)');
-  for (const l of lessons) addLesson.run(l.id, l.student_id, l.course_lesson_id, l.lesson_no, l.class_type_id, l.class_id, l.tutor_id, l.start_ms);
+  const lessons = lessonPlanRows(now);
+  const addLesson = db.prepare('INSERT INTO cls_lessons VALUES (?,?,?,?,?,?,?,?,?)');
+  for (const l of lessons) addLesson.run(l.id, l.student_id, l.course_lesson_id, l.lesson_no, l.class_type_id, l.class_id, l.tutor_id, l.start_ms, l.duration);
 
   const created = iso(now - 120 * DAY);
   const addGroup = db.prepare('INSERT INTO cls_groups VALUES (?,?,?,?,?,?,?,?,?,?,?,?)');
-  addGroup.run(6001, 3003, 2, 4, 'Sunflower Club', 11, 1, 2, courseLessonOf(5009), 9, 1, created);
-  addGroup.run(6002, 3004, 2, 4, 'Rocket Readers', 11, 1, 2, courseLessonOf(5012), 12, 3, created);
-  addGroup.run(6003, 3001, 2, 3, 'Little Explorers', 12, 2, 1, courseLessonOf(5024), 4, 1, created);
-  addGroup.run(6004, 3006, 2, 4, 'Story Makers', 12, 2, 1, courseLessonOf(5028), 8, 3, created);
+  // A class is at its next lesson in the plan, or at its last one when none is ahead.
+  const current = (classId: number) => {
+    const own = lessons.filter((l) => l.class_id === classId);
+    return own.find((l) => l.start_ms > now) ?? own[own.length - 1];
+  };
+  for (const [id, leader, max, name, course, edition, level, roomType] of [
+    [6001, 3003, 4, 'Sunflower Club', 11, 1, 2, 1], [6002, 3004, 4, 'Rocket Readers', 11, 1, 2, 3],
+    [6003, 3001, 3, 'Little Explorers', 12, 2, 1, 1], [6004, 3006, 4, 'Story Makers', 12, 2, 1, 3],
+  ] as const) {
+    const at = current(id);
+    addGroup.run(id, leader, 2, max, name, course, edition, level, at.course_lesson_id, at.lesson_no, roomType, created);
+  }
   const addMember = db.prepare('INSERT INTO cls_members VALUES (?,?,?,?,?,?,?)');
   const members: Array<[number, number, string, number, string]> = [
     [6001, 2001, 'Xiao Ming', 1, '2017-04-12'], [6001, 2101, 'Lily Chen', 2, '2017-09-30'], [6001, 2102, 'Tom Zhao', 1, '2016-12-01'],
@@ -242,7 +227,7 @@ export default function register(app: DemoApp) {
   app.get('/api/classroom/courseware/:virtualclassId/:beforeOrAfter/:classTypeId', (req) => {
     const id = intParam(req.params.virtualclassId);
     // Public classes (1) are asked by a course lesson of their own; booked lessons by lesson id.
-    const courseLesson = id !== undefined && id >= 5001 && id <= 5030 ? courseLessonOf(id) : id;
+    const courseLesson = id !== undefined && id >= FIRST_LESSON && id <= LAST_LESSON ? lesson(id)?.course_lesson_id : id;
     const before = intParam(req.params.beforeOrAfter) ?? 2;
     const rows = db.prepare('SELECT * FROM cls_courseware WHERE course_lesson_id = ? AND before_or_after = ? ORDER BY kind, seq').all(courseLesson, before) as Array<Record<string, unknown>>;
     if (rows.length === 0) return ok({ courseCoursewareList: [], courseExtcoursewareList: [] });
@@ -433,13 +418,13 @@ export default function register(app: DemoApp) {
       const isFirst = r.report_type === 1;
       return {
         unitReportId: r.id, virtualClassId: r.virtualclass_id, firstStartTime: first ? iso(first.start_ms) : null, lastStartTime: last ? iso(last.start_ms) : null,
-        tutorUserId: own?.tutor_id ?? null, tutorRealName: own ? teachers[own.tutor_id] : null, tutorAvatar: app.asset('logo.png'),
-        studentUserId: childId, studentRealName: childId === 2001 ? 'Xiao Ming' : 'Xiao Hong', studentAvatar: app.asset('logo.png'),
+        tutorUserId: own?.tutor_id ?? null, tutorRealName: own ? TEACHERS[own.tutor_id].name : null, tutorAvatar: app.asset('logo.png'),
+        studentUserId: childId, studentRealName: CHILD_NAMES[childId], studentAvatar: app.asset('logo.png'),
         classTypeId: own?.class_type_id ?? null, courseEditionId: 1, courseLevel: 2, lessonNo: own?.lesson_no ?? null, unitNo: r.unit_no,
         firstLessonNo: r.first_no, lastLessonNo: r.last_no, submitCount: 1, status: 3, readStatus: r.read_status, createTime: r.created,
         lessonDescription: `Unit ${r.unit_no as number}`, reportType: r.report_type, reportName: r.report_name,
         firstReportId: isFirst ? r.id : null, firstReportTemplateId: isFirst ? 1 : null,
-        startTime: isFirst && own ? iso(own.start_ms) : null, endTime: isFirst && own ? iso(own.start_ms + 25 * 60_000) : null, duration: 25,
+        startTime: isFirst && own ? iso(own.start_ms) : null, endTime: isFirst && own ? iso(own.start_ms + own.duration * 60_000) : null, duration: own?.duration ?? 25,
       };
     }));
   }));

@@ -40,7 +40,8 @@ describe('CourseService lesson calls', () => {
     expect(reports.map((r) => r.unitReportId)).toEqual([7004, 7003]);
     expect(reports[0].firstStartTime).toBeInstanceOf(Date);
     expect((await onPhone.getCheckUnitReportType(7002)).data).toBe(2);
-    const sheets = (await onPhone.getHomework(8001)).data!;
+    // Lesson 5001's course lesson, as the timetable names it.
+    const sheets = (await onPhone.getHomework(9001)).data!;
     expect(sheets[0]).toBeInstanceOf(CourseHomework);
     expect(sheets[0].hwContent).toMatch(/\.pdf$/);
     const videos = (await onPhone.getVideoFind(2, 1001)).data!;

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startDemoServer, type DemoServer } from './server.ts';
+import { PACKAGES, TEACHERS } from './lesson_plan.ts';
+
+let s: DemoServer;
+beforeAll(async () => {
+  s = await startDemoServer(0);
+});
+afterAll(() => s.close());
+
+const rows = <T>(sql: string) => s.app.db.prepare(sql).all() as T[];
+
+describe('the lesson-side routes share one lesson plan', () => {
+  test('the classroom has every timetable lesson with the same child, time, length, class, teacher and course lesson', () => {
+    const timetable = rows<Record<string, number>>('SELECT * FROM lessons ORDER BY id');
+    const classroom = rows<Record<string, number>>('SELECT * FROM cls_lessons ORDER BY id');
+    expect(classroom.map((l) => l.id)).toEqual(timetable.map((l) => l.id));
+    const facts = (l: Record<string, number>) => [l.id, l.student_id, l.start_ms, l.duration, l.class_type_id, l.class_id, l.tutor_id, l.lesson_no];
+    expect(classroom.map(facts)).toEqual(timetable.map(facts));
+    // The course lesson the timetable hands out is the key of the classroom's worksheets.
+    const sheets = new Set(rows<{ course_lesson_id: number }>('SELECT course_lesson_id FROM cls_homework').map((h) => h.course_lesson_id));
+    expect(timetable.every((l) => sheets.has(9000 + l.lesson_no))).toBe(true);
+  });
+
+  test("a class's current lesson is one of its own lessons", () => {
+    const groups = rows<{ id: number; lesson_id: number }>('SELECT id, lesson_id FROM cls_groups ORDER BY id');
+    const classOf = s.app.db.prepare('SELECT class_id FROM cls_lessons WHERE course_lesson_id = ?');
+    for (const g of groups) expect(classOf.all(g.lesson_id)).toEqual([{ class_id: g.id }]);
+  });
+
+  test("the booking tables name the timetable's teachers and packages", () => {
+    const lessons = rows<{ tutor_id: number; package_id: number; student_id: number }>('SELECT * FROM lessons');
+    const teachers = new Map(rows<{ id: number; real_name: string; rating: number; teaching_start: string }>('SELECT * FROM teachers').map((t) => [t.id, t]));
+    const packages = new Map(rows<{ id: number; child_id: number; name: string }>('SELECT * FROM packages').map((p) => [p.id, p]));
+    expect([...teachers.values()].map((t) => [t.id, t.real_name, t.rating, t.teaching_start])).toEqual(
+      Object.entries(TEACHERS).map(([id, t]) => [Number(id), t.name, t.rating, t.since]),
+    );
+    expect([...packages.values()].map((p) => [p.id, p.child_id, p.name])).toEqual(Object.entries(PACKAGES).map(([id, p]) => [Number(id), p.childId, p.name]));
+    for (const l of lessons) {
+      expect(teachers.has(l.tutor_id)).toBe(true);
+      expect(packages.get(l.package_id)?.child_id).toBe(l.student_id);
+    }
+  });
+});
