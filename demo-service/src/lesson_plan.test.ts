@@ -22,6 +22,12 @@ describe('the lesson-side routes share one lesson plan', () => {
     expect(timetable.every((l) => sheets.has(9000 + l.lesson_no))).toBe(true);
   });
 
+  test('the timetable and the classroom list the same members in each class', () => {
+    const members = (table: string) => rows<{ class_id: number; student_id: number; real_name: string; gender: number }>(`SELECT * FROM ${table} ORDER BY class_id, student_id`).map((m) => [m.class_id, m.student_id, m.real_name, m.gender]);
+    expect(members('cls_members')).toEqual(members('class_members'));
+    expect(members('class_members').length).toBeGreaterThan(0);
+  });
+
   test("a class's current lesson is one of its own lessons", () => {
     const groups = rows<{ id: number; lesson_id: number }>('SELECT id, lesson_id FROM cls_groups ORDER BY id');
     const classOf = s.app.db.prepare('SELECT class_id FROM cls_lessons WHERE course_lesson_id = ?');

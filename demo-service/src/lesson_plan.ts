@@ -46,6 +46,29 @@ export const PACKAGES: Readonly<Record<number, LessonPackage>> = {
 
 export const CHILD_NAMES: Readonly<Record<number, string>> = { 2001: 'Xiao Ming', 2002: 'Xiao Hong' };
 
+/** Who is in each small class (the child first), as the timetable's class detail and the classroom's joined classes show them. */
+export interface ClassMember {
+  classId: number;
+  studentId: number;
+  name: string;
+  gender: number;
+  birthday: string;
+  age: number;
+}
+
+export const CLASS_MEMBERS: readonly ClassMember[] = [
+  { classId: 6001, studentId: 2001, name: 'Xiao Ming', gender: 1, birthday: '2017-05-01', age: 9 },
+  { classId: 6001, studentId: 2101, name: 'Lily Chen', gender: 2, birthday: '2017-09-30', age: 9 },
+  { classId: 6001, studentId: 2102, name: 'Tom Zhao', gender: 1, birthday: '2016-12-01', age: 10 },
+  { classId: 6002, studentId: 2001, name: 'Xiao Ming', gender: 1, birthday: '2017-05-01', age: 9 },
+  { classId: 6002, studentId: 2103, name: 'Anna Wu', gender: 2, birthday: '2017-02-18', age: 9 },
+  { classId: 6003, studentId: 2002, name: 'Xiao Hong', gender: 2, birthday: '2019-09-12', age: 7 },
+  { classId: 6003, studentId: 2104, name: 'Leo Sun', gender: 1, birthday: '2019-01-22', age: 7 },
+  { classId: 6004, studentId: 2002, name: 'Xiao Hong', gender: 2, birthday: '2019-09-12', age: 7 },
+  { classId: 6004, studentId: 2105, name: 'Mia Li', gender: 2, birthday: '2018-11-11', age: 8 },
+  { classId: 6004, studentId: 2106, name: 'Ben Xu', gender: 1, birthday: '2019-03-03', age: 7 },
+];
+
 export const FIRST_LESSON = 5001;
 export const LAST_LESSON = 5030;
 

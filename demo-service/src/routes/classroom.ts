@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { DemoApp, DemoReply, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
-import { CHILD_NAMES, DAY, FIRST_LESSON, HOUR, LAST_LESSON, TEACHERS, lessonPlan } from '../lesson_plan.ts';
+import { CHILD_NAMES, CLASS_MEMBERS, DAY, FIRST_LESSON, HOUR, LAST_LESSON, TEACHERS, lessonPlan } from '../lesson_plan.ts';
 
 // The classroom side of a lesson: entering the classroom, replays, courseware, homework and its
 // results, teachers' comments, reports, small classes, and the few calls around them (cancel
@@ -88,13 +88,7 @@ function seed(app: DemoApp, db: DemoApp['db']) {
     addGroup.run(id, leader, 2, max, name, course, edition, level, at.course_lesson_id, at.lesson_no, roomType, created);
   }
   const addMember = db.prepare('INSERT INTO cls_members VALUES (?,?,?,?,?,?,?)');
-  const members: Array<[number, number, string, number, string]> = [
-    [6001, 2001, 'Xiao Ming', 1, '2017-04-12'], [6001, 2101, 'Lily Chen', 2, '2017-09-30'], [6001, 2102, 'Tom Zhao', 1, '2016-12-01'],
-    [6002, 2001, 'Xiao Ming', 1, '2017-04-12'], [6002, 2103, 'Anna Wu', 2, '2017-02-18'],
-    [6003, 2002, 'Xiao Hong', 2, '2019-06-05'], [6003, 2104, 'Leo Sun', 1, '2019-01-22'],
-    [6004, 2002, 'Xiao Hong', 2, '2019-06-05'], [6004, 2105, 'Mia Li', 2, '2018-11-11'], [6004, 2106, 'Ben Xu', 1, '2019-03-03'],
-  ];
-  for (const [cls, sid, name, gender, birthday] of members) addMember.run(cls, sid, name, gender, birthday, 'CN', iso(now - 100 * DAY));
+  for (const m of CLASS_MEMBERS) addMember.run(m.classId, m.studentId, m.name, m.gender, m.birthday, 'CN', iso(now - 100 * DAY));
 
   // Courseware and a worksheet for every course lesson; the public classes' (before = 1) courseware too.
   const addCw = db.prepare('INSERT INTO cls_courseware (course_lesson_id, before_or_after, kind, cw_type, seq, url, name, tk_file_id, tk_file_url) VALUES (?,?,?,?,?,?,?,?,?)');

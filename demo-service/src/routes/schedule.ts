@@ -3,7 +3,7 @@ import type { DemoApp, DemoRequest } from '../server.ts';
 import type { Db } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
-import { CHILD_NAMES, DAY, HOUR, PACKAGES, TEACHERS, applauseRate, courseLessonOf, lessonPlan } from '../lesson_plan.ts';
+import { CHILD_NAMES, CLASS_MEMBERS, DAY, HOUR, PACKAGES, TEACHERS, applauseRate, courseLessonOf, lessonPlan } from '../lesson_plan.ts';
 
 // The timetable: the children's lessons (past and upcoming, one-to-one and small class), the
 // small classes' members, public classes, the parent's pending tasks and the adjustments a
@@ -85,11 +85,7 @@ function seedLessons(db: Db, now: number) {
       finished ? (id % 4 === 0 ? 3 : 1) : null, finished && id % 2 === 1 ? 1 : 0, finished ? (id % 3 === 1 ? 2 : 1) : 0, finished ? 80 + (i % 20) : null);
   }
   const mem = db.prepare('INSERT INTO class_members (class_id, student_id, real_name, age, gender) VALUES (?,?,?,?,?)');
-  const others = [['Lily', 7, 2], ['Tom', 8, 1], ['Mia', 6, 2], ['Leo', 9, 1]] as const;
-  for (const [classId, child] of [[6001, 2001], [6002, 2001], [6003, 2002], [6004, 2002]] as const) {
-    mem.run(classId, child, CHILD_NAMES[child], child === 2001 ? 7 : 5, child === 2001 ? 1 : 2);
-    others.slice((classId - 6001) % 2, ((classId - 6001) % 2) + 3).forEach(([name, age, gender], k) => mem.run(classId, 2101 + (classId - 6001) * 10 + k, name, age, gender));
-  }
+  for (const m of CLASS_MEMBERS) mem.run(m.classId, m.studentId, m.name, m.age, m.gender);
   const open = db.prepare('INSERT INTO open_classes (id, start_ms, tutor_id, lesson_name) VALUES (?,?,?,?)');
   open.run(5901, base + 3 * DAY + 8 * HOUR, 3005, 'Open class: Spring songs');
   open.run(5902, base + 6 * DAY + 8 * HOUR, 3003, 'Open class: Picture books');
