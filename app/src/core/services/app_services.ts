@@ -18,6 +18,8 @@ import { ClassRoomService } from './classroom_service.ts';
 import { ExamService } from './exam_service.ts';
 import { ProgramService } from './program_service.ts';
 import { ReviewsService } from './reviews_service.ts';
+// support and campaigns: support, welfare, holiday, tab-bar unread
+import { SupportApi } from './support_api_provider.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -48,6 +50,8 @@ export interface AppServices {
   exam: ExamService;
   reviews: ReviewsService;
   program: ProgramService;
+  // support and campaigns: support, welfare, holiday, tab-bar unread
+  support: SupportApi;
 }
 
 /**
@@ -77,5 +81,9 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
     reviews: new ReviewsService(api),
     program: new ProgramService(api, () => session.userId),
   };
-  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide };
+  // support and campaigns: support, welfare, holiday, tab-bar unread
+  const supportSide = {
+    support: new SupportApi(api, () => session.userId),
+  };
+  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide, ...supportSide };
 }
