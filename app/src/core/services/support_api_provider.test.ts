@@ -3,7 +3,9 @@ import { SupportCancelCourseCancelResultEntity, SupportCancelCourseContentEntity
 import { SupportIssueEntity, SupportParentInfoEntity } from '../../models/support_option_list_entity.ts';
 import { SupportCreateTicketAttachmentParam, SupportSubmitTicketResultEntity, SupportUploadSignEntity } from '../../models/support_ticket_entities.ts';
 import { session } from '../session/session_state.ts';
+import { ApiResponse } from 'orvane_package_net';
 import { createServices } from './app_services.ts';
+import { ticketReplySucceeded } from './support_api_provider.ts';
 import { withDemoService } from './lesson_services_fixture.ts';
 
 const fixture = withDemoService();
@@ -25,7 +27,7 @@ describe('SupportApi', () => {
   ] as const)('%s sends %s %s and succeeds with code 0', async (_name, call, method, path, query) => {
     const r = await call();
     expect(r.code, r.message).toBe(0);
-    expect(r.data).toBeDefined();
+    expect(ticketReplySucceeded(r)).toBe(true);
     expect([last().method, last().path]).toEqual([method, path]);
     expect(Object.entries(last().query)).toEqual(query);
   });
@@ -106,6 +108,15 @@ describe('SupportApi', () => {
     fixture.demo.app.scenarios.add({ name: 'unreachable', path: '/api/classroom/oto/class/cancelreason/config', times: 1 });
     const failed = await support.getStudentCancelReason();
     expect([failed.code, failed.data]).toEqual([-1, []]);
+  });
+
+  it.each([
+    [0, {}, true],
+    [0, undefined, false],
+    [200, {}, false],
+    [-1, undefined, false],
+  ])('a ticket reply with code %s and data %j succeeded: %s', (code, data, succeeded) => {
+    expect(ticketReplySucceeded(new ApiResponse(data, '', code))).toBe(succeeded);
   });
 
   it.each([

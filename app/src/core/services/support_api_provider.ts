@@ -10,6 +10,14 @@ type ParentId = () => number | null | undefined;
 const DECIMAL = /^[+-]?\d+$/;
 
 /**
+ * How the support pages judge a reply of a ticket endpoint (chat configuration, options,
+ * ticket): success is code 0 with data; 200 is not this service's success.
+ */
+export function ticketReplySucceeded<T>(r: ApiResponse<T>): r is ApiResponse<T> & { data: T } {
+  return r.code === 0 && r.data !== undefined && r.data !== null;
+}
+
+/**
  * Customer support: the chat configuration, help options, self-service cancel and reschedule,
  * and tickets. The ticket endpoints answer success with code 0, the two lesson endpoints with
  * 200; replies are handed back as the client made them, for the support pages to judge.
