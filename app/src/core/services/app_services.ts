@@ -18,6 +18,11 @@ import { ClassRoomService } from './classroom_service.ts';
 import { ExamService } from './exam_service.ts';
 import { ProgramService } from './program_service.ts';
 import { ReviewsService } from './reviews_service.ts';
+// support and campaigns: support, welfare, holiday, tab-bar unread
+import { HolidayService } from './holiday_service.ts';
+import { SupportApi } from './support_api_provider.ts';
+import { TabbarUnreadService } from './tabbar_unread_service.ts';
+import { WelfareApiProvider } from './welfare_api_provider.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -48,6 +53,11 @@ export interface AppServices {
   exam: ExamService;
   reviews: ReviewsService;
   program: ProgramService;
+  // support and campaigns: support, welfare, holiday, tab-bar unread
+  support: SupportApi;
+  welfare: WelfareApiProvider;
+  holiday: HolidayService;
+  tabbarUnread: TabbarUnreadService;
 }
 
 /**
@@ -55,7 +65,7 @@ export interface AppServices {
  * with the run's client; a test calls it over its own (or passes its own options).
  */
 export function createServices(api: ApiSource = currentParentApi, o: { config?: ConfigServiceOptions } = {}): AppServices {
-  const activity = new ActivityService(api);
+  const activity = new ActivityService(api, () => UserData.currentChild?.id);
   const user = new UserService(api, activity);
   const config = new ConfigService(api, o.config);
   const course = new CourseService(api);
@@ -77,5 +87,12 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
     reviews: new ReviewsService(api),
     program: new ProgramService(api, () => session.userId),
   };
-  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide };
+  // support and campaigns: support, welfare, holiday, tab-bar unread
+  const supportSide = {
+    support: new SupportApi(api, () => session.userId),
+    welfare: new WelfareApiProvider(api),
+    holiday: new HolidayService(api, () => session),
+    tabbarUnread: new TabbarUnreadService(api),
+  };
+  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide, ...supportSide };
 }
