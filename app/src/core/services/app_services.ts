@@ -18,6 +18,8 @@ import { ClassRoomService } from './classroom_service.ts';
 import { ExamService } from './exam_service.ts';
 import { ProgramService } from './program_service.ts';
 import { ReviewsService } from './reviews_service.ts';
+// static resources and posters
+import { PosterService } from './poster_service.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -48,6 +50,8 @@ export interface AppServices {
   exam: ExamService;
   reviews: ReviewsService;
   program: ProgramService;
+  // static resources and posters
+  poster: PosterService;
 }
 
 /**
@@ -59,7 +63,11 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
   const user = new UserService(api, activity);
   const config = new ConfigService(api, o.config);
   const course = new CourseService(api);
-  const staticRes = new StaticResService(api, () => user.currentVersion?.tag ?? '');
+  // static resources and posters: the pop-ups and posters name the signed-in parent and current child
+  const versionTag = () => user.currentVersion?.tag ?? '';
+  const people = { parentId: () => session.userId, childId: () => session.childUserId };
+  const staticRes = new StaticResService(api, versionTag, people);
+  const poster = new PosterService(api, staticRes, versionTag, people);
   // timetable and adjustment: some timetable paths name the current child themselves
   const timetable = {
     scheduleApi: new ScheduleApiProvider(api, () => UserData.currentChild?.id),
@@ -77,5 +85,5 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
     reviews: new ReviewsService(api),
     program: new ProgramService(api, () => session.userId),
   };
-  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide };
+  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide, poster };
 }
