@@ -1,24 +1,17 @@
-import { isPlainObject, lenient, kinds } from '../models/json_reader';
+import { isPlainObject, kinds } from '../models/json_reader.ts';
 
-/** The two texts of the app-install reward pop-up. Reader only. */
+/** The two texts of the app-install reward pop-up. */
 export class InstallAppRewardInfo {
   en?: string;
   zh?: string;
 
-  constructor(init: { en?: string; zh?: string } = {}) {
-    this.en = init.en;
-    this.zh = init.zh;
-  }
-
-  /** From the "pupup" map of the reply; anything else there leaves both texts empty. */
+  /** The texts sit in the inner map "pupup" (the service's spelling); without that map both stay empty. */
   static fromJson(json: unknown): InstallAppRewardInfo {
     const info = new InstallAppRewardInfo();
     const inner = isPlainObject(json) ? json.pupup : undefined;
     if (!isPlainObject(inner)) return info;
-    info.en = text.read(inner, 'en');
-    info.zh = text.read(inner, 'zh');
+    info.en = kinds.text.read(inner, 'en');
+    info.zh = kinds.text.read(inner, 'zh');
     return info;
   }
 }
-
-const text = lenient(kinds.text);

@@ -23,6 +23,8 @@ import { HolidayService } from './holiday_service.ts';
 import { SupportApi } from './support_api_provider.ts';
 import { TabbarUnreadService } from './tabbar_unread_service.ts';
 import { WelfareApiProvider } from './welfare_api_provider.ts';
+// static resources and posters
+import { PosterService } from './poster_service.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -58,6 +60,8 @@ export interface AppServices {
   welfare: WelfareApiProvider;
   holiday: HolidayService;
   tabbarUnread: TabbarUnreadService;
+  // static resources and posters
+  poster: PosterService;
 }
 
 /**
@@ -69,7 +73,11 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
   const user = new UserService(api, activity);
   const config = new ConfigService(api, o.config);
   const course = new CourseService(api);
-  const staticRes = new StaticResService(api, () => user.currentVersion?.tag ?? '');
+  // static resources and posters: the pop-ups and posters name the signed-in parent and current child
+  const versionTag = () => user.currentVersion?.tag ?? '';
+  const people = { parentId: () => session.userId, childId: () => session.childUserId };
+  const staticRes = new StaticResService(api, versionTag, people);
+  const poster = new PosterService(api, staticRes, versionTag, people);
   // timetable and adjustment: some timetable paths name the current child themselves
   const timetable = {
     scheduleApi: new ScheduleApiProvider(api, () => UserData.currentChild?.id),
@@ -94,5 +102,5 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
     holiday: new HolidayService(api, () => session),
     tabbarUnread: new TabbarUnreadService(api),
   };
-  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide, ...supportSide };
+  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide, ...supportSide, poster };
 }
