@@ -18,6 +18,10 @@ import { ClassRoomService } from './classroom_service.ts';
 import { ExamService } from './exam_service.ts';
 import { ProgramService } from './program_service.ts';
 import { ReviewsService } from './reviews_service.ts';
+// money: coupons, referral earnings, orders, lessons left
+import { FinanceService } from './finance_service.ts';
+import { OrvaServerLesson } from './orva_server_lesson.ts';
+import { OvServerOrder } from './ov_server_order.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -48,6 +52,10 @@ export interface AppServices {
   exam: ExamService;
   reviews: ReviewsService;
   program: ProgramService;
+  // money: coupons, referral earnings, orders, lessons left
+  finance: FinanceService;
+  order: OvServerOrder;
+  lessonAccount: OrvaServerLesson;
 }
 
 /**
@@ -77,5 +85,11 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
     reviews: new ReviewsService(api),
     program: new ProgramService(api, () => session.userId),
   };
-  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide };
+  // money: coupons, referral earnings, orders, lessons left
+  const money = {
+    finance: new FinanceService(api),
+    order: new OvServerOrder(api),
+    lessonAccount: new OrvaServerLesson(api),
+  };
+  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide, ...money };
 }
