@@ -7,6 +7,7 @@ import { JsonKindError, parseJson } from './json_reader';
 import { OrvaModelUserInfo } from './orva_model_user_info';
 import { OvModelOrder } from './ov_model_order';
 import { ReferralEarnRecord, UserByReferred } from './referral_earn_record';
+import { CampaignExtData, WelfareItem } from './welfare_item';
 
 const read = <T>(fromJson: (json: unknown) => T, text: string): T => fromJson(parseJson(text));
 const roundTrip = <T extends { toJson(): object }>(fromJson: (json: unknown) => T, record: T): T => fromJson(parseJson(JSON.stringify(record.toJson())));
@@ -170,5 +171,29 @@ describe('FinanceParentReferDetail', () => {
     expect([d.rewardBonus, d.bonus, d.paymentTag]).toEqual([1.5, 3, true]);
     expect(roundTrip(FinanceParentReferDetail.fromJson, d)).toEqual(d);
     expect(() => FinanceParentReferDetail.fromJson({ paymentTag: 1 })).toThrow(JsonKindError);
+  });
+});
+
+describe('WelfareItem', () => {
+  it.each([
+    ['{"status":0,"taskType":1}', 'id'],
+    ['{"id":1,"taskType":1}', 'status'],
+    ['{"id":1,"status":0,"taskType":null}', 'taskType'],
+    ['{"id":1,"status":0,"taskType":1,"welfareTaskContext":{"uploadTaskIds":[1,"2"]}}', 'welfareTaskContext.uploadTaskIds[1]'],
+    ['{"id":1,"status":0,"taskType":1,"campaignExtData":{"thirdProgram":{"platformId":1.0}}}', 'campaignExtData.thirdProgram.platformId'],
+  ])('refuses %s at %s', (text, path) => {
+    expect(() => read(WelfareItem.fromJson, text)).toThrow(expect.objectContaining({ path }));
+  });
+
+  it('reads a task with its context and texts, and copies it with a new countdown', () => {
+    const item = read(WelfareItem.fromJson, '{"id":7,"status":0,"taskType":3,"welfareTaskContext":{"subjectTag":1,"uploadTaskIds":[4,5]},"campaignExtData":{"titleEn":"Check in"}}');
+    expect(item).toBeInstanceOf(WelfareItem);
+    expect(item.welfareTaskContext?.uploadTaskIds).toEqual([4, 5]);
+    expect([item.campaignExtData?.title, new CampaignExtData({ titleZh: '打卡' }).title]).toEqual(['', '打卡']);
+    expect(Object.keys(item.toJson())).toHaveLength(17);
+    expect(roundTrip(WelfareItem.fromJson, item)).toEqual(item);
+    const copy = item.copyWith(5000);
+    expect(copy).toEqual(Object.assign(WelfareItem.fromJson(item.toJson()), { cycleRemainTime: 5000 }));
+    expect(item.cycleRemainTime).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { JsonKindError } from '../../models/json_reader.ts';
 import { createServices } from './app_services.ts';
+import { lessonCount } from './orva_server_lesson.ts';
 import { withDemoService } from './lesson_services_fixture.ts';
 
 const fixture = withDemoService();
@@ -32,4 +34,15 @@ describe('OrvaServerLesson.requestStudentAccount', () => {
     fixture.signInAs(1002);
     expect((await lessonAccount.requestStudentAccount(2001)).code).toBe(403);
   });
+});
+
+it.each([
+  [3, 3],
+  [2.5, 2.5],
+  ['3', JsonKindError],
+  [null, JsonKindError],
+  [{ count: 3 }, JsonKindError],
+])('the lesson count %j reads as %s', (data, want) => {
+  if (want === JsonKindError) expect(() => lessonCount(data)).toThrow(JsonKindError);
+  else expect(lessonCount(data)).toBe(want);
 });

@@ -4,7 +4,7 @@ import type { ParentApi } from '../network/parent_api.ts';
 import { pathOf } from './lesson_call_helpers.ts';
 
 /** The lesson count is a number; any other shape fails the call. */
-function lessonCount(data: unknown): number {
+export function lessonCount(data: unknown): number {
   if (typeof data !== 'number' || !Number.isFinite(data)) throw new JsonKindError('data', 'a number', kindOf(data));
   return data;
 }
