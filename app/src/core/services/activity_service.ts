@@ -3,8 +3,8 @@ import type { ParentApi } from '../network/parent_api.ts';
 import { ActivityBannerInfo } from '../../models/activity_banner_info.ts';
 import { ActivityCalendarInfo } from '../../models/activity_calendar_info.ts';
 import { ActivityUserRefeerInfo } from '../../models/activity_user_refeer_info.ts';
-import { asJsonMap, type JsonMap } from '../../models/json_reader.ts';
 import { Moments } from '../../models/moments.ts';
+import { ReferralEarnRecord } from '../../models/referral_earn_record.ts';
 
 type Id = number | null | undefined;
 
@@ -82,7 +82,7 @@ export class ActivityService {
    * The parent's referral earnings and the friends who registered through them, read by
    * `fromJson` (the referral record's reader; the plain map when none is given).
    */
-  getReferralEarnRecord<T = JsonMap>(parentId: Id | string, fromJson: (json: unknown) => T = asJsonMap as (json: unknown) => T): Promise<ApiResponse<T>> {
+  getReferralEarnRecord<T = ReferralEarnRecord>(parentId: Id | string, fromJson: (json: unknown) => T = ReferralEarnRecord.fromJson as (json: unknown) => T): Promise<ApiResponse<T>> {
     return this.api().get(`/campaign/referral/usercontact/${encodeURIComponent(String(parentId ?? ''))}`, { fromJson });
   }
 }

@@ -25,6 +25,11 @@ import { TabbarUnreadService } from './tabbar_unread_service.ts';
 import { WelfareApiProvider } from './welfare_api_provider.ts';
 // static resources and posters
 import { PosterService } from './poster_service.ts';
+// money: coupons, referral earnings, orders, lessons left
+import { WelfareItem } from '../../models/welfare_item.ts';
+import { FinanceService } from './finance_service.ts';
+import { OrvaServerLesson } from './orva_server_lesson.ts';
+import { OvServerOrder } from './ov_server_order.ts';
 
 /**
  * Where a service gets its client, asked on every call: the client is rebuilt when the
@@ -57,11 +62,15 @@ export interface AppServices {
   program: ProgramService;
   // support and campaigns: support, welfare, holiday, tab-bar unread
   support: SupportApi;
-  welfare: WelfareApiProvider;
+  welfare: WelfareApiProvider<WelfareItem>;
   holiday: HolidayService;
   tabbarUnread: TabbarUnreadService;
   // static resources and posters
   poster: PosterService;
+  // money: coupons, referral earnings, orders, lessons left
+  finance: FinanceService;
+  order: OvServerOrder;
+  lessonAccount: OrvaServerLesson;
 }
 
 /**
@@ -98,9 +107,15 @@ export function createServices(api: ApiSource = currentParentApi, o: { config?: 
   // support and campaigns: support, welfare, holiday, tab-bar unread
   const supportSide = {
     support: new SupportApi(api, () => session.userId),
-    welfare: new WelfareApiProvider(api),
+    welfare: new WelfareApiProvider(api, WelfareItem.fromJson),
     holiday: new HolidayService(api, () => session),
     tabbarUnread: new TabbarUnreadService(api),
   };
-  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide, ...supportSide, poster };
+  // money: coupons, referral earnings, orders, lessons left
+  const money = {
+    finance: new FinanceService(api),
+    order: new OvServerOrder(api),
+    lessonAccount: new OrvaServerLesson(api),
+  };
+  return { activity, user, config, course, staticRes, ...timetable, booking, bookingApi, ...lessonSide, ...supportSide, poster, ...money };
 }
