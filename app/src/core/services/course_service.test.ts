@@ -1,22 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import { MemoryPrefsStore } from 'ov_platform';
-import { startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
-import { SpUtil } from '../app_bootstrap/sp_util.ts';
-import { HostConfig } from '../network/host_config.ts';
-import { ParentApi } from '../network/parent_api.ts';
+import { type DemoServer } from '../../../../demo-service/src/server.ts';
 import { Tools } from '../utils/tools.ts';
 import { createServices } from './app_services.ts';
+import { startDemoClient } from './demo_client_fixture.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {
-  demo = await startDemoServer(0);
-  OvSharedPreferences.resetForTesting();
-  await OvSharedPreferences.init(new MemoryPrefsStore());
-  await SpUtil.init();
-  HostConfig.reset();
-  (HostConfig as unknown as { _localApi: string })._localApi = demo.url;
-  ParentApi.dropInstance();
+  demo = await startDemoClient();
 });
 afterAll(() => demo.close());
 

@@ -1,11 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import { MemoryPrefsStore } from 'ov_platform';
-import { startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
-import { SpUtil } from '../app_bootstrap/sp_util.ts';
-import { HostConfig } from '../network/host_config.ts';
-import { ParentApi } from '../network/parent_api.ts';
+import { type DemoServer } from '../../../../demo-service/src/server.ts';
 import { session } from '../session/session_state.ts';
+import { startDemoClient } from './demo_client_fixture.ts';
 
 /**
  * For the lesson-side service tests: the real client against a fresh demo service, reseeded
@@ -19,13 +15,7 @@ export function withDemoService(parentId = 1001): { readonly demo: DemoServer; s
     session.update({ savedJwtToken: token });
   };
   beforeAll(async () => {
-    state.demo = await startDemoServer(0);
-    OvSharedPreferences.resetForTesting();
-    await OvSharedPreferences.init(new MemoryPrefsStore());
-    await SpUtil.init();
-    HostConfig.reset();
-    (HostConfig as unknown as { _localApi: string })._localApi = state.demo.url;
-    ParentApi.dropInstance();
+    state.demo = await startDemoClient();
   });
   afterAll(() => {
     session.update({ savedJwtToken: '' });

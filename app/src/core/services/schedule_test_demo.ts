@@ -1,20 +1,10 @@
-import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import { MemoryPrefsStore } from 'ov_platform';
-import { startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
-import { SpUtil } from '../app_bootstrap/sp_util.ts';
-import { HostConfig } from '../network/host_config.ts';
-import { ParentApi } from '../network/parent_api.ts';
+import { type DemoServer } from '../../../../demo-service/src/server.ts';
 import { session } from '../session/session_state.ts';
+import { startDemoClient } from './demo_client_fixture.ts';
 
 /** Test wiring: the real client against a fresh demo service, signed in as parent 1001. */
 export async function startSignedInDemo(): Promise<DemoServer> {
-  const demo = await startDemoServer(0);
-  OvSharedPreferences.resetForTesting();
-  await OvSharedPreferences.init(new MemoryPrefsStore());
-  await SpUtil.init();
-  HostConfig.reset();
-  (HostConfig as unknown as { _localApi: string })._localApi = demo.url;
-  ParentApi.dropInstance();
+  const demo = await startDemoClient();
   signIn(demo);
   return demo;
 }

@@ -1,10 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import { MemoryPrefsStore } from 'ov_platform';
-import { startDemoServer, type DemoServer } from '../../../../../demo-service/src/server.ts';
-import { SpUtil } from '../../app_bootstrap/sp_util.ts';
-import { HostConfig } from '../../network/host_config.ts';
-import { ParentApi } from '../../network/parent_api.ts';
+import { type DemoServer } from '../../../../../demo-service/src/server.ts';
 import { session } from '../../session/session_state.ts';
 import { TeacherSubcancelResult } from '../../../models/teacher_subcancel_result.ts';
 import { TeacherSubscribeMultiResult } from '../../../models/teacher_subscribe_multi_result.ts';
@@ -12,18 +7,13 @@ import { TeacherSubscribeResult } from '../../../models/teacher_subscribe_result
 import { TeacherFilterType } from '../../../models/teacher_filter_info.ts';
 import { RequestState } from '../../../models/request_course_list_model.ts';
 import { createServices } from '../app_services.ts';
+import { startDemoClient } from '../demo_client_fixture.ts';
 
 let demo: DemoServer;
 const TOKEN = 'booking-test-token';
 
 beforeAll(async () => {
-  demo = await startDemoServer(0);
-  OvSharedPreferences.resetForTesting();
-  await OvSharedPreferences.init(new MemoryPrefsStore());
-  await SpUtil.init();
-  HostConfig.reset();
-  (HostConfig as unknown as { _localApi: string })._localApi = demo.url;
-  ParentApi.dropInstance();
+  demo = await startDemoClient();
 });
 afterAll(() => {
   session.update({ savedJwtToken: '', userId: null, childUserId: null });
