@@ -192,10 +192,9 @@ export class StorageUploadManager {
     const path = item.filePath ?? '';
     const file = path === '' ? null : await this.o.readFile(path).catch(() => null);
     if (!file) return fail(1001, '文件不存在或无效', 0);
-    let size = 0;
     try {
       const bytes = new Uint8Array(await file.arrayBuffer());
-      size = bytes.length;
+      const size = bytes.length;
       const fileType = StorageUploadUtils.getFileExtension(item.fileName);
       const signed = { bizType, fileType, fileName: item.fileName, size, md5Hex: StorageUploadUtils.calculateMD5Sync(bytes), devicetype: DEVICE_TYPE, appversion: this.o.appVersion };
       const sign = await this.sign(signed, token);
