@@ -4,6 +4,7 @@ import { BackToDesktopWeb } from './back_to_desktop_web.ts';
 import { DeviceInfoWeb } from './device_info_web.ts';
 import { tempFiles } from './files/index.ts';
 import { LiveRoomWeb } from './live_room/web.ts';
+import { PdfPrinterWeb } from './pdf_printer/web.ts';
 import { ShareWeb } from './share/web.ts';
 import { TimeZoneWeb } from './time_zone/web.ts';
 import { installOutsideEntries, type OutsideEntryOptions } from '../third_party/push/outside_entries.ts';
@@ -16,6 +17,7 @@ export const browserStandIns = {
   timeZone: new TimeZoneWeb(),
   liveRoom: new LiveRoomWeb(),
   share: new ShareWeb(async (path) => (await tempFiles()).read(path)),
+  pdfPrinter: new PdfPrinterWeb(),
 };
 
 /**
@@ -32,6 +34,7 @@ export function registerPlatformChannels(entries: Omit<OutsideEntryOptions, 'bro
     browserStandIns.timeZone.register();
     browserStandIns.liveRoom.register();
     browserStandIns.share.register();
+    browserStandIns.pdfPrinter.register();
   }
   // In the browser the push-link stand-in plays the native side (the start address is a cold-start link).
   installOutsideEntries({ ...entries, browser: !native });
