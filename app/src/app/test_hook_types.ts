@@ -88,7 +88,16 @@ export interface DialogTestHooks {
   openTestDialog(): void;
 }
 
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks;
+/** The media roads' stand-ins (added by the gallery's media section). */
+export interface MediaTestHooks {
+  shareCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  liveRoomCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  pdfPrintCalls(): Array<{ method: string; bytes: number }>;
+  /** What the calendar stand-in answers a permission request. */
+  calendarGrantOnRequest(grant: boolean): void;
+}
+
+export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & MediaTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

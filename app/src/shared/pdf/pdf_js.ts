@@ -4,8 +4,10 @@ export type PdfJsLib = typeof PdfJs;
 
 /** pdf.js and its worker, both loaded only when a PDF is first opened. */
 let loader: () => Promise<PdfJsLib> = async () => {
-  const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
-  lib.GlobalWorkerOptions.workerSrc = worker.default;
+  // The worker is bundled as a plain script of the app's own, so any static host serves it
+  // with a script type (an ".mjs" file is not a script to every server).
+  const [lib, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?worker')]);
+  lib.GlobalWorkerOptions.workerPort ??= new worker.default();
   return lib;
 };
 let loaded: Promise<PdfJsLib> | undefined;

@@ -36,6 +36,19 @@ const corner: Record<IndicatorPosition, CSSProperties> = {
   bottomRight: { bottom: 20, right: 20 },
 };
 
+const icons = {
+  first: 'M7 6h2v12H7zM18 6v12l-8.5-6z',
+  previous: 'M16 6v12l-8.5-6z',
+  next: 'M8 6v12l8.5-6z',
+  last: 'M15 6h2v12h-2zM6 6v12l8.5-6z',
+};
+
+const Icon = ({ d }: { d: string }) => (
+  <svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden>
+    <path d={d} />
+  </svg>
+);
+
 /** Swipes shorter than this do not turn the page. */
 const SWIPE_PX = 50;
 
@@ -172,10 +185,10 @@ export function PDFViewer({
       {showNavigation && (
         <div className={css.bar}>
           <button type="button" className={css.navButton} title={tooltip.first} aria-label={tooltip.first} data-testid={`${testId}.first`} onClick={() => press('first')}>
-            ⏮
+            <Icon d={icons.first} />
           </button>
           <button type="button" className={css.navButton} title={tooltip.previous} aria-label={tooltip.previous} data-testid={`${testId}.previous`} onClick={() => press('previous')}>
-            ◀
+            <Icon d={icons.previous} />
           </button>
           {showPicker ? (
             <button type="button" className={css.jump} title={tooltip.jump} aria-label={tooltip.jump} data-testid={`${testId}.jump`} onClick={() => void pick()}>
@@ -185,10 +198,10 @@ export function PDFViewer({
             <span className={css.gap} />
           )}
           <button type="button" className={css.navButton} title={tooltip.next} aria-label={tooltip.next} data-testid={`${testId}.next`} onClick={() => press('next')}>
-            ▶
+            <Icon d={icons.next} />
           </button>
           <button type="button" className={css.navButton} title={tooltip.last} aria-label={tooltip.last} data-testid={`${testId}.last`} onClick={() => press('last')}>
-            ⏭
+            <Icon d={icons.last} />
           </button>
         </div>
       )}
