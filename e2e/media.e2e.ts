@@ -128,6 +128,10 @@ describe('PDF', () => {
 
   test('a worksheet opened again comes from the cache, without a download', async () => {
     const { page, media } = await openMedia();
+    // The browser's own HTTP cache is off, so only the app's file cache can spare the download.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await media.control('pdf.open').click();
     const viewer = await new PdfViewer(page).shown();
     await expect.poll(() => viewer.indicator.innerText()).toBe('1/3');
