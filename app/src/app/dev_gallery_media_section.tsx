@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showToast } from 'ov_toast';
 import { HeaderConfig } from '../core/network/header_config.ts';
 import { HostConfig } from '../core/network/host_config.ts';
-import { webDeviceCalendar, type CalendarEvent } from '../core/platform/calendar/index.ts';
+import type { CalendarEvent } from '../core/platform/calendar/index.ts';
 import { OvLiveroom } from '../core/platform/live_room/index.ts';
 import { pictureTools, type PickedFile } from '../core/platform/pictures/index.ts';
 import { OvSharePlatforms } from '../core/platform/share/index.ts';
@@ -214,7 +214,7 @@ function UploadCard() {
 function CalendarCard() {
   const [events, setEvents] = useState<CalendarEvent[]>([]);
   const [off, setOff] = useState(() => SpUtil.isReady && SpUtil.pref.getBool(DO_NOT_SAVE_CALENDAR_KEY));
-  const refresh = async () => setEvents((await webDeviceCalendar().snapshot()).events);
+  const refresh = async () => setEvents((await (await import('../core/platform/calendar/index.ts')).webDeviceCalendar().snapshot()).events);
   useEffect(() => void refresh(), []);
   const write = async () => {
     const start = new Date(Date.now() + 3_600_000);
@@ -279,7 +279,7 @@ export function mediaTestHooks() {
     shareCalls: () => browserStandIns.share.calls.map((c) => ({ method: c.method, arguments: c.arguments })),
     liveRoomCalls: () => browserStandIns.liveRoom.calls.map((c) => ({ method: c.method, arguments: c.arguments })),
     pdfPrintCalls: () => browserStandIns.pdfPrinter.calls.map((c) => ({ ...c })),
-    calendarGrantOnRequest: (grant: boolean) => void (webDeviceCalendar().knobs.grantOnRequest = grant),
+    calendarGrantOnRequest: (grant: boolean) => void import('../core/platform/calendar/index.ts').then((m) => (m.webDeviceCalendar().knobs.grantOnRequest = grant)),
   };
 }
 
