@@ -91,6 +91,15 @@ describe('the share sheet', () => {
     expect(copied).toEqual(['']);
     expect(calls).toEqual([]);
   });
+
+  test('a clipboard that refuses is a failure, not a success', async () => {
+    setShareClipboard(async () => {
+      throw new DOMException('denied', 'NotAllowedError');
+    });
+    const seen: string[] = [];
+    onShareItemTapped(items['copy_link']!, { params: page(), onFailure: (code) => seen.push(`fail ${code}`), onSuccess: () => seen.push('ok') });
+    await vi.waitFor(() => expect(seen).toEqual(['fail 101']));
+  });
 });
 
 describe('ShareUtils', () => {
