@@ -80,7 +80,6 @@ export const hooks = {
   shareCalls: (page: Page) => callDev(page, 'shareCalls'),
   liveRoomCalls: (page: Page) => callDev(page, 'liveRoomCalls'),
   pdfPrintCalls: (page: Page) => callDev(page, 'pdfPrintCalls'),
-  calendarGrantOnRequest: (page: Page, grant: boolean) => actDev(page, 'calendarGrantOnRequest', grant),
 
   // Actions: each waits for its hook first.
   /** Pushes by name without waiting for the page to be popped. */

@@ -279,7 +279,6 @@ export function mediaTestHooks() {
     shareCalls: () => browserStandIns.share.calls.map((c) => ({ method: c.method, arguments: c.arguments })),
     liveRoomCalls: () => browserStandIns.liveRoom.calls.map((c) => ({ method: c.method, arguments: c.arguments })),
     pdfPrintCalls: () => browserStandIns.pdfPrinter.calls.map((c) => ({ ...c })),
-    calendarGrantOnRequest: (grant: boolean) => void import('../core/platform/calendar/index.ts').then((m) => (m.webDeviceCalendar().knobs.grantOnRequest = grant)),
   };
 }
 

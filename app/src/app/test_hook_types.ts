@@ -93,8 +93,6 @@ export interface MediaTestHooks {
   shareCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
   liveRoomCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
   pdfPrintCalls(): Array<{ method: string; bytes: number }>;
-  /** What the calendar stand-in answers a permission request. */
-  calendarGrantOnRequest(grant: boolean): void;
 }
 
 export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & MediaTestHooks;
