@@ -49,7 +49,7 @@ export class TrackNet {
   isProduct = false;
   appId = '';
   /** Replaces the whole base address (the local environment sends the collector's calls to the demo service). */
-  baseUrlOverride: (() => string) | undefined;
+  baseUrlOverride: (() => string | undefined) | undefined;
 
   constructor(
     readonly tokens: TokenStore,

@@ -47,3 +47,6 @@ export class AnalyticsSdkWeb {
     for (const fn of [...this.listeners]) fn();
   }
 }
+
+/** The run's stand-in (registered in a browser by the analytics wiring). */
+export const analyticsSdkWeb = new AnalyticsSdkWeb();
