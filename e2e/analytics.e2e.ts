@@ -158,7 +158,7 @@ describe('analytics.screens', () => {
     await nav.pushNamed(page, '/setproxy');
     await page.getByTestId('proxy.prompt_record.button').tap();
     // check: the click is reported at the page with the "default" component
-    const click = await waitForSdkEvent(page, legacy('点击-代理设置-default'));
+    const click = await waitForSdkEvent(page, legacy('点击-开发者代理-default'));
     expect(click.properties['loc']).toMatch(/\/setproxy\/default$/);
   });
 

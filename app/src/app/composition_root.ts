@@ -84,7 +84,7 @@ export function installVersionTag(users: UserService): Undo {
  * 3. The session's links into the app: a child switch renames the current child in the root
  *    app's provider (which redraws the app view), and the session store's start-up step
  *    registers the route centre, whose tables reach most pages and so load only then.
- *    The sign-in funnel has no attempt to expose yet: the quick-login interceptor sees none.
+ *    (The sign-in funnel's attempt reaches the quick-login interceptor in block 9.)
  */
 export function installSessionHooks(): Undo {
   const before = { ...SessionHooks };

@@ -47,7 +47,7 @@ export function installAnalyticsCore(deps: AnalyticsInstallDeps): () => void {
   const local = () => (HostConfig.target === 'local' ? HostConfig.localApi : undefined);
   trackNet.baseUrlOverride = local;
   adDeps.hostOverride = local;
-  void deviceId();
+  // The device id is read by the analytics start, which runs only after the privacy consent.
   return () => {
     trackNet.baseUrlOverride = undefined;
     adDeps.hostOverride = () => undefined;

@@ -47,10 +47,8 @@ export const OVAnalyticsTools = {
     sdkAnalytics.logEventEnd();
   },
 
-  /** The web view's hook for a page opened without an address; nothing is sent. */
-  async logError(): Promise<void> {
-    void sdkAnalytics;
-  },
+  /** The web view's hook for a page opened without an address; the SDK records errors itself, nothing is sent. */
+  async logError(): Promise<void> {},
 
   /** Whole years from the birthday to now (UTC dates); "" for a birthday still ahead. */
   getAge(birthday: Date, now: Date = new Date()): string {

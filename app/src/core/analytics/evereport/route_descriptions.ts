@@ -55,7 +55,7 @@ export const routeDescriptions: Readonly<Record<string, string>> = {
   '/invitepostmodule': '海报模板',
   '/invitepostcomplete': '海报完成',
   '/selectcountry': '选择国家',
-  '/setproxy': '代理设置',
+  '/setproxy': '开发者代理',
   '/privateWeb': '隐私政策',
   '/homeworkmix': '混合作业',
   '/pdfhomework': 'PDF作业',
