@@ -76,6 +76,10 @@ export const hooks = {
   loadingShown: (page: Page) => callDev(page, 'loadingShown'),
   /** Whether any dialog of the shared mechanism is open. */
   dialogOpen: (page: Page) => callDev(page, 'dialogOpen'),
+  /** Calls the share, live-room and printer stand-ins received (once the gallery's media section is up). */
+  shareCalls: (page: Page) => callDev(page, 'shareCalls'),
+  liveRoomCalls: (page: Page) => callDev(page, 'liveRoomCalls'),
+  pdfPrintCalls: (page: Page) => callDev(page, 'pdfPrintCalls'),
 
   // Actions: each waits for its hook first.
   /** Pushes by name without waiting for the page to be popped. */

@@ -1,6 +1,8 @@
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
 import { registerPlatformChannels } from '../core/platform/stand_ins.ts';
+import { HatchNativeTimezone } from '../core/platform/time_zone/index.ts';
+import { canonicalZoneName, deviceZoneName } from '../core/network/time_zone_header.ts';
 import { createServices, currentParentApi, type AppServices } from '../core/services/app_services.ts';
 import type { UserService } from '../core/services/user_service/user_service.ts';
 import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
@@ -91,6 +93,8 @@ export function installSessionHooks(): Undo {
   SessionHooks.changeCurrentChildName = (name) => appNotifiers()?.main.changeCurrentChildName(name);
   SessionHooks.configureRouteCentre = async () => (await import('../routers/route_setup.ts')).registerRouteCentre();
   AccountHostInterceptor.currentLoginAttempt = () => undefined;
+  // The phone's zone name; a failed channel call must not fail the request that needs it.
+  SessionHooks.timeZoneName = () => HatchNativeTimezone.getLocalTimezone().then(canonicalZoneName, () => deviceZoneName());
   return () => void Object.assign(SessionHooks, before);
 }
 

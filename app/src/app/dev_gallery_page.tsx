@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AlertButtonStyle, AlertWidget, BottomSheetDialog, CustomDialog, DialogManager, OvAlertDialog, closeAllDialogs, showAlertDialog, showCustomDialog, showScheduleDialog } from '../shared/dialogs/index.ts';
 import {
   AppBar,
@@ -15,6 +15,8 @@ import {
   SectionTitleWidget,
 } from '../shared/widgets/index.ts';
 import { AppColors } from '../shared/styles/index.ts';
+
+const MediaSection = lazy(() => import('./dev_gallery_media_section.tsx'));
 
 /** Development only: every shared dialog behind a button, every small component on one page. */
 const dialogs: Array<[string, () => unknown]> = [
@@ -99,6 +101,9 @@ export default function DevGalleryPage() {
           </CustomDialog>
         </Item>
       </MyBehavior>
+      <Suspense fallback={null}>
+        <MediaSection />
+      </Suspense>
     </div>
   );
 }

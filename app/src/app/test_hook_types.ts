@@ -108,7 +108,14 @@ export interface DialogTestHooks {
   openTestDialog(): void;
 }
 
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & AnalyticsTestHooks;
+/** The media roads' stand-ins (added by the gallery's media section). */
+export interface MediaTestHooks {
+  shareCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  liveRoomCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  pdfPrintCalls(): Array<{ method: string; bytes: number }>;
+}
+
+export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & AnalyticsTestHooks & MediaTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks
