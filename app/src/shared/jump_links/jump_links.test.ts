@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const reply = (code: number, data: unknown) => new ApiResponse<Record<string, unknown>>({ code, message: '', data: data as Record<string, unknown> });
+const reply = (code: number, data: unknown) => new ApiResponse<Record<string, unknown>>(data as Record<string, unknown>, '', code, true);
 
 describe('group page address', () => {
   it.each([
