@@ -9,6 +9,7 @@ import { I18n } from '../i18n/i18n.ts';
 import { PermissionExplainOverlay, PermissionExplainType, explainTiming, typeForPermissions } from './permission_explain.tsx';
 import { showPermissionDialog } from './permission_missing_dialog.tsx';
 import { PermissionUtils } from './permission_utils.tsx';
+import { PermissionChecks } from './permission_checks.ts';
 
 let web: PermissionsWeb;
 beforeEach(() => {
@@ -144,5 +145,25 @@ describe('missing-permission dialog', () => {
     act(() => fireEvent.click(screen.getByTestId('permission.missing.cancel.button')));
     await closed;
     expect(web.calls).toHaveLength(1);
+  });
+});
+
+describe('picture checks', () => {
+  it('the camera check gives "" when usable and the no-permission text otherwise', async () => {
+    I18n.resetForTests();
+    await I18n.initLanguage(async () => ({ 'No camera permission': '没有相机权限' }));
+    web.setAnswers({ camera: { status: 'denied', afterRequest: 'limited' } });
+    await expect(PermissionChecks.checkOnlyCameraPermission()).resolves.toBe('');
+    web.setAnswers({ camera: 'permanentlyDenied' });
+    await expect(PermissionChecks.checkOnlyCameraPermission()).resolves.toBe('没有相机权限');
+  });
+
+  it('writing a file below Android 13 asks for storage only when it is missing', async () => {
+    vi.spyOn(DeviceInfoTools, 'isAndroidThirteen').mockResolvedValue(false);
+    web.setAnswers({ storage: { status: 'denied', afterRequest: 'denied' } });
+    await expect(PermissionChecks.checkSaveAndWrite()).resolves.toBe(false);
+    web.setAnswers({ storage: 'granted' });
+    await expect(PermissionChecks.checkSaveAndWrite()).resolves.toBe(true);
+    expect(web.calls.filter((c) => c.method === 'request')).toHaveLength(1);
   });
 });
