@@ -101,6 +101,10 @@ export const hooks = {
   closeScopedLoading: (page: Page) => actDev(page, 'closeScopedLoading'),
   /** The app opens a two-choice dialog ("dev.dialog") on its own, over whatever shows. */
   openTestDialog: (page: Page) => actDev(page, 'openTestDialog'),
+  /** Sets what the browser's permission service answers (the gallery installs it). */
+  setPermissionAnswers: (page: Page, answers: Parameters<DevTestHooks['setPermissionAnswers']>[0]) => actDev(page, 'setPermissionAnswers', answers),
+  /** The calls the browser's permission service answered, oldest first. */
+  permissionCalls: (page: Page) => callDev(page, 'permissionCalls'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */
