@@ -95,7 +95,8 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({ addChild 
   };
 
   const current = UserData.currentChild;
-  const name = providerName || current?.realName || '';
+  // The provider's name wins once set (even empty); before that the record's.
+  const name = providerName ?? current?.realName ?? '';
   const px = Adapt.px;
   const children = UserData.childrenList;
 
