@@ -19,3 +19,4 @@ export { Screen } from './screen.ts';
 export { SelectSubjectPage } from './select_subject.ts';
 export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
+export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';
