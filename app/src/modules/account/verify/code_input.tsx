@@ -12,6 +12,7 @@ export interface CodeInputProps {
   /** Draws the digits in the heavier font (a refused code). */
   error?: boolean;
   testId: string;
+  onFocus?: () => void;
   /** Width the six cells share. */
   width?: number;
 }
@@ -28,7 +29,7 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 6);
  * Six cells over one real input, so the keyboard's one-time-code suggestion and a pasted code
  * fill all six at once.
  */
-export function CodeInput({ value, onChange, onComplete, inputRef, disabled, autoFocus, error, testId, width = 335 }: CodeInputProps) {
+export function CodeInput({ value, onChange, onComplete, inputRef, disabled, autoFocus, error, testId, onFocus, width = 335 }: CodeInputProps) {
   const [focused, setFocused] = useState(false);
   const { gap, cell } = codeCellLayout(width);
   const active = Math.min(value.length, 5);
@@ -56,7 +57,10 @@ export function CodeInput({ value, onChange, onComplete, inputRef, disabled, aut
         pattern="[0-9]*"
         maxLength={6}
         aria-label="验证码"
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
         onBlur={() => setFocused(false)}
         onChange={(e) => {
           const next = digitsOnly(e.target.value);

@@ -11,6 +11,8 @@ export interface PhoneVerificationViewProps {
   target: string;
   errorText?: string | null;
   onCodeChanged: (code: string) => void;
+  /** The code input took the focus. */
+  onCodeFocused?: () => void;
   countdown: number;
   code: string;
   setCode: (code: string) => void;
@@ -113,6 +115,7 @@ export function PhoneVerificationView(p: PhoneVerificationViewProps) {
           inputRef={p.inputRef}
           disabled={submitting || resending}
           error={!!error}
+          onFocus={p.onCodeFocused}
           onChange={(c) => {
             p.setCode(c);
             p.onCodeChanged(c);
