@@ -242,3 +242,62 @@ describe('sign_in.password', () => {
     expect(requests('/api/user/logining/user/info/')).toHaveLength(0);
   });
 });
+
+describe('sign_in.other_ways', () => {
+  test('sign_in.email_code.to_home: "邮箱登录" asks for a code by e-mail (find type 2); its page shows the sent notice; back returns to the phone view', async () => {
+    // step: the parent opens the e-mail view, looks, goes back, opens it again
+    const page = await signInAboveHome();
+    await new CodeSignInView(page).openEmailSignIn();
+    const email = await new CodeSignInView(page, true).shown();
+    await hooks.maybePop(page);
+    // check: the system back closed the e-mail view only
+    await new CodeSignInView(page).shown();
+    await waitForTop(page, '/login');
+    await new CodeSignInView(page).openEmailSignIn();
+    // step: the parent asks for a code for the bound address
+    await email.requestCode('parent@demo.nuvik');
+    await new SignInConsent(page).agree();
+    await (await new CaptchaDialogPage(page).loaded()).pass();
+    // check: no account check; the sign-in code went to the address; the page words it for e-mail
+    const verification = await new CodeVerificationPage(page).shown();
+    expect(requests(CHECK)).toHaveLength(0);
+    expect(requests(SEND)[0]!.body).toMatchObject({ identify: 'parent@demo.nuvik', findType: 2, countryCode: '+86', regionCode: 'CN' });
+    expect(await verification.sentence.textContent()).toBe('请输入发送至 parent@demo.nuvik');
+    expect(await verification.part('sent').textContent()).toBe('已发送验证码');
+    // step: the code
+    await verification.enterCode('123456');
+    // check: back on home, the e-mail remembered with its channel
+    await new HomePage(page).reached();
+    expect(await nav.stack(page)).toEqual(['/home']);
+    expect(await storedPref(page, 'userLoginChannel')).toBe('0');
+    expect(await storedPref(page, 'userLocalEmail')).toBe('"parent@demo.nuvik"');
+  });
+
+  test('sign_in.verification.use_password: the code page switches to the password of that number and signs in with it', async () => {
+    // step: after asking for a code, the parent chooses "使用密码登录" on the code page
+    const page = await signInAboveHome();
+    await requestPhoneCode(page, '13800000001');
+    const verification = await new CodeVerificationPage(page).shown();
+    await verification.usePassword.click();
+    // check: the password step for that number, no consent prompt needed
+    const view = await new PasswordSignInView(page).shown();
+    expect(await view.subtitle.textContent()).toBe('输入 13800000001 的密码。');
+    // step: the password, then the captcha
+    await view.enterPassword('demo1234');
+    await (await new CaptchaDialogPage(page).loaded()).pass();
+    // check: signed in by phone password (dialling code in front), back on home
+    await new HomePage(page).reached();
+    expect(await nav.stack(page)).toEqual(['/home']);
+    expect(requests(LOGIN).at(-1)!.body).toMatchObject({ identity: '+8613800000001', loginType: 1, password: md5('demo1234') });
+    expect(await storedPref(page, 'userLoginChannel')).toBe('3');
+  });
+
+  test('sign_in.policy_link: "《隐私政策》" opens the service\'s privacy page in the web view', async () => {
+    // step: the parent taps the privacy link under the phone view
+    const page = await signInAboveHome();
+    await new CodeSignInView(page).part('policy.privacy').click();
+    // check: the web view with the service's privacy page
+    await waitForTop(page, '/webview');
+    expect(String((await topArguments(page))['url'])).toMatch(/^https:\/\/www\.nuvikenglish\.com\/privacy$/);
+  });
+});
