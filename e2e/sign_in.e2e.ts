@@ -244,6 +244,16 @@ describe('sign_in.password', () => {
 });
 
 describe('sign_in.other_ways', () => {
+  test('sign_in.guide.back_control: the back control of the guide\'s sign-in leaves the guide for "/home"', async () => {
+    // step: on a fresh install the parent taps the back control of the sign-in
+    const page = await freshInstall();
+    await new CodeSignInView(page).back();
+    // check: home replaces the guide; the app counts as opened
+    await new HomePage(page).reached();
+    expect(await nav.stack(page)).toEqual(['/home']);
+    expect(await storedPref(page, 'hasOpenedApp')).toBe('true');
+  });
+
   test('sign_in.email_code.to_home: "邮箱登录" asks for a code by e-mail (find type 2); its page shows the sent notice; back returns to the phone view', async () => {
     // step: the parent opens the e-mail view, looks, goes back, opens it again
     const page = await signInAboveHome();
