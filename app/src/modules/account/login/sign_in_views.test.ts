@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { signedInDestination } from './finish_sign_in.ts';
 import { shownView } from './login_page.tsx';
 import { codeIdentityError, filterCodeIdentity } from './phone_login_view.tsx';
+import { filterPassword } from './password_text_field.tsx';
 import { passwordError } from './username_login_view.tsx';
 
 describe('code sign-in input', () => {
@@ -32,6 +33,13 @@ describe('password step', () => {
     ['123456', null],
     ['a'.repeat(16), null],
   ])('%j → %s', (password, error) => expect(passwordError(password)).toBe(error));
+});
+
+describe('new-password field', () => {
+  test('refuses blanks, backslash, brackets, backquote and non-ASCII; keeps 16', () => {
+    expect(filterPassword('ab c\\d[e]f`g密h_!"#$%&\'()*+,-./:;<=>?^{}|~@')).toBe('abcdefgh_!"#$%&\'');
+    expect(filterPassword('Abc-123_x@')).toBe('Abc-123_x@');
+  });
 });
 
 describe('sign-in screen', () => {
