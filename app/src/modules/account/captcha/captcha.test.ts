@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { deliverCaptchaMessage, type CaptchaCallbacks } from './captcha_view.tsx';
 import { captchaNavigationAllowed, TrackingEvent, VerificationResult } from './verification_result.ts';
-import { getErrorMessage, handleVerificationError } from './captcha_mixin.tsx';
+import { forwardCaptchaLog, getErrorMessage, handleVerificationError } from './captcha_mixin.tsx';
+import { configureSignInAnalytics } from '../login/sign_in_analytics.ts';
 
 describe('VerificationResult.fromJson', () => {
   test.each([
@@ -65,4 +66,16 @@ describe('messages of failed code requests', () => {
     expect(field.mock.calls).toEqual([['号码格式不正确']]);
     expect(toast.mock.calls).toEqual([['您操作过于频繁，请稍后再试']]);
   });
+});
+
+test('a forwarded captcha log event names no phone, e-mail address or account', () => {
+  const logEvent = vi.fn();
+  const undo = configureSignInAnalytics({ logEvent });
+  try {
+    forwardCaptchaLog(new TrackingEvent('captcha_shown', { phone: '+8613800000001', Email: 'a@b.cn', identify: 'demo_parent', step: 1 }));
+    forwardCaptchaLog(undefined);
+  } finally {
+    undo();
+  }
+  expect(logEvent.mock.calls).toEqual([['captcha_shown', { step: 1 }]]);
 });
