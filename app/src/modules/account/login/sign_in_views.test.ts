@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { LoginLoadingOverlay } from './login_components.tsx';
 import { signedInDestination } from './finish_sign_in.ts';
 import { shownView } from './login_page.tsx';
 import { codeIdentityError, filterCodeIdentity } from './phone_login_view.tsx';
@@ -58,4 +59,30 @@ describe('sign-in screen', () => {
     // the children request failed after the sign-in completed: home, where they are asked for again
     [{ registration: false, children: undefined }, '/home'],
   ])('%j → %s', (o, to) => expect(signedInDestination(o)).toBe(to));
+});
+
+describe('LoginLoadingOverlay', () => {
+  test('two shows open one indicator; a hide after it closed by itself closes nothing; nothing after dispose', () => {
+    const closers: Array<() => void> = [];
+    let selfClose: () => void = () => {};
+    const open = vi.fn((onClose: () => void) => {
+      selfClose = onClose;
+      const close = vi.fn();
+      closers.push(close);
+      return close;
+    });
+    const overlay = new LoginLoadingOverlay(open);
+    overlay.show();
+    overlay.show();
+    expect(open).toHaveBeenCalledTimes(1);
+    selfClose();
+    overlay.hide();
+    expect(closers[0]).not.toHaveBeenCalled();
+    overlay.show();
+    expect(open).toHaveBeenCalledTimes(2);
+    overlay.dispose();
+    expect(closers[1]).toHaveBeenCalledTimes(1);
+    overlay.show();
+    expect(open).toHaveBeenCalledTimes(2);
+  });
 });
