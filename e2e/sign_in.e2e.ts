@@ -302,12 +302,24 @@ describe('sign_in.other_ways', () => {
     expect(await storedPref(page, 'userLoginChannel')).toBe('3');
   });
 
-  test('sign_in.policy_link: "《隐私政策》" opens the service\'s privacy page in the web view', async () => {
+  test('sign_in.policy_link: "《隐私政策》" opens the service\'s privacy page; a link inside the prompt opens over it', async () => {
     // step: the parent taps the privacy link under the phone view
     const page = await signInAboveHome();
     await new CodeSignInView(page).part('policy.privacy').click();
     // check: the web view with the service's privacy page
     await waitForTop(page, '/webview');
     expect(String((await topArguments(page))['url'])).toMatch(/^https:\/\/www\.nuvikenglish\.com\/privacy$/);
+    // step: back, then a code request without the box ticked, and "《用户协议》" inside the prompt
+    await hooks.maybePop(page);
+    await waitForTop(page, '/login');
+    await new CodeSignInView(page).requestCode('13800000001');
+    const consent = await new SignInConsent(page).shown();
+    await consent.part('policy.terms').click();
+    // check: the terms page comes over the prompt; back returns to the prompt, still open
+    await waitForTop(page, '/webview');
+    expect(String((await topArguments(page))['url'])).toMatch(/\/terms$/);
+    await hooks.maybePop(page);
+    await consent.part('agree').waitFor();
+    expect(requests(CHECK)).toHaveLength(0);
   });
 });

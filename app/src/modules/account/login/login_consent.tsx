@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { showDialog } from '../../../shared/dialogs/index.ts';
+import { navigatorKey, useNavigator, useRoute } from 'ov_route';
 import { dismissKeyboard } from './login_keyboard.ts';
 import styles from './login_components.module.css';
 
@@ -54,37 +54,44 @@ export function PhoneLoginPolicyText({ onOpenPolicy, large = false, showCarrier 
 
 /**
  * The consent prompt before any sign-in: true only from "同意继续"; the close control,
- * "暂不同意" and a tap on the barrier all give false.
+ * "暂不同意" and a tap on the barrier all give false. It is a dialog of the page stack, so a
+ * policy page opened from it comes over it, and back from there returns to it.
  */
 export async function showLoginConsentDialog(o: { onOpenPolicy: (policy: QuickLoginPolicy) => void; showCarrier?: boolean; carrierPolicyName?: string | null }): Promise<boolean> {
-  const agreed = await showDialog<boolean>({
-    testId: 'login.consent',
+  const nav = navigatorKey.currentState;
+  if (!nav) return false;
+  const agreed = await nav.showDialog<boolean>({
     barrierColor: 'rgba(0, 0, 0, 0.32)',
-    builder: (close) => {
-      const answer = (value: boolean) => () => {
-        dismissKeyboard();
-        close(value);
-      };
-      return (
-        <div data-testid="login.consent" role="dialog" aria-labelledby="login-consent-title" className={styles.dialog}>
-          <button type="button" data-testid="login.consent.close" className={styles.dialogClose} title="关闭" aria-label="关闭" onClick={answer(false)}>
-            ×
-          </button>
-          <h2 id="login-consent-title" className={styles.dialogTitle}>
-            请阅读并同意
-          </h2>
-          <PhoneLoginPolicyText testId="login.consent.policy" large onOpenPolicy={o.onOpenPolicy} showCarrier={o.showCarrier} carrierPolicyName={o.carrierPolicyName} />
-          <div className={styles.dialogButtons}>
-            <button type="button" data-testid="login.consent.decline" className={styles.outlinedButton} onClick={answer(false)}>
-              暂不同意
-            </button>
-            <button type="button" data-testid="login.consent.agree" className={styles.primaryButton} onClick={answer(true)}>
-              同意继续
-            </button>
-          </div>
-        </div>
-      );
-    },
+    barrierTestId: 'login.consent.barrier',
+    builder: () => <LoginConsentPrompt {...o} />,
   });
   return agreed === true;
+}
+
+function LoginConsentPrompt(o: { onOpenPolicy: (policy: QuickLoginPolicy) => void; showCarrier?: boolean; carrierPolicyName?: string | null }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const answer = (value: boolean) => () => {
+    dismissKeyboard();
+    if (route) nav.removeRoute(route, value);
+  };
+  return (
+    <div data-testid="login.consent" role="dialog" aria-labelledby="login-consent-title" className={styles.dialog}>
+      <button type="button" data-testid="login.consent.close" className={styles.dialogClose} title="关闭" aria-label="关闭" onClick={answer(false)}>
+        ×
+      </button>
+      <h2 id="login-consent-title" className={styles.dialogTitle}>
+        请阅读并同意
+      </h2>
+      <PhoneLoginPolicyText testId="login.consent.policy" large onOpenPolicy={o.onOpenPolicy} showCarrier={o.showCarrier} carrierPolicyName={o.carrierPolicyName} />
+      <div className={styles.dialogButtons}>
+        <button type="button" data-testid="login.consent.decline" className={styles.outlinedButton} onClick={answer(false)}>
+          暂不同意
+        </button>
+        <button type="button" data-testid="login.consent.agree" className={styles.primaryButton} onClick={answer(true)}>
+          同意继续
+        </button>
+      </div>
+    </div>
+  );
 }
