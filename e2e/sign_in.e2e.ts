@@ -318,6 +318,7 @@ describe('sign_in.other_ways', () => {
     // check: the terms page comes over the prompt; back returns to the prompt, still open
     await waitForTop(page, '/webview');
     expect(String((await topArguments(page))['url'])).toMatch(/\/terms$/);
+    await consent.root.waitFor({ state: 'hidden' });
     await hooks.maybePop(page);
     await consent.part('agree').waitFor();
     expect(requests(CHECK)).toHaveLength(0);
