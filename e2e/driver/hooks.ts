@@ -101,6 +101,15 @@ export const hooks = {
   closeScopedLoading: (page: Page) => actDev(page, 'closeScopedLoading'),
   /** The app opens a two-choice dialog ("dev.dialog") on its own, over whatever shows. */
   openTestDialog: (page: Page) => actDev(page, 'openTestDialog'),
+
+  // Analytics: the SDK stand-in, the collector's readiness, the page-visit reporter and the sign-in funnel.
+  /** Events the analytics SDK stand-in received, oldest first. */
+  sdkEvents: (page: Page) => callDev(page, 'sdkEvents'),
+  sdkStarted: (page: Page) => callDev(page, 'sdkStarted'),
+  collectorReady: (page: Page) => callDev(page, 'collectorReady'),
+  reporterStack: (page: Page) => callDev(page, 'reporterStack'),
+  /** Starts a sign-in attempt and reports that many funnel events at once. */
+  funnelEvents: (page: Page, count: number) => actDev(page, 'funnelEvents', count),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

@@ -75,6 +75,26 @@ export interface DevToolsTestHooks {
   openProxyTapSurface(): void;
 }
 
+/** One event as the SDK stand-in got it. */
+export interface TestSdkEvent {
+  id: string;
+  properties: Record<string, string | number>;
+}
+
+/** The analytics SDK stand-in and the sign-in funnel (core/analytics/analytics_test_hooks.ts). */
+export interface AnalyticsTestHooks {
+  /** Events the SDK stand-in received, oldest first. */
+  sdkEvents(): TestSdkEvent[];
+  /** Whether the SDK's analytics part has started. */
+  sdkStarted(): boolean;
+  /** Whether the event collector is started and signed in. */
+  collectorReady(): boolean;
+  /** Names of the page-visit reporter's route stack, bottom first. */
+  reporterStack(): string[];
+  /** Starts a sign-in attempt of the funnel and reports `count` of its events at once. */
+  funnelEvents(count: number): void;
+}
+
 /** Every development hook, once everything that adds one has loaded. */
 /** The loading dialog, the page-scoped overlay and a dialog the app opens on its own (app/dialog_test_hooks.ts). */
 export interface DialogTestHooks {
@@ -88,7 +108,7 @@ export interface DialogTestHooks {
   openTestDialog(): void;
 }
 
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks;
+export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & AnalyticsTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks
