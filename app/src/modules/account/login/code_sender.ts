@@ -3,7 +3,8 @@ import type { UserService } from '../../../core/services/user_service/user_servi
 import { getErrorMessage, requestCaptchaResult, type CaptchaAnswer } from '../captcha/captcha_mixin.tsx';
 import { LoginCodeCooldown } from './login_code_cooldown.ts';
 import { LoginToast } from './login_toast.tsx';
-import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
+import { LoginAnalytics } from '../../../core/analytics/index.ts';
+import type { LoginAttempt } from './sign_in_analytics.ts';
 
 export type CodeSenderUsers = Pick<UserService, 'isRegisterUser' | 'sendLoginVerifyCodeV2' | 'sendRegisterVerifyCodeV2'>;
 
@@ -64,7 +65,7 @@ export class PhoneLoginCodeSender {
     const channel = isEmail ? 'email' : 'sms';
     const left = this.cooldown.remaining(identity, isEmail);
     if (left >= 1) {
-      if (o.attempt) signInAnalytics.funnel(o.attempt, 'codeSent', { channel, resend: !!o.resend, result: 'blocked', limit_source: 'client', reason: 'cooldown' });
+      if (o.attempt) LoginAnalytics.codeSent(o.attempt, channel, !!o.resend, 'blocked', { limitSource: 'client', reason: 'cooldown' });
       if (o.live()) this.toast.showRateLimit(LoginCodeCooldown.retryMessage(left));
       return false;
     }
@@ -77,7 +78,7 @@ export class PhoneLoginCodeSender {
     try {
       if (!isEmail) {
         loading(true);
-        const check = await this.checkPhone(identity);
+        const check = await LoginAnalytics.checkAccount(() => this.checkPhone(identity), o.attempt, 'registration_check');
         if (!o.live()) return false;
         if (check.code !== 200 || typeof check.data !== 'boolean') {
           this.toast.show('暂时无法查询账号，请稍后重试');
@@ -89,9 +90,13 @@ export class PhoneLoginCodeSender {
       const answer = await this.captcha(o.attempt);
       if (!answer || !o.live()) return false;
       loading(true);
-      const reply =
-        !isEmail && this.phoneRegistration ? await this.deps.users().sendRegisterVerifyCodeV2(answer, identity) : await this.requestLoginCode(identity, isEmail, answer);
-      signInAnalytics.funnel(o.attempt, 'codeSent', { channel, resend: !!o.resend, result: reply.code === 200 ? 'success' : 'failure', code: reply.code });
+      const registering = !isEmail && this.phoneRegistration;
+      const reply = await LoginAnalytics.sendCode(
+        () => (registering ? this.deps.users().sendRegisterVerifyCodeV2(answer, identity) : this.requestLoginCode(identity, isEmail, answer)),
+        o.attempt,
+        channel,
+        { resend: !!o.resend },
+      );
       if (reply.code === 200 || reply.code === 10037) this.cooldown.start(identity, isEmail, 60);
       if (reply.code === 10036) this.cooldown.start(identity, isEmail, ONE_HOUR);
       if (reply.code !== 200 && o.live()) {

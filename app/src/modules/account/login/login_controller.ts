@@ -9,6 +9,7 @@ import { requestCaptchaResult, type CaptchaAnswer } from '../captcha/captcha_mix
 import { CountryCodeInfo } from './country_code_info.ts';
 import { LoginToast } from './login_toast.tsx';
 import { completeSession, type CompletionOutcome, type SessionUsers } from './session_completion.ts';
+import { LoginAnalytics } from '../../../core/analytics/index.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
 
 export interface LoginControllerDeps {
@@ -118,7 +119,7 @@ export class LoginController {
   }
 
   private async loginRequest(body: LoginParamV2, attempt: LoginAttempt, answer: CaptchaAnswer, live: () => boolean): Promise<boolean> {
-    const reply = await this.loginV2(body, answer, new ApiConfig<LoginResult>({ showLoading: false, allowClick: false }));
+    const reply = await LoginAnalytics.authenticate(() => this.loginV2(body, answer, new ApiConfig<LoginResult>({ showLoading: false, allowClick: false })), attempt);
     if (!live()) {
       Loading.complete(LOGIN_REQUEST);
       return false;

@@ -141,7 +141,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
     o.main.identity = identity;
     void Application.updateLoginChannel(LoginChannel.phoneCode);
     openVerification({
-      analyticsAttemptId: attempt.current.id,
+      analyticsAttemptId: attempt.current.attemptId,
       identity,
       loginType: 1,
       countryInfo: o.main.countryInfo.toJson(),
@@ -159,7 +159,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
     o.main.loginChannel = LoginChannel.emailCode;
     o.main.identity = identity;
     void Application.updateLoginChannel(LoginChannel.emailCode);
-    openVerification({ analyticsAttemptId: attempt.current.id, identity, loginType: 2, useEmailLoginDesign: true });
+    openVerification({ analyticsAttemptId: attempt.current.attemptId, identity, loginType: 2, useEmailLoginDesign: true });
     return true;
   };
 

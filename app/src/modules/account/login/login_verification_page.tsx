@@ -4,6 +4,7 @@ import { ApiConfig } from 'orvane_package_net';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
 import { WebviewInfo } from '../../../bos/webview_info.ts';
 import type { CountryCodeInfoLike } from '../../../bos/login_register_info.ts';
+import { LoginAnalytics, RegisterBusiness } from '../../../core/analytics/index.ts';
 import { ErrorCode } from '../../../core/network/error_code.ts';
 import { Application, LoginChannel } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
@@ -20,7 +21,7 @@ import { LoginController } from './login_controller.ts';
 import { LoginToast } from './login_toast.tsx';
 import { completeSession } from './session_completion.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
-import { registerBusiness, signInUsers } from './sign_in_services.ts';
+import { signInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
 
@@ -65,7 +66,7 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
 
   const freshAttempt = (): LoginAttempt => {
     const a = attempt.current;
-    if (a && !a.ended && !a.hasBusinessResult && signInAnalytics.find(a.id) === a) return a;
+    if (a && !a.cancelled && !a.hasBusinessResult && signInAnalytics.find(a.attemptId) === a) return a;
     attempt.current = signInAnalytics.start({ loginMethod: isPhone ? 'phone_code' : 'email_code', triggerSource: 'verification_page' });
     return attempt.current;
   };
@@ -85,15 +86,18 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
     try {
       showLoading();
       const registering = registrationRef.current;
-      const reply = registering
-        ? await AccountGlobal.registerForNuvikEnglish(
-            new RegisterParam({ phone: props.identity, msgCode, countryCode: tel ?? '+86', haveBusiness: 1, business: await registerBusiness(), needCache: false, regionalOperation: 'true' }),
-          )
-        : await AccountGlobal.loginV2(
-            new LoginParamV2({ identity: isPhone ? `${tel ?? ''}${props.identity}` : props.identity, loginType: props.loginType ?? 0, haveBusiness: 1, msgCode, countryCode: isPhone ? tel : undefined }),
-            {},
-            new ApiConfig({ showLoading: false, allowClick: false }),
-          );
+      const business = registering ? await RegisterBusiness.build() : undefined;
+      const reply = await LoginAnalytics.authenticate(
+        () =>
+          registering
+            ? AccountGlobal.registerForNuvikEnglish(new RegisterParam({ phone: props.identity, msgCode, countryCode: tel ?? '+86', haveBusiness: 1, business, needCache: false, regionalOperation: 'true' }))
+            : AccountGlobal.loginV2(
+                new LoginParamV2({ identity: isPhone ? `${tel ?? ''}${props.identity}` : props.identity, loginType: props.loginType ?? 0, haveBusiness: 1, msgCode, countryCode: isPhone ? tel : undefined }),
+                {},
+                new ApiConfig({ showLoading: false, allowClick: false }),
+              ),
+        a,
+      );
       if (!alive.current) return;
       if (reply.code !== 200) {
         hideLoading();
@@ -156,7 +160,7 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
   };
 
   const resendCode = async () => {
-    const a = attempt.current && !attempt.current.ended ? attempt.current : freshAttempt();
+    const a = attempt.current && !attempt.current.cancelled ? attempt.current : freshAttempt();
     if ((props.usePhoneLoginDesign && isPhone) || props.useEmailLoginDesign) {
       const o = { live, attempt: a, loading, resend: true };
       const sent = isPhone ? await owned.sender.send(props.identity, o) : await owned.sender.sendEmail(props.identity, o);
@@ -172,7 +176,7 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
       attempt: a,
       onResult: async (answer) => {
         if (!answer) return;
-        const reply = await signInUsers().sendLoginVerifyCodeV2(tel, props.loginType ?? 0, props.identity, answer, country.code);
+        const reply = await LoginAnalytics.sendCode(() => signInUsers().sendLoginVerifyCodeV2(tel, props.loginType ?? 0, props.identity, answer, country.code), a, isPhone ? 'sms' : 'email', { resend: true });
         if (!alive.current) return;
         if (reply.code === 200) {
           base.startTimer();

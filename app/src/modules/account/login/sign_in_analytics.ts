@@ -1,36 +1,6 @@
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
+import { LoginAnalytics, loginRegisterEvents, OVAnalyticsTools, type LoginAttempt } from '../../../core/analytics/index.ts';
 
-/** One sign-in or registration attempt of the sign-in funnel, handed between screens by its id. */
-export interface LoginAttempt {
-  readonly id: string;
-  readonly loginMethod: string;
-  ended: boolean;
-  /** Whether the attempt created an account; unset until known. */
-  registered?: boolean;
-  hasBusinessResult: boolean;
-  cancel(): void;
-  accountReady(): void;
-  businessResult(ok: boolean): void;
-}
-
-class Attempt implements LoginAttempt {
-  ended = false;
-  registered?: boolean;
-  hasBusinessResult = false;
-  constructor(
-    readonly id: string,
-    readonly loginMethod: string,
-  ) {}
-  cancel() {
-    this.ended = true;
-  }
-  accountReady() {
-    this.ended = true;
-  }
-  businessResult() {
-    this.hasBusinessResult = true;
-  }
-}
+export type { LoginAttempt };
 
 export interface StartAttempt {
   loginMethod: string;
@@ -39,9 +9,8 @@ export interface StartAttempt {
 }
 
 /**
- * What the sign-in screens report. The funnel and the sign-in event reports are built apart
- * from these screens; until they are wired in, attempts are kept only so screens can hand
- * them over, and the reports go nowhere (named events go to the session's analytics hook).
+ * What the sign-in screens report: named events, the sign-in funnel and the sign-in event set.
+ * One object, so tests and other wiring can replace any of it.
  */
 export interface SignInAnalytics {
   /** A named analytics event. Never throws towards a screen. */
@@ -49,7 +18,7 @@ export interface SignInAnalytics {
   start(o: StartAttempt): LoginAttempt;
   /** The current attempt when its id matches and it has not ended. */
   find(id: string | undefined): LoginAttempt | undefined;
-  /** A funnel event of the attempt ("captchaVerifyResult", "codeSent", …). */
+  /** A funnel event of the attempt ("captchaVerifyResult", …). */
   funnel(attempt: LoginAttempt | undefined, name: string, params: Record<string, unknown>): void;
   loginSuccessfully(attempt: LoginAttempt | undefined, sessionValid: boolean): void;
   registerSuccessfully(attempt: LoginAttempt | undefined, accountReady: boolean): void;
@@ -62,39 +31,31 @@ export interface SignInAnalytics {
   loginPageBackButtonClick(): void;
 }
 
-let current: Attempt | undefined;
-let counter = 0;
-
-const asTexts = (params: Record<string, unknown>) => Object.fromEntries(Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v ?? null)]));
+const events = loginRegisterEvents('/login');
 
 const defaults: SignInAnalytics = {
   logEvent(name, params = {}) {
     try {
-      SessionHooks.analyticsLogEvent(name, asTexts(params));
+      OVAnalyticsTools.analyticsLogEvent(name, { ...params });
     } catch (e) {
-      console.warn(`analytics: ${name} not reported: ${e instanceof Error ? e.message : String(e)}`);
+      console.warn(`analytics: ${name} not reported: ${e instanceof Error ? e.constructor.name : typeof e}`);
     }
   },
-  start({ loginMethod }) {
-    // Starting an attempt ends the one before it.
-    if (current && !current.ended) current.cancel();
-    current = new Attempt(`attempt-${Date.now().toString(36)}-${++counter}`, loginMethod);
-    return current;
-  },
-  find: (id) => (id && current && current.id === id && !current.ended ? current : undefined),
-  funnel: () => {},
-  loginSuccessfully: (attempt, sessionValid) => attempt?.businessResult(sessionValid),
-  registerSuccessfully: (attempt) => attempt?.businessResult(true),
-  loginFailure: (attempt) => attempt?.businessResult(false),
-  getUserInfoSuccessfully: () => {},
-  getUserInfoFailure: () => {},
-  getChildrenInfoSuccessfully: () => {},
-  getChildrenInfoFailure: () => {},
-  forgetPasswordClick: () => {},
-  loginPageBackButtonClick: () => {},
+  start: ({ loginMethod, triggerSource, intent }) => LoginAnalytics.start(loginMethod, triggerSource, { intent }),
+  find: (id) => LoginAnalytics.find(id),
+  funnel: (attempt, name, parameters) => LoginAnalytics.event(name, { attempt, parameters }),
+  loginSuccessfully: (attempt, sessionValid) => events.loginSuccessfully(attempt, sessionValid),
+  registerSuccessfully: (attempt, ready) => events.registerSuccessfully(attempt, ready),
+  loginFailure: (attempt, code, message) => events.loginFailure(attempt, code, message),
+  getUserInfoSuccessfully: () => events.getUserInfoSuccessfully(),
+  getUserInfoFailure: (message) => events.getUserInfoFailure(message),
+  getChildrenInfoSuccessfully: () => events.getChildrenInfoSuccessfully(),
+  getChildrenInfoFailure: (message) => events.getChildrenInfoFailure(message),
+  forgetPasswordClick: () => events.forgetPasswordClick(),
+  loginPageBackButtonClick: () => events.loginPageBackButtonClick(),
 };
 
-/** The reports in use; the composition root may replace any of them. */
+/** The reports in use. */
 export const signInAnalytics: SignInAnalytics = { ...defaults };
 
 export function configureSignInAnalytics(replacements: Partial<SignInAnalytics>): () => void {

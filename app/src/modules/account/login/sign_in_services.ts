@@ -12,12 +12,3 @@ export function signInUsers(): UserService {
   return users;
 }
 
-/**
- * The attribution text account-creating calls carry. Built elsewhere from the install's
- * campaign data; until that is wired in, an empty payload.
- */
-export let registerBusiness: () => Promise<string> = async () => '{}';
-
-export function configureRegisterBusiness(build: () => Promise<string>): void {
-  registerBusiness = build;
-}
