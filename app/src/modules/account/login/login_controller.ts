@@ -6,7 +6,7 @@ import { Application, AppKeys, LoginChannel } from '../../../routers/application
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import { Loading } from '../../../shared/loading/index.ts';
 import { requestCaptchaResult, type CaptchaAnswer } from '../captcha/captcha_mixin.tsx';
-import { CountryCodeInfo } from './country_code_info.ts';
+import { CountryCodeInfo } from '../../../models/country_code_info.ts';
 import { LoginToast } from './login_toast.tsx';
 import { completeSession, type CompletionOutcome, type SessionUsers } from './session_completion.ts';
 import { LoginAnalytics } from '../../../core/analytics/index.ts';

@@ -5,7 +5,7 @@ import { WebviewInfo } from '../../../bos/webview_info.ts';
 import { Application, LoginChannel } from '../../../routers/application.ts';
 import { AccountDialog } from '../verify/account_dialog.tsx';
 import { PhoneLoginCodeSender } from './code_sender.ts';
-import { CountryCodeInfo } from './country_code_info.ts';
+import { CountryCodeInfo } from '../../../models/country_code_info.ts';
 import { finishSignIn } from './finish_sign_in.ts';
 import { LoginLoadingOverlay } from './login_components.tsx';
 import { QuickLoginPolicy } from './login_consent.tsx';

@@ -13,7 +13,7 @@ import { BaseVerificationLayout } from '../verify/base_verification_layout.tsx';
 import { PhoneVerificationView } from '../verify/phone_verification_view.tsx';
 import { defaultErrorTip, useVerificationBase } from '../verify/use_verification_base.ts';
 import { PhoneLoginCodeSender } from './code_sender.ts';
-import { CountryCodeInfo } from './country_code_info.ts';
+import { CountryCodeInfo } from '../../../models/country_code_info.ts';
 import { finishSignIn } from './finish_sign_in.ts';
 import { LoginLoadingOverlay } from './login_components.tsx';
 import { QuickLoginPolicy } from './login_consent.tsx';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { CountryCodeInfo } from './country_code_info.ts';
+import { CountryCodeInfo } from '../../../models/country_code_info.ts';
 import styles from './login_views.module.css';
 
 type RegionReader = () => Promise<unknown>;
