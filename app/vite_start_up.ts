@@ -60,10 +60,7 @@ export function firstScreenPreload(): Plugin {
       const named = new Set([...js, ...css]);
       for (const test of firstScreenModules) add(chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId)));
       const base = '/';
-      // The splash picture is the first screen's largest element: fetched with the page, not once the entry has drawn it.
-      const splash = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)splash-[^/]*\.png$/.test(a.fileName));
       return [
-        ...(splash ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: base + splash.fileName }, injectTo: 'head' as const }] : []),
         ...[...js].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ...[...css].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
       ];

@@ -6,7 +6,6 @@ import { CrashConfig } from '../core/config/crash_config.ts';
 import { OrvaOrientationHelper } from '../core/config/orva_orientation_helper.ts';
 import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
 import type { RootAppProps } from './root_app.tsx';
-import { SplashView } from '../modules/start/splash_view.tsx';
 import { setAppUnmount } from '../shared/app_exit.ts';
 import { loadNextStep, setPlatformStart } from './start_gate.ts';
 
@@ -42,13 +41,12 @@ async function startPlatform(): Promise<void> {
   if (SpUtil.pref.getBool(privacyConsentKey)) await AppBootstrap.ensureInitializedAfterPrivacyConsent();
 }
 
-/** The app's entry: the splash picture, the preferences, then the platform start beside the root app. */
+/** The app's entry: the preferences, then the platform start beside the root app (over the page's splash picture). */
 export async function main(props: RootAppProps = {}, el: HTMLElement = document.getElementById('root')!): Promise<void> {
   const root = createRoot(el, { onUncaughtError: toolkitError, onCaughtError: toolkitError });
-  // The splash picture goes up at once (it reads nothing stored); the root app (navigator,
-  // theme, toasts, dialogs) follows with its own splash page in the same place, so nothing
-  // visible changes when it mounts.
-  root.render(<SplashView />);
+  // The splash picture is already on screen: the page itself carries it (index.html). The root
+  // app (navigator, theme, toasts, dialogs) replaces it with its own splash page in the same
+  // place, so nothing visible changes when it mounts, and React renders once, not twice.
   // The root app (the page also names it for preloading) is on its way while preferences open.
   const rootApp = import('./root_app.tsx');
   rootApp.catch(() => {}); // reported where it is awaited
