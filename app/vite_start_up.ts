@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { privacyConsentKey } from './src/modules/start/privacy_consent_keys.ts';
 
 // Build options for the start-up path: what the first screen needs is named by the page itself,
 // and the libraries it must not wait for sit in chunks of their own, with stable names the
@@ -22,6 +23,45 @@ const firstScreenModules = [
   // The theme, read as the root app mounts.
   /[\\/]assets[\\/]theme1[\\/]theme\.json\?raw$/,
 ];
+
+/**
+ * Modules the start after consent asks for at once (start_gate.ts, start_app.tsx): with a
+ * stored consent they are wanted as soon as the entry runs, so the page names them itself.
+ */
+const nextStepModules = [
+  /[\\/]app[\\/]src[\\/]app[\\/]composition_root\.ts$/,
+  /[\\/]app[\\/]src[\\/]app[\\/]debug_banner\.tsx$/,
+  /[\\/]app[\\/]src[\\/]routers[\\/]routers\.ts$/,
+  /[\\/]app[\\/]src[\\/]routers[\\/]route_setup\.ts$/,
+  /[\\/]assets[\\/]datas[\\/]i18n_zh\.json$/,
+];
+
+/** The browser side of the preference store keeps each value as JSON under this prefix (ov_platform's prefs_store.ts). */
+export const storedPrefsPrefix = 'ov_prefs.';
+
+/**
+ * A small script for the page's head: when the browser's stored preferences hold the consent,
+ * it names `files` as module preloads at once, so a returning parent's next step is fetched
+ * beside the entry rather than once the entry has run. Without a stored consent (a fresh
+ * profile, or a phone, which keeps preferences elsewhere) it does nothing, and the consent
+ * dialog never waits for these files.
+ */
+export function storedConsentPreloadScript(files: readonly string[]): string {
+  const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
+  return (
+    `(function(){try{if(localStorage.getItem(${key})!=="true")return}catch(e){return}` +
+    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})()`
+  );
+}
+
+/**
+ * What a dynamic import asks the module preloader for. The root app's scripts are named by the
+ * page already (see firstScreenPreload), so asking for each again on the entry's first run only
+ * costs time; its stylesheets stay, since the preloader is what applies them.
+ */
+export function firstScreenDependencies(filename: string, deps: string[]): string[] {
+  return /(^|\/)root_app-[^/]*\.js$/.test(filename) ? deps.filter((d) => d.endsWith('.css')) : deps;
+}
 
 interface ChunkLike {
   type: 'chunk';
@@ -47,22 +87,31 @@ export function firstScreenPreload(): Plugin {
       const chunks = Object.values(bundle).filter((c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk') as unknown as ChunkLike[];
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const entry = chunks.find((c) => (c as unknown as { isEntry: boolean }).isEntry);
-      const js = new Set<string>();
-      const css = new Set<string>();
-      const add = (c: ChunkLike | undefined) => {
-        if (!c || js.has(c.fileName)) return;
-        js.add(c.fileName);
-        for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
-        for (const i of c.imports) add(byFile.get(i));
+      /** `c` and every chunk it imports, with their stylesheets, less what `skip` holds. */
+      const closure = (roots: (ChunkLike | undefined)[], skip: ReadonlySet<string> = new Set()) => {
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const add = (c: ChunkLike | undefined) => {
+          if (!c || js.has(c.fileName) || skip.has(c.fileName)) return;
+          js.add(c.fileName);
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+          for (const i of c.imports) add(byFile.get(i));
+        };
+        for (const c of roots) add(c);
+        return { js, css };
       };
+      const facade = (test: RegExp) => chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId));
       // Vite names the entry's own imports already.
-      add(entry);
-      const named = new Set([...js, ...css]);
-      for (const test of firstScreenModules) add(chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId)));
+      const entryOwn = closure([entry]);
+      const named = new Set([...entryOwn.js, ...entryOwn.css]);
+      const first = closure([entry, ...firstScreenModules.map(facade)]);
+      // Stylesheets of the next step are left to the preloader, which applies them when asked.
+      const nextStep = [...closure(nextStepModules.map(facade), first.js).js];
       const base = '/';
       return [
-        ...[...js].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ...[...css].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ...[...first.js].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ...[...first.css].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ...(nextStep.length ? [{ tag: 'script', children: storedConsentPreloadScript(nextStep.map((f) => base + f)), injectTo: 'head' as const }] : []),
       ];
     },
   };
