@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { looksLikeFile } from '../scripts/asset_paths.ts';
-import { firstScreenDependencies, firstScreenPreload, startUpChunks } from './vite_start_up.ts';
+import { firstScreenPreload, startUpChunks } from './vite_start_up.ts';
 
 /**
  * The dev and preview servers answer a path they do not hold with the app's page; for a path
@@ -56,7 +56,6 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       // Start-up: the big libraries in chunks of their own (see vite_start_up.ts).
       rolldownOptions: { output: { codeSplitting: { groups: startUpChunks } } },
-      modulePreload: { resolveDependencies: firstScreenDependencies },
     },
   };
 });

@@ -15,9 +15,11 @@ export const startUpChunks = [
   { name: 'hashes', test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/, priority: 3 },
 ];
 
-/** Modules whose chunks (with every chunk they import) the first screen needs: the root app and what it reads at once. */
+/**
+ * Modules whose chunks (with every chunk they import) the first screen needs beside the entry,
+ * which imports the root app itself: what the root app reads at once through dynamic imports.
+ */
 const firstScreenModules = [
-  /[\\/]app[\\/]src[\\/]app[\\/]root_app\.tsx$/,
   // The preference store's browser side, which the entry opens before anything else.
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
   // The theme, read as the root app mounts.
@@ -52,15 +54,6 @@ export function storedConsentPreloadScript(files: readonly string[]): string {
     `(function(){try{if(localStorage.getItem(${key})!=="true")return}catch(e){return}` +
     `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})()`
   );
-}
-
-/**
- * What a dynamic import asks the module preloader for. The root app's scripts are named by the
- * page already (see firstScreenPreload), so asking for each again on the entry's first run only
- * costs time; its stylesheets stay, since the preloader is what applies them.
- */
-export function firstScreenDependencies(filename: string, deps: string[]): string[] {
-  return /(^|\/)root_app-[^/]*\.js$/.test(filename) ? deps.filter((d) => d.endsWith('.css')) : deps;
 }
 
 interface ChunkLike {

@@ -5,7 +5,7 @@ import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
 import { CrashConfig } from '../core/config/crash_config.ts';
 import { OrvaOrientationHelper } from '../core/config/orva_orientation_helper.ts';
 import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
-import type { RootAppProps } from './root_app.tsx';
+import { RootApp, type RootAppProps } from './root_app.tsx';
 import { setAppUnmount } from '../shared/app_exit.ts';
 import { loadNextStep, setPlatformStart } from './start_gate.ts';
 
@@ -47,9 +47,6 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   // The splash picture is already on screen: the page itself carries it (index.html). The root
   // app (navigator, theme, toasts, dialogs) replaces it with its own splash page in the same
   // place, so nothing visible changes when it mounts, and React renders once, not twice.
-  // The root app (the page also names it for preloading) is on its way while preferences open.
-  const rootApp = import('./root_app.tsx');
-  rootApp.catch(() => {}); // reported where it is awaited
   try {
     await SpUtil.init();
   } catch (e) {
@@ -71,7 +68,6 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   void OrvaOrientationHelper.setPreferredOrientations();
 
   setAppUnmount(() => root.unmount());
-  const { RootApp } = await rootApp;
   root.render(
     <StrictMode>
       <RootApp {...props} />
