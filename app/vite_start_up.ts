@@ -47,12 +47,17 @@ export const storedPrefsPrefix = 'ov_prefs.';
  * beside the entry rather than once the entry has run. Without a stored consent (a fresh
  * profile, or a phone, which keeps preferences elsewhere) it does nothing, and the consent
  * dialog never waits for these files.
+ *
+ * It also opens the browser's date formatting in the first idle moment (while the scripts are
+ * on their way): the first date formatter a page makes costs far more than any later one, and
+ * the start-up's first request needs one for its time-zone header.
  */
-export function storedConsentPreloadScript(files: readonly string[]): string {
+export function storedConsentStartScript(files: readonly string[]): string {
   const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
   return (
     `(function(){try{if(localStorage.getItem(${key})!=="true")return}catch(e){return}` +
-    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})()`
+    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)});` +
+    `if(typeof requestIdleCallback==="function")requestIdleCallback(function(){try{Intl.DateTimeFormat().resolvedOptions()}catch(e){}})})()`
   );
 }
 
@@ -74,7 +79,7 @@ export function firstScreenPreload(): Plugin {
     name: 'nuvik-first-screen-preload',
     apply: 'build',
     enforce: 'post',
-    transformIndexHtml(_html, ctx) {
+    transformIndexHtml(html, ctx) {
       const bundle = ctx.bundle;
       if (!bundle) return;
       const chunks = Object.values(bundle).filter((c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk') as unknown as ChunkLike[];
@@ -101,11 +106,16 @@ export function firstScreenPreload(): Plugin {
       // Stylesheets of the next step are left to the preloader, which applies them when asked.
       const nextStep = [...closure(nextStepModules.map(facade), first.js).js];
       const base = '/';
-      return [
+      const tags = [
         ...[...first.js].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
         ...[...first.css].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ...(nextStep.length ? [{ tag: 'script', children: storedConsentPreloadScript(nextStep.map((f) => base + f)), injectTo: 'head' as const }] : []),
       ];
+      if (nextStep.length === 0) return tags;
+      // Ahead of the page's stylesheet, which an inline script would otherwise wait for.
+      const script = `<script>${storedConsentStartScript(nextStep.map((f) => base + f))}</script>`;
+      const at = html.indexOf('</title>');
+      if (at < 0) return { html, tags: [...tags, { tag: 'script', children: storedConsentStartScript(nextStep.map((f) => base + f)), injectTo: 'head' as const }] };
+      return { html: `${html.slice(0, at + 8)}\n    ${script}${html.slice(at + 8)}`, tags };
     },
   };
 }
