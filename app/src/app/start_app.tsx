@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
 import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
@@ -68,10 +69,14 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   void OrvaOrientationHelper.setPreferredOrientations();
 
   setAppUnmount(() => root.unmount());
-  root.render(
-    <StrictMode>
-      <RootApp {...props} />
-    </StrictMode>,
+  // In one go: the first page's effects run right after it commits, so what they put up (the
+  // consent dialog on a fresh profile) is drawn in the same frame as the page, not one later.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RootApp {...props} />
+      </StrictMode>,
+    ),
   );
   if (__DEV_TOOLS__) void import('./dev_test_hooks.ts').then((m) => m.installDevTestHooks());
 }
