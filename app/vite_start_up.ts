@@ -13,6 +13,8 @@ export const startUpChunks = [
   { name: 'net', test: /[\\/]node_modules[\\/]axios[\\/]|[\\/]packages[\\/]orvane_package_net[\\/]/, priority: 3 },
   { name: 'luxon', test: /[\\/]node_modules[\\/]luxon[\\/]/, priority: 3 },
   { name: 'hashes', test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/, priority: 3 },
+  // React and the platform core, which the entry and every later chunk share: one file, not four.
+  { name: 'vendor', test: /[\\/]node_modules[\\/](react|react-dom|scheduler|@capacitor[\\/]core)[\\/]/, priority: 2 },
 ];
 
 /**
