@@ -18,6 +18,28 @@ export const startUpChunks = [
 ];
 
 /**
+ * The entry and the shared React file ask the engine to compile every function as the file
+ * streams in, on a background thread: nearly all of them run before the first frame, and
+ * compiled on first call they would each stop the main thread instead.
+ */
+export function eagerCompile(): Plugin {
+  return {
+    name: 'nuvik-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the module preloader's rewriting, which puts its own lines at the top.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'vendor')) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/**
  * Modules whose chunks (with every chunk they import) the first screen needs beside the entry,
  * which imports the root app itself: what the root app reads at once through dynamic imports.
  */
