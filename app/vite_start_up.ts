@@ -18,9 +18,10 @@ export const startUpChunks = [
 ];
 
 /**
- * The entry and the shared React file ask the engine to compile every function as the file
- * streams in, on a background thread: nearly all of them run before the first frame, and
- * compiled on first call they would each stop the main thread instead.
+ * The scripts every start runs (the entry, the shared React file and the next step's chunks)
+ * ask the engine to compile every function as the file streams in, on a background thread:
+ * most of them run before the first screen, and compiled on first call they would each stop
+ * the main thread instead.
  */
 export function eagerCompile(): Plugin {
   return {
@@ -31,8 +32,17 @@ export function eagerCompile(): Plugin {
       // After the module preloader's rewriting, which puts its own lines at the top.
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || chunk.name === 'vendor')) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const eager = new Set<string>();
+        const add = (c: (typeof chunks)[number] | undefined) => {
+          if (!c || eager.has(c.fileName)) return;
+          eager.add(c.fileName);
+          for (const i of c.imports) add(byFile.get(i));
+        };
+        for (const test of nextStepModules) add(chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId)));
+        for (const chunk of chunks) {
+          if (chunk.isEntry || chunk.name === 'vendor' || eager.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
