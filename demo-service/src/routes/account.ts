@@ -21,6 +21,7 @@ export interface ParentRow {
   phone: string | null;
   email: string | null;
   username: string | null;
+  /** The MD5 digest of the password (account_pages.ts keeps it so). */
   password: string;
   display_name: string | null;
   real_name: string | null;
@@ -29,6 +30,9 @@ export interface ParentRow {
   personal_video_status: number;
   balance: number;
   bonus_balance: number;
+  /** Set by the account pages' routes. */
+  phone_verified?: number;
+  email_verified?: number;
   /** Test accounts whose sign-in reply is deliberately defective: "no_token", "no_expiry", "bad_expiry". */
   reply_variant: string | null;
 }
@@ -99,9 +103,12 @@ function createParent(app: DemoApp, fields: { phone?: unknown; email?: unknown; 
   const text = (v: unknown) => (typeof v === 'string' && v ? v : null);
   const info = app.db
     .prepare('INSERT INTO parents (phone, email, username, password, is_default_password) VALUES (?,?,?,?,1)')
-    .run(text(fields.phone), text(fields.email), text(fields.username), randomBytes(9).toString('base64url'));
+    .run(text(fields.phone), text(fields.email), text(fields.username), passwordDigest(randomBytes(9).toString('base64url')));
   return findParent(app, Number(info.lastInsertRowid))!;
 }
+
+/** Passwords are kept as the MD5 digest the app's password change sends. */
+export const passwordDigest = (plain: string) => createHash('md5').update(plain, 'utf8').digest('hex');
 
 const sha1Hex = (s: string) => createHash('sha1').update(s, 'utf8').digest('hex');
 
@@ -111,7 +118,7 @@ export default function register(app: DemoApp) {
   app.post('/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     const parent = findByIdentity(app, b.identity);
-    const byPassword = typeof b.password === 'string' && b.password !== '' && parent?.password === b.password;
+    const byPassword = typeof b.password === 'string' && b.password !== '' && parent?.password === passwordDigest(b.password);
     const byCode = b.msgCode === DEMO_CODE;
     if (!parent || !(byPassword || byCode)) return fail(10010, 'account or password incorrect');
     return loginReply(app, parent);
