@@ -62,20 +62,18 @@ describe('the four tables', () => {
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
     '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/login', '/register', '/accessCourse',
-    '/settings', '/preclassreminder', '/about', '/children', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
-    '/supportIssueReportResultPage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment', '/playback',
-    '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/studentprofile', '/coupon',
+    '/settings', '/preclassreminder', '/about', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
+    '/supportIssueReportResultPage', '/accountdetail', '/comment', '/playback',
+    '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/coupon',
     '/evaluation', '/evaluationlist', '/schedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
     '/history', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
     '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
     '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
-    '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/resetBindIdentityPage', '/changePassword',
-    '/forgetPassword', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
+    '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
     '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
     '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage', '/scheduleHomePage',
-    '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/resetPassword', '/emailResetPassword',
-    '/phoneResetPassword', '/emailEditPage', '/phoneEditPage', '/emailVerifyPage', '/phoneVerifyPage', '/registerVerification',
-    '/loginVerification', '/resetVerification', '/editVerification', '/verifyVerification', '/requestCourseTime',
+    '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/registerVerification',
+    '/loginVerification', '/requestCourseTime',
     '/requestCourseList', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
