@@ -24,7 +24,10 @@ export default function StudentProfilePage({ childUserId }: PageProps['StudentPr
   const busy = useRef(false);
   const [busyShown, setBusyShown] = useState(false);
   const alive = useRef(true);
-  useEffect(() => () => void (alive.current = false), []);
+  useEffect(() => {
+    alive.current = true;
+    return () => void (alive.current = false);
+  }, []);
 
   const setBusy = (b: boolean) => {
     busy.current = b;
