@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
@@ -13,6 +14,7 @@ const harness = stackForThisFile({ dist: testDistDir });
 
 const requests = (path: string) => harness.demo.app.requests.filter((r) => r.path === path);
 const body = (r: { body: unknown }) => r.body as Record<string, unknown>;
+const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
 // Consent given and the notification prompt asked an hour ago, so no start-up prompt covers the pages.
 const settled = () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(Date.now() - 3600_000).toISOString().replace('T', ' ').replace('Z', '') });
@@ -146,5 +148,182 @@ describe('account.student_profile', () => {
     expect(await hooks.fetchChildren(page)).toBe(200);
     const names = harness.demo.app.db.prepare('SELECT real_name FROM children WHERE id = ?').get(2002) as { real_name: string };
     expect(names.real_name).toBe('Hong');
+  });
+});
+
+/** Signs in at the demo service with a password; resolves with the reply's code. */
+async function signInCode(identity: string, password: string): Promise<number> {
+  const res = await fetch(`${harness.demo.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ identity, password, loginType: 1 }),
+  });
+  return ((await res.json()) as { code: number }).code;
+}
+
+describe('account.reset_password', () => {
+  test('account.reset_password.phone: unknown number refused, captcha, code, a new password, back to sign-in', async () => {
+    // step: a parent on the sign-in screen chooses "forgot password", then the phone
+    const page = await signedOut();
+    const shell = new AppShell(page);
+    void nav.pushNamed(page, '/login');
+    await waitForTop(page, '/login');
+    void nav.pushNamed(page, '/forgetPassword', {});
+    await page.getByTestId('forget_password.phone.item').tap();
+    const entry = await new ContactEntry(page, 'phone_reset').shown();
+    const captcha = new CaptchaDialog(page);
+    // step: a number without an account
+    await entry.send('13900000009');
+    // check: "not found", and no captcha
+    await expect.poll(() => shell.toast.textContent()).toBe('该手机号未注册');
+    expect(await captcha.count()).toBe(0);
+    // step: the parent's own number: the captcha opens; it is passed
+    await entry.send('13800000001');
+    await captcha.pass({ token: 'turnstile-ok' });
+    const code = await new CodeEntry(page, 'reset_verification').shown();
+    // check: the code was asked for with the captcha's answer and the mainland codes
+    const [sent] = requests('/api/user/v2/send/find/pw/v2/msg');
+    expect(body(sent!)).toMatchObject({ role: 1, identify: '13800000001', findType: 1, countryCode: '+86', regionCode: 'CN', language: 'zh', token: 'turnstile-ok' });
+    // step: a wrong code, then the right one
+    await code.enter('111111');
+    await expect.poll(() => shell.toast.textContent()).toBe('verification code incorrect');
+    await code.enter('123456');
+    const form = await new PasswordForm(page, 'reset_password').shown();
+    // check: 8 characters with upper, lower and a digit enable "Confirm"; without the digit it stays off
+    await form.fill({ next: 'Abcdefgh' });
+    expect(await form.confirmButton.isDisabled()).toBe(true);
+    await form.fill({ next: 'Abcdefg1', retype: 'Abcdefg1' });
+    expect(await form.confirmButton.isDisabled()).toBe(false);
+    // step: confirm, then "Back to Log In page"
+    await form.confirm();
+    await page.getByTestId('reset.success_dialog.button').tap();
+    // check: back on the sign-in screen; the new password signs in, the old one no longer
+    await waitForStack(page, ['/home', '/login']);
+    expect(await signInCode('13800000001', 'Abcdefg1')).toBe(200);
+    expect(await signInCode('13800000001', 'demo1234')).not.toBe(200);
+  });
+
+  test('account.reset_password.captcha_closed: closing the captcha twice closes only the captcha', async () => {
+    const page = await signedOut();
+    void nav.pushNamed(page, '/emailResetPassword', {});
+    const entry = await new ContactEntry(page, 'email_reset').shown();
+    // step: the parent asks for a code and the captcha page reports "dismiss" twice at once
+    await entry.send('parent@demo.nuvik');
+    const captcha = new CaptchaDialog(page);
+    await captcha.shown();
+    const handle = await captcha.root.elementHandle();
+    await (await handle!.contentFrame())!.evaluate(() => {
+      const m = { channel: 'onVerificationDismiss', message: '{"code":0}' };
+      window.parent.postMessage(m, '*');
+      window.parent.postMessage(m, '*');
+    });
+    // check: the captcha is gone, the entry page stays and no code was asked for
+    await expect.poll(() => captcha.count()).toBe(0);
+    await waitForStack(page, ['/home', '/emailResetPassword']);
+    expect(requests('/api/user/v2/send/find/pw/v2/msg')).toHaveLength(0);
+  });
+});
+
+describe('account.settings', () => {
+  async function settingsPage(): Promise<{ page: Page; settings: AccountSettingPage; shell: AppShell }> {
+    const page = await signedIn();
+    await waitForTop(page, '/home');
+    void nav.pushNamed(page, '/resetBindIdentityPage');
+    return { page, settings: await new AccountSettingPage(page).shown(), shell: new AppShell(page) };
+  }
+
+  test('account.settings.change_password: a wrong current password is refused with its reason, the right one changes it', async () => {
+    const { page, settings, shell } = await settingsPage();
+    await settings.edit('password');
+    const form = await new PasswordForm(page, 'change_password').shown();
+    // step: a wrong current password
+    await form.fill({ old: 'wrong123', next: 'Newpass12', retype: 'Newpass12' });
+    await form.confirm();
+    // check: the service's reason is shown (its code is not in the error table)
+    await expect.poll(() => shell.toast.textContent()).toBe('old password incorrect');
+    // step: the right one
+    await form.fill({ old: 'demo1234' });
+    await form.confirm();
+    // check: back on the settings page; digests were sent, and the new password signs in
+    await waitForStack(page, ['/home', '/resetBindIdentityPage']);
+    const sent = requests('/api/user/modify/password/1001/1');
+    expect(sent.map((r) => r.method)).toEqual(['PUT', 'PUT']);
+    expect(body(sent[1]!)).toEqual({ oldPassword: md5('demo1234'), newPassword: md5('Newpass12') });
+    expect(JSON.stringify(sent.map(body))).not.toContain('Newpass12');
+    expect(await signInCode('13800000001', 'Newpass12')).toBe(200);
+  });
+
+  test('account.settings.phone_and_email: a new phone is bound with its code and shows after a reload; a refused code request stays', async () => {
+    const { page, settings, shell } = await settingsPage();
+    // step: the phone row's edit icon, a new number, its code
+    await settings.edit('phone');
+    const entry = await new ContactEntry(page, 'phone_edit').shown();
+    await expect.poll(() => entry.root.textContent()).toContain('更换手机号');
+    await entry.send('13911112222');
+    await new CodeEntry(page, 'edit_verification').enter('123456');
+    // check: back on the settings page with the notice, the new number shown
+    await page.getByTestId('identity_changed.dialog.button').tap();
+    await waitForTop(page, '/resetBindIdentityPage');
+    await expect.poll(() => settings.value('phone').textContent()).toBe('13911112222');
+    // check: it stays after a reload
+    await page.reload();
+    await waitForTop(page, '/home', { timeout: APP_WAIT_MS });
+    void nav.pushNamed(page, '/resetBindIdentityPage');
+    await expect.poll(() => new AccountSettingPage(page).value('phone').textContent(), { timeout: APP_WAIT_MS }).toBe('13911112222');
+
+    // step: the e-mail verification is refused by the service
+    harness.scenario({ name: 'error_code', path: '/parent/sendverifycode', code: 10037, message: 'too many requests' });
+    void nav.pushNamed(page, '/emailVerifyPage');
+    const verify = await new ContactEntry(page, 'email_verify').shown();
+    await verify.send('parent@demo.nuvik');
+    // check: the reason is shown and the parent stays on the entry page
+    await expect.poll(() => shell.toast.textContent()).toBe('too many requests');
+    await waitForTop(page, '/emailVerifyPage');
+  });
+
+  test('account.settings.display_name: the checks in their order, a refusal restores the name, a save stays', async () => {
+    const { settings, shell } = await settingsPage();
+    const shown = () => settings.value('display_name').textContent();
+    await expect.poll(shown).toBe('Lin Mama');
+    // step: a name with "ë" and a digit, then one with a digit only
+    await settings.edit('display_name');
+    await settings.saveDisplayName('abë1');
+    await expect.poll(() => shell.toast.textContent()).toBe('昵称包含不支持的字符');
+    await settings.saveDisplayName('ab1');
+    await expect.poll(() => shell.toast.textContent()).toBe('昵称不能包含数字');
+    // step: the service refuses a valid name
+    harness.scenario({ name: 'error_code', path: '/update/parent/displayname', code: 500, message: 'refused', times: 1 });
+    await settings.saveDisplayName('Lin Ma');
+    // check: once the refusal is in, the row shows the name the account has
+    await expect.poll(() => requests('/api/studentcenter/api/v1/pub/studentcenter/user/center/update/parent/displayname').length).toBe(1);
+    await expect.poll(shown).toBe('Lin Mama');
+    // step: again, accepted
+    await settings.edit('display_name');
+    await settings.saveDisplayName('Lin Ma');
+    await expect.poll(() => shell.toast.textContent()).toBe('昵称已保存');
+    expect(await shown()).toBe('Lin Ma');
+    const row = harness.demo.app.db.prepare('SELECT display_name FROM parents WHERE id = 1001').get() as { display_name: string };
+    expect(row.display_name).toBe('Lin Ma');
+  });
+
+  test('account.settings.sign_out: the session ends, the remembered account stays, home signed out, no token sent', async () => {
+    const { page, settings } = await settingsPage();
+    // step: sign out and confirm
+    await settings.signOut();
+    await settings.confirmSignOut();
+    // check: home alone, signed out, the session keys gone and the remembered account kept
+    await waitForStack(page, ['/home']);
+    await expect.poll(() => hooks.isLogin(page)).toBe(false);
+    expect(await storedPref(page, 'userId')).toBeNull();
+    expect(await storedPref(page, 'childUserId')).toBeNull();
+    expect(await storedPref(page, 'historyUserNameList')).not.toBeNull();
+    // check: the token was invalidated, and after a reload no request carries one
+    await expect.poll(() => requests('/api/v1/uni/user/auth/token/invalid').length).toBe(1);
+    const before = harness.demo.app.requests.length;
+    await page.reload();
+    await waitForTop(page, '/home', { timeout: APP_WAIT_MS });
+    const after = harness.demo.app.requests.slice(before);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.filter((r) => r.headers.authorization)).toEqual([]);
   });
 });
