@@ -3,9 +3,7 @@ import { HostConfig } from '../../../core/network/host_config.ts';
 import { debounceAction } from '../../../core/utils/debounce_utils.ts';
 import { OvToolUrl } from '../../../core/utils/ov_tool_url.ts';
 import { showDialog, type CloseDialog } from '../../../shared/dialogs/index.ts';
-import type { CaptchaLogParams } from '../common/account_pages_services.ts';
-import { accountPages } from '../common/account_pages_services.ts';
-import { readCaptchaPost, readVerificationResult } from './captcha_message.ts';
+import { readCaptchaPost, readVerificationResult, type CaptchaLogParams } from './captcha_message.ts';
 
 export const CAPTCHA_DIALOG_KEY = 'account.captcha';
 
@@ -22,7 +20,9 @@ export function buildVerificationUrl(): string {
 
 type Answer = Record<string, unknown> | null;
 
-function CaptchaFrame({ url, close, log }: { url: string; close: CloseDialog<Answer>; log: CaptchaLogParams }) {
+type Report = (name: string, params: Record<string, string>) => void;
+
+function CaptchaFrame({ url, close, log, report }: { url: string; close: CloseDialog<Answer>; log: CaptchaLogParams; report: Report }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   useEffect(() => {
@@ -35,7 +35,7 @@ function CaptchaFrame({ url, close, log }: { url: string; close: CloseDialog<Ans
       if (post.channel === 'onVerificationLog') {
         try {
           const ev = JSON.parse(post.message) as { eventName?: unknown; params?: unknown };
-          if (typeof ev.eventName === 'string') accountPages.reportEvent(ev.eventName, { ...log, ...(ev.params as Record<string, string>) });
+          if (typeof ev.eventName === 'string') report(ev.eventName, { ...log, ...(ev.params as Record<string, string>) });
         } catch {}
         return;
       }
@@ -47,7 +47,7 @@ function CaptchaFrame({ url, close, log }: { url: string; close: CloseDialog<Ans
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [url, close, log]);
+  }, [url, close, log, report]);
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'grid', placeItems: 'center' }} onClick={() => close(null)} data-testid="account.captcha.layer">
       {loading ? <div style={{ position: 'absolute', color: '#ffffff' }}>…</div> : null}
@@ -69,7 +69,7 @@ function CaptchaFrame({ url, close, log }: { url: string; close: CloseDialog<Ans
  * null when the parent closes it; a second call within 1.5 s of the last debounced tap opens
  * nothing and resolves null.
  */
-export function showCaptchaDialog(log: CaptchaLogParams): Promise<Answer> {
+export function showCaptchaDialog(log: CaptchaLogParams, report: Report): Promise<Answer> {
   return new Promise((resolve) => {
     let opened = false;
     debounceAction(() => {
@@ -79,7 +79,7 @@ export function showCaptchaDialog(log: CaptchaLogParams): Promise<Answer> {
         key: CAPTCHA_DIALOG_KEY,
         testId: 'account.captcha',
         barrierColor: 'rgba(0, 0, 0, 0.3)',
-        builder: (close) => <CaptchaFrame url={url} close={close} log={log} />,
+        builder: (close) => <CaptchaFrame url={url} close={close} log={log} report={report} />,
       }).then((r) => resolve(r ?? null));
     });
     if (!opened) resolve(null);

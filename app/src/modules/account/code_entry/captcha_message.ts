@@ -1,3 +1,10 @@
+/** What a captcha run is told about the parent, for its log events. */
+export interface CaptchaLogParams {
+  email: string;
+  phone: string;
+  identify: string;
+}
+
 /** What the captcha page posts: the channel's name and the message text it would send on it. */
 export type CaptchaChannel = 'onVerificationSuccess' | 'onVerificationError' | 'onVerificationDismiss' | 'onVerificationLog';
 

@@ -1,13 +1,9 @@
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { SessionHooks } from '../../../core/session/session_hooks.ts';
+import type { CaptchaLogParams } from '../code_entry/captcha_message.ts';
 
-/** What a captcha run is told about the parent, for its log events. */
-export interface CaptchaLogParams {
-  email: string;
-  phone: string;
-  identify: string;
-}
+export type { CaptchaLogParams };
 
 /** The captcha's answer: the page's data map; null when the parent did not pass it. */
 export type CaptchaRun = (log: CaptchaLogParams) => Promise<Record<string, unknown> | null>;
@@ -45,7 +41,7 @@ export const accountPages = {
   async runCaptcha(log: CaptchaLogParams): Promise<Record<string, unknown> | null> {
     if (captcha) return captcha(log);
     const { showCaptchaDialog } = await import('../code_entry/captcha_dialog.tsx');
-    return showCaptchaDialog(log);
+    return showCaptchaDialog(log, (name, params) => accountPages.reportEvent(name, params));
   },
   get signOutExtras(): SignOutExtras {
     return extras;
