@@ -123,6 +123,24 @@ describe('account.add_child', () => {
     // check: back on the children page, home below it
     await waitForStack(page, ['/home', '/children']);
   });
+
+  test('account.add_child.keyboard: the birthday wheels turn with the arrow keys and Enter confirms', async () => {
+    const page = await signedIn('13800000002');
+    const form = await new ChildForm(page, 'add_child').shown();
+    const wheels = await form.openBirthday();
+    // step: the year wheel has the focus; two years back, then to the month wheel and one month back
+    const today = { year: await wheels.value('year'), month: await wheels.value('month') };
+    await expect.poll(() => wheels.wheel('year').evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    // check: the picked day is shown: two years back, the month before (January stays January)
+    const month = Math.max(1, today.month - 1);
+    await expect.poll(() => form.birthdayText.textContent()).toMatch(new RegExp(`^${today.year - 2}-${String(month).padStart(2, '0')}-\\d\\d$`));
+    expect(await wheels.count()).toBe(0);
+  });
 });
 
 describe('account.student_profile', () => {

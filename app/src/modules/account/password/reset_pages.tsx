@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
@@ -74,6 +75,11 @@ export function ResetVerificationPage({ identity, findType, countryInfo }: PageP
   const phone = findType === 1;
   const country = phone ? countryInfo : undefined;
   const codes = phone ? { countryCode: country?.tel, regionCode: country?.code } : {};
+  useEffect(() => {
+    accountPages.reportEvent('页面-重置密码获取验证码', { identity, ...(phone ? { countryCode: country?.tel ?? '', regionCode: country?.code ?? '' } : {}) });
+    // Once, when the code page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const request = async (code: string) => {
     Loading.before('checkVerifyCode');

@@ -8,7 +8,7 @@ import styles from './account_setting_page.module.css';
 /** Asks before signing out; "Cancel" only reports and closes. */
 export const AccountDialogManager = {
   exitAccount(nav: NavigatorState): Promise<unknown> {
-    accountPages.reportComponentEvent('settingsPageSignOut', signOutReportParams());
+    accountPages.reportComponentEvent('settingsPageSignOut', { eventCode: 'settingsPageSignOut', ...signOutReportParams() });
     return showDialog({
       testId: 'sign_out.dialog',
       builder: (close) => (
@@ -20,7 +20,8 @@ export const AccountDialogManager = {
               className={styles.dialogCancel}
               data-testid="sign_out.dialog.cancel"
               onClick={() => {
-                accountPages.reportComponentEvent('logoutCancelClick', signOutReportParams());
+                // The cancel report carries its entry's path as its event code.
+                accountPages.reportComponentEvent('logoutCancelClick', { eventCode: 'logoutCancelClick', ...signOutReportParams() });
                 close();
               }}
             >

@@ -22,6 +22,13 @@ function Wheel({ name, items, value, label, onPick, onTurn, autoFocus }: { autoF
     if (el && Math.round(el.scrollTop / ITEM) !== index) el.scrollTop = index * ITEM;
   }, [index, items.length]);
 
+  // The sheet opens with the year wheel focused, ready for the arrow keys.
+  useEffect(() => {
+    if (!autoFocus) return;
+    const id = requestAnimationFrame(() => box.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(id);
+  }, [autoFocus]);
+
   const onScroll = () => {
     clearTimeout(settling.current);
     // A swipe settles by snapping; the value follows once the wheel has stopped.
@@ -52,7 +59,6 @@ function Wheel({ name, items, value, label, onPick, onTurn, autoFocus }: { autoF
       aria-valuemin={items[0]}
       aria-valuemax={items[items.length - 1]}
       data-testid={`wheel_picker.${name}`}
-      autoFocus={autoFocus}
       onScroll={onScroll}
       onKeyDown={onKey}
     >
