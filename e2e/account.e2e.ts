@@ -271,6 +271,18 @@ describe('account.settings', () => {
     expect(await signInCode('13800000001', 'Newpass12')).toBe(200);
   });
 
+  test('account.settings.change_password_from_home: opened from the home card, a change returns to home', async () => {
+    const page = await signedIn();
+    await waitForTop(page, '/home');
+    void nav.pushNamed(page, '/children');
+    await waitForTop(page, '/children');
+    void nav.pushNamed(page, '/changePassword', { sourceFrom: 1 });
+    const form = await new PasswordForm(page, 'change_password').shown();
+    await form.fill({ old: 'demo1234', next: 'Newpass12', retype: 'Newpass12' });
+    await form.confirm();
+    await waitForStack(page, ['/home']);
+  });
+
   test('account.settings.phone_and_email: a new phone is bound with its code and shows after a reload; a refused code request stays', async () => {
     const { page, settings, shell } = await settingsPage();
     // step: the phone row's edit icon, a new number, its code
