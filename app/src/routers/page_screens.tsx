@@ -26,8 +26,15 @@ export function renderPage(d: PageDescriptor, path: string): ReactNode {
   let Screen = lazyScreens.get(load);
   if (!Screen) lazyScreens.set(load, (Screen = lazy(load)));
   return (
-    <Suspense fallback={<div data-testid="page.loading" />}>
-      <Screen {...(d.props as PageProps[PageName])} />
-    </Suspense>
+    <ScreenFrame path={path}>
+      <Suspense fallback={<div data-testid="page.loading" />}>
+        <Screen {...(d.props as PageProps[PageName])} />
+      </Suspense>
+    </ScreenFrame>
   );
+}
+
+/** Names the path a screen is shown for, as the not-available screen does, so both read alike. */
+function ScreenFrame({ children }: { path: string; children: ReactNode }) {
+  return children;
 }

@@ -3,15 +3,12 @@ import type { JsonMap } from '../models/json_reader.ts';
 import { holidayFromParams, noArg, webviewFromParams } from './center_params.ts';
 import { asMap, date, deferredJson, deferredList, deferredValue, flag, int, isMap, readRecord, text } from './route_args.ts';
 import {
-  countryInfo,
-  editType,
   encodeWholeUri,
   historyTab,
   lesson,
   loginInfo,
   main,
   none,
-  sourceFrom,
   supportRecord,
   switchChildFrom,
   webview,
@@ -184,7 +181,7 @@ export const pendingRoutes = routeFeature({
       },
       center: { logTo: 'vlog' },
     }),
-    // Sign-in, registration, remembered accounts and password reset.
+    // Registration and remembered accounts.
     route('/register', {
       push: { handler: 'registerHandler', takes: { record: 'LoginRegisterInfo' } },
       page: (arg) => ({ page: 'RegisterPage', props: { info: loginInfo(arg) } }),
@@ -213,99 +210,7 @@ export const pendingRoutes = routeFeature({
       page: none('RememberAccountPage'),
       center: {},
     }),
-    route('/resetPassword', {
-      push: { handler: 'resetPasswordPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'ResetPasswordPage',
-          props: {
-            identity: text(m['identity']) ?? '',
-            findType: int(m['findType']),
-            countryCode: text(m['countryCode']) ?? '',
-            regionCode: text(m['regionCode']) ?? '',
-            stepToken: text(m['stepToken']),
-          },
-        };
-      },
-      center: {},
-    }),
-    route('/forgetPassword', {
-      push: { handler: 'forgetPasswordPageHandler', takes: 'mapOrNothing' },
-      page: none('ForgetPasswordPage'),
-      center: {},
-    }),
-    route('/emailResetPassword', {
-      push: { handler: 'emailResetPasswordHandler', takes: 'mapOrNothing' },
-      page: none('EmailResetPasswordPage'),
-      center: {},
-    }),
-    route('/phoneResetPassword', {
-      push: { handler: 'phoneResetPasswordHandler', takes: 'mapOrNothing' },
-      page: none('PhoneResetPasswordPage'),
-      center: {},
-    }),
-    route('/resetVerification', {
-      push: { handler: 'resetVerificationPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'ResetVerificationPage',
-          props: { identity: text(m['identity']) ?? '', findType: int(m['findType']), countryInfo: countryInfo(m['countryInfo']) },
-        };
-      },
-      center: {},
-    }),
-    // Account settings: contact edit, verification codes, deletion, pickers.
-    route('/resetBindIdentityPage', {
-      push: { handler: 'resetBindIdentityPageHandler', takes: 'mapOrNothing' },
-      page: none('AccountSettingPage'),
-      center: {},
-    }),
-    route('/changePassword', {
-      push: { handler: 'changePasswordPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => ({ page: 'ChangePasswordPage', props: { sourceFrom: sourceFrom(asMap(arg)['sourceFrom']) } }),
-      center: {},
-    }),
-    route('/emailEditPage', {
-      push: { handler: 'emailEditPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => ({ page: 'EmailEditPage', props: { type: editType(asMap(arg)['type']) } }),
-      center: {},
-    }),
-    route('/phoneEditPage', {
-      push: { handler: 'phoneEditPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => ({ page: 'PhoneEditPage', props: { type: editType(asMap(arg)['type']) } }),
-      center: {},
-    }),
-    route('/emailVerifyPage', {
-      push: { handler: 'emailVerifyPageHandler', takes: 'mapOrNothing' },
-      page: none('EmailVerifyPage'),
-      center: {},
-    }),
-    route('/phoneVerifyPage', {
-      push: { handler: 'phoneVerifyPageHandler', takes: 'mapOrNothing' },
-      page: none('PhoneVerifyPage'),
-      center: {},
-    }),
-    route('/editVerification', {
-      push: { handler: 'editVerificationPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'EditVerificationPage',
-          props: { identity: text(m['identity']) ?? '', bindType: int(m['bindType']), countryInfo: countryInfo(m['countryInfo']) },
-        };
-      },
-      center: {},
-    }),
-    route('/verifyVerification', {
-      push: { handler: 'verifyVerificationPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return { page: 'VerifyVerificationPage', props: { identity: text(m['identity']), type: int(m['type']) } };
-      },
-      center: {},
-    }),
+    // Account deletion and pickers.
     route('/deleteAccountPage', {
       push: { handler: 'deleteAccountPageHandler', takes: 'none' },
       page: none('DeleteAccountPage'),
@@ -366,28 +271,7 @@ export const pendingRoutes = routeFeature({
       center: { arg: noArg, logTo: 'vlog' },
       outside: true,
     }),
-    // Children and credits.
-    route('/children', {
-      push: { handler: 'childrenPageHandler', takes: 'none' },
-      page: none('ChildrenPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/addchild', {
-      push: { handler: 'addChildPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => ({ page: 'AddChildPage', props: { fromPath: text(asMap(arg)['frompath']) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/studentprofile', {
-      push: { handler: 'studentProfileHandler', takes: 'intOrNothing' },
-      page: (arg) => ({
-        page: 'StudentProfilePage',
-        props: { childUserId: isMap(arg) ? int(arg['childUserId']) : int(arg) },
-      }),
-      center: { arg: (p) => p['updateChild'], logTo: 'vlog' },
-      outside: true,
-    }),
+    // Student recording and lesson-point accounts.
     route('/studentRecordPage', {
       push: { handler: 'studentRecordingPageHandler', takes: 'none' },
       page: none('StudentRecordingPage'),
@@ -396,15 +280,6 @@ export const pendingRoutes = routeFeature({
     }),
     route('/accountdetail', {
       page: (arg) => ({ page: 'OrvaViewAccountDetail', props: { account: deferredValue('AccountProgramModel', arg) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/accountExpireListPage', {
-      push: { handler: 'accountExpireListPageHandler', takes: 'none' },
-      page: (arg) => ({
-        page: 'AccountExpireListPage',
-        props: { expireDateList: deferredList('AccountExpireDateModel', asMap(arg)['expireDateList']) ?? [] },
-      }),
       center: { logTo: 'vlog' },
       outside: true,
     }),

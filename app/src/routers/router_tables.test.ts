@@ -62,20 +62,18 @@ describe('the four tables', () => {
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
     '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/register', '/accessCourse',
-    '/settings', '/preclassreminder', '/about', '/children', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
-    '/supportIssueReportResultPage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment', '/playback',
-    '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/studentprofile', '/coupon',
+    '/settings', '/preclassreminder', '/about', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
+    '/supportIssueReportResultPage', '/accountdetail', '/comment', '/playback',
+    '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/coupon',
     '/evaluation', '/evaluationlist', '/schedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
     '/history', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
     '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
     '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
-    '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/resetBindIdentityPage', '/changePassword',
-    '/forgetPassword', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
+    '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
     '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
     '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage', '/scheduleHomePage',
-    '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/resetPassword', '/emailResetPassword',
-    '/phoneResetPassword', '/emailEditPage', '/phoneEditPage', '/emailVerifyPage', '/phoneVerifyPage', '/registerVerification',
-    '/resetVerification', '/editVerification', '/verifyVerification', '/requestCourseTime',
+    '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/registerVerification',
+    '/requestCourseTime',
     '/requestCourseList', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
@@ -246,11 +244,11 @@ describe('guards through the route centre', () => {
     await new Promise((r) => setTimeout(r, 0));
     return nav.currentRoute!;
   };
-  // The not-available screen names its path; a built screen shows as "screen".
-  const shownPath = (route: { content: unknown }) => (route.content as { props: { path?: string } }).props.path ?? 'screen';
+  // Every page, built or not yet, is framed with the path it is shown for.
+  const shownPath = (route: { content: unknown }) => (route.content as { props: { path?: string } }).props.path;
 
   test.each([
-    ['signed out: the sign-in page', { isLogin: false, loginPage: '/login' }, '/bookingHome', '/login', 'screen'],
+    ['signed out: the sign-in page', { isLogin: false, loginPage: '/login' }, '/bookingHome', '/login', '/login'],
     ['remembered account: its page, still named "/login"', { isLogin: false, loginPage: '/historyAccount' }, '/bookingHome', '/login', '/historyAccount'],
     ['no child id: add-child', { childUserId: null }, '/schedule', '/addchild', '/addchild'],
     ['child without a name: profile', {}, '/history', '/studentprofile', '/studentprofile'],

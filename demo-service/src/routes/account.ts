@@ -21,6 +21,7 @@ export interface ParentRow {
   phone: string | null;
   email: string | null;
   username: string | null;
+  /** The MD5 digest of the password (account_pages.ts keeps it so). */
   password: string;
   display_name: string | null;
   real_name: string | null;
@@ -29,6 +30,9 @@ export interface ParentRow {
   personal_video_status: number;
   balance: number;
   bonus_balance: number;
+  /** Set by the account pages' routes. */
+  phone_verified?: number;
+  email_verified?: number;
   /** Test accounts whose sign-in reply is deliberately defective: "no_token", "no_expiry", "bad_expiry". */
   reply_variant: string | null;
 }
@@ -68,8 +72,11 @@ function findByIdentity(app: DemoApp, identity: unknown): ParentRow | undefined 
   return app.db.prepare('SELECT * FROM parents WHERE phone = ? OR email = ? OR username = ?').get(bare, identity, identity) as ParentRow | undefined;
 }
 
-/** The app sends the password as the lower-case hex MD5 of its UTF-8 bytes; the harness's own calls send it as typed. */
-const passwordMatches = (stored: string, sent: string) => sent === createHash('md5').update(stored, 'utf8').digest('hex') || sent === stored;
+/**
+ * Passwords are stored as their digest. The app sends the password as the lower-case hex MD5 of
+ * its UTF-8 bytes; the harness's own calls send it as typed.
+ */
+const passwordMatches = (stored: string, sent: string) => sent === stored || passwordDigest(sent) === stored;
 
 /** The parent of the request's bearer token, when it names a live session. */
 export function sessionParent(req: DemoRequest, app: DemoApp): ParentRow | undefined {
@@ -104,9 +111,12 @@ function createParent(app: DemoApp, fields: { phone?: unknown; email?: unknown; 
   const text = (v: unknown) => (typeof v === 'string' && v ? v : null);
   const info = app.db
     .prepare('INSERT INTO parents (phone, email, username, password, is_default_password) VALUES (?,?,?,?,1)')
-    .run(text(fields.phone), text(fields.email), text(fields.username), randomBytes(9).toString('base64url'));
+    .run(text(fields.phone), text(fields.email), text(fields.username), passwordDigest(randomBytes(9).toString('base64url')));
   return findParent(app, Number(info.lastInsertRowid))!;
 }
+
+/** Passwords are kept as the MD5 digest the app's password change sends. */
+export const passwordDigest = (plain: string) => createHash('md5').update(plain, 'utf8').digest('hex');
 
 const sha1Hex = (s: string) => createHash('sha1').update(s, 'utf8').digest('hex');
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoApp, DemoReply } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
-import { DEMO_CODE } from './account.ts';
+import { DEMO_CODE, passwordDigest } from './account.ts';
 
 // Sign-in by code: the human-verification page the app shows before a code request, and the
 // sign-in code request itself. The "sent" code is the demo's fixed one; it is printed on the
@@ -55,7 +55,7 @@ export default function register(app: DemoApp) {
   app.seed((db) => {
     passed.clear();
     // A parent known by phone only, signed in with a code: the account check finds this number.
-    db.prepare('INSERT INTO parents (id, phone, password, display_name) VALUES (?,?,?,?)').run(1003, '13800138000', 'demo1234', 'Zhou Mama');
+    db.prepare('INSERT INTO parents (id, phone, password, display_name) VALUES (?,?,?,?)').run(1003, '13800138000', passwordDigest('demo1234'), 'Zhou Mama');
   });
 
   app.get('/h5/', () => html(captchaPage));

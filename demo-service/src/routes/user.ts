@@ -1,6 +1,6 @@
 import type { DemoApp, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
-import { DEMO_CODE, findParent, notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { findParent, notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { versionReplyOverride } from './outside_entries.ts';
 
 // The user service's endpoints: parent and children records, codes, policy, reminders,
@@ -24,6 +24,11 @@ function parentJson(p: ParentRow) {
     displayName: p.display_name,
     phone: p.phone ? p.phone.slice(0, 3) + '****' + p.phone.slice(-4) : null,
     email: p.email,
+    // The account pages show the plain texts and the verified marks.
+    phonePlaintext: p.phone,
+    emailPlaintext: p.email,
+    phoneVerified: p.phone_verified === 1,
+    emailVerified: p.email_verified === 1,
     realName: p.real_name,
     balance: p.balance,
     bonusBalance: p.bonus_balance,
@@ -94,24 +99,6 @@ export default function register(app: DemoApp) {
   );
   app.get('/api/user/upgrade/parent/:id', signedIn(app, done));
   app.put(
-    '/api/user/modify/password/:userId/:role',
-    signedIn(app, (req, p) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      if (Number(req.params.userId) !== p.id) return fail(403, 'not your account');
-      if (b.oldPassword !== p.password) return fail(10020, 'old password incorrect');
-      if (typeof b.newPassword !== 'string' || b.newPassword.length < 6) return fail(10021, 'new password too short');
-      app.db.prepare('UPDATE parents SET password = ?, is_default_password = 0 WHERE id = ?').run(b.newPassword, p.id);
-      return ok('success');
-    }),
-  );
-  app.post('/api/user/v2/update/password', (req) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    if (b.stepToken !== `step-${DEMO_CODE}`) return fail(10022, 'verification step missing');
-    const info = app.db.prepare('UPDATE parents SET password = ? WHERE phone = ? OR email = ?').run(String(b.password ?? ''), String(b.identify ?? ''), String(b.identify ?? ''));
-    return info.changes ? done() : fail(10023, 'account not found');
-  });
-  app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/bind/identity', signedIn(app, (req) => ((req.body as Record<string, unknown>)?.verifyCode === DEMO_CODE ? done() : fail(10008, 'verification code incorrect'))));
-  app.put(
     '/api/studentcenter/api/v1/pub/studentcenter/user/parent/info/parent/info/person/video/status',
     signedIn(app, (req, p) => {
       const s = (req.body as Record<string, unknown>)?.personalVideoStatus;
@@ -137,26 +124,14 @@ export default function register(app: DemoApp) {
       return ok({ studentUserId: Number(info.lastInsertRowid) });
     }),
   );
-  app.put(
-    '/api/user/children',
-    signedIn(app, (req, p) => {
-      const b = (req.body ?? {}) as Record<string, unknown>;
-      const id = Number(b.id ?? b.studentUserId);
-      const name = typeof b.realName === 'string' ? b.realName : null;
-      const info = app.db.prepare('UPDATE children SET real_name = COALESCE(?, real_name) WHERE id = ? AND parent_id = ?').run(name, id, p.id);
-      return info.changes ? done() : fail(404, 'child not found');
-    }),
-  );
   app.post('/api/lto/user/regNotSchedule', signedIn(app, done));
 
-  // --- verification codes: the demo code is always 123456
+  // --- verification codes: the demo code is always 123456 (the checks are in account_pages.ts)
   const codeSent = () => ok(true, 'code sent');
   app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/register/nuvik/code', codeSent);
   app.post('/api/user/v2/send/find/pw/v2/msg', codeSent);
-  app.post('/api/user/v2/check/msg/code', (req) => ((req.body as Record<string, unknown>)?.msgCode === DEMO_CODE ? ok(`step-${DEMO_CODE}`) : fail(10008, 'verification code incorrect')));
   app.get('/api/studentcenter/api/v2/pub/studentcenter/user/center/send/verifyCode/:type/:identity', codeSent);
   app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/sendverifycode', signedIn(app, codeSent));
-  app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/checkVerifyCode', signedIn(app, (req) => ((req.body as Record<string, unknown>)?.code === DEMO_CODE ? done() : fail(10008, 'verification code incorrect'))));
 
   // --- policy
   app.get('/api/common/v2/policy', () =>

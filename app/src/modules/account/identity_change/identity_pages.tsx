@@ -1,0 +1,150 @@
+import { useNavigator } from 'ov_route';
+import { showToast } from 'ov_toast';
+import { UserData } from '../../../core/services/userdata/user_data.ts';
+import type { PageProps } from '../../../routers/page_props.ts';
+import { Application } from '../../../routers/application.ts';
+import { Loading } from '../../../shared/loading/index.ts';
+import { I18n } from '../../../shared/i18n/index.ts';
+import { accountPages } from '../common/account_pages_services.ts';
+import { popBackTo } from '../common/account_navigation.ts';
+import { ContactEntryPage, setErrorTips } from '../common/contact_entry_page.tsx';
+import { fixedCountry } from '../common/contact_entry.ts';
+import { messageFirst } from '../common/reply_text.ts';
+import { singleActionDialog } from '../code_entry/account_dialogs.tsx';
+import { CodeEntryPage, setErrorTip } from '../code_entry/code_entry_page.tsx';
+
+// Binding a new phone or e-mail (or replacing it), and verifying the one the account has.
+// No captcha on these roads; every success pops back to the account settings page.
+
+const SETTINGS = '/resetBindIdentityPage';
+
+/** A refused resend: the format refusal (10022) and the others alike, as a toast. */
+const resendRefused = (r: { code?: number; message?: string | null }) => setErrorTip(messageFirst(r));
+
+function useEditRequest(bindType: 1 | 2) {
+  const nav = useNavigator();
+  return async (identity: string) => {
+    const r = await accountPages.user.sendVerifyCode(bindType, identity, bindType === 1 ? { countryCode: fixedCountry.tel } : {});
+    if (r.code !== 200) return setErrorTips(messageFirst(r));
+    void nav.pushNamed('/editVerification', { identity, bindType, ...(bindType === 1 ? { countryInfo: { ...fixedCountry } } : {}) } as never);
+  };
+}
+
+export function PhoneEditPage({ type }: PageProps['PhoneEditPage']) {
+  const request = useEditRequest(1);
+  return <ContactEntryPage kind="phone" testId="phone_edit.page" titleKey={type === 'update' ? 'AccountSetting_10' : 'AccountSetting_08'} request={request} />;
+}
+
+export function EmailEditPage({ type }: PageProps['EmailEditPage']) {
+  const request = useEditRequest(2);
+  return <ContactEntryPage kind="email" testId="email_edit.page" titleKey={type === 'update' ? 'AccountSetting_09' : 'AccountSetting_07'} request={request} />;
+}
+
+/** The code sent to the new contact binds it to the account. Without a bind type it is an e-mail address. */
+export function EditVerificationPage({ identity, bindType, countryInfo }: PageProps['EditVerificationPage']) {
+  const nav = useNavigator();
+  const phone = bindType === 1;
+  const tel = phone ? countryInfo.tel : undefined;
+
+  const request = async (code: string) => {
+    Loading.before('checkVerifyCode');
+    let r;
+    try {
+      r = await accountPages.user.updateEmailOrPhone(bindType ?? 2, tel, identity, code);
+    } finally {
+      Loading.complete('checkVerifyCode');
+    }
+    if (r.code !== 200) return setErrorTip(messageFirst(r));
+    setErrorTip('');
+    if (phone) void Application.updateUserPhone(`${tel ?? ''}${identity}`);
+    else void Application.updateUserEmail(identity);
+    popBackTo(nav, SETTINGS);
+    void singleActionDialog({
+      testId: 'identity_changed.dialog',
+      title: I18n.t('AccountSetting_13'),
+      content: I18n.t(phone ? 'AccountSetting_11' : 'AccountSetting_12'),
+      button: I18n.t('KnowText'),
+    });
+  };
+
+  const resendCode = async () => {
+    const r = await accountPages.user.sendVerifyCode(bindType ?? 2, identity, tel ? { countryCode: tel } : {});
+    if (r.code === 200) return true;
+    resendRefused(r);
+    return false;
+  };
+
+  return (
+    <CodeEntryPage
+      testId="edit_verification.page"
+      title={I18n.t(phone ? 'CheckYourMessages' : 'Verification_01')}
+      subtitle={I18n.t(phone ? 'VerificationSentToPhone' : 'Verification_02')}
+      dialCode={tel ?? ''}
+      identity={identity}
+      request={request}
+      resendCode={resendCode}
+    />
+  );
+}
+
+function useVerifyRequest(type: 1 | 2) {
+  const nav = useNavigator();
+  return async (identity: string) => {
+    // Only an accepted request leads to the code page; a refusal is shown and the parent stays.
+    const r = await accountPages.user.verifyEmailOrPhone(type);
+    if (r.code !== 200) return setErrorTips(messageFirst(r) || I18n.t('AccountRequestFailed'));
+    showToast(I18n.t('Verification_04'));
+    void nav.pushNamed('/verifyVerification', { identity, type });
+  };
+}
+
+export function PhoneVerifyPage() {
+  const request = useVerifyRequest(1);
+  return <ContactEntryPage kind="phone" testId="phone_verify.page" titleKey="Change password" request={request} />;
+}
+
+export function EmailVerifyPage() {
+  const request = useVerifyRequest(2);
+  return <ContactEntryPage kind="email" testId="email_verify.page" titleKey="Change password" request={request} />;
+}
+
+/** The code sent to the account's own contact marks it verified. Without a type it is the e-mail address. */
+export function VerifyVerificationPage({ identity, type }: PageProps['VerifyVerificationPage']) {
+  const nav = useNavigator();
+  const phone = type === 1;
+
+  const request = async (code: string) => {
+    const r = await accountPages.user.checkVerifyMsgCode(code, type ?? 2);
+    if (r.code !== 200) {
+      const text = r.message ?? (r.code !== undefined ? messageFirst({ code: r.code }) : '');
+      return setErrorTip(text);
+    }
+    setErrorTip('');
+    showToast(I18n.t('Successfully verify'));
+    const info = UserData.userInfo;
+    if (info) {
+      if (phone) info.phoneVerified = true;
+      else info.emailVerified = true;
+    }
+    popBackTo(nav, SETTINGS);
+  };
+
+  const resendCode = async () => {
+    const r = await accountPages.user.sendVerifyMsgCode(type ?? 2);
+    if (r.code === 200) return true;
+    resendRefused(r);
+    return false;
+  };
+
+  return (
+    <CodeEntryPage
+      testId="verify_verification.page"
+      title={I18n.t(phone ? 'CheckYourMessages' : 'Verification_01')}
+      subtitle={I18n.t(phone ? 'VerificationSentToPhone' : 'Verification_02')}
+      dialCode=""
+      identity={identity ?? ''}
+      request={request}
+      resendCode={resendCode}
+    />
+  );
+}
