@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import {
   coursewareUrls,
   filterSwiperList,
-  flashCardUrl,
   guessYouLikeUrl,
   isEarly,
   isOwnServiceLink,
@@ -118,11 +117,4 @@ test('courseware: type 1 opens the platform file and prints the second item; oth
   expect(coursewareUrls([{ cwType: 1, tkFileUrl: 'tk' }, { cwType: 2, cwUrl: 'b' }])).toEqual({ page: 'tk', print: 'b' });
   expect(coursewareUrls([{ cwType: 2, cwUrl: 'c' }])).toEqual({ page: 'c', print: 'c' });
   expect(coursewareUrls([])).toBeNull();
-});
-
-test('a flash-card host with a query gets its parameters after "&"', () => {
-  expect(flashCardUrl('https://f.test/app?x=1', { appId: 3, appVersion: '1.0', lessonNo: 4, now: 5 })).toBe(
-    'https://f.test/app?x=1&appId=3&appVersion=1.0&serialNumber=4&questionNum=0&courseType=1&platform=android&timestamp=5&brandName=nuvikEnglish',
-  );
-  expect(flashCardUrl('https://f.test/app', { appId: 3, appVersion: '', lessonNo: 4, now: 5 })).toMatch(/^https:\/\/f\.test\/app\?appId=3&/);
 });

@@ -137,9 +137,3 @@ export function coursewareUrls(list: readonly { cwType?: number; cwUrl?: string;
   if (first.cwType === 1) return { page: first.tkFileUrl, print: list.length >= 2 ? list[1]!.cwUrl : undefined };
   return { page: first.cwUrl, print: first.cwUrl };
 }
-
-/** The flash-card page: its parameters after "?" or, when the host already has a query, after "&". */
-export function flashCardUrl(host: string, p: { appId: unknown; appVersion: string; lessonNo: unknown; now: number; platform?: string }): string {
-  const q = `appId=${encodeURIComponent(String(p.appId ?? ''))}&appVersion=${encodeURIComponent(p.appVersion)}&serialNumber=${encodeURIComponent(String(p.lessonNo ?? ''))}&questionNum=0&courseType=1&platform=${p.platform ?? 'android'}&timestamp=${p.now}&brandName=nuvikEnglish`;
-  return `${host}${host.includes('?') ? '&' : '?'}${q}`;
-}
