@@ -76,6 +76,8 @@ export const hooks = {
   loadingShown: (page: Page) => callDev(page, 'loadingShown'),
   /** Whether any dialog of the shared mechanism is open. */
   dialogOpen: (page: Page) => callDev(page, 'dialogOpen'),
+  /** What the live-room and classroom-patrol stand-ins were called with. */
+  classroomCalls: (page: Page) => callDev(page, 'classroomCalls'),
 
   // Actions: each waits for its hook first.
   /** Pushes by name without waiting for the page to be popped. */

@@ -12,6 +12,9 @@ import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
+import { configureHomeServices } from '../modules/home/home_services.ts';
+import { classroomCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
+import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -20,7 +23,7 @@ import { installNavigationBridge } from '../routers/navigation_bridge_install.ts
 import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
-import type { DevTestHooks, StartUpTestHooks } from './test_hook_types.ts';
+import type { DevTestHooks, HomeTestHooks, StartUpTestHooks } from './test_hook_types.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -46,6 +49,13 @@ type Undo = () => void;
 export function installServices(services: AppServices): void {
   Application.takeServices(services);
   configureStartServices(services);
+  // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
+  configureHomeServices({
+    services,
+    checkUpgrade: (nav) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
+    loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
+    consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
+  });
 }
 
 /**
@@ -115,21 +125,12 @@ const addDevHooks = (hooks: Partial<DevTestHooks>) => {
 };
 
 /**
- * 6. The platform: the native stand-ins, then the notification-tap and link handlers; the
- *    first showing of "/home" runs the start-of-home work the main frame will own.
+ * 6. The platform: the native stand-ins, then the notification-tap and link handlers (the
+ *    start-of-home work is the main frame's and the home page's, step 0).
  */
-export function installPlatform(services: AppServices): void {
-  registerPlatformChannels({
-    onHomeFirstShown: (nav) => {
-      void import('../modules/upgrade/ov_tool_start_dialog.tsx')
-        .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user))
-        .catch((e) => console.warn('start-up dialog check failed', e));
-      void import('../modules/activity_splash/poster_of_the_day.ts')
-        .then((m) => m.getSplashInfo(services.staticRes))
-        .catch(() => {});
-    },
-    addTestHooks: devTools() ? addDevHooks : undefined,
-  });
+export function installPlatform(): void {
+  registerPlatformChannels({ addTestHooks: devTools() ? addDevHooks : undefined });
+  registerClassroomStandIns();
 }
 
 /**
@@ -170,6 +171,7 @@ function installDevTestHooks(services: AppServices): void {
     configInfo: () => ensureConfigController(services.config).configInfo?.toJson() ?? null,
     countryCode: () => ensureConfigController(services.config).countryCode,
   } satisfies StartUpTestHooks);
+  addDevHooks({ classroomCalls: () => classroomCalls.map((c) => ({ ...c })) } satisfies HomeTestHooks);
 }
 
 let wiring: AppWiring | null = null;
@@ -186,7 +188,7 @@ export function composeApp(): AppWiring {
   installConsentHooks(services);
   undo.push(installPushHandlers());
   void installOutsideLinks().catch((e) => console.warn('link rules: route tables failed to load', e));
-  installPlatform(services);
+  installPlatform();
   installNavigation();
   installDevTestHooks(services);
   const made: AppWiring = {

@@ -88,7 +88,13 @@ export interface DialogTestHooks {
   openTestDialog(): void;
 }
 
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks;
+/** The home's classroom bridges: what their browser stand-ins were called with. */
+export interface HomeTestHooks {
+  /** Calls of the live-room and classroom-patrol channels, oldest first. */
+  classroomCalls(): Array<{ channel: string; method: string; arguments: Record<string, unknown> }>;
+}
+
+export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & HomeTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

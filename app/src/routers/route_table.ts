@@ -1,3 +1,4 @@
+import { homeRoutes } from '../modules/home/home_routes.ts';
 import { activitySplashRoutes } from '../modules/activity_splash/activity_splash_routes.ts';
 import { startRoutes } from '../modules/start/start_routes.ts';
 import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
@@ -14,9 +15,10 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  * A new screen: add its row (and its screen loader) to its feature's `<feature>_routes.ts`,
  * and that file to the list below once.
  */
-export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes] as const;
+export const routeFeatures = [homeRoutes, pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes] as const;
 
 type Rows = [
+  ...(typeof homeRoutes)['rows'],
   ...(typeof pendingRoutes)['rows'],
   ...(typeof startRoutes)['rows'],
   ...(typeof activitySplashRoutes)['rows'],

@@ -61,18 +61,18 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/login', '/register', '/accessCourse',
+    '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/login', '/register', '/accessCourse',
     '/settings', '/preclassreminder', '/about', '/children', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
     '/supportIssueReportResultPage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment', '/playback',
     '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/studentprofile', '/coupon',
-    '/evaluation', '/evaluationlist', '/schedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
-    '/history', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
+    '/evaluation', '/evaluationlist', '/classinfolist', '/bookingHome', '/bookingSelectTime',
+    '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
     '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
     '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
     '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/resetBindIdentityPage', '/changePassword',
     '/forgetPassword', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
     '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
-    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage', '/scheduleHomePage',
+    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage',
     '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/resetPassword', '/emailResetPassword',
     '/phoneResetPassword', '/emailEditPage', '/phoneEditPage', '/emailVerifyPage', '/phoneVerifyPage', '/registerVerification',
     '/loginVerification', '/resetVerification', '/editVerification', '/verifyVerification', '/requestCourseTime',

@@ -7,7 +7,7 @@ export interface CalendarSyncDeps {
   /** The run's flag of a finished sync (cleared at sign-out). */
   synced(): boolean;
   markSynced(): void;
-  fetchLessons(from: Date, to: Date): Promise<{ code: number; data?: readonly { startTime?: Date; endTime?: Date; subjectType?: number }[] | null }>;
+  fetchLessons(from: Date, to: Date): Promise<{ code?: number; data?: readonly { startTime?: Date; endTime?: Date; subjectType?: number }[] | null }>;
   calendar: DeviceCalendar;
   now(): number;
   isMounted(): boolean;

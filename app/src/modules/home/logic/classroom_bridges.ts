@@ -19,6 +19,8 @@ export interface ClassroomBridges {
   patrolClassRoom(tkClassId: string, userId: number, username: string | undefined, norecord: number | undefined): Promise<void>;
   /** Asks for the camera and the microphone together, with the microphone explanation. */
   requestCameraAndMicrophone(): Promise<PermissionStatuses>;
+  /** Storage (audio on newer systems) and microphone, for the flash cards; false when refused. */
+  checkFlashCardPermissions(): Promise<boolean>;
 }
 
 export const defaultClassroomBridges: ClassroomBridges = {
@@ -33,6 +35,7 @@ export const defaultClassroomBridges: ClassroomBridges = {
   },
   // A browser grants both: it asks itself when the classroom page uses them.
   requestCameraAndMicrophone: async () => ({ camera: 'granted', microphone: 'granted' }),
+  checkFlashCardPermissions: async () => true,
 };
 
 /** Calls the browser stand-ins received, oldest first. */

@@ -13,10 +13,11 @@ function deps(o: Partial<ClassroomEntryDeps> = {}) {
     enterClassRoom: vi.fn(async () => {}),
     patrolClassRoom: vi.fn(async () => {}),
     requestCameraAndMicrophone: vi.fn(async () => ({ camera: 'denied', microphone: 'denied' }) as const),
+    checkFlashCardPermissions: vi.fn(async () => true),
   };
   const d: ClassroomEntryDeps = {
-    enterClassroomInfo: async () => new ApiResponse(undefined, '', 500),
-    getCourseware: async () => new ApiResponse(undefined, '', 500),
+    enterClassroomInfo: async () => new ApiResponse<ClassroomClassStartInfo>(undefined, '', 500),
+    getCourseware: async () => new ApiResponse<ClassroomVirtualclassCourseware>(undefined, '', 500),
     reportPreClass: vi.fn(),
     bridges,
     parentUserId: () => 1001,

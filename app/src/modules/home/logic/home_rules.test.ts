@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { OvRouteUtils } from 'ov_route';
 import {
+  activityBannerLink,
   coursewareUrls,
   filterSwiperList,
   guessYouLikeUrl,
@@ -9,6 +11,7 @@ import {
   rewardShopLink,
   sortSlotKeys,
   tabTap,
+  topBannerLink,
   type SignInFacts,
 } from './home_rules.ts';
 
@@ -117,4 +120,26 @@ test('courseware: type 1 opens the platform file and prints the second item; oth
   expect(coursewareUrls([{ cwType: 1, tkFileUrl: 'tk' }, { cwType: 2, cwUrl: 'b' }])).toEqual({ page: 'tk', print: 'b' });
   expect(coursewareUrls([{ cwType: 2, cwUrl: 'c' }])).toEqual({ page: 'c', print: 'c' });
   expect(coursewareUrls([])).toBeNull();
+});
+
+describe('banner links', () => {
+  const append = (url: string, key: string, value: string) => OvRouteUtils.append(url, key, value) ?? url;
+  test.each([
+    ['holidaypage', 'https://s.test/h', 'https://s.test/h?source=1&webtype=/holidayweb&filteraction=login', 10001, true],
+    ['holidaypage', 'https://s.test/h?source=9', 'https://s.test/h?source=9&webtype=/holidayweb&filteraction=login', 10001, true],
+    ['hybird', 'https://s.test/j', 'https://s.test/j?webtype=/jsweb&filteraction=login', 10002, false],
+    ['app', '/invite', '/invite?filteraction=login', 0, false],
+    ['other', 'https://s.test/o', 'https://s.test/o', 0, false],
+  ])('%s %s opens %s', (routeType, routeUrl, url, activitytype, groupPoint) => {
+    const r = topBannerLink({ routeType, routeUrl }, append, (u) => OvRouteUtils.appendFilterAction(u));
+    expect([r.url, r.activitytype, r.groupPoint]).toEqual([url, activitytype, groupPoint]);
+  });
+
+  test('a moments banner gets the role, language and version and loses its title; web links get source 2', () => {
+    expect(activityBannerLink('https://s.test/wonderfulMoment?u=1', '3.2.0', append)).toEqual({
+      url: 'https://s.test/wonderfulMoment?u=1&role=7&language=zh&appVersion=3.2.0&source=2',
+      clearTitle: true,
+    });
+    expect(activityBannerLink('/coupon', '3.2.0', append)).toEqual({ url: '/coupon', clearTitle: false });
+  });
 });

@@ -137,3 +137,27 @@ export function coursewareUrls(list: readonly { cwType?: number; cwUrl?: string;
   if (first.cwType === 1) return { page: first.tkFileUrl, print: list.length >= 2 ? list[1]!.cwUrl : undefined };
   return { page: first.cwUrl, print: first.cwUrl };
 }
+
+/** What a tap on a top banner opens: the link and the route-centre parameters of its kind. */
+export function topBannerLink(b: { routeType?: string; routeUrl?: string }, append: (url: string, key: string, value: string) => string, appendFilterAction: (url: string) => string) {
+  const url = b.routeUrl ?? '';
+  switch (b.routeType) {
+    case 'holidaypage':
+      return { url: appendFilterAction(append(append(url, 'source', '1'), 'webtype', '/holidayweb')), fromviewtype: 'holidaypage', activitytype: 10001, groupPoint: true };
+    case 'hybird':
+      return { url: appendFilterAction(append(url, 'webtype', '/jsweb')), fromviewtype: 'holidaypage', activitytype: 10002, groupPoint: false };
+    case 'app':
+      return { url: appendFilterAction(url), fromviewtype: undefined, activitytype: 0, groupPoint: false };
+    default:
+      return { url, fromviewtype: undefined, activitytype: 0, groupPoint: false };
+  }
+}
+
+/** The link of an activity banner, and whether its title is cleared (the moments page names itself). */
+export function activityBannerLink(routeUrl: string, appVersion: string, append: (url: string, key: string, value: string) => string): { url: string; clearTitle: boolean } {
+  let url = routeUrl;
+  const moments = routeUrl.includes('wonderfulMoment');
+  if (moments) url = `${url}&role=7&language=zh&appVersion=${appVersion}`;
+  if (routeUrl.startsWith('http')) url = append(url, 'source', '2');
+  return { url, clearTitle: moments };
+}
