@@ -58,13 +58,12 @@ describe('home.main_frame', () => {
   });
 
   test('home.main_frame.timetable_no_child: a parent without a child is sent to add one and the bar does not move', async () => {
-    // step: a parent without children starts the app (the start-up asks for a child first) and comes back to home
-    await setUp({});
+    // step: a parent without children starts the app (the start-up asks for a child first) and opens home from there
     const signed = await harness.signIn({ identity: '13800000002', remembered: false });
     const page = await harness.open(await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs }));
     const home = new HomePage(page);
     await waitForTop(page, '/addchild');
-    await nav.pop(page);
+    await nav.pushNamed(page, '/home');
     await home.reached();
     // step: the parent taps "课表"
     await home.tab('schedule').tap();
@@ -137,9 +136,9 @@ describe('home.lesson', () => {
     await choice.part('second.button').tap();
     // check: the courseware opens in the web view (type 1: the platform file), with the second item to print
     await waitForTop(page, '/webview');
-    const args = await topArguments<{ url?: string; title?: string; printCoursewareUrl?: string }>(page);
-    expect(args.title).toBe('课件');
-    expect(args.url).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
+    const args = await topArguments<{ weburl?: string; webtitle?: string; printCoursewareUrl?: string }>(page);
+    expect(args.webtitle).toBe('课件');
+    expect(args.weburl).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
     expect(args.printCoursewareUrl).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
   });
 
@@ -150,7 +149,7 @@ describe('home.lesson', () => {
     await card.previewButton.tap();
     // check: no choice; the web view opens the courseware's own address
     await waitForTop(page, '/webview');
-    expect((await topArguments<{ url?: string }>(page)).url).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
+    expect((await topArguments<{ weburl?: string }>(page)).weburl).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
     expect(harness.demo.app.requests.some((r) => r.path === '/program/course/homework/preview/buried/point')).toBe(true);
 
     // step: the same with no courseware at all
@@ -216,7 +215,8 @@ describe('home.sections', () => {
     await guess.buttons.nth(1).tap();
     // check: its link opens with the attributes appended
     await waitForTop(page, '/webview');
-    const url = new URL(String((await topArguments<{ url?: string }>(page)).url));
+    const args = await topArguments<{ weburl?: string; routeurl?: string }>(page);
+    const url = new URL(String(args.routeurl));
     expect(url.origin + url.pathname).toBe('https://www.nuvikenglish.com/story');
     expect([url.searchParams.get('from'), url.searchParams.get('linkId'), url.searchParams.get('subjectTitle'), url.searchParams.get('sort')]).toEqual(['home', '2', 'Story reading', '2']);
   });

@@ -54,6 +54,12 @@ export class RecentClassStore {
     return this.load();
   }
 
+  /** The card is in the view (again): replies are applied. */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  /** The card left the view: replies still in flight are dropped. */
   dispose(): void {
     this.disposed = true;
   }

@@ -8,6 +8,7 @@ import { ErrorCode } from '../../../core/network/error_code.ts';
 import { Unity, UnityFrom } from '../../../core/platform/unity.ts';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { session } from '../../../core/session/session_state.ts';
+import { reaction } from '../../../core/state/mobx.ts';
 import { observer } from '../../../core/state/observer.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { OvToolUrl } from '../../../core/utils/ov_tool_url.ts';
@@ -146,6 +147,7 @@ export const CourseContainer = observer(function CourseContainer() {
   );
 
   useEffect(() => {
+    store.activate();
     void store.load();
     const child = Application.childEventBus?.on(CurrentChild, (e) => void store.childChanged(e.childUserId));
     const bus = OvEventBus.on((e) => {
@@ -156,7 +158,15 @@ export const CourseContainer = observer(function CourseContainer() {
       if (document.visibilityState === 'visible' && Application.isLogin) void store.load();
     };
     document.addEventListener('visibilitychange', resumed);
+    // The children arrive after the first paint on a cold start: the card follows the session's child.
+    const follow = reaction(
+      () => session.childUserId,
+      (id) => {
+        if (id !== null && id !== store.childId) void store.childChanged(id);
+      },
+    );
     return () => {
+      follow();
       store.dispose();
       child?.cancel();
       bus.cancel();
