@@ -99,7 +99,7 @@ export class MainFrameController extends OvController {
     });
   }
 
-  private guard(g: GuardCall, index: number): void {
+  private guard(g: GuardCall): void {
     if (g.kind === 'guide') {
       this.deps.openPage('/guidePage', {});
       return;
@@ -111,7 +111,6 @@ export class MainFrameController extends OvController {
       fromPath: '/home',
       frompathparam: { clickOrigin: g.clickOrigin },
     });
-    void index;
   }
 
   /** The one tab switch, from the bar and from `selectedTabBar`. */
@@ -120,9 +119,9 @@ export class MainFrameController extends OvController {
     VLog.d('BottomNavigationBar_click ---- begin');
     if (index === 1) this.deps.reportTimetableClick();
     const tap = tabTap(index, this.deps.facts());
-    if (tap.kind === 'guard') this.guard(tap.guard, index);
+    if (tap.kind === 'guard') this.guard(tap.guard);
     if (tap.kind === 'switch') {
-      if (tap.guardFirst) this.guard(tap.guardFirst, index);
+      if (tap.guardFirst) this.guard(tap.guardFirst);
       this.switchTo(tap.index);
     }
     VLog.d('BottomNavigationBar_click ---- end');

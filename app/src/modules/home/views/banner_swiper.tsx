@@ -19,6 +19,10 @@ const RELOAD = new Set([OvEventBusEventType.cancelOrder, OvEventBusEventType.onC
 const idText = (v: number | null | undefined) => String(v ?? 0);
 const append = (url: string, key: string, value: string) => OvRouteUtils.append(url, key, value) ?? url;
 
+// The last centre list sent: the activity container loads with the sections below the fold and
+// may arrive after the list went out.
+let lastCentreList: ActivityBannerInfo[] = [];
+
 /** Loads both banner lists: the top ones for this carousel, the centre one for the activity container. */
 function loadBanners(mounted: () => boolean, setTop: (l: ActivityBannerInfo[]) => void): Array<ReturnType<typeof setTimeout>> {
   const { activity } = homeWiring().services;
@@ -35,6 +39,7 @@ function loadBanners(mounted: () => boolean, setTop: (l: ActivityBannerInfo[]) =
     }
     const r = await slot;
     if (r.code === 200 && r.data?.[0]) list.push(r.data[0]);
+    lastCentreList = list;
     OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.getHomeBannerCenter, list));
   }, 100);
   return [top, centre];
@@ -48,6 +53,8 @@ export function BannerSwiper() {
 
   useEffect(() => {
     mounted.current = true;
+    // A new home (after a sign-in change) never starts from the previous parent's banners.
+    lastCentreList = [];
     let timers = session.payFixChecked ? loadBanners(() => mounted.current, setBanners) : [];
     const bus = OvEventBus.on((e) => {
       if (!RELOAD.has(e.type)) return;
@@ -56,6 +63,7 @@ export function BannerSwiper() {
     });
     return () => {
       mounted.current = false;
+      lastCentreList = [];
       timers.forEach(clearTimeout);
       bus.cancel();
     };
@@ -97,7 +105,7 @@ export function BannerSwiper() {
 /** The activity banners at the bottom of the home list: the child's newest moments and the first centre banner. */
 export function ActivityContainer() {
   const nav = useNavigator();
-  const [list, setList] = useState<ActivityBannerInfo[]>([]);
+  const [list, setList] = useState<ActivityBannerInfo[]>(() => lastCentreList);
 
   useEffect(() => {
     const bus = OvEventBus.on((e) => {
