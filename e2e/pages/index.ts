@@ -1,4 +1,5 @@
 // The screens and dialogs browser tests drive, by what a parent or a tester sees.
+export { AnalyticsDevPage } from './analytics.ts';
 export { AppShell } from './app_shell.ts';
 export { ConsentDialog } from './consent_dialog.ts';
 export { DeveloperSettingsPage } from './developer_settings.ts';
@@ -7,6 +8,7 @@ export { GalleryPage } from './gallery.ts';
 export { GuidePage } from './guide.ts';
 export { HomePage } from './home.ts';
 export { BannerCarousel, GuessYouLike, LessonCard, RecordingHint } from './home_page.ts';
+export { MediaSection, PagePicker, PdfViewer, ShareSheet } from './media.ts';
 export { NavigatorViews } from './navigator_views.ts';
 export { NotAvailable } from './not_available.ts';
 export { PosterSplash } from './poster_splash.ts';
@@ -18,3 +20,4 @@ export { Screen } from './screen.ts';
 export { SelectSubjectPage } from './select_subject.ts';
 export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
+export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';

@@ -75,6 +75,26 @@ export interface DevToolsTestHooks {
   openProxyTapSurface(): void;
 }
 
+/** One event as the SDK stand-in got it. */
+export interface TestSdkEvent {
+  id: string;
+  properties: Record<string, string | number>;
+}
+
+/** The analytics SDK stand-in and the sign-in funnel (core/analytics/analytics_test_hooks.ts). */
+export interface AnalyticsTestHooks {
+  /** Events the SDK stand-in received, oldest first. */
+  sdkEvents(): TestSdkEvent[];
+  /** Whether the SDK's analytics part has started. */
+  sdkStarted(): boolean;
+  /** Whether the event collector is started and signed in. */
+  collectorReady(): boolean;
+  /** Names of the page-visit reporter's route stack, bottom first. */
+  reporterStack(): string[];
+  /** Starts a sign-in attempt of the funnel and reports `count` of its events at once. */
+  funnelEvents(count: number): void;
+}
+
 /** Every development hook, once everything that adds one has loaded. */
 /** The loading dialog, the page-scoped overlay and a dialog the app opens on its own (app/dialog_test_hooks.ts). */
 export interface DialogTestHooks {
@@ -94,7 +114,33 @@ export interface HomeTestHooks {
   classroomCalls(): Array<{ channel: string; method: string; arguments: Record<string, unknown> }>;
 }
 
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & HomeTestHooks;
+/** The media roads' stand-ins (added by the gallery's media section). */
+export interface MediaTestHooks {
+  shareCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  liveRoomCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  pdfPrintCalls(): Array<{ method: string; bytes: number }>;
+}
+
+/** The browser's permission service, added when the development gallery opens (app/ui_kit_test_hooks.ts). */
+export interface UiKitTestHooks {
+  /** What the browser's permission service answers from now on, per permission (a status, or one now and one after a request). */
+  setPermissionAnswers(answers: Record<string, string | { status: string; afterRequest?: string }>): void;
+  /** The calls it answered, oldest first. */
+  permissionCalls(): { method: string; permissions: string[] }[];
+}
+
+/** Every feature's hooks; a new feature adds its own line. */
+export type DevTestHooks =
+  & BaseDevTestHooks
+  & SessionTestHooks
+  & StartUpTestHooks
+  & OutsideEntriesTestHooks
+  & DevToolsTestHooks
+  & DialogTestHooks
+  & AnalyticsTestHooks
+  & MediaTestHooks
+  & UiKitTestHooks
+  & HomeTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

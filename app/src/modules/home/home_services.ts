@@ -1,7 +1,7 @@
 import type { NavigatorState } from 'ov_route';
 import type { AppServices } from '../../core/services/app_services.ts';
 import { defaultClassroomBridges, type ClassroomBridges } from './logic/classroom_bridges.ts';
-import { webDeviceCalendar, type DeviceCalendar } from './logic/device_calendar.ts';
+import { appDeviceCalendar, type DeviceCalendar } from './logic/device_calendar.ts';
 
 /** What the home area is handed by the composition root. */
 export interface HomeWiring {
@@ -26,5 +26,5 @@ export function configureHomeServices(w: HomeWiring): void {
 /** The wiring; the home screens are opened only after the composition root ran. */
 export function homeWiring(): Required<HomeWiring> {
   if (!wiring) throw new Error('home services are not wired');
-  return { classroom: defaultClassroomBridges, calendar: webDeviceCalendar, ...wiring } as Required<HomeWiring>;
+  return { classroom: defaultClassroomBridges, calendar: appDeviceCalendar, ...wiring } as Required<HomeWiring>;
 }

@@ -8,6 +8,7 @@ function deps(reply: Awaited<ReturnType<CalendarSyncDeps['fetchLessons']>> | Err
     deleteCalendars: vi.fn(async () => void order.push('delete')),
     getCalendarId: vi.fn(async () => 'cal-1'),
     createCalendarEvent: vi.fn(async () => void order.push('create')),
+    titleOf: () => 'English lesson',
   };
   const d: CalendarSyncDeps = {
     isLogin: () => true,

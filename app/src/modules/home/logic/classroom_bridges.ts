@@ -1,16 +1,15 @@
-import { MethodChannel, registerStandIn, type MethodCall } from 'ov_platform';
-import { isNativePlatform } from 'ov_platform';
+import { isNativePlatform, registerStandIn, type MethodCall } from 'ov_platform';
+import { OvLiveroom } from '../../../core/platform/live_room/index.ts';
 import { TalkCloud } from '../../../core/platform/talk_cloud.ts';
+import { PermissionExplainType, PermissionRequestExplain, PermissionUtils } from '../../../shared/permissions/index.ts';
 
-// The native sides the next-lesson card enters the classroom through: the live room
-// ("ov_liveroom"), the classroom patrol ("tkcloud/channel") and the camera and microphone
-// permissions. Until the media layer and the permission layer provide them, these small
-// bridges stand in; in a browser their stand-ins record each call for the browser tests.
-
-const liveRoomChannel = new MethodChannel('ov_liveroom');
+// The native sides the next-lesson card enters the classroom through: the live room (the
+// media layer's "ov_liveroom"), the classroom patrol ("tkcloud/channel") and the camera and
+// microphone permissions (the UI kit's, with its explanation card). The patrol has no browser
+// stand-in elsewhere: this one records its calls for the browser tests.
 
 /** Permission status by name ("camera", "microphone"); a name without a status was not asked. */
-export type PermissionStatuses = Partial<Record<'camera' | 'microphone', 'granted' | 'denied'>>;
+export type PermissionStatuses = Partial<Record<'camera' | 'microphone', string>>;
 
 export interface ClassroomBridges {
   /** Tells the live room the app's brand. */
@@ -24,33 +23,28 @@ export interface ClassroomBridges {
 }
 
 export const defaultClassroomBridges: ClassroomBridges = {
-  setBrand: async () => {
-    await liveRoomChannel.invokeMethod('setBrand', { brand: 'nuvik' });
-  },
+  setBrand: () => OvLiveroom.setBrand(),
   enterClassRoom: async (roomId, roomUrl, userId, username) => {
-    await liveRoomChannel.invokeMethod('enterClassRoom', { roomId, roomUrl, userId: String(userId), username, role: '3' });
+    await OvLiveroom.enterClassRoom(roomId, roomUrl, userId, username);
   },
   patrolClassRoom: async (tkClassId, userId, username, norecord) => {
     await TalkCloud.patrolClassRoom(tkClassId, userId, username, norecord);
   },
-  // A browser grants both: it asks itself when the classroom page uses them.
-  requestCameraAndMicrophone: async () => ({ camera: 'granted', microphone: 'granted' }),
-  checkFlashCardPermissions: async () => true,
+  requestCameraAndMicrophone: () => PermissionRequestExplain.requestWithExplain(['camera', 'microphone'], PermissionExplainType.microphone),
+  checkFlashCardPermissions: () => PermissionUtils.checkPermission(),
 };
 
-/** Calls the browser stand-ins received, oldest first. */
-export const classroomCalls: Array<{ channel: string } & MethodCall> = [];
+/** Calls the patrol's browser stand-in received, oldest first. */
+export const patrolCalls: MethodCall[] = [];
 
 let registered = false;
 
-/** Registers recording stand-ins of the two classroom channels (browser only, once). */
+/** Registers the recording stand-in of the classroom patrol (browser only, once). */
 export function registerClassroomStandIns(): void {
   if (registered || isNativePlatform()) return;
   registered = true;
-  for (const channel of ['ov_liveroom', 'tkcloud/channel']) {
-    registerStandIn(channel, (call) => {
-      classroomCalls.push({ channel, ...call });
-      return null;
-    });
-  }
+  registerStandIn('tkcloud/channel', (call) => {
+    patrolCalls.push(call);
+    return null;
+  });
 }

@@ -1,6 +1,7 @@
-// The device calendar the home page writes the lessons into. Until the media layer's calendar
-// tools land this small bridge stands in; a browser has no device calendar: it reports no
-// calendar id, so nothing is written.
+import { OrvaToolsCalendar } from '../../../core/utils/calendar/tool_calendar.ts';
+
+// The device calendar the home page writes the lessons into, over the app's calendar tools.
+// None of these calls asks for calendar access: without it nothing is written.
 
 export interface CalendarEventInput {
   calendarId: string;
@@ -16,10 +17,13 @@ export interface DeviceCalendar {
   /** The app's calendar id, or null without one (never asks for access when `requestIfNeeded` is false). */
   getCalendarId(requestIfNeeded: boolean): Promise<string | null>;
   createCalendarEvent(e: CalendarEventInput): Promise<void>;
+  /** The event title of a lesson starting then. */
+  titleOf(start: Date, subjectType: number | undefined): string;
 }
 
-export const webDeviceCalendar: DeviceCalendar = {
-  deleteCalendars: async () => {},
-  getCalendarId: async () => null,
-  createCalendarEvent: async () => {},
+export const appDeviceCalendar: DeviceCalendar = {
+  deleteCalendars: (from, to) => OrvaToolsCalendar.deleteCalendars(to, from),
+  getCalendarId: (requestIfNeeded) => OrvaToolsCalendar.getCalendarId({ requestIfNeeded }),
+  createCalendarEvent: (e) => OrvaToolsCalendar.createCalendarEvent(e.calendarId, e.description, e.end, e.start, e.title, { requestIfNeeded: false }),
+  titleOf: (start, subjectType) => OrvaToolsCalendar.interfaceGetTitle2(start, subjectType ?? 1),
 };

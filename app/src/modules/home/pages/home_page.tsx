@@ -42,7 +42,6 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     });
   });
   const [showHint, setShowHint] = useState(() => UserData.showRecordTip);
-  const [childName, setChildName] = useState(() => UserData.currentChild?.realName);
 
   useEffect(() => {
     let mounted = true;
@@ -59,7 +58,6 @@ function HomePage({ frame }: { frame: MainFrameController }) {
           break;
         case OvEventBusEventType.refresh_add_child:
         case OvEventBusEventType.newSwitchChild:
-          setChildName(UserData.currentChild?.realName);
           setShowHint(UserData.showRecordTip);
           break;
         case OvEventBusEventType.login:
@@ -80,7 +78,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
         now: () => Date.now(),
         isMounted: () => mounted,
         description: I18n.t('calendarReminder'),
-        titleOf: (_start, subjectType) => (subjectType === 2 ? '数学课' : subjectType === 3 ? '中文课' : '英语课'),
+        titleOf: (start, subjectType) => w.calendar.titleOf(start, subjectType),
       }).catch((e: unknown) => VLog.w(`calendar sync failed: ${String(e)}`));
     }, CALENDAR_SYNC_DELAY_MS);
     // After the first frame: a deep link kept from the splash opens a moment later.
@@ -100,7 +98,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
 
   return (
     <div className={styles.page} data-testid="home.page" data-frame-tab={frame.currentIndex}>
-      <ChildInfoNav pendingCount={controller.pendingCount} childName={childName} />
+      <ChildInfoNav pendingCount={controller.pendingCount} />
       <div className={styles.body}>
         <Suspense fallback={<div className={styles.bannerSlot} />}>
           <BannerSwiper />

@@ -1,24 +1,12 @@
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
+import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { Application } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import styles from './home_sections.module.css';
 
-/**
- * Stands in for the shared child switcher until the UI kit provides it: the current child's
- * name (the main provider's, else the child's real name).
- */
-function ChildSwitch({ name }: { name: string }) {
-  return (
-    <span className={styles.child} data-testid="home.child_bar.child">
-      <span className={styles.avatar}>{name.slice(0, 1) || '·'}</span>
-      <span className={styles.childName}>{name}</span>
-    </span>
-  );
-}
-
 /** The home header: the child and, signed in, the pending-task pill with its count. */
-export function ChildInfoNav({ pendingCount, childName }: { pendingCount: number; childName?: string | null }) {
+export function ChildInfoNav({ pendingCount }: { pendingCount: number }) {
   const nav = useNavigator();
   if (!Application.isLogin) {
     return (
@@ -31,7 +19,9 @@ export function ChildInfoNav({ pendingCount, childName }: { pendingCount: number
   const open = () => void OvRouterCenter.openPage(nav, '/pendingTaskPage', child?.id === undefined ? {} : { studentUserId: child.id });
   return (
     <header className={styles.nav} data-testid="home.child_bar">
-      <ChildSwitch name={childName || child?.realName || ''} />
+      <span className={styles.child}>
+        <ChildSwitchWidget addChild testId="home.child_bar.child" />
+      </span>
       <button type="button" className={styles.pending} data-testid="home.child_bar.pending" onClick={open}>
         <span className={styles.pendingIcon} aria-hidden="true">
           <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
