@@ -172,6 +172,8 @@ describe('home.lesson', () => {
     await expect
       .poll(async () => (await hooks.classroomCalls(page))?.filter((c) => c.channel === 'ov_liveroom' && c.method === 'enterClassRoom'))
       .toEqual([{ channel: 'ov_liveroom', method: 'enterClassRoom', arguments: expect.objectContaining({ roomId: 'room-5014', userId: '1001', role: '3' }) }]);
+    // the frame told the live room the brand when it started
+    expect((await hooks.classroomCalls(page))?.[0]?.method).toBe('setBrand');
   });
 
   test('home.lesson.refused: a refused entry shows the error table\'s text', async () => {
@@ -182,7 +184,7 @@ describe('home.lesson', () => {
     await card.visitButton.tap();
     // check: the table's text, and no classroom
     await expect.poll(() => new AppShell(page).toast.textContent()).toBe('由于老师时间被占，无法预约，请选择其他时间');
-    expect(await hooks.classroomCalls(page)).toEqual([]);
+    expect((await hooks.classroomCalls(page))?.filter((c) => c.method !== 'setBrand')).toEqual([]);
   });
 });
 

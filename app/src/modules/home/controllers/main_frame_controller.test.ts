@@ -9,6 +9,7 @@ function frame(facts: Partial<SignInFacts> = {}, o: Partial<MainFrameDeps> = {},
   const f: SignInFacts = { isLogin: true, hasCurrentChild: true, hasLoggedInBefore: true, ...facts };
   const later: Array<() => void> = [];
   const deps: MainFrameDeps = {
+    setBrand: vi.fn(),
     facts: () => f,
     openPage: vi.fn(),
     fetchPendingCount: vi.fn(async () => ({ code: 200, data: 2 }) as never),

@@ -7,6 +7,8 @@ import { isOwnServiceLink, pendingTotal, TAB_ROUTES, tabTap, type GuardCall, typ
 
 /** What the main frame reaches: the sign-in facts, the route centre, the services, its neighbours. */
 export interface MainFrameDeps {
+  /** Tells the live room the app's brand. */
+  setBrand(): void;
   facts(): SignInFacts;
   openPage(url: string, params: Record<string, unknown>): void;
   fetchPendingCount(): Promise<ApiResponse<unknown>>;
@@ -53,6 +55,7 @@ export class MainFrameController extends OvController {
   }
 
   override onInit(): void {
+    this.deps.setBrand();
     this.bus = OvEventBus.on((e) => this.onEvent(e));
     void this.deps.refreshUnreadReminder().catch(() => {});
     void this.getPendingCount();

@@ -32,6 +32,7 @@ function MainPage({ mainTab }: MainPageProps) {
     () =>
       new MainFrameController(
         {
+          setBrand: () => void homeWiring().classroom.setBrand().catch(() => {}),
           facts: () => ({ isLogin: Application.isLogin, hasCurrentChild: UserData.currentChild !== undefined, hasLoggedInBefore: Application.hasLoggedInBefore }),
           openPage: (url, params) => void OvRouterCenter.openPage(nav, url, params),
           fetchPendingCount: () => homeWiring().services.adjustClass.fetchPendingCount(),
