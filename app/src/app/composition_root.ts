@@ -17,6 +17,7 @@ import { configureStartServices } from '../modules/start/start_services.ts';
 import { configureHomeServices } from '../modules/home/home_services.ts';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
+import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -68,6 +69,7 @@ export function installServices(services: AppServices): void {
     loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
     consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
   });
+  configureSignInServices(services);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { homeRoutes } from '../modules/home/home_routes.ts';
+import { accountLoginRoutes } from '../modules/account/account_login_routes.ts';
 import { activitySplashRoutes } from '../modules/activity_splash/activity_splash_routes.ts';
 import { startRoutes } from '../modules/start/start_routes.ts';
 import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
@@ -15,7 +16,7 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  * A new screen: add its row (and its screen loader) to its feature's `<feature>_routes.ts`,
  * and that file to the list below once.
  */
-export const routeFeatures = [homeRoutes, pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes] as const;
+export const routeFeatures = [homeRoutes, pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, accountLoginRoutes] as const;
 
 type Rows = [
   ...(typeof homeRoutes)['rows'],
@@ -24,6 +25,7 @@ type Rows = [
   ...(typeof activitySplashRoutes)['rows'],
   ...(typeof upgradeRoutes)['rows'],
   ...(typeof widgetsRoutes)['rows'],
+  ...(typeof accountLoginRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -158,15 +158,16 @@ describe('one file', () => {
 });
 
 describe('stalled requests end with 1003 instead of holding the batch', () => {
-  const fast = { sign: 150, upload: 150, callback: 150 };
+  // Only the stalled step gets a short time-out, so a slow machine cannot end an earlier step first.
+  const timeouts = (stage: 'sign' | 'upload' | 'callback') => ({ sign: 10_000, upload: 10_000, callback: 10_000, [stage]: 150 });
 
   test.each([
-    ['the sign request', '/upload/sign', 0],
-    ['the storage upload (every attempt)', '/demo-storage/', 0],
-    ['the callback', '/upload/callback', 1],
-  ])('%s', async (_name, path, callbacks) => {
+    ['the sign request', '/upload/sign', 'sign', 0],
+    ['the storage upload (every attempt)', '/demo-storage/', 'upload', 0],
+    ['the callback', '/upload/callback', 'callback', 1],
+  ] as const)('%s', async (_name, path, stage, callbacks) => {
     demo.app.scenarios.add({ name: 'timeout', path });
-    const r = run([{ filePath: '/f/a.jpg', fileName: 'a.jpg' }], 'demo-small', { timeouts: fast });
+    const r = run([{ filePath: '/f/a.jpg', fileName: 'a.jpg' }], 'demo-small', { timeouts: timeouts(stage) });
     const [res] = (await r.done).results;
     expect([res!.errorCode, res!.errorMessage]).toEqual([1003, '上传超时']);
     expect(requests('/upload/callback').length).toBeGreaterThanOrEqual(callbacks);
