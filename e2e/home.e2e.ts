@@ -221,5 +221,9 @@ describe('home.sections', () => {
     const url = new URL(String(args.routeurl));
     expect(url.origin + url.pathname).toBe('https://www.nuvikenglish.com/story');
     expect([url.searchParams.get('from'), url.searchParams.get('linkId'), url.searchParams.get('subjectTitle'), url.searchParams.get('sort')]).toEqual(['home', '2', 'Story reading', '2']);
+    // check: the tap is reported under the catalogue's name and code, with the card's title
+    await expect
+      .poll(async () => ((await hooks.sdkEvents(page)) ?? []).find((e) => e.id === 'home_page_guess_you_lick_button_click')?.properties)
+      .toMatchObject({ eventCode: 'homePageGuessYouLickButtonClick', title: 'Story reading' });
   });
 });

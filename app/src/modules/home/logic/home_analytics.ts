@@ -1,12 +1,22 @@
-// The home area's analytics calls. They are dropped until the analytics layer is wired here;
-// the calls are made at the places and with the payloads the catalogue names, so wiring them
-// is one change in this file.
+import { OVAnalyticsTools, OvComponentConfig, OvEvereport } from '../../../core/analytics/index.ts';
+
+// The home area's analytics calls, by catalogue key: a named event goes out under the entry's
+// name (a key the catalogue does not hold goes out as it is), and an empty "eventCode" the
+// caller leaves is filled with the entry's code.
 
 export const homeAnalytics = {
   /** An analytics event of the catalogue entry `key` with its text payload. */
-  logEvent: (_key: string, _params: Record<string, string>): void => {},
+  logEvent: (key: string, params: Record<string, string>): void => {
+    const entry = OvComponentConfig.lookup(key);
+    const payload: Record<string, unknown> = { ...params };
+    if (payload['eventCode'] === '') payload['eventCode'] = entry.eventCode ?? '';
+    OVAnalyticsTools.analyticsLogEvent(entry.name ?? key, payload);
+  },
   /** A component event (exposure "PITEXPOS", tap "CLICK") of the catalogue entry `key`. */
-  postEventReport: (_action: 'PITEXPOS' | 'CLICK', _key: string, _params: Record<string, string>): void => {},
+  postEventReport: (action: 'PITEXPOS' | 'CLICK', key: string, params: Record<string, string>): void => {
+    const entry = OvComponentConfig.lookup(key);
+    OVAnalyticsTools.analyticsLogEventComponent(entry.name, entry.path, { action, extParams: { ...params } });
+  },
   /** A page visit: the frame's tab changed from `oldName` to `newName`. */
-  didReplaceRouteName: (_newName: string, _oldName: string): void => {},
+  didReplaceRouteName: (newName: string, oldName: string): void => OvEvereport.didReplaceRouteName(newName, oldName),
 };
