@@ -61,7 +61,7 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/login', '/register', '/accessCourse',
+    '/', '/home', '/holidayweb', '/login', '/register', '/accessCourse',
     '/settings', '/preclassreminder', '/about', '/children', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
     '/supportIssueReportResultPage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment', '/playback',
     '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/studentprofile', '/coupon',
@@ -69,7 +69,7 @@ describe('the four tables', () => {
     '/history', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
     '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
     '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
-    '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/resetBindIdentityPage', '/changePassword',
+    '/homeworkmix', '/pdfhomework', '/playVideoPage', '/resetBindIdentityPage', '/changePassword',
     '/forgetPassword', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
     '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
     '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage', '/scheduleHomePage',
