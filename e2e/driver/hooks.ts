@@ -101,6 +101,8 @@ export const hooks = {
   closeScopedLoading: (page: Page) => actDev(page, 'closeScopedLoading'),
   /** The app opens a two-choice dialog ("dev.dialog") on its own, over whatever shows. */
   openTestDialog: (page: Page) => actDev(page, 'openTestDialog'),
+  /** What the web views did: built addresses, fired app events, replay reports, seam calls. */
+  webviewRecords: (page: Page) => actDev(page, 'webviewRecords'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

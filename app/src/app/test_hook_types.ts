@@ -88,7 +88,13 @@ export interface DialogTestHooks {
   openTestDialog(): void;
 }
 
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks;
+/** What the web view screens did (modules/webview). */
+export interface WebviewTestHooks {
+  /** Built addresses, app events fired by pages (their kinds' numbers), replay reports and the seams' calls, oldest first. */
+  webviewRecords(): { loadedUrls: string[]; firedEvents: number[]; hijacked: Record<string, string>[]; seamCalls: string[] };
+}
+
+export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & WebviewTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

@@ -13,6 +13,7 @@ import { Application } from '../../routers/application.ts';
 import { webViewPlatform } from '../../core/platform/webview/index.ts';
 import { buildBridge, type BridgeHost } from './bridge_dispatcher.ts';
 import { webviewSeams } from './webview_seams.ts';
+import { webviewRecords } from './webview_records.ts';
 import { signInFromPage } from './web_sign_in.ts';
 import { countryCode, ownDomains, pageUrlForThisSetUp, playbackList, policyUrls, preservedList, replaceDomain } from './webview_context.ts';
 import {
@@ -71,8 +72,6 @@ function grantFor(url: string): string {
 
 const PRINT_DEBOUNCE_MS = 300;
 
-/** What the web view screens record, for tests and the developer page. */
-export const webviewRecords = { loadedUrls: [] as string[], hijacked: [] as Record<string, string>[], firedEvents: [] as number[] };
 
 /** Shown while a page loads. */
 export function WebLoadWidget() {

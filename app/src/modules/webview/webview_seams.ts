@@ -1,3 +1,5 @@
+import { webviewRecords } from './webview_records.ts';
+
 // What the web view's script channels need from layers other helpers own (sharing, pictures,
 // the device calendar, permissions, printing). The composition root may replace any handler;
 // until then the browser stand-ins below answer and record what they were asked.
@@ -44,9 +46,7 @@ export interface WebviewSeams {
   analyticsEvent(name: string, params: Record<string, unknown> | undefined): void;
 }
 
-/** What the stand-ins were asked, oldest first (read by tests). */
-export const seamCalls: { name: string; args: unknown[] }[] = [];
-const record = (name: string, ...args: unknown[]) => void seamCalls.push({ name, args });
+const record = (name: string, ...args: unknown[]) => void webviewRecords.seamCalls.push({ name, args });
 
 async function readAsDataUrl(file: File): Promise<string> {
   return new Promise((resolve) => {

@@ -20,6 +20,8 @@ interface FrameMessage {
 export type FramePermissions = (url: string) => string;
 
 const ANSWER_MS = 1500;
+/** How long a loaded page's script has to answer the app's greeting. */
+const HELLO_MS = 600;
 
 export function createFrameSurface(permissions: FramePermissions = () => ''): WebSurfaceFactory {
   return (host: HTMLElement, url: string, channels: readonly string[], events: SurfaceEvents): WebSurface => {
@@ -33,7 +35,6 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
     let current: string | undefined = url;
     let docOrigin: string | undefined;
     let docTitle: string | undefined;
-    let reported = false;
     let depth = -1;
     let goingBack = false;
     let nextId = 1;
@@ -54,11 +55,11 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
       if (!m || typeof m !== 'object') return;
       switch (m.ovBridge) {
         case 'loaded':
-          reported = true;
+          if (waitingFor === null) return;
           docOrigin = e.origin;
           if (typeof m.href === 'string') current = m.href;
           docTitle = typeof m.title === 'string' ? m.title : undefined;
-          frame.contentWindow?.postMessage({ ovBridge: 'hello', channels }, e.origin);
+          finishLoad(waitingFor, true);
           return;
         case 'message':
           if (typeof m.channel === 'string') events.message(m.channel, typeof m.text === 'string' ? m.text : m.text === undefined || m.text === null ? '' : String(m.text), e.origin);
@@ -83,11 +84,16 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
     };
     window.addEventListener('message', onMessage);
 
-    frame.addEventListener('load', () => {
-      // The page's script reports itself before the frame's load event; a page without it
-      // (another site's) is a document whose address the browser does not tell us.
-      const known = reported;
-      reported = false;
+    // After each load the app introduces itself to the page's script, which answers with the
+    // page's address and title; a page without the script (another site's) stays silent, and its
+    // address is one the browser does not tell us.
+    let loads = 0;
+    let waitingFor: number | null = null;
+    let helloTimer: ReturnType<typeof setTimeout> | undefined;
+    const finishLoad = (load: number, known: boolean) => {
+      if (waitingFor !== load) return;
+      waitingFor = null;
+      clearTimeout(helloTimer);
       if (goingBack) {
         goingBack = false;
         depth = Math.max(0, depth - 1);
@@ -102,6 +108,15 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
       } else if (depth > 0 && current) events.pageStarted(current);
       events.progress(100);
       events.pageFinished(current ?? url);
+    };
+    frame.addEventListener('load', () => {
+      if (frame.getAttribute('src') === 'about:blank') return;
+      const load = ++loads;
+      waitingFor = load;
+      docOrigin = undefined;
+      frame.contentWindow?.postMessage({ ovBridge: 'hello' }, '*');
+      clearTimeout(helloTimer);
+      helloTimer = setTimeout(() => finishLoad(load, false), HELLO_MS);
     });
     frame.addEventListener('error', () => events.resourceError({ errorCode: -1, description: 'the page could not be loaded', url: current }));
 
@@ -158,6 +173,7 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
         return undefined;
       },
       dispose() {
+        clearTimeout(helloTimer);
         window.removeEventListener('message', onMessage);
         for (const p of pending.values()) p.reject(new Error('the web view is gone'));
         pending.clear();
