@@ -17,3 +17,4 @@ export { Screen } from './screen.ts';
 export { SelectSubjectPage } from './select_subject.ts';
 export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
+export { CampaignPage, WebviewScreen, setAppVisible } from './webview.ts';

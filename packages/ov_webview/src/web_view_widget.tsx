@@ -39,6 +39,23 @@ export function WebViewWidget(props: WebViewWidgetProps) {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
+    // Created a task later: a view mounted and at once unmounted again (React's development
+    // double mount) never loads its page twice.
+    let cleanup: (() => void) | undefined;
+    let cancelled = false;
+    const timer = setTimeout(() => {
+      if (!cancelled) cleanup = create(el);
+    }, 0);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      cleanup?.();
+    };
+    // The page is created once per address; handlers are read through `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [props.url]);
+
+  function create(el: HTMLElement): () => void {
     const p = latest.current;
     update({ loading: true, error: false });
     const surface = p.surface(el, p.url, p.bridge?.names ?? [], {
@@ -87,8 +104,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
       surface.dispose();
       surfaceRef.current = null;
     };
-    // The page is created once per address; handlers are read through `latest`.
-  }, [props.url]);
+  }
 
   const reload = () => {
     const surface = surfaceRef.current;

@@ -9,8 +9,9 @@ type PdfPage = {
 
 /** Loads pdf.js and its worker on first use, so the web view's chunk stays small. */
 async function loadPdf(url: string): Promise<PdfDoc> {
-  const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
-  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?worker')]);
+  // One worker for the run, bundled as a plain script of the app.
+  pdfjs.GlobalWorkerOptions.workerPort ??= new worker.default();
   // No script inside a document runs, and fonts are drawn by pdf.js itself.
   return (await pdfjs.getDocument({ url, isEvalSupported: false, withCredentials: false }).promise) as unknown as PdfDoc;
 }

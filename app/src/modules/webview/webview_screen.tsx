@@ -128,8 +128,8 @@ export function WebviewScreen(props: WebviewScreenProps) {
     return inApp ? false : !props.printCoursewareUrl!.toLowerCase().endsWith('pdf');
   }, [props.title, props.printCoursewareUrl, inApp]);
 
-  const [webUrl] = useState(() => {
-    const built = buildWebUrl({
+  const [webUrl] = useState(() =>
+    buildWebUrl({
       url,
       appendBack: props.appendBack === true,
       needLng: props.needLng ?? true,
@@ -137,13 +137,16 @@ export function WebviewScreen(props: WebviewScreenProps) {
       preserved: preservedList(),
       replaceDomain,
       inApp,
-    });
-    if (built === '') webviewSeams().analyticsEvent('webview_logError', { reason: 'empty url' });
-    VLog.d(`\n打开 WebViewPage:\n拼接: ${redactUrl(url)}\n页面处理：${redactUrl(built)}\n`);
-    if (!inApp) webviewSeams().analyticsEvent('webview_page_url_loaded', { web_url: redactUrl(built), uid: session.userId === null ? undefined : String(session.userId) });
-    webviewRecords.loadedUrls.push(built);
-    return built;
-  });
+    }),
+  );
+  useEffect(() => {
+    if (webUrl === '') webviewSeams().analyticsEvent('webview_logError', { reason: 'empty url' });
+    VLog.d(`\n打开 WebViewPage:\n拼接: ${redactUrl(url)}\n页面处理：${redactUrl(webUrl)}\n`);
+    if (!inApp) webviewSeams().analyticsEvent('webview_page_url_loaded', { web_url: redactUrl(webUrl), uid: session.userId === null ? undefined : String(session.userId) });
+    webviewRecords.loadedUrls.push(webUrl);
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const loadUrl = useMemo(() => pageUrlForThisSetUp(webUrl), [webUrl]);
 
   useEffect(() => {
