@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { WebViewWidget, type Controller } from 'ov_webview';
+import { JavascriptBridge, WebViewWidget, type Controller } from 'ov_webview';
 import { I18n } from '../../shared/i18n/index.ts';
 import { BackArrowIcon } from '../../shared/widgets/app_bar.tsx';
 import { session } from '../../core/session/session_state.ts';
@@ -250,6 +250,14 @@ export function WebviewScreen(props: WebviewScreenProps) {
     [],
   );
 
+  // The full-featured view has no channels, only the photo picker's two handlers, open to any page.
+  const inAppBridge = useMemo(() => {
+    const b = new JavascriptBridge();
+    b.add('beginTakeFile', () => void (closeOnPause.current = false), { parse: false });
+    b.add('finishTakeFile', () => void (closeOnPause.current = true), { parse: false });
+    return b;
+  }, []);
+
   const onPageStarted = (started: string) => {
     if (inApp || props.source !== 'playback' || isWhiteList(started, playbackList())) return;
     showToast(I18n.t('WebviewHijacked'), { durationMs: 3000 });
@@ -341,7 +349,7 @@ export function WebviewScreen(props: WebviewScreenProps) {
       url={loadUrl}
       surface={frames.surface}
       loadingView={<WebLoadWidget />}
-      bridge={inApp ? undefined : bridge}
+      bridge={inApp ? inAppBridge : bridge}
       testId="webview.page"
       onCreated={(c) => {
         controller.current = c;
