@@ -76,6 +76,10 @@ export const hooks = {
   loadingShown: (page: Page) => callDev(page, 'loadingShown'),
   /** Whether any dialog of the shared mechanism is open. */
   dialogOpen: (page: Page) => callDev(page, 'dialogOpen'),
+  /** Calls the share, live-room and printer stand-ins received (once the gallery's media section is up). */
+  shareCalls: (page: Page) => callDev(page, 'shareCalls'),
+  liveRoomCalls: (page: Page) => callDev(page, 'liveRoomCalls'),
+  pdfPrintCalls: (page: Page) => callDev(page, 'pdfPrintCalls'),
 
   // Actions: each waits for its hook first.
   /** Pushes by name without waiting for the page to be popped. */
@@ -103,6 +107,19 @@ export const hooks = {
   openTestDialog: (page: Page) => actDev(page, 'openTestDialog'),
   /** What the web views did: built addresses, fired app events, replay reports, seam calls. */
   webviewRecords: (page: Page) => actDev(page, 'webviewRecords'),
+  /** Sets what the browser's permission service answers (the gallery installs it). */
+  setPermissionAnswers: (page: Page, answers: Parameters<DevTestHooks['setPermissionAnswers']>[0]) => actDev(page, 'setPermissionAnswers', answers),
+  /** The calls the browser's permission service answered, oldest first. */
+  permissionCalls: (page: Page) => callDev(page, 'permissionCalls'),
+
+  // Analytics: the SDK stand-in, the collector's readiness, the page-visit reporter and the sign-in funnel.
+  /** Events the analytics SDK stand-in received, oldest first. */
+  sdkEvents: (page: Page) => callDev(page, 'sdkEvents'),
+  sdkStarted: (page: Page) => callDev(page, 'sdkStarted'),
+  collectorReady: (page: Page) => callDev(page, 'collectorReady'),
+  reporterStack: (page: Page) => callDev(page, 'reporterStack'),
+  /** Starts a sign-in attempt and reports that many funnel events at once. */
+  funnelEvents: (page: Page, count: number) => actDev(page, 'funnelEvents', count),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

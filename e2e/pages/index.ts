@@ -1,4 +1,5 @@
 // The screens and dialogs browser tests drive, by what a parent or a tester sees.
+export { AnalyticsDevPage } from './analytics.ts';
 export { AppShell } from './app_shell.ts';
 export { ConsentDialog } from './consent_dialog.ts';
 export { DeveloperSettingsPage } from './developer_settings.ts';
@@ -6,6 +7,7 @@ export { ChooseDialog, LoadingDialog, LoadingOverlay } from './dialogs.ts';
 export { GalleryPage } from './gallery.ts';
 export { GuidePage } from './guide.ts';
 export { HomePage } from './home.ts';
+export { MediaSection, PagePicker, PdfViewer, ShareSheet } from './media.ts';
 export { NavigatorViews } from './navigator_views.ts';
 export { NotAvailable } from './not_available.ts';
 export { PosterSplash } from './poster_splash.ts';
@@ -18,3 +20,4 @@ export { SelectSubjectPage } from './select_subject.ts';
 export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
 export { CampaignPage, WebviewScreen, setAppVisible } from './webview.ts';
+export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';

@@ -1,12 +1,19 @@
 import path from 'node:path';
 import { build } from 'vite';
-import { appRoot, TEST_ACCESS_CODE, testDistDir } from './test_build.ts';
+import { appRoot, TEST_ACCESS_CODE, TEST_COLLECTOR_APP_KEY, TEST_COLLECTOR_APP_SECRET, testDistDir } from './test_build.ts';
 
 /** Builds the test build (release mode with the development test hooks) into `testDistDir`. */
 export async function buildTestApp(): Promise<string> {
-  const saved = { tools: process.env.NUVIK_DEV_TOOLS, code: process.env.NUVIK_DEV_ACCESS_CODE };
+  const saved = {
+    tools: process.env.NUVIK_DEV_TOOLS,
+    code: process.env.NUVIK_DEV_ACCESS_CODE,
+    collectorKey: process.env.NUVIK_PUBLIC_COLLECTOR_APP_KEY,
+    collectorSecret: process.env.NUVIK_PUBLIC_COLLECTOR_APP_SECRET,
+  };
   process.env.NUVIK_DEV_TOOLS = '1';
   process.env.NUVIK_DEV_ACCESS_CODE = TEST_ACCESS_CODE;
+  process.env.NUVIK_PUBLIC_COLLECTOR_APP_KEY = TEST_COLLECTOR_APP_KEY;
+  process.env.NUVIK_PUBLIC_COLLECTOR_APP_SECRET = TEST_COLLECTOR_APP_SECRET;
   try {
     await build({
       configFile: path.join(appRoot, 'vite.config.ts'),
@@ -16,7 +23,13 @@ export async function buildTestApp(): Promise<string> {
       build: { outDir: testDistDir, emptyOutDir: true },
     });
   } finally {
-    for (const [k, v] of [['NUVIK_DEV_TOOLS', saved.tools], ['NUVIK_DEV_ACCESS_CODE', saved.code]] as const) {
+    const restore = [
+      ['NUVIK_DEV_TOOLS', saved.tools],
+      ['NUVIK_DEV_ACCESS_CODE', saved.code],
+      ['NUVIK_PUBLIC_COLLECTOR_APP_KEY', saved.collectorKey],
+      ['NUVIK_PUBLIC_COLLECTOR_APP_SECRET', saved.collectorSecret],
+    ] as const;
+    for (const [k, v] of restore) {
       if (v === undefined) delete process.env[k];
       else process.env[k] = v;
     }

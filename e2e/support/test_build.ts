@@ -13,3 +13,11 @@ export const testDistDir = path.join(root, 'e2e/out/dist-test');
 export const TEST_ACCESS_CODE = '3+1415';
 export const appRoot = path.join(root, 'app');
 export const repoRoot = root;
+
+/**
+ * The event collector's key and secret of the test build: test-only values of the right form,
+ * given through the environment as every build gets its own (the demo collector accepts any
+ * well-formed pair).
+ */
+export const TEST_COLLECTOR_APP_KEY = 'NuvikTst';
+export const TEST_COLLECTOR_APP_SECRET = '0123456789abcdef0123456789abcdef01234567';

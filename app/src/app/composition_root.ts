@@ -1,6 +1,8 @@
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
 import { registerPlatformChannels } from '../core/platform/stand_ins.ts';
+import { HatchNativeTimezone } from '../core/platform/time_zone/index.ts';
+import { canonicalZoneName, deviceZoneName } from '../core/network/time_zone_header.ts';
 import { createServices, currentParentApi, type AppServices } from '../core/services/app_services.ts';
 import type { UserService } from '../core/services/user_service/user_service.ts';
 import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
@@ -21,6 +23,16 @@ import { showNotificationPermissionDialog } from '../shared/push/notification_pe
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
 import type { DevTestHooks, StartUpTestHooks } from './test_hook_types.ts';
+// Analytics wiring (block 9 below).
+import { AdUtil, AnalyticsConfigTool, LoginAnalytics, OVAnalyticsTools, OvComponentConfig, SdkAnalytics, postEventReport, type EventKind } from '../core/analytics/index.ts';
+import { installAnalyticsCore, installReporterConfig } from '../core/analytics/analytics_install.ts';
+import { rescheduleContext } from '../core/analytics/reschedule_events.ts';
+import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
+import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
+import { UserData } from '../core/services/userdata/user_data.ts';
+import { startServices } from '../modules/start/start_services.ts';
+import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
+import type { AnalyticsTestHooks } from './test_hook_types.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -74,13 +86,15 @@ export function installVersionTag(users: UserService): Undo {
  * 3. The session's links into the app: a child switch renames the current child in the root
  *    app's provider (which redraws the app view), and the session store's start-up step
  *    registers the route centre, whose tables reach most pages and so load only then.
- *    The sign-in funnel has no attempt to expose yet: the quick-login interceptor sees none.
+ *    (The sign-in funnel's attempt reaches the quick-login interceptor in block 9.)
  */
 export function installSessionHooks(): Undo {
   const before = { ...SessionHooks };
   SessionHooks.changeCurrentChildName = (name) => appNotifiers()?.main.changeCurrentChildName(name);
   SessionHooks.configureRouteCentre = async () => (await import('../routers/route_setup.ts')).registerRouteCentre();
   AccountHostInterceptor.currentLoginAttempt = () => undefined;
+  // The phone's zone name; a failed channel call must not fail the request that needs it.
+  SessionHooks.timeZoneName = () => HatchNativeTimezone.getLocalTimezone().then(canonicalZoneName, () => deviceZoneName());
   return () => void Object.assign(SessionHooks, before);
 }
 
@@ -173,6 +187,65 @@ function installDevTestHooks(services: AppServices): void {
   } satisfies StartUpTestHooks);
 }
 
+/**
+ * 9. Analytics: the SDK and collector behind every analytics seam of the built screens (the
+ *    session's events, the start screens, the poster page, push), the page-visit reporter's
+ *    configuration (installed by the session store's start), the analytics start with the
+ *    start-up's background requests, the advertising-id report after consent, and the
+ *    sign-in funnel's current attempt for the quick-login interceptor.
+ */
+export function installAnalytics(): Undo {
+  const undoCore = installAnalyticsCore({ pref: (k) => (SpUtil.isReady ? SpUtil.pref.getString(k) : '') });
+  const before = { session: { ...SessionHooks }, start: { ...startServices }, poster: { ...activitySplashAnalytics }, push: defaultPushDeps.analytics, initSdk: defaultPushDeps.initSdk };
+  const named = (key: string, params: Record<string, unknown>) => {
+    const c = OvComponentConfig.lookup(key);
+    OVAnalyticsTools.analyticsLogEvent(c.name ?? '', { eventCode: c.eventCode ?? '', ...params });
+  };
+  const component = (key: string, action: EventKind, params: Record<string, unknown>) => {
+    const c = OvComponentConfig.lookup(key);
+    OVAnalyticsTools.analyticsLogEventComponent(c.name, c.path, { action, extParams: { ...params } });
+  };
+  SessionHooks.analyticsLogEvent = named;
+  SessionHooks.analyticsLogEventComponent = (key, params) => component(key, 'CLICK', params);
+  SessionHooks.installReporterConfig = installReporterConfig;
+  startServices.reportEvent = (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params });
+  startServices.reportComponentEvent = (key, action, params) => component(key, action as EventKind, params);
+  startServices.startAnalytics = () => AnalyticsConfigTool.initializeAnalytics();
+  activitySplashAnalytics.component = (key) => {
+    const c = OvComponentConfig.lookup(key);
+    return { name: c.name ?? '', path: c.path ?? '' };
+  };
+  activitySplashAnalytics.logEvent = (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params });
+  activitySplashAnalytics.postEventReport = (action, o) => postEventReport(action, o);
+  defaultPushDeps.analytics = {
+    component: (key) => {
+      const c = OvComponentConfig.lookup(key);
+      return { name: c.name ?? '', eventCode: c.eventCode ?? '' };
+    },
+    logEvent: (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params }),
+  };
+  defaultPushDeps.initSdk = () => SdkAnalytics.shareInstance.init();
+  AppBootstrap.steps.uploadIdfa = () => AdUtil.uploadIDFA();
+  AccountHostInterceptor.currentLoginAttempt = () => LoginAnalytics.currentAttempt;
+  rescheduleContext.userName = () => UserData.userInfo?.username ?? '';
+  return () => {
+    undoCore();
+    Object.assign(SessionHooks, before.session);
+    Object.assign(startServices, before.start);
+    Object.assign(activitySplashAnalytics, before.poster);
+    defaultPushDeps.analytics = before.push;
+    defaultPushDeps.initSdk = before.initSdk;
+    AppBootstrap.steps.uploadIdfa = async () => {};
+    AccountHostInterceptor.currentLoginAttempt = () => undefined;
+  };
+}
+
+/** 9b. Development builds: the SDK stand-in's events and the funnel's state for the browser tests. */
+function installAnalyticsTestHooks(): void {
+  if (!devToolsBuild || typeof window === 'undefined') return;
+  void import('../core/analytics/analytics_test_hooks.ts').then((m) => addDevHooks(m.analyticsTestHooks() satisfies AnalyticsTestHooks));
+}
+
 let wiring: AppWiring | null = null;
 
 /** Puts the app together once; later calls return the same wiring. */
@@ -190,6 +263,8 @@ export function composeApp(): AppWiring {
   installPlatform(services);
   installNavigation();
   installDevTestHooks(services);
+  undo.push(installAnalytics());
+  installAnalyticsTestHooks();
   const made: AppWiring = {
     session,
     services,

@@ -14,6 +14,7 @@ import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { appRoutes, loadNextStep, loadStartUp } from './start_gate.ts';
+import { OvEvereport } from '../core/analytics/evereport/event_report.ts';
 import './root_app.css';
 
 export const appTitle = 'Nuvik English';
@@ -42,19 +43,24 @@ const splashRoute = (settings: RouteSettings): OvRoute => new OvPageRoute({ sett
 /** Development builds only: a page showing every shared dialog and small component. */
 export const devGalleryPath = '/__dev/gallery';
 const DevGalleryPage = __DEV_TOOLS__ ? lazy(() => import('./dev_gallery_page.tsx')) : null;
+/** Development builds only: the events the analytics SDK stand-in received. */
+export const devAnalyticsPath = '/__dev/analytics';
+const DevAnalyticsPage = __DEV_TOOLS__ ? lazy(() => import('../core/analytics/dev/analytics_dev_page.tsx')) : null;
 
 function withDevRoutes(generate: RouteFactory): RouteFactory {
-  if (!__DEV_TOOLS__ || !DevGalleryPage) return generate;
+  if (!__DEV_TOOLS__ || !DevGalleryPage || !DevAnalyticsPage) return generate;
   return (settings) =>
     settings.name === devGalleryPath
       ? new OvPageRoute({ settings, builder: () => <Suspense fallback={null}><DevGalleryPage /></Suspense> })
-      : generate(settings);
+      : settings.name === devAnalyticsPath
+        ? new OvPageRoute({ settings, builder: () => <Suspense fallback={null}><DevAnalyticsPage /></Suspense> })
+        : generate(settings);
 }
 
 export interface RootAppProps {
   /** The path router's route for a named push (null when nothing matches). */
   onGenerateRoute?: RouteFactory;
-  /** Navigator observers after the toast layer's (the page-visit reporter). */
+  /** Navigator observers after the toast layer's and the page-visit reporter's. */
   observers?: NavigatorObserver[];
 }
 
@@ -76,7 +82,7 @@ function useAppChrome() {
 const AppView = observer(function AppView({ onGenerateRoute = appRoutes, observers }: RootAppProps) {
   // Read so that a change of the current child's name renders the app view again.
   void useOvProviderMain().currentChildName;
-  const [navObservers] = useState(() => [toastObserver, ...(observers ?? [])]);
+  const [navObservers] = useState(() => [toastObserver, OvEvereport.observer, ...(observers ?? [])]);
   const [generate] = useState(() => withDevRoutes(onGenerateRoute));
   const accent = OvTTColor.get(OvTTColorType.colorFF7580E5).css;
   return (

@@ -75,6 +75,26 @@ export interface DevToolsTestHooks {
   openProxyTapSurface(): void;
 }
 
+/** One event as the SDK stand-in got it. */
+export interface TestSdkEvent {
+  id: string;
+  properties: Record<string, string | number>;
+}
+
+/** The analytics SDK stand-in and the sign-in funnel (core/analytics/analytics_test_hooks.ts). */
+export interface AnalyticsTestHooks {
+  /** Events the SDK stand-in received, oldest first. */
+  sdkEvents(): TestSdkEvent[];
+  /** Whether the SDK's analytics part has started. */
+  sdkStarted(): boolean;
+  /** Whether the event collector is started and signed in. */
+  collectorReady(): boolean;
+  /** Names of the page-visit reporter's route stack, bottom first. */
+  reporterStack(): string[];
+  /** Starts a sign-in attempt of the funnel and reports `count` of its events at once. */
+  funnelEvents(count: number): void;
+}
+
 /** Every development hook, once everything that adds one has loaded. */
 /** The loading dialog, the page-scoped overlay and a dialog the app opens on its own (app/dialog_test_hooks.ts). */
 export interface DialogTestHooks {
@@ -88,13 +108,39 @@ export interface DialogTestHooks {
   openTestDialog(): void;
 }
 
+/** The media roads' stand-ins (added by the gallery's media section). */
+export interface MediaTestHooks {
+  shareCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  liveRoomCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  pdfPrintCalls(): Array<{ method: string; bytes: number }>;
+}
+
+/** The browser's permission service, added when the development gallery opens (app/ui_kit_test_hooks.ts). */
+export interface UiKitTestHooks {
+  /** What the browser's permission service answers from now on, per permission (a status, or one now and one after a request). */
+  setPermissionAnswers(answers: Record<string, string | { status: string; afterRequest?: string }>): void;
+  /** The calls it answered, oldest first. */
+  permissionCalls(): { method: string; permissions: string[] }[];
+}
+
+/** Every feature's hooks; a new feature adds its own line. */
+export type DevTestHooks =
+  & BaseDevTestHooks
+  & SessionTestHooks
+  & StartUpTestHooks
+  & OutsideEntriesTestHooks
+  & DevToolsTestHooks
+  & DialogTestHooks
+  & AnalyticsTestHooks
+  & MediaTestHooks
+  & UiKitTestHooks
+  & WebviewTestHooks;
+
 /** What the web view screens did (modules/webview). */
 export interface WebviewTestHooks {
   /** Built addresses, app events fired by pages (their kinds' numbers), replay reports and the seams' calls, oldest first. */
   webviewRecords(): { loadedUrls: string[]; firedEvents: number[]; hijacked: Record<string, string>[]; seamCalls: string[] };
 }
-
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & WebviewTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

@@ -12,11 +12,13 @@ export function configureStartServices(s: { user: UserService; staticRes: Static
 
 const unwired = () => Promise.reject(new Error('start services are not wired'));
 
-// The services the start screens call, in one seam so the screens stay thin. The analytics
-// reporters are not in the tree yet: their events are dropped until they are wired here.
+// The services the start screens call, in one seam so the screens stay thin. The composition
+// root plugs the analytics in here; until it does, their events are dropped.
 export const startServices = {
   setUserGuideConfig: (): Promise<unknown> => users?.setUserGuideConfig() ?? unwired(),
   getResArrayList: (loc: string, opts: { showLoading?: boolean; allowClick?: boolean }) => resources?.getResArrayList(loc, opts) ?? unwired(),
   reportEvent: (_name: string, _params: Record<string, unknown>): void => {},
   reportComponentEvent: (_key: string, _action: string, _params: Record<string, unknown>): void => {},
+  /** The analytics start (SDK, then the event collector in the background). */
+  startAnalytics: (): Promise<void> => Promise.resolve(),
 };

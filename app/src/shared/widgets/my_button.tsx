@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { OvTTColor, OvTTColorType, OvTTFont, OvTTSize, OvTTSizeType } from 'ov_theme';
+import { postEventReport } from '../../core/analytics/evereport/event_report.ts';
 
-/** The developer pages' outlined button: accent border and bold accent label, fully rounded. */
+/** The developer pages' outlined button: accent border and bold accent label, fully rounded. A tap reports a click first. */
 export function MyButton({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }) {
   const accent = OvTTColor.get(OvTTColorType.colorFF7580E5);
   const style: CSSProperties = {
@@ -19,7 +20,15 @@ export function MyButton({ label, onTap, testId }: { label: string; onTap: () =>
     cursor: 'pointer',
   };
   return (
-    <button type="button" data-testid={testId} style={style} onClick={onTap}>
+    <button
+      type="button"
+      data-testid={testId}
+      style={style}
+      onClick={() => {
+        void postEventReport('CLICK', { componentPath: 'default', componentName: 'default' });
+        onTap();
+      }}
+    >
       {label}
     </button>
   );

@@ -1,0 +1,66 @@
+import { session } from '../session/session_state.ts';
+import { analyticsDevice, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
+import { postEventReport, type EventKind } from './evereport/event_report.ts';
+import { md5Hex } from './sdk_analytics.ts';
+
+export const BRAND_NAME = 'Nuvik English';
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** Local time as "yyyy-MM-dd HH:mm:ss.SSS", with three more digits when there are microseconds. */
+export function eventTime(ms: number): string {
+  const d = new Date(Math.floor(ms));
+  const micros = Math.round((ms - Math.floor(ms)) * 1000);
+  const base = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return micros > 0 ? base + pad(micros, 3) : base;
+}
+
+/** The hashed parent id the collector matches on: MD5 of the id's decimal text. */
+export const hashedUserId = (id: number) => md5Hex(String(id));
+
+const clock = { now: () => performance.timeOrigin + performance.now() };
+
+/** The analytics facade every screen reports through. */
+export const OVAnalyticsTools = {
+  /**
+   * Sends a named event to the SDK and the collector, with the common properties added to
+   * the caller's map (which comes back changed: pass a fresh one).
+   */
+  analyticsLogEvent(eventName: string, extParams?: Record<string, unknown>): void {
+    const params = extParams ?? {};
+    params['time'] = eventTime(clock.now());
+    params['deviceId'] = analyticsDevice.deviceId;
+    params['brandName'] = BRAND_NAME;
+    const id = session.userId ?? 0;
+    if (id > 0) params['user_id'] = hashedUserId(id);
+    sdkAnalytics.logEvent(eventName, params);
+    topicAnalytics.logEvent(eventName, params);
+  },
+
+  /** A component event: the page-visit reporter adds the page location and sends it on. */
+  analyticsLogEventComponent(componentName: string | undefined, componentPath: string | undefined, o: { action?: EventKind; extParams?: Record<string, unknown> } = {}): void {
+    void postEventReport(o.action ?? 'CLICK', { componentName: componentName ?? '', componentPath: componentPath ?? '', extParams: o.extParams });
+  },
+
+  /** The end of a timed event or a page visit; nothing is sent. */
+  logEventEnd(_extParams?: Record<string, unknown>): void {
+    sdkAnalytics.logEventEnd();
+  },
+
+  /** The web view's hook for a page opened without an address; the SDK records errors itself, nothing is sent. */
+  async logError(): Promise<void> {},
+
+  /** Whole years from the birthday to now (UTC dates); "" for a birthday still ahead. */
+  getAge(birthday: Date, now: Date = new Date()): string {
+    if (birthday.getTime() > now.getTime()) return '';
+    let years = now.getUTCFullYear() - birthday.getUTCFullYear();
+    const before = now.getUTCMonth() < birthday.getUTCMonth() || (now.getUTCMonth() === birthday.getUTCMonth() && now.getUTCDate() < birthday.getUTCDate());
+    if (before) years -= 1;
+    return String(years);
+  },
+
+  /** Fixes the clock (tests). */
+  setClock(now: () => number): void {
+    clock.now = now;
+  },
+};

@@ -1,0 +1,86 @@
+import { GENERAL_TOPIC_PATH, SIGN_IN_PATH, TRACK_TOKEN_KEY, type CommonResult, type TrackNet } from './track_net.ts';
+import type { TrackDataSource } from './track_data_source.ts';
+
+/** What the sign-in callbacks receive. */
+export interface TrackAuthReply {
+  data: { code: number; msg: string };
+}
+type Callback = (reply: TrackAuthReply) => void;
+
+/** After a failed renewal of the token, the next one waits at least this long. */
+export const RENEW_PAUSE_MS = 10_000;
+
+/**
+ * The collector client: signs the app in with its key and secret, keeps the collector's token
+ * and posts event records. A token the collector no longer accepts is forgotten and a new one
+ * asked for, and the refused event is posted once more with it.
+ */
+export class TrackReportTool {
+  appKey = '';
+  appSecret = '';
+  hasToken = false;
+  private renewing?: Promise<boolean>;
+  private lastFailedRenewal = -Infinity;
+
+  constructor(
+    readonly net: TrackNet,
+    readonly source: TrackDataSource,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  configTrackReport(appKey: string, appSecret: string, isProduct: boolean): void {
+    this.appKey = appKey;
+    this.appSecret = appSecret;
+    this.net.isProduct = isProduct;
+    this.net.appId = appKey;
+    this.isTrackToken();
+  }
+
+  isTrackToken(): void {
+    this.hasToken = this.net.token !== '';
+  }
+
+  async trackReportOAuthTrack(onSuccess: Callback, onFailure: Callback): Promise<void> {
+    if (this.hasToken) return onSuccess({ data: { code: 200, msg: '已授权' } });
+    if (!this.appKey) return onFailure({ data: { code: 500, msg: 'AppKey或AppSecrect不能为空' } });
+    if (!this.appSecret) return onFailure({ data: { code: 500, msg: 'AppSecrect不能为空' } });
+    const r = await this.net.post(SIGN_IN_PATH, { appId: this.appKey, appSecret: this.appSecret });
+    if (r.code === 200 && r.msg !== '') {
+      await this.net.tokens.putString(TRACK_TOKEN_KEY, r.msg).catch(() => {});
+      this.isTrackToken();
+      return onSuccess({ data: { code: 200, msg: '授权成功' } });
+    }
+    onFailure({ data: { code: 500, msg: '授权失败' } });
+  }
+
+  /** Forgets the refused token and signs in again; one renewal at a time. True when a new token is held. */
+  renewToken(): Promise<boolean> {
+    if (this.renewing) return this.renewing;
+    if (this.now() - this.lastFailedRenewal < RENEW_PAUSE_MS) return Promise.resolve(false);
+    this.hasToken = false;
+    this.renewing = (async () => {
+      await this.net.tokens.remove(TRACK_TOKEN_KEY).catch(() => {});
+      let ok = false;
+      await this.trackReportOAuthTrack(
+        () => (ok = true),
+        () => {},
+      );
+      if (!ok) this.lastFailedRenewal = this.now();
+      return ok;
+    })().finally(() => (this.renewing = undefined));
+    return this.renewing;
+  }
+
+  /** Posts to a topic; a refused token is renewed and the post made once more. */
+  async postTopic(path: string, body: unknown): Promise<CommonResult> {
+    const r = await this.net.post(path, body);
+    if (!r.authFailed) return r;
+    return (await this.renewToken()) ? this.net.post(path, body) : r;
+  }
+
+  /** Builds the event record and posts it to the general topic; the upload is not awaited. */
+  async addTrackEventReport(eventName: string, source: Readonly<Record<string, unknown>>, properties: Record<string, unknown>): Promise<void> {
+    const record = await this.source.trackParams(eventName, source, properties, this.net.baseUrl);
+    void this.postTopic(GENERAL_TOPIC_PATH, record);
+  }
+}
