@@ -21,7 +21,7 @@ export class WebviewScreen extends Screen {
   readonly errorLayer = this.part('error_layer');
   readonly pdf = this.part('pdf');
   readonly pdfIndicator = this.part('pdf.indicator');
-  readonly pdfNext = this.part('pdf.next.button');
+  readonly pdfNext = this.part('pdf.next');
 
   /** The page shown, as the parent sees it (the frame's content). */
   get content(): FrameLocator {

@@ -1,3 +1,9 @@
+import { tempFiles } from '../../core/platform/files/index.ts';
+import { PDFPrinter } from '../../shared/pdf/index.ts';
+import { Permissions, PermissionExplainOverlay, PermissionExplainType, PermissionUtils } from '../../shared/permissions/index.ts';
+import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
+import { ShareUtils } from '../../shared/share/share_utils.ts';
+import { CalendarUtils, retrieveCalendarsPermissions } from '../../core/utils/calendar/calendar_utils.ts';
 import { webviewRecords } from './webview_records.ts';
 
 // What the web view's script channels need from layers other helpers own (sharing, pictures,
@@ -81,6 +87,7 @@ export const browserSeams: WebviewSeams = {
   },
   async openThirdProgram(platformId, programName, path) {
     record('openThirdProgram', platformId, programName, path);
+    ShareUtils.getInstance().openThirdProgram(platformId, programName, path);
   },
   async copyText(text) {
     record('copyText', text);
@@ -88,33 +95,36 @@ export const browserSeams: WebviewSeams = {
   },
   async saveImage(bytes, mime) {
     record('saveImage', bytes.byteLength, mime);
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = 'poster';
-    a.click();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    return true;
+    return ImageSaverUtils.saveImageToGallery(new Blob([bytes as BlobPart], { type: mime }));
   },
-  canSaveImage: async () => true,
+  canSaveImage: async () => PermissionUtils.isHaveStoragePermission(),
   pickImage: () => (record('pickImage'), pickFile('image/*')),
   scanImage: () => (record('scanImage'), pickFile('image/*', 'environment')),
-  cameraGranted: async () => true,
-  requestCamera: async () => (record('requestCamera'), true),
-  storageGranted: async () => true,
-  requestStorage: async () => (record('requestStorage'), true),
-  photoStatus: async () => 'granted',
-  calendarPermission: async () => (record('calendarPermission'), true),
-  syncClockCalendarEvent: async () => (record('syncClockCalendarEvent'), true),
-  cancelSyncClockCalendarEvent: async () => (record('cancelSyncClockCalendarEvent'), true),
-  openAppSettings: async () => record('openAppSettings'),
+  cameraGranted: async () => (await Permissions.status('camera')) === 'granted',
+  async requestCamera() {
+    record('requestCamera');
+    const reply = await PermissionExplainOverlay.wrap(() => Permissions.request(['camera']), PermissionExplainType.cameraAlbumStorage, { permissions: ['camera'] });
+    return reply.camera === 'granted';
+  },
+  storageGranted: () => PermissionUtils.isHaveStoragePermission(),
+  requestStorage: async () => (record('requestStorage'), (await PermissionUtils.requestStoragePermission()) === 'granted'),
+  async photoStatus() {
+    const s = await PermissionUtils.getPermissionPhotoStatus();
+    return s === 'granted' || s === 'limited' ? s : 'denied';
+  },
+  calendarPermission: async () => (record('calendarPermission'), retrieveCalendarsPermissions()),
+  syncClockCalendarEvent: async () => (record('syncClockCalendarEvent'), CalendarUtils.syncClockCalendarEvent()),
+  cancelSyncClockCalendarEvent: async () => (record('cancelSyncClockCalendarEvent'), CalendarUtils.cancelSyncClockCalendarEvent()),
+  openAppSettings: async () => {
+    record('openAppSettings');
+    await Permissions.openAppSettings();
+  },
   deviceModel: async () => 'browser',
   systemVersion: async () => (typeof navigator === 'undefined' ? '' : navigator.userAgent.replace(/^.*?\(([^)]*)\).*$/, '$1')),
   async printPdf(name, bytes) {
     record('printPdf', name, bytes.byteLength);
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-    const w = window.open(url, '_blank');
-    w?.addEventListener('load', () => w.print());
+    const files = await tempFiles();
+    PDFPrinter.printFromPath(await files.write(`${files.tempDir()}/${name}`, bytes));
   },
   analyticsEvent: (name, params) => record('analytics', name, params),
 };
