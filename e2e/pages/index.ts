@@ -17,6 +17,7 @@ export { PushPermissionDialog } from './push_permission_dialog.ts';
 export { ReLoginDialog } from './re_login_dialog.ts';
 export { Screen } from './screen.ts';
 export { SelectSubjectPage } from './select_subject.ts';
+export { CaptchaDialogPage, CodeSignInView, CodeVerificationPage, PasswordSignInView, SignInConsent, SignInToast } from './sign_in.ts';
 export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
 export { CampaignPage, WebviewScreen, setAppVisible } from './webview.ts';

@@ -19,7 +19,6 @@ import {
 import { route, routeFeature } from './route_row.ts';
 
 const all = { login: true, addchild: true, profile: true };
-const off = { login: false, addchild: false, profile: false };
 
 /**
  * Rows of the paths whose feature folder does not exist yet, grouped by feature. When a
@@ -86,13 +85,7 @@ export const pendingRoutes = routeFeature({
       },
       center: { arg: (p) => holidayFromParams(p, false), logTo: 'vlog' },
     }),
-    route('/login', {
-      push: { handler: 'loginHandler', takes: { record: 'LoginRegisterInfo' } },
-      page: (arg) => ({ page: 'LoginPage', props: { info: loginInfo(arg) } }),
-      center: { logTo: 'vlog' },
-      guards: off,
-      outside: true,
-    }),
+    // Sign-in, registration, remembered accounts and password reset.
     route('/register', {
       push: { handler: 'registerHandler', takes: { record: 'LoginRegisterInfo' } },
       page: (arg) => ({ page: 'RegisterPage', props: { info: loginInfo(arg) } }),
@@ -103,25 +96,6 @@ export const pendingRoutes = routeFeature({
       page: (arg) => {
         const m = asMap(arg);
         return { page: 'RegisterVerificationPage', props: { phone: text(m['phone']) ?? '', analyticsAttemptId: text(m['analyticsAttemptId']) } };
-      },
-      center: {},
-    }),
-    route('/loginVerification', {
-      push: { handler: 'loginVerificationPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'LoginVerificationPage',
-          props: {
-            analyticsAttemptId: text(m['analyticsAttemptId']),
-            identity: text(m['identity']) ?? '',
-            loginType: int(m['loginType']),
-            countryInfo: countryInfo(m['countryInfo']),
-            usePhoneLoginDesign: m['usePhoneLoginDesign'] === true,
-            phoneRegistration: m['phoneRegistration'] === true,
-            useEmailLoginDesign: m['useEmailLoginDesign'] === true,
-          },
-        };
       },
       center: {},
     }),

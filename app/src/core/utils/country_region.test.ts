@@ -46,7 +46,7 @@ describe('getRegion', () => {
 });
 
 describe('country list', () => {
-  const sg = { flag: '🇸🇬', code: 'SG', nameZh: '新加坡', nameEn: 'Singapore', nameFr: 'Singapour', tel: '65', pyName: 'xin jia po' };
+  const sg = { flag: '🇸🇬', code: 'SG', nameZh: '新加坡', nameEn: 'Singapore', nameFr: 'Singapour', tel: '+65', pyName: 'xin jia po' };
 
   it('getCountryPhoneCode gives the entry of the stored code, and with none stored reads nothing', async () => {
     const read = vi.fn(async () => [{ ...sg, code: 'CN' }, sg]);
@@ -72,7 +72,7 @@ describe('country list', () => {
   it('the shipped list reads, every entry with an ISO code and a dialling code', async () => {
     const list = await CountryInfoUtils._getInstance().getCountryList();
     expect(list.length).toBeGreaterThan(20);
-    expect(list.every((c) => /^[A-Z]{2}$/.test(c.code ?? '') && /^\d+$/.test(c.tel ?? ''))).toBe(true);
+    expect(list.every((c) => /^[A-Z]{2}$/.test(c.code ?? '') && /^\+\d+$/.test(c.tel ?? ''))).toBe(true);
   });
 });
 
