@@ -20,7 +20,9 @@ const libraries = {
 /** The built scripts that hold each library. */
 async function libraryFiles(): Promise<Record<string, string[]>> {
   const dir = path.join(distDir, 'assets');
-  const scripts = (await readdir(dir)).filter((f) => f.endsWith('.js'));
+  // A web worker's bundle (pdf.js's) runs in its own thread on demand and carries its own
+  // copies of such code; it is not part of the page's start-up.
+  const scripts = (await readdir(dir)).filter((f) => f.endsWith('.js') && !/\.worker[.-]/.test(f));
   const texts = await Promise.all(scripts.map(async (f) => [f, await readFile(path.join(dir, f), 'utf8')] as const));
   return Object.fromEntries(Object.entries(libraries).map(([lib, marker]) => [lib, texts.filter(([, t]) => t.includes(marker)).map(([f]) => `/assets/${f}`)]));
 }

@@ -107,6 +107,8 @@ export const hooks = {
   closeScopedLoading: (page: Page) => actDev(page, 'closeScopedLoading'),
   /** The app opens a two-choice dialog ("dev.dialog") on its own, over whatever shows. */
   openTestDialog: (page: Page) => actDev(page, 'openTestDialog'),
+  /** What the web views did: built addresses, fired app events, replay reports, seam calls. */
+  webviewRecords: (page: Page) => actDev(page, 'webviewRecords'),
   /** Sets what the browser's permission service answers (the gallery installs it). */
   setPermissionAnswers: (page: Page, answers: Parameters<DevTestHooks['setPermissionAnswers']>[0]) => actDev(page, 'setPermissionAnswers', answers),
   /** The calls the browser's permission service answered, oldest first. */

@@ -21,4 +21,5 @@ export { SelectSubjectPage } from './select_subject.ts';
 export { CaptchaDialogPage, CodeSignInView, CodeVerificationPage, PasswordSignInView, SignInConsent, SignInToast } from './sign_in.ts';
 export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
+export { CampaignPage, WebviewScreen, setAppVisible } from './webview.ts';
 export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';

@@ -183,6 +183,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks(services.user));
   void import('./dialog_test_hooks.ts').then((m) => m.installDialogTestHooks());
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
+  void import('../modules/webview/webview_test_hooks.ts').then((m) => m.installWebviewTestHooks(addDevHooks));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,

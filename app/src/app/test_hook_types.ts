@@ -140,7 +140,14 @@ export type DevTestHooks =
   & AnalyticsTestHooks
   & MediaTestHooks
   & UiKitTestHooks
-  & HomeTestHooks;
+  & HomeTestHooks
+  & WebviewTestHooks;
+
+/** What the web view screens did (modules/webview). */
+export interface WebviewTestHooks {
+  /** Built addresses, app events fired by pages (their kinds' numbers), replay reports and the seams' calls, oldest first. */
+  webviewRecords(): { loadedUrls: string[]; firedEvents: number[]; hijacked: Record<string, string>[]; seamCalls: string[] };
+}
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

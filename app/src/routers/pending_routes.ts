@@ -1,6 +1,6 @@
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
 import type { JsonMap } from '../models/json_reader.ts';
-import { holidayFromParams, noArg, webviewFromParams } from './center_params.ts';
+import { holidayFromParams, noArg } from './center_params.ts';
 import { asMap, date, deferredJson, deferredList, deferredValue, flag, int, isMap, readRecord, text } from './route_args.ts';
 import {
   encodeWholeUri,
@@ -14,7 +14,6 @@ import {
 import { route, routeFeature } from './route_row.ts';
 
 const all = { login: true, addchild: true, profile: true };
-const off = { login: false, addchild: false, profile: false };
 
 /**
  * Rows of the paths whose feature folder does not exist yet, grouped by feature. When a
@@ -23,72 +22,7 @@ const off = { login: false, addchild: false, profile: false };
  */
 export const pendingRoutes = routeFeature({
   rows: [
-    // Web views: each page takes only the options it uses.
-    route('/webview', {
-      push: { handler: 'webviewHandler', takes: { record: 'WebviewInfo' } },
-      page: (arg) => {
-        const w = webview(arg);
-        return {
-          page: 'WebviewPage',
-          props: {
-            title: w.title,
-            url: w.url,
-            fullScreen: w.fullScreen ?? false,
-            usePageTitle: w.usePageTitle ?? false,
-            printCoursewareUrl: w.printCoursewareUrl,
-            fromPath: w.fromPath,
-            refererUrl: w.refererUrl,
-            showAppBar: w.showAppBar,
-            showBackBtn: w.showBackBtn,
-            inSafeArea: w.inSafeArea,
-            centerTitle: w.centerTitle,
-            leadingIcon: w.leadingIcon,
-            returnJs: w.returnJs,
-            closeJs: w.closeJs,
-            needLng: w.needLng,
-            needJudgeAd: w.needJudgeAd,
-            appendBack: w.appendBack,
-            openChannel: w.openChannel,
-            landScape: w.landScape ?? false,
-            appBarColor: w.appBarColor,
-            source: w.source ?? '',
-            setToken: w.setToken ?? false,
-          },
-        };
-      },
-      center: { arg: webviewFromParams, logTo: 'vlog' },
-      guards: off,
-    }),
-    route('/inappwebview', {
-      push: { handler: 'inAppWebviewHandler', takes: { record: 'WebviewInfo' } },
-      page: (arg) => {
-        const w = webview(arg);
-        return {
-          page: 'InAppWebviewPage',
-          props: {
-            title: w.title,
-            url: w.url,
-            usePageTitle: w.usePageTitle ?? false,
-            printCoursewareUrl: w.printCoursewareUrl,
-            centerTitle: w.centerTitle,
-            leadingIcon: w.leadingIcon,
-            fromPath: w.fromPath,
-            showAppBar: w.showAppBar,
-            showBackBtn: w.showBackBtn,
-            appBarColor: w.appBarColor,
-            returnJs: w.returnJs,
-            closeJs: w.closeJs,
-            needLng: w.needLng,
-            needJudgeAd: w.needJudgeAd,
-            appendBack: w.appendBack,
-            openChannel: w.openChannel,
-            fullScreen: w.fullScreen ?? false,
-            landScape: w.landScape ?? false,
-          },
-        };
-      },
-      center: { arg: webviewFromParams },
-    }),
+    // Campaign pages (the holiday page itself is a later feature).
     route('/holidayweb', {
       push: { handler: 'holidayWebviewHandler', takes: { record: 'WebviewInfo' } },
       page: (arg) => {
@@ -109,39 +43,6 @@ export const pendingRoutes = routeFeature({
         };
       },
       center: { arg: (p) => holidayFromParams(p, false), logTo: 'vlog' },
-    }),
-    route('/jsweb', {
-      push: { handler: 'holidayWebviewNewHandler', takes: { record: 'WebviewInfo' } },
-      page: (arg) => {
-        const w = webview(arg);
-        return {
-          page: 'HolidayWebPageNew',
-          props: {
-            title: w.title,
-            url: w.url,
-            printCoursewareUrl: w.printCoursewareUrl,
-            tokenFlag: w.tokenFlag,
-            showAppBar: w.showAppBar,
-            inSafeArea: w.inSafeArea,
-            leadingIcon: w.leadingIcon,
-            centerTitle: w.centerTitle,
-            rightAction: w.rightAction,
-            returnJs: w.returnJs,
-            closeJs: w.closeJs,
-            needLng: w.needLng,
-            appendBack: w.appendBack,
-          },
-        };
-      },
-      center: { arg: (p) => holidayFromParams(p, true), logTo: 'vlog' },
-    }),
-    route('/privateWeb', {
-      push: { handler: 'privateWebPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        if (!isMap(arg)) return { page: 'OvWebView', props: { url: undefined, title: undefined, isShowRealTitle: false } };
-        return { page: 'OvWebView', props: { url: text(arg['url']), title: text(arg['title']), isShowRealTitle: flag(arg['isShowRealTitle']) ?? true } };
-      },
-      center: { logTo: 'vlog' },
     }),
     // Registration and remembered accounts.
     route('/register', {

@@ -5,6 +5,7 @@ import { activitySplashRoutes } from '../modules/activity_splash/activity_splash
 import { startRoutes } from '../modules/start/start_routes.ts';
 import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
 import { widgetsRoutes } from '../modules/widgets/widgets_routes.ts';
+import { webviewRoutes } from '../modules/webview/webview_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -17,7 +18,17 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  * A new screen: add its row (and its screen loader) to its feature's `<feature>_routes.ts`,
  * and that file to the list below once.
  */
-export const routeFeatures = [homeRoutes, pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, accountLoginRoutes, accountRoutes] as const;
+export const routeFeatures = [
+  homeRoutes,
+  pendingRoutes,
+  startRoutes,
+  activitySplashRoutes,
+  upgradeRoutes,
+  widgetsRoutes,
+  accountLoginRoutes,
+  accountRoutes,
+  webviewRoutes,
+] as const;
 
 type Rows = [
   ...(typeof homeRoutes)['rows'],
@@ -28,6 +39,7 @@ type Rows = [
   ...(typeof widgetsRoutes)['rows'],
   ...(typeof accountLoginRoutes)['rows'],
   ...(typeof accountRoutes)['rows'],
+  ...(typeof webviewRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

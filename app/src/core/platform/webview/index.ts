@@ -1,0 +1,32 @@
+import { CapacitorCookies } from '@capacitor/core';
+import { isNativePlatform } from 'ov_platform';
+import type { WebViewPlatform } from './definitions.ts';
+import { createFrameSurface, type FramePermissions } from './web.ts';
+
+export type { WebViewPlatform } from './definitions.ts';
+export { createFrameSurface } from './web.ts';
+
+/** Cookie writes the browser stand-in was asked for (it cannot write another site's cookie). */
+export const tokenCookieCalls: { url: string; domain: string }[] = [];
+
+/**
+ * The web view of this platform. On a phone the app itself runs in the system web view, which
+ * holds the page in the same frame as in a browser; only the phone can set another site's cookie.
+ */
+export function webViewPlatform(permissions: FramePermissions): WebViewPlatform {
+  return {
+    surface: createFrameSurface(permissions),
+    async setTokenCookie(url, token, domain) {
+      if (!isNativePlatform()) {
+        tokenCookieCalls.push({ url, domain });
+        return false;
+      }
+      try {
+        await CapacitorCookies.setCookie({ url, key: 'token', value: token, path: '/', domain: `.${domain}` } as Parameters<typeof CapacitorCookies.setCookie>[0]);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

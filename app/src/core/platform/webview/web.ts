@@ -1,0 +1,184 @@
+import type { SurfaceEvents, WebSurface, WebSurfaceFactory } from 'ov_webview';
+
+// The browser's web view: an iframe. A page talks through the small script the service serves
+// with its pages (it gives each page `window.<channel>.postMessage`), which posts to this window;
+// answers go back as structured calls, so no answer is ever script text.
+
+interface FrameMessage {
+  ovBridge?: unknown;
+  channel?: unknown;
+  text?: unknown;
+  href?: unknown;
+  title?: unknown;
+  id?: unknown;
+  ok?: unknown;
+  value?: unknown;
+  url?: unknown;
+}
+
+/** Where the page may use the camera and the clipboard: its own address, only when it is one of ours. */
+export type FramePermissions = (url: string) => string;
+
+const ANSWER_MS = 1500;
+/** How long a loaded page's script has to answer the app's greeting. */
+const HELLO_MS = 600;
+
+export function createFrameSurface(permissions: FramePermissions = () => ''): WebSurfaceFactory {
+  return (host: HTMLElement, url: string, channels: readonly string[], events: SurfaceEvents): WebSurface => {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('data-testid', 'webview.frame');
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    // No top navigation: a page can never move the app itself away.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads');
+    frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+
+    let current: string | undefined = url;
+    let docOrigin: string | undefined;
+    let docTitle: string | undefined;
+    let depth = -1;
+    let goingBack = false;
+    let nextId = 1;
+    const pending = new Map<number, { resolve: (v: string | undefined) => void; reject: (e: Error) => void }>();
+
+    const setSrc = (u: string) => {
+      frame.setAttribute('allow', permissions(u));
+      current = u;
+      events.pageStarted(u);
+      frame.src = u;
+    };
+
+    const onMessage = (e: MessageEvent) => {
+      // Only the document in our own frame speaks to this web view; nested frames and other
+      // windows are not heard at all.
+      if (e.source !== frame.contentWindow) return;
+      const m = e.data as FrameMessage;
+      if (!m || typeof m !== 'object') return;
+      switch (m.ovBridge) {
+        case 'loaded':
+          if (waitingFor === null) return;
+          docOrigin = e.origin;
+          if (typeof m.href === 'string') current = m.href;
+          docTitle = typeof m.title === 'string' ? m.title : undefined;
+          finishLoad(waitingFor, true);
+          return;
+        case 'message':
+          if (typeof m.channel === 'string') events.message(m.channel, typeof m.text === 'string' ? m.text : m.text === undefined || m.text === null ? '' : String(m.text), e.origin);
+          return;
+        case 'result': {
+          const call = typeof m.id === 'number' ? pending.get(m.id) : undefined;
+          if (!call) return;
+          pending.delete(m.id as number);
+          if (m.ok === true) call.resolve(typeof m.value === 'string' ? m.value : m.value === undefined || m.value === null ? undefined : String(m.value));
+          else call.reject(new Error(typeof m.value === 'string' ? m.value : 'the page call failed'));
+          return;
+        }
+        case 'navigate':
+          if (typeof m.url === 'string') {
+            const target = m.url;
+            void events.navigationRequest(target).then((d) => {
+              if (d === 'navigate') setSrc(target);
+            });
+          }
+          return;
+      }
+    };
+    window.addEventListener('message', onMessage);
+
+    // After each load the app introduces itself to the page's script, which answers with the
+    // page's address and title; a page without the script (another site's) stays silent, and its
+    // address is one the browser does not tell us.
+    let loads = 0;
+    let waitingFor: number | null = null;
+    let helloTimer: ReturnType<typeof setTimeout> | undefined;
+    const finishLoad = (load: number, known: boolean) => {
+      if (waitingFor !== load) return;
+      waitingFor = null;
+      clearTimeout(helloTimer);
+      if (goingBack) {
+        goingBack = false;
+        depth = Math.max(0, depth - 1);
+      } else depth += 1;
+      if (!known) {
+        docOrigin = undefined;
+        docTitle = undefined;
+        if (depth > 0) {
+          current = undefined;
+          events.pageStarted('');
+        }
+      } else if (depth > 0 && current) events.pageStarted(current);
+      events.progress(100);
+      events.pageFinished(current ?? url);
+    };
+    frame.addEventListener('load', () => {
+      if (frame.getAttribute('src') === 'about:blank') return;
+      const load = ++loads;
+      waitingFor = load;
+      docOrigin = undefined;
+      frame.contentWindow?.postMessage({ ovBridge: 'hello' }, '*');
+      clearTimeout(helloTimer);
+      helloTimer = setTimeout(() => finishLoad(load, false), HELLO_MS);
+    });
+    frame.addEventListener('error', () => events.resourceError({ errorCode: -1, description: 'the page could not be loaded', url: current }));
+
+    host.appendChild(frame);
+    setSrc(url);
+
+    const ask = (message: Record<string, unknown>, to?: string): Promise<string | undefined> => {
+      const target = frame.contentWindow;
+      // The browser drops the message when the frame's document is no longer of this origin.
+      const origin = to ?? docOrigin;
+      if (!target || !origin) return Promise.reject(new Error('the page cannot be reached'));
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          pending.delete(id);
+          reject(new Error('the page did not answer'));
+        }, ANSWER_MS);
+        pending.set(id, {
+          resolve: (v) => (clearTimeout(timer), resolve(v)),
+          reject: (e) => (clearTimeout(timer), reject(e)),
+        });
+        target.postMessage({ ...message, ovBridge: message.ovBridge, id }, origin);
+      });
+    };
+
+    return {
+      load(u) {
+        // Extra request headers (a referrer) cannot be set on a frame's request.
+        depth = -1;
+        setSrc(u);
+      },
+      reload() {
+        depth -= 1;
+        const u = current ?? url;
+        frame.src = 'about:blank';
+        setSrc(u);
+      },
+      currentUrl: () => current,
+      callFunction(name, args, origin) {
+        return ask({ ovBridge: 'call', fn: name, args: [...args] }, origin);
+      },
+      async title() {
+        return docTitle;
+      },
+      async canGoBack() {
+        return depth > 0;
+      },
+      goBack() {
+        if (!docOrigin || depth <= 0) return;
+        goingBack = true;
+        frame.contentWindow?.postMessage({ ovBridge: 'back' }, docOrigin);
+      },
+      async capture() {
+        return undefined;
+      },
+      dispose() {
+        clearTimeout(helloTimer);
+        window.removeEventListener('message', onMessage);
+        for (const p of pending.values()) p.reject(new Error('the web view is gone'));
+        pending.clear();
+        frame.remove();
+      },
+    };
+  };
+}

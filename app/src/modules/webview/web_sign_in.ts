@@ -1,0 +1,42 @@
+import { AccountGlobal } from 'orvane_package_account';
+import { VLog } from 'orvane_package_log';
+import { UserInfo } from '../../models/user_login_result.ts';
+import { UserStudentInfo } from '../../models/user_student_info.ts';
+import { UserData } from '../../core/services/userdata/user_data.ts';
+import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { Application, LoginChannel } from '../../routers/application.ts';
+
+/** Set by a page's sign-in; read by the home pop-ups and the add-child page. */
+export const webSignIn = { fresh: false };
+
+/**
+ * "loginSuccessfully" of one of our pages: the page signed the parent in and hands over the token,
+ * the parent and the children. False when the message cannot be used; steps done stay done.
+ */
+export async function signInFromPage(message: string): Promise<boolean> {
+  try {
+    const m: unknown = JSON.parse(message);
+    if (typeof m !== 'object' || m === null || Array.isArray(m)) return false;
+    const map = m as Record<string, unknown>;
+    const token = map['token'];
+    if (token !== undefined && token !== null && typeof token !== 'string') return false;
+    AccountGlobal.jwtToken = token ?? '';
+    const info = UserInfo.fromJson(map['userInfo']);
+    if (info.userParentInfo) info.userParentInfo.hasBookedTrail = false;
+    const rawChildren = map['childrenInfo'];
+    if (rawChildren !== undefined && rawChildren !== null && !Array.isArray(rawChildren)) return false;
+    const children = (rawChildren ?? []).map((c) => UserStudentInfo.fromJson(c));
+    const log = (what: string) => (e: unknown) => VLog.e(`page sign-in: ${what}: ${String(e)}`);
+    void UserData.updateUserInfo(info).catch(log('user'));
+    void UserData.updateChildUser(children).catch(log('children'));
+    void Application.updateUserEmail(info.userParentInfo?.email, { needClear: true }).catch(log('e-mail'));
+    void Application.updateLoginChannel(LoginChannel.emailCode).catch(log('channel'));
+    void SpUtil.pref.putBool('showDialogPrivacyClause', true).catch(log('consent'));
+    void Application.defineHasLoggedInBefore().then(() => Application.markOpenAppState());
+    webSignIn.fresh = true;
+    return true;
+  } catch (e) {
+    VLog.e(`page sign-in failed: ${String(e)}`);
+    return false;
+  }
+}

@@ -1,0 +1,282 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { stackForThisFile, storedPref } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
+import { AppShell, CampaignPage, ConsentDialog, WebviewScreen, setAppVisible } from './pages/index.ts';
+
+// The web view screens against the demo service's pages: in the local set-up every page of the
+// service's sites is served by the demo service, with the channel script a phone's web view gives.
+
+const harness = stackForThisFile({ dist: testDistDir });
+
+/** A returning parent (consent given, the notification prompt answered today). */
+const returning = () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() });
+
+/** A returning parent on the app's first screen. */
+async function appOpen(prefs: Record<string, unknown> = {}): Promise<Page> {
+  const page = await harness.open(await harness.profile({ ...returning(), ...prefs }));
+  await nav.ready(page);
+  // A returning parent's start-up ends on the main frame; pages open over it.
+  await waitForTop(page, '/home');
+  await settle(page);
+  return page;
+}
+
+/** Opens a web address in "/webview" as a feature does (the route centre with the options map). */
+async function openWebview(page: Page, options: Record<string, unknown>): Promise<WebviewScreen> {
+  await nav.openPage(page, '/webview', options);
+  await waitForTop(page, '/webview');
+  return new WebviewScreen(page).shown();
+}
+
+const topName = async (page: Page) => (await nav.top(page))?.name ?? null;
+const demoPage = (p: string) => `${harness.demo.url}/web/${p}`;
+/** The same demo page from another site (another origin of the same machine). */
+const foreignPage = (p: string) => demoPage(p).replace('127.0.0.1', 'localhost');
+
+async function campaign(page: Page, url = demoPage('campaign')): Promise<{ web: WebviewScreen; campaign: CampaignPage }> {
+  const web = await openWebview(page, { url, usePageTitle: true });
+  const frame = await web.frame(url);
+  await web.showsPage('[data-page="campaign"]');
+  return { web, campaign: new CampaignPage(frame) };
+}
+
+describe('webview.policy', () => {
+  test.each([
+    ['《隐私政策》', 'link.privacy', '隐私政策', 'Nuvik English 隐私政策'],
+    ['《服务条款》', 'link.terms', '服务条款', 'Nuvik English 服务条款'],
+  ])('webview.policy: %s on the consent dialog opens a readable page; back shows the dialog unchanged', async (_name, link, title, heading) => {
+    // step: a parent on the first start's consent dialog taps the link
+    const page = await harness.open(await harness.profile());
+    const consent = await new ConsentDialog(page).shown();
+    await consent.part(link).tap();
+    // check: the page is shown with its own title and its text
+    const web = await new WebviewScreen(page).shown();
+    await web.showsPage('main h1');
+    expect(await web.content.locator('main h1').innerText()).toBe(heading);
+    await expect.poll(() => web.title.innerText()).toBe(title);
+    expect(await web.content.locator('main p').count()).toBeGreaterThan(3);
+    // step: the parent taps back
+    await web.back();
+    // check: the dialog is there again, nothing chosen
+    await waitForTop(page, null);
+    await consent.agreeButton.waitFor();
+    await expect.poll(() => web.screen.count()).toBe(0);
+    expect(await storedPref(page, 'localPrivacyClausShown')).toBeNull();
+  });
+});
+
+describe('webview.address', () => {
+  test('webview.address: a lesson page gets the app parameters with the country code; a ".PDF" address opens the PDF viewer', async () => {
+    // step: the country is Singapore
+    const ctx = await harness.profile(returning());
+    await ctx.route('**/country-code', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, headers: { ...res.headers(), 'x-country-code': 'SG' } });
+    });
+    const page = await harness.open(ctx);
+    await nav.ready(page);
+    await waitForStartUpLanded(page);
+    const home = await topName(page);
+    await expect.poll(() => hooks.countryCode(page), { timeout: APP_WAIT_MS }).toBe('SG');
+    // step: a feature opens a lesson page of the service without the back flag
+    const web = await openWebview(page, { url: 'https://www.nuvikenglish.com/lesson?id=7', appendBack: false });
+    // check: the address carries the app's parameters, and the service's page is shown
+    await web.showsPage('#page-path');
+    expect((await hooks.webviewRecords(page)).loadedUrls.at(-1)).toBe(
+      'https://www.nuvikenglish.com/lesson?id=7&backShowTemp=false&xlng=zh&countryCode=SG&brandName=nuvikEnglish',
+    );
+    expect(await web.content.locator('#page-path').innerText()).toBe('/web/lesson');
+    await web.back();
+    await waitForTop(page, home);
+
+    // step: a courseware document whose address ends in ".PDF"
+    const pdf = await openWebview(page, { url: 'https://www.nuvikenglish.com/files/unit3.PDF', title: '课件' });
+    // check: the PDF viewer shows page 1 of 2, and "next" turns to page 2; no web page is framed
+    await expect.poll(() => pdf.pdfIndicator.innerText().catch(() => ''), { timeout: APP_WAIT_MS }).toBe('1/2');
+    expect(await page.getByTestId('webview.frame').count()).toBe(0);
+    await pdf.pdfNext.tap();
+    await expect.poll(() => pdf.pdfIndicator.innerText()).toBe('2/2');
+  });
+});
+
+describe('webview.bridge', () => {
+  test('webview.bridge.events: "updateOvPage" 45 fires the booking event; 46, -1 and "abc" fire nothing', async () => {
+    const page = await appOpen();
+    const { campaign: c } = await campaign(page);
+    // step: the page posts 46, -1 and "abc", then taps its "updateOvPage" button (45)
+    for (const t of ['46', '-1', 'abc']) await c.post('updateOvPage', t);
+    await c.tap('updateOvPage');
+    // check: only the booking event (45) was fired
+    await expect.poll(async () => (await hooks.webviewRecords(page)).firedEvents).toEqual([45]);
+  });
+
+  test('webview.bridge.answers: the token ("null" signed out, the token signed in), the parent, the title, and typed parameters of "openOvPage"', async () => {
+    // step: a signed-out parent on the campaign page asks for the token and the parent
+    let page = await appOpen();
+    let { web, campaign: c } = await campaign(page);
+    await c.tap('getToken');
+    await c.tap('getUserInfo');
+    // check: the answers are "null" for both
+    await expect.poll(() => c.answers()).toEqual(['getTokenCallback("null")', 'getUserInfoCallback("{userId: null}")']);
+    // step: the page sets the bar's title
+    await c.tap('setOvTitle');
+    await expect.poll(() => web.title.innerText()).toBe('活动进行中');
+
+    // step: a signed-in parent asks again
+    const signed = await harness.signIn();
+    page = await appOpen(signed.prefs);
+    ({ web, campaign: c } = await campaign(page));
+    await c.tap('getToken');
+    await c.tap('getUserInfo');
+    await expect.poll(() => c.answers()).toEqual([`getTokenCallback(${JSON.stringify(signed.token)})`, 'getUserInfoCallback("{userId: 1001}")']);
+
+    // step: the page opens an app page with typed parameters
+    await c.post('openOvPage', `/privateWeb?url=${encodeURIComponent(demoPage('terms'))}&x=12&y=1e5&z={"k":1}`);
+    await waitForTop(page, '/privateWeb');
+    // check: x is the number 12, y stays a text, z is a map
+    const args = await topArguments<Record<string, unknown>>(page);
+    expect([args.x, args.y, args.z]).toEqual([12, '1e5', { k: 1 }]);
+  });
+
+  test('webview.bridge.gate: another site inside our page, or shown on its own, reaches only "goBack"', async () => {
+    const signed = await harness.signIn();
+    const page = await appOpen(signed.prefs);
+    const home = await topName(page);
+    const { web, campaign: c } = await campaign(page);
+    // step: the partner's frame inside the campaign page asks for the token, sets the title and fires an event
+    await expect.poll(() => c.nestedForeign(page) !== undefined, { timeout: APP_WAIT_MS }).toBe(true);
+    const nested = c.nestedForeign(page)!;
+    await nested.locator('#foreign-attack').tap();
+    // step: then the campaign page itself asks (its answer comes after anything the app did for the partner)
+    await c.tap('getToken');
+    await expect.poll(() => c.answers()).toEqual([`getTokenCallback(${JSON.stringify(signed.token)})`]);
+    // check: the partner got no token, the title and the events are untouched
+    expect(await nested.locator('#foreign-state').innerText()).toBe('合作方页面');
+    expect(await web.title.innerText()).toBe('春季活动');
+    expect((await hooks.webviewRecords(page)).firedEvents).toEqual([]);
+    await web.back();
+    await waitForTop(page, home);
+
+    // step: the same campaign page served by another site asks for the token and sets the title
+    const other = await campaign(page, foreignPage('campaign'));
+    await other.campaign.tap('getToken');
+    await other.campaign.tap('setOvTitle');
+    await other.campaign.tap('updateOvPage');
+    await settle(page);
+    // check: no answer, no title, no event; its "goBack" still closes the screen
+    expect(await other.campaign.answers()).toEqual([]);
+    expect(await other.web.title.innerText()).toBe('春季活动');
+    expect((await hooks.webviewRecords(page)).firedEvents).toEqual([]);
+    await other.campaign.tap('goBack');
+    await waitForTop(page, home);
+  });
+});
+
+describe('webview.replay', () => {
+  test('webview.replay: a replay page that stays on the classroom site plays; one sent elsewhere is closed with a notice and reported', async () => {
+    const page = await appOpen();
+    const home = await topName(page);
+    const shell = new AppShell(page);
+    // step: a parent opens a lesson replay on the web classroom
+    const web = await openWebview(page, { url: 'https://classroom.nuvikenglish.com/replay?lesson=1', source: 'playback', title: '回放' });
+    await web.showsPage('#replay-state');
+    await settle(page);
+    expect((await nav.top(page))?.name).toBe('/webview');
+    await web.back();
+    await waitForTop(page, home);
+
+    // step: a replay page that sends the web view to another site
+    await openWebview(page, { url: `https://classroom.nuvikenglish.com/replay?to=${encodeURIComponent(foreignPage('foreign?attack=no'))}`, source: 'playback', title: '回放' });
+    // check: the screen closes, the notice shows, the blocked address is reported
+    await waitForTop(page, home);
+    await expect.poll(() => shell.toast.innerText().catch(() => '')).toBe('页面地址异常，已为你停止加载');
+    const reports = (await hooks.webviewRecords(page)).hijacked;
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.userId).toBe('0');
+    expect(reports[0]!.initUrl).toContain('/replay?to=');
+  });
+});
+
+describe('webview.support_chat', () => {
+  test.each([
+    ['/support', true],
+    ['/', false],
+  ])('webview.support_chat: opened from %s, the app going to the background closes it: %s', async (fromPath, closes) => {
+    const page = await appOpen();
+    const home = await topName(page);
+    const web = await openWebview(page, { url: 'https://im.nuvikenglish.com/support-chat', fromPath, usePageTitle: true });
+    await web.showsPage('#chat-input');
+    // step: the app goes to the background and comes back
+    await setAppVisible(page, false);
+    await settle(page);
+    await setAppVisible(page, true);
+    // check
+    if (closes) await waitForTop(page, home);
+    else expect((await nav.top(page))?.name).toBe('/webview');
+  });
+
+  test('webview.support_chat.photo: the chat stays open while its photo picker has the app in the background', async () => {
+    const page = await appOpen();
+    const home = await topName(page);
+    const web = await openWebview(page, { url: 'https://im.nuvikenglish.com/support-chat', fromPath: '/support', usePageTitle: true });
+    await web.showsPage('#photo');
+    // step: the parent taps "发送图片" (the picker takes the app to the background)
+    await web.content.locator('#photo').tap();
+    await settle(page);
+    await setAppVisible(page, false);
+    await settle(page);
+    // check: still open
+    expect((await nav.top(page))?.name).toBe('/webview');
+    // step: the photo is chosen; later the parent leaves the app
+    const frame = await web.frame('/web/support-chat');
+    await frame.evaluate(() => document.getElementById('photo-input')!.dispatchEvent(new Event('change')));
+    await settle(page);
+    await setAppVisible(page, true);
+    await setAppVisible(page, false);
+    await waitForTop(page, home);
+  });
+
+  test('webview.reconnect: a returning connection keeps a half-typed message; after a failed load it reloads the page', async () => {
+    const page = await appOpen();
+    const home = await topName(page);
+    const web = await openWebview(page, { url: 'https://im.nuvikenglish.com/support-chat', usePageTitle: true });
+    await web.showsPage('#chat-input');
+    // step: the parent types, the connection drops and returns
+    await web.content.locator('#chat-input').fill('我想调课');
+    await page.context().setOffline(true);
+    await settle(page);
+    await page.context().setOffline(false);
+    await settle(page);
+    // check: the text is still there, no error layer
+    expect(await web.content.locator('#chat-input').inputValue()).toBe('我想调课');
+    expect(await web.errorLayer.count()).toBe(0);
+    await web.back();
+    await waitForTop(page, home);
+
+    // step: a page opened without a connection
+    await page.context().setOffline(true);
+    await nav.openPage(page, '/webview', { url: 'https://www.nuvikenglish.com/campaign', usePageTitle: true });
+    const offline = await new WebviewScreen(page).shown();
+    await offline.errorLayer.waitFor();
+    // check: once the connection returns the error goes and the page shows
+    await page.context().setOffline(false);
+    await offline.showsPage('[data-page="campaign"]');
+    expect(await offline.errorLayer.count()).toBe(0);
+  });
+});
+
+describe('webview.print', () => {
+  test('webview.print: four quick taps on print print the courseware once, under a name of the app', async () => {
+    const page = await appOpen();
+    const web = await openWebview(page, { url: 'https://www.nuvikenglish.com/courseware', title: '课件', printCoursewareUrl: 'https://www.nuvikenglish.com/files/../../unit3.pdf' });
+    await web.printButton.waitFor();
+    // step: four taps within 300 ms
+    await web.tapPrint(4);
+    // check: one print
+    await expect.poll(async () => (await hooks.webviewRecords(page)).seamCalls.filter((n) => n === 'printPdf').length, { timeout: APP_WAIT_MS }).toBe(1);
+    await settle(page);
+    expect((await hooks.webviewRecords(page)).seamCalls.filter((n) => n === 'printPdf')).toHaveLength(1);
+  });
+});
