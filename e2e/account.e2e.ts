@@ -354,7 +354,6 @@ describe('account.settings', () => {
     await waitForTop(page, '/home', { timeout: APP_WAIT_MS });
     const after = harness.demo.app.requests.slice(before);
     expect(after.length).toBeGreaterThan(0);
-    // The event collector signs its calls with a token of its own, which is not the parent's.
-    expect(after.filter((r) => r.headers.authorization && !r.path.startsWith('/collector/'))).toEqual([]);
+    expect(after.filter((r) => r.headers.authorization)).toEqual([]);
   });
 });
