@@ -76,6 +76,8 @@ export const hooks = {
   loadingShown: (page: Page) => callDev(page, 'loadingShown'),
   /** Whether any dialog of the shared mechanism is open. */
   dialogOpen: (page: Page) => callDev(page, 'dialogOpen'),
+  /** What the live-room and classroom-patrol stand-ins were called with. */
+  classroomCalls: (page: Page) => callDev(page, 'classroomCalls'),
   /** Calls the share, live-room and printer stand-ins received (once the gallery's media section is up). */
   shareCalls: (page: Page) => callDev(page, 'shareCalls'),
   liveRoomCalls: (page: Page) => callDev(page, 'liveRoomCalls'),

@@ -7,6 +7,7 @@ export { ChooseDialog, LoadingDialog, LoadingOverlay } from './dialogs.ts';
 export { GalleryPage } from './gallery.ts';
 export { GuidePage } from './guide.ts';
 export { HomePage } from './home.ts';
+export { BannerCarousel, GuessYouLike, LessonCard, RecordingHint } from './home_page.ts';
 export { MediaSection, PagePicker, PdfViewer, ShareSheet } from './media.ts';
 export { NavigatorViews } from './navigator_views.ts';
 export { NotAvailable } from './not_available.ts';

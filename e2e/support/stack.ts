@@ -57,6 +57,8 @@ export interface Stack {
   signIn(opts?: { identity?: string; remembered?: boolean }): Promise<SignedIn>;
   scenario(s: Scenario): void;
   reset(): void;
+  /** Closes every browser profile opened so far (their pages stop talking to the demo service). */
+  closeContexts(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -136,6 +138,9 @@ export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
       demo.app.requests.length = 0;
       demo.app.reseed();
     },
+    async closeContexts() {
+      for (const c of contexts.splice(0)) await c.close().catch(() => {});
+    },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close();
@@ -156,7 +161,12 @@ export function stackForThisFile(opts: { dist?: string } = {}): Stack {
     current = await startStack(opts);
   }, 120_000);
   afterAll(() => current?.close());
-  beforeEach(() => current?.reset());
+  // The previous test's pages are closed first: a page left running (a home polling its data)
+  // would otherwise reach the freshly reset service and count in this test's requests.
+  beforeEach(async () => {
+    await current?.closeContexts();
+    current?.reset();
+  });
   return new Proxy({} as Stack, {
     get(_t, key) {
       if (!current) throw new Error('the stack is used before it has started');

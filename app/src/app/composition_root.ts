@@ -1,6 +1,6 @@
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
-import { registerPlatformChannels } from '../core/platform/stand_ins.ts';
+import { browserStandIns, registerPlatformChannels } from '../core/platform/stand_ins.ts';
 import { HatchNativeTimezone } from '../core/platform/time_zone/index.ts';
 import { canonicalZoneName, deviceZoneName } from '../core/network/time_zone_header.ts';
 import { createServices, currentParentApi, type AppServices } from '../core/services/app_services.ts';
@@ -14,6 +14,9 @@ import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
+import { configureHomeServices } from '../modules/home/home_services.ts';
+import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
+import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
@@ -24,7 +27,7 @@ import { installNavigationBridge } from '../routers/navigation_bridge_install.ts
 import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
-import type { DevTestHooks, StartUpTestHooks } from './test_hook_types.ts';
+import type { DevTestHooks, HomeTestHooks, StartUpTestHooks } from './test_hook_types.ts';
 // Analytics wiring (block 9 below).
 import { AdUtil, AnalyticsConfigTool, LoginAnalytics, OVAnalyticsTools, OvComponentConfig, SdkAnalytics, postEventReport, type EventKind } from '../core/analytics/index.ts';
 import { installAnalyticsCore, installReporterConfig } from '../core/analytics/analytics_install.ts';
@@ -60,6 +63,13 @@ type Undo = () => void;
 export function installServices(services: AppServices): void {
   Application.takeServices(services);
   configureStartServices(services);
+  // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
+  configureHomeServices({
+    services,
+    checkUpgrade: (nav) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
+    loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
+    consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
+  });
   configureSignInServices(services);
   configureAccountPages(services);
 }
@@ -133,21 +143,12 @@ const addDevHooks = (hooks: Partial<DevTestHooks>) => {
 };
 
 /**
- * 6. The platform: the native stand-ins, then the notification-tap and link handlers; the
- *    first showing of "/home" runs the start-of-home work the main frame will own.
+ * 6. The platform: the native stand-ins, then the notification-tap and link handlers (the
+ *    start-of-home work is the main frame's and the home page's, step 0).
  */
-export function installPlatform(services: AppServices): void {
-  registerPlatformChannels({
-    onHomeFirstShown: (nav) => {
-      void import('../modules/upgrade/ov_tool_start_dialog.tsx')
-        .then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user))
-        .catch((e) => console.warn('start-up dialog check failed', e));
-      void import('../modules/activity_splash/poster_of_the_day.ts')
-        .then((m) => m.getSplashInfo(services.staticRes))
-        .catch(() => {});
-    },
-    addTestHooks: devTools() ? addDevHooks : undefined,
-  });
+export function installPlatform(): void {
+  registerPlatformChannels({ addTestHooks: devTools() ? addDevHooks : undefined });
+  registerClassroomStandIns();
 }
 
 /**
@@ -188,6 +189,12 @@ function installDevTestHooks(services: AppServices): void {
     configInfo: () => ensureConfigController(services.config).configInfo?.toJson() ?? null,
     countryCode: () => ensureConfigController(services.config).countryCode,
   } satisfies StartUpTestHooks);
+  addDevHooks({
+    classroomCalls: () => [
+      ...browserStandIns.liveRoom.calls.map((c) => ({ channel: 'ov_liveroom', method: c.method, arguments: { ...c.arguments } })),
+      ...patrolCalls.map((c) => ({ channel: 'tkcloud/channel', method: c.method, arguments: { ...c.arguments } })),
+    ],
+  } satisfies HomeTestHooks);
 }
 
 /**
@@ -263,7 +270,7 @@ export function composeApp(): AppWiring {
   installConsentHooks(services);
   undo.push(installPushHandlers());
   void installOutsideLinks().catch((e) => console.warn('link rules: route tables failed to load', e));
-  installPlatform(services);
+  installPlatform();
   installNavigation();
   installDevTestHooks(services);
   undo.push(installAnalytics());

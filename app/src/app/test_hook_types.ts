@@ -108,6 +108,12 @@ export interface DialogTestHooks {
   openTestDialog(): void;
 }
 
+/** The home's classroom bridges: what their browser stand-ins were called with. */
+export interface HomeTestHooks {
+  /** Calls of the live-room and classroom-patrol channels, oldest first. */
+  classroomCalls(): Array<{ channel: string; method: string; arguments: Record<string, unknown> }>;
+}
+
 /** The media roads' stand-ins (added by the gallery's media section). */
 export interface MediaTestHooks {
   shareCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
@@ -133,7 +139,8 @@ export type DevTestHooks =
   & DialogTestHooks
   & AnalyticsTestHooks
   & MediaTestHooks
-  & UiKitTestHooks;
+  & UiKitTestHooks
+  & HomeTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

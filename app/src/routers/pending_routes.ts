@@ -4,10 +4,8 @@ import { holidayFromParams, noArg, webviewFromParams } from './center_params.ts'
 import { asMap, date, deferredJson, deferredList, deferredValue, flag, int, isMap, readRecord, text } from './route_args.ts';
 import {
   encodeWholeUri,
-  historyTab,
   lesson,
   loginInfo,
-  main,
   none,
   supportRecord,
   switchChildFrom,
@@ -25,42 +23,6 @@ const off = { login: false, addchild: false, profile: false };
  */
 export const pendingRoutes = routeFeature({
   rows: [
-    // Main frame: home, timetable and history tabs share one page.
-    route('/', {
-      push: { handler: 'homeHandler', takes: 'intOrNothing', opens: '/home' },
-      page: (arg) => main({ mainTab: int(arg), selectedTab: 0, tabIndex: 0, historyTabIndex: 0 }),
-      outside: true,
-    }),
-    route('/home', {
-      push: { handler: 'homeHandler', takes: 'intOrNothing' },
-      page: (arg) => main({ mainTab: int(arg), selectedTab: 0, tabIndex: 0, historyTabIndex: 0 }),
-      outside: true,
-    }),
-    route('/schedule', {
-      push: { handler: 'schedulePageHandler', takes: 'mapOrNothing' },
-      page: () => main({ mainTab: 1, selectedTab: 0, tabIndex: 0, historyTabIndex: 0 }),
-      center: { opens: '/scheduleHomePage', logTo: 'vlog' },
-      guards: all,
-      outside: true,
-    }),
-    route('/scheduleHomePage', {
-      push: { handler: 'scheduleHomePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return main({ mainTab: 1, selectedTab: 0, tabIndex: int(m['scheduleTabIndex']) ?? 0, historyTabIndex: int(m['scheduleHistoryTabIndex']) ?? 0 });
-      },
-      center: {},
-      outside: true,
-    }),
-    route('/history', {
-      page: (arg) => {
-        switchChildFrom(arg);
-        return main({ mainTab: 1, selectedTab: historyTab(asMap(arg)['selectTab']), tabIndex: 0, historyTabIndex: 0 });
-      },
-      center: { logTo: 'vlog' },
-      guards: all,
-      outside: true,
-    }),
     // Web views: each page takes only the options it uses.
     route('/webview', {
       push: { handler: 'webviewHandler', takes: { record: 'WebviewInfo' } },

@@ -1,3 +1,4 @@
+import { homeRoutes } from '../modules/home/home_routes.ts';
 import { accountLoginRoutes } from '../modules/account/account_login_routes.ts';
 import { accountRoutes } from '../modules/account/account_routes.ts';
 import { activitySplashRoutes } from '../modules/activity_splash/activity_splash_routes.ts';
@@ -16,9 +17,10 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  * A new screen: add its row (and its screen loader) to its feature's `<feature>_routes.ts`,
  * and that file to the list below once.
  */
-export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, accountLoginRoutes, accountRoutes] as const;
+export const routeFeatures = [homeRoutes, pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, accountLoginRoutes, accountRoutes] as const;
 
 type Rows = [
+  ...(typeof homeRoutes)['rows'],
   ...(typeof pendingRoutes)['rows'],
   ...(typeof startRoutes)['rows'],
   ...(typeof activitySplashRoutes)['rows'],

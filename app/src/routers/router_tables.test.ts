@@ -61,20 +61,19 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/register', '/accessCourse',
-    '/settings', '/preclassreminder', '/about', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
-    '/supportIssueReportResultPage', '/accountdetail', '/comment', '/playback',
-    '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/coupon',
-    '/evaluation', '/evaluationlist', '/schedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
-    '/history', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
-    '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
-    '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
-    '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
-    '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
-    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage', '/scheduleHomePage',
-    '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/registerVerification',
-    '/requestCourseTime',
-    '/requestCourseList', '/rewardListPage',
+    '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/register', '/accessCourse', '/settings',
+    '/preclassreminder', '/about', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
+    '/supportIssueReportResultPage', '/accountdetail', '/comment', '/playback', '/classinfo', '/teacherList',
+    '/bookingconfirm', '/requestCourseConfirm', '/coupon', '/evaluation', '/evaluationlist', '/classinfolist',
+    '/bookingHome', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order',
+    '/publicclass', '/indonesiaVideoClass', '/ordercancel', '/topupcoupon', '/introducecoupon',
+    '/inviteprogress', '/customerservice', '/ordermain', '/orvavideoplay', '/invitepost', '/invitepostmodule',
+    '/invitepostcomplete', '/selectcountry', '/setproxy', '/privateWeb', '/homeworkmix', '/pdfhomework',
+    '/playVideoPage', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage',
+    '/studentRecordPage', '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage',
+    '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
+    '/courseCounselorDetail', '/teacherSearchPage', '/selectReschedule', '/teacherPage', '/historyAccount',
+    '/accountManage', '/registerVerification', '/requestCourseTime', '/requestCourseList', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

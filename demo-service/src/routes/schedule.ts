@@ -197,6 +197,7 @@ function historyJson(l: LessonRow, db: Db, url: string) {
     subjectTypeCn: '英语',
     subjectTypeEn: 'English',
     courseType: 1,
+    flashCard: l.lesson_no % 2 === 0 ? { appId: 3, encodeParams: `lesson=${l.id}`, redirectUrl: `${url}/demo-room/flashcards` } : null,
     classTagDesc: l.class_type_id === 2 ? 'Small class' : null,
   };
 }

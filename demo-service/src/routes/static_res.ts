@@ -37,15 +37,16 @@ const SLOTS: SlotSeed[] = [
   { id: 7307, list: 'nuvikapp/me/', loc: 'nuvikapp/me/upload/0', type: 'link', content: 'https://www.nuvikenglish.com/upload' },
   { id: 7308, list: 'nuvikapp/home/popup', loc: 'nuvikapp/home/popup/1', type: 'image', content: picture('res_banner.png'), attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/campaign/spring', title: 'Spring lessons' } },
   { id: 7309, list: 'nuvikapp/home/popup', loc: 'nuvikapp/home/popup/2', type: 'image', content: picture('res_poster_invite.png'), attrs: { routeType: 'app', routeUrl: '/coupon', title: 'Your coupons' } },
-  { id: 7310, list: 'nuvikapp/home/v2/nuvik', loc: 'nuvikapp/home/v2/nuvik/image', type: 'image', content: picture('res_mascot.png') },
-  { id: 7311, list: 'nuvikapp/home/v2/nuvik', loc: 'nuvikapp/home/v2/nuvik/link', type: 'link', content: 'https://www.nuvikenglish.com/nuvik' },
+  { id: 7310, list: 'nuvikapp/home/v2/nuvik', loc: 'nuvikapp/home/v2/nuvik/largeNuvik', type: 'image', content: picture('res_mascot.png') },
+  { id: 7311, list: 'nuvikapp/home/v2/nuvik', loc: 'nuvikapp/home/v2/nuvik/routeUrl', type: 'link', content: 'https://www.nuvikenglish.com/nuvik' },
   { id: 7312, list: 'nuvikapp/home/rewardshop', loc: 'nuvikapp/home/rewardshop/image', type: 'image', content: picture('res_banner.png') },
   { id: 7313, list: 'nuvikapp/home/rewardshop', loc: 'nuvikapp/home/rewardshop/link', type: 'link', content: 'https://www.nuvikenglish.com/rewardshop' },
   { id: 7314, list: 'nuvikapp/home/default/middle/', loc: 'nuvikapp/home/default/middle/1', type: 'image', content: picture('res_banner.png'), attrs: { routeType: 'app', routeUrl: '/login' } },
   { id: 7315, list: 'nuvikapp/home/default/middle/', loc: 'nuvikapp/home/default/middle/2', type: 'image', content: picture('res_poster_invite.png'), attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/trial' } },
-  { id: 7316, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/1', type: 'text', content: 'Phonics for beginners' },
-  { id: 7317, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/2', type: 'text', content: 'Story reading' },
-  { id: 7318, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/3', type: 'text', content: 'Speaking club' },
+  // Arrival order 10, 2, 1: the home shows them in number order.
+  { id: 7318, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/10', type: 'text', content: 'Speaking club', attrs: { linkId: '3', title: 'club', subjectImage: 'res_banner.png', subjectTitle: 'Speaking club', subjectDesc: 'Small groups that talk about one picture book a week.', routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/club', sort: 10 } },
+  { id: 7317, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/2', type: 'text', content: 'Story reading', attrs: { linkId: '2', title: 'story', subjectImage: 'res_poster_invite.png', subjectTitle: 'Story reading', subjectDesc: 'Read along with a teacher, one story at a time.', routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/story?from=home', sort: 2, buttonText: '去看看' } },
+  { id: 7316, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/1', type: 'text', content: 'Phonics for beginners', attrs: { linkId: '1', title: 'phonics', subjectImage: 'res_mascot.png', subjectTitle: 'Phonics for beginners', subjectDesc: 'Letters and their sounds in ten short lessons.', routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/phonics', sort: 1 } },
   // The join-group configuration is the one slot under "info"; its fields are the slot's attrs.
   { id: 7319, list: 'nuvikapp/towechat/config/', loc: 'info', type: 'config', content: '', attrs: { platformId: 'gh_nuvik', programName: 'Nuvik parents', path: 'pages/group/index', h5Url: 'https://www.nuvikenglish.com/group?from=app' } },
   { id: 7320, list: 'nuvikapp/invitepost/rule/', loc: 'nuvikapp/invitepost/rule/1', type: 'text', content: 'Share your poster: every friend who books a trial lesson earns you one bonus lesson.' },
@@ -121,7 +122,8 @@ export default function register(app: DemoApp) {
   const asAttrs = (raw: string | null) => {
     if (raw === null) return undefined;
     const a = JSON.parse(raw) as Record<string, unknown>;
-    return typeof a.image === 'string' ? { ...a, image: app.asset(a.image) } : a;
+    const out = typeof a.image === 'string' ? { ...a, image: app.asset(a.image) } : a;
+    return typeof out.subjectImage === 'string' ? { ...out, subjectImage: app.asset(out.subjectImage) } : out;
   };
 
   /** The reply map of a location key: slot key → slot, in arrival order. */

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
+import type { SignInFacts } from '../logic/home_rules.ts';
+import { MainFrameController, type MainFrameDeps } from './main_frame_controller.ts';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function frame(facts: Partial<SignInFacts> = {}, o: Partial<MainFrameDeps> = {}, startTab?: number) {
+  const f: SignInFacts = { isLogin: true, hasCurrentChild: true, hasLoggedInBefore: true, ...facts };
+  const later: Array<() => void> = [];
+  const deps: MainFrameDeps = {
+    setBrand: vi.fn(),
+    facts: () => f,
+    openPage: vi.fn(),
+    fetchPendingCount: vi.fn(async () => ({ code: 200, data: 2 }) as never),
+    refreshUnreadReminder: async () => {},
+    payFixCheck: vi.fn(),
+    upgradeCheck: vi.fn(),
+    readNativeLink: () => '',
+    clearNativeLink: vi.fn(),
+    ownDomains: () => ['nuvikenglish.com'],
+    reportSwitch: vi.fn(),
+    reportTimetableClick: vi.fn(),
+    later: (_ms, fn) => {
+      later.push(fn);
+      return () => {};
+    },
+    ...o,
+  };
+  const c = new MainFrameController(deps, startTab);
+  c._start();
+  made.push(c);
+  return { c, deps, f, runLater: () => later.forEach((fn) => fn()) };
+}
+
+const made: MainFrameController[] = [];
+afterEach(() => made.splice(0).forEach((c) => c._stop()));
+
+function busKinds() {
+  const seen: Array<[OvEventBusEventType, unknown]> = [];
+  const sub = OvEventBus.on((e) => seen.push([e.type, e.data]));
+  return { seen, cancel: () => sub.cancel() };
+}
+
+describe('the main frame', () => {
+  test('signed out on a fresh device, the timetable tab opens the guide; the bar stays, changeBottomBar was fired', async () => {
+    const { c, deps } = frame({ isLogin: false, hasLoggedInBefore: false });
+    const bus = busKinds();
+    c.onJumpTo(1);
+    await flush();
+    bus.cancel();
+    expect(deps.openPage).toHaveBeenCalledWith('/guidePage', {});
+    expect([c.currentIndex, c.pageIndex]).toEqual([0, 0]);
+    expect(bus.seen).toContainEqual([OvEventBusEventType.changeBottomBar, 1]);
+  });
+
+  test('signed in without a child, the timetable tab asks the guards and does not switch', () => {
+    const { c, deps } = frame({ hasCurrentChild: false });
+    c.onJumpTo(1);
+    expect(deps.openPage).toHaveBeenCalledWith('invalid', expect.objectContaining({ filteraction: 'login;addchild;profile', opendelay: false, fromPath: '/home' }));
+    expect(c.currentIndex).toBe(0);
+  });
+
+  test('signed in, the profile tab still asks the login guard and then switches; the same tab again fires nothing', async () => {
+    const { c, deps } = frame();
+    c.onJumpTo(2);
+    expect(deps.openPage).toHaveBeenCalledWith('invalid', expect.objectContaining({ filteraction: 'login' }));
+    expect([c.currentIndex, c.pageIndex]).toEqual([2, 2]);
+    const bus = busKinds();
+    c.onJumpTo(2);
+    await flush();
+    bus.cancel();
+    expect(bus.seen.filter(([k]) => k === OvEventBusEventType.changeBottomBar)).toEqual([]);
+  });
+
+  test('a sign-in change rebuilds the tabs on home and puts the bar on home with them', () => {
+    const { c, f } = frame();
+    c.onJumpTo(2);
+    f.isLogin = false;
+    c.onEvent(new OvEventBusEvent(OvEventBusEventType.refreshHomeBasedOnLogin));
+    expect([c.currentIndex, c.pageIndex]).toEqual([0, 0]);
+    expect(c.signedInHome).toBe(false);
+    expect(c.tabsGeneration).toBe(1);
+  });
+
+  test.each([
+    [OvEventBusEventType.switchToHistoryCompletePage, undefined, 1],
+    [OvEventBusEventType.routeToInnerPage, 2, 2],
+    [OvEventBusEventType.handleActivityTask, 1, 1],
+    [OvEventBusEventType.home_navigate_home, undefined, 0],
+  ])('event %i (%j) moves bar and page to %i', (type, data, index) => {
+    const { c } = frame({}, {}, 2);
+    if (index === 0) expect(c.currentIndex).toBe(2);
+    c.onEvent(new OvEventBusEvent(type, data));
+    expect([c.currentIndex, c.pageIndex]).toEqual([index, index]);
+  });
+
+  test('the pending count is the service\'s number; a failed call is 0', async () => {
+    const { c } = frame();
+    await flush();
+    expect(c.pendingCount).toBe(2);
+    const failing = frame({}, { fetchPendingCount: async () => ({ code: 500 }) as never });
+    await flush();
+    expect(failing.c.pendingCount).toBe(0);
+  });
+
+  test.each([
+    ['https://student.nuvikenglish.com/moments', true],
+    ['https://nuvikenglish.com.evil.example/', false],
+  ])('one second in, the native link %s is cleared and opened only when it is ours (%s)', (link, opened) => {
+    const { deps, runLater } = frame({}, { readNativeLink: () => link });
+    runLater();
+    expect(deps.upgradeCheck).toHaveBeenCalledTimes(1);
+    expect(deps.clearNativeLink).toHaveBeenCalled();
+    expect((deps.openPage as ReturnType<typeof vi.fn>).mock.calls.some(([u]) => u === link)).toBe(opened);
+  });
+});

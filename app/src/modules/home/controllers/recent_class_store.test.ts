@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest';
+import { ApiResponse } from 'orvane_package_net';
+import { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
+import { RecentClassStore } from './recent_class_store.ts';
+
+const lessonOf = (id: number) => new ClassroomVirtualclassResult({ virtualclassId: id });
+
+function store(o: { isLogin?: boolean; child?: number | null } = {}) {
+  let child = o.child === undefined ? 2001 : o.child;
+  const pending = new Map<number, (r: ApiResponse<ClassroomVirtualclassResult[]>) => void>();
+  const calls: number[] = [];
+  const s = new RecentClassStore({
+    isLogin: () => o.isLogin ?? true,
+    currentChildId: () => child,
+    getStudentRecentClass: (id) => {
+      calls.push(id);
+      return new Promise((resolve) => pending.set(id, resolve));
+    },
+  });
+  return { s, calls, answer: (id: number, r: ApiResponse<ClassroomVirtualclassResult[]>) => pending.get(id)!(r), switchTo: (id: number) => (child = id) };
+}
+
+describe('the next-lesson card', () => {
+  test('shows the first lesson of the reply and counts as settled', async () => {
+    const { s, answer } = store();
+    const done = s.load();
+    answer(2001, new ApiResponse([lessonOf(5013), lessonOf(5014)], 'ok', 200));
+    await done;
+    expect(s.lesson?.virtualclassId).toBe(5013);
+    expect(s.settled).toBe(true);
+  });
+
+  test('a late reply for the previous child is dropped after a switch', async () => {
+    const { s, answer, switchTo } = store();
+    const first = s.load();
+    switchTo(2002);
+    const second = s.childChanged(2002);
+    answer(2002, new ApiResponse([lessonOf(5026)], 'ok', 200));
+    await second;
+    answer(2001, new ApiResponse([lessonOf(5013)], 'ok', 200));
+    await first;
+    expect(s.lesson?.virtualclassId).toBe(5026);
+    expect(s.childId).toBe(2002);
+  });
+
+  test('a failed reply settles without a lesson; signed out or without a child nothing is asked', async () => {
+    const { s, answer } = store();
+    const done = s.load();
+    answer(2001, new ApiResponse<ClassroomVirtualclassResult[]>(undefined, 'x', 500));
+    await done;
+    expect([s.loaded, s.lesson]).toEqual([true, undefined]);
+    for (const o of [{ isLogin: false }, { child: null }]) {
+      const quiet = store(o);
+      await quiet.s.load();
+      expect(quiet.calls).toEqual([]);
+      expect(quiet.s.loaded).toBe(false);
+    }
+  });
+});

@@ -1,0 +1,66 @@
+import type { ApiResponse } from 'orvane_package_net';
+import type { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
+import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/mobx.ts';
+
+export interface RecentClassDeps {
+  isLogin(): boolean;
+  /** The session's current child. */
+  currentChildId(): number | null;
+  getStudentRecentClass(childId: number): Promise<ApiResponse<ClassroomVirtualclassResult[]>>;
+}
+
+/**
+ * The next-lesson card's state: the child it belongs to, its lesson and whether a reply for
+ * that child was handled. A reply is applied only when it answers the newest load for the
+ * card's child: after a switch, a slow reply for the previous child is dropped.
+ */
+export class RecentClassStore {
+  childId: number | null;
+  lesson: ClassroomVirtualclassResult | undefined = undefined;
+  loaded = false;
+  private run = 0;
+  private disposed = false;
+
+  constructor(private readonly deps: RecentClassDeps) {
+    this.childId = deps.currentChildId();
+    makeObservable(this, { childId: observable, lesson: observableRef, loaded: observable });
+  }
+
+  /** Whether the home list may treat the card as settled for the current child. */
+  get settled(): boolean {
+    return this.loaded && this.childId === this.deps.currentChildId();
+  }
+
+  async load(): Promise<void> {
+    runInAction(() => (this.loaded = false));
+    const childId = this.childId;
+    if (!this.deps.isLogin() || childId === null) return;
+    const run = ++this.run;
+    const reply = await this.deps.getStudentRecentClass(childId).catch(() => null);
+    if (this.disposed || run !== this.run || childId !== this.childId) return;
+    runInAction(() => {
+      this.loaded = true;
+      this.lesson = reply?.code === 200 ? reply.data?.[0] : undefined;
+    });
+  }
+
+  /** The child was switched: the card belongs to the new child from now on. */
+  childChanged(childId: number): Promise<void> {
+    runInAction(() => {
+      this.childId = childId;
+      this.loaded = false;
+      this.lesson = undefined;
+    });
+    return this.load();
+  }
+
+  /** The card is in the view (again): replies are applied. */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  /** The card left the view: replies still in flight are dropped. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,50 @@
+import { isNativePlatform, registerStandIn, type MethodCall } from 'ov_platform';
+import { OvLiveroom } from '../../../core/platform/live_room/index.ts';
+import { TalkCloud } from '../../../core/platform/talk_cloud.ts';
+import { PermissionExplainType, PermissionRequestExplain, PermissionUtils } from '../../../shared/permissions/index.ts';
+
+// The native sides the next-lesson card enters the classroom through: the live room (the
+// media layer's "ov_liveroom"), the classroom patrol ("tkcloud/channel") and the camera and
+// microphone permissions (the UI kit's, with its explanation card). The patrol has no browser
+// stand-in elsewhere: this one records its calls for the browser tests.
+
+/** Permission status by name ("camera", "microphone"); a name without a status was not asked. */
+export type PermissionStatuses = Partial<Record<'camera' | 'microphone', string>>;
+
+export interface ClassroomBridges {
+  /** Tells the live room the app's brand. */
+  setBrand(): Promise<void>;
+  enterClassRoom(roomId: string, roomUrl: string, userId: number, username: string): Promise<void>;
+  patrolClassRoom(tkClassId: string, userId: number, username: string | undefined, norecord: number | undefined): Promise<void>;
+  /** Asks for the camera and the microphone together, with the microphone explanation. */
+  requestCameraAndMicrophone(): Promise<PermissionStatuses>;
+  /** Storage (audio on newer systems) and microphone, for the flash cards; false when refused. */
+  checkFlashCardPermissions(): Promise<boolean>;
+}
+
+export const defaultClassroomBridges: ClassroomBridges = {
+  setBrand: () => OvLiveroom.setBrand(),
+  enterClassRoom: async (roomId, roomUrl, userId, username) => {
+    await OvLiveroom.enterClassRoom(roomId, roomUrl, userId, username);
+  },
+  patrolClassRoom: async (tkClassId, userId, username, norecord) => {
+    await TalkCloud.patrolClassRoom(tkClassId, userId, username, norecord);
+  },
+  requestCameraAndMicrophone: () => PermissionRequestExplain.requestWithExplain(['camera', 'microphone'], PermissionExplainType.microphone),
+  checkFlashCardPermissions: () => PermissionUtils.checkPermission(),
+};
+
+/** Calls the patrol's browser stand-in received, oldest first. */
+export const patrolCalls: MethodCall[] = [];
+
+let registered = false;
+
+/** Registers the recording stand-in of the classroom patrol (browser only, once). */
+export function registerClassroomStandIns(): void {
+  if (registered || isNativePlatform()) return;
+  registered = true;
+  registerStandIn('tkcloud/channel', (call) => {
+    patrolCalls.push(call);
+    return null;
+  });
+}

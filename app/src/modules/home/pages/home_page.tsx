@@ -1,0 +1,128 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { DateTime } from 'luxon';
+import { useNavigator } from 'ov_route';
+import { VLog } from 'orvane_package_log';
+import { OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
+import { UserData } from '../../../core/services/userdata/user_data.ts';
+import { session } from '../../../core/session/session_state.ts';
+import { observer } from '../../../core/state/observer.ts';
+import { useController } from '../../../core/state/use_controller.ts';
+import { Application } from '../../../routers/application.ts';
+import { I18n } from '../../../shared/i18n/index.ts';
+import { HomeController } from '../controllers/home_controller.ts';
+import type { MainFrameController } from '../controllers/main_frame_controller.ts';
+import { homeWiring } from '../home_services.ts';
+import { homeAnalytics } from '../logic/home_analytics.ts';
+import { syncCalendarEvent } from '../logic/calendar_sync.ts';
+import { ChildInfoNav } from '../views/child_info_nav.tsx';
+import { CourseContainer } from '../views/course_container.tsx';
+import { HomeStudentRecordingWidget } from '../views/student_recording_hint.tsx';
+import styles from './home_page.module.css';
+
+// The carousels (and their library), the shortcuts, the recommendations and the mascot load
+// after the header and the lesson card are up.
+const BannerSwiper = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.BannerSwiper })));
+const ActivityContainer = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.ActivityContainer })));
+const HomeFunctionalArea = lazy(() => import('../views/functional_area.tsx').then((m) => ({ default: m.HomeFunctionalArea })));
+const HomeGuessYouLike = lazy(() => import('../views/guess_you_like.tsx').then((m) => ({ default: m.HomeGuessYouLike })));
+const MascotButton = lazy(() => import('../views/mascot_button.tsx').then((m) => ({ default: m.MascotButton })));
+
+const dt = (d: Date) => DateTime.fromJSDate(d);
+const CALENDAR_SYNC_DELAY_MS = 3000;
+const DEEP_LINK_DELAY_MS = 1000;
+
+/** The signed-in parent's home tab. */
+function HomePage({ frame }: { frame: MainFrameController }) {
+  const nav = useNavigator();
+  const controller = useController(() => {
+    const { adjustClass, staticRes } = homeWiring().services;
+    return new HomeController({
+      fetchPendingCount: () => adjustClass.fetchPendingCount(),
+      getResArrayList: (loc, o) => staticRes.getResArrayList(loc, o),
+    });
+  });
+  const [showHint, setShowHint] = useState(() => UserData.showRecordTip);
+
+  useEffect(() => {
+    let mounted = true;
+    const w = homeWiring();
+    void w.loadPosterOfTheDay().catch(() => {});
+    void controller.getPendingCount();
+    const bus = OvEventBus.on((e) => {
+      switch (e.type) {
+        case OvEventBusEventType.changeBottomBar:
+          if (e.data === 0) void controller.getPendingCount();
+          break;
+        case OvEventBusEventType.updatePendingTask:
+          void controller.getPendingCount();
+          break;
+        case OvEventBusEventType.refresh_add_child:
+        case OvEventBusEventType.newSwitchChild:
+          setShowHint(UserData.showRecordTip);
+          break;
+        case OvEventBusEventType.login:
+          void controller.fetchRewardShopInfo();
+          break;
+        default:
+          break;
+      }
+    });
+    const calendar = setTimeout(() => {
+      VLog.i('syncCalendarEvent');
+      void syncCalendarEvent({
+        isLogin: () => session.isLogin,
+        synced: () => Application.calendarSynced,
+        markSynced: () => void (Application.calendarSynced = true),
+        fetchLessons: (from, to) => w.services.schedule.getAllStudentTimeTable(dt(from), dt(to)),
+        calendar: w.calendar,
+        now: () => Date.now(),
+        isMounted: () => mounted,
+        description: I18n.t('calendarReminder'),
+        titleOf: (start, subjectType) => w.calendar.titleOf(start, subjectType),
+      }).catch((e: unknown) => VLog.w(`calendar sync failed: ${String(e)}`));
+    }, CALENDAR_SYNC_DELAY_MS);
+    // After the first frame: a deep link kept from the splash opens a moment later.
+    let deepLink: ReturnType<typeof setTimeout> | undefined;
+    const frameId = requestAnimationFrame(() => {
+      deepLink = setTimeout(() => mounted && w.consumePendingDeepLink(nav), DEEP_LINK_DELAY_MS);
+      homeAnalytics.logEvent('homePageLoginedExposure', { eventCode: '', parentUserId: String(session.userId ?? ''), studentUserId: String(session.childUserId ?? '') });
+    });
+    return () => {
+      mounted = false;
+      bus.cancel();
+      clearTimeout(calendar);
+      if (deepLink) clearTimeout(deepLink);
+      cancelAnimationFrame(frameId);
+    };
+  }, [controller, nav]);
+
+  return (
+    <div className={styles.page} data-testid="home.page" data-frame-tab={frame.currentIndex}>
+      <ChildInfoNav pendingCount={controller.pendingCount} />
+      <div className={styles.body}>
+        <Suspense fallback={<div className={styles.bannerSlot} />}>
+          <BannerSwiper />
+        </Suspense>
+        <CourseContainer />
+        {showHint ? (
+          <HomeStudentRecordingWidget
+            onDismissed={() => {
+              setShowHint(false);
+              controller.lowerPendingCount();
+            }}
+          />
+        ) : null}
+        <Suspense fallback={null}>
+          <HomeFunctionalArea controller={controller} />
+          <HomeGuessYouLike controller={controller} />
+          <ActivityContainer />
+        </Suspense>
+      </div>
+      <Suspense fallback={null}>
+        <MascotButton />
+      </Suspense>
+    </div>
+  );
+}
+
+export default observer(HomePage);

@@ -1,0 +1,110 @@
+import { lazy, Suspense, useState } from 'react';
+import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
+import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
+import { OvLogicCommonPayFix } from '../../../core/event/index.ts';
+import { BackToDesktop } from '../../../core/platform/back_to_desktop.ts';
+import { allowedDomains } from '../../../core/services/config_service/config_service.ts';
+import { UserData } from '../../../core/services/userdata/user_data.ts';
+import { observer } from '../../../core/state/observer.ts';
+import { useController } from '../../../core/state/use_controller.ts';
+import { Application } from '../../../routers/application.ts';
+import type { MainPageProps } from '../../../routers/page_props.ts';
+import { I18n } from '../../../shared/i18n/index.ts';
+import { NotAvailablePage } from '../../../shared/not_available/not_available_page.tsx';
+import { MainFrameController } from '../controllers/main_frame_controller.ts';
+import { homeWiring } from '../home_services.ts';
+import { homeAnalytics } from '../logic/home_analytics.ts';
+import { TAB_ROUTES } from '../logic/home_rules.ts';
+import { TabIcon } from '../views/tab_icons.tsx';
+import styles from './main_page.module.css';
+
+// The signed-in home loads with its own chunk, after the frame and its bar are up.
+const HomePage = lazy(() => import('./home_page.tsx'));
+
+const NATIVE_LINK_KEY = 'nativeOpenRoutePage';
+const TAB_NAMES = ['home', 'schedule', 'me'] as const;
+const TAB_LABELS = ['Home', 'TabBarSchedule', 'Me'] as const;
+
+/** The app's main frame: the home, timetable and profile tabs over the bottom bar. */
+function MainPage({ mainTab }: MainPageProps) {
+  const nav = useNavigator();
+  const frame = useController(
+    () =>
+      new MainFrameController(
+        {
+          setBrand: () => void homeWiring().classroom.setBrand().catch(() => {}),
+          facts: () => ({ isLogin: Application.isLogin, hasCurrentChild: UserData.currentChild !== undefined, hasLoggedInBefore: Application.hasLoggedInBefore }),
+          openPage: (url, params) => void OvRouterCenter.openPage(nav, url, params),
+          fetchPendingCount: () => homeWiring().services.adjustClass.fetchPendingCount(),
+          refreshUnreadReminder: async () => {},
+          payFixCheck: () => OvLogicCommonPayFix.check(),
+          upgradeCheck: () => void homeWiring().checkUpgrade(nav).catch((e: unknown) => console.warn('start-up dialog check failed', e)),
+          readNativeLink: () => (SpUtil.isReady ? SpUtil.pref.getString(NATIVE_LINK_KEY) : ''),
+          clearNativeLink: () => void SpUtil.pref.putString(NATIVE_LINK_KEY, ''),
+          ownDomains: () => allowedDomains(),
+          reportSwitch: (next, old) => homeAnalytics.didReplaceRouteName(next, old),
+          reportTimetableClick: () => homeAnalytics.postEventReport('CLICK', 'historyPageClick', {}),
+          later: (ms, f) => {
+            const id = setTimeout(f, ms);
+            return () => clearTimeout(id);
+          },
+        },
+        mainTab,
+      ),
+  );
+  // Tabs are built on their first showing and kept while another tab shows.
+  const [visited] = useState(() => new Set<number>());
+  visited.add(frame.pageIndex);
+
+  // The frame is the bottom of the app: back sends the app away instead of closing it.
+  useBackHandler(() => {
+    void BackToDesktop.backToDesktop().catch(() => {});
+    return true;
+  });
+
+  const tabPage = (index: number) => {
+    if (index === 0) {
+      return frame.signedInHome ? (
+        <Suspense fallback={<div data-testid="home.page.loading" />}>
+          <HomePage key={frame.tabsGeneration} frame={frame} />
+        </Suspense>
+      ) : (
+        <NotAvailablePage key={frame.tabsGeneration} path="/home" />
+      );
+    }
+    return <NotAvailablePage path={TAB_ROUTES[index]!} />;
+  };
+
+  return (
+    <div className={styles.frame} data-testid="main.page">
+      <div className={styles.tabs}>
+        {[0, 1, 2].map((i) => (
+          <section key={i} className={styles.tab} hidden={frame.pageIndex !== i} data-testid={`main.tab.${TAB_NAMES[i]}`}>
+            {visited.has(i) ? tabPage(i) : null}
+          </section>
+        ))}
+      </div>
+      <nav className={styles.bar} role="tablist" data-testid="main.tab_bar">
+        {[0, 1, 2].map((i) => (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            className={styles.item}
+            aria-selected={frame.currentIndex === i}
+            data-testid={`main.tab_bar.${TAB_NAMES[i]}`}
+            onClick={() => frame.onJumpTo(i)}
+          >
+            <span className={styles.icon}>
+              <TabIcon index={i} selected={frame.currentIndex === i} />
+              {i === 0 && frame.pendingCount > 0 ? <span className={styles.dot} data-testid="main.tab_bar.home.dot" /> : null}
+            </span>
+            <span>{I18n.t(TAB_LABELS[i])}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+export default observer(MainPage);

@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import { OvRouterCenter, OvRouteUtils, useNavigator } from 'ov_route';
+import { showToast } from 'ov_toast';
+import { VLog } from 'orvane_package_log';
+import { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
+import { session } from '../../../core/session/session_state.ts';
+import { Tools } from '../../../core/utils/tools.ts';
+import { ActivityBannerInfo } from '../../../models/activity_banner_info.ts';
+import { Application } from '../../../routers/application.ts';
+import { I18n } from '../../../shared/i18n/index.ts';
+import { homeWiring } from '../home_services.ts';
+import { homeAnalytics } from '../logic/home_analytics.ts';
+import { activityBannerLink, filterSwiperList, topBannerLink } from '../logic/home_rules.ts';
+import { HomeCarousel } from './home_carousel.tsx';
+import styles from './home_sections.module.css';
+
+const RELOAD = new Set([OvEventBusEventType.cancelOrder, OvEventBusEventType.onCommonLogicCheckFinish, OvEventBusEventType.changeLanguage, OvEventBusEventType.newSwitchChild]);
+const idText = (v: number | null | undefined) => String(v ?? 0);
+const append = (url: string, key: string, value: string) => OvRouteUtils.append(url, key, value) ?? url;
+
+// The last centre list sent: the activity container loads with the sections below the fold and
+// may arrive after the list went out.
+let lastCentreList: ActivityBannerInfo[] = [];
+
+/** Loads both banner lists: the top ones for this carousel, the centre one for the activity container. */
+function loadBanners(mounted: () => boolean, setTop: (l: ActivityBannerInfo[]) => void): Array<ReturnType<typeof setTimeout>> {
+  const { activity } = homeWiring().services;
+  const top = setTimeout(async () => {
+    const r = await activity.getBannerTop();
+    if (r.code === 200 && mounted()) setTop(filterSwiperList(r.data ?? [], session.payFixChecked));
+  }, 100);
+  const centre = setTimeout(async () => {
+    const list: ActivityBannerInfo[] = [];
+    const slot = activity.getBannerCenter();
+    if (session.isLogin) {
+      const moments = await activity.getHomeMoments(session.childUserId).catch(() => undefined);
+      if (moments?.bannerFileUrl) list.push(new ActivityBannerInfo({ name: 'moments', pictureUrl: moments.bannerFileUrl, routeUrl: moments.redirectUrl, reviewShow: 1 }));
+    }
+    const r = await slot;
+    if (r.code === 200 && r.data?.[0]) list.push(r.data[0]);
+    lastCentreList = list;
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.getHomeBannerCenter, list));
+  }, 100);
+  return [top, centre];
+}
+
+/** The top carousel of the home list. */
+export function BannerSwiper() {
+  const nav = useNavigator();
+  const [banners, setBanners] = useState<ActivityBannerInfo[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A new home (after a sign-in change) never starts from the previous parent's banners.
+    lastCentreList = [];
+    let timers = session.payFixChecked ? loadBanners(() => mounted.current, setBanners) : [];
+    const bus = OvEventBus.on((e) => {
+      if (!RELOAD.has(e.type)) return;
+      timers.forEach(clearTimeout);
+      timers = loadBanners(() => mounted.current, setBanners);
+    });
+    return () => {
+      mounted.current = false;
+      lastCentreList = [];
+      timers.forEach(clearTimeout);
+      bus.cancel();
+    };
+  }, []);
+
+  const ids = (b: ActivityBannerInfo) => ({
+    bannerName: b.name ?? '',
+    routeType: b.routeType ?? '',
+    bannerId: b.resouceid === undefined ? '' : String(b.resouceid),
+    parentUserId: idText(session.userId),
+    studentUserId: idText(session.childUserId),
+  });
+
+  const tap = (b: ActivityBannerInfo) => {
+    const link = topBannerLink(b, append, (u) => OvRouteUtils.appendFilterAction(u));
+    if (link.groupPoint) void homeWiring().services.holiday.groupPoint(17).catch(() => {});
+    void OvRouterCenter.openPage(nav, link.url, {
+      requirelanguage: 'zh',
+      webtitle: b.name,
+      fromviewtype: link.fromviewtype,
+      activitytype: link.activitytype,
+      fromPath: '/home',
+      frompathparam: { clickOrigin: 'homePageBannerExposure', bannerName: b.name, routeType: b.routeType, bannerId: b.resouceid },
+    });
+    homeAnalytics.logEvent('homePageBannerClick', { ...ids(b), utm: OvRouteUtils.urlQueryParameters(b.routeUrl)['utm'] ?? '', userId: idText(session.userId) });
+  };
+
+  return (
+    <div className={`${styles.glass} ${styles.banner}`} data-testid="home.banners">
+      {banners.length === 0 ? (
+        <div className={styles.bannerViewport} data-testid="home.banners.placeholder" style={{ background: 'linear-gradient(135deg, #ffe7d6, #ffd0d6)' }} />
+      ) : (
+        <HomeCarousel key={banners.map((b) => b.id).join(',')} banners={banners} testId="home.banners.carousel" onTap={tap} onShown={(b) => homeAnalytics.postEventReport('PITEXPOS', 'homePageBannerExposure', ids(b))} />
+      )}
+    </div>
+  );
+}
+
+/** The activity banners at the bottom of the home list: the child's newest moments and the first centre banner. */
+export function ActivityContainer() {
+  const nav = useNavigator();
+  const [list, setList] = useState<ActivityBannerInfo[]>(() => lastCentreList);
+
+  useEffect(() => {
+    const bus = OvEventBus.on((e) => {
+      if (e.type !== OvEventBusEventType.getHomeBannerCenter) return;
+      setList(Array.isArray(e.data) ? (e.data as ActivityBannerInfo[]) : []);
+    });
+    return () => bus.cancel();
+  }, []);
+
+  const first = list[0];
+  if (!first || (!session.payFixChecked && first.reviewShow === 0)) return null;
+
+  const tap = async (b: ActivityBannerInfo) => {
+    homeAnalytics.postEventReport('CLICK', 'activityContainerShare', {});
+    const routeUrl = b.routeUrl ?? '';
+    if (!Application.isLogin) {
+      void OvRouterCenter.openPage(nav, '/login', new LoginRegisterInfo({ toPath: routeUrl }).toJson());
+      return;
+    }
+    if (!routeUrl) {
+      showToast(I18n.t('Under development'));
+      return;
+    }
+    if (routeUrl.includes('towechat')) {
+      homeAnalytics.postEventReport('CLICK', 'homePageBannerHaveGiftInGroup', { eventCode: 'nologin_WeChat_domain', parentUserId: session.userId === null ? '' : String(session.userId) });
+      // The join-group page belongs to the shared helpers; until they land the tap is only reported.
+      VLog.i('activity banner: join-group link');
+      return;
+    }
+    const { url, clearTitle } = activityBannerLink(routeUrl, await Tools.appVersion(), append);
+    if (clearTitle) homeAnalytics.logEvent('主页精彩瞬间banner位图点击', { parentId: idText(session.userId), studentId: idText(session.childUserId) });
+    void OvRouterCenter.openPage(nav, url, {
+      webtitle: clearTitle ? '' : (b.name ?? ''),
+      filteraction: 'login;addchild;profile',
+      endinfilterpage: 1,
+      needCache: true,
+      fullScreen: true,
+      showBackBtn: true,
+      showAppBar: false,
+    });
+  };
+
+  return (
+    <div className={`${styles.glass} ${styles.activity}`} data-testid="home.activity">
+      <HomeCarousel key={list.map((b) => `${b.id}:${b.pictureUrl}`).join(',')} banners={list} testId="home.activity.carousel" onTap={(b) => void tap(b)} />
+    </div>
+  );
+}

@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import { DateTime } from 'luxon';
+import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
+import { showToast } from 'ov_toast';
+import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
+import { CurrentChild, OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
+import { ErrorCode } from '../../../core/network/error_code.ts';
+import { Unity, UnityFrom } from '../../../core/platform/unity.ts';
+import { UserData } from '../../../core/services/userdata/user_data.ts';
+import { session } from '../../../core/session/session_state.ts';
+import { reaction } from '../../../core/state/mobx.ts';
+import { observer } from '../../../core/state/observer.ts';
+import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { OvToolUrl } from '../../../core/utils/ov_tool_url.ts';
+import type { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
+import { Application } from '../../../routers/application.ts';
+import { DialogManager } from '../../../shared/dialogs/index.ts';
+import { I18n } from '../../../shared/i18n/index.ts';
+import { Loading, SafeGestureDetector } from '../../../shared/loading/index.ts';
+import { RecentClassStore } from '../controllers/recent_class_store.ts';
+import { homeWiring } from '../home_services.ts';
+import { enterClassroom, openCourseware, type ClassroomEntryDeps } from '../logic/classroom_entry.ts';
+import { adjustTag, isEarly } from '../logic/home_rules.ts';
+import { HomeImage } from './home_image.tsx';
+import styles from './home_sections.module.css';
+
+function entryDeps(nav: NavigatorState): ClassroomEntryDeps {
+  const w = homeWiring();
+  return {
+    enterClassroomInfo: (t, v, p) => w.services.classroom.enterClassroomInfo(t, v, p),
+    getCourseware: (v, t) => w.services.classroom.getVirtualclassCourseCourseware(v, t, { beforeOrAfter: 2 }),
+    reportPreClass: (...a) => void w.services.program.reportPreClassData(...a).catch(() => {}),
+    bridges: w.classroom,
+    parentUserId: () => session.userId,
+    parent: () => UserData.userInfo,
+    errorText: (c) => ErrorCode.getErrorMsg(c),
+    replaceDomain: (u) => OvToolUrl.replaceDomainInUrl(u),
+    toast: (text) => showToast(text),
+    t: (k) => I18n.t(k),
+    openPage: (url, params) => void OvRouterCenter.openPage(nav, url, params),
+    loading: (on) => (on ? Loading.before('courseware') : Loading.complete('courseware')),
+  };
+}
+
+async function openFlashCards(nav: NavigatorState, lesson: ClassroomVirtualclassResult): Promise<void> {
+  const card = lesson.flashCard;
+  if (!card) return;
+  if (!(await homeWiring().classroom.checkFlashCardPermissions())) {
+    showToast(I18n.t('Enable Storage Audio Permission'));
+    return;
+  }
+  const version = SpUtil.isReady ? SpUtil.pref.getString('lastCommitVersion') : '';
+  await Unity._getUnityInstance().openUnity(String(card.appId), version, nav, 1, card.encodeParams, 0, card.redirectUrl, lesson.lessonNo, session.childUserId, {
+    from: UnityFrom.flashCard,
+  });
+}
+
+const time = (d: Date | undefined) => (d ? DateTime.fromJSDate(d) : undefined);
+
+/** The next lesson: time, description, teacher and the Preview or Visit button. */
+function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
+  const nav = useNavigator();
+  const start = lesson.startTime?.getTime();
+  // Taken when drawn, as the card is; the tap checks the window again.
+  const early = isEarly(Date.now(), start);
+  const tag = adjustTag(lesson);
+  const startTime = time(lesson.startTime);
+
+  const preview = () => {
+    const courseware = () => void openCourseware(entryDeps(nav), lesson);
+    if (!lesson.flashCard) return courseware();
+    void DialogManager.showChooseDialog({
+      testId: 'home.preview_choice',
+      firstText: I18n.t('Flash Card Prepare'),
+      firstAction: () => void openFlashCards(nav, lesson),
+      secondText: I18n.t('Preview'),
+      secondAction: courseware,
+    });
+  };
+
+  const tap = () => {
+    if (early) return preview();
+    if (isEarly(Date.now(), start)) {
+      showToast(I18n.t('Visit  is open 15 minutes before class'));
+      return;
+    }
+    void enterClassroom(entryDeps(nav), lesson.classTypeId, lesson.virtualclassId);
+  };
+
+  return (
+    <div className={styles.lessonCard} data-testid="home.lesson">
+      {lesson.isShowClassTagDesc() ? <span className={styles.classTag}>{lesson.classTagDesc}</span> : null}
+      {tag ? (
+        <span className={styles.adjustTag} data-testid="home.lesson.adjust_tag">
+          {I18n.t(tag)}
+        </span>
+      ) : null}
+      <p className={styles.lessonTime} data-testid="home.lesson.time">
+        {startTime ? DateTimeUtils.classTime(startTime, time(lesson.endTime), { duration: lesson.duration ?? 0 }) : ''}
+      </p>
+      <p className={styles.lessonDesc} data-testid="home.lesson.description">
+        {lesson.lessonDescription ?? lesson.lessonName ?? ''}
+      </p>
+      {lesson.courseType === 0 || lesson.classTypeId === 2 ? (
+        <div className={styles.tags}>
+          {lesson.courseType === 0 ? <span className={styles.tag}>体验课</span> : null}
+          {lesson.classTypeId === 2 ? <span className={styles.tag}>小班课</span> : null}
+        </div>
+      ) : null}
+      <div className={styles.teacherRow}>
+        <HomeImage className={styles.teacherAvatar} src={lesson.tutorAvatar} />
+        <span className={styles.teacherName} data-testid="home.lesson.teacher">
+          {lesson.tutorRealName ?? ''}
+        </span>
+        <SafeGestureDetector interval={2000} onTap={tap}>
+          <button type="button" className={styles.pill} data-testid={early ? 'home.lesson.preview' : 'home.lesson.visit'}>
+            {I18n.t(early ? 'Preview' : 'Visit')}
+          </button>
+        </SafeGestureDetector>
+      </div>
+    </div>
+  );
+}
+
+function NoRecent() {
+  const nav = useNavigator();
+  return (
+    <div className={`${styles.glass} ${styles.noRecent}`} data-testid="home.lesson.none">
+      <span>没有待上的课程，现在预约</span>
+      <button type="button" className={styles.link} onClick={() => nav.pushNamed('/bookingHome')}>
+        {I18n.t('BOOKING')}&gt;&gt;
+      </button>
+    </div>
+  );
+}
+
+/** The card area: the next lesson, the invitation to book, or (without a child) nothing to show here. */
+export const CourseContainer = observer(function CourseContainer() {
+  const nav = useNavigator();
+  const [store] = useState(
+    () =>
+      new RecentClassStore({
+        isLogin: () => Application.isLogin,
+        currentChildId: () => session.childUserId,
+        getStudentRecentClass: (id) => homeWiring().services.schedule.getStudentRecentClass(id),
+      }),
+  );
+
+  useEffect(() => {
+    store.activate();
+    void store.load();
+    const child = Application.childEventBus?.on(CurrentChild, (e) => void store.childChanged(e.childUserId));
+    const bus = OvEventBus.on((e) => {
+      if (e.type === OvEventBusEventType.bookingSuccessCancel) void store.load();
+      if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === undefined)) void store.load();
+    });
+    const resumed = () => {
+      if (document.visibilityState === 'visible' && Application.isLogin) void store.load();
+    };
+    document.addEventListener('visibilitychange', resumed);
+    // The children arrive after the first paint on a cold start: the card follows the session's child.
+    const follow = reaction(
+      () => session.childUserId,
+      (id) => {
+        if (id !== null && id !== store.childId) void store.childChanged(id);
+      },
+    );
+    return () => {
+      follow();
+      store.dispose();
+      child?.cancel();
+      bus.cancel();
+      document.removeEventListener('visibilitychange', resumed);
+    };
+  }, [store]);
+
+  if (session.childUserId === null) {
+    return (
+      <div className={`${styles.glass} ${styles.noRecent}`} data-testid="home.add_child">
+        <span>添加孩子，开始学习之旅</span>
+        <button type="button" className={styles.link} onClick={() => nav.pushNamed('/addchild')}>
+          添加&gt;&gt;
+        </button>
+      </div>
+    );
+  }
+  const lesson = store.lesson;
+  const content = lesson ? (
+    <>
+      <h2 className={styles.heading}>{I18n.t('Recent Activity')}</h2>
+      <TitleSection lesson={lesson} />
+    </>
+  ) : UserData.currentChild === undefined || UserData.currentChild.firstCourse === 1 ? (
+    // The booking invitation is laid out but not shown.
+    <div className={styles.offstage} data-testid="home.lesson.appointment" />
+  ) : store.loaded ? (
+    <>
+      <h2 className={styles.heading}>{I18n.t('Recent Activity')}</h2>
+      <NoRecent />
+    </>
+  ) : null;
+  return (
+    <section data-testid="home.course" data-settled={store.settled ? 'true' : 'false'}>
+      {content}
+    </section>
+  );
+});

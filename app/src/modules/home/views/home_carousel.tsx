@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { ActivityBannerInfo } from '../../../models/activity_banner_info.ts';
+import { HomeImage } from './home_image.tsx';
+import styles from './home_sections.module.css';
+
+export const AUTOPLAY_MS = 3000;
+
+/**
+ * A carousel of banner pictures. With two or more it loops, plays by itself and shows its
+ * dots; a single banner stands still without dots.
+ */
+export function HomeCarousel({
+  banners,
+  testId,
+  onTap,
+  onShown,
+}: {
+  banners: readonly ActivityBannerInfo[];
+  testId: string;
+  onTap(b: ActivityBannerInfo): void;
+  /** A page came into view (the first one too). */
+  onShown?(b: ActivityBannerInfo): void;
+}) {
+  const many = banners.length >= 2;
+  // Embla's duration is its own unit; 40 comes close to a one-second glide.
+  const [ref, api] = useEmblaCarousel({ loop: many, duration: 40, active: many });
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (banners[0]) queueMicrotask(() => onShown?.(banners[0]!));
+    if (!api) return;
+    const select = () => {
+      const i = api.selectedScrollSnap();
+      setSelected(i);
+      if (banners[i]) onShown?.(banners[i]);
+    };
+    api.on('select', select);
+    return () => void api.off('select', select);
+    // The carousel is built once per list; the callbacks are read when it reports.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, banners]);
+
+  useEffect(() => {
+    if (!api || !many) return;
+    let timer = setInterval(() => api.scrollNext(), AUTOPLAY_MS);
+    // A finger on the carousel restarts the wait, so the page the parent chose stays a while.
+    const restart = () => {
+      clearInterval(timer);
+      timer = setInterval(() => api.scrollNext(), AUTOPLAY_MS);
+    };
+    api.on('pointerUp', restart);
+    return () => {
+      clearInterval(timer);
+      api.off('pointerUp', restart);
+    };
+  }, [api, many]);
+
+  return (
+    <div className={styles.bannerViewport} ref={ref} data-testid={testId} data-autoplay={many ? 'true' : 'false'} data-selected={selected}>
+      <div className={styles.track}>
+        {banners.map((b, i) => (
+          <button key={`${b.id ?? b.name ?? ''}-${i}`} type="button" className={styles.slide} data-testid={`${testId}.page`} onClick={() => onTap(b)}>
+            <HomeImage src={b.pictureUrl} alt={b.name ?? ''} />
+          </button>
+        ))}
+      </div>
+      {many ? (
+        <div className={styles.dots} data-testid={`${testId}.dots`}>
+          {banners.map((b, i) => (
+            <span key={`${b.id ?? ''}-${i}`} className={styles.dotItem} data-selected={i === selected ? 'true' : 'false'} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { historyMoves, hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
+import { AppShell, BannerCarousel, ChooseDialog, GuessYouLike, HomePage, LessonCard, NotAvailable, RecordingHint } from './pages/index.ts';
+
+// The main frame and the signed-in home against the demo service. The home's set-ups (the next
+// lesson's start, the pending count, the banners, the courseware) are picked with the demo
+// service's POST /__demo/home before the app starts.
+
+const harness = stackForThisFile({ dist: testDistDir });
+
+interface HomeSetUp {
+  nextLesson?: number;
+  lesson?: 5013 | 5014;
+  courseware?: 'type2' | 'empty';
+  pending?: number;
+  topBanners?: number;
+}
+
+async function setUp(s: HomeSetUp): Promise<void> {
+  const r = await fetch(`${harness.demo.url}/__demo/home`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(s) });
+  expect(r.status).toBe(200);
+}
+
+// A returning parent who agreed to the privacy terms and was asked about notifications lately.
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: '2099-01-01 00:00:00' };
+
+async function openHome(prefs: Record<string, unknown>): Promise<{ page: Page; home: HomePage }> {
+  const page = await harness.open(await harness.profile(prefs));
+  const home = await new HomePage(page).reached();
+  await hooks.ready(page);
+  return { page, home };
+}
+
+async function signedInHome(s: HomeSetUp = {}, identity = '13800000001') {
+  await setUp(s);
+  const signed = await harness.signIn({ identity, remembered: false });
+  return openHome({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
+}
+
+describe('home.main_frame', () => {
+  test('home.main_frame.timetable_signed_out: a fresh device opens the guide; after an earlier sign-in the sign-in page; the bar stays on home', async () => {
+    // step: a visitor who never signed in taps "课表"
+    const fresh = await openHome(returning);
+    await fresh.home.tab('schedule').tap();
+    // check: the guide opens and the bar still marks home
+    await waitForTop(fresh.page, '/guidePage');
+    expect(await fresh.home.selectedTab()).toBe('home');
+
+    // step: on a device where someone signed in before, the visitor taps "课表"
+    const before = await openHome({ ...returning, hasLoggedInBefore: true });
+    await before.home.tab('schedule').tap();
+    // check: the sign-in page opens (no remembered account) and the bar still marks home
+    await waitForTop(before.page, '/login');
+    expect(await before.home.selectedTab()).toBe('home');
+  });
+
+  test('home.main_frame.timetable_no_child: a parent without a child is sent to add one and the bar does not move', async () => {
+    // step: a parent without children starts the app (the start-up asks for a child first) and opens home from there
+    const signed = await harness.signIn({ identity: '13800000002', remembered: false });
+    const page = await harness.open(await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs }));
+    const home = new HomePage(page);
+    await waitForTop(page, '/addchild');
+    await nav.pushNamed(page, '/home');
+    await home.reached();
+    // step: the parent taps "课表"
+    await home.tab('schedule').tap();
+    // check: "/addchild" opens; back on home the bar still marks home
+    await waitForTop(page, '/addchild');
+    await nav.pop(page);
+    await home.reached();
+    expect(await home.selectedTab()).toBe('home');
+  });
+
+  test('home.main_frame.tabs: the profile tab shows its page in the tab; browser back on home stays on home', async () => {
+    // step: a signed-in parent taps "我的"
+    const { page, home } = await signedInHome();
+    await home.home.waitFor();
+    await home.tab('me').tap();
+    // check: the bar marks "我的" and the tab shows the not-available screen of "/me"
+    await expect.poll(() => home.selectedTab()).toBe('me');
+    await expect.poll(() => NotAvailable.pathIn(home.tabPage('me')).textContent()).toBe('/me');
+    expect(await home.home.isVisible()).toBe(false);
+    // step: back to home, then the browser's back button
+    await home.tab('home').tap();
+    await home.home.waitFor();
+    await historyMoves.watch(page);
+    await new AppShell(page).back({ waitUntil: 'commit' });
+    await settle(page);
+    // check: still home, home tab shown
+    expect(await nav.stack(page)).toEqual(['/home']);
+    expect(await home.selectedTab()).toBe('home');
+    expect(await home.home.isVisible()).toBe(true);
+  });
+});
+
+describe('home.pending', () => {
+  test('home.pending.recording_hint: 3 pending and the recording hint show 4; dismissing shows 3, also after a reload', async () => {
+    // step: a parent with three pending tasks and student recording on opens home
+    const { page, home } = await signedInHome({ pending: 3 });
+    // check: the badge counts the recording to-do too; the home tab has its red dot
+    await expect.poll(() => home.pendingBadge.textContent()).toBe('4');
+    await home.homeDot.waitFor();
+    // step: the parent dismisses the recording hint
+    const hint = await new RecordingHint(page).shown();
+    await hint.dismissLink.tap();
+    // check: the badge shows 3 and the hint is gone
+    await expect.poll(() => home.pendingBadge.textContent()).toBe('3');
+    expect(await hint.count()).toBe(0);
+    // step: the parent reloads the app
+    await page.reload();
+    await home.reached();
+    // check: still 3, no hint
+    await home.home.waitFor();
+    await expect.poll(() => home.pendingBadge.textContent()).toBe('3');
+    expect(await new RecordingHint(page).count()).toBe(0);
+  });
+});
+
+describe('home.lesson', () => {
+  test('home.lesson.preview: 20 minutes ahead the card offers "预习"; with flash cards the choice opens, then the courseware', async () => {
+    // step: the next lesson (with flash cards) starts in 20 minutes
+    const { page } = await signedInHome({ nextLesson: 20 });
+    const card = await new LessonCard(page).shown();
+    // check: the button reads "预习"
+    await expect.poll(() => card.previewButton.textContent()).toBe('预习');
+    expect(await card.visitButton.count()).toBe(0);
+    // step: the parent taps it
+    await card.previewButton.tap();
+    // check: the choice between flash cards and courseware opens
+    const choice = await new ChooseDialog(page, 'home.preview_choice').shown();
+    expect(await choice.part('first.button').textContent()).toBe('闪卡预习');
+    // step: the parent picks the courseware
+    await choice.part('second.button').tap();
+    // check: the courseware opens in the web view (type 1: the platform file), with the second item to print
+    await waitForTop(page, '/webview');
+    const args = await topArguments<{ weburl?: string; webtitle?: string; printCoursewareUrl?: string }>(page);
+    expect(args.webtitle).toBe('课件');
+    expect(args.weburl).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
+    expect(args.printCoursewareUrl).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
+  });
+
+  test('home.lesson.courseware: courseware of type 2 opens its own address; an empty list toasts "课件不存在"', async () => {
+    // step: the next lesson (without flash cards) starts in 20 minutes and has only printable courseware
+    const { page } = await signedInHome({ nextLesson: 20, lesson: 5013, courseware: 'type2' });
+    const card = await new LessonCard(page).shown();
+    await card.previewButton.tap();
+    // check: no choice; the web view opens the courseware's own address
+    await waitForTop(page, '/webview');
+    expect((await topArguments<{ weburl?: string }>(page)).weburl).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
+    expect(harness.demo.app.requests.some((r) => r.path === '/program/course/homework/preview/buried/point')).toBe(true);
+
+    // step: the same with no courseware at all
+    harness.reset();
+    const empty = await signedInHome({ nextLesson: 20, lesson: 5013, courseware: 'empty' });
+    const again = await new LessonCard(empty.page).shown();
+    await again.previewButton.tap();
+    // check: the toast says so and nothing opens
+    await expect.poll(() => new AppShell(empty.page).toast.textContent()).toBe('课件不存在');
+    expect(await nav.stack(empty.page)).toEqual(['/home']);
+  });
+
+  test('home.lesson.visit: 10 minutes ahead "进入教室" enters the live room as a parent', async () => {
+    // step: the next lesson (a live-room lesson) starts in 10 minutes; the parent taps "进入教室"
+    const { page } = await signedInHome({ nextLesson: 10 });
+    const card = await new LessonCard(page).shown();
+    await expect.poll(() => card.visitButton.textContent()).toBe('进入教室');
+    await card.visitButton.tap();
+    // check: the live room is entered with the room, the parent and role "3"
+    await expect
+      .poll(async () => (await hooks.classroomCalls(page))?.filter((c) => c.channel === 'ov_liveroom' && c.method === 'enterClassRoom'))
+      .toEqual([{ channel: 'ov_liveroom', method: 'enterClassRoom', arguments: expect.objectContaining({ roomId: 'room-5014', userId: '1001', role: '3' }) }]);
+    // the frame told the live room the brand when it started
+    expect((await hooks.classroomCalls(page))?.[0]?.method).toBe('setBrand');
+  });
+
+  test('home.lesson.refused: a refused entry shows the error table\'s text', async () => {
+    // step: the classroom refuses with 30442; the parent taps "进入教室"
+    const { page } = await signedInHome({ nextLesson: 10 });
+    harness.scenario({ name: 'error_code', path: '/api/classroom/enter/classroom/info', code: 30442, message: 'occupied' });
+    const card = await new LessonCard(page).shown();
+    await card.visitButton.tap();
+    // check: the table's text, and no classroom
+    await expect.poll(() => new AppShell(page).toast.textContent()).toBe('由于老师时间被占，无法预约，请选择其他时间');
+    expect((await hooks.classroomCalls(page))?.filter((c) => c.method !== 'setBrand')).toEqual([]);
+  });
+});
+
+describe('home.sections', () => {
+  test('home.sections.single_banner: one top banner shows no dots and stays still', async () => {
+    // step: the service has one top banner
+    const { page } = await signedInHome({ topBanners: 1 });
+    const carousel = await new BannerCarousel(page).shown();
+    // check: one page, no dots, no autoplay; after more than one autoplay period it is still on it
+    await expect.poll(() => carousel.pages.count()).toBe(1);
+    expect(await carousel.dots.count()).toBe(0);
+    expect(await carousel.autoplays()).toBe(false);
+    // check: the activity banners (moments and the centre banner) play by themselves
+    const activity = await new BannerCarousel(page, 'activity').shown();
+    await expect.poll(() => activity.pages.count()).toBe(2);
+    expect(await activity.autoplays()).toBe(true);
+    await expect.poll(() => activity.selected(), { timeout: 8000 }).toBe(1);
+    expect(await carousel.selected()).toBe(0);
+  });
+
+  test('home.sections.guess_you_like: recommendations in slot order; a card opens its link with its attributes', async () => {
+    // step: a parent whose subject is not English-only (the subject call fails) opens home
+    harness.scenario({ name: 'server_error', path: '/api/group/buy/app/subject' });
+    const { page } = await signedInHome();
+    const guess = await new GuessYouLike(page).shown();
+    // check: the cards in slot order 1, 2, 10
+    await expect.poll(() => guess.titles.allTextContents()).toEqual(['Phonics for beginners', 'Story reading', 'Speaking club']);
+    // step: the parent taps the second card's "去看看"
+    expect(await guess.buttons.nth(1).textContent()).toBe('去看看');
+    await guess.buttons.nth(1).tap();
+    // check: its link opens with the attributes appended
+    await waitForTop(page, '/webview');
+    const args = await topArguments<{ weburl?: string; routeurl?: string }>(page);
+    const url = new URL(String(args.routeurl));
+    expect(url.origin + url.pathname).toBe('https://www.nuvikenglish.com/story');
+    expect([url.searchParams.get('from'), url.searchParams.get('linkId'), url.searchParams.get('subjectTitle'), url.searchParams.get('sort')]).toEqual(['home', '2', 'Story reading', '2']);
+  });
+});

@@ -1,0 +1,53 @@
+import type { Locator, Page } from 'playwright-core';
+import { Screen } from './screen.ts';
+
+/** The next-lesson card of the home tab. */
+export class LessonCard extends Screen {
+  constructor(page: Page) {
+    super(page, 'home.lesson');
+  }
+
+  readonly previewButton = this.part('preview');
+  readonly visitButton = this.part('visit');
+  readonly time = this.part('time');
+  readonly teacher = this.part('teacher');
+}
+
+/** The student-recording to-do on home. */
+export class RecordingHint extends Screen {
+  constructor(page: Page) {
+    super(page, 'home.recording_hint');
+  }
+
+  readonly dismissLink = this.part('dismiss');
+}
+
+/** A banner carousel of home: the top one or the activity banners. */
+export class BannerCarousel extends Screen {
+  constructor(page: Page, which: 'banners' | 'activity' = 'banners') {
+    super(page, `home.${which}.carousel`);
+  }
+
+  readonly pages = this.part('page');
+  readonly dots = this.part('dots');
+
+  /** Whether it plays by itself. */
+  async autoplays(): Promise<boolean> {
+    return (await this.root.getAttribute('data-autoplay')) === 'true';
+  }
+
+  /** The index of the page in view. */
+  async selected(): Promise<number> {
+    return Number(await this.root.getAttribute('data-selected'));
+  }
+}
+
+/** The recommendation cards. */
+export class GuessYouLike extends Screen {
+  constructor(page: Page) {
+    super(page, 'home.guess_you_like');
+  }
+
+  readonly titles: Locator = this.part('item.title');
+  readonly buttons: Locator = this.part('item.button');
+}
