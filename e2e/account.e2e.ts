@@ -5,7 +5,7 @@ import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, waitForStack, waitForTop } from './driver/hooks.ts';
 import { AppShell } from './pages/index.ts';
-import { AccountSettingPage, CaptchaDialog, ChildForm, ChildrenPage, CodeEntry, ContactEntry, PasswordForm } from './pages/account.ts';
+import { AccountNotice, AccountSettingPage, CaptchaDialog, ChildForm, ChildrenPage, CodeEntry, ContactEntry, PasswordForm } from './pages/account.ts';
 
 // The parent's account against the demo service: children, adding and editing a child, the
 // password reset and change, the phone and e-mail, the display name and the sign-out.
@@ -292,7 +292,7 @@ describe('account.settings', () => {
     await entry.send('13911112222');
     await new CodeEntry(page, 'edit_verification').enter('123456');
     // check: back on the settings page with the notice, the new number shown
-    await page.getByTestId('identity_changed.dialog.button').tap();
+    await new AccountNotice(page).acknowledge();
     await waitForTop(page, '/resetBindIdentityPage');
     await expect.poll(() => settings.value('phone').textContent()).toBe('13911112222');
     // check: it stays after a reload

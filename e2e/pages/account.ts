@@ -97,13 +97,20 @@ export class ContactEntry extends AccountScreen {
   }
 }
 
-/** A six-digit code page. */
-export class CodeEntry extends AccountScreen {
-  constructor(page: Page, id: string) {
-    super(page, id);
-  }
+/** A six-digit code page: the page is `<id>`, its parts `<id>.<part>`. */
+export class CodeEntry extends Screen {
   async enter(code: string): Promise<void> {
     await this.part('code.input').fill(code);
+  }
+}
+
+/** The account pages' one-button notice. */
+export class AccountNotice extends Screen {
+  constructor(page: Page) {
+    super(page, 'account.dialog.single');
+  }
+  async acknowledge(): Promise<void> {
+    await this.page.getByTestId('account.dialog.single.ok').tap();
   }
 }
 
@@ -154,10 +161,10 @@ export class AccountSettingPage extends Screen {
   }
 }
 
-/** The captcha over the reset pages: the test answers in the place of the service's page. */
+/** The captcha's frame over the reset pages: the test answers in the place of the service's page. */
 export class CaptchaDialog extends Screen {
   constructor(page: Page) {
-    super(page, 'account.captcha.frame');
+    super(page, 'captcha.frame');
   }
   /** Posts a message from inside the captcha frame, as its page script does. */
   async post(channel: string, message: unknown): Promise<void> {

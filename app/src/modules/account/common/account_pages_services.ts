@@ -1,17 +1,10 @@
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import type { CaptchaLogParams } from '../code_entry/captcha_message.ts';
+import { showCaptchaDialog, type CaptchaAnswer } from '../captcha/index.ts';
 
-export type { CaptchaLogParams };
-
-/** The captcha's answer: the page's data map; null when the parent did not pass it. */
-export type CaptchaRun = (log: CaptchaLogParams) => Promise<Record<string, unknown> | null>;
-
-/** Side effects of a sign-out that belong to other features; each is started, never awaited. */
+/** Side effects of a sign-out that belong to features this app does not have yet; each is started, never awaited. */
 export interface SignOutExtras {
-  /** Removes the calendar entries the app wrote. */
-  cancelCalendarSync(): void;
   /** Signs out of the instant-messaging SDK. */
   imLogout(): void;
   /** Drops the profile settings' recording controller. */
@@ -19,16 +12,11 @@ export interface SignOutExtras {
 }
 
 let users: UserService | undefined;
-let captcha: CaptchaRun | undefined;
-let extras: SignOutExtras = { cancelCalendarSync: () => {}, imLogout: () => {}, releaseRecordingController: () => {} };
+let extras: SignOutExtras = { imLogout: () => {}, releaseRecordingController: () => {} };
 
-/**
- * The composition root hands the account pages their services. The captcha runner is a seam:
- * the account pages bring a small dialog of their own until the shared captcha is handed in.
- */
-export function configureAccountPages(s: { user: UserService; captcha?: CaptchaRun; signOut?: Partial<SignOutExtras> }): void {
+/** The composition root hands the account pages their services. */
+export function configureAccountPages(s: { user: UserService; signOut?: Partial<SignOutExtras> }): void {
   users = s.user;
-  if (s.captcha) captcha = s.captcha;
   if (s.signOut) extras = { ...extras, ...s.signOut };
 }
 
@@ -37,19 +25,17 @@ export const accountPages = {
     if (!users) throw new Error('account pages are not wired');
     return users;
   },
-  /** The captcha before a code request; the dialog of this folder unless another was handed in. */
-  async runCaptcha(log: CaptchaLogParams): Promise<Record<string, unknown> | null> {
-    if (captcha) return captcha(log);
-    const { showCaptchaDialog } = await import('../code_entry/captcha_dialog.tsx');
-    return showCaptchaDialog(log, (name, params) => accountPages.reportEvent(name, params));
+  /**
+   * The captcha before a code request of a parent who is not signing in: the answer once it
+   * passed, null when it was closed, gave no answer or the tap came too soon after the last one.
+   */
+  async runCaptcha(): Promise<CaptchaAnswer | null> {
+    let answer: CaptchaAnswer | null = null;
+    await showCaptchaDialog({ onResult: (a) => void (answer = a ?? null) });
+    return answer;
   },
   get signOutExtras(): SignOutExtras {
     return extras;
-  },
-  reportEvent(name: string, params: Record<string, string>): void {
-    try {
-      SessionHooks.analyticsLogEvent(name, params);
-    } catch {}
   },
   reportComponentEvent(key: string, params: Record<string, string>): void {
     try {

@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { showToast } from 'ov_toast';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { AccountPage, Card, Heading, PrimaryButton, Subtitle, accountStyles, hideKeyboard } from './account_ui.tsx';
 import { contactError, type ContactKind } from './contact_entry.ts';
 
+import { defaultErrorTip } from '../verify/index.ts';
+
 /** Shows a non-empty text as a toast; an empty one shows nothing. */
-export const setErrorTips = (text: string) => {
-  if (text) showToast(text);
-};
+export const setErrorTips = defaultErrorTip;
 
 /**
  * The page that asks for one phone number or e-mail address before a code is sent. The page

@@ -6,12 +6,6 @@ export interface Refusal {
   message?: string | null;
 }
 
-/** The server's message; when it is empty, the error table's text for a code in the table; else "". */
-export function messageFirst(r: Refusal): string {
-  if (r.message) return r.message;
-  return r.code !== undefined && ErrorCode.has(r.code) ? ErrorCode.getErrorMsg(r.code) : '';
-}
-
 /** The error table's text for a code in the table; else the server's message ("" when absent). */
 export function tableFirst(r: Refusal): string {
   return r.code !== undefined && ErrorCode.has(r.code) ? ErrorCode.getErrorMsg(r.code) : (r.message ?? '');

@@ -9,23 +9,23 @@ import { accountPages } from '../common/account_pages_services.ts';
 import { popBackTo } from '../common/account_navigation.ts';
 import { ContactEntryPage, setErrorTips } from '../common/contact_entry_page.tsx';
 import { fixedCountry } from '../common/contact_entry.ts';
-import { messageFirst } from '../common/reply_text.ts';
-import { singleActionDialog } from '../code_entry/account_dialogs.tsx';
-import { CodeEntryPage, setErrorTip } from '../code_entry/code_entry_page.tsx';
+import { AccountCodePage, setErrorTip } from '../common/account_code_page.tsx';
+import { getErrorMessage, handleVerificationError } from '../captcha/index.ts';
+import { AccountDialog } from '../verify/index.ts';
 
 // Binding a new phone or e-mail (or replacing it), and verifying the one the account has.
 // No captcha on these roads; every success pops back to the account settings page.
 
 const SETTINGS = '/resetBindIdentityPage';
 
-/** A refused resend: the format refusal (10022) and the others alike, as a toast. */
-const resendRefused = (r: { code?: number; message?: string | null }) => setErrorTip(messageFirst(r));
+/** A refused resend: the format refusal (10022) through the page's tip, the others as a toast. */
+const resendRefused = (r: { code?: number; message?: string | null }) => handleVerificationError(r, setErrorTip);
 
 function useEditRequest(bindType: 1 | 2) {
   const nav = useNavigator();
   return async (identity: string) => {
     const r = await accountPages.user.sendVerifyCode(bindType, identity, bindType === 1 ? { countryCode: fixedCountry.tel } : {});
-    if (r.code !== 200) return setErrorTips(messageFirst(r));
+    if (r.code !== 200) return setErrorTips(getErrorMessage(r));
     void nav.pushNamed('/editVerification', { identity, bindType, ...(bindType === 1 ? { countryInfo: { ...fixedCountry } } : {}) } as never);
   };
 }
@@ -54,17 +54,12 @@ export function EditVerificationPage({ identity, bindType, countryInfo }: PagePr
     } finally {
       Loading.complete('checkVerifyCode');
     }
-    if (r.code !== 200) return setErrorTip(messageFirst(r));
+    if (r.code !== 200) return setErrorTip(getErrorMessage(r));
     setErrorTip('');
     if (phone) void Application.updateUserPhone(`${tel ?? ''}${identity}`);
     else void Application.updateUserEmail(identity);
     popBackTo(nav, SETTINGS);
-    void singleActionDialog({
-      testId: 'identity_changed.dialog',
-      title: I18n.t('AccountSetting_13'),
-      content: I18n.t(phone ? 'AccountSetting_11' : 'AccountSetting_12'),
-      button: I18n.t('KnowText'),
-    });
+    void AccountDialog.singleActionDialog({ title: I18n.t('AccountSetting_13'), content: I18n.t(phone ? 'AccountSetting_11' : 'AccountSetting_12') });
   };
 
   const resendCode = async () => {
@@ -75,11 +70,11 @@ export function EditVerificationPage({ identity, bindType, countryInfo }: PagePr
   };
 
   return (
-    <CodeEntryPage
-      testId="edit_verification.page"
+    <AccountCodePage
+      testId="edit_verification"
       title={I18n.t(phone ? 'CheckYourMessages' : 'Verification_01')}
       subtitle={I18n.t(phone ? 'VerificationSentToPhone' : 'Verification_02')}
-      dialCode={tel ?? ''}
+      tel={tel ?? ''}
       identity={identity}
       request={request}
       resendCode={resendCode}
@@ -92,7 +87,7 @@ function useVerifyRequest(type: 1 | 2) {
   return async (identity: string) => {
     // Only an accepted request leads to the code page; a refusal is shown and the parent stays.
     const r = await accountPages.user.verifyEmailOrPhone(type);
-    if (r.code !== 200) return setErrorTips(messageFirst(r) || I18n.t('AccountRequestFailed'));
+    if (r.code !== 200) return setErrorTips(getErrorMessage(r) || I18n.t('AccountRequestFailed'));
     showToast(I18n.t('Verification_04'));
     void nav.pushNamed('/verifyVerification', { identity, type });
   };
@@ -116,7 +111,7 @@ export function VerifyVerificationPage({ identity, type }: PageProps['VerifyVeri
   const request = async (code: string) => {
     const r = await accountPages.user.checkVerifyMsgCode(code, type ?? 2);
     if (r.code !== 200) {
-      const text = r.message ?? (r.code !== undefined ? messageFirst({ code: r.code }) : '');
+      const text = r.message ?? (r.code !== undefined ? getErrorMessage({ code: r.code }) : '');
       return setErrorTip(text);
     }
     setErrorTip('');
@@ -137,11 +132,11 @@ export function VerifyVerificationPage({ identity, type }: PageProps['VerifyVeri
   };
 
   return (
-    <CodeEntryPage
-      testId="verify_verification.page"
+    <AccountCodePage
+      testId="verify_verification"
       title={I18n.t(phone ? 'CheckYourMessages' : 'Verification_01')}
       subtitle={I18n.t(phone ? 'VerificationSentToPhone' : 'Verification_02')}
-      dialCode=""
+      tel=""
       identity={identity ?? ''}
       request={request}
       resendCode={resendCode}

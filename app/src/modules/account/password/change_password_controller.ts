@@ -4,8 +4,7 @@ import { UserChangePwdParam } from '../../../bos/user_changepwd.ts';
 import { action, makeObservable, observable, runInAction } from '../../../core/state/mobx.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { tableFirst, type Refusal } from '../common/reply_text.ts';
-import { checkNewPasswords } from './pwd_rules.ts';
-import { NewPasswordForm } from './password_form.ts';
+import { NewPasswordForm, checkNewPasswords } from './password_form.ts';
 
 export interface ChangePasswordDeps {
   changePassword(param: UserChangePwdParam): Promise<ApiResponse<unknown>>;

@@ -1,6 +1,37 @@
 import { OvController } from '../../../core/state/ov_controller.ts';
 import { action, computed, makeObservable, observable, observableRef } from '../../../core/state/mobx.ts';
-import { evaluateRules, type RuleState } from './pwd_rules.ts';
+import { PwdRule } from '../../../core/utils/tools.ts';
+
+export interface RuleState {
+  minLength: boolean;
+  upperLower: boolean;
+  letterNumber: boolean;
+}
+
+export const evaluateRules = (t: string): RuleState => ({
+  minLength: PwdRule.minLengthCheck(t),
+  upperLower: PwdRule.containUpperAndLowerLetter(t),
+  letterNumber: PwdRule.containLetterAndNumbers(t),
+});
+
+const allMet = (r: RuleState) => r.minLength && r.upperLower && r.letterNumber;
+
+/** The message keys of the new and the repeated password, in the order the forms check them. */
+export interface NewPasswordCheck {
+  newError: string;
+  retypeError: string;
+  ok: boolean;
+}
+
+/** The checks of the two new-password fields, stopping at the first failure. */
+export function checkNewPasswords(newPassword: string, retypePassword: string): NewPasswordCheck {
+  if (!newPassword) return { newError: 'EnterPassword', retypeError: '', ok: false };
+  if (!allMet(evaluateRules(newPassword))) return { newError: 'passwordFormatError', retypeError: '', ok: false };
+  if (!retypePassword) return { newError: '', retypeError: 'EnterPassword', ok: false };
+  if (!allMet(evaluateRules(retypePassword))) return { newError: '', retypeError: 'passwordFormatError', ok: false };
+  if (retypePassword !== newPassword) return { newError: '', retypeError: 'The two passwords are inconsistent', ok: false };
+  return { newError: '', retypeError: '', ok: true };
+}
 
 const none: RuleState = { minLength: false, upperLower: false, letterNumber: false };
 
@@ -33,7 +64,7 @@ export abstract class NewPasswordForm extends OvController {
 
   /** "Confirm" follows the new password's rules alone. */
   get loginEnable(): boolean {
-    return this.newRules.minLength && this.newRules.upperLower && this.newRules.letterNumber;
+    return allMet(this.newRules);
   }
 
   typePasswordChanged(text: string): void {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { Tools } from '../../../core/utils/tools.ts';
-import { checkNewPasswords, evaluateRules } from './pwd_rules.ts';
+import { checkNewPasswords, evaluateRules } from './password_form.ts';
 import { ChangePasswordController, changeRefusalText } from './change_password_controller.ts';
 import { ResetPasswordController } from './reset_password_controller.ts';
 

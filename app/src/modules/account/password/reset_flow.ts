@@ -2,8 +2,7 @@ import type { ApiResponse } from 'orvane_package_net';
 import { ErrorCode } from '../../../core/network/error_code.ts';
 import type { CountryCodeInfoLike } from '../../../bos/login_register_info.ts';
 import { fixedCountry } from '../common/contact_entry.ts';
-import { messageFirst } from '../common/reply_text.ts';
-import type { CaptchaLogParams } from '../common/account_pages_services.ts';
+import { getErrorMessage } from '../captcha/index.ts';
 
 type Reply = ApiResponse<unknown>;
 
@@ -12,7 +11,8 @@ export type FindType = 1 | 2;
 
 export interface ResetEntryDeps {
   checkUserUnion(findType: FindType, identity: string, codes: { countryCode?: string; regionCode?: string }): Promise<Reply>;
-  runCaptcha(log: CaptchaLogParams): Promise<Record<string, unknown> | null>;
+  /** The captcha's answer; null when it did not pass. */
+  runCaptcha(): Promise<Record<string, unknown> | null>;
   sendCode(findType: FindType, identity: string, captcha: Record<string, unknown>, codes: { countryCode?: string; regionCode?: string }): Promise<Reply>;
   /** A non-empty text as a toast. */
   tip(text: string): void;
@@ -27,10 +27,10 @@ const codesOf = (findType: FindType) => (findType === 1 ? { countryCode: fixedCo
 /** The entry page's request: the account must exist, the captcha must pass, then the code is sent. */
 export async function resetEntryRequest(findType: FindType, identity: string, d: ResetEntryDeps): Promise<void> {
   const check = await d.checkUserUnion(findType, identity, codesOf(findType));
-  if (check.code !== 200) return d.tip(messageFirst(check));
+  if (check.code !== 200) return d.tip(getErrorMessage(check));
   if (check.data !== true) return d.tip(d.text(findType === 1 ? 'Mobile number is not found' : 'Email is not found'));
   d.tip('');
-  const captcha = await d.runCaptcha({ email: findType === 2 ? identity : '', phone: findType === 1 ? identity : '', identify: '' });
+  const captcha = await d.runCaptcha();
   if (!captcha) return;
   const sent = await d.sendCode(findType, identity, captcha, codesOf(findType));
   if (sent.code === 200) {
@@ -38,7 +38,7 @@ export async function resetEntryRequest(findType: FindType, identity: string, d:
     return d.openVerification({ identity, findType, ...(findType === 1 ? { countryInfo: { ...fixedCountry } } : {}) });
   }
   if (sent.code === 10036 && sent.message) return d.limitDialog(sent.message);
-  d.tip(messageFirst(sent));
+  d.tip(getErrorMessage(sent));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
@@ -13,8 +13,9 @@ import { replaceStackWith } from '../common/account_navigation.ts';
 import { AccountPage, Card, ChoiceRow, Heading, PasswordField, PrimaryButton, RuleRow, Subtitle } from '../common/account_ui.tsx';
 import { ContactEntryPage, setErrorTips } from '../common/contact_entry_page.tsx';
 import { fixedCountry } from '../common/contact_entry.ts';
-import { messageFirst } from '../common/reply_text.ts';
-import { CodeEntryPage, setErrorTip } from '../code_entry/code_entry_page.tsx';
+import { AccountCodePage, setErrorTip } from '../common/account_code_page.tsx';
+import { handleVerificationError } from '../captcha/index.ts';
+import { OVAnalyticsTools, loginRegisterEvents } from '../../../core/analytics/index.ts';
 import { resetEntryRequest, stepTokenOf, type FindType } from './reset_flow.ts';
 import { ResetPasswordController } from './reset_password_controller.ts';
 
@@ -50,7 +51,7 @@ function useResetEntry(findType: FindType) {
   return (identity: string) =>
     resetEntryRequest(findType, identity, {
       checkUserUnion: (t, id, codes) => accountPages.user.checkUserUnion(t, id, codes),
-      runCaptcha: (log) => accountPages.runCaptcha(log),
+      runCaptcha: () => accountPages.runCaptcha(),
       sendCode: (t, id, captcha, codes) => accountPages.user.sendMsgVerifyCodeV2(t, id, captcha, codes),
       tip: setErrorTips,
       text: (k) => I18n.t(k),
@@ -75,8 +76,9 @@ export function ResetVerificationPage({ identity, findType, countryInfo }: PageP
   const phone = findType === 1;
   const country = phone ? countryInfo : undefined;
   const codes = phone ? { countryCode: country?.tel, regionCode: country?.code } : {};
+  const events = useRef(loginRegisterEvents()).current;
   useEffect(() => {
-    accountPages.reportEvent('页面-重置密码获取验证码', { identity, ...(phone ? { countryCode: country?.tel ?? '', regionCode: country?.code ?? '' } : {}) });
+    OVAnalyticsTools.analyticsLogEvent('页面-重置密码获取验证码', { identity, ...(phone ? { countryCode: country?.tel ?? '', regionCode: country?.code ?? '' } : {}) });
     // Once, when the code page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -92,29 +94,30 @@ export function ResetVerificationPage({ identity, findType, countryInfo }: PageP
     const step = stepTokenOf(r, (k) => I18n.t(k));
     if (step.token === null) {
       setErrorTip(step.error);
-      accountPages.reportEvent('registerFailure', { identity, error: step.error });
+      // No sign-in attempt runs here: the events go out without touching the funnel.
+      events.registerFailure(undefined, r.code, step.error);
       return;
     }
     setErrorTip('');
-    accountPages.reportEvent('registerSuccessfully', { identity });
+    events.registerSuccessfully(undefined, true);
     void nav.pushNamed('/resetPassword', { identity, findType, ...codes, stepToken: step.token } as never);
   };
 
   const resendCode = async () => {
-    const captcha = await accountPages.runCaptcha({ email: phone ? '' : identity, phone: phone ? identity : '', identify: '' });
+    const captcha = await accountPages.runCaptcha();
     if (!captcha) return false;
     const r = await accountPages.user.sendMsgVerifyCodeV2(findType ?? 0, identity, captcha, codes as { countryCode?: string; regionCode?: string });
     if (r.code === 200) return true;
-    showToast(messageFirst(r) || I18n.t('AccountRequestFailed'));
+    handleVerificationError(r, setErrorTip, (m) => showToast(m || I18n.t('AccountRequestFailed')));
     return false;
   };
 
   return (
-    <CodeEntryPage
-      testId="reset_verification.page"
+    <AccountCodePage
+      testId="reset_verification"
       title={I18n.t(phone ? 'CheckYourMessages' : 'Verification_01')}
       subtitle={I18n.t(phone ? 'VerificationSentToPhone' : 'Verification_02')}
-      dialCode={phone ? (country?.tel ?? fixedCountry.tel) : ''}
+      tel={phone ? (country?.tel ?? fixedCountry.tel) : ''}
       identity={identity}
       request={request}
       resendCode={resendCode}

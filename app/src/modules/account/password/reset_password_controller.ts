@@ -1,9 +1,8 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { runInAction } from '../../../core/state/mobx.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { messageFirst } from '../common/reply_text.ts';
-import { NewPasswordForm } from './password_form.ts';
-import { checkNewPasswords } from './pwd_rules.ts';
+import { getErrorMessage } from '../captcha/index.ts';
+import { NewPasswordForm, checkNewPasswords } from './password_form.ts';
 
 export interface ResetArgs {
   identity: string;
@@ -44,7 +43,7 @@ export class ResetPasswordController extends NewPasswordForm {
         phone ? a.regionCode : undefined,
         a.stepToken ?? '',
       );
-      if (r.code !== 200) this.deps.toast(messageFirst(r));
+      if (r.code !== 200) this.deps.toast(getErrorMessage(r));
       return r.code === 200;
     } finally {
       runInAction(() => (this.busy = false));

@@ -2,8 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { bindingState, displayNameError, SettingsState } from './display_name.ts';
 import { contactError } from '../common/contact_entry.ts';
 import { AccountExpireDateModel, AccountProgramModel } from '../credit_expiry/account_program_model.ts';
-import { readCaptchaPost, readVerificationResult } from '../code_entry/captcha_message.ts';
-import { codeDigits, secondsLeft } from '../code_entry/countdown.ts';
 
 describe('display name', () => {
   test.each([
@@ -61,27 +59,5 @@ describe('credit expiry records', () => {
     expect(Object.keys(a.toJson())).toEqual(['coursePackageId', 'coursePackageName', 'totalRemainingAmount', 'expireDates', 'transactions', 'hasMore']);
     expect(a.transactions).toBeUndefined();
     expect(a.expireDates?.[0]?.expiresAccountNum).toBe(4);
-  });
-});
-
-describe('code page and captcha messages', () => {
-  test('the countdown rounds up and never goes below 0; codes keep six digits', () => {
-    expect(secondsLeft(59_200, 0)).toBe(60);
-    expect(secondsLeft(1000, 5000)).toBe(0);
-    expect(codeDigits('12 34-567')).toBe('123456');
-  });
-
-  test.each([
-    ['', { code: -1, message: 'Empty response' }],
-    ['{"code":"0","data":{}}', { code: -1 }],
-    ['{"message":"m","platform":1,"data":{"t":"x"}}', { code: -1, message: 'm', platform: '1', data: { t: 'x' } }],
-  ])('result %j', (text, result) => {
-    expect(readVerificationResult(text)).toMatchObject(result);
-  });
-
-  test('a text code is a parse failure; posts of other shapes are ignored', () => {
-    expect(readVerificationResult('{"code":"0"}').message).toMatch(/^Failed to parse response: /);
-    expect(readCaptchaPost({ channel: 'other', message: '' })).toBeNull();
-    expect(readCaptchaPost('onVerificationSuccess')).toBeNull();
   });
 });

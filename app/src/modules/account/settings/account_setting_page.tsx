@@ -7,7 +7,7 @@ import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { accountPages } from '../common/account_pages_services.ts';
 import { AccountPage, hideKeyboard } from '../common/account_ui.tsx';
-import { messageFirst } from '../common/reply_text.ts';
+import { getErrorMessage } from '../captcha/index.ts';
 import { bindingState, displayNameError, DISPLAY_NAME_MAX, SettingsState } from './display_name.ts';
 import { AccountDialogManager } from './sign_out_dialog.tsx';
 import styles from './account_setting_page.module.css';
@@ -134,7 +134,7 @@ export default function AccountSettingPage() {
   const toVerifyPage = async (identity: string, type: 1 | 2) => {
     const r = await accountPages.user.sendVerifyMsgCode(type);
     if (r.code !== 200) {
-      const text = messageFirst(r);
+      const text = getErrorMessage(r);
       if (text) showToast(text);
       return;
     }

@@ -1,6 +1,7 @@
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { session } from '../../../core/session/session_state.ts';
+import { CalendarUtils } from '../../../core/utils/calendar/index.ts';
 import type { NavigatorState } from 'ov_route';
 import { Application } from '../../../routers/application.ts';
 import { accountPages } from '../common/account_pages_services.ts';
@@ -22,7 +23,7 @@ const started = (what: string, run: () => unknown) => {
 export function logout(nav: NavigatorState): void {
   const parentUserId = session.userId;
   started('push unbinding', () => accountPages.user.unbindFcmToken(parentUserId));
-  started('calendar', () => accountPages.signOutExtras.cancelCalendarSync());
+  started('calendar', () => CalendarUtils.cancelSyncClockCalendarEvent());
   started('session', () => Application.removeLoginInfo('用户主动退出'));
   started('messaging', () => accountPages.signOutExtras.imLogout());
   started('poster reminder', () => accountPages.pref().putBool('uploadSharedPosterUnreadReminder', false));
