@@ -167,4 +167,13 @@ describe('clock-in campaign reminders', () => {
     expect(s.calendars.map((c) => c.name)).toEqual(['我的日历', '节假日']);
     expect(s.events.map((e) => e.description)).toEqual(['piano']);
   });
+
+  test('a sign-out clearing the session right after the call still removes them', async () => {
+    const id = (await device.createCalendar('打卡活动\n')).data!;
+    await device.createOrUpdateEvent({ calendarId: id, description: '打卡提醒', start: NOW + DAY, end: NOW + DAY + 1 });
+    const cancelled = CalendarUtils.cancelSyncClockCalendarEvent();
+    signedIn = false;
+    expect(await cancelled).toBe(true);
+    expect((await device.snapshot()).events).toEqual([]);
+  });
 });

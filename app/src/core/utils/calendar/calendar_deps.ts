@@ -2,6 +2,7 @@ import { DateTime, IANAZone, Settings } from 'luxon';
 import { VLog } from 'orvane_package_log';
 import type { DeviceCalendarPlugin } from '../../platform/calendar/index.ts';
 import type { CalendarModel } from '../../../models/calendar_model.ts';
+import { session as sessionState } from '../../session/session_state.ts';
 
 /** What the calendar helpers need from the rest of the app; tests hand in their own. */
 export interface CalendarDeps {
@@ -52,6 +53,11 @@ async function defaultDeps(): Promise<CalendarDeps> {
     now: () => Date.now(),
     log: VLog,
   };
+}
+
+/** Whether a parent is signed in at this moment, without waiting for the wiring to load. */
+export function signedInNow(): boolean {
+  return deps ? deps.isLogin() : sessionState.isLogin;
 }
 
 /** The helpers' wiring: the app's by default, made on first use. */

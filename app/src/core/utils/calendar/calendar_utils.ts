@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import type { CalendarEvent, DeviceCalendar, DeviceCalendarPlugin } from '../../platform/calendar/index.ts';
 import type { CalendarModel } from '../../../models/calendar_model.ts';
 import { DateTimeUtils } from '../date_time_utils.ts';
-import { calendarDeps, inZone, isKnownZone, type CalendarDeps, type CalendarTime } from './calendar_deps.ts';
+import { calendarDeps, signedInNow, inZone, isKnownZone, type CalendarDeps, type CalendarTime } from './calendar_deps.ts';
 import { toMillis } from './tool_calendar.ts';
 
 export const PUNCH_ACCOUNT_NAME = '【Orvane Punch Calendar】';
@@ -150,8 +150,10 @@ export class CalendarUtils {
 
   /** Removes the punch events and calendars; false when signed out, without permission (never asked) or with no writable calendar. */
   static async cancelSyncClockCalendarEvent(): Promise<boolean> {
-    const d = await calendarDeps();
-    if (!d.isLogin() || !(await retrieveCalendarsPermissions(false))) return false;
+    // Sign-out calls this and clears the session right after: the state that counts is the one at the call.
+    const signedIn = signedInNow();
+    await calendarDeps();
+    if (!signedIn || !(await retrieveCalendarsPermissions(false))) return false;
     const manager = await CalendarManager.create();
     const writable = (await manager.retrieveLocalCalendars()).filter((c) => c.isReadOnly === false || c.isReadOnly === undefined);
     if (writable.length === 0) return false;
