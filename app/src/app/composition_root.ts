@@ -14,6 +14,7 @@ import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
+import { configureShareServices } from '../modules/share/share_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -58,6 +59,7 @@ type Undo = () => void;
 export function installServices(services: AppServices): void {
   Application.takeServices(services);
   configureStartServices(services);
+  configureShareServices(services);
 }
 
 /**

@@ -68,7 +68,7 @@ describe('the four tables', () => {
     '/evaluation', '/evaluationlist', '/schedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
     '/history', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
     '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
-    '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
+    '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
     '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/resetBindIdentityPage', '/changePassword',
     '/forgetPassword', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
     '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
