@@ -23,7 +23,7 @@ import { installNavigationBridge } from '../routers/navigation_bridge_install.ts
 import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
-import type { DevTestHooks, StartUpTestHooks } from './test_hook_types.ts';
+import type { DevTestHooks, PosterTestHooks, StartUpTestHooks } from './test_hook_types.ts';
 // Analytics wiring (block 9 below).
 import { AdUtil, AnalyticsConfigTool, LoginAnalytics, OVAnalyticsTools, OvComponentConfig, SdkAnalytics, postEventReport, type EventKind } from '../core/analytics/index.ts';
 import { installAnalyticsCore, installReporterConfig } from '../core/analytics/analytics_install.ts';
@@ -180,6 +180,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks(services.user));
   void import('./dialog_test_hooks.ts').then((m) => m.installDialogTestHooks());
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
+  void import('../modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,

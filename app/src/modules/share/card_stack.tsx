@@ -68,7 +68,7 @@ export function CardStack({ itemBuilder, onIndexChanged, testId = 'card_stack', 
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y', userSelect: 'none' }}
       onPointerDown={(e) => {
         if (animating.current || pointer.current) return;
-        pointer.current = { id: e.pointerId, lastX: e.clientX, samples: [{ x: e.clientX, t: e.timeStamp }] };
+        pointer.current = { id: e.pointerId, lastX: e.clientX, samples: [{ x: e.clientX, t: performance.now() }] };
         e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
@@ -76,7 +76,7 @@ export function CardStack({ itemBuilder, onIndexChanged, testId = 'card_stack', 
         if (!p || p.id !== e.pointerId || animating.current) return;
         const dx = e.clientX - p.lastX;
         p.lastX = e.clientX;
-        p.samples.push({ x: e.clientX, t: e.timeStamp });
+        p.samples.push({ x: e.clientX, t: performance.now() });
         if (p.samples.length > 20) p.samples.shift();
         setDrag((d) => d + dx);
       }}
@@ -85,7 +85,7 @@ export function CardStack({ itemBuilder, onIndexChanged, testId = 'card_stack', 
         if (!p || p.id !== e.pointerId) return;
         pointer.current = null;
         if (animating.current) return;
-        p.samples.push({ x: e.clientX, t: e.timeStamp });
+        p.samples.push({ x: e.clientX, t: performance.now() });
         const velocity = releaseVelocity(p.samples);
         const d = dragRef.current;
         const r = releaseOf(config, currentRef.current, d, velocity, width);

@@ -68,22 +68,22 @@ export function showRulesDialog(text: string): Promise<unknown> {
 export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: string; loc?: string }) {
   const nav = useNavigator();
   const [rule, setRule] = useState('');
+  // The rule text is loaded once per opening of the page, whatever the effects rerun.
+  const [rules] = useState(() => shareServices().poster.getRules());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useObserverEventState((change) => {
     if (change === GlobalEventChange.LANGUAGE_CHANGE) redraw();
   });
   useEffect(() => {
     let live = true;
-    void shareServices()
-      .poster.getRules()
-      .then((r) => live && setRule(ruleTextOf(r)))
+    void rules.then((r) => live && setRule(ruleTextOf(r)))
       .catch(() => {});
     return () => {
       live = false;
     };
-  }, []);
+  }, [rules]);
   const details = new OvComponentConfig('personalPosterListInvitationDetails');
-  const rules = new OvComponentConfig('personalPosterListShowRewardRules');
+  const rulesCfg = new OvComponentConfig('personalPosterListShowRewardRules');
   const detailsParams = { eventCode: 'bb_poster_list_invitation_details' };
   const rulesParams = { eventCode: 'bb_poster_list_show_reward_rules' };
   return (
@@ -115,8 +115,8 @@ export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: s
           <div className={styles.rulesTag} style={{ top: px(90), fontSize: px(34), padding: `${px(10)}px ${px(20)}px ${px(10)}px ${px(28)}px` }}>
             <OvEventGestureWidget
               testId="posters.rules_tag"
-              componentName={rules.name}
-              componentPath={rules.path}
+              componentName={rulesCfg.name}
+              componentPath={rulesCfg.path}
               extParams={rulesParams}
               onTap={() => {
                 noteReport('CLICK', 'personalPosterListShowRewardRules', rulesParams);

@@ -78,8 +78,14 @@ export class PosterTabController {
     return idText(this.deps.childId()) || 'null';
   }
 
-  /** Loads the posters and the referral information together. */
-  async load(): Promise<void> {
+  private loading: Promise<void> | undefined;
+
+  /** Loads the posters and the referral information together, once per page. */
+  load(): Promise<void> {
+    return (this.loading ??= this.fetchAll());
+  }
+
+  private async fetchAll(): Promise<void> {
     const [reply, referral] = await Promise.all([
       this.deps.getPreviewPoster(idText(this.deps.parentId()), idText(this.deps.childId()), listKey(this.loc)),
       this.deps.getUserRefeerInfo(),
