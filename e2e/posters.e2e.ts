@@ -191,10 +191,16 @@ describe('posters.share', () => {
     const { page, posters } = await openPosters();
     await posters.topCard.waitFor();
     harness.scenario({ name: 'server_error', path: '/campaign/zoho/app/create/poster', times: 1 });
+    const advance = await pauseClock(page);
     await posters.shareButton('wechat').tap();
     await expect.poll(() => requested('/campaign/zoho/app/create/poster').length).toBe(1);
     await expect.poll(() => hooks.loadingShown(page)).toBe(false);
     expect(await posters.qr.count()).toBe(0);
+    // step: a little later the parent taps again: the poster is made this time
+    await advance(2100);
+    await posters.shareButton('wechat').tap();
+    await expect.poll(() => requested('/campaign/zoho/app/create/poster').length).toBe(2);
+    await posters.qr.waitFor();
   });
 
   test('the change link runs through the three texts and reports the time since the last tap', async () => {
