@@ -94,8 +94,8 @@ export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: stri
 
   return (
     <div className={styles.tab} data-testid="posters.tab">
-      <BackgroundContainer>
-        <div className={styles.scroll}>
+      <div className={styles.scroll} data-testid="posters.scroll">
+        <BackgroundContainer>
           <div style={{ height: px(40) }} />
           {count > 0 ? (
             <div style={{ height: H, width: '100%' }}>
@@ -105,9 +105,9 @@ export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: stri
           <div style={{ height: px(40) }} />
           {count > 0 ? <DotIndicator dots={c.dots} index={i} count={count} /> : null}
           <div style={{ height: px(40) }} />
-          <div style={{ marginTop: px(12), display: 'flex', justifyContent: 'center' }}>{top ? <UnderIndicator c={c} p={top} /> : <div style={{ width: px(144), height: px(144) }} />}</div>
-        </div>
-      </BackgroundContainer>
+          <div style={{ marginTop: px(12), paddingBottom: px(40), display: 'flex', justifyContent: 'center' }}>{top ? <UnderIndicator c={c} p={top} /> : <div style={{ width: px(144), height: px(144) }} />}</div>
+        </BackgroundContainer>
+      </div>
       {top ? <BottomBar c={c} p={top} i={i} /> : null}
     </div>
   );
