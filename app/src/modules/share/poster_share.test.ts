@@ -24,7 +24,7 @@ function deps(o: Partial<ShareStepDeps> = {}) {
 }
 
 const poster = PosterEntity.fromJson({ resouceId: 7 });
-const args = (platform = OvSharePlatforms.wechatSession, capture = vi.fn(async () => new Uint8Array([1, 2, 3]))) => ({
+const args = (platform = OvSharePlatforms.wechatSession, capture = vi.fn(async (): Promise<Uint8Array | null> => new Uint8Array([1, 2, 3]))) => ({
   capture, text: 'T', params: {}, h5Url: 'https://h5', isShareLink: false, poster, platform, cache: new Map(), qrcodeUrl: 'https://qr',
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from 'orvane_package_net';
 import { OvSharePlatforms } from '../../core/platform/share/index.ts';
 import { PosterCreateEntity } from '../../models/poster_entity.ts';
 import { PosterTabController, type PosterTabDeps } from './poster_tab_controller.ts';
@@ -9,7 +10,7 @@ const made = PosterCreateEntity.fromJson({ resouceId: 1, content: 'https://pic',
 function controller(o: { data?: unknown; code?: number; generated?: PosterCreateEntity | undefined } = {}) {
   let now = 1000;
   const d = {
-    getPreviewPoster: vi.fn(async () => ({ code: o.code ?? 200, message: '', data: o.data ?? { '1': template(1), '2': template(2), '3': template(3) } })),
+    getPreviewPoster: vi.fn(async () => new ApiResponse<unknown>(o.data ?? { '1': template(1), '2': template(2), '3': template(3) }, '', o.code ?? 200)),
     getUserRefeerInfo: vi.fn(async () => undefined),
     generatePoster: vi.fn(async () => ('generated' in o ? o.generated : made)),
     parentId: () => 1001,
