@@ -122,6 +122,12 @@ export const hooks = {
   reporterStack: (page: Page) => callDev(page, 'reporterStack'),
   /** Starts a sign-in attempt and reports that many funnel events at once. */
   funnelEvents: (page: Page, count: number) => actDev(page, 'funnelEvents', count),
+
+  // The poster pages: their component reports, what they put on the clipboard, the messenger stand-in.
+  posterReports: (page: Page) => actDev(page, 'posterReports'),
+  posterClipboard: (page: Page) => actDev(page, 'posterClipboard'),
+  posterMessengerInstalled: (page: Page) => actDev(page, 'posterMessengerInstalled'),
+  posterShares: (page: Page) => actDev(page, 'posterShares'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

@@ -23,3 +23,4 @@ export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
 export { CampaignPage, WebviewScreen, setAppVisible } from './webview.ts';
 export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';
+export { PostersPage, RulesDialog } from './posters.ts';

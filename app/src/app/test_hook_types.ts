@@ -129,6 +129,26 @@ export interface UiKitTestHooks {
   permissionCalls(): { method: string; permissions: string[] }[];
 }
 
+/** One share the messenger stand-in of the poster pages received. */
+export interface PosterShareRecord {
+  platform: number;
+  contentType: number;
+  imageFilePath: string;
+  /** Size of the picture behind the path (0 when there was none). */
+  bytes: number;
+  /** Whether that picture is a PNG. */
+  png: boolean;
+}
+
+/** The poster pages' reports, clipboard and messenger (modules/share/poster_test_hooks.ts). */
+export interface PosterTestHooks {
+  posterReports(): Array<{ action: string; key: string; params: Record<string, string> }>;
+  posterClipboard(): string[];
+  /** From now on the messenger counts as installed and its shares are kept. */
+  posterMessengerInstalled(): void;
+  posterShares(): PosterShareRecord[];
+}
+
 /** Every feature's hooks; a new feature adds its own line. */
 export type DevTestHooks =
   & BaseDevTestHooks
@@ -141,7 +161,8 @@ export type DevTestHooks =
   & MediaTestHooks
   & UiKitTestHooks
   & HomeTestHooks
-  & WebviewTestHooks;
+  & WebviewTestHooks
+  & PosterTestHooks;
 
 /** What the web view screens did (modules/webview). */
 export interface WebviewTestHooks {

@@ -176,6 +176,60 @@ const posterSchema: RecordSchema<PosterEntity> = {
   recommend_text_list: recommendList,
 };
 
-// The generated poster's record is the poster service's own (`PosterCreateEntity`).
-export { PosterCreateEntity } from './poster_create_entity.ts';
+/** A poster made for the parent from a template: its picture, share links, watermark and texts. */
+export class PosterCreateEntity extends JsonRecord {
+  entryId?: string;
+  resouceId?: number;
+  /** The generated poster's picture. */
+  content?: string;
+  is_personalized?: boolean;
+  poster_share_type?: string;
+  /** The template it was made from. */
+  previewResourceId?: number;
+  /** Shown as "ID:" followed by it. */
+  watermark_txt?: string;
+  posterName?: string;
+  /** The link the poster's QR code encodes. */
+  qrcode_url?: string;
+  /** The poster's web page, the share link. */
+  h5_url?: string;
+  attrs?: Attrs;
+  firstPublishedDate?: Date;
+  displaySort?: number;
+  academicInfoStyle?: AcademicInfoStyle;
+  academicInfoData?: AcademicInfoDataEntity;
+  recommend_text_list?: RecommendEntity[];
+
+  constructor(init: RecordInit<PosterCreateEntity> = {}) {
+    super();
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: unknown): PosterCreateEntity {
+    return readRecord(json, createSchema, new PosterCreateEntity());
+  }
+
+  toJson(): JsonMap {
+    return writeRecord(this, createSchema);
+  }
+}
+
+const createSchema: RecordSchema<PosterCreateEntity> = {
+  entryId: kinds.text,
+  resouceId: kinds.int,
+  content: kinds.text,
+  is_personalized: kinds.bool,
+  poster_share_type: kinds.text,
+  previewResourceId: kinds.int,
+  watermark_txt: kinds.text,
+  posterName: kinds.text,
+  qrcode_url: kinds.text,
+  h5_url: kinds.text,
+  attrs: attrsKind,
+  firstPublishedDate: kinds.time,
+  displaySort: kinds.int,
+  academicInfoStyle: styleKind,
+  academicInfoData: dataKind,
+  recommend_text_list: recommendList,
+};
 

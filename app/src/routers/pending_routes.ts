@@ -541,20 +541,6 @@ export const pendingRoutes = routeFeature({
       center: { arg: noArg, logTo: 'vlog' },
       outside: true,
     }),
-    route('/InvitePostPage', {
-      push: { handler: 'personalPosterPagePageHandler', takes: 'mapOrNothing', opens: '/invitepost' },
-      center: { opens: '/invitepost', logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/invitepost', {
-      push: { handler: 'personalPosterPagePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return { page: 'PersonalPosterListPage', props: { pagefrom: text(m['pagefrom']), loc: text(m['loc']) } };
-      },
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     route('/invitepostmodule', {
       push: { handler: 'personalPosterModulePageHandler', takes: 'mapOrNothing' },
       page: (arg) => {

@@ -6,6 +6,7 @@ import { startRoutes } from '../modules/start/start_routes.ts';
 import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
 import { widgetsRoutes } from '../modules/widgets/widgets_routes.ts';
 import { webviewRoutes } from '../modules/webview/webview_routes.ts';
+import { shareRoutes } from '../modules/share/share_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -28,6 +29,7 @@ export const routeFeatures = [
   accountLoginRoutes,
   accountRoutes,
   webviewRoutes,
+  shareRoutes,
 ] as const;
 
 type Rows = [
@@ -40,6 +42,7 @@ type Rows = [
   ...(typeof accountLoginRoutes)['rows'],
   ...(typeof accountRoutes)['rows'],
   ...(typeof webviewRoutes)['rows'],
+  ...(typeof shareRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -6,8 +6,8 @@ import { slotProviders } from './start_up.ts';
 // Static resources and posters: the resource slots of the home page, the profile tab, the
 // join-group configuration and the poster rules (answered through start_up.ts's
 // /api/resouce-list by location key), the home pop-ups, the install-reward pop-up texts, and the
-// poster templates, previews and generation. Slots and posters are ids 7301–7330; their
-// pictures are served by this service.
+// poster templates, previews and generation. Slots and posters are ids 7301–7331; their
+// pictures are served by this service (with CORS headers, so the app can draw them).
 
 type Picture = 'res_banner.png' | 'res_mascot.png' | 'res_poster_invite.png' | 'res_poster_personal.png';
 
@@ -68,6 +68,7 @@ const POSTERS: PosterSeed[] = [
   { id: 7324, list: 'nuvikapp/poster/list', position: 3, name: 'Learn with friends', personalized: false, picture: 'res_poster_invite.png' },
   { id: 7325, list: 'nuvikapp/poster/list2', position: 1, name: 'Summer camp', personalized: false, picture: 'res_poster_invite.png' },
   { id: 7326, list: 'nuvikapp/poster/list2', position: 2, name: 'Reading week', personalized: false, picture: 'res_poster_invite.png' },
+  { id: 7331, list: 'nuvikapp/poster/list2', position: 10, name: 'My study report', personalized: true, picture: 'res_poster_personal.png' },
   { id: 7327, list: 'nuvikapp/personal/poster/list', position: 1, name: 'My learning record', personalized: true, picture: 'res_poster_personal.png' },
   { id: 7328, list: 'nuvikapp/personal/poster/list', position: 2, name: 'My lesson count', personalized: true, picture: 'res_poster_personal.png' },
   { id: 7329, list: 'nuvikapp/personal/poster/list', position: 3, name: 'My teacher', personalized: true, picture: 'res_poster_personal.png' },
@@ -83,9 +84,28 @@ const posterAttrs = (personalized: boolean) => ({
   qrcode_right_aspect: '0.06',
   qrcode_bottom_aspect: '0.04',
   wartermark_color: '255,255,255',
+  wartermark_font_size: '24',
   watermark_top_aspect: '0.05',
   watermark_right_aspect: '0.06',
 });
+
+/** Recommended share texts per template, sent as an object keyed by position. */
+const RECOMMENDS: Record<number, Array<{ content: string; is_share_link: boolean }>> = {
+  7325: [
+    { content: '和我一起在 Nuvik English 学英语吧！', is_share_link: false },
+    { content: 'Join us at Nuvik English: the first lesson is free.', is_share_link: false },
+    { content: '孩子的外教课，一起来体验吧 https://www.nuvikenglish.com/trial', is_share_link: true },
+  ],
+  7326: [{ content: '阅读周开始啦，一起来读英文绘本！', is_share_link: false }],
+};
+const recommendsOf = (id: number) =>
+  Object.fromEntries((RECOMMENDS[id] ?? []).map((r, i) => [String(i + 1), { entryId: `${id}-${i + 1}`, resouceId: id * 100 + i + 1, ...r }]));
+
+/** The study statistics of the first ordinary template (the child's counts). */
+const studyOf = (id: number) =>
+  id === 7325
+    ? { academicInfoData: { studentName: 'Xiao Ming', firstClassTimeToCd: 123, classCnt: 12345, classLikeCnt: 1234567, classStarCnt: 300 } }
+    : {};
 
 interface SlotRow {
   id: number;
@@ -153,13 +173,18 @@ export default function register(app: DemoApp) {
   );
 
   const posterMap = (p: PosterRow) => ({
+    entryId: `entry-${p.id}`,
     resouceId: p.id,
-    posterName: p.name,
+    title: p.name,
     content: app.asset(p.picture),
-    is_personalized: p.personalized ? 1 : 0,
+    is_personalized: p.personalized === 1,
     poster_share_type: 'normal',
+    checked: p.position === 1,
     displaySort: p.position,
+    firstPublishedDate: '2026-03-01T00:00:00.000Z',
     attrs: posterAttrs(p.personalized === 1),
+    ...(studyOf(p.id).academicInfoData ? { academicInfoStyle: {}, ...studyOf(p.id) } : {}),
+    recommend_text_list: recommendsOf(p.id),
   });
   const postersOf = (list: unknown) => {
     const rows = app.db.prepare('SELECT id, list, position, name, personalized, picture FROM static_res_posters WHERE list = ? ORDER BY position').all(typeof list === 'string' ? list : '') as PosterRow[];
@@ -180,10 +205,10 @@ export default function register(app: DemoApp) {
     if (!p) return fail(404, 'no such poster template');
     const code = `REF${parent.id}`;
     return ok({
-      entryId: p.id * 10 + 1,
+      entryId: `made-${p.id}`,
       resouceId: p.id,
       content: a.asset(p.picture),
-      is_personalized: p.personalized ? 1 : 0,
+      is_personalized: p.personalized === 1,
       poster_share_type: 'normal',
       previewResourceId: p.id,
       watermark_txt: parent.display_name ?? parent.username ?? '',
@@ -195,10 +220,7 @@ export default function register(app: DemoApp) {
       displaySort: p.position,
       academicInfoStyle: null,
       academicInfoData: null,
-      recommend_text_list: [
-        { id: 1, content: '和我一起在 Nuvik English 学英语吧！' },
-        { id: 2, content: 'Join us at Nuvik English: the first lesson is free.' },
-      ],
+      recommend_text_list: recommendsOf(p.id),
     });
   });
 }

@@ -1,0 +1,133 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useNavigator } from 'ov_route';
+import { OvComponentConfig, OvEventGestureWidget } from '../../core/analytics/index.ts';
+import { GlobalEventChange } from '../../core/event/index.ts';
+import { useObserverEventState } from '../../core/event/observer/observer_event_state.ts';
+import { Adapt } from '../../shared/adapt/adapt.ts';
+import { showDialog } from '../../shared/dialogs/index.ts';
+import { AppBar } from '../../shared/widgets/index.ts';
+import { PosterTabPage } from './poster_tab_page.tsx';
+import { ruleTextOf } from './poster_list_rules.ts';
+import { t } from './poster_texts.ts';
+import { shareServices } from './share_services.ts';
+import { noteReport } from './poster_reports.ts';
+import styles from './share.module.css';
+
+const px = (u: number) => Adapt.px(u);
+
+function RuleDecoration({ flip }: { flip?: boolean }) {
+  return (
+    <svg width={px(35)} height={px(32)} viewBox="0 0 35 32" aria-hidden="true" style={{ transform: flip ? 'scaleX(-1)' : undefined, marginTop: px(15) }}>
+      <path d="M2 16 L14 4 L14 28 Z M18 16 L33 6 L33 26 Z" fill="#F3B95F" />
+    </svg>
+  );
+}
+
+/** The reward rules in a dialog that only its close image closes. */
+export function showRulesDialog(text: string): Promise<unknown> {
+  const cfg = new OvComponentConfig('personalPosterListDismissRewardRules');
+  const params = { eventCode: 'bb_poster_list_dismiss_reward_rules' };
+  return showDialog({
+    barrierDismissible: false,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    testId: 'posters.rules',
+    builder: (close) => (
+      <div data-testid="posters.rules.dialog" className={styles.rulesCard} style={{ width: px(799), height: px(992), padding: px(66) }}>
+        <div className={styles.rulesTitle} style={{ fontSize: px(52), gap: px(17) }}>
+          <RuleDecoration />
+          <span>{t('Reward rules')}</span>
+          <RuleDecoration flip />
+        </div>
+        <div style={{ height: px(50) }} />
+        <div data-testid="posters.rules.text" className={styles.rulesText} style={{ minHeight: px(384), fontSize: px(40) }}>
+          {text}
+        </div>
+        <div className={styles.rulesClose} style={{ top: px(38), right: px(38), width: Adapt.fz(84), height: px(134) }}>
+          <OvEventGestureWidget
+            testId="posters.rules.close"
+            componentName={cfg.name}
+            componentPath={cfg.path}
+            extParams={params}
+            onTap={() => {
+              noteReport('CLICK', 'personalPosterListDismissRewardRules', params);
+              close();
+            }}
+          >
+            <svg width={px(60)} height={px(60)} viewBox="0 0 24 24" aria-label="close">
+              <circle cx="12" cy="12" r="11" fill="rgba(105,47,7,0.12)" />
+              <path d="M8 8 L16 16 M16 8 L8 16" stroke="#692F07" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </OvEventGestureWidget>
+        </div>
+      </div>
+    ),
+  });
+}
+
+/** "/invitepost": the poster tab page under its bar, with the invitation details and the reward rules. */
+export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: string; loc?: string }) {
+  const nav = useNavigator();
+  const [rule, setRule] = useState('');
+  // The rule text is loaded once per opening of the page, whatever the effects rerun.
+  const [rules] = useState(() => shareServices().poster.getRules());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useObserverEventState((change) => {
+    if (change === GlobalEventChange.LANGUAGE_CHANGE) redraw();
+  });
+  useEffect(() => {
+    let live = true;
+    void rules.then((r) => live && setRule(ruleTextOf(r)))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [rules]);
+  const details = new OvComponentConfig('personalPosterListInvitationDetails');
+  const rulesCfg = new OvComponentConfig('personalPosterListShowRewardRules');
+  const detailsParams = { eventCode: 'bb_poster_list_invitation_details' };
+  const rulesParams = { eventCode: 'bb_poster_list_show_reward_rules' };
+  return (
+    <div className={styles.page} data-testid="posters.page">
+      <AppBar
+        title={t('Share Poster')}
+        titleStyle={{ color: '#333333', fontSize: 17, fontWeight: 600 }}
+        testId="posters.app_bar"
+        action={
+          <OvEventGestureWidget
+            testId="posters.details"
+            componentName={details.name}
+            componentPath={details.path}
+            extParams={detailsParams}
+            onTap={() => {
+              noteReport('CLICK', 'personalPosterListInvitationDetails', detailsParams);
+              void nav.pushNamed('referEarnPage');
+            }}
+          >
+            <span className={styles.action} style={{ fontSize: 14 }}>
+              {t('Details of invitation')}
+            </span>
+          </OvEventGestureWidget>
+        }
+      />
+      <div className={styles.body}>
+        <PosterTabPage loc={loc} pagefrom={pagefrom} />
+        {rule !== '' ? (
+          <div className={styles.rulesTag} style={{ top: px(90), fontSize: px(34), padding: `${px(10)}px ${px(20)}px ${px(10)}px ${px(28)}px` }}>
+            <OvEventGestureWidget
+              testId="posters.rules_tag"
+              componentName={rulesCfg.name}
+              componentPath={rulesCfg.path}
+              extParams={rulesParams}
+              onTap={() => {
+                noteReport('CLICK', 'personalPosterListShowRewardRules', rulesParams);
+                void showRulesDialog(rule);
+              }}
+            >
+              {t('Reward rules')}
+            </OvEventGestureWidget>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
