@@ -1,3 +1,4 @@
+import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { PDFPrinter } from '../../shared/pdf/index.ts';
 import { Permissions, PermissionExplainOverlay, PermissionExplainType, PermissionUtils } from '../../shared/permissions/index.ts';
@@ -126,7 +127,10 @@ export const browserSeams: WebviewSeams = {
     const files = await tempFiles();
     PDFPrinter.printFromPath(await files.write(`${files.tempDir()}/${name}`, bytes));
   },
-  analyticsEvent: (name, params) => record('analytics', name, params),
+  analyticsEvent(name, params) {
+    record('analytics', name, params);
+    OVAnalyticsTools.analyticsLogEvent(name, { ...params });
+  },
 };
 
 let seams: WebviewSeams = browserSeams;
