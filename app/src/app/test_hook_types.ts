@@ -124,6 +124,19 @@ export interface UiKitTestHooks {
 }
 
 /** Every feature's hooks; a new feature adds its own line. */
+/** The order screens: app events, the order centre's controller, the link launcher and clipboard stand-ins. */
+export interface OrderTestHooks {
+  /** Fires the app event of this index (as a web page names it), with an optional payload. */
+  fireAppEvent(index: number, payload?: unknown): void;
+  orderControllerRegistrations(): number;
+  /** Id and state of each order the order centre holds, in list order. */
+  loadedOrderStates(): Array<{ id: number | null; status: number | null }>;
+  launchedLinks(): Array<{ method: 'canLaunch' | 'launch'; link: string; answer: boolean }>;
+  /** Whether the stand-in opens links of each scheme ("tel:", "weixin:", "whatsapp:") from now on. */
+  setLinkAnswers(answers: Record<string, boolean>): void;
+  clipboardTexts(): string[];
+}
+
 export type DevTestHooks =
   & BaseDevTestHooks
   & SessionTestHooks
@@ -133,7 +146,8 @@ export type DevTestHooks =
   & DialogTestHooks
   & AnalyticsTestHooks
   & MediaTestHooks
-  & UiKitTestHooks;
+  & UiKitTestHooks
+  & OrderTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

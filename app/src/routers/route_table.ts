@@ -2,6 +2,7 @@ import { activitySplashRoutes } from '../modules/activity_splash/activity_splash
 import { startRoutes } from '../modules/start/start_routes.ts';
 import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
 import { widgetsRoutes } from '../modules/widgets/widgets_routes.ts';
+import { orderRoutes } from '../modules/order/order_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -14,7 +15,7 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  * A new screen: add its row (and its screen loader) to its feature's `<feature>_routes.ts`,
  * and that file to the list below once.
  */
-export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes] as const;
+export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, orderRoutes] as const;
 
 type Rows = [
   ...(typeof pendingRoutes)['rows'],
@@ -22,6 +23,7 @@ type Rows = [
   ...(typeof activitySplashRoutes)['rows'],
   ...(typeof upgradeRoutes)['rows'],
   ...(typeof widgetsRoutes)['rows'],
+  ...(typeof orderRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);
