@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, Get, makeObservable, observable, observableRef, observableShallow, OvController, runInAction } from '../../core/state/index.ts';
 import { ApiResponse } from 'orvane_package_net';
 import { CommonPage } from '../../bos/common_page.ts';
 import type { OvModelOrder } from '../../models/ov_model_order.ts';
@@ -20,7 +20,7 @@ export type OrderPageFetcher = (args: { userParentId: number; pageNum: number; p
  * cancellation reported by a web page) is kept, once, and runs when the load ends, so the
  * list never stays on a state the service has already changed.
  */
-export class OrderController {
+export class OrderController extends OvController {
   isLoading = false;
   isLoadingMore = false;
   isRefreshing = false;
@@ -40,6 +40,7 @@ export class OrderController {
     readonly fetchPage: OrderPageFetcher,
     readonly currentParentId: () => number | null | undefined,
   ) {
+    super();
     makeObservable<OrderController, 'markCancelled' | 'begin' | 'end' | 'apply' | 'setError' | 'changeOwner'>(this, {
       isLoading: observable,
       isLoadingMore: observable,
@@ -47,8 +48,8 @@ export class OrderController {
       hasMore: observable,
       errorText: observable,
       loadMoreErrorText: observable,
-      orders: observable,
-      lastResult: observable,
+      orders: observableShallow,
+      lastResult: observableRef,
       markCancelled: action,
       begin: action,
       end: action,
@@ -175,23 +176,16 @@ export class OrderController {
   }
 }
 
-let registered: OrderController | undefined;
 let registrations = 0;
 
-/** The registered controller, made on the first opening of the order centre and kept for the run. */
+/** The registered controller, made and registered on the first opening of the order centre and kept for the run. */
 export function ensureOrderController(make: () => OrderController): OrderController {
-  if (!registered) {
-    registered = make();
-    registrations++;
-  }
-  return registered;
+  const found = Get.maybeFind(OrderController);
+  if (found) return found;
+  registrations++;
+  return Get.put(make());
 }
 
-export const registeredOrderController = (): OrderController | undefined => registered;
+export const registeredOrderController = (): OrderController | undefined => Get.maybeFind(OrderController);
 /** How many controllers were registered in this run (one, once the order centre has opened). */
 export const orderControllerRegistrations = (): number => registrations;
-
-export function resetOrderControllerForTests(): void {
-  registered = undefined;
-  registrations = 0;
-}

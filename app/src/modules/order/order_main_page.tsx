@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
-import { observer } from 'mobx-react-lite';
+import { observer } from '../../core/state/index.ts';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
 import { OvEventBus } from '../../core/event/ov_event_bus.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
