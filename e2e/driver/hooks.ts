@@ -118,6 +118,15 @@ export const hooks = {
   reporterStack: (page: Page) => callDev(page, 'reporterStack'),
   /** Starts a sign-in attempt and reports that many funnel events at once. */
   funnelEvents: (page: Page, count: number) => actDev(page, 'funnelEvents', count),
+
+  // Orders: app events as web pages fire them, the order centre's controller, the link launcher and clipboard stand-ins.
+  /** Fires the app event of this index (1 cancelOrder, 2 paySuccessful) with an optional payload. */
+  fireAppEvent: (page: Page, index: number, payload?: unknown) => actDev(page, 'fireAppEvent', index, payload),
+  orderControllerRegistrations: (page: Page) => callDev(page, 'orderControllerRegistrations'),
+  loadedOrderStates: (page: Page) => callDev(page, 'loadedOrderStates'),
+  launchedLinks: (page: Page) => callDev(page, 'launchedLinks'),
+  setLinkAnswers: (page: Page, answers: Record<string, boolean>) => actDev(page, 'setLinkAnswers', answers),
+  clipboardTexts: (page: Page) => callDev(page, 'clipboardTexts'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

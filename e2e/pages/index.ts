@@ -20,3 +20,4 @@ export { SelectSubjectPage } from './select_subject.ts';
 export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
 export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';
+export { CustomerService, OrderCard, OrderCentre, OrderDetail } from './orders.ts';
