@@ -150,13 +150,18 @@ describe('orders.events', () => {
   test('orders.events.reopen: reopening keeps one controller and shows the previous list at once; each opening reports its page view', async () => {
     const page = await signedInOnHome();
     await openOrders(page);
-    await expect.poll(() => hooks.sdkEvents(page).then((e) => (e ?? []).filter((x) => x.properties.parentUserId === '1001').length)).toBe(1);
-    const view = (await hooks.sdkEvents(page))!.find((x) => x.properties.parentUserId === '1001')!;
+    const views = async () => ((await hooks.sdkEvents(page)) ?? []).filter((x) => x.properties.eventCode === 'orderMainListPageDisplay');
+    await expect.poll(async () => (await views()).length).toBeGreaterThan(0);
+    await settle(page);
+    // the SDK stand-in records each event once per sink
+    const perOpening = (await views()).length;
+    const view = (await views())[0]!;
     expect(view.properties).toMatchObject({ eventCode: 'orderMainListPageDisplay', parentUserId: '1001', studentUserId: expect.stringMatching(/^\d+$/) });
 
     // step: the parent goes back and opens the order centre again, while the service is slow
     await nav.pop(page);
     await waitForTop(page, HomePage.path);
+    await expect.poll(() => new OrderCentre(page).count()).toBe(0);
     harness.scenario({ name: 'delay', path: '/api/order/list/1/', ms: 1500, times: 1 });
     const before = firstPageRequests().length;
     await nav.openPage(page, OrderCentre.path);
@@ -166,7 +171,7 @@ describe('orders.events', () => {
     expect(await page.getByTestId('order_main.loading').count()).toBe(0);
     await expect.poll(() => firstPageRequests().length).toBe(before + 1);
     expect(await hooks.orderControllerRegistrations(page)).toBe(1);
-    await expect.poll(() => hooks.sdkEvents(page).then((e) => (e ?? []).filter((x) => x.properties.parentUserId === '1001').length)).toBe(2);
+    await expect.poll(async () => (await views()).length).toBe(2 * perOpening);
   });
 });
 
@@ -187,12 +192,13 @@ describe('orders.detail', () => {
     // step: back, then a link to a cancelled order (7106, state 5)
     await nav.pop(page);
     await waitForTop(page, HomePage.path);
+    await expect.poll(() => detail.count()).toBe(0);
     await hooks.emitNotificationTap(page, { callbackUrl: '', intentUrl: '/paymethods?orderId=7106' });
     await waitForTop(page, '/ordercancel');
     const cancelled = await new OrderDetail(page).shown();
     expect(await cancelled.text('state')).toBe('已取消');
     expect(await cancelled.text('cancel_time')).toMatch(/^取消时间 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(await cancelled.text('origin_price')).toBe('原价: 190');
+    expect(await cancelled.text('origin_price')).toBe('原价: 475');
   });
 
   test('orders.detail.cancelled_without_prices: no prices show 0; two gifts hide the bonus points', async () => {
@@ -208,9 +214,11 @@ describe('orders.detail', () => {
     expect(await detail.text('bonus')).toBe('赠送课时: 15');
     await nav.pop(page);
     await waitForTop(page, HomePage.path);
+    await expect.poll(() => detail.count()).toBe(0);
     await demoPost('/__demo/finance/orders/7130/status', { status: 5 });
     await hooks.emitNotificationTap(page, { callbackUrl: '', intentUrl: '/paymethods?orderId=7130' });
-    await expect.poll(() => page.getByTestId('order_detail.gift').textContent()).toBe('赠品:  充值送课 x 2节,  新春礼包 x 1');
+    await waitForTop(page, '/ordercancel');
+    await expect.poll(() => new OrderDetail(page).text('gift')).toBe('赠品:  充值送课 x 2节,  新春礼包 x 1');
     expect(await new OrderDetail(page).has('bonus')).toBe(0);
   });
 });

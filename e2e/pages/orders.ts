@@ -58,9 +58,13 @@ export class OrderCentre extends Screen {
     return this.page.getByTestId('order_main.empty');
   }
 
+  get list(): Locator {
+    return this.page.getByTestId('order_main.list');
+  }
+
   /** Scrolls the list to its end, as a parent's swipe up does. */
   async scrollToEnd(): Promise<void> {
-    await this.part('list').evaluate((el) => {
+    await this.list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
@@ -68,7 +72,7 @@ export class OrderCentre extends Screen {
 
   /** Drags the list down from its top far enough to reload. */
   async pullDown(): Promise<void> {
-    const list = this.part('list');
+    const list = this.list;
     await list.evaluate((el) => (el.scrollTop = 0));
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
@@ -80,18 +84,22 @@ export class OrderCentre extends Screen {
   }
 }
 
-/** The read-only detail of one order (also the cancelled order's page). */
+/** The read-only detail of one order (also the cancelled order's page): the one on top. */
 export class OrderDetail extends Screen {
   constructor(page: Page) {
     super(page, 'order_detail.page');
   }
 
+  private get top(): Locator {
+    return this.root.last();
+  }
+
   text(part: 'state' | 'child' | 'package' | 'points' | 'bonus' | 'gift' | 'origin_price' | 'save_price' | 'number' | 'time' | 'cancel_time' | 'total'): Promise<string | null> {
-    return this.page.getByTestId(`order_detail.${part}`).textContent();
+    return this.top.getByTestId(`order_detail.${part}`).textContent();
   }
 
   has(part: 'cancel_time' | 'bonus' | 'gift' | 'child'): Promise<number> {
-    return this.page.getByTestId(`order_detail.${part}`).count();
+    return this.top.getByTestId(`order_detail.${part}`).count();
   }
 }
 
