@@ -128,6 +128,14 @@ export const hooks = {
   posterClipboard: (page: Page) => actDev(page, 'posterClipboard'),
   posterMessengerInstalled: (page: Page) => actDev(page, 'posterMessengerInstalled'),
   posterShares: (page: Page) => actDev(page, 'posterShares'),
+  // Orders: app events as web pages fire them, the order centre's controller, the link launcher and clipboard stand-ins.
+  /** Fires the app event of this index (1 cancelOrder, 2 paySuccessful) with an optional payload. */
+  fireAppEvent: (page: Page, index: number, payload?: unknown) => actDev(page, 'fireAppEvent', index, payload),
+  orderControllerRegistrations: (page: Page) => callDev(page, 'orderControllerRegistrations'),
+  loadedOrderStates: (page: Page) => callDev(page, 'loadedOrderStates'),
+  launchedLinks: (page: Page) => callDev(page, 'launchedLinks'),
+  setLinkAnswers: (page: Page, answers: Record<string, boolean>) => actDev(page, 'setLinkAnswers', answers),
+  clipboardTexts: (page: Page) => callDev(page, 'clipboardTexts'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

@@ -24,3 +24,4 @@ export { UpgradeDialog } from './upgrade_dialog.ts';
 export { CampaignPage, WebviewScreen, setAppVisible } from './webview.ts';
 export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';
 export { PostersPage, RulesDialog } from './posters.ts';
+export { CustomerService, OrderCard, OrderCentre, OrderDetail } from './orders.ts';

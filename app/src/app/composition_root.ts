@@ -39,6 +39,9 @@ import { UserData } from '../core/services/userdata/user_data.ts';
 import { startServices } from '../modules/start/start_services.ts';
 import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
 import type { AnalyticsTestHooks } from './test_hook_types.ts';
+// Orders (blocks 0, 5 and 8).
+import { configureOrderServices } from '../modules/order/order_services.ts';
+import { openOrderDetailFromPush } from '../modules/order/order_wiring.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -74,6 +77,7 @@ export function installServices(services: AppServices): void {
   configureSignInServices(services);
   configureAccountPages(services);
   configureShareServices(services);
+  configureOrderServices(services);
 }
 
 /**
@@ -122,9 +126,14 @@ export function installConsentHooks(services: AppServices): void {
 /** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
 export function installPushHandlers(): Undo {
   defaultPushDeps.loginPage = () => Application.loginPage;
+  const openOrderDetail = defaultPushDeps.openOrderDetail;
+  defaultPushDeps.openOrderDetail = openOrderDetailFromPush;
   // Shown, not awaited: the start-up check goes on while the parent decides.
   const prompt = pushEvents.on(NotificationPromptDue, (e) => void showNotificationPermissionDialog(e.request));
-  return () => prompt.cancel();
+  return () => {
+    prompt.cancel();
+    defaultPushDeps.openOrderDetail = openOrderDetail;
+  };
 }
 
 /**
@@ -187,6 +196,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
   void import('../modules/webview/webview_test_hooks.ts').then((m) => m.installWebviewTestHooks(addDevHooks));
   void import('../modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
+  void import('../modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,

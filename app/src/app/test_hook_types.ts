@@ -150,6 +150,19 @@ export interface PosterTestHooks {
 }
 
 /** Every feature's hooks; a new feature adds its own line. */
+/** The order screens: app events, the order centre's controller, the link launcher and clipboard stand-ins. */
+export interface OrderTestHooks {
+  /** Fires the app event of this index (as a web page names it), with an optional payload. */
+  fireAppEvent(index: number, payload?: unknown): void;
+  orderControllerRegistrations(): number;
+  /** Id and state of each order the order centre holds, in list order. */
+  loadedOrderStates(): Array<{ id: number | null; status: number | null }>;
+  launchedLinks(): Array<{ method: 'canLaunch' | 'launch'; link: string; answer: boolean }>;
+  /** Whether the stand-in opens links of each scheme ("tel:", "weixin:", "whatsapp:") from now on. */
+  setLinkAnswers(answers: Record<string, boolean>): void;
+  clipboardTexts(): string[];
+}
+
 export type DevTestHooks =
   & BaseDevTestHooks
   & SessionTestHooks
@@ -162,7 +175,8 @@ export type DevTestHooks =
   & UiKitTestHooks
   & HomeTestHooks
   & WebviewTestHooks
-  & PosterTestHooks;
+  & PosterTestHooks
+  & OrderTestHooks;
 
 /** What the web view screens did (modules/webview). */
 export interface WebviewTestHooks {

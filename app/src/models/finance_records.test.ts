@@ -21,7 +21,8 @@ describe('the empty object', () => {
     ['UserByReferred', UserByReferred.fromJson, 5, {}],
     ['FinanceParentReferDetail', FinanceParentReferDetail.fromJson, 13, {}],
     ['FinanceParentReferSummary', FinanceParentReferSummary.fromJson, 4, {}],
-    ['OrvaModelUserInfo', OrvaModelUserInfo.fromJson, 38, {}],
+    // no password is held, and the two contacts are written only when present
+    ['OrvaModelUserInfo', OrvaModelUserInfo.fromJson, 35, {}],
     // the lists and the agreement are written only when present
     ['OvModelOrder', OvModelOrder.fromJson, 53, { productNameCommon: '', incentiveAmount: 0, rechargeAmount: 0, referrerIncentiveAmount: 0, totalAmount: 0 }],
   ] as Array<[string, (json: unknown) => { toJson(): Record<string, unknown> }, number, Record<string, unknown>]>)(
@@ -158,10 +159,19 @@ describe('OrvaModelUserInfo', () => {
   it('reads the contact person and the adviser as records, strictly', () => {
     const info = OrvaModelUserInfo.fromJson({ id: 1001, xgInfo: { realName: 'Grace', createTime: '2024-01-01T00:00:00Z' }, adviserInfo: { id: 9 } });
     expect(info.xgInfo?.createTime).toBeInstanceOf(Date);
-    expect(Object.keys(info.xgInfo?.toJson() ?? {})).toHaveLength(17);
+    expect(Object.keys(info.xgInfo?.toJson() ?? {})).toHaveLength(16);
     expect(roundTrip(OrvaModelUserInfo.fromJson, info)).toEqual(info);
     expect(() => OrvaModelUserInfo.fromJson({ xgInfo: 'Grace' })).toThrow(JsonKindError);
     expect(() => OrvaModelUserInfo.fromJson({ adviserInfo: { gender: '2' } })).toThrow(JsonKindError);
+  });
+
+  it('drops a password on reading and writes the contacts after the plain keys', () => {
+    const info = OrvaModelUserInfo.fromJson({ id: 1, password: 'p1', xgInfo: { id: 5, password: 'p2' }, adviserInfo: { id: 7, password: 'p3' } });
+    const json = info.toJson();
+    expect(JSON.stringify(json)).not.toContain('password');
+    expect(JSON.stringify(info)).not.toMatch(/p[123]/);
+    const keys = Object.keys(json);
+    expect([keys[0], ...keys.slice(-3)]).toEqual(['adviserUserId', 'xgUserPhone', 'adviserInfo', 'xgInfo']);
   });
 });
 

@@ -12,8 +12,6 @@ abstract class StaffInfo extends JsonRecord {
   lastLoginTime?: Date;
   nameEn?: string;
   nameZh?: string;
-  /** Held as sent; never shown or used. */
-  password?: string;
   phone?: string;
   realName?: string;
   status?: number;
@@ -37,7 +35,6 @@ const staffSchema: RecordSchema<XgInfo> = {
   lastLoginTime: time,
   nameEn: text,
   nameZh: text,
-  password: text,
   phone: text,
   realName: text,
   status: int,
@@ -95,8 +92,6 @@ export class OrvaModelUserInfo extends JsonRecord {
   loginTime?: Date;
   loginTz?: string;
   nationality?: string;
-  /** Held as sent; never shown or used. */
-  password?: string;
   phone?: string;
   realName?: string;
   referrerUserId?: number;
@@ -123,11 +118,18 @@ export class OrvaModelUserInfo extends JsonRecord {
     return readRecord(json, userSchema, new OrvaModelUserInfo());
   }
 
+  /** The plain keys in declaration order, then each nested contact only when present. */
   toJson(): JsonMap {
-    return writeRecord(this, userSchema);
+    const { adviserInfo, xgInfo, ...plain } = writeRecord(this, userSchema);
+    return {
+      ...plain,
+      ...(this.adviserInfo ? { adviserInfo } : {}),
+      ...(this.xgInfo ? { xgInfo } : {}),
+    };
   }
 }
 
+// A password the service may still send is not read: the app has no use for it and must not hold it.
 const userSchema: RecordSchema<OrvaModelUserInfo> = {
   adviserInfo: recordKind(AdviserInfo.fromJson, (a) => a.toJson()),
   adviserUserId: int,
@@ -150,7 +152,6 @@ const userSchema: RecordSchema<OrvaModelUserInfo> = {
   loginTime: time,
   loginTz: text,
   nationality: text,
-  password: text,
   phone: text,
   realName: text,
   referrerUserId: int,

@@ -141,6 +141,7 @@ export interface PageProps {
   PublicClass: None;
   RecordListPage: None;
   OvViewOrderCancel: { order?: Deferred<'OvModelOrder'> };
+  OrderDetailPage: { order?: Deferred<'OvModelOrder'> };
   TopupCouponPage: { selectedCouponCode?: string; rechargeAmount?: number; productId?: number; productPackageId?: number; currency?: string };
   OrvaViewIntroduceCoupon: None;
   InviteProgressPage: None;

@@ -225,12 +225,6 @@ export const pendingRoutes = routeFeature({
       center: {},
       outside: true,
     }),
-    route('/customerservice', {
-      push: { handler: 'customerServiceHandler', takes: 'mapOrNothing' },
-      page: () => ({ page: 'OvViewService', props: { user: undefined, flag: false } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     // Lessons: comments, replay, class detail, reports, videos.
     route('/comment', {
       push: { handler: 'commentPageHandler', takes: { record: 'ClassroomVirtualclassResult' } },
@@ -443,45 +437,7 @@ export const pendingRoutes = routeFeature({
       page: (arg) => ({ page: 'RequestCourseConfirmPage', props: { result: deferredValue('RequestCourseResult', arg) } }),
       center: { logTo: 'vlog' },
     }),
-    // Orders and coupons: the order detail pages other than the cancelled one have no page yet.
-    route('/order', {
-      push: { handler: 'orderPageHandler', takes: 'none' },
-      page: none('OrderPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/ordermain', {
-      push: { handler: 'orderMainPageHandler', takes: 'none' },
-      page: none('OvViewOrderMain'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/orderpending', {
-      push: { handler: 'orderPendingPageHandler', takes: { record: 'OvModelOrder' }, opens: null },
-      center: { opens: null, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/orderpaid', {
-      push: { handler: 'orderPaidPageHandler', takes: { record: 'OvModelOrder' }, opens: null },
-      center: { opens: null, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/orderhandling', {
-      push: { handler: 'orderHandlingPageHandler', takes: { record: 'OvModelOrder' }, opens: null },
-      center: { opens: null, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/ordercancel', {
-      push: { handler: 'orderCancelPageHandler', takes: { record: 'OvModelOrder' } },
-      page: (arg) => ({ page: 'OvViewOrderCancel', props: { order: deferredValue('OvModelOrder', arg) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/orderrefund', {
-      push: { handler: 'orderRefundPageHandler', takes: { record: 'OvModelOrder' }, opens: null },
-      center: { opens: null, logTo: 'vlog' },
-      outside: true,
-    }),
+    // Coupons and the coin exchange.
     route('/coinexchange', {
       push: { handler: 'coinExChangeHandler', takes: 'none', opens: null },
       center: { opens: null, logTo: 'vlog' },

@@ -7,6 +7,7 @@ import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
 import { widgetsRoutes } from '../modules/widgets/widgets_routes.ts';
 import { webviewRoutes } from '../modules/webview/webview_routes.ts';
 import { shareRoutes } from '../modules/share/share_routes.ts';
+import { orderRoutes } from '../modules/order/order_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -30,6 +31,7 @@ export const routeFeatures = [
   accountRoutes,
   webviewRoutes,
   shareRoutes,
+  orderRoutes,
 ] as const;
 
 type Rows = [
@@ -43,6 +45,7 @@ type Rows = [
   ...(typeof accountRoutes)['rows'],
   ...(typeof webviewRoutes)['rows'],
   ...(typeof shareRoutes)['rows'],
+  ...(typeof orderRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -65,15 +65,14 @@ describe('the four tables', () => {
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/accountdetail',
     '/comment', '/playback', '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm',
     '/coupon', '/evaluation', '/evaluationlist', '/classinfolist', '/bookingHome', '/bookingSelectTime',
-    '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
-    '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
-    '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
-    '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage', '/deleteAccountPage',
-    '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage', '/referHomePage',
-    '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
-    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage',
-    '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/registerVerification',
-    '/requestCourseTime', '/requestCourseList', '/rewardListPage',
+    '/me', '/upgrade', '/originalhomework', '/unitreport', '/publicclass', '/indonesiaVideoClass',
+    '/topupcoupon', '/introducecoupon', '/inviteprogress', '/orvavideoplay', '/invitepostmodule',
+    '/invitepostcomplete', '/selectcountry', '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage',
+    '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
+    '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage',
+    '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support', '/courseCounselorDetail',
+    '/teacherSearchPage', '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage',
+    '/registerVerification', '/requestCourseTime', '/requestCourseList', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

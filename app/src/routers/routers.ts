@@ -36,7 +36,7 @@ export const registrations: readonly Registration[] = routeRows.flatMap((row) =>
  * Paths registered with the navigator without a page of their own: they open the
  * not-available screen until their feature lands.
  */
-export const builderlessRegistrations: readonly string[] = ['/homework', '/orderpending', '/orderpaid', '/orderhandling', '/orderrefund', '/coinexchange'];
+export const builderlessRegistrations: readonly string[] = ['/homework', '/coinexchange'];
 
 /** Records the handler checks by class: a value of another kind is handed on as nothing. */
 export const knownRecords: Record<string, abstract new (...a: never[]) => unknown> = {

@@ -7,7 +7,14 @@ import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
 //
 // Coupons 7001–7020: for parent 1001 7001–7004 usable, 7005–7007 used, 7008–7010 expired,
 // 7011–7016 usable with a product and currency (the top-up page's), 7017–7019 codes not yet
-// redeemed by anyone, 7020 parent 1002's. Orders 7101–7120 for parent 1001, states 0–7 in turn.
+// redeemed by anyone, 7020 parent 1002's. Orders 7101–7120 for parent 1001, states 0–7 in turn;
+// 7121–7145 older ones (45 in all, three pages of 20): every state 0–7 again, one of the unknown
+// state 9 (7129), some without a child, one with two gift campaigns (7130).
+// Control: POST /__demo/finance/orders/:id/status {status} changes an order as the payment and
+// cancellation pages do; POST /__demo/finance/orders/undecodable makes 7105 an order the app
+// cannot read; POST /__demo/finance/contact {case} picks the user record's contacts:
+// "contact" (valid contact person, the seed), "adviser" (only a valid adviser), "none",
+// "no_record_id" (valid contacts, a record without id), "failed" (an error reply).
 // The lesson accounts mirror booking's packages 4001–4004 (4004 expired).
 
 const HOUR = 3600_000;
@@ -76,6 +83,7 @@ function seed(db: DemoApp['db']) {
       recharge_bonus REAL, bonus REAL, payment_tag INTEGER);
     CREATE TABLE fin_lesson_accounts (package_id INTEGER PRIMARY KEY, child_id INTEGER, subject_type INTEGER, lessons_left REAL, expired INTEGER);
     CREATE TABLE fin_contacts (parent_id INTEGER, role TEXT, body TEXT);
+    DROP TABLE IF EXISTS fin_contact_case; CREATE TABLE fin_contact_case (name TEXT);
   `);
 
   const c = db.prepare('INSERT INTO fin_coupons VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
@@ -192,6 +200,27 @@ function seed(db: DemoApp['db']) {
     o.run(id, 1001, status, created, JSON.stringify(body));
   }
 
+  // orders 7121–7145: older and plainer, for paging; 7129 has a state the app does not know
+  for (let id = 7121; id <= 7145; id++) {
+    const k = id - 7121;
+    const status = id === 7129 ? 9 : k % 8;
+    const created = now - (41 + k) * 2 * DAY;
+    const points = [30, 60, 120][k % 3];
+    const withChild = k % 4 !== 1;
+    const gifts = id === 7130
+      ? [{ type: 1, value: 2, campaignTitle: '充值送课', unitZh: '节' }, { type: 2, value: 1, campaignTitle: '新春礼包' }]
+      : k % 6 === 2 ? [{ type: 1, value: 3, campaignTitle: '老带新', unitZh: '课时' }] : null;
+    const body = {
+      id, code: `NV${id}`, orderNo: `2025${String(id).padStart(8, '0')}`, parentUserId: 1001, status,
+      createTime: iso(created), updateTime: iso(created + 3 * HOUR), currency: 'CNY', currencyId: 1,
+      rechargeAmount: points + 0.9, incentiveAmount: 10.6, referrerIncentiveAmount: k % 2 === 0 ? 5.6 : null,
+      totalPrice: points * 9, originTotalPrice: k % 3 === 0 ? null : points * 10, savePrice: k % 3 === 0 ? null : points,
+      productNameCommon: 'One-to-one English 25 min', studentUserId: withChild ? 2001 : null, studentUserName: withChild ? 'Xiao Ming' : null,
+      activityPolicyRespList: gifts,
+    };
+    o.run(id, 1001, status, created, JSON.stringify(body));
+  }
+
   // twelve friends of parent 1001: two pages of referral detail
   const r = db.prepare('INSERT INTO fin_referrals VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
   const names = ['Wang Fang', 'Li Na', '', 'Zhang Wei', 'Liu Yang', null, 'Chen Jie', 'Yang Li', 'Zhao Lei', 'Huang Min', 'Zhou Tao', 'Wu Xia'];
@@ -211,14 +240,17 @@ function seed(db: DemoApp['db']) {
 
   const staff = (id: number, name: string, zh: string) => ({
     code: `S${id}`, createTime: iso(now - 500 * DAY), email: `${name.split(' ')[0].toLowerCase()}@nuvik.example`, gender: 2, id, lastLoginTime: iso(now - HOUR),
-    nameEn: name, nameZh: zh, phone: `+86 400 800 ${id}`, realName: name, status: 1, updateTime: iso(now - 10 * DAY),
-    username: name.toLowerCase().replace(' ', '.'), wechat: `nuvik_${id}`, wechatQrcode: null, whatsapp: null,
+    nameEn: name, nameZh: zh, phone: `+86-400-800-${id}`, realName: name, status: 1, updateTime: iso(now - 10 * DAY),
+    username: name.toLowerCase().replace(' ', '.'), wechat: `nuvik_${id}`, wechatQrcode: null, whatsapp: `65-8800${id}`,
   });
   const contact = db.prepare('INSERT INTO fin_contacts VALUES (?,?,?)');
   contact.run(1001, 'xg', JSON.stringify(staff(9001, 'Grace Lin', '林老师')));
   contact.run(1001, 'adviser', JSON.stringify(staff(9002, 'Helen Zhou', '周老师')));
   contact.run(1002, 'adviser', JSON.stringify(staff(9002, 'Helen Zhou', '周老师')));
+  db.prepare('INSERT INTO fin_contact_case VALUES (?)').run('contact');
 }
+
+const CONTACT_CASES = ['contact', 'adviser', 'none', 'no_record_id', 'failed'] as const;
 
 function couponJson(row: CouponRow) {
   return {
@@ -387,18 +419,48 @@ export default function register(app: DemoApp) {
       const row = app.db.prepare('SELECT body FROM fin_contacts WHERE parent_id = ? AND role = ?').get(parent.id, role) as { body: string } | undefined;
       return row ? (JSON.parse(row.body) as Record<string, unknown>) : null;
     };
-    const xg = staffOf('xg');
-    const adviser = staffOf('adviser');
+    const which = (app.db.prepare('SELECT name FROM fin_contact_case').get() as { name: string } | undefined)?.name ?? 'contact';
+    if (which === 'failed') return fail(500, 'user record unavailable');
+    let xg = staffOf('xg');
+    let adviser = staffOf('adviser');
+    if (which === 'adviser') xg = xg ? { ...xg, id: 0 } : null;
+    if (which === 'none') {
+      xg = null;
+      adviser = null;
+    }
+    const recordId = which === 'no_record_id' ? null : parent.id;
     return ok({
       adviserInfo: adviser, adviserUserId: adviser?.id ?? null, adviserUserName: adviser?.realName ?? null, adviserUserPhone: adviser?.phone ?? null,
       avatar: null, balance: parent.balance, bonusBalance: parent.bonus_balance, code: `P${parent.id}`, countryOfResidence: 'CN',
-      createTime: iso(Date.now() - 400 * DAY), currency: 'CNY', email: parent.email, homeLanguage: 'zh', id: parent.id, isStaff: 0, language: 'zh',
+      createTime: iso(Date.now() - 400 * DAY), currency: 'CNY', email: parent.email, homeLanguage: 'zh', id: recordId, isStaff: 0, language: 'zh',
       lastLoginTime: iso(Date.now() - HOUR), lastLoginTz: 'Asia/Shanghai', loginTime: iso(Date.now() - HOUR), loginTz: 'Asia/Shanghai',
       nationality: 'CN', phone: parent.phone, realName: parent.real_name, referrerUserId: null, referrerUserIdentify: null, referrerUserName: null,
       role: 1, sgBalance: 0, status: 1, updateTime: iso(Date.now() - DAY), username: parent.username, wechat: null, whatsapp: null,
       xgInfo: xg, xgUserId: xg?.id ?? null, xgUserName: xg?.realName ?? null, xgUserPhone: xg?.phone ?? null,
     });
   }));
+
+  // --- demo control of orders and the contact record
+  app.post('/__demo/finance/orders/:orderId/status', (req) => {
+    const id = intParam(req.params.orderId);
+    const status = (req.body as { status?: unknown } | null)?.status;
+    if (id === undefined || typeof status !== 'number' || !Number.isInteger(status)) return badParam('status');
+    const row = app.db.prepare('SELECT body FROM fin_orders WHERE id = ?').get(id) as { body: string } | undefined;
+    if (!row) return fail(404, 'no such order');
+    const body = { ...(JSON.parse(row.body) as Record<string, unknown>), status, updateTime: iso(Date.now()) };
+    app.db.prepare('UPDATE fin_orders SET status = ?, body = ? WHERE id = ?').run(status, JSON.stringify(body), id);
+    return ok(true);
+  });
+  app.post('/__demo/finance/orders/undecodable', () => {
+    app.db.prepare('UPDATE fin_orders SET body = ? WHERE id = 7105').run(JSON.stringify({ id: 7105, status: 4, incentiveAmount: 'twelve' }));
+    return ok(true);
+  });
+  app.post('/__demo/finance/contact', (req) => {
+    const name = (req.body as { case?: unknown } | null)?.case;
+    if (typeof name !== 'string' || !(CONTACT_CASES as readonly string[]).includes(name)) return badParam('case');
+    app.db.prepare('UPDATE fin_contact_case SET name = ?').run(name);
+    return ok(true);
+  });
 
   // --- lessons left
   app.get('/api/lesson/student/count/:studentId', signedIn((req, parent) => {

@@ -32,7 +32,7 @@ describe('orders', () => {
   it('pages the parent\'s orders, newest first, every state among them', async () => {
     const r = await order.getOrderList({ pageSize: 20 });
     expect(r.code).toBe(200);
-    expect(r.data).toMatchObject({ pageNum: 1, pageSize: 20, total: 20, totalPage: 1 });
+    expect(r.data).toMatchObject({ pageNum: 1, pageSize: 20, total: 45, totalPage: 3 });
     const list = r.data?.list ?? [];
     expect(list[0]).toBeInstanceOf(OvModelOrder);
     expect(list.map((o) => o.id)).toEqual(Array.from({ length: 20 }, (_, i) => 7101 + i));

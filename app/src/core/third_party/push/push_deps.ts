@@ -3,6 +3,7 @@ import { showToast } from 'ov_toast';
 import { session } from '../../session/session_state.ts';
 import { HostConfig } from '../../network/host_config.ts';
 import { ParentApi } from '../../network/parent_api.ts';
+import { OvServerOrder } from '../../services/ov_server_order.ts';
 
 /** An order of the order centre as the payment-method link needs it. */
 export interface PushOrder {
@@ -44,18 +45,6 @@ export const browserNotificationPermission: NotificationPermission = {
     } catch {}
     return browserStatus();
   },
-};
-
-/** Detail pages by order status. */
-const detailPathByStatus: Record<number, string> = {
-  0: '/orderpending',
-  2: '/orderpending',
-  1: '/orderpaid',
-  4: '/orderpaid',
-  3: '/orderrefund',
-  5: '/ordercancel',
-  6: '/ordercancel',
-  7: '/orderhandling',
 };
 
 /** Everything the push handling reaches outside itself, so tests can replace any of it. */
@@ -102,15 +91,14 @@ export const defaultPushDeps: PushDeps = {
     // Not the API client: the receipt must not carry the bearer token or any other header of ours.
     await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer', redirect: 'manual' });
   },
+  // Read as an order record, so a detail that is no order opens nothing; handed on as its map.
   fetchOrder: async (id) => {
-    const r = await ParentApi.getInstance().get<PushOrder>(`/api/order/new/detail/${id}`);
-    const order = r.data && typeof r.data === 'object' ? r.data : null;
+    const r = await new OvServerOrder(() => ParentApi.getInstance()).apiOrderDetailNew(id);
+    const order = r.code === 200 && r.data ? r.data.toJson() : null;
     return { order, message: r.message ?? '' };
   },
-  openOrderDetail: (nav, order) => {
-    const path = typeof order.status === 'number' ? detailPathByStatus[order.status] : undefined;
-    if (path) void OvRouterCenter.openPage(nav, path, { ...order });
-  },
+  // The order centre's routing by state is installed by the composition root.
+  openOrderDetail: () => {},
   toast: (text) => showToast(text),
   analytics: { component: () => ({ name: '', eventCode: '' }), logEvent: () => {} },
   permission: browserNotificationPermission,

@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
+import { observer } from '../../core/state/index.ts';
+import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
+import { OvEventBus } from '../../core/event/ov_event_bus.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
+import { I18n } from '../../shared/i18n/index.ts';
+import { assetUrl } from '../../shared/assets/asset_url.ts';
+import { EMPTY_PICTURE } from '../../shared/widgets/small_components.tsx';
+import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { ensureOrderController, OrderController } from './order_controller.ts';
+import { OvComOrderMainItem } from './order_card.tsx';
+import { orderServer, orderSession } from './order_services.ts';
+import styles from './orders.module.css';
+
+const PULL_TRIGGER = 64;
+
+function makeController(): OrderController {
+  return new OrderController((args) => orderServer().getOrderList(args), orderSession.parentId);
+}
+
+const idText = (id: number | null | undefined) => (typeof id === 'number' ? String(id) : '0');
+
+function logPageView(): void {
+  const c = OvComponentConfig.lookup('orderMainListPageDisplay');
+  OVAnalyticsTools.analyticsLogEvent(c.name ?? '', {
+    eventCode: c.eventCode ?? '',
+    parentUserId: idText(orderSession.parentId()),
+    studentUserId: idText(orderSession.childId()),
+  });
+}
+
+function Spinner() {
+  return <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
+}
+
+function RetryMessage({ message, onRetry, busy = false, busyText = '正在重试…', compact = true, disabled = false, testId }: {
+  message: string;
+  onRetry?: () => void;
+  busy?: boolean;
+  busyText?: string;
+  compact?: boolean;
+  disabled?: boolean;
+  testId: string;
+}) {
+  return (
+    <div className={compact ? styles.retry : styles.retryFull} data-testid={testId}>
+      <span data-testid={`${testId}.text`}>{busy ? busyText : message}</span>
+      {busy ? (
+        <Spinner />
+      ) : (
+        <button type="button" className={styles.retryButton} data-testid={`${testId}.button`} disabled={!onRetry || disabled} onClick={onRetry}>
+          重试
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Pull-down past the trigger at the top reloads; reaching the end loads the next page. */
+function usePull(onPullDown: () => void, onReachEnd: () => void) {
+  const start = useRef<number | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const down = (el: HTMLDivElement, y: number) => {
+    start.current = el.scrollTop <= 0 ? y : null;
+  };
+  const move = (y: number) => {
+    if (start.current !== null) setPulled(Math.max(0, Math.min(96, y - start.current)));
+  };
+  const up = () => {
+    if (start.current !== null && pulled >= PULL_TRIGGER) onPullDown();
+    start.current = null;
+    setPulled(0);
+  };
+  // Touches come as touch events (the browser's own panning cancels their pointer events); a mouse as pointer events.
+  const mouse = (e: ReactPointerEvent) => e.pointerType !== 'touch';
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => mouse(e) && down(e.currentTarget, e.clientY);
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => mouse(e) && move(e.clientY);
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => mouse(e) && up();
+  const onTouchStart = (e: ReactTouchEvent<HTMLDivElement>) => down(e.currentTarget, e.touches[0]?.clientY ?? 0);
+  const onTouchMove = (e: ReactTouchEvent<HTMLDivElement>) => move(e.touches[0]?.clientY ?? 0);
+  const onTouchEnd = () => up();
+  const onScroll = (e: { currentTarget: HTMLDivElement }) => {
+    const el = e.currentTarget;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 48) onReachEnd();
+  };
+  return { pulled, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerLeave: onPointerUp, onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd, onScroll } };
+}
+
+const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
+  const reload = () => void c.getOrderList();
+  const canLoadMore = c.orders.length > 0 && c.hasMore && c.loadMoreErrorText === undefined;
+  const pull = usePull(
+    () => void c.getOrderList({ isloading: false }),
+    () => {
+      if (canLoadMore) void c.loadMore();
+    },
+  );
+
+  if (c.isLoading && c.orders.length === 0) {
+    return (
+      <div className={styles.center} data-testid="order_main.loading">
+        <Spinner />
+      </div>
+    );
+  }
+  if (c.orders.length === 0 && c.errorText !== undefined) {
+    return (
+      <div className={styles.center} data-testid="order_main.failed">
+        <svg width="56" height="56" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M4 4l16 16M9.5 6.3A6 6 0 0 1 17.7 10 4 4 0 0 1 20 17M16 18H7a4 4 0 0 1-1.6-7.7" fill="none" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+        </svg>
+        <RetryMessage message={c.errorText} onRetry={reload} busy={c.isRefreshing} compact={false} testId="order_main.error" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.body}>
+      {c.errorText !== undefined ? <RetryMessage message={c.errorText} onRetry={reload} busy={c.isRefreshing} busyText="正在刷新…" testId="order_main.error" /> : null}
+      <div className={styles.list} data-testid="order_main.list" {...pull.handlers}>
+        <div className={styles.pull} style={{ height: pull.pulled }} aria-hidden={pull.pulled === 0}>
+          {pull.pulled > 0 ? (pull.pulled >= PULL_TRIGGER ? '松开刷新' : '下拉刷新') : null}
+        </div>
+        {c.orders.length === 0 ? (
+          <div className={styles.empty} data-testid="order_main.empty">
+            <img src={assetUrl(EMPTY_PICTURE)} alt="" draggable={false} />
+            <span>暂无订单</span>
+          </div>
+        ) : (
+          <>
+            {c.orders.map((o, i) => (
+              <OvComOrderMainItem key={`${o.id ?? 'x'}-${i}`} order={o} testId={`order_main.card.${i}`} />
+            ))}
+            <Footer c={c} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const Footer = observer(function Footer({ c }: { c: OrderController }) {
+  if (c.isLoadingMore) {
+    return (
+      <div className={styles.retry} data-testid="order_main.footer">
+        <span>正在加载更多…</span>
+        <Spinner />
+      </div>
+    );
+  }
+  if (c.loadMoreErrorText !== undefined) {
+    return <RetryMessage message={c.loadMoreErrorText} onRetry={() => void c.loadMore()} disabled={c.isRefreshing} testId="order_main.more_error" />;
+  }
+  return (
+    <div className={styles.footer} data-testid="order_main.footer">
+      {c.hasMore ? '' : '没有更多订单了'}
+    </div>
+  );
+});
+
+/** The order centre: the signed-in parent's orders, page by page. */
+export default function OvViewOrderMain() {
+  const [controller] = useState(() => ensureOrderController(makeController));
+
+  useEffect(() => {
+    void controller.getOrderList();
+    const sub = OvEventBus.on(OvEventBusEvent, (e) => {
+      if (e.type === OvEventBusEventType.cancelOrder) {
+        controller.updateOrderStatus(e.data);
+        void controller.reloadForEvent({ isloading: false });
+      } else if (e.type === OvEventBusEventType.paySuccessful) {
+        void controller.reloadForEvent({ isloading: true });
+      }
+    });
+    logPageView();
+    return () => sub.cancel();
+  }, [controller]);
+
+  return (
+    <div className={styles.page} data-testid="order_main.page">
+      <AppBar title={I18n.t('orders')} testId="order_main.bar" />
+      <OrderBody c={controller} />
+    </div>
+  );
+}
