@@ -1,3 +1,4 @@
+import { bookingRoutes } from '../modules/booking/booking_routes.ts';
 import { activitySplashRoutes } from '../modules/activity_splash/activity_splash_routes.ts';
 import { startRoutes } from '../modules/start/start_routes.ts';
 import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
@@ -14,7 +15,7 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  * A new screen: add its row (and its screen loader) to its feature's `<feature>_routes.ts`,
  * and that file to the list below once.
  */
-export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes] as const;
+export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, bookingRoutes] as const;
 
 type Rows = [
   ...(typeof pendingRoutes)['rows'],
@@ -22,6 +23,7 @@ type Rows = [
   ...(typeof activitySplashRoutes)['rows'],
   ...(typeof upgradeRoutes)['rows'],
   ...(typeof widgetsRoutes)['rows'],
+  ...(typeof bookingRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);
