@@ -308,6 +308,7 @@ export default function register(app: DemoApp) {
   app.post('/api/schedule/v2/student/tutor/list/favorite', tutorList('favorite'));
   app.post('/api/schedule/v2/student/tutor/list/history', tutorList('history'));
 
+  // gender, teacher age and experience are groups the app builds itself
   app.get('/api/teachermanage/teacher-manage/schedule/find/tutor/student/oto/tab/content', () =>
     ok([
       { type: 1, list: [{ name: 'TESOL', id: 1 }, { name: 'TEFL', id: 2 }, { name: 'CELTA', id: 3 }] },
@@ -318,8 +319,6 @@ export default function register(app: DemoApp) {
       { type: 4, list: [{ id: 11, name: JSON.stringify({ zh: '趣味', en: 'Fun' }) }] },
       { type: 8, list: [{ name: '3-6', id: 1 }, { name: '7-12', id: 2 }], selectedValues: [] },
       { type: 6, list: [{ name: 'American', id: 1 }, { name: 'British', id: 2 }, { name: 'Australian', id: 3 }] },
-      { type: 7, list: [{ name: '5 years or less', id: 1 }, { name: '5 to 10 years', id: 2 }, { name: 'Over 10 years', id: 3 }] },
-      { type: 10, list: [{ name: '20-30', id: 1 }, { name: '30-40', id: 2 }, { name: '40-50', id: 3 }, { name: '50+', id: 4 }] },
     ]),
   );
 
