@@ -88,6 +88,8 @@ describe('booking.home', () => {
     await nav.openPage(page, '/bookingHome', { studentUserId: '2001' });
     await expect.poll(() => hooks.currentChildId(page)).toBe(2001);
     await nav.pop(page);
+    // the covering page has gone from the screen: what shows is the first booking home
+    await expect.poll(() => page.getByTestId('booking_home.page').count()).toBe(1);
     await expect.poll(() => home.card(4001).count()).toBe(1);
     expect(await home.card(4003).count()).toBe(0);
   });
