@@ -72,7 +72,10 @@ export function FreeTimeFilter(p: FreeTimeFilterProps) {
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
         <b style={{ fontSize: 14, color: '#333' }}>{bt('SelectFreeTime')}</b>
         <span data-testid="free_time.zone" style={{ fontSize: 12, color: '#888' }}>
-          ⌖ {zoneText}
+          <svg width="11" height="11" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 4, verticalAlign: '-1px' }}>
+            <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" fill="#999" />
+          </svg>
+          {zoneText}
         </span>
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 10 }} onClick={(e) => e.stopPropagation()}>
