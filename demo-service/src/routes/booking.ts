@@ -101,6 +101,7 @@ export default function register(app: DemoApp) {
         nationality TEXT, country_id INTEGER, description TEXT, rating REAL, applause_rate INTEGER, teaching_start TEXT,
         total_classes INTEGER, education TEXT, qualification TEXT, accent_id INTEGER, can_book INTEGER, style_id INTEGER,
         birth_year INTEGER, intro_video TEXT, lesson_video TEXT);
+      DROP TABLE IF EXISTS list_teachers; CREATE TABLE list_teachers AS SELECT * FROM teachers WHERE 0;
       DROP TABLE IF EXISTS packages; CREATE TABLE packages (id INTEGER PRIMARY KEY, child_id INTEGER, name TEXT, balance REAL,
         subject_type INTEGER, class_type INTEGER, duration INTEGER, expired INTEGER, refusal INTEGER);
       DROP TABLE IF EXISTS slots; CREATE TABLE slots (teacher_id INTEGER, start_time TEXT, taken_by INTEGER, package_id INTEGER,
@@ -120,8 +121,10 @@ export default function register(app: DemoApp) {
       t.run(id, shared.name, shared.username, gender, nationality, country, shared.about, shared.rating, applauseRate(shared), shared.since, 1200 + 310 * i,
         education, 'TESOL', accent === 'American' ? 1 : accent === 'British' ? 2 : 3, canBook, (i % 3) + 1, 1980 + i * 3, i % 2 === 0 ? video : null, i < 3 ? video : null);
     });
+    // the list-only teachers sit apart, so the shared teachers table stays the timetable's
+    const lt = db.prepare('INSERT INTO list_teachers VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
     LIST_ONLY_TEACHERS.forEach(([id, name, gender, since, style], i) => {
-      t.run(id, name, name.toLowerCase().replace(' ', '.'), gender, 'American', 1, 'Conversation and confidence, one lesson at a time.', 4.5, 90, since, 400 + 50 * i,
+      lt.run(id, name, name.toLowerCase().replace(' ', '.'), gender, 'American', 1, 'Conversation and confidence, one lesson at a time.', 4.5, 90, since, 400 + 50 * i,
         'Bachelor', i % 2 ? '' : 'TEFL', 1, 1, style, 1975 + i * 4, null, null);
     });
     const p = db.prepare('INSERT INTO packages VALUES (?,?,?,?,?,?,?,?,NULL)');
@@ -163,7 +166,8 @@ export default function register(app: DemoApp) {
     return row ? id : undefined;
   };
   const noChild = () => fail(400, 'studentUserId is not a child of this account');
-  const teacher = (id: unknown) => app.db.prepare('SELECT * FROM teachers WHERE id = ?').get(Number(id)) as TeacherRow | undefined;
+  const allTeachers = 'SELECT * FROM teachers UNION ALL SELECT * FROM list_teachers';
+  const teacher = (id: unknown) => app.db.prepare(`SELECT * FROM (${allTeachers}) WHERE id = ?`).get(Number(id)) as TeacherRow | undefined;
   const pkg = (id: unknown, child: number) => app.db.prepare('SELECT * FROM packages WHERE id = ? AND child_id = ?').get(Number(id), child) as PackageRow | undefined;
   const page = <T>(rows: T[], pageNum: unknown, pageSize: unknown) => {
     const size = Number(pageSize) > 0 ? Number(pageSize) : 10;
@@ -247,7 +251,7 @@ export default function register(app: DemoApp) {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const child = ownChild(parent, b.studentUserId);
       if (child === undefined) return noChild();
-      let rows = app.db.prepare('SELECT * FROM teachers ORDER BY id').all() as TeacherRow[];
+      let rows = app.db.prepare(`SELECT * FROM (${allTeachers}) ORDER BY id`).all() as TeacherRow[];
       const ids = (sql: string) => new Set((app.db.prepare(sql).all(child) as Array<{ teacher_id: number }>).map((r) => r.teacher_id));
       if (which === 'favorite') rows = rows.filter((t) => ids('SELECT teacher_id FROM favorites WHERE child_id = ?').has(t.id));
       if (which === 'history') rows = rows.filter((t) => ids('SELECT teacher_id FROM taught WHERE child_id = ?').has(t.id));
