@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { looksLikeFile } from '../scripts/asset_paths.ts';
-import { firstScreenPreload, startUpChunks } from './vite_start_up.ts';
+import { eagerCompile, firstScreenPreload, startUpChunks } from './vite_start_up.ts';
 
 /**
  * The dev and preview servers answer a path they do not hold with the app's page; for a path
@@ -41,7 +41,7 @@ export default defineConfig(({ mode }) => {
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   return {
     root: import.meta.dirname,
-    plugins: [react(), unknownAssetsAreMissing(), firstScreenPreload()],
+    plugins: [react(), unknownAssetsAreMissing(), firstScreenPreload(), eagerCompile()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),

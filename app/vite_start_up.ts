@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { privacyConsentKey } from './src/modules/start/privacy_consent_keys.ts';
 
 // Build options for the start-up path: what the first screen needs is named by the page itself,
 // and the libraries it must not wait for sit in chunks of their own, with stable names the
@@ -12,16 +13,87 @@ export const startUpChunks = [
   { name: 'net', test: /[\\/]node_modules[\\/]axios[\\/]|[\\/]packages[\\/]orvane_package_net[\\/]/, priority: 3 },
   { name: 'luxon', test: /[\\/]node_modules[\\/]luxon[\\/]/, priority: 3 },
   { name: 'hashes', test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/, priority: 3 },
+  // React and the platform core, which the entry and every later chunk share: one file, not four.
+  { name: 'vendor', test: /[\\/]node_modules[\\/](react|react-dom|scheduler|@capacitor[\\/]core)[\\/]/, priority: 2 },
 ];
 
-/** Modules whose chunks (with every chunk they import) the first screen needs: the root app and what it reads at once. */
+/**
+ * The scripts every start runs (the entry, the shared React file and the next step's chunks)
+ * ask the engine to compile every function as the file streams in, on a background thread:
+ * most of them run before the first screen, and compiled on first call they would each stop
+ * the main thread instead.
+ */
+export function eagerCompile(): Plugin {
+  return {
+    name: 'nuvik-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the module preloader's rewriting, which puts its own lines at the top.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const eager = new Set<string>();
+        const add = (c: (typeof chunks)[number] | undefined) => {
+          if (!c || eager.has(c.fileName)) return;
+          eager.add(c.fileName);
+          for (const i of c.imports) add(byFile.get(i));
+        };
+        for (const test of nextStepModules) add(chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId)));
+        for (const chunk of chunks) {
+          if (chunk.isEntry || chunk.name === 'vendor' || eager.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
+/**
+ * Modules whose chunks (with every chunk they import) the first screen needs beside the entry,
+ * which imports the root app itself: what the root app reads at once through dynamic imports.
+ */
 const firstScreenModules = [
-  /[\\/]app[\\/]src[\\/]app[\\/]root_app\.tsx$/,
   // The preference store's browser side, which the entry opens before anything else.
   /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
   // The theme, read as the root app mounts.
   /[\\/]assets[\\/]theme1[\\/]theme\.json\?raw$/,
 ];
+
+/**
+ * Modules the start after consent asks for at once (start_gate.ts, start_app.tsx): with a
+ * stored consent they are wanted as soon as the entry runs, so the page names them itself.
+ */
+const nextStepModules = [
+  /[\\/]app[\\/]src[\\/]app[\\/]composition_root\.ts$/,
+  /[\\/]app[\\/]src[\\/]app[\\/]debug_banner\.tsx$/,
+  /[\\/]app[\\/]src[\\/]routers[\\/]routers\.ts$/,
+  /[\\/]app[\\/]src[\\/]routers[\\/]route_setup\.ts$/,
+  /[\\/]assets[\\/]datas[\\/]i18n_zh\.json$/,
+];
+
+/** The browser side of the preference store keeps each value as JSON under this prefix (ov_platform's prefs_store.ts). */
+export const storedPrefsPrefix = 'ov_prefs.';
+
+/**
+ * A small script for the page's head: when the browser's stored preferences hold the consent,
+ * it names `files` as module preloads at once, so a returning parent's next step is fetched
+ * beside the entry rather than once the entry has run. Without a stored consent (a fresh
+ * profile, or a phone, which keeps preferences elsewhere) it does nothing, and the consent
+ * dialog never waits for these files.
+ *
+ * It also opens the browser's date formatting once the splash picture has been drawn, while the
+ * scripts are still on their way: the first date formatter a page makes costs far more than any
+ * later one, and the start-up's first request needs one for its time-zone header.
+ */
+export function storedConsentStartScript(files: readonly string[]): string {
+  const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
+  return (
+    `(function(){try{if(localStorage.getItem(${key})!=="true")return}catch(e){return}` +
+    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)});` +
+    `requestAnimationFrame(function(){setTimeout(function(){try{Intl.DateTimeFormat().resolvedOptions()}catch(e){}},0)})})()`
+  );
+}
 
 interface ChunkLike {
   type: 'chunk';
@@ -41,32 +113,43 @@ export function firstScreenPreload(): Plugin {
     name: 'nuvik-first-screen-preload',
     apply: 'build',
     enforce: 'post',
-    transformIndexHtml(_html, ctx) {
+    transformIndexHtml(html, ctx) {
       const bundle = ctx.bundle;
       if (!bundle) return;
       const chunks = Object.values(bundle).filter((c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk') as unknown as ChunkLike[];
       const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const entry = chunks.find((c) => (c as unknown as { isEntry: boolean }).isEntry);
-      const js = new Set<string>();
-      const css = new Set<string>();
-      const add = (c: ChunkLike | undefined) => {
-        if (!c || js.has(c.fileName)) return;
-        js.add(c.fileName);
-        for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
-        for (const i of c.imports) add(byFile.get(i));
+      /** `c` and every chunk it imports, with their stylesheets, less what `skip` holds. */
+      const closure = (roots: (ChunkLike | undefined)[], skip: ReadonlySet<string> = new Set()) => {
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const add = (c: ChunkLike | undefined) => {
+          if (!c || js.has(c.fileName) || skip.has(c.fileName)) return;
+          js.add(c.fileName);
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+          for (const i of c.imports) add(byFile.get(i));
+        };
+        for (const c of roots) add(c);
+        return { js, css };
       };
+      const facade = (test: RegExp) => chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId));
       // Vite names the entry's own imports already.
-      add(entry);
-      const named = new Set([...js, ...css]);
-      for (const test of firstScreenModules) add(chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId)));
+      const entryOwn = closure([entry]);
+      const named = new Set([...entryOwn.js, ...entryOwn.css]);
+      const first = closure([entry, ...firstScreenModules.map(facade)]);
+      // Stylesheets of the next step are left to the preloader, which applies them when asked.
+      const nextStep = [...closure(nextStepModules.map(facade), first.js).js];
       const base = '/';
-      // The splash picture is the first screen's largest element: fetched with the page, not once the entry has drawn it.
-      const splash = Object.values(bundle).find((a) => a.type === 'asset' && /(^|\/)splash-[^/]*\.png$/.test(a.fileName));
-      return [
-        ...(splash ? [{ tag: 'link', attrs: { rel: 'preload', as: 'image', fetchpriority: 'high', href: base + splash.fileName }, injectTo: 'head' as const }] : []),
-        ...[...js].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ...[...css].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+      const tags = [
+        ...[...first.js].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ...[...first.css].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
       ];
+      if (nextStep.length === 0) return tags;
+      // Ahead of the page's stylesheet, which an inline script would otherwise wait for.
+      const script = `<script>${storedConsentStartScript(nextStep.map((f) => base + f))}</script>`;
+      const at = html.indexOf('</title>');
+      if (at < 0) return { html, tags: [...tags, { tag: 'script', children: storedConsentStartScript(nextStep.map((f) => base + f)), injectTo: 'head' as const }] };
+      return { html: `${html.slice(0, at + 8)}\n    ${script}${html.slice(at + 8)}`, tags };
     },
   };
 }

@@ -139,6 +139,8 @@ describe('back and dialogs', () => {
     const page = await openApp();
     await onPage(page, SelectSubjectPage.path);
     const overlay = new LoadingOverlay(page);
+    // The start-up's own resource requests must be over, or one of them takes the slow reply.
+    await page.waitForLoadState('networkidle');
     harness.scenario({ name: 'delay', path: '/api/resouce-list', ms: 4000, times: 1 });
     // step: the parent taps a subject, whose link is asked of the service (slowly)
     await new SelectSubjectPage(page).choose('chinese');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack.ts';
 import { historyMoves, nav, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
-import { AppShell, HomePage, NavigatorViews, NotAvailable } from './pages/index.ts';
+import { AppShell, CodeSignInView, HomePage, NavigatorViews, NotAvailable } from './pages/index.ts';
 import { testDistDir } from './support/test_build.ts';
 
 let stack: Stack;
@@ -39,8 +39,8 @@ test('signed out, opening "/bookingHome" shows the sign-in guard with "/bookingH
   const args = await topArguments(page);
   expect(args['topath']).toBe('/bookingHome');
   expect(args['topathparam']).toEqual({ studentUserId: '5' });
-  // check: the sign-in screen is not built yet, so it says so and names its path
-  await expect.poll(() => new NotAvailable(page).shownPath.textContent()).toBe('/login');
+  // check: the sign-in screen shows, on its phone view
+  await new CodeSignInView(page).shown();
 });
 
 test("the browser's back button pops the top page", async () => {

@@ -254,9 +254,9 @@ describe('start.guide_and_subjects', () => {
     const page = await open(await profile({ localPrivacyClausShown: true }));
     await waitForTop(page, GuidePage.path);
     const guide = await new GuidePage(page).shown();
-    // check: the guide told the service it was seen, and shows the sign-in page (not built yet)
+    // check: the guide told the service it was seen, and shows the sign-in page
     await expect.poll(() => requested('/api/user/saveguide').length).toBeGreaterThan(0);
-    expect(await guide.hostedPath.textContent()).toBe('/login');
+    await guide.root.getByTestId('login.phone_view').waitFor();
     // step: the parent presses back (the sign-in page's back button asks the page's back handlers)
     await hooks.maybePop(page);
     // check: home replaces the guide and the opened-app flag is stored

@@ -76,6 +76,10 @@ export const hooks = {
   loadingShown: (page: Page) => callDev(page, 'loadingShown'),
   /** Whether any dialog of the shared mechanism is open. */
   dialogOpen: (page: Page) => callDev(page, 'dialogOpen'),
+  /** Calls the share, live-room and printer stand-ins received (once the gallery's media section is up). */
+  shareCalls: (page: Page) => callDev(page, 'shareCalls'),
+  liveRoomCalls: (page: Page) => callDev(page, 'liveRoomCalls'),
+  pdfPrintCalls: (page: Page) => callDev(page, 'pdfPrintCalls'),
 
   // Actions: each waits for its hook first.
   /** Pushes by name without waiting for the page to be popped. */
@@ -101,6 +105,10 @@ export const hooks = {
   closeScopedLoading: (page: Page) => actDev(page, 'closeScopedLoading'),
   /** The app opens a two-choice dialog ("dev.dialog") on its own, over whatever shows. */
   openTestDialog: (page: Page) => actDev(page, 'openTestDialog'),
+  /** Sets what the browser's permission service answers (the gallery installs it). */
+  setPermissionAnswers: (page: Page, answers: Parameters<DevTestHooks['setPermissionAnswers']>[0]) => actDev(page, 'setPermissionAnswers', answers),
+  /** The calls the browser's permission service answered, oldest first. */
+  permissionCalls: (page: Page) => callDev(page, 'permissionCalls'),
 
   // Analytics: the SDK stand-in, the collector's readiness, the page-visit reporter and the sign-in funnel.
   /** Events the analytics SDK stand-in received, oldest first. */

@@ -21,4 +21,16 @@ export class GalleryPage extends Screen {
   dialogButton(id: string): Locator {
     return this.part(`dialog.${id}`);
   }
+
+  /** A control of a component's section ("child_switch.seven"), tapped as a tester would. */
+  async use(control: string): Promise<void> {
+    const c = this.part(control);
+    await c.scrollIntoViewIfNeeded();
+    await c.tap();
+  }
+
+  /** The line under a section that says what happened ("切换事件 1 次…"). */
+  result(section: string): Locator {
+    return this.part(`${section}.result`);
+  }
 }

@@ -1,6 +1,8 @@
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
 import { registerPlatformChannels } from '../core/platform/stand_ins.ts';
+import { HatchNativeTimezone } from '../core/platform/time_zone/index.ts';
+import { canonicalZoneName, deviceZoneName } from '../core/network/time_zone_header.ts';
 import { createServices, currentParentApi, type AppServices } from '../core/services/app_services.ts';
 import type { UserService } from '../core/services/user_service/user_service.ts';
 import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
@@ -12,6 +14,7 @@ import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
+import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -56,6 +59,7 @@ type Undo = () => void;
 export function installServices(services: AppServices): void {
   Application.takeServices(services);
   configureStartServices(services);
+  configureSignInServices(services);
 }
 
 /**
@@ -91,6 +95,8 @@ export function installSessionHooks(): Undo {
   SessionHooks.changeCurrentChildName = (name) => appNotifiers()?.main.changeCurrentChildName(name);
   SessionHooks.configureRouteCentre = async () => (await import('../routers/route_setup.ts')).registerRouteCentre();
   AccountHostInterceptor.currentLoginAttempt = () => undefined;
+  // The phone's zone name; a failed channel call must not fail the request that needs it.
+  SessionHooks.timeZoneName = () => HatchNativeTimezone.getLocalTimezone().then(canonicalZoneName, () => deviceZoneName());
   return () => void Object.assign(SessionHooks, before);
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AlertButtonStyle, AlertWidget, BottomSheetDialog, CustomDialog, DialogManager, OvAlertDialog, closeAllDialogs, showAlertDialog, showCustomDialog, showScheduleDialog } from '../shared/dialogs/index.ts';
 import {
   AppBar,
@@ -15,6 +15,9 @@ import {
   SectionTitleWidget,
 } from '../shared/widgets/index.ts';
 import { AppColors } from '../shared/styles/index.ts';
+import { KitSections, kitDialogs } from './dev_gallery_kit.tsx';
+
+const MediaSection = lazy(() => import('./dev_gallery_media_section.tsx'));
 
 /** Development only: every shared dialog behind a button, every small component on one page. */
 const dialogs: Array<[string, () => unknown]> = [
@@ -32,6 +35,7 @@ const dialogs: Array<[string, () => unknown]> = [
   ['custom', () => showCustomDialog((close) => <button type="button" data-testid="gallery.custom.close" onClick={() => close()}>关闭</button>)],
   ['schedule', () => showScheduleDialog()],
   ['bottom_sheet', () => BottomSheetDialog.showBottomSheet(<p data-testid="gallery.sheet.content">底部弹窗</p>)],
+  ...kitDialogs,
 ];
 
 function Item({ id, children }: { id: string; children: ReactNode }) {
@@ -98,7 +102,11 @@ export default function DevGalleryPage() {
             <AlertWidget title="内嵌提示" message="不作为弹窗显示" buttonText="好" buttonStyle={AlertButtonStyle.border} testId="gallery.alert_widget" />
           </CustomDialog>
         </Item>
+        <KitSections />
       </MyBehavior>
+      <Suspense fallback={null}>
+        <MediaSection />
+      </Suspense>
     </div>
   );
 }

@@ -27,7 +27,7 @@ const toastObserver: NavigatorObserver = {
   didReplace: () => notifyPageChange(),
 };
 
-// The consent dialog goes up from this chunk; the route tables, the composition root and the
+// The consent dialog comes with the entry's own code; the route tables, the composition root and the
 // start-up wiring (the services and the network core with them) are asked for all at once while
 // it shows (start_gate.ts), and at once with a stored consent, so "同意" waits for no chain of loads.
 setSplashStart(async (nav, isMounted) => {

@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
 import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
 import { CrashConfig } from '../core/config/crash_config.ts';
 import { OrvaOrientationHelper } from '../core/config/orva_orientation_helper.ts';
 import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
-import type { RootAppProps } from './root_app.tsx';
-import { SplashView } from '../modules/start/splash_view.tsx';
+import { RootApp, type RootAppProps } from './root_app.tsx';
 import { setAppUnmount } from '../shared/app_exit.ts';
 import { loadNextStep, setPlatformStart } from './start_gate.ts';
 
@@ -42,16 +42,12 @@ async function startPlatform(): Promise<void> {
   if (SpUtil.pref.getBool(privacyConsentKey)) await AppBootstrap.ensureInitializedAfterPrivacyConsent();
 }
 
-/** The app's entry: the splash picture, the preferences, then the platform start beside the root app. */
+/** The app's entry: the preferences, then the platform start beside the root app (over the page's splash picture). */
 export async function main(props: RootAppProps = {}, el: HTMLElement = document.getElementById('root')!): Promise<void> {
   const root = createRoot(el, { onUncaughtError: toolkitError, onCaughtError: toolkitError });
-  // The splash picture goes up at once (it reads nothing stored); the root app (navigator,
-  // theme, toasts, dialogs) follows with its own splash page in the same place, so nothing
-  // visible changes when it mounts.
-  root.render(<SplashView />);
-  // The root app (the page also names it for preloading) is on its way while preferences open.
-  const rootApp = import('./root_app.tsx');
-  rootApp.catch(() => {}); // reported where it is awaited
+  // The splash picture is already on screen: the page itself carries it (index.html). The root
+  // app (navigator, theme, toasts, dialogs) replaces it with its own splash page in the same
+  // place, so nothing visible changes when it mounts, and React renders once, not twice.
   try {
     await SpUtil.init();
   } catch (e) {
@@ -73,11 +69,14 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   void OrvaOrientationHelper.setPreferredOrientations();
 
   setAppUnmount(() => root.unmount());
-  const { RootApp } = await rootApp;
-  root.render(
-    <StrictMode>
-      <RootApp {...props} />
-    </StrictMode>,
+  // In one go: the first page's effects run right after it commits, so what they put up (the
+  // consent dialog on a fresh profile) is drawn in the same frame as the page, not one later.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <RootApp {...props} />
+      </StrictMode>,
+    ),
   );
   if (__DEV_TOOLS__) void import('./dev_test_hooks.ts').then((m) => m.installDevTestHooks());
 }

@@ -40,12 +40,15 @@ export const loadStartUp = () => import('./composition_root.ts');
 
 /**
  * Code the start-up reaches for on its way, asked for beside the rest so it is in when reached:
- * the route centre (the session store's step), the texts and, on a first run, the guide.
+ * the route centre (the session store's step), the texts and, on a first run, the guide with
+ * the sign-in screen it hosts.
  */
 function preloadStartUpSteps(firstRun: boolean): void {
   void import('../routers/route_setup.ts').catch(() => {});
   void import('../../assets/datas/i18n_zh.json').catch(() => {});
   if (firstRun) void import('../modules/start/guide_page.tsx').catch(() => {});
+  // The guide shows the sign-in screen inside itself.
+  if (firstRun) void import('../modules/account/login/login_page.tsx').catch(() => {});
 }
 
 let nextStep: Promise<void> | null = null;

@@ -108,7 +108,32 @@ export interface DialogTestHooks {
   openTestDialog(): void;
 }
 
-export type DevTestHooks = BaseDevTestHooks & SessionTestHooks & StartUpTestHooks & OutsideEntriesTestHooks & DevToolsTestHooks & DialogTestHooks & AnalyticsTestHooks;
+/** The media roads' stand-ins (added by the gallery's media section). */
+export interface MediaTestHooks {
+  shareCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  liveRoomCalls(): Array<{ method: string; arguments: Record<string, unknown> }>;
+  pdfPrintCalls(): Array<{ method: string; bytes: number }>;
+}
+
+/** The browser's permission service, added when the development gallery opens (app/ui_kit_test_hooks.ts). */
+export interface UiKitTestHooks {
+  /** What the browser's permission service answers from now on, per permission (a status, or one now and one after a request). */
+  setPermissionAnswers(answers: Record<string, string | { status: string; afterRequest?: string }>): void;
+  /** The calls it answered, oldest first. */
+  permissionCalls(): { method: string; permissions: string[] }[];
+}
+
+/** Every feature's hooks; a new feature adds its own line. */
+export type DevTestHooks =
+  & BaseDevTestHooks
+  & SessionTestHooks
+  & StartUpTestHooks
+  & OutsideEntriesTestHooks
+  & DevToolsTestHooks
+  & DialogTestHooks
+  & AnalyticsTestHooks
+  & MediaTestHooks
+  & UiKitTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks

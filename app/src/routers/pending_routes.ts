@@ -185,13 +185,6 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
     }),
     // Sign-in, registration, remembered accounts and password reset.
-    route('/login', {
-      push: { handler: 'loginHandler', takes: { record: 'LoginRegisterInfo' } },
-      page: (arg) => ({ page: 'LoginPage', props: { info: loginInfo(arg) } }),
-      center: { logTo: 'vlog' },
-      guards: off,
-      outside: true,
-    }),
     route('/register', {
       push: { handler: 'registerHandler', takes: { record: 'LoginRegisterInfo' } },
       page: (arg) => ({ page: 'RegisterPage', props: { info: loginInfo(arg) } }),
@@ -202,25 +195,6 @@ export const pendingRoutes = routeFeature({
       page: (arg) => {
         const m = asMap(arg);
         return { page: 'RegisterVerificationPage', props: { phone: text(m['phone']) ?? '', analyticsAttemptId: text(m['analyticsAttemptId']) } };
-      },
-      center: {},
-    }),
-    route('/loginVerification', {
-      push: { handler: 'loginVerificationPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'LoginVerificationPage',
-          props: {
-            analyticsAttemptId: text(m['analyticsAttemptId']),
-            identity: text(m['identity']) ?? '',
-            loginType: int(m['loginType']),
-            countryInfo: countryInfo(m['countryInfo']),
-            usePhoneLoginDesign: m['usePhoneLoginDesign'] === true,
-            phoneRegistration: m['phoneRegistration'] === true,
-            useEmailLoginDesign: m['useEmailLoginDesign'] === true,
-          },
-        };
       },
       center: {},
     }),

@@ -1,3 +1,4 @@
+import { accountLoginRoutes } from '../modules/account/account_login_routes.ts';
 import { bookingRoutes } from '../modules/booking/booking_routes.ts';
 import { activitySplashRoutes } from '../modules/activity_splash/activity_splash_routes.ts';
 import { startRoutes } from '../modules/start/start_routes.ts';
@@ -15,7 +16,7 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  * A new screen: add its row (and its screen loader) to its feature's `<feature>_routes.ts`,
  * and that file to the list below once.
  */
-export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, bookingRoutes] as const;
+export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, accountLoginRoutes, bookingRoutes] as const;
 
 type Rows = [
   ...(typeof pendingRoutes)['rows'],
@@ -23,6 +24,7 @@ type Rows = [
   ...(typeof activitySplashRoutes)['rows'],
   ...(typeof upgradeRoutes)['rows'],
   ...(typeof widgetsRoutes)['rows'],
+  ...(typeof accountLoginRoutes)['rows'],
   ...(typeof bookingRoutes)['rows'],
 ];
 

@@ -61,7 +61,7 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/login', '/register', '/accessCourse',
+    '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/register', '/accessCourse',
     '/settings', '/preclassreminder', '/about', '/children', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
     '/supportIssueReportResultPage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment', '/playback',
     '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/studentprofile', '/coupon',
@@ -75,7 +75,7 @@ describe('the four tables', () => {
     '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/scheduleHomePage',
     '/selectReschedule', '/historyAccount', '/accountManage', '/resetPassword', '/emailResetPassword',
     '/phoneResetPassword', '/emailEditPage', '/phoneEditPage', '/emailVerifyPage', '/phoneVerifyPage', '/registerVerification',
-    '/loginVerification', '/resetVerification', '/editVerification', '/verifyVerification', '/requestCourseTime',
+    '/resetVerification', '/editVerification', '/verifyVerification', '/requestCourseTime',
     '/requestCourseList', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
@@ -246,10 +246,11 @@ describe('guards through the route centre', () => {
     await new Promise((r) => setTimeout(r, 0));
     return nav.currentRoute!;
   };
-  const shownPath = (route: { content: unknown }) => (route.content as { props: { path: string } }).props.path;
+  // The not-available screen names its path; a built screen shows as "screen".
+  const shownPath = (route: { content: unknown }) => (route.content as { props: { path?: string } }).props.path ?? 'screen';
 
   test.each([
-    ['signed out: the sign-in page', { isLogin: false, loginPage: '/login' }, '/bookingHome', '/login', '/login'],
+    ['signed out: the sign-in page', { isLogin: false, loginPage: '/login' }, '/bookingHome', '/login', 'screen'],
     ['remembered account: its page, still named "/login"', { isLogin: false, loginPage: '/historyAccount' }, '/bookingHome', '/login', '/historyAccount'],
     ['no child id: add-child', { childUserId: null }, '/schedule', '/addchild', '/addchild'],
     ['child without a name: profile', {}, '/history', '/studentprofile', '/studentprofile'],

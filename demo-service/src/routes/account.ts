@@ -63,8 +63,13 @@ export function findParent(app: DemoApp, id: number): ParentRow | undefined {
 
 function findByIdentity(app: DemoApp, identity: unknown): ParentRow | undefined {
   if (typeof identity !== 'string' || !identity) return undefined;
-  return app.db.prepare('SELECT * FROM parents WHERE phone = ? OR email = ? OR username = ?').get(identity, identity, identity) as ParentRow | undefined;
+  // Phone sign-ins send the number with its dialling code in front.
+  const bare = identity.replace(/^\+86(?=1\d{10}$)/, '');
+  return app.db.prepare('SELECT * FROM parents WHERE phone = ? OR email = ? OR username = ?').get(bare, identity, identity) as ParentRow | undefined;
 }
+
+/** The app sends the password as the lower-case hex MD5 of its UTF-8 bytes; the harness's own calls send it as typed. */
+const passwordMatches = (stored: string, sent: string) => sent === createHash('md5').update(stored, 'utf8').digest('hex') || sent === stored;
 
 /** The parent of the request's bearer token, when it names a live session. */
 export function sessionParent(req: DemoRequest, app: DemoApp): ParentRow | undefined {
@@ -111,8 +116,9 @@ export default function register(app: DemoApp) {
   app.post('/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     const parent = findByIdentity(app, b.identity);
-    const byPassword = typeof b.password === 'string' && b.password !== '' && parent?.password === b.password;
+    const byPassword = typeof b.password === 'string' && b.password !== '' && !!parent && passwordMatches(parent.password, b.password);
     const byCode = b.msgCode === DEMO_CODE;
+    if (typeof b.msgCode === 'string' && b.msgCode !== '' && !byCode) return fail(10008, '验证码错误');
     if (!parent || !(byPassword || byCode)) return fail(10010, 'account or password incorrect');
     return loginReply(app, parent);
   });

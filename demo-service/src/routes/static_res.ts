@@ -46,7 +46,8 @@ const SLOTS: SlotSeed[] = [
   { id: 7316, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/1', type: 'text', content: 'Phonics for beginners' },
   { id: 7317, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/2', type: 'text', content: 'Story reading' },
   { id: 7318, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/3', type: 'text', content: 'Speaking club' },
-  { id: 7319, list: 'nuvikapp/towechat/config/', loc: 'nuvikapp/towechat/config/1', type: 'config', content: { platformId: 'gh_nuvik', programName: 'Nuvik parents', path: 'pages/group/index', h5Url: 'https://www.nuvikenglish.com/group' } },
+  // The join-group configuration is the one slot under "info"; its fields are the slot's attrs.
+  { id: 7319, list: 'nuvikapp/towechat/config/', loc: 'info', type: 'config', content: '', attrs: { platformId: 'gh_nuvik', programName: 'Nuvik parents', path: 'pages/group/index', h5Url: 'https://www.nuvikenglish.com/group?from=app' } },
   { id: 7320, list: 'nuvikapp/invitepost/rule/', loc: 'nuvikapp/invitepost/rule/1', type: 'text', content: 'Share your poster: every friend who books a trial lesson earns you one bonus lesson.' },
   { id: 7321, list: 'nuvikapp/invitepost/rule/', loc: 'nuvikapp/invitepost/rule/2', type: 'text', content: 'Bonus lessons are added within three days of the friend\'s first lesson.' },
 ];

@@ -63,9 +63,11 @@ export default function register(app: DemoApp) {
     }),
   );
   app.get('/api/group/buy/app/subject', signedIn(app, () => ok('en')));
+  // True when the identity has no account yet; a phone number comes with its dialling code.
   app.get('/api/studentcenter/api/v2/pub/studentcenter/user/center/customer/check/union', (req) => {
-    const row = app.db.prepare('SELECT id FROM parents WHERE phone = ? OR email = ?').get(req.query.identity ?? '', req.query.identity ?? '');
-    return ok(Boolean(row));
+    const identity = String(req.query.identity ?? '').replace(/^\+86/, '');
+    const row = app.db.prepare('SELECT id FROM parents WHERE phone = ? OR email = ?').get(identity, identity);
+    return ok(!row);
   });
   app.post('/api/user/v2/check/parent/identify', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
@@ -149,7 +151,6 @@ export default function register(app: DemoApp) {
 
   // --- verification codes: the demo code is always 123456
   const codeSent = () => ok(true, 'code sent');
-  app.post('/api/user/v2/send/login/v2/msg', codeSent);
   app.post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/register/nuvik/code', codeSent);
   app.post('/api/user/v2/send/find/pw/v2/msg', codeSent);
   app.post('/api/user/v2/check/msg/code', (req) => ((req.body as Record<string, unknown>)?.msgCode === DEMO_CODE ? ok(`step-${DEMO_CODE}`) : fail(10008, 'verification code incorrect')));

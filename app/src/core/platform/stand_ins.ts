@@ -2,6 +2,11 @@ import { isNativePlatform } from 'ov_platform';
 import { hatchLoganWeb } from 'orvane_plugin_logan';
 import { BackToDesktopWeb } from './back_to_desktop_web.ts';
 import { DeviceInfoWeb } from './device_info_web.ts';
+import { tempFiles } from './files/index.ts';
+import { LiveRoomWeb } from './live_room/web.ts';
+import { PdfPrinterWeb } from './pdf_printer/web.ts';
+import { ShareWeb } from './share/web.ts';
+import { TimeZoneWeb } from './time_zone/web.ts';
 import { installOutsideEntries, type OutsideEntryOptions } from '../third_party/push/outside_entries.ts';
 
 /** The browser stand-ins, kept so tests and developer tools can look at their calls. */
@@ -9,6 +14,10 @@ export const browserStandIns = {
   deviceInfo: new DeviceInfoWeb(),
   backToDesktop: new BackToDesktopWeb(),
   hatchLogan: hatchLoganWeb,
+  timeZone: new TimeZoneWeb(),
+  liveRoom: new LiveRoomWeb(),
+  share: new ShareWeb(async (path) => (await tempFiles()).read(path)),
+  pdfPrinter: new PdfPrinterWeb(),
 };
 
 /**
@@ -22,6 +31,10 @@ export function registerPlatformChannels(entries: Omit<OutsideEntryOptions, 'bro
     browserStandIns.deviceInfo.register();
     browserStandIns.backToDesktop.register();
     browserStandIns.hatchLogan.register();
+    browserStandIns.timeZone.register();
+    browserStandIns.liveRoom.register();
+    browserStandIns.share.register();
+    browserStandIns.pdfPrinter.register();
   }
   // In the browser the push-link stand-in plays the native side (the start address is a cold-start link).
   installOutsideEntries({ ...entries, browser: !native });

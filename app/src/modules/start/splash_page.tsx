@@ -14,8 +14,6 @@ export function setSplashStart(start: SplashStart): void {
   defaultStart = start;
 }
 
-const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-
 /** The first page: the splash picture while the start-up runs. */
 export function SplashPage({ start }: { start?: SplashStart }) {
   const nav = useNavigator();
@@ -34,7 +32,10 @@ export function SplashPage({ start }: { start?: SplashStart }) {
     if (!started.current) {
       started.current = true;
       const run = start ?? defaultStart;
-      void afterFrame().then(() => run(nav, () => mounted.current));
+      // At once, not a frame later: the page has drawn the splash picture before any script ran,
+      // and the consent dialog (the start's first step on a fresh profile) goes up in the
+      // same render pass instead of one frame and one more pass later.
+      void run(nav, () => mounted.current);
       void OrvaOrientationHelper.forceOrientation('portraitUp');
     }
     return () => {

@@ -29,13 +29,13 @@ const scrolledWithin = (target: EventTarget | null, root: HTMLElement): boolean 
 
 const DRAG_CLOSE_PX = 80;
 
-function BottomSheet({ children, isScrollControlled, testId }: { children: ReactNode; isScrollControlled: boolean; testId: string }) {
+function BottomSheet({ children, isScrollControlled, radius: radiusUnits, testId }: { children: ReactNode; isScrollControlled: boolean; radius: number; testId: string }) {
   const close = useDialogClose();
   const keyboard = useKeyboardInset();
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startY: number } | null>(null);
   const [offset, setOffset] = useState(0);
-  const radius = Adapt.px(86.4);
+  const radius = Adapt.px(radiusUnits);
   return (
     <div
       ref={root}
@@ -78,15 +78,16 @@ function BottomSheet({ children, isScrollControlled, testId }: { children: React
 export const BottomSheetDialog = {
   /**
    * The shared modal bottom sheet, as wide as the window's shorter side; a tap outside or a drag
-   * down closes it, and its content stays above the on-screen keyboard.
+   * down closes it, and its content stays above the on-screen keyboard. `radius` rounds the top
+   * corners (design units, 86.4 by default).
    */
   showBottomSheet<T = unknown>(
     content: ReactNode,
-    { isScrollControlled = true, key, testId = 'sheet.bottom' }: { isScrollControlled?: boolean; key?: string; testId?: string } = {},
+    { isScrollControlled = true, radius = 86.4, key, testId = 'sheet.bottom' }: { isScrollControlled?: boolean; radius?: number; key?: string; testId?: string } = {},
   ): Promise<T | undefined> {
     return showDialog<T>({
       builder: () => (
-        <BottomSheet isScrollControlled={isScrollControlled} testId={testId}>
+        <BottomSheet isScrollControlled={isScrollControlled} radius={radius} testId={testId}>
           {content}
         </BottomSheet>
       ),

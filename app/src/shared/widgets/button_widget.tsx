@@ -11,7 +11,8 @@ const GUARD_MS = 2000;
 export class TapGuard {
   private lastTap: number | null = null;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  // Read at each tap, so a clock put in place later (a test's) is the one used.
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   /** Runs the action unless the tap is guarded; resolves when a run action completes. */
   async tap(action: () => unknown): Promise<void> {

@@ -4,6 +4,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Navigation } from '../navigation_bridge.ts';
 import { AppBar, buildAppBar } from './app_bar.tsx';
 import { GlassContainer } from './glass_container.tsx';
+import { GlassTabBar } from './glass_tab_bar.tsx';
+import { BackgroundContainer, backdropPlacement } from './background_container.tsx';
 import { CircularBorder, EmptyWidget, SectionTitleWidget, dashCount } from './small_components.tsx';
 
 afterEach(() => {
@@ -80,5 +82,35 @@ describe('small components', () => {
     );
     fireEvent.click(screen.getByTestId('empty'));
     expect(parent).not.toHaveBeenCalled();
+  });
+});
+
+describe('page decorations', () => {
+  it('BackgroundContainer places each circle with its centre at its alignment point', () => {
+    const item = { alignment: { x: 0.8, y: -0.8 }, color: 'red', size: { width: 390, height: 844 } };
+    // Centre at x = 195 + 0.8 × 195 = 351, y = 422 − 0.8 × 422 = 84.4.
+    const { left, top } = backdropPlacement(item, 390, 844);
+    expect(left + 195).toBeCloseTo(351);
+    expect(top + 422).toBeCloseTo(84.4);
+  });
+
+  it('BackgroundContainer without items shows the two default circles under the child', () => {
+    render(
+      <BackgroundContainer>
+        <span data-testid="child" />
+      </BackgroundContainer>,
+    );
+    const circles = screen.getAllByTestId('background.circle');
+    expect(circles.map((c) => c.style.background)).toEqual(['rgba(255, 171, 64, 0.1)', 'rgba(255, 110, 64, 0.15)']);
+    expect(screen.getByTestId('child')).toBeTruthy();
+  });
+
+  it('GlassTabBar marks the selected tab and hands a tap its index', () => {
+    const onTap = vi.fn();
+    render(<GlassTabBar tabs={['课表', '历史']} index={1} onTap={onTap} />);
+    expect(screen.getByTestId('glass_tab_bar.tab.1').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('glass_tab_bar.tab.0').getAttribute('aria-selected')).toBe('false');
+    fireEvent.click(screen.getByTestId('glass_tab_bar.tab.0'));
+    expect(onTap).toHaveBeenCalledWith(0);
   });
 });

@@ -107,6 +107,27 @@ describe('the topic tracker', () => {
     expect(s.topic.timerRunning).toBe(false);
   });
 
+  test('a slow funnel post holds the next one back, so the collector receives them in order', async () => {
+    const s = setUp();
+    await ready(s);
+    const started: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const post = s.track.postTopic.bind(s.track);
+    vi.spyOn(s.track, 'postTopic').mockImplementation(async (path, payload) => {
+      started.push(path);
+      if (started.length === 1) await held;
+      return post(path, payload);
+    });
+    s.topic.logLoginEvent('loginFlowStart', funnel('loginFlowStart'));
+    s.topic.logLoginEvent('smsLoginEnter', funnel('smsLoginEnter'));
+    await settle();
+    expect(started).toEqual(['/collector/v1/event/topic/OVABL1/loginFlowStart/fireAndForget']);
+    release();
+    await settle();
+    expect(started).toHaveLength(2);
+  });
+
   test('with the collector never ready the queue is empty after 60 ticks, and a new event starts afresh', async () => {
     const s = setUp();
     s.topic.logLoginEvent('loginFlowStart', funnel('loginFlowStart'));

@@ -20,6 +20,8 @@ export class TopicAnalytics {
   private pending: Array<[string, Record<string, unknown>]> = [];
   private timer: ReturnType<typeof setInterval> | undefined;
   private ticks = 0;
+  /** Funnel posts go out one after another, so the collector receives them in the order they happened. */
+  private sending: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly analytics: OvAnalytics,
@@ -89,10 +91,11 @@ export class TopicAnalytics {
   }
 
   private write(code: string, properties: Record<string, unknown>): void {
-    this.guard(async () => {
+    const send = async () => {
       const payload = await this.buildTrackPayload(code, properties);
       await this.track.postTopic(topicPath(code), payload);
-    });
+    };
+    this.sending = this.sending.then(() => new Promise<void>((done) => this.guard(() => send().finally(done))));
   }
 
   /** The event record of a funnel event, trimmed of empty values and of the page fields. */

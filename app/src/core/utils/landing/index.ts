@@ -1,0 +1,1 @@
+export * from './landing_localizations.ts';

@@ -1,0 +1,73 @@
+import { useState, type RefObject } from 'react';
+import styles from './verify.module.css';
+
+export interface CodeInputProps {
+  value: string;
+  onChange(value: string): void;
+  /** Called with the six digits when the sixth one arrives (typed, pasted or autofilled). */
+  onComplete(code: string): void;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  disabled?: boolean;
+  autoFocus?: boolean;
+  /** Draws the digits in the heavier font (a refused code). */
+  error?: boolean;
+  testId: string;
+  onFocus?: () => void;
+  /** Width the six cells share. */
+  width?: number;
+}
+
+/** Cell gap and width for the available width: gaps shrink on narrow screens, cells never pass 43. */
+export function codeCellLayout(width: number): { gap: number; cell: number } {
+  const gap = Math.min(width >= 333 ? 15 : 8, width / 11);
+  return { gap, cell: Math.min(43, (width - 5 * gap) / 6) };
+}
+
+const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 6);
+
+/**
+ * Six cells over one real input, so the keyboard's one-time-code suggestion and a pasted code
+ * fill all six at once.
+ */
+export function CodeInput({ value, onChange, onComplete, inputRef, disabled, autoFocus, error, testId, onFocus, width = 335 }: CodeInputProps) {
+  const [focused, setFocused] = useState(false);
+  const { gap, cell } = codeCellLayout(width);
+  const active = Math.min(value.length, 5);
+  return (
+    <div className={styles.codeInput} style={{ gap, width: cell * 6 + gap * 5 }} data-testid={testId}>
+      {Array.from({ length: 6 }, (_, i) => (
+        <div
+          key={i}
+          data-testid={`${testId}.cell`}
+          className={[styles.codeCell, focused && i === active ? styles.codeCellFocused : '', value[i] ? styles.codeCellFilled : '', error ? styles.codeCellError : ''].join(' ')}
+          style={{ width: cell }}
+        >
+          {value[i] ?? ''}
+        </div>
+      ))}
+      <input
+        ref={inputRef}
+        data-testid={`${testId}.input`}
+        className={styles.codeRealInput}
+        value={value}
+        disabled={disabled}
+        autoFocus={autoFocus}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        pattern="[0-9]*"
+        maxLength={6}
+        aria-label="验证码"
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setFocused(false)}
+        onChange={(e) => {
+          const next = digitsOnly(e.target.value);
+          onChange(next);
+          if (next.length === 6 && next !== value) onComplete(next);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export * from './orva_view_introduce_coupon.tsx';
