@@ -202,7 +202,7 @@ function send(res: http.ServerResponse, status: number, body: unknown, headers: 
 /** The pictures the seeded records name, by file name: read once, served from memory. */
 function loadAssets(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
-  for (const f of readdirSync(assetsDir)) if (/^[a-z0-9_-]+\.png$/.test(f)) files.set(f, readFileSync(path.join(assetsDir, f)));
+  for (const f of readdirSync(assetsDir)) if (/^[a-z0-9_-]+\.(png|webm)$/.test(f)) files.set(f, readFileSync(path.join(assetsDir, f)));
   return files;
 }
 
@@ -273,7 +273,7 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
   }
   const asset = req.method === 'GET' && url.pathname.startsWith('/demo-assets/') ? assets.get(url.pathname.slice('/demo-assets/'.length)) : undefined;
   if (asset) {
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
+    res.writeHead(200, { 'Content-Type': url.pathname.endsWith('.webm') ? 'video/webm' : 'image/png', 'Cache-Control': 'public, max-age=3600' });
     res.end(asset);
     return;
   }

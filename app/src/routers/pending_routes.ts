@@ -8,7 +8,6 @@ import {
   loginInfo,
   none,
   supportRecord,
-  switchChildFrom,
   webview,
 } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
@@ -358,12 +357,6 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Booking, teachers and lesson requests.
-    route('/teacherList', {
-      push: { handler: 'teacherListPageHandler', takes: 'none' },
-      page: (arg) => ({ page: 'MeetHomePage', props: { bookingClassInfo: deferredJson('BookingClassInfo', asMap(arg)) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     route('/bookingconfirm', {
       push: { handler: 'bookingConfirmPageHandler', takes: { record: 'BookingClassInfo' } },
       page: (arg) => ({
@@ -372,16 +365,6 @@ export const pendingRoutes = routeFeature({
         props: { bookingClassInfo: deferredValue('BookingClassInfo', arg) ?? deferredJson('BookingClassInfo', {}) },
       }),
       center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/bookingHome', {
-      push: { handler: 'bookingHomePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        switchChildFrom(arg);
-        return { page: 'BookingHomePage', props: {} };
-      },
-      center: { logTo: 'vlog' },
-      guards: all,
       outside: true,
     }),
     route('/bookingSelectTime', {
@@ -394,30 +377,6 @@ export const pendingRoutes = routeFeature({
       push: { handler: 'selectReschedulePageHandler', takes: 'mapOrNothing' },
       page: (arg) => ({ page: 'SelectRescheduleTimePage', props: { lesson: deferredJson('ScheduleTimetableResult', asMap(arg)) } }),
       center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/teacherSearchPage', {
-      push: { handler: 'teacherSearchPageHandler', takes: 'none' },
-      page: (arg) => ({ page: 'TeacherSearchPage', props: { subjectType: int(asMap(arg)['subjectType']) ?? 0 } }),
-      center: {},
-      outside: true,
-    }),
-    route('/teacherPage', {
-      push: { handler: 'teacherPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'TeacherPage',
-          props: {
-            tutorUserId: int(m['tutorUserId']) ?? 0,
-            coursePackageId: int(m['coursePackageId']) ?? 0,
-            subjectType: int(m['subjectType']) ?? 0,
-            isHasPermission: flag(m['isHasPermission']),
-            isHistoryTeacher: flag(m['isHistoryTeacher']) ?? false,
-          },
-        };
-      },
-      center: {},
       outside: true,
     }),
     route('/requestCourseTime', {

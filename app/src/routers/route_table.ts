@@ -1,6 +1,7 @@
 import { homeRoutes } from '../modules/home/home_routes.ts';
 import { accountLoginRoutes } from '../modules/account/account_login_routes.ts';
 import { accountRoutes } from '../modules/account/account_routes.ts';
+import { bookingRoutes } from '../modules/booking/booking_routes.ts';
 import { activitySplashRoutes } from '../modules/activity_splash/activity_splash_routes.ts';
 import { startRoutes } from '../modules/start/start_routes.ts';
 import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
@@ -32,6 +33,7 @@ export const routeFeatures = [
   webviewRoutes,
   shareRoutes,
   orderRoutes,
+  bookingRoutes,
 ] as const;
 
 type Rows = [
@@ -46,6 +48,7 @@ type Rows = [
   ...(typeof webviewRoutes)['rows'],
   ...(typeof shareRoutes)['rows'],
   ...(typeof orderRoutes)['rows'],
+  ...(typeof bookingRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

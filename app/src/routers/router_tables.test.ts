@@ -63,16 +63,15 @@ describe('the four tables', () => {
   const notAvailableYet = [
     '/holidayweb', '/register', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/accountdetail',
-    '/comment', '/playback', '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm',
-    '/coupon', '/evaluation', '/evaluationlist', '/classinfolist', '/bookingHome', '/bookingSelectTime',
-    '/me', '/upgrade', '/originalhomework', '/unitreport', '/publicclass', '/indonesiaVideoClass',
-    '/topupcoupon', '/introducecoupon', '/inviteprogress', '/orvavideoplay', '/invitepostmodule',
-    '/invitepostcomplete', '/selectcountry', '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage',
-    '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
-    '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage',
-    '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support', '/courseCounselorDetail',
-    '/teacherSearchPage', '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage',
-    '/registerVerification', '/requestCourseTime', '/requestCourseList', '/rewardListPage',
+    '/comment', '/playback', '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/coupon',
+    '/evaluation', '/evaluationlist', '/classinfolist', '/bookingSelectTime', '/me', '/upgrade',
+    '/originalhomework', '/unitreport', '/publicclass', '/indonesiaVideoClass', '/topupcoupon',
+    '/introducecoupon', '/inviteprogress', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
+    '/selectcountry', '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
+    '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
+    '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
+    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/selectReschedule', '/historyAccount',
+    '/accountManage', '/registerVerification', '/requestCourseTime', '/requestCourseList', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

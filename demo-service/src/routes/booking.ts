@@ -23,6 +23,10 @@ interface TeacherRow {
   qualification: string;
   accent_id: number;
   can_book: number;
+  style_id: number;
+  birth_year: number;
+  intro_video: string | null;
+  lesson_video: string | null;
 }
 
 interface PackageRow {
@@ -34,6 +38,7 @@ interface PackageRow {
   class_type: number;
   duration: number;
   expired: number;
+  refusal: number | null;
 }
 
 interface RequestRow {
@@ -63,6 +68,25 @@ const TEACHER_DETAILS: Array<[number, number, string, number, string, string, nu
   [3006, 1, 'British', 2, 'Bachelor', 'British', 0],
 ];
 
+/** Teachers only the booking lists know: enough for a second page of all teachers. */
+const LIST_ONLY_TEACHERS: Array<[number, string, number, string, number]> = [
+  // id, name, gender, teaching since, teaching style id
+  [3101, 'Grace Hall', 2, '2010-09-01T00:00:00.000Z', 1],
+  [3102, 'Henry King', 1, '2021-02-01T00:00:00.000Z', 2],
+  [3103, 'Isla Young', 2, '2014-05-01T00:00:00.000Z', 3],
+  [3104, 'Jack Wright', 1, '2012-08-01T00:00:00.000Z', 1],
+  [3105, 'Chloe Green', 2, '2022-01-01T00:00:00.000Z', 2],
+  [3106, 'Leo Baker', 1, '2008-03-01T00:00:00.000Z', 3],
+  [3107, 'Mia Turner', 2, '2019-11-01T00:00:00.000Z', 1],
+  [3108, 'Owen Scott', 1, '2016-06-01T00:00:00.000Z', 2],
+];
+
+/** Whole years of teaching, as the service's six year ids count them (1: under 1 year … 6: over 10). */
+export const teachingYearId = (since: string, now: number) => {
+  const years = (now - Date.parse(since)) / (365.25 * 86_400_000);
+  return years < 1 ? 1 : years < 3 ? 2 : years < 5 ? 3 : years < 8 ? 4 : years < 10 ? 5 : 6;
+};
+
 /** The packages' lessons left, by package. */
 const BALANCES: Record<number, number> = { 4001: 24.5, 4002: 8, 4003: 12, 4004: 0 };
 
@@ -75,9 +99,11 @@ export default function register(app: DemoApp) {
     db.exec(`
       DROP TABLE IF EXISTS teachers; CREATE TABLE teachers (id INTEGER PRIMARY KEY, real_name TEXT, username TEXT, gender INTEGER,
         nationality TEXT, country_id INTEGER, description TEXT, rating REAL, applause_rate INTEGER, teaching_start TEXT,
-        total_classes INTEGER, education TEXT, qualification TEXT, accent_id INTEGER, can_book INTEGER);
+        total_classes INTEGER, education TEXT, qualification TEXT, accent_id INTEGER, can_book INTEGER, style_id INTEGER,
+        birth_year INTEGER, intro_video TEXT, lesson_video TEXT);
+      DROP TABLE IF EXISTS list_teachers; CREATE TABLE list_teachers AS SELECT * FROM teachers WHERE 0;
       DROP TABLE IF EXISTS packages; CREATE TABLE packages (id INTEGER PRIMARY KEY, child_id INTEGER, name TEXT, balance REAL,
-        subject_type INTEGER, class_type INTEGER, duration INTEGER, expired INTEGER);
+        subject_type INTEGER, class_type INTEGER, duration INTEGER, expired INTEGER, refusal INTEGER);
       DROP TABLE IF EXISTS slots; CREATE TABLE slots (teacher_id INTEGER, start_time TEXT, taken_by INTEGER, package_id INTEGER,
         PRIMARY KEY (teacher_id, start_time));
       DROP TABLE IF EXISTS requests; CREATE TABLE requests (id INTEGER PRIMARY KEY, child_id INTEGER, teacher_id INTEGER,
@@ -88,13 +114,20 @@ export default function register(app: DemoApp) {
         content TEXT, tags TEXT, evaluate_time TEXT, lesson TEXT);
       DROP TABLE IF EXISTS review_submissions; CREATE TABLE review_submissions (virtual_class_id INTEGER, parent_id INTEGER,
         student_id INTEGER, body TEXT);`);
-    const t = db.prepare('INSERT INTO teachers VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
+    const t = db.prepare('INSERT INTO teachers VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
+    const video = app.asset('teacher_intro.webm');
     TEACHER_DETAILS.forEach(([id, gender, nationality, country, education, accent, canBook], i) => {
       const shared = TEACHERS[id];
       t.run(id, shared.name, shared.username, gender, nationality, country, shared.about, shared.rating, applauseRate(shared), shared.since, 1200 + 310 * i,
-        education, 'TESOL', accent === 'American' ? 1 : accent === 'British' ? 2 : 3, canBook);
+        education, 'TESOL', accent === 'American' ? 1 : accent === 'British' ? 2 : 3, canBook, (i % 3) + 1, 1980 + i * 3, i % 2 === 0 ? video : null, i < 3 ? video : null);
     });
-    const p = db.prepare('INSERT INTO packages VALUES (?,?,?,?,?,?,?,?)');
+    // the list-only teachers sit apart, so the shared teachers table stays the timetable's
+    const lt = db.prepare('INSERT INTO list_teachers VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
+    LIST_ONLY_TEACHERS.forEach(([id, name, gender, since, style], i) => {
+      lt.run(id, name, name.toLowerCase().replace(' ', '.'), gender, 'American', 1, 'Conversation and confidence, one lesson at a time.', 4.5, 90, since, 400 + 50 * i,
+        'Bachelor', i % 2 ? '' : 'TEFL', 1, 1, style, 1975 + i * 4, null, null);
+    });
+    const p = db.prepare('INSERT INTO packages VALUES (?,?,?,?,?,?,?,?,NULL)');
     for (const [id, pk] of Object.entries(PACKAGES)) p.run(Number(id), pk.childId, pk.name, BALANCES[Number(id)], 1, pk.classTypeId, pk.duration, pk.expired ? 1 : 0);
     // every teacher has free slots over the next week, at a few hours of each day
     const s = db.prepare('INSERT INTO slots VALUES (?,?,NULL,NULL)');
@@ -133,7 +166,8 @@ export default function register(app: DemoApp) {
     return row ? id : undefined;
   };
   const noChild = () => fail(400, 'studentUserId is not a child of this account');
-  const teacher = (id: unknown) => app.db.prepare('SELECT * FROM teachers WHERE id = ?').get(Number(id)) as TeacherRow | undefined;
+  const allTeachers = 'SELECT * FROM teachers UNION ALL SELECT * FROM list_teachers';
+  const teacher = (id: unknown) => app.db.prepare(`SELECT * FROM (${allTeachers}) WHERE id = ?`).get(Number(id)) as TeacherRow | undefined;
   const pkg = (id: unknown, child: number) => app.db.prepare('SELECT * FROM packages WHERE id = ? AND child_id = ?').get(Number(id), child) as PackageRow | undefined;
   const page = <T>(rows: T[], pageNum: unknown, pageSize: unknown) => {
     const size = Number(pageSize) > 0 ? Number(pageSize) : 10;
@@ -158,6 +192,8 @@ export default function register(app: DemoApp) {
       if (child === undefined) return noChild();
       const p = pkg(req.query.coursePackageId, child);
       if (!p) return ok({ validateResult: 0, validateErrorCode: 2037 });
+      // a package may carry the refusal the service gives it (a code the app may not know)
+      if (p.refusal !== null) return ok({ validateResult: 0, validateErrorCode: p.refusal });
       if (p.expired) return ok({ validateResult: 0, validateErrorCode: 30014 });
       if (p.balance < 1) return ok({ validateResult: 0, validateErrorCode: 30004 });
       return ok({ validateResult: 1, validateErrorCode: 0 });
@@ -196,10 +232,10 @@ export default function register(app: DemoApp) {
         avatar: app.asset('logo.png'),
         descriptionCommon: t.description,
         educationHighestLevel: t.education,
-        giveLessonsExternalFileUrl: null,
+        giveLessonsExternalFileUrl: t.lesson_video,
         id: t.id,
         applauseRate: t.applause_rate,
-        introduceExternalFileUrl: null,
+        introduceExternalFileUrl: t.intro_video,
         isFavorite: fav ? 1 : 0,
         qualificationType: t.qualification,
         rating: t.rating,
@@ -215,12 +251,32 @@ export default function register(app: DemoApp) {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const child = ownChild(parent, b.studentUserId);
       if (child === undefined) return noChild();
-      let rows = app.db.prepare('SELECT * FROM teachers ORDER BY id').all() as TeacherRow[];
+      let rows = app.db.prepare(`SELECT * FROM (${allTeachers}) ORDER BY id`).all() as TeacherRow[];
       const ids = (sql: string) => new Set((app.db.prepare(sql).all(child) as Array<{ teacher_id: number }>).map((r) => r.teacher_id));
       if (which === 'favorite') rows = rows.filter((t) => ids('SELECT teacher_id FROM favorites WHERE child_id = ?').has(t.id));
       if (which === 'history') rows = rows.filter((t) => ids('SELECT teacher_id FROM taught WHERE child_id = ?').has(t.id));
       const among = (list: unknown, v: number) => !Array.isArray(list) || list.length === 0 || list.includes(v);
-      rows = rows.filter((t) => among(b.gender, t.gender) && among(b.countryIdList, t.country_id) && among(b.accentList, t.accent_id));
+      const now = Date.now();
+      const age = (t: TeacherRow) => {
+        const a = new Date(now).getUTCFullYear() - t.birth_year;
+        return a < 20 ? 1 : a < 30 ? 2 : a < 40 ? 3 : 4;
+      };
+      rows = rows.filter(
+        (t) =>
+          among(b.gender, t.gender) &&
+          among(b.countryIdList, t.country_id) &&
+          among(b.accentList, t.accent_id) &&
+          among(b.ageGroupList, age(t)) &&
+          among(b.teachingYearList, teachingYearId(t.teaching_start, now)) &&
+          among(b.teachingStyleIds, t.style_id),
+      );
+      // a preferred time keeps the teachers free within the hour from it
+      if (typeof b.preferTime === 'string' && b.preferTime) {
+        const at = Date.parse(b.preferTime);
+        if (Number.isNaN(at)) return fail(400, 'preferTime is not a time');
+        const free = app.db.prepare('SELECT start_time FROM slots WHERE teacher_id = ? AND taken_by IS NULL');
+        rows = rows.filter((t) => (free.all(t.id) as Array<{ start_time: string }>).some((r) => Math.abs(Date.parse(r.start_time) - at) < 3_600_000));
+      }
       if (typeof b.teacherRealName === 'string' && b.teacherRealName) {
         let name = b.teacherRealName;
         try {
@@ -256,15 +312,17 @@ export default function register(app: DemoApp) {
   app.post('/api/schedule/v2/student/tutor/list/favorite', tutorList('favorite'));
   app.post('/api/schedule/v2/student/tutor/list/history', tutorList('history'));
 
+  // gender, teacher age and experience are groups the app builds itself
   app.get('/api/teachermanage/teacher-manage/schedule/find/tutor/student/oto/tab/content', () =>
     ok([
       { type: 1, list: [{ name: 'TESOL', id: 1 }, { name: 'TEFL', id: 2 }, { name: 'CELTA', id: 3 }] },
       { type: 2, list: [{ name: 'Bachelor', id: 1 }, { name: 'Master', id: 2 }, { name: 'Doctor', id: 3 }] },
       { type: 3, list: [{ name: 'USA', id: 1 }, { name: 'UK', id: 2 }, { name: 'Canada', id: 3 }, { name: 'Australia', id: 4 }] },
-      { type: 5, list: [{ name: 'Lively', id: 1 }, { name: 'Patient', id: 2 }, { name: 'Strict', id: 3 }] },
+      // teaching styles name their options in each language; 507–510 are styles the app leaves out
+      { type: 5, list: [[1, '活泼', 'Lively'], [2, '耐心', 'Patient'], [3, '严谨', 'Strict'], [507, '旧风格', 'Legacy']].map(([id, zh, en]) => ({ id, name: JSON.stringify({ zh, en }) })) },
+      { type: 4, list: [{ id: 11, name: JSON.stringify({ zh: '趣味', en: 'Fun' }) }] },
+      { type: 8, list: [{ name: '3-6', id: 1 }, { name: '7-12', id: 2 }], selectedValues: [] },
       { type: 6, list: [{ name: 'American', id: 1 }, { name: 'British', id: 2 }, { name: 'Australian', id: 3 }] },
-      { type: 7, list: [{ name: '5 years or less', id: 1 }, { name: '5 to 10 years', id: 2 }, { name: 'Over 10 years', id: 3 }] },
-      { type: 10, list: [{ name: '20-30', id: 1 }, { name: '30-40', id: 2 }, { name: '40-50', id: 3 }, { name: '50+', id: 4 }] },
     ]),
   );
 

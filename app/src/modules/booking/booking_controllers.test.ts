@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from 'orvane_package_net';
+import { CommonPage } from '../../bos/common_page.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
+import { OvEventBus } from '../../core/event/ov_event_bus.ts';
+import { session } from '../../core/session/session_state.ts';
+import { Get } from '../../core/state/index.ts';
+import { BookingPackageInfo } from '../../models/booking_package_info.ts';
+import { TeacherEntity } from '../../models/teacher_entity.ts';
+import { UserTutorBrief } from '../../models/user_tutor_brief.ts';
+import { BookingClassInfo } from './common/booking_class_info.ts';
+import { bookingDeps } from './common/booking_deps.ts';
+import { BookingHomeController, balanceText, bookablePackages } from './home/booking_home_controller.ts';
+import { TeacherController } from './teacher_detail/teacher_controller.ts';
+import { TeacherFilterSelectedResult } from './teachers/teacher_filter_result.ts';
+import { TeacherListController } from './teachers/teacher_list_controller.ts';
+
+const api = bookingDeps.bookingApi;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const page = (ids: number[], pageNum = 1, total = ids.length) => new ApiResponse(new CommonPage<UserTutorBrief>({ pageNum, total, list: ids.map((userId) => new UserTutorBrief({ userId })) } as never), 'ok', 200);
+
+beforeEach(() => {
+  session.update({ childUserId: 2001 });
+  vi.spyOn(bookingDeps, 'localTimezone').mockResolvedValue('Asia/Shanghai');
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+describe('booking home', () => {
+  it('shows English packages only and the whole part of the balance', () => {
+    const list = [0, 1, 2].map((subjectType, i) => new BookingPackageInfo({ packageId: i, subjectType }));
+    expect(bookablePackages(list).map((p) => p.packageId)).toEqual([1]);
+    expect([balanceText(2.5), balanceText(undefined), balanceText(0)]).toEqual(['2', '0', '0']);
+  });
+
+  it('reloads when the child is switched elsewhere, and loads once for a switch made on the page', async () => {
+    const load = vi.spyOn(api, 'getPackageLists').mockResolvedValue([new BookingPackageInfo({ packageId: 1, subjectType: 1 })]);
+    const c = Get.put(new BookingHomeController());
+    await c.getPackageLists();
+    expect(c.isLoading).toBe(false);
+    // another page switches the child: the content must not stay blank
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(c.isLoading).toBe(false);
+    // a switch on this page loads by itself; its bus event adds no second load
+    c.noteOwnSwitch();
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
+    await c.getPackageLists({ needClear: true });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the list when the load throws', async () => {
+    const c = Get.put(new BookingHomeController());
+    vi.spyOn(api, 'getPackageLists').mockResolvedValueOnce([new BookingPackageInfo({ packageId: 1, subjectType: 1 })]).mockRejectedValueOnce(new Error('no data'));
+    await c.getPackageLists();
+    await c.getPackageLists();
+    expect([c.isLoading, c.packageList.length]).toEqual([false, 1]);
+  });
+});
+
+describe('teacher lists', () => {
+  const open = (former: number[], favorite: number[]) => {
+    vi.spyOn(api, 'frequentTutor').mockResolvedValue(page(former));
+    vi.spyOn(api, 'favoriteTutors').mockResolvedValue(page(favorite));
+    const all = vi.spyOn(api, 'eligibleTutor').mockResolvedValue(page([1, 2, 3]));
+    return { list: Get.put(new TeacherListController(new BookingClassInfo({ coursePackageId: 4001 }))), all };
+  };
+
+  it.each([
+    ['no former, no favourites', [], [], ['favorite', 'all'], 1],
+    ['no former, some favourites', [], [9], ['favorite', 'all'], 0],
+    ['former teachers', [8], [], ['former', 'favorite', 'all'], 0],
+  ])('%s', async (_n, former, favorite, tabs, first) => {
+    const { list } = open(former, favorite);
+    await list.loadData();
+    expect([list.tabs, list.defaultPage]).toEqual([tabs, first]);
+  });
+
+  it('keeps the tab set, sends the search, and clears the filter and its dot on a search return', async () => {
+    const { list, all } = open([8], []);
+    await list.loadData();
+    await flush();
+    expect(list.timezoneLabel).toBe('（UTC+08:00）Asia/Shanghai');
+    vi.spyOn(api, 'frequentTutor').mockResolvedValue(page([]));
+    list.refreshData(new TeacherFilterSelectedResult({ experience: [1] }));
+    expect(list.hasFilter).toBe(true);
+    expect(all.mock.lastCall![0]).toMatchObject({ teachingYearList: [1, 2, 3] });
+    list.applySearch('Emma');
+    await flush();
+    expect([list.hasFilter, list.heldFilter, list.tabs.length]).toEqual([false, undefined, 3]);
+    expect(all.mock.lastCall![0]).toMatchObject({ teachingYearList: null, teacherRealName: 'Emma' });
+    // an empty held filter selects the button without the red dot
+    void list.filter;
+    expect([list.heldFilter !== undefined, list.hasFilter]).toEqual([true, false]);
+  });
+
+  it('pages: advances only on a matching page with a total; load-more appends', async () => {
+    const { list } = open([], []);
+    await list.loadData();
+    const all = list.all;
+    expect(all.pageNum).toBe(2);
+    vi.spyOn(api, 'eligibleTutor').mockResolvedValueOnce(page([4], 3)).mockResolvedValueOnce(page([4], 2)).mockResolvedValueOnce(page([], 1, 0));
+    await all.onLoadMore();
+    expect([all.pageNum, all.teachers.length]).toEqual([2, 3]);
+    await all.onLoadMore();
+    expect([all.pageNum, all.teachers.map((t) => t.userId)]).toEqual([3, [1, 2, 3, 4]]);
+    await all.onRefresh();
+    expect([all.pageNum, all.teachers.length]).toEqual([1, 0]);
+  });
+
+  it('removes its tab controllers when closed', async () => {
+    const { list } = open([], []);
+    await list.loadData();
+    Get.delete(TeacherListController);
+    expect(Get.maybeFind(list.favorite.constructor as never)).toBeUndefined();
+  });
+});
+
+describe('teacher page', () => {
+  it('a 200 without a record is a failed load', async () => {
+    vi.spyOn(api, 'getTeacherInfo').mockResolvedValue(new ApiResponse<TeacherEntity>(undefined, 'ok', 200));
+    const c = Get.put(new TeacherController());
+    await c.getTeacherInfo(3001);
+    expect([c.isLoadFailed, c.isBottomBarHidden, c.isRealNameEmpty]).toEqual([true, true, true]);
+  });
+
+  it('shows what the record holds; favourite 2 is not a favourite', async () => {
+    vi.spyOn(api, 'getTeacherInfo').mockResolvedValue(new ApiResponse(new TeacherEntity({ realName: 'Emma', isFavorite: 2, educationHighestLevel: 'Master' }), 'ok', 200));
+    const c = Get.put(new TeacherController());
+    await c.getTeacherInfo(3001);
+    expect([c.isLoadFailed, c.isCollect, c.isEducationEmpty, c.isCertificateEmpty, c.isBackgroundEmpty]).toEqual([false, false, false, true, false]);
+  });
+
+  it('one favourite request at a time; a failure keeps the state and reopens the gate', async () => {
+    let answer!: (r: ApiResponse<unknown>) => void;
+    const add = vi.spyOn(api, 'collectTeacher').mockImplementation(() => new Promise((r) => (answer = r)));
+    const c = Get.put(new TeacherController());
+    const first = c.manageCollectStatus(1, 3001);
+    void c.manageCollectStatus(1, 3001);
+    expect(add).toHaveBeenCalledTimes(1);
+    answer(new ApiResponse(undefined, 'busy', 500));
+    await first;
+    expect([c.isCollect, c.isCollectEnabled]).toEqual([false, true]);
+    const second = c.manageCollectStatus(1, 3001);
+    answer(new ApiResponse(true, 'ok', 200));
+    await second;
+    expect(c.isCollect).toBe(true);
+  });
+});

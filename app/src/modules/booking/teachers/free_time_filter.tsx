@@ -1,0 +1,130 @@
+import { useEffect, useState } from 'react';
+import { DateTime } from 'luxon';
+import { AppColors } from '../../../shared/styles/index.ts';
+import { bt } from '../common/booking_texts.ts';
+import { formatTimeEntry, isDayEnabled, pickerIndexFor, timeEntriesOfDay, timeOnDay } from './free_time_rules.ts';
+import { MonthGrid, Wheel } from './month_wheel.tsx';
+
+export interface FreeTimeFilterProps {
+  timezoneLabel: string;
+  firstDay: Date;
+  lastDay: Date;
+  leadHours: number;
+  selectedTime: Date | undefined;
+  onTimeSelected: (time: Date, focusedDay: Date) => void;
+  /** Changes on every reset: the wheel closes. */
+  resetSignal: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dateText = (d: DateTime) => d.toFormat('yyyy-MM-dd');
+
+/** One free date and half-hour time, reported to the host as a local time. */
+export function FreeTimeFilter(p: FreeTimeFilterProps) {
+  const [zoneText] = useState(p.timezoneLabel);
+  const first = DateTime.fromJSDate(p.firstDay);
+  const last = DateTime.fromJSDate(p.lastDay);
+  const [picked, setPicked] = useState<DateTime | undefined>(p.selectedTime ? DateTime.fromJSDate(p.selectedTime) : undefined);
+  const [focused, setFocused] = useState<DateTime>(picked ?? first);
+  const [entries, setEntries] = useState<string[]>(() => timeEntriesOfDay(picked ?? first, DateTime.now(), p.leadHours));
+  const [index, setIndex] = useState(() => pickerIndexFor(entries, picked, 0));
+  const [timeText, setTimeText] = useState(picked ? `${two(picked.hour)}:${two(picked.minute)}` : '');
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [wheelOpen, setWheelOpen] = useState(false);
+
+  // a reset closes the wheel; what shows afterwards follows the host's selectedTime
+  useEffect(() => {
+    if (p.resetSignal === 0) return;
+    setWheelOpen(false);
+  }, [p.resetSignal]);
+  const hostTime = p.selectedTime?.getTime();
+  useEffect(() => {
+    if (hostTime === undefined) {
+      setPicked(undefined);
+      setTimeText('');
+    }
+  }, [hostTime]);
+
+  const pickDay = (d: DateTime) => {
+    setCalendarOpen(false);
+    setFocused(d);
+    setPicked(d);
+    const list = timeEntriesOfDay(d, DateTime.now(), p.leadHours);
+    setEntries(list);
+    setIndex(0);
+    const at = timeOnDay(d, list[0]);
+    // a day without a time left offers an empty wheel and reports nothing
+    setTimeText(list[0] ? formatTimeEntry(list[0]) : '');
+    if (at) p.onTimeSelected(at.toJSDate(), d.toJSDate());
+  };
+  const settle = (i: number) => {
+    setIndex(i);
+    setTimeText(formatTimeEntry(entries[i] ?? ''));
+    const at = picked ? timeOnDay(picked, entries[i]) : undefined;
+    if (at) p.onTimeSelected(at.toJSDate(), focused.toJSDate());
+  };
+  const leftEnabled = !focused.hasSame(first, 'month');
+  const rightEnabled = !focused.hasSame(last, 'month');
+  const box = (open: boolean) => ({ display: 'flex', alignItems: 'center', gap: 6, height: 36, padding: '0 12px', borderRadius: 8, border: `1px solid ${open ? AppColors.primary : '#e5e5e5'}`, background: '#fff', cursor: 'pointer', fontSize: 14 }) as const;
+  const arrow = (open: boolean) => <span style={{ fontSize: 10, color: '#999' }}>{open ? '▲' : '▼'}</span>;
+  return (
+    <div data-testid="free_time" style={{ padding: '4px 16px 12px' }} onClick={() => setWheelOpen(false)}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+        <b style={{ fontSize: 14, color: '#333' }}>{bt('SelectFreeTime')}</b>
+        <span data-testid="free_time.zone" style={{ fontSize: 12, color: '#888' }}>
+          <svg width="11" height="11" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 4, verticalAlign: '-1px' }}>
+            <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" fill="#999" />
+          </svg>
+          {zoneText}
+        </span>
+      </div>
+      <div style={{ display: 'flex', gap: 10, marginTop: 10 }} onClick={(e) => e.stopPropagation()}>
+        <button
+          type="button"
+          data-testid="free_time.date"
+          style={{ ...box(calendarOpen), color: picked ? AppColors.primary : '#666' }}
+          onClick={() => {
+            setWheelOpen(false);
+            setCalendarOpen(!calendarOpen);
+          }}
+        >
+          {picked ? dateText(picked) : bt('Please Select')} {arrow(calendarOpen)}
+        </button>
+        {picked && !calendarOpen ? (
+          <button
+            type="button"
+            data-testid="free_time.time"
+            style={{ ...box(wheelOpen), color: '#333' }}
+            onClick={() => {
+              setCalendarOpen(false);
+              setWheelOpen(!wheelOpen);
+            }}
+          >
+            {timeText} {arrow(wheelOpen)}
+          </button>
+        ) : null}
+      </div>
+      <div onClick={(e) => e.stopPropagation()}>
+        {calendarOpen ? (
+          <div data-testid="free_time.calendar" style={{ marginTop: 10 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}>
+              <button type="button" data-testid="free_time.calendar.prev" disabled={!leftEnabled} onClick={() => setFocused(focused.minus({ months: 1 }))} style={{ border: 'none', background: 'none', fontSize: 18, color: leftEnabled ? '#333' : '#ccc' }}>
+                ‹
+              </button>
+              <b data-testid="free_time.calendar.month">{focused.toFormat('yyyy年M月')}</b>
+              <button type="button" data-testid="free_time.calendar.next" disabled={!rightEnabled} onClick={() => setFocused(focused.plus({ months: 1 }))} style={{ border: 'none', background: 'none', fontSize: 18, color: rightEnabled ? '#333' : '#ccc' }}>
+                ›
+              </button>
+            </div>
+            <MonthGrid focused={focused} isEnabled={(d) => d <= last.endOf('day') && isDayEnabled(d, first)} isSelected={(d) => !!picked && d.hasSame(picked, 'day')} onPick={pickDay} />
+          </div>
+        ) : null}
+        {wheelOpen ? (
+          <div style={{ marginTop: 10, marginLeft: 'auto', width: 160 }}>
+            <Wheel entries={entries} index={index} label={formatTimeEntry} onSettle={settle} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
