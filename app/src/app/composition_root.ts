@@ -1,4 +1,5 @@
 import { setVersionTagSource } from '../core/network/version_tag.ts';
+import { carrierWeb, type CarrierMode } from '../core/platform/carrier/index.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
 import { registerPlatformChannels } from '../core/platform/stand_ins.ts';
 import { HatchNativeTimezone } from '../core/platform/time_zone/index.ts';
@@ -146,6 +147,8 @@ export function installPlatform(services: AppServices): void {
     },
     addTestHooks: devTools() ? addDevHooks : undefined,
   });
+  // The carrier stand-in's mode, which the browser tests choose.
+  if (devTools()) addDevHooks({ setCarrierMode: (mode) => carrierWeb.setMode(mode as CarrierMode), carrierCalls: () => carrierWeb.calls.map((c) => ({ method: c.method })) });
 }
 
 /**

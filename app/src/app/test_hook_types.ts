@@ -123,6 +123,14 @@ export interface UiKitTestHooks {
   permissionCalls(): { method: string; permissions: string[] }[];
 }
 
+/** The carrier one-key stand-in (installed with the platform). */
+export interface CarrierTestHooks {
+  /** How the stand-in answers from now on: `{ kind: 'unavailable' }` or a fake carrier (app/src/core/platform/carrier/web.ts). */
+  setCarrierMode(mode: Record<string, unknown>): void;
+  /** The methods it was called with, oldest first. */
+  carrierCalls(): Array<{ method: string }>;
+}
+
 /** Every feature's hooks; a new feature adds its own line. */
 export type DevTestHooks =
   & BaseDevTestHooks
@@ -133,7 +141,8 @@ export type DevTestHooks =
   & DialogTestHooks
   & AnalyticsTestHooks
   & MediaTestHooks
-  & UiKitTestHooks;
+  & UiKitTestHooks
+  & CarrierTestHooks;
 
 /**
  * Every hook on `window`. Both are absent from a build without test hooks; the development hooks
