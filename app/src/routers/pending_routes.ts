@@ -8,7 +8,6 @@ import {
   encodeWholeUri,
   historyTab,
   lesson,
-  loginInfo,
   main,
   none,
   sourceFrom,
@@ -185,29 +184,6 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
     }),
     // Sign-in, registration, remembered accounts and password reset.
-    route('/register', {
-      push: { handler: 'registerHandler', takes: { record: 'LoginRegisterInfo' } },
-      page: (arg) => ({ page: 'RegisterPage', props: { info: loginInfo(arg) } }),
-      center: {},
-      outside: true,
-    }),
-    route('/registerVerification', {
-      page: (arg) => {
-        const m = asMap(arg);
-        return { page: 'RegisterVerificationPage', props: { phone: text(m['phone']) ?? '', analyticsAttemptId: text(m['analyticsAttemptId']) } };
-      },
-      center: {},
-    }),
-    route('/historyAccount', {
-      push: { handler: 'historyAccountPageHandler', takes: 'mapOrNothing' },
-      page: none('HistoryAccountPage'),
-      center: {},
-    }),
-    route('/accountManage', {
-      push: { handler: 'accountManagePageHandler', takes: 'mapOrNothing' },
-      page: none('AccountManagePage'),
-      center: {},
-    }),
     route('/rememberAccountPage', {
       push: { handler: 'rememberAccountPageHandler', takes: 'none' },
       page: none('RememberAccountPage'),
@@ -320,14 +296,6 @@ export const pendingRoutes = routeFeature({
       push: { handler: 'selectTimezonePageHandler', takes: 'none' },
       page: () => ({ page: 'SelectTimezonePage', props: { flag: true } }),
       center: {},
-    }),
-    route('/selectcountry', {
-      push: { handler: 'selectCountryPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        if (!isMap(arg)) return { page: 'CityListPage', props: { tel: '', code: '', islandPage: false } };
-        return { page: 'CityListPage', props: { tel: text(arg['tel']), code: text(arg['code']), islandPage: flag(arg['islandPage']) ?? false } };
-      },
-      center: { logTo: 'vlog' },
     }),
     // Home sections and settings.
     route('/accessCourse', {

@@ -61,20 +61,20 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/register', '/accessCourse',
+    '/', '/home', '/webview', '/inappwebview', '/holidayweb', '/jsweb', '/accessCourse',
     '/settings', '/preclassreminder', '/about', '/children', '/supportImPage', '/supportIssuePage', '/supportIssueReportPage',
     '/supportIssueReportResultPage', '/addchild', '/accountdetail', '/accountExpireListPage', '/comment', '/playback',
     '/classinfo', '/teacherList', '/bookingconfirm', '/requestCourseConfirm', '/studentprofile', '/coupon',
     '/evaluation', '/evaluationlist', '/schedule', '/classinfolist', '/bookingHome', '/bookingSelectTime',
     '/history', '/me', '/upgrade', '/originalhomework', '/unitreport', '/order', '/publicclass', '/indonesiaVideoClass',
     '/ordercancel', '/topupcoupon', '/introducecoupon', '/inviteprogress', '/customerservice', '/ordermain',
-    '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/selectcountry', '/setproxy',
+    '/orvavideoplay', '/invitepost', '/invitepostmodule', '/invitepostcomplete', '/setproxy',
     '/privateWeb', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/resetBindIdentityPage', '/changePassword',
     '/forgetPassword', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
     '/selectTimezonePage', '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
     '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/teacherSearchPage', '/scheduleHomePage',
-    '/selectReschedule', '/teacherPage', '/historyAccount', '/accountManage', '/resetPassword', '/emailResetPassword',
-    '/phoneResetPassword', '/emailEditPage', '/phoneEditPage', '/emailVerifyPage', '/phoneVerifyPage', '/registerVerification',
+    '/selectReschedule', '/teacherPage', '/resetPassword', '/emailResetPassword',
+    '/phoneResetPassword', '/emailEditPage', '/phoneEditPage', '/emailVerifyPage', '/phoneVerifyPage',
     '/resetVerification', '/editVerification', '/verifyVerification', '/requestCourseTime',
     '/requestCourseList', '/rewardListPage',
   ];
@@ -251,7 +251,7 @@ describe('guards through the route centre', () => {
 
   test.each([
     ['signed out: the sign-in page', { isLogin: false, loginPage: '/login' }, '/bookingHome', '/login', 'screen'],
-    ['remembered account: its page, still named "/login"', { isLogin: false, loginPage: '/historyAccount' }, '/bookingHome', '/login', '/historyAccount'],
+    ['remembered account: its page, still named "/login"', { isLogin: false, loginPage: '/historyAccount' }, '/bookingHome', '/login', 'screen'],
     ['no child id: add-child', { childUserId: null }, '/schedule', '/addchild', '/addchild'],
     ['child without a name: profile', {}, '/history', '/studentprofile', '/studentprofile'],
   ])('%s', async (_l, s: { isLogin?: boolean; loginPage?: string; childUserId?: number | null }, url, routeName, page) => {
