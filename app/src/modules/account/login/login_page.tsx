@@ -55,7 +55,6 @@ interface Owned {
   rootPhone: TextHolder;
   otherPhone: TextHolder;
   email: TextHolder;
-  carrier: CarrierLoginService;
   exchanger: CarrierExchanger;
 }
 
@@ -70,7 +69,6 @@ function own(): Owned {
     rootPhone: new TextHolder(),
     otherPhone: new TextHolder(),
     email: new TextHolder(),
-    carrier: new CarrierLoginService(),
     exchanger: new CarrierExchanger(signInUsers),
   };
 }
@@ -83,6 +81,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
   const [accountIdentity, setAccountIdentity] = useState<string | undefined>(undefined);
   const [quickChecked, setQuickChecked] = useState(false);
   const [quickNumber, setQuickNumber] = useState<QuickLoginNumber | undefined>(undefined);
+  const carrier = useRef<CarrierLoginService | undefined>(undefined);
   const alive = useRef(true);
   const modesRef = useRef(modes);
   modesRef.current = modes;
@@ -92,11 +91,14 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
   useEffect(() => {
     alive.current = true;
     o.main.setupConfig();
-    void o.carrier.available(privacyConsented()).then((ok) => {
-      if (!alive.current) return;
+    // One service per showing of the screen: a disposed one never answers again.
+    const service = new CarrierLoginService();
+    carrier.current = service;
+    void service.available(privacyConsented()).then((ok) => {
+      if (!alive.current || carrier.current !== service) return;
       const sdk = OnekeyCarrierLoginSdk.instance;
       if (!ok) LoginAnalytics.enterSms(undefined, sdk.unavailableReason, sdk.lastPrepareId);
-      const info = ok ? o.carrier.phoneInfo : undefined;
+      const info = ok ? service.phoneInfo : undefined;
       setQuickNumber(info ? quickLoginNumber(info) : undefined);
       setQuickChecked(true);
     });
@@ -105,7 +107,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
       alive.current = false;
       cancelAnimationFrame(frame);
       o.overlay.dispose();
-      o.carrier.dispose();
+      service.dispose();
     };
   }, [o]);
 
@@ -136,10 +138,11 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
 
   const openPolicy = (policy: QuickLoginPolicy) => {
     if (policy === QuickLoginPolicy.carrier) {
-      const url = o.carrier.phoneInfo?.policyUrl;
+      const info = carrier.current?.phoneInfo;
+      const url = info?.policyUrl;
       // The carrier's page is outside the service: it opens in the plain web view, which has no script bridge.
       if (url) {
-        void OvRouterCenter.openPage(nav, '/privateWeb', { url, title: o.carrier.phoneInfo?.policyName ?? '运营商认证服务条款', isShowRealTitle: true });
+        void OvRouterCenter.openPage(nav, '/privateWeb', { url, title: info?.policyName ?? '运营商认证服务条款', isShowRealTitle: true });
         return;
       }
     }
@@ -206,9 +209,11 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
   const quickLogin = async () => {
     const a = signInAnalytics.start({ loginMethod: 'one_key', triggerSource: 'login_page', intent: 'register' });
     attempt.current = a;
+    const service = carrier.current;
+    if (!service) return;
     loading(true);
     try {
-      const outcome = await o.carrier.login({
+      const outcome = await service.login({
         attempt: a,
         enabled: privacyConsented() && o.main.agreePolicy,
         stillShown: quickShown,
@@ -216,7 +221,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
       });
       if (!alive.current) return;
       if (outcome === CarrierLoginOutcome.success) finish(o.exchanger.registered);
-      else if (outcome === CarrierLoginOutcome.unavailable) open('otherPhone', undefined, o.carrier.failureReason);
+      else if (outcome === CarrierLoginOutcome.unavailable) open('otherPhone', undefined, service.failureReason);
       else if (outcome === CarrierLoginOutcome.failed) LoginToast.show('本机号码登录失败，请重试或使用其他方式登录。');
     } catch {
       if (alive.current) LoginToast.show('本机号码登录失败，请重试或使用其他方式登录。');
