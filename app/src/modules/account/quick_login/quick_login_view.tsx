@@ -152,7 +152,7 @@ export function QuickLoginView(p: QuickLoginViewProps) {
           >
             {loggingIn ? '请稍等...' : '本机号码一键登录'}
           </button>
-          <div className={views.alternatives}>
+          <div className={`${views.alternatives} ${styles.otherWays}`}>
             <button type="button" data-testid={`${id}.email`} className={styles.alternative} onClick={withKeyboardDismissed(p.onOpenEmailSignIn)}>
               <span className={views.alternative} aria-hidden="true">
                 <svg width="22" height="22" viewBox="0 0 24 24">
