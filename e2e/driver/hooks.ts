@@ -82,6 +82,10 @@ export const hooks = {
   shareCalls: (page: Page) => callDev(page, 'shareCalls'),
   liveRoomCalls: (page: Page) => callDev(page, 'liveRoomCalls'),
   pdfPrintCalls: (page: Page) => callDev(page, 'pdfPrintCalls'),
+  /** The methods the carrier stand-in was called with. */
+  carrierCalls: (page: Page) => callDev(page, 'carrierCalls'),
+  /** How the carrier stand-in answers from now on. */
+  setCarrierMode: (page: Page, mode: Record<string, unknown>) => actDev(page, 'setCarrierMode', mode),
 
   // Actions: each waits for its hook first.
   /** Pushes by name without waiting for the page to be popped. */

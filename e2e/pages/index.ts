@@ -16,6 +16,7 @@ export { AccessDialog, ProxyTapSurface } from './proxy_gate.ts';
 export { ProxyPage } from './proxy_page.ts';
 export { PushPermissionDialog } from './push_permission_dialog.ts';
 export { ReLoginDialog } from './re_login_dialog.ts';
+export { AccountAlert, AccountManagePage, CountryPicker, HistoryAccountPage, PlainToast, QuickSignInView, RegisterPage, RegisterVerificationPage } from './quick_sign_in.ts';
 export { Screen } from './screen.ts';
 export { SelectSubjectPage } from './select_subject.ts';
 export { CaptchaDialogPage, CodeSignInView, CodeVerificationPage, PasswordSignInView, SignInConsent, SignInToast } from './sign_in.ts';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { build } from 'vite';
-import { appRoot, TEST_ACCESS_CODE, TEST_COLLECTOR_APP_KEY, TEST_COLLECTOR_APP_SECRET, testDistDir } from './test_build.ts';
+import { appRoot, TEST_ACCESS_CODE, TEST_ACCOUNT_SIGNING_KEY, TEST_CARRIER_APP_ID, TEST_COLLECTOR_APP_KEY, TEST_COLLECTOR_APP_SECRET, testDistDir } from './test_build.ts';
 
 /** Builds the test build (release mode with the development test hooks) into `testDistDir`. */
 export async function buildTestApp(): Promise<string> {
@@ -9,11 +9,15 @@ export async function buildTestApp(): Promise<string> {
     code: process.env.NUVIK_DEV_ACCESS_CODE,
     collectorKey: process.env.NUVIK_PUBLIC_COLLECTOR_APP_KEY,
     collectorSecret: process.env.NUVIK_PUBLIC_COLLECTOR_APP_SECRET,
+    carrierAppId: process.env.NUVIK_PUBLIC_CARRIER_APP_ID,
+    signingKey: process.env.NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY,
   };
   process.env.NUVIK_DEV_TOOLS = '1';
   process.env.NUVIK_DEV_ACCESS_CODE = TEST_ACCESS_CODE;
   process.env.NUVIK_PUBLIC_COLLECTOR_APP_KEY = TEST_COLLECTOR_APP_KEY;
   process.env.NUVIK_PUBLIC_COLLECTOR_APP_SECRET = TEST_COLLECTOR_APP_SECRET;
+  process.env.NUVIK_PUBLIC_CARRIER_APP_ID = TEST_CARRIER_APP_ID;
+  process.env.NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY = TEST_ACCOUNT_SIGNING_KEY;
   try {
     await build({
       configFile: path.join(appRoot, 'vite.config.ts'),
@@ -28,6 +32,8 @@ export async function buildTestApp(): Promise<string> {
       ['NUVIK_DEV_ACCESS_CODE', saved.code],
       ['NUVIK_PUBLIC_COLLECTOR_APP_KEY', saved.collectorKey],
       ['NUVIK_PUBLIC_COLLECTOR_APP_SECRET', saved.collectorSecret],
+      ['NUVIK_PUBLIC_CARRIER_APP_ID', saved.carrierAppId],
+      ['NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY', saved.signingKey],
     ] as const;
     for (const [k, v] of restore) {
       if (v === undefined) delete process.env[k];

@@ -21,3 +21,11 @@ export const repoRoot = root;
  */
 export const TEST_COLLECTOR_APP_KEY = 'NuvikTst';
 export const TEST_COLLECTOR_APP_SECRET = '0123456789abcdef0123456789abcdef01234567';
+
+/**
+ * The carrier service's application id and the automatic sign-in's signing setting of the test
+ * build: test values given through the environment like every build's own. The signing value
+ * is the one the demo service uses when DEMO_ACCOUNT_SIGNING_KEY is not set.
+ */
+export const TEST_CARRIER_APP_ID = 'NuvikTestCarrierApp001';
+export const TEST_ACCOUNT_SIGNING_KEY = 'dev-only-signing!';

@@ -1,4 +1,5 @@
 import { setVersionTagSource } from '../core/network/version_tag.ts';
+import { carrierWeb, type CarrierMode } from '../core/platform/carrier/index.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
 import { browserStandIns, registerPlatformChannels } from '../core/platform/stand_ins.ts';
 import { HatchNativeTimezone } from '../core/platform/time_zone/index.ts';
@@ -160,6 +161,8 @@ const addDevHooks = (hooks: Partial<DevTestHooks>) => {
 export function installPlatform(): void {
   registerPlatformChannels({ addTestHooks: devTools() ? addDevHooks : undefined });
   registerClassroomStandIns();
+  // The carrier stand-in's mode, which the browser tests choose.
+  if (devTools()) addDevHooks({ setCarrierMode: (mode) => carrierWeb.setMode(mode as CarrierMode), carrierCalls: () => carrierWeb.calls.map((c) => ({ method: c.method })) });
 }
 
 /**

@@ -149,7 +149,14 @@ export interface PosterTestHooks {
   posterShares(): PosterShareRecord[];
 }
 
-/** Every feature's hooks; a new feature adds its own line. */
+/** The carrier one-key stand-in (installed with the platform). */
+export interface CarrierTestHooks {
+  /** How the stand-in answers from now on: `{ kind: 'unavailable' }` or a fake carrier (app/src/core/platform/carrier/web.ts). */
+  setCarrierMode(mode: Record<string, unknown>): void;
+  /** The methods it was called with, oldest first. */
+  carrierCalls(): Array<{ method: string }>;
+}
+
 /** The order screens: app events, the order centre's controller, the link launcher and clipboard stand-ins. */
 export interface OrderTestHooks {
   /** Fires the app event of this index (as a web page names it), with an optional payload. */
@@ -163,6 +170,7 @@ export interface OrderTestHooks {
   clipboardTexts(): string[];
 }
 
+/** Every feature's hooks; a new feature adds its own line. */
 export type DevTestHooks =
   & BaseDevTestHooks
   & SessionTestHooks
@@ -176,7 +184,8 @@ export type DevTestHooks =
   & HomeTestHooks
   & WebviewTestHooks
   & PosterTestHooks
-  & OrderTestHooks;
+  & OrderTestHooks
+  & CarrierTestHooks;
 
 /** What the web view screens did (modules/webview). */
 export interface WebviewTestHooks {

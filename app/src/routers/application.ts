@@ -1,4 +1,5 @@
 import { AccountGlobal, openSecretStore, accountKeyPrefix, PrefsKeyValueStore, parseIsoTime, type KeyValueStore } from 'orvane_package_account';
+import { rememberedCard } from '../modules/account/remember_account/remembered_card.ts';
 import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
 import { EventBus } from '../core/event/event_bus.ts';
@@ -490,8 +491,10 @@ export class Application {
     try {
       if (!parent) return;
       if (pref().getBool(AppKeys.hasSelectRememberAccount) && !Application._rememberAccount) return;
-      const text = JSON.stringify(parent.toJson());
-      Application.userNameList = [parent];
+      // Only what the account card shows stays on the device.
+      const card = rememberedCard(parent);
+      const text = JSON.stringify(card.toJson());
+      Application.userNameList = [card];
       started(Application.secrets.putStringList(AppKeys.historyUserNameList, [text]));
     } catch (e) {
       VLog.e(`updateUserNameList: ${errText(e)}`);
@@ -503,7 +506,12 @@ export class Application {
     const list = Application.secrets.getStringList(AppKeys.historyUserNameList);
     if (list.length === 0) return [];
     try {
-      return [UserParentInfo.fromJson(parseJson(list[0]!))];
+      const stored = UserParentInfo.fromJson(parseJson(list[0]!));
+      const card = rememberedCard(stored);
+      // An entry kept in full by an older version is cut down to the card at once.
+      const text = JSON.stringify(card.toJson());
+      if (text !== JSON.stringify(stored.toJson())) started(Application.secrets.putStringList(AppKeys.historyUserNameList, [text]));
+      return [card];
     } catch (e) {
       VLog.e(`decodeUserNameList: ${errText(e)}`);
       return [];

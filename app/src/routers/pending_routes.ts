@@ -1,11 +1,10 @@
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
 import type { JsonMap } from '../models/json_reader.ts';
 import { holidayFromParams, noArg } from './center_params.ts';
-import { asMap, date, deferredJson, deferredList, deferredValue, flag, int, isMap, readRecord, text } from './route_args.ts';
+import { asMap, date, deferredJson, deferredList, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
 import {
   encodeWholeUri,
   lesson,
-  loginInfo,
   none,
   supportRecord,
   webview,
@@ -43,30 +42,6 @@ export const pendingRoutes = routeFeature({
       },
       center: { arg: (p) => holidayFromParams(p, false), logTo: 'vlog' },
     }),
-    // Registration and remembered accounts.
-    route('/register', {
-      push: { handler: 'registerHandler', takes: { record: 'LoginRegisterInfo' } },
-      page: (arg) => ({ page: 'RegisterPage', props: { info: loginInfo(arg) } }),
-      center: {},
-      outside: true,
-    }),
-    route('/registerVerification', {
-      page: (arg) => {
-        const m = asMap(arg);
-        return { page: 'RegisterVerificationPage', props: { phone: text(m['phone']) ?? '', analyticsAttemptId: text(m['analyticsAttemptId']) } };
-      },
-      center: {},
-    }),
-    route('/historyAccount', {
-      push: { handler: 'historyAccountPageHandler', takes: 'mapOrNothing' },
-      page: none('HistoryAccountPage'),
-      center: {},
-    }),
-    route('/accountManage', {
-      push: { handler: 'accountManagePageHandler', takes: 'mapOrNothing' },
-      page: none('AccountManagePage'),
-      center: {},
-    }),
     route('/rememberAccountPage', {
       push: { handler: 'rememberAccountPageHandler', takes: 'none' },
       page: none('RememberAccountPage'),
@@ -87,14 +62,6 @@ export const pendingRoutes = routeFeature({
       push: { handler: 'selectTimezonePageHandler', takes: 'none' },
       page: () => ({ page: 'SelectTimezonePage', props: { flag: true } }),
       center: {},
-    }),
-    route('/selectcountry', {
-      push: { handler: 'selectCountryPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        if (!isMap(arg)) return { page: 'CityListPage', props: { tel: '', code: '', islandPage: false } };
-        return { page: 'CityListPage', props: { tel: text(arg['tel']), code: text(arg['code']), islandPage: flag(arg['islandPage']) ?? false } };
-      },
-      center: { logTo: 'vlog' },
     }),
     // Home sections and settings.
     route('/accessCourse', {

@@ -61,17 +61,17 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/holidayweb', '/register', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
+    '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/accountdetail',
     '/comment', '/playback', '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/coupon',
     '/evaluation', '/evaluationlist', '/classinfolist', '/bookingSelectTime', '/me', '/upgrade',
     '/originalhomework', '/unitreport', '/publicclass', '/indonesiaVideoClass', '/topupcoupon',
     '/introducecoupon', '/inviteprogress', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
-    '/selectcountry', '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
+    '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
     '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
-    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/selectReschedule', '/historyAccount',
-    '/accountManage', '/registerVerification', '/requestCourseTime', '/requestCourseList', '/rewardListPage',
+    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/selectReschedule',
+    '/requestCourseTime', '/requestCourseList', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

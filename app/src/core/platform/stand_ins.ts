@@ -1,6 +1,7 @@
 import { isNativePlatform } from 'ov_platform';
 import { hatchLoganWeb } from 'orvane_plugin_logan';
 import { BackToDesktopWeb } from './back_to_desktop_web.ts';
+import { carrierWeb } from './carrier/index.ts';
 import { DeviceInfoWeb } from './device_info_web.ts';
 import { tempFiles } from './files/index.ts';
 import { LiveRoomWeb } from './live_room/web.ts';
@@ -18,6 +19,7 @@ export const browserStandIns = {
   liveRoom: new LiveRoomWeb(),
   share: new ShareWeb(async (path) => (await tempFiles()).read(path)),
   pdfPrinter: new PdfPrinterWeb(),
+  carrier: carrierWeb,
 };
 
 /**
@@ -35,6 +37,7 @@ export function registerPlatformChannels(entries: Omit<OutsideEntryOptions, 'bro
     browserStandIns.liveRoom.register();
     browserStandIns.share.register();
     browserStandIns.pdfPrinter.register();
+    browserStandIns.carrier.register();
   }
   // In the browser the push-link stand-in plays the native side (the start address is a cold-start link).
   installOutsideEntries({ ...entries, browser: !native });

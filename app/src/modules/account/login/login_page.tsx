@@ -16,6 +16,12 @@ import { signInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { TextHolder } from './text_holder.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
+import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
+import { LoginAnalytics } from '../../../core/analytics/index.ts';
+import { LoginToast } from './login_toast.tsx';
+import { CarrierExchanger } from '../quick_login/carrier_exchange.ts';
+import { CarrierLoginOutcome, CarrierLoginService, OnekeyCarrierLoginSdk, quickLoginNumber, type QuickLoginNumber } from '../quick_login/carrier_login_service.ts';
+import { QuickLoginView } from '../quick_login/quick_login_view.tsx';
 
 export interface LoginPageProps {
   info?: LoginRegisterInfo;
@@ -25,11 +31,14 @@ export interface LoginPageProps {
 
 type Mode = 'account' | 'email' | 'otherPhone';
 
-/** Which view shows: the secondary views in this order, then the root phone view. */
-export function shownView(modes: readonly Mode[], quickChecked: boolean): Mode | 'blank' | 'root' {
+/** Which view shows: the secondary views in this order, then the one-key view when the carrier allows it, else the root phone view. */
+export function shownView(modes: readonly Mode[], quickChecked: boolean, quickAvailable = false): Mode | 'blank' | 'root' | 'quick' {
   for (const m of ['account', 'email', 'otherPhone'] as const) if (modes.includes(m)) return m;
-  return quickChecked ? 'root' : 'blank';
+  if (!quickChecked) return 'blank';
+  return quickAvailable ? 'quick' : 'root';
 }
+
+const privacyConsented = () => SpUtil.pref.getBool('localPrivacyClausShown') === true;
 
 const sitePages: Partial<Record<QuickLoginPolicy, string>> = {
   [QuickLoginPolicy.terms]: '/terms',
@@ -46,6 +55,7 @@ interface Owned {
   rootPhone: TextHolder;
   otherPhone: TextHolder;
   email: TextHolder;
+  exchanger: CarrierExchanger;
 }
 
 function own(): Owned {
@@ -59,6 +69,7 @@ function own(): Owned {
     rootPhone: new TextHolder(),
     otherPhone: new TextHolder(),
     email: new TextHolder(),
+    exchanger: new CarrierExchanger(signInUsers),
   };
 }
 
@@ -68,9 +79,9 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
   const [o] = useState(own);
   const [modes, setModes] = useState<Mode[]>([]);
   const [accountIdentity, setAccountIdentity] = useState<string | undefined>(undefined);
-  // The one-key sign-in needs the carrier SDK, which the web build does not have: its check
-  // always answers "unavailable", so the root phone view shows.
   const [quickChecked, setQuickChecked] = useState(false);
+  const [quickNumber, setQuickNumber] = useState<QuickLoginNumber | undefined>(undefined);
+  const carrier = useRef<CarrierLoginService | undefined>(undefined);
   const alive = useRef(true);
   const modesRef = useRef(modes);
   modesRef.current = modes;
@@ -80,12 +91,23 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
   useEffect(() => {
     alive.current = true;
     o.main.setupConfig();
-    setQuickChecked(true);
+    // One service per showing of the screen: a disposed one never answers again.
+    const service = new CarrierLoginService();
+    carrier.current = service;
+    void service.available(privacyConsented()).then((ok) => {
+      if (!alive.current || carrier.current !== service) return;
+      const sdk = OnekeyCarrierLoginSdk.instance;
+      if (!ok) LoginAnalytics.enterSms(undefined, sdk.unavailableReason, sdk.lastPrepareId);
+      const info = ok ? service.phoneInfo : undefined;
+      setQuickNumber(info ? quickLoginNumber(info) : undefined);
+      setQuickChecked(true);
+    });
     const frame = requestAnimationFrame(() => signInAnalytics.logEvent('loginPageExposition'));
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
       o.overlay.dispose();
+      service.dispose();
     };
   }, [o]);
 
@@ -99,8 +121,9 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
   const loading = (show: boolean) => (show ? o.overlay.show(live) : o.overlay.hide());
   const has = (m: Mode) => modesRef.current.includes(m);
 
-  const open = (m: Mode, identity?: string) => {
+  const open = (m: Mode, identity?: string, reason = 'manual_switch') => {
     if (has(m)) return;
+    if (m === 'otherPhone') LoginAnalytics.enterSms(attempt.current, reason, OnekeyCarrierLoginSdk.instance.lastPrepareId);
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (m === 'account') setAccountIdentity(identity);
     setModes((list) => [...list, m]);
@@ -114,6 +137,15 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
   };
 
   const openPolicy = (policy: QuickLoginPolicy) => {
+    if (policy === QuickLoginPolicy.carrier) {
+      const info = carrier.current?.phoneInfo;
+      const url = info?.policyUrl;
+      // The carrier's page is outside the service: it opens in the plain web view, which has no script bridge.
+      if (url) {
+        void OvRouterCenter.openPage(nav, '/privateWeb', { url, title: info?.policyName ?? '运营商认证服务条款', isShowRealTitle: true });
+        return;
+      }
+    }
     const path = sitePages[policy];
     if (!path) {
       void AccountDialog.singleActionDialog({ title: '相关协议', content: '暂时无法获取协议内容，请稍后重试。' });
@@ -173,9 +205,49 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
     return false;
   };
 
+  const quickShown = () => alive.current && modesRef.current.length === 0;
+  const quickLogin = async () => {
+    const a = signInAnalytics.start({ loginMethod: 'one_key', triggerSource: 'login_page', intent: 'register' });
+    attempt.current = a;
+    const service = carrier.current;
+    if (!service) return;
+    loading(true);
+    try {
+      const outcome = await service.login({
+        attempt: a,
+        enabled: privacyConsented() && o.main.agreePolicy,
+        stillShown: quickShown,
+        exchange: (token, gyuid) => o.exchanger.exchange({ attempt: a, token, gyuid, live: quickShown, hideLoading: () => loading(false) }),
+      });
+      if (!alive.current) return;
+      if (outcome === CarrierLoginOutcome.success) finish(o.exchanger.registered);
+      else if (outcome === CarrierLoginOutcome.unavailable) open('otherPhone', undefined, service.failureReason);
+      else if (outcome === CarrierLoginOutcome.failed) LoginToast.show('本机号码登录失败，请重试或使用其他方式登录。');
+    } catch {
+      if (alive.current) LoginToast.show('本机号码登录失败，请重试或使用其他方式登录。');
+    } finally {
+      loading(false);
+    }
+  };
+
   const agree = o.main.updateAgreePolicyState;
-  const view = shownView(modes, quickChecked);
+  const view = shownView(modes, quickChecked, quickNumber !== undefined);
   switch (view) {
+    case 'quick':
+      return (
+        <QuickLoginView
+          key="quick-login"
+          number={quickNumber}
+          agreed={o.main.agreePolicy}
+          onAgreeChanged={agree}
+          onBack={rootBack}
+          onOpenOtherPhone={() => open('otherPhone')}
+          onOpenEmailSignIn={() => open('email')}
+          onOpenAccountSignIn={() => open('account')}
+          onQuickSignIn={quickLogin}
+          onOpenPolicy={openPolicy}
+        />
+      );
     case 'account':
       return (
         <UsernameLoginView
