@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { navigatorKey, useNavigator, useRoute } from 'ov_route';
-import { dismissKeyboard } from './login_keyboard.ts';
+import { dismissKeyboard, withKeyboardDismissed } from './login_keyboard.ts';
 import styles from './login_components.module.css';
+import views from './login_views.module.css';
 
 /** The policy documents, in this order. */
 export enum QuickLoginPolicy {
@@ -92,6 +93,30 @@ function LoginConsentPrompt(o: { onOpenPolicy: (policy: QuickLoginPolicy) => voi
           同意继续
         </button>
       </div>
+    </div>
+  );
+}
+
+/** The consent check box and the policy text under a sign-in view. */
+export function LoginConsentRow({ id, agreed, onAgreedChange, ...policy }: { id: string; agreed: boolean; onAgreedChange: (agreed: boolean) => void } & Omit<PolicyTextProps, 'testId'>) {
+  return (
+    <div className={views.consentRow}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意登录相关协议"
+        data-testid={`${id}.agree`}
+        className={`${styles.checkbox} ${agreed ? styles.checkboxOn : ''}`}
+        onClick={withKeyboardDismissed(() => onAgreedChange(!agreed))}
+      >
+        {agreed && (
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
+            <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        )}
+      </button>
+      <PhoneLoginPolicyText testId={`${id}.policy`} {...policy} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Tools } from '../../../core/utils/tools.ts';
 import { LoginKeyboardDismissArea } from './login_components.tsx';
-import { PhoneLoginPolicyText, QuickLoginPolicy, showLoginConsentDialog } from './login_consent.tsx';
+import { LoginConsentRow, QuickLoginPolicy, showLoginConsentDialog } from './login_consent.tsx';
 import { dismissKeyboard, withKeyboardDismissed } from './login_keyboard.ts';
 import type { TextHolder } from './text_holder.ts';
 import styles from './login_views.module.css';
@@ -177,24 +177,7 @@ export function PhoneLoginView(p: PhoneLoginViewProps) {
             </button>
           </div>
           <div className={styles.flex} />
-          <div className={styles.consentRow}>
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={agreed}
-              aria-label="同意登录相关协议"
-              data-testid={`${id}.agree`}
-              className={`${parts.checkbox} ${agreed ? parts.checkboxOn : ''}`}
-              onClick={withKeyboardDismissed(() => setAgreed(!agreed))}
-            >
-              {agreed && (
-                <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-                  <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-                </svg>
-              )}
-            </button>
-            <PhoneLoginPolicyText testId={`${id}.policy`} onOpenPolicy={p.onOpenPolicy} />
-          </div>
+          <LoginConsentRow id={id} agreed={agreed} onAgreedChange={setAgreed} onOpenPolicy={p.onOpenPolicy} />
         </div>
       </div>
     </LoginKeyboardDismissArea>

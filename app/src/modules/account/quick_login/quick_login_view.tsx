@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from 'ov_route';
 import { LoginKeyboardDismissArea } from '../login/login_components.tsx';
-import { PhoneLoginPolicyText, QuickLoginPolicy, showLoginConsentDialog } from '../login/login_consent.tsx';
+import { LoginConsentRow, QuickLoginPolicy, showLoginConsentDialog } from '../login/login_consent.tsx';
 import { withKeyboardDismissed } from '../login/login_keyboard.ts';
 import type { QuickLoginNumber } from './carrier_login_service.ts';
 import views from '../login/login_views.module.css';
@@ -173,24 +173,7 @@ export function QuickLoginView(p: QuickLoginViewProps) {
             </button>
           </div>
           <div className={views.flex} />
-          <div className={views.consentRow}>
-            <button
-              type="button"
-              role="checkbox"
-              aria-checked={agreed}
-              aria-label="同意登录相关协议"
-              data-testid={`${id}.agree`}
-              className={`${parts.checkbox} ${agreed ? parts.checkboxOn : ''}`}
-              onClick={withKeyboardDismissed(() => setAgreed(!agreed))}
-            >
-              {agreed && (
-                <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-                  <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-                </svg>
-              )}
-            </button>
-            <PhoneLoginPolicyText testId={`${id}.policy`} onOpenPolicy={p.onOpenPolicy} showCarrier carrierPolicyName={p.number?.policyName} />
-          </div>
+          <LoginConsentRow id={id} agreed={agreed} onAgreedChange={setAgreed} onOpenPolicy={p.onOpenPolicy} showCarrier carrierPolicyName={p.number?.policyName} />
         </div>
       </div>
     </LoginKeyboardDismissArea>
