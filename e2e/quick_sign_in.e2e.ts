@@ -158,7 +158,8 @@ describe('quick_sign_in.register', () => {
     expect(requests('/check/union')).toHaveLength(0);
     // step: six digits with consent → the format check refuses
     await register.submit('123456');
-    await expect.poll(() => new PlainToast(page).text.textContent()).toBe('Please enter the correct number');
+    // The string table translates the check's text.
+    await expect.poll(() => new PlainToast(page).text.textContent()).toBe('请输入正确的手机号');
     expect(requests('/check/union')).toHaveLength(0);
     // step: seven digits pass; the captcha and the code follow
     await register.submit('1390007');
