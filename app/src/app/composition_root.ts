@@ -15,6 +15,7 @@ import { ensureConfigController } from '../core/config/config_controller_registr
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
+import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -60,6 +61,7 @@ export function installServices(services: AppServices): void {
   Application.takeServices(services);
   configureStartServices(services);
   configureSignInServices(services);
+  configureCouponServices(services);
 }
 
 /**

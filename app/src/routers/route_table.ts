@@ -3,6 +3,7 @@ import { activitySplashRoutes } from '../modules/activity_splash/activity_splash
 import { startRoutes } from '../modules/start/start_routes.ts';
 import { upgradeRoutes } from '../modules/upgrade/upgrade_routes.ts';
 import { widgetsRoutes } from '../modules/widgets/widgets_routes.ts';
+import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -15,7 +16,7 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  * A new screen: add its row (and its screen loader) to its feature's `<feature>_routes.ts`,
  * and that file to the list below once.
  */
-export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, accountLoginRoutes] as const;
+export const routeFeatures = [pendingRoutes, startRoutes, activitySplashRoutes, upgradeRoutes, widgetsRoutes, accountLoginRoutes, couponRoutes] as const;
 
 type Rows = [
   ...(typeof pendingRoutes)['rows'],
@@ -24,6 +25,7 @@ type Rows = [
   ...(typeof upgradeRoutes)['rows'],
   ...(typeof widgetsRoutes)['rows'],
   ...(typeof accountLoginRoutes)['rows'],
+  ...(typeof couponRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);
