@@ -21,3 +21,4 @@ export { CaptchaDialogPage, CodeSignInView, CodeVerificationPage, PasswordSignIn
 export { Splash } from './splash.ts';
 export { UpgradeDialog } from './upgrade_dialog.ts';
 export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';
+export { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCouponPage } from './coupons.ts';

@@ -122,10 +122,10 @@ describe('invitation progress', () => {
 });
 
 describe('referral earnings', () => {
-  const earnings = (r: () => Promise<ApiResponse<ReferralEarnRecord>>, parentId: number | null = 1001) => {
+  const earnings = (r: () => Promise<ApiResponse<ReferralEarnRecord | undefined>>, parentId: number | null = 1001) => {
     const toast = vi.fn();
     const record = vi.fn(r);
-    return { s: new ReferralEarningStore({ parentId, record, toast }), record, toast };
+    return { s: new ReferralEarningStore({ parentId, record: record as () => Promise<ApiResponse<ReferralEarnRecord>>, toast }), record, toast };
   };
 
   it('a 200 without data gives 0, 0 and no friends', async () => {

@@ -11,13 +11,19 @@ export function usePull({ onPullUp, onPullDown }: { onPullUp: () => void; onPull
   const touchY = useRef<number | undefined>(undefined);
   const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - EDGE_PX;
   const atTop = (el: HTMLElement) => el.scrollTop <= 0;
-  const wasAtEnd = useRef(false);
+  // the list's height when the end was last reached: a scroll reaching a longer end pulls again
+  const endHeight = useRef<number | undefined>(undefined);
 
   return {
     onScroll: (e: UIEvent<HTMLElement>) => {
-      const end = atEnd(e.currentTarget);
-      if (end && !wasAtEnd.current) onPullUp();
-      wasAtEnd.current = end;
+      const el = e.currentTarget;
+      if (!atEnd(el)) {
+        endHeight.current = undefined;
+        return;
+      }
+      if (endHeight.current === el.scrollHeight) return;
+      endHeight.current = el.scrollHeight;
+      onPullUp();
     },
     onWheel: (e: WheelEvent<HTMLElement>) => {
       const el = e.currentTarget;
