@@ -203,7 +203,7 @@ describe('coupons.account_detail', () => {
       { id: 1, reason: 1, amount: -1.0, studentName: 'Amy', createTime: '2026-03-20T08:00:00Z', lessonDescription: 'Unit 1' },
       { id: 2, reason: 3, amount: 20.5, orderNo: '202600007101', createTime: '2026-03-18T08:00:00Z', typeOfDuration: 2, duration: 100, endTime: '2027-03-18T08:00:00Z' },
     ];
-    await nav.pushNamed(page, AccountDetailPage.path, { coursePackageId: 4001, coursePackageName: 'One-to-one English', hasMore: 1, transactions: first });
+    await nav.openPage(page, AccountDetailPage.path, { coursePackageId: 4001, coursePackageName: 'One-to-one English', hasMore: 1, transactions: first });
     const account = await new AccountDetailPage(page).shown();
     await expect.poll(() => account.cards.count()).toBe(2);
     expect(await account.title.textContent()).toBe('One-to-one English');

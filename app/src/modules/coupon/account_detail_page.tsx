@@ -93,7 +93,7 @@ export default function OrvaViewAccountDetail({ account: arg }: { account?: Defe
   const detail = store.detail;
   useSyncExternalStore(detail.subscribe, detail.snapshot);
   useEffect(() => {
-    void detail.requestAccountList();
+    detail.open();
     return () => detail.close();
   }, [detail]);
   const pull = usePull({ onPullUp: () => void detail.requestAccountList(), onPullDown: () => void detail.refresh() });

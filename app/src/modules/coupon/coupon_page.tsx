@@ -39,6 +39,7 @@ export default function CouponPage() {
   const [loading, setLoading] = useState(true);
   const [code, setCode] = useState('');
   const alive = useRef(true);
+  const started = useRef(false);
   const input = useRef<HTMLInputElement>(null);
   const swiper = useRef<HTMLDivElement>(null);
   const now = Date.now();
@@ -67,6 +68,9 @@ export default function CouponPage() {
 
   useEffect(() => {
     alive.current = true;
+    // once per opening: a remount of the same page (the strict mode's check) loads nothing again
+    if (started.current) return () => void (alive.current = false);
+    started.current = true;
     void getCouponCodes();
     void getCouponCodesUsed();
     reportCurrentPage(0);

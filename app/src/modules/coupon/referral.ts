@@ -140,12 +140,17 @@ export class InviteProgressStore extends Notifier {
   first: 'loading' | 'ok' | 'failed' = 'loading';
   private loading = false;
   private closed = false;
+  private started = false;
 
   constructor(private readonly deps: InviteProgressDeps) {
     super();
   }
 
+  /** Starts the opening loads once; a remount of the same page only takes it up again. */
   open(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
     void this.deps.summary(this.deps.parentId).then(
       (r) => this.apply(() => (this.summary = r.data ?? undefined)),
       () => {},
@@ -215,9 +220,19 @@ export class ReferralEarningStore extends Notifier {
   totalPoints = 0;
   invitedCount = 0;
   private closed = false;
+  private started = false;
 
   constructor(private readonly deps: EarningsDeps) {
     super();
+  }
+
+  /** Resets and loads once per opening of the page (not on every redraw or remount). */
+  open(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
+    this.resetDefault();
+    void this.getReferralRecord();
   }
 
   resetDefault(): void {
@@ -272,6 +287,7 @@ export class AccountDetailStore<M> extends Notifier {
   hasMore: boolean;
   private usedGiven = false;
   private closed = false;
+  private started = false;
 
   constructor(private readonly deps: AccountDetailDeps<M>) {
     super();
@@ -306,6 +322,14 @@ export class AccountDetailStore<M> extends Notifier {
     }
     if (!this.closed) this.notify();
     return got;
+  }
+
+  /** The opening load, once. */
+  open(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.requestAccountList();
   }
 
   /** Pull-down: start over at page 1. */

@@ -36,8 +36,7 @@ export default function ReferralEarningPage() {
   );
   useSyncExternalStore(store.subscribe, store.snapshot);
   useEffect(() => {
-    store.resetDefault();
-    void store.getReferralRecord();
+    store.open();
     return () => store.close();
   }, [store]);
 

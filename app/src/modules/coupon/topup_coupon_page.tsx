@@ -27,6 +27,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
   const [tapped, setTapped] = useState(false);
   const [code, setCode] = useState('');
   const alive = useRef(true);
+  const started = useRef(false);
 
   const getTopupCoupons = async () => {
     const r = await couponServices().finance.getCouponCodeInTopUpPage(Application.userId, props.productId, props.productPackageId, props.rechargeAmount, props.currency);
@@ -35,6 +36,9 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
 
   useEffect(() => {
     alive.current = true;
+    // once per opening: a remount of the same page (the strict mode's check) loads nothing again
+    if (started.current) return () => void (alive.current = false);
+    started.current = true;
     void getTopupCoupons();
     return () => {
       alive.current = false;
