@@ -130,7 +130,7 @@ export default function CouponPage() {
         {list.length === 0 ? (
           loading ? null : (
             <div className={css.empty} data-testid="coupon.empty">
-              <div className={css.emptyIcon} aria-hidden="true">🎫</div>
+              <div className={css.emptyIcon} aria-hidden="true">券</div>
               {t('No coupon yet')}
             </div>
           )

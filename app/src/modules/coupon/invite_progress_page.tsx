@@ -92,7 +92,7 @@ export default function InviteProgressPage() {
     if (store.friends.length === 0)
       return (
         <div style={{ textAlign: 'center', paddingTop: 30 }} data-testid="invite.empty">
-          <div style={{ fontSize: 64 }} aria-hidden="true">📭</div>
+          <div className={css.emptyIcon} style={{ margin: "0 auto 16px", color: "#ff5f21" }} aria-hidden="true">邀</div>
           <OvEventGestureWidget componentName="立即邀请" componentPath="refernowinvite" onTap={() => void OvRouterCenter.openPage(nav, '/invitepost')}>
             <div className={css.referLine} data-testid="invite.refer_now">
               {t('noRefer')}

@@ -55,11 +55,11 @@ function ShareSheet({ link, close }: { link: string; close: CloseDialog }) {
       <div className={css.sheetTitle}>邀请好友，领免费课时</div>
       <div className={css.choices}>
         <button type="button" className={css.choice} data-testid="refer.sheet.wechat" onClick={() => void shareToMessenger(link)}>
-          <span className={css.choiceIcon} style={{ background: '#2dc100' }}>💬</span>
+          <span className={css.choiceIcon} style={{ background: '#2dc100' }}>微</span>
           微信好友
         </button>
         <button type="button" className={css.choice} data-testid="refer.sheet.copy" onClick={() => void copyLink(link, close)}>
-          <span className={css.choiceIcon} style={{ background: '#7580e5' }}>🔗</span>
+          <span className={css.choiceIcon} style={{ background: '#7580e5' }}>链</span>
           复制链接
         </button>
       </div>
@@ -88,7 +88,7 @@ export default function ReferralHomePage() {
     <div className={`${css.page} ${css.white}`} data-testid="refer.page">
       <AppBar title="" testId="refer.app_bar" />
       <div className={css.body}>
-        <div className={css.hero} aria-hidden="true">🎁</div>
+        <div className={css.hero} aria-hidden="true">邀</div>
         <div className={css.headline} data-testid="refer.headline">{t('referFriendGetFreeClasses3')}</div>
         <div className={css.info2}>{t('referInfo')}</div>
         <SafeGestureDetector onTap={() => jumpReferralEarning(nav)}>
