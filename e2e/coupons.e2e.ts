@@ -99,6 +99,7 @@ describe('coupons.picker', () => {
     await picker.confirm.click();
     // check: closed with an empty code
     await expect.poll(() => popped(page)).toEqual({ value: '' });
+    await expect.poll(() => picker.count()).toBe(0);
 
     // step: opened again, a code with blanks added, a usable coupon chosen
     await pushForResult(page, TopupCouponPage.path, { rechargeAmount: 2500, productId: 1, productPackageId: 9001, currency: 'CNY' });
