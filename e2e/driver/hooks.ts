@@ -165,6 +165,25 @@ export const nav = {
   mountedCount: (page: Page) => page.evaluate(() => (window as unknown as NuvikTestHookWindow).__nuvikNav?.mountedCount() ?? 0),
 };
 
+/** Results of pages pushed with `pushForResult`, kept on the page (coupon picker and the like). */
+interface PoppedWindow {
+  __e2ePopped?: { value: unknown };
+}
+
+/** Pushes by name and keeps what the page is popped with, for `popped`. */
+export function pushForResult(page: Page, path: string, args?: unknown): Promise<void> {
+  return page.evaluate(([p, a]) => {
+    const w = window as unknown as { __nuvikNav: NavigationTestHooks } & PoppedWindow;
+    delete w.__e2ePopped;
+    void w.__nuvikNav.pushNamed(p, a ?? undefined).then((value) => (w.__e2ePopped = { value: value ?? null }));
+  }, [path, args ?? null] as const);
+}
+
+/** What the page pushed by `pushForResult` was popped with (null for no result); undefined while it is still up. */
+export function popped(page: Page): Promise<{ value: unknown } | undefined> {
+  return page.evaluate(() => (window as unknown as PoppedWindow).__e2ePopped);
+}
+
 /** The names the hooks go by on `window`: a build without test hooks names neither anywhere. */
 export const HOOK_GLOBALS = ['__nuvikNav', '__nuvikTest'] as const satisfies readonly (keyof NuvikTestHookWindow)[];
 

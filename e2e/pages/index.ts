@@ -26,3 +26,4 @@ export { CampaignPage, WebviewScreen, setAppVisible } from './webview.ts';
 export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './ui_kit.ts';
 export { PostersPage, RulesDialog } from './posters.ts';
 export { CustomerService, OrderCard, OrderCentre, OrderDetail } from './orders.ts';
+export { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCouponPage } from './coupons.ts';

@@ -21,6 +21,7 @@ import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { configureShareServices } from '../modules/share/share_services.ts';
+import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -79,6 +80,7 @@ export function installServices(services: AppServices): void {
   configureAccountPages(services);
   configureShareServices(services);
   configureOrderServices(services);
+  configureCouponServices(services);
 }
 
 /**

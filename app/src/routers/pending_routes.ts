@@ -107,11 +107,6 @@ export const pendingRoutes = routeFeature({
       center: {},
       outside: true,
     }),
-    route('/accountdetail', {
-      page: (arg) => ({ page: 'OrvaViewAccountDetail', props: { account: deferredValue('AccountProgramModel', arg) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     // Support: "/supportImPage" is the native help page, "/support" the support entry page; both also open as a sheet.
     route('/supportImPage', {
       push: { handler: 'supportPageHandler', takes: 'none' },
@@ -369,60 +364,7 @@ export const pendingRoutes = routeFeature({
       center: { opens: null, logTo: 'vlog' },
       outside: true,
     }),
-    // The record is required but the page takes nothing from it.
-    route('/coupon', {
-      push: { handler: 'couponPageHandler', takes: { record: 'CouponPageInfo' } },
-      page: none('CouponPage'),
-      center: { arg: (p) => ({ fromRoutePage: text(p['fromRoutePage']) }), logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/topupcoupon', {
-      push: { handler: 'topupCouponPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'TopupCouponPage',
-          props: {
-            selectedCouponCode: text(m['selectedCouponCode']),
-            rechargeAmount: int(m['rechargeAmount']),
-            productId: int(m['productId']),
-            productPackageId: int(m['productPackageId']),
-            currency: text(m['currency']),
-          },
-        };
-      },
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/introducecoupon', {
-      push: { handler: 'introduceCouponPageHandler', takes: 'none' },
-      page: none('OrvaViewIntroduceCoupon'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
     // Referral, personal posters, tasks and rewards.
-    route('/referHomePage', {
-      push: { handler: 'referralHomePageHandler', takes: 'none' },
-      page: none('ReferralHomePage'),
-      center: {},
-      outside: true,
-    }),
-    route('/referRulesPage', {
-      push: { handler: 'referralRulesPageHandler', takes: { record: 'ReferralParamsModel' } },
-      page: (arg) => ({ page: 'ReferralRulesPage', props: { params: deferredValue('ReferralParamsModel', arg) } }),
-      center: {},
-      outside: true,
-    }),
-    route('referEarnPage', {
-      push: { handler: 'referralEarnPageHandler', takes: 'none' },
-      page: none('ReferralEarningPage'),
-    }),
-    route('/inviteprogress', {
-      push: { handler: 'inviteProgressPageHandler', takes: 'none' },
-      page: none('InviteProgressPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
     route('/invitepostmodule', {
       push: { handler: 'personalPosterModulePageHandler', takes: 'mapOrNothing' },
       page: (arg) => {

@@ -9,6 +9,7 @@ import { widgetsRoutes } from '../modules/widgets/widgets_routes.ts';
 import { webviewRoutes } from '../modules/webview/webview_routes.ts';
 import { shareRoutes } from '../modules/share/share_routes.ts';
 import { orderRoutes } from '../modules/order/order_routes.ts';
+import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -34,6 +35,7 @@ export const routeFeatures = [
   shareRoutes,
   orderRoutes,
   bookingRoutes,
+  couponRoutes,
 ] as const;
 
 type Rows = [
@@ -49,6 +51,7 @@ type Rows = [
   ...(typeof shareRoutes)['rows'],
   ...(typeof orderRoutes)['rows'],
   ...(typeof bookingRoutes)['rows'],
+  ...(typeof couponRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -62,16 +62,15 @@ describe('the four tables', () => {
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
     '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
-    '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/accountdetail',
-    '/comment', '/playback', '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/coupon',
-    '/evaluation', '/evaluationlist', '/classinfolist', '/bookingSelectTime', '/me', '/upgrade',
-    '/originalhomework', '/unitreport', '/publicclass', '/indonesiaVideoClass', '/topupcoupon',
-    '/introducecoupon', '/inviteprogress', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
+    '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
+    '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
+    '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
+    '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
     '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
-    '/referHomePage', '/referRulesPage', 'referEarnPage', '/pendingTaskPage', '/supportCancelCoursePage',
-    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/selectReschedule',
-    '/requestCourseTime', '/requestCourseList', '/rewardListPage',
+    '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
+    '/courseCounselorDetail', '/selectReschedule', '/requestCourseTime', '/requestCourseList',
+    '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

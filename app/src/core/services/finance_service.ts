@@ -35,9 +35,11 @@ export class FinanceService {
     rechargeAmount: number | string | null | undefined,
     currency: string | null | undefined,
   ): Promise<ApiResponse<FinanceUserCouponRechargeResult[]>> {
-    return this.api().get(pathOf('/api/finance/coupon/code/product/', parentId, productId, rechargeAmount), {
-      // the currency comes from the top-up page: a query value of its own, never joined into the path
-      queryParams: { productPackageId: productPackageId ?? '', currency: currency ?? '' },
+    // Every part may come from a web page or a link: each path part is encoded on its own and the
+    // query is built by the client's URL encoding; a missing part is the word null, as the service expects.
+    const orNull = <V>(v: V | null | undefined): V | 'null' => (v === null || v === undefined ? 'null' : v);
+    return this.api().get(pathOf('/api/finance/coupon/code/product/', orNull(parentId), orNull(productId), orNull(rechargeAmount)), {
+      queryParams: { productPackageId: orNull(productPackageId), currency: orNull(currency) },
       apiConfig: new ApiConfig<FinanceUserCouponRechargeResult[]>({ showLoading: true, allowClick: true, defaultData: [] }),
       fromJson: listReader(FinanceUserCouponRechargeResult.fromJson),
     });

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { OvRouterCenter, useNavigator } from 'ov_route';
+import { postEventReport } from '../../core/analytics/index.ts';
+import type { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
+import { Application } from '../../routers/application.ts';
+import { AppBar } from '../../shared/widgets/index.ts';
+import { couponSection, typedCode, validityLine } from './billing.ts';
+import { CouponBody } from './coupon_card.tsx';
+import { couponServices } from './coupon_services.ts';
+import { t } from './coupon_texts.ts';
+import css from './coupon.module.css';
+
+const TAB_KEYS = ['CouponAvailable', 'Used', 'Expired'] as const;
+
+function reportCurrentPage(tab: number): void {
+  void postEventReport('MOVEIN', { componentPath: 'couponPage', componentName: '优惠券', extParams: { section: couponSection(tab) } });
+}
+
+function CouponCard({ coupon, kind, now }: { coupon: FinanceUserCoupon; kind: number; now: number }) {
+  const line = validityLine(coupon.validEndTime, now);
+  const stamp = kind === 0 ? undefined : <span className={css.stamp} data-testid="coupon.card.stamp">{t(kind === 1 ? 'Used' : 'Expired')}</span>;
+  const validity =
+    line.kind === 'none' ? <div className={css.grey} data-testid="coupon.card.validity" /> : (
+      <div className={line.kind === 'grey' ? css.grey : css.red} data-testid="coupon.card.validity" data-kind={line.kind}>{line.text}</div>
+    );
+  return (
+    <div className={`${css.glass} ${css.card} ${kind === 0 ? '' : css.dim}`} data-testid="coupon.card" data-code={coupon.code ?? ''}>
+      {/* the wallet's stubs: the discount look only for kind 1 exactly */}
+      <CouponBody coupon={coupon} stubDiscountLook={coupon.couponType === 1} stamp={stamp} validity={validity} testId="coupon.card" />
+    </div>
+  );
+}
+
+/** The coupon wallet: available (with the redeem field), used and expired coupons. */
+export default function CouponPage() {
+  const nav = useNavigator();
+  const [tab, setTab] = useState(0);
+  const [lists, setLists] = useState<[FinanceUserCoupon[], FinanceUserCoupon[], FinanceUserCoupon[]]>([[], [], []]);
+  const [loading, setLoading] = useState(true);
+  const [code, setCode] = useState('');
+  const alive = useRef(true);
+  const started = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  const swiper = useRef<HTMLDivElement>(null);
+  const now = Date.now();
+
+  const setList = (i: 0 | 1 | 2, list: FinanceUserCoupon[]) =>
+    setLists((l) => {
+      const next = [...l] as typeof l;
+      next[i] = list;
+      return next;
+    });
+
+  const getCouponCodes = async () => {
+    const r = await couponServices().finance.getCouponCodes(Application.userId, 0);
+    if (!alive.current) return;
+    setLoading(false);
+    if (r.code === 200) setList(0, r.data ?? []);
+  };
+
+  const getCouponCodesUsed = async () => {
+    const used = await couponServices().finance.getCouponCodes(Application.userId, 1);
+    const expired = await couponServices().finance.getCouponCodes(Application.userId, 2);
+    if (!alive.current) return;
+    if (used.code === 200) setList(1, used.data ?? []);
+    if (expired.code === 200) setList(2, expired.data ?? []);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    // once per opening: a remount of the same page (the strict mode's check) loads nothing again
+    if (started.current) return () => void (alive.current = false);
+    started.current = true;
+    void getCouponCodes();
+    void getCouponCodesUsed();
+    reportCurrentPage(0);
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
+  }, []);
+
+  const addCouponCode = async (c: string) => {
+    const r = await couponServices().finance.addCouponCode(Application.userId, c);
+    if (r.code === 200 && alive.current) await getCouponCodes();
+  };
+
+  const apply = () => {
+    const c = typedCode(code);
+    if (c === undefined) return;
+    void addCouponCode(c);
+    input.current?.blur();
+    setCode('');
+  };
+
+  const tapTab = (i: number) => {
+    setTab(i);
+    const el = swiper.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    reportCurrentPage(i);
+  };
+
+  // a swipe changes the tab but reports nothing
+  const onSwipe = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.clientWidth === 0) return;
+    const i = Math.round(el.scrollLeft / el.clientWidth);
+    if (i !== tab && Math.abs(el.scrollLeft - i * el.clientWidth) < 2) setTab(i);
+  };
+
+  const pane = (kind: 0 | 1 | 2) => {
+    const list = lists[kind];
+    return (
+      <div className={css.pane} key={kind} data-testid={`coupon.pane.${kind}`}>
+        {kind === 0 ? (
+          <div className={`${css.glass} ${css.redeem}`}>
+            <input
+              ref={input}
+              data-testid="coupon.code"
+              placeholder={t('Coupon code')}
+              value={code}
+              onChange={(e) => setCode(e.target.value)}
+              onKeyDown={(e) => e.key === 'Enter' && apply()}
+            />
+            <button type="button" className={css.apply} data-testid="coupon.apply" onClick={apply}>
+              {t('CouponApply')}
+            </button>
+          </div>
+        ) : null}
+        {list.length === 0 ? (
+          loading ? null : (
+            <div className={css.empty} data-testid="coupon.empty">
+              <div className={css.emptyIcon} aria-hidden="true">券</div>
+              {t('No coupon yet')}
+            </div>
+          )
+        ) : (
+          list.map((c, i) => <CouponCard key={`${c.id ?? i}-${c.code ?? ''}`} coupon={c} kind={kind} now={now} />)
+        )}
+        {kind === 0 && list.length > 0 ? <div className={css.footer} data-testid="coupon.footer">{t('No more data')}</div> : null}
+      </div>
+    );
+  };
+
+  return (
+    <div className={css.page} data-testid="coupon.page" style={{ background: 'linear-gradient(180deg, #fff4ea 0%, #f5f5f5 40%)' }}>
+      <AppBar
+        title={t('Coupons')}
+        testId="coupon.app_bar"
+        action={
+          <button type="button" className={css.help} aria-label="?" data-testid="coupon.help" onClick={() => void OvRouterCenter.openPage(nav, '/introducecoupon', { frompath: '/coupon' })}>
+            ⓘ
+          </button>
+        }
+      />
+      <div className={css.tabs} role="tablist">
+        {TAB_KEYS.map((key, i) => (
+          <button key={key} type="button" role="tab" aria-selected={tab === i} data-testid={`coupon.tab.${i}`} className={`${css.tab} ${tab === i ? css.tabOn : ''}`} onClick={() => tapTab(i)}>
+            {t(key)}
+          </button>
+        ))}
+      </div>
+      <div className={css.swiper} ref={swiper} onScroll={onSwipe} data-testid="coupon.swiper">
+        {pane(0)}
+        {pane(1)}
+        {pane(2)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { I18n } from '../../shared/i18n/index.ts';
+
+/**
+ * The wallet's and the referral pages' wording, used while the localised table lacks a key
+ * (the table is read at run time and may be older than these screens).
+ */
+const FALLBACK: Readonly<Record<string, string>> = {
+  Coupons: '优惠券',
+  CouponAvailable: '可使用',
+  Used: '已使用',
+  Expired: '已过期',
+  'Coupon code': '请输入兑换码',
+  CouponApply: '兑换',
+  CouponApplyConfirm: '确定',
+  'No more data': '没有更多了',
+  'No More Data': '没有更多数据了',
+  'No coupon yet': '暂无优惠券',
+  discount: '折扣',
+  'Top-up': '充值',
+  pointsCanUse: '课时可用',
+  'Validity period': '有效期',
+  InvalidInDays1: '',
+  InvalidInDays2: '天后过期',
+  InvalidInHours1: '',
+  InvalidInHours2: '小时后过期',
+  'Inconsistent point type': '课时类型不一致',
+  'Less than coupon requirements': '未达到优惠券使用门槛',
+  'More than coupon requirements': '超出优惠券使用范围',
+  'The coupon is not yet valid': '优惠券尚未生效',
+  'Sorry, the coupon cannot be used  because this type does not match the chosen course': '抱歉，该优惠券与所选课程类型不符，无法使用',
+  'Currencies not supported': '不支持该币种',
+  referralDetail: '邀请明细',
+  'My Pips': '我的积分',
+  'Total Pips of Rewarded': '累计奖励积分',
+  bonusClasses: '奖励课时',
+  joinedNum: '已注册',
+  trailedNum: '已试听',
+  ClassesAdded: '已购课',
+  Joined: '注册',
+  Trialed: '试听',
+  BeAddedClasses: '购课',
+  noRefer: '还没有邀请记录，',
+  referNow: '立即邀请',
+  'Failed to load, please try again later': '加载失败，请稍后重试',
+  referFriendGetFreeClasses3: '邀请好友，双方各得免费课时',
+  referInfo: '好友通过你的链接注册并完成试听，你可获得积分奖励；好友购课后，你还能再得课时奖励。',
+  myReferralEarnings: '我的邀请奖励',
+  myReferralPoints: '邀请奖励',
+  invitedFormat: '已邀请 %d 人',
+  totalPt: '积分',
+  referralsByStage: '好友进度',
+  signedUp: '已注册',
+  trialCompleted: '已试听',
+  purchased: '已购课',
+  rewardFormat: '+%d 积分',
+  giveGet: '邀请有礼',
+  inviteFriends: '邀请好友',
+  getRewards: '获得奖励',
+  redeemClasses: '兑换课时',
+  otherPolicies: '其他说明',
+  otherPoliciesDesc: '奖励将在好友完成对应步骤后发放；如有疑问，请联系你的课程顾问。',
+  giveRewardWithReferralLink: '把你的专属链接发给好友，好友通过链接注册。',
+  getRewardDesc: '好友完成试听课后，你将获得积分奖励。',
+  RedeemClassesDesc: '积分可在积分商城兑换课时。',
+  Note: '备注',
+  'Order ID': '订单号',
+  Recommended: '推荐',
+  Lesson: '课程',
+  Teacher: '老师',
+  被推荐人充值时奖励: '',
+  Compensation: '补偿',
+  'Referral Reward': '推荐奖励',
+  'Bonus for first top-up': '首充奖励',
+  'Bonus for recommended friends trial class': '推荐好友试听奖励',
+  'Early morning teaching subsidy': '早课补贴',
+  'Redeem Pips': '积分兑换',
+  'Free class': '免费课',
+  "Teacher reward for student's absence": '学生缺席老师补偿',
+  'Not attending class': '未出席',
+  'Transfer from Youths 1v1': '由青少 1v1 转入',
+  'Transfer to Kids 1v1': '转出至少儿 1v1',
+  expired_date: '有效期至',
+  no_expired_date: '永久有效',
+  accountDetail: '课时明细',
+};
+
+/** The localised text of `key`, else this feature's own wording for it, else "". */
+export function t(key: string): string {
+  return I18n.t(key) || FALLBACK[key] || '';
+}
+
+/** A printf-style format with one integer argument ("%d"). */
+export function format1(key: string, n: number): string {
+  return t(key).replace('%d', String(Math.trunc(n)));
+}

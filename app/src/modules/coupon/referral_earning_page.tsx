@@ -1,0 +1,68 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from 'ov_route';
+import { showToast } from 'ov_toast';
+import { Application } from '../../routers/application.ts';
+import { LoadingUtils } from '../../shared/loading/index.ts';
+import { AppBar } from '../../shared/widgets/index.ts';
+import { couponServices } from './coupon_services.ts';
+import { format1, t } from './coupon_texts.ts';
+import { earnRow, ReferralEarningStore } from './referral.ts';
+import type { UserByReferred } from '../../models/referral_earn_record.ts';
+import css from './coupon.module.css';
+
+function ReferralEarnItem({ user, index }: { user: UserByReferred; index: number }) {
+  const row = earnRow(user);
+  return (
+    <div className={css.earnItem} data-testid="refer_earn.item" data-index={index}>
+      <div className={css.earnCols}>
+        <div data-testid="refer_earn.item.name" style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.name}</div>
+        <div data-testid="refer_earn.item.trial">{row.referredReward === undefined ? '' : format1('rewardFormat', row.referredReward)}</div>
+        <div data-testid="refer_earn.item.bought">{row.reward === undefined ? '' : format1('rewardFormat', row.reward)}</div>
+      </div>
+      <div className={css.bars}>
+        {[1, 2, 3].map((s) => (
+          <div key={s} className={`${css.bar} ${row.lit === s ? css.barLit : ''}`} data-testid="refer_earn.item.bar" data-lit={row.lit === s ? '1' : '0'} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** What the parent earned by referring friends; loaded once when the page opens. */
+export default function ReferralEarningPage() {
+  const nav = useNavigator();
+  const [store] = useState(
+    () => new ReferralEarningStore({ parentId: Application.userId, record: (id) => couponServices().activity.getReferralEarnRecord(id), toast: (m) => showToast(m) }),
+  );
+  useSyncExternalStore(store.subscribe, store.snapshot);
+  useEffect(() => {
+    store.open();
+    return () => store.close();
+  }, [store]);
+
+  return (
+    <div className={`${css.page} ${css.white}`} data-testid="refer_earn.page">
+      <AppBar title={t('myReferralPoints')} testId="refer_earn.app_bar" callback={() => nav.pop()} />
+      <div className={css.earnHead}>
+        <span data-testid="refer_earn.invited">{format1('invitedFormat', store.invitedCount)}</span>
+        <span data-testid="refer_earn.points">
+          {`+${store.totalPoints} `}
+          <span className={css.small}>{t('totalPt')}</span>
+        </span>
+      </div>
+      <div className={css.caption}>{t('referralsByStage')}</div>
+      <div className={css.stages}>
+        {(['signedUp', 'trialCompleted', 'purchased'] as const).map((k) => (
+          <div key={k} className={css.stageBox}>{t(k)}</div>
+        ))}
+      </div>
+      <div className={css.body} data-testid="refer_earn.list">
+        {store.status === 'loading' ? (
+          <div style={{ display: 'grid', placeItems: 'center', padding: 40 }} data-testid="refer_earn.loading">{LoadingUtils.buildCustomCircularProgressIndicator()}</div>
+        ) : (
+          store.referredUsers.map((u, i) => <ReferralEarnItem key={i} user={u} index={i} />)
+        )}
+      </div>
+    </div>
+  );
+}

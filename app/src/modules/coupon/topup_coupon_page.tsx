@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from 'ov_route';
+import { OVAnalyticsTools } from '../../core/analytics/index.ts';
+import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
+import { Application } from '../../routers/application.ts';
+import { SafeGestureDetector } from '../../shared/loading/index.ts';
+import { AppBar } from '../../shared/widgets/index.ts';
+import { confirmParams, isDiscountCoupon, notAvailableText, tapCoupon, topupValidity, typedCode, type PickerChoice } from './billing.ts';
+import { CouponBody } from './coupon_card.tsx';
+import { couponServices } from './coupon_services.ts';
+import { t } from './coupon_texts.ts';
+import css from './coupon.module.css';
+
+export interface TopupCouponPageProps {
+  selectedCouponCode?: string;
+  rechargeAmount?: number;
+  productId?: number;
+  productPackageId?: number;
+  currency?: string;
+}
+
+/** Chooses one coupon for a top-up being prepared elsewhere; closes with its code as the route's result. */
+export default function TopupCouponPage(props: TopupCouponPageProps) {
+  const nav = useNavigator();
+  const [coupons, setCoupons] = useState<FinanceUserCouponRechargeResult[] | undefined>(undefined);
+  const [choice, setChoice] = useState<PickerChoice>({ selected: props.selectedCouponCode });
+  const [tapped, setTapped] = useState(false);
+  const [code, setCode] = useState('');
+  const alive = useRef(true);
+  const started = useRef(false);
+
+  const getTopupCoupons = async () => {
+    const r = await couponServices().finance.getCouponCodeInTopUpPage(Application.userId, props.productId, props.productPackageId, props.rechargeAmount, props.currency);
+    if (alive.current && r.code === 200) setCoupons(r.data ?? []);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    // once per opening: a remount of the same page (the strict mode's check) loads nothing again
+    if (started.current) return () => void (alive.current = false);
+    started.current = true;
+    void getTopupCoupons();
+    return () => {
+      alive.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
+  }, []);
+
+  const addCoupon = async () => {
+    const c = typedCode(code);
+    if (c === undefined) return;
+    const r = await couponServices().finance.addCouponCode(Application.userId, c);
+    if (r.code === 200 && alive.current) {
+      setCode('');
+      await getTopupCoupons();
+    }
+  };
+
+  const chooseCoupon = () => {
+    nav.pop(tapped ? choice.selected : props.selectedCouponCode);
+    OVAnalyticsTools.analyticsLogEventComponent('选择优惠券', 'selectCoupon', { extParams: confirmParams(choice.chosen) });
+  };
+
+  const tap = (c: FinanceUserCouponRechargeResult) => {
+    const next = tapCoupon(choice, c);
+    if (next === choice) return;
+    setTapped(true);
+    setChoice(next);
+  };
+
+  return (
+    <div className={`${css.page} ${css.white}`} data-testid="topup_coupon.page">
+      <SafeGestureDetector>
+        <AppBar title={t('Coupons')} testId="topup_coupon.app_bar" callback={() => void (nav.canPop() && nav.pop())} />
+      </SafeGestureDetector>
+      <div className={css.body} data-testid="topup_coupon.list">
+        {coupons === undefined ? null : (
+          <>
+            <div className={css.codeRow}>
+              <input data-testid="topup_coupon.code" placeholder={t('Coupon code')} value={code} onChange={(e) => setCode(e.target.value)} />
+              <button type="button" data-testid="topup_coupon.add" onClick={() => void addCoupon()}>
+                {t('CouponApplyConfirm')}
+              </button>
+            </div>
+            {coupons.map((c, i) => (
+              <div key={`${c.code ?? ''}-${i}`}>
+                <div className={css.pick} data-testid="topup_coupon.card" data-code={c.code ?? ''} data-available={c.isAvailable === 1 ? '1' : '0'} onClick={() => tap(c)}>
+                  {/* the picker's stubs are the reverse of the wallet's */}
+                  <CouponBody
+                    coupon={c}
+                    stubDiscountLook={!isDiscountCoupon(c.couponType)}
+                    validity={<div className={css.grey} data-testid="topup_coupon.card.validity">{topupValidity(c.validStartTime, c.validEndTime)}</div>}
+                    testId="topup_coupon.card"
+                  />
+                  {c.isAvailable === 1 ? null : <div className={css.veil} />}
+                  {choice.selected === c.code && c.code !== undefined ? <div className={css.mark} data-testid="topup_coupon.card.mark">✓</div> : null}
+                </div>
+                {c.isAvailable === 0 ? <div className={css.reason} data-testid="topup_coupon.card.reason">{notAvailableText(c.notAvailableReason)}</div> : null}
+              </div>
+            ))}
+          </>
+        )}
+      </div>
+      <div className={css.bottom}>
+        <button type="button" className={css.confirm} data-testid="topup_coupon.confirm" onClick={chooseCoupon}>
+          {t('CouponApplyConfirm')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,224 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { APP_WAIT_MS, hooks, nav, popped, pushForResult, settle, waitForStartUpLanded, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCouponPage } from './pages/index.ts';
+
+// The coupon wallet and picker, refer-a-friend, the earnings and rules pages, invitation
+// progress and an account's movements, as a signed-in parent uses them against the demo service.
+
+const harness = stackForThisFile({ dist: testDistDir });
+
+const requests = (method: string, fragment: string) => harness.demo.app.requests.filter((r) => r.method === method && r.path.includes(fragment)).map((r) => r.path);
+
+async function signedIn(identity?: string): Promise<Page> {
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity })).prefs };
+  const ctx = await harness.profile(prefs, { permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await harness.open(ctx);
+  await expect.poll(() => hooks.isLogin(page), { timeout: APP_WAIT_MS }).toBe(true);
+  await waitForStartUpLanded(page);
+  return page;
+}
+
+const sections = async (page: Page) =>
+  ((await hooks.sdkEvents(page)) ?? []).filter((e) => String(e.properties['loc'] ?? '').endsWith('couponPage')).map((e) => e.properties['section']);
+
+describe('coupons.wallet', () => {
+  test('coupons.wallet.tabs_and_redeem: the three tabs, a tapped tab reported, a swipe not, and a redeemed code in the available list', async () => {
+    const page = await signedIn();
+    const network = watchNetwork(page);
+    // step: the parent opens the wallet from the profile grid
+    await nav.openPage(page, CouponPage.path, { fromRoutePage: '/me' });
+    const wallet = await new CouponPage(page).shown();
+    await waitForTop(page, CouponPage.path);
+    // check: the available coupons, a coupon without a kind as a discount, the ranges
+    await expect.poll(() => wallet.cards(0).count()).toBe(10);
+    const plain = wallet.card(0, 'TOPUP-PLAIN');
+    expect(await plain.getByTestId('coupon.card.value').textContent()).toBe('5%');
+    expect(await plain.getByTestId('coupon.card.kind').textContent()).toBe('折扣');
+    expect(await plain.getByTestId('coupon.card.stub').getAttribute('data-look')).toBe('amount');
+    expect(await wallet.card(0, 'WELCOME-10').getByTestId('coupon.card.range').textContent()).toBe('充值 100-5000 课时可用');
+    expect(await wallet.card(0, 'SUMMER-200').getByTestId('coupon.card.range').textContent()).toBe('充值 1000 课时可用');
+    expect(await wallet.card(0, 'LOYAL-15').getByTestId('coupon.card.validity').getAttribute('data-kind')).toBe('days');
+    expect(await wallet.footer.textContent()).toBe('没有更多了');
+    await expect.poll(() => wallet.cards(1).count()).toBe(3);
+    await expect.poll(() => wallet.cards(2).count()).toBe(3);
+    await network.quiet(page);
+    await expect.poll(() => sections(page)).toEqual(['available']);
+
+    // step: the parent taps the used tab, then swipes on to the expired one
+    await wallet.tab(1).click();
+    await expect.poll(() => sections(page)).toEqual(['available', 'used']);
+    await wallet.swipeTo(2);
+    await expect.poll(() => wallet.tab(2).getAttribute('aria-selected')).toBe('true');
+    await settle(page);
+    // check: the swipe reported nothing
+    expect(await sections(page)).toEqual(['available', 'used']);
+
+    // step: back on the available tab, a code of blanks, then " AB12 "
+    await wallet.tab(0).click();
+    const before = harness.demo.app.requests.length;
+    await wallet.redeem('   ');
+    await settle(page);
+    // check: nothing sent, the field unchanged
+    expect(harness.demo.app.requests.length).toBe(before);
+    expect(await wallet.code.inputValue()).toBe('   ');
+    await wallet.redeem(' AB12 ');
+    // check: sent trimmed, the field cleared, only the available list asked again
+    await expect.poll(() => wallet.card(0, 'AB12').count()).toBe(1);
+    expect(requests('POST', '/api/finance/coupon/code/')).toEqual(['/api/finance/coupon/code/1001/AB12']);
+    expect(await wallet.code.inputValue()).toBe('');
+    expect(requests('GET', '/api/finance/coupon/code/1001/')).toEqual(['/api/finance/coupon/code/1001/0', '/api/finance/coupon/code/1001/1', '/api/finance/coupon/code/1001/2', '/api/finance/coupon/code/1001/0']);
+    // check: it ends in 30 hours: the red hours line; no top to its range
+    const ab = wallet.card(0, 'AB12');
+    expect(await ab.getByTestId('coupon.card.validity').getAttribute('data-kind')).toBe('hours');
+    expect(await ab.getByTestId('coupon.card.range').textContent()).toBe('充值 100 课时可用');
+
+    // step: the parent opens the coupon introduction
+    await wallet.help.click();
+    await waitForTop(page, '/introducecoupon');
+    await page.getByTestId('coupon_intro').waitFor();
+  });
+});
+
+describe('coupons.picker', () => {
+  test('coupons.picker.choose: a pre-selected coupon marked, unusable ones veiled with reasons, a tap and confirm return the code', async () => {
+    const page = await signedIn();
+    await pushForResult(page, TopupCouponPage.path, { selectedCouponCode: 'TOPUP-10', rechargeAmount: 2500, productId: 1, productPackageId: 9001, currency: 'CNY' });
+    const picker = await new TopupCouponPage(page).shown();
+    // check: the listed coupons, the pre-selected one marked at once, reasons for unusable ones
+    await expect.poll(() => picker.cards.count()).toBeGreaterThan(3);
+    await picker.mark('TOPUP-10').waitFor();
+    expect(await picker.card('TOPUP-BIG').getAttribute('data-available')).toBe('0');
+    expect(await picker.reasons.allTextContents()).toContain('未达到优惠券使用门槛');
+    // step: a tap on an unusable coupon, then the pre-selected one, then confirm
+    await picker.card('TOPUP-BIG').click();
+    await picker.card('TOPUP-10').click();
+    await expect.poll(() => picker.mark('TOPUP-10').count()).toBe(0);
+    await picker.confirm.click();
+    // check: closed with an empty code
+    await expect.poll(() => popped(page)).toEqual({ value: '' });
+    await expect.poll(() => picker.count()).toBe(0);
+
+    // step: opened again, a code with blanks added, a usable coupon chosen
+    await pushForResult(page, TopupCouponPage.path, { rechargeAmount: 2500, productId: 1, productPackageId: 9001, currency: 'CNY' });
+    const again = await new TopupCouponPage(page).shown();
+    await expect.poll(() => again.cards.count()).toBeGreaterThan(3);
+    await again.code.fill('  NUVIK-GIFT ');
+    await again.add.click();
+    await expect.poll(() => again.card('NUVIK-GIFT').count()).toBe(1);
+    expect(requests('POST', '/api/finance/coupon/code/')).toEqual(['/api/finance/coupon/code/1001/NUVIK-GIFT']);
+    await again.card('TOPUP-300').click();
+    await again.confirm.click();
+    await expect.poll(() => popped(page)).toEqual({ value: 'TOPUP-300' });
+  });
+});
+
+describe('coupons.refer', () => {
+  test('coupons.refer.copy_failed_short_link: the long link is copied, the toast says so, and two quick taps open the earnings once', async () => {
+    const page = await signedIn();
+    await nav.openPage(page, ReferPages.home);
+    await waitForTop(page, ReferPages.home);
+    const refer = new ReferPages(page);
+    // step: the short-link service fails; the parent taps the share button and copies the link
+    harness.scenario({ name: 'error_code', path: '/api/shortlink', code: 500, message: 'down' });
+    await refer.share.click();
+    await refer.sheet.waitFor();
+    await refer.copy.click();
+    // check: the sheet closed, the long link on the clipboard, the toast
+    await refer.sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => refer.toast.textContent()).toBe('链接已复制！');
+    const link = await refer.clipboard();
+    expect(link).toMatch(/^https:\/\/[^/]+\/core-h5\/frontH5\/\?workId=1103&.*&referrerId=1001&source=parentAPP&.*&platform=CopyLink$/);
+    expect(requests('POST', '/api/shortlink')).toHaveLength(1);
+
+    // step: two quick taps on the earnings row
+    await refer.earningsRow.click();
+    await refer.earningsRow.click({ force: true }).catch(() => {});
+    await waitForTop(page, ReferPages.earnings);
+    await settle(page);
+    // check: the earnings page once, loaded with one request
+    expect((await nav.stack(page)).filter((n) => n === ReferPages.earnings)).toHaveLength(1);
+    await expect.poll(() => refer.earnItems.count()).toBeGreaterThan(0);
+    expect(requests('GET', '/campaign/referral/usercontact/')).toHaveLength(1);
+  });
+
+  test('coupons.refer.earnings_empty_and_rules: a reply without data shows zeros; the rules fall back per step', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'error_code', path: '/campaign/referral/usercontact/', code: 200 });
+    await nav.pushNamed(page, ReferPages.earnings);
+    const refer = new ReferPages(page);
+    await expect.poll(() => refer.invited.textContent()).toBe('已邀请 0 人');
+    await refer.earnLoading.waitFor({ state: 'detached' });
+    expect(await refer.points.textContent()).toBe('+0 积分');
+    expect(await refer.earnItems.count()).toBe(0);
+    expect(requests('GET', '/campaign/referral/usercontact/')).toHaveLength(1);
+
+    await nav.openPage(page, ReferPages.rules, { rules: ['First, share.', 'Then, collect.'] });
+    await waitForTop(page, ReferPages.rules);
+    await expect.poll(() => refer.ruleTexts.allTextContents()).toEqual(['First, share.', 'Then, collect.', '积分可在积分商城兑换课时。']);
+    expect(await refer.rulesTitle.textContent()).toBe('邀请有礼');
+  });
+});
+
+describe('coupons.invite_progress', () => {
+  test('coupons.invite_progress.pages: 23 friends over three pull-ups, then page 4 says there is no more', async () => {
+    const page = await signedIn('13800000002');
+    await nav.openPage(page, InviteProgressPage.path);
+    const invite = await new InviteProgressPage(page).shown();
+    await expect.poll(() => invite.cards.count()).toBe(10);
+    expect(await invite.joined.textContent()).toBe('23');
+    // check: a friend at stage 1 shows two columns, one at stage 3 three reached marks
+    expect(await invite.cards.nth(1).getByTestId('invite.stage').count()).toBe(2);
+    const third = invite.cards.nth(2);
+    expect(await third.locator('[data-testid="invite.mark"][data-reached="1"]').count()).toBe(3);
+    await invite.pullUp();
+    await expect.poll(() => invite.cards.count()).toBe(20);
+    await invite.pullUp();
+    await expect.poll(() => invite.cards.count()).toBe(23);
+    expect(await invite.footer.textContent()).toBe('');
+    await invite.pullUp();
+    await expect.poll(() => invite.footer.textContent()).toBe('没有更多数据了');
+    expect(requests('GET', '/api/finance/parent/refer/detail/').map((p) => p.split('/').at(-2))).toEqual(['1', '2', '3', '4']);
+    expect(await invite.cards.count()).toBe(23);
+  });
+
+  test('coupons.invite_progress.failed_first_page: a failure shows a failure line, not the invitation to refer', async () => {
+    const page = await signedIn('13800000002');
+    harness.scenario({ name: 'server_error', path: '/api/finance/parent/refer/detail/', times: 1 });
+    await nav.openPage(page, InviteProgressPage.path);
+    const invite = await new InviteProgressPage(page).shown();
+    await invite.failed.waitFor();
+    expect(await invite.empty.count()).toBe(0);
+    await page.getByTestId('invite.retry').click();
+    await expect.poll(() => invite.cards.count()).toBe(10);
+  });
+});
+
+describe('coupons.account_detail', () => {
+  test('coupons.account_detail.pages: the given first page, month headings, and the next page on a pull-up', async () => {
+    const page = await signedIn();
+    const first = [
+      { createTime: '2026-03-20T08:00:00Z' },
+      { id: 1, reason: 1, amount: -1.0, studentName: 'Amy', createTime: '2026-03-20T08:00:00Z', lessonDescription: 'Unit 1' },
+      { id: 2, reason: 3, amount: 20.5, orderNo: '202600007101', createTime: '2026-03-18T08:00:00Z', typeOfDuration: 2, duration: 100, endTime: '2027-03-18T08:00:00Z' },
+    ];
+    await nav.openPage(page, AccountDetailPage.path, { coursePackageId: 4001, coursePackageName: 'One-to-one English', hasMore: 1, transactions: first });
+    const account = await new AccountDetailPage(page).shown();
+    await expect.poll(() => account.cards.count()).toBe(2);
+    expect(await account.title.textContent()).toBe('One-to-one English');
+    expect(await account.months.allTextContents()).toEqual(['三月 2026']);
+    const use = account.cards.nth(0);
+    expect([await use.getAttribute('data-kind'), await use.getByTestId('account.card.amount').textContent(), await use.getByTestId('account.card.reason').textContent()]).toEqual(['use', '-1', 'Amy']);
+    const topup = account.cards.nth(1);
+    expect(await topup.getByTestId('account.card.amount').textContent()).toBe('+20.5');
+    expect(await topup.getByTestId('account.card.order').textContent()).toContain('202600007101');
+    expect(await topup.getByTestId('account.card.expiry').textContent()).toBe('有效期至: 永久有效');
+    expect(requests('GET', '/api/finance/account/detail/')).toEqual([]);
+    // step: the parent pulls the list up
+    await account.pullUp();
+    await expect.poll(() => account.cards.count()).toBeGreaterThan(2);
+    expect(requests('GET', '/api/finance/account/detail/')).toEqual(['/api/finance/account/detail/4001/2/10']);
+  });
+});
