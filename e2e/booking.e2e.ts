@@ -80,7 +80,7 @@ describe('booking.home', () => {
     const { page, home } = await bookingHome();
     await home.card(4001).waitFor();
     const before = requested('/subject/list').length;
-    await home.child(2002).click();
+    await home.switchChild(2002);
     await home.card(4003).waitFor();
     expect(await home.card(4001).count()).toBe(0);
     expect(requested('/subject/list').length - before).toBe(1);

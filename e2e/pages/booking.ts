@@ -30,8 +30,10 @@ export class BookingHomePage extends TopScreen {
   book(packageId: number): Locator {
     return this.card(packageId).getByTestId('booking_home.package.book');
   }
-  child(id: number): Locator {
-    return this.root.getByTestId(`booking.child.${id}`);
+  /** Opens the child switcher and picks the child. */
+  async switchChild(id: number): Promise<void> {
+    await this.root.getByTestId('booking.child_switch.pill').click();
+    await this.page.getByTestId(`booking.child_switch.child.${id}`).click();
   }
   readonly emptyText = this.page.getByTestId('booking_home.empty.text');
 }
