@@ -116,6 +116,8 @@ export class TeacherDetailPage extends TopScreen {
   readonly book = this.part('book');
   readonly introVideo = this.part('intro_video');
   readonly teachingVideo = this.part('teaching_video');
+  /** The inline player's own controls. */
+  readonly introControl = (name: 'big_play' | 'play_pause' | 'rewind' | 'forward' | 'elapsed' | 'total') => this.part(`intro_video.${name}`);
   readonly videoSheet = this.page.getByTestId('teacher_video.sheet');
   readonly videoSheetClose = this.page.getByTestId('teacher_video.sheet.close');
 }
