@@ -80,7 +80,7 @@ describe('booking.home', () => {
     const { page, home } = await bookingHome();
     await home.card(4001).waitFor();
     const before = requested('/subject/list').length;
-    await home.child(2002).click();
+    await home.switchChild(2002);
     await home.card(4003).waitFor();
     expect(await home.card(4001).count()).toBe(0);
     expect(requested('/subject/list').length - before).toBe(1);
@@ -176,7 +176,7 @@ describe('booking.teacher_page', () => {
     await expect.poll(() => detail.name.textContent()).toBe('Olivia Brown');
     expect(await detail.bottomBar.getAttribute('data-hidden')).toBe('false');
     await expect.poll(() => detail.introVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    await detail.introVideo.evaluate((v: HTMLVideoElement) => v.play());
+    await detail.introControl('big_play').click();
     await expect.poll(async () => (await sdk(page, 'teacherPageClickIntroduceVideo')).length).toBe(1);
     await detail.favorite.dblclick();
     await expect.poll(() => detail.favorite.getAttribute('data-collected')).toBe('true');
@@ -188,6 +188,33 @@ describe('booking.teacher_page', () => {
     expect(await detail.videoSheet.isVisible()).toBe(true);
     await detail.videoSheetClose.click();
     await detail.videoSheet.waitFor({ state: 'detached' });
+  });
+
+  test('booking.teacher_page.video: the player waits for its play button, steps 3 s either way, pauses, and counts only starts', async () => {
+    const { page, detail } = await openTeacher(3003);
+    const video = detail.introVideo;
+    const at = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    const starts = async () => (await sdk(page, 'teacherPageClickIntroduceVideo')).length;
+    await detail.introControl('big_play').waitFor();
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.controls, v.autoplay, v.loop])).toEqual([false, false, false]);
+    await expect.poll(() => detail.introControl('total').textContent()).not.toBe('00:00');
+    await detail.introControl('big_play').click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+    await detail.introControl('big_play').waitFor({ state: 'detached' });
+    await detail.introControl('play_pause').click();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await detail.introControl('big_play').waitFor();
+    expect(await starts()).toBe(1);
+    const paused = await at();
+    await detail.introControl('forward').click();
+    await expect.poll(async () => (await at()) - paused).toBeCloseTo(3, 1);
+    await expect.poll(() => detail.introControl('elapsed').textContent()).toBe('00:03');
+    await detail.introControl('rewind').click();
+    await expect.poll(async () => (await at()) - paused).toBeCloseTo(0, 1);
+    // starting again with the bar's play button is a new start
+    await detail.introControl('play_pause').click();
+    await expect.poll(starts).toBe(2);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   });
 
   test('booking.teacher_page.failed: a 200 without data shows the error view and hides the bottom bar', async () => {

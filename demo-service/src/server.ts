@@ -273,7 +273,23 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
   }
   const asset = req.method === 'GET' && url.pathname.startsWith('/demo-assets/') ? assets.get(url.pathname.slice('/demo-assets/'.length)) : undefined;
   if (asset) {
-    res.writeHead(200, { 'Content-Type': url.pathname.endsWith('.webm') ? 'video/webm' : 'image/png', 'Cache-Control': 'public, max-age=3600' });
+    const head = { 'Content-Type': url.pathname.endsWith('.webm') ? 'video/webm' : 'image/png', 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
+    // Byte ranges let a video player seek; a range it cannot serve gets a 416.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (range && (range[1] || range[2])) {
+      const size = asset.length;
+      const from = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+      const to = range[1] && range[2] ? Math.min(size - 1, Number(range[2])) : size - 1;
+      if (from > to || from >= size) {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+        res.end();
+        return;
+      }
+      res.writeHead(206, { ...head, 'Content-Range': `bytes ${from}-${to}/${size}`, 'Content-Length': to - from + 1 });
+      res.end(asset.subarray(from, to + 1));
+      return;
+    }
+    res.writeHead(200, head);
     res.end(asset);
     return;
   }

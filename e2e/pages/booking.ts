@@ -30,8 +30,10 @@ export class BookingHomePage extends TopScreen {
   book(packageId: number): Locator {
     return this.card(packageId).getByTestId('booking_home.package.book');
   }
-  child(id: number): Locator {
-    return this.root.getByTestId(`booking.child.${id}`);
+  /** Opens the child switcher and picks the child. */
+  async switchChild(id: number): Promise<void> {
+    await this.root.getByTestId('booking.child_switch.pill').click();
+    await this.page.getByTestId(`booking.child_switch.child.${id}`).click();
   }
   readonly emptyText = this.page.getByTestId('booking_home.empty.text');
 }
@@ -114,6 +116,8 @@ export class TeacherDetailPage extends TopScreen {
   readonly book = this.part('book');
   readonly introVideo = this.part('intro_video');
   readonly teachingVideo = this.part('teaching_video');
+  /** The inline player's own controls. */
+  readonly introControl = (name: 'big_play' | 'play_pause' | 'rewind' | 'forward' | 'elapsed' | 'total') => this.part(`intro_video.${name}`);
   readonly videoSheet = this.page.getByTestId('teacher_video.sheet');
   readonly videoSheetClose = this.page.getByTestId('teacher_video.sheet.close');
 }

@@ -51,6 +51,11 @@ describe('booking home', () => {
     await c.getPackageLists({ needClear: true });
     await flush();
     expect(load).toHaveBeenCalledTimes(3);
+    // the switcher fires the event first and tells the page right after: still one load
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
+    c.switchedHere();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(4);
   });
 
   it('keeps the list when the load throws', async () => {

@@ -3,8 +3,8 @@ import { showToast } from 'ov_toast';
 import { AppColors } from '../../../shared/styles/app_colors.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { hideKeyboard } from '../common/account_ui.tsx';
-import { birthdayText } from '../wheel_picker/date_wheel.ts';
-import { birthdayBounds, pickDate } from '../wheel_picker/wheel_date_picker.tsx';
+import { birthdayText } from '../../../shared/wheel_picker/date_wheel.ts';
+import { birthdayBounds, pickDate } from '../../../shared/wheel_picker/wheel_date_picker.tsx';
 import { spaceJustTyped, type Gender } from './child_form.ts';
 import styles from './child_form_rows.module.css';
 

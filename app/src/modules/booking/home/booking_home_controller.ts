@@ -47,6 +47,13 @@ export class BookingHomeController extends OvController {
     void this.getPackageLists({ needClear: true });
   }
 
+  /** The child was switched with this page's switcher: one load. */
+  switchedHere(): void {
+    // the bus delivers the switch's own event after this call: it must not load again
+    this.noteOwnSwitch();
+    void this.getPackageLists({ needClear: true });
+  }
+
   /** Call before switching the child on this page. */
   noteOwnSwitch(): void {
     this.ownSwitches += 1;

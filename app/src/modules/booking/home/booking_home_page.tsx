@@ -12,7 +12,7 @@ import { BookingEvents } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
 import { showBookingBottomSheet } from '../common/booking_bottom_sheet.tsx';
 import { openCourseCounselor, openSupportPage } from '../common/booking_links.ts';
-import { ChildStrip } from '../common/child_strip.tsx';
+import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { PullToRefresh } from '../common/pull_to_refresh.tsx';
 import { BookingHomeController, balanceText } from './booking_home_controller.ts';
 
@@ -107,7 +107,9 @@ export default function BookingHomePage() {
   return (
     <div data-testid="booking_home.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>
       <AppBar title="约课" testId="booking_home.bar" />
-      <ChildStrip beforeSwitch={() => controller.noteOwnSwitch()} onSwitched={() => void controller.getPackageLists({ needClear: true })} />
+      <div data-testid="booking.child_strip" style={{ display: 'flex', justifyContent: 'flex-start', padding: '0 16px', borderTop: '1px solid #eee', borderBottom: '1px solid #eee' }}>
+        <ChildSwitchWidget testId="booking.child_switch" onChildChanged={() => controller.switchedHere()} />
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <Content controller={controller} />
       </div>

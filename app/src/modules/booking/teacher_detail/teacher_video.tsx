@@ -1,36 +1,151 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Adapt } from '../../../shared/adapt/adapt.ts';
 import { showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 
-/**
- * A teacher's video with the player's controls: it never starts by itself; `onPlayStarted`
- * runs each time the parent starts it with a play control (not on a replay after the end).
- */
-export function TeacherVideo({ url, onPlayStarted, testId = 'teacher_video' }: { url: string; onPlayStarted?: () => void; testId?: string }) {
-  const ended = useRef(false);
-  if (!url) return <div data-testid={`${testId}.empty`} />;
+type Icon = 'play' | 'pause' | 'rewind' | 'forward';
+
+const paths: Record<Icon, string> = {
+  play: 'M8 5v14l11-7z',
+  pause: 'M6 5h4v14H6zm8 0h4v14h-4z',
+  rewind: 'M11 18V6l-8.5 6 8.5 6zm.5-6 8.5 6V6l-8.5 6z',
+  forward: 'M4 18l8.5-6L4 6v12zm9-12v12l8.5-6L13 6z',
+};
+
+/** A player button: a dark translucent rounded square with the icon in white, 50 design px smaller. */
+function VideoButton({ icon, size, label, testId, onClick }: { icon: Icon; size: number; label: string; testId: string; onClick: () => void }) {
+  const inner = Math.max(0, Adapt.px(size - 50));
   return (
-    <video
+    <button
+      type="button"
+      aria-label={label}
       data-testid={testId}
-      src={url}
-      controls
-      playsInline
-      preload="metadata"
-      style={{ width: '100%', aspectRatio: '16 / 9', background: '#000', display: 'block' }}
-      onPlay={() => {
-        if (ended.current) {
-          ended.current = false;
-          return;
-        }
-        onPlayStarted?.();
+      onClick={(e) => {
+        e.stopPropagation();
+        onClick();
       }}
-      onEnded={() => (ended.current = true)}
-    />
+      style={{ flex: 'none', width: Adapt.px(size), height: Adapt.px(size), borderRadius: Adapt.px(130), border: 'none', padding: 0, background: 'rgba(0,0,0,0.3)', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+    >
+      <svg width={inner} height={inner} viewBox="0 0 24 24" aria-hidden="true">
+        <path d={paths[icon]} fill="#fff" />
+      </svg>
+    </button>
   );
 }
 
-/** Steps the playback position by 3 seconds either way. */
+const STEP_SECONDS = 3;
+const clock = (s: number) => {
+  const t = Number.isFinite(s) && s > 0 ? Math.floor(s) : 0;
+  return `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`;
+};
+
+/**
+ * A teacher's video with the app's own controls: it never starts by itself; `onPlayStarted`
+ * runs each time the parent starts it with a play control (not on a pause, nor on a replay
+ * after the end).
+ */
+export function TeacherVideo({ url, onPlayStarted, testId = 'teacher_video' }: { url: string; onPlayStarted?: () => void; testId?: string }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const [ended, setEnded] = useState(false);
+  const [time, setTime] = useState(0);
+  const [duration, setDuration] = useState(0);
+  useEffect(() => {
+    setReady(false);
+    setPlaying(false);
+    setEnded(false);
+    setTime(0);
+    setDuration(0);
+  }, [url]);
+  if (!url) return <div data-testid={`${testId}.empty`} />;
+
+  const start = () => {
+    const v = video.current;
+    if (!v) return;
+    if (ended || v.ended) {
+      // a replay starts from the beginning and is not a new start of playback
+      v.currentTime = 0;
+    } else {
+      onPlayStarted?.();
+    }
+    setEnded(false);
+    void v.play().catch(() => setPlaying(false));
+  };
+  const toggle = () => {
+    const v = video.current;
+    if (!v) return;
+    if (playing) v.pause();
+    else start();
+  };
+  const step = (seconds: number) => {
+    const v = video.current;
+    if (v) stepVideo(v, seconds);
+  };
+  const bar = Adapt.px(100);
+  return (
+    <div data-testid={`${testId}.player`} style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
+      <video
+        ref={video}
+        data-testid={testId}
+        src={url}
+        playsInline
+        preload="metadata"
+        style={{ width: '100%', height: '100%', display: 'block' }}
+        onLoadedMetadata={(e) => {
+          setReady(true);
+          setDuration(e.currentTarget.duration);
+        }}
+        onDurationChange={(e) => setDuration(e.currentTarget.duration)}
+        onTimeUpdate={(e) => setTime(e.currentTarget.currentTime)}
+        onSeeked={(e) => setTime(e.currentTarget.currentTime)}
+        onPlay={() => setPlaying(true)}
+        onPause={() => setPlaying(false)}
+        onEnded={() => {
+          setPlaying(false);
+          setEnded(true);
+        }}
+      />
+      {ready && !playing && !ended ? (
+        <div style={{ position: 'absolute', inset: `0 0 ${bar}px 0`, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}>
+          <span style={{ pointerEvents: 'auto' }}>
+            <VideoButton icon="play" size={195} label="播放" testId={`${testId}.big_play`} onClick={start} />
+          </span>
+        </div>
+      ) : null}
+      <div data-testid={`${testId}.bar`} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: bar, display: 'flex', alignItems: 'center', gap: Adapt.px(16), padding: `0 ${Adapt.px(16)}px`, boxSizing: 'border-box', color: '#fff', fontSize: Adapt.fz(30), background: 'linear-gradient(transparent, rgba(0,0,0,0.5))' }}>
+        <VideoButton icon="rewind" size={100} label="后退" testId={`${testId}.rewind`} onClick={() => step(-STEP_SECONDS)} />
+        <VideoButton icon={playing ? 'pause' : 'play'} size={100} label={playing ? '暂停' : '播放'} testId={`${testId}.play_pause`} onClick={toggle} />
+        <VideoButton icon="forward" size={100} label="快进" testId={`${testId}.forward`} onClick={() => step(STEP_SECONDS)} />
+        <span data-testid={`${testId}.elapsed`} style={{ flex: 'none' }}>
+          {clock(time)}
+        </span>
+        <input
+          type="range"
+          aria-label="进度"
+          data-testid={`${testId}.progress`}
+          min={0}
+          max={Number.isFinite(duration) && duration > 0 ? duration : 0}
+          step="any"
+          value={Math.min(time, Number.isFinite(duration) ? duration : time)}
+          onClick={(e) => e.stopPropagation()}
+          onChange={(e) => {
+            const v = video.current;
+            if (v) v.currentTime = Number(e.currentTarget.value);
+          }}
+          style={{ flex: 1, minWidth: 0, accentColor: '#fff' }}
+        />
+        <span data-testid={`${testId}.total`} style={{ flex: 'none' }}>
+          {clock(duration)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Steps the playback position by the given seconds either way, within the video. */
 export function stepVideo(video: HTMLVideoElement, seconds: number): void {
-  video.currentTime = Math.max(0, Math.min(video.duration || Infinity, video.currentTime + seconds));
+  const end = Number.isFinite(video.duration) ? video.duration : Infinity;
+  video.currentTime = Math.max(0, Math.min(end, video.currentTime + seconds));
 }
 
 function FullVideo({ url }: { url: string }) {

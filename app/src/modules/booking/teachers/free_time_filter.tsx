@@ -3,7 +3,8 @@ import { DateTime } from 'luxon';
 import { AppColors } from '../../../shared/styles/index.ts';
 import { bt } from '../common/booking_texts.ts';
 import { formatTimeEntry, isDayEnabled, pickerIndexFor, timeEntriesOfDay, timeOnDay } from './free_time_rules.ts';
-import { MonthGrid, Wheel } from './month_wheel.tsx';
+import { TextWheel } from '../../../shared/wheel_picker/index.ts';
+import { MonthGrid } from './month_grid.tsx';
 
 export interface FreeTimeFilterProps {
   timezoneLabel: string;
@@ -121,7 +122,7 @@ export function FreeTimeFilter(p: FreeTimeFilterProps) {
         ) : null}
         {wheelOpen ? (
           <div style={{ marginTop: 10, marginLeft: 'auto', width: 160 }}>
-            <Wheel entries={entries} index={index} label={formatTimeEntry} onSettle={settle} />
+            <TextWheel testId="free_time.entry" ariaLabel={bt('SelectFreeTime')} entries={entries} index={index} label={formatTimeEntry} onSettle={settle} />
           </div>
         ) : null}
       </div>

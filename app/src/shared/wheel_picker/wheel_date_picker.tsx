@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { showDialog } from '../../../shared/dialogs/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { showDialog } from '../dialogs/index.ts';
+import { I18n } from '../i18n/index.ts';
 import { clampYmd, dateOf, turnWheel, wheelColumns, ymdOf, type Ymd } from './date_wheel.ts';
 import styles from './wheel_date_picker.module.css';
 
