@@ -5,12 +5,15 @@ import { privacyConsentKey } from './src/modules/start/privacy_consent_keys.ts';
 // and the libraries it must not wait for sit in chunks of their own, with stable names the
 // browser tests and the benchmarks can tell apart.
 
-/** The HTTP client with the network core, the date library, the hashing library: never before the consent dialog. */
+/** The network core, the date library, the hashing library: never before the consent dialog. */
 export const startUpChunks = [
   // The module preloader is shared by every dynamic import: without its own place, the group
   // that first takes it in (with its dependencies) would become a dependency of the entry.
-  { name: 'preload', test: /vite[\\/]preload-helper/, priority: 4 },
-  { name: 'net', test: /[\\/]node_modules[\\/]axios[\\/]|[\\/]packages[\\/]orvane_package_net[\\/]/, priority: 3 },
+  { name: 'preload', test: /vite[\\/]preload-helper/, priority: 6 },
+  // The proxy-aware transport with its HTTP library runs only outside the browser: a chunk no page asks for.
+  // The network core goes first, so the modules both share stay with it.
+  { name: 'net', test: /[\\/]packages[\\/]orvane_package_net[\\/](?!src[\\/]axios_transport\.ts)/, priority: 5 },
+  { name: 'node_transport', test: /[\\/]node_modules[\\/]axios[\\/]|[\\/]orvane_package_net[\\/]src[\\/]axios_transport\.ts/, priority: 4 },
   { name: 'luxon', test: /[\\/]node_modules[\\/]luxon[\\/]/, priority: 3 },
   { name: 'hashes', test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/, priority: 3 },
   // React and the platform core, which the entry and every later chunk share: one file, not four.

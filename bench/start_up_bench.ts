@@ -39,7 +39,8 @@ async function main() {
       blank: () => measureScreen(blank.url + '/', 'main'),
       consent: () => measureScreen(app, '[data-testid="start.privacy_dialog"]'),
       guide: () => measureScreen(app, '[data-testid="guide.page"]', profileWith(servers.app.url, consented)),
-      home: async () => measureScreen(app, '[data-route="/home"]', profileWith(servers.app.url, await returning())),
+      // The home tab's own content in its frame, not the empty route the frame is built in.
+      home: async () => measureScreen(app, '[data-route="/home"] [data-testid="home.page"]', profileWith(servers.app.url, await returning())),
     };
     const names = Object.keys(measures) as (keyof typeof measures)[];
     const samples = Object.fromEntries(names.map((n) => [n, [] as ScreenTiming[]])) as Record<keyof typeof measures, ScreenTiming[]>;

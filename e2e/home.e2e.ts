@@ -205,6 +205,24 @@ describe('home.sections', () => {
     expect(await carousel.selected()).toBe(0);
   });
 
+  test('home.sections.covered_carousel: a page over home stops the banners; back on home they play again', async () => {
+    // step: a parent on home, the activity banners playing
+    const { page } = await signedInHome();
+    const activity = await new BannerCarousel(page, 'activity').shown();
+    await expect.poll(() => activity.playing()).toBe(true);
+    // step: the parent opens the children list over home
+    await nav.pushNamed(page, '/children');
+    await waitForTop(page, '/children');
+    // check: the banners under it stand still
+    await expect.poll(() => activity.playing()).toBe(false);
+    // step: back to home
+    await nav.pop(page);
+    await waitForTop(page, '/home');
+    // check: they play again and turn to the next banner
+    await expect.poll(() => activity.playing()).toBe(true);
+    await expect.poll(() => activity.selected(), { timeout: 8000 }).toBe(1);
+  });
+
   test('home.sections.guess_you_like: recommendations in slot order; a card opens its link with its attributes', async () => {
     // step: a parent whose subject is not English-only (the subject call fails) opens home
     harness.scenario({ name: 'server_error', path: '/api/group/buy/app/subject' });

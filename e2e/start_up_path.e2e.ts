@@ -69,7 +69,7 @@ test('returning parent: the start-up\'s scripts are asked for by the page itself
   const signedIn = await stack.signIn();
   const context = await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...signedIn.prefs });
   const entry = await holdEntry(context);
-  const wanted = [...(await filesHolding('AxiosHeaders')), ...(await filesHolding('Invalid DateTime'))];
+  const wanted = [...(await filesHolding('"message" is not a text')), ...(await filesHolding('Invalid DateTime'))];
   expect(wanted.length, 'no built script holds the HTTP client or the date library').toBeGreaterThan(1);
   // step: the parent opens the app; its script is still on the way
   const page = await context.newPage();

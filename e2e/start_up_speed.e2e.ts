@@ -12,7 +12,8 @@ const stack = stackForThisFile();
 
 /** Text only each library's code holds, whatever chunk the build put it in. */
 const libraries = {
-  'the HTTP client': 'AxiosHeaders',
+  // The app's own client, which the browser's fetch carries (the proxy-aware Node transport never loads in a page).
+  'the HTTP client': '"message" is not a text',
   'the date library': 'Invalid DateTime',
   'the hashing library': 'outputLen',
 } as const;

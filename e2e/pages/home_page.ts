@@ -36,6 +36,11 @@ export class BannerCarousel extends Screen {
     return (await this.root.getAttribute('data-autoplay')) === 'true';
   }
 
+  /** Whether it is playing now (a page or dialog over home stops it). */
+  async playing(): Promise<boolean> {
+    return (await this.root.getAttribute('data-playing')) === 'true';
+  }
+
   /** The index of the page in view. */
   async selected(): Promise<number> {
     return Number(await this.root.getAttribute('data-selected'));

@@ -308,8 +308,17 @@ export function composeApp(): AppWiring {
 
 /** The splash's start-up (consent, bootstrap, session store, start-up sequence) over the run's services and the poster's stored state. */
 export function splashStart(nav: NavigatorState, isMounted: () => boolean): Promise<void> {
-  return startUpSplash(nav, isMounted, composeApp().services, {
-    readPosterRecord: readDiskSplashData,
-    isPosterClickedToday: () => isClickActivitySplashToday(),
-  });
+  return startUpSplash(
+    nav,
+    isMounted,
+    composeApp().services,
+    {
+      readPosterRecord: readDiskSplashData,
+      isPosterClickedToday: () => isClickActivitySplashToday(),
+    },
+    () => {
+      void import('../modules/home/pages/main_page.tsx').catch(() => {});
+      void import('../modules/home/pages/home_page.tsx').catch(() => {});
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import type { OrvaInterceptor } from './interceptor.ts';
 import type { DeviceInfoProvider } from './headers_interceptor.ts';
+import type { Transport } from './transport.ts';
 
 export interface BaseApiConfigInit {
   baseUrl: string;
@@ -19,6 +20,8 @@ export interface BaseApiConfigInit {
    * throws leaves the body as text, which the client then reports as unreadable.
    */
   parseBody?: (text: string) => unknown;
+  /** What sends the exchanges; the browser's fetch in a page, a proxy-aware client elsewhere. */
+  transport?: Transport;
 }
 
 /** Construction settings of one client, fixed for the client's life. */
@@ -34,6 +37,7 @@ export class BaseApiConfig {
   readonly logPrint?: (line: string) => void;
   readonly deviceInfo?: DeviceInfoProvider;
   readonly parseBody: (text: string) => unknown;
+  readonly transport?: Transport;
 
   constructor(init: BaseApiConfigInit) {
     this.enableLog = init.enableLog ?? false;
@@ -47,5 +51,6 @@ export class BaseApiConfig {
     this.logPrint = init.logPrint;
     this.deviceInfo = init.deviceInfo;
     this.parseBody = init.parseBody ?? JSON.parse;
+    this.transport = init.transport;
   }
 }

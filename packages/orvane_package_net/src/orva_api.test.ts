@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
-import { ApiConfig, ApiResponse, BaseApiConfig, LoadingUtils, OrvaApi, type OrvaInterceptor, type OrvaResponse, type RequestOptions } from './index.ts';
+import { ApiConfig, ApiResponse, BaseApiConfig, fetchTransport, LoadingUtils, OrvaApi, type OrvaInterceptor, type OrvaResponse, type RequestOptions, type Transport } from './index.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -29,164 +29,178 @@ beforeEach(() => {
   demo.app.requests.length = 0;
 });
 
-const client = (extra: Partial<ConstructorParameters<typeof BaseApiConfig>[0]> = {}) => new OrvaApi(new BaseApiConfig({ baseUrl: demo.url, ...extra }));
+// The same exchanges through both transports: the browser's fetch (pages) and the proxy-aware one (Node).
+let transport: Transport | undefined;
+const client = (extra: Partial<ConstructorParameters<typeof BaseApiConfig>[0]> = {}) => new OrvaApi(new BaseApiConfig({ baseUrl: demo.url, transport, ...extra }));
 const decodeN = (j: unknown) => ({ value: (j as { n: number }).n });
 
-describe('reply to envelope', () => {
-  const dflt = { value: -99 };
-  test.each([
-    ['code 200, decoded', '/t/ok', 200, { value: 1 }, 'fine'],
-    ['code 0 is decoded like 200', '/t/zero', 0, { value: 2 }, 'zero'],
-    ['no code: data undecoded', '/t/nocode', undefined, { n: 3 }, undefined],
-    ['no code and no data: the default', '/t/nocode-nodata', undefined, dflt, 'm'],
-    ['success with null data: absent, not the default', '/t/null', 200, undefined, 'ok'],
-    ['business failure with a decoder keeps code and message, gives the default', '/t/fail-object', 10008, dflt, 'bad code'],
-    ['a 2xx other than 200: the HTTP status and its text', '/t/created', 201, { id: 7 }, 'Created'],
-  ])('%s', async (_name, path, code, data, message) => {
-    const r = await client().get(path, new ApiConfig({ defaultData: dflt }), { fromJson: path === '/t/nocode' || path === '/t/created' ? undefined : decodeN });
-    expect(r).toBeInstanceOf(ApiResponse);
-    expect({ code: r.code, data: r.data, message: r.message }).toEqual({ code, data, message });
+describe.each<[string, Transport | undefined]>([
+  ['Node transport', undefined],
+  ['fetch transport', fetchTransport],
+])('%s', (_name, t) => {
+  beforeAll(() => {
+    transport = t;
+  });
+  afterAll(() => {
+    transport = undefined;
   });
 
-  test('with a decoder, an undecoded payload is never handed out as the decoded type', async () => {
-    const created = await client().get('/t/created', new ApiConfig({ defaultData: dflt }), { fromJson: decodeN });
-    expect([created.code, created.data]).toEqual([201, dflt]);
-    const failed = await client().get('/t/fail-list', new ApiConfig({ defaultData: dflt }), { fromJson: decodeN });
-    expect([failed.code, failed.data, failed.message]).toEqual([30001, dflt, 'busy']);
-  });
-
-  test('the owner\'s body parser reads the reply text; one that refuses it makes the reply unreadable', async () => {
-    const texts: string[] = [];
-    const seen = await client({ parseBody: (t) => (texts.push(t), JSON.parse(t)) }).get('/t/float', undefined, { fromJson: decodeN });
-    expect([seen.code, seen.data, texts]).toEqual([200, { value: 2 }, ['{"code": 200, "data": {"n": 2.0}}']]);
-    const refused = await client({ parseBody: () => { throw new SyntaxError('no'); } }).get('/t/ok');
-    expect(refused.code).toBe(-1);
-    expect(refused.message).toMatch(/^path: \/t\/ok error: reply is not a JSON object/);
-  });
-
-  test('a business failure without a decoder hands the body data back unchanged', async () => {
-    const r = await client().get('/t/fail-list');
-    expect(r.code).toBe(30001);
-    expect(r.data).toEqual([1, 2]);
-  });
-
-  const faults: Array<[string, Parameters<DemoServer['app']['scenarios']['add']>[0], number, RegExp]> = [
-    ['HTTP 500', { name: 'server_error' }, 500, /^path: \/t\/ok error:OrvaHttpError \[badResponse\]: HTTP status 500/],
-    ['a body that is not JSON', { name: 'malformed_body' }, -1, /^path: \/t\/ok error: reply is not a JSON object/],
-    ['a JSON list instead of an envelope', { name: 'wrong_shape' }, -1, /^path: \/t\/ok error: reply is not a JSON object/],
-    ['a dropped connection', { name: 'unreachable' }, -1, /^path: \/t\/ok error:OrvaHttpError \[connectionError\]/],
-    ['a time-out', { name: 'timeout' }, -1, /^path: \/t\/ok error:OrvaHttpError \[receiveTimeout\]/],
-  ];
-  test.each(faults)('%s becomes an ApiResponse with the default data', async (_n, scenario, code, message) => {
-    demo.app.scenarios.add(scenario);
-    const r = await client().get('/t/ok', new ApiConfig({ receiveTimeout: 300, defaultData: { value: 5 } }), { fromJson: decodeN });
-    expect(r.code).toBe(code);
-    expect(r.message).toMatch(message);
-    expect(r.data).toEqual({ value: 5 });
-  });
-
-  test('a refused connection, a throwing decoder and a non-integer code give -1', async () => {
-    const gone = await startDemoServer(0);
-    await gone.close();
-    const refused = await new OrvaApi(new BaseApiConfig({ baseUrl: gone.url })).get('/t/ok');
-    expect(refused.code).toBe(-1);
-    expect(refused.message).toMatch(/^path: \/t\/ok error:OrvaHttpError \[connectionError\]/);
-
-    const thrown = await client().get('/t/ok', new ApiConfig({ defaultData: 'd' }), {
-      fromJson: () => {
-        throw new TypeError('not a record');
-      },
+  describe('reply to envelope', () => {
+    const dflt = { value: -99 };
+    test.each([
+      ['code 200, decoded', '/t/ok', 200, { value: 1 }, 'fine'],
+      ['code 0 is decoded like 200', '/t/zero', 0, { value: 2 }, 'zero'],
+      ['no code: data undecoded', '/t/nocode', undefined, { n: 3 }, undefined],
+      ['no code and no data: the default', '/t/nocode-nodata', undefined, dflt, 'm'],
+      ['success with null data: absent, not the default', '/t/null', 200, undefined, 'ok'],
+      ['business failure with a decoder keeps code and message, gives the default', '/t/fail-object', 10008, dflt, 'bad code'],
+      ['a 2xx other than 200: the HTTP status and its text', '/t/created', 201, { id: 7 }, 'Created'],
+    ])('%s', async (_name, path, code, data, message) => {
+      const r = await client().get(path, new ApiConfig({ defaultData: dflt }), { fromJson: path === '/t/nocode' || path === '/t/created' ? undefined : decodeN });
+      expect(r).toBeInstanceOf(ApiResponse);
+      expect({ code: r.code, data: r.data, message: r.message }).toEqual({ code, data, message });
     });
-    expect([thrown.code, thrown.message, thrown.data]).toEqual([-1, 'path: /t/ok error: not a record', 'd']);
 
-    const textCode = await client().get('/t/text-code');
-    expect(textCode.code).toBe(-1);
+    test('with a decoder, an undecoded payload is never handed out as the decoded type', async () => {
+      const created = await client().get('/t/created', new ApiConfig({ defaultData: dflt }), { fromJson: decodeN });
+      expect([created.code, created.data]).toEqual([201, dflt]);
+      const failed = await client().get('/t/fail-list', new ApiConfig({ defaultData: dflt }), { fromJson: decodeN });
+      expect([failed.code, failed.data, failed.message]).toEqual([30001, dflt, 'busy']);
+    });
+
+    test('the owner\'s body parser reads the reply text; one that refuses it makes the reply unreadable', async () => {
+      const texts: string[] = [];
+      const seen = await client({ parseBody: (t) => (texts.push(t), JSON.parse(t)) }).get('/t/float', undefined, { fromJson: decodeN });
+      expect([seen.code, seen.data, texts]).toEqual([200, { value: 2 }, ['{"code": 200, "data": {"n": 2.0}}']]);
+      const refused = await client({ parseBody: () => { throw new SyntaxError('no'); } }).get('/t/ok');
+      expect(refused.code).toBe(-1);
+      expect(refused.message).toMatch(/^path: \/t\/ok error: reply is not a JSON object/);
+    });
+
+    test('a business failure without a decoder hands the body data back unchanged', async () => {
+      const r = await client().get('/t/fail-list');
+      expect(r.code).toBe(30001);
+      expect(r.data).toEqual([1, 2]);
+    });
+
+    const faults: Array<[string, Parameters<DemoServer['app']['scenarios']['add']>[0], number, RegExp]> = [
+      ['HTTP 500', { name: 'server_error' }, 500, /^path: \/t\/ok error:OrvaHttpError \[badResponse\]: HTTP status 500/],
+      ['a body that is not JSON', { name: 'malformed_body' }, -1, /^path: \/t\/ok error: reply is not a JSON object/],
+      ['a JSON list instead of an envelope', { name: 'wrong_shape' }, -1, /^path: \/t\/ok error: reply is not a JSON object/],
+      ['a dropped connection', { name: 'unreachable' }, -1, /^path: \/t\/ok error:OrvaHttpError \[connectionError\]/],
+      ['a time-out', { name: 'timeout' }, -1, /^path: \/t\/ok error:OrvaHttpError \[receiveTimeout\]/],
+    ];
+    test.each(faults)('%s becomes an ApiResponse with the default data', async (_n, scenario, code, message) => {
+      demo.app.scenarios.add(scenario);
+      const r = await client().get('/t/ok', new ApiConfig({ receiveTimeout: 300, defaultData: { value: 5 } }), { fromJson: decodeN });
+      expect(r.code).toBe(code);
+      expect(r.message).toMatch(message);
+      expect(r.data).toEqual({ value: 5 });
+    });
+
+    test('a refused connection, a throwing decoder and a non-integer code give -1', async () => {
+      const gone = await startDemoServer(0);
+      await gone.close();
+      const refused = await new OrvaApi(new BaseApiConfig({ baseUrl: gone.url })).get('/t/ok');
+      expect(refused.code).toBe(-1);
+      expect(refused.message).toMatch(/^path: \/t\/ok error:OrvaHttpError \[connectionError\]/);
+
+      const thrown = await client().get('/t/ok', new ApiConfig({ defaultData: 'd' }), {
+        fromJson: () => {
+          throw new TypeError('not a record');
+        },
+      });
+      expect([thrown.code, thrown.message, thrown.data]).toEqual([-1, 'path: /t/ok error: not a record', 'd']);
+
+      const textCode = await client().get('/t/text-code');
+      expect(textCode.code).toBe(-1);
+    });
+
+    // Whether the service itself judged the call: a caller keeps state on anything else.
+    test.each<[string, string, Parameters<DemoServer['app']['scenarios']['add']>[0] | null, boolean]>([
+      ['code 200', '/t/ok', null, true],
+      ['a business failure', '/t/fail-object', null, true],
+      ['body code 401', '/t/ok', { name: 'expired_session' }, true],
+      ['no code in the body', '/t/nocode', null, false],
+      ['a 2xx other than 200', '/t/created', null, false],
+      ['HTTP 503', '/t/ok', { name: 'server_error', status: 503 }, false],
+      ['a body that is not JSON', '/t/ok', { name: 'malformed_body' }, false],
+      ['a time-out', '/t/ok', { name: 'timeout' }, false],
+      ['a dropped connection', '/t/ok', { name: 'unreachable' }, false],
+      ['a text code', '/t/text-code', null, false],
+    ])('envelope flag: %s', async (_n, path, scenario, envelope) => {
+      if (scenario) demo.app.scenarios.add(scenario);
+      const r = await client().get(path, new ApiConfig({ receiveTimeout: 300 }));
+      expect(r.envelope).toBe(envelope);
+    });
+
+    test('a decoder that throws on a code-200 record is not the service\'s answer', async () => {
+      const r = await client().get('/t/ok', undefined, { fromJson: () => { throw new TypeError('not a record'); } });
+      expect([r.code, r.envelope]).toEqual([-1, false]);
+    });
+
+    test('redirects are followed, at most five of them', async () => {
+      const lines: string[] = [];
+      const api = client({ enableLog: true, logPrint: (l) => lines.push(l) });
+      expect((await api.get('/t/moved')).data).toEqual({ n: 1 });
+      expect(lines).toContain(`redirect: ${demo.url}/t/ok`);
+      // A POST answered with 303 goes on as a GET.
+      expect((await api.post('/t/see-other', undefined, { data: { a: 1 } })).message).toBe('fine');
+      demo.app.requests.length = 0;
+      const loop = await api.get('/t/loop');
+      expect(loop.code).toBe(307);
+      expect(loop.message).toMatch(/more than 5 redirects/);
+      expect(demo.app.requests).toHaveLength(6);
+    });
+
+    test('an interceptor that throws ends the call as -1, not as an exception', async () => {
+      const api = new OrvaApi(new BaseApiConfig({
+        baseUrl: demo.url,
+        hostInterceptor: { onResponse: () => { throw new Error('bad reply'); } },
+      }));
+      const r = await api.get('/t/ok');
+      expect([r.code, r.message]).toEqual([-1, 'path: /t/ok error: bad reply']);
+    });
   });
 
-  // Whether the service itself judged the call: a caller keeps state on anything else.
-  test.each<[string, string, Parameters<DemoServer['app']['scenarios']['add']>[0] | null, boolean]>([
-    ['code 200', '/t/ok', null, true],
-    ['a business failure', '/t/fail-object', null, true],
-    ['body code 401', '/t/ok', { name: 'expired_session' }, true],
-    ['no code in the body', '/t/nocode', null, false],
-    ['a 2xx other than 200', '/t/created', null, false],
-    ['HTTP 503', '/t/ok', { name: 'server_error', status: 503 }, false],
-    ['a body that is not JSON', '/t/ok', { name: 'malformed_body' }, false],
-    ['a time-out', '/t/ok', { name: 'timeout' }, false],
-    ['a dropped connection', '/t/ok', { name: 'unreachable' }, false],
-    ['a text code', '/t/text-code', null, false],
-  ])('envelope flag: %s', async (_n, path, scenario, envelope) => {
-    if (scenario) demo.app.scenarios.add(scenario);
-    const r = await client().get(path, new ApiConfig({ receiveTimeout: 300 }));
-    expect(r.envelope).toBe(envelope);
-  });
+  describe('per-call options', () => {
+    const sent = () => demo.app.requests.at(-1)!.headers;
 
-  test('a decoder that throws on a code-200 record is not the service\'s answer', async () => {
-    const r = await client().get('/t/ok', undefined, { fromJson: () => { throw new TypeError('not a record'); } });
-    expect([r.code, r.envelope]).toEqual([-1, false]);
-  });
+    test('"enable_cache" false goes with GET and POST made with options, never with PUT', async () => {
+      const api = client();
+      await api.get('/t/echo');
+      expect(sent()).not.toHaveProperty('enable_cache');
+      await api.get('/t/echo', new ApiConfig());
+      expect(sent().enable_cache).toBe('false');
+      await api.post('/t/echo', new ApiConfig(), { data: { a: 1 }, queryParams: { q: 'x y' } });
+      expect(sent().enable_cache).toBe('false');
+      expect(demo.app.requests.at(-1)!.query).toEqual({ q: 'x y' });
+      expect(demo.app.requests.at(-1)!.body).toEqual({ a: 1 });
+      await api.put('/t/echo', new ApiConfig(), { data: { b: 2 } });
+      expect(sent()).not.toHaveProperty('enable_cache');
+    });
 
-  test('redirects are followed, at most five of them', async () => {
-    const lines: string[] = [];
-    const api = client({ enableLog: true, logPrint: (l) => lines.push(l) });
-    expect((await api.get('/t/moved')).data).toEqual({ n: 1 });
-    expect(lines).toContain(`redirect: ${demo.url}/t/ok`);
-    // A POST answered with 303 goes on as a GET.
-    expect((await api.post('/t/see-other', undefined, { data: { a: 1 } })).message).toBe('fine');
-    demo.app.requests.length = 0;
-    const loop = await api.get('/t/loop');
-    expect(loop.code).toBe(307);
-    expect(loop.message).toMatch(/more than 5 redirects/);
-    expect(demo.app.requests).toHaveLength(6);
-  });
+    test('a call\'s receive time-out bounds GET; a PUT keeps the client\'s', async () => {
+      const api = client();
+      demo.app.scenarios.add({ name: 'delay', ms: 400, times: 2 });
+      const get = await api.get('/t/echo', new ApiConfig({ receiveTimeout: 100 }));
+      expect(get.code).toBe(-1);
+      const put = await api.put('/t/echo', new ApiConfig({ receiveTimeout: 100 }));
+      expect(put.code).toBe(200);
+    });
 
-  test('an interceptor that throws ends the call as -1, not as an exception', async () => {
-    const api = new OrvaApi(new BaseApiConfig({
-      baseUrl: demo.url,
-      hostInterceptor: { onResponse: () => { throw new Error('bad reply'); } },
-    }));
-    const r = await api.get('/t/ok');
-    expect([r.code, r.message]).toEqual([-1, 'path: /t/ok error: bad reply']);
-  });
-});
-
-describe('per-call options', () => {
-  const sent = () => demo.app.requests.at(-1)!.headers;
-
-  test('"enable_cache" false goes with GET and POST made with options, never with PUT', async () => {
-    const api = client();
-    await api.get('/t/echo');
-    expect(sent()).not.toHaveProperty('enable_cache');
-    await api.get('/t/echo', new ApiConfig());
-    expect(sent().enable_cache).toBe('false');
-    await api.post('/t/echo', new ApiConfig(), { data: { a: 1 }, queryParams: { q: 'x y' } });
-    expect(sent().enable_cache).toBe('false');
-    expect(demo.app.requests.at(-1)!.query).toEqual({ q: 'x y' });
-    expect(demo.app.requests.at(-1)!.body).toEqual({ a: 1 });
-    await api.put('/t/echo', new ApiConfig(), { data: { b: 2 } });
-    expect(sent()).not.toHaveProperty('enable_cache');
-  });
-
-  test('a call\'s receive time-out bounds GET; a PUT keeps the client\'s', async () => {
-    const api = client();
-    demo.app.scenarios.add({ name: 'delay', ms: 400, times: 2 });
-    const get = await api.get('/t/echo', new ApiConfig({ receiveTimeout: 100 }));
-    expect(get.code).toBe(-1);
-    const put = await api.put('/t/echo', new ApiConfig({ receiveTimeout: 100 }));
-    expect(put.code).toBe(200);
-  });
-
-  test('the loading overlay opens only when asked and every overlay closes after the reply', async () => {
-    const show = vi.spyOn(LoadingUtils, 'showLoading').mockReturnValue(undefined);
-    const close = vi.spyOn(LoadingUtils, 'closeAll').mockImplementation(() => {});
-    const api = client();
-    await api.get('/t/ok');
-    expect(show).toHaveBeenLastCalledWith(true, false);
-    expect(close).not.toHaveBeenCalled();
-    demo.app.scenarios.add({ name: 'server_error' });
-    await api.post('/t/ok', new ApiConfig({ showLoading: true, allowClick: false }));
-    expect(show).toHaveBeenLastCalledWith(false, true);
-    expect(close).toHaveBeenCalledTimes(1);
+    test('the loading overlay opens only when asked and every overlay closes after the reply', async () => {
+      const show = vi.spyOn(LoadingUtils, 'showLoading').mockReturnValue(undefined);
+      const close = vi.spyOn(LoadingUtils, 'closeAll').mockImplementation(() => {});
+      const api = client();
+      await api.get('/t/ok');
+      expect(show).toHaveBeenLastCalledWith(true, false);
+      expect(close).not.toHaveBeenCalled();
+      demo.app.scenarios.add({ name: 'server_error' });
+      await api.post('/t/ok', new ApiConfig({ showLoading: true, allowClick: false }));
+      expect(show).toHaveBeenLastCalledWith(false, true);
+      expect(close).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

@@ -1,60 +1,20 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosProxyConfig, type AxiosResponse } from 'axios';
 import { ApiConfig } from './api_config.ts';
 import type { ApiRequest, FromJson } from './api_request.ts';
 import { ApiResponse } from './api_response.ts';
 import { BaseApiConfig } from './base_api_config.ts';
 import { CacheManager } from './cache_manager.ts';
 import { ApiLogInterceptor } from './api_log_interceptor.ts';
+import { fetchTransport } from './fetch_transport.ts';
 import { HeaderMap } from './header_map.ts';
 import { HeadersInterceptor } from './headers_interceptor.ts';
 import type { OrvaInterceptor } from './interceptor.ts';
 import { LoadingUtils } from './loading_utils.ts';
 import { httpVerb, RequestMethod } from './request_method.ts';
-import { OrvaHttpError, RequestOptions, type OrvaErrorType, type OrvaResponse, type QueryParams } from './request_options.ts';
-
-const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
-
-// Names a page may not set; the browser refuses them and logs an error for each request.
-const BROWSER_FORBIDDEN = new Set(['connection', 'keep-alive', 'content-length', 'host', 'accept-encoding', 'te', 'trailer', 'upgrade']);
+import { OrvaHttpError, RequestOptions, type OrvaResponse, type QueryParams } from './request_options.ts';
+import { errorText, inBrowser, type Transport } from './transport.ts';
 
 function isJsonObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-function parseProxy(proxy: string): AxiosProxyConfig | undefined {
-  const m = /^(?:https?:\/\/)?([^:/]+):(\d+)\/?$/.exec(proxy.trim());
-  if (!m) return undefined;
-  return { protocol: 'http', host: m[1]!, port: Number(m[2]) };
-}
-
-const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-
-/** Where a redirect reply points, resolved against the URL that was asked; undefined for any other error. */
-function redirectTarget(e: AxiosError, from: string): string | undefined {
-  const r = e.response;
-  if (!r || !REDIRECTS.has(r.status)) return undefined;
-  const loc = (r.headers as Record<string, unknown>)['location'];
-  if (typeof loc !== 'string' || !loc) return undefined;
-  try {
-    return new URL(loc, from).toString();
-  } catch {
-    return undefined;
-  }
-}
-
-/** The JSON value of a reply's text; a body that does not parse stays text. */
-function parseReply(data: unknown, parse: (text: string) => unknown): unknown {
-  if (typeof data !== 'string' || data.trim() === '') return data;
-  try {
-    return parse(data);
-  } catch {
-    return data;
-  }
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 /**
@@ -64,35 +24,14 @@ function errorText(e: unknown): string {
 export class OrvaApi {
   readonly config: BaseApiConfig;
   readonly interceptors: OrvaInterceptor[] = [];
-  private readonly http: AxiosInstance;
+  private sender: Transport | Promise<Transport> | undefined;
 
   constructor(config: BaseApiConfig) {
     this.config = config;
-    this.http = axios.create({
-      timeout: config.receiveTimeout,
-      // Redirects are followed by `transport` itself (a browser follows them before axios
-      // sees the reply); under Node this spares every request axios's redirect wrapper,
-      // which costs more than the rest of the client together.
-      maxRedirects: 0,
-      // A status outside 200–299 is an error of the client, as for any other transport failure.
-      validateStatus: (s) => s >= 200 && s < 300,
-      // Never pick up a proxy from the process environment: only the configured one counts.
-      proxy: false,
-      // The reply arrives as text and is parsed here, so that the owner's parser (one that
-      // keeps 12.0 apart from 12 for the integer readers) sees the body as it was written.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => parseReply(data, config.parseBody)],
-    });
-    this._setProxy();
+    // In a page the browser's fetch carries the calls; elsewhere (tools, tests) a transport
+    // that honours the configured proxy is loaded on first use.
+    this.sender = config.transport ?? (inBrowser ? fetchTransport : undefined);
     this._setInterceptors();
-  }
-
-  private _setProxy(): void {
-    // A page cannot route its own requests through a proxy; the setting is kept (and
-    // shown by the developer pages) but only a Node process applies it.
-    if (!this.config.proxy || inBrowser) return;
-    const p = parseProxy(this.config.proxy);
-    if (p) this.http.defaults.proxy = p;
   }
 
   private _setInterceptors(): void {
@@ -231,68 +170,8 @@ export class OrvaApi {
   }
 
   private async transport(o: RequestOptions): Promise<OrvaResponse> {
-    const headers = o.headers.toRecord();
-    if (inBrowser) for (const k of Object.keys(headers)) if (BROWSER_FORBIDDEN.has(k.toLowerCase())) delete headers[k];
-    const uri = o.uri;
-    let url = uri;
-    let method: string = o.method;
-    let data = o.data;
-    for (let hop = 0; ; hop++) {
-      try {
-        const r = await this.http.request({
-          url,
-          method,
-          data,
-          headers,
-          // One timer covers the whole exchange here; the receive time-out is the wait a
-          // parent actually sees, so it is the one that bounds a call.
-          timeout: o.receiveTimeout,
-        });
-        const response = this.toResponse(o, r, uri);
-        if (url !== uri) response.redirectUri = url;
-        return response;
-      } catch (e) {
-        const next = e instanceof AxiosError ? redirectTarget(e, url) : undefined;
-        if (next === undefined || !(e instanceof AxiosError) || !e.response) throw this.toError(o, e, uri);
-        if (hop >= o.maxRedirects) throw new OrvaHttpError('badResponse', `more than ${o.maxRedirects} redirects`, o, this.toResponse(o, e.response, uri));
-        const status = e.response.status;
-        if (status === 303 || ((status === 301 || status === 302) && method !== 'GET')) {
-          method = 'GET';
-          data = undefined;
-        }
-        url = next;
-      }
-    }
-  }
-
-  private toResponse(o: RequestOptions, r: AxiosResponse, uri: string): OrvaResponse {
-    const headers: Record<string, string[]> = {};
-    for (const [k, v] of Object.entries((r.headers ?? {}) as Record<string, unknown>)) {
-      if (v === undefined || v === null) continue;
-      headers[k.toLowerCase()] = Array.isArray(v) ? v.map(String) : [String(v)];
-    }
-    const req = r.request as { responseURL?: string; res?: { responseUrl?: string } } | undefined;
-    const finalUri = req?.responseURL || req?.res?.responseUrl;
-    return {
-      requestOptions: o,
-      statusCode: r.status,
-      statusMessage: r.statusText ?? '',
-      headers,
-      data: r.data === '' ? undefined : r.data,
-      redirectUri: finalUri && finalUri !== uri ? finalUri : undefined,
-    };
-  }
-
-  private toError(o: RequestOptions, e: unknown, uri: string): OrvaHttpError {
-    if (!(e instanceof AxiosError)) return new OrvaHttpError('unknown', errorText(e), o);
-    if (e.response) {
-      const resp = this.toResponse(o, e.response, uri);
-      return new OrvaHttpError('badResponse', `HTTP status ${resp.statusCode} ${resp.statusMessage}`.trim(), o, resp);
-    }
-    let type: OrvaErrorType = 'unknown';
-    if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) type = 'receiveTimeout';
-    else if (e.code === AxiosError.ERR_CANCELED) type = 'cancel';
-    else if (e.code === AxiosError.ERR_NETWORK || /^E(CONN|HOST|NET|PIPE|AI_|NOTFOUND)/.test(e.code ?? '') || /socket hang up/i.test(e.message)) type = 'connectionError';
-    return new OrvaHttpError(type, e.message, o);
+    this.sender ??= import('./axios_transport.ts').then((m) => m.createAxiosTransport(this.config));
+    const send = await this.sender;
+    return send(o, this.config.parseBody);
   }
 }

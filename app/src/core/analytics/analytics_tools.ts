@@ -16,7 +16,12 @@ export function eventTime(ms: number): string {
 }
 
 /** The hashed parent id the collector matches on: MD5 of the id's decimal text. */
-export const hashedUserId = (id: number) => md5Hex(String(id));
+export function hashedUserId(id: number): string {
+  // Every event carries it, and the signed-in parent rarely changes: keep the last one.
+  if (lastHashed?.id !== id) lastHashed = { id, hex: md5Hex(String(id)) };
+  return lastHashed.hex;
+}
+let lastHashed: { id: number; hex: string } | undefined;
 
 const clock = { now: () => performance.timeOrigin + performance.now() };
 

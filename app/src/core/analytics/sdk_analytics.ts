@@ -35,8 +35,19 @@ export const md5Hex = (text: string): string => bytesToHex(md5(utf8ToBytes(text)
 
 /** The SDK id of an event name: the name when the SDK takes it, else "legacy_" and its MD5. */
 export function eventId(name: string): string {
-  return validName.test(name) && !reserved.has(name) ? name : `legacy_${md5Hex(name)}`;
+  if (validName.test(name) && !reserved.has(name)) return name;
+  // Event names come from a small fixed set (page and component names), and every page
+  // visit sends one: hash each name once.
+  let id = legacyIds.get(name);
+  if (id === undefined) {
+    if (legacyIds.size >= LEGACY_IDS_KEPT) legacyIds.clear();
+    legacyIds.set(name, (id = `legacy_${md5Hex(name)}`));
+  }
+  return id;
 }
+
+const LEGACY_IDS_KEPT = 500;
+const legacyIds = new Map<string, string>();
 
 /** The properties in the SDK's accepted form, in the map's order. */
 export function eventProperties(props: Readonly<Record<string, unknown>>): Record<string, SdkValue> {

@@ -33,11 +33,13 @@ export function realStartUpSteps(isMounted: () => boolean, services: AppServices
 }
 
 /** Consent, bootstrap, session store, then the start-up sequence; the splash is replaced by its answer. */
-export async function splashStart(nav: NavigatorState, isMounted: () => boolean, services: AppServices, poster: PosterState): Promise<void> {
+export async function splashStart(nav: NavigatorState, isMounted: () => boolean, services: AppServices, poster: PosterState, preloadHome: () => void = () => {}): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(nav);
   if (!consented || !isMounted()) return;
   await AppBootstrap.ensureInitializedAfterPrivacyConsent();
   await Application.initAppInfo();
+  // A signed-in parent's start ends on the home frame: its code loads while the start-up asks the service.
+  if (Application.isLogin) preloadHome();
   await afterFrame();
   const next = await runStartUpSequence(realStartUpSteps(isMounted, services, poster));
   if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);

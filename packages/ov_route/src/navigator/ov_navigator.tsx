@@ -20,6 +20,7 @@ import './navigator.css';
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<OvRoute | null>(null);
+const TopContext = createContext(true);
 
 /** The navigator the calling page lives in. */
 export function useNavigator(): NavigatorState {
@@ -31,6 +32,14 @@ export function useNavigator(): NavigatorState {
 /** The route of the calling page, or null outside a navigator. */
 export function useRoute(): OvRoute | null {
   return useContext(RouteContext);
+}
+
+/**
+ * True while the calling page is the one on top (no page, dialog or sheet over it). Pages
+ * pause what plays by itself while something covers them, as covered routes do on a phone.
+ */
+export function useIsTopRoute(): boolean {
+  return useContext(TopContext);
 }
 
 /**
@@ -148,7 +157,9 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
   const phase = status === 'entering' ? 'enter' : status === 'exiting' ? 'exit' : 'idle';
   const body = (
     <RouteContext.Provider value={route}>
-      <PageErrorBoundary route={route}>{route.buildError !== undefined ? <PageError /> : route.content}</PageErrorBoundary>
+      <TopContext.Provider value={isTop}>
+        <PageErrorBoundary route={route}>{route.buildError !== undefined ? <PageError /> : route.content}</PageErrorBoundary>
+      </TopContext.Provider>
     </RouteContext.Provider>
   );
   const common = {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
+import { useIsTopRoute } from 'ov_route';
 import type { ActivityBannerInfo } from '../../../models/activity_banner_info.ts';
 import { HomeImage } from './home_image.tsx';
 import styles from './home_sections.module.css';
@@ -26,6 +27,8 @@ export function HomeCarousel({
   // Embla's duration is its own unit; 40 comes close to a one-second glide.
   const [ref, api] = useEmblaCarousel({ loop: many, duration: 40, active: many });
   const [selected, setSelected] = useState(0);
+  // Covered by another page or a dialog, the carousel stands still; it waits a full turn again once back on top.
+  const onTop = useIsTopRoute();
 
   useEffect(() => {
     if (banners[0]) queueMicrotask(() => onShown?.(banners[0]!));
@@ -42,7 +45,7 @@ export function HomeCarousel({
   }, [api, banners]);
 
   useEffect(() => {
-    if (!api || !many) return;
+    if (!api || !many || !onTop) return;
     let timer = setInterval(() => api.scrollNext(), AUTOPLAY_MS);
     // A finger on the carousel restarts the wait, so the page the parent chose stays a while.
     const restart = () => {
@@ -54,10 +57,10 @@ export function HomeCarousel({
       clearInterval(timer);
       api.off('pointerUp', restart);
     };
-  }, [api, many]);
+  }, [api, many, onTop]);
 
   return (
-    <div className={styles.bannerViewport} ref={ref} data-testid={testId} data-autoplay={many ? 'true' : 'false'} data-selected={selected}>
+    <div className={styles.bannerViewport} ref={ref} data-testid={testId} data-autoplay={many ? 'true' : 'false'} data-playing={many && onTop ? 'true' : 'false'} data-selected={selected}>
       <div className={styles.track}>
         {banners.map((b, i) => (
           <button key={`${b.id ?? b.name ?? ''}-${i}`} type="button" className={styles.slide} data-testid={`${testId}.page`} onClick={() => onTap(b)}>

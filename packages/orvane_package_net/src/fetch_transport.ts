@@ -1,0 +1,87 @@
+import { OrvaHttpError, type OrvaResponse, type RequestOptions } from './request_options.ts';
+import { errorText, inBrowser, outgoingHeaders, parseReply, REDIRECTS, redirectedMethod, tooManyRedirects, type Transport } from './transport.ts';
+
+/** A body as `fetch` takes it, with the JSON content type for plain values, as the service expects. */
+function bodyOf(data: unknown, headers: Record<string, string>): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string' || data instanceof Blob || data instanceof ArrayBuffer || ArrayBuffer.isView(data) || data instanceof FormData || data instanceof URLSearchParams) {
+    return data as BodyInit;
+  }
+  if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+  return JSON.stringify(data);
+}
+
+function headersOf(res: Response): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  res.headers.forEach((v, k) => {
+    out[k.toLowerCase()] = [v];
+  });
+  return out;
+}
+
+/**
+ * The browser's own `fetch`, without a general-purpose HTTP library in between: it is what
+ * every screen waits on. One timer (the receive time-out, the wait a parent sees) bounds the
+ * whole exchange, body included. A browser follows redirects itself; elsewhere they are
+ * followed here, at most `maxRedirects` of them.
+ */
+export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
+  const uri = o.uri;
+  const headers = outgoingHeaders(o);
+  const body = bodyOf(o.data, headers);
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = o.receiveTimeout > 0 ? setTimeout(() => ((timedOut = true), abort.abort()), o.receiveTimeout) : undefined;
+  let url = uri;
+  let method: string = o.method;
+  let sent = body;
+  try {
+    for (let hop = 0; ; hop++) {
+      let res: Response;
+      try {
+        res = await fetch(url, { method, headers, body: method === 'GET' || method === 'HEAD' ? undefined : sent, signal: abort.signal, redirect: inBrowser ? 'follow' : 'manual' });
+      } catch (e) {
+        if (timedOut) throw new OrvaHttpError('receiveTimeout', `timeout of ${o.receiveTimeout}ms exceeded`, o);
+        throw new OrvaHttpError('connectionError', errorText(e), o);
+      }
+      let text: string;
+      try {
+        text = await res.text();
+      } catch (e) {
+        if (timedOut) throw new OrvaHttpError('receiveTimeout', `timeout of ${o.receiveTimeout}ms exceeded`, o);
+        throw new OrvaHttpError('connectionError', errorText(e), o);
+      }
+      const finalUrl = res.redirected && res.url ? res.url : url;
+      const response: OrvaResponse = {
+        requestOptions: o,
+        statusCode: res.status,
+        statusMessage: res.statusText ?? '',
+        headers: headersOf(res),
+        data: parseReply(text, parse),
+        redirectUri: finalUrl !== uri ? finalUrl : undefined,
+      };
+      if (REDIRECTS.has(res.status)) {
+        const loc = res.headers.get('location');
+        let next: string | undefined;
+        try {
+          next = loc ? new URL(loc, url).toString() : undefined;
+        } catch {
+          next = undefined;
+        }
+        if (next !== undefined) {
+          if (hop >= o.maxRedirects) throw tooManyRedirects(o, response);
+          method = redirectedMethod(res.status, method);
+          if (method === 'GET') sent = undefined;
+          url = next;
+          continue;
+        }
+      }
+      if (res.status < 200 || res.status > 299) {
+        throw new OrvaHttpError('badResponse', `HTTP status ${res.status} ${res.statusText ?? ''}`.trim(), o, response);
+      }
+      return response;
+    }
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+};
