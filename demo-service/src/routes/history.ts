@@ -169,7 +169,8 @@ export function historyOnlyLessons(db: Db, childId: number, normal: boolean, url
 export function withHistoryMarks(record: Json, url: string): Json {
   const id = record.virtualclassId as number;
   const marks = PLAN_MARKS[id];
-  return marks ? { ...record, ...markFields(id, marks, url) } : record;
+  const title = record.lessonDescription ?? `${record.unitName as string} · ${record.lessonName as string}`;
+  return { ...record, lessonDescription: title, ...(marks ? markFields(id, marks, url) : {}) };
 }
 
 /** The replay of a lesson this file defines, or none (the classroom's own answer then). */

@@ -87,7 +87,7 @@ export class HistoryController extends OvController {
 
   get currentFilterDateTimeStr(): string | null {
     const d = this.currentFilterDateTime;
-    return d ? new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'numeric' }).format(d) : null;
+    return d ? new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long' }).format(d) : null;
   }
 
   getClassRomList(index: number): ClassroomVirtualclassResult[] {

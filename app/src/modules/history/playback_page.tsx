@@ -19,6 +19,7 @@ export default function PlaybackPage({ videoUrl }: { videoUrl?: string | null })
   const [phase, setPhase] = useState<Phase>('loading');
   const mounted = useRef(true);
   const gaveUp = useRef(false);
+  const video = useRef<HTMLVideoElement>(null);
 
   const giveUp = () => {
     if (gaveUp.current) return;
@@ -35,6 +36,16 @@ export default function PlaybackPage({ videoUrl }: { videoUrl?: string | null })
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once per opening
   }, []);
+
+  // a video the cache answers at once may be ready before the element's handlers are in place
+  useEffect(() => {
+    const v = video.current;
+    if (!v) return;
+    const ready = () => mounted.current && setPhase((p) => (p === 'loading' ? 'playing' : p));
+    if (v.readyState >= 1) ready();
+    v.addEventListener('loadedmetadata', ready);
+    return () => v.removeEventListener('loadedmetadata', ready);
+  }, [attempt]);
 
   const onError = (e: React.SyntheticEvent<HTMLVideoElement>) => {
     if (!mounted.current) return;
@@ -55,6 +66,7 @@ export default function PlaybackPage({ videoUrl }: { videoUrl?: string | null })
         {url !== '' ? (
           <video
             key={attempt}
+            ref={video}
             className={css.video}
             data-testid="playback.video"
             data-attempt={attempt}
@@ -64,7 +76,6 @@ export default function PlaybackPage({ videoUrl }: { videoUrl?: string | null })
             loop
             playsInline
             preload="metadata"
-            onLoadedMetadata={() => mounted.current && setPhase('playing')}
             onError={onError}
           />
         ) : null}
