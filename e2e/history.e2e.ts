@@ -245,7 +245,7 @@ describe('history.summary', () => {
       .poll(async () => {
         if ((await summary.translate.textContent()) !== '原文') await summary.translate.click();
         return summary.text.textContent();
-      }, { timeout: 8000, intervals: [500] })
+      }, { timeout: 8000, interval: 500 })
       .toMatch(/^【译】/);
     expect(await summary.translate.textContent()).toBe('原文');
     await summary.hint.waitFor();

@@ -39,7 +39,7 @@ const EXTRA: readonly ExtraLesson[] = [
   { id: 5112, child: 2001, daysAgo: 90, status: 3, marks: { isLeave: 1, unitReport: 1, unitReportId: 7002, isShowMathReport: 1 } },
   { id: 5113, child: 2001, daysAgo: 96, status: 3, marks: { replayStatus: 1 } },
   { id: 5114, child: 2001, daysAgo: 104, status: 3, marks: { replayStatus: 1 } },
-  { id: 5115, child: 2001, daysAgo: 112, status: 3, classTypeId: 2, marks: { isSubstitute: 1, tutorAvatar: 'none' } },
+  { id: 5115, child: 2001, daysAgo: 112, status: 3, classTypeId: 2, marks: { isSubstitute: 1 } },
   // Xiao Hong: completed lessons with every kind of comment, and missed lessons.
   { id: 5121, child: 2002, daysAgo: 34, status: 3 },
   { id: 5122, child: 2002, daysAgo: 41, status: 3 },
@@ -141,7 +141,6 @@ function markFields(id: number, marks: Json, url: string): Json {
   const out: Json = { ...marks };
   if (marks.commentResult === 'own') out.commentResult = { id: 90000 + id, virtualclassId: id, url: `${url}/web/class-report?id=${id}`, readStatus: 0, classReportType: 1 };
   if (marks.momentsStatus === 1) out.momentsUrl = `${url}/web/moments?lesson=${id}`;
-  if (marks.tutorAvatar === 'none') out.tutorAvatar = null;
   if (marks.replayStatus !== undefined) out.isPlayback = 1;
   return out;
 }
@@ -156,7 +155,7 @@ export function historyOnlyLessons(db: Db, childId: number, normal: boolean, url
       virtualclassId: l.id, startTime: iso(l.start_ms), endTime: iso(l.start_ms + l.duration * 60_000), duration: l.duration,
       firstCourse: 0, studentUserId: l.student_id, studentRealName: CHILD_NAMES[l.student_id], classTypeId: l.class_type_id, classId: null,
       courseLevel: 1, courseEditionId: 1, lessonId: courseLessonOf(l.lesson_no), lessonNo: l.lesson_no, unitNo: Math.floor((l.lesson_no - 1) / 4) + 1, unitReport: 0,
-      tutorUserId: l.tutor_id, tutorUsername: t.username, tutorRealName: t.name, tutorAvatar: `${url}/demo-assets/logo.png`,
+      tutorUserId: l.tutor_id, tutorUsername: t.username, tutorRealName: t.name, tutorAvatar: null,
       status: l.status, reason: l.reason, lessonName: `Lesson ${l.lesson_no}`, lessonDescription: `Unit ${Math.floor((l.lesson_no - 1) / 4) + 1}, lesson ${l.lesson_no}: Review`,
       isLeave: 0, isRepair: 0, isSubstitute: 0, isPlayback: finished ? 1 : 0, replayStatus: finished ? 1 : null, reportSwitch: 1, classReportType: 0,
       subjectType: 1, courseType: 1, classTagDesc: l.class_type_id === 2 ? 'Small class' : null, showEvaluate: false,

@@ -301,6 +301,7 @@ export default function register(app: DemoApp) {
       ...historyOnlyLessons(db(), child, normal, app.url),
     ]
       .filter((l) => Date.parse(l.startTime as string) >= from && Date.parse(l.startTime as string) <= to)
+      .sort((a, b) => Date.parse(b.startTime as string) - Date.parse(a.startTime as string))
       .map((l) => withHistoryMarks(l, app.url));
     return ok(page(past, int(req.query.pageNum, 1), int(req.query.pageSize, 5)));
   });

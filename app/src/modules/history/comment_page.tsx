@@ -49,7 +49,7 @@ export function teacherCommentFor(comments: readonly ClassroomVirtualclassCommen
 export function TeacherEvaluationStudentUndo() {
   return (
     <div className={`${css.ratingCard} ${css.undo}`} data-testid="comment.no_feedback">
-      <span className={css.undoPic}>📝</span>
+      <span className={css.undoPic}>✎</span>
       <span>{I18n.t('No feedback yet.')}</span>
     </div>
   );
@@ -170,7 +170,7 @@ export function TeacherCommentTextWidget({ lesson, comment }: { lesson: Classroo
   return (
     <div>
       <div className={css.commentBox}>
-        <span className={css.teacherIcon}>👩‍🏫</span>
+        <span className={css.teacherIcon}>师</span>
         <div className={css.bubble}>
           <span className={css.bubbleTitle}>{I18n.t('teacherComment')}</span>
           <span className={css.grey}>{submitTime(comment.createTime)}</span>

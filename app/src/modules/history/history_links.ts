@@ -31,12 +31,22 @@ export function isOwnWebAddress(url: string | null | undefined, isOwn: OwnHostTe
   return u !== undefined && isOwn(u.href);
 }
 
+/**
+ * A white-list entry covers the address when the address starts with it at a boundary: an entry
+ * "https://classroom.example.com" covers ".../replay" but not "https://classroom.example.com.other.net".
+ */
+function entryMatches(url: string, entry: string): boolean {
+  if (entry === '' || !url.startsWith(entry)) return false;
+  const next = url.charAt(entry.length);
+  return entry.endsWith('/') || next === '' || next === '/' || next === '?' || next === '#';
+}
+
 /** A web-classroom replay address that may carry the token: https (or the local demo origin) and on the replay white list. */
 export function isAllowedReplayAddress(url: string | null | undefined, whiteList: readonly string[], localOrigin: string | undefined): boolean {
   const u = parse(url);
   if (!u) return false;
   if (u.protocol !== 'https:' && !(localOrigin !== undefined && u.origin === localOrigin)) return false;
-  return whiteList.some((p) => p !== '' && u.href.startsWith(p));
+  return whiteList.some((p) => entryMatches(u.href, p));
 }
 
 /** The class report: the service's address with the lesson, the child and the token; none for an address that is not ours. */
