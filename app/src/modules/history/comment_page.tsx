@@ -4,7 +4,7 @@ import { showToast } from 'ov_toast';
 import { postEventReport } from '../../core/analytics/index.ts';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { fixedHosts } from '../../core/network/host_settings.ts';
-import { systemClipboard } from '../../core/platform/clipboard/index.ts';
+import { systemClipboard, type Clipboard } from '../../core/platform/clipboard/index.ts';
 import { OvSharePlatforms } from '../../core/platform/share/index.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { session } from '../../core/session/session_state.ts';
@@ -98,6 +98,12 @@ function RatingRow({ label, rating, three }: { label: string; rating: number | u
   );
 }
 
+/** After a choice in the share sheet: the share text on the clipboard, and the toast that says how it went. */
+export async function copyShareText(text: string, platform: number | undefined, clipboard: Clipboard): Promise<void> {
+  const ok = await clipboard.write(text).catch(() => false);
+  showToast(I18n.t(!ok ? 'Copy failed, please try again' : platform === undefined ? 'The link has been copied successfully, go share it' : 'Copy successfully,to share'));
+}
+
 /** The share strip: the native share sheet, then the text on the clipboard with the matching toast. */
 function ShareButton({ url }: { url: string }) {
   const reportClick = (platform: number | undefined) =>
@@ -114,12 +120,7 @@ function ShareButton({ url }: { url: string }) {
       isDialog: true,
       selectedCallback: (platform) => {
         reportClick(platform);
-        void systemClipboard()
-          .write(text)
-          .catch(() => false)
-          .then((ok) =>
-            showToast(I18n.t(!ok ? 'Copy failed, please try again' : platform === undefined ? 'The link has been copied successfully, go share it' : 'Copy successfully,to share')),
-          );
+        void copyShareText(text, platform, systemClipboard());
       },
     });
   });

@@ -91,7 +91,7 @@ export function LessonCard({ lesson, actions }: { lesson: ClassroomVirtualclassR
   const mark = markOf(lesson);
   const tiles = tilesOf(lesson);
   return (
-    <div className={css.card} data-testid="history.card" data-id={lesson.virtualclassId ?? ''} data-stamp={stamp ?? ''}>
+    <div className={`${css.card} ${lesson.status === 3 ? '' : css.missed}`} data-testid="history.card" data-id={lesson.virtualclassId ?? ''} data-stamp={stamp ?? ''}>
       {lesson.classTagDesc ? <span className={css.corner} data-testid="history.card.tag">{lesson.classTagDesc}</span> : null}
       <div className={css.timeRow}>
         <span data-testid="history.card.time">{timeLine(lesson, (t: DateTime) => DateTimeUtils.weekName(t.weekday))}</span>

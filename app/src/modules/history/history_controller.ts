@@ -4,7 +4,7 @@ import { VLog } from 'orvane_package_log';
 import { ApiResponse } from 'orvane_package_net';
 import { ErrorCode } from '../../core/network/error_code.ts';
 import { session } from '../../core/session/session_state.ts';
-import { OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../core/state/index.ts';
+import { OvController, action, makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
 import type { OrvaModelReplay } from '../../models/orva_model_replay.ts';
 import { I18n } from '../../shared/i18n/index.ts';
@@ -60,11 +60,11 @@ export class HistoryController extends OvController {
     super();
     makeObservable<HistoryController>(this, {
       currentTabIndex: observable,
-      completeClassList: observableShallow,
+      completeClassList: observableRef,
       completeFilterDateTime: observableRef,
       completePageNum: observable,
       isCompleteListEmpty: observable,
-      unusualClassList: observableShallow,
+      unusualClassList: observableRef,
       unusualFilterDateTime: observableRef,
       unusualPageNum: observable,
       isUnusualListEmpty: observable,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
 // eslint-disable-next-line boundaries/layers -- the shared pull-to-refresh is on its way to shared/; this import follows it there
@@ -10,6 +10,13 @@ import { historyServices } from './history_services.ts';
 import css from './history.module.css';
 
 const hasUnitHeader = (l: ClassroomVirtualclassResult) => isSet(l.unitReport) || isSet(l.isShowMathReport);
+
+/** Row heights in px, fixed by the card's layout, so the list never measures a row it has not shown. */
+export const ROW = { tip: 64, gap: 10, card: 212, missedCard: 128, unit: 44 } as const;
+
+export function rowHeight(l: ClassroomVirtualclassResult): number {
+  return ROW.gap + (hasUnitHeader(l) ? ROW.unit : 0) + (l.status === 3 ? ROW.card : ROW.missedCard);
+}
 
 /** One card (with its unit header); the evaluation entrance is logged each time it is built. */
 function Row({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
@@ -42,13 +49,11 @@ export function HistoryList({
   const inner = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => setScroller(inner.current?.parentElement ?? null), []);
-  const virtual = useVirtualizer({
-    count: lessons.length + 1,
-    getScrollElement: () => scroller,
-    estimateSize: (i) => (i === 0 ? 60 : 220),
-    overscan: 4,
-    getItemKey: (i) => (i === 0 ? 'tip' : `${lessons[i - 1]!.virtualclassId ?? 'x'}-${i}`),
-  });
+  // stable callbacks: a new one makes the list lay out every row again
+  const estimateSize = useCallback((i: number) => (i === 0 ? ROW.tip : rowHeight(lessons[i - 1]!)), [lessons]);
+  const getItemKey = useCallback((i: number) => (i === 0 ? 'tip' : `${lessons[i - 1]!.virtualclassId ?? 'x'}-${i}`), [lessons]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const virtual = useVirtualizer({ count: lessons.length + 1, getScrollElement, estimateSize, overscan: 4, getItemKey });
   const items = virtual.getVirtualItems();
   return (
     <PullToRefresh onRefresh={onRefresh} onLoadMore={onLoadMore} testId={testId}>
@@ -56,10 +61,9 @@ export function HistoryList({
         {items.map((it) => (
           <div
             key={it.key}
-            ref={virtual.measureElement}
             data-index={it.index}
-            className={it.index === 0 ? undefined : css.row}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${it.start}px)` }}
+            className={it.index === 0 ? css.tipRow : css.row}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: it.size, transform: `translateY(${it.start}px)` }}
           >
             {it.index === 0 ? <HistoryRecordingWidget /> : <Row lesson={lessons[it.index - 1]!} actions={actions} />}
           </div>

@@ -48,12 +48,13 @@ function getHistoryClass(c: HistoryController): void {
 }
 
 const HistoryPane = observer(function HistoryPane({ controller, status, actions, hidden }: { controller: HistoryController; status: HistoryClassStatus; actions: CardActions; hidden: boolean }) {
-  // both panes show the list of the controller's current sub-tab
+  // both panes show the list of the controller's current sub-tab; the hidden one builds nothing
+  // (every switch reloads the newly shown sub-tab from its first page)
   const list = controller.getClassRomList(controller.currentTabIndex);
   const id = status === HistoryClassStatus.Abnormal ? 'history.list.missed' : 'history.list.completed';
   return (
     <div className={`${css.pane} ${hidden ? css.hidden : ''}`} data-testid={`${id}.pane`} aria-hidden={hidden}>
-      {list.length === 0 ? (
+      {hidden ? null : list.length === 0 ? (
         <HistoryEmptyWidget text={I18n.t(status === HistoryClassStatus.Finished ? 'ScheduleTabHistoryClassEmptyCompleteCourse' : 'ScheduleTabHistoryClassEmptyUnusualCourse')} />
       ) : (
         <HistoryList
