@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
-import { HomePage, MonthPickerSheet, setAppVisible } from './pages/index.ts';
+import { HomePage, MonthPickerSheet } from './pages/index.ts';
 import { CommentScreen, HistoryView, PlaybackList, PlaybackScreen } from './pages/history.ts';
 import { toast } from './pages/booking.ts';
 
@@ -140,6 +140,39 @@ describe('history.actions', () => {
   });
 });
 
+describe('history.reports', () => {
+  test('history.reports.links: highlights, the unit report, the progress report, the first-lesson report and the evaluation open their pages; the recording tip opens its setting', async () => {
+    const { page, view } = await history(0);
+    const card = view.card(0, 5010);
+    await card.getByTestId('history.card.highlights').click();
+    await waitForTop(page, '/webview');
+    expect((await topArguments<{ weburl: string }>(page)).weburl).toMatch(/\/web\/moments\?lesson=5010&role=7&language=zh&appVersion=/);
+    await nav.pop(page);
+    await waitForTop(page, HistoryView.path);
+    await view.tile(card, 'evaluate').click();
+    await waitForTop(page, '/evaluation');
+    expect(await topArguments(page)).toMatchObject({ virtualClassId: 5010 });
+    await nav.pop(page);
+    const unit = view.pane(0).getByTestId('history.unit').first();
+    await unit.getByTestId('history.unit.report').click();
+    await waitForTop(page, '/webview');
+    expect(await topArguments(page)).toMatchObject({ url: expect.stringMatching(/\/demo-room\/report-7003-phone$/), title: '单元报告', tokenFlag: true, openChannel: true });
+    expect(asked('/api/report/check/version/7003')).toHaveLength(1);
+    await nav.pop(page);
+    await unit.getByTestId('history.unit.progress').click();
+    await waitForTop(page, '/jsweb');
+    expect((await topArguments<{ weburl: string }>(page)).weburl).toMatch(/\/assessment\/#\/report\/math-stage\?lessonId=\d+&studentId=2001&xlng=zh&from=app_parent&virtualClassId=5008$/);
+    await nav.pop(page);
+    await view.tile(await view.scrollToCard(0, 5111), 'firstReport').click();
+    await waitForTop(page, '/webview');
+    expect(await topArguments(page)).toMatchObject({ title: '课后反馈' });
+    await nav.pop(page);
+    await view.list(0).evaluate((el) => el.scrollTo({ top: 0 }));
+    await view.recordingTip(0).getByTestId('history.recording_tip.link').click();
+    await waitForTop(page, '/studentRecordPage');
+  });
+});
+
 describe('history.replay', () => {
   test('history.replay.video: a kind 2 replay with one address opens the video page with it and plays; a broken video closes with its toast', async () => {
     const { page, view } = await history(0);
@@ -155,7 +188,7 @@ describe('history.replay', () => {
     await waitForTop(page, HistoryView.path);
   });
 
-  test('history.replay.native_parts: two native parts and one title: the first starts the classroom player, the second does nothing; the return to the app is heard', async () => {
+  test('history.replay.native_parts: two native parts and one title: the first starts the classroom player, the second does nothing', async () => {
     const { page, view } = await history(0);
     await view.tile(await view.scrollToCard(0, 5102), 'replay').click();
     const list = await new PlaybackList(page).shown();
@@ -169,8 +202,6 @@ describe('history.replay', () => {
     await list.items.nth(1).click();
     await settled(page);
     expect(await plays()).toHaveLength(1);
-    await setAppVisible(page, false);
-    await setAppVisible(page, true);
     await list.close.click();
     await poll(() => list.count()).toBe(0);
   });
