@@ -72,7 +72,7 @@ describe('history.list', () => {
   });
 
   test('history.list.more_and_refresh: a pull past the end asks page 2 and appends it; a pull down reloads page 1', async () => {
-    const { page, view } = await history(0);
+    const { view } = await history(0);
     await view.card(0, 5006).waitFor({ state: 'attached' });
     await view.scrollToCard(0, 5005);
     await poll(() => asked(normal).map((r) => r.query.pageNum)).toEqual(['1', '2']);

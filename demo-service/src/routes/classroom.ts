@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { DemoApp, DemoReply, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
-import { commentKind, historyReplay } from './history.ts';
+import { commentKind, historyLessonRow, historyReplay } from './history.ts';
 import { CHILD_NAMES, CLASS_MEMBERS, DAY, FIRST_LESSON, HOUR, LAST_LESSON, TEACHERS, lessonPlan } from '../lesson_plan.ts';
 
 // The classroom side of a lesson: entering the classroom, replays, courseware, homework and its
@@ -139,7 +139,8 @@ export default function register(app: DemoApp) {
   app.seed((db) => seed(app, db));
   const db = app.db;
 
-  const lesson = (id: number | undefined) => (id === undefined ? undefined : (db.prepare('SELECT * FROM cls_lessons WHERE id = ?').get(id) as LessonRow | undefined));
+  const lesson = (id: number | undefined) =>
+    id === undefined ? undefined : ((db.prepare('SELECT * FROM cls_lessons WHERE id = ?').get(id) as LessonRow | undefined) ?? historyLessonRow(db, id));
   const ownsChild = (p: ParentRow, childId: number | undefined) =>
     childId !== undefined && Boolean(db.prepare('SELECT id FROM children WHERE id = ? AND parent_id = ?').get(childId, p.id));
 

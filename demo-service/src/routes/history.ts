@@ -97,8 +97,6 @@ function seed(db: Db, now: number) {
   `);
   const base = Math.floor(now / HOUR) * HOUR;
   const add = db.prepare('INSERT INTO hist_lessons VALUES (?,?,?,?,?,?,?,?,?,?)');
-  // The classroom side (replays, homework, comments) knows these lessons too.
-  const addClassroom = db.prepare('INSERT OR REPLACE INTO cls_lessons VALUES (?,?,?,?,?,?,?,?,?)');
   const addComment = db.prepare('INSERT INTO cls_comments VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
   const addKind = db.prepare('INSERT INTO hist_comment_kinds VALUES (?,?,?)');
   EXTRA.forEach((l, i) => {
@@ -108,7 +106,6 @@ function seed(db: Db, now: number) {
     const tutor = 3001 + (i % 6);
     const duration = classType === 2 ? 50 : 25;
     add.run(l.id, l.child, start, duration, l.status, l.reason ?? null, classType, tutor, lessonNo, JSON.stringify(l.marks ?? {}));
-    addClassroom.run(l.id, l.child, courseLessonOf(lessonNo), lessonNo, classType, null, tutor, start, duration);
     const c = COMMENTS[l.id];
     if (c) {
       const id = 500 + i;
@@ -134,6 +131,13 @@ interface HistRow {
   tutor_id: number;
   lesson_no: number;
   marks: string;
+}
+
+/** A lesson of this file as the classroom side looks lessons up (replays, homework, comments). */
+export function historyLessonRow(db: Db, id: number | undefined) {
+  if (id === undefined) return undefined;
+  const l = db.prepare('SELECT * FROM hist_lessons WHERE id = ?').get(id) as HistRow | undefined;
+  return l && { id: l.id, student_id: l.student_id, course_lesson_id: courseLessonOf(l.lesson_no), lesson_no: l.lesson_no, class_type_id: l.class_type_id, class_id: null, tutor_id: l.tutor_id, start_ms: l.start_ms, duration: l.duration };
 }
 
 /** The marks of one lesson as record fields; a report address and a highlights page on the service's own site. */
