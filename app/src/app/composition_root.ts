@@ -22,6 +22,11 @@ import { configureSignInServices } from '../modules/account/login/sign_in_servic
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { configureShareServices } from '../modules/share/share_services.ts';
 import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
+import { configureHistoryServices } from '../modules/history/history_services.ts';
+import { EvaluationDialogManager } from '../modules/evaluation/evaluation_dialog_manager.ts';
+import { EvaluationLogManager } from '../modules/evaluation/evaluation_log_manager.ts';
+import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
+import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -81,6 +86,11 @@ export function installServices(services: AppServices): void {
   configureShareServices(services);
   configureOrderServices(services);
   configureCouponServices(services);
+  configureHistoryServices({
+    ...services,
+    web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
+    evaluation: { showToEvaluationDialog: (nav, id) => EvaluationDialogManager.showToEvaluationDialog(nav, id), logEvent: (key, id) => EvaluationLogManager.logEvent(key, id) },
+  });
 }
 
 /**

@@ -186,19 +186,7 @@ export const pendingRoutes = routeFeature({
       center: {},
       outside: true,
     }),
-    // Lessons: comments, replay, class detail, reports, videos.
-    route('/comment', {
-      push: { handler: 'commentPageHandler', takes: { record: 'ClassroomVirtualclassResult' } },
-      page: (arg) => ({ page: 'CommentPage', props: { lesson: lesson(arg) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/playback', {
-      push: { handler: 'playbackPageHandler', takes: 'textOrNothing' },
-      page: (arg) => ({ page: 'PlaybackPage', props: { videoUrl: text(arg) } }),
-      center: { arg: (p) => p['videoUrl'], logTo: 'vlog' },
-      outside: true,
-    }),
+    // Lessons: class detail, reports, videos.
     route('/classinfo', {
       push: { handler: 'classInfoPageHandler', takes: { record: 'ScheduleClassInfoResult' } },
       page: (arg) => ({ page: 'ClassInfoDetailPage', props: { classInfo: deferredValue('ScheduleClassInfoResult', arg) } }),

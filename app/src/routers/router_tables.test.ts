@@ -62,7 +62,7 @@ describe('the four tables', () => {
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
     '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
-    '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
+    '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage',
     '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
     '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
@@ -71,6 +71,7 @@ describe('the four tables', () => {
     '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
     '/courseCounselorDetail', '/selectReschedule', '/requestCourseTime', '/requestCourseList',
     '/rewardListPage',
+    '/historyPreview',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

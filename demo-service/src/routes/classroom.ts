@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { DemoApp, DemoReply, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { commentKind, historyLessonRow, historyReplay } from './history.ts';
 import { CHILD_NAMES, CLASS_MEMBERS, DAY, FIRST_LESSON, HOUR, LAST_LESSON, TEACHERS, lessonPlan } from '../lesson_plan.ts';
 
 // The classroom side of a lesson: entering the classroom, replays, courseware, homework and its
@@ -138,7 +139,8 @@ export default function register(app: DemoApp) {
   app.seed((db) => seed(app, db));
   const db = app.db;
 
-  const lesson = (id: number | undefined) => (id === undefined ? undefined : (db.prepare('SELECT * FROM cls_lessons WHERE id = ?').get(id) as LessonRow | undefined));
+  const lesson = (id: number | undefined) =>
+    id === undefined ? undefined : ((db.prepare('SELECT * FROM cls_lessons WHERE id = ?').get(id) as LessonRow | undefined) ?? historyLessonRow(db, id));
   const ownsChild = (p: ParentRow, childId: number | undefined) =>
     childId !== undefined && Boolean(db.prepare('SELECT id FROM children WHERE id = ? AND parent_id = ?').get(childId, p.id));
 
@@ -196,6 +198,8 @@ export default function register(app: DemoApp) {
     '/api/classroom/replay/by/userinfo/:classTypeId/:virtualclassId/:studentId/:side',
     forLesson('virtualclassId', (_req, _p, l) => {
       if (l.start_ms > Date.now()) return fail(61001, 'the lesson has not taken place');
+      const own = historyReplay(l.id, app.url);
+      if (own) return own;
       // Lesson 5005's replay has expired unless it was renewed.
       const renewed = db.prepare('SELECT at FROM cls_replay_renewals WHERE virtualclass_id = ?').get(l.id);
       if (l.id === 5005 && !renewed) return fail(61038, 'the replay has expired');
@@ -275,7 +279,7 @@ export default function register(app: DemoApp) {
         id: c.id, virtualClassId: c.virtualclass_id, role: c.role, tutorUserId: c.tutor_id, studentUserId: c.student_id,
         commentEn: c.comment_en, commentZh: c.comment_zh, ratingLe: c.rating_le, ratingId: c.rating_id, ratingPk: c.rating_pk,
         joined: c.joined, difficultLevel: c.difficult, suggestion: c.suggestion, createTime: c.created, updateTime: c.created,
-        subject: 1, translateType: 0, isMathFirstLesson: c.math_first,
+        ...commentKind(db, c.id as number), isMathFirstLesson: c.math_first,
       })));
     }),
   );

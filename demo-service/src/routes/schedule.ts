@@ -3,6 +3,7 @@ import type { DemoApp, DemoRequest } from '../server.ts';
 import type { Db } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { historyOnlyLessons, withHistoryMarks } from './history.ts';
 import { CHILD_NAMES, CLASS_MEMBERS, DAY, HOUR, PACKAGES, TEACHERS, applauseRate, courseLessonOf, lessonPlan } from '../lesson_plan.ts';
 
 // The timetable: the children's lessons (past and upcoming, one-to-one and small class), the
@@ -295,10 +296,13 @@ export default function register(app: DemoApp) {
   const history = (normal: boolean) => forChild((req, child) => {
     const from = time(req.query.startTime) ?? -Infinity;
     const to = time(req.query.endTime) ?? Infinity;
-    const past = lessons(`student_id = ? AND start_ms < ? AND status ${normal ? '= 3' : 'IN (0, 1)'}`, child, Date.now())
-      .reverse()
-      .filter((l) => l.start_ms >= from && l.start_ms <= to)
-      .map((l) => historyJson(l, db(), app.url));
+    const past = [
+      ...lessons(`student_id = ? AND start_ms < ? AND status ${normal ? '= 3' : 'IN (0, 1)'}`, child, Date.now()).reverse().map((l) => historyJson(l, db(), app.url)),
+      ...historyOnlyLessons(db(), child, normal, app.url),
+    ]
+      .filter((l) => Date.parse(l.startTime as string) >= from && Date.parse(l.startTime as string) <= to)
+      .sort((a, b) => Date.parse(b.startTime as string) - Date.parse(a.startTime as string))
+      .map((l) => withHistoryMarks(l, app.url));
     return ok(page(past, int(req.query.pageNum, 1), int(req.query.pageSize, 5)));
   });
   app.get('/api/schedule/v2/student/history/normal/list/:sid', history(true));

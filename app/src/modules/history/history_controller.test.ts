@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DateTime } from 'luxon';
+import { Settings } from 'luxon';
+import { ApiResponse } from 'orvane_package_net';
+import { session } from '../../core/session/session_state.ts';
+import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
+import { OrvaModelReplay } from '../../models/orva_model_replay.ts';
+import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
+import { HistoryController, getEndDayDateTime } from './history_controller.ts';
+import { configureHistoryServices, type HistoryServices } from './history_services.ts';
+
+const toasts: string[] = [];
+vi.mock('ov_toast', () => ({ showToast: (t: string) => toasts.push(t) }));
+vi.mock('../../shared/i18n/index.ts', () => ({ I18n: { t: (key: string) => key } }));
+
+type Reply = ApiResponse<ClassroomVirtualclassResult[]>;
+
+/** A schedule service whose replies the test releases one by one. */
+function fakeSchedule() {
+  const calls: Array<{ side: 'complete' | 'unusual'; child: number; page: number; start?: string; end?: string; answer: (r: Reply) => void }> = [];
+  const ask = (side: 'complete' | 'unusual') => (child: number, page: number, start?: DateTime, end?: DateTime) =>
+    new Promise<Reply>((answer) =>
+      calls.push({ side, child, page, start: start && DateTimeUtils.timeToUtc(start), end: end && DateTimeUtils.timeToUtc(DateTimeUtils.dayLast(end)), answer }),
+    );
+  return { calls, service: { getHistoryClassTypeCompleteInfoList: ask('complete'), getHistoryClassTypeUnusualInfoList: ask('unusual') } };
+}
+
+const lessons = (...ids: number[]) => ids.map((id) => new ClassroomVirtualclassResult({ virtualclassId: id, classId: 1, status: 3, replayStatus: 3 }));
+const ok = (...ids: number[]): Reply => new ApiResponse(lessons(...ids), 'success', 200, true);
+const empty = (): Reply => new ApiResponse([], 'success', 200, true);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let schedule: ReturnType<typeof fakeSchedule>;
+let classroom: { getVirtualclassReplayUrl: ReturnType<typeof vi.fn>; studentPlaybackRenew: ReturnType<typeof vi.fn> };
+let c: HistoryController;
+
+beforeEach(() => {
+  Settings.defaultZone = 'Asia/Shanghai';
+  toasts.length = 0;
+  schedule = fakeSchedule();
+  classroom = { getVirtualclassReplayUrl: vi.fn(), studentPlaybackRenew: vi.fn() };
+  configureHistoryServices({ schedule: schedule.service, classroom } as unknown as HistoryServices);
+  session.update({ childUserId: 2001 });
+  c = new HistoryController();
+});
+
+afterEach(() => {
+  Settings.defaultZone = 'system';
+});
+
+describe('HistoryController pages', () => {
+  it('a first page replaces the list, a next page appends, an empty next page gives its number back', async () => {
+    void c.requestHistoryClassTypeCompleteInfoList();
+    schedule.calls[0]!.answer(ok(1, 2, 3, 4, 5));
+    await flush();
+    void c.requestHistoryClassTypeCompleteInfoListMore();
+    schedule.calls[1]!.answer(ok(6));
+    await flush();
+    void c.requestHistoryClassTypeCompleteInfoListMore();
+    expect(schedule.calls.map((x) => x.page)).toEqual([1, 2, 3]);
+    schedule.calls[2]!.answer(empty());
+    await flush();
+    expect(c.completeClassList.map((l) => l.virtualclassId)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([c.completePageNum, c.isCompleteListEmpty]).toEqual([2, false]);
+    void c.requestHistoryClassTypeCompleteInfoListMore();
+    expect(schedule.calls[3]!.page).toBe(3);
+  });
+
+  it('an empty or failed first page empties the list and raises the empty flag, which the next first page lowers', async () => {
+    void c.requestHistoryClassTypeUnusualInfoList();
+    schedule.calls[0]!.answer(ok(1));
+    await flush();
+    void c.requestHistoryClassTypeUnusualInfoList();
+    schedule.calls[1]!.answer(new ApiResponse([], 'boom', 500, true));
+    await flush();
+    expect([c.unusualClassList.length, c.isUnusualListEmpty, c.unusualPageNum]).toEqual([0, true, 1]);
+    c.setCurrentTabIndex(1);
+    expect(c.isShowEmptyWidget()).toBe(true);
+    void c.requestHistoryClassTypeUnusualInfoList();
+    expect(c.isUnusualListEmpty).toBe(false);
+  });
+
+  it('drops a page whose request a child switch or a newer first page superseded', async () => {
+    void c.requestHistoryClassTypeCompleteInfoList();
+    schedule.calls[0]!.answer(ok(1, 2, 3, 4, 5));
+    await flush();
+    void c.requestHistoryClassTypeCompleteInfoListMore();
+    // the child is switched while page 2 of the first child is on its way
+    session.update({ childUserId: 2002 });
+    void c.refreshPage();
+    schedule.calls[1]!.answer(ok(6, 7));
+    await flush();
+    expect(c.completeClassList).toEqual([]);
+    const fresh = schedule.calls.find((x) => x.side === 'complete' && x.child === 2002)!;
+    fresh.answer(ok(21));
+    await flush();
+    expect(c.completeClassList.map((l) => l.virtualclassId)).toEqual([21]);
+    // a slower first page, answered after a newer one, is dropped too
+    void c.requestHistoryClassTypeCompleteInfoList();
+    void c.requestHistoryClassTypeCompleteInfoList();
+    const [older, newer] = schedule.calls.slice(-2);
+    newer!.answer(ok(31));
+    older!.answer(ok(99));
+    await flush();
+    expect(c.completeClassList.map((l) => l.virtualclassId)).toEqual([31]);
+  });
+
+  it('the month filter sends its month as UTC (March 2024 at UTC+8), only on its own side; no filter sends no range', async () => {
+    c.setCurrentTabIndex(1);
+    c.onChangeDateTimeFilter(new Date('2024-03-15T12:00:00+08:00'));
+    expect(schedule.calls[0]).toMatchObject({ side: 'unusual', page: 1, start: '2024-02-29T16:00:00.000Z', end: '2024-03-31T15:59:59.999Z' });
+    expect([c.completeFilterDateTime, c.completePageNum]).toEqual([null, 1]);
+    expect(c.currentFilterDateTimeStr).toBe('2024年3月');
+    c.onChangeDateTimeFilter(null);
+    expect(schedule.calls[1]).toMatchObject({ side: 'unusual', start: undefined, end: undefined });
+    expect(getEndDayDateTime(new Date('2023-12-10T00:00:00+08:00'))!.toISODate()).toBe('2023-12-31');
+  });
+
+  it('an index other than 0 or 1 has no list, no filter and changes nothing', () => {
+    c.setCurrentTabIndex(2);
+    c.onChangeDateTimeFilter(new Date());
+    expect([schedule.calls.length, c.currentFilterDateTime, c.isShowEmptyWidget()]).toEqual([0, null, false]);
+    expect(c.getClassRomList(2)).not.toBe(c.completeClassList);
+    expect(c.getClassRomList(2)).toEqual([]);
+  });
+});
+
+describe('HistoryController replays', () => {
+  it.each([
+    [30519, 'This replay has expired'],
+    [30520, 'This replay has expired'],
+    [61038, 'playbackVideo'],
+    [-1, 'playbackVideo'],
+  ])('a lookup failing with %i toasts %s and answers none', async (code, key) => {
+    classroom.getVirtualclassReplayUrl.mockResolvedValue(new ApiResponse(new OrvaModelReplay(), 'x', code, code !== -1));
+    expect(await c.requestGetPlayBack(5001, 1)).toBeNull();
+    expect(toasts).toEqual([key]);
+  });
+
+  it('an accepted renewal marks the lessons of the list showing when it answers', async () => {
+    void c.requestHistoryClassTypeCompleteInfoList();
+    schedule.calls[0]!.answer(ok(1, 2));
+    await flush();
+    classroom.studentPlaybackRenew.mockResolvedValue(new ApiResponse(true, 'success', 200, true));
+    expect(await c.requestPlaybackRenew(1, 1)).toBe(true);
+    c.markRenewed(c.completeClassList[0]!);
+    expect(c.completeClassList.map((l) => l.replayStatus)).toEqual([4, 3]);
+    // after a switch to the missed side the completed lessons are not touched
+    c.setCurrentTabIndex(1);
+    c.markRenewed(c.completeClassList[1]!);
+    expect(c.completeClassList.map((l) => l.replayStatus)).toEqual([4, 3]);
+    classroom.studentPlaybackRenew.mockResolvedValue(new ApiResponse(null, 'no', 30001, true));
+    expect(await c.requestPlaybackRenew(1, 1)).toBe(false);
+  });
+});

@@ -1,0 +1,253 @@
+import { DateTime } from 'luxon';
+import { showToast } from 'ov_toast';
+import { VLog } from 'orvane_package_log';
+import { ApiResponse } from 'orvane_package_net';
+import { ErrorCode } from '../../core/network/error_code.ts';
+import { session } from '../../core/session/session_state.ts';
+import { OvController, action, makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
+import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
+import type { OrvaModelReplay } from '../../models/orva_model_replay.ts';
+import { I18n } from '../../shared/i18n/index.ts';
+import { historyServices } from './history_services.ts';
+
+/** The two sub-tabs of the past-lessons view. */
+export enum HistoryClassStatus {
+  Finished = 'Finished',
+  Abnormal = 'Abnormal',
+}
+
+type Side = 'complete' | 'unusual';
+
+const sideOf = (index: number): Side | undefined => (index === 0 ? 'complete' : index === 1 ? 'unusual' : undefined);
+
+/** The first day of the date's month at 00:00 local time; none for none. */
+export function getFirstDayDateTime(d: Date | null | undefined): DateTime | null {
+  if (!d) return null;
+  const t = DateTime.fromJSDate(d);
+  return DateTime.local(t.year, t.month, 1);
+}
+
+/** The last day of the date's month at 00:00 local time; none for none. */
+export function getEndDayDateTime(d: Date | null | undefined): DateTime | null {
+  if (!d) return null;
+  const t = DateTime.fromJSDate(d);
+  return DateTime.local(t.year, t.month, 1).plus({ months: 1 }).minus({ days: 1 });
+}
+
+/**
+ * The lists of the past-lessons view: completed (sub-tab 0) and missed (sub-tab 1) lessons of
+ * the current child, five a page, each side with its month filter, page number and empty flag.
+ *
+ * A reply is applied with the page number its request carried. A reply whose request was
+ * superseded (the side cleared, the child switched, or a newer first page asked) is dropped, so a
+ * late page never lands in another child's list or twice in a fresh one.
+ */
+export class HistoryController extends OvController {
+  currentTabIndex = 0;
+  completeClassList: ClassroomVirtualclassResult[] = [];
+  completeFilterDateTime: Date | null = null;
+  completePageNum = 1;
+  isCompleteListEmpty = false;
+  unusualClassList: ClassroomVirtualclassResult[] = [];
+  unusualFilterDateTime: Date | null = null;
+  unusualPageNum = 1;
+  isUnusualListEmpty = false;
+
+  /** Bumped whenever a side's earlier requests stop counting. */
+  private readonly generation: Record<Side, number> = { complete: 0, unusual: 0 };
+
+  constructor() {
+    super();
+    makeObservable<HistoryController>(this, {
+      currentTabIndex: observable,
+      completeClassList: observableRef,
+      completeFilterDateTime: observableRef,
+      completePageNum: observable,
+      isCompleteListEmpty: observable,
+      unusualClassList: observableRef,
+      unusualFilterDateTime: observableRef,
+      unusualPageNum: observable,
+      isUnusualListEmpty: observable,
+      setCurrentTabIndex: action,
+      onChangeDateTimeFilter: action,
+      clearCompleteTypeData: action,
+      clearUnusualTypeData: action,
+      markRenewed: action,
+    });
+  }
+
+  setCurrentTabIndex(i: number): void {
+    this.currentTabIndex = i;
+  }
+
+  get currentFilterDateTime(): Date | null {
+    const side = sideOf(this.currentTabIndex);
+    return side === undefined ? null : this.filterOf(side);
+  }
+
+  get currentFilterDateTimeStr(): string | null {
+    const d = this.currentFilterDateTime;
+    return d ? new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long' }).format(d) : null;
+  }
+
+  getClassRomList(index: number): ClassroomVirtualclassResult[] {
+    const side = sideOf(index);
+    if (side === 'complete') return this.completeClassList;
+    if (side === 'unusual') return this.unusualClassList;
+    return [];
+  }
+
+  isShowEmptyWidget(): boolean {
+    const side = sideOf(this.currentTabIndex);
+    return side === 'complete' ? this.isCompleteListEmpty : side === 'unusual' ? this.isUnusualListEmpty : false;
+  }
+
+  // ---- first pages, more pages, filters --------------------------------------------------------
+
+  requestHistoryClassTypeCompleteInfoList(): Promise<void> {
+    return this.firstPage('complete');
+  }
+
+  requestHistoryClassTypeUnusualInfoList(): Promise<void> {
+    return this.firstPage('unusual');
+  }
+
+  requestHistoryClassTypeCompleteInfoListMore(): Promise<void> {
+    return this.nextPage('complete');
+  }
+
+  requestHistoryClassTypeUnusualInfoListMore(): Promise<void> {
+    return this.nextPage('unusual');
+  }
+
+  onChangeDateTimeFilter(d: Date | null): void {
+    const side = sideOf(this.currentTabIndex);
+    if (side === undefined) return;
+    if (side === 'complete') this.completeFilterDateTime = d;
+    else this.unusualFilterDateTime = d;
+    void this.firstPage(side);
+  }
+
+  clearCompleteTypeData(): void {
+    this.generation.complete += 1;
+    this.isCompleteListEmpty = false;
+    this.completeClassList = [];
+    this.completePageNum = 1;
+  }
+
+  clearUnusualTypeData(): void {
+    this.generation.unusual += 1;
+    this.isUnusualListEmpty = false;
+    this.unusualClassList = [];
+    this.unusualPageNum = 1;
+  }
+
+  refreshCompleteType(): Promise<void> {
+    this.clearCompleteTypeData();
+    return this.requestHistoryClassTypeCompleteInfoList();
+  }
+
+  refreshUnusualType(): Promise<void> {
+    this.clearUnusualTypeData();
+    return this.requestHistoryClassTypeUnusualInfoList();
+  }
+
+  /** Both sides from page 1, asked at once. */
+  async refreshPage(): Promise<void> {
+    this.clearCompleteTypeData();
+    this.clearUnusualTypeData();
+    await Promise.all([this.requestHistoryClassTypeCompleteInfoList(), this.requestHistoryClassTypeUnusualInfoList()]);
+  }
+
+  private filterOf(side: Side): Date | null {
+    return side === 'complete' ? this.completeFilterDateTime : this.unusualFilterDateTime;
+  }
+
+  private firstPage(side: Side): Promise<void> {
+    this.generation[side] += 1;
+    runInAction(() => {
+      if (side === 'complete') [this.completePageNum, this.isCompleteListEmpty] = [1, false];
+      else [this.unusualPageNum, this.isUnusualListEmpty] = [1, false];
+    });
+    return this.ask(side, 1);
+  }
+
+  private nextPage(side: Side): Promise<void> {
+    const page = runInAction(() => (side === 'complete' ? ++this.completePageNum : ++this.unusualPageNum));
+    return this.ask(side, page);
+  }
+
+  private async ask(side: Side, page: number): Promise<void> {
+    const filter = this.filterOf(side);
+    const first = getFirstDayDateTime(filter) ?? undefined;
+    const last = getEndDayDateTime(filter) ?? undefined;
+    const generation = this.generation[side];
+    const child = session.childUserId as number;
+    const s = historyServices().schedule;
+    let r: ApiResponse<ClassroomVirtualclassResult[]>;
+    try {
+      r = side === 'complete' ? await s.getHistoryClassTypeCompleteInfoList(child, page, first, last) : await s.getHistoryClassTypeUnusualInfoList(child, page, first, last);
+    } catch (e) {
+      VLog.e(`history page: ${e instanceof Error ? e.message : String(e)}`);
+      r = new ApiResponse<ClassroomVirtualclassResult[]>([], undefined, -1);
+    }
+    if (this.isClosed || generation !== this.generation[side]) return;
+    this.applyReply(side, page, r);
+  }
+
+  private applyReply(side: Side, page: number, r: ApiResponse<ClassroomVirtualclassResult[]>): void {
+    runInAction(() => {
+      const records = r.data ?? [];
+      const ok = r.code === 200 && records.length > 0;
+      let list = side === 'complete' ? this.completeClassList : this.unusualClassList;
+      if (ok) list = page === 1 ? [...records] : [...list, ...records];
+      else if (page === 1) list = [];
+      else if (side === 'complete') this.completePageNum -= 1;
+      else this.unusualPageNum -= 1;
+      if (side === 'complete') {
+        this.completeClassList = list;
+        if (list.length === 0) this.isCompleteListEmpty = true;
+      } else {
+        this.unusualClassList = list;
+        if (list.length === 0) this.isUnusualListEmpty = true;
+      }
+    });
+  }
+
+  // ---- replays ---------------------------------------------------------------------------------
+
+  /** Asks the service to renew an expired replay; true when it accepted. */
+  async requestPlaybackRenew(virtualClassId: number | undefined, classTypeId: number | undefined): Promise<boolean> {
+    const r = await historyServices().classroom.studentPlaybackRenew(virtualClassId, session.childUserId, classTypeId);
+    const code = r.codeOrDefault;
+    if (code === 200) return true;
+    if (ErrorCode.has(code)) showToast(ErrorCode.getErrorMsg(code));
+    VLog.e(`history. renew playback error.${r.message ?? ''}`);
+    return false;
+  }
+
+  /** The lesson's replay record, or none (with its toast). */
+  async requestGetPlayBack(virtualClassId: number | undefined, classTypeId: number | undefined): Promise<OrvaModelReplay | null> {
+    const r = await historyServices().classroom.getVirtualclassReplayUrl(virtualClassId, classTypeId, session.childUserId);
+    const code = r.codeOrDefault;
+    if (code === 200) {
+      if (!r.data) showToast(I18n.t('playbackVideo'));
+      return r.data ?? null;
+    }
+    showToast(I18n.t(code === 30519 || code === 30520 ? 'This replay has expired' : 'playbackVideo'));
+    return null;
+  }
+
+  /** After an accepted renewal: the lessons of the list showing now are marked as requested. */
+  markRenewed(lesson: ClassroomVirtualclassResult): void {
+    const list = this.getClassRomList(this.currentTabIndex);
+    const next = list.map((l) => {
+      if (l.classId !== lesson.classId || l.virtualclassId !== lesson.virtualclassId) return l;
+      const copy = Object.assign(Object.create(Object.getPrototypeOf(l) as object) as ClassroomVirtualclassResult, l);
+      copy.replayStatus = 4;
+      return copy;
+    });
+    if (this.currentTabIndex === 0) this.completeClassList = next;
+    else if (this.currentTabIndex === 1) this.unusualClassList = next;
+  }
+}

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
+// eslint-disable-next-line boundaries/layers -- the shared pull-to-refresh is on its way to shared/; this import follows it there
+import { PullToRefresh } from '../booking/common/pull_to_refresh.tsx';
+import { LessonCard, UnitHeader, type CardActions } from './history_card.tsx';
+import { HistoryRecordingWidget } from './history_empty.tsx';
+import { isSet } from './history_links.ts';
+import { historyServices } from './history_services.ts';
+import css from './history.module.css';
+
+const hasUnitHeader = (l: ClassroomVirtualclassResult) => isSet(l.unitReport) || isSet(l.isShowMathReport);
+
+/** Row heights in px, fixed by the card's layout, so the list never measures a row it has not shown. */
+export const ROW = { tip: 64, gap: 10, card: 212, missedCard: 128, unit: 44 } as const;
+
+export function rowHeight(l: ClassroomVirtualclassResult): number {
+  return ROW.gap + (hasUnitHeader(l) ? ROW.unit : 0) + (l.status === 3 ? ROW.card : ROW.missedCard);
+}
+
+/** One card (with its unit header); the evaluation entrance is logged each time it is built. */
+function Row({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
+  if (lesson.showEvaluate === true) historyServices().evaluation.logEvent('evaluationEntranceDisplay', lesson.virtualclassId ?? null);
+  return (
+    <>
+      {hasUnitHeader(lesson) ? <UnitHeader lesson={lesson} actions={actions} /> : null}
+      <LessonCard lesson={lesson} actions={actions} />
+    </>
+  );
+}
+
+/**
+ * A sub-tab's lessons under the recording tip. Only the rows in view (and a few around them) are
+ * in the page, so a list of thousands scrolls and grows as one of a hundred does.
+ */
+export function HistoryList({
+  lessons,
+  actions,
+  onRefresh,
+  onLoadMore,
+  testId,
+}: {
+  lessons: readonly ClassroomVirtualclassResult[];
+  actions: CardActions;
+  onRefresh: () => Promise<void> | void;
+  onLoadMore: () => Promise<void> | void;
+  testId: string;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => setScroller(inner.current?.parentElement ?? null), []);
+  // stable callbacks: a new one makes the list lay out every row again
+  const estimateSize = useCallback((i: number) => (i === 0 ? ROW.tip : rowHeight(lessons[i - 1]!)), [lessons]);
+  const getItemKey = useCallback((i: number) => (i === 0 ? 'tip' : `${lessons[i - 1]!.virtualclassId ?? 'x'}-${i}`), [lessons]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const virtual = useVirtualizer({ count: lessons.length + 1, getScrollElement, estimateSize, overscan: 4, getItemKey });
+  const items = virtual.getVirtualItems();
+  return (
+    <PullToRefresh onRefresh={onRefresh} onLoadMore={onLoadMore} testId={testId}>
+      <div ref={inner} style={{ height: virtual.getTotalSize() + 24, position: 'relative' }} data-testid={`${testId}.rows`} data-count={lessons.length}>
+        {items.map((it) => (
+          <div
+            key={it.key}
+            data-index={it.index}
+            className={it.index === 0 ? css.tipRow : css.row}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: it.size, transform: `translateY(${it.start}px)` }}
+          >
+            {it.index === 0 ? <HistoryRecordingWidget /> : <Row lesson={lessons[it.index - 1]!} actions={actions} />}
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}

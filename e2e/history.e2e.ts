@@ -1,0 +1,295 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
+import { HomePage, MonthPickerSheet } from './pages/index.ts';
+import { CommentScreen, HistoryView, PlaybackList, PlaybackScreen } from './pages/history.ts';
+import { toast } from './pages/booking.ts';
+
+const harness = stackForThisFile({ dist: testDistDir });
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const asked = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
+const db = () => harness.demo.app.db;
+/** Polls with room for a machine shared by many browsers. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 });
+const normal = '/api/schedule/v2/student/history/normal/list/';
+const abnormal = '/api/schedule/v2/student/history/abnormal/list/';
+// app event kinds by their index, as web pages fire them
+const NEW_SWITCH_CHILD = 23;
+const SWITCH_COMPLETE_TYPE = 39;
+
+/** The past-lessons view of a signed-in parent (Xiao Ming, or the child given), at UTC+8. */
+async function history(initialSubTab = 0, child?: number): Promise<{ page: Page; view: HistoryView }> {
+  const { prefs } = await harness.signIn();
+  const page = await harness.open(await harness.profile({ ...consented, ...prefs, ...(child ? { childUserId: child } : {}) }, { timezoneId: 'Asia/Shanghai' }));
+  await waitForTop(page, HomePage.path);
+  if (child) await poll(() => hooks.currentChildId(page)).toBe(child);
+  page.setDefaultTimeout(8000);
+  harness.demo.app.requests.length = 0;
+  await nav.openPage(page, HistoryView.path, { initialSubTab });
+  const view = await new HistoryView(page).shown();
+  return { page, view };
+}
+
+/** A round trip through the page, after which a request started by an earlier tap would be recorded. */
+const settled = (page: Page) => hooks.topRoute(page);
+
+describe('history.list', () => {
+  test('history.list.start: opened on the missed sub-tab only its list is asked; the completed tab loads on a tap; a tap on the shown tab sends nothing', async () => {
+    const { page, view } = await history(1);
+    await view.cards(1).first().waitFor();
+    expect(asked(normal)).toHaveLength(0);
+    expect(asked(abnormal).map((r) => r.path)).toEqual([`${abnormal}2001`]);
+    await view.tab(0).click();
+    await view.cards(0).first().waitFor();
+    expect(asked(normal).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '5', subjectType: '1' }]);
+    await view.tab(0).click();
+    await settled(page);
+    expect(asked(normal)).toHaveLength(1);
+    await page.screenshot({ path: 'e2e/out/history_list.png' });
+  });
+
+  test('history.list.filter: March 2024 at UTC+8 sends its month in UTC; the reset sends no range', async () => {
+    const { page, view } = await history(0);
+    await view.cards(0).first().waitFor();
+    await view.filter.click();
+    const sheet = await new MonthPickerSheet(page).shown();
+    await sheet.turnYearTo('2024年');
+    await poll(() => sheet.selected(sheet.years)).toBe('2024年');
+    await sheet.months.getByText('3月', { exact: true }).tap();
+    await poll(() => sheet.selected(sheet.months)).toBe('3月');
+    await sheet.confirm.click();
+    await poll(() => asked(normal).length).toBe(2);
+    expect(asked(normal)[1]!.query).toEqual({ pageNum: '1', pageSize: '5', subjectType: '1', startTime: '2024-02-29T16:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' });
+    await poll(() => view.filterText.textContent()).toBe('2024年3月');
+    await poll(() => view.emptyMessage(0).getAttribute('data-shown')).toBe('true');
+    await view.filter.click();
+    await (await new MonthPickerSheet(page).shown()).reset.click();
+    await poll(() => asked(normal).length).toBe(3);
+    expect(asked(normal)[2]!.query).toEqual({ pageNum: '1', pageSize: '5', subjectType: '1' });
+    await view.cards(0).first().waitFor();
+  });
+
+  test('history.list.more_and_refresh: a pull past the end asks page 2 and appends it; a pull down reloads page 1', async () => {
+    const { view } = await history(0);
+    await view.card(0, 5006).waitFor({ state: 'attached' });
+    await view.scrollToCard(0, 5005);
+    await poll(() => asked(normal).map((r) => r.query.pageNum)).toEqual(['1', '2']);
+    await view.pullDown(0);
+    await poll(() => asked(normal).map((r) => r.query.pageNum)).toEqual(['1', '2', '1']);
+    await view.card(0, 5010).waitFor();
+    expect(await view.card(0, 5005).count()).toBe(0);
+  });
+
+  test('history.list.events: "switch to completed" makes the completed list current and reloads both without moving the tabs; a child switch reloads both', async () => {
+    const { page, view } = await history(1);
+    await view.cards(1).first().waitFor();
+    await hooks.fireAppEvent(page, SWITCH_COMPLETE_TYPE);
+    await poll(() => [asked(normal).length, asked(abnormal).length]).toEqual([1, 2]);
+    expect(await view.root.getAttribute('data-selected')).toBe('1');
+    // the missed tab's pane now lists the completed lessons
+    await view.card(1, 5010).waitFor();
+    await hooks.fireAppEvent(page, NEW_SWITCH_CHILD);
+    await poll(() => [asked(normal).length, asked(abnormal).length]).toEqual([2, 3]);
+  });
+
+  test('history.list.stamps: a cancelled lesson with reason 1 shows the cancelled stamp, an absent one (status 2, reason 1) the absent stamp; recording off hides the tip', async () => {
+    db().exec('UPDATE parents SET personal_video_status = 0 WHERE id = 1001');
+    const { page, view } = await history(1, 2002);
+    await view.card(1, 5131).waitFor();
+    expect(await view.card(1, 5131).getAttribute('data-stamp')).toBe('canceled');
+    expect(await view.card(1, 5132).getAttribute('data-stamp')).toBe('absent');
+    expect(await view.card(1, 5133).getAttribute('data-stamp')).toBe('canceled');
+    expect(await view.card(1, 5131).getByTestId('history.card.tiles').count()).toBe(0);
+    expect(await view.recordingTip(1).count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/history_missed.png' });
+  });
+});
+
+describe('history.actions', () => {
+  test('history.actions.comments: a report lesson dimmed with switch 2 does nothing; without a report it toasts; with one it opens the report with the child and the token; a plain lesson opens the summary', async () => {
+    const { page, view } = await history(0);
+    const dimmed = view.tile(await view.scrollToCard(0, 5109), 'comments');
+    expect(await dimmed.locator('[data-dimmed]').getAttribute('data-dimmed')).toBe('true');
+    await dimmed.click();
+    await settled(page);
+    expect(await nav.stack(page)).toEqual(['/home', HistoryView.path]);
+    await view.tile(await view.scrollToCard(0, 5110), 'comments').click();
+    await poll(() => toast(page).textContent()).toBe('报告尚未生成');
+    await view.tile(await view.scrollToCard(0, 5108), 'comments').click();
+    await waitForTop(page, '/jsweb');
+    const args = await topArguments<{ webtitle: string; weburl: string }>(page);
+    expect(args.webtitle).toBe('本课小结');
+    expect(args.weburl).toMatch(/\/web\/class-report\?id=5108&virtualClassId=5108&classTypeId=1&studentUserId=2001&token=[^&]+&status=3&tutorUserId=\d+&device=parentApp&language=zh$/);
+  });
+
+  test('history.actions.homework: an empty homework reply with an interactive entry opens the homework page with that entry only; neither toasts', async () => {
+    const { page, view } = await history(0);
+    harness.demo.app.scenarios.add({ name: 'error_code', path: '/homework/v3/student/info/', code: 200, message: 'success', times: 2 });
+    await view.tile(view.card(0, 5009), 'homework').click();
+    await waitForTop(page, '/homeworkmix');
+    const args = await topArguments<Record<string, unknown>>(page);
+    expect(args).toMatchObject({ learnosity: { homeTypeName: 'Interactive' }, classroomVirtualclassResult: { virtualclassId: 5009 } });
+    expect(['afterHomework', 'expandHomework', 'onlineHomework'].filter((k) => k in args)).toEqual([]);
+    await nav.pop(page);
+    await waitForTop(page, HistoryView.path);
+    await view.tile(view.card(0, 5008), 'homework').click();
+    await poll(() => toast(page).textContent()).toBe('本节课暂无作业');
+    expect(await nav.stack(page)).toEqual(['/home', HistoryView.path]);
+  });
+});
+
+describe('history.reports', () => {
+  test('history.reports.links: highlights, the unit report, the progress report, the first-lesson report and the evaluation open their pages; the recording tip opens its setting', async () => {
+    const { page, view } = await history(0);
+    const card = view.card(0, 5010);
+    await card.getByTestId('history.card.highlights').click();
+    await waitForTop(page, '/webview');
+    expect((await topArguments<{ weburl: string }>(page)).weburl).toMatch(/\/web\/moments\?lesson=5010&role=7&language=zh&appVersion=/);
+    await nav.pop(page);
+    await waitForTop(page, HistoryView.path);
+    await view.tile(card, 'evaluate').click();
+    await waitForTop(page, '/evaluation');
+    expect(await topArguments(page)).toMatchObject({ virtualClassId: 5010 });
+    await nav.pop(page);
+    const unit = view.pane(0).getByTestId('history.unit').first();
+    await unit.getByTestId('history.unit.report').click();
+    await waitForTop(page, '/webview');
+    expect(await topArguments(page)).toMatchObject({ url: expect.stringMatching(/\/demo-room\/report-7003-phone$/), title: '单元报告', tokenFlag: true, openChannel: true });
+    expect(asked('/api/report/check/version/7003')).toHaveLength(1);
+    await nav.pop(page);
+    await unit.getByTestId('history.unit.progress').click();
+    await waitForTop(page, '/jsweb');
+    expect((await topArguments<{ weburl: string }>(page)).weburl).toMatch(/\/assessment\/#\/report\/math-stage\?lessonId=\d+&studentId=2001&xlng=zh&from=app_parent&virtualClassId=5008$/);
+    await nav.pop(page);
+    await view.tile(await view.scrollToCard(0, 5111), 'firstReport').click();
+    await waitForTop(page, '/webview');
+    expect(await topArguments(page)).toMatchObject({ title: '课后反馈' });
+    await nav.pop(page);
+    await view.list(0).evaluate((el) => el.scrollTo({ top: 0 }));
+    await view.recordingTip(0).getByTestId('history.recording_tip.link').click();
+    await waitForTop(page, '/studentRecordPage');
+  });
+});
+
+describe('history.replay', () => {
+  test('history.replay.video: a kind 2 replay with one address opens the video page with it and plays; a broken video closes with its toast', async () => {
+    const { page, view } = await history(0);
+    await view.tile(await view.scrollToCard(0, 5101), 'replay').click();
+    await waitForTop(page, PlaybackScreen.path);
+    expect((await topArguments<{ videoUrl: string }>(page)).videoUrl).toMatch(/\/demo-assets\/teacher_intro\.webm$/);
+    const video = await new PlaybackScreen(page).shown();
+    await poll(() => video.video.getAttribute('data-phase')).toBe('playing');
+    await page.screenshot({ path: 'e2e/out/history_playback.png' });
+    await nav.pop(page);
+    await view.tile(await view.scrollToCard(0, 5113), 'replay').click();
+    await poll(() => toast(page).textContent()).toBe('回放播放失败');
+    await waitForTop(page, HistoryView.path);
+  });
+
+  test('history.replay.native_parts: two native parts and one title: the first starts the classroom player, the second does nothing', async () => {
+    const { page, view } = await history(0);
+    await view.tile(await view.scrollToCard(0, 5102), 'replay').click();
+    const list = await new PlaybackList(page).shown();
+    expect(await list.items.allTextContents()).toEqual(['playback video1', 'playback video2']);
+    await page.screenshot({ path: 'e2e/out/history_parts.png' });
+    await list.items.nth(0).click();
+    const plays = async () => ((await hooks.classroomCalls(page)) ?? []).filter((c) => c.method === 'joinPlayBackRoom');
+    await poll(async () => (await plays()).map((c) => c.arguments)).toEqual([
+      { tkClassId: 'tk-5102-a', userId: '2001', path: expect.stringContaining('/demo-room/replay-5102-a'), recordTitle: 'Part 1' },
+    ]);
+    await list.items.nth(1).click();
+    await settled(page);
+    expect(await plays()).toHaveLength(1);
+    await list.close.click();
+    await poll(() => list.count()).toBe(0);
+  });
+
+  test('history.replay.web: a web classroom replay opens the web view with the token after the checked address, source "playback"', async () => {
+    const { page, view } = await history(0);
+    await view.tile(await view.scrollToCard(0, 5103), 'replay').click();
+    await waitForTop(page, '/webview');
+    const args = await topArguments<{ url: string; source: string; landScape: boolean; title: string }>(page);
+    expect(args).toMatchObject({ source: 'playback', landScape: true, title: '课堂回放' });
+    expect(args.url).toMatch(/\/web\/replay\?lesson=5103&part=1&business=parent&token=[^&]+$/);
+  });
+
+  test('history.replay.failures: 30519 and 30520 say the replay expired, a transport failure says there is no video; a renewal marks the lesson as requested', async () => {
+    const { page, view } = await history(0);
+    for (const [lesson, scenario, text] of [
+      [5010, { name: 'error_code', code: 30519 }, '该回放已过期'],
+      [5009, { name: 'error_code', code: 30520 }, '该回放已过期'],
+      [5007, { name: 'unreachable' }, '暂无回放视频'],
+    ] as const) {
+      harness.demo.app.scenarios.add({ ...scenario, path: '/api/classroom/replay/by/userinfo/', times: 1 });
+      await view.tile(await view.scrollToCard(0, lesson), 'replay').click();
+      await poll(() => toast(page).textContent()).toBe(text);
+      await toast(page).waitFor({ state: 'detached' });
+    }
+    const renew = view.tile(await view.scrollToCard(0, 5105), 'replay');
+    expect(await renew.textContent()).toContain('激活回放');
+    await renew.click();
+    await poll(() => renew.textContent()).toContain('回放激活中');
+    expect(asked('/api/classroom/replay/renew/1/5105/2001/2')).toHaveLength(1);
+  });
+
+  test('history.replay.no_address: "/playback" without an address toasts and closes', async () => {
+    const { page } = await history(0);
+    await nav.openPage(page, PlaybackScreen.path, {});
+    await poll(() => toast(page).textContent()).toBe('回放播放失败');
+    await waitForTop(page, HistoryView.path);
+  });
+});
+
+describe('history.summary', () => {
+  test('history.summary.share: ratings and the comment; the long link until the short one arrives; a share without a platform copies the text and says so', async () => {
+    const { page, view } = await history(0, 2002);
+    harness.demo.app.scenarios.add({ name: 'delay', path: '/api/shortlink', ms: 1500, times: 1 });
+    await view.tile(await view.scrollToCard(0, 5121), 'comments').click();
+    const summary = await new CommentScreen(page).shown();
+    await summary.content.waitFor();
+    expect(await summary.ratings.count()).toBe(3);
+    expect(await summary.text.textContent()).toContain('Xiao Hong answered every question');
+    expect(await summary.share.getAttribute('data-url')).toContain('/activity/mounting/ClueReport/?');
+    await expect.poll(() => summary.share.getAttribute('data-url'), { timeout: 8000 }).toMatch(/^https:\/\/nvk\.link\//);
+    await page.screenshot({ path: 'e2e/out/history_summary.png' });
+    await summary.share.click();
+    await page.getByTestId('share.dialog').waitFor();
+    await page.getByTestId('share.dialog.copy_link').click();
+    await poll(() => toast(page).textContent()).toBe('链接已复制成功，快去分享吧');
+    const copied = (await hooks.clipboardTexts(page)) ?? [];
+    expect(copied.at(-1)).toMatch(/^送你一份学习礼包\n看看孩子本节课的学习成果\nhttps:\/\/nvk\.link\//);
+  });
+
+  test('history.summary.translate: a translation replaces the text and goes back; a failed one reads "try again"; translateType 1 has no button but the hint; subject 1 has no share', async () => {
+    const { page, view } = await history(0, 2002);
+    await view.tile(await view.scrollToCard(0, 5121), 'comments').click();
+    const summary = await new CommentScreen(page).shown();
+    await summary.translate.waitFor();
+    expect(await summary.hint.count()).toBe(0);
+    harness.demo.app.scenarios.add({ name: 'error_code', path: '/tutorRemark/translate', code: 500, times: 1 });
+    await summary.translate.click();
+    await poll(() => summary.translate.textContent()).toBe('重试');
+    // the button takes one tap in 2 s: tap until the translation is shown
+    await expect
+      .poll(async () => {
+        if ((await summary.translate.textContent()) !== '原文') await summary.translate.click();
+        return summary.text.textContent();
+      }, { timeout: 8000, interval: 500 })
+      .toMatch(/^【译】/);
+    expect(await summary.translate.textContent()).toBe('原文');
+    await summary.hint.waitFor();
+    await summary.back();
+    await view.tile(await view.scrollToCard(0, 5122), 'comments').click();
+    await summary.content.waitFor();
+    await summary.hint.waitFor();
+    expect(await summary.translate.count()).toBe(0);
+    expect(await summary.share.count()).toBe(1);
+    await summary.back();
+    await view.tile(await view.scrollToCard(0, 5123), 'comments').click();
+    await summary.content.waitFor();
+    expect(await summary.ratings.count()).toBe(3);
+    expect(await summary.share.count()).toBe(0);
+  });
+});

@@ -1,0 +1,122 @@
+import type { Locator, Page } from 'playwright-core';
+import { Screen } from './screen.ts';
+
+/** The past-lessons view: two sub-tabs, the month filter and the lesson cards. */
+export class HistoryView extends Screen {
+  /** Development builds show the view on this page of its own. */
+  static readonly path = '/historyPreview';
+  constructor(page: Page) {
+    super(page, 'history.page');
+  }
+  tab(i: number): Locator {
+    return this.page.getByTestId(`history.tab.${i}`);
+  }
+  get filter(): Locator {
+    return this.page.getByTestId('history.filter');
+  }
+  get filterText(): Locator {
+    return this.page.getByTestId('history.filter.text');
+  }
+  /** The pane of a sub-tab (0 completed, 1 missed). */
+  pane(i: number): Locator {
+    return this.page.getByTestId(i === 1 ? 'history.list.missed.pane' : 'history.list.completed.pane');
+  }
+  /** The scrolling list of a sub-tab. */
+  list(i: number): Locator {
+    return this.page.getByTestId(i === 1 ? 'history.list.missed' : 'history.list.completed');
+  }
+  cards(i: number): Locator {
+    return this.pane(i).getByTestId('history.card');
+  }
+  card(i: number, id: number): Locator {
+    return this.pane(i).locator(`[data-testid="history.card"][data-id="${id}"]`);
+  }
+  tile(card: Locator, kind: string): Locator {
+    return card.getByTestId(`history.tile.${kind}`);
+  }
+  emptyMessage(i: number): Locator {
+    return this.pane(i).getByTestId('history.empty.message');
+  }
+  recordingTip(i: number): Locator {
+    return this.pane(i).getByTestId('history.recording_tip');
+  }
+  /** Scrolls the list until the card of lesson `id` is built, then into view. */
+  async scrollToCard(i: number, id: number): Promise<Locator> {
+    const list = this.list(i);
+    const card = this.card(i, id);
+    for (let n = 0; n < 60 && (await card.count()) === 0; n++) {
+      await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+      await this.page.waitForFunction(() => new Promise((r) => requestAnimationFrame(() => r(true))));
+    }
+    await card.scrollIntoViewIfNeeded();
+    return card;
+  }
+  /** A pull down from the list's top, as a finger does. */
+  async pullDown(i: number): Promise<void> {
+    const box = (await this.list(i).boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.list(i).evaluate((el) => el.scrollTo({ top: 0 }));
+    await this.page.mouse.move(x, box.y + 20);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, box.y + 140, { steps: 6 });
+    await this.page.mouse.up();
+  }
+}
+
+/** The parts of a replay, in a dialog. */
+export class PlaybackList extends Screen {
+  constructor(page: Page) {
+    super(page, 'history.playback_list.box');
+  }
+  get items(): Locator {
+    return this.page.getByTestId('history.playback_list.item');
+  }
+  get close(): Locator {
+    return this.page.getByTestId('history.playback_list.close');
+  }
+}
+
+/** The lesson video page. */
+export class PlaybackScreen extends Screen {
+  static readonly path = '/playback';
+  constructor(page: Page) {
+    super(page, 'playback.page');
+  }
+  get video(): Locator {
+    return this.page.getByTestId('playback.video');
+  }
+}
+
+/** The class summary. */
+export class CommentScreen extends Screen {
+  static readonly path = '/comment';
+  constructor(page: Page) {
+    super(page, 'comment.page');
+  }
+  get content(): Locator {
+    return this.page.getByTestId('comment.content');
+  }
+  get ratings(): Locator {
+    return this.page.getByTestId('comment.rating');
+  }
+  get noFeedback(): Locator {
+    return this.page.getByTestId('comment.no_feedback');
+  }
+  get text(): Locator {
+    return this.page.getByTestId('comment.text');
+  }
+  get translate(): Locator {
+    return this.page.getByTestId('comment.translate');
+  }
+  get hint(): Locator {
+    return this.page.getByTestId('comment.translate_hint');
+  }
+  get share(): Locator {
+    return this.page.getByTestId('comment.share');
+  }
+  /** The app bar's back arrow; resolves once the summary is gone. */
+  async back(): Promise<void> {
+    await this.page.getByTestId('comment.app_bar.back.button').click();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}
