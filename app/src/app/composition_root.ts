@@ -22,6 +22,8 @@ import { configureSignInServices } from '../modules/account/login/sign_in_servic
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { configureShareServices } from '../modules/share/share_services.ts';
 import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
+// timetable
+import { configureScheduleServices } from '../modules/schedule/schedule_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -81,6 +83,8 @@ export function installServices(services: AppServices): void {
   configureShareServices(services);
   configureOrderServices(services);
   configureCouponServices(services);
+  // timetable
+  configureScheduleServices(services);
 }
 
 /**

@@ -405,12 +405,6 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
       outside: true,
     }),
-    route('/pendingTaskPage', {
-      push: { handler: 'pendingTaskPageHandler', takes: 'none' },
-      page: (arg) => ({ page: 'PendingTaskPage', props: { studentUserId: int(asMap(arg)['studentUserId']) } }),
-      center: {},
-      outside: true,
-    }),
     route('/rewardListPage', {
       push: { handler: 'rewardListPageHandler', takes: 'taskIdFromInt' },
       page: (arg) => ({ page: 'RewardListPage', props: { taskId: int(asMap(arg)['taskId']) } }),

@@ -11,6 +11,8 @@ import { shareRoutes } from '../modules/share/share_routes.ts';
 import { orderRoutes } from '../modules/order/order_routes.ts';
 import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
+// timetable
+import { scheduleRoutes } from '../modules/schedule/schedule_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
 /**
@@ -36,6 +38,8 @@ export const routeFeatures = [
   orderRoutes,
   bookingRoutes,
   couponRoutes,
+  // timetable
+  scheduleRoutes,
 ] as const;
 
 type Rows = [
@@ -52,6 +56,8 @@ type Rows = [
   ...(typeof orderRoutes)['rows'],
   ...(typeof bookingRoutes)['rows'],
   ...(typeof couponRoutes)['rows'],
+  // timetable
+  ...(typeof scheduleRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -68,7 +68,7 @@ describe('the four tables', () => {
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
     '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
-    '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
+    '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
     '/courseCounselorDetail', '/selectReschedule', '/requestCourseTime', '/requestCourseList',
     '/rewardListPage',
   ];

@@ -28,6 +28,8 @@ export interface PullToRefreshProps {
   look?: 'plain' | 'bezier';
   /** Nothing more to load: the bezier footer draws nothing and a pull up loads nothing. */
   noMore?: boolean;
+  /** The scrolling element, for a virtualised list inside. */
+  scrollRef?: (el: HTMLDivElement | null) => void;
 }
 
 /**
@@ -57,14 +59,23 @@ function useRun() {
 
 const atEnd = (el: HTMLElement | null) => !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
 
-function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style }: PullToRefreshProps) {
-  const root = useRef<HTMLDivElement>(null);
+function useRootRef(scrollRef: PullToRefreshProps['scrollRef']) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const set = (el: HTMLDivElement | null) => {
+    root.current = el;
+    scrollRef?.(el);
+  };
+  return { root, set };
+}
+
+function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, scrollRef }: PullToRefreshProps) {
+  const { root, set } = useRootRef(scrollRef);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const { busy, run } = useRun();
   return (
     <div
-      ref={root}
+      ref={set}
       data-testid={testId}
       style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
       onPointerDown={(e) => {
@@ -155,8 +166,8 @@ function ThreeBounce({ testId }: { testId?: string }) {
   );
 }
 
-function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, noMore }: PullToRefreshProps) {
-  const root = useRef<HTMLDivElement>(null);
+function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, noMore, scrollRef }: PullToRefreshProps) {
+  const { root, set } = useRootRef(scrollRef);
   const start = useRef<{ y: number; edge: 'top' | 'end' } | null>(null);
   const [pull, setPull] = useState<{ edge: 'top' | 'end'; px: number } | null>(null);
   const [edge, setEdge] = useState<'top' | 'end'>('top');
@@ -188,7 +199,7 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
 
   return (
     <div
-      ref={root}
+      ref={set}
       data-testid={testId}
       data-look="bezier"
       style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
