@@ -46,6 +46,8 @@ export class ScheduleController extends OvController {
   /** Bumped by every first-page query and reset; a page reply of an older one is stale. */
   private listQuery = 0;
   private marksQuery = 0;
+  /** A page after the first is on its way: the end of the list asks only once for it. */
+  private moreRunning = false;
 
   constructor(
     private readonly deps: ScheduleControllerDeps,
@@ -94,12 +96,15 @@ export class ScheduleController extends OvController {
 
   requestStudentScheduleCourseList(): void {
     this.listQuery += 1;
+    this.moreRunning = false;
     this.pageNum = PAGE_ONE;
     this.isListEmpty = false;
     this.getStudentScheduleCourseList(PAGE_ONE);
   }
 
   requestStudentScheduleCourseListMore(): void {
+    if (this.moreRunning) return;
+    this.moreRunning = true;
     this.pageNum += 1;
     this.getStudentScheduleCourseList(this.pageNum);
   }
@@ -121,6 +126,7 @@ export class ScheduleController extends OvController {
 
   private applyPage(query: number, page: number, list: ScheduleTimetableResult[] | undefined): void {
     if (query !== this.listQuery || this.isClosed) return;
+    if (page !== PAGE_ONE) this.moreRunning = false;
     if (list && list.length > 0) {
       this.lessonList = page === PAGE_ONE ? [...list] : [...this.lessonList, ...list];
     } else if (page !== PAGE_ONE) {
@@ -152,6 +158,7 @@ export class ScheduleController extends OvController {
     this.lessonDayMarks = new Map();
     this.lessonList = [];
     this.pageNum = PAGE_ONE;
+    this.moreRunning = false;
   }
 
   // ---- calendar -----------------------------------------------------------------------------

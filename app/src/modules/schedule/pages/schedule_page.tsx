@@ -64,7 +64,7 @@ const UpcomingList = observer(function UpcomingList({ c, isShown }: { c: Schedul
       onLoadMore={() => c.requestStudentScheduleCourseListMore()}
     >
       {/* one pixel taller than the box, so a short list still pulls */}
-      <div style={{ height: virtual.getTotalSize(), minHeight: 'calc(100% + 1px)', position: 'relative' }}>
+      <div data-testid="timetable.list.rows" data-count={list.length} style={{ height: virtual.getTotalSize(), minHeight: 'calc(100% + 1px)', position: 'relative' }}>
         {virtual.getVirtualItems().map((row) => {
           const lesson = list[row.index]!;
           return (

@@ -7,15 +7,12 @@ import { session } from '../../../core/session/session_state.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
-import { OvTTImage } from 'ov_theme';
 import { cancelRefusal, cardButtons, stateLabel, type CardButton } from '../logic/lesson_card_rules.ts';
 import { preview, toReschedule } from '../logic/lesson_actions.ts';
 import { leaveClass, showBookCancelDialog } from '../logic/adjust_flows.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import { t } from '../schedule_texts.ts';
 import css from '../schedule.module.css';
-
-const TEACHER_PLACEHOLDER = 'images/booking/booking_page_teacher.png';
 
 function ReserveSheet() {
   const close = useDialogClose();
@@ -35,10 +32,10 @@ export function showScheduleTabReserveDialog(): Promise<unknown> {
   return BottomSheetDialog.showBottomSheet(<ReserveSheet />, { testId: 'timetable.reserve_sheet.sheet', radius: 40 });
 }
 
+/** The teacher's picture over a plain circle, which shows while it loads or when there is none. */
 function Avatar({ url }: { url?: string }) {
   const [failed, setFailed] = useState(false);
-  const src = url && !failed ? url : OvTTImage.src(TEACHER_PLACEHOLDER);
-  return <img className={css.avatar} src={src} alt="" onError={() => setFailed(true)} />;
+  return <span className={css.avatar}>{url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : <svg width="22" height="22" viewBox="0 0 24 24" fill="#d9c8bd" aria-hidden="true"><circle cx="12" cy="8" r="4" /><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" /></svg>}</span>;
 }
 
 export interface LessonCardProps {
@@ -106,12 +103,12 @@ export function LessonCard({ lesson, onCancelled, isShown }: LessonCardProps) {
         <div className={css.badges}>
           {lesson.courseType === 0 ? (
             <span className={css.badge} style={{ background: '#ff9494' }} data-testid="timetable.card.trial">
-              Trial
+              体验课
             </span>
           ) : null}
           {lesson.classTypeId === 2 ? (
             <span className={css.badge} style={{ background: '#7c8afb' }} data-testid="timetable.card.group">
-              Group
+              小班课
             </span>
           ) : null}
         </div>

@@ -36,7 +36,7 @@ const DayCell = observer(function DayCell({ c, date, now, onDayTap }: { c: Sched
       data-in-month={inMonth}
       data-picked={picked}
       data-dot={dot}
-      aria-disabled={!pickable || !inMonth}
+      data-pickable={pickable && inMonth}
       onClick={tap}
       style={{ color: colour, fontWeight: today ? 700 : 500, cursor: pickable && inMonth ? 'pointer' : 'default' }}
     >
@@ -69,7 +69,7 @@ export const ScheduleCalendar = observer(function ScheduleCalendar({ c, onAllTap
           type="button"
           className={css.arrow}
           data-testid="timetable.calendar.last"
-          aria-disabled={!canGoBack}
+          data-active={canGoBack}
           style={{ background: canGoBack ? AppColors.primary : '#EEEEEE' }}
           onClick={() => c.showLastMonth()}
         >
