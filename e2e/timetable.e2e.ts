@@ -190,12 +190,15 @@ describe('timetable.pending', () => {
     expect(await p.request(8002).count()).toBe(1);
   });
 
-  test('timetable.pending.failure: a failed list shows the empty view instead of nothing', async () => {
-    db().exec('DELETE FROM pending_tasks');
-    const page = await signedIn();
+  test('timetable.pending.failure: a failed list ends its loading and shows the empty view', async () => {
+    const { prefs } = await harness.signIn();
+    // no local tasks: the recording tip was dismissed
+    const page = await harness.open(await harness.profile({ ...consented, ...prefs, studentRecordingTipsHide: true }));
+    await waitForTop(page, HomePage.path);
     harness.scenario({ name: 'server_error', path: '/api/parent/work/list', times: 1 });
     await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
     await new PendingTasksPage(page).shown();
-    await page.getByTestId('pending.upcoming.empty').or(page.getByTestId('pending.local.record')).first().waitFor();
+    await page.getByTestId('pending.upcoming.empty').waitFor({ timeout: 8000 });
+    expect(await page.locator('[data-testid="pending.request"]').count()).toBe(0);
   });
 });
