@@ -11,6 +11,7 @@ const harness = stackForThisFile({ dist: testDistDir });
 const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const db = () => harness.demo.app.db;
+const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
 
 async function signedIn(): Promise<Page> {
   const { prefs } = await harness.signIn();
@@ -66,6 +67,9 @@ describe('timetable.upcoming', () => {
     const to = new Date(new Date(`${ymd}T00:00:00+08:00`).getTime() + 86_400_000 - 1).toISOString();
     await expect.poll(() => requested('/wait/timetable/list/2001').at(-1)?.query).toMatchObject({ startTime: from, endTime: to, pageNum: '1' });
     expect(await cal.day(ymd).getAttribute('data-picked')).toBe('true');
+    // check: the exposure on opening and the day pick reach the analytics layer with text values
+    await expect.poll(async () => (await sdk(page, 'scheduleTabWaitClassTypeClickCalendarDateTime')).length).toBe(1);
+    expect((await sdk(page, 'scheduleTabWaitClassTypeExposure'))[0]?.properties).toMatchObject({ parentUserId: '1001', studentUserId: '2001' });
     await expect.poll(() => cal.all.getAttribute('data-visible')).toBe('true');
     await expect.poll(() => tt.lessonCount()).toBe(1);
     // step: All
