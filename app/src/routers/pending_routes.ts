@@ -1,7 +1,7 @@
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
 import type { JsonMap } from '../models/json_reader.ts';
 import { holidayFromParams, noArg } from './center_params.ts';
-import { asMap, date, deferredJson, deferredList, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
+import { asMap, deferredJson, deferredList, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
 import {
   encodeWholeUri,
   lesson,
@@ -199,37 +199,6 @@ export const pendingRoutes = routeFeature({
       center: { arg: (p) => p['videoUrl'], logTo: 'vlog' },
       outside: true,
     }),
-    route('/classinfo', {
-      push: { handler: 'classInfoPageHandler', takes: { record: 'ScheduleClassInfoResult' } },
-      page: (arg) => ({ page: 'ClassInfoDetailPage', props: { classInfo: deferredValue('ScheduleClassInfoResult', arg) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/classinfolist', {
-      push: { handler: 'classInfoListPageHandler', takes: 'mapRequired' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'ClassInfoListPage',
-          props: {
-            adjustVirtualClassId: int(m['adjustVirtualClassId']),
-            classTypeId: int(m['classTypeId']),
-            classType: int(m['classType']),
-            coursePackageId: int(m['coursePackageId']),
-            studentTimetableId: int(m['studentTimetableId']),
-            tutorUserId: int(m['tutorUserId']),
-            startTime: date(m['startTime']),
-            pagePath: text(m['pagePath']),
-          },
-        };
-      },
-      center: { logTo: 'vlog',
-        arg: (p) =>
-          Object.fromEntries(
-            ['adjustVirtualClassId', 'startTime', 'endTime', 'classType', 'coursePackageId', 'studentTimetableId', 'classTypeId', 'tutorUserId', 'pagePath'].map((k) => [k, p[k] ?? null]),
-          ), },
-      outside: true,
-    }),
     route('/evaluation', {
       push: { handler: 'evaluationPageHandler', takes: 'mapRequired' },
       page: (arg) => ({ page: 'EvaluationPage', props: { virtualClassId: int(asMap(arg)['virtualClassId']) } }),
@@ -332,12 +301,6 @@ export const pendingRoutes = routeFeature({
     route('/bookingSelectTime', {
       push: { handler: 'bookingSelectTimePageHandler', takes: 'mapOrNothing' },
       page: none('BookingSelectTimePage'),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/selectReschedule', {
-      push: { handler: 'selectReschedulePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => ({ page: 'SelectRescheduleTimePage', props: { lesson: deferredJson('ScheduleTimetableResult', asMap(arg)) } }),
       center: { logTo: 'vlog' },
       outside: true,
     }),

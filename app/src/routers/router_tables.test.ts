@@ -63,13 +63,13 @@ describe('the four tables', () => {
   const notAvailableYet = [
     '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
-    '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
-    '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
+    '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
+    '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
     '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
     '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
-    '/courseCounselorDetail', '/selectReschedule', '/requestCourseTime', '/requestCourseList',
+    '/courseCounselorDetail', '/requestCourseTime', '/requestCourseList',
     '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {

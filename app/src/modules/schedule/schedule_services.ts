@@ -1,4 +1,5 @@
 import type { AdjustClassService } from '../../core/services/adjust_class_service.ts';
+import type { BookingService } from '../../core/services/booking/booking_service.ts';
 import type { ClassRoomService } from '../../core/services/classroom_service.ts';
 import type { ProgramService } from '../../core/services/program_service.ts';
 import type { ScheduleApiProvider } from '../../core/services/schedule_api_provider.ts';
@@ -8,6 +9,7 @@ export interface ScheduleServices {
   classroom: ClassRoomService;
   adjustClass: AdjustClassService;
   program: ProgramService;
+  booking: BookingService;
 }
 
 let services: ScheduleServices | undefined;

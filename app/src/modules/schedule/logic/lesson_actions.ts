@@ -10,6 +10,8 @@ import { Loading } from '../../../shared/loading/index.ts';
 import { PermissionUtils } from '../../../shared/permissions/index.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
+import { AdjustClassController } from '../adjust/adjust_class_controller.ts';
+import { classListArgs } from '../adjust/leave_sheets.tsx';
 import { coursewareChoice } from './lesson_card_rules.ts';
 import { ScheduleStatistics } from './schedule_statistics.ts';
 
@@ -63,25 +65,12 @@ export function preview(nav: NavigatorState, lesson: ScheduleTimetableResult, is
 /** The reschedule button: a one-to-one lesson to the time selection, a small-class lesson to the class list. */
 export async function toReschedule(nav: NavigatorState, lesson: ScheduleTimetableResult): Promise<void> {
   rescheduleEvents.adjustClassClick(lesson);
-  const s = scheduleServices();
+  const s = scheduleServices().adjustClass;
   if (lesson.classTypeId === 1) {
-    // a refusal is toasted by the API layer itself
-    const r = await s.adjustClass.canAdjustClass1V1(lesson.studentTimetableId ?? 0);
-    if (r.code !== 200) return;
+    if (!(await AdjustClassController.canAdjust1V1Class(s, lesson.studentTimetableId ?? 0))) return;
     void OvRouterCenter.openPage(nav, '/selectReschedule', lesson.toJson() as never);
     return;
   }
-  const r = await s.adjustClass.canAdjustSmallClass(lesson.virtualclassId ?? 0, session.childUserId ?? 0);
-  if (r.code !== 200) return void showToast(r.message ?? '');
-  void OvRouterCenter.openPage(nav, '/classinfolist', {
-    adjustVirtualClassId: lesson.virtualclassId,
-    startTime: lesson.startTime,
-    endTime: lesson.endTime,
-    classType: lesson.classTypeId,
-    coursePackageId: lesson.coursePackageId,
-    studentTimetableId: lesson.studentTimetableId,
-    classTypeId: lesson.classTypeId,
-    tutorUserId: lesson.tutorUserId,
-    pagePath: 'scheduleTabPagedAdjustCourse',
-  } as never);
+  if (!(await AdjustClassController.canAdjustSmallClass(s, lesson.virtualclassId ?? 0))) return;
+  void OvRouterCenter.openPage(nav, '/classinfolist', classListArgs(lesson) as never);
 }
