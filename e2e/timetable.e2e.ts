@@ -5,7 +5,7 @@ import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
-import { PendingTasksPage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
+import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
@@ -204,5 +204,133 @@ describe('timetable.pending', () => {
     await new PendingTasksPage(page).shown();
     await page.getByTestId('pending.upcoming.empty').waitFor({ timeout: 8000 });
     expect(await page.locator('[data-testid="pending.request"]').count()).toBe(0);
+  });
+});
+
+describe('timetable.adjust', () => {
+  test('timetable.adjust.cancel: confirm needs a reason; the second dialog posts the cancel, toasts, and the marks and page 1 reload', async () => {
+    const { page, tt } = await timetable();
+    await tt.button(5014, 'Cancel').click();
+    const d = new CancelDialogs(page);
+    await d.first.waitFor();
+    // step: confirm without a reason does nothing
+    await d.firstConfirm.click();
+    expect(await d.first.isVisible()).toBe(true);
+    // step: the fourth reason after the second, then confirm
+    await d.reason(1).click();
+    await d.reason(3).click();
+    await d.firstConfirm.click();
+    await d.second.waitFor();
+    const marksBefore = requested('/startTime/list/2001').length;
+    const pagesBefore = requested('/wait/timetable/list/2001').length;
+    await d.secondConfirm.click();
+    // check: one request with the chosen reason, the toast, the reloads
+    await expect.poll(() => toast(page).textContent()).toBe('预约已取消');
+    const posted = requested('/api/schedule/student/cancel').map((r) => r.body as Record<string, unknown>);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ studentUserId: 2001, tutorUserId: 3002, cancelReasonType: 4, cancelReasonDesc: 'Other' });
+    expect(posted[0]!.startTime).toBe(posted[0]!.startTimeFinal);
+    await expect.poll(() => requested('/startTime/list/2001').length).toBeGreaterThan(marksBefore);
+    await expect.poll(() => requested('/wait/timetable/list/2001').length).toBeGreaterThan(pagesBefore);
+    await expect.poll(() => tt.card(5014).count()).toBe(0);
+  });
+
+  test('timetable.adjust.reschedule: no reason shows the red box and sends nothing; the free-text reason " abc " sends "abc"', async () => {
+    const { page, tt } = await timetable();
+    await tt.button(5014, 'RescheduleClass').click();
+    await waitForTop(page, ReschedulePage.path);
+    const r = await new ReschedulePage(page).shown();
+    // check: the lesson marks of the month end with its last moment, not the next month's 1st
+    await expect.poll(() => requested('/startTime/list/2001').length).toBeGreaterThan(0);
+    expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toMatch(/T15:59:59\.999Z$/);
+    await r.enabledDays.first().click();
+    await r.slots.first().click();
+    await r.sheet.waitFor();
+    // step: confirm without a reason
+    await r.confirm.click();
+    await expect.poll(() => r.reasonBox.getAttribute('data-warning')).toBe('true');
+    expect(await r.reasonError.textContent()).toBe('请选择调课原因');
+    expect(requested('/v2/initiative').filter((x) => x.method === 'POST')).toHaveLength(0);
+    // step: the free-text reason with blanks around it
+    await r.reasonBox.click();
+    await r.reason(1099).click();
+    await r.otherReason.fill(' abc ');
+    await r.confirm.click();
+    await expect.poll(() => requested('/v2/initiative').filter((x) => x.method === 'POST').map((x) => x.body)).toEqual([expect.objectContaining({ reasonType: 1099, reasonDesc: 'abc', studentTimetableId: 7014 })]);
+    await r.success.waitFor();
+  });
+
+  test('timetable.adjust.leave: the choice sheet leads to the class list and back; a move answered 30423 toasts and reloads from page 1', async () => {
+    const { page, tt } = await timetable();
+    await tt.button(5013, 'TimeOff').click();
+    const cc = new ClassChange(page);
+    await cc.choice.waitFor();
+    await cc.goToReschedule.click();
+    await waitForTop(page, '/classinfolist');
+    await cc.cards.first().waitFor();
+    await nav.pop(page);
+    await cc.choice.waitFor();
+    expect(await cc.choice.isVisible()).toBe(true);
+    await cc.goToReschedule.click();
+    await cc.cards.first().waitFor();
+    const pages = () => requested('/repair/list/2001/5013/').length;
+    const before = pages();
+    harness.scenario({ name: 'error_code', path: '/adjust/usercenter/do/repair/', code: 30423, message: 'class is full', times: 1 });
+    await cc.cards.first().getByTestId('class_list.card.transfer').click();
+    const r = new ReschedulePage(page);
+    await r.sheet.waitFor();
+    await r.reasonBox.click();
+    await r.reason(1001).click();
+    await r.confirm.click();
+    await expect.poll(() => toast(page).textContent()).toBe('class is full');
+    await expect.poll(() => requested('/repair/list/2001/5013/').slice(before).map((x) => x.path.split('/').at(-2))).toContain('1');
+    expect(await r.sheet.isVisible()).toBe(true);
+  });
+
+  test('timetable.adjust.class_detail: a boy of 6 reads his text, five members fill rows of four and one', async () => {
+    db().exec(`DELETE FROM class_members WHERE class_id = 6001;
+      INSERT INTO class_members VALUES (6001, 2201, 'A', 6, 1), (6001, 2202, 'B', 7, 2), (6001, 2203, 'C', 8, 2), (6001, 2204, 'D', 9, 1), (6001, 2205, 'E', 5, NULL)`);
+    const { page, tt } = await timetable();
+    await tt.button(5013, 'RescheduleClass').click();
+    await waitForTop(page, '/classinfolist');
+    const cc = new ClassChange(page);
+    await cc.card(5016).getByTestId('class_list.card.avatar').click();
+    await waitForTop(page, '/classinfo');
+    await expect.poll(() => cc.members.count()).toBe(5);
+    expect(await cc.memberTexts.allTextContents()).toEqual(['男孩-6岁', '女孩-7岁', '女孩-8岁', '男孩-9岁', '女孩-5岁']);
+    const tops = await cc.members.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(new Set(tops.slice(0, 4)).size).toBe(1);
+    expect(tops[4]).toBeGreaterThan(tops[0]!);
+    // step: back, and another class whose detail fails: nothing of the first class shows
+    await nav.pop(page);
+    await waitForTop(page, '/classinfolist');
+    const detailsBefore = requested('/repair/detail/').length;
+    harness.scenario({ name: 'server_error', path: '/repair/detail/' });
+    await cc.cards.filter({ hasNot: page.locator('[data-class="5016"]') }).last().getByTestId('class_list.card.avatar').click();
+    await waitForTop(page, '/classinfo');
+    await expect.poll(() => requested('/repair/detail/').length).toBeGreaterThan(detailsBefore);
+    await expect.poll(() => toast(page).isVisible()).toBe(true);
+    // the closed page has left the document
+    await expect.poll(() => page.getByTestId('class_info.page').count()).toBe(1);
+    expect(await cc.members.count()).toBe(0);
+    expect(await page.getByTestId('class_info.profile').textContent()).toBe('');
+  });
+
+  test('timetable.adjust.pending_answer: changing the time of a teacher request answers it and returns to the pending tasks', async () => {
+    const page = await signedIn();
+    await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
+    const p = await new PendingTasksPage(page).shown();
+    await p.request(8001).getByTestId('pending.request.resolve').click();
+    await p.resolveChange.click();
+    await waitForTop(page, ReschedulePage.path);
+    const r = await new ReschedulePage(page).shown();
+    await r.enabledDays.first().click();
+    await r.slots.first().click();
+    await r.sheet.waitFor();
+    expect(await r.reasonBox.count()).toBe(0);
+    await r.confirm.click();
+    await waitForTop(page, PendingTasksPage.path);
+    expect(requested('/adjust/student/passive').map((x) => (x.body as Record<string, unknown>).virtualclassId)).toEqual([5014]);
+    await expect.poll(() => p.request(8001).count()).toBe(0);
   });
 });

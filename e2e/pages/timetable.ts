@@ -73,3 +73,58 @@ export class PendingTasksPage extends Screen {
   readonly refuseConfirm = this.page.getByTestId('pending.refuse_dialog.confirm');
   readonly refuseCancel = this.page.getByTestId('pending.refuse_dialog.cancel');
 }
+
+/** The two cancel dialogs. */
+export class CancelDialogs extends Screen {
+  constructor(page: Page) {
+    super(page, 'cancel.first');
+  }
+  readonly first = this.page.getByTestId('cancel.first');
+  reason(i: number): Locator {
+    return this.page.getByTestId(`cancel.first.reason.${i}`);
+  }
+  readonly firstConfirm = this.page.getByTestId('cancel.first.confirm');
+  readonly firstClose = this.page.getByTestId('cancel.first.close');
+  readonly second = this.page.getByTestId('cancel.second');
+  readonly secondConfirm = this.page.getByTestId('cancel.second.confirm');
+}
+
+/** "/selectReschedule" and its confirmation sheet. */
+export class ReschedulePage extends Screen {
+  static readonly path = '/selectReschedule';
+  constructor(page: Page) {
+    super(page, 'reschedule.page');
+  }
+  readonly enabledDays = this.page.locator('[data-testid^="reschedule.day."][data-enabled="true"]');
+  readonly slots = this.page.locator('[data-testid^="reschedule.slot."]');
+  readonly sheet = this.page.getByTestId('reschedule_confirm');
+  readonly confirm = this.page.getByTestId('reschedule_confirm.confirm');
+  readonly reasonBox = this.page.getByTestId('adjust.reason.box');
+  readonly reasonError = this.page.getByTestId('adjust.reason.error');
+  reason(code: number): Locator {
+    return this.page.getByTestId(`adjust.reason.item.${code}`);
+  }
+  readonly otherReason = this.page.getByTestId('adjust.reason.other');
+  readonly success = this.page.getByTestId('reschedule.success');
+}
+
+/** "/classinfolist", the leave sheets and "/classinfo". */
+export class ClassChange extends Screen {
+  constructor(page: Page) {
+    super(page, 'class_list.page');
+  }
+  readonly choice = this.page.getByTestId('leave.choice');
+  readonly goToReschedule = this.page.getByTestId('leave.choice.reschedule');
+  readonly continueLeave = this.page.getByTestId('leave.choice.leave');
+  readonly leaveSheet = this.page.getByTestId('leave.sheet');
+  readonly leaveConfirm = this.page.getByTestId('leave.sheet.confirm');
+  readonly list = this.page.getByTestId('class_list.page');
+  readonly cards = this.page.getByTestId('class_list.card');
+  readonly rowCount = async () => Number((await this.page.getByTestId('class_list.rows').getAttribute('data-count')) ?? 0);
+  card(classLessonId: number): Locator {
+    return this.page.locator(`[data-testid="class_list.card"][data-class="${classLessonId}"]`);
+  }
+  readonly detail = this.page.getByTestId('class_info.page');
+  readonly members = this.page.getByTestId('class_info.member');
+  readonly memberTexts = this.page.getByTestId('class_info.member.text');
+}

@@ -15,7 +15,7 @@ import type { CancelReasonItemInfo } from '../../../models/cancel_reason_item_in
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import { TeacherSubcancelResult } from '../../../models/teacher_subcancel_result.ts';
 import { showCustomDialog } from '../../../shared/dialogs/index.ts';
-import { SafeGestureDetector } from '../../../shared/loading/index.ts';
+import { SafeGestureDetector, acceptTap } from '../../../shared/loading/index.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
@@ -35,6 +35,7 @@ const log = (line: string) => VLog.i(`${line},time:${DateTimeUtils.timeToUtc(Dat
 
 function FirstCancelDialog({ lesson, reasons, close }: { lesson: ScheduleTimetableResult; reasons: readonly CancelReasonItemInfo[]; close: (r: CancelReasonItemInfo | undefined) => void }) {
   const [selected, setSelected] = useState(-1);
+  const confirmTap = useRef<number | undefined>(undefined);
   const start = lesson.startTime ? DateTime.fromJSDate(lesson.startTime) : undefined;
   return (
     <div className={css.dialog} data-testid="cancel.first">
@@ -66,18 +67,24 @@ function FirstCancelDialog({ lesson, reasons, close }: { lesson: ScheduleTimetab
             {t('Close')}
           </button>
         </SafeGestureDetector>
-        <SafeGestureDetector
-          onTap={() => {
+        <button
+          type="button"
+          className={css.filled}
+          style={{ flex: 1, whiteSpace: 'nowrap' }}
+          data-testid="cancel.first.confirm"
+          onClick={() => {
+            // without a reason the tap does nothing at all, and does not count for the tap guard
             if (selected < 0) return;
+            const now = performance.now();
+            if (!acceptTap(confirmTap.current, now)) return;
+            confirmTap.current = now;
             log('Booking First Cancel.action:Confirm Cancel');
             report('bookCancelFirstConfirmClick');
             close(reasons[selected]);
           }}
         >
-          <button type="button" className={css.filled} style={{ flex: 1, whiteSpace: 'nowrap' }} data-testid="cancel.first.confirm">
-            {t('Confirm Cancellation')}
-          </button>
-        </SafeGestureDetector>
+          {t('Confirm Cancellation')}
+        </button>
       </div>
     </div>
   );

@@ -90,7 +90,10 @@ export function showLeaveSheet(model: AdjustClassDialogModel, onConfirm: () => v
   return BottomSheetDialog.showBottomSheet(<LeaveClassWidget model={model} onConfirm={onConfirm} />, { testId: 'leave.sheet.route', radius: 40 });
 }
 
-function ClassLeaveBottomSheet({ nav, lesson, onReschedule, onContinueLeave, onConfirmLeave }: { nav: NavigatorState; lesson: ScheduleTimetableResult; onReschedule: () => void; onContinueLeave: () => void; onConfirmLeave: () => void }) {
+type ChoiceActions = { onReschedule: () => void; onContinueLeave: () => void; onConfirmLeave: () => void };
+
+function ClassLeaveBottomSheet({ nav, lesson, onReschedule, onContinueLeave, onConfirmLeave }: { nav: NavigatorState; lesson: ScheduleTimetableResult } & ChoiceActions) {
+  const close = useDialogClose();
   return (
     <div className={css.sheet} data-testid="leave.choice" style={{ maxHeight: '80vh' }}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 15, color: '#333' }}>
@@ -103,7 +106,12 @@ function ClassLeaveBottomSheet({ nav, lesson, onReschedule, onContinueLeave, onC
         data-testid="leave.choice.reschedule"
         onClick={() => {
           onReschedule();
-          void OvRouterCenter.openPage(nav, '/classinfolist', { ...classListArgs(lesson), classTypeId: lesson.classTypeId } as never);
+          // Sheets sit above every page: the choice steps aside while the class list shows and
+          // comes back when the parent returns from it.
+          close();
+          void OvRouterCenter.openPage(nav, '/classinfolist', { ...classListArgs(lesson), classTypeId: lesson.classTypeId } as never).then(() => {
+            void showClassLeaveChoice(nav, lesson, { onReschedule, onContinueLeave, onConfirmLeave });
+          });
         }}
       >
         {t('GoToReschedule')}
@@ -124,6 +132,6 @@ function ClassLeaveBottomSheet({ nav, lesson, onReschedule, onContinueLeave, onC
 }
 
 /** The choice between a move to another class and leave; neither button closes it. */
-export function showClassLeaveChoice(nav: NavigatorState, lesson: ScheduleTimetableResult, actions: { onReschedule: () => void; onContinueLeave: () => void; onConfirmLeave: () => void }): Promise<unknown> {
+export function showClassLeaveChoice(nav: NavigatorState, lesson: ScheduleTimetableResult, actions: ChoiceActions): Promise<unknown> {
   return BottomSheetDialog.showBottomSheet(<ClassLeaveBottomSheet nav={nav} lesson={lesson} {...actions} />, { testId: 'leave.choice.route', radius: 40 });
 }
