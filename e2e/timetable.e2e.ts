@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
@@ -242,7 +243,7 @@ describe('timetable.adjust', () => {
     const r = await new ReschedulePage(page).shown();
     // check: the lesson marks of the month end with its last moment, not the next month's 1st
     await expect.poll(() => requested('/startTime/list/2001').length).toBeGreaterThan(0);
-    expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toMatch(/T15:59:59\.999Z$/);
+    expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toBe(DateTime.now().setZone('Asia/Shanghai').endOf('month').toUTC().toISO());
     await r.enabledDays.first().click();
     await r.slots.first().click();
     await r.sheet.waitFor();
