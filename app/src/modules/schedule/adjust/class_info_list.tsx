@@ -26,7 +26,7 @@ import css from './adjust.module.css';
 const fmt = (template: string, n: number) => template.replace(/%(\d\$)?[ds]/, String(n));
 
 /** Years of teaching: the calendar years between the start and now (0 without a start). */
-export const experienceOf = (start: Date | undefined, now: DateTime = DateTimeUtils.now()): number => (start ? now.year - DateTime.fromJSDate(start).year : 0);
+export const experienceOf = (start: Date | undefined, now: DateTime = DateTimeUtils.now()): number => (start ? now.year - DateTime.fromJSDate(start, { zone: now.zone }).year : 0);
 
 /**
  * The offered classes (20 a page) and, for the detail page, one class's profile text and
