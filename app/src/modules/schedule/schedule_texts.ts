@@ -95,6 +95,7 @@ const FALLBACK: Readonly<Record<string, string>> = {
   IsOriginalTeacher: '原班老师',
   TeacherExperience: '教龄%d年',
   TransferTo: '调入',
+  ApplauseRate: '好评率',
   OrderCourseSelectTeacherFilterTime: '选择时间',
   Reset: '重置',
   Sure: '确定',

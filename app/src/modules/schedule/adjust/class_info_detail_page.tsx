@@ -8,6 +8,7 @@ import type { PageProps } from '../../../routers/page_props.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { t } from '../schedule_texts.ts';
 import { ClassInfoListController, classInfoOf } from './class_info_list.tsx';
+import { PersonIcon } from './icons.tsx';
 import css from './adjust.module.css';
 
 /** A member as the grid reads: boy or girl, a hyphen, the age and the years text, with nothing between. */
@@ -27,7 +28,7 @@ const Members = observer(function Members({ c }: { c: ClassInfoListController })
     <div className={css.members} data-testid="class_info.members">
       {c.memberList.map((m, i) => (
         <div key={`${m.studentUserId}-${i}`} className={css.member} data-testid="class_info.member">
-          <span className={css.memberPic} aria-hidden="true">🐯</span>
+          <span className={css.memberPic}><PersonIcon size={24} color="#f0b070" /></span>
           <span data-testid="class_info.member.text">{memberText(m)}</span>
         </div>
       ))}
@@ -64,7 +65,7 @@ function ClassInfoDetailPage({ classInfo }: PageProps['ClassInfoDetailPage']) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div className={css.teacherBlock}>
           <div className={css.teacherBg} />
-          <div className={css.teacherPic}>{info.avatar ? <img src={info.avatar} alt="" /> : <span aria-hidden="true" style={{ fontSize: 48 }}>👤</span>}</div>
+          <div className={css.teacherPic}>{info.avatar ? <img src={info.avatar} alt="" /> : <PersonIcon size={72} />}</div>
           <div className={css.teacherCard}>
             <b style={{ fontSize: 17, color: '#333' }} data-testid="class_info.name">
               {info.realName ?? ''}

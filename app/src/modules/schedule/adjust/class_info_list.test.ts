@@ -35,7 +35,7 @@ describe('class change list', () => {
 
   test('a failed pull-up steps back, so the next pull asks for the same page again', async () => {
     session.childUserId = 2001;
-    const asked = wire({ 1: classes(1, 2), 2: reply(undefined, 500) });
+    const asked = wire({ 1: classes(1, 2), 2: reply<CommonPage<ScheduleClassTimeResult>>(undefined, 500) });
     const c = new ClassInfoListController();
     c.refresh();
     await flush();

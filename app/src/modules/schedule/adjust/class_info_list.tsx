@@ -21,6 +21,7 @@ import { AppBar } from '../../../shared/widgets/index.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
+import { ClockIcon, PersonIcon } from './icons.tsx';
 import css from './adjust.module.css';
 
 const fmt = (template: string, n: number) => template.replace(/%(\d\$)?[ds]/, String(n));
@@ -198,7 +199,7 @@ function ClassTimeFilterWidget({ timezoneName, initialTime, onReset, onSure }: {
 function Avatar({ url, onTap, testId }: { url?: string; onTap?: () => void; testId?: string }) {
   return (
     <button type="button" className={css.avatar} onClick={onTap} data-testid={testId}>
-      {url ? <img src={url} alt="" /> : <span aria-hidden="true">👤</span>}
+      {url ? <img src={url} alt="" /> : <PersonIcon />}
     </button>
   );
 }
@@ -225,7 +226,7 @@ const ClassCard = function ClassCard({ item, onTransfer, onAvatar }: { item: Sch
         <div className={css.teacherText}>
           <b>{item.realName ?? ''}</b>
           <span>{fmt(t('TeacherExperience'), experienceOf(item.teachingStartTime))}</span>
-          {item.applauseRate ? <span>👍 {item.applauseRate}%</span> : null}
+          {item.applauseRate ? <span>{t('ApplauseRate')} {item.applauseRate}%</span> : null}
         </div>
         <button type="button" className={css.filled} style={{ padding: '8px 16px' }} data-testid="class_list.card.transfer" onClick={onTransfer}>
           {t('TransferTo')}
@@ -325,7 +326,7 @@ const FilterButton = observer(function FilterButton({ c }: { c: ClassInfoListCon
     );
   return (
     <button type="button" className={css.filterButton} data-testid="class_list.filter" onClick={open}>
-      <span aria-hidden="true">🕒</span>
+      <ClockIcon />
       {label}
     </button>
   );

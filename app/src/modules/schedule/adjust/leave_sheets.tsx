@@ -11,6 +11,7 @@ import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from './adjust_class_controller.ts';
 import { ReasonPicker } from './reason_picker.tsx';
+import { ClassIcon } from './icons.tsx';
 import css from './adjust.module.css';
 
 /** The lesson as the leave sheet needs it. */
@@ -97,7 +98,7 @@ function ClassLeaveBottomSheet({ nav, lesson, onReschedule, onContinueLeave, onC
   return (
     <div className={css.sheet} data-testid="leave.choice" style={{ maxHeight: '80vh' }}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 15, color: '#333' }}>
-        <span aria-hidden="true" style={{ fontSize: 22 }}>🏫</span>
+        <ClassIcon />
         {t('HasChanceToReschedule')}
       </div>
       <button

@@ -17,6 +17,7 @@ import { t } from '../schedule_texts.ts';
 import type { AdjustClassController } from './adjust_class_controller.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
 import { dayKey, hasLessonOn, slotsByDay } from './reschedule_rules.ts';
+import { PinIcon } from './icons.tsx';
 import css from './adjust.module.css';
 
 /** The lesson the route carries: a map read into a new record, or the record itself. */
@@ -240,7 +241,7 @@ function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTi
 const Strip = observer(function Strip({ c }: { c: SelectRescheduleController }) {
   return (
     <div className={css.strip} data-testid="reschedule.zone">
-      <span aria-hidden="true">📍</span>
+      <PinIcon />
       {c.timezoneText}
     </div>
   );
