@@ -15,9 +15,15 @@ import css from './adjust.module.css';
 export const memberText = (m: StudentInfoResult): string => `${t(m.gender === 1 ? 'Boy' : 'Girl')}-${m.age ?? ''}${t('yearsOld')}`;
 
 function Stars({ rating }: { rating: number }) {
+  // each star filled by its share of the rating: full, half or grey
+  const fill = (i: number) => (rating >= i + 1 ? 100 : rating >= i + 0.5 ? 50 : 0);
   return (
-    <span data-testid="class_info.stars" aria-label={String(rating)} style={{ color: '#FFB400', letterSpacing: 2 }}>
-      {Array.from({ length: 5 }, (_, i) => (rating >= i + 1 ? '★' : rating >= i + 0.5 ? '⯪' : '☆')).join('')}
+    <span data-testid="class_info.stars" aria-label={String(rating)} style={{ letterSpacing: 2, fontSize: 20 }}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <span key={i} style={{ background: `linear-gradient(90deg, #FFB400 ${fill(i)}%, #dddddd ${fill(i)}%)`, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }}>
+          ★
+        </span>
+      ))}
     </span>
   );
 }
