@@ -27,6 +27,7 @@ import { EvaluationDialogManager } from '../modules/evaluation/evaluation_dialog
 import { EvaluationLogManager } from '../modules/evaluation/evaluation_log_manager.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
+import { configureScheduleServices } from '../modules/schedule/schedule_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -91,6 +92,7 @@ export function installServices(services: AppServices): void {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
     evaluation: { showToEvaluationDialog: (nav, id) => EvaluationDialogManager.showToEvaluationDialog(nav, id), logEvent: (key, id) => EvaluationLogManager.logEvent(key, id) },
   });
+  configureScheduleServices(services);
 }
 
 /**

@@ -1,14 +1,8 @@
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
 import type { JsonMap } from '../models/json_reader.ts';
 import { holidayFromParams, noArg } from './center_params.ts';
-import { asMap, date, deferredJson, deferredList, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
-import {
-  encodeWholeUri,
-  lesson,
-  none,
-  supportRecord,
-  webview,
-} from './route_decoders.ts';
+import { asMap, deferredJson, deferredList, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
+import { encodeWholeUri, lesson, none, supportRecord, webview } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
 
 const all = { login: true, addchild: true, profile: true };
@@ -187,37 +181,6 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Lessons: class detail, reports, videos.
-    route('/classinfo', {
-      push: { handler: 'classInfoPageHandler', takes: { record: 'ScheduleClassInfoResult' } },
-      page: (arg) => ({ page: 'ClassInfoDetailPage', props: { classInfo: deferredValue('ScheduleClassInfoResult', arg) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/classinfolist', {
-      push: { handler: 'classInfoListPageHandler', takes: 'mapRequired' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'ClassInfoListPage',
-          props: {
-            adjustVirtualClassId: int(m['adjustVirtualClassId']),
-            classTypeId: int(m['classTypeId']),
-            classType: int(m['classType']),
-            coursePackageId: int(m['coursePackageId']),
-            studentTimetableId: int(m['studentTimetableId']),
-            tutorUserId: int(m['tutorUserId']),
-            startTime: date(m['startTime']),
-            pagePath: text(m['pagePath']),
-          },
-        };
-      },
-      center: { logTo: 'vlog',
-        arg: (p) =>
-          Object.fromEntries(
-            ['adjustVirtualClassId', 'startTime', 'endTime', 'classType', 'coursePackageId', 'studentTimetableId', 'classTypeId', 'tutorUserId', 'pagePath'].map((k) => [k, p[k] ?? null]),
-          ), },
-      outside: true,
-    }),
     route('/evaluation', {
       push: { handler: 'evaluationPageHandler', takes: 'mapRequired' },
       page: (arg) => ({ page: 'EvaluationPage', props: { virtualClassId: int(asMap(arg)['virtualClassId']) } }),
@@ -323,12 +286,6 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
       outside: true,
     }),
-    route('/selectReschedule', {
-      push: { handler: 'selectReschedulePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => ({ page: 'SelectRescheduleTimePage', props: { lesson: deferredJson('ScheduleTimetableResult', asMap(arg)) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     route('/requestCourseTime', {
       push: { handler: 'requestCourseTimePageHandler', takes: 'mapOrNothing' },
       page: none('RequestCourseTimePage'),
@@ -391,12 +348,6 @@ export const pendingRoutes = routeFeature({
         };
       },
       center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/pendingTaskPage', {
-      push: { handler: 'pendingTaskPageHandler', takes: 'none' },
-      page: (arg) => ({ page: 'PendingTaskPage', props: { studentUserId: int(asMap(arg)['studentUserId']) } }),
-      center: {},
       outside: true,
     }),
     route('/rewardListPage', {

@@ -12,6 +12,7 @@ import { orderRoutes } from '../modules/order/order_routes.ts';
 import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
 import { historyRoutes } from '../modules/history/history_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
+import { scheduleRoutes } from '../modules/schedule/schedule_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
 /**
@@ -38,6 +39,7 @@ export const routeFeatures = [
   bookingRoutes,
   couponRoutes,
   historyRoutes,
+  scheduleRoutes,
 ] as const;
 
 type Rows = [
@@ -55,6 +57,7 @@ type Rows = [
   ...(typeof bookingRoutes)['rows'],
   ...(typeof couponRoutes)['rows'],
   ...(typeof historyRoutes)['rows'],
+  ...(typeof scheduleRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

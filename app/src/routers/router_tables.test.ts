@@ -62,15 +62,13 @@ describe('the four tables', () => {
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
     '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
-    '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage',
-    '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
-    '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
-    '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
-    '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
-    '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
-    '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
-    '/courseCounselorDetail', '/selectReschedule', '/requestCourseTime', '/requestCourseList',
-    '/rewardListPage',
+    '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/bookingconfirm',
+    '/requestCourseConfirm', '/evaluation', '/evaluationlist', '/bookingSelectTime', '/me', '/upgrade',
+    '/originalhomework', '/unitreport', '/publicclass', '/indonesiaVideoClass', '/orvavideoplay',
+    '/invitepostmodule', '/invitepostcomplete', '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage',
+    '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
+    '/selectTimezonePage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
+    '/courseCounselorDetail', '/requestCourseTime', '/requestCourseList', '/rewardListPage',
     '/historyPreview',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {

@@ -408,7 +408,13 @@ export default function register(app: DemoApp) {
       if (typeof b.startTime !== 'string' || Number.isNaN(Date.parse(b.startTime))) return fail(400, 'bad start time');
       const start = new Date(b.startTime).toISOString();
       const slot = app.db.prepare('SELECT package_id FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?').get(Number(b.tutorUserId), start, child) as { package_id: number } | undefined;
-      if (!slot) return fail(404, 'no such booked lesson');
+      if (!slot) {
+        // a one-to-one lesson of the timetable (seeded by the schedule routes)
+        const lesson = app.db.prepare('SELECT id FROM lessons WHERE student_id = ? AND tutor_id = ? AND start_ms = ? AND status = 2 AND class_type_id = 1').get(child, Number(b.tutorUserId), Date.parse(start)) as { id: number } | undefined;
+        if (!lesson) return fail(404, 'no such booked lesson');
+        app.db.prepare('UPDATE lessons SET status = 0 WHERE id = ?').run(lesson.id);
+        return ok(true);
+      }
       app.db.prepare('UPDATE slots SET taken_by = NULL, package_id = NULL WHERE teacher_id = ? AND start_time = ?').run(Number(b.tutorUserId), start);
       app.db.prepare('UPDATE packages SET balance = balance + 1 WHERE id = ?').run(slot.package_id);
       return ok(true);

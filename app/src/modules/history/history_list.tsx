@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-// eslint-disable-next-line boundaries/layers -- the shared pull-to-refresh is on its way to shared/; this import follows it there
-import { PullToRefresh } from '../booking/common/pull_to_refresh.tsx';
+import { PullToRefresh } from '../../shared/pull_refresh/pull_to_refresh.tsx';
 import { LessonCard, UnitHeader, type CardActions } from './history_card.tsx';
 import { HistoryRecordingWidget } from './history_empty.tsx';
 import { isSet } from './history_links.ts';

@@ -13,7 +13,7 @@ import { bt } from '../common/booking_texts.ts';
 import { showBookingBottomSheet } from '../common/booking_bottom_sheet.tsx';
 import { openCourseCounselor, openSupportPage } from '../common/booking_links.ts';
 import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
-import { PullToRefresh } from '../common/pull_to_refresh.tsx';
+import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { BookingHomeController, balanceText } from './booking_home_controller.ts';
 
 const refusalKeys: Record<number, string> = { 2037: 'BookingNoProcessTips', 30004: 'BookingNoBalanceTips', 30014: 'ScheduledTheLastClass' };

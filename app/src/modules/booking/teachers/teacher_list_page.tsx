@@ -7,7 +7,7 @@ import { AppColors } from '../../../shared/styles/index.ts';
 import { BookingClassInfo } from '../common/booking_class_info.ts';
 import { BookingEvents } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
-import { PullToRefresh } from '../common/pull_to_refresh.tsx';
+import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { TeacherListController, type TabKind, type TeacherTabController } from './teacher_list_controller.ts';
 import { FormerTeacherItem, MeetEmptyWidget, MeetTeacherItem } from './teacher_rows.tsx';
 import { openTeacherFilter } from './teacher_filter_sheet.tsx';

@@ -20,13 +20,15 @@ import styles from './main_page.module.css';
 
 // The signed-in home loads with its own chunk, after the frame and its bar are up.
 const HomePage = lazy(() => import('./home_page.tsx'));
+// eslint-disable-next-line boundaries/layers -- the frame hosts the timetable tab
+const SchedulePage = lazy(() => import('../../schedule/pages/schedule_page.tsx'));
 
 const NATIVE_LINK_KEY = 'nativeOpenRoutePage';
 const TAB_NAMES = ['home', 'schedule', 'me'] as const;
 const TAB_LABELS = ['Home', 'TabBarSchedule', 'Me'] as const;
 
 /** The app's main frame: the home, timetable and profile tabs over the bottom bar. */
-function MainPage({ mainTab }: MainPageProps) {
+function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   const nav = useNavigator();
   const frame = useController(
     () =>
@@ -72,6 +74,7 @@ function MainPage({ mainTab }: MainPageProps) {
         <NotAvailablePage key={frame.tabsGeneration} path="/home" />
       );
     }
+    if (index === 1) return <Suspense fallback={<div data-testid="timetable.page.loading" />}><SchedulePage scheduleTabIndex={tabIndex} scheduleHistoryTabIndex={historyTabIndex} /></Suspense>;
     return <NotAvailablePage path={TAB_ROUTES[index]!} />;
   };
 

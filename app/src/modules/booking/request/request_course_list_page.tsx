@@ -1,0 +1,5 @@
+import type React from 'react';
+
+export function RequestCourseListPage(): React.JSX.Element {
+  return <></>;
+}

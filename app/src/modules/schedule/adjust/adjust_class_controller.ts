@@ -1,0 +1,161 @@
+import type { ApiResponse } from 'orvane_package_net';
+import { showToast } from 'ov_toast';
+import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
+import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
+import { ErrorCode } from '../../../core/network/error_code.ts';
+import type { AdjustClassService } from '../../../core/services/adjust_class_service.ts';
+import { session } from '../../../core/session/session_state.ts';
+import { OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
+import type { ReasonModel } from '../../../models/reason_model.ts';
+import { t } from '../schedule_texts.ts';
+
+/** The free-text reason: the parent's own words go as the description. */
+export const OTHER_REASON = 1099;
+
+const codeOf = (r: ApiResponse<unknown> | undefined) => r?.code ?? -1;
+const refusedText = (r: ApiResponse<unknown>) => r.message ?? '';
+/** A failed confirmation: the error table's text, else the reply's message, else the fallback. */
+export function failedText(r: ApiResponse<unknown>, fallbackKey: string | undefined): string {
+  const c = codeOf(r);
+  if (ErrorCode.has(c)) return ErrorCode.getErrorMsg(c);
+  return r.message ?? (fallbackKey ? t(fallbackKey) : '');
+}
+const fire = (type: OvEventBusEventType) => OvEventBus.fire(new OvEventBusEvent(type));
+const child = () => session.childUserId ?? 0;
+
+/**
+ * Lesson adjustment: the checks and confirmations of a move (each a yes or no, with the one toast
+ * that tells the outcome) and the reason the parent picks in a sheet. One controller per sheet.
+ */
+export class AdjustClassController extends OvController {
+  reasons: ReasonModel[] = [];
+  selectedReason: ReasonModel | undefined = undefined;
+  /** The field's text as typed. */
+  otherReasonInput = '';
+  /** Trimmed; unset until the field first changes. */
+  otherReasonText: string | undefined = undefined;
+  isReasonListOpen = false;
+  showReasonWarning = false;
+  reasonErrorText = '';
+
+  constructor(private readonly service: AdjustClassService) {
+    super();
+    makeObservable(this, {
+      reasons: observableShallow,
+      selectedReason: observableRef,
+      otherReasonInput: observable,
+      isReasonListOpen: observable,
+      showReasonWarning: observable,
+      reasonErrorText: observable,
+      toggleReasonList: action,
+      chooseReason: action,
+      setOtherReason: action,
+      warnNoReason: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchExchangeReason();
+  }
+
+  async fetchExchangeReason(): Promise<void> {
+    const list = await this.service.fetchAdjustReason().catch(() => []);
+    if (!this.isClosed) runInAction(() => (this.reasons = list));
+  }
+
+  isSelected(r: ReasonModel): boolean {
+    return this.selectedReason !== undefined && r.reason === this.selectedReason.reason;
+  }
+
+  toggleReasonList(): void {
+    this.isReasonListOpen = !this.isReasonListOpen;
+  }
+
+  chooseReason(r: ReasonModel): void {
+    this.selectedReason = r;
+    this.showReasonWarning = false;
+    this.isReasonListOpen = false;
+    this.reasonErrorText = '';
+  }
+
+  setOtherReason(text: string): void {
+    this.otherReasonInput = text;
+    this.otherReasonText = text.trim();
+  }
+
+  /** Confirm without a reason: the red box, and on the reschedule page its line under it. */
+  warnNoReason(errorText = ''): void {
+    this.showReasonWarning = true;
+    this.reasonErrorText = errorText;
+  }
+
+  /** The chosen reason as sent: its code, and the typed text for the free-text reason. */
+  chosen(): { reasonType: number; reasonDesc: string } | undefined {
+    const r = this.selectedReason;
+    if (!r) return undefined;
+    const desc = r.reason === OTHER_REASON ? this.otherReasonText : r.desc;
+    return { reasonType: r.reason ?? 0, reasonDesc: desc as string };
+  }
+
+  // ---- checks (no instance needed) ----------------------------------------------------------
+
+  static async canAdjustSmallClass(service: AdjustClassService, virtualclassId: number, { showError = true }: { showError?: boolean } = {}): Promise<boolean> {
+    const r = await service.canAdjustSmallClass(virtualclassId, child());
+    if (codeOf(r) === 200) return true;
+    if (showError) showToast(refusedText(r));
+    return false;
+  }
+
+  /** The request reports its own refusal (the API layer's toast): one toast, not two. */
+  static async canAdjust1V1Class(service: AdjustClassService, studentTimetableId: number): Promise<boolean> {
+    const r = await service.canAdjustClass1V1(studentTimetableId);
+    return codeOf(r) === 200;
+  }
+
+  static async canLeaveClass(service: AdjustClassService, classTypeId: number | undefined, virtualclassId: number): Promise<boolean> {
+    if (classTypeId !== 2) return false;
+    const r = await service.canLeaveSmallClass(virtualclassId, child());
+    if (codeOf(r) === 200) return true;
+    showToast(refusedText(r));
+    return false;
+  }
+
+  static async confirmLeaveSmallClass(service: AdjustClassService, reasonDesc: string, reasonType: number, virtualclassId: number): Promise<boolean> {
+    const r = await service.confirmLeaveSmallClass(reasonDesc, reasonType, child(), virtualclassId);
+    const c = codeOf(r);
+    showToast(c === 200 ? t('SuccessfullyLeave') : failedText(r, undefined));
+    if (c === 200 || c === 30423) fire(OvEventBusEventType.updateMySchedule);
+    return c === 200;
+  }
+
+  // ---- confirmations ------------------------------------------------------------------------
+
+  async confirmAdjustSmallClass(adjustVirtualclassId: number, reasonDesc: string, reasonType: number, repairVirtualclassId: number): Promise<boolean> {
+    const r = await this.service.confirmAdjustSmallClass(adjustVirtualclassId, reasonDesc, reasonType, repairVirtualclassId, child());
+    if (codeOf(r) === 200) {
+      showToast(t('SuccessfullyRescheduled'));
+      fire(OvEventBusEventType.updateMySchedule);
+      return true;
+    }
+    showToast(failedText(r, 'RescheduledFailed'));
+    if (codeOf(r) === 30423) fire(OvEventBusEventType.updateAdjustClassInfo);
+    return false;
+  }
+
+  async confirmAdjust1V1Class(reasonDesc: string, reasonType: number, startTime: Parameters<AdjustClassService['confirmAdjust1V1Class']>[2], studentTimetableId: number): Promise<boolean> {
+    const r = await this.service.confirmAdjust1V1Class(reasonDesc, reasonType, startTime, studentTimetableId);
+    if (codeOf(r) === 200) return true;
+    showToast(failedText(r, 'RescheduledFailed'));
+    return false;
+  }
+
+  async confirmPassiveClass(startTime: Parameters<AdjustClassService['confirmPassiveClass']>[0], virtualclassId: number): Promise<boolean> {
+    const r = await this.service.confirmPassiveClass(startTime, virtualclassId);
+    if (codeOf(r) === 200) {
+      showToast(t('SuccessfullyRescheduled'));
+      return true;
+    }
+    showToast(failedText(r, 'RescheduledFailed'));
+    return false;
+  }
+}

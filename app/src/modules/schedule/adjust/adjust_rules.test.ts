@@ -1,0 +1,57 @@
+import { DateTime } from 'luxon';
+import type { ApiResponse } from 'orvane_package_net';
+import { describe, expect, test } from 'vitest';
+import { ErrorCode } from '../../../core/network/error_code.ts';
+import { ReasonModel } from '../../../models/reason_model.ts';
+import { AdjustClassController, OTHER_REASON, failedText } from './adjust_class_controller.ts';
+import { hasLessonOn, slotsByDay } from './reschedule_rules.ts';
+
+const local = (s: string) => DateTime.fromISO(s);
+
+describe('reschedule time selection', () => {
+  test('slots at 06:30, 07:00, 21:59, 22:30 and 22:45 offer 07:00, 21:59 and 22:30; a day of only early slots is there but empty', () => {
+    const map = slotsByDay(['2026-03-07T06:30', '2026-03-07T07:00', '2026-03-07T21:59', '2026-03-07T22:30', '2026-03-07T22:45', '2026-03-08T06:00'].map(local));
+    expect(map.get('2026-03-07')!.map((d) => d.toFormat('HH:mm'))).toEqual(['07:00', '21:59', '22:30']);
+    expect(map.get('2026-03-08')).toEqual([]);
+    expect(map.has('2026-03-09')).toBe(false);
+  });
+
+  test('a lesson on the 1st of the next month does not mark the 1st of the shown month', () => {
+    const starts = [local('2026-04-01T09:00')];
+    expect(hasLessonOn(local('2026-03-01'), starts)).toBe(false);
+    expect(hasLessonOn(local('2026-04-01'), starts)).toBe(true);
+  });
+});
+
+describe('adjustment reasons and messages', () => {
+  const c = () => new AdjustClassController({} as never);
+  test('the free-text reason sends the trimmed text; nothing typed sends no description', () => {
+    const x = c();
+    expect(x.chosen()).toBeUndefined();
+    x.chooseReason(new ReasonModel({ reason: OTHER_REASON, desc: 'Other' }));
+    expect(x.chosen()).toEqual({ reasonType: 1099, reasonDesc: undefined });
+    x.setOtherReason(' abc ');
+    expect(x.chosen()).toEqual({ reasonType: 1099, reasonDesc: 'abc' });
+    x.chooseReason(new ReasonModel({ reason: 1001, desc: 'Unwell' }));
+    expect(x.chosen()).toEqual({ reasonType: 1001, reasonDesc: 'Unwell' });
+    expect(x.isSelected(new ReasonModel({ reason: 1001 }))).toBe(true);
+    expect(c().isSelected(new ReasonModel({ reason: 1001 }))).toBe(false);
+  });
+
+  test('choosing a reason clears the warning and its line', () => {
+    const x = c();
+    x.warnNoReason('选择调课原因');
+    expect([x.showReasonWarning, x.reasonErrorText]).toEqual([true, '选择调课原因']);
+    x.chooseReason(new ReasonModel({ reason: 1001 }));
+    expect([x.showReasonWarning, x.reasonErrorText, x.isReasonListOpen]).toEqual([false, '', false]);
+  });
+
+  test.each([
+    ['a code of the table', { code: -1, message: 'ignored' }, ErrorCode.getErrorMsg(-1)],
+    ['the reply message', { code: 777001, message: 'class is full' }, 'class is full'],
+    ['the fallback', { code: 777001 }, 'fallback'],
+  ])('a failed confirmation shows %s', (_n, reply, text) => {
+    const r = reply as ApiResponse<unknown>;
+    expect(failedText(r, undefined) || 'fallback').toBe(text);
+  });
+});

@@ -1,0 +1,65 @@
+import type { ApiResponse } from 'orvane_package_net';
+import { afterEach, describe, expect, test } from 'vitest';
+import { CommonPage } from '../../../bos/common_page.ts';
+import { session } from '../../../core/session/session_state.ts';
+import { ScheduleClassInfoResult } from '../../../models/schedule_class_info_result.ts';
+import { ScheduleClassTimeResult } from '../../../models/schedule_class_time_result.ts';
+import { StudentInfoResult } from '../../../models/student_info_result.ts';
+import { configureScheduleServices } from '../schedule_services.ts';
+import { ClassInfoListController, experienceOf } from './class_info_list.tsx';
+import { memberText } from './class_info_detail_page.tsx';
+import { DateTime } from 'luxon';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const reply = <T>(data: T | undefined, code = 200) => ({ code, message: '', data }) as ApiResponse<T>;
+
+function wire(pages: Record<number, ApiResponse<CommonPage<ScheduleClassTimeResult>>>, detail?: ApiResponse<ScheduleClassInfoResult>) {
+  const asked: number[] = [];
+  configureScheduleServices({
+    scheduleApi: {
+      getClassInfoList: async (_c: number, _v: number, page: number) => {
+        asked.push(page);
+        return pages[page] ?? reply(new CommonPage({ list: [] }));
+      },
+      getClassInfoDetail: async () => detail ?? reply(undefined, 500),
+    },
+  } as never);
+  return asked;
+}
+const classes = (...ids: number[]) => reply(new CommonPage({ list: ids.map((id) => new ScheduleClassTimeResult({ virtualclassId: id })) }));
+
+describe('class change list', () => {
+  afterEach(() => {
+    session.childUserId = null;
+  });
+
+  test('a failed pull-up steps back, so the next pull asks for the same page again', async () => {
+    session.childUserId = 2001;
+    const asked = wire({ 1: classes(1, 2), 2: reply<CommonPage<ScheduleClassTimeResult>>(undefined, 500) });
+    const c = new ClassInfoListController();
+    c.refresh();
+    await flush();
+    c.loadMore();
+    await flush();
+    c.loadMore();
+    await flush();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(c.classList.map((x) => x.virtualclassId)).toEqual([1, 2]);
+  });
+
+  test('no current child asks for nothing; a failed detail keeps a fresh controller empty', async () => {
+    const asked = wire({});
+    const c = new ClassInfoListController();
+    c.refresh();
+    c.getClassInfoDetail(5016, 2001);
+    await flush();
+    expect([asked, c.memberList, c.description]).toEqual([[], [], '']);
+  });
+
+  test('member texts and teaching years', () => {
+    expect(memberText(new StudentInfoResult({ gender: 1, age: 6 }))).toBe('男孩-6岁');
+    expect(memberText(new StudentInfoResult({ age: 7 }))).toBe('女孩-7岁');
+    expect(experienceOf(new Date('2019-12-31T23:00:00Z'), DateTime.fromISO('2024-05-01', { zone: 'Asia/Shanghai' }))).toBe(4);
+    expect(experienceOf(undefined)).toBe(0);
+  });
+});

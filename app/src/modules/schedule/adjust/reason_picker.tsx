@@ -1,0 +1,64 @@
+import { observer } from '../../../core/state/index.ts';
+import type { ReasonModel } from '../../../models/reason_model.ts';
+import { t } from '../schedule_texts.ts';
+import { OTHER_REASON, type AdjustClassController } from './adjust_class_controller.ts';
+import css from './adjust.module.css';
+
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+/** The reason box, its drop-down list and, for the free-text reason, the field to type it in. */
+export const ReasonPicker = observer(function ReasonPicker({ c, reasons, listHeight }: { c: AdjustClassController; reasons: readonly ReasonModel[] | undefined; listHeight: number }) {
+  const chosen = c.selectedReason;
+  return (
+    <div className={css.reason}>
+      <button
+        type="button"
+        className={css.reasonBox}
+        data-testid="adjust.reason.box"
+        data-warning={c.showReasonWarning}
+        style={{ borderColor: c.showReasonWarning ? '#e53935' : '#D8D8D9' }}
+        onClick={() => {
+          blur();
+          c.toggleReasonList();
+        }}
+      >
+        <span className={chosen ? css.reasonText : css.reasonHint}>{chosen ? (chosen.desc ?? '') : t('PleaseChooseReason')}</span>
+        <span aria-hidden="true">{c.isReasonListOpen ? '▲' : '▼'}</span>
+      </button>
+      {c.reasonErrorText ? (
+        <div className={css.reasonError} data-testid="adjust.reason.error">
+          {c.reasonErrorText}
+        </div>
+      ) : null}
+      {c.isReasonListOpen ? (
+        <div className={css.reasonList} style={{ height: listHeight }} data-testid="adjust.reason.list">
+          {(reasons ?? []).map((r, i) => (
+            <button
+              key={`${r.reason}-${i}`}
+              type="button"
+              className={css.reasonItem}
+              data-testid={`adjust.reason.item.${r.reason}`}
+              data-selected={c.isSelected(r)}
+              style={c.isSelected(r) ? { background: '#E3E5F9', color: '#7580E5' } : undefined}
+              onClick={() => c.chooseReason(r)}
+            >
+              {i + 1}. {r.desc ?? ''}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {chosen?.reason === OTHER_REASON && !c.isReasonListOpen ? (
+        <textarea
+          className={css.otherReason}
+          data-testid="adjust.reason.other"
+          rows={4}
+          maxLength={200}
+          enterKeyHint="done"
+          placeholder={t('InputReasonForReschedule')}
+          value={c.otherReasonInput}
+          onChange={(e) => c.setOtherReason(e.target.value)}
+        />
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { DateTime } from 'luxon';
+import { useController } from '../../../core/state/index.ts';
+import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import type { ReasonModel } from '../../../models/reason_model.ts';
+import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
+import { scheduleServices } from '../schedule_services.ts';
+import { t } from '../schedule_texts.ts';
+import { AdjustClassController } from './adjust_class_controller.ts';
+import { ReasonPicker } from './reason_picker.tsx';
+import css from './adjust.module.css';
+
+export interface RescheduleConfirmProps {
+  packageNameCommon?: string;
+  tutorRealName?: string;
+  studentUserName?: string;
+  formerStartTime: Date;
+  newStartTime: Date;
+  showReason: boolean;
+  reasonList?: ReasonModel[];
+  /** The parent's answer, with the sheet's reason state; Cancel also closes the sheet. */
+  onResponse: (confirm: boolean, c: AdjustClassController, close: () => void) => void;
+}
+
+const zoneName = () => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+const when = (d: Date) => DateTimeUtils.classStartTime(DateTime.fromJSDate(d));
+const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+
+function RescheduleConfirmWidget(p: RescheduleConfirmProps) {
+  const close = useDialogClose();
+  const c = useController(() => new AdjustClassController(scheduleServices().adjustClass));
+  const [zone] = useState(zoneName);
+  const respond = (confirm: boolean) => {
+    blur();
+    p.onResponse(confirm, c, () => close());
+  };
+  return (
+    <div className={`${css.sheet} ${css.gradient}`} data-testid="reschedule_confirm">
+      <div className={css.heading}>{t('RescheduleDialogTitle')}</div>
+      <div className={css.card}>
+        <div className={css.row}>
+          {t('CourseName')}: <b>{p.packageNameCommon ?? ''}</b>
+        </div>
+        <div className={css.row}>
+          {t('Teacher')}: <b data-testid="reschedule_confirm.teacher">{p.tutorRealName ?? ''}</b>
+        </div>
+        <div className={css.row}>
+          {t('Children')}: <b>{p.studentUserName ?? ''}</b>
+        </div>
+        <div className={css.row} style={{ justifyContent: 'space-between' }}>
+          <span>{t('RescheduleTime')}:</span>
+          <span data-testid="reschedule_confirm.zone">{zone}</span>
+        </div>
+        <div className={css.times}>
+          <div>
+            <b>{t('FormerClassTime')}</b>：{when(p.formerStartTime)}
+          </div>
+          <div data-testid="reschedule_confirm.new">
+            <b>{t('NewClassTime')}</b>：{when(p.newStartTime)}
+          </div>
+        </div>
+        {p.showReason ? (
+          <div className={css.reason}>
+            <div className={css.section}>
+              <span style={{ color: '#e53935' }}>*</span>
+              {t('ReasonForReschedule')}:
+            </div>
+            <ReasonPicker c={c} reasons={p.reasonList} listHeight={230} />
+          </div>
+        ) : null}
+      </div>
+      <div className={css.buttons}>
+        <button
+          type="button"
+          className={css.outline}
+          data-testid="reschedule_confirm.cancel"
+          onClick={() => {
+            respond(false);
+            close();
+          }}
+        >
+          {t('Cancel')}
+        </button>
+        <button type="button" className={css.filled} data-testid="reschedule_confirm.confirm" onClick={() => respond(true)}>
+          {t('Confirm')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The confirmation sheet of a move; it sends nothing itself. */
+export function showRescheduleConfirm(p: RescheduleConfirmProps): Promise<unknown> {
+  return BottomSheetDialog.showBottomSheet(<RescheduleConfirmWidget {...p} />, { testId: 'reschedule_confirm.sheet', radius: 40 });
+}

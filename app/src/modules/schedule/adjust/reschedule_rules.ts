@@ -1,0 +1,26 @@
+import type { DateTime } from 'luxon';
+import { sameDay } from '../logic/calendar_rules.ts';
+
+/** A free start is offered from 07:00 to 22:30 local time. */
+export const isLegalSlot = (d: DateTime): boolean => (d.hour >= 7 && d.hour <= 21) || (d.hour === 22 && d.minute <= 30);
+
+/** The local day of a slot as "yyyy-MM-dd". */
+export const dayKey = (d: DateTime): string => d.toFormat('yyyy-MM-dd');
+
+/**
+ * Free starts by local day, in the server's order; a day seen only with starts outside the
+ * window keeps an empty list (and so cannot be chosen).
+ */
+export function slotsByDay(slots: readonly DateTime[]): Map<string, DateTime[]> {
+  const map = new Map<string, DateTime[]>();
+  for (const s of slots) {
+    const key = dayKey(s);
+    let list = map.get(key);
+    if (!list) map.set(key, (list = []));
+    if (isLegalSlot(s)) list.push(s);
+  }
+  return map;
+}
+
+/** A day carries the lesson marker when a lesson starts on that very date (not only the same day of another month). */
+export const hasLessonOn = (day: DateTime, starts: readonly DateTime[]): boolean => starts.some((s) => sameDay(s, day));

@@ -1,0 +1,270 @@
+import { useState } from 'react';
+import { DateTime } from 'luxon';
+import { useNavigator } from 'ov_route';
+import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
+import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
+import { OvController, action, makeObservable, observable, observableRef, observableShallow, observer, runInAction, useController } from '../../../core/state/index.ts';
+import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import type { RescheduleDetailModel } from '../../../models/reschedule_detail_model.ts';
+import { RescheduleType, ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
+import type { PageProps } from '../../../routers/page_props.ts';
+import { OvAlertDialog } from '../../../shared/dialogs/index.ts';
+import { AppBar } from '../../../shared/widgets/index.ts';
+import { isAfterCurrentMonth, monthGrid, sameDay, sameMonth } from '../logic/calendar_rules.ts';
+import { scheduleServices } from '../schedule_services.ts';
+import { t } from '../schedule_texts.ts';
+import type { AdjustClassController } from './adjust_class_controller.ts';
+import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
+import { dayKey, hasLessonOn, slotsByDay } from './reschedule_rules.ts';
+import { PinIcon } from './icons.tsx';
+import css from './adjust.module.css';
+
+/** The lesson the route carries: a map read into a new record, or the record itself. */
+export function lessonOf(d: PageProps['SelectRescheduleTimePage']['lesson'] | undefined): ScheduleTimetableResult {
+  if (!d || d.from === 'default') return new ScheduleTimetableResult();
+  if (d.from === 'json') return ScheduleTimetableResult.fromJson(d.json);
+  return d.value instanceof ScheduleTimetableResult ? d.value : ScheduleTimetableResult.fromJson(d.value);
+}
+
+/** The reschedule page's state: the month shown, the child's lessons and the teacher's free starts in it. */
+export class SelectRescheduleController extends OvController {
+  timezoneText = '';
+  focusedDay: DateTime;
+  upcomingStartTimes: DateTime[] = [];
+  slots = new Map<string, DateTime[]>();
+  selectedDaySlots: DateTime[] = [];
+  selectedDay: DateTime | undefined = undefined;
+  /** Replies of a month no longer shown are dropped. */
+  private query = 0;
+
+  constructor(readonly lesson: ScheduleTimetableResult) {
+    super();
+    this.focusedDay = DateTimeUtils.now();
+    makeObservable(this, {
+      timezoneText: observable,
+      focusedDay: observableRef,
+      upcomingStartTimes: observableShallow,
+      slots: observableRef,
+      selectedDaySlots: observableShallow,
+      selectedDay: observableRef,
+      onPageChanged: action,
+      onDaySelected: action,
+    });
+  }
+
+  override onInit(): void {
+    rescheduleEvents.selectRescheduleTimeExposure(this.lesson);
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    this.timezoneText = `(UTC${DateTimeUtils.getTimezoneOffsetWithTimezone(zone)}) ${zone}`;
+    const now = DateTimeUtils.now();
+    this.load(now, now);
+  }
+
+  /** The month of `month`, its free starts from `from` on; the marks and the starts end with the month's last moment. */
+  private load(month: DateTime, from: DateTime): void {
+    const q = ++this.query;
+    const s = scheduleServices();
+    const first = month.startOf('month');
+    const last = month.endOf('month');
+    void s.scheduleApi
+      .getStudentCalendarDateCourseList(this.lesson.studentUserId ?? 0, first, last)
+      .then((r) => q === this.query && !this.isClosed && runInAction(() => (this.upcomingStartTimes = r.code === 200 ? (r.data ?? []) : [])))
+      .catch(() => {});
+    void s.scheduleApi
+      .getAvailableTimeslots(this.lesson.coursePackageId ?? 0, from, last, this.lesson.tutorUserId ?? 0)
+      .then((list) => q === this.query && !this.isClosed && runInAction(() => (this.slots = slotsByDay(list))))
+      .catch(() => {});
+  }
+
+  onPageChanged(day: DateTime): void {
+    this.focusedDay = day;
+    this.load(day, day.startOf('month'));
+  }
+
+  onDaySelected(day: DateTime): void {
+    rescheduleEvents.rescheduleCalendarDateClick(this.lesson, day.toJSDate());
+    this.selectedDay = day;
+    this.selectedDaySlots = this.slots.get(dayKey(day)) ?? [];
+  }
+
+  canChoose(day: DateTime): boolean {
+    return (this.slots.get(dayKey(day))?.length ?? 0) > 0;
+  }
+
+  hasEvent(day: DateTime): boolean {
+    return hasLessonOn(day, this.upcomingStartTimes);
+  }
+
+  getRescheduleDetail(): Promise<RescheduleDetailModel | undefined> {
+    const l = this.lesson;
+    return scheduleServices().adjustClass.fetchRescheduleDetail(l.classTypeId ?? 0, l.studentTimetableId ?? 0, l.studentUserId ?? 0, l.virtualclassId ?? 0);
+  }
+}
+
+/** The month header: previous and next chevrons around the month. */
+export function CalendarHeader({ focusedDay, leftEnabled, rightEnabled, onLeftArrowTap, onRightArrowTap, testId = 'calendar_header' }: { focusedDay: DateTime; leftEnabled: boolean; rightEnabled: boolean; onLeftArrowTap: () => void; onRightArrowTap: () => void; testId?: string }) {
+  const month = focusedDay.setLocale('zh-CN').toLocaleString({ year: 'numeric', month: 'short' }).replace(/\./g, '');
+  return (
+    <div className={css.header}>
+      <button type="button" className={css.arrow} data-testid={`${testId}.left`} data-active={leftEnabled} style={{ background: leftEnabled ? '#ff5f21' : '#eeeeee', color: leftEnabled ? '#fff' : '#999' }} onClick={() => leftEnabled && onLeftArrowTap()}>
+        ‹
+      </button>
+      <span data-testid={`${testId}.month`}>{month.charAt(0).toUpperCase() + month.slice(1)}</span>
+      <button type="button" className={css.arrow} data-testid={`${testId}.right`} style={{ background: '#ff5f21' }} onClick={() => rightEnabled && onRightArrowTap()}>
+        ›
+      </button>
+    </div>
+  );
+}
+
+const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: SelectRescheduleController }) {
+  const now = DateTimeUtils.now();
+  const days = monthGrid(c.focusedDay);
+  return (
+    <div className={css.calendarCard} data-testid="reschedule.calendar">
+      <CalendarHeader
+        testId="reschedule.calendar.header"
+        focusedDay={c.focusedDay}
+        leftEnabled={isAfterCurrentMonth(c.focusedDay, now)}
+        rightEnabled
+        onLeftArrowTap={() => c.onPageChanged(sameMonth(c.focusedDay.minus({ months: 1 }), now) ? now : c.focusedDay.startOf('month').minus({ months: 1 }))}
+        onRightArrowTap={() => c.onPageChanged(c.focusedDay.startOf('month').plus({ months: 1 }))}
+      />
+      <div className={css.week}>
+        {DateTimeUtils.getOneWeekNameList().map((n) => (
+          <span key={n}>{n}</span>
+        ))}
+      </div>
+      <div className={css.grid}>
+        {days.map((d) => {
+          const inMonth = sameMonth(d, c.focusedDay);
+          if (!inMonth) return <span key={d.toMillis()} />;
+          const enabled = c.canChoose(d);
+          const chosen = !!c.selectedDay && sameDay(d, c.selectedDay);
+          const marked = c.hasEvent(d);
+          const today = sameDay(d, now);
+          const colour = !enabled ? '#D8D8D9' : chosen ? '#fff' : today ? '#ff9494' : '#333';
+          return (
+            <button
+              key={d.toMillis()}
+              type="button"
+              className={css.day}
+              data-testid={`reschedule.day.${dayKey(d)}`}
+              data-enabled={enabled}
+              data-marked={marked}
+              style={{ color: colour, background: enabled && chosen ? '#ff9494' : 'none', cursor: enabled ? 'pointer' : 'default' }}
+              onClick={() => enabled && c.onDaySelected(d)}
+            >
+              <span>{d.day}</span>
+              <span className={css.dayBar} style={{ background: marked ? (chosen && enabled ? '#fff' : '#ff9494') : 'transparent' }} />
+            </button>
+          );
+        })}
+      </div>
+      <div className={css.tip}>
+        {t('CalendarTipsFront')}
+        <span className={css.dayBar} style={{ background: '#ff9494' }} />
+        {t('CalendarTipsBehind')}
+      </div>
+    </div>
+  );
+});
+
+/** "/selectReschedule": a new start for one one-to-one lesson, or the answer to a teacher's request. */
+function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTimePage']) {
+  const nav = useNavigator();
+  const [lesson] = useState(() => lessonOf(arg));
+  const c = useController(() => new SelectRescheduleController(lesson));
+
+  const confirm = async (slot: DateTime, sheet: AdjustClassController, closeSheet: () => void) => {
+    rescheduleEvents.rescheduleDialogConfirmClick(lesson, slot.toJSDate());
+    if (lesson.type === RescheduleType.pending) {
+      rescheduleEvents.confirmToChangeClassTimeClick();
+      if (!(await sheet.confirmPassiveClass(slot, lesson.virtualclassId ?? 0))) return;
+      OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.updatePendingTask));
+      closeSheet();
+      nav.popUntil('/pendingTaskPage');
+      return;
+    }
+    const chosen = sheet.chosen();
+    if (!chosen) return sheet.warnNoReason(t('SelectReasonOfReschedule'));
+    if (!(await sheet.confirmAdjust1V1Class(chosen.reasonDesc, chosen.reasonType, slot, lesson.studentTimetableId ?? 0))) return;
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.scheduleTabRefreshWaitPageData));
+    closeSheet();
+    void OvAlertDialog.show({
+      testId: 'reschedule.success',
+      content: t('OperateSuccessfully'),
+      buttons: (close) => [
+        OvAlertDialog.sureButton(
+          () => {
+            close();
+            nav.popUntil('/home');
+          },
+          { text: t('CheckInSchedulePage'), testId: 'reschedule.success.button' },
+        ),
+      ],
+    });
+  };
+
+  const openSheet = async (slot: DateTime) => {
+    rescheduleEvents.rescheduleTimeslotClick(lesson, slot.toJSDate());
+    const detail = await c.getRescheduleDetail();
+    if (!detail) return;
+    rescheduleEvents.rescheduleDialogConfirmExposure(lesson, slot.toJSDate());
+    void showRescheduleConfirm({
+      packageNameCommon: detail.packageNameCommon,
+      tutorRealName: lesson.tutorRealName,
+      studentUserName: detail.studentUserName,
+      formerStartTime: lesson.startTime ?? new Date(),
+      newStartTime: slot.toJSDate(),
+      showReason: lesson.type === RescheduleType.normal,
+      reasonList: detail.reasonList,
+      onResponse: (ok, sheet, close) => void (ok ? confirm(slot, sheet, close) : undefined),
+    });
+  };
+
+  return (
+    <div className={css.page} data-testid="reschedule.page">
+      <AppBar title={lesson.tutorRealName ?? ''} testId="reschedule.bar" />
+      <Strip c={c} />
+      <div className={css.scroll}>
+        <div className={css.sectionTitle}>{t('RescheduleCalendarTitle')}</div>
+        <RescheduleCalendar c={c} />
+        <div className={css.sectionTitle}>{t('RescheduleTimeTitle')}</div>
+        <Slots c={c} onTap={(s) => void openSheet(s)} />
+      </div>
+    </div>
+  );
+}
+
+const Strip = observer(function Strip({ c }: { c: SelectRescheduleController }) {
+  return (
+    <div className={css.strip} data-testid="reschedule.zone">
+      <PinIcon />
+      {c.timezoneText}
+    </div>
+  );
+});
+
+const Slots = observer(function Slots({ c, onTap }: { c: SelectRescheduleController; onTap: (s: DateTime) => void }) {
+  if (c.selectedDaySlots.length === 0) {
+    return (
+      <div className={css.empty} data-testid="reschedule.slots.empty">
+        <div className={css.emptyPic} />
+        {t('SelectDateTimeInCalendar')}
+      </div>
+    );
+  }
+  return (
+    <div className={css.slots} data-testid="reschedule.slots">
+      {c.selectedDaySlots.map((s) => (
+        <button key={s.toMillis()} type="button" className={css.slot} data-testid={`reschedule.slot.${s.toFormat('HH:mm')}`} onClick={() => onTap(s)}>
+          {s.toFormat('HH:mm')}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+export default observer(SelectRescheduleTimePage);

@@ -1,0 +1,295 @@
+import { DateTime } from 'luxon';
+import type { ApiResponse } from 'orvane_package_net';
+import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
+import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
+import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
+import type { ClassroomClassInfoDetail } from '../../../models/classroom_class_info_detail.ts';
+import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
+import type { SubjectInfo } from '../../../models/subject_info.ts';
+import { t } from '../schedule_texts.ts';
+import { currentWeek, dayFilter, firstWeekOf, isAfterCurrentMonth, lessonDayMarks, monthGrid, monthRange, sameDay, sameMonth } from '../logic/calendar_rules.ts';
+
+/** What the timetable controller asks of the service; the composition root's services fit it. */
+export interface ScheduleControllerDeps {
+  childId(): number | undefined;
+  courseList(childId: number, page: number, start?: DateTime, end?: DateTime): Promise<ApiResponse<ScheduleTimetableResult[]>>;
+  lessonStarts(childId: number, start: DateTime, end: DateTime): Promise<ApiResponse<DateTime[]>>;
+  showRequestList(): Promise<boolean>;
+  joinedClasses(childId: number | undefined): Promise<ApiResponse<ClassroomClassInfoDetail[]>>;
+  subjects(): Promise<SubjectInfo[]>;
+}
+
+const PAGE_ONE = 1;
+
+/**
+ * The timetable tab's upcoming view: paged lessons of the current child (5 a page), the month
+ * calendar (shown month, week or month view, picked day, lesson marks).
+ *
+ * Loads are not awaited by their callers. A reply to an older query (before a reset, another
+ * picked day or another shown month) is dropped, so two overlapping loads never both land.
+ */
+export class ScheduleController extends OvController {
+  lessonList: ScheduleTimetableResult[] = [];
+  pageNum = PAGE_ONE;
+  isListEmpty = false;
+  calendarMonth: DateTime;
+  calendarDays: DateTime[];
+  isDaySelected = false;
+  selectedDay: DateTime;
+  isCalendarShrunk = true;
+  lessonDates: DateTime[] = [];
+  lessonDayMarks = new Map<number, boolean>();
+  subjectList: SubjectInfo[] = [];
+  joinedClasses: ClassroomClassInfoDetail[] = [];
+
+  /** Bumped by every first-page query and reset; a page reply of an older one is stale. */
+  private listQuery = 0;
+  private marksQuery = 0;
+  /** A page after the first is on its way: the end of the list asks only once for it. */
+  private moreRunning = false;
+
+  constructor(
+    private readonly deps: ScheduleControllerDeps,
+    private readonly now: () => DateTime = () => DateTimeUtils.now(),
+  ) {
+    super();
+    const n = now();
+    this.calendarMonth = n;
+    this.calendarDays = currentWeek(n);
+    this.selectedDay = n;
+    makeObservable<ScheduleController, 'applyPage' | 'applyMarks'>(this, {
+      lessonList: observableShallow,
+      pageNum: observable,
+      isListEmpty: observable,
+      // DateTime values are immutable: the reference is what changes
+      calendarMonth: observableRef,
+      calendarDays: observableShallow,
+      isDaySelected: observable,
+      selectedDay: observableRef,
+      isCalendarShrunk: observable,
+      lessonDates: observableShallow,
+      lessonDayMarks: observableShallow,
+      subjectList: observableShallow,
+      joinedClasses: observableShallow,
+      requestStudentScheduleCourseList: action,
+      requestStudentScheduleCourseListMore: action,
+      clearAll: action,
+      clearStudentCalendarCourseDateTimeList: action,
+      switchCalendarCurrentMonthShrinkStatus: action,
+      switchCalendarCurrentMonthExpandStatus: action,
+      switchCalendarNextMonth: action,
+      switchCalendarLastMonth: action,
+      pickDay: action,
+      pickAll: action,
+      applyPage: action,
+      applyMarks: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.requestJoinedClassInfo();
+    void this.getSubjectInoList();
+  }
+
+  // ---- upcoming list ------------------------------------------------------------------------
+
+  requestStudentScheduleCourseList(): void {
+    this.listQuery += 1;
+    this.moreRunning = false;
+    this.pageNum = PAGE_ONE;
+    this.isListEmpty = false;
+    this.getStudentScheduleCourseList(PAGE_ONE);
+  }
+
+  requestStudentScheduleCourseListMore(): void {
+    if (this.moreRunning) return;
+    this.moreRunning = true;
+    this.pageNum += 1;
+    this.getStudentScheduleCourseList(this.pageNum);
+  }
+
+  /** Sends the query of one page with the day filter; returns at once. */
+  getStudentScheduleCourseList(page: number): void {
+    const childId = this.deps.childId();
+    const query = this.listQuery;
+    const filter = this.isDaySelected ? dayFilter(this.selectedDay) : undefined;
+    if (childId === undefined) {
+      this.applyPage(query, page, undefined);
+      return;
+    }
+    this.deps.courseList(childId, page, filter?.start, filter?.end).then(
+      (r) => this.applyPage(query, page, r.code === 200 ? (r.data ?? []) : undefined),
+      () => this.applyPage(query, page, undefined),
+    );
+  }
+
+  private applyPage(query: number, page: number, list: ScheduleTimetableResult[] | undefined): void {
+    if (query !== this.listQuery || this.isClosed) return;
+    if (page !== PAGE_ONE) this.moreRunning = false;
+    if (list && list.length > 0) {
+      this.lessonList = page === PAGE_ONE ? [...list] : [...this.lessonList, ...list];
+    } else if (page !== PAGE_ONE) {
+      // the same page is asked for again by the next pull
+      this.pageNum -= 1;
+    } else {
+      this.lessonList = [];
+    }
+    if (this.lessonList.length === 0) this.isListEmpty = true;
+  }
+
+  refreshWaitPage(): void {
+    this.clearAll();
+    this.getCurrentMonthStudentCalendarCourseDateTimeList();
+    this.requestStudentScheduleCourseList();
+  }
+
+  clearAll(): void {
+    const n = this.now();
+    this.listQuery += 1;
+    this.marksQuery += 1;
+    this.isListEmpty = false;
+    this.calendarMonth = n;
+    this.calendarDays = currentWeek(n);
+    this.isDaySelected = false;
+    this.selectedDay = n;
+    this.isCalendarShrunk = true;
+    this.lessonDates = [];
+    this.lessonDayMarks = new Map();
+    this.lessonList = [];
+    this.pageNum = PAGE_ONE;
+    this.moreRunning = false;
+  }
+
+  // ---- calendar -----------------------------------------------------------------------------
+
+  getCurrentMonthStudentCalendarCourseDateTimeList(): void {
+    const childId = this.deps.childId();
+    const { start, end } = monthRange(this.calendarMonth);
+    this.marksQuery += 1;
+    const query = this.marksQuery;
+    if (childId === undefined) {
+      this.applyMarks(query, undefined);
+      return;
+    }
+    this.deps.lessonStarts(childId, start, end).then(
+      (r) => this.applyMarks(query, r.code === 200 ? r.data : undefined),
+      () => this.applyMarks(query, undefined),
+    );
+  }
+
+  private applyMarks(query: number, starts: DateTime[] | undefined): void {
+    if (query !== this.marksQuery || this.isClosed) return;
+    if (starts && starts.length > 0) {
+      this.lessonDates = starts;
+      this.lessonDayMarks = lessonDayMarks(starts, this.calendarMonth);
+    } else {
+      this.lessonDates = [];
+      this.lessonDayMarks = new Map();
+    }
+  }
+
+  clearStudentCalendarCourseDateTimeList(): void {
+    this.lessonDates = [];
+    this.lessonDayMarks = new Map();
+  }
+
+  isShowCalendarDayTimeCourseSpot(date: DateTime): boolean {
+    if (this.lessonDayMarks.size === 0) return false;
+    return this.lessonDayMarks.get(date.day) ?? false;
+  }
+
+  getCalendarDayContent(date: DateTime): string {
+    return this.isSelectMonthDayTime(date) ? String(date.day) : '';
+  }
+
+  /** Compares the month number alone: the grid holds at most the two neighbouring months. */
+  isSelectMonthDayTime(date: DateTime): boolean {
+    return date.month === this.calendarMonth.month;
+  }
+
+  isSelectCalendarDayStatus(date: DateTime): boolean {
+    return this.isDaySelected && sameDay(date, this.selectedDay);
+  }
+
+  getCalendarTitleContent(): string {
+    return `${this.calendarMonth.year}${t('ScheduleTabYear')}${DateTimeUtils.monthFullName(this.calendarMonth.month, { numberMonth: true })}`;
+  }
+
+  isClickCalendarLeftArrow(): boolean {
+    return isAfterCurrentMonth(this.calendarMonth, this.now());
+  }
+
+  switchCalendarCurrentMonthShrinkStatus(): void {
+    const n = this.now();
+    this.calendarDays = sameMonth(this.calendarMonth, n) ? currentWeek(n) : firstWeekOf(this.calendarMonth);
+    this.isCalendarShrunk = true;
+  }
+
+  switchCalendarCurrentMonthExpandStatus(): void {
+    this.calendarDays = monthGrid(this.calendarMonth);
+    this.isCalendarShrunk = false;
+  }
+
+  switchCalendarNextMonth(): void {
+    this.calendarMonth = this.calendarMonth.startOf('month').plus({ months: 1 });
+    this.calendarDays = monthGrid(this.calendarMonth);
+  }
+
+  switchCalendarLastMonth(): void {
+    if (sameMonth(this.calendarMonth, this.now())) return;
+    this.calendarMonth = this.calendarMonth.startOf('month').minus({ months: 1 });
+    this.calendarDays = monthGrid(this.calendarMonth);
+  }
+
+  /** The arrows: another month in the month view, with its marks. */
+  showNextMonth(): void {
+    this.switchCalendarNextMonth();
+    this.afterMonthChange();
+  }
+
+  showLastMonth(): void {
+    if (sameMonth(this.calendarMonth, this.now())) return;
+    this.switchCalendarLastMonth();
+    this.afterMonthChange();
+  }
+
+  private afterMonthChange(): void {
+    runInAction(() => {
+      this.clearStudentCalendarCourseDateTimeList();
+      this.isCalendarShrunk = false;
+    });
+    this.getCurrentMonthStudentCalendarCourseDateTimeList();
+  }
+
+  pickDay(date: DateTime): void {
+    this.selectedDay = date;
+    this.isDaySelected = true;
+  }
+
+  pickAll(): void {
+    this.isDaySelected = false;
+    this.selectedDay = this.now();
+  }
+
+  // ---- other --------------------------------------------------------------------------------
+
+  showRequestList(): Promise<boolean> {
+    return this.deps.showRequestList().catch(() => false);
+  }
+
+  sendSwitchCompleteTypeMessage(): void {
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.scheduleTabHistoryPageSwitchCompleteType));
+  }
+
+  async requestJoinedClassInfo(): Promise<void> {
+    const r = await this.deps.joinedClasses(this.deps.childId()).catch(() => undefined);
+    if (r?.code === 200 && r.data) runInAction(() => (this.joinedClasses = r.data!));
+  }
+
+  async getSubjectInoList(): Promise<void> {
+    const list = await this.deps.subjects().catch(() => []);
+    if (list.length > 0) runInAction(() => (this.subjectList = list));
+  }
+}
+

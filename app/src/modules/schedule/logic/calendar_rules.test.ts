@@ -1,0 +1,69 @@
+import { DateTime, Settings } from 'luxon';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { currentWeek, dayFilter, firstWeekOf, isAfterCurrentMonth, isPickable, lessonDayMarks, monthGrid, monthRange } from './calendar_rules.ts';
+
+const ymd = (d: DateTime) => d.toFormat('yyyy-MM-dd');
+const local = (iso: string) => DateTime.fromISO(iso);
+
+describe('timetable calendar', () => {
+  const zone = Settings.defaultZone;
+  beforeAll(() => {
+    Settings.defaultZone = 'America/New_York';
+  });
+  afterAll(() => {
+    Settings.defaultZone = zone;
+  });
+
+  test.each([
+    ['2026-02-10', 28, '2026-02-01', '2026-02-28'],
+    ['2025-11-10', 42, '2025-10-26', '2025-12-06'],
+    ['2026-01-10', 35, '2025-12-28', '2026-01-31'],
+    ['2025-12-10', 35, '2025-11-30', '2026-01-03'],
+  ])('the month grid of %s has %i cells from %s to %s, each at 00:00', (month, cells, first, last) => {
+    const grid = monthGrid(local(month));
+    expect(grid).toHaveLength(cells);
+    expect(ymd(grid[0]!)).toBe(first);
+    expect(ymd(grid.at(-1)!)).toBe(last);
+    expect(grid.every((d) => d.hour === 0 && d.minute === 0)).toBe(true);
+    expect(grid.map((d) => d.weekday % 7)).toEqual(grid.map((_, i) => i % 7));
+  });
+
+  test('week lists step by calendar days across a daylight-saving change', () => {
+    // 8 March 2026 is the spring change in New York: a fixed 24 hours would land on 23:00 or 01:00
+    const week = firstWeekOf(local('2026-03-01'));
+    expect(week.map(ymd)).toEqual(['2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07']);
+    const across = currentWeek(local('2026-03-10T00:00'));
+    expect(across.map((d) => `${ymd(d)} ${d.toFormat('HH:mm')}`)).toEqual([
+      '2026-03-08 00:00', '2026-03-09 00:00', '2026-03-10 00:00', '2026-03-11 00:00', '2026-03-12 00:00', '2026-03-13 00:00', '2026-03-14 00:00',
+    ]);
+    const nov = currentWeek(local('2026-11-03T00:00'));
+    expect(nov.every((d) => d.hour === 0)).toBe(true);
+    expect(ymd(nov[0]!)).toBe('2026-11-01');
+  });
+
+  test('the day filter runs from 00:00 to 23:59:59.999 of the day, also on a 23-hour day', () => {
+    const { start, end } = dayFilter(local('2026-03-08T15:20'));
+    expect(start.toISO()).toBe('2026-03-08T00:00:00.000-05:00');
+    expect(end.toISO()).toBe('2026-03-08T23:59:59.999-04:00');
+    expect(end.toUTC().toISO()).toBe('2026-03-09T03:59:59.999Z');
+  });
+
+  test('marks cover every day of the month; a lesson of the next month marks nothing', () => {
+    const feb = local('2024-02-01');
+    const marks = lessonDayMarks([local('2024-02-29T23:30'), local('2024-03-01T00:10'), local('2024-02-03T08:00')], feb);
+    expect(marks.size).toBe(29);
+    expect([...marks].filter(([, v]) => v).map(([d]) => d)).toEqual([3, 29]);
+    expect(marks.get(1)).toBe(false);
+    expect(monthRange(feb).end.toISO()).toBe('2024-02-29T23:59:59.999-05:00');
+  });
+
+  test('arrows and picking', () => {
+    const now = local('2025-12-15T10:00');
+    expect(isAfterCurrentMonth(local('2025-12-01'), now)).toBe(false);
+    expect(isAfterCurrentMonth(local('2026-01-01'), now)).toBe(true);
+    expect(isAfterCurrentMonth(local('2025-11-01'), now)).toBe(false);
+    expect(isPickable(local('2025-12-15T00:00'), now)).toBe(true);
+    expect(isPickable(local('2025-12-14T23:00'), now)).toBe(false);
+    expect(isPickable(local('2025-12-16T00:00'), now)).toBe(true);
+  });
+});

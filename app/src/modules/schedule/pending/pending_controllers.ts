@@ -1,0 +1,176 @@
+import type { CommonPage } from '../../../bos/common_page.ts';
+import type { EventSubscription } from '../../../core/event/event_bus.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
+import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
+import { OvController, action, makeObservable, observable, observableShallow } from '../../../core/state/index.ts';
+import { PendingTaskModel, TaskType } from '../../../models/pending_task_model.ts';
+
+export interface PendingDeps {
+  /** A page of one status; undefined when the request failed. */
+  list(pageNum: number, status: number): Promise<CommonPage<PendingTaskModel> | undefined>;
+  isDefaultPassword(): boolean;
+  showRecordTip(): boolean;
+  /** The cached parent's recording status; undefined without cached information or status. */
+  personalVideoStatus(): number | undefined;
+}
+
+/**
+ * One tab's paged list. Every load ends its loading flag, also when it fails; a load started
+ * while another runs replaces it (a refresh) or waits for it (a load of more), so two replies
+ * never both land.
+ */
+abstract class PendingListController extends OvController {
+  pageNum = 1;
+  isLoading = true;
+  taskList: PendingTaskModel[] = [];
+  /** The last load failed and nothing is shown. */
+  failed = false;
+  private query = 0;
+  private running = false;
+
+  constructor(
+    protected readonly deps: PendingDeps,
+    readonly status: number,
+  ) {
+    super();
+    makeObservable<PendingListController, 'apply'>(this, { isLoading: observable, taskList: observableShallow, failed: observable, apply: action, loadTaskList: action });
+  }
+
+  override onInit(): void {
+    this.loadTaskList(true);
+  }
+
+  refresh(): void {
+    this.pageNum = 1;
+    this.loadTaskList(true);
+  }
+
+  loadMore(): void {
+    if (this.running) return;
+    this.loadTaskList(false);
+  }
+
+  loadTaskList(isRefresh = true): void {
+    if (isRefresh) this.beforeRefresh();
+    this.isLoading = true;
+    this.running = true;
+    const query = ++this.query;
+    const pageNum = this.pageNum;
+    this.deps.list(pageNum, this.status).then(
+      (page) => this.apply(query, isRefresh, page),
+      () => this.apply(query, isRefresh, undefined),
+    );
+  }
+
+  protected beforeRefresh(): void {}
+  protected abstract applyTotal(total: number | undefined): void;
+  protected abstract merge(isRefresh: boolean, list: PendingTaskModel[]): void;
+
+  private apply(query: number, isRefresh: boolean, page: CommonPage<PendingTaskModel> | undefined): void {
+    if (query !== this.query || this.isClosed) return;
+    this.running = false;
+    this.isLoading = false;
+    this.failed = page === undefined;
+    if (!page) return;
+    this.applyTotal(page.total);
+    const list = page.list ?? [];
+    if (list.length === 0) return;
+    this.merge(isRefresh, list);
+    this.pageNum += 1;
+  }
+}
+
+/** The tasks waiting for the parent, the app's own two (password, recording) first. */
+export class PendingUpcomingController extends PendingListController {
+  localTaskCount = 0;
+  taskCount = -1;
+  private bus?: EventSubscription;
+  private password?: PendingTaskModel;
+  private record?: PendingTaskModel;
+
+  constructor(deps: PendingDeps) {
+    super(deps, 1);
+    makeObservable<PendingUpcomingController, 'onBusEvent'>(this, { taskCount: observable, onBusEvent: action, updateLocalTasks: action });
+  }
+
+  get passwordModel(): PendingTaskModel {
+    return (this.password ??= new PendingTaskModel({ taskType: TaskType.password }));
+  }
+
+  get recordModel(): PendingTaskModel {
+    return (this.record ??= new PendingTaskModel({ taskType: TaskType.record }));
+  }
+
+  override onInit(): void {
+    this.bus = OvEventBus.on((e: OvEventBusEvent) => this.onBusEvent(e));
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.bus?.cancel();
+  }
+
+  updateLocalTasks(): void {
+    const list: PendingTaskModel[] = [];
+    if (this.deps.isDefaultPassword()) list.push(this.passwordModel);
+    if (this.deps.showRecordTip()) list.push(this.recordModel);
+    this.localTaskCount = list.length;
+    this.taskList = list;
+    this.taskCount = list.length;
+  }
+
+  protected override beforeRefresh(): void {
+    this.updateLocalTasks();
+  }
+
+  protected override applyTotal(total: number | undefined): void {
+    this.taskCount = this.localTaskCount + (total ?? 0);
+  }
+
+  protected override merge(_isRefresh: boolean, list: PendingTaskModel[]): void {
+    this.taskList = [...this.taskList, ...list];
+  }
+
+  private onBusEvent(e: OvEventBusEvent): void {
+    const list = [...this.taskList];
+    if (e.type === OvEventBusEventType.changePassword) {
+      const at = list.indexOf(this.passwordModel);
+      if (this.deps.isDefaultPassword()) {
+        if (at < 0) list.unshift(this.passwordModel);
+      } else if (at >= 0) list.splice(at, 1);
+    } else if (e.type === OvEventBusEventType.studentRecordingChange) {
+      const status = this.deps.personalVideoStatus();
+      if (status !== undefined) {
+        const at = list.indexOf(this.recordModel);
+        if (status === 1) {
+          if (at < 0) list.splice(Math.min(1, list.length), 0, this.recordModel);
+        } else if (at >= 0) list.splice(at, 1);
+      }
+    } else if (e.type === OvEventBusEventType.updatePendingTask) {
+      this.pageNum = 1;
+      this.loadTaskList(true);
+      this.taskCount = this.taskList.length;
+      return;
+    }
+    this.taskList = list;
+    this.taskCount = list.length;
+  }
+}
+
+/** Resolved (2) or expired (3) tasks. */
+export class PendingHistoryController extends PendingListController {
+  total = 0;
+
+  constructor(deps: PendingDeps, status: 2 | 3) {
+    super(deps, status);
+    makeObservable(this, { total: observable });
+  }
+
+  protected override applyTotal(total: number | undefined): void {
+    if (total !== undefined) this.total = total;
+  }
+
+  protected override merge(isRefresh: boolean, list: PendingTaskModel[]): void {
+    this.taskList = isRefresh ? [...list] : [...this.taskList, ...list];
+  }
+}

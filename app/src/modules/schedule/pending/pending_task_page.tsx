@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { OvRouterCenter, useNavigator } from 'ov_route';
+import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
+import { UserData, UserDataKeys } from '../../../core/services/userdata/user_data.ts';
+import { observer, useController } from '../../../core/state/index.ts';
+import { TaskType, type PendingTaskModel } from '../../../models/pending_task_model.ts';
+import type { PageProps } from '../../../routers/page_props.ts';
+import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
+import { AppBar, GlassTabBar } from '../../../shared/widgets/index.ts';
+import { scheduleServices } from '../schedule_services.ts';
+import { t } from '../schedule_texts.ts';
+import { PendingHistoryController, PendingUpcomingController, type PendingDeps } from './pending_controllers.ts';
+import { PendingTaskAlertItem, PendingTaskListItem } from './pending_task_item.tsx';
+import css from './pending.module.css';
+
+const TAB_TITLES = ['UpcomingTask', 'CompletedTask', 'ExpiredTask'] as const;
+
+function pendingDeps(): PendingDeps {
+  const adjust = scheduleServices().adjustClass;
+  return {
+    // the service hands back an empty page without a total when the request fails
+    list: async (pageNum, status) => {
+      const p = await adjust.myPendingTaskList(pageNum, { status });
+      return p.total === undefined && (p.list ?? []).length === 0 ? undefined : p;
+    },
+    isDefaultPassword: () => UserData.isDefaultPassword === 1,
+    showRecordTip: () => UserData.showRecordTip,
+    personalVideoStatus: () => UserData.userInfo?.personalVideoStatus ?? undefined,
+  };
+}
+
+function ModifyPasswordTip() {
+  const nav = useNavigator();
+  return (
+    <p className={css.hint} data-testid="pending.password_tip">
+      {t('UsingTheRiskPassword')}
+      <button type="button" className={css.link} data-testid="pending.password_tip.link" onClick={() => void OvRouterCenter.openPage(nav, '/changePassword', { sourceFrom: 1 } as never)}>
+        {t('ChangingTheDefaultPassword')}
+      </button>
+      {t('KeepYourAccountSafe')}
+    </p>
+  );
+}
+
+function RecordingTip({ onDismissed }: { onDismissed: () => void }) {
+  const nav = useNavigator();
+  const dismiss = async () => {
+    await SpUtil.pref.putBool(UserDataKeys.studentRecordingTipsHide, true);
+    onDismissed();
+  };
+  return (
+    <p className={css.hint} data-testid="pending.recording_tip">
+      <button type="button" className={css.link} data-testid="pending.recording_tip.open" onClick={() => void OvRouterCenter.openPage(nav, '/studentRecordPage', {} as never)}>
+        {t('Student Recording Settings entrance info')}
+      </button>
+      <button type="button" className={css.dismiss} data-testid="pending.recording_tip.dismiss" onClick={() => void dismiss()}>
+        {t('Dismiss this message')}
+      </button>
+    </p>
+  );
+}
+
+/** Which card a task shows as: a change request, or one of the app's own tasks. */
+function PendingItem({ task, onRecordingDismissed }: { task: PendingTaskModel; onRecordingDismissed: () => void }) {
+  if (task.type === 1001 || task.type === 1002 || task.taskType === TaskType.reschedule) return <PendingTaskListItem task={task} />;
+  if (task.taskType === TaskType.password)
+    return (
+      <PendingTaskAlertItem title={t('ModifyPasswordTitle')} testId="pending.local.password">
+        <ModifyPasswordTip />
+      </PendingTaskAlertItem>
+    );
+  if (task.taskType === TaskType.record)
+    return (
+      <PendingTaskAlertItem title={t('StudentRecordingSettings')} testId="pending.local.record">
+        <RecordingTip onDismissed={onRecordingDismissed} />
+      </PendingTaskAlertItem>
+    );
+  return <PendingTaskListItem task={task} />;
+}
+
+const TabList = observer(function TabList({ c, count, expired, testId }: { c: PendingUpcomingController | PendingHistoryController; count: number; expired?: boolean; testId: string }) {
+  let content;
+  if (count < 1) {
+    content = c.isLoading ? null : (
+      <div className={css.empty} data-testid={`${testId}.empty`}>
+        <div className={css.emptyPic} />
+        <span>{t('HasNoPendingTask')}</span>
+      </div>
+    );
+  } else {
+    content = (
+      <div className={css.list}>
+        {c.taskList.map((task, i) =>
+          expired ? <PendingTaskListItem key={task.id ?? `x${i}`} task={task} /> : <PendingItem key={task.id ?? `${task.taskType}${i}`} task={task} onRecordingDismissed={() => c.refresh()} />,
+        )}
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh testId={testId} onRefresh={() => c.refresh()} onLoadMore={() => c.loadMore()}>
+      <div style={{ minHeight: 'calc(100% + 1px)' }}>{content}</div>
+    </PullToRefresh>
+  );
+});
+
+const UpcomingTab = observer(function UpcomingTab() {
+  const c = useController(() => new PendingUpcomingController(pendingDeps()));
+  return <TabList c={c} count={c.taskCount} testId="pending.upcoming" />;
+});
+
+const CompletedTab = observer(function CompletedTab() {
+  const c = useController(() => new PendingHistoryController(pendingDeps(), 2), 'completed');
+  return <TabList c={c} count={c.total} testId="pending.completed" />;
+});
+
+const ExpiredTab = observer(function ExpiredTab() {
+  const c = useController(() => new PendingHistoryController(pendingDeps(), 3), 'expired');
+  return <TabList c={c} count={c.total} expired testId="pending.expired" />;
+});
+
+/** The parent's pending tasks: waiting, resolved and expired, each tab made when first shown and kept. */
+export default function PendingTaskPage(_props: PageProps['PendingTaskPage']) {
+  const [tab, setTab] = useState(0);
+  const [made] = useState(() => new Set<number>());
+  made.add(tab);
+  const views = [<UpcomingTab key={0} />, <CompletedTab key={1} />, <ExpiredTab key={2} />];
+  return (
+    <div className={css.page} data-testid="pending.page">
+      <AppBar title={t('MyPendingTask')} testId="pending.bar" />
+      <div className={css.tabs}>
+        <GlassTabBar testId="pending.tabs" tabs={TAB_TITLES.map((k) => t(k))} index={tab} onTap={setTab} />
+      </div>
+      <div className={css.body}>
+        {views.map((v, i) => (
+          <section key={i} className={css.view} hidden={tab !== i}>
+            {made.has(i) ? v : null}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

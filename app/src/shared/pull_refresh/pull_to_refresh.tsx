@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../styles/index.ts';
+import {
+  BACK_MS,
+  BEZIER_BACKGROUND,
+  BEZIER_EXTENT,
+  BOUNCE_SPAN,
+  backDropOffset,
+  bounceOffset,
+  delayTween,
+  dropClipPath,
+  footerDotOpacities,
+  pullDropOffset,
+} from './bezier_rules.ts';
+
+const PULL_PX = 64;
+
+export interface PullToRefreshProps {
+  children: ReactNode;
+  onRefresh: () => Promise<void> | void;
+  onLoadMore?: () => Promise<void> | void;
+  testId?: string;
+  style?: React.CSSProperties;
+  /**
+   * "plain" (default): a small dots indicator, and reaching the end by scrolling loads more.
+   * "bezier": the lavender drop header and footer; only a pull loads more.
+   */
+  look?: 'plain' | 'bezier';
+  /** Nothing more to load: the bezier footer draws nothing and a pull up loads nothing. */
+  noMore?: boolean;
+  /** The scrolling element, for a virtualised list inside. */
+  scrollRef?: (el: HTMLDivElement | null) => void;
+}
+
+/**
+ * A scrolling list that refreshes when pulled down from its top and asks for more when
+ * pulled up at its end (or, in the plain look, scrolled to it).
+ */
+export function PullToRefresh(props: PullToRefreshProps) {
+  return props.look === 'bezier' ? <BezierPullToRefresh {...props} /> : <PlainPullToRefresh {...props} />;
+}
+
+function useRun() {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = async (f: () => Promise<void> | void) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await f();
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+const atEnd = (el: HTMLElement | null) => !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+
+function useRootRef(scrollRef: PullToRefreshProps['scrollRef']) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const set = (el: HTMLDivElement | null) => {
+    root.current = el;
+    scrollRef?.(el);
+  };
+  return { root, set };
+}
+
+function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, scrollRef }: PullToRefreshProps) {
+  const { root, set } = useRootRef(scrollRef);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const { busy, run } = useRun();
+  return (
+    <div
+      ref={set}
+      data-testid={testId}
+      style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
+      onPointerDown={(e) => {
+        start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current === null) return;
+        const dy = e.clientY - start.current;
+        if (root.current && root.current.scrollTop <= 0 && dy > 0) setPull(Math.min(dy, PULL_PX * 1.5));
+        else if (dy < -PULL_PX && atEnd(root.current) && onLoadMore) {
+          start.current = null;
+          void run(onLoadMore);
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+        if (pull >= PULL_PX) void run(onRefresh);
+        setPull(0);
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
+      onScroll={() => {
+        if (onLoadMore && atEnd(root.current)) void run(onLoadMore);
+      }}
+    >
+      <div style={{ height: busy || pull > 0 ? Math.max(pull, busy ? 36 : 0) : 0, display: 'grid', placeItems: 'center', overflow: 'hidden', transition: start.current === null ? 'height 150ms' : undefined }}>
+        <span data-testid={testId ? `${testId}.indicator` : undefined} style={{ width: 8, height: 8, borderRadius: 4, background: AppColors.primary, boxShadow: `14px 0 ${AppColors.primary}, -14px 0 ${AppColors.primary}` }} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The back animation after release: its value runs from 0 to over-pull + 110 in 600 ms. */
+function useBackAnimation(): { value: number; overPull: number; start: (overPull: number) => void; stop: () => void } {
+  const [state, setState] = useState({ value: 0, overPull: 0 });
+  const frame = useRef<number | null>(null);
+  const stop = () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  };
+  useEffect(() => stop, []);
+  const start = (overPull: number) => {
+    stop();
+    const t0 = performance.now();
+    const end = overPull + BOUNCE_SPAN;
+    const step = () => {
+      const f = Math.min(1, (performance.now() - t0) / BACK_MS);
+      setState({ value: f * end, overPull });
+      frame.current = f < 1 ? requestAnimationFrame(step) : null;
+    };
+    step();
+  };
+  return { ...state, start, stop };
+}
+
+function Drop({ height, offset, from, testId }: { height: number; offset: number; from: 'top' | 'bottom'; testId?: string }) {
+  if (height <= 0 && offset <= 0) return null;
+  // the drop's bulge reaches 8/9 of its offset; the area grows to hold it
+  const h = Math.max(height, offset);
+  return (
+    <svg data-testid={testId} data-offset={Math.round(offset)} width="100%" height={h} viewBox={`0 0 100 ${h}`} preserveAspectRatio="none" style={{ display: 'block' }}>
+      <path d={dropClipPath(100, h, offset, from)} fill={BEZIER_BACKGROUND} />
+    </svg>
+  );
+}
+
+function ThreeBounce({ testId }: { testId?: string }) {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    let id = 0;
+    const t0 = performance.now();
+    const tick = () => {
+      setT(((performance.now() - t0) % 1400) / 1400);
+      id = requestAnimationFrame(tick);
+    };
+    id = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <span data-testid={testId} style={{ display: 'flex', width: 60, height: 30, alignItems: 'center', justifyContent: 'space-between', margin: '0 auto' }}>
+      {[0, 0.2, 0.4].map((d) => (
+        <span key={d} style={{ width: 15, height: 15, borderRadius: '50%', background: AppColors.primary, transform: `scale(${delayTween(0, 1, d, t)})` }} />
+      ))}
+    </span>
+  );
+}
+
+function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, noMore, scrollRef }: PullToRefreshProps) {
+  const { root, set } = useRootRef(scrollRef);
+  const start = useRef<{ y: number; edge: 'top' | 'end' } | null>(null);
+  const [pull, setPull] = useState<{ edge: 'top' | 'end'; px: number } | null>(null);
+  const [edge, setEdge] = useState<'top' | 'end'>('top');
+  const { busy, run } = useRun();
+  const back = useBackAnimation();
+  const extent = BEZIER_EXTENT;
+
+  const release = () => {
+    const p = pull;
+    start.current = null;
+    setPull(null);
+    if (!p || p.px <= extent) return;
+    if (p.edge === 'end' && (noMore || !onLoadMore)) return;
+    setEdge(p.edge);
+    back.start(p.px - extent);
+    void run(p.edge === 'top' ? onRefresh : onLoadMore!);
+  };
+
+  const animating = pull === null && back.value > 0 && back.value < back.overPull + BOUNCE_SPAN;
+  const dropFor = (which: 'top' | 'end') => {
+    if (pull && pull.edge === which) return { height: pull.px - extent, offset: pullDropOffset('drag', pull.px, extent) };
+    if (animating && edge === which) return { height: 0, offset: backDropOffset(back.overPull, back.value) };
+    return { height: 0, offset: 0 };
+  };
+  const bounce = animating ? bounceOffset(back.overPull, back.value) : 0;
+  const top = dropFor('top');
+  const end = dropFor('end');
+  const dots = footerDotOpacities(pull?.edge === 'end' ? 'drag' : 'inactive', pull?.edge === 'end' ? pull.px : 0, extent);
+
+  return (
+    <div
+      ref={set}
+      data-testid={testId}
+      data-look="bezier"
+      style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
+      onPointerDown={(e) => {
+        const el = root.current;
+        if (!el) return;
+        if (el.scrollTop <= 0) start.current = { y: e.clientY, edge: 'top' };
+        else if (atEnd(el)) start.current = { y: e.clientY, edge: 'end' };
+        else start.current = null;
+        // a list shorter than its box is at both edges: the direction decides
+        if (start.current && el.scrollHeight <= el.clientHeight + 2) start.current = { y: e.clientY, edge: 'top' };
+      }}
+      onPointerMove={(e) => {
+        const s = start.current;
+        if (!s) return;
+        const dy = e.clientY - s.y;
+        const short = root.current ? root.current.scrollHeight <= root.current.clientHeight + 2 : false;
+        if (dy > 0 && s.edge === 'top') setPull({ edge: 'top', px: Math.min(dy, 200) });
+        else if (dy < 0 && (s.edge === 'end' || short) && !noMore) setPull({ edge: 'end', px: Math.min(-dy, 200) });
+        else setPull(null);
+      }}
+      onPointerUp={release}
+      onPointerCancel={() => {
+        start.current = null;
+        setPull(null);
+      }}
+    >
+      <div data-testid={testId ? `${testId}.header` : undefined} style={{ overflow: 'hidden' }}>
+        <Drop height={top.height} offset={top.offset} from="top" testId={testId ? `${testId}.header.drop` : undefined} />
+        {edge === 'top' && bounce > 0 ? <div style={{ height: bounce, background: BEZIER_BACKGROUND }} /> : null}
+      </div>
+      {children}
+      {noMore ? null : (
+        <div data-testid={testId ? `${testId}.footer` : undefined} style={{ overflow: 'hidden' }}>
+          {edge === 'end' && bounce > 0 ? <div style={{ height: bounce, background: BEZIER_BACKGROUND }} /> : null}
+          <Drop height={end.height} offset={end.offset} from="bottom" testId={testId ? `${testId}.footer.drop` : undefined} />
+          {pull?.edge === 'end' ? (
+            <div style={{ display: 'flex', justifyContent: 'center', gap: pull.px / 3, background: BEZIER_BACKGROUND }}>
+              {dots.map((o, i) => (
+                <span key={i} data-testid={testId ? `${testId}.footer.dot` : undefined} style={{ width: 15, height: 15, borderRadius: '50%', background: '#fff', opacity: o }} />
+              ))}
+            </div>
+          ) : null}
+          <div style={{ opacity: busy && edge === 'end' ? 1 : 0, transition: 'opacity 400ms' }}>{busy && edge === 'end' ? <ThreeBounce testId={testId ? `${testId}.footer.spinner` : undefined} /> : null}</div>
+        </div>
+      )}
+    </div>
+  );
+}

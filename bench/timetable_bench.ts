@@ -1,0 +1,106 @@
+// The timetable tab with many lessons, asserting nothing: from the tap on the bottom bar's
+// timetable tab to the frame that shows the first lesson card and the calendar's lesson marks,
+// for a child with 100 and with 10 000 lessons in the shown month, in headless Chromium at
+// phone size with the CPU 4x slower, runs interleaved, each in a fresh profile. The list asks
+// for pages of five and draws only the rows in view; the marks come from a day index. It runs
+// on the test build (the demo service in this process is seeded directly). Run:
+//   node --import tsx bench/timetable_bench.ts [--runs N]
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+import { buildTestApp } from '../e2e/support/global_setup.ts';
+import { phone, signInAt } from '../e2e/support/stack.ts';
+import { serveApp } from '../scripts/serve_app.ts';
+import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
+import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { goal, ms, runs, spread } from './lib/figures.ts';
+
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 5;
+const SIZES = [100, 10_000] as const;
+const RATIO_GOAL = 1.2;
+const CHILD = 2001;
+
+/** Puts `count` upcoming one-to-one lessons of the child into what is left of the current month (phone zone). */
+function seedLessons(demo: DemoServer, count: number): void {
+  const db = demo.app.db;
+  db.prepare('DELETE FROM lessons WHERE id >= 100000').run();
+  const from = Date.now() + 3 * 3600_000;
+  const monthEnd = DateTime.now().setZone(phone.timezoneId).endOf('month').toMillis();
+  const span = Math.max(3600_000, monthEnd - from);
+  const ins = db.prepare(`INSERT INTO lessons (id, student_id, start_ms, duration, status, reason, class_type_id, class_id, tutor_id, package_id,
+    timetable_id, lesson_no, unit_no, lesson_name) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?)`);
+  db.exec('BEGIN');
+  for (let i = 0; i < count; i++) {
+    const start = from + Math.floor((span * i) / count);
+    ins.run(100_000 + i, CHILD, start, 25, 2, null, 1, null, 3001 + (i % 6), 4001, 200_000 + i, 1 + (i % 40), 1 + (i % 10), 'Bench lesson');
+  }
+  db.exec('COMMIT');
+}
+
+/** ms from the tap on the timetable tab to the frame after a card and a lesson mark are both in the document. */
+function tapTimetable(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const ready = () => document.querySelector('[data-testid="timetable.card"]') && document.querySelector('[data-testid^="timetable.calendar.day."][data-dot="true"]');
+    let t0 = 0;
+    let done = false;
+    const check = () => {
+      if (done || !ready()) return;
+      done = true;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    t0 = performance.now();
+    document.querySelector('[data-testid="main.tab_bar.schedule"]').click();
+    check();
+  })`) as Promise<number>;
+}
+
+async function main() {
+  const dist = await buildTestApp();
+  const demo = await startDemoServer(0);
+  const app = await serveApp(dist, demo.url);
+  const browser = await benchBrowser();
+  try {
+    const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demo.url)).prefs };
+    const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+    const once = async (count: number): Promise<number> => {
+      seedLessons(demo, count);
+      const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+      try {
+        const page = await context.newPage();
+        page.setDefaultTimeout(60_000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+        await page.goto(`${app.url}/`);
+        await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 60_000 });
+        await page.getByTestId('main.tab_bar.schedule').waitFor();
+        return await tapTimetable(page);
+      } finally {
+        await context.close();
+      }
+    };
+    const samples = new Map<number, number[]>(SIZES.map((n) => [n, []]));
+    for (const n of SIZES) await once(n); // warm-up round, discarded
+    for (let i = 0; i < RUNS; i++) for (const n of SIZES) samples.get(n)!.push(await once(n));
+
+    console.log(`\nTimetable tab: tap → first card and lesson marks shown; CPU ${CPU_THROTTLING_RATE}x slower, phone, fresh profile per run, ${RUNS} interleaved rounds`);
+    for (const n of SIZES) {
+      const xs = samples.get(n)!;
+      console.log(`  ${`${n} lessons in the month`.padEnd(28)} median ${ms(median(xs)).padStart(8)}   runs (ms) ${runs(xs)}`);
+    }
+    const small = samples.get(SIZES[0])!;
+    const ratios = samples.get(SIZES[1])!.map((x, i) => x / small[i]!);
+    console.log(`  10 000 vs 100, per round: ${spread(ratios)}   ${goal(`<= ${RATIO_GOAL}x`, median(ratios) <= RATIO_GOAL)}`);
+  } finally {
+    await closeBenchBrowser();
+    await app.close();
+    await demo.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,130 @@
+import type { Locator, Page } from 'playwright-core';
+import { Screen } from './screen.ts';
+
+/** The timetable tab of the main frame. */
+export class TimetablePage extends Screen {
+  constructor(page: Page) {
+    super(page, 'timetable.page');
+  }
+  readonly tabs = this.page.locator('[data-testid^="timetable.tabs.tab."]');
+  tab(i: number): Locator {
+    return this.page.getByTestId(`timetable.tabs.tab.${i}`);
+  }
+  readonly cards = this.page.getByTestId('timetable.card');
+  card(lessonId: number): Locator {
+    return this.page.locator(`[data-testid="timetable.card"][data-lesson="${lessonId}"]`);
+  }
+  button(lessonId: number, name: 'Cancel' | 'TimeOff' | 'RescheduleClass' | 'Preview'): Locator {
+    return this.card(lessonId).getByTestId(`timetable.card.${name}`);
+  }
+  readonly list = this.page.getByTestId('timetable.list');
+  /** How many lessons the list holds (it draws only the rows in view). */
+  readonly lessonCount = async () => Number((await this.page.getByTestId('timetable.list.rows').getAttribute('data-count')) ?? 0);
+  readonly empty = this.page.getByTestId('timetable.empty');
+  readonly bookButton = this.page.getByTestId('timetable.book');
+  /** Switches the child with the tab's own switcher. */
+  async switchChild(id: number): Promise<void> {
+    await this.page.getByTestId('timetable.child_switch.pill').click();
+    await this.page.getByTestId(`timetable.child_switch.child.${id}`).click();
+  }
+  /** Scrolls the list to its end, as a parent pulls up for more. */
+  async pullUp(): Promise<void> {
+    await this.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+  readonly previewChoice = this.page.getByTestId('timetable.preview_choice');
+}
+
+/** The calendar over the upcoming lessons. */
+export class TimetableCalendar extends Screen {
+  constructor(page: Page) {
+    super(page, 'timetable.calendar');
+  }
+  readonly title = this.part('title');
+  readonly next = this.part('next');
+  readonly last = this.part('last');
+  readonly all = this.part('all');
+  readonly toggle = this.part('toggle');
+  readonly days = this.page.locator('[data-testid^="timetable.calendar.day."]');
+  readonly dotted = this.page.locator('[data-testid^="timetable.calendar.day."][data-dot="true"]');
+  day(ymd: string): Locator {
+    return this.page.getByTestId(`timetable.calendar.day.${ymd}`);
+  }
+}
+
+/** "/pendingTaskPage": the parent's pending tasks in three tabs. */
+export class PendingTasksPage extends Screen {
+  static readonly path = '/pendingTaskPage';
+  constructor(page: Page) {
+    super(page, 'pending.page');
+  }
+  tab(i: number): Locator {
+    return this.page.getByTestId(`pending.tabs.tab.${i}`);
+  }
+  readonly upcoming = this.page.getByTestId('pending.upcoming');
+  readonly cards = (list: 'upcoming' | 'completed' | 'expired') => this.page.getByTestId(`pending.${list}`).locator('[data-testid="pending.request"], [data-testid^="pending.local."]');
+  request(taskId: number): Locator {
+    return this.page.locator(`[data-testid="pending.request"][data-task="${taskId}"]`);
+  }
+  countdown(taskId: number): Locator {
+    return this.request(taskId).getByTestId('pending.request.countdown');
+  }
+  readonly resolveChange = this.page.getByTestId('pending.resolve_sheet.change');
+  readonly resolveRefuse = this.page.getByTestId('pending.resolve_sheet.refuse');
+  readonly refuseConfirm = this.page.getByTestId('pending.refuse_dialog.confirm');
+  readonly refuseCancel = this.page.getByTestId('pending.refuse_dialog.cancel');
+}
+
+/** The two cancel dialogs. */
+export class CancelDialogs extends Screen {
+  constructor(page: Page) {
+    super(page, 'cancel.first');
+  }
+  readonly first = this.page.getByTestId('cancel.first');
+  reason(i: number): Locator {
+    return this.page.getByTestId(`cancel.first.reason.${i}`);
+  }
+  readonly firstConfirm = this.page.getByTestId('cancel.first.confirm');
+  readonly firstClose = this.page.getByTestId('cancel.first.close');
+  readonly second = this.page.getByTestId('cancel.second');
+  readonly secondConfirm = this.page.getByTestId('cancel.second.confirm');
+}
+
+/** "/selectReschedule" and its confirmation sheet. */
+export class ReschedulePage extends Screen {
+  static readonly path = '/selectReschedule';
+  constructor(page: Page) {
+    super(page, 'reschedule.page');
+  }
+  readonly enabledDays = this.page.locator('[data-testid^="reschedule.day."][data-enabled="true"]');
+  readonly slots = this.page.locator('[data-testid^="reschedule.slot."]');
+  readonly sheet = this.page.getByTestId('reschedule_confirm');
+  readonly confirm = this.page.getByTestId('reschedule_confirm.confirm');
+  readonly reasonBox = this.page.getByTestId('adjust.reason.box');
+  readonly reasonError = this.page.getByTestId('adjust.reason.error');
+  reason(code: number): Locator {
+    return this.page.getByTestId(`adjust.reason.item.${code}`);
+  }
+  readonly otherReason = this.page.getByTestId('adjust.reason.other');
+  readonly success = this.page.getByTestId('reschedule.success');
+}
+
+/** "/classinfolist", the leave sheets and "/classinfo". */
+export class ClassChange extends Screen {
+  constructor(page: Page) {
+    super(page, 'class_list.page');
+  }
+  readonly choice = this.page.getByTestId('leave.choice');
+  readonly goToReschedule = this.page.getByTestId('leave.choice.reschedule');
+  readonly continueLeave = this.page.getByTestId('leave.choice.leave');
+  readonly leaveSheet = this.page.getByTestId('leave.sheet');
+  readonly leaveConfirm = this.page.getByTestId('leave.sheet.confirm');
+  readonly list = this.page.getByTestId('class_list.page');
+  readonly cards = this.page.getByTestId('class_list.card');
+  readonly rowCount = async () => Number((await this.page.getByTestId('class_list.rows').getAttribute('data-count')) ?? 0);
+  card(classLessonId: number): Locator {
+    return this.page.locator(`[data-testid="class_list.card"][data-class="${classLessonId}"]`);
+  }
+  readonly detail = this.page.getByTestId('class_info.page');
+  readonly members = this.page.getByTestId('class_info.member');
+  readonly memberTexts = this.page.getByTestId('class_info.member.text');
+}

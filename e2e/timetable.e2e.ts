@@ -1,0 +1,337 @@
+import { DateTime } from 'luxon';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { hooks, nav, waitForTop } from './driver/hooks.ts';
+import { HomePage } from './pages/index.ts';
+import { toast } from './pages/booking.ts';
+import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
+
+const harness = stackForThisFile({ dist: testDistDir });
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
+const db = () => harness.demo.app.db;
+const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
+
+async function signedIn(): Promise<Page> {
+  const { prefs } = await harness.signIn();
+  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
+  await waitForTop(page, HomePage.path);
+  page.setDefaultTimeout(8000);
+  return page;
+}
+
+/** A signed-in parent taps the timetable in the bottom bar. */
+async function timetable(): Promise<{ page: Page; tt: TimetablePage; cal: TimetableCalendar }> {
+  const page = await signedIn();
+  await page.getByTestId('main.tab_bar.schedule').click();
+  const tt = await new TimetablePage(page).shown();
+  return { page, tt, cal: new TimetableCalendar(page) };
+}
+
+describe('timetable.upcoming', () => {
+  test('timetable.upcoming.pages: 5 cards, then 3 more; an empty further page keeps 8 and the next pull asks for page 3 again', async () => {
+    const { tt } = await timetable();
+    // check: the first page of five, the child's own lessons in time order
+    await expect.poll(() => tt.lessonCount()).toBe(5);
+    expect(await tt.card(5013).getByTestId('timetable.card.teacher').textContent()).toBeTruthy();
+    // step: pull up at the end of the list
+    await tt.pullUp();
+    await expect.poll(() => tt.lessonCount()).toBe(8);
+    // step: pull up again at the new end: page 3 is empty
+    await tt.pullUp();
+    await tt.card(5020).waitFor();
+    const page3 = () => requested('/wait/timetable/list/2001').filter((r) => r.query.pageNum === '3').length;
+    await expect.poll(page3).toBe(1);
+    expect(await tt.lessonCount()).toBe(8);
+    // step: back up and to the end once more: the same page is asked for again
+    await tt.list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await tt.pullUp();
+    await expect.poll(page3).toBe(2);
+    expect(requested('/wait/timetable/list/2001').every((r) => r.query.pageSize === '5' && r.query.subjectType === '1')).toBe(true);
+  });
+
+  test('timetable.upcoming.day_filter: a picked day asks from its 00:00 to 23:59:59.999 in UTC; All drops both', async () => {
+    const { page, tt, cal } = await timetable();
+    await expect.poll(() => tt.lessonCount()).toBe(5);
+    // step: pick the day of the second lesson in the month view
+    await cal.toggle.click();
+    await expect.poll(() => cal.root.getAttribute('data-view')).toBe('month');
+    const start = requested('/startTime/list/2001').at(-1)!;
+    expect(start.query.startTime).toMatch(/T16:00:00\.000Z$/);
+    const day = await cal.dotted.first().getAttribute('data-testid');
+    const ymd = day!.replace('timetable.calendar.day.', '');
+    await cal.day(ymd).click();
+    // check: the day's bounds in Shanghai time, sent as UTC texts
+    const from = new Date(`${ymd}T00:00:00+08:00`).toISOString();
+    const to = new Date(new Date(`${ymd}T00:00:00+08:00`).getTime() + 86_400_000 - 1).toISOString();
+    await expect.poll(() => requested('/wait/timetable/list/2001').at(-1)?.query).toMatchObject({ startTime: from, endTime: to, pageNum: '1' });
+    expect(await cal.day(ymd).getAttribute('data-picked')).toBe('true');
+    // check: the exposure on opening and the day pick reach the analytics layer with text values
+    await expect.poll(async () => (await sdk(page, 'scheduleTabWaitClassTypeClickCalendarDateTime')).length).toBe(1);
+    expect((await sdk(page, 'scheduleTabWaitClassTypeExposure'))[0]?.properties).toMatchObject({ parentUserId: '1001', studentUserId: '2001' });
+    await expect.poll(() => cal.all.getAttribute('data-visible')).toBe('true');
+    await expect.poll(() => tt.lessonCount()).toBe(1);
+    // step: All
+    await cal.all.click();
+    await expect.poll(() => tt.lessonCount()).toBe(5);
+    const last = requested('/wait/timetable/list/2001').at(-1)!;
+    expect([last.query.startTime, last.query.endTime]).toEqual([undefined, undefined]);
+    expect(await cal.all.getAttribute('data-visible')).toBe('false');
+  });
+
+  test('timetable.calendar.months: the month grid fills whole weeks; the left arrow leads back only from a later month', async () => {
+    const { tt, cal } = await timetable();
+    await expect.poll(() => tt.lessonCount()).toBe(5);
+    expect(await cal.days.count()).toBe(7);
+    const title = await cal.title.textContent();
+    // step: the left arrow in the current month does nothing
+    await cal.last.click();
+    expect(await cal.title.textContent()).toBe(title);
+    // step: the next month, in the month view
+    await cal.next.click();
+    await expect.poll(() => cal.title.textContent()).not.toBe(title);
+    expect(await cal.root.getAttribute('data-view')).toBe('month');
+    const cells = await cal.days.count();
+    expect(cells % 7).toBe(0);
+    expect(cells).toBeGreaterThanOrEqual(28);
+    // step: shrink: the week of the 1st of the month shown
+    await cal.toggle.click();
+    await expect.poll(() => cal.days.count()).toBe(7);
+    expect(await cal.root.locator('[data-in-month="true"]').first().textContent()).toBe('1');
+    await cal.last.click();
+    await expect.poll(() => cal.title.textContent()).toBe(title);
+  });
+
+  test('timetable.tabs.config: three tabs for a child whose list is shown; a switch to a child without it drops to two and leaves the third', async () => {
+    const { tt } = await timetable();
+    await expect.poll(() => tt.tabs.count()).toBe(3);
+    // step: the requested-lessons tab
+    await tt.tab(2).click();
+    await expect.poll(() => tt.tab(2).getAttribute('aria-selected')).toBe('true');
+    // step: switch to Xiao Hong
+    await tt.switchChild(2002);
+    await expect.poll(() => tt.tabs.count()).toBe(2);
+    await expect.poll(() => tt.tab(0).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => requested('/wait/timetable/list/2002').length).toBeGreaterThan(0);
+  });
+
+  test('timetable.card.preview: a lone type-1 courseware opens its viewer address without a printable file; none gives the toast', async () => {
+    db().exec(`DELETE FROM cls_courseware WHERE course_lesson_id = 9013 AND seq = 2 AND kind = 'main'; DELETE FROM cls_courseware WHERE course_lesson_id = 9015 AND kind = 'main'`);
+    const { page, tt } = await timetable();
+    await tt.button(5013, 'Preview').click();
+    await waitForTop(page, '/webview');
+    const args = (await hooks.topRoute(page))?.arguments as Record<string, unknown>;
+    expect(args).toMatchObject({ webtitle: '课件', weburl: `${harness.demo.url}/demo-files/worksheet_sample.pdf` });
+    expect(args.printCoursewareUrl).toBeUndefined();
+    await expect.poll(() => requested('/preview/buried/point').length).toBe(1);
+    await nav.pop(page);
+    await tt.card(5015).scrollIntoViewIfNeeded();
+    await tt.button(5015, 'Preview').click();
+    await expect.poll(() => toast(page).textContent()).toBe('课件不存在');
+    // a lesson with flash cards asks first
+    await tt.button(5014, 'Preview').click();
+    await tt.previewChoice.waitFor();
+  });
+
+  test('timetable.card.cancel_rules: a sibling lesson and one within two hours are refused on the device', async () => {
+    const soon = Date.now() + (119 * 60 + 30) * 1000;
+    db().prepare('UPDATE lessons SET start_ms = ? WHERE id = 5014').run(soon);
+    const { page, tt } = await timetable();
+    await tt.card(5014).waitFor();
+    await tt.button(5014, 'Cancel').click();
+    await expect.poll(() => toast(page).textContent()).toBe('距离上课不足2小时，无法取消课程');
+    // step: Xiao Hong becomes the current child on the booking home; back on the timetable, Xiao Ming's lesson stays
+    await nav.openPage(page, '/bookingHome');
+    await page.getByTestId('booking_home.page').waitFor();
+    await page.getByTestId('booking.child_switch.pill').click();
+    await page.getByTestId('booking.child_switch.child.2002').click();
+    await expect.poll(() => hooks.currentChildId(page)).toBe(2002);
+    await nav.pop(page);
+    await tt.card(5017).scrollIntoViewIfNeeded();
+    await tt.button(5017, 'Cancel').click();
+    await expect.poll(() => toast(page).textContent()).toBe('只有上课学员本人可以取消该课程');
+  });
+});
+
+describe('timetable.pending', () => {
+  test('timetable.pending.local_tasks: a default password, the recording tip and no service tasks give two cards, password first', async () => {
+    db().exec('UPDATE parents SET is_default_password = 1 WHERE id = 1001; DELETE FROM pending_tasks');
+    const page = await signedIn();
+    await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
+    const p = await new PendingTasksPage(page).shown();
+    await expect.poll(async () => (await p.cards('upcoming').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))).toEqual(['pending.local.password', 'pending.local.record']);
+  });
+
+  test('timetable.pending.countdown: an expiry 1 h 0 min 5 s away shows 01:00:05 and counts down; more than a day shows all its hours', async () => {
+    const now = Date.now();
+    db().prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8001').run(now + 3605_000 + 700);
+    db().prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8002').run(now + 26 * 3600_000 + 700);
+    const page = await signedIn();
+    await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
+    const p = await new PendingTasksPage(page).shown();
+    await expect.poll(() => p.countdown(8001).textContent()).toMatch(/^01:00:0[0-5]$/);
+    const first = await p.countdown(8001).textContent();
+    await expect.poll(() => p.countdown(8001).textContent()).not.toBe(first);
+    expect(await p.countdown(8002).textContent()).toMatch(/^2[56]:5?\d:\d\d$/);
+    // the other tabs: a resolved and an expired request, without the button
+    await p.tab(1).click();
+    await expect.poll(() => p.request(8003).getByTestId('pending.request.done').textContent()).toContain('处理时间');
+    await p.tab(2).click();
+    await expect.poll(() => p.request(8004).getByTestId('pending.request.done').textContent()).toContain('过期时间');
+    expect(await p.request(8004).getByTestId('pending.request.resolve').count()).toBe(0);
+  });
+
+  test('timetable.pending.refuse: refusing a request posts it and reloads the list without it', async () => {
+    const page = await signedIn();
+    await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
+    const p = await new PendingTasksPage(page).shown();
+    await p.request(8001).getByTestId('pending.request.resolve').click();
+    await p.resolveRefuse.click();
+    await p.refuseConfirm.click();
+    await expect.poll(() => requested('/adjust/student/refuse').map((r) => r.body)).toEqual([{ virtualclassId: 5014 }]);
+    await expect.poll(() => p.request(8001).count()).toBe(0);
+    expect(await p.request(8002).count()).toBe(1);
+  });
+
+  test('timetable.pending.failure: a failed list ends its loading and shows the empty view', async () => {
+    const { prefs } = await harness.signIn();
+    // no local tasks: the recording tip was dismissed
+    const page = await harness.open(await harness.profile({ ...consented, ...prefs, studentRecordingTipsHide: true }));
+    await waitForTop(page, HomePage.path);
+    harness.scenario({ name: 'server_error', path: '/api/parent/work/list', times: 1 });
+    await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
+    await new PendingTasksPage(page).shown();
+    await page.getByTestId('pending.upcoming.empty').waitFor({ timeout: 8000 });
+    expect(await page.locator('[data-testid="pending.request"]').count()).toBe(0);
+  });
+});
+
+describe('timetable.adjust', () => {
+  test('timetable.adjust.cancel: confirm needs a reason; the second dialog posts the cancel, toasts, and the marks and page 1 reload', async () => {
+    const { page, tt } = await timetable();
+    await tt.button(5014, 'Cancel').click();
+    const d = new CancelDialogs(page);
+    await d.first.waitFor();
+    // step: confirm without a reason does nothing
+    await d.firstConfirm.click();
+    expect(await d.first.isVisible()).toBe(true);
+    // step: the fourth reason after the second, then confirm
+    await d.reason(1).click();
+    await d.reason(3).click();
+    await d.firstConfirm.click();
+    await d.second.waitFor();
+    const marksBefore = requested('/startTime/list/2001').length;
+    const pagesBefore = requested('/wait/timetable/list/2001').length;
+    await d.secondConfirm.click();
+    // check: one request with the chosen reason, the toast, the reloads
+    await expect.poll(() => toast(page).textContent()).toBe('预约已取消');
+    const posted = requested('/api/schedule/student/cancel').map((r) => r.body as Record<string, unknown>);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ studentUserId: 2001, tutorUserId: 3002, cancelReasonType: 4, cancelReasonDesc: 'Other' });
+    expect(posted[0]!.startTime).toBe(posted[0]!.startTimeFinal);
+    await expect.poll(() => requested('/startTime/list/2001').length).toBeGreaterThan(marksBefore);
+    await expect.poll(() => requested('/wait/timetable/list/2001').length).toBeGreaterThan(pagesBefore);
+    await expect.poll(() => tt.card(5014).count()).toBe(0);
+  });
+
+  test('timetable.adjust.reschedule: no reason shows the red box and sends nothing; the free-text reason " abc " sends "abc"', async () => {
+    const { page, tt } = await timetable();
+    await tt.button(5014, 'RescheduleClass').click();
+    await waitForTop(page, ReschedulePage.path);
+    const r = await new ReschedulePage(page).shown();
+    // check: the lesson marks of the month end with its last moment, not the next month's 1st
+    await expect.poll(() => requested('/startTime/list/2001').length).toBeGreaterThan(0);
+    expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toBe(DateTime.now().setZone('Asia/Shanghai').endOf('month').toUTC().toISO());
+    await r.enabledDays.first().click();
+    await r.slots.first().click();
+    await r.sheet.waitFor();
+    // step: confirm without a reason
+    await r.confirm.click();
+    await expect.poll(() => r.reasonBox.getAttribute('data-warning')).toBe('true');
+    expect(await r.reasonError.textContent()).toBe('请选择调课原因');
+    expect(requested('/v2/initiative').filter((x) => x.method === 'POST')).toHaveLength(0);
+    // step: the free-text reason with blanks around it
+    await r.reasonBox.click();
+    await r.reason(1099).click();
+    await r.otherReason.fill(' abc ');
+    await r.confirm.click();
+    await expect.poll(() => requested('/v2/initiative').filter((x) => x.method === 'POST').map((x) => x.body)).toEqual([expect.objectContaining({ reasonType: 1099, reasonDesc: 'abc', studentTimetableId: 7014 })]);
+    await r.success.waitFor();
+  });
+
+  test('timetable.adjust.leave: the choice sheet leads to the class list and back; a move answered 30423 toasts and reloads from page 1', async () => {
+    const { page, tt } = await timetable();
+    await tt.button(5013, 'TimeOff').click();
+    const cc = new ClassChange(page);
+    await cc.choice.waitFor();
+    await cc.goToReschedule.click();
+    await waitForTop(page, '/classinfolist');
+    await cc.cards.first().waitFor();
+    await nav.pop(page);
+    await cc.choice.waitFor();
+    expect(await cc.choice.isVisible()).toBe(true);
+    await cc.goToReschedule.click();
+    await cc.cards.first().waitFor();
+    const pages = () => requested('/repair/list/2001/5013/').length;
+    const before = pages();
+    harness.scenario({ name: 'error_code', path: '/adjust/usercenter/do/repair/', code: 30423, message: 'class is full', times: 1 });
+    await cc.cards.first().getByTestId('class_list.card.transfer').click();
+    const r = new ReschedulePage(page);
+    await r.sheet.waitFor();
+    await r.reasonBox.click();
+    await r.reason(1001).click();
+    await r.confirm.click();
+    await expect.poll(() => toast(page).textContent()).toBe('class is full');
+    await expect.poll(() => requested('/repair/list/2001/5013/').slice(before).map((x) => x.path.split('/').at(-2))).toContain('1');
+    expect(await r.sheet.isVisible()).toBe(true);
+  });
+
+  test('timetable.adjust.class_detail: a boy of 6 reads his text, five members fill rows of four and one', async () => {
+    db().exec(`DELETE FROM class_members WHERE class_id = 6001;
+      INSERT INTO class_members VALUES (6001, 2201, 'A', 6, 1), (6001, 2202, 'B', 7, 2), (6001, 2203, 'C', 8, 2), (6001, 2204, 'D', 9, 1), (6001, 2205, 'E', 5, NULL)`);
+    const { page, tt } = await timetable();
+    await tt.button(5013, 'RescheduleClass').click();
+    await waitForTop(page, '/classinfolist');
+    const cc = new ClassChange(page);
+    await cc.card(5016).getByTestId('class_list.card.avatar').click();
+    await waitForTop(page, '/classinfo');
+    await expect.poll(() => cc.members.count()).toBe(5);
+    expect(await cc.memberTexts.allTextContents()).toEqual(['男孩-6岁', '女孩-7岁', '女孩-8岁', '男孩-9岁', '女孩-5岁']);
+    const tops = await cc.members.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(new Set(tops.slice(0, 4)).size).toBe(1);
+    expect(tops[4]).toBeGreaterThan(tops[0]!);
+    // step: back, and another class whose detail fails: nothing of the first class shows
+    await nav.pop(page);
+    await waitForTop(page, '/classinfolist');
+    const detailsBefore = requested('/repair/detail/').length;
+    harness.scenario({ name: 'server_error', path: '/repair/detail/' });
+    await cc.cards.filter({ hasNot: page.locator('[data-class="5016"]') }).last().getByTestId('class_list.card.avatar').click();
+    await waitForTop(page, '/classinfo');
+    await expect.poll(() => requested('/repair/detail/').length).toBeGreaterThan(detailsBefore);
+    await expect.poll(() => toast(page).isVisible()).toBe(true);
+    // the closed page has left the document
+    await expect.poll(() => page.getByTestId('class_info.page').count()).toBe(1);
+    expect(await cc.members.count()).toBe(0);
+    expect(await page.getByTestId('class_info.profile').textContent()).toBe('');
+  });
+
+  test('timetable.adjust.pending_answer: changing the time of a teacher request answers it and returns to the pending tasks', async () => {
+    const page = await signedIn();
+    await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
+    const p = await new PendingTasksPage(page).shown();
+    await p.request(8001).getByTestId('pending.request.resolve').click();
+    await p.resolveChange.click();
+    await waitForTop(page, ReschedulePage.path);
+    const r = await new ReschedulePage(page).shown();
+    await r.enabledDays.first().click();
+    await r.slots.first().click();
+    await r.sheet.waitFor();
+    expect(await r.reasonBox.count()).toBe(0);
+    await r.confirm.click();
+    await waitForTop(page, PendingTasksPage.path);
+    expect(requested('/adjust/student/passive').map((x) => (x.body as Record<string, unknown>).virtualclassId)).toEqual([5014]);
+    await expect.poll(() => p.request(8001).count()).toBe(0);
+  });
+});
