@@ -4,6 +4,7 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
 import { HomePage, MonthPickerSheet } from './pages/index.ts';
+import { TimetablePage } from './pages/timetable.ts';
 import { CommentScreen, HistoryView, PlaybackList, PlaybackScreen } from './pages/history.ts';
 import { toast } from './pages/booking.ts';
 
@@ -36,6 +37,20 @@ async function history(initialSubTab = 0, child?: number): Promise<{ page: Page;
 const settled = (page: Page) => hooks.topRoute(page);
 
 describe('history.list', () => {
+  test('history.list.timetable_tab: the timetable tab\'s second view is the past-lessons view with its own lessons', async () => {
+    // step: a signed-in parent taps "课表" in the bottom bar, then the past-lessons tab
+    const { prefs } = await harness.signIn();
+    const page = await harness.open(await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' }));
+    await waitForTop(page, HomePage.path);
+    await page.getByTestId('main.tab_bar.schedule').click();
+    const timetable = await new TimetablePage(page).shown();
+    await timetable.tab(1).click();
+    // check: the view shows the child's completed lessons inside the tab, on "/home"
+    const view = await new HistoryView(page).shown();
+    await view.cards(0).first().waitFor();
+    expect(await nav.stack(page)).toEqual(['/home']);
+  });
+
   test('history.list.start: opened on the missed sub-tab only its list is asked; the completed tab loads on a tap; a tap on the shown tab sends nothing', async () => {
     const { page, view } = await history(1);
     await view.cards(1).first().waitFor();
