@@ -230,18 +230,6 @@ export const pendingRoutes = routeFeature({
           ), },
       outside: true,
     }),
-    route('/evaluation', {
-      push: { handler: 'evaluationPageHandler', takes: 'mapRequired' },
-      page: (arg) => ({ page: 'EvaluationPage', props: { virtualClassId: int(asMap(arg)['virtualClassId']) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/evaluationlist', {
-      push: { handler: 'evaluationListPageHandler', takes: 'mapRequired' },
-      page: (arg) => ({ page: 'EvaluationListPage', props: { teacherId: int(asMap(arg)['teacherId']) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     route('/unitreport', {
       push: { handler: 'unitReportPageHandler', takes: 'none' },
       page: none('ChildUnitReport'),

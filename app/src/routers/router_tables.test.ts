@@ -63,7 +63,7 @@ describe('the four tables', () => {
   const notAvailableYet = [
     '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
-    '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
+    '/classinfo', '/bookingconfirm', '/requestCourseConfirm',
     '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
     '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
