@@ -202,6 +202,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('../modules/webview/webview_test_hooks.ts').then((m) => m.installWebviewTestHooks(addDevHooks));
   void import('../modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
   void import('../modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
+  void import('../modules/evaluation/evaluation_test_hooks.ts').then((m) => addDevHooks(m.evaluationTestHooks()));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,

@@ -70,10 +70,12 @@ export class EvaluationController extends OvController {
   classSuggestionTagIds: number[] = [];
   /** True while a save is under way: a second tap on submit sends nothing. */
   saving = false;
+  /** The evaluation page the form belongs to now. */
+  private formOwner: object | null = null;
 
   constructor(private readonly deps = evaluationDeps) {
     super();
-    makeObservable<EvaluationController, 'totalPage'>(this, {
+    makeObservable<EvaluationController, 'totalPage' | 'formOwner'>(this, {
       tagList: observableShallow,
       evaluateCount: observable,
       selectedTagId: observable,
@@ -81,6 +83,7 @@ export class EvaluationController extends OvController {
       evaluationList: observableShallow,
       loadedCount: observable,
       totalPage: false,
+      formOwner: false,
       evaluationConfig: observableRef,
       teachingPerformanceRated: observable,
       teachingPerformanceStarName: observable,
@@ -123,6 +126,21 @@ export class EvaluationController extends OvController {
       this.teachingPerformanceLevels = data.teachingPerformance ?? null;
       this.classSuggestionTags = data.classSuggestion ?? null;
     });
+  }
+
+  /**
+   * The form for a page opening now: a page that closed a moment ago but has not yet let go
+   * of it leaves it reset, and its late release changes nothing.
+   */
+  takeForm(owner: object): void {
+    if (this.formOwner !== null && this.formOwner !== owner) this.disposeEvaluation();
+    this.formOwner = owner;
+  }
+
+  releaseForm(owner: object): void {
+    if (this.formOwner !== owner) return;
+    this.formOwner = null;
+    this.disposeEvaluation();
   }
 
   /** Resets the form for the next lesson; the level lists stay until a new form arrives. */

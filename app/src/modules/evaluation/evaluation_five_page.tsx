@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { Get, observer } from '../../core/state/index.ts';
 import { EvaluationController } from './evaluation_controller.ts';
 import { et } from './evaluation_texts.ts';
+import { useLifetime } from './use_lifetime.ts';
 import { ReviewItem, TagList, TextFirstRow } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
 
@@ -13,12 +14,12 @@ import s from './evaluation.module.css';
 export const EvaluationFivePage = observer(function EvaluationFivePage({ teacherId }: { teacherId: number }) {
   const nav = useNavigator();
   const [c] = useState(() => EvaluationController.registerOrFind());
-  useEffect(() => {
+  useLifetime(() => {
     c.teacherId = teacherId;
     void c.init();
     void c.onRefresh(teacherId);
     return () => void Get.delete(EvaluationController, undefined, c);
-  }, [c, teacherId]);
+  });
 
   const openAll = () => void OvRouterCenter.openPage(nav, '/evaluationlist', { teacherId });
   const list = c.evaluationList ?? [];

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigator, useRoute } from 'ov_route';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../core/event/index.ts';
 import { observer } from '../../core/state/index.ts';
@@ -9,6 +9,7 @@ import { EvaluationController } from './evaluation_controller.ts';
 import { EvaluationDialogManager } from './evaluation_dialog_manager.ts';
 import { EvaluationLogManager } from './evaluation_log_manager.ts';
 import { et } from './evaluation_texts.ts';
+import { useLifetime } from './use_lifetime.ts';
 import { Avatar, ContentTagItem, StarRow, SuggestionTagItem, TagItem } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
 
@@ -114,12 +115,14 @@ export default function EvaluationPage({ virtualClassId }: Props) {
   const [suggestionText, setSuggestionText] = useState('');
   const id = virtualClassId ?? null;
 
-  useEffect(() => {
+  useLifetime(() => {
+    const owner = {};
+    c.takeForm(owner);
     void c.getConfig(id);
     EvaluationLogManager.logEvent('evaluationPageDisplay', id);
     // the controller stays registered: only the form is reset for the next lesson
-    return () => c.disposeEvaluation();
-  }, [c, id]);
+    return () => c.releaseForm(owner);
+  });
 
   const close = () => {
     if (route) nav.removeRoute(route);
