@@ -209,8 +209,9 @@ describe('evaluation.reviews', () => {
     // step: back to the panel
     await nav.pop(page);
     await waitForTop(page, TeacherDetailPage.path);
-    // check: every review loaded there, and still the way to the rest
-    await expect.poll(() => panel.items.count()).toBe(21);
+    // check: every review loaded there reaches the panel, and still the way to the rest
+    await page.getByTestId('teacher_page.reviews').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect.poll(() => panel.item(20).count()).toBe(1);
     expect(await panel.viewAllButton.count()).toBe(1);
   });
 

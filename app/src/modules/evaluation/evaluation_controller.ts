@@ -299,7 +299,8 @@ export class EvaluationController extends OvController {
     const list = data?.list ?? [];
     let ended = false;
     runInAction(() => {
-      if (this.evaluationList && data?.list) this.evaluationList = [...this.evaluationList, ...data.list];
+      // appended in place: a long list is not copied for every page
+      if (this.evaluationList && data?.list) this.evaluationList.push(...data.list);
       this.loadedCount = this.evaluationList?.length ?? 0;
       if (data?.totalPage !== undefined) this.totalPage = data.totalPage;
       ended = (data?.total ?? 0) < 1 || list.length === 0;

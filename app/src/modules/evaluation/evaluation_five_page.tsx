@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { Get, observer } from '../../core/state/index.ts';
 import { EvaluationController } from './evaluation_controller.ts';
@@ -6,6 +7,48 @@ import { et } from './evaluation_texts.ts';
 import { useLifetime } from './use_lifetime.ts';
 import { ReviewItem, TagList, TextFirstRow } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
+
+/** The nearest ancestor that scrolls: the teacher page's body. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * The loaded reviews, built as they scroll into view of the page around the panel: the list
+ * may hold every page the review list loaded, and stays mounted under it.
+ */
+const PanelReviews = observer(function PanelReviews({ c }: { c: EvaluationController }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const list = c.evaluationList ?? [];
+  // measured after every render (what sits above may have changed); state changes only when it moved
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const s = scroller ?? scrollParent(box.current);
+    if (s !== scroller) setScroller(s);
+    if (!s || !box.current) return;
+    const top = box.current.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+    if (Math.abs(top - margin) > 0.5) setMargin(top);
+  });
+  const v = useVirtualizer({ count: list.length, getScrollElement: () => scroller, estimateSize: () => 160, overscan: 4, scrollMargin: margin });
+  return (
+    <div ref={box} data-testid="reviews.panel_rows" style={{ height: v.getTotalSize(), position: 'relative' }}>
+      {v.getVirtualItems().map((item) => {
+        const r = list[item.index];
+        return r ? (
+          <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, borderTop: item.index > 0 ? '1px solid #f0f0f2' : undefined }}>
+            <ReviewItem c={c} review={r} inPanel index={item.index} />
+          </div>
+        ) : null;
+      })}
+    </div>
+  );
+});
 
 /**
  * The reviews tab of a teacher: the count, the tag filters, the first reviews and the way to
@@ -42,11 +85,7 @@ export const EvaluationFivePage = observer(function EvaluationFivePage({ teacher
       </div>
       <TagList c={c} />
       <TextFirstRow c={c} />
-      {list.map((r, i) => (
-        <div key={i} style={i > 0 ? { borderTop: '1px solid #f0f0f2' } : undefined}>
-          <ReviewItem c={c} review={r} inPanel index={i} />
-        </div>
-      ))}
+      <PanelReviews c={c} />
       {list.length < c.evaluateCount ? (
         <button type="button" className={s.more} data-testid="reviews.view_all_button" onClick={openAll}>
           {et('ViewAllEvaluation')}
