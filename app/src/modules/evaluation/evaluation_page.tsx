@@ -159,7 +159,9 @@ export default function EvaluationPage({ virtualClassId }: Props) {
         }}
       >
         <div className={s.heading}>
-          <span aria-hidden="true">📝</span>
+          <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#ff5f21" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+            <path d="M9 4h6M9 4a1 1 0 0 0-1 1v1h8V5a1 1 0 0 0-1-1M8 5H6a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1h-2M9 12l2 2 4-4" />
+          </svg>
           {et('ClassContentEvaluation')}
         </div>
         <SubTitle c={c} />
