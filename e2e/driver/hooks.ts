@@ -143,6 +143,8 @@ export const hooks = {
   // the evaluation prompt and the thanks' app event
   showEvaluationPrompt: (page: Page, virtualClassId: number | null) => actDev(page, 'showEvaluationPrompt', virtualClassId),
   teacherCommentSuccessCount: (page: Page) => callDev(page, 'teacherCommentSuccessCount'),
+  // the development host of the reward block
+  showRewardCenterHost: (page: Page) => actDev(page, 'showRewardCenterHost'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

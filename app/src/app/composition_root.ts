@@ -203,6 +203,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('../modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
   void import('../modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
   void import('../modules/evaluation/evaluation_test_hooks.ts').then((m) => addDevHooks(m.evaluationTestHooks()));
+  void import('../modules/reward/reward_test_hooks.tsx').then((m) => addDevHooks(m.rewardTestHooks()));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,

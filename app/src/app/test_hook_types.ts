@@ -186,7 +186,13 @@ export type DevTestHooks =
   & PosterTestHooks
   & OrderTestHooks
   & CarrierTestHooks
-  & EvaluationTestHooks;
+  & EvaluationTestHooks
+  & RewardTestHooks;
+
+/** A development-only host of the reward block (modules/reward) until the profile tab places it. */
+export interface RewardTestHooks {
+  showRewardCenterHost(): void;
+}
 
 /** The evaluation prompt and the thanks' app event (modules/evaluation). */
 export interface EvaluationTestHooks {

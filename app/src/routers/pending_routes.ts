@@ -399,11 +399,5 @@ export const pendingRoutes = routeFeature({
       center: {},
       outside: true,
     }),
-    route('/rewardListPage', {
-      push: { handler: 'rewardListPageHandler', takes: 'taskIdFromInt' },
-      page: (arg) => ({ page: 'RewardListPage', props: { taskId: int(asMap(arg)['taskId']) } }),
-      center: {},
-      outside: true,
-    }),
   ],
 });

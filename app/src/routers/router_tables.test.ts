@@ -70,7 +70,6 @@ describe('the four tables', () => {
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
     '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
     '/courseCounselorDetail', '/selectReschedule', '/requestCourseTime', '/requestCourseList',
-    '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

@@ -2,8 +2,13 @@ import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
 import type { EventSubscription } from '../../core/event/event_bus.ts';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../core/event/event_model.ts';
+import { OvEventBusEventType } from '../../core/event/event_model.ts';
 import { OvEventBus } from '../../core/event/ov_event_bus.ts';
+import { OvEventBusEvent } from '../../core/event/event_model.ts';
+import { OvRouterCenter, type NavigatorState } from 'ov_route';
+import { postEventReport } from '../../core/analytics/index.ts';
+import { Application } from '../../routers/application.ts';
+import { ShareUtils } from '../../shared/share/share_utils.ts';
 import { currentParentApi } from '../../core/services/app_services.ts';
 import { WelfareApiProvider } from '../../core/services/welfare_api_provider.ts';
 import { session } from '../../core/session/session_state.ts';
@@ -18,7 +23,26 @@ export const rewardDeps = {
   isLogin: (): boolean => session.isLogin,
   toast: (text: string): void => showToast(text),
   logEvent: (name: string, params: Record<string, unknown>): void => OVAnalyticsTools.analyticsLogEvent(name, params),
+  openPage: (nav: NavigatorState | null, url: string, params: Record<string, unknown> = {}): Promise<unknown> => OvRouterCenter.openPage(nav, url, params as never),
+  openThirdProgram: (platformId: number, programName: string, path: string): void => ShareUtils.getInstance().openThirdProgram(platformId, programName, path),
+  /** The profile tab's upload link, when the profile tab has one (none before it exists). */
+  uploadLink: (): string | null | undefined => undefined,
+  /** Opens the rules sheet (set by the block's module, which owns the sheet). */
+  showRules: (_nav: NavigatorState | null): void => {},
 };
+
+/** Only the service's own https pages and the app's own links open; other schemes are dropped. */
+export function openableLink(url: string): boolean {
+  if (url.startsWith('/') || url.startsWith('orvane://')) return true;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The address with one more query parameter, after "?" or "&" as the address needs. */
+export const withParam = (url: string, param: string): string => `${url}${url.includes('?') ? '&' : '?'}${param}`;
 
 /** Task types whose card goes once its reward is claimed. */
 const REMOVED_AFTER_CLAIM = new Set([13, 1, 9, 5, 6, 7]);
@@ -94,6 +118,97 @@ export class RewardCenterController extends OvController {
       default:
         break;
     }
+  }
+
+  /** A catalogue event with the parent's id (and the task's campaign) as texts. */
+  private log(key: string, extra: Record<string, unknown> = {}, task?: WelfareItem): void {
+    const entry = OvComponentConfig.lookup(key);
+    const campaign = task ? { campaignId: task.campaignId === undefined ? '' : String(task.campaignId) } : {};
+    this.deps.logEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(Application.userId ?? ''), ...campaign, ...extra });
+  }
+
+  /** What a card's action button does, by the task's type and status. */
+  async onButtonTap(task: WelfareItem, nav: NavigatorState | null, source: string): Promise<void> {
+    VLog.d(`onButtonTap: ${task.campaignExtData ? task.campaignExtData.title : 'null'} status: ${task.status}`);
+    const { taskType, status } = task;
+    if (status === 0 || status === 4 || status === 5) this.log('rewardCenterItemButtonClick', { status: String(status), source }, task);
+    if (taskType === 15) return this.onInviteFriendTap(nav);
+    if (taskType === 16 && (status === 0 || status === 5)) {
+      const url = task.campaignExtData?.buttonJumpUrl;
+      // the route centre alone decides whether the page gets the parent's token (own hosts only)
+      if (!url || !openableLink(url)) return;
+      await this.deps.openPage(nav, withParam(url, 'requiretoken=1'));
+      return this.refreshWelfareList();
+    }
+    if ((taskType === 5 || taskType === 6 || taskType === 7) && status === 0) return this.onExtendSubjectTap(task);
+    if (taskType === 9 && status === 0) return this.onFollowPublicAccountTap(task);
+    if (status === 4) await this.receiveReward(task);
+  }
+
+  async onExtendSubjectTap(task: WelfareItem): Promise<void> {
+    const ctx = task.welfareTaskContext;
+    const r = await this.deps.welfare.extendSubject(ctx?.channel ?? '', ctx?.subjectType ?? 0, task.id);
+    if (r.code === 200) {
+      this.deps.toast(rt('OperationSuccess'));
+      return this.refreshWelfareList();
+    }
+    this.deps.toast(r.message || rt('RequestFailed'));
+  }
+
+  onFollowPublicAccountTap(task: WelfareItem): void {
+    this.log('rewardCenterFollowPublicAccountClick');
+    const program = task.campaignExtData?.thirdProgram;
+    if (program) this.deps.openThirdProgram(program.platformId ?? 0, program.programName ?? '', program.path ?? '');
+  }
+
+  onInviteFriendTap(nav: NavigatorState | null): void {
+    this.log('rewardCenterInviteFriendClick');
+    void this.deps.openPage(nav, '/referHomePage');
+  }
+
+  onMyInviteTap(nav: NavigatorState | null): void {
+    this.log('rewardCenterMyInviteClick');
+    void nav?.pushNamed('referEarnPage');
+  }
+
+  onHelpIconTap(nav: NavigatorState | null): void {
+    this.deps.showRules(nav);
+    this.log('mePageTaskCenterRuleClick', { source: 'mePage' });
+  }
+
+  onActivityRulesTap(nav: NavigatorState | null): void {
+    this.deps.showRules(nav);
+  }
+
+  onGetMoreRewardsTap(nav: NavigatorState | null): void {
+    this.log('mePageTaskCenterClick');
+    void nav?.pushNamed('/rewardListPage');
+  }
+
+  onRedeemRewardsTap(nav: NavigatorState | null, source: string): void {
+    this.log('mePageRewardShopClick', { source });
+    void this.deps.openPage(nav, `${Application.rewardShopUrl}&page_path=/me/${source}`);
+  }
+
+  /**
+   * The upload action. Without the profile tab's link (the tab not built yet) it stops after
+   * its reports; the tap never fails.
+   */
+  onUploadTap(task: WelfareItem, nav: NavigatorState | null, source: string): void {
+    this.log('rewardCenterUploadClick', { source }, task);
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshMeUnreadReminder, false));
+    const entry = OvComponentConfig.lookup('uploadToShareScreenShot');
+    void postEventReport('CLICK', { componentName: entry.name ?? '', componentPath: entry.path ?? '' });
+    const link = this.deps.uploadLink();
+    if (link === undefined) return;
+    const subject = task.welfareTaskContext?.subjectType ?? -1;
+    const url = subject === -1 ? (link ?? '') : withParam(link ?? '', `subjectType=${subject}`);
+    if (openableLink(url)) void this.deps.openPage(nav, url);
+  }
+
+  onShareTap(task: WelfareItem, nav: NavigatorState | null, source: string): void {
+    this.log('rewardCenterShareClick', { source }, task);
+    void this.deps.openPage(nav, '/invitepost');
   }
 
   private logFailure(message: string): void {
