@@ -64,23 +64,22 @@ export default function RewardListPage({ taskId }: Props) {
   });
   const body = useRef<HTMLDivElement>(null);
   const [started] = useState(() => ({ done: false }));
+  const alive = useRef(true);
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     if (!started.done) {
       started.done = true;
-      const frame = requestAnimationFrame(() => {
-        if (taskId !== undefined) scrollToTask(() => body.current, c, taskId, () => alive);
+      // after the first frame: the scroll first (its first try waits 200 ms), then the load
+      requestAnimationFrame(() => {
+        if (!alive.current) return;
+        if (taskId !== undefined) scrollToTask(() => body.current, c, taskId, () => alive.current);
         void c.loadWelfareList(true);
         const entry = OvComponentConfig.lookup('rewardCenterListPageExposure');
         OVAnalyticsTools.analyticsLogEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(Application.userId ?? '') });
       });
-      return () => {
-        alive = false;
-        cancelAnimationFrame(frame);
-      };
     }
     return () => {
-      alive = false;
+      alive.current = false;
     };
   }, [c, started, taskId]);
   return (
