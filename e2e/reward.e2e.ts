@@ -88,6 +88,12 @@ describe('reward.list_page', () => {
     await nav.openPage(page, '/rewardListPage?taskId=111');
     list = await new RewardListPage(page).shown();
     await expect.poll(() => list.body.evaluate((el) => el.scrollTop), { timeout: 6000 }).toBeGreaterThan(0);
+    // step: the rules, in a sheet over the page
+    await list.rules.click();
+    await page.getByTestId('reward.rules.sheet').waitFor();
+    await page.getByTestId('reward.rules.sheet').locator('iframe').first().waitFor({ state: 'attached' });
+    await page.getByTestId('reward.rules.close').click();
+    await expect.poll(() => page.getByTestId('reward.rules.sheet').count()).toBe(0);
     // step: the web task
     const before = listRequests().length;
     await list.card(108).button.click();

@@ -1,8 +1,7 @@
 import { HostConfig } from '../../core/network/host_config.ts';
 import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
-import { renderPage } from '../../routers/page_screens.tsx';
-import { describePage } from '../../routers/router_handler.ts';
-import { WebviewInfo } from '../../bos/webview_info.ts';
+import { useEffect, useState, type ReactNode } from 'react';
+import { rewardRulesPage } from './reward_seams.ts';
 import { showDialog } from '../../shared/dialogs/index.ts';
 import { rewardDeps } from './reward_center_controller.ts';
 import { rt } from './reward_texts.ts';
@@ -12,9 +11,20 @@ export function rulesUrl(): string {
   return OvToolUrl.replaceDomainInUrl(`${HostConfig.getHostByApi('/api/studentcenter/api/')}/h5/#/nuvikRewardCenterRule?lang=zh&terminal=app`);
 }
 
+function RulesPage() {
+  const [page, setPage] = useState<ReactNode>(null);
+  useEffect(() => {
+    let shown = true;
+    void rewardRulesPage.load?.().then((render) => shown && setPage(render(rulesUrl(), 'Reward Center Rule')));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return page;
+}
+
 /** The rules in a sheet: the app's web view of the rules page under a title and a close icon. */
 export function showRewardCenterRuleBottomSheet(): void {
-  const page = describePage('/webview', new WebviewInfo({ title: 'Reward Center Rule', url: rulesUrl(), fullScreen: true }).toJson());
   void showDialog({
     testId: 'reward.rules',
     placement: 'bottom',
@@ -26,7 +36,7 @@ export function showRewardCenterRuleBottomSheet(): void {
             ✕
           </button>
         </div>
-        <div style={{ flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden', boxShadow: '0 2px 12px rgba(0,0,0,0.08)', position: 'relative' }}>{page ? renderPage(page, '/webview') : null}</div>
+        <div style={{ flex: 1, minHeight: 0, borderRadius: 12, overflow: 'hidden', boxShadow: '0 2px 12px rgba(0,0,0,0.08)', position: 'relative' }}><RulesPage /></div>
       </div>
     ),
   });
