@@ -39,14 +39,14 @@ export const RewardCenterComponent = observer(function RewardCenterComponent({ s
   const width = first.length === 1 ? 'calc(100vw - 32px)' : '85vw';
   const shown = first.filter(isShown);
   return (
-    <section data-testid="reward.block" style={{ marginTop: 12 }}>
+    <section data-testid="reward.block" style={{ marginTop: 12, minWidth: 0, maxWidth: '100vw' }}>
       <Header c={c} />
       {shown.length === 0 && first.length === 0 ? (
         <RewardEmpty />
       ) : (
-        <div data-testid="reward.block.strip" style={{ display: 'flex', alignItems: 'stretch', gap: 12, overflowX: 'auto', padding: '8px 16px 12px', scrollSnapType: 'x mandatory' }}>
+        <div data-testid="reward.block.strip" style={{ display: 'flex', alignItems: 'stretch', gap: 12, overflowX: 'auto', padding: '8px 16px 12px' }}>
           {shown.map((t) => (
-            <div key={t.id} style={{ flex: 'none', width, scrollSnapAlign: 'start' }}>
+            <div key={t.id} style={{ flex: 'none', width }}>
               <AnimatedRewardCard task={t} c={c}>
                 <RewardCard task={t} c={c} source={source} onButtonTap={(task, nav) => void c.onButtonTap(task, nav, source)} />
               </AnimatedRewardCard>

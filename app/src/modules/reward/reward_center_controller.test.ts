@@ -165,3 +165,51 @@ describe('Countdown', () => {
     expect(finished).toBe(2);
   });
 });
+
+describe('RewardCenterController links', () => {
+  const withLink = (link: string | null | undefined) => {
+    const r = rig();
+    const opened: string[] = [];
+    Object.assign(r.deps, { uploadLink: () => link, openPage: vi.fn(async (_nav: unknown, url: string) => void opened.push(url)), openThirdProgram: vi.fn() });
+    return { ...r, opened };
+  };
+  const subjectTask = (subjectType?: number) => task(3, 1, { status: 4, welfareTaskContext: { subjectTag: 1, subjectType } });
+
+  it.each([
+    ['a link without a query', '/uploadposter', 1, '/uploadposter?subjectType=1'],
+    ['a link with a query', 'https://www.nuvikenglish.com/upload?a=1', 1, 'https://www.nuvikenglish.com/upload?a=1&subjectType=1'],
+    ['a task without a subject', '/uploadposter', undefined, '/uploadposter'],
+  ])('upload opens %s with the subject', (_, link, subject, expected) => {
+    const { c, opened, deps } = withLink(link);
+    c.onUploadTap(subjectTask(subject), null, 'rewardListPage');
+    expect(opened).toEqual([expected]);
+    expect(deps.logEvent).toHaveBeenCalledWith('reward_center_upload_click', expect.objectContaining({ source: 'rewardListPage', campaignId: '' }));
+  });
+
+  it('upload without the profile tab\'s link only reports, and other schemes are dropped', () => {
+    const none = withLink(undefined);
+    none.c.onUploadTap(subjectTask(1), null, 'mePage');
+    expect([none.opened, none.deps.logEvent.mock.calls.length]).toEqual([[], 1]);
+    const foreign = withLink('javascript:alert(1)');
+    foreign.c.onUploadTap(subjectTask(), null, 'mePage');
+    expect(foreign.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a query', 'https://www.nuvikenglish.com/task?x=1', ['https://www.nuvikenglish.com/task?x=1&requiretoken=1']],
+    ['no query', 'https://www.nuvikenglish.com/task', ['https://www.nuvikenglish.com/task?requiretoken=1']],
+    ['plain http', 'http://evil.example/task', []],
+  ])('a web task with %s', async (_, url, expected) => {
+    const { c, opened } = withLink(undefined);
+    void c.onButtonTap(task(9, 16, { status: 0, campaignExtData: { buttonJumpUrl: url } }), null, 'mePage');
+    await vi.waitFor(() => expect(opened).toEqual(expected));
+  });
+
+  it('type 15 in status 4 opens the referral page and claims nothing; types other than 15 in status 1 to 3 do nothing', async () => {
+    const { c, opened, deps } = withLink(undefined);
+    await c.onButtonTap(task(1, 15, { status: 4 }), null, 'mePage');
+    expect(opened).toEqual(['/referHomePage']);
+    for (const status of [1, 2, 3]) await c.onButtonTap(task(2, 5, { status }), null, 'mePage');
+    expect([opened.length, deps.welfare.pickUpReward.mock.calls.length, deps.logEvent.mock.calls.length]).toEqual([1, 0, 2]);
+  });
+});

@@ -88,7 +88,7 @@ export default function RewardListPage({ taskId }: Props) {
         title={rt('RewardCenterTitle')}
         testId="reward.list_page.bar"
         action={
-          <button type="button" data-testid="reward.list_page.rules" onClick={() => c.onActivityRulesTap(nav)} style={{ border: 'none', background: 'none', padding: '0 16px', color: '#333', fontSize: 15, cursor: 'pointer' }}>
+          <button type="button" data-testid="reward.list_page.rules" onClick={() => c.onActivityRulesTap(nav)} style={{ border: 'none', background: 'none', padding: '0 12px 0 0', color: '#333', fontSize: 15, whiteSpace: 'nowrap', cursor: 'pointer' }}>
             规则
           </button>
         }
@@ -102,7 +102,10 @@ export default function RewardListPage({ taskId }: Props) {
       </div>
       <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))', borderTop: '1px solid #eee', background: '#fff' }}>
         <button type="button" data-testid="reward.list_page.mall" onClick={() => c.onRedeemRewardsTap(nav, SOURCE)} style={{ width: '100%', height: 48, border: 'none', borderRadius: 24, background: `linear-gradient(120deg, ${AppColors.primary}, #ff5fa2)`, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>
-          🛍 前往积分商城
+          <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" style={{ verticalAlign: -3, marginRight: 6 }}>
+            <path d="M6 2 3 6v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6l-3-4zM3 6h18M16 10a4 4 0 0 1-8 0" />
+          </svg>
+          前往积分商城
         </button>
       </div>
     </div>

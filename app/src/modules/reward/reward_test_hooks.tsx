@@ -13,7 +13,7 @@ export function rewardTestHooks(): RewardTestHooks {
         testId: 'reward.host',
         placement: 'bottom',
         builder: () => (
-          <div data-testid="reward.host.sheet" style={{ minHeight: 260, background: '#f7f7fa', borderRadius: '20px 20px 0 0', padding: '12px 0 24px' }}>
+          <div data-testid="reward.host.sheet" style={{ width: '100vw', boxSizing: 'border-box', overflow: 'hidden', minHeight: 260, background: '#f7f7fa', borderRadius: '20px 20px 0 0', padding: '12px 0 24px' }}>
             <RewardCenterComponent source="mePage" />
           </div>
         ),
