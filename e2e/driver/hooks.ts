@@ -140,6 +140,11 @@ export const hooks = {
   launchedLinks: (page: Page) => callDev(page, 'launchedLinks'),
   setLinkAnswers: (page: Page, answers: Record<string, boolean>) => actDev(page, 'setLinkAnswers', answers),
   clipboardTexts: (page: Page) => callDev(page, 'clipboardTexts'),
+  // the evaluation prompt and the thanks' app event
+  showEvaluationPrompt: (page: Page, virtualClassId: number | null) => actDev(page, 'showEvaluationPrompt', virtualClassId),
+  teacherCommentSuccessCount: (page: Page) => callDev(page, 'teacherCommentSuccessCount'),
+  // the development host of the reward block
+  showRewardCenterHost: (page: Page) => actDev(page, 'showRewardCenterHost'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

@@ -28,3 +28,5 @@ export { PostersPage, RulesDialog } from './posters.ts';
 export { CustomerService, OrderCard, OrderCentre, OrderDetail } from './orders.ts';
 export { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCouponPage } from './coupons.ts';
 export { CommentScreen, HistoryView, PlaybackList, PlaybackScreen } from './history.ts';
+export { EvaluationPage, EvaluationPrompt, EvaluationThanks, ReviewListPage, Reviews } from './evaluation.ts';
+export { RewardBlock, RewardCard, RewardListPage } from './reward.ts';

@@ -50,6 +50,7 @@ import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
 import { configureOrderServices } from '../modules/order/order_services.ts';
 import { openOrderDetailFromPush } from '../modules/order/order_wiring.ts';
+import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -185,6 +186,14 @@ export function installPlatform(): void {
  *    opened with "?nuvik_nav_test"; they load with the route tables).
  */
 export function installNavigation(): void {
+  // the reward rules sheet shows the app's web view page
+  rewardRulesPage.load = async () => {
+    const [{ renderPage }, { describePage }, { WebviewInfo }] = await Promise.all([import('../routers/page_screens.tsx'), import('../routers/router_handler.ts'), import('../bos/webview_info.ts')]);
+    return (url, title) => {
+      const d = describePage('/webview', new WebviewInfo({ title, url, fullScreen: true }).toJson());
+      return d ? renderPage(d, '/webview') : null;
+    };
+  };
   installNavigationBridge();
   // Load timing: a release build installs no navigation hook, so it does not ask for the (empty) chunk after the tables.
   if (devToolsBuild) void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
@@ -214,6 +223,8 @@ function installDevTestHooks(services: AppServices): void {
   void import('../modules/webview/webview_test_hooks.ts').then((m) => m.installWebviewTestHooks(addDevHooks));
   void import('../modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
   void import('../modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
+  void import('../modules/evaluation/evaluation_test_hooks.ts').then((m) => addDevHooks(m.evaluationTestHooks()));
+  void import('../modules/reward/reward_test_hooks.tsx').then((m) => addDevHooks(m.rewardTestHooks()));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,

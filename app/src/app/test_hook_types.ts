@@ -185,7 +185,22 @@ export type DevTestHooks =
   & WebviewTestHooks
   & PosterTestHooks
   & OrderTestHooks
-  & CarrierTestHooks;
+  & CarrierTestHooks
+  & EvaluationTestHooks
+  & RewardTestHooks;
+
+/** A development-only host of the reward block (modules/reward) until the profile tab places it. */
+export interface RewardTestHooks {
+  showRewardCenterHost(): void;
+}
+
+/** The evaluation prompt and the thanks' app event (modules/evaluation). */
+export interface EvaluationTestHooks {
+  /** Opens the prompt to rate this lesson, as a replay's end does. */
+  showEvaluationPrompt(virtualClassId: number | null): void;
+  /** How often the thanks after a saved rating told the app so. */
+  teacherCommentSuccessCount(): number;
+}
 
 /** What the web view screens did (modules/webview). */
 export interface WebviewTestHooks {

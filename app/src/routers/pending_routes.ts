@@ -181,18 +181,6 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Lessons: class detail, reports, videos.
-    route('/evaluation', {
-      push: { handler: 'evaluationPageHandler', takes: 'mapRequired' },
-      page: (arg) => ({ page: 'EvaluationPage', props: { virtualClassId: int(asMap(arg)['virtualClassId']) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/evaluationlist', {
-      push: { handler: 'evaluationListPageHandler', takes: 'mapRequired' },
-      page: (arg) => ({ page: 'EvaluationListPage', props: { teacherId: int(asMap(arg)['teacherId']) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     route('/unitreport', {
       push: { handler: 'unitReportPageHandler', takes: 'none' },
       page: none('ChildUnitReport'),
@@ -348,12 +336,6 @@ export const pendingRoutes = routeFeature({
         };
       },
       center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/rewardListPage', {
-      push: { handler: 'rewardListPageHandler', takes: 'taskIdFromInt' },
-      page: (arg) => ({ page: 'RewardListPage', props: { taskId: int(asMap(arg)['taskId']) } }),
-      center: {},
       outside: true,
     }),
   ],

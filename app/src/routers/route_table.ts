@@ -11,6 +11,8 @@ import { shareRoutes } from '../modules/share/share_routes.ts';
 import { orderRoutes } from '../modules/order/order_routes.ts';
 import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
 import { historyRoutes } from '../modules/history/history_routes.ts';
+import { evaluationRoutes } from '../modules/evaluation/evaluation_routes.ts';
+import { rewardRoutes } from '../modules/reward/reward_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import { scheduleRoutes } from '../modules/schedule/schedule_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
@@ -40,6 +42,8 @@ export const routeFeatures = [
   couponRoutes,
   historyRoutes,
   scheduleRoutes,
+  evaluationRoutes,
+  rewardRoutes,
 ] as const;
 
 type Rows = [
@@ -58,6 +62,8 @@ type Rows = [
   ...(typeof couponRoutes)['rows'],
   ...(typeof historyRoutes)['rows'],
   ...(typeof scheduleRoutes)['rows'],
+  ...(typeof evaluationRoutes)['rows'],
+  ...(typeof rewardRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -63,13 +63,12 @@ describe('the four tables', () => {
   const notAvailableYet = [
     '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/bookingconfirm',
-    '/requestCourseConfirm', '/evaluation', '/evaluationlist', '/bookingSelectTime', '/me', '/upgrade',
-    '/originalhomework', '/unitreport', '/publicclass', '/indonesiaVideoClass', '/orvavideoplay',
-    '/invitepostmodule', '/invitepostcomplete', '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage',
-    '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
-    '/selectTimezonePage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
-    '/courseCounselorDetail', '/requestCourseTime', '/requestCourseList', '/rewardListPage',
-    '/historyPreview',
+    '/requestCourseConfirm', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
+    '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
+    '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
+    '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
+    '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support', '/courseCounselorDetail',
+    '/requestCourseTime', '/requestCourseList', '/historyPreview',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

@@ -1,7 +1,7 @@
 import type { DemoApp, DemoHandler, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
-import { DAY, FIRST_LESSON, LAST_LESSON, PACKAGES, TEACHERS, applauseRate, lessonPlan } from '../lesson_plan.ts';
+import { DAY, PACKAGES, TEACHERS, applauseRate } from '../lesson_plan.ts';
 
 // The booking domain: teachers, the children's lesson packages, the teachers' free slots,
 // lesson requests, favourites, bookings and the teachers' reviews. Times are seeded relative
@@ -91,11 +91,8 @@ export const teachingYearId = (since: string, now: number) => {
 const BALANCES: Record<number, number> = { 4001: 24.5, 4002: 8, 4003: 12, 4004: 0 };
 
 export default function register(app: DemoApp) {
-  /** The lessons as seeded, for the evaluation form's teacher and time. */
-  let planned: ReturnType<typeof lessonPlan> = [];
   app.seed((db) => {
     const now = Date.now();
-    planned = lessonPlan(now);
     db.exec(`
       DROP TABLE IF EXISTS teachers; CREATE TABLE teachers (id INTEGER PRIMARY KEY, real_name TEXT, username TEXT, gender INTEGER,
         nationality TEXT, country_id INTEGER, description TEXT, rating REAL, applause_rate INTEGER, teaching_start TEXT,
@@ -447,26 +444,7 @@ export default function register(app: DemoApp) {
     const count = (tag: string) => rows.filter((r) => (JSON.parse(r.tags) as string[]).includes(tag)).length;
     return ok({ tags: [{ tagId: 1, tagName: 'Patient', tagCount: count('Patient') }, { tagId: 2, tagName: 'Lively', tagCount: count('Lively') }], userEvaluateCount: rows.length });
   });
-  const level = (n: number, name: string, base: number) => ({ starLevel: n, starName: name, tags: [{ tagId: base + n * 10 + 1, tagName: `${name} 1` }, { tagId: base + n * 10 + 2, tagName: `${name} 2` }] });
-  const names = ['Poor', 'Fair', 'Good', 'Very good', 'Excellent'];
-  app.get('/api/teachingreport/report/parent/evaluate/init/config', (req) => {
-    const id = Number(req.query.virtualClassId);
-    // A lesson of the plan names its own teacher and time; any other id gets a sample lesson.
-    const l = id >= FIRST_LESSON && id <= LAST_LESSON ? planned.find((p) => p.id === id) : undefined;
-    const tutor = l?.tutorId ?? 3001;
-    return ok({
-      teachingPerformance: names.map((n, i) => level(i + 1, n, 100)),
-      classContent: names.map((n, i) => level(i + 1, n, 200)),
-      classSuggestion: [{ tagId: 301, tagName: 'More speaking' }, { tagId: 302, tagName: 'More games' }],
-      virtualClassId: id || null,
-      editionId: 1,
-      tutorUserId: tutor,
-      lessonDescription: l ? `Unit ${l.unitNo} Lesson ${l.lessonNo}` : 'Unit 3 Lesson 2',
-      tutorRealName: TEACHERS[tutor].name,
-      tutorAvatarUrl: app.asset('logo.png'),
-      classStartTime: new Date(l?.startMs ?? Date.now() - 2 * DAY).toISOString(),
-    });
-  });
+  // the evaluation form of a lesson: routes/evaluation.ts
   app.post(
     '/api/teachingreport/report/parent/evaluate/save',
     signedIn((req, parent) => {

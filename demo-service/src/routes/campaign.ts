@@ -116,16 +116,7 @@ export default function register(app: DemoApp) {
     const n = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : NaN;
     return Number.isInteger(n) ? (db().prepare('SELECT * FROM welfare_tasks WHERE id = ? AND parent_id = ?').get(n, parent.id) as TaskRow | undefined) : undefined;
   };
-  // A parent without a reward centre gets an empty object, as the service answers then.
-  app.get('/campaign/welfare/list', signedIn((_req, parent) => {
-    if (parent.id === 1002) return ok({});
-    const rows = db().prepare('SELECT * FROM welfare_tasks WHERE parent_id = ? ORDER BY id').all(parent.id) as TaskRow[];
-    return ok(rows.map((row) => ({
-      id: row.id, taskType: row.task_type, status: row.status,
-      welfareTaskContext: { expectedRewards: row.reward, rewardType: row.reward_type, subjectType: row.subject_type, channel: row.channel, limitedTime: 0 },
-      campaignExtData: { title: row.title, subTitle: '', description: '', buttonText: '' },
-    })));
-  }));
+  // the task list: routes/reward.ts
   app.post('/campaign/welfare/extend/subject', signedIn((req, parent) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (typeof b.channel !== 'string' || typeof b.subjectType !== 'number' || typeof b.taskId !== 'number') return fail(400, 'bad request');

@@ -449,9 +449,7 @@ export default function register(app: DemoApp) {
     }
     return ok({ list, pageNum, pageSize: size, total, totalPage: Math.ceil(total / size) });
   }));
-  app.get('/campaign/survey/show/v4/android_app', signedIn((_req, p) =>
-    ok(p.id === 1001 ? { isShow: true, h5Url: `${app.url}/demo-room/review-survey` } : { isShow: false }),
-  ));
+  // the review survey: routes/evaluation.ts
   app.post('/program/course/homework/preview/buried/point', (req) => {
     db.prepare('INSERT INTO cls_preview_reports VALUES (?)').run(JSON.stringify(req.body ?? null));
     return ok(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { DateTime } from 'luxon';
 import { observer, useController } from '../../../core/state/index.ts';
@@ -15,6 +15,9 @@ import { TeacherController } from './teacher_controller.ts';
 import { showFullVideoDialog, TeacherVideo } from './teacher_video.tsx';
 
 type Props = PageProps['TeacherPage'];
+
+// eslint-disable-next-line boundaries/layers -- the reviews tab is the evaluation module's panel, placed here by agreement
+const EvaluationFivePage = lazy(() => import('../../evaluation/evaluation_five_page.tsx').then((m) => ({ default: m.EvaluationFivePage })));
 
 const glass = { background: 'rgba(255,255,255,0.9)', borderRadius: 16, padding: 16, margin: '12px 16px 0', boxShadow: '0 2px 10px rgba(0,0,0,0.04)' } as const;
 
@@ -129,7 +132,13 @@ const Body = observer(function Body({ c, props }: { c: TeacherController; props:
           </button>
         ))}
       </div>
-      {tab === 0 ? <Details c={c} subjectType={props.subjectType} /> : <div data-testid="teacher_page.reviews" style={{ padding: 24, color: '#999', textAlign: 'center' }} />}
+      {tab === 0 ? <Details c={c} subjectType={props.subjectType} /> : (
+        <div data-testid="teacher_page.reviews">
+          <Suspense fallback={null}>
+            <EvaluationFivePage teacherId={props.tutorUserId} />
+          </Suspense>
+        </div>
+      )}
     </div>
   );
 });

@@ -86,6 +86,11 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     const frameId = requestAnimationFrame(() => {
       deepLink = setTimeout(() => mounted && w.consumePendingDeepLink(nav), DEEP_LINK_DELAY_MS);
       homeAnalytics.logEvent('homePageLoginedExposure', { eventCode: '', parentUserId: String(session.userId ?? ''), studentUserId: String(session.childUserId ?? '') });
+      // once in the page's life: the app-review survey, when the service asks for one
+      if (session.isLogin) {
+        // eslint-disable-next-line boundaries/layers -- the survey belongs to the evaluation module; home only asks for it
+        void import('../../evaluation/reviews_alert_component.ts').then((m) => (mounted ? m.ReviewsAlertComponent.show(nav) : undefined));
+      }
     });
     return () => {
       mounted = false;

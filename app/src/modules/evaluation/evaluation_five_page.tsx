@@ -1,0 +1,96 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { OvRouterCenter, useNavigator } from 'ov_route';
+import { Get, observer } from '../../core/state/index.ts';
+import { EvaluationController } from './evaluation_controller.ts';
+import { et } from './evaluation_texts.ts';
+import { useLifetime } from './use_lifetime.ts';
+import { ReviewItem, TagList, TextFirstRow } from './evaluation_widgets.tsx';
+import s from './evaluation.module.css';
+
+/** The nearest ancestor that scrolls: the teacher page's body. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * The loaded reviews, built as they scroll into view of the page around the panel: the list
+ * may hold every page the review list loaded, and stays mounted under it.
+ */
+const PanelReviews = observer(function PanelReviews({ c }: { c: EvaluationController }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  const list = c.evaluationList ?? [];
+  // measured after every render (what sits above may have changed); state changes only when it moved
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const s = scroller ?? scrollParent(box.current);
+    if (s !== scroller) setScroller(s);
+    if (!s || !box.current) return;
+    const top = box.current.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+    if (Math.abs(top - margin) > 0.5) setMargin(top);
+  });
+  const v = useVirtualizer({ count: list.length, getScrollElement: () => scroller, estimateSize: () => 160, overscan: 4, scrollMargin: margin });
+  return (
+    <div ref={box} data-testid="reviews.panel_rows" style={{ height: v.getTotalSize(), position: 'relative' }}>
+      {v.getVirtualItems().map((item) => {
+        const r = list[item.index];
+        return r ? (
+          <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, borderTop: item.index > 0 ? '1px solid #f0f0f2' : undefined }}>
+            <ReviewItem c={c} review={r} inPanel index={item.index} />
+          </div>
+        ) : null;
+      })}
+    </div>
+  );
+});
+
+/**
+ * The reviews tab of a teacher: the count, the tag filters, the first reviews and the way to
+ * all of them. It owns the shared controller for its life; the review list works on the same one.
+ */
+export const EvaluationFivePage = observer(function EvaluationFivePage({ teacherId }: { teacherId: number }) {
+  const nav = useNavigator();
+  const [c] = useState(() => EvaluationController.registerOrFind());
+  useLifetime(() => {
+    c.teacherId = teacherId;
+    void c.init();
+    void c.onRefresh(teacherId);
+    return () => void Get.delete(EvaluationController, undefined, c);
+  });
+
+  const openAll = () => void OvRouterCenter.openPage(nav, '/evaluationlist', { teacherId });
+  const list = c.evaluationList ?? [];
+  if (list.length === 0 && c.evaluateCount === 0) {
+    return (
+      <div className={s.panel} data-testid="reviews.panel">
+        <div className={s.empty} data-testid="reviews.empty">
+          {et('EvaluationListEmpty')}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={s.panel} data-testid="reviews.panel">
+      <div className={s.countRow}>
+        <span data-testid="reviews.count">{`${et('UserEvaluation')} (${c.evaluateCount})`}</span>
+        <button type="button" className={s.link} data-testid="reviews.view_all_link" onClick={openAll}>
+          {et('ViewAllEvaluation')} ›
+        </button>
+      </div>
+      <TagList c={c} />
+      <TextFirstRow c={c} />
+      <PanelReviews c={c} />
+      {list.length < c.evaluateCount ? (
+        <button type="button" className={s.more} data-testid="reviews.view_all_button" onClick={openAll}>
+          {et('ViewAllEvaluation')}
+        </button>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,188 @@
+import { useState } from 'react';
+import { useNavigator, useRoute } from 'ov_route';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../core/event/index.ts';
+import { observer } from '../../core/state/index.ts';
+import { Tools } from '../../core/utils/tools.ts';
+import type { PageProps } from '../../routers/page_props.ts';
+import { AppBar } from '../../shared/widgets/index.ts';
+import { EvaluationController } from './evaluation_controller.ts';
+import { EvaluationDialogManager } from './evaluation_dialog_manager.ts';
+import { EvaluationLogManager } from './evaluation_log_manager.ts';
+import { et } from './evaluation_texts.ts';
+import { useLifetime } from './use_lifetime.ts';
+import { Avatar, ContentTagItem, StarRow, SuggestionTagItem, TagItem } from './evaluation_widgets.tsx';
+import s from './evaluation.module.css';
+
+type Props = PageProps['EvaluationPage'];
+
+const MAX_TEXT = 1000;
+
+const SubTitle = observer(function SubTitle({ c }: { c: EvaluationController }) {
+  const config = c.evaluationConfig;
+  return (
+    <div className={s.subTitle} data-testid="evaluation.sub_title">
+      <span>{config ? Tools.editionInChinese(config.editionId ?? 0) : ''}</span>
+      <span className={s.bar} />
+      <span>{config?.lessonDescription ?? ''}</span>
+    </div>
+  );
+});
+
+const TeacherCard = observer(function TeacherCard({ c, performanceText, setPerformanceText }: { c: EvaluationController; performanceText: string; setPerformanceText: (t: string) => void }) {
+  const config = c.evaluationConfig;
+  return (
+    <section className={s.card} data-testid="evaluation.teacher_card">
+      <div className={s.cardTitle}>{et('TeachingPerformance')}</div>
+      <div className={s.teacher}>
+        <Avatar url={config?.tutorAvatarUrl} size={44} />
+        <span data-testid="evaluation.teacher_name">{config?.tutorRealName ?? ''}</span>
+      </div>
+      <div className={s.rateRow}>
+        <StarRow rating={c.teachingPerformanceRated ? c.teachingPerformanceStar : 0} onRate={(n) => c.setTeachingPerformanceRating(n)} testId="evaluation.performance_stars" />
+        <span className={s.starName} data-testid="evaluation.performance_star_name">
+          {c.teachingPerformanceStarName}
+        </span>
+      </div>
+      <div className={s.chips} data-testid="evaluation.performance_tags">
+        {(c.teachingPerformanceTags ?? []).map((t, i) => (
+          <TagItem key={`${c.teachingPerformanceStar}-${i}`} tag={t} />
+        ))}
+      </div>
+      {c.teachingPerformanceRated ? (
+        <textarea
+          className={s.textArea}
+          data-testid="evaluation.performance_text"
+          rows={6}
+          maxLength={MAX_TEXT}
+          placeholder={et('EvaluationPerformanceHint')}
+          value={performanceText}
+          onChange={(e) => setPerformanceText(e.target.value)}
+        />
+      ) : null}
+      <div className={s.cardTitle}>{et('ClassContent')}</div>
+      <div className={s.rateRow}>
+        <StarRow rating={c.classContentRated ? c.classContentStar : 0} onRate={(n) => c.setTeachingContentRating(n)} testId="evaluation.content_stars" />
+        <span className={s.starName} data-testid="evaluation.content_star_name">
+          {c.classContentStarName}
+        </span>
+      </div>
+      <div className={s.chips} data-testid="evaluation.content_tags">
+        {(c.classContentTags ?? []).map((t, i) => (
+          <ContentTagItem key={`${c.classContentStar}-${i}`} tag={t} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+const SuggestionCard = observer(function SuggestionCard({ c }: { c: EvaluationController }) {
+  return (
+    <section className={s.card} data-testid="evaluation.suggestion_card">
+      <div className={s.cardTitle}>{et('NextClassSuggestion')}</div>
+      <div className={s.chips}>
+        {(c.classSuggestionTags ?? []).map((t, i) => (
+          <SuggestionTagItem key={`${t.tagId ?? 0}-${i}`} tag={t} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+const SubmitButton = observer(function SubmitButton({ c, onSubmit }: { c: EvaluationController; onSubmit: () => void }) {
+  const enabled = c.canSubmit;
+  return (
+    <button
+      type="button"
+      className={`${s.submit} ${enabled ? '' : s.submitOff}`}
+      data-testid="evaluation.submit"
+      data-enabled={enabled ? 'true' : 'false'}
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onSubmit();
+      }}
+    >
+      {et('Submit')}
+    </button>
+  );
+});
+
+/** A parent rates one finished lesson: teaching and content stars with their tags, suggestions and two texts. */
+export default function EvaluationPage({ virtualClassId }: Props) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const [c] = useState(() => EvaluationController.registerOrFind());
+  const [performanceText, setPerformanceText] = useState('');
+  const [suggestionText, setSuggestionText] = useState('');
+  const id = virtualClassId ?? null;
+
+  useLifetime(() => {
+    const owner = {};
+    c.takeForm(owner);
+    void c.getConfig(id);
+    EvaluationLogManager.logEvent('evaluationPageDisplay', id);
+    // the controller stays registered: only the form is reset for the next lesson
+    return () => c.releaseForm(owner);
+  });
+
+  const close = () => {
+    if (route) nav.removeRoute(route);
+    else nav.pop();
+  };
+
+  const submit = async () => {
+    const saved = await c.saveEvaluationInfo(id, performanceText, suggestionText);
+    // a tap while the first save runs sends nothing and reports nothing
+    if (saved === undefined) return;
+    EvaluationLogManager.logEvent('evaluationPageSubmit', id);
+    if (!saved) return;
+    EvaluationDialogManager.showEvaluationSuccessDialog(nav, () => {
+      OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.teacherCommentSuccess));
+      close();
+    });
+  };
+
+  return (
+    <div className={s.page} data-testid="evaluation.page">
+      <AppBar
+        title={et('SuggestionTitle')}
+        testId="evaluation.bar"
+        callback={() => {
+          EvaluationLogManager.logEvent('evaluationPageClose', id);
+          close();
+        }}
+      />
+      <div
+        className={s.body}
+        onPointerDown={(e) => {
+          const active = document.activeElement;
+          if (active instanceof HTMLTextAreaElement && e.target !== active) active.blur();
+        }}
+      >
+        <div className={s.heading}>
+          <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#ff5f21" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+            <path d="M9 4h6M9 4a1 1 0 0 0-1 1v1h8V5a1 1 0 0 0-1-1M8 5H6a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1h-2M9 12l2 2 4-4" />
+          </svg>
+          {et('ClassContentEvaluation')}
+        </div>
+        <SubTitle c={c} />
+        <TeacherCard c={c} performanceText={performanceText} setPerformanceText={setPerformanceText} />
+        <SuggestionCard c={c} />
+        <section className={s.card}>
+          <div className={s.cardTitle}>{et('MoreSuggestion')}</div>
+          <textarea
+            className={s.textArea}
+            data-testid="evaluation.suggestion_text"
+            rows={6}
+            maxLength={MAX_TEXT}
+            placeholder={et('EvaluationSuggestionHint')}
+            value={suggestionText}
+            onChange={(e) => setSuggestionText(e.target.value)}
+          />
+        </section>
+      </div>
+      <div className={s.bottom}>
+        <SubmitButton c={c} onSubmit={() => void submit()} />
+      </div>
+    </div>
+  );
+}

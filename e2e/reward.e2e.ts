@@ -1,0 +1,118 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { hooks, nav, waitForTop } from './driver/hooks.ts';
+import { HomePage, RewardBlock, RewardListPage } from './pages/index.ts';
+import { toast } from './pages/booking.ts';
+import { SHOWCASE, setRewardTasks, type ShowcaseTask } from '../demo-service/src/routes/reward.ts';
+
+const harness = stackForThisFile({ dist: testDistDir });
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+/** The app event of a main-frame tab change, by its index; 2 is the profile tab. */
+const CHANGE_BOTTOM_BAR = 13;
+const listRequests = () => harness.demo.app.requests.filter((r) => r.path === '/campaign/welfare/list');
+const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
+const tasks = (ids: number[]): ShowcaseTask[] => SHOWCASE.filter((t) => ids.includes(t.id));
+
+async function signedIn(): Promise<Page> {
+  const { prefs } = await harness.signIn();
+  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
+  await waitForTop(page, HomePage.path);
+  page.setDefaultTimeout(8000);
+  return page;
+}
+
+describe('reward.block', () => {
+  test('reward.block.all: three tasks show no "all" link, four do and it opens the list; an empty list shows no block, not even its header', async () => {
+    setRewardTasks(harness.demo.app.db, 1001, tasks([102, 103, 104]));
+    const page = await signedIn();
+    await hooks.showRewardCenterHost(page);
+    const host = await new RewardBlock(page).shown();
+    await host.card(102).root.waitFor();
+    expect(await host.all.count()).toBe(0);
+    // step: a fourth task arrives with the next load (the profile tab coming back)
+    setRewardTasks(harness.demo.app.db, 1001, tasks([102, 103, 104, 105]));
+    await hooks.fireAppEvent(page, CHANGE_BOTTOM_BAR, 2);
+    await host.all.waitFor();
+    expect(await host.all.textContent()).toBe('全部 >');
+    // check: still at most three cards
+    expect(await host.root.locator('[data-testid^="reward.item."]').count()).toBe(3);
+    await host.all.click();
+    await waitForTop(page, RewardListPage.path);
+    await nav.pop(page);
+    await waitForTop(page, HomePage.path);
+    // step: the next load brings no task
+    setRewardTasks(harness.demo.app.db, 1001, []);
+    await hooks.fireAppEvent(page, CHANGE_BOTTOM_BAR, 2);
+    await expect.poll(() => host.block.count()).toBe(0);
+    expect(await host.root.getByTestId('reward.block.header').count()).toBe(0);
+  });
+});
+
+describe('reward.list_page', () => {
+  test('reward.list_page.claim: a claim answered false only says so; a granted one thanks, animates, fades the card away and reloads', async () => {
+    setRewardTasks(harness.demo.app.db, 1001, SHOWCASE);
+    const page = await signedIn();
+    await nav.openPage(page, '/rewardListPage');
+    const list = await new RewardListPage(page).shown();
+    // check: the shown kinds only, the English centre's only, and the exposure
+    await expect.poll(() => list.shownIds()).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111]);
+    await expect.poll(async () => (await sdk(page, 'rewardCenterListPageExposure')).length).toBe(1);
+    // step: a claim the service turns down
+    harness.scenario({ name: 'error_code', code: 200, path: '/pick/up/reward', times: 1 });
+    await list.card(105).button.click();
+    await expect.poll(() => toast(page).allTextContents()).toContain('领取失败，请稍后重试');
+    expect(await list.card(105).part('claiming').count()).toBe(0);
+    // step: claim again
+    const before = listRequests().length;
+    await list.card(105).button.click();
+    await expect.poll(() => toast(page).allTextContents()).toContain('恭喜获得50积分');
+    await list.card(105).part('claiming').waitFor();
+    // check: the app-benefit card goes, and the list is asked for again
+    await expect.poll(() => list.card(105).item.count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => listRequests().length).toBeGreaterThan(before);
+    // cards that take no taps
+    expect(await list.card(110).button.isDisabled()).toBe(true);
+    expect(await list.card(106).button.textContent()).toBe('已领取');
+  });
+
+  test('reward.list_page.links: a task id as a number or as a link\'s text scrolls to its card; a web task gets its token flag and its closing reloads the list', async () => {
+    setRewardTasks(harness.demo.app.db, 1001, SHOWCASE);
+    const page = await signedIn();
+    await nav.pushNamed(page, '/rewardListPage', 111);
+    let list = await new RewardListPage(page).shown();
+    await expect.poll(() => list.body.evaluate((el) => el.scrollTop), { timeout: 6000 }).toBeGreaterThan(0);
+    await nav.pop(page);
+    await waitForTop(page, HomePage.path);
+    await nav.openPage(page, '/rewardListPage?taskId=111');
+    list = await new RewardListPage(page).shown();
+    await expect.poll(() => list.body.evaluate((el) => el.scrollTop), { timeout: 6000 }).toBeGreaterThan(0);
+    // step: the rules, in a sheet over the page
+    await list.rules.click();
+    await page.getByTestId('reward.rules.sheet').waitFor();
+    await page.getByTestId('reward.rules.sheet').locator('iframe').first().waitFor({ state: 'attached' });
+    await page.getByTestId('reward.rules.close').click();
+    await expect.poll(() => page.getByTestId('reward.rules.sheet').count()).toBe(0);
+    // step: the web task
+    const before = listRequests().length;
+    await list.card(108).button.click();
+    await waitForTop(page, '/webview');
+    expect(JSON.stringify((await hooks.topRoute(page))?.arguments)).toContain('spring?from=app&requiretoken=1');
+    await nav.pop(page);
+    await waitForTop(page, RewardListPage.path);
+    await expect.poll(() => listRequests().length).toBe(before + 1);
+  });
+
+  test('reward.list_page.countdown: the check-in countdown runs down and its end reloads the list once', async () => {
+    setRewardTasks(harness.demo.app.db, 1001, tasks([101, 102]));
+    const page = await signedIn();
+    await nav.openPage(page, '/rewardListPage');
+    const list = await new RewardListPage(page).shown();
+    const countdown = list.card(101).part('countdown');
+    await expect.poll(() => countdown.textContent()).toContain('00:00:0');
+    const before = listRequests().length;
+    await expect.poll(() => countdown.getAttribute('data-remaining'), { timeout: 8000 }).toBe('0');
+    await expect.poll(() => listRequests().length, { timeout: 8000 }).toBe(before + 1);
+  });
+});
