@@ -132,6 +132,7 @@ export const hooks = {
   posterClipboard: (page: Page) => actDev(page, 'posterClipboard'),
   posterMessengerInstalled: (page: Page) => actDev(page, 'posterMessengerInstalled'),
   posterShares: (page: Page) => actDev(page, 'posterShares'),
+  posterCameraAnswer: (page: Page, status: string) => actDev(page, 'posterCameraAnswer', status),
   // Orders: app events as web pages fire them, the order centre's controller, the link launcher and clipboard stand-ins.
   /** Fires the app event of this index (1 cancelOrder, 2 paySuccessful) with an optional payload. */
   fireAppEvent: (page: Page, index: number, payload?: unknown) => actDev(page, 'fireAppEvent', index, payload),

@@ -147,6 +147,8 @@ export interface PosterTestHooks {
   /** From now on the messenger counts as installed and its shares are kept. */
   posterMessengerInstalled(): void;
   posterShares(): PosterShareRecord[];
+  /** What the camera permission answers from now on ("granted", "denied", …). */
+  posterCameraAnswer(status: string): void;
 }
 
 /** The carrier one-key stand-in (installed with the platform). */

@@ -365,46 +365,6 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Referral, personal posters, tasks and rewards.
-    route('/invitepostmodule', {
-      push: { handler: 'personalPosterModulePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'PersonalPosterModulePage',
-          props: {
-            resourceId: int(m['resourceId']) ?? 0,
-            posterIndex: int(m['posterIndex']) ?? 0,
-            postersharetype: text(m['postersharetype']),
-            subject: text(m['subject']) ?? 'zh',
-            subjectType: int(m['subjectType']) ?? 0,
-            loc: text(m['loc']) ?? '',
-          },
-        };
-      },
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/invitepostcomplete', {
-      push: { handler: 'personalPosterCompletePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'PersonalPosterCompletePage',
-          props: {
-            info: deferredValue('PersonalPosterData', m['info']),
-            completeParam: deferredValue('PersonalPosterParam', m['completeParam']),
-            posterIndex: int(m['posterIndex']),
-            resourceId: int(m['resourceId']),
-            posterType: int(m['posterType']),
-            subject: text(m['subject']) ?? 'zh',
-            loc: text(m['loc']) ?? '',
-            subjectType: int(m['subjectType']) ?? 0,
-          },
-        };
-      },
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     route('/pendingTaskPage', {
       push: { handler: 'pendingTaskPageHandler', takes: 'none' },
       page: (arg) => ({ page: 'PendingTaskPage', props: { studentUserId: int(asMap(arg)['studentUserId']) } }),
