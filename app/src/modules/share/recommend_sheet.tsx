@@ -29,7 +29,7 @@ export interface RecommendSheetProps {
   now?: () => number;
 }
 
-const Sheet = observer(function Sheet({ c, p }: { c: RecommendController; p: RecommendSheetProps }) {
+export const RecommendSheetView = observer(function Sheet({ c, p }: { c: RecommendController; p: RecommendSheetProps }) {
   const now = p.now ?? (() => Date.now());
   const list = c.recommendList;
   const [index, setIndex] = useState(0);
@@ -131,5 +131,5 @@ const Sheet = observer(function Sheet({ c, p }: { c: RecommendController; p: Rec
 /** The recommended-text sheet over the completion page; closing it another way shares nothing. */
 export function showRecommendSheet(p: RecommendSheetProps): Promise<unknown> {
   const c = recommendController();
-  return BottomSheetDialog.showBottomSheet(<Sheet c={c} p={p} />, { key: RECOMMEND_SHEET_KEY, radius: 37, testId: RECOMMEND_SHEET_KEY });
+  return BottomSheetDialog.showBottomSheet(<RecommendSheetView c={c} p={p} />, { key: RECOMMEND_SHEET_KEY, radius: 37, testId: RECOMMEND_SHEET_KEY });
 }
