@@ -187,7 +187,25 @@ export type DevTestHooks =
   & WebviewTestHooks
   & PosterTestHooks
   & OrderTestHooks
-  & CarrierTestHooks;
+  & CarrierTestHooks
+  & CampaignTestHooks;
+
+/** What the campaign pages did (modules/campaign), and their connection setting. */
+export interface CampaignTestHooks {
+  campaignRecords(): {
+    loadedUrls: string[];
+    shares: Array<{ channel?: number; type?: number; linker?: string; text?: string; title?: string }>;
+    groupShares: Array<{ imageUrl: string; shareUrl: string }>;
+    reportShares: Array<{ shareUrl: string; showUrl: string; type?: number }>;
+    events: string[];
+    hooks: string[];
+    refused: string[];
+    prints: string[];
+    ruleTaps: number;
+  };
+  /** The connection the campaign pages see from now on; undefined follows the browser. */
+  setCampaignOnline(value: boolean | undefined): void;
+}
 
 /** What the web view screens did (modules/webview). */
 export interface WebviewTestHooks {

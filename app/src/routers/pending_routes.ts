@@ -1,13 +1,12 @@
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
 import type { JsonMap } from '../models/json_reader.ts';
-import { holidayFromParams, noArg } from './center_params.ts';
+import { noArg } from './center_params.ts';
 import { asMap, date, deferredJson, deferredList, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
 import {
   encodeWholeUri,
   lesson,
   none,
   supportRecord,
-  webview,
 } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
 
@@ -20,28 +19,6 @@ const all = { login: true, addchild: true, profile: true };
  */
 export const pendingRoutes = routeFeature({
   rows: [
-    // Campaign pages (the holiday page itself is a later feature).
-    route('/holidayweb', {
-      push: { handler: 'holidayWebviewHandler', takes: { record: 'WebviewInfo' } },
-      page: (arg) => {
-        const w = webview(arg);
-        return {
-          page: 'HolidayWebPage',
-          props: {
-            title: w.title,
-            url: w.url,
-            printCoursewareUrl: w.printCoursewareUrl,
-            leadingIcon: w.leadingIcon,
-            centerTitle: w.centerTitle,
-            needLng: w.needLng,
-            returnJs: w.returnJs,
-            closeJs: w.closeJs,
-            appendBack: w.appendBack,
-          },
-        };
-      },
-      center: { arg: (p) => holidayFromParams(p, false), logTo: 'vlog' },
-    }),
     route('/rememberAccountPage', {
       push: { handler: 'rememberAccountPageHandler', takes: 'none' },
       page: none('RememberAccountPage'),
