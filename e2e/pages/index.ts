@@ -28,3 +28,4 @@ export { PostersPage, RulesDialog } from './posters.ts';
 export { CustomerService, OrderCard, OrderCentre, OrderDetail } from './orders.ts';
 export { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCouponPage } from './coupons.ts';
 export { PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, ScaleGuide, photoFile } from './poster_editor.ts';
+export { CampaignScreen, LeaveDialog } from './campaign.ts';

@@ -205,6 +205,11 @@ export interface CampaignTestHooks {
   };
   /** The connection the campaign pages see from now on; undefined follows the browser. */
   setCampaignOnline(value: boolean | undefined): void;
+  /** The share channel's "share" calls (their argument maps) and the texts written to the clipboard, oldest first. */
+  campaignShareCalls(): Array<Record<string, unknown>>;
+  campaignClipboard(): string[];
+  /** Pushes a campaign page ("/jsweb" or "/holidayweb") with its options as a web view record, as a feature does. */
+  campaignPush(path: string, options: Record<string, unknown>): void;
 }
 
 /** What the web view screens did (modules/webview). */

@@ -112,6 +112,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
   const mounted = useRef(true);
   const printTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const joined = useRef(true);
+  const started = useRef(false);
   const activityOver = useRef(false);
   const [title, setTitle] = useState(p.title ?? '');
   const [online] = useState(() => campaignServices().online());
@@ -135,17 +136,20 @@ export function CampaignFrame(p: CampaignFrameProps) {
 
   useEffect(() => {
     mounted.current = true;
-    // The token travels in the address: logs and events carry it without its values.
-    OVAnalyticsTools.analyticsLogEvent('holiday_web_page_url_loaded', { web_url: loggedUrl(webUrl), uid: session.userId === null ? null : String(session.userId) });
-    VLog.d(`webUrl=${loggedUrl(webUrl)}`);
-    campaignRecords.loadedUrls.push(webUrl);
-    if (group) void checkGroup().catch(() => {});
+    // Once per page, however often the view mounts.
+    if (!started.current) {
+      started.current = true;
+      // The token travels in the address: logs and events carry it without its values.
+      OVAnalyticsTools.analyticsLogEvent('holiday_web_page_url_loaded', { web_url: loggedUrl(webUrl), uid: session.userId === null ? null : String(session.userId) });
+      VLog.d(`webUrl=${loggedUrl(webUrl)}`);
+      campaignRecords.loadedUrls.push(webUrl);
+      if (group) void checkGroup().catch(() => {});
+    }
     return () => {
       mounted.current = false;
       // A print asked for on this page never starts over another screen.
       clearTimeout(printTimer.current);
     };
-    // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
