@@ -56,7 +56,14 @@ describe('campaign page ("/jsweb")', () => {
 
   test('the channels: title, toast, refused mail link, a messenger link share through the share tool, popToTop', async () => {
     const { page } = await signedIn();
-    const c = await open(page, '/jsweb', { url: `${SITE}/holiday/campaign`, tokenFlag: true, title: '寒假活动' });
+    const c = await open(page, '/jsweb', { url: `${SITE}/holiday/campaign`, tokenFlag: true, title: '寒假活动', rightAction: '奖励说明' });
+    // step: the rule button opens the five share rules in their order, whatever its label says
+    await c.rule.tap();
+    const rules = page.getByTestId('campaign.rules.row');
+    await expect.poll(() => rules.count()).toBe(5);
+    expect((await rules.allInnerTexts())[0]).toMatch(/^参与对象：/);
+    await page.getByTestId('campaign.rules.close').tap();
+    await expect.poll(() => rules.count()).toBe(0);
     // step: the page sets the title, then an empty one
     await c.post('title');
     await expect.poll(() => c.title.innerText()).toBe('寒假活动进行中');

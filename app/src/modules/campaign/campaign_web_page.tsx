@@ -33,6 +33,7 @@ import {
   showsPrint,
 } from './campaign_rules.ts';
 import { campaignServices } from './campaign_services.ts';
+import { generateShareRule, showRuleDialog } from './rule_sheet.tsx';
 import styles from './campaign.module.css';
 
 const frames = webViewPlatform((url) => {
@@ -368,7 +369,15 @@ export function CampaignFrame(p: CampaignFrameProps) {
           <span className={styles.actions}>
             {print ? printButton : null}
             {!group && p.rightAction ? (
-              <button type="button" className={styles.rule} data-testid="campaign.rule" onClick={() => campaignRecords.ruleTaps++}>
+              <button
+                type="button"
+                className={styles.rule}
+                data-testid="campaign.rule"
+                onClick={() => {
+                  campaignRecords.ruleTaps++;
+                  showRuleDialog(generateShareRule());
+                }}
+              >
                 {p.rightAction}
               </button>
             ) : null}
