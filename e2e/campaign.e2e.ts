@@ -117,9 +117,21 @@ describe('group-buy page ("/holidayweb")', () => {
     await fetch(`${harness.demo.url}/__demo/campaign/group`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paid: false }) });
     await nav.pushNamed(page, '/invitepost', {});
     await waitForTop(page, '/invitepost');
+    const points = () => harness.demo.app.requests.filter((r) => r.path === '/api/group/add/group/buried/point').map((r) => (r.body as { visitType: number }).visitType);
     const checks = () => harness.demo.app.requests.filter((r) => r.path === '/api/group/check/user/1/1001').length;
-    await open(page, '/holidayweb', { url: `${SITE}/holiday/group`, title: '拼团' });
+    const c = await open(page, '/holidayweb', { url: `${SITE}/holiday/group`, title: '拼团' });
     await expect.poll(checks).toBe(1);
+    // step: the page asks to share for the group: the invitation shows its poster; saving counts visit 13 and saves the picture
+    await c.post('group');
+    await page.getByTestId('campaign.group_share.poster').waitFor();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('campaign.group_share.save').tap();
+    await download;
+    await expect.poll(() => toast(page).textContent()).toBe('保存成功');
+    await page.getByTestId('campaign.group_share.wechat').tap();
+    await expect.poll(points).toEqual([13, 11]);
+    await page.getByTestId('campaign.group_share.close').tap();
+    await expect.poll(() => page.getByTestId('campaign.group_share.card').count()).toBe(0);
     // step: back: the app asks again, then shows the dialog
     await hooks.maybePop(page);
     const leave = await new LeaveDialog(page).shown();

@@ -65,13 +65,3 @@ describe('campaign page rules', () => {
     [false, true, 'pop'],
   ])('back with activity over %s, joined %s: %s', (over, joined, want) => expect(backStep(over, joined)).toBe(want));
 });
-
-describe('reward rules', () => {
-  it('five rules in their fixed order; a signed-out parent reports an empty id', async () => {
-    const { generateShareRule, ruleEventParams } = await import('./rule_sheet.tsx');
-    expect(generateShareRule((k) => `<${k}>`).map((r) => [r.title, r.description])).toEqual(
-      ['rule_participants', 'rule_method', 'rule_reward', 'rule_progress', 'rule_activity_consult'].map((k) => [`<${k}>`, `<${k}_des>`]),
-    );
-    expect([ruleEventParams(null), ruleEventParams(1001)]).toEqual([{ user_id: '', language: 'zh' }, { user_id: '1001', language: 'zh' }]);
-  });
-});

@@ -34,6 +34,7 @@ import {
 } from './campaign_rules.ts';
 import { campaignServices } from './campaign_services.ts';
 import { generateShareRule, showRuleDialog } from './rule_sheet.tsx';
+import { showGroupShareDialog } from './group_share_dialog.tsx';
 import styles from './campaign.module.css';
 
 const frames = webViewPlatform((url) => {
@@ -237,7 +238,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
         VLog.d('拿到的分享相关数据=');
         if (!t) return;
         const m = channelObject(t);
-        campaignRecords.groupShares.push({ imageUrl: optText(m['imageUrl'], 'imageUrl') ?? '', shareUrl: optText(m['shareUrl'], 'shareUrl') ?? '' });
+        showGroupShareDialog({ imageUrl: optText(m['imageUrl'], 'imageUrl') ?? '', shareUrl: optText(m['shareUrl'], 'shareUrl') ?? '' });
       });
       add('getActivityStatus', (t) => {
         if (!t) return;
@@ -363,7 +364,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
           <button type="button" className={styles.iconButton} aria-label="返回" data-testid="campaign.back" onClick={() => nav.pop()}>
             {iconOf(p.leadingIcon) ?? <BackArrowIcon size={24} />}
           </button>
-          <span className={`${styles.title} ${p.centerTitle === false ? styles.start : ''}`} data-testid="campaign.title">
+          <span className={`${styles.title} ${p.centerTitle === false ? styles.start : styles.overlayTitle}`} data-testid="campaign.title">
             {title}
           </span>
           <span className={styles.actions}>

@@ -64,8 +64,11 @@ export interface ShareLinkerOptions {
   selectedCallback?: SelectedCallback;
 }
 
-/** A picture a page named, as a share file; none when it is not an https image within the size limit. */
-async function downloadPicture(url: string): Promise<string | undefined> {
+/**
+ * The bytes of a picture a page named: https only (or a trusted origin), an image content type,
+ * within the size limit; none otherwise. A network failure rejects.
+ */
+export async function fetchSharePicture(url: string): Promise<{ bytes: Uint8Array; type: string } | undefined> {
   let u: URL;
   try {
     u = new URL(url);
@@ -79,7 +82,13 @@ async function downloadPicture(url: string): Promise<string | undefined> {
   if (Number(res.headers.get('content-length') ?? 0) > MAX_SHARE_PICTURE_BYTES) return undefined;
   const bytes = new Uint8Array(await res.arrayBuffer());
   if (bytes.byteLength === 0 || bytes.byteLength > MAX_SHARE_PICTURE_BYTES) return undefined;
-  return deps.writeFile(bytes);
+  return { bytes, type };
+}
+
+/** A picture a page named, as a share file; none when it is not an https image within the size limit. */
+async function downloadPicture(url: string): Promise<string | undefined> {
+  const got = await fetchSharePicture(url);
+  return got ? deps.writeFile(got.bytes) : undefined;
 }
 
 function base64Bytes(data: string): Uint8Array | undefined {
