@@ -87,6 +87,17 @@ describe('campaign page ("/jsweb")', () => {
     await c.post('share-untyped');
     await expect.poll(async () => (await hooks.campaignShareCalls(page))?.length).toBe(2);
     expect((await hooks.campaignShareCalls(page))![1]).toMatchObject({ platform: 8, contentType: 0, text: 'https://www.nuvikenglish.com/holiday' });
+    // step: the page's campaign share: the poster, then the four platforms; "More" goes to the plain share
+    await c.post('share-dialog');
+    await page.getByTestId('campaign.holiday_share.poster').waitFor();
+    await page.getByTestId('campaign.holiday_share.platforms').tap();
+    await expect.poll(() => page.locator('[data-testid^="campaign.holiday_share."][data-testid$="more"], [data-testid="campaign.holiday_share.wechat"], [data-testid="campaign.holiday_share.moments"], [data-testid="campaign.holiday_share.facebook"]').count()).toBe(4);
+    expect(await page.getByTestId('campaign.holiday_share.save').count()).toBe(0);
+    await page.getByTestId('campaign.holiday_share.more').tap();
+    await expect.poll(async () => (await hooks.campaignShareCalls(page))?.length).toBe(3);
+    expect((await hooks.campaignShareCalls(page))![2]).toMatchObject({ platform: 0, contentType: 2, webUrl: 'https://www.nuvikenglish.com/holiday', title: '寒假活动' });
+    await page.getByTestId('campaign.holiday_share.close').tap();
+    await expect.poll(() => page.getByTestId('campaign.holiday_share.card').count()).toBe(0);
     // step: "popToTop" leaves only the first route
     await c.post('top');
     await expect.poll(() => nav.stack(page)).toEqual(['/home']);

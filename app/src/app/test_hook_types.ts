@@ -196,6 +196,7 @@ export interface CampaignTestHooks {
     loadedUrls: string[];
     shares: Array<{ channel?: number; type?: number; linker?: string; text?: string; title?: string }>;
     groupShares: Array<{ imageUrl: string; shareUrl: string }>;
+    campaignShares: string[];
     reportShares: Array<{ shareUrl: string; showUrl: string; type?: number }>;
     events: string[];
     hooks: string[];

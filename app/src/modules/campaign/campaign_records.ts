@@ -4,6 +4,8 @@ export const campaignRecords = {
   loadedUrls: [] as string[],
   shares: [] as Array<{ channel?: number; type?: number; linker?: string; text?: string; title?: string }>,
   groupShares: [] as Array<{ imageUrl: string; shareUrl: string }>,
+  /** Posters of the campaign share dialogs opened. */
+  campaignShares: [] as string[],
   reportShares: [] as Array<{ shareUrl: string; showUrl: string; type?: number }>,
   events: [] as string[],
   hooks: [] as string[],

@@ -35,6 +35,8 @@ import {
 import { campaignServices } from './campaign_services.ts';
 import { generateShareRule, showRuleDialog } from './rule_sheet.tsx';
 import { showGroupShareDialog } from './group_share_dialog.tsx';
+import { showHolidayShareDialog } from './holiday_share_dialog.tsx';
+import { HolidayWebData } from '../../bos/holiday_web_data.ts';
 import styles from './campaign.module.css';
 
 const frames = webViewPlatform((url) => {
@@ -247,8 +249,9 @@ export function CampaignFrame(p: CampaignFrameProps) {
       });
     } else {
       add('shareFromApp', (t) => {
+        VLog.d('拿到的分享相关数据=');
         if (!t) return;
-        channelObject(t);
+        showHolidayShareDialog(HolidayWebData.fromJson(channelObject(t)), false);
       });
       add('getActivityStatus', (t) => {
         if (t) channelObject(t);
