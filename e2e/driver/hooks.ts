@@ -132,6 +132,13 @@ export const hooks = {
   posterClipboard: (page: Page) => actDev(page, 'posterClipboard'),
   posterMessengerInstalled: (page: Page) => actDev(page, 'posterMessengerInstalled'),
   posterShares: (page: Page) => actDev(page, 'posterShares'),
+  posterCameraAnswer: (page: Page, status: string) => actDev(page, 'posterCameraAnswer', status),
+  // The campaign pages: what they built and did, and the connection they see.
+  campaignRecords: (page: Page) => actDev(page, 'campaignRecords'),
+  setCampaignOnline: (page: Page, value: boolean | undefined) => actDev(page, 'setCampaignOnline', value),
+  campaignShareCalls: (page: Page) => actDev(page, 'campaignShareCalls'),
+  campaignClipboard: (page: Page) => actDev(page, 'campaignClipboard'),
+  campaignPush: (page: Page, path: string, options: Record<string, unknown>) => actDev(page, 'campaignPush', path, options),
   // Orders: app events as web pages fire them, the order centre's controller, the link launcher and clipboard stand-ins.
   /** Fires the app event of this index (1 cancelOrder, 2 paySuccessful) with an optional payload. */
   fireAppEvent: (page: Page, index: number, payload?: unknown) => actDev(page, 'fireAppEvent', index, payload),

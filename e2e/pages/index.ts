@@ -30,3 +30,5 @@ export { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCou
 export { CommentScreen, HistoryView, PlaybackList, PlaybackScreen } from './history.ts';
 export { EvaluationPage, EvaluationPrompt, EvaluationThanks, ReviewListPage, Reviews } from './evaluation.ts';
 export { RewardBlock, RewardCard, RewardListPage } from './reward.ts';
+export { PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, ScaleGuide, photoFile } from './poster_editor.ts';
+export { CampaignScreen, LeaveDialog } from './campaign.ts';

@@ -21,6 +21,8 @@ import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { configureShareServices } from '../modules/share/share_services.ts';
+import { configureCampaignServices } from '../modules/campaign/campaign_services.ts';
+import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
 import { configureHistoryServices } from '../modules/history/history_services.ts';
 import { EvaluationDialogManager } from '../modules/evaluation/evaluation_dialog_manager.ts';
@@ -36,7 +38,7 @@ import { installNavigationBridge } from '../routers/navigation_bridge_install.ts
 import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
-import type { DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks } from './test_hook_types.ts';
+import type { CampaignTestHooks, DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks } from './test_hook_types.ts';
 // Analytics wiring (block 9 below).
 import { AdUtil, AnalyticsConfigTool, LoginAnalytics, OVAnalyticsTools, OvComponentConfig, SdkAnalytics, postEventReport, type EventKind } from '../core/analytics/index.ts';
 import { installAnalyticsCore, installReporterConfig } from '../core/analytics/analytics_install.ts';
@@ -86,6 +88,7 @@ export function installServices(services: AppServices): void {
   configureSignInServices(services);
   configureAccountPages(services);
   configureShareServices(services);
+  configureCampaignServices(services, () => sessionWebDomains);
   configureOrderServices(services);
   configureCouponServices(services);
   configureHistoryServices({
@@ -222,6 +225,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
   void import('../modules/webview/webview_test_hooks.ts').then((m) => m.installWebviewTestHooks(addDevHooks));
   void import('../modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
+  void import('../modules/campaign/campaign_test_hooks.ts').then((m) => addDevHooks(m.campaignTestHooks() satisfies CampaignTestHooks));
   void import('../modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
   void import('../modules/evaluation/evaluation_test_hooks.ts').then((m) => addDevHooks(m.evaluationTestHooks()));
   void import('../modules/reward/reward_test_hooks.tsx').then((m) => addDevHooks(m.rewardTestHooks()));

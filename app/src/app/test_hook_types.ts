@@ -147,6 +147,8 @@ export interface PosterTestHooks {
   /** From now on the messenger counts as installed and its shares are kept. */
   posterMessengerInstalled(): void;
   posterShares(): PosterShareRecord[];
+  /** What the camera permission answers from now on ("granted", "denied", …). */
+  posterCameraAnswer(status: string): void;
 }
 
 /** The carrier one-key stand-in (installed with the platform). */
@@ -187,7 +189,8 @@ export type DevTestHooks =
   & OrderTestHooks
   & CarrierTestHooks
   & EvaluationTestHooks
-  & RewardTestHooks;
+  & RewardTestHooks
+  & CampaignTestHooks;
 
 /** A development-only host of the reward block (modules/reward) until the profile tab places it. */
 export interface RewardTestHooks {
@@ -200,6 +203,29 @@ export interface EvaluationTestHooks {
   showEvaluationPrompt(virtualClassId: number | null): void;
   /** How often the thanks after a saved rating told the app so. */
   teacherCommentSuccessCount(): number;
+}
+
+/** What the campaign pages did (modules/campaign), and their connection setting. */
+export interface CampaignTestHooks {
+  campaignRecords(): {
+    loadedUrls: string[];
+    shares: Array<{ channel?: number; type?: number; linker?: string; text?: string; title?: string }>;
+    groupShares: Array<{ imageUrl: string; shareUrl: string }>;
+    campaignShares: string[];
+    reportShares: Array<{ shareUrl: string; showUrl: string; type?: number }>;
+    events: string[];
+    hooks: string[];
+    refused: string[];
+    prints: string[];
+    ruleTaps: number;
+  };
+  /** The connection the campaign pages see from now on; undefined follows the browser. */
+  setCampaignOnline(value: boolean | undefined): void;
+  /** The share channel's "share" calls (their argument maps) and the texts written to the clipboard, oldest first. */
+  campaignShareCalls(): Array<Record<string, unknown>>;
+  campaignClipboard(): string[];
+  /** Pushes a campaign page ("/jsweb" or "/holidayweb") with its options as a web view record, as a feature does. */
+  campaignPush(path: string, options: Record<string, unknown>): void;
 }
 
 /** What the web view screens did (modules/webview). */

@@ -1,8 +1,8 @@
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
 import type { JsonMap } from '../models/json_reader.ts';
-import { holidayFromParams, noArg } from './center_params.ts';
-import { asMap, deferredJson, deferredList, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
-import { encodeWholeUri, lesson, none, supportRecord, webview } from './route_decoders.ts';
+import { noArg } from './center_params.ts';
+import { asMap, deferredJson, deferredList, deferredValue, isMap, readRecord, text } from './route_args.ts';
+import { encodeWholeUri, lesson, none, supportRecord } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
 
 const all = { login: true, addchild: true, profile: true };
@@ -15,27 +15,6 @@ const all = { login: true, addchild: true, profile: true };
 export const pendingRoutes = routeFeature({
   rows: [
     // Campaign pages (the holiday page itself is a later feature).
-    route('/holidayweb', {
-      push: { handler: 'holidayWebviewHandler', takes: { record: 'WebviewInfo' } },
-      page: (arg) => {
-        const w = webview(arg);
-        return {
-          page: 'HolidayWebPage',
-          props: {
-            title: w.title,
-            url: w.url,
-            printCoursewareUrl: w.printCoursewareUrl,
-            leadingIcon: w.leadingIcon,
-            centerTitle: w.centerTitle,
-            needLng: w.needLng,
-            returnJs: w.returnJs,
-            closeJs: w.closeJs,
-            appendBack: w.appendBack,
-          },
-        };
-      },
-      center: { arg: (p) => holidayFromParams(p, false), logTo: 'vlog' },
-    }),
     route('/rememberAccountPage', {
       push: { handler: 'rememberAccountPageHandler', takes: 'none' },
       page: none('RememberAccountPage'),
@@ -295,47 +274,6 @@ export const pendingRoutes = routeFeature({
     route('/coinexchange', {
       push: { handler: 'coinExChangeHandler', takes: 'none', opens: null },
       center: { opens: null, logTo: 'vlog' },
-      outside: true,
-    }),
-    // Referral, personal posters, tasks and rewards.
-    route('/invitepostmodule', {
-      push: { handler: 'personalPosterModulePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'PersonalPosterModulePage',
-          props: {
-            resourceId: int(m['resourceId']) ?? 0,
-            posterIndex: int(m['posterIndex']) ?? 0,
-            postersharetype: text(m['postersharetype']),
-            subject: text(m['subject']) ?? 'zh',
-            subjectType: int(m['subjectType']) ?? 0,
-            loc: text(m['loc']) ?? '',
-          },
-        };
-      },
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/invitepostcomplete', {
-      push: { handler: 'personalPosterCompletePageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'PersonalPosterCompletePage',
-          props: {
-            info: deferredValue('PersonalPosterData', m['info']),
-            completeParam: deferredValue('PersonalPosterParam', m['completeParam']),
-            posterIndex: int(m['posterIndex']),
-            resourceId: int(m['resourceId']),
-            posterType: int(m['posterType']),
-            subject: text(m['subject']) ?? 'zh',
-            loc: text(m['loc']) ?? '',
-            subjectType: int(m['subjectType']) ?? 0,
-          },
-        };
-      },
-      center: { logTo: 'vlog' },
       outside: true,
     }),
   ],

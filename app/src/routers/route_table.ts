@@ -13,6 +13,7 @@ import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
 import { historyRoutes } from '../modules/history/history_routes.ts';
 import { evaluationRoutes } from '../modules/evaluation/evaluation_routes.ts';
 import { rewardRoutes } from '../modules/reward/reward_routes.ts';
+import { campaignRoutes } from '../modules/campaign/campaign_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import { scheduleRoutes } from '../modules/schedule/schedule_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
@@ -44,6 +45,7 @@ export const routeFeatures = [
   scheduleRoutes,
   evaluationRoutes,
   rewardRoutes,
+  campaignRoutes,
 ] as const;
 
 type Rows = [
@@ -64,6 +66,7 @@ type Rows = [
   ...(typeof scheduleRoutes)['rows'],
   ...(typeof evaluationRoutes)['rows'],
   ...(typeof rewardRoutes)['rows'],
+  ...(typeof campaignRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -107,6 +107,10 @@ const studyOf = (id: number) =>
     ? { academicInfoData: { studentName: 'Xiao Ming', firstClassTimeToCd: 123, classCnt: 12345, classLikeCnt: 1234567, classStarCnt: 300 } }
     : {};
 
+/** Lists and made posters other route files answer in place of the seeded ones (posters.ts). */
+export const posterListOverrides = new Map<string, (app: DemoApp) => Record<string, unknown>>();
+export const madePosterOverrides = new Map<unknown, (app: DemoApp, parent: { id: number }) => Record<string, unknown>>();
+
 interface SlotRow {
   id: number;
   loc: string;
@@ -187,6 +191,8 @@ export default function register(app: DemoApp) {
     recommend_text_list: recommendsOf(p.id),
   });
   const postersOf = (list: unknown) => {
+    const override = typeof list === 'string' ? posterListOverrides.get(list) : undefined;
+    if (override) return override(app);
     const rows = app.db.prepare('SELECT id, list, position, name, personalized, picture FROM static_res_posters WHERE list = ? ORDER BY position').all(typeof list === 'string' ? list : '') as PosterRow[];
     return Object.fromEntries(rows.map((p) => [String(p.position), posterMap(p)]));
   };
@@ -201,6 +207,8 @@ export default function register(app: DemoApp) {
     const b = (req.body ?? {}) as Record<string, unknown>;
     // A poster is made for the signed-in parent only.
     if (b.parent_user_id !== parent.id || b.creatorId !== parent.id) return fail(403, 'poster for another parent');
+    const made = madePosterOverrides.get(b.preview_resourceid);
+    if (made) return ok(made(a, parent));
     const p = a.db.prepare('SELECT id, list, position, name, personalized, picture FROM static_res_posters WHERE id = ?').get(b.preview_resourceid) as PosterRow | undefined;
     if (!p) return fail(404, 'no such poster template');
     const code = `REF${parent.id}`;

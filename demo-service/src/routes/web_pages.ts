@@ -43,7 +43,8 @@ export function coursewarePdf(pages = 2): string {
   return out;
 }
 
-const PAGES: Record<string, string> = {
+/** Page paths → files; other route files add their own pages here (campaign_pages.ts). */
+export const PAGES: Record<string, string> = {
   '/web/privacy': 'privacy.html',
   '/web/zh/privacy': 'privacy.html',
   '/web/privacycn': 'privacy.html',

@@ -24,7 +24,7 @@ export function watermarkSize(w: NonNullable<CardModel['watermark']>, cardWidth:
   return fitFontSize(w.startSize, w.minSize, cardWidth - w.right, (s) => measureText(ctx, w.text, s, w.spacing));
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
+export function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     // Posters come from another host; without CORS the canvas could not be read back.
@@ -35,7 +35,7 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
+export function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, Math.min(r, w / 2, h / 2));
 }
@@ -92,7 +92,7 @@ export async function capturePoster(m: CardModel, o: { dpr?: number; placeholder
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-function drawStudy(ctx: CanvasRenderingContext2D, s: NonNullable<CardModel['study']>, W: number, H: number) {
+export function drawStudy(ctx: CanvasRenderingContext2D, s: NonNullable<CardModel['study']>, W: number, H: number) {
   const total = s.items.length * s.boxWidth + (s.items.length - 1) * s.gap;
   const top = H - s.bottom - s.boxHeight;
   let x = (W - total) / 2;

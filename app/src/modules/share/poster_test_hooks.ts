@@ -2,6 +2,7 @@ import { registerStandIn, type MethodCall } from 'ov_platform';
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { OvSharePlatforms, SHARE_CHANNEL } from '../../core/platform/share/index.ts';
 import { browserStandIns } from '../../core/platform/stand_ins.ts';
+import { permissionsWeb, type PermissionStatus } from '../../core/platform/permissions/index.ts';
 import type { PosterShareRecord, PosterTestHooks } from '../../app/test_hook_types.ts';
 import { clipboardCopies, recordClipboard } from './poster_clipboard.ts';
 import { posterReports, recordPosterReports } from './poster_reports.ts';
@@ -32,5 +33,6 @@ export function posterTestHooks(): PosterTestHooks {
     posterClipboard: () => clipboardCopies(),
     posterMessengerInstalled: () => registerStandIn(SHARE_CHANNEL, messengerStandIn),
     posterShares: () => shares.map((s) => ({ ...s })),
+    posterCameraAnswer: (status) => permissionsWeb.setAnswers({ camera: status as PermissionStatus }),
   };
 }

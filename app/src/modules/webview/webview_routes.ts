@@ -5,7 +5,7 @@ import { route, routeFeature } from '../../routers/route_row.ts';
 
 const off = { login: false, addchild: false, profile: false };
 
-/** The web view screens: the main one, the full-featured one, the campaign page and the small one. */
+/** The web view screens: the main one, the full-featured one, the campaign page's row and the small one. */
 export const webviewRoutes = routeFeature({
   rows: [
     // Web views: each page takes only the options it uses.
@@ -112,7 +112,6 @@ export const webviewRoutes = routeFeature({
   screens: {
     WebviewPage: () => import('./webview_page.tsx'),
     InAppWebviewPage: () => import('./in_app_webview_page.tsx'),
-    HolidayWebPageNew: () => import('./campaign_web_page.tsx'),
     OvWebView: () => import('./ov_web_view.tsx'),
   },
 });

@@ -4,6 +4,7 @@ import { PDFPrinter } from '../../shared/pdf/index.ts';
 import { Permissions, PermissionExplainOverlay, PermissionExplainType, PermissionUtils } from '../../shared/permissions/index.ts';
 import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
 import { ShareUtils } from '../../shared/share/share_utils.ts';
+import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
 import { CalendarUtils, retrieveCalendarsPermissions } from '../../core/utils/calendar/calendar_utils.ts';
 import { webviewRecords } from './webview_records.ts';
 
@@ -80,11 +81,15 @@ function pickFile(accept: string, capture?: string): Promise<string> {
 }
 
 export const browserSeams: WebviewSeams = {
-  async share(r) {
+  share(r) {
     record('share', r);
-    if (r.isDialog) return undefined;
-    if (typeof navigator !== 'undefined' && 'share' in navigator && r.linker) await navigator.share({ url: r.linker, title: r.title, text: r.text }).catch(() => {});
-    return r.channel;
+    // Every share of the app goes through the one share entry; with the sheet, the answer is the parent's pick.
+    return new Promise((resolve) => {
+      const selectedCallback = r.isDialog ? (id: number | undefined) => resolve(id) : undefined;
+      void ShareAppTools.shareLinkerTo(r.channel, r.type, r.linker, r.text, r.title, { image: r.image, imageData: r.imageData, isDialog: r.isDialog, selectedCallback }).finally(() => {
+        if (!r.isDialog) resolve(r.channel);
+      });
+    });
   },
   async openThirdProgram(platformId, programName, path) {
     record('openThirdProgram', platformId, programName, path);

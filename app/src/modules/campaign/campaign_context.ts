@@ -1,0 +1,50 @@
+import { isWhiteListedLink } from 'ov_route';
+import { Get } from '../../core/state/index.ts';
+import { ConfigController } from '../../core/config/config_controller.ts';
+import { defaultPreservedUrlWhiteList } from '../../core/config/config_defaults.ts';
+import { HostConfig } from '../../core/network/host_config.ts';
+import { readLocalApi } from '../../core/network/host_settings.ts';
+import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
+import { campaignOwnDomains } from './campaign_services.ts';
+
+// What the campaign pages read from the running app, in one place.
+
+/** The demo service's origin while the app runs against it, else none. */
+export function localOrigin(): string | undefined {
+  if (HostConfig.target !== 'local') return undefined;
+  try {
+    return new URL(readLocalApi()).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The route centre's own web domains: the only hosts that get the parent's id and token. */
+export const ownDomains = (): readonly string[] => campaignOwnDomains();
+
+export const trustedOrigins = (): string[] => {
+  const l = localOrigin();
+  return l ? [l] : [];
+};
+
+/** Whether a script message comes from a document the channels answer: an own https page (or the local demo). */
+export function senderAllowed(origin: string): boolean {
+  if (trustedOrigins().includes(origin)) return true;
+  return isWhiteListedLink(`${origin}/`, ownDomains());
+}
+
+/** In the local set-up the demo service serves every page of the own sites under "/web". */
+export function pageUrlForThisSetUp(url: string): string {
+  const l = localOrigin();
+  if (!l) return url;
+  try {
+    const u = new URL(url);
+    if (!isWhiteListedLink(url, ownDomains())) return url;
+    return `${l}/web${u.pathname}${u.search}${u.hash}`;
+  } catch {
+    return url;
+  }
+}
+
+export const preservedList = (): readonly string[] => Get.maybeFind(ConfigController)?.preservedUrlWhiteList ?? defaultPreservedUrlWhiteList;
+export const replaceDomain = (url: string): string => OvToolUrl.replaceDomainInUrl(url);

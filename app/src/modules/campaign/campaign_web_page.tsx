@@ -1,0 +1,439 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
+import { showToast } from 'ov_toast';
+import { VLog } from 'orvane_package_log';
+import { JavascriptBridge, WebViewWidget, type Controller } from 'ov_webview';
+import { OVAnalyticsTools } from '../../core/analytics/index.ts';
+import { tempFiles } from '../../core/platform/files/index.ts';
+import { webViewPlatform } from '../../core/platform/webview/index.ts';
+import { session } from '../../core/session/session_state.ts';
+import type { WebviewIcon } from '../../bos/webview_info.ts';
+import { Application } from '../../routers/application.ts';
+import { showDialog } from '../../shared/dialogs/index.ts';
+import { I18n } from '../../shared/i18n/index.ts';
+import { PDFPrinter } from '../../shared/pdf/index.ts';
+import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
+import { ShareUtils } from '../../shared/share/share_utils.ts';
+import { BackArrowIcon } from '../../shared/widgets/app_bar.tsx';
+import { campaignRecords } from './campaign_records.ts';
+import { pageUrlForThisSetUp, ownDomains, preservedList, replaceDomain, senderAllowed, trustedOrigins } from './campaign_context.ts';
+import {
+  PRINT_FILE_NAME,
+  backStep,
+  channelObject,
+  holidayUrl,
+  isPdfBytes,
+  isRefusedNavigation,
+  joinedAnswer,
+  jswebUrl,
+  loggedUrl,
+  optInt,
+  optText,
+  printSourceAllowed,
+  showsPrint,
+} from './campaign_rules.ts';
+import { campaignServices } from './campaign_services.ts';
+import { generateShareRule, showRuleDialog } from './rule_sheet.tsx';
+import { showGroupShareDialog } from './group_share_dialog.tsx';
+import { showHolidayShareDialog } from './holiday_share_dialog.tsx';
+import { HolidayWebData } from '../../bos/holiday_web_data.ts';
+import styles from './campaign.module.css';
+
+const frames = webViewPlatform((url) => {
+  try {
+    const origin = new URL(url).origin;
+    return senderAllowed(origin) ? `clipboard-write ${origin}` : '';
+  } catch {
+    return '';
+  }
+});
+
+const PRINT_DELAY_MS = 300;
+
+export interface CampaignFrameProps {
+  /** "group": the group-buy page ("/holidayweb"); "page": campaign and report pages ("/jsweb"). */
+  kind: 'group' | 'page';
+  title?: string;
+  url?: string;
+  printCoursewareUrl?: string;
+  tokenFlag?: boolean;
+  showAppBar?: boolean;
+  inSafeArea?: boolean;
+  leadingIcon?: WebviewIcon;
+  centerTitle?: boolean;
+  rightAction?: string;
+  returnJs?: boolean;
+  closeJs?: boolean;
+  needLng?: boolean;
+  appendBack?: boolean;
+}
+
+function iconOf(icon: WebviewIcon | undefined): ReactNode {
+  if (icon === undefined) return undefined;
+  if (typeof icon === 'string') return <img src={icon} alt="" width={24} height={24} />;
+  return icon;
+}
+
+/** Pops for as long as the navigator can: back to its first route. */
+function popToFirst(nav: NavigatorState) {
+  while (nav.canPop()) nav.pop();
+}
+
+function showLeaveDialog(nav: NavigatorState): void {
+  void showDialog({
+    testId: 'campaign.leave',
+    builder: (close) => (
+      <div className={styles.leave} data-testid="campaign.leave.card">
+        <div className={styles.leaveTitle}>真的要离开吗？</div>
+        <div className={styles.leaveText}>{'原价$199 的精品课程限时只需$1，\n如此惊喜不要错过喔~'}</div>
+        <div className={styles.leaveButtons}>
+          <button
+            type="button"
+            data-testid="campaign.leave.go"
+            className={styles.leaveGo}
+            onClick={() => {
+              close();
+              popToFirst(nav);
+            }}
+          >
+            残忍离开
+          </button>
+          <button type="button" data-testid="campaign.leave.stay" className={styles.leaveStay} onClick={() => close()}>
+            我再看看
+          </button>
+        </div>
+      </div>
+    ),
+  });
+}
+
+/** The holiday campaign pages: one frame, the group-buy page and the campaign/report page as its two kinds. */
+export function CampaignFrame(p: CampaignFrameProps) {
+  const nav = useNavigator();
+  const group = p.kind === 'group';
+  const controller = useRef<Controller | null>(null);
+  const loaded = useRef(false);
+  const mounted = useRef(true);
+  const printTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const joined = useRef(true);
+  const started = useRef(false);
+  const activityOver = useRef(false);
+  const [title, setTitle] = useState(p.title ?? '');
+  const [online] = useState(() => campaignServices().online());
+  const customBar = p.returnJs === true || p.closeJs === true;
+  const print = showsPrint(p.title, p.printCoursewareUrl, I18n.t('Courseware'));
+
+  const [webUrl] = useState(() => {
+    const input = { url: p.url ?? '', ownDomains: ownDomains(), userId: Application.userId, token: Application.jwtToken, appendBack: p.appendBack === true, needLng: p.needLng === true, preserved: preservedList(), replaceDomain };
+    return group ? holidayUrl(input) : jswebUrl({ ...input, signedIn: Application.isLogin, tokenFlag: p.tokenFlag === true });
+  });
+
+  const checkGroup = async (): Promise<boolean> => {
+    const r = await campaignServices().holiday.getUserHasPay(Application.userId);
+    const a = joinedAnswer(r.code, r.data);
+    if (a.flag !== undefined) {
+      joined.current = a.flag;
+      VLog.d(`拿到isJoinGroup=${a.flag}`);
+    }
+    return a.answer;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // Once per page, however often the view mounts.
+    if (!started.current) {
+      started.current = true;
+      // The token travels in the address: logs and events carry it without its values.
+      OVAnalyticsTools.analyticsLogEvent('holiday_web_page_url_loaded', { web_url: loggedUrl(webUrl), uid: session.userId === null ? null : String(session.userId) });
+      VLog.d(`webUrl=${loggedUrl(webUrl)}`);
+      campaignRecords.loadedUrls.push(webUrl);
+      if (group) void checkGroup().catch(() => {});
+    }
+    return () => {
+      mounted.current = false;
+      // A print asked for on this page never starts over another screen.
+      clearTimeout(printTimer.current);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackHandler(() => {
+    if (!group) {
+      nav.pop();
+      return true;
+    }
+    void (async () => {
+      if (backStep(activityOver.current, joined.current) === 'ask' && (await checkGroup().catch(() => true)) !== true) {
+        if (mounted.current) showLeaveDialog(nav);
+        return;
+      }
+      if (mounted.current) nav.pop();
+    })();
+    return true;
+  });
+
+  const openPage = (text: string) => {
+    if (text === 'pop') return void nav.pop();
+    if (text === 'popToTop') return popToFirst(nav);
+    let u: URL;
+    try {
+      u = new URL(text, 'app://local/');
+    } catch {
+      return;
+    }
+    const params: Record<string, unknown> = {};
+    for (const [k, v] of u.searchParams) params[k] = v;
+    // Web addresses a page names open only on own hosts; the route centre's rules decide the rest.
+    const url = params['url'] ?? params['weburl'];
+    if (typeof url === 'string' && /^[a-z]+:/i.test(url) && !senderAllowed(safeOrigin(url))) {
+      VLog.w(`openOvPage refused for ${loggedUrl(url)}`);
+      return;
+    }
+    void OvRouterCenter.openPage(nav, u.protocol === 'app:' ? `${u.pathname}${u.search}` : text, params).catch(() => {});
+  };
+
+  const bridge = useMemo(() => {
+    const b = new JavascriptBridge();
+    const add = (name: string, handler: (text: string) => void | Promise<void>) =>
+      b.add(
+        name,
+        async (d, sender) => {
+          if (!senderAllowed(sender.origin)) {
+            VLog.w(`campaign channel "${name}" refused for ${sender.origin}`);
+            return;
+          }
+          try {
+            await handler(typeof d.data === 'string' ? d.data : '');
+          } catch (e) {
+            VLog.w(`campaign channel "${name}" failed: ${String(e)}`);
+          }
+        },
+        { parse: false },
+      );
+    const share = async (t: string) => {
+      if (!t) return;
+      VLog.d('======获取到分享到外部App信息==');
+      const m = channelObject(t);
+      const text = optText(m['text'], 'text');
+      const isDialog = !group && m['isDialog'] === true;
+      if (!group && text !== undefined) await campaignServices().copy(text).catch(() => VLog.e('shareToOutApp, set ClipBoard error'));
+      if (!mounted.current) return;
+      const copyOnSelect = (id: number | undefined) => {
+        const message = I18n.t(id === undefined ? 'The link has been copied successfully, go share it' : 'Copy successfully,to share');
+        if (!text) return;
+        campaignServices()
+          .copy(text)
+          .then(
+            () => showToast(message),
+            () => showToast(I18n.t('Copy failed, please try again')),
+          );
+      };
+      campaignRecords.shares.push({ channel: optInt(m['channel'], 'channel'), type: optInt(m['type'], 'type'), linker: optText(m['linker'], 'linker'), text, title: optText(m['title'], 'title') });
+      await ShareAppTools.shareLinkerTo(optInt(m['channel'], 'channel'), optInt(m['type'], 'type'), optText(m['linker'], 'linker'), text, optText(m['title'], 'title'), {
+        image: optText(m['image'], 'image'),
+        isDialog,
+        selectedCallback: isDialog ? copyOnSelect : undefined,
+      });
+    };
+    if (group) {
+      add('shareForGroup', (t) => {
+        VLog.d('拿到的分享相关数据=');
+        if (!t) return;
+        const m = channelObject(t);
+        showGroupShareDialog({ imageUrl: optText(m['imageUrl'], 'imageUrl') ?? '', shareUrl: optText(m['shareUrl'], 'shareUrl') ?? '' });
+      });
+      add('getActivityStatus', (t) => {
+        if (!t) return;
+        const m = channelObject(t);
+        activityOver.current = m['isActivityOver'] === true;
+      });
+    } else {
+      add('shareFromApp', (t) => {
+        VLog.d('拿到的分享相关数据=');
+        if (!t) return;
+        showHolidayShareDialog(HolidayWebData.fromJson(channelObject(t)), false);
+      });
+      add('getActivityStatus', (t) => {
+        if (t) channelObject(t);
+      });
+      add('shareReport', (t) => {
+        if (!t) return;
+        const m = channelObject(t);
+        if (optText(m['shareUrl'], 'shareUrl') === undefined || optText(m['showUrl'], 'showUrl') === undefined) return;
+        campaignRecords.reportShares.push({ shareUrl: m['shareUrl'] as string, showUrl: m['showUrl'] as string, type: optInt(m['type'], 'type') });
+      });
+    }
+    add('setOvTitle', (t) => {
+      if (!t || !mounted.current) return;
+      setTitle(t);
+    });
+    add('shareToOutApp', share);
+    add('openOvPage', (t) => openPage(t));
+    add('analytics', (t) => {
+      const m = channelObject(t);
+      const ext = m['extParams'];
+      const params: Record<string, unknown> = {};
+      if (ext !== undefined && ext !== null) {
+        if (typeof ext !== 'object' || Array.isArray(ext)) throw new TypeError('extParams is not an object');
+        for (const [k, v] of Object.entries(ext)) {
+          if (!group && typeof v !== 'string') throw new TypeError('extParams holds a value that is not a text');
+          params[k] = v;
+        }
+      }
+      OVAnalyticsTools.analyticsLogEvent(m['eventName'] === undefined ? 'null' : String(m['eventName']), params);
+      campaignRecords.events.push(m['eventName'] === undefined ? 'null' : String(m['eventName']));
+    });
+    add('toast', (t) => showToast(t));
+    add('openThirdProgram', (t) => {
+      const m = channelObject(t);
+      const id = optInt(m['platformId'], 'platformId');
+      const name = optText(m['programName'], 'programName');
+      const path = optText(m['path'], 'path');
+      if (id === undefined || name === undefined || path === undefined) throw new TypeError('platformId, programName and path are required');
+      ShareUtils.getInstance().openThirdProgram(id, name, path);
+    });
+    return b;
+    // The page's channels are made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hook = async (fn: '__ORVANE_WEB_TO_APP__returnClick' | '__ORVANE_WEB_TO_APP__closeClick') => {
+    const c = controller.current;
+    if (!loaded.current) return void nav.pop();
+    if (!c) return;
+    try {
+      await c.callFunction(fn);
+      campaignRecords.hooks.push(fn);
+    } catch (e) {
+      if (!group) VLog.e(`***Error loading Javascript.${String(e)}`);
+      nav.pop();
+    }
+  };
+
+  const printPdf = () => {
+    clearTimeout(printTimer.current);
+    printTimer.current = setTimeout(() => {
+      const source = p.printCoursewareUrl;
+      if (!source || !mounted.current) return;
+      void (async () => {
+        try {
+          if (!printSourceAllowed(source, ownDomains(), trustedOrigins())) throw new Error('not an own https host');
+          const res = await fetch(pageUrlForThisSetUp(source), { credentials: 'omit', redirect: 'error' });
+          const bytes = new Uint8Array(await res.arrayBuffer());
+          if (!res.ok || !isPdfBytes(bytes)) throw new Error('not a PDF');
+          const files = await tempFiles();
+          campaignRecords.prints.push(PRINT_FILE_NAME);
+          PDFPrinter.printFromPath(await files.write(`${files.tempDir()}/${PRINT_FILE_NAME}`, bytes));
+        } catch (e) {
+          VLog.w(`courseware print failed: ${loggedUrl(source)} ${String(e)}`);
+        }
+      })();
+    }, PRINT_DELAY_MS);
+  };
+
+  const printButton = (
+    <button type="button" className={styles.iconButton} aria-label="打印" data-testid="campaign.print" onClick={printPdf}>
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M7 8V3h10v5M7 17H4v-7h16v7h-3M7 14h10v7H7z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+      </svg>
+    </button>
+  );
+
+  const showBar = group || p.showAppBar !== false;
+  const bar = showBar ? (
+    <header className={styles.bar} data-testid="campaign.app_bar">
+      {customBar ? (
+        <div className={styles.customRow}>
+          {p.returnJs ? (
+            <button type="button" className={styles.iconButton} aria-label="返回" data-testid="campaign.return" onClick={() => void hook('__ORVANE_WEB_TO_APP__returnClick')}>
+              <BackArrowIcon size={22} />
+            </button>
+          ) : null}
+          {p.closeJs ? (
+            <button type="button" className={styles.iconButton} aria-label="关闭" data-testid="campaign.close" onClick={() => void hook('__ORVANE_WEB_TO_APP__closeClick')}>
+              <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M6 6 L18 18 M18 6 L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
+          ) : null}
+          <span className={styles.spacer} />
+          {print ? printButton : null}
+          <span className={`${styles.title} ${styles.overlayTitle}`} data-testid="campaign.title" style={{ fontSize: group ? 18 : 17 }}>
+            {title}
+          </span>
+        </div>
+      ) : (
+        <div className={styles.row}>
+          <button type="button" className={styles.iconButton} aria-label="返回" data-testid="campaign.back" onClick={() => nav.pop()}>
+            {iconOf(p.leadingIcon) ?? <BackArrowIcon size={24} />}
+          </button>
+          <span className={`${styles.title} ${p.centerTitle === false ? styles.start : styles.overlayTitle}`} data-testid="campaign.title">
+            {title}
+          </span>
+          <span className={styles.actions}>
+            {print ? printButton : null}
+            {!group && p.rightAction ? (
+              <button
+                type="button"
+                className={styles.rule}
+                data-testid="campaign.rule"
+                onClick={() => {
+                  campaignRecords.ruleTaps++;
+                  showRuleDialog(generateShareRule());
+                }}
+              >
+                {p.rightAction}
+              </button>
+            ) : null}
+          </span>
+        </div>
+      )}
+    </header>
+  ) : null;
+
+  const body = online ? (
+    <WebViewWidget
+      url={pageUrlForThisSetUp(webUrl)}
+      surface={frames.surface}
+      bridge={bridge}
+      testId="campaign.page"
+      loadingView={<div className={styles.loading} data-testid="campaign.loading" />}
+      onCreated={(c) => (controller.current = c)}
+      onPageFinished={() => {
+        loaded.current = true;
+        // Read as the page gives it; the bar keeps its own title.
+        void controller.current?.title().catch(() => undefined);
+        if (!group && webUrl.includes('whatsApp/home')) OVAnalyticsTools.analyticsLogEvent('whatsApp_share_load_finished');
+      }}
+      navigationDelegate={async (target) => {
+        if (isRefusedNavigation(target)) {
+          VLog.i(`prevent navigators ${loggedUrl(target)}`);
+          campaignRecords.refused.push(target);
+          return 'prevent';
+        }
+        return 'navigate';
+      }}
+    />
+  ) : (
+    <div className={styles.offline} data-testid="campaign.offline">
+      网络不给力，请稍后重试
+    </div>
+  );
+
+  return (
+    <div className={styles.screen} data-testid="campaign.screen" data-kind={p.kind}>
+      {bar}
+      <div className={styles.content} style={!group && p.inSafeArea ? { padding: 'env(safe-area-inset-top, 0) 0 env(safe-area-inset-bottom, 0)' } : undefined}>
+        {body}
+      </div>
+    </div>
+  );
+}
+
+function safeOrigin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}

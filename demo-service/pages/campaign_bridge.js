@@ -1,0 +1,75 @@
+// The holiday campaign pages' script channels for a page shown in the app's browser web view: the same
+// `window.<channel>.postMessage(text)` calls a phone's web view gives a page. Messages wait until
+// the app has introduced itself, then go to the app's origin only; the app's calls are accepted
+// only from that origin.
+(function () {
+  'use strict';
+  var CHANNELS = [
+    'shareFromApp', 'getActivityStatus', 'shareReport', 'shareForGroup', 'setOvTitle', 'shareToOutApp', 'openOvPage',
+    'analytics', 'toast', 'openThirdProgram',
+  ];
+  var app = null;
+  var queue = [];
+  var parent = window.parent;
+  if (parent === window) return;
+
+  function send(msg) {
+    if (app) parent.postMessage(msg, app);
+    else queue.push(msg);
+  }
+
+  CHANNELS.forEach(function (name) {
+    if (window[name]) return;
+    window[name] = {
+      postMessage: function (text) {
+        send({ ovBridge: 'message', channel: name, text: text === undefined || text === null ? '' : String(text) });
+      },
+    };
+  });
+
+  window.addEventListener('message', function (e) {
+    if (e.source !== parent) return;
+    var m = e.data;
+    if (!m || typeof m !== 'object') return;
+    if (m.ovBridge === 'hello') {
+      if (app && app !== e.origin) return;
+      app = e.origin;
+      parent.postMessage({ ovBridge: 'loaded', href: location.href, title: document.title }, app);
+      var waiting = queue;
+      queue = [];
+      waiting.forEach(send);
+      return;
+    }
+    if (e.origin !== app) return;
+    if (m.ovBridge === 'call') {
+      var f = window[m.fn];
+      if (typeof f !== 'function') {
+        parent.postMessage({ ovBridge: 'result', id: m.id, ok: false, value: 'no function ' + m.fn }, app);
+        return;
+      }
+      try {
+        var r = f.apply(window, Array.isArray(m.args) ? m.args : []);
+        parent.postMessage({ ovBridge: 'result', id: m.id, ok: true, value: r === undefined || r === null ? null : String(r) }, app);
+      } catch (err) {
+        parent.postMessage({ ovBridge: 'result', id: m.id, ok: false, value: String(err) }, app);
+      }
+    } else if (m.ovBridge === 'back') {
+      history.back();
+    }
+  });
+
+  // Payment-app and mail or phone links are the app's to decide.
+  document.addEventListener(
+    'click',
+    function (e) {
+      var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+      if (!a) return;
+      var href = a.getAttribute('href') || '';
+      if (/^(weixin|alipays?):\/\/|^(mailto|tel):/i.test(href)) {
+        e.preventDefault();
+        send({ ovBridge: 'navigate', url: href });
+      }
+    },
+    true,
+  );
+})();
