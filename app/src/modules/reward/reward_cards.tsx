@@ -82,25 +82,30 @@ function ClaimAnimation({ task, onDone }: { task: WelfareItem; onDone: () => voi
   const box = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
+  const points = task.welfareTaskContext?.rewardType === 1;
+  // Keyed by the task, not by its record: a list reload or a countdown tick hands the card a
+  // new record of the same task, and the animation must not start over.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let anim: { destroy(): void } | undefined;
     let gone = false;
-    const points = task.welfareTaskContext?.rewardType === 1;
     void Promise.all([import('lottie-web'), points ? import('../../../assets/lottie/pip_points.json') : import('../../../assets/lottie/class_times.json')]).then(([lottie, data]) => {
       if (gone || !box.current) return;
       const a = lottie.default.loadAnimation({ container: box.current, renderer: 'svg', loop: false, autoplay: true, animationData: data.default });
       anim = a;
-      a.addEventListener('DOMLoaded', () => {
-        timer = setTimeout(() => done.current(), a.getDuration(false) * 1000);
-      });
+      const start = () => {
+        if (timer === undefined && !gone) timer = setTimeout(() => done.current(), a.getDuration(false) * 1000);
+      };
+      a.addEventListener('DOMLoaded', start);
+      // Inline animation data can finish loading inside loadAnimation, before any listener is on.
+      if (a.isLoaded) start();
     });
     return () => {
       gone = true;
       if (timer) clearTimeout(timer);
       anim?.destroy();
     };
-  }, [task]);
+  }, [task.id, points]);
   return <div ref={box} data-testid={`reward.card.${task.id}.claiming`} style={{ width: 72, height: 72 }} />;
 }
 
