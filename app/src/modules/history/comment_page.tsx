@@ -13,7 +13,7 @@ import type { ClassroomVirtualclassComment } from '../../models/classroom_virtua
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
 import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { I18n } from '../../shared/i18n/index.ts';
-import { ShareUtils } from '../../shared/share/index.ts';
+import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { tapAccepted } from '../../core/analytics/evereport/event_gesture_widget.tsx';
 import { longShareLink } from './history_links.ts';
@@ -115,8 +115,7 @@ function ShareButton({ url }: { url: string }) {
   const tap = useSafeTap(() => {
     void postEventReport('CLICK', { componentPath: 'commentShareClick', componentName: 'commentShareClick', extParams: { userId: parentText(), language: 'zh' } });
     const text = `${I18n.t('I give you a gift package')}\n${I18n.t('summary invite info')}\n${url}`;
-    const bean = ShareUtils.generateWebpageBean(OvSharePlatforms.native, url, text, I18n.t('My baby Chinese learning report at Orvane'));
-    ShareUtils.getInstance().share(bean, {
+    void ShareAppTools.shareLinkerTo(OvSharePlatforms.native.id, 2, url, text, I18n.t('My baby Chinese learning report at Orvane'), {
       isDialog: true,
       selectedCallback: (platform) => {
         reportClick(platform);
