@@ -44,6 +44,8 @@ import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
 import { configureOrderServices } from '../modules/order/order_services.ts';
 import { openOrderDetailFromPush } from '../modules/order/order_wiring.ts';
+// Homework (block 0).
+import { configureHomeworkServices } from '../modules/homework/homework_services.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -81,6 +83,7 @@ export function installServices(services: AppServices): void {
   configureShareServices(services);
   configureOrderServices(services);
   configureCouponServices(services);
+  configureHomeworkServices(services);
 }
 
 /**

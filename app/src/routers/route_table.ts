@@ -10,6 +10,7 @@ import { webviewRoutes } from '../modules/webview/webview_routes.ts';
 import { shareRoutes } from '../modules/share/share_routes.ts';
 import { orderRoutes } from '../modules/order/order_routes.ts';
 import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
+import { homeworkRoutes } from '../modules/homework/homework_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -24,6 +25,7 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  */
 export const routeFeatures = [
   homeRoutes,
+  homeworkRoutes,
   pendingRoutes,
   startRoutes,
   activitySplashRoutes,
@@ -40,6 +42,7 @@ export const routeFeatures = [
 
 type Rows = [
   ...(typeof homeRoutes)['rows'],
+  ...(typeof homeworkRoutes)['rows'],
   ...(typeof pendingRoutes)['rows'],
   ...(typeof startRoutes)['rows'],
   ...(typeof activitySplashRoutes)['rows'],
