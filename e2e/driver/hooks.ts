@@ -140,6 +140,8 @@ export const hooks = {
   launchedLinks: (page: Page) => callDev(page, 'launchedLinks'),
   setLinkAnswers: (page: Page, answers: Record<string, boolean>) => actDev(page, 'setLinkAnswers', answers),
   clipboardTexts: (page: Page) => callDev(page, 'clipboardTexts'),
+  // Homework: worksheet shares and downloads, the pages' component reports, the printer's calls.
+  homeworkRecords: (page: Page) => callDev(page, 'homeworkRecords'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

@@ -205,6 +205,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('../modules/webview/webview_test_hooks.ts').then((m) => m.installWebviewTestHooks(addDevHooks));
   void import('../modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
   void import('../modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
+  void import('../modules/homework/homework_test_hooks.ts').then((m) => addDevHooks(m.homeworkTestHooks()));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,

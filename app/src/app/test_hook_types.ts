@@ -185,7 +185,18 @@ export type DevTestHooks =
   & WebviewTestHooks
   & PosterTestHooks
   & OrderTestHooks
-  & CarrierTestHooks;
+  & CarrierTestHooks
+  & HomeworkTestHooks;
+
+/** What the homework pages did outside themselves (modules/homework). */
+export interface HomeworkTestHooks {
+  /** Worksheet shares and downloads, the homework pages' component reports and the printer's calls, oldest first. */
+  homeworkRecords(): {
+    shares: Array<{ name: string; type: string; bytes: number; via: string }>;
+    events: Array<{ key: string; action: string; params: Record<string, unknown> }>;
+    prints: number[];
+  };
+}
 
 /** What the web view screens did (modules/webview). */
 export interface WebviewTestHooks {
