@@ -12,7 +12,10 @@ import { AppBar, GlassTabBar } from '../../shared/widgets/index.ts';
 import { LearnosityHomeworkWidget, OnlineHomeworkFinishWidget, OnlineHomeworkUnFinishWidget, UnityHomeworkStateWidget, UnityHomeworkStatusModel } from './homework_kind_views.tsx';
 import { homeworkServices, reportHomeworkEvent } from './homework_services.ts';
 import { expectedType, readHomework, readLearnosity, tabInfos, type TabInfo } from './homework_tabs.ts';
-import { CorrectionView, PrintCard } from './worksheet_views.tsx';
+import { CorrectionView } from './worksheet_views.tsx';
+import { WorksheetController } from './worksheet_controller.ts';
+import { VideoGrid, WorksheetEditView, confirmDialog, confirmRemove, openPreview, worksheetUi } from './worksheet_edit_view.tsx';
+import { showChooseTypeSheet, ChooseType } from './homework_choose_type_widget.tsx';
 import type { EventKind } from '../../core/analytics/index.ts';
 import type { CatalogueKey } from '../../core/analytics/index.ts';
 import css from './homework.module.css';
@@ -56,6 +59,27 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   const noticeAcknowledged = useRef(false);
   const pager = useRef<HTMLDivElement>(null);
   const logEvent = (action: EventKind, key: CatalogueKey) => reportHomeworkEvent(key, lessonParams(lesson), action);
+  const shown = useRef(true);
+  const controllerRef = useRef<WorksheetController | null>(null);
+  if (controllerRef.current === null && info.expandHomework?.homeworkType === 1) {
+    const ui = worksheetUi(() => controllerRef.current!, () => shown.current, () => {
+      void showChooseTypeSheet().then((type) => {
+        const c = controllerRef.current!;
+        if (type === ChooseType.Camera) void c.pickFromCamera();
+        else if (type === ChooseType.Pictures) void c.pickImages();
+        else if (type === ChooseType.PDF) void c.pickPdf();
+      });
+    });
+    controllerRef.current = new WorksheetController(lesson, info.expandHomework, ui);
+  }
+  const worksheet = controllerRef.current;
+  useEffect(() => {
+    shown.current = true;
+    void worksheet?.loadWorksheet();
+    return () => {
+      shown.current = false;
+    };
+  }, [worksheet]);
 
   const reportNotice = (tab: TabInfo) => {
     void homeworkServices()
@@ -89,7 +113,11 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const back = () => {
+  const back = async () => {
+    if (worksheet?.hasUnsavedFiles) {
+      if ((await confirmDialog(I18n.t('Assignment has not been submitted. Still leaving'), I18n.t('Exit'), I18n.t('Cancel'), 'homework.exit')) === 'left') nav.pop();
+      return;
+    }
     if (noticeAcknowledged.current) nav.pop({ virtualClassId: lesson.virtualclassId ?? null });
     else nav.pop();
   };
@@ -100,6 +128,11 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   };
   const onTabTap = (i: number) => {
     const tab = tabs[i];
+    if (worksheet?.hasUnsavedFiles && i === 0) {
+      goTo(1);
+      void confirmDialog(I18n.t('Assignment has not been submitted. Still leaving'), I18n.t('Exit'), I18n.t('Cancel'), 'homework.exit').then((a) => a === 'left' && goTo(0));
+      return;
+    }
     if (i === 1) reportHomeworkEvent('homeworkExpendClick');
     if (i === 0) logEvent('CLICK', 'homeworkAssignmentsClick');
     if (tab && tab.hasNotice && i > 0) {
@@ -130,7 +163,7 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
       case 'afterHomework':
         return <UnityHomeworkStateWidget lesson={lesson} hasTabs={tabs.length >= 2} model={unityStatus} />;
       case 'expandHomework':
-        return <ExpandView homework={info.expandHomework!} lesson={lesson} viewPdf={viewPdf} />;
+        return <ExpandView homework={info.expandHomework!} lesson={lesson} viewPdf={viewPdf} worksheet={worksheet!} />;
       case 'onlineHomework':
         return info.onlineHomework!.classroomVirtualclassHomeworkResult ? <OnlineHomeworkFinishWidget homework={info.onlineHomework!} lesson={lesson} /> : <OnlineHomeworkUnFinishWidget />;
     }
@@ -138,7 +171,7 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
 
   return (
     <div className={css.page} data-testid="homework_mix" style={{ background: '#fff7f0' }}>
-      <AppBar title={I18n.t('Assignments')} callback={back} testId="homework_mix.bar" />
+      <AppBar title={I18n.t('Assignments')} callback={() => void back()} testId="homework_mix.bar" />
       {tabs.length >= 2 && (
         <GlassTabBar
           testId="homework_mix.tabs"
@@ -164,12 +197,12 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   );
 }
 
-function ExpandView({ homework, lesson, viewPdf }: { homework: HomeworkContent; lesson: ClassroomVirtualclassResult; viewPdf: () => void }) {
+function ExpandView({ homework, lesson, viewPdf, worksheet }: { homework: HomeworkContent; lesson: ClassroomVirtualclassResult; viewPdf: () => void; worksheet: WorksheetController }) {
   const editing = homework.editStatus === undefined || homework.editStatus === 1;
-  if (!editing) return <CorrectionView homework={homework} lesson={lesson} viewPdf={viewPdf} />;
+  if (editing) return <WorksheetEditView c={worksheet} viewPdf={viewPdf} />;
+  const removable = homework.editStatus !== 2;
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }} data-testid="homework.edit">
-      <PrintCard viewPdf={viewPdf} />
-    </div>
+    <CorrectionView homework={homework} lesson={lesson} viewPdf={viewPdf} onOpenFile={openPreview}
+      videos={<VideoGrid c={worksheet} canAdd={false} onAdd={() => {}} onRemove={removable ? (e) => void confirmRemove(worksheet, e) : undefined} />} />
   );
 }
