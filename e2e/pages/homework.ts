@@ -7,17 +7,18 @@ export class HomeworkMixPage extends Screen {
     super(page, 'homework_mix');
   }
 
-  readonly title = this.part('bar.title');
-  readonly backButton = this.part('bar.back.button');
-  readonly tabBar = this.part('tabs');
+  // A page sliding out may still be in the document: the newest copy is the one shown.
+  readonly title = this.part('bar.title').last();
+  readonly backButton = this.part('bar.back.button').last();
+  readonly tabBar = this.part('tabs').last();
   tab(i: number): Locator {
-    return this.page.getByTestId(`homework_mix.tabs.tab.${i}`);
+    return this.page.getByTestId(`homework_mix.tabs.tab.${i}`).last();
   }
   tabDot(i: number): Locator {
-    return this.part(`tab.${i}.dot`);
+    return this.part(`tab.${i}.dot`).last();
   }
   view(i: number): Locator {
-    return this.part(`view.${i}`);
+    return this.part(`view.${i}`).last();
   }
 }
 
@@ -69,5 +70,51 @@ export class WorksheetPage extends Screen {
   readonly indicator = this.part('indicator').last();
   pageItem(n: number): Locator {
     return this.part(`page.${n}`);
+  }
+}
+
+/** The worksheet tab while the child may still hand in, with its dialogs. */
+export class WorksheetTab extends Screen {
+  constructor(page: Page) {
+    super(page, 'homework');
+  }
+  private at(id: string): Locator {
+    return this.part(id).last();
+  }
+  readonly edit = this.at('edit');
+  readonly addPicture = this.at('pictures.add');
+  readonly addVideo = this.at('videos.add');
+  readonly note = this.at('note');
+  readonly submit = this.at('submit');
+  readonly sheetPictures = this.at('choose_type.pictures');
+  readonly sheetPdf = this.at('choose_type.pdf');
+  readonly sheetCancel = this.at('choose_type.cancel');
+  readonly uploadCounter = this.at('upload.counter');
+  readonly uploadCancel = this.at('upload.cancel');
+  readonly uploadFailed = this.at('upload.failed');
+  readonly uploadRetry = this.at('upload.retry');
+  readonly successSure = this.at('success.sure');
+  readonly emptyPrompt = this.at('empty_prompt');
+  readonly emptyPromptSubmit = this.at('empty_prompt.left');
+  readonly deleteDialog = this.at('delete');
+  readonly deleteConfirm = this.at('delete.left');
+  readonly deleteCancel = this.at('delete.right');
+  readonly exitDialog = this.at('exit');
+  readonly exitLeave = this.at('exit.left');
+  readonly exitCancel = this.at('exit.right');
+  pictures(): Locator {
+    return this.page.locator('[data-testid^="homework.pictures."]:not([data-testid$=".remove"]):not([data-testid="homework.pictures.add"])');
+  }
+  videos(): Locator {
+    return this.page.locator('[data-testid^="homework.videos."]:not([data-testid$=".remove"]):not([data-testid$=".duration"]):not([data-testid="homework.videos.add"])');
+  }
+  pictureRemove(i: number): Locator {
+    return this.at(`pictures.${i}.remove`);
+  }
+  videoRemove(i: number): Locator {
+    return this.at(`videos.${i}.remove`);
+  }
+  videoDuration(i: number): Locator {
+    return this.at(`videos.${i}.duration`);
   }
 }

@@ -1,4 +1,5 @@
 import type { DemoApp } from '../server.ts';
+import { ok } from '../envelope.ts';
 import type { Db } from '../db.ts';
 import { samplePdf } from './storage.ts';
 
@@ -16,6 +17,12 @@ import { samplePdf } from './storage.ts';
 //         provider 0 / subject 2; unit report at the lesson's address
 //   5010  game state 7, a launch record without address
 //   5011  an unknown game state (9)
+//   5012  a worksheet still open for hand-in that already holds a stored video (its cover and
+//         length in its address) and a note (the video itself is
+//         not served: playing it shows the playback error)
+//
+// A submission on the configured path "/api/course/homework/result/refused" is refused the way
+// the service refuses a closed homework (code 200 with data.code 30410).
 //
 // The worksheet files are served here: a three-page PDF, one address that fails and one file
 // that is not a PDF.
@@ -106,6 +113,12 @@ function seedVariants(app: DemoApp, db: Db) {
     [5010, 'state', 7],
     [5010, 'launch', { encodeParams: null, jumpType: 1, questionNum: 1, redirectUrl: '', appId: null, subjectTypeId: 1, interactiveHomeworkProvider: 0 }],
     [5011, 'state', 9],
+    [5012, 'info', [
+      { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 1, pdfHomework: pdfHomework(5012), classroomVirtualclassHomeworkAttachmentList: [
+        { id: 21, virtualClassId: 5012, homeworkResultId: 712, attachmentType: 1, attachment: 'Here is my reading.', length: 19, fileId: null },
+        { id: 22, virtualClassId: 5012, homeworkResultId: 712, attachmentType: 2, attachment: `${app.url}/demo-files/homework/reading.mp4?videoCover=demo-assets/logo.png&videoDuration=65000`, length: 90000, fileId: 73001 },
+      ] }) },
+    ]],
   ];
   for (const [vc, field, value] of v) setHomeworkVariant(db, vc, field, value);
 }
@@ -118,5 +131,6 @@ export default function register(app: DemoApp) {
   const pdf = { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' };
   app.get('/demo-files/homework/worksheet.pdf', () => ({ status: 200, body: worksheetPdf, headers: pdf }));
   app.get('/demo-files/homework/not_a_pdf.pdf', () => ({ status: 200, body: 'this worksheet is not a PDF', headers: pdf }));
+  app.post('/api/course/homework/result/refused', () => ok({ code: 30410, message: 'the homework is closed' }));
   app.get('/demo-files/homework/missing.pdf', () => ({ status: 404, body: 'no such file', headers: { 'Content-Type': 'text/plain' } }));
 }

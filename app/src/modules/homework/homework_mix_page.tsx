@@ -90,10 +90,14 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   };
 
   // At start: the first tab's notice is reported (its dot simply goes), and each view's exposure.
+  const started = useRef(false);
   useEffect(() => {
+    // Once per visit, also where an effect runs twice on one mount.
+    if (started.current) return;
+    started.current = true;
     const first = tabs[0];
     if (first?.hasNotice) {
-      first.hasNotice = false;
+      setTabs((ts) => ts.map((t, k) => (k === 0 ? { ...t, hasNotice: false } : t)));
       reportNotice(first);
     }
     const { afterHomework: after, expandHomework: expand, onlineHomework: online } = info;
@@ -109,7 +113,6 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
       logEvent('PITEXPOS', 'homeworkOnlineView');
       if (!online.classroomVirtualclassHomeworkResult) reportHomeworkEvent('homeworkOnlineUnFinish', editionParam(lesson));
     }
-    // once per visit
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
