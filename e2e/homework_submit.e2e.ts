@@ -207,4 +207,32 @@ describe('homework.submit', () => {
     await waitForTop(page, '/home');
     expect(await popped(page)).toEqual({ value: { virtualClassId: 5008 } });
   });
+
+  test('homework.submit.retry: a failed file shows the error view and "retry" finishes the batch; a failed submission tapped again uploads nothing new and lists each file once', async () => {
+    const page = await signedIn();
+    const { tab } = await open(page, routeMap(5007, ['expand']));
+    await tab.edit.waitFor();
+    await addFiles(page, tab, [png('a.png'), png('b.png')]);
+    await expect.poll(() => tab.pictures().count()).toBe(2);
+    // step: the file service fails the first file's upload; the parent taps "retry"
+    // the manager tries a file four times before it gives up
+    harness.scenario({ name: 'server_error', path: '/demo-storage/', times: 4 });
+    harness.scenario({ name: 'error_code', path: '/api/course/homework/result/v3', times: 1, code: 500, message: 'busy' });
+    const signedBefore = signed().length;
+    await tab.submit.tap();
+    await tab.uploadFailed.waitFor({ timeout: APP_WAIT_MS });
+    await tab.uploadRetry.tap();
+    // check: the batch ends; the submission fails ("Failed to save") and the files stay picked
+    await expect.poll(() => toast(page), { timeout: APP_WAIT_MS }).toBe('保存失败');
+    expect(await tab.pictures().count()).toBe(2);
+    const uploads = signed().length - signedBefore;
+    // step: submit again
+    await tab.submit.tap();
+    await tab.successSure.waitFor({ timeout: APP_WAIT_MS });
+    // check: nothing uploaded again; each file listed once
+    expect(signed().length - signedBefore).toBe(uploads);
+    const body = submissions().at(-1)!.body as { attachmentList: Array<{ attachmentType: number; attachmentPath: string }> };
+    const paths = body.attachmentList.filter((a) => a.attachmentType === 2).map((a) => a.attachmentPath);
+    expect([paths.length, new Set(paths).size]).toEqual([2, 2]);
+  });
 });
