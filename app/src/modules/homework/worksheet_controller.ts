@@ -22,6 +22,7 @@ import { OvToolImage, OvToolVideo, VideoResult } from '../../shared/media/index.
 import { PermissionUtils } from '../../shared/permissions/index.ts';
 import { fileKind, initialFiles, VIDEO_COVER_MARK, type DisplayFile, type UploadedFile } from './homework_files.ts';
 import { HomeworkRemotePathTool } from './homework_remote_path_tool.ts';
+import { endedBatch } from './video_batch.ts';
 import { homeworkServices, reportHomeworkEvent } from './homework_services.ts';
 import {
   attachmentsOf, bizTypeOf, coverName, hasHomeworkImage, MAX_PDF_BYTES, pathsToUpload, pictureRefusal, removeFile,
@@ -286,16 +287,7 @@ export class WorksheetController {
   private processVideo(path: string): Promise<boolean> {
     runInAction(() => (this.videoProgress = 0));
     this.ui.openVideoDialog();
-    return new Promise<boolean>((resolve) => {
-      let ended = false;
-      const end = (ok: boolean) => {
-        if (ended) return;
-        ended = true;
-        clearTimeout(timer);
-        this.ui.closeVideoDialog();
-        resolve(ok);
-      };
-      const timer = setTimeout(() => end(false), VIDEO_BATCH_TIMEOUT_MS);
+    return endedBatch(VIDEO_BATCH_TIMEOUT_MS, (end) => {
       void OvToolVideo.compressedVideo(path, (progress, seconds, _out, result) => {
         runInAction(() => (this.videoProgress = progress / 100));
         if (result !== VideoResult.SUCCESS && result !== VideoResult.NO_PROCESS) return;
@@ -318,7 +310,7 @@ export class WorksheetController {
           })().catch(() => end(true));
         });
       }).catch(() => end(false));
-    });
+    }, () => this.ui.closeVideoDialog());
   }
 
   remove(entry: DisplayFile): void {
