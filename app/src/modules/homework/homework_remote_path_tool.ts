@@ -18,17 +18,18 @@ export const HomeworkRemotePathTool = {
   /**
    * A stored video's parts: its query parameters, "videoUrl" (the address without query unless
    * the query names one), "videoDuration" as "mm:ss" and "videoCover" as an address on the same host.
+   * An explicit port stays part of the host: without it the cover would be asked of another server.
    */
   parseRemoteVideoPath(url: string): Record<string, string> {
     const u = new URL(url);
     const out: Record<string, string> = {};
     for (const [k, v] of u.searchParams) out[k] = v;
-    out['videoUrl'] ??= `${u.protocol}//${u.hostname}${u.pathname}`;
+    out['videoUrl'] ??= `${u.protocol}//${u.host}${u.pathname}`;
     if (out['videoDuration'] !== undefined) {
       const ms = Number.parseInt(out['videoDuration'], 10);
       if (Number.isFinite(ms)) out['videoDuration'] = DateTimeUtils.formatDuration(ms);
     }
-    if (out['videoCover'] !== undefined) out['videoCover'] = `${u.protocol}//${u.hostname}/${out['videoCover']}`;
+    if (out['videoCover'] !== undefined) out['videoCover'] = `${u.protocol}//${u.host}/${out['videoCover']}`;
     return out;
   },
 

@@ -211,9 +211,10 @@ export const VideoGrid = observer(function VideoGrid({ c, onRemove, canAdd, onAd
 function VideoTile({ index, cover, duration, onOpen, onRemove }: { index: number; cover?: string; duration: string; onOpen: () => void; onRemove?: () => void }) {
   const local = useDisplayUrl(cover && !/^https?:/i.test(cover) ? { file: cover, source: 'local' } : undefined);
   const src = cover ? (/^https?:/i.test(cover) ? cover : local) : OvTTImage.src('images/homework_video_placeholder.png');
+  const [failed, setFailed] = useState(false);
   return (
     <div className={css.cell} data-testid={`homework.videos.${index}`} style={{ borderRadius: px(24) }} onClick={onOpen}>
-      {src && <img className={css.fill} src={src} alt="" width={px(300)} height={px(300)} />}
+      {src && !failed && <img className={css.fill} src={src} alt="" width={px(300)} height={px(300)} onError={() => setFailed(true)} />}
       <img src={OvTTImage.src('images/homework_play.png')} alt="" style={{ position: 'absolute', left: 6, bottom: 6, width: 22, height: 22 }} />
       <span data-testid={`homework.videos.${index}.duration`} style={{ position: 'absolute', right: 8, bottom: 6, color: '#ffffff', fontSize: 12, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>{duration}</span>
       {onRemove && (

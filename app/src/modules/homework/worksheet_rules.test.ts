@@ -100,7 +100,9 @@ describe('files of the worksheet', () => {
 
 describe('stored video addresses', () => {
   it('the duration and cover of a stored video; names that are videos', () => {
-    expect(HomeworkRemotePathTool.parseRemoteVideoPath('https://s.cn:8443/v/a.mp4?videoDuration=65000&videoCover=c/p.png&x=1')).toEqual({ videoDuration: '01:05', videoCover: 'https://s.cn/c/p.png', x: '1', videoUrl: 'https://s.cn/v/a.mp4' });
+    expect(HomeworkRemotePathTool.parseRemoteVideoPath('https://s.cn/v/a.mp4?videoDuration=65000&videoCover=c/p.png&x=1')).toEqual({ videoDuration: '01:05', videoCover: 'https://s.cn/c/p.png', x: '1', videoUrl: 'https://s.cn/v/a.mp4' });
+    // an explicit port is kept, so the cover is asked of the same server
+    expect(HomeworkRemotePathTool.parseRemoteVideoPath('http://127.0.0.1:4000/v/a.mp4?videoCover=c.png')['videoCover']).toBe('http://127.0.0.1:4000/c.png');
     expect(HomeworkRemotePathTool.isVideoFile('https://s/A.MP4?x=.png')).toBe(true);
     expect(HomeworkRemotePathTool.isVideoFile('https://s/a.mp4.png')).toBe(false);
     expect(HomeworkRemotePathTool.isVideoCover('https://s/c/p.png', ['https://s/v.mp4?videoCover=c/p.png'])).toBe(true);
