@@ -169,6 +169,11 @@ describe('homework.submit', () => {
     // check: the two-video toast
     await expect.poll(() => toast(page)).toBe('最多只能上传2个视频');
     expect(await tab.videos().count()).toBe(2);
+    // step: tap the chosen video
+    await tab.videos().last().tap();
+    // check: the player shows it
+    await waitForTop(page, '/playVideoPage');
+    await page.getByTestId('play_video.video').last().waitFor({ timeout: APP_WAIT_MS });
   });
 
   test('homework.submit.refused_and_notices: a refused submission keeps the work and leaving asks; notices reported once, by start and by tap, and back returns the lesson', async () => {
@@ -234,5 +239,66 @@ describe('homework.submit', () => {
     const body = submissions().at(-1)!.body as { attachmentList: Array<{ attachmentType: number; attachmentPath: string }> };
     const paths = body.attachmentList.filter((a) => a.attachmentType === 2).map((a) => a.attachmentPath);
     expect([paths.length, new Set(paths).size]).toEqual([2, 2]);
+  });
+
+  test('homework.submit.camera_pdf_cancel: a photo through the camera scan and a PDF file; a cancelled upload keeps the files and submits nothing', async () => {
+    const page = await signedIn();
+    const { tab } = await open(page, routeMap(5007, ['expand']));
+    await tab.edit.waitFor();
+    // step: "Take photos": the scanner takes a picture
+    await tab.addPicture.tap();
+    const camera = page.waitForEvent('filechooser');
+    await page.getByTestId('homework.choose_type.camera').last().tap();
+    await (await camera).setFiles([png('scan.png')]);
+    await expect.poll(() => tab.pictures().count()).toBe(1);
+    // step: a PDF file
+    await addFiles(page, tab, [{ name: 'Worksheet.PDF', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') }], 'pdf');
+    await expect.poll(() => tab.pictures().count()).toBe(2);
+    // step: submit while the file service is slow, then cancel
+    harness.scenario({ name: 'delay', path: '/demo-storage/', ms: 3000, times: 1 });
+    const before = submissions().length;
+    await tab.submit.tap();
+    await tab.uploadCancel.tap();
+    // check: the dialog is gone, the files are still there
+    await expect.poll(() => tab.uploadCounter.count()).toBe(0);
+    expect(await tab.pictures().count()).toBe(2);
+    // step: submit again
+    await tab.submit.tap();
+    await tab.successSure.waitFor({ timeout: APP_WAIT_MS });
+    // check: one submission only, with both files
+    expect(submissions().length).toBe(before + 1);
+    const body = submissions().at(-1)!.body as { attachmentList: Array<{ attachmentType: number; attachmentPath: string }> };
+    expect(body.attachmentList.filter((a) => a.attachmentType === 2).map((a) => a.attachmentPath.split('.').pop())).toEqual(['png', 'pdf']);
+  });
+
+  test("homework.correction.views: the teacher's correction with its stamp, feedback and files; no heading without teacher files; two tabs; a tab of the wrong kind is empty", async () => {
+    const page = await signedIn();
+    const kinds = new HomeworkKinds(page);
+    // step: a marked worksheet (editStatus 2, teacher files) beside its online tab
+    const { hw } = await open(page, routeMap(5008, ['expand', 'online']));
+    // check: two tabs; the correction view with the "perfect" stamp, the heading and the teacher's two files only
+    await expect.poll(() => hw.tab(1).count()).toBe(1);
+    await kinds.correction.waitFor();
+    expect(await kinds.correctionStamp.getAttribute('data-image')).toBe('images/perfect_cn.png');
+    await kinds.teacherHeading.waitFor();
+    expect(await kinds.correctionFiles.count()).toBe(2);
+    expect(await kinds.correctionFiles.first().locator('img').getAttribute('src')).toContain('/demo-assets/logo.png');
+    const keys = ((await hooks.homeworkRecords(page))?.events ?? []).map((e) => e.key);
+    expect(keys.filter((k) => k === 'homeworkPdfView' || k === 'homeworkViewFeedback')).toEqual(['homeworkPdfView', 'homeworkViewFeedback']);
+    await hw.backButton.tap();
+    await waitForTop(page, '/home');
+    // step: a correction without teacher files (the child's files are shown)
+    await open(page, routeMap(5008, ['expand'], { expand: { homeworkTeacherAttachments: null } }));
+    await kinds.correction.waitFor();
+    await expect.poll(() => page.getByTestId('homework_mix').count()).toBe(1);
+    expect(await kinds.teacherHeading.count()).toBe(0);
+    expect(await kinds.correctionFiles.count()).toBe(1);
+    await new HomeworkMixPage(page).backButton.tap();
+    await waitForTop(page, '/home');
+    // step: a worksheet tab whose kind is not the worksheet's
+    await open(page, routeMap(5008, ['expand', 'online'], { expand: { homeworkType: 2 } }));
+    await kinds.emptyView.waitFor({ state: 'attached' });
+    await expect.poll(() => page.getByTestId('homework_mix').count()).toBe(1);
+    expect(await kinds.correction.count()).toBe(0);
   });
 });

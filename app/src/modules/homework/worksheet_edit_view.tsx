@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { OvRouterCenter, useNavigator } from 'ov_route';
+import { useNavigator } from 'ov_route';
 import { OvTTImage } from 'ov_theme';
 import { showToast } from 'ov_toast';
 import { tempFiles } from '../../core/platform/files/index.ts';
@@ -197,7 +197,7 @@ export const VideoGrid = observer(function VideoGrid({ c, onRemove, canAdd, onAd
             info = undefined;
           }
         } else info = c.videoInfo[v.file] ? { ...c.videoInfo[v.file]! } : undefined;
-        return <VideoTile key={`${v.file}-${i}`} index={i} cover={info?.['videoCover']} duration={info?.['videoDuration'] ?? ''} onOpen={() => void OvRouterCenter.openPage(nav, '/playVideoPage', { url: v.file })} onRemove={onRemove ? () => onRemove(v) : undefined} />;
+        return <VideoTile key={`${v.file}-${i}`} index={i} cover={info?.['videoCover']} duration={info?.['videoDuration'] ?? ''} onOpen={() => void nav.pushNamed('/playVideoPage', v.file)} onRemove={onRemove ? () => onRemove(v) : undefined} />;
       })}
       {canAdd && (
         <button type="button" className={css.cell} data-testid="homework.videos.add" onClick={onAdd} style={{ border: 'none', padding: 0, background: 'transparent', borderRadius: px(24) }}>
