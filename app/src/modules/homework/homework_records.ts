@@ -12,3 +12,11 @@ export const homeworkRecords = {
   shares: [] as HomeworkShareRecord[],
   events: [] as Array<{ key: string; action: string; params: Record<string, unknown> }>,
 };
+
+const KEPT = 200;
+
+/** Keeps the newest entries only, so a long visit does not grow the lists without end. */
+export function keepRecord<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > KEPT) list.splice(0, list.length - KEPT);
+}

@@ -6,7 +6,7 @@ import { readLocalApi } from '../../core/network/host_settings.ts';
 import { OVAnalyticsTools, OvComponentConfig, type CatalogueKey, type EventKind } from '../../core/analytics/index.ts';
 import type { AppServices } from '../../core/services/app_services.ts';
 import type { HomeworkHosts } from './homework_urls.ts';
-import { homeworkRecords } from './homework_records.ts';
+import { homeworkRecords, keepRecord } from './homework_records.ts';
 
 /** What the homework screens are handed by the composition root. */
 export type HomeworkWiring = Pick<AppServices, 'course' | 'exam'>;
@@ -40,6 +40,6 @@ export function homeworkHosts(): HomeworkHosts {
 /** A component event of the catalogue (a tap unless said otherwise). */
 export function reportHomeworkEvent(key: CatalogueKey, extParams?: Record<string, unknown>, action: EventKind = 'CLICK'): void {
   const cfg = new OvComponentConfig(key);
-  homeworkRecords.events.push({ key, action, params: { ...(extParams ?? {}) } });
+  keepRecord(homeworkRecords.events, { key, action, params: { ...(extParams ?? {}) } });
   OVAnalyticsTools.analyticsLogEventComponent(cfg.name, cfg.path, { action, extParams });
 }

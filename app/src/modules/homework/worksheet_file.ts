@@ -1,6 +1,6 @@
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { OrvaCacheManager } from '../../shared/pdf/index.ts';
-import { homeworkRecords } from './homework_records.ts';
+import { homeworkRecords, keepRecord } from './homework_records.ts';
 import type { HomeworkHosts } from './homework_urls.ts';
 
 /** A worksheet downloaded through the PDF file cache, under a local name the print and share steps read. */
@@ -49,7 +49,7 @@ export async function shareWorksheet(file: WorksheetFile): Promise<void> {
   const pdf = new File([file.body], name, { type: 'application/pdf' });
   const data: ShareData = { files: [pdf] };
   if (typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data))) {
-    homeworkRecords.shares.push({ name, type: pdf.type, bytes: pdf.size, via: 'share' });
+    keepRecord(homeworkRecords.shares, { name, type: pdf.type, bytes: pdf.size, via: 'share' });
     try {
       await navigator.share(data);
     } catch {
@@ -57,7 +57,7 @@ export async function shareWorksheet(file: WorksheetFile): Promise<void> {
     }
     return;
   }
-  homeworkRecords.shares.push({ name, type: pdf.type, bytes: pdf.size, via: 'download' });
+  keepRecord(homeworkRecords.shares, { name, type: pdf.type, bytes: pdf.size, via: 'download' });
   const href = URL.createObjectURL(pdf);
   const a = document.createElement('a');
   a.href = href;
