@@ -152,6 +152,8 @@ export const hooks = {
   teacherCommentSuccessCount: (page: Page) => callDev(page, 'teacherCommentSuccessCount'),
   // the development host of the reward block
   showRewardCenterHost: (page: Page) => actDev(page, 'showRewardCenterHost'),
+  // Homework: worksheet shares and downloads, the pages' component reports, the printer's calls.
+  homeworkRecords: (page: Page) => callDev(page, 'homeworkRecords'),
 };
 
 /** The navigation hooks (`window.__nuvikNav`). */

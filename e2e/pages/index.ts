@@ -32,3 +32,4 @@ export { EvaluationPage, EvaluationPrompt, EvaluationThanks, ReviewListPage, Rev
 export { RewardBlock, RewardCard, RewardListPage } from './reward.ts';
 export { PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, ScaleGuide, photoFile } from './poster_editor.ts';
 export { CampaignScreen, LeaveDialog } from './campaign.ts';
+export { HomeworkKinds, HomeworkMixPage, WorksheetPage, WorksheetTab } from './homework.ts';

@@ -53,6 +53,8 @@ import type { AnalyticsTestHooks } from './test_hook_types.ts';
 import { configureOrderServices } from '../modules/order/order_services.ts';
 import { openOrderDetailFromPush } from '../modules/order/order_wiring.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
+// Homework (block 0).
+import { configureHomeworkServices } from '../modules/homework/homework_services.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -97,6 +99,7 @@ export function installServices(services: AppServices): void {
     evaluation: { showToEvaluationDialog: (nav, id) => EvaluationDialogManager.showToEvaluationDialog(nav, id), logEvent: (key, id) => EvaluationLogManager.logEvent(key, id) },
   });
   configureScheduleServices(services);
+  configureHomeworkServices(services);
 }
 
 /**
@@ -229,6 +232,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('../modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
   void import('../modules/evaluation/evaluation_test_hooks.ts').then((m) => addDevHooks(m.evaluationTestHooks()));
   void import('../modules/reward/reward_test_hooks.tsx').then((m) => addDevHooks(m.rewardTestHooks()));
+  void import('../modules/homework/homework_test_hooks.ts').then((m) => addDevHooks(m.homeworkTestHooks()));
   addDevHooks({
     pendingAddChild: () => Application.pendingAddChild,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,

@@ -190,7 +190,8 @@ export type DevTestHooks =
   & CarrierTestHooks
   & EvaluationTestHooks
   & RewardTestHooks
-  & CampaignTestHooks;
+  & CampaignTestHooks
+  & HomeworkTestHooks;
 
 /** A development-only host of the reward block (modules/reward) until the profile tab places it. */
 export interface RewardTestHooks {
@@ -226,6 +227,17 @@ export interface CampaignTestHooks {
   campaignClipboard(): string[];
   /** Pushes a campaign page ("/jsweb" or "/holidayweb") with its options as a web view record, as a feature does. */
   campaignPush(path: string, options: Record<string, unknown>): void;
+}
+
+
+/** What the homework pages did outside themselves (modules/homework). */
+export interface HomeworkTestHooks {
+  /** Worksheet shares and downloads, the homework pages' component reports and the printer's calls, oldest first. */
+  homeworkRecords(): {
+    shares: Array<{ name: string; type: string; bytes: number; via: string }>;
+    events: Array<{ key: string; action: string; params: Record<string, unknown> }>;
+    prints: number[];
+  };
 }
 
 /** What the web view screens did (modules/webview). */

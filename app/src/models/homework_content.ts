@@ -1,11 +1,12 @@
 import {
-  JsonRecord, asJsonMap, listOf, readBool, readInt, readMap, readObject, readText, recordKind,
+  JsonRecord, asJsonMap, listOf, readBool, readInt, readObject, readText, recordKind,
   type JsonMap, type RecordInit,
 } from './json_reader';
 import { ClassroomVirtualclassHomeworkAttachment } from './classroom_virtualclass_homework_attachment';
 import { ClassroomVirtualclassHomeworkResult } from './classroom_virtualclass_homework_result';
 import { CourseHomework } from './course_homework';
 import { HomeworkTeacherAttachment } from './homework_teacher_attachment';
+import { QuesNetworkDataIn } from '../modules/homework/ques_network_data_in.ts';
 
 
 /** One tab of a lesson's homework page: after class, expand (worksheet) or online. */
@@ -13,8 +14,7 @@ export class HomeworkContent extends JsonRecord {
   /** null or 1: the child may still upload and submit; anything else shows the correction. */
   editStatus?: number;
   pdfHomework?: CourseHomework;
-  /** The online questions, carried through as the service's object. */
-  onlineHomework?: JsonMap;
+  onlineHomework?: QuesNetworkDataIn;
   classroomVirtualclassHomeworkResult?: ClassroomVirtualclassHomeworkResult;
   classroomVirtualclassHomeworkAttachmentList?: ClassroomVirtualclassHomeworkAttachment[];
   homeworkTeacherAttachments?: HomeworkTeacherAttachment[];
@@ -38,11 +38,10 @@ export class HomeworkContent extends JsonRecord {
 
   static fromJson(json: unknown): HomeworkContent {
     const m = asJsonMap(json);
-    const online = readMap(m, 'onlineHomework');
     return new HomeworkContent({
       editStatus: readInt(m, 'editStatus'),
       pdfHomework: readObject(m, 'pdfHomework', CourseHomework.fromJson),
-      onlineHomework: online === undefined ? undefined : structuredClone(online),
+      onlineHomework: readObject(m, 'onlineHomework', QuesNetworkDataIn.fromJson),
       classroomVirtualclassHomeworkResult: readObject(m, 'classroomVirtualclassHomeworkResult', ClassroomVirtualclassHomeworkResult.fromJson),
       classroomVirtualclassHomeworkAttachmentList: listOf(recordKind(ClassroomVirtualclassHomeworkAttachment.fromJson, (r) => r.toJson())).read(m, 'classroomVirtualclassHomeworkAttachmentList'),
       homeworkTeacherAttachments: listOf(recordKind(HomeworkTeacherAttachment.fromJson, (r) => r.toJson())).read(m, 'homeworkTeacherAttachments'),
@@ -62,7 +61,7 @@ export class HomeworkContent extends JsonRecord {
   toJson(): JsonMap {
     const out: JsonMap = { editStatus: this.editStatus ?? null };
     if (this.pdfHomework) out.pdfHomework = this.pdfHomework.toJson();
-    if (this.onlineHomework) out.onlineHomework = structuredClone(this.onlineHomework);
+    if (this.onlineHomework) out.onlineHomework = this.onlineHomework.toJson();
     if (this.classroomVirtualclassHomeworkResult) out.classroomVirtualclassHomeworkResult = this.classroomVirtualclassHomeworkResult.toJson();
     if (this.classroomVirtualclassHomeworkAttachmentList) out.classroomVirtualclassHomeworkAttachmentList = this.classroomVirtualclassHomeworkAttachmentList.map((a) => a.toJson());
     if (this.homeworkTeacherAttachments) out.homeworkTeacherAttachments = this.homeworkTeacherAttachments.map((a) => a.toJson());

@@ -1,22 +1,31 @@
-import { JsonRecord, asJsonMap, type JsonMap } from './json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
-/**
- * The unit homework's report state. Its screens read the service's object as it comes, so the
- * record keeps that object whole (a copy) rather than naming fields of its own.
- */
+/** Where the unit homework's report is: the unit's own report first, then the lesson's. */
 export class UnityHomework extends JsonRecord {
-  readonly fields: JsonMap;
+  reportFlag?: boolean;
+  reportUnitFlag?: boolean;
+  reportUrl?: string;
+  reportUnitUrl?: string;
 
-  constructor(fields: JsonMap = {}) {
+  constructor(init: RecordInit<UnityHomework> = {}) {
     super();
-    this.fields = { ...fields };
+    Object.assign(this, init);
   }
 
   static fromJson(json: unknown): UnityHomework {
-    return new UnityHomework(asJsonMap(json));
+    return readRecord(json, schema, new UnityHomework());
   }
 
   toJson(): JsonMap {
-    return { ...this.fields };
+    return writeRecord(this, schema);
   }
 }
+
+const { bool, text } = kinds;
+
+const schema: RecordSchema<UnityHomework> = {
+  reportFlag: bool,
+  reportUnitFlag: bool,
+  reportUrl: text,
+  reportUnitUrl: text,
+};

@@ -1,8 +1,6 @@
-import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
-import type { JsonMap } from '../models/json_reader.ts';
 import { noArg } from './center_params.ts';
-import { asMap, deferredJson, deferredList, deferredValue, isMap, readRecord, text } from './route_args.ts';
-import { encodeWholeUri, lesson, none, supportRecord } from './route_decoders.ts';
+import { asMap, deferredJson, deferredList, deferredValue, text } from './route_args.ts';
+import { none, supportRecord } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
 
 const all = { login: true, addchild: true, profile: true };
@@ -167,10 +165,6 @@ export const pendingRoutes = routeFeature({
       guards: all,
       outside: true,
     }),
-    route('/playVideoPage', {
-      push: { handler: 'playVideoPageHandler', takes: 'textOrNothing' },
-      page: (arg) => ({ page: 'PlayVideoPage', props: { url: encodeWholeUri(arg) } }),
-    }),
     route('/publicclass', {
       push: { handler: 'publicClassHandler', takes: 'none' },
       page: none('PublicClass'),
@@ -197,43 +191,6 @@ export const pendingRoutes = routeFeature({
         return { page: 'OrvaVideoPlay', props: { title: text(m['title']), list: deferredList('OrvaVideoModel', m['list']) } };
       },
       center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    // Homework.
-    route('/homework', {
-      push: { handler: 'homeworkPageHandler', takes: { record: 'HomeWorkInfo' }, opens: null },
-      center: { opens: null, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/originalhomework', {
-      push: { handler: 'originalHomeworkPageHandler', takes: { record: 'ClassroomVirtualclassResult' } },
-      page: (arg) => ({ page: 'OriginalHomework', props: { lesson: lesson(arg) } }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/homeworkmix', {
-      push: { handler: 'homeworkMixPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        const tab = (k: string) => (Object.hasOwn(m, k) && isMap(m[k]) ? deferredJson('HomeworkContent', m[k] as JsonMap) : undefined);
-        return {
-          page: 'HomeworkMixPage',
-          props: {
-            afterHomework: tab('afterHomework'),
-            expandHomework: tab('expandHomework'),
-            onlineHomework: tab('onlineHomework'),
-            learnosity: isMap(m['learnosity']) ? deferredJson('LearnosityInfo', m['learnosity']) : undefined,
-            classroomVirtualclassResult: lesson(asMap(m['classroomVirtualclassResult'])) ?? readRecord((x) => ClassroomVirtualclassResult.fromJson(x), {}),
-          },
-        };
-      },
-      center: { logTo: 'console' },
-      outside: true,
-    }),
-    route('/pdfhomework', {
-      push: { handler: 'pdfHomeworkPageHandler', takes: 'mapOrNothing' },
-      page: (arg) => ({ page: 'PdfHomework', props: { map: isMap(arg) ? arg : undefined } }),
-      center: { logTo: 'console' },
       outside: true,
     }),
     // Booking, teachers and lesson requests.

@@ -14,6 +14,7 @@ import { historyRoutes } from '../modules/history/history_routes.ts';
 import { evaluationRoutes } from '../modules/evaluation/evaluation_routes.ts';
 import { rewardRoutes } from '../modules/reward/reward_routes.ts';
 import { campaignRoutes } from '../modules/campaign/campaign_routes.ts';
+import { homeworkRoutes } from '../modules/homework/homework_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import { scheduleRoutes } from '../modules/schedule/schedule_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
@@ -29,6 +30,7 @@ import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
  */
 export const routeFeatures = [
   homeRoutes,
+  homeworkRoutes,
   pendingRoutes,
   startRoutes,
   activitySplashRoutes,
@@ -50,6 +52,7 @@ export const routeFeatures = [
 
 type Rows = [
   ...(typeof homeRoutes)['rows'],
+  ...(typeof homeworkRoutes)['rows'],
   ...(typeof pendingRoutes)['rows'],
   ...(typeof startRoutes)['rows'],
   ...(typeof activitySplashRoutes)['rows'],

@@ -63,11 +63,10 @@ describe('the four tables', () => {
   const notAvailableYet = [
     '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage', '/supportIssuePage',
     '/supportIssueReportPage', '/supportIssueReportResultPage', '/bookingconfirm', '/requestCourseConfirm',
-    '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport', '/publicclass',
-    '/indonesiaVideoClass', '/orvavideoplay', '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage',
-    '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage',
-    '/selectTimezonePage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
-    '/courseCounselorDetail', '/requestCourseTime', '/requestCourseList', '/historyPreview',
+    '/bookingSelectTime', '/me', '/upgrade', '/unitreport', '/publicclass', '/indonesiaVideoClass',
+    '/orvavideoplay', '/setproxy', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage',
+    '/studentRecordPage', '/selectTimezonePage', '/supportCancelCoursePage', '/supportAdjustCoursePage',
+    '/support', '/courseCounselorDetail', '/requestCourseTime', '/requestCourseList', '/historyPreview',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { commentKind, historyLessonRow, historyReplay } from './history.ts';
 import { CHILD_NAMES, CLASS_MEMBERS, DAY, FIRST_LESSON, HOUR, LAST_LESSON, TEACHERS, lessonPlan } from '../lesson_plan.ts';
+import { homeworkVariant } from './homework.ts';
 
 // The classroom side of a lesson: entering the classroom, replays, courseware, homework and its
 // results, teachers' comments, reports, small classes, and the few calls around them (cancel
@@ -291,13 +292,18 @@ export default function register(app: DemoApp) {
   };
   const resultOf = (l: LessonRow) => db.prepare('SELECT * FROM cls_homework_results WHERE virtualclass_id = ? AND student_id = ? ORDER BY id DESC').get(l.id, l.student_id) as Record<string, unknown> | undefined;
 
-  app.get('/api/course/homework/:lessonId', signedIn((req) => {
+  app.get('/api/course/homework/:lessonId', signedIn((req, p) => {
+    // A worksheet is answered only for a lesson one of the parent's children takes.
+    const mine = db.prepare('SELECT 1 AS x FROM cls_lessons WHERE course_lesson_id = ? AND student_id IN (SELECT id FROM children WHERE parent_id = ?)').get(intParam(req.params.lessonId) ?? -1, p.id);
+    if (!mine) return ok([]);
     const w = worksheet(intParam(req.params.lessonId) ?? -1);
     return ok(w ? [w] : []);
   }));
   app.get(
     '/homework/v3/student/info/:lessonId/:classTypeId/:virtualclassId/:studentId/:lang',
     forLesson('virtualclassId', (_req, _p, l) => {
+      const variant = homeworkVariant(db, l.id, 'info');
+      if (variant) return ok(variant.value);
       if (l.start_ms > Date.now()) return ok([]);
       const result = resultOf(l);
       const atts = result ? (db.prepare('SELECT * FROM cls_homework_attachments WHERE result_id = ? ORDER BY id').all(result.id) as Array<Record<string, unknown>>) : null;
@@ -340,6 +346,8 @@ export default function register(app: DemoApp) {
   );
   app.post('/homework/student/liveroom/homework/list', forLesson('virtualClassId', (req, _p, l) => {
     if (intParam(req.query.studentUserId) !== l.student_id) return fail(403, 'studentUserId does not match the lesson');
+    const variant = homeworkVariant(db, l.id, 'learnosity');
+    if (variant) return ok(variant.value);
     if (l.start_ms > Date.now() || l.id % 4 === 0) return ok(null);
     const done = l.id <= 5006;
     return ok({
@@ -354,13 +362,15 @@ export default function register(app: DemoApp) {
   }));
   app.get('/api/homework/student/unit/homework/:parentId/:classTypeId/:virtualclassId/:studentId/:lessonId', forLesson('virtualclassId', (req, p, l) => {
     if (intParam(req.params.parentId) !== p.id) return fail(403, 'parentUserId is not this account');
-    return ok({ virtualclassId: l.id, status: l.id <= 5004 ? 2 : 1, reportUrl: `${app.url}/demo-room/unit-homework-${l.id}` });
+    const variant = homeworkVariant(db, l.id, 'unit');
+    if (variant) return ok(variant.value);
+    return ok({ virtualclassId: l.id, status: l.id <= 5004 ? 2 : 1, reportFlag: l.id <= 5004, reportUnitFlag: false, reportUrl: `${app.url}/demo-room/unit-homework-${l.id}`, reportUnitUrl: null });
   }));
   app.get('/api/homework/lesson/student/multimedia/homework/status/:virtualclassId/:classTypeId/:studentId/:lessonId', forLesson('virtualclassId', (_req, _p, l) =>
-    ok(l.id <= 5004 ? 6 : 1),
+    ok(homeworkVariant(db, l.id, 'state')?.value ?? (l.id <= 5004 ? 6 : 1)),
   ));
   app.get('/api/homework/v2/lesson/student/:virtualclassId/:classTypeId/:studentId/:lessonId/:lessonNo/history', forLesson('virtualclassId', (_req, _p, l) =>
-    ok({
+    homeworkVariant(db, l.id, 'launch') ? ok(homeworkVariant(db, l.id, 'launch')!.value) : ok({
       encodeParams: Buffer.from(`vc=${l.id}&cl=${l.course_lesson_id}`).toString('base64url'), jumpType: 1, questionNum: 6,
       redirectUrl: `${app.url}/demo-room/game-${l.id}`, appId: '1', subjectTypeId: 1, interactiveHomeworkProvider: 0,
     }),

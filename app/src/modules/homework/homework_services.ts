@@ -1,0 +1,45 @@
+import { Get } from '../../core/state/index.ts';
+import { ConfigController } from '../../core/config/config_controller.ts';
+import { defaultCnDomain, defaultGlobalDomain } from '../../core/config/config_defaults.ts';
+import { HostConfig } from '../../core/network/host_config.ts';
+import { readLocalApi } from '../../core/network/host_settings.ts';
+import { OVAnalyticsTools, OvComponentConfig, type CatalogueKey, type EventKind } from '../../core/analytics/index.ts';
+import type { AppServices } from '../../core/services/app_services.ts';
+import type { HomeworkHosts } from './homework_urls.ts';
+import { homeworkRecords, keepRecord } from './homework_records.ts';
+
+/** What the homework screens are handed by the composition root. */
+export type HomeworkWiring = Pick<AppServices, 'course' | 'exam'>;
+
+let wiring: HomeworkWiring | undefined;
+
+export function configureHomeworkServices(w: HomeworkWiring): void {
+  wiring = w;
+}
+
+export function homeworkServices(): HomeworkWiring {
+  if (!wiring) throw new Error('homework services are not wired');
+  return wiring;
+}
+
+/** The hosts a homework address must be on before the parent's token goes into it. */
+export function homeworkHosts(): HomeworkHosts {
+  const d = Get.maybeFind(ConfigController)?.configInfo?.domain;
+  const domains = [defaultGlobalDomain, defaultCnDomain, d?.global ?? '', d?.cn ?? ''].filter(Boolean);
+  let localOrigin: string | undefined;
+  if (HostConfig.target === 'local') {
+    try {
+      localOrigin = new URL(readLocalApi()).origin;
+    } catch {
+      localOrigin = undefined;
+    }
+  }
+  return { domains, localOrigin };
+}
+
+/** A component event of the catalogue (a tap unless said otherwise). */
+export function reportHomeworkEvent(key: CatalogueKey, extParams?: Record<string, unknown>, action: EventKind = 'CLICK'): void {
+  const cfg = new OvComponentConfig(key);
+  keepRecord(homeworkRecords.events, { key, action, params: { ...(extParams ?? {}) } });
+  OVAnalyticsTools.analyticsLogEventComponent(cfg.name, cfg.path, { action, extParams });
+}

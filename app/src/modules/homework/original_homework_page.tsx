@@ -1,0 +1,3 @@
+import { OriginalHomework } from './worksheet_pages.tsx';
+
+export default OriginalHomework;

@@ -1,0 +1,3 @@
+import { PdfHomework } from './worksheet_pages.tsx';
+
+export default PdfHomework;

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startDemoServer, type DemoServer } from '../server.ts';
+import { lessonPlan } from '../lesson_plan.ts';
+
+let s: DemoServer;
+beforeAll(async () => {
+  s = await startDemoServer(0);
+});
+afterAll(() => s.close());
+
+const get = async (path: string, token: string) => {
+  const r = await fetch(`${s.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return (await r.json()) as { code: number; data: unknown };
+};
+const tokenOf = async (identity: string) => {
+  const r = await fetch(`${s.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ identity, password: 'demo1234', loginType: 1 }),
+  });
+  return ((await r.json()) as { data: { jwtToken: string } }).data.jwtToken;
+};
+
+describe('homework at the demo service', () => {
+  test("a lesson's worksheet is answered only for the signed-in parent's children", async () => {
+    const courseLesson = lessonPlan(Date.now()).find((l) => l.id === 5007)!.courseLessonId;
+    expect(((await get(`/api/course/homework/${courseLesson}`, await tokenOf('13800000001'))).data as unknown[]).length).toBe(1);
+    expect((await get(`/api/course/homework/${courseLesson}`, await tokenOf('13800000002'))).data).toEqual([]);
+  });
+
+  test('the variant lessons answer their game state, launch record and unit report', async () => {
+    const token = await tokenOf('13800000001');
+    expect((await get('/api/homework/lesson/student/multimedia/homework/status/5007/1/2001/8007', token)).data).toBe(4);
+    expect((await get('/api/homework/lesson/student/multimedia/homework/status/5011/1/2001/8011', token)).data).toBe(9);
+    expect((await get('/api/homework/v2/lesson/student/5008/1/2001/8008/8/history', token)).data).toMatchObject({ interactiveHomeworkProvider: 1, subjectTypeId: 2 });
+    expect((await get('/api/homework/student/unit/homework/1001/1/5008/2001/8008', token)).data).toMatchObject({ reportUnitFlag: true, reportUnitUrl: '' });
+  });
+});
