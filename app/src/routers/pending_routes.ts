@@ -1,7 +1,7 @@
 import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
 import type { JsonMap } from '../models/json_reader.ts';
 import { holidayFromParams, noArg } from './center_params.ts';
-import { asMap, date, deferredJson, deferredList, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
+import { asMap, date, deferredJson, deferredValue, int, isMap, readRecord, text } from './route_args.ts';
 import {
   encodeWholeUri,
   lesson,
@@ -64,12 +64,6 @@ export const pendingRoutes = routeFeature({
       center: {},
     }),
     // Home sections and settings.
-    route('/accessCourse', {
-      push: { handler: 'accessCourseHandler', takes: 'none' },
-      page: none('AccessCoursePage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
     route('/settings', {
       push: { handler: 'settingPageHandler', takes: 'none' },
       page: none('SettingsPage'),
@@ -242,44 +236,9 @@ export const pendingRoutes = routeFeature({
       center: { logTo: 'vlog' },
       outside: true,
     }),
-    route('/unitreport', {
-      push: { handler: 'unitReportPageHandler', takes: 'none' },
-      page: none('ChildUnitReport'),
-      center: { arg: noArg, logTo: 'vlog' },
-      guards: all,
-      outside: true,
-    }),
     route('/playVideoPage', {
       push: { handler: 'playVideoPageHandler', takes: 'textOrNothing' },
       page: (arg) => ({ page: 'PlayVideoPage', props: { url: encodeWholeUri(arg) } }),
-    }),
-    route('/publicclass', {
-      push: { handler: 'publicClassHandler', takes: 'none' },
-      page: none('PublicClass'),
-      center: { arg: noArg, logTo: 'vlog' },
-      guards: all,
-      outside: true,
-    }),
-    route('/indonesiaVideoClass', {
-      push: { handler: 'indonesiaVideoPageHandler', takes: 'none' },
-      page: none('RecordListPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      guards: { login: true, addchild: false, profile: false },
-      outside: true,
-    }),
-    route('/indonesiavideoclass', {
-      push: { handler: 'indonesiaVideoPageHandler', takes: 'none', opens: '/indonesiaVideoClass' },
-      center: { opens: '/indonesiaVideoClass', arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/orvavideoplay', {
-      push: { handler: 'orvaVideoPlayHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return { page: 'OrvaVideoPlay', props: { title: text(m['title']), list: deferredList('OrvaVideoModel', m['list']) } };
-      },
-      center: { logTo: 'vlog' },
-      outside: true,
     }),
     // Homework.
     route('/homework', {

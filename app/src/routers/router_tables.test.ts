@@ -61,11 +61,11 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
+    '/holidayweb', '/settings', '/preclassreminder', '/about', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
     '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
-    '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
-    '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
+    '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework',
+    '/invitepostmodule', '/invitepostcomplete',
     '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
     '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',

@@ -166,8 +166,10 @@ export default function register(app: DemoApp) {
   app.post('/api/studentcenter/api/v1/pub/studentcenter/user/center/parent/register', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (!b.phone && !b.email) return fail(400, 'phone or email required');
-    const parent = findByIdentity(app, b.phone) ?? findByIdentity(app, b.email) ?? createParent(app, b);
-    return loginReply(app, parent);
+    // One-step registration creates an account; it never signs in to an existing one.
+    if (b.phone && findByIdentity(app, b.phone)) return fail(10001, 'This account already exists');
+    if (b.email && findByIdentity(app, b.email)) return fail(10002, 'email_existed');
+    return loginReply(app, createParent(app, b));
   });
 
   app.post('/api/v1/uni/user/auth/token/refresh', (req) => {

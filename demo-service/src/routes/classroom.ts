@@ -401,9 +401,9 @@ export default function register(app: DemoApp) {
     const read = intParam(req.params.readStatus);
     const pageNum = Math.max(1, intParam(req.params.pageNum) ?? 1);
     const size = Math.min(50, Math.max(1, intParam(req.params.pageSize) ?? 10));
-    // 0 and 1 pick unread or read reports; any other filter lists them all.
-    const filter = read === 0 || read === 1 ? ' AND read_status = ?' : '';
-    const args: unknown[] = [childId, ...(filter ? [read] : []), size, (pageNum - 1) * size];
+    // The app's filter: 2 (and 0) the unread reports only; 1 (and any other) all of them.
+    const filter = read === 0 || read === 2 ? ' AND read_status = 0' : '';
+    const args: unknown[] = [childId, size, (pageNum - 1) * size];
     const rows = db.prepare(`SELECT * FROM cls_unit_reports WHERE student_id = ?${filter} ORDER BY created DESC LIMIT ? OFFSET ?`).all(...args) as Array<Record<string, unknown>>;
     return ok(rows.map((r) => {
       const first = lesson(5000 + (r.first_no as number) + (childId === 2002 ? 20 : 0));
@@ -429,22 +429,6 @@ export default function register(app: DemoApp) {
   }));
 
   // --- recorded videos, review prompt, courseware-opened report
-  app.get('/discover/video/find/activity/:parentId/:pageNum/:pageSize', signedIn((req, p) => {
-    if (intParam(req.params.parentId) !== p.id) return fail(403, 'parentUserId is not this account');
-    const pageNum = Math.max(1, intParam(req.params.pageNum) ?? 1);
-    const size = Math.min(50, Math.max(1, intParam(req.params.pageSize) ?? 10));
-    const total = 12;
-    const list = [];
-    for (let i = (pageNum - 1) * size; i < Math.min(total, pageNum * size); i++) {
-      list.push({
-        available: i < 8 ? 1 : 0, codeRate: 800, createTime: iso(Date.now() - (30 - i) * DAY), duration: 180 + i * 15, format: 'mp4', id: 100 + i,
-        introduction: `Story time ${i + 1}`, introductionEn: `Story time ${i + 1}`, poster: app.asset('poster_spring.png'),
-        posterThumbnail: app.asset('poster_spring.png'), rank: i, resolutionHeight: 720, resolutionWidth: 1280, size: 12.5,
-        title: `Story time ${i + 1}`, titleEn: `Story time ${i + 1}`, url: `${app.url}/demo-room/video-${100 + i}`,
-      });
-    }
-    return ok({ list, pageNum, pageSize: size, total, totalPage: Math.ceil(total / size) });
-  }));
   app.get('/campaign/survey/show/v4/android_app', signedIn((_req, p) =>
     ok(p.id === 1001 ? { isShow: true, h5Url: `${app.url}/demo-room/review-survey` } : { isShow: false }),
   ));
