@@ -3,8 +3,9 @@ import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { TEACHERS } from '../lesson_plan.ts';
 
-// The home's own pages: the public classes of a child (across months and years, one-to-one ones
-// cancellable through booking.ts's cancel, which frees their slot), the recorded videos (the
+// The home's own pages: the public classes of Xiao Hong (2002: across months and years, her
+// one-to-one ones cancellable through booking.ts's cancel, which frees their slot; any other
+// child gets the two open classes seeded by schedule.ts), the recorded videos (the
 // video file is this service's own demo-assets/story_time.webm), and the home pop-up. Set-ups a
 // test picks with `POST /__demo/home_more` before the app starts; `/__demo/reset` undoes them.
 //
@@ -21,8 +22,10 @@ interface Setup {
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
+const CHILD = 2002;
 const OTHER_STUDENT = 2099;
 const iso = (ms: number) => new Date(ms).toISOString();
+const pageOf = <T>(all: T[], pageNum: number, size: number) => ({ pageNum, pageSize: size, total: all.length, totalPage: Math.ceil(all.length / size), list: all.slice((pageNum - 1) * size, pageNum * size) });
 
 interface OpenClassRow {
   id: number;
@@ -49,20 +52,20 @@ export default function register(app: DemoApp) {
     const add = db.prepare('INSERT INTO hm_open_classes VALUES (?,?,?,?,?,?,?,?,?)');
     const rows: Array<[number, number, number, number, number, number, number]> = [
       // id, start, class type, status, first course, student, lesson no
-      [5951, now - MINUTE, 1, 2, 0, 2001, 1],
-      [5952, now + 10 * MINUTE, 1, 2, 1, 2001, 2],
-      [5953, now + 20 * MINUTE, 2, 2, 0, 2001, 3],
+      [5951, now - MINUTE, 1, 2, 0, CHILD, 1],
+      [5952, now + 10 * MINUTE, 1, 2, 1, CHILD, 2],
+      [5953, now + 20 * MINUTE, 2, 2, 0, CHILD, 3],
       [5954, now + 2 * DAY, 1, 2, 0, OTHER_STUDENT, 4],
-      [5955, now + 3 * DAY, 1, 3, 0, 2001, 5],
+      [5955, now + 3 * DAY, 1, 3, 0, CHILD, 5],
       // Two Januaries of different years, one after the other.
-      [5956, new Date(year + 1, 0, 10, 9).getTime(), 1, 2, 0, 2001, 6],
-      [5957, new Date(year + 2, 0, 12, 9).getTime(), 2, 2, 0, 2001, 7],
-      ...[3, 4, 5, 6, 7].map((m, i): [number, number, number, number, number, number, number] => [5958 + i, new Date(year + 2, m - 1, 8, 9).getTime(), 2, 2, 0, 2001, 8 + i]),
+      [5956, new Date(year + 1, 0, 10, 9).getTime(), 1, 2, 0, CHILD, 6],
+      [5957, new Date(year + 2, 0, 12, 9).getTime(), 2, 2, 0, CHILD, 7],
+      ...[3, 4, 5, 6, 7].map((m, i): [number, number, number, number, number, number, number] => [5958 + i, new Date(year + 2, m - 1, 8, 9).getTime(), 2, 2, 0, CHILD, 8 + i]),
     ];
     const tutors = [3001, 3002, 3003, 3005];
     rows.forEach(([id, start, type, status, first, student, no], i) => add.run(id, start, tutors[i % tutors.length]!, type, status, first, student, 2, no));
-    // One-to-one public classes of the child hold a booked slot of package 4001, which the cancellation frees.
-    const slot = db.prepare('INSERT OR REPLACE INTO slots (teacher_id, start_time, taken_by, package_id) VALUES (?,?,?,4001)');
+    // Her one-to-one public classes hold a booked slot of package 4003, which the cancellation frees.
+    const slot = db.prepare('INSERT OR REPLACE INTO slots (teacher_id, start_time, taken_by, package_id) VALUES (?,?,?,4003)');
     for (const r of db.prepare('SELECT * FROM hm_open_classes WHERE class_type_id = 1').all() as unknown as OpenClassRow[]) slot.run(r.tutor_id, iso(r.start_ms), r.student_id);
     const cw = db.prepare("INSERT INTO cls_courseware (course_lesson_id, before_or_after, kind, cw_type, seq, url, name, tk_file_id, tk_file_url) VALUES (?,1,'main',?,?,?,?,?,?)");
     for (const [id] of rows) {
@@ -96,14 +99,19 @@ export default function register(app: DemoApp) {
     // A cancelled one-to-one class no longer holds its slot.
     const taken = (r: OpenClassRow) => r.class_type_id !== 1 || r.student_id !== child
       || app.db.prepare('SELECT 1 FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?').get(r.tutor_id, iso(r.start_ms), child) !== undefined;
-    const all = child === 2001 ? own.filter(taken) : [];
-    const list = all.slice((pageNum - 1) * size, pageNum * size).map((r) => ({
+    if (child !== CHILD) {
+      const legacy = app.db.prepare('SELECT * FROM open_classes ORDER BY start_ms').all() as Array<{ id: number; start_ms: number; tutor_id: number; lesson_name: string }>;
+      const list = legacy.map((o) => ({ virtualclassId: o.id, tutorUserId: o.tutor_id, tutorRealName: TEACHERS[o.tutor_id]?.name ?? null, tutorAvatar: null, classTypeId: 3,
+        startTime: iso(o.start_ms), endTime: iso(o.start_ms + 30 * MINUTE), duration: 30, status: 2, firstCourse: 0, courseLevel: 1, lessonNo: 1, lessonName: o.lesson_name, type: 0 }));
+      return ok(pageOf(list, pageNum, size));
+    }
+    const list = own.filter(taken).map((r) => ({
       virtualclassId: r.id, tutorUserId: r.tutor_id, tutorRealName: TEACHERS[r.tutor_id]?.name ?? null, tutorAvatar: app.asset('logo.png'),
-      studentUserId: r.student_id, classTypeId: r.class_type_id, coursePackageId: r.class_type_id === 1 ? 4001 : null,
+      studentUserId: r.student_id, classTypeId: r.class_type_id, coursePackageId: r.class_type_id === 1 ? 4003 : null,
       startTime: iso(r.start_ms), endTime: iso(r.start_ms + 30 * MINUTE), duration: 30, status: r.status, firstCourse: r.first_course,
       courseLevel: r.level, lessonNo: r.lesson_no, lessonName: `Open class ${r.lesson_no}`, type: 0,
     }));
-    return ok({ pageNum, pageSize: size, total: all.length, totalPage: Math.ceil(all.length / size), list });
+    return ok(pageOf(list, pageNum, size));
   }));
 
   // --- recorded videos: twelve, the first eight unlocked
