@@ -27,7 +27,7 @@ export class FreeTrialPage extends Screen {
   constructor(page: Page) {
     super(page, 'access_course.page');
   }
-  readonly country = this.part('country');
+  readonly country = this.page.getByTestId('access_course.country');
   readonly phone = this.page.getByTestId('access_course.phone');
   readonly email = this.page.getByTestId('access_course.email');
   readonly phoneError = this.page.getByTestId('access_course.phone.error');
@@ -54,7 +54,7 @@ export class PublicClassesPage extends Screen {
   readonly list = this.page.getByTestId('public_class.list');
   readonly dialog = this.page.getByTestId('home.cancel_class');
   readonly dialogCancel = this.page.getByTestId('home.cancel_class.cancel');
-  readonly successOk = this.page.getByTestId('dialog.schedule.ok.button');
+  readonly successOk = this.page.getByTestId('home.cancel_class.success.ok');
 
   card(id: number): Locator {
     return this.page.locator(`[data-testid="public_class.card"][data-id="${id}"]`);
