@@ -24,8 +24,11 @@ import {
 const harness = stackForThisFile({ dist: testDistDir });
 
 const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: '2099-01-01 00:00:00' };
-// Parent 1001 also has the check-in campaign's alert; it waits while the home pop-up shows.
+// Parent 1001 also has the check-in campaign's alert; it shows at a start without the home pop-up.
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
+
+/** A phone-sized picture of the screen, for a person to look at (e2e/out/home_more_<name>.png). */
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/out/home_more_${name}.png` });
 
 async function setUp(s: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${harness.demo.url}/__demo/home_more`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(s) });
@@ -41,8 +44,7 @@ async function openHome(prefs: Record<string, unknown>): Promise<Page> {
 
 async function signedIn(extra: Record<string, unknown> = {}): Promise<Page> {
   const signed = await harness.signIn({ identity: '13800000001', remembered: false });
-  // No start-up alert over the pages under test unless a test asks for one.
-  return openHome({ ...returning, hasLoggedInBefore: true, policyIsAgreed: false, ...signed.prefs, ...extra });
+  return openHome({ ...returning, hasLoggedInBefore: true, ...signed.prefs, ...extra });
 }
 
 describe('home.signed_out', () => {
@@ -52,6 +54,7 @@ describe('home.signed_out', () => {
     const home = await new SignedOutHome(page).shown();
     // check: the gift banner carries the service's call-to-action
     await expect.poll(() => home.giftButton.textContent()).toBe('免费领取体验课');
+    await shot(page, 'signed_out');
     // step: the visitor taps the bottom banner
     await home.bottomBanner.click();
     // check: registration opens, with home as where it came from
@@ -76,9 +79,11 @@ describe('home.popups', () => {
     // step: a signed-in parent starts the app; the service offers a pop-up without a link
     await setUp({ popup: 'no_link' });
     const signed = await harness.signIn({ identity: '13800000001', remembered: false });
-    const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
+    // (no "policyIsAgreed" stored: the start-up runs the pop-ups)
+    const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs, policyIsAgreed: null });
     const page = await harness.open(ctx);
     const popup = await new HomePopup(page).shown();
+    await shot(page, 'popup');
     // check: the week starts once it is laid out
     await expect.poll(() => storedPref(page, 'lastTimePopupDialogDisplayed')).toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}"$/);
     // step: the parent taps the picture
@@ -137,11 +142,13 @@ describe('home.free_trial', () => {
     await trial.claim('2025550199', 'trial.parent@example.com');
     // check: the consent is asked before anything is sent
     const consent = await new SignInConsent(page).shown();
+    await shot(page, 'trial_consent');
     expect(requested('/user/center/parent/register')).toHaveLength(0);
     // step: the visitor agrees
     await consent.agree();
     // check: the success dialog; the acceptance went out after the sign-in
     await trial.success.waitFor();
+    await shot(page, 'trial_success');
     expect(requested('/user/center/parent/register')[0]?.body).toMatchObject({ phone: '+12025550199', email: 'trial.parent@example.com', countryCode: '+1', type: 'simple' });
     await expect.poll(() => requested('/api/user/v2/policy/status').length).toBe(1);
     expect(await hooks.isLogin(page)).toBe(true);
@@ -160,6 +167,7 @@ describe('home.public_classes', () => {
     await nav.pushNamed(page, '/publicclass');
     const classes = await new PublicClassesPage(page).shown();
     await classes.cards.first().waitFor();
+    await shot(page, 'public_classes');
     // check: the two January classes of different years follow each other under one "一月"
     const rows = await classes.rows();
     const jan = rows.indexOf('一月');
@@ -179,7 +187,10 @@ describe('home.public_classes', () => {
 
     // step: the parent cancels her own class, confirms, and closes the confirmation
     await classes.card(5952).getByTestId('public_class.card.cancel').click();
+    await shot(page, 'cancel_dialog');
     await classes.dialogCancel.click();
+    await classes.successOk.waitFor();
+    await shot(page, 'cancelled');
     await classes.successOk.click();
     // check: both dialogs closed, the list reloaded without it
     await expect.poll(() => classes.dialog.count()).toBe(0);
@@ -213,6 +224,7 @@ describe('home.lesson_reports', () => {
     await nav.pushNamed(page, '/unitreport');
     const reports = await new LessonReportsPage(page).shown();
     await expect.poll(() => reports.shownIds()).toEqual(['7004', '7003', '7002', '7001']);
+    await shot(page, 'reports');
     // step: the parent ticks "只看未读"
     await reports.unreadOnly.click();
     // check: a fresh list of the unread ones, loaded from page 1 with filter 2
@@ -245,6 +257,7 @@ describe('home.recorded_videos', () => {
     // check: page 2 was asked for and nothing was added
     await expect.poll(() => requested('/discover/video/find/activity/1001/2/10').length).toBe(1);
     expect(await videos.cards.count()).toBe(10);
+    await shot(page, 'videos');
     // check: durations as the service gives them (180 s → 03:00)
     expect(await videos.cards.first().getByTestId('record_list.card.duration').textContent()).toBe('03:00');
     // step: the parent taps a locked video
@@ -259,7 +272,7 @@ describe('home.recorded_videos', () => {
   test('home.recorded_videos.player: an unlocked video plays; the back arrow returns to the page before the list, in portrait', async () => {
     // step: a parent opens the recorded videos and taps the first one
     const signed = await harness.signIn({ identity: '13800000001', remembered: false });
-    const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, policyIsAgreed: false, ...signed.prefs });
+    const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
     const page = await ctx.newPage();
     await orientationLocks.install(page);
     await page.goto(harness.app.url + '/');
@@ -273,6 +286,7 @@ describe('home.recorded_videos', () => {
     expect(await player.title.textContent()).toBe('Story time 1');
     await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
     expect(await orientationLocks.read(page)).toContain('landscape-secondary');
+    await shot(page, 'player');
     // step: the parent pauses
     await player.play.click();
     await expect.poll(() => player.paused()).toBe(true);

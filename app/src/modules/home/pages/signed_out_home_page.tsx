@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { OvRouterCenter, useNavigator } from 'ov_route';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { OvRouterCenter, useNavigator, useRoute } from 'ov_route';
 import { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
 import { OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
 import { isPlainObject } from '../../../models/json_reader.ts';
@@ -32,6 +32,9 @@ async function homePageInfos(): Promise<{ banner?: string; button?: HomePageButt
 /** The home tab while nobody is signed in: a sales page whose banners lead to sign-in or registration. */
 export default function SignedOutHomePage() {
   const nav = useNavigator();
+  const route = useRoute();
+  const onTop = useRef<() => boolean>(() => false);
+  onTop.current = () => route === null || nav.currentRoute === route;
   const [banner, setBanner] = useState<string | undefined>();
   const [button, setButton] = useState<HomePageButton | undefined>();
   const [, redraw] = useState(0);
@@ -45,12 +48,13 @@ export default function SignedOutHomePage() {
 
   useEffect(() => {
     let mounted = true;
-    const frame = requestAnimationFrame(() => homeAnalytics.logEvent('homePageUnLoginExposure', { eventCode: '' }));
+    // Seen only when home is on top at its first frame (a page opened over it at once hides it).
+    const frame = requestAnimationFrame(() => {
+      if (onTop.current()) homeAnalytics.logEvent('homePageUnLoginExposure', { eventCode: '' });
+    });
     void load(() => mounted);
     const bus = OvEventBus.on((e) => {
-      if (e.type !== OvEventBusEventType.changeLanguage || !mounted) return;
-      redraw((n) => n + 1);
-      void load(() => mounted);
+      if (e.type === OvEventBusEventType.changeLanguage && mounted) redraw((n) => n + 1);
     });
     return () => {
       mounted = false;
