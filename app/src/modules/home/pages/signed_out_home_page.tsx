@@ -46,22 +46,30 @@ export default function SignedOutHomePage() {
     setButton(infos.button);
   }, []);
 
+  // The content loads, and the exposure counts, once home is first seen: under a page opened over
+  // it at once it waits until that page has gone.
   useEffect(() => {
     let mounted = true;
-    // Seen only when home is on top at its first frame (a page opened over it at once hides it).
-    const frame = requestAnimationFrame(() => {
-      if (onTop.current()) homeAnalytics.logEvent('homePageUnLoginExposure', { eventCode: '' });
-    });
-    void load(() => mounted);
+    let started = false;
+    let frame = 0;
+    const start = () => {
+      if (started || !mounted || !onTop.current()) return;
+      started = true;
+      frame = requestAnimationFrame(() => homeAnalytics.logEvent('homePageUnLoginExposure', { eventCode: '' }));
+      void load(() => mounted);
+    };
+    start();
+    const stopWatching = nav.subscribe(start);
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.changeLanguage && mounted) redraw((n) => n + 1);
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      stopWatching();
       bus.cancel();
     };
-  }, [load]);
+  }, [load, nav]);
 
   const toAccessCoursePage = (useLoginPage: boolean) => {
     homeAnalytics.logEvent('homePageBigBannerClick', { eventCode: '' });
