@@ -96,12 +96,13 @@ export default function RecordListPage() {
   const entry = OvComponentConfig.lookup('recordListPagePlayVideo');
   return (
     <div className={styles.page} data-testid="record_list.page">
-      <AppBar title="Kelas Bahasa Mandarin Gratis Untuk Semua" titleStyle={{ fontWeight: 700 }} testId="record_list.app_bar" />
+      <AppBar title="Kelas Bahasa Mandarin Gratis Untuk Semua" testId="record_list.app_bar" />
       {items.length === 0 ? (
         <div className={styles.empty} data-testid="record_list.empty">
-          <span style={{ fontSize: 48 }} aria-hidden="true">
-            🎬
-          </span>
+          <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true">
+            <rect x="3" y="5" width="18" height="14" rx="3" fill="#e6e6e6" />
+            <path d="M10 9.5v5l4.5-2.5z" fill="#bbb" />
+          </svg>
           {I18n.t('jing_qing_qi_dai')}
         </div>
       ) : (
@@ -132,9 +133,10 @@ export default function RecordListPage() {
                   </span>
                   {!item.unlocked ? (
                     <span className={styles.lockMask} data-testid="record_list.card.lock">
-                      <span className={styles.lock} aria-hidden="true">
-                        🔒
-                      </span>
+                      <svg className={styles.lock} width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
+                        <rect x="5" y="10.5" width="14" height="10" rx="2" fill="#fff" />
+                        <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" fill="none" stroke="#fff" strokeWidth="2" />
+                      </svg>
                     </span>
                   ) : null}
                 </div>

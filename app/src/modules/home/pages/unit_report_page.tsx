@@ -37,7 +37,7 @@ export default function UnitReportPage() {
 
   return (
     <div className={styles.page} data-testid="unit_report.page">
-      <AppBar title={I18n.t('Lesson Report')} titleStyle={{ fontWeight: 700 }} testId="unit_report.app_bar" />
+      <AppBar title={I18n.t('Lesson Report')} testId="unit_report.app_bar" />
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <BackgroundContainer testId="unit_report.background">
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
