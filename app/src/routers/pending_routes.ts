@@ -11,7 +11,6 @@ import {
 } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
 
-const all = { login: true, addchild: true, profile: true };
 
 /**
  * Rows of the paths whose feature folder does not exist yet, grouped by feature. When a
