@@ -11,7 +11,6 @@ import {
 } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
 
-
 /**
  * Rows of the paths whose feature folder does not exist yet, grouped by feature. When a
  * feature lands, its group moves to that folder's `<feature>_routes.ts` with its screens.
