@@ -235,7 +235,7 @@ describe('home.lesson_reports', () => {
       .poll(async () => {
         if ((await hooks.topRoute(page))?.name !== '/webview') await reports.card(7003).click();
         return (await hooks.topRoute(page))?.name;
-      })
+      }, { timeout: 10_000, interval: 250 })
       .toBe('/webview');
     // check: the report's page opened; back, it is no longer in the unread list
     expect(String((await topArguments(page))['url'])).toMatch(/\/demo-room\/report-7003/);

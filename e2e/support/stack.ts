@@ -123,9 +123,10 @@ export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
       return page;
     },
     profile(prefs = {}, opts = {}) {
-      // The start-up pop-ups (the home pop-up, the check-in campaign's alert) stay off unless a
-      // test asks for them with "policyIsAgreed" true or null (null: the preference is missing).
-      const withPopups: Record<string, unknown> = { policyIsAgreed: false, ...prefs };
+      // A signed-in profile's start-up pop-ups (the home pop-up, the check-in campaign's alert)
+      // stay off unless a test asks for them with "policyIsAgreed" true or null (null: missing).
+      const signedIn = 'orvane_package_account_jwtToken' in prefs;
+      const withPopups: Record<string, unknown> = signedIn ? { policyIsAgreed: false, ...prefs } : prefs;
       const localStorage = Object.entries(withPopups).filter(([k, v]) => !(k === 'policyIsAgreed' && v === null)).map(([k, v]) => ({ name: prefKey(k), value: JSON.stringify(v) }));
       return stack.newContext({ ...opts, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
     },
