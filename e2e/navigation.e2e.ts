@@ -66,7 +66,7 @@ test("the browser's back button pops the top page", async () => {
   // check: the first page is on top and stays (the app does not navigate away)
   expect(await routes(page)).toEqual(['/home']);
   expect(new URL(page.url()).search).toBe('?first=1');
-  await expect.poll(() => shownPath(page).textContent()).toBe('/home');
+  await expect.poll(() => page.getByTestId('home.signed_out').isVisible()).toBe(true);
 });
 
 test('"/supportImPage" with pushType "modalPresent" appears as a bottom sheet', async () => {

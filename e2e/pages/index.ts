@@ -33,3 +33,4 @@ export { RewardBlock, RewardCard, RewardListPage } from './reward.ts';
 export { PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, ScaleGuide, photoFile } from './poster_editor.ts';
 export { CampaignScreen, LeaveDialog } from './campaign.ts';
 export { HomeworkKinds, HomeworkMixPage, WorksheetPage, WorksheetTab } from './homework.ts';
+export { FreeTrialPage, HomePopup, LessonReportsPage, PublicClassesPage, RecordedVideosPage, SignedOutHome, VideoPlayer, orientationLocks } from './home_more.ts';

@@ -49,7 +49,7 @@ export interface Stack {
   newContext(opts?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   /** A fresh profile's page, already at the app's start address (plus `path`). */
   openApp(pathAndQuery?: string, opts?: { context?: BrowserContext }): Promise<Page>;
-  /** A fresh profile whose preferences already hold `prefs` (as the app stores them). */
+  /** A fresh profile whose preferences already hold `prefs` (as the app stores them); the start-up pop-ups off unless `prefs` turns them on. */
   profile(prefs?: Record<string, unknown>, opts?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   /** A new page of that profile at the app's address (plus `pathAndQuery`). */
   open(context: BrowserContext, pathAndQuery?: string): Promise<Page>;
@@ -123,7 +123,11 @@ export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
       return page;
     },
     profile(prefs = {}, opts = {}) {
-      const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: prefKey(k), value: JSON.stringify(v) }));
+      // A signed-in profile's start-up pop-ups (the home pop-up, the check-in campaign's alert)
+      // stay off unless a test asks for them with "policyIsAgreed" true or null (null: missing).
+      const signedIn = 'orvane_package_account_jwtToken' in prefs;
+      const withPopups: Record<string, unknown> = signedIn ? { policyIsAgreed: false, ...prefs } : prefs;
+      const localStorage = Object.entries(withPopups).filter(([k, v]) => !(k === 'policyIsAgreed' && v === null)).map(([k, v]) => ({ name: prefKey(k), value: JSON.stringify(v) }));
       return stack.newContext({ ...opts, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
     },
     async open(context, p = '/') {

@@ -16,6 +16,7 @@ import { ensureConfigController } from '../core/config/config_controller_registr
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
 import { configureHomeServices } from '../modules/home/home_services.ts';
+import { trialWiring } from './trial_wiring.tsx';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
@@ -86,6 +87,8 @@ export function installServices(services: AppServices): void {
     checkUpgrade: (nav) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
     loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
     consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
+    // the free-trial page: the sign-in's consent, error texts and country picker
+    trial: trialWiring(() => services.user),
   });
   configureSignInServices(services);
   configureAccountPages(services);

@@ -1,9 +1,7 @@
 import { noArg } from './center_params.ts';
-import { asMap, deferredJson, deferredList, deferredValue, text } from './route_args.ts';
+import { asMap, deferredJson, deferredValue, text } from './route_args.ts';
 import { none, supportRecord } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
-
-const all = { login: true, addchild: true, profile: true };
 
 /**
  * Rows of the paths whose feature folder does not exist yet, grouped by feature. When a
@@ -35,12 +33,6 @@ export const pendingRoutes = routeFeature({
       center: {},
     }),
     // Home sections and settings.
-    route('/accessCourse', {
-      push: { handler: 'accessCourseHandler', takes: 'none' },
-      page: none('AccessCoursePage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
     route('/settings', {
       push: { handler: 'settingPageHandler', takes: 'none' },
       page: none('SettingsPage'),
@@ -155,42 +147,6 @@ export const pendingRoutes = routeFeature({
       push: { handler: 'courseCounselorDetailPageHandler', takes: 'none' },
       page: none('CourseCounselorDetailPage'),
       center: {},
-      outside: true,
-    }),
-    // Lessons: class detail, reports, videos.
-    route('/unitreport', {
-      push: { handler: 'unitReportPageHandler', takes: 'none' },
-      page: none('ChildUnitReport'),
-      center: { arg: noArg, logTo: 'vlog' },
-      guards: all,
-      outside: true,
-    }),
-    route('/publicclass', {
-      push: { handler: 'publicClassHandler', takes: 'none' },
-      page: none('PublicClass'),
-      center: { arg: noArg, logTo: 'vlog' },
-      guards: all,
-      outside: true,
-    }),
-    route('/indonesiaVideoClass', {
-      push: { handler: 'indonesiaVideoPageHandler', takes: 'none' },
-      page: none('RecordListPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      guards: { login: true, addchild: false, profile: false },
-      outside: true,
-    }),
-    route('/indonesiavideoclass', {
-      push: { handler: 'indonesiaVideoPageHandler', takes: 'none', opens: '/indonesiaVideoClass' },
-      center: { opens: '/indonesiaVideoClass', arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/orvavideoplay', {
-      push: { handler: 'orvaVideoPlayHandler', takes: 'mapOrNothing' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return { page: 'OrvaVideoPlay', props: { title: text(m['title']), list: deferredList('OrvaVideoModel', m['list']) } };
-      },
-      center: { logTo: 'vlog' },
       outside: true,
     }),
     // Booking, teachers and lesson requests.

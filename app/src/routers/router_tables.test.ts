@@ -61,12 +61,12 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage', '/supportIssuePage',
+    '/settings', '/preclassreminder', '/about', '/supportImPage', '/supportIssuePage',
     '/supportIssueReportPage', '/supportIssueReportResultPage', '/bookingconfirm', '/requestCourseConfirm',
-    '/bookingSelectTime', '/me', '/upgrade', '/unitreport', '/publicclass', '/indonesiaVideoClass',
-    '/orvavideoplay', '/setproxy', '/rememberAccountPage', '/deleteAccountPage', '/deleteAccountSubmitPage',
-    '/studentRecordPage', '/selectTimezonePage', '/supportCancelCoursePage', '/supportAdjustCoursePage',
-    '/support', '/courseCounselorDetail', '/requestCourseTime', '/requestCourseList', '/historyPreview',
+    '/bookingSelectTime', '/me', '/upgrade', '/setproxy', '/rememberAccountPage', '/deleteAccountPage',
+    '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage', '/supportCancelCoursePage',
+    '/supportAdjustCoursePage', '/support', '/courseCounselorDetail', '/requestCourseTime',
+    '/requestCourseList', '/historyPreview',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));

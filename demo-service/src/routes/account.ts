@@ -122,6 +122,9 @@ const sha1Hex = (s: string) => createHash('sha1').update(s, 'utf8').digest('hex'
 
 export default function register(app: DemoApp) {
   seed(app);
+  // Accounts made by the one-step registration since the last seeding.
+  const oneStep = new Set<number>();
+  app.seed(() => oneStep.clear());
 
   app.post('/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
@@ -166,7 +169,15 @@ export default function register(app: DemoApp) {
   app.post('/api/studentcenter/api/v1/pub/studentcenter/user/center/parent/register', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (!b.phone && !b.email) return fail(400, 'phone or email required');
-    const parent = findByIdentity(app, b.phone) ?? findByIdentity(app, b.email) ?? createParent(app, b);
+    // One-step registration creates an account; it never signs in to an account made any other
+    // way. Sent again for an account it made itself (no password, nothing else), it answers that
+    // account as the service does.
+    const byPhone = b.phone ? findByIdentity(app, b.phone) : undefined;
+    const byEmail = b.email ? findByIdentity(app, b.email) : undefined;
+    if (byPhone && !oneStep.has(byPhone.id)) return fail(10001, 'This account already exists');
+    if (byEmail && !oneStep.has(byEmail.id)) return fail(10002, 'email_existed');
+    const parent = byPhone ?? byEmail ?? createParent(app, b);
+    oneStep.add(parent.id);
     return loginReply(app, parent);
   });
 

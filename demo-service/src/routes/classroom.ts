@@ -415,9 +415,9 @@ export default function register(app: DemoApp) {
     const read = intParam(req.params.readStatus);
     const pageNum = Math.max(1, intParam(req.params.pageNum) ?? 1);
     const size = Math.min(50, Math.max(1, intParam(req.params.pageSize) ?? 10));
-    // 0 and 1 pick unread or read reports; any other filter lists them all.
-    const filter = read === 0 || read === 1 ? ' AND read_status = ?' : '';
-    const args: unknown[] = [childId, ...(filter ? [read] : []), size, (pageNum - 1) * size];
+    // The app's filter: 2 (and 0) the unread reports only; 1 (and any other) all of them.
+    const filter = read === 0 || read === 2 ? ' AND read_status = 0' : '';
+    const args: unknown[] = [childId, size, (pageNum - 1) * size];
     const rows = db.prepare(`SELECT * FROM cls_unit_reports WHERE student_id = ?${filter} ORDER BY created DESC LIMIT ? OFFSET ?`).all(...args) as Array<Record<string, unknown>>;
     return ok(rows.map((r) => {
       const first = lesson(5000 + (r.first_no as number) + (childId === 2002 ? 20 : 0));

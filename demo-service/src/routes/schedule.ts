@@ -307,12 +307,6 @@ export default function register(app: DemoApp) {
   });
   app.get('/api/schedule/v2/student/history/normal/list/:sid', history(true));
   app.get('/api/schedule/v2/student/history/abnormal/list/:sid', history(false));
-  app.get('/api/schedule/student/openclass/:sid/:page/:size', forChild((req) => {
-    const rows = db().prepare('SELECT * FROM open_classes ORDER BY start_ms').all() as Array<{ id: number; start_ms: number; tutor_id: number; lesson_name: string }>;
-    const list = rows.map((o) => ({ virtualclassId: o.id, tutorUserId: o.tutor_id, tutorRealName: TEACHERS[o.tutor_id].name, tutorAvatar: null, classTypeId: 3,
-      startTime: iso(o.start_ms), endTime: iso(o.start_ms + 30 * 60_000), duration: 30, status: 2, firstCourse: 0, courseLevel: 1, lessonNo: 1, lessonName: o.lesson_name, type: 0 }));
-    return ok(page(list, int(req.params.page, 1), int(req.params.size, 10)));
-  }));
   app.get('/api/schedule/student/curriculum/:start/:end', signedIn((req, parent) => {
     const from = time(req.params.start);
     const to = time(req.params.end);

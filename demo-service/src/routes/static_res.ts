@@ -41,8 +41,10 @@ const SLOTS: SlotSeed[] = [
   { id: 7311, list: 'nuvikapp/home/v2/nuvik', loc: 'nuvikapp/home/v2/nuvik/routeUrl', type: 'link', content: 'https://www.nuvikenglish.com/nuvik' },
   { id: 7312, list: 'nuvikapp/home/rewardshop', loc: 'nuvikapp/home/rewardshop/image', type: 'image', content: picture('res_banner.png') },
   { id: 7313, list: 'nuvikapp/home/rewardshop', loc: 'nuvikapp/home/rewardshop/link', type: 'link', content: 'https://www.nuvikenglish.com/rewardshop' },
-  { id: 7314, list: 'nuvikapp/home/default/middle/', loc: 'nuvikapp/home/default/middle/1', type: 'image', content: picture('res_banner.png'), attrs: { routeType: 'app', routeUrl: '/login' } },
-  { id: 7315, list: 'nuvikapp/home/default/middle/', loc: 'nuvikapp/home/default/middle/2', type: 'image', content: picture('res_poster_invite.png'), attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/trial' } },
+  // The signed-out home's gift banner: its picture, the call-to-action drawn over it, and its switch.
+  { id: 7314, list: 'nuvikapp/home/default/middle/', loc: 'img', type: 'image', content: picture('res_banner.png') },
+  { id: 7315, list: 'nuvikapp/home/default/middle/', loc: 'button', type: 'config', content: '', attrs: { fontSize: 55, background: '#FD9622', textColor: '#FFFFFF', fontWeight: 7, borderRadius: 120, width: 580, height: 120, content: '免费领取体验课' } },
+  { id: 7322, list: 'nuvikapp/home/default/middle/', loc: 'buttonStatus', type: 'text', content: true },
   // Arrival order 10, 2, 1: the home shows them in number order.
   { id: 7318, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/10', type: 'text', content: 'Speaking club', attrs: { linkId: '3', title: 'club', subjectImage: 'res_banner.png', subjectTitle: 'Speaking club', subjectDesc: 'Small groups that talk about one picture book a week.', routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/club', sort: 10 } },
   { id: 7317, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/2', type: 'text', content: 'Story reading', attrs: { linkId: '2', title: 'story', subjectImage: 'res_poster_invite.png', subjectTitle: 'Story reading', subjectDesc: 'Read along with a teacher, one story at a time.', routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/story?from=home', sort: 2, buttonText: '去看看' } },
@@ -160,15 +162,6 @@ export default function register(app: DemoApp) {
     return out;
   };
   for (const list of new Set(SLOTS.map((s) => s.list))) if (list !== 'nuvikapp/home/popup') slotProviders.set(list, () => slotsOf(list));
-
-  app.post('/api/resouce-list-v2', (req) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    if (b.loc !== 'nuvikapp/home/popup') return ok({});
-    if (typeof b.parent_user_id !== 'string' || typeof b.student_user_id !== 'string') return fail(400, 'parent_user_id and student_user_id are decimal texts');
-    // Signed-out parents ("0") see the first pop-up only.
-    const all = slotsOf('nuvikapp/home/popup');
-    return ok(b.parent_user_id === '0' ? Object.fromEntries(Object.entries(all).slice(0, 1)) : all);
-  });
 
   app.get('/campaign/welfare/popup/:id', (req) =>
     req.params.id === '13'

@@ -1,10 +1,11 @@
 import { route, routeFeature } from '../../routers/route_row.ts';
-import { asMap, int } from '../../routers/route_args.ts';
-import { historyTab, main, switchChildFrom } from '../../routers/route_decoders.ts';
+import { asMap, deferredList, int, text } from '../../routers/route_args.ts';
+import { noArg } from '../../routers/center_params.ts';
+import { historyTab, main, none, switchChildFrom } from '../../routers/route_decoders.ts';
 
 const all = { login: true, addchild: true, profile: true };
 
-/** The main frame: the home, timetable and profile tabs behind the app's first paths. */
+/** The main frame (home, timetable and profile tabs behind the app's first paths) and the home's own pages. */
 export const homeRoutes = routeFeature({
   rows: [
     // Home, timetable and history tabs share one page.
@@ -43,8 +44,55 @@ export const homeRoutes = routeFeature({
       guards: all,
       outside: true,
     }),
+    // The free trial, public classes, lesson reports and recorded videos with their player.
+    route('/accessCourse', {
+      push: { handler: 'accessCourseHandler', takes: 'none' },
+      page: none('AccessCoursePage'),
+      center: { arg: noArg, logTo: 'vlog' },
+      outside: true,
+    }),
+    route('/unitreport', {
+      push: { handler: 'unitReportPageHandler', takes: 'none' },
+      page: none('ChildUnitReport'),
+      center: { arg: noArg, logTo: 'vlog' },
+      guards: all,
+      outside: true,
+    }),
+    route('/publicclass', {
+      push: { handler: 'publicClassHandler', takes: 'none' },
+      page: none('PublicClass'),
+      center: { arg: noArg, logTo: 'vlog' },
+      guards: all,
+      outside: true,
+    }),
+    route('/indonesiaVideoClass', {
+      push: { handler: 'indonesiaVideoPageHandler', takes: 'none' },
+      page: none('RecordListPage'),
+      center: { arg: noArg, logTo: 'vlog' },
+      guards: { login: true, addchild: false, profile: false },
+      outside: true,
+    }),
+    route('/indonesiavideoclass', {
+      push: { handler: 'indonesiaVideoPageHandler', takes: 'none', opens: '/indonesiaVideoClass' },
+      center: { opens: '/indonesiaVideoClass', arg: noArg, logTo: 'vlog' },
+      outside: true,
+    }),
+    route('/orvavideoplay', {
+      push: { handler: 'orvaVideoPlayHandler', takes: 'mapOrNothing' },
+      page: (arg) => {
+        const m = asMap(arg);
+        return { page: 'OrvaVideoPlay', props: { title: text(m['title']), list: deferredList('OrvaVideoModel', m['list']) } };
+      },
+      center: { logTo: 'vlog' },
+      outside: true,
+    }),
   ],
   screens: {
     MainPage: () => import('./pages/main_page.tsx'),
+    AccessCoursePage: () => import('./pages/access_course_page.tsx'),
+    ChildUnitReport: () => import('./pages/unit_report_page.tsx'),
+    PublicClass: () => import('./pages/public_class_page.tsx'),
+    RecordListPage: () => import('./pages/record_list_page.tsx'),
+    OrvaVideoPlay: () => import('./pages/video_play_page.tsx'),
   },
 });

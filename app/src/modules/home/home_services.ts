@@ -1,19 +1,36 @@
+import type { ComponentType } from 'react';
 import type { NavigatorState } from 'ov_route';
 import type { AppServices } from '../../core/services/app_services.ts';
+import type { CountryCodeInfo } from '../../models/country_code_info.ts';
 import { defaultClassroomBridges, type ClassroomBridges } from './logic/classroom_bridges.ts';
 import { appDeviceCalendar, type DeviceCalendar } from './logic/device_calendar.ts';
 
 /** What the home area is handed by the composition root. */
 export interface HomeWiring {
-  services: Pick<AppServices, 'activity' | 'adjustClass' | 'classroom' | 'program' | 'schedule' | 'staticRes' | 'tabbarUnread' | 'user' | 'holiday'>;
+  services: Pick<AppServices, 'activity' | 'adjustClass' | 'booking' | 'classroom' | 'course' | 'program' | 'schedule' | 'staticRes' | 'tabbarUnread' | 'user' | 'holiday'>;
   /** The start-up upgrade prompt (the upgrade feature's). */
   checkUpgrade(nav: NavigatorState): Promise<unknown>;
   /** Refreshes the cached poster of the day for the next start (the poster splash's). */
   loadPosterOfTheDay(): Promise<unknown>;
   /** Opens a link kept from the splash (push links). */
   consumePendingDeepLink(nav: NavigatorState | null): void;
+  /** What the free-trial page borrows from sign-in: the consent, the policy acceptance, the error texts, the country picker. */
+  trial: TrialWiring;
   classroom?: ClassroomBridges;
   calendar?: DeviceCalendar;
+}
+
+export interface TrialWiring {
+  /** The consent sentence with its policy links and a check box. */
+  ConsentRow: ComponentType<{ id: string; agreed: boolean; onAgreedChange: (agreed: boolean) => void }>;
+  /** The consent prompt; true only when the parent agreed. */
+  askConsent(): Promise<boolean>;
+  /** Sends the signed-in parent's acceptance of the privacy policy and the terms. */
+  acceptPolicies(): void;
+  /** A registration error's field (1 phone, 0 e-mail, -1 none) and text. */
+  switchPhoneError(code: number, message: string): { code: number; field: number; message: string };
+  /** The country picker in a sheet; the picked country, or undefined when closed. */
+  pickCountry(current: { tel?: string; code?: string }): Promise<CountryCodeInfo | undefined>;
 }
 
 let wiring: HomeWiring | undefined;

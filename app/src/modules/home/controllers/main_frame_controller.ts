@@ -3,6 +3,7 @@ import { VLog } from 'orvane_package_log';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType, type EventSubscription } from '../../../core/event/index.ts';
 import { makeObservable, observable, runInAction } from '../../../core/state/mobx.ts';
 import { OvController } from '../../../core/state/ov_controller.ts';
+import { homeRunFlags } from '../logic/home_popups.ts';
 import { isOwnServiceLink, pendingTotal, TAB_ROUTES, tabTap, type GuardCall, type SignInFacts } from '../logic/home_rules.ts';
 
 /** What the main frame reaches: the sign-in facts, the route centre, the services, its neighbours. */
@@ -152,6 +153,7 @@ export class MainFrameController extends OvController {
         this.switchTo(1);
         break;
       case OvEventBusEventType.login:
+        homeRunFlags.signedInThisRun = true;
         void this.deps.refreshUnreadReminder().catch(() => {});
         void this.getPendingCount();
         break;

@@ -17,6 +17,7 @@ import { syncCalendarEvent } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
 import { HomeStudentRecordingWidget } from '../views/student_recording_hint.tsx';
+import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_page.module.css';
 
 // The carousels (and their library), the shortcuts, the recommendations and the mascot load
@@ -90,6 +91,13 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       if (session.isLogin) {
         // eslint-disable-next-line boundaries/layers -- the survey belongs to the evaluation module; home only asks for it
         void import('../../evaluation/reviews_alert_component.ts').then((m) => (mounted ? m.ReviewsAlertComponent.show(nav) : undefined));
+      }
+      // The install reward greets a parent signed in from an earlier run of the app.
+      if (session.isLogin && !homeRunFlags.signedInThisRun) {
+        void w.services.staticRes
+          .getInstallAppRewardDialogContent()
+          .then((r) => (mounted && r.code === 200 ? import('../views/home_popup_dialogs.tsx').then((m) => m.showInstallReward({ zhUrl: r.data?.zh, ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }) })) : undefined))
+          .catch((e: unknown) => VLog.w(`install reward failed: ${String(e)}`));
       }
     });
     return () => {

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useState } from 'react';
-import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { OvRouterCenter, useBackHandler, useNavigator, useRoute } from 'ov_route';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { OvLogicCommonPayFix } from '../../../core/event/index.ts';
+import { OvEventBus, OvEventBusEventType, OvLogicCommonPayFix } from '../../../core/event/index.ts';
 import { BackToDesktop } from '../../../core/platform/back_to_desktop.ts';
 import { allowedDomains } from '../../../core/services/config_service/config_service.ts';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
@@ -16,12 +16,14 @@ import { homeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { TAB_ROUTES } from '../logic/home_rules.ts';
 import { TabIcon } from '../views/tab_icons.tsx';
+import { runStartUpPopups, runHomePopup } from '../views/start_up_popups.ts';
 import styles from './main_page.module.css';
 
 // The signed-in home loads with its own chunk, after the frame and its bar are up.
 const HomePage = lazy(() => import('./home_page.tsx'));
 // eslint-disable-next-line boundaries/layers -- the frame hosts the timetable tab
 const SchedulePage = lazy(() => import('../../schedule/pages/schedule_page.tsx'));
+const SignedOutHomePage = lazy(() => import('./signed_out_home_page.tsx'));
 
 const NATIVE_LINK_KEY = 'nativeOpenRoutePage';
 const TAB_NAMES = ['home', 'schedule', 'me'] as const;
@@ -58,6 +60,21 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   const [visited] = useState(() => new Set<number>());
   visited.add(frame.pageIndex);
 
+  // After the first frame: the home pop-up, or the calendar alert when it did not show; the pop-up
+  // again whenever home or profile is asked for once the policy was agreed.
+  const route = useRoute();
+  useEffect(() => {
+    const onTop = () => route !== null && nav.currentRoute === route;
+    const frameId = requestAnimationFrame(() => void runStartUpPopups(nav, onTop));
+    const bus = OvEventBus.on((e) => {
+      if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === 2) && SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed') === true) void runHomePopup(nav, onTop);
+    });
+    return () => {
+      cancelAnimationFrame(frameId);
+      bus.cancel();
+    };
+  }, [nav, route]);
+
   // The frame is the bottom of the app: back sends the app away instead of closing it.
   useBackHandler(() => {
     void BackToDesktop.backToDesktop().catch(() => {});
@@ -71,7 +88,9 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
           <HomePage key={frame.tabsGeneration} frame={frame} />
         </Suspense>
       ) : (
-        <NotAvailablePage key={frame.tabsGeneration} path="/home" />
+        <Suspense fallback={<div data-testid="home.page.loading" />}>
+          <SignedOutHomePage key={frame.tabsGeneration} />
+        </Suspense>
       );
     }
     if (index === 1) return <Suspense fallback={<div data-testid="timetable.page.loading" />}><SchedulePage scheduleTabIndex={tabIndex} scheduleHistoryTabIndex={historyTabIndex} /></Suspense>;

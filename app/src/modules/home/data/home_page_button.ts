@@ -1,0 +1,54 @@
+import { isPlainObject } from '../../../models/json_reader.ts';
+import { buttonWeight } from '../logic/home_more_rules.ts';
+
+const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** The call-to-action drawn over the signed-out home's gift banner; a missing value takes its default. */
+export class HomePageButton {
+  fontSize?: number;
+  background?: string;
+  textColor?: string;
+  fontWeight?: number;
+  borderRadius?: number;
+  marginBottom?: number;
+  width?: number;
+  height?: number;
+  content?: string;
+  buttonStatus?: boolean;
+
+  /** Reads `button.attrs` and `buttonStatus.content` of the resource data; a wrong type counts as missing. */
+  static fromJson(data: Record<string, unknown>): HomePageButton {
+    const b = new HomePageButton();
+    const button = data['button'];
+    const attrs = isPlainObject(button) && isPlainObject(button['attrs']) ? (button['attrs'] as Record<string, unknown>) : {};
+    b.fontSize = num(attrs['fontSize']);
+    b.background = str(attrs['background']);
+    b.textColor = str(attrs['textColor']);
+    b.fontWeight = num(attrs['fontWeight']);
+    b.borderRadius = num(attrs['borderRadius']);
+    b.marginBottom = num(attrs['marginBottom']);
+    b.width = num(attrs['width']);
+    b.height = num(attrs['height']);
+    b.content = str(attrs['content']);
+    const status = data['buttonStatus'];
+    const s = isPlainObject(status) ? status['content'] : undefined;
+    b.buttonStatus = s === true || s === 'true' ? true : s === false || s === 'false' ? false : undefined;
+    return b;
+  }
+
+  /** The drawn values in design pixels, defaults filled in. */
+  look(defaultText: string) {
+    return {
+      fontSize: this.fontSize ?? 55,
+      background: this.background ?? '#FD9622',
+      textColor: this.textColor ?? '#FFFFFF',
+      fontWeight: buttonWeight(this.fontWeight),
+      borderRadius: this.borderRadius ?? 120,
+      marginBottom: this.marginBottom ?? 66,
+      width: this.width ?? 580,
+      height: this.height ?? 120,
+      content: this.content ?? defaultText,
+    };
+  }
+}

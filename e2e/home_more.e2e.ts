@@ -1,0 +1,299 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { storedPref, stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
+import {
+  FreeTrialPage,
+  HomePage,
+  HomePopup,
+  LessonReportsPage,
+  PlainToast,
+  PublicClassesPage,
+  RecordedVideosPage,
+  SignInConsent,
+  SignedOutHome,
+  VideoPlayer,
+  orientationLocks,
+} from './pages/index.ts';
+
+// The home's own pages against the demo service: the signed-out home, the start-up pop-ups,
+// the free trial, public classes, lesson reports, recorded videos and the player. Set-ups of the
+// pop-up and the video list are picked with POST /__demo/home_more before the app starts.
+
+const harness = stackForThisFile({ dist: testDistDir });
+
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: '2099-01-01 00:00:00' };
+// Parent 1001 also has the check-in campaign's alert; it shows at a start without the home pop-up.
+const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
+
+/** A phone-sized picture of the screen, for a person to look at (e2e/out/home_more_<name>.png). */
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/out/home_more_${name}.png` });
+
+async function setUp(s: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${harness.demo.url}/__demo/home_more`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(s) });
+  expect(r.status).toBe(200);
+}
+
+async function openHome(prefs: Record<string, unknown>): Promise<Page> {
+  const page = await harness.open(await harness.profile(prefs));
+  await new HomePage(page).reached();
+  await hooks.ready(page);
+  return page;
+}
+
+async function signedIn(extra: Record<string, unknown> = {}): Promise<Page> {
+  const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+  return openHome({ ...returning, hasLoggedInBefore: true, ...signed.prefs, ...extra });
+}
+
+describe('home.signed_out', () => {
+  test('home.signed_out.banners: the gift banner always opens "/login"; the bottom banner "/register" on a device that never signed in', async () => {
+    // step: a visitor who never signed in opens the app
+    const page = await openHome(returning);
+    const home = await new SignedOutHome(page).shown();
+    // check: the gift banner carries the service's call-to-action
+    await expect.poll(() => home.giftButton.textContent()).toBe('免费领取体验课');
+    await shot(page, 'signed_out');
+    // step: the visitor taps the bottom banner
+    await home.bottomBanner.click();
+    // check: registration opens, with home as where it came from
+    await waitForTop(page, '/register');
+    expect((await topArguments(page))['fromPath']).toBe('/home');
+    await nav.pop(page);
+    // step: the visitor taps the gift banner
+    await home.gift.click();
+    // check: sign-in opens
+    await waitForTop(page, '/login');
+
+    // step: on a device where someone signed in before, the bottom banner
+    const before = await openHome({ ...returning, hasLoggedInBefore: true });
+    await new SignedOutHome(before).bottomBanner.click();
+    // check: sign-in opens
+    await waitForTop(before, '/login');
+  });
+});
+
+describe('home.popups', () => {
+  test('home.popups.rule: a pop-up without a link stays open on tap; closed, the same picture waits a week, a different one shows at once', async () => {
+    // step: a signed-in parent starts the app; the service offers a pop-up without a link
+    await setUp({ popup: 'no_link' });
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    // (no "policyIsAgreed" stored: the start-up runs the pop-ups)
+    const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs, policyIsAgreed: null });
+    const page = await harness.open(ctx);
+    const popup = await new HomePopup(page).shown();
+    await shot(page, 'popup');
+    // check: the week starts once it is laid out
+    await expect.poll(() => storedPref(page, 'lastTimePopupDialogDisplayed')).toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}"$/);
+    // step: the parent taps the picture
+    await popup.image.click();
+    // check: it stays open
+    expect(await popup.isVisible()).toBe(true);
+    // step: the parent closes it and restarts the app
+    await popup.close.click();
+    await expect.poll(() => popup.count()).toBe(0);
+    await page.reload();
+    await new HomePage(page).reached();
+    // check: the same picture is not shown again (the calendar alert comes instead)
+    await new HomePopup(page, 'calendar_alert').shown();
+    expect(await popup.count()).toBe(0);
+
+    // step: the service offers a different picture and the parent restarts the app
+    await setUp({ popup: 'b' });
+    await page.reload();
+    // check: it shows at once
+    const again = await new HomePopup(page).shown();
+    await expect.poll(() => again.picture()).toMatch(/res_poster_invite\.png$/);
+  });
+});
+
+describe('home.free_trial', () => {
+  test('home.free_trial.checks: no country known reports the number format; an existing e-mail "email_existed" under its field', async () => {
+    // step: a visitor with no country known claims the free trial
+    const page = await openHome(returning);
+    await nav.pushNamed(page, '/accessCourse');
+    const trial = await new FreeTrialPage(page).shown();
+    expect(await trial.country.textContent()).toContain('+1');
+    await trial.claim('2025550123', 'new.parent@example.com');
+    // check: the phone field reports the number format; nothing was sent
+    await expect.poll(() => trial.phoneError.textContent()).toBe('手机号格式不正确');
+    expect(requested('/user/center/parent/register')).toHaveLength(0);
+
+    // step: a visitor in the United States claims it with an e-mail that has an account, and agrees to the terms
+    const us = await openHome({ ...returning, userIsoLocal: 'US' });
+    await nav.pushNamed(us, '/accessCourse');
+    const second = await new FreeTrialPage(us).shown();
+    await expect.poll(() => second.country.textContent()).toContain('+1');
+    await second.claim('2025550123', 'parent@demo.nuvik');
+    await new SignInConsent(us).agree();
+    // check: the e-mail field says so; the parent is not signed in and accepted nothing
+    await expect.poll(() => second.emailError.textContent()).toBe('该邮箱已被注册');
+    expect(await hooks.isLogin(us)).toBe(false);
+    expect(requested('/api/user/v2/policy/status')).toHaveLength(0);
+  });
+
+  test('home.free_trial.claim: after the consent a new parent is registered, signed in, and led home', async () => {
+    // step: a visitor in the United States claims the free trial
+    const page = await openHome({ ...returning, userIsoLocal: 'US' });
+    await nav.pushNamed(page, '/accessCourse');
+    const trial = await new FreeTrialPage(page).shown();
+    await expect.poll(() => trial.country.textContent()).toContain('+1');
+    await trial.claim('2025550199', 'trial.parent@example.com');
+    // check: the consent is asked before anything is sent
+    const consent = await new SignInConsent(page).shown();
+    await shot(page, 'trial_consent');
+    expect(requested('/user/center/parent/register')).toHaveLength(0);
+    // step: the visitor agrees
+    await consent.agree();
+    // check: the success dialog; the acceptance went out after the sign-in
+    await trial.success.waitFor();
+    await shot(page, 'trial_success');
+    expect(requested('/user/center/parent/register')[0]?.body).toMatchObject({ phone: '+12025550199', email: 'trial.parent@example.com', countryCode: '+1', type: 'simple' });
+    await expect.poll(() => requested('/api/user/v2/policy/status').length).toBe(1);
+    expect(await hooks.isLogin(page)).toBe(true);
+    // step: the parent goes on
+    await trial.successButton.click();
+    // check: home, signed in
+    await waitForTop(page, '/home');
+    await new HomePage(page).home.waitFor();
+  });
+});
+
+describe('home.public_classes', () => {
+  test('home.public_classes.list: months across years, the preview, another student\'s class, a cancellation', async () => {
+    // step: a parent whose current child is Xiao Hong opens the public classes
+    const page = await signedIn({ childUserId: 2002 });
+    await nav.pushNamed(page, '/publicclass');
+    const classes = await new PublicClassesPage(page).shown();
+    await classes.cards.first().waitFor();
+    await shot(page, 'public_classes');
+    // check: the two January classes of different years follow each other under one "一月"
+    const rows = await classes.rows();
+    const jan = rows.indexOf('一月');
+    expect(jan).toBeGreaterThan(0);
+    expect(rows.slice(jan, jan + 3)).toEqual(['一月', '5956', '5957']);
+    expect(rows.filter((r) => r === '一月')).toHaveLength(1);
+    // check: the class that started shows no buttons; the one in 10 minutes a lit "Preview"; the one in 20 minutes a plain one
+    expect(await classes.card(5951).locator('button').count()).toBe(0);
+    expect(await classes.card(5952).getByTestId('public_class.card.preview').getAttribute('data-lit')).toBe('true');
+    expect(await classes.card(5953).getByTestId('public_class.card.preview').getAttribute('data-lit')).toBe('false');
+
+    // step: the parent taps "Cancel" on a class another student booked
+    await classes.card(5954).getByTestId('public_class.card.cancel').click();
+    // check: the toast names who can cancel; no dialog
+    await expect.poll(() => new PlainToast(page).text.textContent()).toBe('只有班长可以取消该课程');
+    expect(await classes.dialog.count()).toBe(0);
+
+    // step: the parent cancels her own class, confirms, and closes the confirmation
+    await classes.card(5952).getByTestId('public_class.card.cancel').click();
+    await shot(page, 'cancel_dialog');
+    await classes.dialogCancel.click();
+    await classes.successOk.waitFor();
+    await shot(page, 'cancelled');
+    await classes.successOk.click();
+    // check: both dialogs closed, the list reloaded without it
+    await expect.poll(() => classes.dialog.count()).toBe(0);
+    await expect.poll(() => classes.card(5952).count()).toBe(0);
+    await classes.card(5953).waitFor();
+    expect(requested('/api/schedule/student/cancel')[0]?.body).toMatchObject({ studentUserId: 2002, tutorUserId: 3002, coursePackageId: 4003 });
+
+    // step: the parent previews the next class
+    await classes.card(5953).getByTestId('public_class.card.preview').click();
+    // check: its courseware opens in the web view
+    await waitForTop(page, '/webview');
+    expect(String((await topArguments(page))['url'])).toMatch(/\/demo-room\/open-class-5953$/);
+  });
+
+  test('home.public_classes.paging: the end of the list brings the next page', async () => {
+    // step: the parent opens the public classes and scrolls to the end
+    const page = await signedIn({ childUserId: 2002 });
+    await nav.pushNamed(page, '/publicclass');
+    const classes = await new PublicClassesPage(page).shown();
+    await expect.poll(() => classes.cards.count()).toBe(10);
+    await classes.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // check: page 2 is appended
+    await expect.poll(() => classes.cards.count()).toBe(12);
+  });
+});
+
+describe('home.lesson_reports', () => {
+  test('home.lesson_reports.unread: "只看未读" lists the unread reports; an opened one leaves that list at once', async () => {
+    // step: a parent opens the lesson reports
+    const page = await signedIn();
+    await nav.pushNamed(page, '/unitreport');
+    const reports = await new LessonReportsPage(page).shown();
+    await expect.poll(() => reports.shownIds()).toEqual(['7004', '7003', '7002', '7001']);
+    await shot(page, 'reports');
+    // step: the parent ticks "只看未读"
+    await reports.unreadOnly.click();
+    // check: a fresh list of the unread ones, loaded from page 1 with filter 2
+    await expect.poll(() => reports.shownIds()).toEqual(['7004', '7003']);
+    expect(requested('/api/course/report/list/2001/2/1/10').length).toBeGreaterThan(0);
+    // step: the parent opens report 7003 (a tap within a second of the list being drawn does not count)
+    await expect
+      .poll(async () => {
+        if ((await hooks.topRoute(page))?.name !== '/webview') await reports.card(7003).click();
+        return (await hooks.topRoute(page))?.name;
+      }, { timeout: 10_000, interval: 250 })
+      .toBe('/webview');
+    // check: the report's page opened; back, it is no longer in the unread list
+    expect(String((await topArguments(page))['url'])).toMatch(/\/demo-room\/report-7003/);
+    await nav.pop(page);
+    await expect.poll(() => reports.shownIds()).toEqual(['7004']);
+  });
+});
+
+describe('home.recorded_videos', () => {
+  test('home.recorded_videos.pages: a reply for page 2 that reports page 1 adds nothing; a locked video only explains', async () => {
+    // step: a parent opens the recorded videos; the service answers page 2 as page 1
+    await setUp({ videoPageTwoAs: 1 });
+    const page = await signedIn();
+    await nav.pushNamed(page, '/indonesiaVideoClass');
+    const videos = await new RecordedVideosPage(page).shown();
+    await expect.poll(() => videos.cards.count()).toBe(10);
+    // step: the parent scrolls to the end
+    await videos.scrollToEnd();
+    // check: page 2 was asked for and nothing was added
+    await expect.poll(() => requested('/discover/video/find/activity/1001/2/10').length).toBe(1);
+    expect(await videos.cards.count()).toBe(10);
+    await shot(page, 'videos');
+    // check: durations as the service gives them (180 s → 03:00)
+    expect(await videos.cards.first().getByTestId('record_list.card.duration').textContent()).toBe('03:00');
+    // step: the parent taps a locked video
+    await videos.cards.nth(9).click();
+    // check: the explanation only
+    await videos.locked.waitFor();
+    await videos.lockedSure.click();
+    await expect.poll(() => videos.locked.count()).toBe(0);
+    expect((await hooks.topRoute(page))?.name).toBe('/indonesiaVideoClass');
+  });
+
+  test('home.recorded_videos.player: an unlocked video plays; the back arrow returns to the page before the list, in portrait', async () => {
+    // step: a parent opens the recorded videos and taps the first one
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
+    const page = await ctx.newPage();
+    await orientationLocks.install(page);
+    await page.goto(harness.app.url + '/');
+    await new HomePage(page).reached();
+    await hooks.ready(page);
+    await nav.pushNamed(page, '/indonesiaVideoClass');
+    const videos = await new RecordedVideosPage(page).shown();
+    await videos.cards.first().click();
+    // check: the player shows the title and plays the service's video
+    const player = await new VideoPlayer(page).shown();
+    expect(await player.title.textContent()).toBe('Story time 1');
+    await expect.poll(() => player.currentTime(), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    expect(await orientationLocks.read(page)).toContain('landscape-secondary');
+    await shot(page, 'player');
+    // step: the parent pauses
+    await player.play.click();
+    await expect.poll(() => player.paused()).toBe(true);
+    // step: the parent taps the back arrow
+    await player.back.click();
+    // check: both the player and the list closed; the screen ends in portrait
+    await waitForTop(page, '/home');
+    await expect.poll(async () => (await orientationLocks.read(page)).at(-1)).toBe('portrait-primary');
+  });
+});
