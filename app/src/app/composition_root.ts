@@ -22,6 +22,7 @@ import { configureSignInServices } from '../modules/account/login/sign_in_servic
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { configureShareServices } from '../modules/share/share_services.ts';
 import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
+import { configureMeServices } from '../modules/me/me_services.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -81,6 +82,15 @@ export function installServices(services: AppServices): void {
   configureShareServices(services);
   configureOrderServices(services);
   configureCouponServices(services);
+  // the profile tab: the reward strip and the support entries are other features', loaded when first shown
+  configureMeServices({
+    ...services,
+    seams: {
+      loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
+      loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
+      openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)),
+    },
+  });
 }
 
 /**

@@ -82,18 +82,6 @@ export const pendingRoutes = routeFeature({
       center: { arg: noArg, logTo: 'vlog' },
       outside: true,
     }),
-    route('/about', {
-      push: { handler: 'aboutPageHandler', takes: 'none' },
-      page: none('AboutPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/me', {
-      push: { handler: 'mePageHandler', takes: 'none' },
-      page: none('MePage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
     route('/im', {
       push: { handler: 'imPageHandler', takes: 'none' },
       page: none('EmptyView'),
@@ -177,12 +165,6 @@ export const pendingRoutes = routeFeature({
     route('/supportAdjustCoursePage', {
       push: { handler: 'supportAdjustCoursePageHandler', takes: 'none' },
       page: none('SupportAdjustCoursePage'),
-      center: {},
-      outside: true,
-    }),
-    route('/courseCounselorDetail', {
-      push: { handler: 'courseCounselorDetailPageHandler', takes: 'none' },
-      page: none('CourseCounselorDetailPage'),
       center: {},
       outside: true,
     }),

@@ -10,6 +10,7 @@ import { webviewRoutes } from '../modules/webview/webview_routes.ts';
 import { shareRoutes } from '../modules/share/share_routes.ts';
 import { orderRoutes } from '../modules/order/order_routes.ts';
 import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
+import { meRoutes } from '../modules/me/me_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -36,6 +37,7 @@ export const routeFeatures = [
   orderRoutes,
   bookingRoutes,
   couponRoutes,
+  meRoutes,
 ] as const;
 
 type Rows = [
@@ -52,6 +54,7 @@ type Rows = [
   ...(typeof orderRoutes)['rows'],
   ...(typeof bookingRoutes)['rows'],
   ...(typeof couponRoutes)['rows'],
+  ...(typeof meRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -61,15 +61,15 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
+    '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
     '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
-    '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
+    '/classinfolist', '/bookingSelectTime', '/originalhomework', '/unitreport',
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
     '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
     '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
-    '/courseCounselorDetail', '/selectReschedule', '/requestCourseTime', '/requestCourseList',
+    '/selectReschedule', '/requestCourseTime', '/requestCourseList',
     '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {

@@ -20,6 +20,7 @@ import styles from './main_page.module.css';
 
 // The signed-in home loads with its own chunk, after the frame and its bar are up.
 const HomePage = lazy(() => import('./home_page.tsx'));
+const MeTab = lazy(() => import('../../../routers/page_screens.tsx').then((m) => m.pageScreens.MePage!()));
 
 const NATIVE_LINK_KEY = 'nativeOpenRoutePage';
 const TAB_NAMES = ['home', 'schedule', 'me'] as const;
@@ -72,6 +73,7 @@ function MainPage({ mainTab }: MainPageProps) {
         <NotAvailablePage key={frame.tabsGeneration} path="/home" />
       );
     }
+    if (index === 2) return <Suspense fallback={<div data-testid="me.page.loading" />}><MeTab /></Suspense>;
     return <NotAvailablePage path={TAB_ROUTES[index]!} />;
   };
 
