@@ -27,3 +27,4 @@ export { ChildSwitcher, MonthPickerSheet, PermissionExplainCard, PermissionMissi
 export { PostersPage, RulesDialog } from './posters.ts';
 export { CustomerService, OrderCard, OrderCentre, OrderDetail } from './orders.ts';
 export { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCouponPage } from './coupons.ts';
+export { AboutPage, CounselorPage, ProfileTab, UpgradePage } from './profile.ts';

@@ -2,6 +2,7 @@ import type { DemoApp, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { findParent, notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { versionReplyOverride } from './outside_entries.ts';
+import { profileFlags } from './profile.ts';
 
 // The user service's endpoints: parent and children records, codes, policy, reminders,
 // push binding, version and client configuration. Signed-in calls find their parent
@@ -16,10 +17,12 @@ interface ChildRow {
   course_level: number | null;
 }
 
-function parentJson(p: ParentRow) {
+function parentJson(app: DemoApp, p: ParentRow) {
+  const flags = profileFlags(app, p.id);
   return {
     id: p.id,
-    role: 1,
+    role: flags.role,
+    status: flags.status,
     username: p.username,
     displayName: p.display_name,
     phone: p.phone ? p.phone.slice(0, 3) + '****' + p.phone.slice(-4) : null,
@@ -34,7 +37,7 @@ function parentJson(p: ParentRow) {
     bonusBalance: p.bonus_balance,
     personalVideoStatus: p.personal_video_status,
     countryCode: '+86',
-    timeZone: 'Asia/Shanghai',
+    timeZone: flags.timeZone,
     language: 'zh',
   };
 }
@@ -64,7 +67,7 @@ export default function register(app: DemoApp) {
     '/api/user/logining/user/info/:userId',
     // The app asks with a fixed id in the path; the bearer token decides whose record it is.
     signedIn(app, (_req, p) => {
-      return ok({ userParentInfo: parentJson(p), isPayUser: p.is_pay_user, isDefaultPassword: p.is_default_password, userPhase: p.is_pay_user ? 'paid' : 'trial' });
+      return ok({ userParentInfo: parentJson(app, p), isPayUser: p.is_pay_user, isDefaultPassword: p.is_default_password, userPhase: p.is_pay_user ? 'paid' : 'trial' });
     }),
   );
   app.get('/api/group/buy/app/subject', signedIn(app, () => ok('en')));
@@ -97,7 +100,6 @@ export default function register(app: DemoApp) {
       return done();
     }),
   );
-  app.get('/api/user/upgrade/parent/:id', signedIn(app, done));
   app.put(
     '/api/studentcenter/api/v1/pub/studentcenter/user/parent/info/parent/info/person/video/status',
     signedIn(app, (req, p) => {
@@ -207,5 +209,4 @@ export default function register(app: DemoApp) {
   app.get('/api/course/check/report/:id', signedIn(app, () => ok(false)));
   app.post('/api/user/saveguide', signedIn(app, done));
   app.get('/api/common/campaign/channel', (req) => ok({ appId: req.query.appId ?? null, channel: 'demo', scene: req.query.scene ?? null }));
-  app.get('/api/studentmanage/api/v1/student/manage/userCenter/parent/cc/list', signedIn(app, () => ok([{ name: 'Ms Chen', phone: '4000000000' }])));
 }
