@@ -23,6 +23,7 @@ import { configureAccountPages } from '../modules/account/common/account_pages_s
 import { configureShareServices } from '../modules/share/share_services.ts';
 import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
 import { configureMeServices } from '../modules/me/me_services.ts';
+import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -91,6 +92,7 @@ export function installServices(services: AppServices): void {
       openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)),
     },
   });
+  mainTabPages.me = () => import('../modules/me/me_page.tsx');
 }
 
 /**

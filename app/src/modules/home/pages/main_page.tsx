@@ -11,6 +11,7 @@ import { Application } from '../../../routers/application.ts';
 import type { MainPageProps } from '../../../routers/page_props.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { NotAvailablePage } from '../../../shared/not_available/not_available_page.tsx';
+import { mainTabPages } from '../../../shared/main_tabs/main_tab_pages.ts';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { homeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
@@ -20,7 +21,7 @@ import styles from './main_page.module.css';
 
 // The signed-in home loads with its own chunk, after the frame and its bar are up.
 const HomePage = lazy(() => import('./home_page.tsx'));
-const MeTab = lazy(() => import('../../../routers/page_screens.tsx').then((m) => m.pageScreens.MePage!()));
+const MeTab = lazy(() => mainTabPages.me!());
 
 const NATIVE_LINK_KEY = 'nativeOpenRoutePage';
 const TAB_NAMES = ['home', 'schedule', 'me'] as const;
