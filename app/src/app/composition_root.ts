@@ -23,6 +23,7 @@ import { configureAccountPages } from '../modules/account/common/account_pages_s
 import { configureShareServices } from '../modules/share/share_services.ts';
 import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
 import { configureMeServices } from '../modules/me/me_services.ts';
+import { configureSettingsServices } from '../modules/settings/settings_services.ts';
 import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
@@ -93,6 +94,12 @@ export function installServices(services: AppServices): void {
     },
   });
   mainTabPages.me = () => import('../modules/me/me_page.tsx');
+  // the settings: the version row's upgrade prompt and the sign-out are other features'
+  configureSettingsServices({
+    user: services.user,
+    showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
+    exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
+  });
 }
 
 /**

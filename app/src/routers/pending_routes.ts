@@ -42,43 +42,10 @@ export const pendingRoutes = routeFeature({
       },
       center: { arg: (p) => holidayFromParams(p, false), logTo: 'vlog' },
     }),
-    route('/rememberAccountPage', {
-      push: { handler: 'rememberAccountPageHandler', takes: 'none' },
-      page: none('RememberAccountPage'),
-      center: {},
-    }),
-    // Account deletion and pickers.
-    route('/deleteAccountPage', {
-      push: { handler: 'deleteAccountPageHandler', takes: 'none' },
-      page: none('DeleteAccountPage'),
-      center: {},
-    }),
-    route('/deleteAccountSubmitPage', {
-      push: { handler: 'deleteAccountSubmitPageHandler', takes: 'none' },
-      page: none('DeleteAccountSubmitPage'),
-      center: {},
-    }),
-    route('/selectTimezonePage', {
-      push: { handler: 'selectTimezonePageHandler', takes: 'none' },
-      page: () => ({ page: 'SelectTimezonePage', props: { flag: true } }),
-      center: {},
-    }),
-    // Home sections and settings.
+    // Home sections.
     route('/accessCourse', {
       push: { handler: 'accessCourseHandler', takes: 'none' },
       page: none('AccessCoursePage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/settings', {
-      push: { handler: 'settingPageHandler', takes: 'none' },
-      page: none('SettingsPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/preclassreminder', {
-      push: { handler: 'preClassReminderPageHandler', takes: 'none' },
-      page: none('PreClassReminderPage'),
       center: { arg: noArg, logTo: 'vlog' },
       outside: true,
     }),
@@ -86,13 +53,6 @@ export const pendingRoutes = routeFeature({
       push: { handler: 'imPageHandler', takes: 'none' },
       page: none('EmptyView'),
       center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    // Student recording and lesson-point accounts.
-    route('/studentRecordPage', {
-      push: { handler: 'studentRecordingPageHandler', takes: 'none' },
-      page: none('StudentRecordingPage'),
-      center: {},
       outside: true,
     }),
     // Support: "/supportImPage" is the native help page, "/support" the support entry page; both also open as a sheet.

@@ -11,6 +11,7 @@ import { shareRoutes } from '../modules/share/share_routes.ts';
 import { orderRoutes } from '../modules/order/order_routes.ts';
 import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
 import { meRoutes } from '../modules/me/me_routes.ts';
+import { settingsRoutes } from '../modules/settings/settings_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -38,6 +39,7 @@ export const routeFeatures = [
   bookingRoutes,
   couponRoutes,
   meRoutes,
+  settingsRoutes,
 ] as const;
 
 type Rows = [
@@ -55,6 +57,7 @@ type Rows = [
   ...(typeof bookingRoutes)['rows'],
   ...(typeof couponRoutes)['rows'],
   ...(typeof meRoutes)['rows'],
+  ...(typeof settingsRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -61,13 +61,12 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/supportImPage',
+    '/holidayweb', '/accessCourse', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
     '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
     '/classinfolist', '/bookingSelectTime', '/originalhomework', '/unitreport',
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
-    '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
-    '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
+    '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage',
     '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
     '/selectReschedule', '/requestCourseTime', '/requestCourseList',
     '/rewardListPage',

@@ -74,6 +74,12 @@ export class OvToolStartDialog {
     return true;
   }
 
+  /** The upgrade prompt for the user service's last version reply (the settings page's version check). */
+  static async showNewVersion(nav: NavigatorState, users: UserService, forced: boolean): Promise<void> {
+    OrvaToolsVersion.readFrom(users);
+    OvToolStartDialog.show(nav, OrvaToolsVersion.reply() ?? appVersionFromJson(null), forced, false);
+  }
+
   private static show(nav: NavigatorState, r: AppVersionData, forced: boolean, test: boolean): void {
     const Content = test ? GrayTestUpgradeDialog : NewVersion;
     // The test-version dialog hands the test build's address to the system; "Update Now" asks whether the store is there.

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import { OvLogicCommonPayFix } from '../../../core/event/index.ts';
@@ -12,6 +12,9 @@ import type { MainPageProps } from '../../../routers/page_props.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { NotAvailablePage } from '../../../shared/not_available/not_available_page.tsx';
 import { mainTabPages } from '../../../shared/main_tabs/main_tab_pages.ts';
+import { checkPendingDeletion } from '../../../shared/account_deletion/pending_deletion_check.ts';
+import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
+import { OvEventBusEventType } from '../../../core/event/event_model.ts';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { homeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
@@ -57,6 +60,15 @@ function MainPage({ mainTab }: MainPageProps) {
   // Tabs are built on their first showing and kept while another tab shows.
   const [visited] = useState(() => new Set<number>());
   visited.add(frame.pageIndex);
+
+  // The pending-deletion banner: checked at start, after an application and after a sign-in or sign-out.
+  useEffect(() => {
+    void checkPendingDeletion();
+    const bus = OvEventBus.on((e) => {
+      if (e.type === OvEventBusEventType.appliedForDeleteAccount || e.type === OvEventBusEventType.refreshHomeBasedOnLogin) void checkPendingDeletion();
+    });
+    return () => bus.cancel();
+  }, []);
 
   // The frame is the bottom of the app: back sends the app away instead of closing it.
   useBackHandler(() => {
