@@ -16,7 +16,7 @@ const requests = (fragment: string) => harness.demo.app.requests.filter((r) => r
 const toast = (page: Page) => page.getByTestId('toast.text');
 
 async function signedIn(identity?: string): Promise<Page> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity })).prefs };
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await harness.signIn({ identity })).prefs };
   const ctx = await harness.profile(prefs, { permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await harness.open(ctx);
   await expect.poll(() => hooks.isLogin(page), { timeout: APP_WAIT_MS }).toBe(true);

@@ -28,3 +28,4 @@ export { PostersPage, RulesDialog } from './posters.ts';
 export { CustomerService, OrderCard, OrderCentre, OrderDetail } from './orders.ts';
 export { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCouponPage } from './coupons.ts';
 export { AboutPage, CounselorPage, ProfileTab, UpgradePage } from './profile.ts';
+export { DeleteAccountPage, RemindersPage, SettingsPage, SwitchPage, TimeZonePage } from './settings.ts';

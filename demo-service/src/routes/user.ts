@@ -2,9 +2,9 @@ import type { DemoApp, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { findParent, notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { versionReplyOverride } from './outside_entries.ts';
-import { profileFlags } from './profile.ts';
+import { profileFlags, setProfileFlags } from './profile.ts';
 
-// The user service's endpoints: parent and children records, codes, policy, reminders,
+// The user service's endpoints: parent and children records, codes, policy,
 // push binding, version and client configuration. Signed-in calls find their parent
 // through the bearer token.
 
@@ -58,8 +58,7 @@ const done = () => ok(true);
 
 export default function register(app: DemoApp) {
   app.seed((db) => {
-    db.exec(`DROP TABLE IF EXISTS reminders; CREATE TABLE reminders (parent_id INTEGER, remind_code TEXT, off_on INTEGER, PRIMARY KEY (parent_id, remind_code));
-      DROP TABLE IF EXISTS push_bindings; CREATE TABLE push_bindings (user_id INTEGER, token TEXT);`);
+    db.exec(`DROP TABLE IF EXISTS push_bindings; CREATE TABLE push_bindings (user_id INTEGER, token TEXT);`);
   });
 
   // --- parent
@@ -97,6 +96,7 @@ export default function register(app: DemoApp) {
       const b = (req.body ?? {}) as Record<string, unknown>;
       if (typeof b.displayName === 'string') app.db.prepare('UPDATE parents SET display_name = ? WHERE id = ?').run(b.displayName, p.id);
       if (typeof b.realName === 'string') app.db.prepare('UPDATE parents SET real_name = ? WHERE id = ?').run(b.realName, p.id);
+      if (typeof b.timeZone === 'string') setProfileFlags(app, p.id, { timeZone: b.timeZone });
       return done();
     }),
   );
@@ -143,34 +143,6 @@ export default function register(app: DemoApp) {
     ]),
   );
   app.post('/api/user/v2/policy/status', done);
-
-  // --- pre-class reminders
-  const reminderCodes = ['SMS_24H', 'EMAIL_24H', 'SMS_1H'];
-  const switches = (p: ParentRow) => {
-    const rows = app.db.prepare('SELECT remind_code, off_on FROM reminders WHERE parent_id = ?').all(p.id) as { remind_code: string; off_on: number }[];
-    const on = new Map(rows.map((r) => [r.remind_code, r.off_on]));
-    return reminderCodes.map((code) => ({ remindCode: code, remindTypeDesc: code.startsWith('SMS') ? 'SMS' : 'Email', remindTimeDesc: code.endsWith('24H') ? '24 hours before' : '1 hour before', offOn: on.get(code) ?? 1 }));
-  };
-  app.get(
-    '/api/reminder/button/status/list',
-    signedIn(app, (_req, p) => {
-      const items = switches(p);
-      return ok({ parentId: p.id, name: p.display_name, smsInfo: { remindItemBeans: items.filter((i) => i.remindTypeDesc === 'SMS') }, emailInfo: { remindItemBeans: items.filter((i) => i.remindTypeDesc === 'Email') } });
-    }),
-  );
-  app.get('/api/reminder/button/show', signedIn(app, () => ok(1)));
-  app.get('/api/reminder/user/ext/info/query', signedIn(app, (_req, p) => ok({ parentId: p.id, phone: p.phone, email: p.email })));
-  app.get('/api/studentcenter/api/v1/pub/studentcenter/remind/get/pre/class/reminder/status/:id', signedIn(app, () => ok({ remindCode: 'WECHAT', remindTimeDesc: '1 hour before', offOn: 0 })));
-  const saveSwitch = (req: DemoRequest, p: ParentRow) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof b.remindCode !== 'string' || !Number.isInteger(b.offOn)) return fail(400, 'remindCode and offOn required');
-    app.db.prepare('INSERT OR REPLACE INTO reminders (parent_id, remind_code, off_on) VALUES (?,?,?)').run(p.id, b.remindCode, b.offOn);
-    return done();
-  };
-  app.put('/api/reminder/button/status/edit', signedIn(app, saveSwitch));
-  app.put('/api/studentcenter/api/v1/pub/studentcenter/remind/update/offOn', signedIn(app, saveSwitch));
-  app.put('/api/reminder/calendar/status/edit/:status', signedIn(app, done));
-  app.put('/api/reminder/user/ext/info/edit', signedIn(app, done));
 
   // --- push tokens
   app.post(
