@@ -138,7 +138,7 @@ describe('profile.counselor', () => {
     harness.scenario({ name: 'error_code', path: '/parent/cc/list', code: 500, times: 1 });
     await nav.pop(page);
     await nav.openPage(page, CounselorPage.path);
-    await expect.poll(() => cc.empty.textContent()).toBe('🗂暂无为您服务的课程顾问');
+    await expect.poll(() => cc.empty.textContent()).toBe('暂无为您服务的课程顾问');
   });
 });
 

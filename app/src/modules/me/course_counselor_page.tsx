@@ -194,7 +194,11 @@ function CourseCounselorDetailPage() {
         <div className={styles.headerBg} aria-hidden="true" />
         {controller.counselorList.length === 0 || !current ? (
           <div className={styles.empty} data-testid="counselor.empty">
-            <span className={styles.emptyImage} aria-hidden="true">🗂</span>
+            <svg className={styles.emptyImage} viewBox="0 0 64 64" width="72" height="72" aria-hidden="true">
+              <rect x="10" y="16" width="44" height="36" rx="6" fill="#ffe3d3" />
+              <rect x="18" y="10" width="28" height="10" rx="4" fill="#ffb27d" />
+              <path d="M22 34h20M22 42h12" stroke="#ff8a4c" strokeWidth="3" strokeLinecap="round" />
+            </svg>
             <span>{I18n.t('TeachersWithoutServices')}</span>
           </div>
         ) : (

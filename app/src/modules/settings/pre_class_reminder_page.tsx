@@ -22,7 +22,7 @@ const TITLES: Partial<Record<ReminderRow['type'], string>> = {
   smsHeading: 'typeSMS',
   emailHeading: 'typeEmail',
 };
-const ICONS: Partial<Record<ReminderRow['type'], string>> = { typeSysPush: '🔔', typeCalendar: '📅', typeClassReminder: '⏰' };
+const ICONS: Partial<Record<ReminderRow['type'], string>> = { typeSysPush: '通', typeCalendar: '历', typeClassReminder: '课' };
 
 /** The sheet that changes the number or the address the reminders go to; closes with the new value. */
 function ChangeAccountSheet({ kind, parentId, email, close }: { kind: 'phone' | 'email'; parentId: number; email: string; close: (v?: string) => void }) {

@@ -76,7 +76,10 @@ function SelectTimezonePage() {
             case TimezoneListType.tips:
               return <div key={i} className={styles.tips}>{I18n.t('SelectTimezoneDescription')}</div>;
             case TimezoneListType.locSection:
-              return <div key={i} className={styles.header}>📍 Location</div>;
+              return <div key={i} className={styles.header}>
+                  <span className={styles.pin} aria-hidden="true" />
+                  Location
+                </div>;
             case TimezoneListType.timezoneSection:
               return <div key={i} className={styles.header}>All</div>;
             default:
