@@ -54,7 +54,7 @@ test("the browser's back button pops the top page", async () => {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
   // check: the settings page is gone and the about page shows again
   await expect.poll(() => routes(page)).toEqual(['/home', '/about']);
-  await expect.poll(() => shownPath(page).textContent()).toBe('/about');
+  await expect.poll(() => page.getByTestId('about.page').isVisible()).toBe(true);
   await expect.poll(() => page.locator('[data-route="/settings"]').count()).toBe(0);
   // step: back once more
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
