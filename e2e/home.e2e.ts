@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { historyMoves, hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
-import { AppShell, BannerCarousel, ChooseDialog, GuessYouLike, HomePage, LessonCard, NotAvailable, RecordingHint } from './pages/index.ts';
+import { AppShell, BannerCarousel, ChooseDialog, GuessYouLike, HomePage, LessonCard, RecordingHint } from './pages/index.ts';
 
 // The main frame and the signed-in home against the demo service. The home's set-ups (the next
 // lesson's start, the pending count, the banners, the courseware) are picked with the demo
@@ -79,9 +79,9 @@ describe('home.main_frame', () => {
     const { page, home } = await signedInHome();
     await home.home.waitFor();
     await home.tab('me').tap();
-    // check: the bar marks "我的" and the tab shows the not-available screen of "/me"
+    // check: the bar marks "我的" and the tab shows the profile page
     await expect.poll(() => home.selectedTab()).toBe('me');
-    await expect.poll(() => NotAvailable.pathIn(home.tabPage('me')).textContent()).toBe('/me');
+    await expect.poll(() => home.tabPage('me').getByTestId('me.page').isVisible()).toBe(true);
     expect(await home.home.isVisible()).toBe(false);
     // step: back to home, then the browser's back button
     await home.tab('home').tap();

@@ -26,8 +26,6 @@ async function openApp(): Promise<Page> {
 const open = nav.openPage;
 const top = nav.top;
 const routes = nav.stack;
-/** The not-available screen of the page on top (covered pages are aria-hidden). */
-const shownPath = (page: Page) => new NotAvailable(page).shownPath;
 
 test('signed out, opening "/bookingHome" shows the sign-in guard with "/bookingHome" to continue to', async () => {
   const page = await openApp();
@@ -54,7 +52,7 @@ test("the browser's back button pops the top page", async () => {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
   // check: the settings page is gone and the about page shows again
   await expect.poll(() => routes(page)).toEqual(['/home', '/about']);
-  await expect.poll(() => shownPath(page).textContent()).toBe('/about');
+  await expect.poll(() => page.getByTestId('about.page').isVisible()).toBe(true);
   await expect.poll(() => page.locator('[data-route="/settings"]').count()).toBe(0);
   // step: back once more
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});

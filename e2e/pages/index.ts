@@ -34,3 +34,5 @@ export { PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, Scale
 export { CampaignScreen, LeaveDialog } from './campaign.ts';
 export { HomeworkKinds, HomeworkMixPage, WorksheetPage, WorksheetTab } from './homework.ts';
 export { FreeTrialPage, HomePopup, LessonReportsPage, PublicClassesPage, RecordedVideosPage, SignedOutHome, VideoPlayer, orientationLocks } from './home_more.ts';
+export { AboutPage, CounselorPage, ProfileTab, UpgradePage } from './profile.ts';
+export { DeleteAccountPage, RemindersPage, SettingsPage, SwitchPage, TimeZonePage } from './settings.ts';

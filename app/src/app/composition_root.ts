@@ -31,6 +31,9 @@ import { EvaluationLogManager } from '../modules/evaluation/evaluation_log_manag
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
 import { configureScheduleServices } from '../modules/schedule/schedule_services.ts';
+import { configureMeServices } from '../modules/me/me_services.ts';
+import { configureSettingsServices } from '../modules/settings/settings_services.ts';
+import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -103,6 +106,22 @@ export function installServices(services: AppServices): void {
   });
   configureScheduleServices(services);
   configureHomeworkServices(services);
+  // the profile tab: the reward strip and the support entries are other features', loaded when first shown
+  configureMeServices({
+    ...services,
+    seams: {
+      loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
+      loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
+      openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)),
+    },
+  });
+  mainTabPages.me = () => import('../modules/me/me_page.tsx');
+  // the settings: the version row's upgrade prompt and the sign-out are other features'
+  configureSettingsServices({
+    user: services.user,
+    showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
+    exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
+  });
 }
 
 /**

@@ -10,64 +10,11 @@ import { route, routeFeature } from './route_row.ts';
  */
 export const pendingRoutes = routeFeature({
   rows: [
-    // Campaign pages (the holiday page itself is a later feature).
-    route('/rememberAccountPage', {
-      push: { handler: 'rememberAccountPageHandler', takes: 'none' },
-      page: none('RememberAccountPage'),
-      center: {},
-    }),
-    // Account deletion and pickers.
-    route('/deleteAccountPage', {
-      push: { handler: 'deleteAccountPageHandler', takes: 'none' },
-      page: none('DeleteAccountPage'),
-      center: {},
-    }),
-    route('/deleteAccountSubmitPage', {
-      push: { handler: 'deleteAccountSubmitPageHandler', takes: 'none' },
-      page: none('DeleteAccountSubmitPage'),
-      center: {},
-    }),
-    route('/selectTimezonePage', {
-      push: { handler: 'selectTimezonePageHandler', takes: 'none' },
-      page: () => ({ page: 'SelectTimezonePage', props: { flag: true } }),
-      center: {},
-    }),
     // Home sections and settings.
-    route('/settings', {
-      push: { handler: 'settingPageHandler', takes: 'none' },
-      page: none('SettingsPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/preclassreminder', {
-      push: { handler: 'preClassReminderPageHandler', takes: 'none' },
-      page: none('PreClassReminderPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/about', {
-      push: { handler: 'aboutPageHandler', takes: 'none' },
-      page: none('AboutPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/me', {
-      push: { handler: 'mePageHandler', takes: 'none' },
-      page: none('MePage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
     route('/im', {
       push: { handler: 'imPageHandler', takes: 'none' },
       page: none('EmptyView'),
       center: { arg: noArg, logTo: 'vlog' },
-      outside: true,
-    }),
-    // Student recording and lesson-point accounts.
-    route('/studentRecordPage', {
-      push: { handler: 'studentRecordingPageHandler', takes: 'none' },
-      page: none('StudentRecordingPage'),
-      center: {},
       outside: true,
     }),
     // Support: "/supportImPage" is the native help page, "/support" the support entry page; both also open as a sheet.
@@ -140,12 +87,6 @@ export const pendingRoutes = routeFeature({
     route('/supportAdjustCoursePage', {
       push: { handler: 'supportAdjustCoursePageHandler', takes: 'none' },
       page: none('SupportAdjustCoursePage'),
-      center: {},
-      outside: true,
-    }),
-    route('/courseCounselorDetail', {
-      push: { handler: 'courseCounselorDetailPageHandler', takes: 'none' },
-      page: none('CourseCounselorDetailPage'),
       center: {},
       outside: true,
     }),

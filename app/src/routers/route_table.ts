@@ -15,6 +15,8 @@ import { evaluationRoutes } from '../modules/evaluation/evaluation_routes.ts';
 import { rewardRoutes } from '../modules/reward/reward_routes.ts';
 import { campaignRoutes } from '../modules/campaign/campaign_routes.ts';
 import { homeworkRoutes } from '../modules/homework/homework_routes.ts';
+import { meRoutes } from '../modules/me/me_routes.ts';
+import { settingsRoutes } from '../modules/settings/settings_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import { scheduleRoutes } from '../modules/schedule/schedule_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
@@ -48,6 +50,8 @@ export const routeFeatures = [
   evaluationRoutes,
   rewardRoutes,
   campaignRoutes,
+  meRoutes,
+  settingsRoutes,
 ] as const;
 
 type Rows = [
@@ -70,6 +74,8 @@ type Rows = [
   ...(typeof evaluationRoutes)['rows'],
   ...(typeof rewardRoutes)['rows'],
   ...(typeof campaignRoutes)['rows'],
+  ...(typeof meRoutes)['rows'],
+  ...(typeof settingsRoutes)['rows'],
 ];
 
 export const routeRows: readonly RouteRow[] = routeFeatures.flatMap((f): readonly RouteRow[] => f.rows);

@@ -2,8 +2,9 @@ import type { DemoApp, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { findParent, notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { versionReplyOverride } from './outside_entries.ts';
+import { profileFlags, setProfileFlags } from './profile.ts';
 
-// The user service's endpoints: parent and children records, codes, policy, reminders,
+// The user service's endpoints: parent and children records, codes, policy,
 // push binding, version and client configuration. Signed-in calls find their parent
 // through the bearer token.
 
@@ -16,10 +17,12 @@ interface ChildRow {
   course_level: number | null;
 }
 
-function parentJson(p: ParentRow) {
+function parentJson(app: DemoApp, p: ParentRow) {
+  const flags = profileFlags(app, p.id);
   return {
     id: p.id,
-    role: 1,
+    role: flags.role,
+    status: flags.status,
     username: p.username,
     displayName: p.display_name,
     phone: p.phone ? p.phone.slice(0, 3) + '****' + p.phone.slice(-4) : null,
@@ -34,7 +37,7 @@ function parentJson(p: ParentRow) {
     bonusBalance: p.bonus_balance,
     personalVideoStatus: p.personal_video_status,
     countryCode: '+86',
-    timeZone: 'Asia/Shanghai',
+    timeZone: flags.timeZone,
     language: 'zh',
   };
 }
@@ -55,8 +58,7 @@ const done = () => ok(true);
 
 export default function register(app: DemoApp) {
   app.seed((db) => {
-    db.exec(`DROP TABLE IF EXISTS reminders; CREATE TABLE reminders (parent_id INTEGER, remind_code TEXT, off_on INTEGER, PRIMARY KEY (parent_id, remind_code));
-      DROP TABLE IF EXISTS push_bindings; CREATE TABLE push_bindings (user_id INTEGER, token TEXT);`);
+    db.exec(`DROP TABLE IF EXISTS push_bindings; CREATE TABLE push_bindings (user_id INTEGER, token TEXT);`);
   });
 
   // --- parent
@@ -64,7 +66,7 @@ export default function register(app: DemoApp) {
     '/api/user/logining/user/info/:userId',
     // The app asks with a fixed id in the path; the bearer token decides whose record it is.
     signedIn(app, (_req, p) => {
-      return ok({ userParentInfo: parentJson(p), isPayUser: p.is_pay_user, isDefaultPassword: p.is_default_password, userPhase: p.is_pay_user ? 'paid' : 'trial' });
+      return ok({ userParentInfo: parentJson(app, p), isPayUser: p.is_pay_user, isDefaultPassword: p.is_default_password, userPhase: p.is_pay_user ? 'paid' : 'trial' });
     }),
   );
   app.get('/api/group/buy/app/subject', signedIn(app, () => ok('en')));
@@ -94,10 +96,10 @@ export default function register(app: DemoApp) {
       const b = (req.body ?? {}) as Record<string, unknown>;
       if (typeof b.displayName === 'string') app.db.prepare('UPDATE parents SET display_name = ? WHERE id = ?').run(b.displayName, p.id);
       if (typeof b.realName === 'string') app.db.prepare('UPDATE parents SET real_name = ? WHERE id = ?').run(b.realName, p.id);
+      if (typeof b.timeZone === 'string') setProfileFlags(app, p.id, { timeZone: b.timeZone });
       return done();
     }),
   );
-  app.get('/api/user/upgrade/parent/:id', signedIn(app, done));
   app.put(
     '/api/studentcenter/api/v1/pub/studentcenter/user/parent/info/parent/info/person/video/status',
     signedIn(app, (req, p) => {
@@ -142,34 +144,6 @@ export default function register(app: DemoApp) {
   );
   app.post('/api/user/v2/policy/status', done);
 
-  // --- pre-class reminders
-  const reminderCodes = ['SMS_24H', 'EMAIL_24H', 'SMS_1H'];
-  const switches = (p: ParentRow) => {
-    const rows = app.db.prepare('SELECT remind_code, off_on FROM reminders WHERE parent_id = ?').all(p.id) as { remind_code: string; off_on: number }[];
-    const on = new Map(rows.map((r) => [r.remind_code, r.off_on]));
-    return reminderCodes.map((code) => ({ remindCode: code, remindTypeDesc: code.startsWith('SMS') ? 'SMS' : 'Email', remindTimeDesc: code.endsWith('24H') ? '24 hours before' : '1 hour before', offOn: on.get(code) ?? 1 }));
-  };
-  app.get(
-    '/api/reminder/button/status/list',
-    signedIn(app, (_req, p) => {
-      const items = switches(p);
-      return ok({ parentId: p.id, name: p.display_name, smsInfo: { remindItemBeans: items.filter((i) => i.remindTypeDesc === 'SMS') }, emailInfo: { remindItemBeans: items.filter((i) => i.remindTypeDesc === 'Email') } });
-    }),
-  );
-  app.get('/api/reminder/button/show', signedIn(app, () => ok(1)));
-  app.get('/api/reminder/user/ext/info/query', signedIn(app, (_req, p) => ok({ parentId: p.id, phone: p.phone, email: p.email })));
-  app.get('/api/studentcenter/api/v1/pub/studentcenter/remind/get/pre/class/reminder/status/:id', signedIn(app, () => ok({ remindCode: 'WECHAT', remindTimeDesc: '1 hour before', offOn: 0 })));
-  const saveSwitch = (req: DemoRequest, p: ParentRow) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof b.remindCode !== 'string' || !Number.isInteger(b.offOn)) return fail(400, 'remindCode and offOn required');
-    app.db.prepare('INSERT OR REPLACE INTO reminders (parent_id, remind_code, off_on) VALUES (?,?,?)').run(p.id, b.remindCode, b.offOn);
-    return done();
-  };
-  app.put('/api/reminder/button/status/edit', signedIn(app, saveSwitch));
-  app.put('/api/studentcenter/api/v1/pub/studentcenter/remind/update/offOn', signedIn(app, saveSwitch));
-  app.put('/api/reminder/calendar/status/edit/:status', signedIn(app, done));
-  app.put('/api/reminder/user/ext/info/edit', signedIn(app, done));
-
   // --- push tokens
   app.post(
     '/api/push/fcm/bindToken',
@@ -207,5 +181,4 @@ export default function register(app: DemoApp) {
   app.get('/api/course/check/report/:id', signedIn(app, () => ok(false)));
   app.post('/api/user/saveguide', signedIn(app, done));
   app.get('/api/common/campaign/channel', (req) => ok({ appId: req.query.appId ?? null, channel: 'demo', scene: req.query.scene ?? null }));
-  app.get('/api/studentmanage/api/v1/student/manage/userCenter/parent/cc/list', signedIn(app, () => ok([{ name: 'Ms Chen', phone: '4000000000' }])));
 }

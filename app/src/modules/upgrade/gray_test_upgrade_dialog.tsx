@@ -5,29 +5,29 @@ import type { AppVersionData } from './app_version_data.ts';
 
 const px = (u: number) => Adapt.px(u);
 
-/** The test-version invitation: its title, what is new, and the download of the test build. */
+/** The test-version invitation: a title, what is new, and the button that downloads the test build. */
 export function GrayTestUpgradeDialog({ version, onUpdate, onClose }: { version: AppVersionData; onUpdate: () => void; onClose?: () => void }) {
   return (
-    <div data-testid="upgrade.gray_test" style={{ width: px(900), background: '#ffffff', borderRadius: 20, overflow: 'hidden', padding: `${px(60)}px 0 ${px(50)}px` }}>
-      <div data-testid="upgrade.gray_test.title" style={{ margin: `0 ${px(60)}px`, fontSize: px(56), fontWeight: 700, color: AppColors.textDark }}>
-        {version.titleCN ?? ''}
-        <span style={{ marginLeft: px(20), fontSize: px(40), fontWeight: 400 }}>{`V${version.version ?? ''}`}</span>
-      </div>
-      <div style={{ margin: `${px(30)}px 0`, maxHeight: px(600), overflowY: 'auto' }}>
-        {(version.descriptionCommon ?? []).map((line, i) => (
-          <div key={i} style={{ padding: `${px(20)}px ${px(60)}px 0`, fontSize: px(44), lineHeight: 1.2, color: AppColors.textDark }}>{`• ${line}`}</div>
-        ))}
-      </div>
-      <div style={{ display: 'flex', gap: px(40), margin: `0 ${px(60)}px` }}>
-        {onClose ? (
-          <button type="button" data-testid="upgrade.gray_test.close" onClick={onClose} style={{ flex: 1, padding: `${px(20)}px 0`, borderRadius: 9999, border: `1px solid ${AppColors.primary}`, background: '#ffffff', color: AppColors.primary, fontSize: px(48) }}>
-            {I18n.t('Cancel')}
-          </button>
-        ) : null}
-        <button type="button" data-testid="upgrade.gray_test.update" onClick={onUpdate} style={{ flex: 1, padding: `${px(20)}px 0`, borderRadius: 9999, border: 'none', background: AppColors.primary, color: '#ffffff', fontSize: px(48) }}>
-          {I18n.t('Update Now')}
+    <div data-testid="upgrade.gray_test" style={{ position: 'relative', width: px(800), maxHeight: px(1050), display: 'flex', flexDirection: 'column', boxSizing: 'border-box', background: '#ffffff', borderRadius: 20, overflow: 'hidden', padding: `${px(70)}px ${px(60)}px ${px(60)}px` }}>
+      {onClose ? (
+        <button type="button" aria-label={I18n.t('Cancel')} data-testid="upgrade.gray_test.close" onClick={onClose} style={{ position: 'absolute', top: px(24), right: px(24), width: px(72), height: px(72), border: 'none', borderRadius: '50%', background: '#f2f2f2', color: '#999999', fontSize: px(44), lineHeight: 1, padding: 0 }}>
+          ×
         </button>
+      ) : null}
+      <div data-testid="upgrade.gray_test.title" style={{ fontSize: px(56), fontWeight: 700, color: AppColors.textDark, paddingRight: px(60) }}>
+        {version.titleCN ?? ''}
       </div>
+      {(version.descriptionCommon ?? []).length > 0 ? (
+        <div data-testid="upgrade.gray_test.lines" style={{ marginTop: px(30), overflowY: 'auto', overscrollBehavior: 'none', minHeight: 0 }}>
+          {(version.descriptionCommon ?? []).map((line, i) => (
+            <div key={i} style={{ fontFamily: 'mostardesign, sans-serif', fontSize: px(34), lineHeight: 1.2, color: AppColors.textNormal, paddingTop: px(12) }}>{`• ${line}`}</div>
+          ))}
+        </div>
+      ) : null}
+      <div style={{ height: 1, background: '#eeeeee', margin: `${px(53)}px 0` }} />
+      <button type="button" data-testid="upgrade.gray_test.update" onClick={onUpdate} style={{ flex: 'none', padding: `${px(26)}px 0`, borderRadius: 9999, border: 'none', background: AppColors.primary, color: '#ffffff', fontSize: px(46), fontWeight: 600 }}>
+        {I18n.t('become a tester butTitle')}
+      </button>
     </div>
   );
 }

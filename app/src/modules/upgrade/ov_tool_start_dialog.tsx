@@ -7,7 +7,7 @@ import { appVersionFromJson, type AppVersionData } from './app_version_data.ts';
 import { GrayTestUpgradeDialog } from './gray_test_upgrade_dialog.tsx';
 import { NewVersion } from './new_version.tsx';
 import { OrvaToolsVersion, UpgradeKeys, UpgradeTapCounter } from './orva_tools_version.ts';
-import { openExternalHttps, openUpdate } from './upgrade_links.ts';
+import { openTestBuild, openUpdate } from './upgrade_links.ts';
 import { openAccessDialog } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 
 function moveFocusAway(): void {
@@ -74,10 +74,16 @@ export class OvToolStartDialog {
     return true;
   }
 
+  /** The upgrade prompt for the user service's last version reply (the settings page's version check). */
+  static async showNewVersion(nav: NavigatorState, users: UserService, forced: boolean): Promise<void> {
+    OrvaToolsVersion.readFrom(users);
+    OvToolStartDialog.show(nav, OrvaToolsVersion.reply() ?? appVersionFromJson(null), forced, false);
+  }
+
   private static show(nav: NavigatorState, r: AppVersionData, forced: boolean, test: boolean): void {
     const Content = test ? GrayTestUpgradeDialog : NewVersion;
-    // The test-version dialog downloads the test build itself; "Update Now" asks whether the store is there.
-    const update = test ? () => void openExternalHttps(r.apkS3Url ?? '') : () => void openUpdate(r.apkS3Url);
+    // The test-version dialog hands the test build's address to the system; "Update Now" asks whether the store is there.
+    const update = test ? () => void openTestBuild(r.apkS3Url ?? '').catch(() => false) : () => void openUpdate(r.apkS3Url);
     void nav.showDialog({
       barrierDismissible: false,
       settings: { name: 'upgradeDialog' },

@@ -11,6 +11,8 @@ import { Application } from '../../../routers/application.ts';
 import type { MainPageProps } from '../../../routers/page_props.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { NotAvailablePage } from '../../../shared/not_available/not_available_page.tsx';
+import { mainTabPages } from '../../../shared/main_tabs/main_tab_pages.ts';
+import { checkPendingDeletion } from '../../../shared/account_deletion/pending_deletion_check.ts';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { homeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
@@ -24,6 +26,7 @@ const HomePage = lazy(() => import('./home_page.tsx'));
 // eslint-disable-next-line boundaries/layers -- the frame hosts the timetable tab
 const SchedulePage = lazy(() => import('../../schedule/pages/schedule_page.tsx'));
 const SignedOutHomePage = lazy(() => import('./signed_out_home_page.tsx'));
+const MeTab = lazy(() => mainTabPages.me!());
 
 const NATIVE_LINK_KEY = 'nativeOpenRoutePage';
 const TAB_NAMES = ['home', 'schedule', 'me'] as const;
@@ -74,6 +77,14 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
       bus.cancel();
     };
   }, [nav, route]);
+  // The pending-deletion banner: checked at start, after an application and after a sign-in or sign-out.
+  useEffect(() => {
+    void checkPendingDeletion();
+    const bus = OvEventBus.on((e) => {
+      if (e.type === OvEventBusEventType.appliedForDeleteAccount || e.type === OvEventBusEventType.refreshHomeBasedOnLogin) void checkPendingDeletion();
+    });
+    return () => bus.cancel();
+  }, []);
 
   // The frame is the bottom of the app: back sends the app away instead of closing it.
   useBackHandler(() => {
@@ -94,6 +105,7 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
       );
     }
     if (index === 1) return <Suspense fallback={<div data-testid="timetable.page.loading" />}><SchedulePage scheduleTabIndex={tabIndex} scheduleHistoryTabIndex={historyTabIndex} /></Suspense>;
+    if (index === 2) return <Suspense fallback={<div data-testid="me.page.loading" />}><MeTab /></Suspense>;
     return <NotAvailablePage path={TAB_ROUTES[index]!} />;
   };
 

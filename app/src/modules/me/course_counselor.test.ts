@@ -1,0 +1,39 @@
+import { beforeAll, expect, test } from 'vitest';
+import { I18n } from '../../shared/i18n/index.ts';
+import { CourseCounselorController, CourseCounselorModel, englishCounselors } from './course_counselor.ts';
+
+beforeAll(() => I18n.initLanguage(async () => ({ Chinese: '中文', English: '英语', Math: '数学', Music: '音乐' })));
+
+test('only counsellors serving English are kept, in order; one counsellor shows no tabs, two do; a failure leaves none', async () => {
+  const reply = [
+    { adviserId: 1, nickName: 'A', subjectSet: [1, 2] },
+    { adviserId: 2, nickName: 'B', subjectSet: [2] },
+    { adviserId: 3, nickName: 'C' },
+    { adviserId: 4, nickName: 'D', subjectSet: [0, 1] },
+  ];
+  expect(englishCounselors(reply).map((c) => c.nickName)).toEqual(['A', 'D']);
+  const two = new CourseCounselorController(async () => reply);
+  await two.fetchCourseCounselorInfo();
+  expect(two.subjectTitles).toEqual(['英语 · 数学', '中文 · 英语']);
+  expect(two.showTabs).toBe(true);
+  const one = new CourseCounselorController(async () => reply.slice(0, 1));
+  await one.fetchCourseCounselorInfo();
+  expect(one.showTabs).toBe(false);
+  const failed = new CourseCounselorController(() => Promise.reject(new Error('down')));
+  await failed.fetchCourseCounselorInfo();
+  expect(failed.currentCounselor).toBeNull();
+});
+
+test.each([
+  [[1, 5], '英语 · '],
+  [[3], '音乐'],
+  [undefined, ''],
+])('subjects %j read %j', (subjectSet, text) => {
+  expect(CourseCounselorModel.fromJson({ subjectSet }).subjects()).toBe(text);
+});
+
+test('a WeChat code counts only as a web address', () => {
+  expect(CourseCounselorModel.fromJson({ wechatQrcode: 'https://qr/1.png' }).hasWechat).toBe(true);
+  expect(CourseCounselorModel.fromJson({ wechatQrcode: 'qr-1' }).hasWechat).toBe(false);
+  expect(CourseCounselorModel.fromJson({}).hasWechat).toBe(false);
+});

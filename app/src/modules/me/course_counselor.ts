@@ -1,0 +1,89 @@
+import { isPlainObject } from '../../models/json_reader.ts';
+import { I18n } from '../../shared/i18n/index.ts';
+import { makeObservable, observable, observableShallow, OvController, runInAction, action } from '../../core/state/index.ts';
+
+const SUBJECT_KEYS = ['Chinese', 'English', 'Math', 'Music'] as const;
+const ENGLISH = 1;
+
+const optText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+const optInt = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+
+/** One course counsellor as the counsellor list gives it. */
+export class CourseCounselorModel {
+  adviserId?: number;
+  nickName?: string;
+  profile?: string;
+  avatar?: string;
+  email?: string;
+  wechatQrcode?: string;
+  whatsappQrcode?: string;
+  subjectSet?: number[];
+
+  static fromJson(json: unknown): CourseCounselorModel {
+    const m = new CourseCounselorModel();
+    if (!isPlainObject(json)) return m;
+    m.adviserId = optInt(json['adviserId']);
+    m.nickName = optText(json['nickName']);
+    m.profile = optText(json['profile']);
+    m.avatar = optText(json['avatar']);
+    m.email = optText(json['email']);
+    m.wechatQrcode = optText(json['wechatQrcode']);
+    m.whatsappQrcode = optText(json['whatsappQrcode']);
+    const s = json['subjectSet'];
+    m.subjectSet = Array.isArray(s) ? s.filter((x): x is number => typeof x === 'number') : undefined;
+    return m;
+  }
+
+  get hasWechat(): boolean {
+    return !!this.wechatQrcode && this.wechatQrcode.includes('http');
+  }
+
+  get hasWhatApp(): boolean {
+    return !!this.whatsappQrcode && this.whatsappQrcode.includes('http');
+  }
+
+  /** The subjects served, " · " between them; an unknown subject is an empty entry. */
+  subjects(): string {
+    return (this.subjectSet ?? []).map((s) => (SUBJECT_KEYS[s] ? I18n.t(SUBJECT_KEYS[s]) : '')).join(' · ');
+  }
+}
+
+/** Only the English counsellors, in the reply's order. */
+export function englishCounselors(list: readonly unknown[]): CourseCounselorModel[] {
+  return list.map((j) => CourseCounselorModel.fromJson(j)).filter((c) => c.subjectSet?.includes(ENGLISH) === true);
+}
+
+/** The counsellor page's list and the counsellor on the card. */
+export class CourseCounselorController extends OvController {
+  counselorList: CourseCounselorModel[] = [];
+  currentIndex = 0;
+  subjectTitles: string[] = [];
+  showTabs = false;
+
+  constructor(private readonly fetchList: () => Promise<readonly unknown[]>) {
+    super();
+    makeObservable(this, { counselorList: observableShallow, currentIndex: observable, subjectTitles: observableShallow, showTabs: observable, select: action });
+  }
+
+  override onInit(): void {
+    void this.fetchCourseCounselorInfo();
+  }
+
+  async fetchCourseCounselorInfo(): Promise<void> {
+    const raw = await this.fetchList().catch(() => [] as unknown[]);
+    const list = englishCounselors(raw);
+    runInAction(() => {
+      this.counselorList = list;
+      this.subjectTitles = list.map((c) => c.subjects());
+      this.showTabs = this.subjectTitles.length >= 2;
+    });
+  }
+
+  get currentCounselor(): CourseCounselorModel | null {
+    return this.counselorList.length > 0 && this.currentIndex < this.counselorList.length ? this.counselorList[this.currentIndex]! : null;
+  }
+
+  select(i: number): void {
+    this.currentIndex = i;
+  }
+}

@@ -1,0 +1,66 @@
+import { currentParentApi, type AppServices } from '../../core/services/app_services.ts';
+import { LandingLocalizationsCenter } from '../../core/utils/landing/landing_localizations.ts';
+import { isPlainObject } from '../../models/json_reader.ts';
+import { EnterGroupHelper } from '../../shared/jump_links/enter_group_helper.ts';
+import { Application } from '../../routers/application.ts';
+import type { MeSources } from './me_controller.ts';
+
+import type { ComponentType } from 'react';
+import type { NavigatorState } from 'ov_route';
+
+/** Pieces of other features the profile tab shows or calls, handed over by the composition root. */
+export interface MeSeams {
+  loadRewardCenter(): Promise<ComponentType<{ source: 'mePage' }>>;
+  loadSupportBadges(): Promise<() => { chatBadge: number; ticketDot: boolean }>;
+  openSupportPage(nav: NavigatorState, options: { code: string; showLoading?: boolean; closePage?: boolean }): Promise<void>;
+}
+
+export type MeServices = Pick<AppServices, 'user' | 'staticRes' | 'lessonAccount'> & { seams: MeSeams };
+
+let services: MeServices | undefined;
+let group: EnterGroupHelper | undefined;
+
+/** The composition root hands the profile screens their services. */
+export function configureMeServices(s: MeServices): void {
+  services = s;
+  group = undefined;
+}
+
+export function meServices(): MeServices {
+  if (!services) throw new Error('the profile services are not wired');
+  return services;
+}
+
+/** The join-community entry of the service grid (its record is fetched when the tab opens). */
+export function meGroupHelper(): EnterGroupHelper {
+  return (group ??= new EnterGroupHelper(meServices().staticRes));
+}
+
+/** The profile controller's sources over the run's services. */
+export function meSources(): MeSources {
+  const s = meServices();
+  return {
+    lessonCount: async (id) => (await s.lessonAccount.requestStudentAccount(id)).data ?? 0,
+    coinCount: async () => {
+      const r = await s.user.getParentCoinNum(1);
+      return r.code === 200 && typeof r.data === 'number' ? r.data : 0;
+    },
+    resourceSlots: async () => {
+      const r = await s.staticRes.getResArrayList('nuvikapp/me/', { showError: false });
+      return r.code === 200 && isPlainObject(r.data) ? r.data : null;
+    },
+    isGrayTest: () => {
+      const raw = s.user.currentVersion?.raw;
+      return raw?.['winOpenType'] === 1 && raw['winOpenFlag'] === 1;
+    },
+    referAsset: () => import('../../../assets/datas/refer_list.json').then((m) => m.default as unknown),
+    landingInfo: async () => void (await LandingLocalizationsCenter._getInstance().requestLandingUrl(currentParentApi())),
+    userRecord: async () => {
+      const r = await s.user.getUserInfo(1, { isShowLoading: false });
+      return r.code === 200 && r.data ? r.data : null;
+    },
+    parentId: () => Application.userId,
+    rewardShopUrl: () => Application.rewardShopUrl,
+    rewardShareKey: () => Application.mePageLocalRewardShareKey,
+  };
+}

@@ -1,0 +1,162 @@
+import { VLog } from 'orvane_package_log';
+import type { ApiResponse } from 'orvane_package_net';
+import { makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
+import type { PreClassReminderInfo } from '../../bos/pre_class_reminder_info.ts';
+import type { PreClassReminderPhoneEmail } from '../../bos/pre_class_reminder_phone_email.ts';
+import type { PreClassReminderWechatInfo } from '../../bos/pre_class_reminder_wechat_info.ts';
+
+export type ReminderRowType = 'typeSysPush' | 'pushDivider' | 'lineDecor' | 'typeCalendar' | 'typeClassReminder' | 'typeWechat' | 'smsHeading' | 'smsItem' | 'emailHeading' | 'emailItem';
+
+export interface ReminderRow {
+  key: string;
+  type: ReminderRowType;
+  title: string;
+  offOn: boolean;
+  remindCode?: string;
+}
+
+export interface ReminderSources {
+  signedInParentId(): number | null | undefined;
+  offered(): Promise<ApiResponse<unknown>>;
+  settings(): Promise<ApiResponse<PreClassReminderInfo>>;
+  phoneEmail(): Promise<ApiResponse<PreClassReminderPhoneEmail>>;
+  wechat(parentId: number): Promise<ApiResponse<PreClassReminderWechatInfo>>;
+  notificationsAllowed(): Promise<boolean>;
+  doNotSaveCalendar(): boolean;
+  setDoNotSaveCalendar(v: boolean): void;
+  calendarStatus(status: 1 | 2): void;
+  changeSwitch(parentId: number, remindCode: string, offOn: number): Promise<ApiResponse<unknown>>;
+  changeWechat(parentId: number, remindCode: string, offOn: number): Promise<ApiResponse<unknown>>;
+  isShown(): boolean;
+}
+
+const done = (r: ApiResponse<unknown> | null) => !!r && r.code === 200 && r.data === 1;
+
+/** The pre-class reminder rows, read from the service when the page opens and changed one at a time. */
+export class PreClassReminderStore {
+  rows: ReminderRow[] = [];
+  reminderPhone = '';
+  reminderEmail = '';
+  /**
+   * The parent the changes are sent for: the signed-in one, replaced only by an id the
+   * settings reply actually carries (a reply without one must not send changes for parent 0).
+   */
+  reminderParentId: number | null | undefined;
+  reminderInfo: PreClassReminderInfo | null = null;
+  wechatInfo: PreClassReminderWechatInfo | null = null;
+  private nextKey = 0;
+
+  constructor(private readonly s: ReminderSources) {
+    this.reminderParentId = s.signedInParentId();
+    makeObservable(this, { rows: observableRef, reminderPhone: observable, reminderEmail: observable });
+  }
+
+  get parentId(): number {
+    return this.reminderParentId ?? 0;
+  }
+
+  private row(type: ReminderRowType, title: string, offOn = false, remindCode?: string): ReminderRow {
+    return { key: `${type}.${this.nextKey++}`, type, title, offOn, remindCode };
+  }
+
+  private set(rows: ReminderRow[]): void {
+    runInAction(() => (this.rows = rows));
+  }
+
+  private started = false;
+
+  async addListData(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const offered = await this.s.offered().catch(() => null);
+    if (offered && offered.code === 200 && offered.data === true) {
+      try {
+        const [settings, contact] = await Promise.all([this.s.settings(), this.s.phoneEmail()]);
+        if (settings.code === 200) {
+          this.reminderInfo = settings.data ?? null;
+          const id = settings.data?.parentId;
+          if (id !== undefined && id !== null) this.reminderParentId = id;
+          if (contact.code === 200)
+            runInAction(() => {
+              this.reminderPhone = contact.data?.phone ?? '';
+              this.reminderEmail = contact.data?.email ?? '';
+            });
+        }
+        VLog.d('两个接口都返回了');
+      } catch {
+        VLog.d('失败了');
+      }
+    }
+    await this.addOtherRows();
+  }
+
+  private async addOtherRows(): Promise<void> {
+    if (!this.s.isShown()) return;
+    const rows = [...this.rows, this.row('typeCalendar', 'typeCalendar', !this.s.doNotSaveCalendar())];
+    const wechat = await this.s.wechat(this.parentId).catch(() => null);
+    const allowed = await this.s.notificationsAllowed().catch(() => false);
+    const hasWechat = !!wechat && wechat.code === 200 && !!wechat.data;
+    if (!allowed || hasWechat) rows.push(this.row('lineDecor', ''), this.row('typeClassReminder', 'typeClassReminder'));
+    if (hasWechat) {
+      this.wechatInfo = wechat.data ?? null;
+      rows.push(this.row('typeWechat', 'typeWechat', wechat.data?.offOn === 1));
+    }
+    this.set(rows);
+    if (!allowed) await this.resetSysPushData();
+    if (!this.s.isShown()) return;
+    const info = this.reminderInfo;
+    if (!info) return;
+    const more = [this.row('smsHeading', 'smsHeading')];
+    for (const i of info.smsInfo?.items ?? []) more.push(this.row('smsItem', i.remindTimeDesc ?? '', i.offOn === 1, i.remindCode));
+    more.push(this.row('emailHeading', 'emailHeading'));
+    for (const i of info.emailInfo?.items ?? []) more.push(this.row('emailItem', i.remindTimeDesc ?? '', i.offOn === 1, i.remindCode));
+    this.set([...this.rows, ...more]);
+  }
+
+  /** The system-push row stands on top while notifications are not allowed (read again on every return to the app). */
+  async resetSysPushData(): Promise<void> {
+    if (!this.s.isShown()) return;
+    const allowed = await this.s.notificationsAllowed().catch(() => false);
+    const has = this.rows.some((r) => r.type === 'typeSysPush');
+    if (!allowed && !has) this.set([this.row('typeSysPush', 'typeSysPush'), this.row('pushDivider', ''), ...this.rows]);
+    else if (allowed && has) this.set(this.rows.filter((r) => r.type !== 'typeSysPush' && r.type !== 'pushDivider'));
+  }
+
+  private replace(key: string, change: Partial<ReminderRow>): void {
+    this.set(this.rows.map((r) => (r.key === key ? { ...r, ...change } : r)));
+  }
+
+  /** A reminder time's switch; false when the contact sheet must open instead. */
+  async toggleTime(row: ReminderRow): Promise<boolean> {
+    if ((row.type === 'smsItem' && !this.reminderPhone) || (row.type === 'emailItem' && !this.reminderEmail)) return false;
+    const r = await this.s.changeSwitch(this.parentId, row.remindCode ?? '', row.offOn ? 0 : 1).catch(() => null);
+    if (done(r) && this.s.isShown()) this.replace(row.key, { offOn: !row.offOn });
+    return true;
+  }
+
+  setCalendar(row: ReminderRow, on: boolean): void {
+    this.replace(row.key, { offOn: on });
+    this.s.setDoNotSaveCalendar(!on);
+    this.s.calendarStatus(on ? 1 : 2);
+  }
+
+  async setWechat(row: ReminderRow, on: boolean): Promise<void> {
+    if (!this.s.isShown() || !this.wechatInfo) return;
+    const r = await this.s.changeWechat(this.parentId, this.wechatInfo.remindCode ?? '', on ? 1 : 0).catch(() => null);
+    if (done(r) && this.s.isShown()) {
+      this.wechatInfo.offOn = on ? 1 : 0;
+      this.replace(row.key, { offOn: on });
+    }
+  }
+
+  setContact(kind: 'phone' | 'email', value: string | undefined): void {
+    if (!value) return;
+    runInAction(() => {
+      if (kind === 'phone') this.reminderPhone = value;
+      else this.reminderEmail = value;
+    });
+  }
+}
+
+/** The number as logged: its last four digits only. */
+export const maskedPhone = (phone: string) => (phone.length <= 4 ? '****' : `${'*'.repeat(phone.length - 4)}${phone.slice(-4)}`);

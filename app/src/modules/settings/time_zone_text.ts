@@ -1,0 +1,18 @@
+import { DateTime, IANAZone } from 'luxon';
+
+/** The zone's current offset from UTC as "+08:00" / "-03:30"; "+00:00" for a zone the database lacks. */
+export function zoneOffsetText(zone: string, at: Date = new Date()): string {
+  if (!zone || !IANAZone.isValidZone(zone)) return '+00:00';
+  const minutes = DateTime.fromJSDate(at).setZone(zone).offset;
+  const sign = minutes < 0 ? '-' : '+';
+  const abs = Math.abs(minutes);
+  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
+  const mm = String(abs % 60).padStart(2, '0');
+  return `${sign}${hh}:${mm}`;
+}
+
+/** The settings row's text: "(UTC+08:00)", a line break and the zone; empty without a zone. */
+export function settingsZoneText(zone: string | null | undefined, at?: Date): string {
+  if (!zone) return '';
+  return `(UTC${zoneOffsetText(zone, at)})\n${zone}`;
+}

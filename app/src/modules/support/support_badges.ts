@@ -1,0 +1,3 @@
+export function useSupportBadges(): { chatBadge: number; ticketDot: boolean } {
+  return { chatBadge: 0, ticketDot: false };
+}

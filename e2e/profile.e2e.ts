@@ -1,0 +1,189 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForStack, waitForStartUpLanded, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { AboutPage, CounselorPage, HomePage, ProfileTab, UpgradeDialog, UpgradePage } from './pages/index.ts';
+
+// The profile tab, the counsellor page, the parent-account upgrade, the about page and the
+// tester invitation, as a signed-in parent uses them against the demo service.
+
+const harness = stackForThisFile({ dist: testDistDir });
+
+const control = (path: string, body: unknown) =>
+  fetch(`${harness.demo.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const requests = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
+const toast = (page: Page) => page.getByTestId('toast.text');
+
+async function signedIn(identity?: string): Promise<Page> {
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await harness.signIn({ identity })).prefs };
+  const ctx = await harness.profile(prefs, { permissions: ['clipboard-read', 'clipboard-write'] });
+  const page = await harness.open(ctx);
+  await expect.poll(() => hooks.isLogin(page), { timeout: APP_WAIT_MS }).toBe(true);
+  await waitForStartUpLanded(page);
+  return page;
+}
+
+async function openProfileTab(page: Page): Promise<ProfileTab> {
+  const home = await new HomePage(page).reached();
+  await home.tab('me').tap();
+  return new ProfileTab(page).shown();
+}
+
+describe('profile.tab', () => {
+  test('profile.tab.figures_and_child: who is signed in, the chosen child hours, a late reply for the child chosen before dropped, events', async () => {
+    const page = await signedIn();
+    const network = watchNetwork(page);
+    const me = await openProfileTab(page);
+    // check: the header, the first child's 32.5 hours, the points
+    await expect.poll(() => me.name.textContent()).toBe('Lin Hua');
+    expect(await me.idPart.textContent()).toBe('ID:1001 ');
+    expect(await me.username.textContent()).toBe('demo_parent');
+    await expect.poll(() => me.chipName.textContent()).toBe('Xiao Ming');
+    await expect.poll(() => me.lessons.textContent()).toBe('32.5');
+    await expect.poll(() => me.points.textContent()).toBe('120');
+    await network.quiet(page);
+
+    // step: the first child's next count answers slowly; the parent asks for it, then chooses Xiao Hong
+    harness.scenario({ name: 'delay', path: '/api/lesson/student/count/2001', ms: 1500, times: 1 });
+    const asked = requests('/api/lesson/student/count/2001').length;
+    await hooks.fireAppEvent(page, 13, 2);
+    await expect.poll(() => requests('/api/lesson/student/count/2001').length).toBe(asked + 1);
+    await me.chip.tap();
+    expect(await me.menuItems.allTextContents()).toEqual(['Xiao Ming', 'Xiao Hong']);
+    await me.menuItem(2002).tap();
+    await expect.poll(() => me.lessons.textContent()).toBe('12');
+    await network.quiet(page);
+    // check: the slow answer for Xiao Ming did not land under Xiao Hong; the app's child is unchanged
+    expect(await me.chipName.textContent()).toBe('Xiao Hong');
+    expect(await me.lessons.textContent()).toBe('12');
+    expect(await hooks.currentChildId(page)).toBe(2001);
+    expect(requests('/api/lesson/student/count/2002').at(-1)?.query).toEqual({ subjectTypeId: '1' });
+
+    // step: the bottom bar reports tabs 0 and 1, then the app switches child
+    const counted = requests('/api/lesson/student/count/').length;
+    await hooks.fireAppEvent(page, 13, 0);
+    await hooks.fireAppEvent(page, 13, 1);
+    await network.quiet(page);
+    expect(requests('/api/lesson/student/count/').length).toBe(counted);
+    await hooks.fireAppEvent(page, 23);
+    // check: the app's current child is back on the card
+    await expect.poll(() => me.chipName.textContent()).toBe('Xiao Ming');
+    await expect.poll(() => me.lessons.textContent()).toBe('32.5');
+
+    // check: with the pay feature, eight tiles, coupons fourth; the coupon tile opens the wallet from "/me"
+    expect(await me.tileKeys()).toEqual(['counselor', 'support', 'children', 'coupons', 'orders', 'community', 'tickets', 'refer']);
+    await me.tile('coupons').tap();
+    await waitForTop(page, '/coupon');
+    expect(await topArguments(page)).toMatchObject({ fromRoutePage: '/me' });
+    await nav.pop(page);
+    // step: the settings entry
+    await me.settings.tap();
+    await waitForTop(page, '/settings');
+    expect(await topArguments(page)).toMatchObject({ frompath: '/me' });
+  });
+
+  test('profile.tab.barred: a parent record with status 2 signs the parent out onto home with the barred toast', async () => {
+    const page = await signedIn();
+    await control('/__demo/profile/parent', { parentId: 1001, status: 2 });
+    const home = await new HomePage(page).reached();
+    await home.tab('me').tap();
+    await expect.poll(() => hooks.isLogin(page)).toBe(false);
+    await expect.poll(() => toast(page).textContent()).toBe('账号已被禁止登录，请联系客服');
+    await waitForTop(page, '/home');
+  });
+});
+
+describe('profile.counselor', () => {
+  test('profile.counselor.cards: English counsellors only, tabs, the subjects, the empty e-mail copied, WeChat not installed', async () => {
+    const page = await signedIn();
+    const me = await openProfileTab(page);
+    await me.tile('counselor').tap();
+    await waitForTop(page, CounselorPage.path);
+    const cc = await new CounselorPage(page).shown();
+    // check: Ms Chen and Ms Wang (Mr Zhao serves Math only, Ms Li names no subject)
+    await expect.poll(() => cc.tabs.allTextContents()).toEqual(['英语 · 数学', '英语 · ']);
+    expect(await cc.nick.textContent()).toBe('Ms Chen');
+    expect(await cc.email.textContent()).toBe('chen@cc.nuvik.example');
+    // step: WeChat (the browser has no WeChat)
+    await cc.wechat.tap();
+    await expect.poll(() => toast(page).textContent()).toBe('请先安装微信');
+    // step: the address opens the sheet, whose copy puts it on the clipboard
+    await cc.email.tap();
+    await cc.sheetCopy.tap();
+    await expect.poll(() => hooks.clipboardTexts(page)).toEqual(['chen@cc.nuvik.example']);
+    // step: the second tab: no WeChat button, no address; copy copies an empty text and still says so
+    await cc.tab(1).tap();
+    await expect.poll(() => cc.nick.textContent()).toBe('Ms Wang');
+    expect(await cc.subjects.textContent()).toBe('英语 · ');
+    expect(await cc.wechat.count()).toBe(0);
+    await cc.email.tap();
+    await settle(page);
+    expect(await cc.sheetCopy.count()).toBe(0);
+    await cc.copy.tap();
+    await expect.poll(() => hooks.clipboardTexts(page)).toEqual(['chen@cc.nuvik.example', '']);
+    await expect.poll(() => toast(page).textContent()).toBe('已复制');
+    // step: a service entry explains itself
+    await cc.service('studySchedule').tap();
+    await expect.poll(() => cc.serviceDialogTitle.textContent()).toBe('学习规划');
+  });
+
+  test('profile.counselor.one_and_failed: one counsellor shows no tabs; a failed list shows the empty text', async () => {
+    await control('/__demo/profile/counsellors', { case: 'one' });
+    const page = await signedIn();
+    await nav.openPage(page, CounselorPage.path);
+    const cc = await new CounselorPage(page).shown();
+    await expect.poll(() => cc.nick.textContent()).toBe('Ms Chen');
+    expect(await cc.tabs.count()).toBe(0);
+    harness.scenario({ name: 'error_code', path: '/parent/cc/list', code: 500, times: 1 });
+    await nav.pop(page);
+    await nav.openPage(page, CounselorPage.path);
+    await expect.poll(() => cc.empty.textContent()).toBe('暂无为您服务的课程顾问');
+  });
+});
+
+describe('profile.upgrade_about', () => {
+  test('profile.upgrade.parent: a student account upgrades, is signed out and lands on home alone; a parent account only reads it is one', async () => {
+    const page = await signedIn('13800000002');
+    await nav.openPage(page, UpgradePage.path);
+    const up = await new UpgradePage(page).shown();
+    await up.button.tap();
+    await expect.poll(() => hooks.isLogin(page)).toBe(false);
+    await waitForStack(page, ['/home']);
+    expect(requests('/api/user/upgrade/parent/').map((r) => r.path)).toEqual(['/api/user/upgrade/parent/1002']);
+
+    const parent = await signedIn();
+    await nav.openPage(parent, UpgradePage.path);
+    const done = await new UpgradePage(parent).shown();
+    await expect.poll(() => done.done.textContent()).toBe('You have upgraded to parent account');
+    expect(await done.button.count()).toBe(0);
+  });
+
+  test('profile.about: the title, the slogan and exactly the two rows with arrows', async () => {
+    const page = await signedIn();
+    await nav.openPage(page, AboutPage.path);
+    const about = await new AboutPage(page).shown();
+    expect(await about.title.textContent()).toBe('About Orvane');
+    expect(await about.slogan.textContent()).toBe('Learn English with Fun');
+    expect(await about.rows.allTextContents()).toEqual(['Change Course Agreement/Terms of Use›', 'Privacy Policy›']);
+    await about.rows.first().tap();
+    await settle(page);
+    await waitForTop(page, AboutPage.path);
+  });
+
+  test('profile.tester: an invitation without lines shows its title and button; the button hands the https build to the system', async () => {
+    await control('/__demo/outside/version', { version: '9.3.0', winOpenFlag: 1, winOpenType: 1, popCount: 3, titleCN: '成为内测用户', descriptionCommon: [], apkS3Url: 'https://download.nuvikenglish.com/beta.apk' });
+    const page = await signedIn();
+    const dialog = new UpgradeDialog(page);
+    await dialog.grayTest.root.waitFor({ timeout: APP_WAIT_MS });
+    expect(await page.getByTestId('upgrade.gray_test.title').textContent()).toBe('成为内测用户');
+    expect(await page.getByTestId('upgrade.gray_test.lines').count()).toBe(0);
+    await hooks.setLinkAnswers(page, { 'https:': true });
+    await dialog.grayTest.update.tap();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await expect.poll(() => hooks.launchedLinks(page)).toEqual([
+      { method: 'canLaunch', link: 'https://download.nuvikenglish.com/beta.apk', answer: true },
+      { method: 'launch', link: 'https://download.nuvikenglish.com/beta.apk', answer: true },
+    ]);
+  });
+});
