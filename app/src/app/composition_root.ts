@@ -43,6 +43,7 @@ import { activitySplashAnalytics } from '../modules/activity_splash/activity_spl
 import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
 import { configureOrderServices } from '../modules/order/order_services.ts';
+import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
 import { openOrderDetailFromPush } from '../modules/order/order_wiring.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
@@ -81,6 +82,7 @@ export function installServices(services: AppServices): void {
   configureShareServices(services);
   configureOrderServices(services);
   configureCouponServices(services);
+  configureBookingFlowServices(services);
 }
 
 /**

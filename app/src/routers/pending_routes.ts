@@ -319,44 +319,11 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Booking, teachers and lesson requests.
-    route('/bookingconfirm', {
-      push: { handler: 'bookingConfirmPageHandler', takes: { record: 'BookingClassInfo' } },
-      page: (arg) => ({
-        page: 'BookingConfirmPage',
-        // nothing: a new record with every field unset
-        props: { bookingClassInfo: deferredValue('BookingClassInfo', arg) ?? deferredJson('BookingClassInfo', {}) },
-      }),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
-    route('/bookingSelectTime', {
-      push: { handler: 'bookingSelectTimePageHandler', takes: 'mapOrNothing' },
-      page: none('BookingSelectTimePage'),
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     route('/selectReschedule', {
       push: { handler: 'selectReschedulePageHandler', takes: 'mapOrNothing' },
       page: (arg) => ({ page: 'SelectRescheduleTimePage', props: { lesson: deferredJson('ScheduleTimetableResult', asMap(arg)) } }),
       center: { logTo: 'vlog' },
       outside: true,
-    }),
-    route('/requestCourseTime', {
-      push: { handler: 'requestCourseTimePageHandler', takes: 'mapOrNothing' },
-      page: none('RequestCourseTimePage'),
-      center: {},
-      outside: true,
-    }),
-    route('/requestCourseList', {
-      push: { handler: 'requestCourseListPageHandler', takes: 'mapOrNothing' },
-      page: none('RequestCourseListPage'),
-      center: {},
-      outside: true,
-    }),
-    route('/requestCourseConfirm', {
-      push: { handler: 'requestCourseConfirmPageHandler', takes: { record: 'RequestCourseResult' } },
-      page: (arg) => ({ page: 'RequestCourseConfirmPage', props: { result: deferredValue('RequestCourseResult', arg) } }),
-      center: { logTo: 'vlog' },
     }),
     // Coupons and the coin exchange.
     route('/coinexchange', {

@@ -63,14 +63,13 @@ describe('the four tables', () => {
   const notAvailableYet = [
     '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
     '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
-    '/classinfo', '/bookingconfirm', '/requestCourseConfirm', '/evaluation', '/evaluationlist',
-    '/classinfolist', '/bookingSelectTime', '/me', '/upgrade', '/originalhomework', '/unitreport',
+    '/classinfo', '/evaluation', '/evaluationlist',
+    '/classinfolist', '/me', '/upgrade', '/originalhomework', '/unitreport',
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
     '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
     '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
-    '/courseCounselorDetail', '/selectReschedule', '/requestCourseTime', '/requestCourseList',
-    '/rewardListPage',
+    '/courseCounselorDetail', '/selectReschedule', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));
