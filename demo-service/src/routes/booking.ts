@@ -351,7 +351,7 @@ export default function register(app: DemoApp) {
       const child = ownChild(parent, b.studentUserId);
       if (child === undefined) return noChild();
       // tab 1 pending, tab 2 the rest
-      const where = b.tabType === 1 ? 'AND r.status = 1' : b.tabType === 2 ? 'AND r.status <> 1' : '';
+      const where = b.tabType === 1 ? 'AND r.status = 1' : b.tabType === 2 ? 'AND r.status IS NOT 1' : '';
       const rows = app.db
         .prepare(`SELECT r.*, t.real_name FROM requests r JOIN teachers t ON t.id = r.teacher_id WHERE r.child_id = ? ${where} ORDER BY r.first_start_time DESC`)
         .all(child) as Array<RequestRow & { real_name: string }>;

@@ -135,14 +135,14 @@ function Card({ item, onCancel }: { item: RequestCourseListModel; onCancel: () =
   const t = item.firstStartTime ? DateTime.fromJSDate(item.firstStartTime) : undefined;
   return (
     <div data-testid={`request_list.item.${item.id ?? ''}`} style={{ position: 'relative', background: 'rgba(255,255,255,0.7)', backdropFilter: 'blur(8px)', borderRadius: 16, overflow: 'hidden', boxShadow: '0 4px 16px rgba(0,0,0,0.04)' }}>
-      <span data-testid="request_list.item.state" data-color={look.color} style={{ position: 'absolute', top: 0, right: 0, height: 26, lineHeight: '26px', padding: '0 12px', fontSize: 12, color: look.color, background: look.background, borderRadius: '0 16px 0 12px' }}>
+      <span data-testid="request_list.card.state" data-color={look.color} style={{ position: 'absolute', top: 0, right: 0, height: 26, lineHeight: '26px', padding: '0 12px', fontSize: 12, color: look.color, background: look.background, borderRadius: '0 16px 0 12px' }}>
         {st(look.key)}
       </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '18px 14px 22px' }}>
         {item.tutorAvatarUrl ? <img src={item.tutorAvatarUrl} alt="" style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover' }} /> : <span style={{ width: 48, height: 48, borderRadius: 24, background: '#eee' }} />}
         <div style={{ minWidth: 0 }}>
-          <b data-testid="request_list.item.name" style={{ fontSize: 16, color: '#333' }}>{item.tutorRealName ?? ''}</b>
-          <div data-testid="request_list.item.time" style={{ fontSize: 13, color: '#666', marginTop: 6 }}>
+          <b data-testid="request_list.card.name" style={{ fontSize: 16, color: '#333' }}>{item.tutorRealName ?? ''}</b>
+          <div data-testid="request_list.card.time" style={{ fontSize: 13, color: '#666', marginTop: 6 }}>
             {requestDateString(item.firstStartTime)}
             {'  '}
             <span style={{ color: AppColors.primary }}>{`${DateTimeUtils.getHourMinuteTime(t)} `}</span>
@@ -150,7 +150,7 @@ function Card({ item, onCancel }: { item: RequestCourseListModel; onCancel: () =
         </div>
       </div>
       {item.status === RequestState.pending ? (
-        <button type="button" data-testid="request_list.item.cancel" onClick={onCancel} style={{ width: '100%', height: 40, border: 'none', background: '#e1e5ff', color: AppColors.primary, fontSize: 14, cursor: 'pointer' }}>
+        <button type="button" data-testid="request_list.card.cancel" onClick={onCancel} style={{ width: '100%', height: 40, border: 'none', background: '#e1e5ff', color: AppColors.primary, fontSize: 14, cursor: 'pointer' }}>
           {st('Cancel')}
         </button>
       ) : null}

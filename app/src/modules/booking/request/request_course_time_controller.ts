@@ -48,12 +48,12 @@ export class RequestCourseTimeController extends OvController {
   }
 
   async loadData(): Promise<void> {
-    const times = await slotDeps.scheduleApi.getRequestCourseAvailableTimeslots(this.coursePackageId ?? 0, this.startTime, this.endTime, this.tutorUserId ?? 0).catch(() => []);
+    const times = await slotDeps.requestSlots({ coursePackageId: this.coursePackageId ?? 0, start: this.startTime, end: this.endTime, tutorUserId: this.tutorUserId ?? 0 }).catch(() => []);
     if (this.isClosed || times.length === 0) return;
     runInAction(() => {
       const map = buildDayMap(times);
       this.availableTimeslotMap = map;
-      this.focusedDay = times[0]!.toLocal();
+      this.focusedDay = DateTime.fromMillis(times[0]!);
       this.timeslotViewModels = sectionsOf(map);
     });
   }

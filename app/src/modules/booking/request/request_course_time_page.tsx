@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer, useController } from '../../../core/state/index.ts';
 import { OvAlertDialog } from '../../../shared/dialogs/index.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
@@ -10,7 +10,8 @@ import { findTeacherList, toBookingHome } from '../teachers/teacher_utils.tsx';
 import { RequestClassEvents } from '../slots/booking_flow_events.ts';
 import { SlotCalendar } from '../slots/slot_calendar.tsx';
 import { st } from '../slots/slot_texts.ts';
-import { FormatHandle, TimeslotItemWidget, TimezoneLine } from '../slots/timeslot_views.tsx';
+import { DayList } from '../slots/day_list.tsx';
+import { FormatHandle, TimezoneLine } from '../slots/timeslot_views.tsx';
 import { RequestCourseResult } from './request_course_result.ts';
 import { RequestCourseTimeController } from './request_course_time_controller.ts';
 
@@ -26,13 +27,6 @@ function showHelpDialog(pkg: number | undefined): void {
 
 const Body = observer(function Body({ c, info }: { c: RequestCourseTimeController; info: BookingClassInfo }) {
   const nav = useNavigator();
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    c.scrollToTop = () => {
-      const el = list.current;
-      if (el && el.scrollTop > 0) el.scrollTo({ top: 0, behavior: 'smooth' });
-    };
-  }, [c]);
   const chosen = c.selectedTimeslots.length > 0;
   const next = () => {
     RequestClassEvents.nextButtonClick(c.coursePackageId);
@@ -63,19 +57,17 @@ const Body = observer(function Body({ c, info }: { c: RequestCourseTimeControlle
         <FormatHandle format={c.calendarFormat} onToggle={() => c.changeCalenderFormat()} testId="request_time.calendar.handle" />
       </div>
       <TimezoneLine label={c.timezoneLabel} testId="request_time.timezone" />
-      <div ref={list} data-testid="request_time.list" onScroll={() => c.onListScrolled()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px', display: 'grid', gap: 14, alignContent: 'start' }}>
-        {c.timeslotViewModels.map((s) => (
-          <TimeslotItemWidget
-            key={s.date.toMillis()}
-            section={s}
-            selected={c.selectedTimeslots}
-            onTap={(slot) => {
-              c.selectTimeslot(slot);
-              RequestClassEvents.timeslotClick(c.coursePackageId, slot.datetime);
-            }}
-          />
-        ))}
-      </div>
+      <DayList
+        testId="request_time.list"
+        sections={c.timeslotViewModels}
+        selected={c.selectedTimeslots}
+        onTap={(slot) => {
+          c.selectTimeslot(slot);
+          RequestClassEvents.timeslotClick(c.coursePackageId, slot.datetime);
+        }}
+        onScrolled={() => c.onListScrolled()}
+        bindScrollToTop={(f) => (c.scrollToTop = f)}
+      />
       <div style={{ background: '#fff', padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
         <button
           type="button"

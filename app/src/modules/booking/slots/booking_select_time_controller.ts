@@ -88,8 +88,8 @@ export class BookingSelectTimeController extends OvController {
     if (zone && !this.isClosed) runInAction(() => (this.timezoneLabel = timezoneLabelOf(zone)));
   }
 
-  private fetch(start: DateTime, end: DateTime): Promise<DateTime[]> {
-    return slotDeps.scheduleApi.getAvailableTimeslots(this.coursePackageId ?? 0, start, end, this.tutorUserId ?? 0, { showLoading: true }).catch(() => []);
+  private fetch(start: DateTime, end: DateTime): Promise<number[]> {
+    return slotDeps.bookableSlots({ coursePackageId: this.coursePackageId ?? 0, start, end, tutorUserId: this.tutorUserId ?? 0 }).catch(() => []);
   }
 
   async loadData(): Promise<void> {
@@ -102,7 +102,7 @@ export class BookingSelectTimeController extends OvController {
       const map = buildDayMap(times);
       this.availableTimeslotMap = map;
       this.allTimeslotViewModels = sectionsOf(map);
-      this.focusedDay = times[0]!.toLocal();
+      this.focusedDay = DateTime.fromMillis(times[0]!);
       if (map.size === 0) return;
       this.firstAvailableDay = this.allTimeslotViewModels[0]!.date;
       const chosen = findTeacherList()?.heldFilter?.selectedTime;

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { observer, useController } from '../../../core/state/index.ts';
@@ -14,7 +14,8 @@ import { BookingFlowEvents } from './booking_flow_events.ts';
 import { SlotCalendar } from './slot_calendar.tsx';
 import { BOOKING_WINDOW_S, tapVerdict } from './slot_rules.ts';
 import { st } from './slot_texts.ts';
-import { FormatHandle, SelectTimeframeWidget, TimeslotItemWidget, TimezoneLine } from './timeslot_views.tsx';
+import { DayList } from './day_list.tsx';
+import { FormatHandle, SelectTimeframeWidget, TimezoneLine } from './timeslot_views.tsx';
 
 /** The tap rules in their order: the event, the six-slot limit, the spacing, then the choice. */
 function toggleTimeslot(c: BookingSelectTimeController, slot: TimeslotModel): void {
@@ -27,20 +28,17 @@ function toggleTimeslot(c: BookingSelectTimeController, slot: TimeslotModel): vo
 
 const Empty = () => <MeetEmptyWidget text={st('SelectTimeNoDataTips')} testId="slots.empty" />;
 
-function DayList({ c, sections, type }: { c: BookingSelectTimeController; sections: BookingSelectTimeController['timeslotViewModels']; type: BookingType }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    c.scrollToTop = () => {
-      const el = ref.current;
-      if (el && el.scrollTop > 0) el.scrollTo({ top: 0, behavior: 'smooth' });
-    };
-  }, [c]);
+function SlotDays({ c, sections, type }: { c: BookingSelectTimeController; sections: BookingSelectTimeController['timeslotViewModels']; type: BookingType }) {
   return (
-    <div ref={ref} data-testid="slots.list" onScroll={() => c.onListScrolled()} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px', display: 'grid', gap: 14, alignContent: 'start' }}>
-      {sections.map((s) => (
-        <TimeslotItemWidget key={s.date.toMillis()} bookingType={type} section={s} selected={c.selectedTimeslots} onTap={(slot) => toggleTimeslot(c, slot)} />
-      ))}
-    </div>
+    <DayList
+      testId="slots.list"
+      sections={sections}
+      selected={c.selectedTimeslots}
+      type={type}
+      onTap={(slot) => toggleTimeslot(c, slot)}
+      onScrolled={() => c.onListScrolled()}
+      bindScrollToTop={(f) => (c.scrollToTop = f)}
+    />
   );
 }
 
@@ -66,7 +64,7 @@ const BookingOneTimeWidget = observer(function BookingOneTimeWidget({ c }: { c: 
         <FormatHandle format={c.calendarFormat} onToggle={() => c.changeCalenderFormat()} testId="slots.calendar.handle" />
       </div>
       <TimezoneLine label={c.timezoneLabel} testId="slots.timezone" />
-      <DayList c={c} sections={c.timeslotViewModels} type={BookingType.oneTime} />
+      <SlotDays c={c} sections={c.timeslotViewModels} type={BookingType.oneTime} />
     </div>
   );
 });
@@ -99,7 +97,7 @@ const BookingWeeklyWidget = observer(function BookingWeeklyWidget({ c, info, onT
         />
       </div>
       <TimezoneLine label={c.timezoneLabel} testId="slots.timezone" />
-      <DayList c={c} sections={c.weeklyTimeslotViewModels} type={info.bookingType ?? BookingType.oneTime} />
+      <SlotDays c={c} sections={c.weeklyTimeslotViewModels} type={info.bookingType ?? BookingType.oneTime} />
     </div>
   );
 });

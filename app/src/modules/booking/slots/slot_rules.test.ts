@@ -33,6 +33,16 @@ describe('day map and sections', () => {
     expect(hm(sections[1]!.afternoonTimeslots)).toEqual(['05-01 22:30', '05-01 18:00']);
   });
 
+  it('groups right on the day the clocks move', () => {
+    Settings.defaultZone = 'America/New_York';
+    // 2025-03-09: 01:30 EST is dropped; 08:00 and 22:30 EDT stay on the 9th; 07:00 on the 10th
+    const map = buildDayMap(['2025-03-09T06:30:00Z', '2025-03-09T12:00:00Z', '2025-03-10T02:30:00Z', '2025-03-10T11:00:00Z'].map((x) => DateTime.fromISO(x)));
+    expect(sectionsOf(map).map((s) => [s.date.toFormat('MM-dd'), ...hm([...s.morningTimeslots, ...s.afternoonTimeslots])])).toEqual([
+      ['03-09', '03-09 08:00', '03-09 22:30'],
+      ['03-10', '03-10 07:00'],
+    ]);
+  });
+
   it('a weekly reply over twelve days keeps the first seven, in reply order', () => {
     const days = [5, 3, 9, 1, 2, 4, 6, 7, 8, 10, 11, 12].map((d) => t(`2024-05-${String(d).padStart(2, '0')}T10:00`));
     expect(weeklySections(days).map((s) => s.date.day)).toEqual([5, 3, 9, 1, 2, 4, 6]);

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { TimeslotModel } from '../common/booking_class_info.ts';
 
 // The time-slot rules of booking and of lesson requests, over local (device-zone) times.
@@ -26,30 +26,62 @@ export interface TimeslotViewModel {
   afternoonTimeslots: TimeslotModel[];
 }
 
-/** Free slots by local day, in the order the reply first names each day. */
-export type DayMap = Map<number, { day: DateTime; times: DateTime[] }>;
+/** Free slots by local day (the key counts local days), in the order the reply first names each day. */
+export type DayMap = Map<number, { day: DateTime; times: number[] }>;
 
-const dayKey = (t: DateTime) => t.startOf('day').toMillis();
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+
+/**
+ * Local hour and day of many instants at once. A full window holds thousands of slots, and
+ * asking the zone for each one's offset is the slow part: the offset is asked at the two ends
+ * of each UTC day, and per instant only on a day the offset changes.
+ */
+function localClock(): (ms: number) => { hour: number; day: number } {
+  const zone = Settings.defaultZone;
+  const days = new Map<number, number | null>();
+  const offsetOf = (ms: number) => {
+    const d = Math.floor(ms / DAY_MS);
+    let o = days.get(d);
+    if (o === undefined) {
+      const a = zone.offset(d * DAY_MS);
+      const b = zone.offset((d + 1) * DAY_MS - 1);
+      o = a === b ? a : null;
+      days.set(d, o);
+    }
+    return o ?? zone.offset(ms);
+  };
+  return (ms) => {
+    const local = ms + offsetOf(ms) * 60_000;
+    return { hour: Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS), day: Math.floor(local / DAY_MS) };
+  };
+}
+
+const msOf = (t: DateTime | number) => (typeof t === 'number' ? t : t.toMillis());
+const dayKey = (d: DateTime) => Math.floor((d.toMillis() + d.offset * 60_000) / DAY_MS);
 
 /** Keeps 07:00 to 22:59 local; days and their times stay in reply order. */
-export function buildDayMap(times: readonly DateTime[]): DayMap {
+export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
+  const clock = localClock();
   const map: DayMap = new Map();
-  for (const raw of times) {
-    const t = raw.toLocal();
-    if (t.hour < 7 || t.hour > 22) continue;
-    const k = dayKey(t);
-    const e = map.get(k);
-    if (e) e.times.push(t);
-    else map.set(k, { day: t.startOf('day'), times: [t] });
+  for (const t of times) {
+    const ms = msOf(t);
+    const { hour, day } = clock(ms);
+    if (hour < 7 || hour > 22) continue;
+    const e = map.get(day);
+    if (e) e.times.push(ms);
+    else map.set(day, { day: DateTime.fromMillis(ms).startOf('day'), times: [ms] });
   }
   return map;
 }
 
-export function formatDateData(day: DateTime, times: readonly DateTime[]): TimeslotViewModel {
+export function formatDateData(day: DateTime, times: readonly (DateTime | number)[]): TimeslotViewModel {
+  const clock = localClock();
   const vm: TimeslotViewModel = { date: day, morningTimeslots: [], afternoonTimeslots: [] };
   for (const t of times) {
-    const slot = new TimeslotModel({ datetime: t.toJSDate() });
-    (t.toLocal().hour <= 11 ? vm.morningTimeslots : vm.afternoonTimeslots).push(slot);
+    const ms = msOf(t);
+    const slot = new TimeslotModel({ datetime: new Date(ms) });
+    (clock(ms).hour <= 11 ? vm.morningTimeslots : vm.afternoonTimeslots).push(slot);
   }
   return vm;
 }
@@ -58,7 +90,7 @@ export const sectionsOf = (map: DayMap): TimeslotViewModel[] => [...map.values()
 
 export const dayHasSlots = (map: DayMap, day: DateTime): boolean => (map.get(dayKey(day.toLocal()))?.times.length ?? 0) > 0;
 
-export const timesOfDay = (map: DayMap, day: DateTime): DateTime[] => map.get(dayKey(day.toLocal()))?.times ?? [];
+export const timesOfDay = (map: DayMap, day: DateTime): number[] => map.get(dayKey(day.toLocal()))?.times ?? [];
 
 const local = (d: Date) => DateTime.fromJSDate(d);
 
@@ -119,7 +151,7 @@ export function chooseSlot(chosen: readonly TimeslotModel[], slot: TimeslotModel
 }
 
 /** The weekly view's sections: the first seven days that have slots. */
-export const weeklySections = (times: readonly DateTime[]): TimeslotViewModel[] => sectionsOf(buildDayMap(times)).slice(0, WEEKLY_DAYS);
+export const weeklySections = (times: readonly (DateTime | number)[]): TimeslotViewModel[] => sectionsOf(buildDayMap(times)).slice(0, WEEKLY_DAYS);
 
 /**
  * Which days the weekly timeframe calendar lets the parent tap, each day taken as its local
