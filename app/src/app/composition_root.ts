@@ -44,6 +44,7 @@ import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
 import { configureOrderServices } from '../modules/order/order_services.ts';
 import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
+import { configureSupportServices } from '../modules/support/support_services.ts';
 import { openOrderDetailFromPush } from '../modules/order/order_wiring.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
@@ -82,7 +83,8 @@ export function installServices(services: AppServices): void {
   configureShareServices(services);
   configureOrderServices(services);
   configureCouponServices(services);
-  configureBookingFlowServices(services);
+  configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)) });
+  configureSupportServices(services);
 }
 
 /**
@@ -296,6 +298,7 @@ export function composeApp(): AppWiring {
   installDevTestHooks(services);
   undo.push(installAnalytics());
   installAnalyticsTestHooks();
+  void import('../modules/support/support_config_refresh.ts').then((m) => undo.push(m.installSupportConfigRefresh()));
   const made: AppWiring = {
     session,
     services,

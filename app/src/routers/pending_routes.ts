@@ -115,13 +115,6 @@ export const pendingRoutes = routeFeature({
       sheet: true,
       outside: true,
     }),
-    route('/support', {
-      push: { handler: 'supportImPageHandler', takes: 'none' },
-      page: none('SupportImPage'),
-      center: {},
-      sheet: true,
-      outside: true,
-    }),
     // Support tickets: a missing record is its owner's default value.
     route('/supportIssuePage', {
       push: { handler: 'supportIssuePageHandler', takes: 'none' },

@@ -10,6 +10,7 @@ import { webviewRoutes } from '../modules/webview/webview_routes.ts';
 import { shareRoutes } from '../modules/share/share_routes.ts';
 import { orderRoutes } from '../modules/order/order_routes.ts';
 import { couponRoutes } from '../modules/coupon/coupon_routes.ts';
+import { supportRoutes } from '../modules/support/support_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
 
@@ -36,6 +37,7 @@ export const routeFeatures = [
   orderRoutes,
   bookingRoutes,
   couponRoutes,
+  supportRoutes,
 ] as const;
 
 type Rows = [

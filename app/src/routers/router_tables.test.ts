@@ -68,7 +68,7 @@ describe('the four tables', () => {
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
     '/setproxy', '/homeworkmix', '/pdfhomework', '/playVideoPage', '/rememberAccountPage',
     '/deleteAccountPage', '/deleteAccountSubmitPage', '/studentRecordPage', '/selectTimezonePage',
-    '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage', '/support',
+    '/pendingTaskPage', '/supportCancelCoursePage', '/supportAdjustCoursePage',
     '/courseCounselorDetail', '/selectReschedule', '/rewardListPage',
   ];
   test('paths that open the not-available screen until their feature binds a screen', () => {
