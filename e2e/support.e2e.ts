@@ -5,8 +5,7 @@ import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
-import { SupportEntry } from './pages/support.ts';
-import { NotAvailable } from './pages/index.ts';
+import { SupportEntry, SupportHelp, SupportIssues } from './pages/support.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
@@ -24,7 +23,7 @@ async function signedIn(): Promise<Page> {
 /** The help page, presented from below over the home. */
 async function helpSheet(page: Page): Promise<void> {
   await expect.poll(() => nav.stack(page)).toEqual(['/home', 'sheet']);
-  await expect.poll(() => NotAvailable.pathIn(page.locator('body')).last().textContent()).toContain('/supportImPage');
+  await new SupportHelp(page).shown();
 }
 
 describe('support.entry', () => {
@@ -54,5 +53,40 @@ describe('support.entry', () => {
     await nav.openPage(page, SupportEntry.path);
     await helpSheet(page);
     expect(configCalls().length - before).toBe(1);
+  });
+});
+
+describe('support.help', () => {
+  test('support.help.options: the prompt over the option cards; only a card\'s select button leads on; issues route by code and serving type', async () => {
+    db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
+    const page = await signedIn();
+    await nav.openPage(page, SupportEntry.path);
+    const help = new SupportHelp(page);
+    await help.options.first().waitFor();
+    expect(await help.rows()).toEqual(['请选择您遇到的问题', 'Lessons', 'Payments and orders', 'App and account']);
+    // a tap on the card itself does nothing
+    await help.options.nth(2).getByTestId('support.option.name').click();
+    expect(await nav.stack(page)).toEqual(['/home', 'sheet']);
+    await help.options.nth(2).getByTestId('support.option.select').click();
+    await waitForTop(page, '/supportIssuePage');
+    const issues = new SupportIssues(page);
+    // servingType 2 without a self-service code: nothing happens
+    await issues.issue('302').click();
+    expect((await hooks.topRoute(page))?.name).toBe('/supportIssuePage');
+    await issues.issue('301').click();
+    await waitForTop(page, '/supportIssueReportPage');
+    await nav.pop(page);
+    await nav.pop(page);
+    await help.options.nth(0).getByTestId('support.option.select').click();
+    await issues.issue('101').click();
+    await waitForTop(page, '/supportCancelCoursePage');
+  });
+
+  test('support.help.empty: an options reply of code 200 shows the empty view', async () => {
+    db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
+    harness.scenario({ name: 'error_code', path: '/ticket/options', code: 200 });
+    const page = await signedIn();
+    await nav.openPage(page, SupportEntry.path);
+    await new SupportHelp(page).blank.waitFor();
   });
 });

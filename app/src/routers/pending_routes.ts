@@ -108,29 +108,7 @@ export const pendingRoutes = routeFeature({
       outside: true,
     }),
     // Support: "/supportImPage" is the native help page, "/support" the support entry page; both also open as a sheet.
-    route('/supportImPage', {
-      push: { handler: 'supportPageHandler', takes: 'none' },
-      page: none('SupportPage'),
-      center: { arg: noArg, logTo: 'vlog' },
-      sheet: true,
-      outside: true,
-    }),
     // Support tickets: a missing record is its owner's default value.
-    route('/supportIssuePage', {
-      push: { handler: 'supportIssuePageHandler', takes: 'none' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'SupportIssuePage',
-          props: {
-            optionEntity: supportRecord('SupportOptionEntity', m['optionEntity']),
-            parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
-          },
-        };
-      },
-      center: { logTo: 'vlog' },
-      outside: true,
-    }),
     route('/supportIssueReportPage', {
       push: { handler: 'supportIssueReportPageHandler', takes: 'none' },
       page: (arg) => {

@@ -61,8 +61,8 @@ describe('the four tables', () => {
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
   const notAvailableYet = [
-    '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about', '/supportImPage',
-    '/supportIssuePage', '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
+    '/holidayweb', '/accessCourse', '/settings', '/preclassreminder', '/about',
+    '/supportIssueReportPage', '/supportIssueReportResultPage', '/comment', '/playback',
     '/classinfo', '/evaluation', '/evaluationlist',
     '/classinfolist', '/me', '/upgrade', '/originalhomework', '/unitreport',
     '/publicclass', '/indonesiaVideoClass', '/orvavideoplay', '/invitepostmodule', '/invitepostcomplete',
