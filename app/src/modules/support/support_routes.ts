@@ -6,17 +6,17 @@ import { supportRecord } from '../../routers/route_decoders.ts';
 /** Support: the "/support" entry, which replaces itself by the web chat or the help page. */
 export const supportRoutes = routeFeature({
   rows: [
-    route('/support', {
-      push: { handler: 'supportImPageHandler', takes: 'none' },
-      page: () => ({ page: 'SupportImPage', props: {} }),
-      center: {},
-      sheet: true,
-      outside: true,
-    }),
     route('/supportImPage', {
       push: { handler: 'supportPageHandler', takes: 'none' },
       page: () => ({ page: 'SupportPage', props: {} }),
       center: { arg: noArg, logTo: 'vlog' },
+      sheet: true,
+      outside: true,
+    }),
+    route('/support', {
+      push: { handler: 'supportImPageHandler', takes: 'none' },
+      page: () => ({ page: 'SupportImPage', props: {} }),
+      center: {},
       sheet: true,
       outside: true,
     }),
