@@ -68,8 +68,9 @@ describe('booking.home', () => {
     const sheet = await new BookingSheet(page).shown();
     expect(await sheet.content.textContent()).toBe('您已约满最后一节课，请联系客服');
     await sheet.confirm.click();
-    await waitForTop(page, '/supportImPage');
-    expect((await hooks.topRoute(page))?.arguments).toMatchObject({ extData: 'IM_Issue_Consultation' });
+    // support fetches its configuration for the consultation topic, then opens the chat (on for this parent)
+    await waitForTop(page, '/webview');
+    expect(requested('/ticket/im/config').at(-1)?.query).toMatchObject({ ext: 'IM_Issue_Consultation' });
     await nav.pop(page);
     await home.book(4014).click();
     await expect.poll(() => toast(page).textContent()).toBe('请联系您的课程顾问');

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack.ts';
 import { historyMoves, nav, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
-import { AppShell, CodeSignInView, HomePage, NavigatorViews, NotAvailable } from './pages/index.ts';
+import { AppShell, CodeSignInView, HomePage, NavigatorViews } from './pages/index.ts';
 import { testDistDir } from './support/test_build.ts';
 
 let stack: Stack;
@@ -75,7 +75,8 @@ test('"/supportImPage" with pushType "modalPresent" appears as a bottom sheet', 
   await nav.openPage(page, '/supportImPage', { pushType: 'modalPresent' });
   // check: a bottom sheet shows the help page over the first page, and no page route was pushed
   await expect.poll(() => views.sheet.count()).toBe(1);
-  await expect.poll(() => NotAvailable.pathIn(views.sheet).textContent()).toBe('/supportImPage');
+  // the help page has its screen now
+  await expect.poll(() => views.sheet.getByTestId('support.page').count()).toBe(1);
   expect(await nav.stack(page)).toEqual(['/home', 'sheet']);
   const box = await views.sheetPanel.boundingBox();
   await expect.poll(async () => Math.round(((await views.sheetPanel.boundingBox())?.y ?? 0) + (box?.height ?? 0))).toBe(844);

@@ -55,6 +55,8 @@ import { activitySplashAnalytics } from '../modules/activity_splash/activity_spl
 import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
 import { configureOrderServices } from '../modules/order/order_services.ts';
+import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
+import { configureSupportServices } from '../modules/support/support_services.ts';
 import { openOrderDetailFromPush } from '../modules/order/order_wiring.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 // Homework (block 0).
@@ -122,6 +124,8 @@ export function installServices(services: AppServices): void {
     showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
   });
+  configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)) });
+  configureSupportServices(services);
 }
 
 /**
@@ -347,6 +351,7 @@ export function composeApp(): AppWiring {
   installDevTestHooks(services);
   undo.push(installAnalytics());
   installAnalyticsTestHooks();
+  void import('../modules/support/support_config_refresh.ts').then((m) => undo.push(m.installSupportConfigRefresh()));
   const made: AppWiring = {
     session,
     services,

@@ -17,6 +17,7 @@ import { campaignRoutes } from '../modules/campaign/campaign_routes.ts';
 import { homeworkRoutes } from '../modules/homework/homework_routes.ts';
 import { meRoutes } from '../modules/me/me_routes.ts';
 import { settingsRoutes } from '../modules/settings/settings_routes.ts';
+import { supportRoutes } from '../modules/support/support_routes.ts';
 import { pendingRoutes } from './pending_routes.ts';
 import { scheduleRoutes } from '../modules/schedule/schedule_routes.ts';
 import type { PageScreens, RouteParamsOf, RouteRow } from './route_row.ts';
@@ -52,6 +53,7 @@ export const routeFeatures = [
   campaignRoutes,
   meRoutes,
   settingsRoutes,
+  supportRoutes,
 ] as const;
 
 type Rows = [

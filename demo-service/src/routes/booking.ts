@@ -105,6 +105,7 @@ export default function register(app: DemoApp) {
         PRIMARY KEY (teacher_id, start_time));
       DROP TABLE IF EXISTS requests; CREATE TABLE requests (id INTEGER PRIMARY KEY, child_id INTEGER, teacher_id INTEGER,
         package_id INTEGER, status INTEGER, first_start_time TEXT, reason TEXT);
+      DROP TABLE IF EXISTS booking_refusals; CREATE TABLE booking_refusals (id INTEGER PRIMARY KEY, code INTEGER, message TEXT, data TEXT);
       DROP TABLE IF EXISTS favorites; CREATE TABLE favorites (child_id INTEGER, teacher_id INTEGER, PRIMARY KEY (child_id, teacher_id));
       DROP TABLE IF EXISTS taught; CREATE TABLE taught (child_id INTEGER, teacher_id INTEGER, PRIMARY KEY (child_id, teacher_id));
       DROP TABLE IF EXISTS reviews; CREATE TABLE reviews (id INTEGER PRIMARY KEY, teacher_id INTEGER, stars INTEGER, user_name TEXT,
@@ -347,7 +348,7 @@ export default function register(app: DemoApp) {
       const child = ownChild(parent, b.studentUserId);
       if (child === undefined) return noChild();
       // tab 1 pending, tab 2 the rest
-      const where = b.tabType === 1 ? 'AND r.status = 1' : b.tabType === 2 ? 'AND r.status <> 1' : '';
+      const where = b.tabType === 1 ? 'AND r.status = 1' : b.tabType === 2 ? 'AND r.status IS NOT 1' : '';
       const rows = app.db
         .prepare(`SELECT r.*, t.real_name FROM requests r JOIN teachers t ON t.id = r.teacher_id WHERE r.child_id = ? ${where} ORDER BY r.first_start_time DESC`)
         .all(child) as Array<RequestRow & { real_name: string }>;
@@ -373,10 +374,17 @@ export default function register(app: DemoApp) {
     if (!teacher(b.tutorUserId)) return fail(404, 'no such teacher');
     if (starts.length === 0 || starts.some((x) => typeof x !== 'string' || Number.isNaN(Date.parse(x)))) return fail(400, 'bad start time');
     if (p.balance < starts.length) return fail(30004, 'not enough lessons left in the package');
+    // a refusal queued by a test answers the next booking, with its code, message and data
+    const refusal = app.db.prepare('SELECT * FROM booking_refusals ORDER BY id LIMIT 1').get() as { id: number; code: number; message: string | null; data: string | null } | undefined;
+    if (refusal) {
+      app.db.prepare('DELETE FROM booking_refusals WHERE id = ?').run(refusal.id);
+      return fail(refusal.code, refusal.message ?? '', refusal.data === null ? null : JSON.parse(refusal.data));
+    }
     const texts = starts.map((x) => new Date(x as string).toISOString());
-    const free = app.db.prepare('SELECT 1 AS f FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by IS NULL');
-    if (texts.some((x) => !free.get(Number(b.tutorUserId), x))) return fail(2037, 'the time is no longer free');
-    for (const x of texts) app.db.prepare('UPDATE slots SET taken_by = ?, package_id = ? WHERE teacher_id = ? AND start_time = ?').run(child, p.id, Number(b.tutorUserId), x);
+    // the free slots are generated relative to now: a time is free until someone books it
+    const taken = app.db.prepare('SELECT 1 AS f FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by IS NOT NULL');
+    if (texts.some((x) => taken.get(Number(b.tutorUserId), x) || Date.parse(x) < Date.now())) return fail(2037, 'the time is no longer free');
+    for (const x of texts) app.db.prepare('INSERT INTO slots VALUES (?,?,?,?) ON CONFLICT (teacher_id, start_time) DO UPDATE SET taken_by = excluded.taken_by, package_id = excluded.package_id').run(Number(b.tutorUserId), x, child, p.id);
     app.db.prepare('UPDATE packages SET balance = balance - ? WHERE id = ?').run(texts.length, p.id);
     return ok(true);
   };

@@ -70,7 +70,7 @@ export default function register(app: DemoApp) {
       authCode: `demo-im-${parent.id}`,
       imEnable: chat?.im_enable === 1,
       imUnReadCount: chat?.unread ?? 0,
-      webImUrl: chat?.im_enable === 1 ? `${app.url}/demo-assets/logo.png?chat=${parent.id}` : '',
+      webImUrl: chat?.im_enable === 1 ? `${app.url}/web/support-chat?chat=${parent.id}` : '',
       ticketUnReadCount: tickets.n,
     });
   }));

@@ -6,12 +6,12 @@ import { session } from '../../../core/session/session_state.ts';
 
 type Params = Record<string, unknown>;
 
-const parent = () => (session.userId === null || session.userId === undefined ? 'null' : String(session.userId));
-const child = (): string | undefined => (session.childUserId === null || session.childUserId === undefined ? undefined : String(session.childUserId));
+export const parent = () => (session.userId === null || session.userId === undefined ? 'null' : String(session.userId));
+export const child = (): string | undefined => (session.childUserId === null || session.childUserId === undefined ? undefined : String(session.childUserId));
 const num = (v: number | null | undefined) => (v === null || v === undefined ? 'null' : String(v));
 const phase = () => UserData.userPhase ?? '';
 
-function send(key: string, params: (code: string) => Params): void {
+export function send(key: string, params: (code: string) => Params): void {
   const c = OvComponentConfig.lookup(key);
   try {
     OVAnalyticsTools.analyticsLogEvent(c.name ?? '', params(c.eventCode ?? ''));
@@ -20,8 +20,8 @@ function send(key: string, params: (code: string) => Params): void {
   }
 }
 
-const setS = (code: string): Params => ({ eventCode: code, studentId: child(), parentId: parent() });
-const setU = (code: string): Params => ({ eventCode: code, studentUserId: child(), parentUserId: parent() });
+export const setS = (code: string): Params => ({ eventCode: code, studentId: child(), parentId: parent() });
+export const setU = (code: string): Params => ({ eventCode: code, studentUserId: child(), parentUserId: parent() });
 const setP = (code: string): Params => ({ eventCode: code, parentUserId: session.userId === null || session.userId === undefined ? '0' : String(session.userId) });
 const phased = (subjectType: number | undefined) => (code: string): Params => ({ ...setP(code), studentUserId: child() ?? '0', userPhase: phase(), subjectType: num(subjectType) });
 

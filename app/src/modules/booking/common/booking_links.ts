@@ -1,10 +1,11 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
+import { bookingFlowOpenSupport } from '../slots/booking_flow_services.ts';
 
 // Where the booking pages lead outside themselves.
 
-/** The support chat entry, asked to open on the consultation topic. */
+/** Support, asked to open on the consultation topic under the loading overlay. */
 export function openSupportPage(nav: NavigatorState, extData: string): void {
-  void OvRouterCenter.openPage(nav, '/supportImPage', { extData, showLoading: true });
+  void bookingFlowOpenSupport(nav, { code: extData, showLoading: true });
 }
 
 export function openCourseCounselor(nav: NavigatorState): void {

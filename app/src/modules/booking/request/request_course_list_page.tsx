@@ -1,5 +1,209 @@
-import type React from 'react';
+import { useEffect, useState } from 'react';
+import { showToast } from 'ov_toast';
+import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
+import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
+import { session } from '../../../core/session/session_state.ts';
+import { makeObservable, observable, observableRef, observer, runInAction } from '../../../core/state/index.ts';
+import { DateTimeUtils, NameStyle } from '../../../core/utils/date_time_utils.ts';
+import { RequestState, type RequestCourseListModel } from '../../../models/request_course_list_model.ts';
+import { showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
+import { AppColors } from '../../../shared/styles/index.ts';
+import { DateTime } from 'luxon';
+import { bookingDeps } from '../common/booking_deps.ts';
+import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
+import { MeetEmptyWidget } from '../teachers/teacher_rows.tsx';
+import { RequestClassEvents } from '../slots/booking_flow_events.ts';
+import { st } from '../slots/slot_texts.ts';
+import { apiErrorText } from './request_course_confirm_page.tsx';
 
+/** A request's state label: its text key, text colour and label background. */
+export function stateLook(status: RequestState | undefined): { key: string; color: string; background: string } {
+  switch (status) {
+    case RequestState.agree:
+      return { key: 'Agreed', color: '#279989', background: 'rgba(132,217,217,0.53)' };
+    case RequestState.reject:
+      return { key: 'Rejected', color: '#ff446a', background: 'rgba(248,145,165,0.53)' };
+    case RequestState.expired:
+      return { key: 'Expired', color: '#bdbdbd', background: '#e5e5e5' };
+    case RequestState.cancel:
+      return { key: 'cancelled', color: '#bdbdbd', background: '#e5e5e5' };
+    default:
+      return { key: 'RequestPending', color: AppColors.primary, background: '#e3e5f9' };
+  }
+}
+
+/** "2025年03月04日 (星期二)", "" without a time. */
+export function requestDateString(t: Date | undefined): string {
+  if (!t) return '';
+  const d = DateTime.fromJSDate(t);
+  return `${DateTimeUtils.formatTimeToDate(d)} (${DateTimeUtils.weekName(d.weekday, { style: NameStyle.week })})`;
+}
+
+/** One tab of requests: 1 pending, 2 history; page 1 replaces, later pages append. */
+export class RequestListController {
+  isClosed = false;
+  pageNum = 1;
+  hasLoaded = false;
+  isLoading = false;
+  requestList: RequestCourseListModel[] = [];
+  private bus?: { cancel(): void };
+
+  constructor(readonly tabType: 1 | 2) {
+    makeObservable<RequestListController>(this, { hasLoaded: observable, isLoading: observable, requestList: observableRef });
+  }
+
+  /** Each showing of a tab is a new start: page 1 and the tab's exposure. */
+  start(): void {
+    this.isClosed = false;
+    this.refresh();
+    this.bus = OvEventBus.on((e: OvEventBusEvent) => {
+      if (e.type === OvEventBusEventType.newSwitchChild) this.refresh();
+    });
+    if (this.tabType === 1) RequestClassEvents.pendingPageExposure();
+    else RequestClassEvents.historyPageExposure();
+  }
+
+  stop(): void {
+    this.isClosed = true;
+    this.bus?.cancel();
+  }
+
+  refresh(): void {
+    this.pageNum = 1;
+    void this.load(true);
+  }
+
+  loadMore(): void {
+    void this.load(false);
+  }
+
+  async load(isRefresh: boolean): Promise<void> {
+    if (this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    const asked = this.pageNum;
+    const r = await bookingDeps.booking.getRequestCourseList(asked, session.childUserId, this.tabType).catch(() => undefined);
+    if (this.isClosed) return;
+    runInAction(() => {
+      this.hasLoaded = true;
+      this.isLoading = false;
+      if (!r || r.code !== 200) return;
+      const items = r.data?.list;
+      if (items) this.requestList = isRefresh ? items : [...this.requestList, ...items];
+      if (r.data?.pageNum === asked && (r.data?.total ?? 0) > 0) this.pageNum += 1;
+    });
+  }
+
+  /** A cancelled request leaves the list whatever the reply; the next refresh shows the truth. */
+  async applyCancel(item: RequestCourseListModel): Promise<void> {
+    RequestClassEvents.pendingCancelClick(item.id);
+    const r = await bookingDeps.booking.cancelRequestCourse(item.id).catch(() => undefined);
+    if (r && r.code === 200 && r.data === true) showToast(st('CancelSuccessfully'));
+    else showToast(r ? apiErrorText(r) : '');
+    if (this.isClosed) return;
+    runInAction(() => (this.requestList = this.requestList.filter((x) => x !== item)));
+  }
+}
+
+function CancelDialog({ onSure }: { onSure: () => void }) {
+  const close = useDialogClose();
+  const b = { flex: 1, height: 42, borderRadius: 21, fontSize: 15, cursor: 'pointer' } as const;
+  return (
+    <div data-testid="request_list.cancel_dialog" style={{ background: '#fff', borderRadius: 18, padding: '26px 20px 18px', width: 290 }}>
+      <p style={{ margin: '0 0 20px', textAlign: 'center', fontSize: 15, color: '#333', lineHeight: 1.5 }}>{st('CancelRequestCourseTip')}</p>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <button type="button" data-testid="request_list.cancel_dialog.close" onClick={() => close()} style={{ ...b, background: '#fff', border: `1px solid ${AppColors.primary}`, color: AppColors.primary }}>
+          {st('Close')}
+        </button>
+        <button
+          type="button"
+          data-testid="request_list.cancel_dialog.sure"
+          onClick={() => {
+            close();
+            onSure();
+          }}
+          style={{ ...b, background: AppColors.primary, border: 'none', color: '#fff' }}
+        >
+          {st('Sure')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Card({ item, onCancel }: { item: RequestCourseListModel; onCancel: () => void }) {
+  const look = stateLook(item.status);
+  const t = item.firstStartTime ? DateTime.fromJSDate(item.firstStartTime) : undefined;
+  return (
+    <div data-testid={`request_list.item.${item.id ?? ''}`} style={{ position: 'relative', background: 'rgba(255,255,255,0.7)', backdropFilter: 'blur(8px)', borderRadius: 16, overflow: 'hidden', boxShadow: '0 4px 16px rgba(0,0,0,0.04)' }}>
+      <span data-testid="request_list.card.state" data-color={look.color} style={{ position: 'absolute', top: 0, right: 0, height: 26, lineHeight: '26px', padding: '0 12px', fontSize: 12, color: look.color, background: look.background, borderRadius: '0 16px 0 12px' }}>
+        {st(look.key)}
+      </span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '18px 14px 22px' }}>
+        {item.tutorAvatarUrl ? <img src={item.tutorAvatarUrl} alt="" style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover' }} /> : <span style={{ width: 48, height: 48, borderRadius: 24, background: '#eee' }} />}
+        <div style={{ minWidth: 0 }}>
+          <b data-testid="request_list.card.name" style={{ fontSize: 16, color: '#333' }}>{item.tutorRealName ?? ''}</b>
+          <div data-testid="request_list.card.time" style={{ fontSize: 13, color: '#666', marginTop: 6 }}>
+            {requestDateString(item.firstStartTime)}
+            {'  '}
+            <span style={{ color: AppColors.primary }}>{`${DateTimeUtils.getHourMinuteTime(t)} `}</span>
+          </div>
+        </div>
+      </div>
+      {item.status === RequestState.pending ? (
+        <button type="button" data-testid="request_list.card.cancel" onClick={onCancel} style={{ width: '100%', height: 40, border: 'none', background: '#e1e5ff', color: AppColors.primary, fontSize: 14, cursor: 'pointer' }}>
+          {st('Cancel')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const Tab = observer(function Tab({ tabType }: { tabType: 1 | 2 }) {
+  const [c] = useState(() => new RequestListController(tabType));
+  useEffect(() => {
+    c.start();
+    return () => c.stop();
+  }, [c]);
+  const testId = `request_list.tab_page.${tabType === 1 ? 'pending' : 'history'}`;
+  if (!c.hasLoaded && c.isLoading) return <div data-testid={testId} />;
+  if (c.requestList.length === 0) {
+    return (
+      <div data-testid={testId}>
+        <MeetEmptyWidget text={st('EmptyDataTips')} testId="request_list.empty" />
+      </div>
+    );
+  }
+  const cancel = (item: RequestCourseListModel) => {
+    RequestClassEvents.pendingCancelClick(item.id);
+    void showDialog({ builder: () => <CancelDialog onSure={() => void c.applyCancel(item)} />, testId: 'request_list.cancel_dialog' });
+  };
+  return (
+    <PullToRefresh testId={testId} onRefresh={() => c.refresh()} onLoadMore={() => c.loadMore()}>
+      <div style={{ display: 'grid', gap: 14, padding: '12px 18px 28px' }}>
+        {c.requestList.map((item, i) => (
+          <Card key={`${item.id}-${i}`} item={item} onCancel={() => cancel(item)} />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** The parent's lesson requests: pending ones (which can be cancelled) and the history. */
 export function RequestCourseListPage(): React.JSX.Element {
-  return <></>;
+  const [tab, setTab] = useState(0);
+  const keys = ['RequestPending', 'RequestHistory'];
+  return (
+    <div data-testid="request_list.view" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div role="tablist" style={{ display: 'flex', gap: 10, width: 240, margin: '12px auto' }}>
+        {keys.map((k, i) => (
+          <button key={k} type="button" role="tab" data-testid={`request_list.tab.${i}`} aria-selected={tab === i} onClick={() => setTab(i)} style={{ flex: 1, height: 32, borderRadius: 16, border: `1px solid ${AppColors.primary}`, background: tab === i ? AppColors.primary : 'transparent', color: tab === i ? '#fff' : AppColors.primary, fontSize: 14, cursor: 'pointer' }}>
+            {st(k)}
+          </button>
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Tab key={tab} tabType={tab === 0 ? 1 : 2} />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime, Settings } from 'luxon';
+import { ApiResponse } from 'orvane_package_net';
+import { toastStore } from 'ov_toast';
+import type { NavigatorState } from 'ov_route';
+import { bookingDeps } from '../common/booking_deps.ts';
+import { outcomeOf, rowText, unavailableRows } from '../result/booking_result.tsx';
+import { slotLine } from '../confirm/booking_confirm_page.tsx';
+import { RequestCourseResult } from './request_course_result.ts';
+import { submitRequest } from './request_course_confirm_page.tsx';
+import { stateLook } from './request_course_list_page.tsx';
+import { RequestState } from '../../../models/request_course_list_model.ts';
+
+const zoneBefore = Settings.defaultZone;
+beforeEach(() => {
+  Settings.defaultZone = 'Asia/Shanghai';
+});
+afterEach(() => {
+  Settings.defaultZone = zoneBefore;
+  vi.restoreAllMocks();
+  toastStore.hideToast();
+});
+
+describe('booking result dispatch', () => {
+  it.each([
+    [undefined, 'none'],
+    [30004, 'topUp'],
+    [30515, 'rebook'],
+    [30443, 'occupied'],
+    [30002, 'reminder'],
+    [30003, 'reminder'],
+    [30440, 'reminder'],
+    [30441, 'reminder'],
+    [30442, 'reminder'],
+    [30105, 'reminder'],
+    [0, 'toast'],
+    [-1, 'toast'],
+  ])('code %s shows %s', (code, outcome) => {
+    expect(outcomeOf(code)).toBe(outcome);
+  });
+
+  it('the occupied table: a header row, then one row per range; a half range reads as the header text', () => {
+    const rows = unavailableRows({ dateList: [{ start: '2024-05-01T01:30:00Z', end: '2024-05-01T01:55:00Z' }, { start: '2024-05-02T01:30:00Z' }] });
+    expect(rows).toHaveLength(3);
+    expect(rowText(rows[1]!)).toBe('2024.05.01 (周三) 09:30-09:55');
+    expect(rowText(rows[2]!)).toBe('时间');
+    expect(unavailableRows({})).toEqual([{}]);
+  });
+});
+
+describe('confirmation lines and request records', () => {
+  it('one-time and weekly slot lines', () => {
+    const d = DateTime.fromISO('2024-05-01T09:05').toJSDate();
+    expect(slotLine(d, false)).toBe('09:05 | 2024-05-01 | 周三');
+    expect(slotLine(d, true)).toBe('每周三 09:05');
+    expect(slotLine(undefined, false)).toBe('');
+  });
+
+  it('the request record goes out in UTC and comes back local, with its texts', () => {
+    const r = new RequestCourseResult({ firstStartTime: DateTime.fromISO('2025-03-04T09:30').toJSDate(), tutorRealName: 'Amy', coursePackageId: 4001 });
+    const m = r.toJson();
+    expect(Object.keys(m)).toEqual(['tutorRealName', 'tutorAvatarUrl', 'tutorUserId', 'firstStartTime', 'lessonName', 'coursePackageId', 'permissionType']);
+    expect(m['firstStartTime']).toBe('2025-03-04T01:30:00.000Z');
+    const back = RequestCourseResult.fromJson(m);
+    expect([back.dateString, back.timeString]).toEqual(['2025-03-04（周二）', '09:30']);
+    expect([new RequestCourseResult().dateString, new RequestCourseResult().timeString]).toEqual(['', '00:00']);
+  });
+
+  it('a request without a status reads as pending in look', () => {
+    expect(stateLook(undefined).key).toBe('RequestPending');
+    expect(stateLook(RequestState.agree)).toMatchObject({ key: 'Agreed', color: '#279989' });
+  });
+});
+
+describe('sending a lesson request', () => {
+  const nav = { popUntil: vi.fn() } as unknown as NavigatorState;
+  const record = () => new RequestCourseResult({ firstStartTime: DateTime.fromISO('2025-03-04T09:30').toJSDate(), coursePackageId: 4001, tutorUserId: 3001 });
+
+  it('a blank reason is sent empty, with one UTC start', async () => {
+    const send = vi.spyOn(bookingDeps.booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(true, '', 200));
+    await submitRequest({ result: record(), reason: '   ', nav, shown: () => true });
+    expect(send.mock.calls[0]![0]).toMatchObject({ reason: '', startTimeList: ['2025-03-04T01:30:00.000Z'], permissionType: 0 });
+    expect(nav.popUntil).toHaveBeenCalledWith('/teacherList');
+  });
+
+  it('a record without a time is not sent', async () => {
+    const send = vi.spyOn(bookingDeps.booking, 'submitRequestCourseResult');
+    await submitRequest({ result: new RequestCourseResult({ coursePackageId: 4001 }), reason: '', nav, shown: () => true });
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a success that arrives after the page closed shows no failure', async () => {
+    vi.spyOn(bookingDeps.booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(true, '', 200));
+    const pop = vi.fn();
+    await submitRequest({ result: record(), reason: '', nav: { popUntil: pop } as unknown as NavigatorState, shown: () => false });
+    expect(toastStore.toast?.text).toBe('求课申请已提交');
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('a refusal toasts its message and stays', async () => {
+    vi.spyOn(bookingDeps.booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(undefined, 'slot taken', 30442));
+    const pop = vi.fn();
+    await submitRequest({ result: record(), reason: '', nav: { popUntil: pop } as unknown as NavigatorState, shown: () => true });
+    expect(toastStore.toast?.text).toBe('slot taken');
+    expect(pop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from 'orvane_package_net';
+import type { NavigatorState } from 'ov_route';
+import { OvRouterCenter } from 'ov_route';
+import { Get } from '../../core/state/index.ts';
+import type { SupportApi } from '../../core/services/support_api_provider.ts';
+import { session } from '../../core/session/session_state.ts';
+import { SupportImEntity } from '../../models/support_ticket_entities.ts';
+import { openSupportPage } from './open_support_page.ts';
+import { SupportImController, ensureSupportImController } from './support_im_controller.ts';
+import { configureSupportServices } from './support_services.ts';
+
+let reply: () => Promise<ApiResponse<SupportImEntity>>;
+const getImConfig = vi.fn((_ext: string | null | undefined, _loading: boolean) => reply());
+
+beforeEach(() => {
+  getImConfig.mockClear();
+  configureSupportServices({ support: { getImConfig } as unknown as SupportApi });
+  const old = Get.maybeFind(SupportImController);
+  if (old) Get.delete(SupportImController, undefined, old);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const answer = (code: number, data?: Partial<SupportImEntity>) => () => Promise.resolve(new ApiResponse(data ? new SupportImEntity(data) : undefined, '', code));
+
+describe('support configuration', () => {
+  it.each([
+    ['code 0 with data', answer(0, { imEnable: true, imUnReadCount: 3, webImUrl: 'https://chat', ticketUnReadCount: 1 }), true, 3, 'https://chat', 1],
+    ['code 200', answer(200, { imEnable: true, imUnReadCount: 3 }), false, -1, '', 0],
+    ['code 0 without data', answer(0), false, -1, '', 0],
+    ['counts absent', answer(0, { imEnable: true }), true, 0, '', 0],
+  ])('%s', async (_n, r, enable, unread, url, tickets) => {
+    reply = r;
+    const c = ensureSupportImController();
+    await c.getImConfig({});
+    expect([c.imEnable, c.imUnReadCount, c.webImUrl, c.ticketUnReadCount]).toEqual([enable, unread, url, tickets]);
+  });
+
+  it('badges: no chat count while the chat is off; the ticket dot whatever the switch, until cleared', async () => {
+    reply = answer(0, { imEnable: false, imUnReadCount: 3, ticketUnReadCount: 1 });
+    const c = ensureSupportImController();
+    await c.getImConfig({});
+    expect([c.isShowImUnReadBadger, c.isShowMyTicketRedDot]).toEqual([false, true]);
+    c.clearMyTicketRedDot();
+    expect(c.isShowMyTicketRedDot).toBe(false);
+  });
+
+  it('signed out, nothing is asked', () => {
+    vi.spyOn(session, 'isLogin', 'get').mockReturnValue(false);
+    ensureSupportImController().getImConfigInfo();
+    expect(getImConfig).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening support', () => {
+  const nav = () => ({ pop: vi.fn() }) as unknown as NavigatorState & { pop: ReturnType<typeof vi.fn> };
+
+  it('a second call during the pending fetch fetches nothing more and opens nothing; with closePage it still pops', async () => {
+    let release!: () => void;
+    reply = () => new Promise((r) => (release = () => r(new ApiResponse(new SupportImEntity({ imEnable: false }), '', 0))));
+    const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
+    const first = nav();
+    const second = nav();
+    const a = openSupportPage(first, { code: '' });
+    const b = openSupportPage(second, { code: '', closePage: true });
+    await Promise.resolve();
+    await Promise.resolve();
+    release();
+    await Promise.all([a, b]);
+    expect(getImConfig).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls.map((c) => c[1])).toEqual(['/supportImPage']);
+    expect(second.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a context always fetches for it, under the loading overlay when asked; the chat opens as the support chat and its count goes', async () => {
+    reply = answer(0, { imEnable: true, imUnReadCount: 2, webImUrl: 'https://chat' });
+    const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
+    const c = ensureSupportImController();
+    await c.getImConfig({});
+    await openSupportPage(nav(), { code: 'IM_Issue_Consultation', showLoading: true });
+    expect(getImConfig.mock.calls.at(-1)).toEqual(['IM_Issue_Consultation', true]);
+    expect(open.mock.calls.at(-1)?.slice(1)).toEqual(['https://chat', { fromPath: '/support', fullScreen: true, showBackBtn: true, inSafeArea: true }]);
+    expect(c.imUnReadCount).toBe(0);
+  });
+});

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VLog } from 'orvane_package_log';
+import { ApiResponse } from 'orvane_package_net';
+import type { SupportApi } from '../../core/services/support_api_provider.ts';
+import { SupportIssueEntity, SupportOptionListEntity } from '../../models/support_option_list_entity.ts';
+import { SupportController } from './support_controller.ts';
+import { issueTarget } from './support_issue_page.tsx';
+import { configureSupportServices } from './support_services.ts';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('issue routing', () => {
+  it.each([
+    ['cancel code with servingType 2', { optionCode: 'cancel_class_code', servingType: 2 }, '/supportCancelCoursePage'],
+    ['adjust code', { optionCode: 'adjust_class_code', servingType: 1 }, '/supportAdjustCoursePage'],
+    ['servingType 2, another code', { optionCode: 'x', servingType: 2 }, null],
+    ['no servingType', { name: 'Other' }, '/supportIssueReportPage'],
+  ])('%s', (_n, init, target) => {
+    expect(issueTarget(new SupportIssueEntity(init))).toBe(target);
+  });
+});
+
+describe('help options', () => {
+  const serve = (r: ApiResponse<SupportOptionListEntity>) => configureSupportServices({ support: { getOptionsInfo: () => Promise.resolve(r) } as unknown as SupportApi });
+
+  it('a code 0 reply fills the list; the visitor facts are logged by key, never by value', async () => {
+    serve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }, { name: 'App' }], imExtendInfo: { email: 'parent@mail.test', vip: true } }), '', 0));
+    const log = vi.spyOn(VLog, 'i').mockImplementation(() => {});
+    const c = new SupportController();
+    await c.loadOptions();
+    expect(c.options.map((o) => o.name)).toEqual(['Lessons', 'App']);
+    const lines = log.mock.calls.map((x) => String(x[0]));
+    expect(lines.some((l) => l.includes('email'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('parent@mail.test');
+  });
+
+  it('a code 200 reply leaves the list empty', async () => {
+    serve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }] }), '', 200));
+    const c = new SupportController();
+    await c.loadOptions();
+    expect(c.options).toEqual([]);
+  });
+});

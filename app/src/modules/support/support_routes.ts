@@ -1,0 +1,44 @@
+import { route, routeFeature } from '../../routers/route_row.ts';
+import { noArg } from '../../routers/center_params.ts';
+import { asMap } from '../../routers/route_args.ts';
+import { supportRecord } from '../../routers/route_decoders.ts';
+
+/** Support: the "/support" entry, which replaces itself by the web chat or the help page. */
+export const supportRoutes = routeFeature({
+  rows: [
+    route('/supportImPage', {
+      push: { handler: 'supportPageHandler', takes: 'none' },
+      page: () => ({ page: 'SupportPage', props: {} }),
+      center: { arg: noArg, logTo: 'vlog' },
+      sheet: true,
+      outside: true,
+    }),
+    route('/support', {
+      push: { handler: 'supportImPageHandler', takes: 'none' },
+      page: () => ({ page: 'SupportImPage', props: {} }),
+      center: {},
+      sheet: true,
+      outside: true,
+    }),
+    route('/supportIssuePage', {
+      push: { handler: 'supportIssuePageHandler', takes: 'none' },
+      page: (arg) => {
+        const m = asMap(arg);
+        return {
+          page: 'SupportIssuePage',
+          props: {
+            optionEntity: supportRecord('SupportOptionEntity', m['optionEntity']),
+            parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
+          },
+        };
+      },
+      center: { logTo: 'vlog' },
+      outside: true,
+    }),
+  ],
+  screens: {
+    SupportImPage: () => import('./support_entry_page.tsx'),
+    SupportPage: () => import('./support_page.tsx'),
+    SupportIssuePage: () => import('./support_issue_page.tsx'),
+  },
+});

@@ -1,0 +1,95 @@
+// The time-slot page's render figure, asserting nothing: a teacher free at every half hour from
+// 07:00 to 22:30 over the whole 180-day window (the reply answered by the bench itself), in
+// headless Chromium at phone size with the CPU 4x slower, on the test build. The figure runs
+// from the end of the slot reply to the first frame that shows the day sections. Run:
+//   node --import tsx bench/slot_page_bench.ts [runs]
+import type { Page } from 'playwright-core';
+import { buildTestApp } from '../e2e/support/global_setup.ts';
+import { phone, signInAt } from '../e2e/support/stack.ts';
+import { serveApp } from '../scripts/serve_app.ts';
+import { startDemoServer } from '../demo-service/src/server.ts';
+import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { goal } from './lib/figures.ts';
+
+const RUNS = Number(process.argv[2] ?? 5);
+const GOAL_MS = 100;
+
+/** Every half hour from 07:00 to 22:30 Shanghai time (23:00 to 14:30 UTC) for 180 days. */
+function wholeWindow(): string[] {
+  const out: string[] = [];
+  const day0 = Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + 1);
+  for (let d = 0; d < 180; d++)
+    for (let k = 0; k < 32; k++) out.push(new Date(day0 + d * 86_400_000 - 3_600_000 + k * 1_800_000).toISOString());
+  return out;
+}
+
+/** Opens the slot page from the teacher list and resolves with ms from the reply's end to the first frame with sections. */
+function openAndTime(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    window.__slotReplyEnd = NaN;
+    const shown = () => document.querySelector('[data-testid="navigator.page"]:not([aria-hidden]) [data-testid="slots.one_time"] [data-testid^="slots.day."]');
+    const mo = new MutationObserver(() => {
+      if (!shown()) return;
+      mo.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__slotReplyEnd), 0));
+    });
+    mo.observe(document.body, { childList: true, subtree: true });
+    document.querySelector('[data-testid="navigator.page"]:not([aria-hidden]) [data-testid="teacher_list.former.3001"] [data-testid="teacher_list.former.book"]').click();
+  })`) as Promise<number>;
+}
+
+/** Marks the moment the slot reply has fully arrived, before the app's own handlers run. */
+const MARK_REPLY = `(() => {
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes('/tutor/slot/available')) this.addEventListener('load', () => (window.__slotReplyEnd = performance.now()));
+    return open.call(this, method, url, ...rest);
+  };
+})();`;
+
+async function main() {
+  const dist = await buildTestApp();
+  const demo = await startDemoServer(0);
+  const app = await serveApp(dist, demo.url);
+  const browser = await benchBrowser();
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demo.url)).prefs };
+  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+  const slots = wholeWindow();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(MARK_REPLY);
+    if (process.env.SLOT_BENCH_LOG) page.on('console', (m) => console.log('  page:', m.text()));
+    page.on('crash', () => console.log('page crashed'));
+    page.on('pageerror', (e) => console.log('page error', e.message));
+    await page.route('**/tutor/slot/available/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data: slots }) }));
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${app.url}/`);
+    await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });
+    await page.evaluate('void window.__nuvikNav.openPage("/bookingHome")');
+    await page.getByTestId('booking_home.package.4001').getByTestId('booking_home.package.book').click();
+    await page.getByTestId('teacher_list.former.3001').waitFor({ timeout: 30_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    const times: number[] = [];
+    // the first opening loads the page's code; it is not counted
+    for (let i = 0; i <= RUNS; i++) {
+      const t = await openAndTime(page);
+      if (i > 0) times.push(t);
+      await page.evaluate('void window.__nuvikNav.pop()');
+      await page.waitForFunction('window.__nuvikNav.top()?.name === "/teacherList" && !document.querySelector(\'[data-testid="slots.page"]\')', null, { timeout: 30_000 });
+    }
+    const worst = Math.max(...times);
+    console.log(`\nTime-slot page, ${slots.length} free slots over 180 days, CPU ${CPU_THROTTLING_RATE}x slower: reply end → first frame with the day sections`);
+    console.log(`    runs ${times.map((x) => x.toFixed(0)).join(' ')} ms   median ${median(times).toFixed(1)} ms   worst ${worst.toFixed(1)} ms   ${goal(`<= ${GOAL_MS} ms`, worst <= GOAL_MS)}`);
+  } finally {
+    await context.close();
+    await closeBenchBrowser();
+    await app.close();
+    await demo.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});

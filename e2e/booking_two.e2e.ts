@@ -1,0 +1,189 @@
+import { describe, expect, test } from 'vitest';
+import { DateTime } from 'luxon';
+import type { Page } from 'playwright-core';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { hooks, nav, waitForTop } from './driver/hooks.ts';
+import { HomePage } from './pages/index.ts';
+import { BookingHomePage, TeacherListPage, toast } from './pages/booking.ts';
+import { BookingConfirmPage, BookingResult, RequestConfirmPage, RequestListPage, RequestTimePage, SelectTimePage } from './pages/booking_two.ts';
+
+const harness = stackForThisFile({ dist: testDistDir });
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
+const bodies = (fragment: string) => requested(fragment).map((r) => r.body as Record<string, unknown>);
+const db = () => harness.demo.app.db;
+
+/** The demo teachers are free at 01:00, 03:00 and 11:00 UTC: 09:00, 11:00 and 19:00 in Shanghai. */
+const sh = (days: number, hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number);
+  return DateTime.now().setZone('Asia/Shanghai').plus({ days }).set({ hour: h, minute: m, second: 0, millisecond: 0 });
+};
+const key = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm");
+const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
+
+async function signedIn(): Promise<Page> {
+  const { prefs } = await harness.signIn();
+  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
+  await waitForTop(page, HomePage.path);
+  page.setDefaultTimeout(8000);
+  return page;
+}
+
+/** Xiao Ming's first package, then the former teacher Amy's booking button. */
+async function selectTime(): Promise<{ page: Page; slots: SelectTimePage }> {
+  const page = await signedIn();
+  await nav.openPage(page, '/bookingHome');
+  const home = await new BookingHomePage(page).shown();
+  await home.book(4001).click();
+  const list = await new TeacherListPage(page).shown();
+  await list.rows('former').first().waitFor();
+  await list.tabPage('former').getByTestId('teacher_list.former.3001').getByTestId('teacher_list.former.book').click();
+  await waitForTop(page, SelectTimePage.path);
+  const slots = await new SelectTimePage(page).shown();
+  return { page, slots };
+}
+
+describe('booking.slots', () => {
+  test('booking.slots.one_time: two slots picked in reverse order are booked ascending in one request; "ViewInSchedule" ends on the timetable tab', async () => {
+    const { page, slots } = await selectTime();
+    await slots.oneTime.waitFor();
+    expect(await slots.timezone.textContent()).toBe('（UTC+08:00）Asia/Shanghai');
+    expect(await slots.book.getAttribute('data-active')).toBe('false');
+    const later = sh(3, '19:00');
+    const earlier = sh(2, '09:00');
+    await slots.slot(key(later)).click();
+    await slots.slot(key(earlier)).click();
+    await expect.poll(() => slots.chosenCount.textContent()).toBe('2');
+    expect(await slots.chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([`slots.chip.${key(earlier)}`, `slots.chip.${key(later)}`]);
+    await slots.book.click();
+    await waitForTop(page, BookingConfirmPage.path);
+    const confirm = await new BookingConfirmPage(page).shown();
+    expect(await confirm.times.allTextContents()).toEqual([
+      `09:00 | ${earlier.toFormat('yyyy-MM-dd')} | ${WEEK[earlier.weekday - 1]}`,
+      `19:00 | ${later.toFormat('yyyy-MM-dd')} | ${WEEK[later.weekday - 1]}`,
+    ]);
+    expect(await confirm.child.textContent()).toBe('Xiao Ming');
+    expect(await confirm.timezone.textContent()).toBe('（UTC+08:00）Asia/Shanghai');
+    // two quick taps: one booking in flight
+    await confirm.book.dblclick();
+    const result = new BookingResult(page);
+    await result.success.waitFor();
+    expect(bodies('/subscribe/single')).toHaveLength(1);
+    expect(bodies('/subscribe/single')[0]!.startTimeList).toEqual([earlier.toUTC().toISO(), later.toUTC().toISO()]);
+    await result.viewInSchedule.click();
+    await waitForTop(page, HomePage.path);
+    await expect.poll(() => new HomePage(page).selectedTab()).toBe('schedule');
+  });
+
+  test('booking.slots.refusals: 30443 lists the occupied times under a header; 30002 shows the friendly reminder', async () => {
+    const { page, slots } = await selectTime();
+    await slots.slot(key(sh(2, '11:00'))).click();
+    await slots.book.click();
+    const confirm = await new BookingConfirmPage(page).shown();
+    const ranges = [0, 1].map((i) => ({ start: sh(2 + i, '11:00').toUTC().toISO(), end: sh(2 + i, '11:25').toUTC().toISO() }));
+    db().prepare('INSERT INTO booking_refusals (code, message, data) VALUES (?,?,?)').run(30443, 'busy', JSON.stringify({ dateList: ranges }));
+    await confirm.book.click();
+    const result = new BookingResult(page);
+    await result.occupiedHeader.waitFor();
+    await expect.poll(() => result.occupiedRows.count()).toBe(2);
+    const d = sh(2, '11:00');
+    expect(await result.occupiedRows.first().getByTestId('booking_result.occupied.time').textContent()).toBe(`${d.toFormat('yyyy.MM.dd')} (${WEEK[d.weekday - 1]}) 11:00-11:25`);
+    await result.know.click();
+    await expect.poll(() => result.occupiedHeader.count()).toBe(0);
+    db().prepare('INSERT INTO booking_refusals (code, message, data) VALUES (?,?,?)').run(30002, 'conflict', null);
+    await confirm.book.click();
+    await expect.poll(() => result.reminderText.textContent()).toBe('发布或者约课时间有冲突');
+    expect(await hooks.topRoute(page)).toMatchObject({ name: BookingConfirmPage.path });
+  });
+
+  test('booking.slots.weekly: one weekly slot is booked from its first lesson to the end 180 days on; "ContinueBooking" ends on the teacher list', async () => {
+    const { page, slots } = await selectTime();
+    await slots.tab(1).click();
+    await slots.weekly.waitFor();
+    // the weekly list never says "Today", and the end box shows 180 days from now
+    expect(await slots.headings.allTextContents()).not.toContain('今天');
+    const end = DateTime.now().setZone('Asia/Shanghai').plus({ days: 180 });
+    expect(await slots.timeframeEnd.textContent()).toBe(end.toFormat('yyyy-MM-dd'));
+    const a = sh(2, '09:00');
+    const b = sh(4, '19:00');
+    await slots.slot(key(a)).click();
+    await slots.slot(key(b)).click();
+    await expect.poll(() => slots.chosenCount.textContent()).toBe('1');
+    await slots.book.click();
+    const confirm = await new BookingConfirmPage(page).shown();
+    expect(await confirm.times.allTextContents()).toEqual([`每${WEEK[b.weekday - 1]} 19:00`]);
+    expect(await confirm.end.textContent()).toBe(`结束时间：${end.toFormat('yyyy-MM-dd')}`);
+    await confirm.book.click();
+    const result = new BookingResult(page);
+    await result.success.waitFor();
+    const body = bodies('/student/subscribe').filter((x) => 'startTimeFinal' in x)[0]!;
+    expect(typeof body.startTime).toBe('string');
+    expect(DateTime.fromISO(body.startTimeFinal as string).setZone('Asia/Shanghai').toFormat('yyyy-MM-dd')).toBe(end.toFormat('yyyy-MM-dd'));
+    await result.continueBooking.click();
+    await waitForTop(page, TeacherListPage.path);
+  });
+
+  test('booking.slots.by_path: the slot page reached without its teacher list falls back to the booking home', async () => {
+    const page = await signedIn();
+    await nav.openPage(page, '/bookingSelectTime');
+    await waitForTop(page, BookingHomePage.path);
+  });
+
+  test('booking.slots.empty: no free slot shows the empty view and the greyed booking button', async () => {
+    harness.scenario({ name: 'error_code', path: '/tutor/slot/available', code: 500, message: 'down', times: 1 });
+    const { slots } = await selectTime();
+    await expect.poll(() => slots.emptyText.textContent()).toBe('老师暂无可约时间');
+    await slots.book.click();
+    expect(await slots.book.getAttribute('data-active')).toBe('false');
+    expect(requested('/subscribe')).toHaveLength(0);
+  });
+});
+
+describe('booking.requests', () => {
+  test('booking.requests.send: a second slot replaces the first; a blank reason is sent empty and the road ends on the teacher list', async () => {
+    const { page, slots } = await selectTime();
+    await slots.request.click();
+    const time = await new RequestTimePage(page).shown();
+    const first = sh(2, '09:00');
+    const second = sh(3, '11:00');
+    await time.slot(key(first)).click();
+    await time.slot(key(second)).click();
+    await expect.poll(() => time.chosen.count()).toBe(1);
+    expect(await time.chosen.getAttribute('data-testid')).toBe(`slots.slot.${key(second)}`);
+    await time.next.click();
+    const confirm = await new RequestConfirmPage(page).shown();
+    expect(await confirm.time.textContent()).toBe('11:00');
+    expect(await confirm.date.textContent()).toBe(`${second.toFormat('yyyy-MM-dd')}（${WEEK[second.weekday - 1]}）`);
+    await confirm.reason.fill('   ');
+    await confirm.confirm.click();
+    await waitForTop(page, TeacherListPage.path);
+    await expect.poll(() => toast(page).textContent()).toBe('求课申请已提交');
+    const body = bodies('/request/apply/single')[0]!;
+    expect(body).toMatchObject({ reason: '', startTimeList: [second.toUTC().toISO()], tutorUserId: 3001, studentUserId: 2001 });
+  });
+
+  test('booking.requests.list: pending requests can be cancelled after a confirm; history shows labels without the cancel bar', async () => {
+    db().exec(`INSERT INTO requests (id, child_id, teacher_id, package_id, status, first_start_time, reason) VALUES (7010, 2001, 3001, 4001, NULL, '2024-01-01T01:00:00.000Z', NULL)`);
+    const page = await signedIn();
+    await nav.openPage(page, '/requestCourseList');
+    const list = await new RequestListPage(page).shown();
+    await list.item(7001).waitFor();
+    expect(await list.items.count()).toBe(2);
+    await list.cancel(7001).click();
+    await list.dialogClose.click();
+    expect(requested('/request/cancel/')).toHaveLength(0);
+    await list.cancel(7001).click();
+    await list.dialogSure.click();
+    await expect.poll(() => toast(page).textContent()).toBe('取消成功');
+    await expect.poll(() => list.item(7001).count()).toBe(0);
+    expect(await list.items.count()).toBe(1);
+    await list.tab(1).click();
+    await list.item(7003).waitFor();
+    expect(await list.state(7003).textContent()).toBe('已同意');
+    expect(await list.cancel(7003).count()).toBe(0);
+    // a request without a state looks pending but cannot be cancelled
+    expect(await list.state(7010).textContent()).toBe('待处理');
+    expect(await list.cancel(7010).count()).toBe(0);
+  });
+});

@@ -1,0 +1,111 @@
+import type { Locator, Page } from 'playwright-core';
+import { Screen } from './screen.ts';
+
+/** Covered pages stay mounted: a booking screen is looked for on the page on top. */
+class TopScreen extends Screen {
+  override get root(): Locator {
+    return this.page.locator(`[data-testid="navigator.page"]:not([aria-hidden]) [data-testid="${this.id}"]`);
+  }
+  protected own(name: string): Locator {
+    return this.root.getByTestId(name);
+  }
+}
+
+/** The teacher's free slots: one-time or weekly. */
+export class SelectTimePage extends TopScreen {
+  static readonly path = '/bookingSelectTime';
+  constructor(page: Page) {
+    super(page, 'slots.page');
+  }
+  /** A slot by its local "yyyy-MM-ddTHH:mm". */
+  slot(at: string): Locator {
+    return this.own(`slots.slot.${at}`);
+  }
+  tab(i: 0 | 1): Locator {
+    return this.own(`slots.tab.${i}`);
+  }
+  readonly oneTime = this.own('slots.one_time');
+  readonly weekly = this.own('slots.weekly');
+  readonly chips = this.root.locator('[data-testid^="slots.chip."]:not([data-testid$=".remove"])');
+  readonly book = this.own('slots.book');
+  readonly chosenCount = this.own('slots.count');
+  readonly request = this.own('slots.request');
+  readonly timezone = this.own('slots.timezone.text');
+  readonly emptyText = this.root.getByTestId('booking.empty.text');
+  readonly headings = this.root.getByTestId('slots.day.heading');
+  readonly timeframeEnd = this.own('slots.timeframe.end.text');
+}
+
+export class BookingConfirmPage extends TopScreen {
+  static readonly path = '/bookingconfirm';
+  constructor(page: Page) {
+    super(page, 'booking_confirm.page');
+  }
+  readonly times = this.own('booking_confirm.time');
+  readonly start = this.own('booking_confirm.start');
+  readonly end = this.own('booking_confirm.end');
+  readonly child = this.own('booking_confirm.child');
+  readonly teacher = this.own('booking_confirm.teacher');
+  readonly timezone = this.own('booking_confirm.timezone');
+  readonly book = this.own('booking_confirm.book');
+}
+
+/** The dialogs a booking ends in. */
+export class BookingResult extends Screen {
+  constructor(page: Page) {
+    super(page, 'booking_result.success');
+  }
+  readonly success = this.page.getByTestId('booking_result.success').last();
+  readonly continueBooking = this.page.getByTestId('booking_result.success.continue');
+  readonly viewInSchedule = this.page.getByTestId('booking_result.success.schedule');
+  readonly occupiedHeader = this.page.getByTestId('booking_result.occupied.header');
+  readonly occupiedRows = this.page.getByTestId('booking_result.occupied.row');
+  readonly reminderText = this.page.getByTestId('booking_result.reminder.text');
+  readonly know = this.page.getByTestId('booking_result.know');
+  readonly topUpText = this.page.getByTestId('booking_result.top_up.text');
+}
+
+export class RequestTimePage extends TopScreen {
+  static readonly path = '/requestCourseTime';
+  constructor(page: Page) {
+    super(page, 'request_time.page');
+  }
+  slot(at: string): Locator {
+    return this.root.getByTestId(`slots.slot.${at}`);
+  }
+  readonly chosen = this.root.locator('[data-testid^="slots.slot."][aria-pressed="true"]');
+  readonly next = this.own('request_time.next');
+}
+
+export class RequestConfirmPage extends TopScreen {
+  static readonly path = '/requestCourseConfirm';
+  constructor(page: Page) {
+    super(page, 'request_confirm.page');
+  }
+  readonly reason = this.own('request_confirm.reason');
+  readonly date = this.own('request_confirm.date');
+  readonly time = this.own('request_confirm.time');
+  readonly confirm = this.own('request_confirm.confirm');
+}
+
+export class RequestListPage extends TopScreen {
+  static readonly path = '/requestCourseList';
+  constructor(page: Page) {
+    super(page, 'request_list.page');
+  }
+  tab(i: 0 | 1): Locator {
+    return this.own(`request_list.tab.${i}`);
+  }
+  item(id: number): Locator {
+    return this.own(`request_list.item.${id}`);
+  }
+  readonly items = this.root.locator('[data-testid^="request_list.item."]');
+  state(id: number): Locator {
+    return this.item(id).getByTestId('request_list.card.state');
+  }
+  cancel(id: number): Locator {
+    return this.item(id).getByTestId('request_list.card.cancel');
+  }
+  readonly dialogClose = this.page.getByTestId('request_list.cancel_dialog.close');
+  readonly dialogSure = this.page.getByTestId('request_list.cancel_dialog.sure');
+}

@@ -1,0 +1,92 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { stackForThisFile } from './support/stack.ts';
+import { testDistDir } from './support/test_build.ts';
+import { hooks, nav, waitForTop } from './driver/hooks.ts';
+import { HomePage } from './pages/index.ts';
+import { toast } from './pages/booking.ts';
+import { SupportEntry, SupportHelp, SupportIssues } from './pages/support.ts';
+
+const harness = stackForThisFile({ dist: testDistDir });
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const configCalls = () => harness.demo.app.requests.filter((r) => r.path === '/api/v1/ticket/im/config');
+const db = () => harness.demo.app.db;
+
+async function signedIn(): Promise<Page> {
+  const { prefs } = await harness.signIn();
+  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
+  await waitForTop(page, HomePage.path);
+  page.setDefaultTimeout(8000);
+  return page;
+}
+
+/** The help page, presented from below over the home. */
+async function helpSheet(page: Page): Promise<void> {
+  await expect.poll(() => nav.stack(page)).toEqual(['/home', 'sheet']);
+  await new SupportHelp(page).shown();
+}
+
+describe('support.entry', () => {
+  test('support.entry.chat: with the chat on, "/support" closes itself and the web chat opens marked as the support chat', async () => {
+    db().exec('UPDATE support_chat SET unread = 3 WHERE parent_id = 1001');
+    const page = await signedIn();
+    await nav.openPage(page, SupportEntry.path);
+    await waitForTop(page, '/webview');
+    const top = await hooks.topRoute(page);
+    expect(top?.arguments).toMatchObject({ fromPath: '/support' });
+    expect(String((top?.arguments as Record<string, unknown>).routeurl)).toContain('/web/support-chat');
+    // the entry page is gone from the stack
+    expect(await nav.stack(page)).not.toContain(SupportEntry.path);
+  });
+
+  test('support.entry.help: a configuration answered with code 200 presents the help page, with no toast; the next request fetches again', async () => {
+    // every configuration reply is code 200 (the chat itself is on for this parent)
+    harness.scenario({ name: 'error_code', path: '/ticket/im/config', code: 200 });
+    const page = await signedIn();
+    let before = configCalls().length;
+    await nav.openPage(page, SupportEntry.path);
+    await helpSheet(page);
+    expect(await toast(page).count()).toBe(0);
+    expect(configCalls().length - before).toBe(1);
+    await nav.pop(page);
+    before = configCalls().length;
+    await nav.openPage(page, SupportEntry.path);
+    await helpSheet(page);
+    expect(configCalls().length - before).toBe(1);
+  });
+});
+
+describe('support.help', () => {
+  test('support.help.options: the prompt over the option cards; only a card\'s select button leads on; issues route by code and serving type', async () => {
+    db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
+    const page = await signedIn();
+    await nav.openPage(page, SupportEntry.path);
+    const help = new SupportHelp(page);
+    await help.options.first().waitFor();
+    expect(await help.rows()).toEqual(['请选择您遇到的问题', 'Lessons', 'Payments and orders', 'App and account']);
+    // a tap on the card itself does nothing
+    await help.options.nth(2).getByTestId('support.option.name').click();
+    expect(await nav.stack(page)).toEqual(['/home', 'sheet']);
+    await help.options.nth(2).getByTestId('support.option.select').click();
+    await waitForTop(page, '/supportIssuePage');
+    const issues = new SupportIssues(page);
+    // servingType 2 without a self-service code: nothing happens
+    await issues.issue('302').click();
+    expect((await hooks.topRoute(page))?.name).toBe('/supportIssuePage');
+    await issues.issue('301').click();
+    await waitForTop(page, '/supportIssueReportPage');
+    await nav.pop(page);
+    await nav.pop(page);
+    await help.options.nth(0).getByTestId('support.option.select').click();
+    await issues.issue('101').click();
+    await waitForTop(page, '/supportCancelCoursePage');
+  });
+
+  test('support.help.empty: an options reply of code 200 shows the empty view', async () => {
+    db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
+    harness.scenario({ name: 'error_code', path: '/ticket/options', code: 200 });
+    const page = await signedIn();
+    await nav.openPage(page, SupportEntry.path);
+    await new SupportHelp(page).blank.waitFor();
+  });
+});
