@@ -83,6 +83,21 @@ describe('profile.tab', () => {
     expect(await topArguments(page)).toMatchObject({ frompath: '/me' });
   });
 
+  test('profile.tab.tickets: the ticket dot shows for an unread answer and goes once the ticket list is opened, even when that page fails', async () => {
+    const page = await signedIn();
+    const me = await openProfileTab(page);
+    // check: the parent has answers not yet read
+    await me.tile('tickets.dot').waitFor();
+    // step: the ticket list is opened; its page cannot load here
+    harness.scenario({ name: 'server_error', path: '/h5/' });
+    await me.tile('tickets').tap();
+    await waitForTop(page, '/webview');
+    await nav.pop(page);
+    await waitForTop(page, '/home');
+    // check: back on the profile tab, the dot is gone
+    await expect.poll(() => me.tile('tickets.dot').count()).toBe(0);
+  });
+
   test('profile.tab.barred: a parent record with status 2 signs the parent out onto home with the barred toast', async () => {
     const page = await signedIn();
     await control('/__demo/profile/parent', { parentId: 1001, status: 2 });

@@ -115,6 +115,7 @@ export function installServices(services: AppServices): void {
       loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
       loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
       openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)),
+      clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController().clearMyTicketRedDot()),
     },
   });
   mainTabPages.me = () => import('../modules/me/me_page.tsx');

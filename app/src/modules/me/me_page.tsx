@@ -239,7 +239,11 @@ function MePage() {
             openPage: open,
             openSupport: () => void meServices().seams.openSupportPage(nav, { code: '' }),
             enterGroup: () => void meGroupHelper().enterResourcePage(nav),
-            openTickets: () => open(`${HostConfig.webStudentBaseUrl}/h5/#/myTicket?returnJs=true`, {}),
+            openTickets: () => {
+              // The dot goes as the list is asked for, also when its page then fails to load.
+              meServices().seams.clearTicketDot();
+              open(`${HostConfig.webStudentBaseUrl}/h5/#/myTicket?returnJs=true`, {});
+            },
           }}
         />
       </div>

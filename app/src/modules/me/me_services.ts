@@ -13,6 +13,8 @@ export interface MeSeams {
   loadRewardCenter(): Promise<ComponentType<{ source: 'mePage' }>>;
   loadSupportBadges(): Promise<() => { chatBadge: number; ticketDot: boolean }>;
   openSupportPage(nav: NavigatorState, options: { code: string; showLoading?: boolean; closePage?: boolean }): Promise<void>;
+  /** The ticket list is being opened: its dot goes until the next configuration fetch. */
+  clearTicketDot(): void;
 }
 
 export type MeServices = Pick<AppServices, 'user' | 'staticRes' | 'lessonAccount'> & { seams: MeSeams };
