@@ -90,11 +90,11 @@ describe('homework.kinds', () => {
 
     // step: status 2 with a report
     await nav.pop(page);
-    await openHomework(page, homeworkRouteMap(5008, { tabs: [], learnosity: true }));
+    await openHomework(page, homeworkRouteMap(5010, { tabs: [], learnosity: true }));
     await expect.poll(() => kinds.learnosityButton.innerText()).toBe('查看报告');
     await kinds.learnosityButton.tap();
     await waitForTop(page, '/webview');
-    expect(decodeURI(await topUrl(page))).toContain('https://www.nuvikenglish.com/homework/report?r=8&userId=2001&encodeParams=LESSON5008');
+    expect(decodeURI(await topUrl(page))).toContain('https://www.nuvikenglish.com/homework/report?r=10&userId=2001&encodeParams=LESSON5010');
     await nav.pop(page);
     await nav.pop(page);
 

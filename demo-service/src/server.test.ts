@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import net from 'node:net';
 import { networkInterfaces } from 'node:os';
-import { startDemoServer, type DemoServer } from './server.ts';
+import { DemoApp, startDemoServer, type DemoServer } from './server.ts';
 
 let s: DemoServer;
 beforeAll(async () => {
@@ -157,5 +157,16 @@ describe('demo service: seeded pictures', () => {
     expect(r.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await r.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
     expect((await fetch(`${s.url}/demo-assets/nothing.png`)).status).toBe(404);
+  });
+});
+
+describe('demo service: routes', () => {
+  test('a method and path registered a second time is refused, the first stays', async () => {
+    const app = new DemoApp(s.app.db, s.url);
+    app.get('/x/:id', () => ({ status: 200, body: 1 }));
+    expect(() => app.get('/x/:id', () => ({ status: 200, body: 2 }))).toThrow('GET /x/:id is registered twice');
+    app.post('/x/:id', () => ({ status: 200, body: 3 }));
+    expect(app.find('GET', '/x/7')?.params).toEqual({ id: '7' });
+    expect(await app.find('GET', '/x/7')?.route.handler({} as never, app)).toEqual({ status: 200, body: 1 });
   });
 });

@@ -75,6 +75,8 @@ export class DemoApp {
   }
 
   private add(method: string, pattern: string, handler: DemoHandler) {
+    // Only the first of two equal registrations would ever answer: refuse the second.
+    if (this.routes.some((r) => r.method === method && r.pattern === pattern)) throw new Error(`${method} ${pattern} is registered twice`);
     this.routes.push({ method, pattern, match: match(pattern, { decode: decodeURIComponent }), handler });
   }
 

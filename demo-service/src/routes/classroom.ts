@@ -10,7 +10,7 @@ import { homeworkVariant } from './homework.ts';
 
 // The classroom side of a lesson: entering the classroom, replays, courseware, homework and its
 // results, teachers' comments, reports, small classes, and the few calls around them (cancel
-// reasons, translation, recorded videos, the review prompt, the courseware-opened report).
+// reasons, translation, the review prompt, the courseware-opened report).
 //
 // Lessons 5001–5030 are the timetable's; this file copies the shared lesson plan (child, time,
 // class, teacher, course lesson) into its own table and keys its rows by those ids, so
@@ -442,24 +442,7 @@ export default function register(app: DemoApp) {
     return ok(`【译】${b.sourceText}`);
   }));
 
-  // --- recorded videos, review prompt, courseware-opened report
-  app.get('/discover/video/find/activity/:parentId/:pageNum/:pageSize', signedIn((req, p) => {
-    if (intParam(req.params.parentId) !== p.id) return fail(403, 'parentUserId is not this account');
-    const pageNum = Math.max(1, intParam(req.params.pageNum) ?? 1);
-    const size = Math.min(50, Math.max(1, intParam(req.params.pageSize) ?? 10));
-    const total = 12;
-    const list = [];
-    for (let i = (pageNum - 1) * size; i < Math.min(total, pageNum * size); i++) {
-      list.push({
-        available: i < 8 ? 1 : 0, codeRate: 800, createTime: iso(Date.now() - (30 - i) * DAY), duration: 180 + i * 15, format: 'mp4', id: 100 + i,
-        introduction: `Story time ${i + 1}`, introductionEn: `Story time ${i + 1}`, poster: app.asset('poster_spring.png'),
-        posterThumbnail: app.asset('poster_spring.png'), rank: i, resolutionHeight: 720, resolutionWidth: 1280, size: 12.5,
-        title: `Story time ${i + 1}`, titleEn: `Story time ${i + 1}`, url: `${app.url}/demo-room/video-${100 + i}`,
-      });
-    }
-    return ok({ list, pageNum, pageSize: size, total, totalPage: Math.ceil(total / size) });
-  }));
-  // the review survey: routes/evaluation.ts
+  // --- courseware-opened report (the review survey: routes/evaluation.ts; the recorded videos: routes/home_more.ts)
   app.post('/program/course/homework/preview/buried/point', (req) => {
     db.prepare('INSERT INTO cls_preview_reports VALUES (?)').run(JSON.stringify(req.body ?? null));
     return ok(true);

@@ -33,4 +33,16 @@ describe('homework at the demo service', () => {
     expect((await get('/api/homework/v2/lesson/student/5008/1/2001/8008/8/history', token)).data).toMatchObject({ interactiveHomeworkProvider: 1, subjectTypeId: 2 });
     expect((await get('/api/homework/student/unit/homework/1001/1/5008/2001/8008', token)).data).toMatchObject({ reportUnitFlag: true, reportUnitUrl: '' });
   });
+
+  test("the interactive homework: lesson 5008 has none, as the history's lessons divisible by four; 5010 has one with a report", async () => {
+    const token = await tokenOf('13800000001');
+    const list = async (vc: number) => {
+      const r = await fetch(`${s.url}/homework/student/liveroom/homework/list?virtualClassId=${vc}&studentUserId=2001`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+      return ((await r.json()) as { data: unknown }).data;
+    };
+    expect(await list(5008)).toBeNull();
+    expect(await list(5010)).toMatchObject({ homeworkStatus: 2, reportUrl: 'https://www.nuvikenglish.com/homework/report?r=10' });
+    expect(await list(5009)).toMatchObject({ homeTypeName: 'Interactive' });
+  });
 });
+

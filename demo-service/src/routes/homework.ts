@@ -12,10 +12,10 @@ import { samplePdf } from './storage.ts';
 //         launch record provider 0 / subject 1 (the game page); interactive homework status 0
 //   5008  after-class qmStatus 6, worksheet editStatus 2 with teacher attachments, online with
 //         result (score 3); game state 5, provider 1 / subject 2; unit report flag without address;
-//         interactive homework status 2
+//         no interactive homework (as the classroom routes answer for it)
 //   5009  after-class qmStatus 7, worksheet editStatus 3 with an empty teacher list; game state 6,
 //         provider 0 / subject 2; unit report at the lesson's address
-//   5010  game state 7, a launch record without address
+//   5010  game state 7, a launch record without address; interactive homework status 2 with a report
 //   5011  an unknown game state (9)
 //   5012  a worksheet still open for hand-in that already holds a stored video (its cover and
 //         length in its address) and a note (the video itself is
@@ -102,7 +102,6 @@ function seedVariants(app: DemoApp, db: Db) {
     [5008, 'state', 5],
     [5008, 'launch', { encodeParams: 'ENC5008', jumpType: 1, questionNum: 4, redirectUrl: `${OWN}/practice/5008`, appId: null, subjectTypeId: 2, interactiveHomeworkProvider: 1 }],
     [5008, 'unit', { reportFlag: true, reportUnitFlag: true, reportUrl: `${app.url}/demo-room/unit-homework-5008`, reportUnitUrl: '' }],
-    [5008, 'learnosity', { lessonId: 8008, subjectType: 1, homeworkStatus: 2, assignmentUrl: `${OWN}/homework/ex`, reportUrl: `${OWN}/homework/report?r=8`, homeTypeName: '互动练习' }],
     [5009, 'info', [
       { afterTabName: tab({ tabName: '课后巩固', homeworkType: 3, qmStatus: 7 }) },
       { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 3, pdfHomework: pdfHomework(5009), classroomVirtualclassHomeworkResult: result(5009, 2), classroomVirtualclassHomeworkAttachmentList: childFiles(5009), homeworkTeacherAttachments: [] }) },
@@ -112,6 +111,7 @@ function seedVariants(app: DemoApp, db: Db) {
     [5009, 'unit', { reportFlag: true, reportUnitFlag: false, reportUrl: `${app.url}/demo-room/unit-homework-5009`, reportUnitUrl: null }],
     [5010, 'state', 7],
     [5010, 'launch', { encodeParams: null, jumpType: 1, questionNum: 1, redirectUrl: '', appId: null, subjectTypeId: 1, interactiveHomeworkProvider: 0 }],
+    [5010, 'learnosity', { lessonId: 8010, subjectType: 1, homeworkStatus: 2, assignmentUrl: `${OWN}/homework/ex`, reportUrl: `${OWN}/homework/report?r=10`, homeTypeName: '互动练习' }],
     [5011, 'state', 9],
     [5012, 'info', [
       { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 1, pdfHomework: pdfHomework(5012), classroomVirtualclassHomeworkAttachmentList: [
