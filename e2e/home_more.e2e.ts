@@ -182,7 +182,7 @@ describe('home.public_classes', () => {
     // step: the parent taps "Cancel" on a class another student booked
     await classes.card(5954).getByTestId('public_class.card.cancel').click();
     // check: the toast names who can cancel; no dialog
-    await expect.poll(() => new PlainToast(page).text.textContent()).toBe('只有班长可以取消该课程');
+    await expect.poll(() => new PlainToast(page).text.textContent()).toBe('只有上课学员本人可以取消该课程');
     expect(await classes.dialog.count()).toBe(0);
 
     // step: the parent cancels her own class, confirms, and closes the confirmation

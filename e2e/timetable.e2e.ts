@@ -191,8 +191,8 @@ describe('timetable.pending', () => {
     await p.resolveRefuse.click();
     await p.refuseConfirm.click();
     await expect.poll(() => requested('/adjust/student/refuse').map((r) => r.body)).toEqual([{ virtualclassId: 5014 }]);
-    await expect.poll(() => p.request(8001).count()).toBe(0);
-    expect(await p.request(8002).count()).toBe(1);
+    // the reload first leaves only the app's own tasks; the reply brings back the other request
+    await expect.poll(async () => [await p.request(8001).count(), await p.request(8002).count()]).toEqual([0, 1]);
   });
 
   test('timetable.pending.failure: a failed list ends its loading and shows the empty view', async () => {

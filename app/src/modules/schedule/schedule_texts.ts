@@ -22,7 +22,6 @@ const FALLBACK: Readonly<Record<string, string>> = {
   TimeOff: '请假',
   RescheduleClass: '调课',
   Preview: '预习',
-  'Only monitor can cancel this class': '只有上课学员本人可以取消该课程',
   LessThanTwoHoursCannotCancel: '距离上课不足2小时，无法取消课程',
   'Failed to get courseware': '获取课件失败',
   'Courseware does not exist': '课件不存在',
