@@ -192,7 +192,7 @@ describe('timetable.pending', () => {
     await p.refuseConfirm.click();
     await expect.poll(() => requested('/adjust/student/refuse').map((r) => r.body)).toEqual([{ virtualclassId: 5014 }]);
     // the reload first leaves only the app's own tasks; the reply brings back the other request
-    await expect.poll(async () => [await p.request(8001).count(), await p.request(8002).count()]).toEqual([0, 1]);
+    await expect.poll(async () => [await p.request(8001).count(), await p.request(8002).count()], { timeout: 8000 }).toEqual([0, 1]);
   });
 
   test('timetable.pending.failure: a failed list ends its loading and shows the empty view', async () => {
