@@ -58,11 +58,13 @@ describe('coupons.wallet', () => {
 
     // step: back on the available tab, a code of blanks, then " AB12 "
     await wallet.tab(0).click();
-    const before = harness.demo.app.requests.length;
+    // (only the coupon calls count: analytics batches and the start-up version check run on timers of their own)
+    const couponCalls = () => harness.demo.app.requests.filter((r) => r.path.startsWith('/api/finance/coupon/')).length;
+    const before = couponCalls();
     await wallet.redeem('   ');
     await settle(page);
     // check: nothing sent, the field unchanged
-    expect(harness.demo.app.requests.length).toBe(before);
+    expect(couponCalls()).toBe(before);
     expect(await wallet.code.inputValue()).toBe('   ');
     await wallet.redeem(' AB12 ');
     // check: sent trimmed, the field cleared, only the available list asked again
