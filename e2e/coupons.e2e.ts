@@ -58,18 +58,24 @@ describe('coupons.wallet', () => {
 
     // step: back on the available tab, a code of blanks, then " AB12 "
     await wallet.tab(0).click();
-    const before = harness.demo.app.requests.length;
+    // (only the coupon calls count: analytics batches and the start-up version check run on timers of their own)
+    const couponCalls = () => harness.demo.app.requests.filter((r) => r.path.startsWith('/api/finance/coupon/')).length;
+    const before = couponCalls();
     await wallet.redeem('   ');
     await settle(page);
     // check: nothing sent, the field unchanged
-    expect(harness.demo.app.requests.length).toBe(before);
+    expect(couponCalls()).toBe(before);
     expect(await wallet.code.inputValue()).toBe('   ');
     await wallet.redeem(' AB12 ');
     // check: sent trimmed, the field cleared, only the available list asked again
     await expect.poll(() => wallet.card(0, 'AB12').count()).toBe(1);
     expect(requests('POST', '/api/finance/coupon/code/')).toEqual(['/api/finance/coupon/code/1001/AB12']);
     expect(await wallet.code.inputValue()).toBe('');
-    expect(requests('GET', '/api/finance/coupon/code/1001/')).toEqual(['/api/finance/coupon/code/1001/0', '/api/finance/coupon/code/1001/1', '/api/finance/coupon/code/1001/2', '/api/finance/coupon/code/1001/0']);
+    // (the available and used lists are asked for side by side, so either may arrive first; the expired one follows the used one)
+    const lists = requests('GET', '/api/finance/coupon/code/1001/');
+    expect([...lists.slice(0, 3)].sort()).toEqual(['/api/finance/coupon/code/1001/0', '/api/finance/coupon/code/1001/1', '/api/finance/coupon/code/1001/2']);
+    expect(lists.indexOf('/api/finance/coupon/code/1001/1')).toBeLessThan(lists.indexOf('/api/finance/coupon/code/1001/2'));
+    expect(lists.slice(3)).toEqual(['/api/finance/coupon/code/1001/0']);
     // check: it ends in 30 hours: the red hours line; no top to its range
     const ab = wallet.card(0, 'AB12');
     expect(await ab.getByTestId('coupon.card.validity').getAttribute('data-kind')).toBe('hours');

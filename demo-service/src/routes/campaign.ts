@@ -125,12 +125,20 @@ export default function register(app: DemoApp) {
     db().prepare('UPDATE welfare_tasks SET subject_type = ?, channel = ? WHERE id = ?').run(b.subjectType, b.channel, row.id);
     return ok(true);
   }));
-  /** Only a task waiting to be claimed (status 4) gives its reward, once. */
+  /**
+   * Only a task waiting to be claimed (status 4) gives its reward, once. The app-only benefit
+   * (type 13) is a one-off: once claimed it is no longer listed.
+   */
   app.get('/campaign/welfare/pick/up/reward', signedIn((req, parent) => {
     const row = task(parent, req.query.taskId);
     if (!row) return fail(40402, 'no such task');
     if (row.status !== 4) return ok(false);
-    db().prepare('UPDATE welfare_tasks SET status = 1 WHERE id = ?').run(row.id);
+    if (row.task_type === 13) {
+      db().prepare('DELETE FROM reward_task_details WHERE task_id = ?').run(row.id);
+      db().prepare('DELETE FROM welfare_tasks WHERE id = ?').run(row.id);
+    } else {
+      db().prepare('UPDATE welfare_tasks SET status = 1 WHERE id = ?').run(row.id);
+    }
     return ok(true);
   }));
 
