@@ -5,7 +5,7 @@ import { Application } from '../../routers/application.ts';
 import { openAccessDialog } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { HiddenTapCounter } from './hidden_tap_counter.ts';
+import { HiddenTapCounter } from '../../shared/dev_entry/hidden_tap_counter.ts';
 import { meServices } from './me_services.ts';
 import styles from './simple_pages.module.css';
 

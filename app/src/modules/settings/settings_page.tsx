@@ -13,7 +13,7 @@ import { AccountDeletion } from '../../shared/account_deletion/account_deletion.
 import { openAccessDialog, tapIsClaimed } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { HiddenTapCounter } from './hidden_tap_counter.ts';
+import { HiddenTapCounter } from '../../shared/dev_entry/hidden_tap_counter.ts';
 import { ListType, SettingPageController, VersionTapGate, type SettingListModel } from './setting_page_controller.ts';
 import { settingsServices } from './settings_services.ts';
 import styles from './settings.module.css';
