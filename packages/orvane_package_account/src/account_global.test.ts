@@ -157,6 +157,10 @@ describe('start and expiry', () => {
 });
 
 describe('refresh', () => {
+  // One route for the whole table: each case sets the reply it answers with.
+  let refreshReply: unknown;
+  beforeAll(() => demo.app.post('/__test/refresh', () => refreshReply as never));
+
   it.each([
     ['code 200 with "jwtToken" instead of "token"', { code: 200, message: 'ok', data: { jwtToken: 'n', jwtExpireTime: '2030-01-01T00:00:00Z' } }],
     ['an unreadable expiry', { code: 200, message: 'ok', data: { token: 'n', jwtExpireTime: 'x' } }],
@@ -164,7 +168,7 @@ describe('refresh', () => {
     ['another code', { code: 500, message: 'no', data: { token: 'n', jwtExpireTime: '2030-01-01T00:00:00Z' } }],
   ])('fails on %s and keeps the token', async (_what, reply) => {
     await start({ [key('jwtToken')]: 'old', [key('expiredTime')]: '2099-01-01T00:00:00.000Z' });
-    demo.app.post('/__test/refresh', () => reply);
+    refreshReply = reply;
     const s = AccountGlobal._service!;
     const r = await s._api.post('/__test/refresh');
     expect(await s._updateTokenIfNeeded(r)).toBe(false);
