@@ -13,12 +13,13 @@ const harness = stackForThisFile({ dist: testDistDir });
 const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 const requested = (path: string) => harness.demo.app.requests.filter((r) => r.path === path);
 
-async function openPosters(args: Record<string, unknown> = {}): Promise<{ page: Page; posters: PostersPage }> {
+async function openPosters(args: Record<string, unknown> = {}, beforePush?: () => void): Promise<{ page: Page; posters: PostersPage }> {
   const { prefs } = await harness.signIn({ identity: '13800000001' });
   const page = await harness.open(await harness.profile({ ...returning, ...prefs }), '/');
   await nav.ready(page);
   await new HomePage(page).reached({ timeout: 15_000 });
   await hooks.ready(page, 'posterReports');
+  beforePush?.();
   await nav.pushNamed(page, PostersPage.path, args);
   await waitForTop(page, PostersPage.path);
   return { page, posters: await new PostersPage(page).shown() };
@@ -75,9 +76,14 @@ describe('posters.list', () => {
 
   test('a failed list leaves the page without cards, dots or share bar; a failed rules call hides the tag', async () => {
     harness.scenario({ name: 'server_error', path: '/api/app-poster-list', times: 1 });
-    harness.scenario({ name: 'server_error', path: '/api/resouce-list', times: 20 });
-    const { page, posters } = await openPosters();
+    // armed once home is up, so home's own resource calls cannot use the failures up
+    let rulesCallsBefore = 0;
+    const { page, posters } = await openPosters({}, () => {
+      rulesCallsBefore = requested('/api/resouce-list').length;
+      harness.scenario({ name: 'server_error', path: '/api/resouce-list', times: 20 });
+    });
     await expect.poll(() => requested('/api/app-poster-list').length).toBe(1);
+    await expect.poll(() => requested('/api/resouce-list').length).toBeGreaterThan(rulesCallsBefore);
     await settle(page);
     expect(await posters.stack.count()).toBe(0);
     expect(await posters.dots.count()).toBe(0);
