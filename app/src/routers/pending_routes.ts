@@ -48,18 +48,6 @@ export const pendingRoutes = routeFeature({
       },
       center: { logTo: 'vlog' },
     }),
-    route('/supportCancelCoursePage', {
-      push: { handler: 'supportCancelCoursePageHandler', takes: 'none' },
-      page: none('SupportCancelCoursePage'),
-      center: {},
-      outside: true,
-    }),
-    route('/supportAdjustCoursePage', {
-      push: { handler: 'supportAdjustCoursePageHandler', takes: 'none' },
-      page: none('SupportAdjustCoursePage'),
-      center: {},
-      outside: true,
-    }),
     // Coupons and the coin exchange.
     route('/coinexchange', {
       push: { handler: 'coinExChangeHandler', takes: 'none', opens: null },

@@ -248,6 +248,7 @@ export default function register(app: DemoApp) {
       { id: 2, describeCommon: 'A family matter' },
       { id: 3, describeCommon: 'Travelling' },
       { id: 4, describeCommon: 'Other' },
+      { id: 7, describeCommon: 'The time no longer suits us' },
     ]),
   );
   app.get(

@@ -2,6 +2,7 @@ import type { DemoApp, DemoRequest } from '../server.ts';
 import type { Envelope } from '../envelope.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { MAY_2024_LESSON, selfServiceLessons, selfServiceNoFreeTimes } from './support_self_service.ts';
 
 // Customer support: the chat configuration with its unread counters, the help options, the
 // lessons a parent may cancel or move themselves with the teachers' free times, screenshot
@@ -90,6 +91,8 @@ export default function register(app: DemoApp) {
   /** Upcoming one-to-one lessons of the parent's children, as the self-service pages list them. */
   app.get('/api/v1/ticket/course/info', signedIn((req, parent) => {
     if (!sameParent(req.query.parentId, parent)) return fail(40301, 'not your account');
+    const listed = selfServiceLessons(db());
+    if (listed !== 'upcoming') return zero({ parentId: String(parent.id), studentCourse: listed === 'may_2024' ? [MAY_2024_LESSON] : [] });
     const kids = childrenOf(parent);
     const rows = kids.length === 0 ? [] : (db().prepare(`SELECT * FROM lessons WHERE student_id IN (${kids.map(() => '?').join(',')}) AND status = 2 AND class_type_id = ? AND start_ms > ? ORDER BY start_ms`)
       .all(...kids, Number(req.query.classTypeId ?? 1), Date.now()) as Array<{ id: number; student_id: number; start_ms: number; duration: number; class_type_id: number; tutor_id: number; package_id: number }>);
@@ -122,7 +125,7 @@ export default function register(app: DemoApp) {
     const l = ownLesson(parent, req.query.virtualClassId);
     if (!l) return fail(40402, 'no such lesson');
     const first = Math.ceil((Date.now() + 24 * HOUR) / HOUR) * HOUR;
-    const slots = [0, 2, 5, 26].map((h) => first + h * HOUR);
+    const slots = selfServiceNoFreeTimes(db()) ? [] : [0, 2, 5, 26].map((h) => first + h * HOUR);
     return zero({
       endTime: iso(l.start_ms + l.duration * 60_000),
       reasonType: 1,
@@ -140,6 +143,8 @@ export default function register(app: DemoApp) {
     if (typeof b.startTime !== 'string' || Number.isNaN(Date.parse(b.startTime))) return fail(400, 'bad start time');
     if (Date.parse(b.startTime) <= Date.now()) return fail(60841, 'the new time has passed');
     db().prepare('INSERT INTO support_moves (lesson_id, reason_type, start_time, created_ms) VALUES (?,?,?,?)').run(l.id, typeof b.reasonType === 'number' ? b.reasonType : null, new Date(b.startTime).toISOString(), Date.now());
+    // The moved lesson keeps its id and shows its new time in the lists.
+    db().prepare('UPDATE lessons SET start_ms = ? WHERE id = ?').run(Date.parse(b.startTime), l.id);
     return ok(true);
   }));
 

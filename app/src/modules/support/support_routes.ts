@@ -1,7 +1,7 @@
 import { route, routeFeature } from '../../routers/route_row.ts';
 import { noArg } from '../../routers/center_params.ts';
 import { asMap } from '../../routers/route_args.ts';
-import { supportRecord } from '../../routers/route_decoders.ts';
+import { none, supportRecord } from '../../routers/route_decoders.ts';
 
 /** Support: the "/support" entry, which replaces itself by the web chat or the help page. */
 export const supportRoutes = routeFeature({
@@ -35,10 +35,25 @@ export const supportRoutes = routeFeature({
       center: { logTo: 'vlog' },
       outside: true,
     }),
+    // Self-service: cancelling or moving a lesson without a ticket.
+    route('/supportCancelCoursePage', {
+      push: { handler: 'supportCancelCoursePageHandler', takes: 'none' },
+      page: none('SupportCancelCoursePage'),
+      center: {},
+      outside: true,
+    }),
+    route('/supportAdjustCoursePage', {
+      push: { handler: 'supportAdjustCoursePageHandler', takes: 'none' },
+      page: none('SupportAdjustCoursePage'),
+      center: {},
+      outside: true,
+    }),
   ],
   screens: {
     SupportImPage: () => import('./support_entry_page.tsx'),
     SupportPage: () => import('./support_page.tsx'),
     SupportIssuePage: () => import('./support_issue_page.tsx'),
+    SupportCancelCoursePage: () => import('./self_service/support_cancel_course_page.tsx'),
+    SupportAdjustCoursePage: () => import('./self_service/support_adjust_course_page.tsx'),
   },
 });

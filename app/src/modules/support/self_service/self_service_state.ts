@@ -1,0 +1,200 @@
+import { VLog } from 'orvane_package_log';
+import { action, makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
+import {
+  SupportAdjustCourseTeacherTimeEntity,
+  type SupportAdjustCourseTeacherTimeContentEntity,
+  type SupportCancelCourseCancelReasonEntity,
+  type SupportCancelCourseCancelResultEntity,
+  type SupportCancelCourseContentEntity,
+} from '../../../models/support_course_entities.ts';
+import { supportApi } from '../support_services.ts';
+import { cancelRequest, moveRequest } from './self_service_rules.ts';
+
+/**
+ * The support service's self-service calls as the pages use them. Lists come back empty on any
+ * failure; cancel and move count as done only with code 200 (code 0 is a refusal here, unlike
+ * the ticket calls).
+ */
+export const selfServiceCalls = {
+  async studentCourses(showLoading: boolean): Promise<SupportCancelCourseContentEntity[]> {
+    const r = await supportApi().getStudentCourseInfo(showLoading).catch(() => undefined);
+    return r?.data?.studentCourse ?? [];
+  },
+
+  async cancelReasons(): Promise<SupportCancelCourseCancelReasonEntity[]> {
+    const r = await supportApi().getStudentCancelReason().catch(() => undefined);
+    return Array.isArray(r?.data) ? r.data : [];
+  },
+
+  async cancel(body: SupportCancelCourseCancelResultEntity): Promise<boolean> {
+    const r = await supportApi().cancelCourseResult(body).catch(() => undefined);
+    return r?.code === 200;
+  },
+
+  /** The teacher's free times for one lesson, each slot numbered by its place in the list; no slots on any failure. */
+  async teacherTimes(virtualClassId: string): Promise<SupportAdjustCourseTeacherTimeEntity> {
+    const r = await supportApi().getTeacherTime(virtualClassId).catch(() => undefined);
+    const times = r?.data;
+    if (!times || times.tutorTimes.length === 0) return new SupportAdjustCourseTeacherTimeEntity();
+    times.tutorTimes.forEach((slot, i) => (slot.position = i));
+    return times;
+  },
+
+  async move(reasonType: number, startTime: string | null, virtualclassId: number): Promise<boolean> {
+    const r = await supportApi().adjustCourse(reasonType, startTime, virtualclassId).catch(() => undefined);
+    return r?.code === 200;
+  },
+};
+
+let nextCardKey = 1;
+
+/** Loads a page's lists once when it is shown, however often the view mounts. */
+abstract class SelfServicePage {
+  private started = false;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  abstract load(): Promise<void>;
+}
+
+/** The cancellation page: the lessons offered and the reasons, loaded together. */
+export class CancelPageState extends SelfServicePage {
+  lessons: SupportCancelCourseContentEntity[] = [];
+  reasons: SupportCancelCourseCancelReasonEntity[] = [];
+  cards: CancelCardState[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { lessons: observableRef, reasons: observableRef, cards: observableRef });
+  }
+
+  /** Nothing changes until both lists have answered; every load builds the cards afresh. */
+  async load(): Promise<void> {
+    const [lessons, reasons] = await Promise.all([selfServiceCalls.studentCourses(false), selfServiceCalls.cancelReasons()]);
+    runInAction(() => {
+      this.lessons = lessons;
+      this.reasons = reasons;
+      this.cards = lessons.map((l) => new CancelCardState(l));
+    });
+  }
+}
+
+/** One lesson's card on the cancellation page. 0 means no reason chosen. */
+export class CancelCardState {
+  selectedReasonId = 0;
+  expanded = false;
+  /** Kept through a collapse: the request is built after the card has closed. */
+  chosenLabel = '';
+
+  /** Tells the cards of one load from those of the next. */
+  readonly key = nextCardKey++;
+
+  constructor(readonly lesson: SupportCancelCourseContentEntity) {
+    makeObservable(this, { selectedReasonId: observable, expanded: observable, setExpanded: action, choose: action });
+  }
+
+  get armed(): boolean {
+    return this.selectedReasonId !== 0;
+  }
+
+  setExpanded(open: boolean): void {
+    if (!open) this.selectedReasonId = 0;
+    this.expanded = open;
+  }
+
+  toggle(): void {
+    this.setExpanded(!this.expanded);
+  }
+
+  choose(reason: SupportCancelCourseCancelReasonEntity): void {
+    this.selectedReasonId = reason.id ?? 0;
+    this.chosenLabel = reason.describeCommon ?? '';
+  }
+
+  /** The confirmed cancellation: the card closes first, then the request goes out. */
+  async cancel(): Promise<boolean> {
+    if (this.expanded) this.setExpanded(false);
+    const ok = await selfServiceCalls.cancel(cancelRequest(this.lesson, this.chosenLabel));
+    if (!ok) VLog.i('self-service cancellation refused');
+    return ok;
+  }
+}
+
+/** The rescheduling page: the lessons offered. */
+export class AdjustPageState extends SelfServicePage {
+  lessons: SupportCancelCourseContentEntity[] = [];
+  cards: AdjustCardState[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { lessons: observableRef, cards: observableRef });
+  }
+
+  async load(): Promise<void> {
+    const lessons = await selfServiceCalls.studentCourses(true);
+    runInAction(() => {
+      this.lessons = lessons;
+      this.cards = lessons.map((l) => new AdjustCardState(l));
+    });
+  }
+}
+
+/** One lesson's card on the rescheduling page. -1 means no slot chosen. */
+export class AdjustCardState {
+  selected = -1;
+  expanded = false;
+  slots: SupportAdjustCourseTeacherTimeContentEntity[] = [];
+  /** The last free-times answer that had slots. */
+  times: SupportAdjustCourseTeacherTimeEntity | undefined = undefined;
+
+  /** Tells the cards of one load from those of the next. */
+  readonly key = nextCardKey++;
+
+  constructor(readonly lesson: SupportCancelCourseContentEntity) {
+    makeObservable(this, { selected: observable, expanded: observable, slots: observableRef, setExpanded: action, choose: action });
+  }
+
+  get armed(): boolean {
+    return this.selected !== -1;
+  }
+
+  /** Every opening asks for the teacher's free times again. */
+  setExpanded(open: boolean): Promise<void> {
+    if (!open) this.selected = -1;
+    this.expanded = open;
+    return open ? this.loadTimes() : Promise.resolve();
+  }
+
+  toggle(): Promise<void> {
+    return this.setExpanded(!this.expanded);
+  }
+
+  choose(position: number): void {
+    this.selected = position;
+  }
+
+  /** An answer without slots leaves the slots of an earlier opening on show. */
+  async loadTimes(): Promise<void> {
+    const times = await selfServiceCalls.teacherTimes(this.lesson.virtualClassId ?? '');
+    if (times.tutorTimes.length === 0) return;
+    runInAction(() => {
+      this.times = times;
+      this.slots = times.tutorTimes;
+    });
+  }
+
+  /** Moves the lesson to the chosen slot; undefined when none is chosen (nothing is sent). The card closes on the answer. */
+  async move(): Promise<boolean | undefined> {
+    const slot = this.slots.find((s) => s.position === this.selected);
+    if (!this.armed || !slot) return undefined;
+    const body = moveRequest(this.times, slot);
+    const ok = await selfServiceCalls.move(body.reasonType, body.startTime, body.virtualclassId);
+    if (this.expanded) await this.setExpanded(false);
+    if (!ok) VLog.i('self-service move refused');
+    return ok;
+  }
+}
