@@ -11,6 +11,17 @@ import styles from './self_service.module.css';
 
 const ID = 'support_adjust';
 
+/** The day and date on one line, the hours on the next when the cell is too narrow for both. */
+function SlotText({ line }: { line: string }) {
+  const cut = line.lastIndexOf('/') + 1;
+  return (
+    <span className={styles.cellText}>
+      <span className={styles.nowrap}>{line.slice(0, cut)}</span>
+      <span className={styles.nowrap}>{line.slice(cut)}</span>
+    </span>
+  );
+}
+
 const AdjustCard = observer(function AdjustCard({ card, index, onMoved, alive }: { card: AdjustCardState; index: number; onMoved: () => void; alive: () => boolean }) {
   const id = `${ID}.card.${index}`;
   const move = async () => {
@@ -39,7 +50,7 @@ const AdjustCard = observer(function AdjustCard({ card, index, onMoved, alive }:
           return (
             <button key={s.position} type="button" className={styles.cell} data-testid={`${id}.slot.${s.position}`} data-selected={selected} onClick={() => card.choose(s.position)}>
               <SelectionMark selected={selected} />
-              <span className={styles.cellText}>{slotLine(s.startTime, s.endTime, today)}</span>
+              <SlotText line={slotLine(s.startTime, s.endTime, today)} />
             </button>
           );
         })}
