@@ -17,7 +17,7 @@ const FREE_TIMES = '/api/v1/ticket/tutor/adjust/time';
 const MOVE = '/one/to/one/adjust/student/initiative';
 
 /** Picks the demo's self-service case: which lessons are offered, whether teachers have free times. */
-async function selfServiceCase(c: { lessons?: 'upcoming' | 'may_2024' | 'none'; freeTimes?: 'slots' | 'none' }): Promise<void> {
+async function selfServiceCase(c: { lessons?: 'upcoming' | 'may_2024' | 'none'; freeTimes?: 'slots' | 'none'; reasons?: 'standard' | 'with_seven' }): Promise<void> {
   const res = await fetch(`${harness.demo.url}/__demo/support/self_service`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(c) });
   expect(res.ok).toBe(true);
 }
@@ -48,7 +48,7 @@ async function adjustPage(): Promise<{ page: Page; adjust: SelfServiceAdjustPage
 
 describe('support.self_service.cancel', () => {
   test('support.self_service.cancel.refused: the lesson\'s line and names; reason 7 of 3 and 7 confirmed sends its label, the class type and the end time; code 0 opens the failure dialog and reloads nothing', async () => {
-    await selfServiceCase({ lessons: 'may_2024' });
+    await selfServiceCase({ lessons: 'may_2024', reasons: 'with_seven' });
     const { page, cancel, net } = await cancelPage();
     const card = cancel.card(0);
     // check: the time line in the device zone (Asia/Shanghai), the teacher, five spaces, the student
@@ -67,6 +67,8 @@ describe('support.self_service.cancel', () => {
     // check: the failure dialog, one request with the right body, no reload
     await cancel.failDialog.shown();
     expect(await cancel.failDialog.title.textContent()).toBe('取消失败');
+    // the failure explains itself rather than asking the confirmation's question again
+    expect(await cancel.failDialog.content.textContent()).toBe('操作没有成功，请稍后再试或联系客服。');
     expect(requested(CANCEL).map((r) => [r.query, r.body])).toEqual([
       [
         { source: 'ticket' },
@@ -92,6 +94,7 @@ describe('support.self_service.cancel', () => {
   });
 
   test('support.self_service.cancel.reset: a reason chosen, the card closed and opened shows none chosen and the button faded; a tap outside the confirmation cancels nothing', async () => {
+    await selfServiceCase({ reasons: 'with_seven' });
     const { page, cancel, net } = await cancelPage();
     const card = cancel.card(0);
     await card.header.click();

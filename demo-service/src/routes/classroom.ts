@@ -7,6 +7,7 @@ import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { commentKind, historyLessonRow, historyReplay } from './history.ts';
 import { CHILD_NAMES, CLASS_MEMBERS, DAY, FIRST_LESSON, HOUR, LAST_LESSON, TEACHERS, lessonPlan } from '../lesson_plan.ts';
 import { homeworkVariant } from './homework.ts';
+import { selfServiceExtraReasons } from './support_self_service.ts';
 
 // The classroom side of a lesson: entering the classroom, replays, courseware, homework and its
 // results, teachers' comments, reports, small classes, and the few calls around them (cancel
@@ -248,7 +249,7 @@ export default function register(app: DemoApp) {
       { id: 2, describeCommon: 'A family matter' },
       { id: 3, describeCommon: 'Travelling' },
       { id: 4, describeCommon: 'Other' },
-      { id: 7, describeCommon: 'The time no longer suits us' },
+      ...selfServiceExtraReasons(db),
     ]),
   );
   app.get(
