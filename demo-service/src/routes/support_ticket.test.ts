@@ -23,7 +23,7 @@ const sign = async () => {
   const r = await fetch(`${s.url}/api/v1/ticket/upload/sign?parentId=1001&fileType=png&moduleName=ticketScreenshot&source=1`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await r.json()) as { data: { filePath: string; signUrl: string } }).data;
 };
-const put = (url: string, body: Uint8Array) => fetch(url, { method: 'PUT', body, headers: { 'content-type': 'image/png; charset=UTF-8' } });
+const put = (url: string, body: Uint8Array<ArrayBuffer>) => fetch(url, { method: 'PUT', body, headers: { 'content-type': 'image/png; charset=UTF-8' } });
 
 test('a signed address takes the bytes as sent, larger than other requests may be; a forged or reused-elsewhere address is refused', async () => {
   const [a, b] = await Promise.all([sign(), sign()]);
