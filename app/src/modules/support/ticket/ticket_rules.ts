@@ -45,7 +45,7 @@ export function emailRefusal(text: string): string | null {
 /** The submit button's guard: every tap, accepted or not, restarts the window. */
 export class DoubleTapGuard {
   private last: number | undefined;
-  constructor(private readonly now: () => number = () => performance.now()) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   accept(): boolean {
     const t = this.now();
