@@ -3,6 +3,7 @@ import { showDialog } from '../../../shared/dialogs/index.ts';
 import { supportText } from '../support_texts.ts';
 import { CloseIcon } from './ticket_icons.tsx';
 import { emailRefusal } from './ticket_rules.ts';
+import { ticketTheme } from './ticket_theme.ts';
 import css from './ticket.module.css';
 
 const ERROR_RED = '#cd6462';
@@ -23,7 +24,7 @@ function EmailSheet({ onConfirm, onClose }: { onConfirm: (email: string) => void
     onConfirm(text);
   };
   return (
-    <div className={css.sheet} data-testid="support_ticket.email_sheet">
+    <div className={css.sheet} style={ticketTheme} data-testid="support_ticket.email_sheet">
       <div className={css.sheetClose}>
         <button type="button" aria-label="close" data-testid="support_ticket.email_sheet.close" onClick={onClose}>
           <CloseIcon />

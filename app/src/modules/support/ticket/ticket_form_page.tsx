@@ -1,13 +1,12 @@
 import { VLog } from 'orvane_package_log';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { tempFiles } from '../../../core/platform/files/index.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { observer, useController } from '../../../core/state/index.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { Loading } from '../../../shared/loading/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
 import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
 import { SupportIssueCard, defaultOption, defaultParentInfo } from '../support_issue_page.tsx';
 import { supportApi } from '../support_services.ts';
@@ -21,10 +20,10 @@ import { showSourceSheet } from './ticket_pictures.tsx';
 import { DoubleTapGuard, MAX_DESCRIPTION_CHARS, emailForPageShow, submitRefusal } from './ticket_rules.ts';
 import { sendTicket, type TicketSendDeps } from './ticket_send.ts';
 import { uploadSingleImage } from './ticket_upload.ts';
+import { ticketTheme } from './ticket_theme.ts';
 import css from './ticket.module.css';
 
 const LOADING = 'ticket.report.signle';
-const themed = { '--ticket-primary': AppColors.primary } as CSSProperties;
 
 const EmailRow = observer(function EmailRow({ c, noneText }: { c: SupportReportController; noneText: string }) {
   const none = c.email === noneText;
@@ -97,7 +96,7 @@ export default function SupportIssueReportPage(p: PageProps['SupportIssueReportP
 
   return (
     <SupportScreen testId="support_ticket.page">
-      <div style={{ ...themed, display: 'contents' }}>
+      <div style={{ ...ticketTheme, display: 'contents' }}>
         <SupportHeader onBack={() => nav.canPop() && nav.pop()} onClose={() => nav.popUntil('/home')} testId="support_ticket.header" />
         <SupportTitleRow />
         <div

@@ -9,6 +9,7 @@ import { PermissionUtils } from '../../../shared/permissions/permission_utils.ts
 import { supportText } from '../support_texts.ts';
 import type { SupportReportController } from './support_report_controller.ts';
 import { checkPick } from './ticket_rules.ts';
+import { ticketTheme } from './ticket_theme.ts';
 import css from './ticket.module.css';
 
 const blurForm = () => {
@@ -59,7 +60,7 @@ export function showSourceSheet(c: SupportReportController): void {
     placement: 'bottom',
     testId: 'support_ticket.source',
     builder: (close) => (
-      <div className={css.actions} data-testid="support_ticket.source">
+      <div className={css.actions} style={ticketTheme} data-testid="support_ticket.source">
         <div className={css.actionGroup}>
           <button type="button" className={css.action} data-testid="support_ticket.source.camera" onClick={() => close('camera')}>
             {supportText('Take photos')}
@@ -86,7 +87,7 @@ export function showDeleteDialog(c: SupportReportController, index: number): voi
   void showDialog<boolean>({
     testId: 'support_ticket.delete',
     builder: (close) => (
-      <div className={css.dialog} data-testid="support_ticket.delete">
+      <div className={css.dialog} style={ticketTheme} data-testid="support_ticket.delete">
         <div className={css.dialogTitle}>{supportText('SupportReportDeleteTitle')}</div>
         <div className={css.dialogButtons}>
           <button type="button" className={css.outlined} data-testid="support_ticket.delete.confirm" onClick={() => close(true)}>

@@ -1,13 +1,12 @@
 import { useNavigator } from 'ov_route';
-import type { CSSProperties } from 'react';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 import { SupportHeader, SupportScreen } from '../support_frame.tsx';
 import { supportText } from '../support_texts.ts';
 import { MailIcon, SentPicture } from './ticket_icons.tsx';
+import { ticketTheme } from './ticket_theme.ts';
 import css from './ticket.module.css';
 
-const themed = { '--ticket-primary': AppColors.primary } as CSSProperties;
 
 /** The ticket was accepted: where the answer will be sent, and the way back to the home. */
 export default function SupportIssueReportResultPage(p: PageProps['SupportIssueReportResultPage']) {
@@ -15,7 +14,7 @@ export default function SupportIssueReportResultPage(p: PageProps['SupportIssueR
   const home = () => nav.popUntil('/home');
   return (
     <SupportScreen testId="support_result.page">
-      <div style={{ ...themed, display: 'contents' }}>
+      <div style={{ ...ticketTheme, display: 'contents' }}>
         <div style={{ position: 'relative' }}>
           <SupportHeader onBack={() => nav.canPop() && nav.pop()} onClose={home} testId="support_result.header" />
           <b className={css.barTitle} data-testid="support_result.bar_title">
