@@ -25,7 +25,7 @@ export async function pickFromAlbum(c: SupportReportController): Promise<void> {
       showToast(supportText('No storage permission'));
       return;
     }
-    const files = await pictureTools().pickFiles({ accept: 'image/jpeg,image/png,image/heic,.heic,.jpg,.jpeg,.png', multiple: true });
+    const files = await pictureTools().pickFiles({ accept: 'image/*,.heic', multiple: true });
     if (!files || files.length === 0) return;
     for (const f of files) if (f.path) VLog.i(`selected file path = ${f.path}`);
     const r = checkPick(c.images.length, files);
