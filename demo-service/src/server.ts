@@ -16,6 +16,8 @@ export interface DemoRequest {
   // The parsed JSON body; every route reads the fields of its own endpoint, as the service does.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
+  /** The body's bytes as they arrived (a file upload's content). */
+  bytes: Buffer;
   /** The bearer token of the Authorization header, when one was sent. */
   bearer?: string;
 }
@@ -44,6 +46,7 @@ export class DemoApp {
   readonly requests: LoggedRequest[] = [];
   private readonly routes: Route[] = [];
   private readonly seeders: Array<(db: Db) => void> = [];
+  private readonly bodyLimits: Array<{ method: string; prefix: string; bytes: number }> = [];
 
   /**
    * @param db the service's SQLite database
@@ -63,6 +66,15 @@ export class DemoApp {
   post(pattern: string, h: DemoHandler) { this.add('POST', pattern, h); }
   put(pattern: string, h: DemoHandler) { this.add('PUT', pattern, h); }
   delete(pattern: string, h: DemoHandler) { this.add('DELETE', pattern, h); }
+
+  /** Lets requests of `method` under `prefix` (file uploads) carry bodies up to `bytes`. */
+  allowLargeBody(method: string, prefix: string, bytes: number) {
+    this.bodyLimits.push({ method, prefix, bytes });
+  }
+
+  bodyLimit(method: string, p: string): number {
+    return this.bodyLimits.find((l) => l.method === method && p.startsWith(l.prefix))?.bytes ?? MAX_BODY_BYTES;
+  }
 
   /** Registers a seeding step; it runs now and again on every `/__demo/reset`. */
   seed(step: (db: Db) => void) {
@@ -175,23 +187,24 @@ function controlAllowed(req: http.IncomingMessage): boolean {
   return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHostName(hostName(req.headers.host));
 }
 
-async function readBody(req: http.IncomingMessage): Promise<{ raw: string; json: unknown }> {
+async function readBody(req: http.IncomingMessage, limit = MAX_BODY_BYTES): Promise<{ raw: string; json: unknown; bytes: Buffer }> {
   const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > MAX_BODY_BYTES) throw new ReplyError(413, 'request body too large');
+  if (declared > limit) throw new ReplyError(413, 'request body too large');
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const c of req) {
     size += (c as Buffer).length;
     // Stops reading here: the reply closes the connection, the rest is never buffered.
-    if (size > MAX_BODY_BYTES) throw new ReplyError(413, 'request body too large');
+    if (size > limit) throw new ReplyError(413, 'request body too large');
     chunks.push(c as Buffer);
   }
-  const raw = Buffer.concat(chunks).toString('utf8');
-  if (!raw) return { raw, json: undefined };
+  const bytes = Buffer.concat(chunks);
+  const raw = bytes.toString('utf8');
+  if (!raw) return { raw, json: undefined, bytes };
   try {
-    return { raw, json: JSON.parse(raw) };
+    return { raw, json: JSON.parse(raw), bytes };
   } catch {
-    return { raw, json: raw };
+    return { raw, json: raw, bytes };
   }
 }
 
@@ -257,7 +270,7 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
     return;
   }
   const query = Object.fromEntries(url.searchParams);
-  const { json } = await readBody(req);
+  const { json, bytes } = await readBody(req, app.bodyLimit(req.method ?? 'GET', url.pathname));
 
   // Control endpoints for tests.
   if (url.pathname === '/__demo/scenario' && req.method === 'POST') {
@@ -307,7 +320,7 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
   const auth = req.headers.authorization;
   const bearer = auth?.startsWith('Bearer ') ? auth.slice(7) : undefined;
   const reply = await found.route.handler(
-    { method: req.method ?? 'GET', path: url.pathname, query, params: found.params, headers: req.headers, body: json, bearer },
+    { method: req.method ?? 'GET', path: url.pathname, query, params: found.params, headers: req.headers, body: json, bytes, bearer },
     app,
   );
   if ('status' in reply) send(res, reply.status, reply.body, reply.headers);

@@ -36,3 +36,4 @@ export { HomeworkKinds, HomeworkMixPage, WorksheetPage, WorksheetTab } from './h
 export { FreeTrialPage, HomePopup, LessonReportsPage, PublicClassesPage, RecordedVideosPage, SignedOutHome, VideoPlayer, orientationLocks } from './home_more.ts';
 export { AboutPage, CounselorPage, ProfileTab, UpgradePage } from './profile.ts';
 export { DeleteAccountPage, RemindersPage, SettingsPage, SwitchPage, TimeZonePage } from './settings.ts';
+export { EmailSheet, ImageViewer, TicketForm, TicketResult, type PickedFile } from './support_ticket.ts';

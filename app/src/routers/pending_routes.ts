@@ -1,6 +1,5 @@
 import { noArg } from './center_params.ts';
-import { asMap, text } from './route_args.ts';
-import { none, supportRecord } from './route_decoders.ts';
+import { none } from './route_decoders.ts';
 import { route, routeFeature } from './route_row.ts';
 
 /**
@@ -16,37 +15,6 @@ export const pendingRoutes = routeFeature({
       page: none('EmptyView'),
       center: { arg: noArg, logTo: 'vlog' },
       outside: true,
-    }),
-    // Support tickets: a missing record is its owner's default value.
-    route('/supportIssueReportPage', {
-      push: { handler: 'supportIssueReportPageHandler', takes: 'none' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'SupportIssueReportPage',
-          props: {
-            option: supportRecord('SupportOptionEntity', m['option']),
-            issue: supportRecord('SupportIssueEntity', m['issue']),
-            parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
-          },
-        };
-      },
-      center: { logTo: 'vlog' },
-    }),
-    route('/supportIssueReportResultPage', {
-      push: { handler: 'supportIssueReportResultPageHandler', takes: 'none' },
-      page: (arg) => {
-        const m = asMap(arg);
-        return {
-          page: 'SupportIssueReportResultPage',
-          props: {
-            issue: supportRecord('SupportIssueEntity', m['issue']),
-            parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
-            editedEmail: text(m['editedEmail']) ?? '',
-          },
-        };
-      },
-      center: { logTo: 'vlog' },
     }),
     // Coupons and the coin exchange.
     route('/coinexchange', {

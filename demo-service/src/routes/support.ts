@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type { DemoApp, DemoRequest } from '../server.ts';
 import type { Envelope } from '../envelope.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { MAY_2024_LESSON, selfServiceLessons, selfServiceNoFreeTimes } from './support_self_service.ts';
+import { signedUploadUrl } from './support_ticket.ts';
 
 // Customer support: the chat configuration with its unread counters, the help options, the
 // lessons a parent may cancel or move themselves with the teachers' free times, screenshot
@@ -152,8 +154,9 @@ export default function register(app: DemoApp) {
     if (!sameParent(req.query.parentId, parent)) return fail(40301, 'not your account');
     const type = req.query.fileType ?? '';
     if (!/^[a-z0-9]{1,8}$/.test(type)) return fail(40001, 'unsupported file type');
-    const name = `ticket/${parent.id}/${Date.now()}.${type}`;
-    return zero({ filePath: name, signUrl: `${app.url}/demo-upload/${name}` });
+    // Pictures of one ticket are signed at the same moment: each gets its own name.
+    const name = `ticket/${parent.id}/${Date.now()}-${randomBytes(4).toString('hex')}.${type}`;
+    return zero({ filePath: name, signUrl: signedUploadUrl(app, name) });
   }));
 
   app.post('/api/v1/ticket/zoho/create', signedIn((req, parent) => {

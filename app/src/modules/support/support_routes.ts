@@ -1,6 +1,6 @@
 import { route, routeFeature } from '../../routers/route_row.ts';
 import { noArg } from '../../routers/center_params.ts';
-import { asMap } from '../../routers/route_args.ts';
+import { asMap, text } from '../../routers/route_args.ts';
 import { none, supportRecord } from '../../routers/route_decoders.ts';
 
 /** Support: the "/support" entry, which replaces itself by the web chat or the help page. */
@@ -48,6 +48,37 @@ export const supportRoutes = routeFeature({
       center: {},
       outside: true,
     }),
+    // The ticket form and its result page: a missing record is its owner's default value.
+    route('/supportIssueReportPage', {
+      push: { handler: 'supportIssueReportPageHandler', takes: 'none' },
+      page: (arg) => {
+        const m = asMap(arg);
+        return {
+          page: 'SupportIssueReportPage',
+          props: {
+            option: supportRecord('SupportOptionEntity', m['option']),
+            issue: supportRecord('SupportIssueEntity', m['issue']),
+            parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
+          },
+        };
+      },
+      center: { logTo: 'vlog' },
+    }),
+    route('/supportIssueReportResultPage', {
+      push: { handler: 'supportIssueReportResultPageHandler', takes: 'none' },
+      page: (arg) => {
+        const m = asMap(arg);
+        return {
+          page: 'SupportIssueReportResultPage',
+          props: {
+            issue: supportRecord('SupportIssueEntity', m['issue']),
+            parentInfo: supportRecord('SupportParentInfoEntity', m['parentInfo']),
+            editedEmail: text(m['editedEmail']) ?? '',
+          },
+        };
+      },
+      center: { logTo: 'vlog' },
+    }),
   ],
   screens: {
     SupportImPage: () => import('./support_entry_page.tsx'),
@@ -55,5 +86,7 @@ export const supportRoutes = routeFeature({
     SupportIssuePage: () => import('./support_issue_page.tsx'),
     SupportCancelCoursePage: () => import('./self_service/support_cancel_course_page.tsx'),
     SupportAdjustCoursePage: () => import('./self_service/support_adjust_course_page.tsx'),
+    SupportIssueReportPage: () => import('./ticket/ticket_form_page.tsx'),
+    SupportIssueReportResultPage: () => import('./ticket/ticket_result_page.tsx'),
   },
 });
