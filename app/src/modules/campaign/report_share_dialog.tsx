@@ -7,12 +7,11 @@ import { Adapt } from '../../shared/adapt/adapt.ts';
 import { showDialog } from '../../shared/dialogs/index.ts';
 import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
 import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
-import { fetchSharePicture } from '../../shared/share/share_app_tools.ts';
 import { ShareUtils } from '../../shared/share/share_utils.ts';
 import { pageUrlForThisSetUp, senderAllowed } from './campaign_context.ts';
 import { campaignRecords } from './campaign_records.ts';
 import { REPORT_BUTTONS, reportShareActions, type ReportAction, type ReportShareDeps, type ShareData } from './report_share.ts';
-import { ShareIcon, t } from './share_dialog_parts.tsx';
+import { ShareIcon, t, thumbnailFile } from './share_dialog_parts.tsx';
 import styles from './campaign.module.css';
 
 // The report page draws itself for the app: only a document passing the channels' origin gate
@@ -36,12 +35,7 @@ function defaults(capture: () => Promise<Uint8Array | undefined>): ReportShareDe
     canWrite: () => PermissionChecks.checkSaveAndWrite(),
     canSaveImage: () => PermissionChecks.checkSaveImagePermission(),
     capture,
-    thumbnail: async (url) => {
-      if (!url) return undefined;
-      const got = await fetchSharePicture(url);
-      if (!got) throw new Error('the thumbnail is not an https picture');
-      return ShareUtils.createFileWithBytes(got.bytes);
-    },
+    thumbnail: thumbnailFile,
     writeFile: (bytes) => ShareUtils.createFileWithBytes(bytes),
     share: (bean, o) => ShareUtils.getInstance().share(bean, o),
     saveToGallery: (bytes) => ImageSaverUtils.saveImageToGallery(bytes),
