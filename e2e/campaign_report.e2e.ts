@@ -48,8 +48,8 @@ describe('report share dialog', () => {
     const dialog = await (await new ReportShareDialog(page).shown()).loaded('[data-page="report"]');
     // step: the parent saves the poster, then taps save again at once
     await dialog.button('save').tap();
-    await expect.poll(() => downloads.length).toBe(1);
     await dialog.button('save').tap();
+    await expect.poll(() => downloads.length).toBe(1);
     // check: the picture saved is the report page's own PNG, and the parent is told
     const bytes = await readFile((await downloads[0]!.path())!);
     expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
