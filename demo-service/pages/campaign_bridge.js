@@ -53,6 +53,15 @@
       } catch (err) {
         parent.postMessage({ ovBridge: 'result', id: m.id, ok: false, value: String(err) }, app);
       }
+    } else if (m.ovBridge === 'capture') {
+      // The app cannot draw this frame itself: a page that can picture itself defines
+      // `ovCapturePage()`, giving a "data:image/png;base64," address (or a promise of one).
+      var id = m.id;
+      var answer = function (ok, value) { parent.postMessage({ ovBridge: 'result', id: id, ok: ok, value: value }, app); };
+      if (typeof window.ovCapturePage !== 'function') return answer(false, 'this page gives no picture');
+      Promise.resolve()
+        .then(function () { return window.ovCapturePage(); })
+        .then(function (url) { answer(typeof url === 'string', typeof url === 'string' ? url : 'no picture'); }, function (err) { answer(false, String(err)); });
     } else if (m.ovBridge === 'back') {
       history.back();
     }

@@ -32,6 +32,7 @@ export { EvaluationPage, EvaluationPrompt, EvaluationThanks, ReviewListPage, Rev
 export { RewardBlock, RewardCard, RewardListPage } from './reward.ts';
 export { PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, ScaleGuide, photoFile } from './poster_editor.ts';
 export { CampaignScreen, LeaveDialog } from './campaign.ts';
+export { ReportShareDialog, type ReportButton } from './campaign_report.ts';
 export { HomeworkKinds, HomeworkMixPage, WorksheetPage, WorksheetTab } from './homework.ts';
 export { FreeTrialPage, HomePopup, LessonReportsPage, PublicClassesPage, RecordedVideosPage, SignedOutHome, VideoPlayer, orientationLocks } from './home_more.ts';
 export { AboutPage, CounselorPage, ProfileTab, UpgradePage } from './profile.ts';

@@ -1,15 +1,18 @@
 import { browserConnectivity } from 'ov_webview';
 import { systemClipboard } from '../../core/platform/clipboard/index.ts';
+import type { ActivityService } from '../../core/services/activity_service.ts';
 import type { HolidayService } from '../../core/services/holiday_service.ts';
 
 let holiday: HolidayService | undefined;
+let activity: ActivityService | undefined;
 let domains: () => readonly string[] = () => [];
 /** A test setting over the browser's own online state. */
 let onlineOverride: boolean | undefined;
 
 /** The composition root hands the campaign pages their service. */
-export function configureCampaignServices(s: { holiday: HolidayService }, ownDomains: () => readonly string[]): void {
+export function configureCampaignServices(s: { holiday: HolidayService; activity: ActivityService }, ownDomains: () => readonly string[]): void {
   holiday = s.holiday;
+  activity = s.activity;
   domains = ownDomains;
 }
 
@@ -21,10 +24,12 @@ export function setCampaignOnline(value: boolean | undefined): void {
 }
 
 export function campaignServices() {
-  if (!holiday) throw new Error('campaign services are not wired');
+  if (!holiday || !activity) throw new Error('campaign services are not wired');
   const h = holiday;
   return {
     holiday: h,
+    /** The parent's referral information (the report share's picture and message). */
+    activity,
     online: (): boolean => onlineOverride ?? (typeof navigator === 'undefined' ? true : navigator.onLine),
     connectivity: browserConnectivity,
     async copy(text: string): Promise<void> {

@@ -36,6 +36,8 @@ import { campaignServices } from './campaign_services.ts';
 import { generateShareRule, showRuleDialog } from './rule_sheet.tsx';
 import { showGroupShareDialog } from './group_share_dialog.tsx';
 import { showHolidayShareDialog } from './holiday_share_dialog.tsx';
+import { readReportMessage, reportShareData } from './report_share.ts';
+import { showReportShareDialog } from './report_share_dialog.tsx';
 import { HolidayWebData } from '../../bos/holiday_web_data.ts';
 import styles from './campaign.module.css';
 
@@ -256,11 +258,14 @@ export function CampaignFrame(p: CampaignFrameProps) {
       add('getActivityStatus', (t) => {
         if (t) channelObject(t);
       });
-      add('shareReport', (t) => {
+      add('shareReport', async (t) => {
         if (!t) return;
-        const m = channelObject(t);
-        if (optText(m['shareUrl'], 'shareUrl') === undefined || optText(m['showUrl'], 'showUrl') === undefined) return;
-        campaignRecords.reportShares.push({ shareUrl: m['shareUrl'] as string, showUrl: m['showUrl'] as string, type: optInt(m['type'], 'type') });
+        const m = readReportMessage(t);
+        if (!m) return;
+        // Without the parent's referral information there is nothing to share, and nothing is said.
+        const referral = await campaignServices().activity.getInvitePost(Application.userId, { isShowLoading: false });
+        if (!referral || !mounted.current) return;
+        showReportShareDialog(reportShareData(m, referral), m.type);
       });
     }
     add('setOvTitle', (t) => {

@@ -1,10 +1,10 @@
 import { CapacitorCookies } from '@capacitor/core';
 import { isNativePlatform } from 'ov_platform';
 import type { WebViewPlatform } from './definitions.ts';
-import { createFrameSurface, type FramePermissions } from './web.ts';
+import { createFrameSurface, type FrameOptions, type FramePermissions } from './web.ts';
 
 export type { WebViewPlatform } from './definitions.ts';
-export { createFrameSurface } from './web.ts';
+export { createFrameSurface, pngFromDataUrl, type FrameOptions } from './web.ts';
 
 /** Cookie writes the browser stand-in was asked for (it cannot write another site's cookie). */
 export const tokenCookieCalls: { url: string; domain: string }[] = [];
@@ -13,9 +13,9 @@ export const tokenCookieCalls: { url: string; domain: string }[] = [];
  * The web view of this platform. On a phone the app itself runs in the system web view, which
  * holds the page in the same frame as in a browser; only the phone can set another site's cookie.
  */
-export function webViewPlatform(permissions: FramePermissions): WebViewPlatform {
+export function webViewPlatform(permissions: FramePermissions, options: FrameOptions = {}): WebViewPlatform {
   return {
-    surface: createFrameSurface(permissions),
+    surface: createFrameSurface(permissions, options),
     async setTokenCookie(url, token, domain) {
       if (!isNativePlatform()) {
         tokenCookieCalls.push({ url, domain });

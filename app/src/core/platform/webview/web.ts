@@ -19,11 +19,41 @@ interface FrameMessage {
 /** Where the page may use the camera and the clipboard: its own address, only when it is one of ours. */
 export type FramePermissions = (url: string) => string;
 
+export interface FrameOptions {
+  /**
+   * Documents whose picture of themselves the app takes: a browser cannot draw another site's
+   * frame, so such a page draws itself and hands the PNG over. Without it no page gives one.
+   */
+  captureFrom?: (origin: string) => boolean;
+}
+
+/** The largest picture a page may hand over. */
+export const MAX_CAPTURE_BYTES = 10 * 1024 * 1024;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The bytes of a "data:image/png;base64," address holding a PNG within the size limit; none otherwise. */
+export function pngFromDataUrl(value: string | undefined): Uint8Array | undefined {
+  const prefix = 'data:image/png;base64,';
+  if (typeof value !== 'string' || !value.startsWith(prefix)) return undefined;
+  const body = value.slice(prefix.length);
+  if (body.length > (MAX_CAPTURE_BYTES * 4) / 3 + 4) return undefined;
+  let bin: string;
+  try {
+    bin = atob(body);
+  } catch {
+    return undefined;
+  }
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  if (out.length > MAX_CAPTURE_BYTES || !PNG_SIGNATURE.every((b, i) => out[i] === b)) return undefined;
+  return out;
+}
+
 const ANSWER_MS = 1500;
 /** How long a loaded page's script has to answer the app's greeting. */
 const HELLO_MS = 600;
 
-export function createFrameSurface(permissions: FramePermissions = () => ''): WebSurfaceFactory {
+export function createFrameSurface(permissions: FramePermissions = () => '', options: FrameOptions = {}): WebSurfaceFactory {
   return (host: HTMLElement, url: string, channels: readonly string[], events: SurfaceEvents): WebSurface => {
     const frame = document.createElement('iframe');
     frame.setAttribute('data-testid', 'webview.frame');
@@ -38,7 +68,7 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
     let depth = -1;
     let goingBack = false;
     let nextId = 1;
-    const pending = new Map<number, { resolve: (v: string | undefined) => void; reject: (e: Error) => void }>();
+    const pending = new Map<number, { origin: string; resolve: (v: string | undefined) => void; reject: (e: Error) => void }>();
 
     const setSrc = (u: string) => {
       frame.setAttribute('allow', permissions(u));
@@ -66,7 +96,8 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
           return;
         case 'result': {
           const call = typeof m.id === 'number' ? pending.get(m.id) : undefined;
-          if (!call) return;
+          // Only the document that was asked answers: a page the frame moved on to cannot.
+          if (!call || call.origin !== e.origin) return;
           pending.delete(m.id as number);
           if (m.ok === true) call.resolve(typeof m.value === 'string' ? m.value : m.value === undefined || m.value === null ? undefined : String(m.value));
           else call.reject(new Error(typeof m.value === 'string' ? m.value : 'the page call failed'));
@@ -135,6 +166,7 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
           reject(new Error('the page did not answer'));
         }, ANSWER_MS);
         pending.set(id, {
+          origin,
           resolve: (v) => (clearTimeout(timer), resolve(v)),
           reject: (e) => (clearTimeout(timer), reject(e)),
         });
@@ -170,7 +202,13 @@ export function createFrameSurface(permissions: FramePermissions = () => ''): We
         frame.contentWindow?.postMessage({ ovBridge: 'back' }, docOrigin);
       },
       async capture() {
-        return undefined;
+        const origin = docOrigin;
+        if (!origin || !options.captureFrom?.(origin)) return undefined;
+        try {
+          return pngFromDataUrl(await ask({ ovBridge: 'capture' }, origin));
+        } catch {
+          return undefined;
+        }
       },
       dispose() {
         clearTimeout(helloTimer);

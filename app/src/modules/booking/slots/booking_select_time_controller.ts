@@ -1,48 +1,24 @@
 import { DateTime } from 'luxon';
-import { OvController, makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
+import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
-import { timezoneLabelOf } from '../teachers/teacher_list_controller.ts';
 import { findTeacherList } from '../teachers/teacher_utils.tsx';
 import { slotDeps } from './slot_deps.ts';
-import {
-  BOOKING_WINDOW_S,
-  buildDayMap,
-  chooseSlot,
-  containsSlot,
-  dayHasSlots,
-  formatDateData,
-  isClickable,
-  sectionsOf,
-  timesOfDay,
-  weeklySections,
-  windowEnd,
-  type DayMap,
-  type TimeslotViewModel,
-} from './slot_rules.ts';
+import { BOOKING_WINDOW_S, buildDayMap, chooseSlot, containsSlot, isClickable, sectionsOf, weeklySections, windowEnd, type TimeslotViewModel } from './slot_rules.ts';
+import { SlotCalendarController } from './slot_calendar_controller.ts';
 
-export type CalendarFormat = 'week' | 'month';
+export type { CalendarFormat } from './slot_calendar_controller.ts';
 
 /** The time-slot page's state: the teacher's free slots and the parent's choice, one-time or weekly. */
-export class BookingSelectTimeController extends OvController {
+export class BookingSelectTimeController extends SlotCalendarController {
   startTime: DateTime = DateTimeUtils.now();
   endTime: DateTime = DateTimeUtils.now();
   firstAvailableDay: DateTime = DateTimeUtils.now();
   currentTabIndex = 0;
   isLoading = true;
-  timezoneLabel = '';
-  timeslotViewModels: TimeslotViewModel[] = [];
-  selectedTimeslots: TimeslotModel[] = [];
-  selectedDay: DateTime | null = null;
-  focusedDay: DateTime = DateTimeUtils.now();
-  calendarFormat: CalendarFormat = 'week';
-  availableTimeslotMap: DayMap = new Map();
   allTimeslotViewModels: TimeslotViewModel[] = [];
   isWeeklyLoading = true;
   weeklyTimeslotViewModels: TimeslotViewModel[] = [];
-  /** Asks the day list to scroll back to its top (the page owns the scroller). */
-  scrollToTop: () => void = () => {};
   private weeklySeq = 0;
 
   constructor(
@@ -55,13 +31,6 @@ export class BookingSelectTimeController extends OvController {
       firstAvailableDay: observableRef,
       currentTabIndex: observable,
       isLoading: observable,
-      timezoneLabel: observable,
-      timeslotViewModels: observableRef,
-      selectedTimeslots: observableRef,
-      selectedDay: observableRef,
-      focusedDay: observableRef,
-      calendarFormat: observable,
-      availableTimeslotMap: observableRef,
       isWeeklyLoading: observable,
       weeklyTimeslotViewModels: observableRef,
     });
@@ -81,11 +50,6 @@ export class BookingSelectTimeController extends OvController {
     this.endTime = windowEnd(now, BOOKING_WINDOW_S);
     void this.timezone();
     void this.loadData();
-  }
-
-  async timezone(): Promise<void> {
-    const zone = await bookingDeps.localTimezone().catch(() => undefined);
-    if (zone && !this.isClosed) runInAction(() => (this.timezoneLabel = timezoneLabelOf(zone)));
   }
 
   private fetch(start: DateTime, end: DateTime): Promise<number[]> {
@@ -127,33 +91,6 @@ export class BookingSelectTimeController extends OvController {
       if (times.length === 0) return;
       this.weeklyTimeslotViewModels = weeklySections(times);
     });
-  }
-
-  onDaySelected(focused: DateTime, selected: DateTime): void {
-    runInAction(() => {
-      this.selectedDay = selected;
-      this.focusedDay = focused;
-      const times = timesOfDay(this.availableTimeslotMap, selected);
-      if (times.length > 0) this.timeslotViewModels = [formatDateData(selected, times)];
-    });
-    this.scrollToTop();
-  }
-
-  onPageChanged(focused: DateTime): void {
-    runInAction(() => (this.focusedDay = focused));
-  }
-
-  changeCalenderFormat(): void {
-    runInAction(() => (this.calendarFormat = this.calendarFormat === 'week' ? 'month' : 'week'));
-  }
-
-  /** The day list was scrolled: a month calendar folds to its week row. */
-  onListScrolled(): void {
-    if (this.calendarFormat !== 'week') runInAction(() => (this.calendarFormat = 'week'));
-  }
-
-  enabledDayPredicate(day: DateTime): boolean {
-    return dayHasSlots(this.availableTimeslotMap, day);
   }
 
   selectedTimeslotIsContainModel(slot: TimeslotModel): boolean {
