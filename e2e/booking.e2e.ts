@@ -2,12 +2,11 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
-import { HomePage } from './pages/index.ts';
 import { BookingHomePage, BookingSheet, TeacherDetailPage, TeacherFilterSheet, TeacherListPage, TeacherSearchPage, toast } from './pages/booking.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const bodies = (fragment: string) => requested(fragment).map((r) => r.body as Record<string, unknown>);
@@ -15,13 +14,7 @@ const db = () => harness.demo.app.db;
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
 
 /** A signed-in parent of two children, on the home page. */
-async function signedIn(): Promise<Page> {
-  const { prefs } = await harness.signIn();
-  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
-  await waitForTop(page, HomePage.path);
-  page.setDefaultTimeout(8000);
-  return page;
-}
+const signedIn = () => signedInOn(harness);
 
 async function bookingHome(): Promise<{ page: Page; home: BookingHomePage }> {
   const page = await signedIn();

@@ -3,13 +3,13 @@ import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
 import { BookingHomePage, TeacherListPage, toast } from './pages/booking.ts';
 import { BookingConfirmPage, BookingResult, RequestConfirmPage, RequestListPage, RequestTimePage, SelectTimePage } from './pages/booking_two.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const bodies = (fragment: string) => requested(fragment).map((r) => r.body as Record<string, unknown>);
 const db = () => harness.demo.app.db;
@@ -22,13 +22,7 @@ const sh = (days: number, hhmm: string) => {
 const key = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm");
 const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
-async function signedIn(): Promise<Page> {
-  const { prefs } = await harness.signIn();
-  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
-  await waitForTop(page, HomePage.path);
-  page.setDefaultTimeout(8000);
-  return page;
-}
+const signedIn = () => signedInOn(harness);
 
 /** Xiao Ming's first package, then the former teacher Amy's booking button. */
 async function selectTime(): Promise<{ page: Page; slots: SelectTimePage }> {

@@ -2,25 +2,18 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { EvaluationPage, EvaluationPrompt, EvaluationThanks, HomePage, ReviewListPage, Reviews } from './pages/index.ts';
 import { TeacherDetailPage, toast } from './pages/booking.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const listQueries = () => requested('/evaluate/info/list').map((r) => [r.query.tagId ?? null, r.query.showContent, r.query.pageNum]);
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
 
-/** A signed-in parent of two children, on the home page. */
-async function signedIn(landsOn: string = HomePage.path): Promise<Page> {
-  const { prefs } = await harness.signIn();
-  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
-  await waitForTop(page, landsOn);
-  page.setDefaultTimeout(8000);
-  return page;
-}
+const signedIn = (landsOn?: string) => signedInOn(harness, landsOn);
 
 async function evaluate(page: Page, virtualClassId: number | null): Promise<EvaluationPage> {
   await nav.openPage(page, '/evaluation', { virtualClassId });

@@ -2,26 +2,20 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { HomePage, RewardBlock, RewardListPage } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
 import { SHOWCASE, setRewardTasks, type ShowcaseTask } from '../demo-service/src/routes/reward.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 /** The app event of a main-frame tab change, by its index; 2 is the profile tab. */
 const CHANGE_BOTTOM_BAR = 13;
 const listRequests = () => harness.demo.app.requests.filter((r) => r.path === '/campaign/welfare/list');
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
 const tasks = (ids: number[]): ShowcaseTask[] => SHOWCASE.filter((t) => ids.includes(t.id));
 
-async function signedIn(): Promise<Page> {
-  const { prefs } = await harness.signIn();
-  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
-  await waitForTop(page, HomePage.path);
-  page.setDefaultTimeout(8000);
-  return page;
-}
+const signedIn = () => signedInOn(harness);
 
 describe('reward.block', () => {
   test('reward.block.all: three tasks show no "all" link, four do and it opens the list; an empty list shows no block, not even its header', async () => {

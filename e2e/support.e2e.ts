@@ -2,23 +2,16 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
-import { HomePage } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
 import { SupportEntry, SupportHelp, SupportIssues } from './pages/support.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 const configCalls = () => harness.demo.app.requests.filter((r) => r.path === '/api/v1/ticket/im/config');
 const db = () => harness.demo.app.db;
 
-async function signedIn(): Promise<Page> {
-  const { prefs } = await harness.signIn();
-  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
-  await waitForTop(page, HomePage.path);
-  page.setDefaultTimeout(8000);
-  return page;
-}
+const signedIn = () => signedInOn(harness);
 
 /** The help page, presented from below over the home. */
 async function helpSheet(page: Page): Promise<void> {

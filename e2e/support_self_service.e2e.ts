@@ -2,13 +2,12 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { nav, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
-import { HomePage } from './pages/index.ts';
+import { signedInOn } from './support/signed_in.ts';
+import { nav, waitForStack, watchNetwork } from './driver/hooks.ts';
 import { SupportEntry, SupportHelp, SupportIssues } from './pages/support.ts';
 import { SelfServiceAdjustPage, SelfServiceCancelPage } from './pages/support_self_service.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
 
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const courseLists = () => requested('/api/v1/ticket/course/info').length;
@@ -22,13 +21,7 @@ async function selfServiceCase(c: { lessons?: 'upcoming' | 'may_2024' | 'none'; 
   expect(res.ok).toBe(true);
 }
 
-async function signedIn(): Promise<Page> {
-  const { prefs } = await harness.signIn();
-  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
-  await waitForTop(page, HomePage.path);
-  page.setDefaultTimeout(8000);
-  return page;
-}
+const signedIn = () => signedInOn(harness);
 
 async function cancelPage(): Promise<{ page: Page; cancel: SelfServiceCancelPage; net: ReturnType<typeof watchNetwork> }> {
   const page = await signedIn();
@@ -137,6 +130,11 @@ describe('support.self_service.cancel', () => {
     await card.header.click();
     await card.reason(2).click();
     await card.cancel.click();
+    try { await cancel.confirmDialog.right.waitFor({ timeout: 4000 }); } catch (e) {
+      await page.screenshot({ path: '/tmp/dbg_cancel.png' });
+      console.log('DBG stack', await nav.stack(page), await card.armed(card.cancel), await card.chosen(), await page.evaluate(() => document.querySelectorAll('[role=dialog]').length));
+      throw e;
+    }
     await cancel.confirmDialog.right.click();
     // check: the lists load again and the first lesson is no longer offered
     await expect.poll(() => cancel.cards.count()).toBe(before - 1);

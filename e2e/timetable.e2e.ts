@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
@@ -14,13 +15,7 @@ const requested = (fragment: string) => harness.demo.app.requests.filter((r) => 
 const db = () => harness.demo.app.db;
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
 
-async function signedIn(): Promise<Page> {
-  const { prefs } = await harness.signIn();
-  const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
-  await waitForTop(page, HomePage.path);
-  page.setDefaultTimeout(8000);
-  return page;
-}
+const signedIn = () => signedInOn(harness);
 
 /** A signed-in parent taps the timetable in the bottom bar. */
 async function timetable(): Promise<{ page: Page; tt: TimetablePage; cal: TimetableCalendar }> {

@@ -1,9 +1,10 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator } from 'ov_route';
 import { OvColor } from 'ov_theme';
 import { showDialog } from '../../../shared/dialogs/index.ts';
 import { AppColors, HexColor, LightDark } from '../../../shared/styles/index.ts';
 import type { SupportCancelCourseContentEntity } from '../../../models/support_course_entities.ts';
-import { SupportTitleRow } from '../support_frame.tsx';
+import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
 import { lessonTimeLine, teacherAndStudent } from './self_service_rules.ts';
 import { selfServiceText } from './self_service_texts.ts';
 import styles from './self_service.module.css';
@@ -221,4 +222,27 @@ export function showCourseDialog({ title, content, left, right, onRight, testId 
       </div>
     ),
   }).then(() => undefined);
+}
+
+/**
+ * The frame of a self-service page: its state made once and started on mounting, the header whose
+ * close button returns to home, and the body, told whether the page is still shown when a call ends.
+ */
+export function SelfServicePage<S extends { start(): void }>({ id, create, body }: { id: string; create: () => S; body: (state: S, alive: () => boolean) => ReactNode }) {
+  const nav = useNavigator();
+  const [state] = useState(create);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    state.start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [state]);
+  return (
+    <SupportScreen testId={`${id}.page`}>
+      <SupportHeader onBack={() => nav.canPop() && nav.pop()} onClose={() => nav.popUntil('/home')} testId={`${id}.header`} />
+      {body(state, () => mounted.current)}
+    </SupportScreen>
+  );
 }

@@ -1,12 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from 'ov_route';
 import { observer } from '../../../core/state/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
-import { SupportHeader, SupportScreen } from '../support_frame.tsx';
 import { slotLine } from './self_service_rules.ts';
 import { AdjustPageState, type AdjustCardState } from './self_service_state.ts';
 import { selfServiceText as t } from './self_service_texts.ts';
-import { ButtonRow, FilledButton, Heading, LessonCardFrame, OutlinedButton, SelectionMark, SelfServiceLayout, showCourseDialog } from './self_service_views.tsx';
+import { ButtonRow, SelfServicePage, FilledButton, Heading, LessonCardFrame, OutlinedButton, SelectionMark, SelfServiceLayout, showCourseDialog } from './self_service_views.tsx';
 import styles from './self_service.module.css';
 
 const ID = 'support_adjust';
@@ -84,20 +81,5 @@ const AdjustBody = observer(function AdjustBody({ state, alive }: { state: Adjus
 
 /** Moving a lesson to one of its teacher's free times without writing to customer service. */
 export default function SupportAdjustCoursePage() {
-  const nav = useNavigator();
-  const [state] = useState(() => new AdjustPageState());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    state.start();
-    return () => {
-      mounted.current = false;
-    };
-  }, [state]);
-  return (
-    <SupportScreen testId={`${ID}.page`}>
-      <SupportHeader onBack={() => nav.canPop() && nav.pop()} onClose={() => nav.popUntil('/home')} testId={`${ID}.header`} />
-      <AdjustBody state={state} alive={() => mounted.current} />
-    </SupportScreen>
-  );
+  return <SelfServicePage id={ID} create={() => new AdjustPageState()} body={(state, alive) => <AdjustBody state={state} alive={alive} />} />;
 }

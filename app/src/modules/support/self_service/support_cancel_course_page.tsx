@@ -1,11 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from 'ov_route';
 import { observer } from '../../../core/state/index.ts';
 import type { SupportCancelCourseCancelReasonEntity } from '../../../models/support_course_entities.ts';
-import { SupportHeader, SupportScreen } from '../support_frame.tsx';
 import { CancelPageState, type CancelCardState } from './self_service_state.ts';
 import { selfServiceText as t } from './self_service_texts.ts';
-import { ButtonRow, FilledButton, Heading, LessonCardFrame, OutlinedButton, SelectionMark, SelfServiceLayout, showCourseDialog } from './self_service_views.tsx';
+import { ButtonRow, SelfServicePage, FilledButton, Heading, LessonCardFrame, OutlinedButton, SelectionMark, SelfServiceLayout, showCourseDialog } from './self_service_views.tsx';
 import styles from './self_service.module.css';
 
 const ID = 'support_cancel';
@@ -73,20 +70,5 @@ const CancelBody = observer(function CancelBody({ state, alive }: { state: Cance
 
 /** Cancelling a lesson without writing to customer service: the lessons the service offers, a reason, a confirmation. */
 export default function SupportCancelCoursePage() {
-  const nav = useNavigator();
-  const [state] = useState(() => new CancelPageState());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    state.start();
-    return () => {
-      mounted.current = false;
-    };
-  }, [state]);
-  return (
-    <SupportScreen testId={`${ID}.page`}>
-      <SupportHeader onBack={() => nav.canPop() && nav.pop()} onClose={() => nav.popUntil('/home')} testId={`${ID}.header`} />
-      <CancelBody state={state} alive={() => mounted.current} />
-    </SupportScreen>
-  );
+  return <SelfServicePage id={ID} create={() => new CancelPageState()} body={(state, alive) => <CancelBody state={state} alive={alive} />} />;
 }
