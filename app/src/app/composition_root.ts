@@ -375,9 +375,10 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
       readPosterRecord: readDiskSplashData,
       isPosterClickedToday: () => isClickActivitySplashToday(),
     },
+    // The home frame's screen and its home tab, so that the push of "/home" draws both at once.
     () => {
-      void import('../modules/home/pages/main_page.tsx').catch(() => {});
-      void import('../modules/home/pages/home_page.tsx').catch(() => {});
+      void import('../routers/page_screens.tsx').then((m) => m.preloadScreen('MainPage')).catch(() => {});
+      void import('../modules/home/pages/main_page.tsx').then((m) => m.preloadHomeTab()).catch(() => {});
     },
   );
 }
