@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { afterEach, expect, test } from 'vitest';
 import { preloadedLazy } from './preloaded_lazy.ts';
 
@@ -9,7 +9,7 @@ afterEach(cleanup);
 const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
 const module = { default: Greeting };
 
-function show(C: typeof Greeting) {
+function show(C: ComponentType<{ name: string }>) {
   return render(
     <Suspense fallback={<p>loading</p>}>
       <C name="Ming" />
