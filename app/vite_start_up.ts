@@ -34,7 +34,7 @@ const appPath = (...parts: string[]) => path.join(appDir, ...parts);
  * them in as its modules' dependencies and the consent dialog never waits for the start's file.
  * The libraries above keep their own chunks.
  */
-function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | null; priority: number }[] {
+function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | null; debugName: string; priority: number }[] {
   let pass: { graph: ModuleGraph; next: Set<string>; entry: Set<string> } | null = null;
   const sets = (graph: ModuleGraph) => {
     // Every call of one chunking pass sees the same graph; a new pass (a new build) a new one.
@@ -42,8 +42,8 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
     return pass;
   };
   return [
-    { name: (id, ctx) => (id !== entryModule && sets(ctx).entry.has(id) ? 'boot' : null), priority: 1.5 },
-    { name: (id, ctx) => (sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'start' : null), priority: 1 },
+    { name: (id, ctx) => (id !== entryModule && sets(ctx).entry.has(id) ? 'boot' : null), debugName: 'boot', priority: 1.5 },
+    { name: (id, ctx) => (sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'start' : null), debugName: 'start', priority: 1 },
   ];
 }
 
