@@ -27,23 +27,25 @@ const appDir = import.meta.dirname;
 const appPath = (...parts: string[]) => path.join(appDir, ...parts);
 
 /**
- * Two files instead of one per shared module: the modules the entry loads ("boot"), and the
- * modules a start after consent adds ("start"). The browser spends more on each of some hundred
+ * A few files instead of one per shared module: the modules the entry loads ("boot"), the
+ * modules a start after consent adds ("start") and those the signed-in home adds ("home"). The browser spends more on each of some hundred
  * small module requests (its loader's work on the main thread) than on their bytes. The entry's
  * modules sit in a group of their own, ahead of the start's, so the start's group cannot take
  * them in as its modules' dependencies and the consent dialog never waits for the start's file.
  * The libraries above keep their own chunks.
  */
 function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | null; debugName: string; priority: number }[] {
-  let pass: { graph: ModuleGraph; next: Set<string>; entry: Set<string> } | null = null;
+  let pass: { graph: ModuleGraph; next: Set<string>; entry: Set<string>; home: Set<string> } | null = null;
   const sets = (graph: ModuleGraph) => {
     // Every call of one chunking pass sees the same graph; a new pass (a new build) a new one.
-    if (pass?.graph !== graph) pass = { graph, entry: staticClosure([entryModule], graph), next: staticClosure(startUpRoots, graph) };
+    if (pass?.graph !== graph) pass = { graph, entry: staticClosure([entryModule], graph), next: staticClosure(startUpRoots, graph), home: staticClosure(homeRoots, graph) };
     return pass;
   };
   return [
     { name: (id, ctx) => (id !== entryModule && sets(ctx).entry.has(id) ? 'boot' : null), debugName: 'boot', priority: 1.5 },
     { name: (id, ctx) => (sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'start' : null), debugName: 'start', priority: 1 },
+    // The home frame with its home tab, which a signed-in start fetches while it asks the service.
+    { name: (id, ctx) => (sets(ctx).home.has(id) && !sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'home' : null), debugName: 'home', priority: 0.5 },
   ];
 }
 
@@ -55,6 +57,9 @@ const startUpRoots = [
   appPath('src/routers/routers.ts'),
   appPath('src/routers/route_setup.ts'),
 ];
+
+/** The home frame and its home tab, drawn by the push of "/home". */
+const homeRoots = [appPath('src/modules/home/pages/main_page.tsx'), appPath('src/modules/home/pages/home_page.tsx')];
 
 /** The network core, the date library, the hashing library: never before the consent dialog. */
 export const startUpChunks = [
