@@ -37,6 +37,7 @@ import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activ
 import type { NavigatorState } from 'ov_route';
 import { Application } from '../routers/application.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
+import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
 import type { CampaignTestHooks, DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks } from './test_hook_types.ts';
 // Analytics wiring (block 9 below).
@@ -135,8 +136,7 @@ export function installServices(services: AppServices): void {
  */
 export function installSessionWiring(): Undo {
   HostInterceptor.onSessionExpired = () => Application.onSessionExpired();
-  // The dialog's code loads when a session first expires.
-  const expired = session.events.on(SessionExpired, () => void import('../shared/session/re_login_dialog.tsx').then((m) => m.showReLoginDialog()));
+  const expired = session.events.on(SessionExpired, () => void showReLoginDialog());
   const stored = session.events.on(ParentRecordStored, (e) => Application.updateUserNameList(e.parent as never));
   return () => {
     HostInterceptor.onSessionExpired = undefined;
