@@ -1,9 +1,65 @@
+import path from 'node:path';
 import type { Plugin } from 'vite';
 import { privacyConsentKey } from './src/modules/start/privacy_consent_keys.ts';
 
 // Build options for the start-up path: what the first screen needs is named by the page itself,
 // and the libraries it must not wait for sit in chunks of their own, with stable names the
 // browser tests and the benchmarks can tell apart.
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/** Every module `roots` reach through static imports (dynamic imports start chunks of their own). */
+function staticClosure(roots: readonly string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    const info = graph.getModuleInfo(id);
+    if (!info) continue;
+    seen.add(id);
+    todo.push(...info.importedIds);
+  }
+  return seen;
+}
+
+const appDir = import.meta.dirname;
+const appPath = (...parts: string[]) => path.join(appDir, ...parts);
+
+/**
+ * A few files instead of one per shared module: the modules the entry loads ("boot"), the
+ * modules a start after consent adds ("start") and those the signed-in home adds ("home"). The browser spends more on each of some hundred
+ * small module requests (its loader's work on the main thread) than on their bytes. The entry's
+ * modules sit in a group of their own, ahead of the start's, so the start's group cannot take
+ * them in as its modules' dependencies and the consent dialog never waits for the start's file.
+ * The libraries above keep their own chunks.
+ */
+function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | null; debugName: string; priority: number }[] {
+  let pass: { graph: ModuleGraph; next: Set<string>; entry: Set<string>; home: Set<string> } | null = null;
+  const sets = (graph: ModuleGraph) => {
+    // Every call of one chunking pass sees the same graph; a new pass (a new build) a new one.
+    if (pass?.graph !== graph) pass = { graph, entry: staticClosure([entryModule], graph), next: staticClosure(startUpRoots, graph), home: staticClosure(homeRoots, graph) };
+    return pass;
+  };
+  return [
+    { name: (id, ctx) => (id !== entryModule && sets(ctx).entry.has(id) ? 'boot' : null), debugName: 'boot', priority: 1.5 },
+    { name: (id, ctx) => (sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'start' : null), debugName: 'start', priority: 1 },
+    // The home frame with its home tab, which a signed-in start fetches while it asks the service.
+    { name: (id, ctx) => (sets(ctx).home.has(id) && !sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'home' : null), debugName: 'home', priority: 0.5 },
+  ];
+}
+
+const entryModule = appPath('src/main.tsx');
+/** The modules the start after consent asks for at once (start_gate.ts, start_app.tsx). */
+const startUpRoots = [
+  appPath('src/app/composition_root.ts'),
+  appPath('src/app/debug_banner.tsx'),
+  appPath('src/routers/routers.ts'),
+  appPath('src/routers/route_setup.ts'),
+];
+
+/** The home frame and its home tab, drawn by the push of "/home". */
+const homeRoots = [appPath('src/modules/home/pages/main_page.tsx'), appPath('src/modules/home/pages/home_page.tsx')];
 
 /** The network core, the date library, the hashing library: never before the consent dialog. */
 export const startUpChunks = [
@@ -18,6 +74,7 @@ export const startUpChunks = [
   { name: 'hashes', test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/, priority: 3 },
   // React and the platform core, which the entry and every later chunk share: one file, not four.
   { name: 'vendor', test: /[\\/]node_modules[\\/](react|react-dom|scheduler|@capacitor[\\/]core)[\\/]/, priority: 2 },
+  ...startUpGroups(),
 ];
 
 /**
@@ -43,7 +100,7 @@ export function eagerCompile(): Plugin {
           eager.add(c.fileName);
           for (const i of c.imports) add(byFile.get(i));
         };
-        for (const test of nextStepModules) add(chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId)));
+        for (const test of nextStepModules) add(chunks.find((c) => c.moduleIds.some((id) => test.test(id))));
         for (const chunk of chunks) {
           if (chunk.isEntry || chunk.name === 'vendor' || eager.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
@@ -102,6 +159,7 @@ interface ChunkLike {
   type: 'chunk';
   fileName: string;
   facadeModuleId: string | null;
+  moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -135,7 +193,8 @@ export function firstScreenPreload(): Plugin {
         for (const c of roots) add(c);
         return { js, css };
       };
-      const facade = (test: RegExp) => chunks.find((c) => c.facadeModuleId !== null && test.test(c.facadeModuleId));
+      // The chunk that holds the module (a group's chunk holds many, and is the facade of none).
+      const facade = (test: RegExp) => chunks.find((c) => c.moduleIds.some((id) => test.test(id)));
       // Vite names the entry's own imports already.
       const entryOwn = closure([entry]);
       const named = new Set([...entryOwn.js, ...entryOwn.css]);

@@ -57,14 +57,19 @@ function pushOnce(page: Page, name: string): Promise<Pushed> {
   })`) as Promise<Pushed>;
 }
 
-/** Pops back to the first page and waits until the popped pages have left the view. */
-function popAll(page: Page): Promise<void> {
-  return page.evaluate(`new Promise((resolve) => {
+/**
+ * Pops back to the first page and waits until the popped pages have left the view; fails
+ * after 5 s (a dialog that stays over the pages keeps them in the view) instead of waiting for good.
+ */
+async function popAll(page: Page): Promise<void> {
+  const left = (await page.evaluate(`new Promise((resolve) => {
     const nav = window.__nuvikNav;
     while (nav.stack().length > 1) nav.pop();
-    const wait = () => (nav.mountedCount() <= 1 && nav.stack().length <= 1 ? resolve() : setTimeout(wait, 20));
+    const until = performance.now() + 5000;
+    const wait = () => (nav.mountedCount() <= 1 && nav.stack().length <= 1 ? resolve(true) : performance.now() > until ? resolve(false) : setTimeout(wait, 20));
     wait();
-  })`) as Promise<void>;
+  })`)) as boolean;
+  if (!left) throw new Error(`the popped pages did not leave the view: ${String(await page.evaluate('window.__nuvikNav.mountedCount()'))} routes still shown`);
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -79,9 +84,10 @@ async function main() {
   const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
   // A signed-in returning parent's phone (consent given, the app opened before, the
-  // notification prompt just shown): the start-up lands on home, guarded screens open as
-  // themselves, and no dialog sits over the pushed pages.
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demo.url)).prefs };
+  // notification prompt just shown, the start's pop-ups held back by a policy not agreed
+  // yet): the start-up lands on home, guarded screens open as themselves, and no dialog sits
+  // over the pushed pages (a page pushed under one never leaves the view with the pops).
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
   const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
   try {

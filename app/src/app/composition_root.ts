@@ -16,7 +16,7 @@ import { ensureConfigController } from '../core/config/config_controller_registr
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { configureStartServices } from '../modules/start/start_services.ts';
 import { configureHomeServices } from '../modules/home/home_services.ts';
-import { trialWiring } from './trial_wiring.tsx';
+import { trialWiringOnDemand } from './trial_wiring_on_demand.tsx';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
@@ -26,8 +26,6 @@ import { configureCampaignServices } from '../modules/campaign/campaign_services
 import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
 import { configureHistoryServices } from '../modules/history/history_services.ts';
-import { EvaluationDialogManager } from '../modules/evaluation/evaluation_dialog_manager.ts';
-import { EvaluationLogManager } from '../modules/evaluation/evaluation_log_manager.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
 import { configureScheduleServices } from '../modules/schedule/schedule_services.ts';
@@ -39,7 +37,6 @@ import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activ
 import type { NavigatorState } from 'ov_route';
 import { Application } from '../routers/application.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
-import { showNotificationPermissionDialog } from '../shared/push/notification_permission_dialog.tsx';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
 import type { CampaignTestHooks, DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks } from './test_hook_types.ts';
@@ -57,7 +54,6 @@ import type { AnalyticsTestHooks } from './test_hook_types.ts';
 import { configureOrderServices } from '../modules/order/order_services.ts';
 import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
 import { configureSupportServices } from '../modules/support/support_services.ts';
-import { openOrderDetailFromPush } from '../modules/order/order_wiring.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 // Homework (block 0).
 import { configureHomeworkServices } from '../modules/homework/homework_services.ts';
@@ -93,7 +89,7 @@ export function installServices(services: AppServices): void {
     loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
     consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
     // the free-trial page: the sign-in's consent, error texts and country picker
-    trial: trialWiring(() => services.user),
+    trial: trialWiringOnDemand(() => services.user),
   });
   configureSignInServices(services);
   configureAccountPages(services);
@@ -104,7 +100,11 @@ export function installServices(services: AppServices): void {
   configureHistoryServices({
     ...services,
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
-    evaluation: { showToEvaluationDialog: (nav, id) => EvaluationDialogManager.showToEvaluationDialog(nav, id), logEvent: (key, id) => EvaluationLogManager.logEvent(key, id) },
+    // the evaluation prompts are the evaluation feature's, loaded when first asked for
+    evaluation: {
+      showToEvaluationDialog: (nav, id) => void import('../modules/evaluation/evaluation_dialog_manager.ts').then((m) => m.EvaluationDialogManager.showToEvaluationDialog(nav, id)),
+      logEvent: (key, id) => void import('../modules/evaluation/evaluation_log_manager.ts').then((m) => m.EvaluationLogManager.logEvent(key, id)),
+    },
   });
   configureScheduleServices(services);
   configureHomeworkServices(services);
@@ -176,9 +176,10 @@ export function installConsentHooks(services: AppServices): void {
 export function installPushHandlers(): Undo {
   defaultPushDeps.loginPage = () => Application.loginPage;
   const openOrderDetail = defaultPushDeps.openOrderDetail;
-  defaultPushDeps.openOrderDetail = openOrderDetailFromPush;
+  // The order feature's page and the prompt's dialog load when first asked for.
+  defaultPushDeps.openOrderDetail = (nav, order) => void import('../modules/order/order_wiring.ts').then((m) => m.openOrderDetailFromPush(nav, order));
   // Shown, not awaited: the start-up check goes on while the parent decides.
-  const prompt = pushEvents.on(NotificationPromptDue, (e) => void showNotificationPermissionDialog(e.request));
+  const prompt = pushEvents.on(NotificationPromptDue, (e) => void import('../shared/push/notification_permission_dialog.tsx').then((m) => m.showNotificationPermissionDialog(e.request)));
   return () => {
     prompt.cancel();
     defaultPushDeps.openOrderDetail = openOrderDetail;
@@ -375,9 +376,10 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
       readPosterRecord: readDiskSplashData,
       isPosterClickedToday: () => isClickActivitySplashToday(),
     },
+    // The home frame's screen and its home tab, so that the push of "/home" draws both at once.
     () => {
-      void import('../modules/home/pages/main_page.tsx').catch(() => {});
-      void import('../modules/home/pages/home_page.tsx').catch(() => {});
+      void import('../routers/page_screens.tsx').then((m) => m.preloadScreen('MainPage')).catch(() => {});
+      void import('../modules/home/pages/main_page.tsx').then((m) => m.preloadHomeTab()).catch(() => {});
     },
   );
 }

@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx';
+import { preloadedLazy, type PreloadedLazy } from '../shared/lazy/preloaded_lazy.ts';
 import type { PageDescriptor, PageName, PageProps } from './page_props.ts';
 import type { PageScreens } from './route_row.ts';
 import { routeScreens } from './route_table.ts';
@@ -14,7 +15,19 @@ type ScreenLoader<K extends PageName> = () => Promise<{ default: ComponentType<P
  */
 export const pageScreens: PageScreens = routeScreens;
 
-const lazyScreens = new Map<unknown, LazyExoticComponent<ComponentType<PageProps[PageName]>>>();
+const lazyScreens = new Map<unknown, PreloadedLazy<PageProps[PageName]>>();
+
+function screenOf(load: ScreenLoader<PageName>): PreloadedLazy<PageProps[PageName]> {
+  let screen = lazyScreens.get(load);
+  if (!screen) lazyScreens.set(load, (screen = preloadedLazy(load)));
+  return screen;
+}
+
+/** Fetches a page's screen ahead of its push, so the push draws it at once. */
+export function preloadScreen(page: PageName): Promise<void> {
+  const load = pageScreens[page] as ScreenLoader<PageName> | undefined;
+  return load ? screenOf(load).preload() : Promise.resolve();
+}
 
 /** True when the page has a screen (otherwise its paths open the not-available screen). */
 export const hasScreen = (page: PageName): boolean => page === 'EmptyView' || pageScreens[page] !== undefined;
@@ -23,8 +36,7 @@ export function renderPage(d: PageDescriptor, path: string): ReactNode {
   if (d.page === 'EmptyView') return <div data-testid="empty.page" />;
   const load = pageScreens[d.page] as ScreenLoader<PageName> | undefined;
   if (!load) return <NotAvailablePage path={path} />;
-  let Screen = lazyScreens.get(load);
-  if (!Screen) lazyScreens.set(load, (Screen = lazy(load)));
+  const Screen = screenOf(load).Component;
   return (
     <ScreenFrame path={path}>
       <Suspense fallback={<div data-testid="page.loading" />}>

@@ -1,7 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { behaviorRecord, collectorTime, TrackDataSource } from './track_data_source.ts';
 import { GENERAL_TOPIC_PATH, SIGN_IN_PATH, TRACK_TOKEN_KEY, TrackNet, type Fetch } from './track_net.ts';
-import { RENEW_PAUSE_MS, TrackReportTool } from './track_report_tool.ts';
+import { RENEW_PAUSE_MS, TrackReportTool, UPLOAD_FRAME_WAIT_MS } from './track_report_tool.ts';
 
 interface Call {
   url: string;
@@ -169,5 +169,51 @@ describe('an expired collector token', () => {
     c.advance(RENEW_PAUSE_MS);
     await post();
     expect(c.calls.filter((x) => x.url.endsWith(SIGN_IN_PATH))).toHaveLength(2);
+  });
+});
+
+describe('an upload in a page that draws frames', () => {
+  /** A page's frame clock of our own: frames are drawn only when the test says so. */
+  function frames() {
+    const pending: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => pending.push(f));
+    return { draw: () => pending.splice(0).forEach((f) => f()) };
+  }
+
+  test('goes after the frame being drawn, each event in its order', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = frames();
+      const c = collector(() => ({ status: 200, body: { code: 200, msg: 'ok' } }));
+      await c.tool.addTrackEventReport('first', { loc: '/home' }, {});
+      await c.tool.addTrackEventReport('second', { loc: '/home' }, {});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.calls).toEqual([]);
+      page.draw();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.calls.map((x) => (x.body as { behavior: { eventName: string } }).behavior.eventName)).toEqual(['first', 'second']);
+      // the frame-less bound passing later sends nothing twice
+      await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_WAIT_MS);
+      expect(c.calls).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test('goes anyway once the wait is over when no frame comes (a hidden page)', async () => {
+    vi.useFakeTimers();
+    try {
+      frames();
+      const c = collector(() => ({ status: 200, body: { code: 200, msg: 'ok' } }));
+      await c.tool.addTrackEventReport('ev', { loc: '/home' }, {});
+      await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_WAIT_MS - 1);
+      expect(c.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(c.calls).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 });

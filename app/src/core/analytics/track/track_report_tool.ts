@@ -10,6 +10,26 @@ type Callback = (reply: TrackAuthReply) => void;
 /** After a failed renewal of the token, the next one waits at least this long. */
 export const RENEW_PAUSE_MS = 10_000;
 
+/** The longest an upload waits for the frame being drawn (a hidden page draws none). */
+export const UPLOAD_FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `send` once the frame being drawn is on screen: an event of a page visit is recorded
+ * while the page is pushed, and its upload (a request of its own) must not hold up that
+ * page's first frame. Uploads keep the order of their events.
+ */
+function afterFrame(send: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(send, 0);
+  let sent = false;
+  const once = () => {
+    if (sent) return;
+    sent = true;
+    send();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, UPLOAD_FRAME_WAIT_MS);
+}
+
 /**
  * The collector client: signs the app in with its key and secret, keeps the collector's token
  * and posts event records. A token the collector no longer accepts is forgotten and a new one
@@ -78,9 +98,9 @@ export class TrackReportTool {
     return (await this.renewToken()) ? this.net.post(path, body) : r;
   }
 
-  /** Builds the event record and posts it to the general topic; the upload is not awaited. */
+  /** Builds the event record now and posts it to the general topic after the frame being drawn; the upload is not awaited. */
   async addTrackEventReport(eventName: string, source: Readonly<Record<string, unknown>>, properties: Record<string, unknown>): Promise<void> {
     const record = await this.source.trackParams(eventName, source, properties, this.net.baseUrl);
-    void this.postTopic(GENERAL_TOPIC_PATH, record);
+    afterFrame(() => void this.postTopic(GENERAL_TOPIC_PATH, record));
   }
 }

@@ -1,7 +1,7 @@
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import { showCaptchaDialog, type CaptchaAnswer } from '../captcha/index.ts';
+import type { CaptchaAnswer } from '../captcha/index.ts';
 
 /** Side effects of a sign-out that belong to features this app does not have yet; each is started, never awaited. */
 export interface SignOutExtras {
@@ -31,6 +31,8 @@ export const accountPages = {
    */
   async runCaptcha(): Promise<CaptchaAnswer | null> {
     let answer: CaptchaAnswer | null = null;
+    // The captcha's code loads with its first use, not with the wiring.
+    const { showCaptchaDialog } = await import('../captcha/index.ts');
     await showCaptchaDialog({ onResult: (a) => void (answer = a ?? null) });
     return answer;
   },

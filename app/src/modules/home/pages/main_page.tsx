@@ -11,6 +11,7 @@ import { Application } from '../../../routers/application.ts';
 import type { MainPageProps } from '../../../routers/page_props.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { NotAvailablePage } from '../../../shared/not_available/not_available_page.tsx';
+import { preloadedLazy } from '../../../shared/lazy/preloaded_lazy.ts';
 import { mainTabPages } from '../../../shared/main_tabs/main_tab_pages.ts';
 import { checkPendingDeletion } from '../../../shared/account_deletion/pending_deletion_check.ts';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
@@ -21,8 +22,13 @@ import { TabIcon } from '../views/tab_icons.tsx';
 import { runStartUpPopups, runHomePopup } from '../views/start_up_popups.ts';
 import styles from './main_page.module.css';
 
-// The signed-in home loads with its own chunk, after the frame and its bar are up.
-const HomePage = lazy(() => import('./home_page.tsx'));
+// The signed-in home loads with its own chunk, after the frame and its bar are up; a signed-in
+// start fetches it beforehand, so the frame's first render draws it.
+const homeTab = preloadedLazy(() => import('./home_page.tsx'));
+const HomePage = homeTab.Component;
+
+/** Fetches the signed-in home tab ahead of the frame's first render. */
+export const preloadHomeTab = (): Promise<void> => homeTab.preload();
 // eslint-disable-next-line boundaries/layers -- the frame hosts the timetable tab
 const SchedulePage = lazy(() => import('../../schedule/pages/schedule_page.tsx'));
 const SignedOutHomePage = lazy(() => import('./signed_out_home_page.tsx'));
