@@ -130,11 +130,6 @@ describe('support.self_service.cancel', () => {
     await card.header.click();
     await card.reason(2).click();
     await card.cancel.click();
-    try { await cancel.confirmDialog.right.waitFor({ timeout: 4000 }); } catch (e) {
-      await page.screenshot({ path: '/tmp/dbg_cancel.png' });
-      console.log('DBG stack', await nav.stack(page), await card.armed(card.cancel), await card.chosen(), await page.evaluate(() => document.querySelectorAll('[role=dialog]').length));
-      throw e;
-    }
     await cancel.confirmDialog.right.click();
     // check: the lists load again and the first lesson is no longer offered
     await expect.poll(() => cancel.cards.count()).toBe(before - 1);
