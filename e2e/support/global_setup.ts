@@ -11,7 +11,11 @@ export async function buildTestApp(): Promise<string> {
     collectorSecret: process.env.NUVIK_PUBLIC_COLLECTOR_APP_SECRET,
     carrierAppId: process.env.NUVIK_PUBLIC_CARRIER_APP_ID,
     signingKey: process.env.NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY,
+    nodeEnv: process.env.NODE_ENV,
   };
+  // The test runner sets NODE_ENV to "test", which would make the bundler pick React's development
+  // build; the tests drive the release build.
+  process.env.NODE_ENV = 'production';
   process.env.NUVIK_DEV_TOOLS = '1';
   process.env.NUVIK_DEV_ACCESS_CODE = TEST_ACCESS_CODE;
   process.env.NUVIK_PUBLIC_COLLECTOR_APP_KEY = TEST_COLLECTOR_APP_KEY;
@@ -34,6 +38,7 @@ export async function buildTestApp(): Promise<string> {
       ['NUVIK_PUBLIC_COLLECTOR_APP_SECRET', saved.collectorSecret],
       ['NUVIK_PUBLIC_CARRIER_APP_ID', saved.carrierAppId],
       ['NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY', saved.signingKey],
+      ['NODE_ENV', saved.nodeEnv],
     ] as const;
     for (const [k, v] of restore) {
       if (v === undefined) delete process.env[k];
