@@ -141,17 +141,12 @@ export const storedPrefsPrefix = 'ov_prefs.';
  * beside the entry rather than once the entry has run. Without a stored consent (a fresh
  * profile, or a phone, which keeps preferences elsewhere) it does nothing, and the consent
  * dialog never waits for these files.
- *
- * It also opens the browser's date formatting once the splash picture has been drawn, while the
- * scripts are still on their way: the first date formatter a page makes costs far more than any
- * later one, and the start-up's first request needs one for its time-zone header.
  */
 export function storedConsentStartScript(files: readonly string[]): string {
   const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
   return (
     `(function(){try{if(localStorage.getItem(${key})!=="true")return}catch(e){return}` +
-    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)});` +
-    `requestAnimationFrame(function(){setTimeout(function(){try{Intl.DateTimeFormat().resolvedOptions()}catch(e){}},0)})})()`
+    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})()`
   );
 }
 

@@ -1,3 +1,4 @@
+import { IANAZone } from 'luxon';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Scenario } from '../demo-service/src/scenarios.ts';
@@ -84,16 +85,20 @@ describe('keyboard', () => {
 });
 
 describe('time zone', () => {
-  test('hardening.tz.renamed: a browser in "Asia/Calcutta" sends X-TZ "Asia/Kolkata +0530"', async () => {
-    // step: a parent in India (the browser knows the zone by its old name) opens the app
-    const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true }, { timezoneId: 'Asia/Calcutta' });
+  // The browser's own zone name and the offset it has today, against what the service sees.
+  test.each([
+    ['hardening.tz.renamed', 'Asia/Calcutta', 'Asia/Kolkata', '+0530'],
+    ['hardening.tz.half_hour_west', 'America/St_Johns', 'America/St_Johns', IANAZone.create('America/St_Johns').formatOffset(Date.now(), 'techie')],
+  ])('%s: a browser in "%s" sends X-TZ "%s" with its current offset', async (_id, browserZone, zone, offset) => {
+    // step: a parent in that zone (the browser may know it by an old name) opens the app
+    const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true }, { timezoneId: browserZone });
     const page = await harness.open(ctx);
-    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe('Asia/Calcutta');
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(browserZone);
 
-    // check: every request that reaches the service names the current zone
+    // check: every request that reaches the service names the current zone and offset
     await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
     const zones = new Set(harness.demo.app.requests.filter((r) => r.headers['x-tz'] !== undefined).map((r) => String(r.headers['x-tz'])));
-    expect([...zones]).toEqual(['Asia/Kolkata +0530']);
+    expect([...zones]).toEqual([`${zone} ${offset}`]);
   });
 });
 

@@ -35,6 +35,7 @@ import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
+import { Settings as DateSettings } from 'luxon';
 import { Application } from '../routers/application.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
@@ -339,6 +340,10 @@ let wiring: AppWiring | null = null;
 /** Puts the app together once; later calls return the same wiring. */
 export function composeApp(): AppWiring {
   if (wiring) return wiring;
+  // Dates are shown from their numbers in the app's own words, and formats and parsing take
+  // English already; without a locale of its own luxon asks the browser for one with a date
+  // formatter on the first date it builds, the dearest single call of a start on a phone.
+  DateSettings.defaultLocale = 'en-US';
   const services = createServices(currentParentApi);
   const undo: Undo[] = [];
   installServices(services);

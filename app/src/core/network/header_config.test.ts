@@ -57,6 +57,19 @@ describe('HeaderConfig', () => {
     expect(h).not.toHaveProperty('Authorization');
   });
 
+  test('the screen size follows a rotation of the window', async () => {
+    const hc = new HeaderConfig({}, async () => ({}));
+    const size = (w: number, h: number) => {
+      Object.defineProperty(window, 'innerWidth', { value: w, configurable: true });
+      Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    };
+    size(390, 844);
+    expect((await hc.getHeaders()).screenSize).toBe('390*844');
+    size(844, 390);
+    expect((await hc.getHeaders()).screenSize).toBe('844*390');
+  });
+
   test('no native side at all: the headers are still built, the device fields empty', async () => {
     const h = await new HeaderConfig({}, async () => {
       throw new Error('no device');

@@ -17,12 +17,26 @@ async function channelText(method: string): Promise<string> {
   }
 }
 
+let shownSize: string | undefined;
+let watchingSize = false;
+
+/**
+ * The window's size for the header, read once and again only after a resize: reading it while
+ * the page has changes not laid out yet makes the browser lay the page out there and then, and
+ * requests go out while screens are being built.
+ */
 function screenSize(): string | undefined {
   if (typeof window === 'undefined') return undefined;
+  if (shownSize !== undefined) return shownSize;
   const w = window.innerWidth;
   const h = window.innerHeight;
   if (!(w > 0 && h > 0)) return undefined;
-  return encodeURIComponent(`${Tools.formatDoubleToInt(w)}*${Tools.formatDoubleToInt(h)}`);
+  if (!watchingSize) {
+    watchingSize = true;
+    window.addEventListener('resize', () => (shownSize = undefined), { passive: true });
+  }
+  shownSize = encodeURIComponent(`${Tools.formatDoubleToInt(w)}*${Tools.formatDoubleToInt(h)}`);
+  return shownSize;
 }
 
 /** The app's own header set. Device fields that do not change are asked for once per instance. */

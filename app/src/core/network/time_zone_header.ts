@@ -140,6 +140,40 @@ export function canonicalZoneName(zone: string): string {
 }
 
 /**
+ * The engine's own Temporal API where it has one (Chromium 144 and later): it answers zone
+ * names and offsets from the time-zone data alone, while the first date formatter a page
+ * builds (what luxon and `Intl.DateTimeFormat` need) costs some tens of milliseconds on a phone
+ * before the start-up's first request can go.
+ */
+interface BuiltInTemporal {
+  Now: { timeZoneId(): string };
+  Instant: { fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(zone: string): { offset: string } } };
+}
+
+function builtInTemporal(): BuiltInTemporal | undefined {
+  const t = (globalThis as { Temporal?: BuiltInTemporal }).Temporal;
+  return typeof t?.Now?.timeZoneId === 'function' && typeof t.Instant?.fromEpochMilliseconds === 'function' ? t : undefined;
+}
+
+/** "+0530" for `zone` at `ms`, or null for a zone name the engine does not know. */
+function offsetOf(zone: string, ms: number): string | null {
+  const temporal = builtInTemporal();
+  if (temporal) {
+    try {
+      // "+05:30"; a zone's offsets in the past can carry seconds ("+05:53:28"), never today's.
+      const m = /^([+-])(\d{2}):(\d{2})/.exec(temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(zone).offset);
+      return m ? `${m[1]}${m[2]}${m[3]}` : null;
+    } catch {
+      return null;
+    }
+  }
+  // The zone is checked once (the check builds a date formatter each time).
+  let z = zones.get(zone);
+  if (z === undefined) zones.set(zone, (z = IANAZone.isValidZone(zone) ? IANAZone.create(zone) : null));
+  return z ? z.formatOffset(ms, 'techie') : null;
+}
+
+/**
  * The X-TZ value: the IANA zone name, a blank and the current UTC offset as sign, two-digit
  * hours and two-digit minutes ("Asia/Kolkata +0530", "America/St_Johns -0330", "UTC +0000").
  * An old name of a zone goes out as its current one ("Asia/Calcutta" as "Asia/Kolkata"). An
@@ -149,15 +183,12 @@ export function formatTimezoneHeader(given: string, at: Date = new Date()): stri
   // Whatever reported the zone (the browser, a phone, a stored setting), the service gets
   // the current name.
   const zone = canonicalZoneName(given);
-  // Worked out for every request. The zone is checked once (the check builds a date
-  // formatter each time), and offsets only ever change on a whole minute, so one
-  // answer serves every request of the same minute.
+  // Worked out for every request. Offsets only ever change on a whole minute, so one answer
+  // serves every request of the same minute.
   const minute = Math.floor(at.getTime() / 60000);
   const last = lastValue.get(zone);
   if (last && last.minute === minute) return last.value;
-  let z = zones.get(zone);
-  if (z === undefined) zones.set(zone, (z = IANAZone.isValidZone(zone) ? IANAZone.create(zone) : null));
-  const value = `${zone} ${z ? z.formatOffset(at.getTime(), 'techie') : '+0000'}`;
+  const value = `${zone} ${offsetOf(zone, at.getTime()) ?? '+0000'}`;
   lastValue.set(zone, { minute, value });
   return value;
 }
@@ -170,7 +201,7 @@ export function deviceZoneName(now = Date.now()): string {
   if (deviceZone?.minute === minute) return deviceZone.name;
   let name = 'UTC';
   try {
-    name = canonicalZoneName(Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC');
+    name = canonicalZoneName(builtInTemporal()?.Now.timeZoneId() || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC');
   } catch {}
   deviceZone = { minute, name };
   return name;
