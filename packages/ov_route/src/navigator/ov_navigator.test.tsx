@@ -114,3 +114,18 @@ test('while a page slides in, a shield takes the taps meant for the page beneath
   act(() => void key.navigator.showDialog(() => <p>dialog</p>));
   expect(section('a').hasAttribute('inert')).toBe(true);
 });
+
+test('a page keeps its view while pages below it come and go, with or without the shield', async () => {
+  log.length = 0;
+  const key = new NavigatorKey();
+  render(<OvNavigator navigatorKey={key} initialRoute={route('home')} history="none" />);
+  const nav = key.navigator;
+  const a = route('a');
+  act(() => void nav.push(a));
+  act(() => void nav.push(route('b')));
+  act(() => nav.removeRoute(a));
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  act(() => void nav.pushReplacement(route('c')));
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(log).toEqual(['mount home', 'mount a', 'mount b', 'unmount a', 'mount c', 'unmount b']);
+});

@@ -126,10 +126,11 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
   return (
     <NavigatorContext.Provider value={state}>
       <div className="ov-nav" data-testid="navigator">
-        {mounted.map((r) => [
-          r === top && shielded ? <div key="shield" className="ov-shield" aria-hidden="true" /> : null,
-          <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top} shielded={r === shielded} />,
-        ])}
+        {/* One flat list by key: a page keeps its view (and its state) whatever leaves below it. */}
+        {mounted.flatMap((r) => {
+          const view = <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top} shielded={r === shielded} />;
+          return r === top && shielded ? [<div key="shield" className="ov-shield" aria-hidden="true" />, view] : [view];
+        })}
       </div>
     </NavigatorContext.Provider>
   );
