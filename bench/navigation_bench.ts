@@ -16,6 +16,8 @@ const PUSH_GOAL_MS = 100;
 /** Screens only development builds have (the developer pages): timed, but not in the release figure. */
 const DEV_ONLY = new Set(['/setproxy']);
 const PUSHES = 5;
+/** A path whose page shows nothing: its push time is the part every push pays. */
+const EMPTY_PAGE = '/im';
 const HEAP_TARGET_RATIO = 0.1;
 const CYCLES = 50;
 
@@ -127,6 +129,9 @@ async function main() {
       console.log(`    ${(DEV_ONLY.has(name) ? `${name} (dev only)` : name).padEnd(28)} worst ${w.toFixed(1).padStart(6)} ms   median ${median(xs).toFixed(1).padStart(6)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, w <= PUSH_GOAL_MS)}`);
     }
     if (screens.length) console.log(`    ${'every release screen'.padEnd(28)} worst ${worst.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, worst <= PUSH_GOAL_MS)}`);
+    // What every push pays whatever its screen: the page with nothing on it.
+    const empty = times.get(EMPTY_PAGE);
+    if (empty) console.log(`    ${`fixed cost (${EMPTY_PAGE}, empty)`.padEnd(28)} worst ${Math.max(...empty).toFixed(1).padStart(6)} ms   median ${median(empty).toFixed(1).padStart(6)} ms`);
 
     const cycled = screens.length ? screens : names;
     const start = await heapBytes(cdp);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './support/stack.ts';
-import { historyMoves, nav, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
+import { historyMoves, nav, settle, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
 import { AppShell, CodeSignInView, HomePage, NavigatorViews } from './pages/index.ts';
 import { testDistDir } from './support/test_build.ts';
 
@@ -87,4 +87,42 @@ test('"/supportImPage" with pushType "modalPresent" appears as a bottom sheet', 
   // check: the sheet closes
   await waitForStack(page, ['/home']);
   await expect.poll(() => views.sheet.count()).toBe(0);
+});
+
+test('a tap on home while a page slides in over it does nothing', async () => {
+  const page = await openApp();
+  const home = new HomePage(page);
+  const tabBefore = await home.selectedTab();
+  const box = (await home.tab('schedule').boundingBox())!;
+  // The tap must come while the page is still sliding in (a quarter second): the phase of the
+  // top page at the tap is kept, and a tap that came too late is tried again.
+  let phase: string | undefined;
+  for (let attempt = 0; attempt < 5 && phase !== 'enter'; attempt++) {
+    if (attempt > 0) {
+      await nav.pop(page);
+      await expect.poll(() => nav.mountedCount(page)).toBe(1);
+    }
+    await page.evaluate(() => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const pages = document.querySelectorAll('[data-testid="navigator.page"]');
+          document.body.dataset['tapPhase'] = pages[pages.length - 1]?.getAttribute('data-phase') ?? '';
+        },
+        { capture: true, once: true },
+      );
+    });
+    // step: the parent opens the about page and, as it slides in, taps the timetable tab still in view
+    await nav.pushNamed(page, '/about');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    phase = await page.evaluate(() => document.body.dataset['tapPhase']);
+  }
+  expect(phase).toBe('enter');
+  // check: the tap reached nothing on home: the about page alone came, and home kept its tab
+  await settle(page);
+  expect(await nav.stack(page)).toEqual(['/home', '/about']);
+  await expect.poll(() => page.getByTestId('about.page').isVisible()).toBe(true);
+  await nav.pop(page);
+  await expect.poll(() => nav.mountedCount(page)).toBe(1);
+  expect(await home.selectedTab()).toBe(tabBefore);
 });

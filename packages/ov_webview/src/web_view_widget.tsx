@@ -21,6 +21,30 @@ export interface WebViewWidgetProps {
   testId?: string;
 }
 
+/**
+ * Runs `fn` in a task of its own once the frame being drawn now and the one after it are on
+ * screen (the first of them is the pushed page's first frame); a task later where no frames
+ * are drawn (a hidden page). Returns the function that calls it off.
+ */
+function afterFirstFrame(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    timer = setTimeout(fn, 0);
+  } else {
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(fn, 0);
+      });
+    });
+  }
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 const layer: React.CSSProperties = { position: 'absolute', inset: 0, background: '#fff' };
 
 /** One web page filling its box, with a loading layer, an error layer and the page's script channels. */
@@ -39,16 +63,18 @@ export function WebViewWidget(props: WebViewWidgetProps) {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    // Created a task later: a view mounted and at once unmounted again (React's development
-    // double mount) never loads its page twice.
+    // Created once the screen's first frame is on screen: making the frame is a long piece of
+    // work, which would hold up the first frame of a page being pushed (its bar and loading
+    // layer show meanwhile). Never at once, so a view mounted and at once unmounted again
+    // (React's development double mount) never loads its page twice.
     let cleanup: (() => void) | undefined;
     let cancelled = false;
-    const timer = setTimeout(() => {
+    const cancelWait = afterFirstFrame(() => {
       if (!cancelled) cleanup = create(el);
-    }, 0);
+    });
     return () => {
       cancelled = true;
-      clearTimeout(timer);
+      cancelWait();
       cleanup?.();
     };
     // The page is created once per address; handlers are read through `latest`.

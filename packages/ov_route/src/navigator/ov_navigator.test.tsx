@@ -87,3 +87,45 @@ test('a navigator that leaves the view releases its pages (controllers and timer
   await expect(result).resolves.toBeUndefined();
   expect(key.currentState).toBeNull();
 });
+
+test('while a page slides in, a shield takes the taps meant for the page beneath, which goes inert once it is covered', async () => {
+  const key = new NavigatorKey();
+  const home = new OvPageRoute({
+    settings: { name: 'home' },
+    builder: () => <input data-testid="home.field" />,
+    transition: slideFromRight300,
+  });
+  render(<OvNavigator navigatorKey={key} initialRoute={home} history="none" />);
+  const field = screen.getByTestId('home.field');
+  field.focus();
+  const section = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
+  act(() => void key.navigator.push(route('a')));
+  // sliding in: the page beneath is not restyled as inert yet, but keeps no focus
+  expect(section('home').hasAttribute('inert')).toBe(false);
+  expect(document.activeElement).not.toBe(field);
+  const shield = section('home').nextElementSibling!;
+  expect(shield.classList.contains('ov-shield')).toBe(true);
+  expect(shield.nextElementSibling).toBe(section('a'));
+  expect(section('a').hasAttribute('inert')).toBe(false);
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(section('home').hasAttribute('inert')).toBe(true);
+  expect(document.querySelector('.ov-shield')).toBeNull();
+  // a dialog over a page leaves the page beneath visible: inert at once
+  act(() => void key.navigator.showDialog(() => <p>dialog</p>));
+  expect(section('a').hasAttribute('inert')).toBe(true);
+});
+
+test('a page keeps its view while pages below it come and go, with or without the shield', async () => {
+  log.length = 0;
+  const key = new NavigatorKey();
+  render(<OvNavigator navigatorKey={key} initialRoute={route('home')} history="none" />);
+  const nav = key.navigator;
+  const a = route('a');
+  act(() => void nav.push(a));
+  act(() => void nav.push(route('b')));
+  act(() => nav.removeRoute(a));
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  act(() => void nav.pushReplacement(route('c')));
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(log).toEqual(['mount home', 'mount a', 'mount b', 'unmount a', 'mount c', 'unmount b']);
+});

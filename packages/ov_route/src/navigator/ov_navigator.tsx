@@ -4,6 +4,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -120,15 +121,32 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   const visible = state.visibleRoutes();
   const top = state.topmostRoute;
+  const mounted = state.mounted;
+  const shielded = shieldedRoute(mounted, top);
   return (
     <NavigatorContext.Provider value={state}>
       <div className="ov-nav" data-testid="navigator">
-        {state.mounted.map((r) => (
-          <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top} />
-        ))}
+        {/* One flat list by key: a page keeps its view (and its state) whatever leaves below it. */}
+        {mounted.flatMap((r) => {
+          const view = <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top} shielded={r === shielded} />;
+          return r === top && shielded ? [<div key="shield" className="ov-shield" aria-hidden="true" />, view] : [view];
+        })}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The route a page sliding in is entering over, while it slides. Making a page inert restyles
+ * its whole tree, which would hold up the new page's first frame; until the new page has
+ * entered, a shield beneath it takes the taps instead, and the page goes inert with its
+ * covering (one restyle for both).
+ */
+function shieldedRoute(mounted: readonly OvRoute[], top: OvRoute | null): OvRoute | null {
+  if (!top || top.kind !== 'page' || !top.opaque || top.status !== 'entering' || top.transition.kind !== 'slide') return null;
+  const i = mounted.indexOf(top);
+  const below = i > 0 ? mounted[i - 1]! : null;
+  return below && below.kind === 'page' && below.status !== 'exiting' ? below : null;
 }
 
 interface RouteViewProps {
@@ -137,9 +155,12 @@ interface RouteViewProps {
   status: RouteStatus;
   visible: boolean;
   isTop: boolean;
+  /** Covered by a page still sliding in: not inert yet, the shield above takes its taps. */
+  shielded: boolean;
 }
 
-const RouteView = memo(function RouteView({ state, route, status, visible, isTop }: RouteViewProps) {
+const RouteView = memo(function RouteView({ state, route, status, visible, isTop, shielded }: RouteViewProps) {
+  const section = useRef<HTMLElement>(null);
   const t = route.transition;
   const ms = status === 'exiting' ? (t.reverseDurationMs ?? t.durationMs) : t.durationMs;
 
@@ -149,6 +170,12 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
     const timer = setTimeout(() => finish(state, route, status), ms + 80);
     return () => clearTimeout(timer);
   }, [state, route, status, ms]);
+
+  // Inert would take the focus from a field of the covered page; while shielded it goes here.
+  useLayoutEffect(() => {
+    const focused = shielded ? document.activeElement : null;
+    if (focused instanceof HTMLElement && section.current?.contains(focused)) focused.blur();
+  }, [shielded]);
 
   const onAnimationEnd = (e: AnimationEvent) => {
     if (e.target === e.currentTarget) finish(state, route, status);
@@ -166,7 +193,7 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
     'data-route': route.name ?? '',
     'data-phase': phase,
     'aria-hidden': !visible || undefined,
-    inert: !isTop || status === 'exiting' || undefined,
+    inert: (!isTop && !shielded) || status === 'exiting' || undefined,
     style,
   };
 
@@ -205,6 +232,7 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
   return (
     <section
       {...common}
+      ref={section}
       className={`ov-route ov-route--page${t.kind === 'slide' ? ' ov-route--slide' : ''}${visible ? '' : ' ov-route--covered'}`}
       data-testid="navigator.page"
       onAnimationEnd={onAnimationEnd}

@@ -201,6 +201,32 @@ describe('an upload in a page that draws frames', () => {
     }
   });
 
+  test('where the page reports idle moments, waits after the frame for one, within the same bound', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = frames();
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (f: () => void) => idle.push(f));
+      const c = collector(() => ({ status: 200, body: { code: 200, msg: 'ok' } }));
+      await c.tool.addTrackEventReport('first', { loc: '/home' }, {});
+      await c.tool.addTrackEventReport('second', { loc: '/home' }, {});
+      page.draw();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.calls).toEqual([]);
+      idle.splice(0, 1).forEach((f) => f());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.calls.map((x) => (x.body as { behavior: { eventName: string } }).behavior.eventName)).toEqual(['first']);
+      // no idle moment for the second: the bound sends it, and a late idle call sends nothing twice
+      await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_WAIT_MS);
+      idle.splice(0).forEach((f) => f());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.calls.map((x) => (x.body as { behavior: { eventName: string } }).behavior.eventName)).toEqual(['first', 'second']);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('goes anyway once the wait is over when no frame comes (a hidden page)', async () => {
     vi.useFakeTimers();
     try {

@@ -14,9 +14,10 @@ export const RENEW_PAUSE_MS = 10_000;
 export const UPLOAD_FRAME_WAIT_MS = 100;
 
 /**
- * Runs `send` once the frame being drawn is on screen: an event of a page visit is recorded
- * while the page is pushed, and its upload (a request of its own) must not hold up that
- * page's first frame. Uploads keep the order of their events.
+ * Runs `send` once the frame being drawn is on screen and the page has a moment to spare: an
+ * event of a page visit is recorded while the page is pushed, and its upload (a request of its
+ * own) must hold up neither that page's first frame nor the page's own work right after it.
+ * Uploads keep the order of their events (idle callbacks run in the order they were asked for).
  */
 function afterFrame(send: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return void setTimeout(send, 0);
@@ -26,7 +27,8 @@ function afterFrame(send: () => void): void {
     sent = true;
     send();
   };
-  requestAnimationFrame(() => setTimeout(once, 0));
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(once, { timeout: UPLOAD_FRAME_WAIT_MS }) : once());
+  requestAnimationFrame(() => setTimeout(whenIdle, 0));
   setTimeout(once, UPLOAD_FRAME_WAIT_MS);
 }
 
