@@ -89,6 +89,8 @@ describe('posters.list', () => {
     expect(await posters.dots.count()).toBe(0);
     expect(await posters.bar.count()).toBe(0);
     expect(await posters.rulesTag.count()).toBe(0);
+    // check: the rules are asked for once, not again with every render of the page
+    expect(requested('/api/resouce-list').filter((r) => (r.body as { loc?: string }).loc === 'nuvikapp/invitepost/rule/')).toHaveLength(1);
     expect(await reportKeys(page)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
+import type { ApiResponse } from 'orvane_package_net';
 import { OvComponentConfig, OvEventGestureWidget } from '../../core/analytics/index.ts';
 import { GlobalEventChange } from '../../core/event/index.ts';
 import { useObserverEventState } from '../../core/event/observer/observer_event_state.ts';
@@ -68,20 +69,22 @@ export function showRulesDialog(text: string): Promise<unknown> {
 export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: string; loc?: string }) {
   const nav = useNavigator();
   const [rule, setRule] = useState('');
-  // The rule text is loaded once per opening of the page, whatever the effects rerun.
-  const [rules] = useState(() => shareServices().poster.getRules());
+  // The rule text is asked for once per opening of the page, once the page is on screen: a
+  // render the page's lazy parts hold back is started again from scratch, and a call made while
+  // rendering would go out again with each attempt.
+  const rules = useRef<Promise<ApiResponse<Record<string, unknown>>> | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useObserverEventState((change) => {
     if (change === GlobalEventChange.LANGUAGE_CHANGE) redraw();
   });
   useEffect(() => {
     let live = true;
-    void rules.then((r) => live && setRule(ruleTextOf(r)))
-      .catch(() => {});
+    rules.current ??= shareServices().poster.getRules();
+    void rules.current.then((r) => live && setRule(ruleTextOf(r))).catch(() => {});
     return () => {
       live = false;
     };
-  }, [rules]);
+  }, []);
   const details = new OvComponentConfig('personalPosterListInvitationDetails');
   const rulesCfg = new OvComponentConfig('personalPosterListShowRewardRules');
   const detailsParams = { eventCode: 'bb_poster_list_invitation_details' };
