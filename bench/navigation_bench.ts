@@ -3,7 +3,9 @@
 // after 50 push/pop cycles, in headless Chromium at phone size with the CPU 4x slower. It runs
 // on the test build (the release build has no navigation hook to push with); the start-up
 // figures come from the release build. Run:
-//   node --import tsx bench/navigation_bench.ts
+//   node --import tsx bench/navigation_bench.ts [path ...]
+// Paths given on the command line limit the timed screens to those (with the empty page
+// beside them, for the fixed cost); the figure for every release screen needs a run without.
 import type { CDPSession, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { phone, signInAt } from '../e2e/support/stack.ts';
@@ -103,7 +105,10 @@ async function main() {
 
     // Every registered path once: it loads and compiles its screen's code, and shows which
     // paths have a screen. "/" and "/home" are the page under the pushes.
-    const names = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter((n) => n !== '/' && n !== '/home');
+    const only = process.argv.slice(2);
+    const names = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter(
+      (n) => n !== '/' && n !== '/home' && (only.length === 0 || only.includes(n) || n === EMPTY_PAGE),
+    );
     const first = new Map<string, Pushed>();
     for (const name of names) {
       first.set(name, await pushOnce(page, name));
@@ -128,11 +133,12 @@ async function main() {
       if (!DEV_ONLY.has(name)) worst = Math.max(worst, w);
       console.log(`    ${(DEV_ONLY.has(name) ? `${name} (dev only)` : name).padEnd(28)} worst ${w.toFixed(1).padStart(6)} ms   median ${median(xs).toFixed(1).padStart(6)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, w <= PUSH_GOAL_MS)}`);
     }
-    if (screens.length) console.log(`    ${'every release screen'.padEnd(28)} worst ${worst.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, worst <= PUSH_GOAL_MS)}`);
+    if (screens.length && only.length === 0) console.log(`    ${'every release screen'.padEnd(28)} worst ${worst.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, worst <= PUSH_GOAL_MS)}`);
     // What every push pays whatever its screen: the page with nothing on it.
     const empty = times.get(EMPTY_PAGE);
     if (empty) console.log(`    ${`fixed cost (${EMPTY_PAGE}, empty)`.padEnd(28)} worst ${Math.max(...empty).toFixed(1).padStart(6)} ms   median ${median(empty).toFixed(1).padStart(6)} ms`);
 
+    if (only.length) return;
     const cycled = screens.length ? screens : names;
     const start = await heapBytes(cdp);
     for (let i = 0; i < CYCLES; i++) {
