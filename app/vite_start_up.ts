@@ -102,7 +102,15 @@ export function eagerCompile(): Plugin {
         };
         for (const test of nextStepModules) add(chunks.find((c) => c.moduleIds.some((id) => test.test(id))));
         for (const chunk of chunks) {
-          if (chunk.isEntry || chunk.name === 'vendor' || eager.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (!chunk.isEntry && chunk.name !== 'vendor' && !eager.has(chunk.fileName)) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // The source map was written for the code without that line: its first line maps nothing.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
         }
       },
     },
