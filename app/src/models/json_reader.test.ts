@@ -122,6 +122,23 @@ describe('parseJson', () => {
     expect(kinds.int.read(v.c as object, 1)).toBe(3);
   });
 
+  it.each([
+    ['after a colon', '{"n":12.0}'],
+    ['after a bracket and blanks', '{"n":[ 1.00 ]}'],
+    ['after a comma, before a line break', '{"x":"v1.0.2","n":[2,\n 3.0\n]}'],
+    ['in exponent form with a fraction', '{"n": 1.5E+1 }'],
+    ['beside texts holding versions, addresses and times', '{"u":"http://127.0.0.1:80/","t":"2026-12-28T09:00:00.000Z","n":1e2}'],
+  ])('finds a whole float %s', (_where, text) => {
+    const doc = parseJson(text) as Record<string, unknown>;
+    const n = doc.n;
+    expect(() => (Array.isArray(n) ? kinds.int.read(n, n.length - 1) : kinds.int.read(doc, 'n'))).toThrow(JsonKindError);
+  });
+
+  it('keeps integers integers beside texts that look like whole floats', () => {
+    const doc = parseJson('{"u":"http://127.0.0.1:80/","v":"1.0.0","e":"2e5","n":3}') as Record<string, unknown>;
+    expect(kinds.int.read(doc, 'n')).toBe(3);
+  });
+
   it.each(['{"a":1.0', '{"a":1.0,}', '[1.0 2]', '{"a":01.0}', '{"a":1.0} x'])('throws SyntaxError for %s', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });

@@ -103,8 +103,11 @@ function setWholeFloat(holder: object, key: string, on: boolean): void {
   }
 }
 
-// A literal such as 12.0, 3.000 or 1e3 may be a whole float; only texts holding one need the slow parser.
-const MAYBE_WHOLE_FLOAT = /\d(?:\.0*(?![0-9])|[eE])/;
+// A number such as 12.0, 3.000 or 1e3 may be a whole float; only texts holding one need the slow
+// parser. The test looks for a whole number token (after a colon, comma or bracket, before a
+// comma, bracket or the end), so texts such as "1.0.2" or "http://127.0.0.1/" inside strings,
+// found in most replies, no longer send the whole reply down the slow path.
+const MAYBE_WHOLE_FLOAT = /(?:^|[:,[])\s*-?\d+(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)\s*(?:[,}\]]|$)/;
 
 /** JSON.parse that keeps the difference between 12 and 12.0 for the integer readers. */
 export function parseJson(text: string): unknown {
