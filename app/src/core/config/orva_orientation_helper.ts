@@ -15,18 +15,11 @@ function orientation(): LockableOrientation | undefined {
   return typeof screen === 'undefined' ? undefined : (screen.orientation as unknown as LockableOrientation | undefined);
 }
 
-// Browsers refuse a lock outside full screen or an installed app; that refusal is the normal
-// case on the web (a tab, or the phone's web view), so it is not asked for there, and swallowed
-// where it still comes: the page simply follows the device. Asking costs the start a rejected
-// promise on the main thread each time.
-function mayLock(): boolean {
-  if (typeof document !== 'undefined' && document.fullscreenElement) return true;
-  return typeof matchMedia !== 'function' || !matchMedia('(display-mode: browser)').matches;
-}
-
+// Most browsers refuse a lock outside full screen or an installed app; that refusal is
+// the normal case on the web, so it is swallowed and the page simply follows the device.
 async function lock(type: string): Promise<void> {
   const o = orientation();
-  if (typeof o?.lock !== 'function' || !mayLock()) return;
+  if (typeof o?.lock !== 'function') return;
   try {
     await o.lock(type);
   } catch {}
