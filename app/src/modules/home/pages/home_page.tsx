@@ -17,11 +17,12 @@ import { syncCalendarEvent } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
 import { HomeStudentRecordingWidget } from '../views/student_recording_hint.tsx';
+import { useAfterFirstFrame } from '../views/use_after_first_frame.ts';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_page.module.css';
 
 // The carousels (and their library), the shortcuts, the recommendations and the mascot load
-// after the header and the lesson card are up.
+// once the header and the lesson card are on screen.
 const BannerSwiper = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.BannerSwiper })));
 const ActivityContainer = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.ActivityContainer })));
 const HomeFunctionalArea = lazy(() => import('../views/functional_area.tsx').then((m) => ({ default: m.HomeFunctionalArea })));
@@ -43,6 +44,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     });
   });
   const [showHint, setShowHint] = useState(() => UserData.showRecordTip);
+  const later = useAfterFirstFrame();
 
   useEffect(() => {
     let mounted = true;
@@ -114,7 +116,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       <ChildInfoNav pendingCount={controller.pendingCount} />
       <div className={styles.body}>
         <Suspense fallback={<div className={styles.bannerSlot} />}>
-          <BannerSwiper />
+          {later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}
         </Suspense>
         <CourseContainer />
         {showHint ? (
@@ -125,15 +127,19 @@ function HomePage({ frame }: { frame: MainFrameController }) {
             }}
           />
         ) : null}
-        <Suspense fallback={null}>
-          <HomeFunctionalArea controller={controller} />
-          <HomeGuessYouLike controller={controller} />
-          <ActivityContainer />
-        </Suspense>
+        {later ? (
+          <Suspense fallback={null}>
+            <HomeFunctionalArea controller={controller} />
+            <HomeGuessYouLike controller={controller} />
+            <ActivityContainer />
+          </Suspense>
+        ) : null}
       </div>
-      <Suspense fallback={null}>
-        <MascotButton />
-      </Suspense>
+      {later ? (
+        <Suspense fallback={null}>
+          <MascotButton />
+        </Suspense>
+      ) : null}
     </div>
   );
 }
