@@ -67,6 +67,31 @@ test("the browser's back button pops the top page", async () => {
   await expect.poll(() => page.getByTestId('home.signed_out').isVisible()).toBe(true);
 });
 
+test('back pressed at once after a page opens pops it, and the back button keeps working after', async () => {
+  const page = await openApp();
+  await historyMoves.watch(page);
+  // step: the parent opens the about page and presses back straight away, before the page has
+  // drawn its first frame (the same task: the browser's history has no entry for it yet)
+  await nav.pushNamedThenBack(page, '/about');
+  await historyMoves.after(page, 0);
+  // check: the about page goes, home shows, and the app stays on its address
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await expect.poll(() => nav.mountedCount(page)).toBe(1);
+  await settle(page);
+  expect(new URL(page.url()).search).toBe('?first=1');
+  await expect.poll(() => page.getByTestId('home.signed_out').isVisible()).toBe(true);
+  // step: the parent opens the about page again, waits for it, and presses back
+  await open(page, '/about');
+  await expect.poll(() => page.getByTestId('about.page').isVisible()).toBe(true);
+  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+  // check: it pops as any page does, and back on the first page stays in the app
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await new AppShell(page).backLanded();
+  expect(await routes(page)).toEqual(['/home']);
+  expect(new URL(page.url()).search).toBe('?first=1');
+  await expect.poll(() => page.getByTestId('home.signed_out').isVisible()).toBe(true);
+});
+
 test('"/supportImPage" with pushType "modalPresent" appears as a bottom sheet', async () => {
   const page = await openApp();
   const shell = new AppShell(page);

@@ -172,6 +172,12 @@ export const nav = {
     page.evaluate(([u, p]) => void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.openPage(u, p ?? undefined), [url, params ?? null] as const),
   pop: (page: Page, result?: unknown) =>
     page.evaluate((r) => (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.pop(r ?? undefined), result ?? null),
+  /** Pushes by name and presses the browser's back button in the same task, before the page has drawn a frame. */
+  pushNamedThenBack: (page: Page, path: string) =>
+    page.evaluate((p) => {
+      void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.pushNamed(p);
+      history.back();
+    }, path),
   /** Names of the stack, bottom to top (sheets and dialogs as their kind); empty without the hooks. */
   stack: (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as NuvikTestHookWindow).__nuvikNav?.stack() ?? []),
   /** The top route (arguments as plain data), or null. */

@@ -49,6 +49,8 @@ describe('properties', () => {
     ['中'.repeat(100), '中'.repeat(85)],
     ['😀'.repeat(70), '😀'.repeat(64)],
     ['short', 'short'],
+    ['a'.repeat(256), 'a'.repeat(256)],
+    ['中'.repeat(86), '中'.repeat(85)],
   ])('long texts are cut to whole characters within 256 bytes', (text, kept) => {
     expect(limitValue(text)).toBe(kept);
   });

@@ -19,7 +19,8 @@ const encoder = new TextEncoder();
 
 /** The longest start of the text (whole code points) whose UTF-8 form fits in 256 bytes. */
 export function limitValue(text: string): string {
-  if (encoder.encode(text).length <= MAX_VALUE_BYTES) return text;
+  // A UTF-16 unit takes at most 3 bytes in UTF-8: most texts fit without being encoded.
+  if (text.length * 3 <= MAX_VALUE_BYTES || encoder.encode(text).length <= MAX_VALUE_BYTES) return text;
   let bytes = 0;
   let out = '';
   for (const ch of text) {

@@ -4,7 +4,7 @@ import { afterEach, expect, test } from 'vitest';
 import { useEffect } from 'react';
 import { createMemoryHistoryAdapter } from './history_adapter.ts';
 import { NavigatorKey } from './navigator_key.ts';
-import { OvNavigator, useBackHandler } from './ov_navigator.tsx';
+import { OvNavigator, useBackHandler, useIsTopRoute } from './ov_navigator.tsx';
 import { OvPageRoute, slideFromRight300 } from './route.ts';
 
 afterEach(cleanup);
@@ -128,4 +128,27 @@ test('a page keeps its view while pages below it come and go, with or without th
   act(() => void nav.pushReplacement(route('c')));
   await act(() => new Promise((r) => setTimeout(r, 450)));
   expect(log).toEqual(['mount home', 'mount a', 'mount b', 'unmount a', 'mount c', 'unmount b']);
+});
+
+test('a page sliding in renders nothing of the page beneath, which learns it is covered once the new page has entered', async () => {
+  const key = new NavigatorKey();
+  const seen: boolean[] = [];
+  function Home() {
+    const top = useIsTopRoute();
+    seen.push(top);
+    return <p data-testid="home.top">{String(top)}</p>;
+  }
+  render(<OvNavigator navigatorKey={key} initialRoute={new OvPageRoute({ settings: { name: 'home' }, builder: () => <Home />, transition: slideFromRight300 })} history="none" />);
+  seen.length = 0;
+  act(() => void key.navigator.push(route('a')));
+  expect(seen).toEqual([]);
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(seen).toEqual([false]);
+  act(() => void key.navigator.pop());
+  await act(() => new Promise((r) => setTimeout(r, 450)));
+  expect(screen.getByTestId('home.top').textContent).toBe('true');
+  // a dialog leaves the page beneath in view: covered at once
+  seen.length = 0;
+  act(() => void key.navigator.showDialog(() => <p>dialog</p>));
+  expect(seen).toEqual([false]);
 });

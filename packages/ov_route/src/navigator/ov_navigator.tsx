@@ -38,6 +38,8 @@ export function useRoute(): OvRoute | null {
 /**
  * True while the calling page is the one on top (no page, dialog or sheet over it). Pages
  * pause what plays by itself while something covers them, as covered routes do on a phone.
+ * A page sliding in covers the page beneath once it has entered: the push renders nothing of
+ * the page beneath, which is rendered once, with its covering.
  */
 export function useIsTopRoute(): boolean {
   return useContext(TopContext);
@@ -123,12 +125,21 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
   const top = state.topmostRoute;
   const mounted = state.mounted;
   const shielded = shieldedRoute(mounted, top);
+  const nav = useRef<HTMLDivElement>(null);
+  // Inert would take the focus from a field of the covered page; while shielded it goes here.
+  useLayoutEffect(() => {
+    if (!shielded) return;
+    const below = nav.current?.querySelector(':scope > .ov-shield')?.previousElementSibling;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && below?.contains(focused)) focused.blur();
+  }, [shielded]);
   return (
     <NavigatorContext.Provider value={state}>
-      <div className="ov-nav" data-testid="navigator">
+      <div className="ov-nav" data-testid="navigator" ref={nav}>
         {/* One flat list by key: a page keeps its view (and its state) whatever leaves below it. */}
         {mounted.flatMap((r) => {
-          const view = <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top} shielded={r === shielded} />;
+          // The shielded page's view stays as it was: the push renders only the new page.
+          const view = <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top || r === shielded} />;
           return r === top && shielded ? [<div key="shield" className="ov-shield" aria-hidden="true" />, view] : [view];
         })}
       </div>
@@ -154,13 +165,11 @@ interface RouteViewProps {
   route: OvRoute;
   status: RouteStatus;
   visible: boolean;
+  /** On top, or covered by a page still sliding in (not inert yet: the shield above takes its taps). */
   isTop: boolean;
-  /** Covered by a page still sliding in: not inert yet, the shield above takes its taps. */
-  shielded: boolean;
 }
 
-const RouteView = memo(function RouteView({ state, route, status, visible, isTop, shielded }: RouteViewProps) {
-  const section = useRef<HTMLElement>(null);
+const RouteView = memo(function RouteView({ state, route, status, visible, isTop }: RouteViewProps) {
   const t = route.transition;
   const ms = status === 'exiting' ? (t.reverseDurationMs ?? t.durationMs) : t.durationMs;
 
@@ -170,12 +179,6 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
     const timer = setTimeout(() => finish(state, route, status), ms + 80);
     return () => clearTimeout(timer);
   }, [state, route, status, ms]);
-
-  // Inert would take the focus from a field of the covered page; while shielded it goes here.
-  useLayoutEffect(() => {
-    const focused = shielded ? document.activeElement : null;
-    if (focused instanceof HTMLElement && section.current?.contains(focused)) focused.blur();
-  }, [shielded]);
 
   const onAnimationEnd = (e: AnimationEvent) => {
     if (e.target === e.currentTarget) finish(state, route, status);
@@ -193,7 +196,7 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
     'data-route': route.name ?? '',
     'data-phase': phase,
     'aria-hidden': !visible || undefined,
-    inert: (!isTop && !shielded) || status === 'exiting' || undefined,
+    inert: !isTop || status === 'exiting' || undefined,
     style,
   };
 
@@ -232,7 +235,6 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
   return (
     <section
       {...common}
-      ref={section}
       className={`ov-route ov-route--page${t.kind === 'slide' ? ' ov-route--slide' : ''}${visible ? '' : ' ov-route--covered'}`}
       data-testid="navigator.page"
       onAnimationEnd={onAnimationEnd}

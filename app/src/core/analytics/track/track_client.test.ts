@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { DateTime, Settings } from 'luxon';
 import { behaviorRecord, collectorTime, TrackDataSource } from './track_data_source.ts';
 import { GENERAL_TOPIC_PATH, SIGN_IN_PATH, TRACK_TOKEN_KEY, TrackNet, type Fetch } from './track_net.ts';
 import { RENEW_PAUSE_MS, TrackReportTool, UPLOAD_FRAME_WAIT_MS } from './track_report_tool.ts';
@@ -108,6 +109,34 @@ describe('event records', () => {
   test('a named event\'s local time, with microseconds, is read in the device zone', () => {
     expect(collectorTime('2026-03-05 14:07:09.123456')).toBe(new Date(2026, 2, 5, 14, 7, 9, 123).toISOString());
     expect(collectorTime('not a time')).toBeNull();
+  });
+
+  test('local times read as the date library reads them, in a zone with daylight saving and in a zone set for the library', () => {
+    const library = (t: string) => {
+      const d = DateTime.fromSQL(t.replace(/(\.\d{3})\d+$/, '$1'));
+      return d.isValid ? d.toUTC().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS") + 'Z' : null;
+    };
+    const times = [
+      '2026-03-05 14:07:09.123',
+      '2026-12-31 23:59:59.999999',
+      '2026-03-08 02:30:00.000', // in New York's spring gap
+      '2026-11-01 01:30:00.000', // in New York's autumn overlap
+      '2026-02-30 10:00:00.000',
+      '2026-03-05 24:00:00.000',
+      '0099-03-05 14:07:09.123',
+    ];
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'America/New_York';
+      for (const t of times) expect([t, collectorTime(t)]).toEqual([t, library(t)]);
+      process.env.TZ = zone;
+      Settings.defaultZone = 'Asia/Shanghai';
+      for (const t of times) expect([t, collectorTime(t)]).toEqual([t, library(t)]);
+      expect(collectorTime('2026-03-05 14:07:09.123')).toBe('2026-03-05T06:07:09.123Z');
+    } finally {
+      process.env.TZ = zone;
+      Settings.defaultZone = 'system';
+    }
   });
 
   test('an empty source gives a record with only the page domain', () => {

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 
 /** What the device profile is made of; the composition root reads it from the device channel. */
 export interface TrackDeviceFacts {
@@ -19,8 +19,32 @@ function text(source: Readonly<Record<string, unknown>>, key: string): string | 
   return v;
 }
 
+const DAY_MS = 86_400_000;
+const eventTimeText = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)\.(\d{3})\d*$/;
+
+/**
+ * The events' own form ("2026-03-05 14:07:09.123", as the analytics facade writes the device's
+ * local time) read without the date library, which costs a page push its time: only while the
+ * library reads local times in the device zone, and only a time that exists there as written
+ * (a time within a day of a change of the zone's offset is left to the library). Null where it cannot tell.
+ */
+function localEventTime(local: string): string | null {
+  if (Settings.defaultZone.type !== 'system') return null;
+  const m = eventTimeText.exec(local);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s, ms] = m.slice(1).map(Number) as [number, number, number, number, number, number, number];
+  const t = new Date(y, mo - 1, d, h, mi, s, ms);
+  const same = t.getFullYear() === y && t.getMonth() === mo - 1 && t.getDate() === d && t.getHours() === h && t.getMinutes() === mi && t.getSeconds() === s;
+  // Near a change of the zone's offset a local time can be there twice: the library decides.
+  const offset = t.getTimezoneOffset();
+  const steady = new Date(t.getTime() - DAY_MS).getTimezoneOffset() === offset && new Date(t.getTime() + DAY_MS).getTimezoneOffset() === offset;
+  return same && steady ? t.toISOString() : null;
+}
+
 /** The event's local time ("2026-03-05 14:07:09.123", with or without microseconds, or ISO 8601) in UTC. */
 export function collectorTime(local: string): string | null {
+  const quick = localEventTime(local);
+  if (quick !== null) return quick;
   const iso = DateTime.fromISO(local);
   const t = iso.isValid ? iso : DateTime.fromSQL(local.replace(/(\.\d{3})\d+$/, '$1'));
   return t.isValid ? t.toUTC().toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS") + 'Z' : null;
