@@ -5,6 +5,7 @@ import { OvComponentConfig, type CatalogueKey } from '../../core/analytics/index
 import { session } from '../../core/session/session_state.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { Loading } from '../../shared/loading/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { OvEventGestureWidget } from '../../core/analytics/index.ts';
 import { BackgroundContainer, GlassContainer } from '../../shared/widgets/index.ts';
 import type { PosterEntity } from '../../models/poster_entity.ts';
@@ -69,9 +70,11 @@ export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: stri
 
   useEffect(() => {
     c.mounted = true;
-    void c.load().catch(() => {});
+    // Nothing of the load shows in the first frame: it is asked for once that frame is drawn.
+    const cancel = afterFirstFrame(() => void c.load().catch(() => {}));
     return () => {
       c.mounted = false;
+      cancel();
     };
   }, [c]);
 
