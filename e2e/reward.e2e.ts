@@ -98,6 +98,38 @@ describe('reward.list_page', () => {
     await expect.poll(() => listRequests().length).toBe(before + 1);
   });
 
+  test('reward.list_page.reopen: the cards of the last opening are never drawn again; the page shows the fresh list once it has loaded', async () => {
+    setRewardTasks(harness.demo.app.db, 1001, tasks([101, 102, 103]));
+    const page = await signedIn();
+    await nav.openPage(page, '/rewardListPage');
+    let list = await new RewardListPage(page).shown();
+    await expect.poll(() => list.shownIds()).toEqual([101, 102, 103]);
+    await nav.pop(page);
+    await waitForTop(page, HomePage.path);
+    // step: the tasks change and the parent opens the list again while the service is slow;
+    // every card put into the page from now on is noted
+    setRewardTasks(harness.demo.app.db, 1001, tasks([104, 105]));
+    harness.scenario({ name: 'delay', path: '/campaign/welfare/list', ms: 800, times: 1 });
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { seenTasks: number[] }).seenTasks = seen;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            for (const el of [n, ...n.querySelectorAll('[data-task-id]')]) if (el.hasAttribute('data-task-id')) seen.push(Number(el.getAttribute('data-task-id')));
+          }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const before = listRequests().length;
+    await nav.openPage(page, '/rewardListPage');
+    list = await new RewardListPage(page).shown();
+    // check: the new list, and not one card of the old one on the way
+    await expect.poll(() => list.shownIds()).toEqual([104, 105]);
+    expect(listRequests().length).toBe(before + 1);
+    expect(await page.evaluate(() => (window as unknown as { seenTasks: number[] }).seenTasks)).toEqual([104, 105]);
+  });
+
   test('reward.list_page.countdown: the check-in countdown runs down and its end reloads the list once', async () => {
     setRewardTasks(harness.demo.app.db, 1001, tasks([101, 102]));
     const page = await signedIn();

@@ -4,6 +4,7 @@ import { postEventReport } from '../../core/analytics/index.ts';
 import type { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
 import { Application } from '../../routers/application.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { couponSection, typedCode, validityLine } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
 import { couponServices } from './coupon_services.ts';
@@ -70,12 +71,16 @@ export default function CouponPage() {
     alive.current = true;
     // once per opening: a remount of the same page (the strict mode's check) loads nothing again
     if (started.current) return () => void (alive.current = false);
-    started.current = true;
-    void getCouponCodes();
-    void getCouponCodesUsed();
-    reportCurrentPage(0);
+    // The lists show nothing while they load: they are asked for once the first frame is drawn.
+    const cancel = afterFirstFrame(() => {
+      started.current = true;
+      void getCouponCodes();
+      void getCouponCodesUsed();
+      reportCurrentPage(0);
+    });
     return () => {
       alive.current = false;
+      cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
   }, []);

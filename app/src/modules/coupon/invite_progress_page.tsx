@@ -4,6 +4,7 @@ import { OvEventGestureWidget } from '../../core/analytics/index.ts';
 import type { FinanceParentReferDetail } from '../../models/finance_parent_refer.ts';
 import { Application } from '../../routers/application.ts';
 import { LoadingUtils } from '../../shared/loading/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { couponServices } from './coupon_services.ts';
 import { t } from './coupon_texts.ts';
 import { friendStages, InviteProgressStore } from './referral.ts';
@@ -72,8 +73,12 @@ export default function InviteProgressPage() {
   });
   useSyncExternalStore(store.subscribe, store.snapshot);
   useEffect(() => {
-    store.open();
-    return () => store.close();
+    // The page shows its loading state until the loads answer: they start once the first frame is drawn.
+    const cancel = afterFirstFrame(() => store.open());
+    return () => {
+      cancel();
+      store.close();
+    };
   }, [store]);
   const pull = usePull({ onPullUp: () => void store.loadNext() });
   const sum = store.summary;

@@ -3,6 +3,7 @@ import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { Application } from '../../routers/application.ts';
 import { LoadingUtils } from '../../shared/loading/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { couponServices } from './coupon_services.ts';
 import { format1, t } from './coupon_texts.ts';
@@ -36,8 +37,12 @@ export default function ReferralEarningPage() {
   );
   useSyncExternalStore(store.subscribe, store.snapshot);
   useEffect(() => {
-    store.open();
-    return () => store.close();
+    // The page shows its loading state until the loads answer: they start once the first frame is drawn.
+    const cancel = afterFirstFrame(() => store.open());
+    return () => {
+      cancel();
+      store.close();
+    };
   }, [store]);
 
   return (

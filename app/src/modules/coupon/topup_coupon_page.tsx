@@ -4,6 +4,7 @@ import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
 import { Application } from '../../routers/application.ts';
 import { SafeGestureDetector } from '../../shared/loading/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { confirmParams, isDiscountCoupon, notAvailableText, tapCoupon, topupValidity, typedCode, type PickerChoice } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
@@ -38,10 +39,14 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
     alive.current = true;
     // once per opening: a remount of the same page (the strict mode's check) loads nothing again
     if (started.current) return () => void (alive.current = false);
-    started.current = true;
-    void getTopupCoupons();
+    // asked for once the first frame is drawn, which shows no coupon either way
+    const cancel = afterFirstFrame(() => {
+      started.current = true;
+      void getTopupCoupons();
+    });
     return () => {
       alive.current = false;
+      cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
   }, []);

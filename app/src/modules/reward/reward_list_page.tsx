@@ -6,6 +6,7 @@ import { Application } from '../../routers/application.ts';
 import type { PageProps } from '../../routers/page_props.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { AppColors } from '../../shared/styles/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { AnimatedRewardCard, isShown, RewardCard, RewardEmpty } from './reward_cards.tsx';
 import { RewardCenterController } from './reward_center_controller.ts';
 import { installRewardRules } from './reward_rules_sheet.tsx';
@@ -16,8 +17,10 @@ type Props = PageProps['RewardListPage'];
 const SOURCE = 'rewardListPage';
 const BAR_HEIGHT = 56;
 
-const List = observer(function List({ c }: { c: RewardCenterController }) {
-  if (c.isLoading && c.welfareList.length === 0) return null;
+const List = observer(function List({ c, held }: { c: RewardCenterController; held: boolean }) {
+  // Held until this opening's load has begun: that load starts afresh, so the cards the
+  // shared controller still holds would only be drawn to be taken away again.
+  if (held || (c.isLoading && c.welfareList.length === 0)) return null;
   const tasks = [...c.welfareList];
   if (tasks.length === 0) return <RewardEmpty />;
   return (
@@ -64,16 +67,18 @@ export default function RewardListPage({ taskId }: Props) {
   });
   const body = useRef<HTMLDivElement>(null);
   const [started] = useState(() => ({ done: false }));
+  const [held, setHeld] = useState(true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
     if (!started.done) {
       started.done = true;
-      // after the first frame: the scroll first (its first try waits 200 ms), then the load
-      requestAnimationFrame(() => {
+      // once the first frame is drawn: the scroll first (its first try waits 200 ms), then the load
+      afterFirstFrame(() => {
         if (!alive.current) return;
         if (taskId !== undefined) scrollToTask(() => body.current, c, taskId, () => alive.current);
         void c.loadWelfareList(true);
+        setHeld(false);
         const entry = OvComponentConfig.lookup('rewardCenterListPageExposure');
         OVAnalyticsTools.analyticsLogEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(Application.userId ?? '') });
       });
@@ -98,7 +103,7 @@ export default function RewardListPage({ taskId }: Props) {
           <div style={{ fontSize: 24, fontWeight: 800 }}>福利大放送</div>
           <span style={{ display: 'inline-block', marginTop: 10, padding: '3px 12px', borderRadius: 12, background: 'rgba(255,255,255,0.25)', fontSize: 12 }}>做任务 · 得积分 · 换奖励</span>
         </div>
-        <List c={c} />
+        <List c={c} held={held} />
       </div>
       <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))', borderTop: '1px solid #eee', background: '#fff' }}>
         <button type="button" data-testid="reward.list_page.mall" onClick={() => c.onRedeemRewardsTap(nav, SOURCE)} style={{ width: '100%', height: 48, border: 'none', borderRadius: 24, background: `linear-gradient(120deg, ${AppColors.primary}, #ff5fa2)`, color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}>

@@ -13,6 +13,7 @@ import { AccountDeletion } from '../../shared/account_deletion/account_deletion.
 import { openAccessDialog, tapIsClaimed } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { HiddenTapCounter } from '../../shared/dev_entry/hidden_tap_counter.ts';
 import { ListType, SettingPageController, VersionTapGate, type SettingListModel } from './setting_page_controller.ts';
 import { settingsServices } from './settings_services.ts';
@@ -34,15 +35,20 @@ const buildNumber = () => String(import.meta.env.NUVIK_PUBLIC_APP_BUILD ?? '') |
 
 function makeController(): SettingPageController {
   const users = settingsServices().user;
+  // The rows are drawn from what is held; the service's answers only refresh them, so the calls
+  // go out once the page's first frame is drawn, in the order the controller makes them.
+  let drawn: Promise<void> | undefined;
+  const firstFrameDrawn = () => (drawn ??= new Promise<void>((resolve) => afterFirstFrame(resolve)));
   return new SettingPageController({
     isLogin: () => Application.isLogin,
     rememberAccount: () => Application.rememberAccount,
     userInfo: async () => {
+      await firstFrameDrawn();
       const r = await users.getUserInfo(1);
       return { code: r.code, data: r.data };
     },
     cacheUserInfo: (data) => void UserData.updateUserInfo(data as never),
-    deleteAccountRecord: () => AccountDeletion.userDeleteAccountRecord(),
+    deleteAccountRecord: () => firstFrameDrawn().then(() => AccountDeletion.userDeleteAccountRecord()),
     appVersion: () => Tools.appVersion(),
     buildNumber,
   });

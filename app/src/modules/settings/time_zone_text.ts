@@ -1,9 +1,15 @@
 import { DateTime, IANAZone } from 'luxon';
 
-/** The zone's current offset from UTC as "+08:00" / "-03:30"; "+00:00" for a zone the database lacks. */
+/**
+ * The zone's current offset from UTC as "+08:00" / "-03:30"; "+00:00" for a zone the database lacks.
+ * The zone's validity is asked of the zone object luxon keeps per name: the plain check builds a
+ * date formatter on every call, and the settings page asks on every opening.
+ */
 export function zoneOffsetText(zone: string, at: Date = new Date()): string {
-  if (!zone || !IANAZone.isValidZone(zone)) return '+00:00';
-  const minutes = DateTime.fromJSDate(at).setZone(zone).offset;
+  if (!zone) return '+00:00';
+  const iana = IANAZone.create(zone);
+  if (!iana.isValid) return '+00:00';
+  const minutes = DateTime.fromJSDate(at).setZone(iana).offset;
   const sign = minutes < 0 ? '-' : '+';
   const abs = Math.abs(minutes);
   const hh = String(Math.floor(abs / 60)).padStart(2, '0');

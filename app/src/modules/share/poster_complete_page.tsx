@@ -9,6 +9,7 @@ import { PosterEntity } from '../../models/poster_entity.ts';
 import type { Deferred } from '../../routers/route_args.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { Loading } from '../../shared/loading/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
 import { ShareUtils } from '../../shared/share/index.ts';
 import { AppBar, BackgroundContainer } from '../../shared/widgets/index.ts';
@@ -170,8 +171,10 @@ export default function PersonalPosterCompletePage(props: CompletePageProps) {
   useEffect(() => {
     c.open = true;
     Get.put(recommend);
-    void c.generate().catch(() => {});
+    // The first frame shows the poster without what the reply adds to it: it is asked for once that frame is drawn.
+    const cancel = afterFirstFrame(() => void c.generate().catch(() => {}));
     return () => {
+      cancel();
       c.open = false;
       c.kept = undefined;
       Get.delete(RecommendController, undefined, recommend);

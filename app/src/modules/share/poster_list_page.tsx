@@ -6,6 +6,7 @@ import { GlobalEventChange } from '../../core/event/index.ts';
 import { useObserverEventState } from '../../core/event/observer/observer_event_state.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { showDialog } from '../../shared/dialogs/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { PosterTabPage } from './poster_tab_page.tsx';
 import { ruleTextOf } from './poster_list_rules.ts';
@@ -79,10 +80,14 @@ export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: s
   });
   useEffect(() => {
     let live = true;
-    rules.current ??= shareServices().poster.getRules();
-    void rules.current.then((r) => live && setRule(ruleTextOf(r))).catch(() => {});
+    // after the posters' load, which the tab page asks for once the first frame is drawn
+    const cancel = afterFirstFrame(() => {
+      rules.current ??= shareServices().poster.getRules();
+      void rules.current.then((r) => live && setRule(ruleTextOf(r))).catch(() => {});
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, []);
   const details = new OvComponentConfig('personalPosterListInvitationDetails');

@@ -26,8 +26,6 @@ export interface PosterLayout {
   maxAspect: number;
 }
 
-export const initialLayout = (shortest: number): PosterLayout => ({ widthFactor: WIDTH_FACTOR, maxTemplateHeight: shortest / DEFAULT_ASPECT, maxTemplateWidth: shortest, maxAspect: 1 });
-
 const numberOf = (v: unknown): number => {
   if (v === undefined || v === null) return 0;
   const n = Number.parseFloat(String(v));

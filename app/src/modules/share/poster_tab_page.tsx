@@ -5,6 +5,7 @@ import { OvComponentConfig, type CatalogueKey } from '../../core/analytics/index
 import { session } from '../../core/session/session_state.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { Loading } from '../../shared/loading/index.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { OvEventGestureWidget } from '../../core/analytics/index.ts';
 import { BackgroundContainer, GlassContainer } from '../../shared/widgets/index.ts';
 import type { PosterEntity } from '../../models/poster_entity.ts';
@@ -13,7 +14,7 @@ import { DotIndicator } from './dot_indicator.tsx';
 import { PosterCard } from './poster_card.tsx';
 import { cardModel } from './poster_card_model.ts';
 import { capturePoster } from './poster_capture.ts';
-import { cardSize, initialLayout, itemScaleAndSize, layoutValues, type PosterLayout } from './poster_rules.ts';
+import { cardSize, itemScaleAndSize, layoutValues, type PosterLayout } from './poster_rules.ts';
 import { noteReport, report } from './poster_reports.ts';
 import { SAVE_ALBUM, switchShare } from './poster_share.ts';
 import { PosterTabController } from './poster_tab_controller.ts';
@@ -60,18 +61,20 @@ const shareButtons: Array<{ id: string; label: string; key: CatalogueKey; platfo
 export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: string }) {
   const nav = useNavigator();
   const c = useController(loc, pagefrom, (args) => void OvRouterCenter.openPage(nav, '/invitepostmodule', args));
-  const [layout, setLayout] = useState<PosterLayout>(() => initialLayout(Adapt.width));
+  // The screen's measures are known before the first frame: the layout is worked out at once,
+  // not in a second render just before that frame.
+  const [layout] = useState<PosterLayout>(() => {
+    const m = Adapt.mediaQuery;
+    return layoutValues({ longest: Adapt.height, shortest: Adapt.width, top: m.padding.top, bottom: m.padding.bottom, scale: Adapt.scale });
+  });
 
   useEffect(() => {
     c.mounted = true;
-    const frame = requestAnimationFrame(() => {
-      const m = Adapt.mediaQuery;
-      setLayout(layoutValues({ longest: Adapt.height, shortest: Adapt.width, top: m.padding.top, bottom: m.padding.bottom, scale: Adapt.scale }));
-    });
-    void c.load().catch(() => {});
+    // Nothing of the load shows in the first frame: it is asked for once that frame is drawn.
+    const cancel = afterFirstFrame(() => void c.load().catch(() => {}));
     return () => {
       c.mounted = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [c]);
 

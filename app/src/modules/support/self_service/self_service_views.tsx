@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useNavigator } from 'ov_route';
 import { OvColor } from 'ov_theme';
 import { showDialog } from '../../../shared/dialogs/index.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { AppColors, HexColor, LightDark } from '../../../shared/styles/index.ts';
 import type { SupportCancelCourseContentEntity } from '../../../models/support_course_entities.ts';
 import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
@@ -234,9 +235,11 @@ export function SelfServicePage<S extends { start(): void }>({ id, create, body 
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    state.start();
+    // the lists are asked for once the page's first frame is drawn
+    const cancel = afterFirstFrame(() => state.start());
     return () => {
       mounted.current = false;
+      cancel();
     };
   }, [state]);
   return (
