@@ -8,7 +8,7 @@ import { session } from '../../../core/session/session_state.ts';
 import { observer } from '../../../core/state/observer.ts';
 import { useController } from '../../../core/state/use_controller.ts';
 import { Application } from '../../../routers/application.ts';
-import { afterPaint, useAfterFirstFrame } from '../../../shared/frames/after_paint.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { HomeController } from '../controllers/home_controller.ts';
 import type { MainFrameController } from '../controllers/main_frame_controller.ts';
@@ -86,7 +86,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     }, CALENDAR_SYNC_DELAY_MS);
     // After the first frame: a deep link kept from the splash opens a moment later.
     let deepLink: ReturnType<typeof setTimeout> | undefined;
-    const cancelAfterPaint = afterPaint(() => {
+    const cancelAfterFrame = afterFirstFrame(() => {
       deepLink = setTimeout(() => mounted && w.consumePendingDeepLink(nav), DEEP_LINK_DELAY_MS);
       homeAnalytics.logEvent('homePageLoginedExposure', { eventCode: '', parentUserId: String(session.userId ?? ''), studentUserId: String(session.childUserId ?? '') });
       // once in the page's life: the app-review survey, when the service asks for one
@@ -107,7 +107,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       bus.cancel();
       clearTimeout(calendar);
       if (deepLink) clearTimeout(deepLink);
-      cancelAfterPaint();
+      cancelAfterFrame();
     };
   }, [controller, nav]);
 
