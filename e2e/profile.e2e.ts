@@ -31,6 +31,20 @@ async function openProfileTab(page: Page): Promise<ProfileTab> {
 }
 
 describe('profile.tab', () => {
+  test('profile.tab.first_open: the first opening of "/me" asks for the parent\'s record twice, once per start step, and no more', async () => {
+    const page = await signedIn();
+    const network = watchNetwork(page);
+    await network.quiet(page);
+    const before = requests('/api/user/logining/user/info/').length;
+    // step: the page is pushed for the first time (its code and its parts load on the way)
+    await nav.pushNamed(page, '/me');
+    const me = await new ProfileTab(page).shown();
+    await expect.poll(() => me.lessons.textContent()).toBe('32.5');
+    await expect.poll(() => requests('/api/user/logining/user/info/').length - before).toBe(2);
+    await network.quiet(page);
+    expect(requests('/api/user/logining/user/info/').length - before).toBe(2);
+  });
+
   test('profile.tab.figures_and_child: who is signed in, the chosen child hours, a late reply for the child chosen before dropped, events', async () => {
     const page = await signedIn();
     const network = watchNetwork(page);

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
@@ -254,6 +254,24 @@ describe('timetable.adjust', () => {
     await r.confirm.click();
     await expect.poll(() => requested('/v2/initiative').filter((x) => x.method === 'POST').map((x) => x.body)).toEqual([expect.objectContaining({ reasonType: 1099, reasonDesc: 'abc', studentTimetableId: 7014 })]);
     await r.success.waitFor();
+  });
+
+  test('timetable.adjust.reschedule_colours: days without a free time are grey, free ones dark (today pink); a picked day turns white on pink', async () => {
+    const { page, tt } = await timetable();
+    await tt.button(5014, 'RescheduleClass').click();
+    await waitForTop(page, ReschedulePage.path);
+    const r = await new ReschedulePage(page).shown();
+    await r.enabledDays.first().waitFor();
+    const look = (l: Locator) => l.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor, getComputedStyle(el).cursor]);
+    const grey = page.locator('[data-testid^="reschedule.day."][data-enabled="false"]').first();
+    expect(await look(grey)).toEqual(['rgb(216, 216, 217)', 'rgba(0, 0, 0, 0)', 'default']);
+    const free = r.enabledDays.nth(1);
+    expect(['rgb(51, 51, 51)', 'rgb(255, 148, 148)']).toContain((await look(free))[0]);
+    expect((await look(free)).slice(1)).toEqual(['rgba(0, 0, 0, 0)', 'pointer']);
+    // step: pick it
+    await free.click();
+    await r.slots.first().waitFor();
+    expect(await look(free)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 148, 148)', 'pointer']);
   });
 
   test('timetable.adjust.leave: the choice sheet leads to the class list and back; a move answered 30423 toasts and reloads from page 1', async () => {

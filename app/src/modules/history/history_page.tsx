@@ -47,14 +47,15 @@ function getHistoryClass(c: HistoryController): void {
   else if (c.currentTabIndex === 1) void c.requestHistoryClassTypeUnusualInfoList();
 }
 
-const HistoryPane = observer(function HistoryPane({ controller, status, actions, hidden }: { controller: HistoryController; status: HistoryClassStatus; actions: CardActions; hidden: boolean }) {
+const HistoryPane = observer(function HistoryPane({ controller, status, actions, hidden, built }: { controller: HistoryController; status: HistoryClassStatus; actions: CardActions; hidden: boolean; built: boolean }) {
   // both panes show the list of the controller's current sub-tab; the hidden one builds nothing
-  // (every switch reloads the newly shown sub-tab from its first page)
-  const list = controller.getClassRomList(controller.currentTabIndex);
+  // (every switch reloads the newly shown sub-tab from its first page), nor does either while the
+  // whole view is out of sight
   const id = status === HistoryClassStatus.Abnormal ? 'history.list.missed' : 'history.list.completed';
+  const list = hidden || !built ? null : controller.getClassRomList(controller.currentTabIndex);
   return (
     <div className={`${css.pane} ${hidden ? css.hidden : ''}`} data-testid={`${id}.pane`} aria-hidden={hidden}>
-      {hidden ? null : list.length === 0 ? (
+      {list === null ? null : list.length === 0 ? (
         <HistoryEmptyWidget text={I18n.t(status === HistoryClassStatus.Finished ? 'ScheduleTabHistoryClassEmptyCompleteCourse' : 'ScheduleTabHistoryClassEmptyUnusualCourse')} />
       ) : (
         <HistoryList
@@ -95,8 +96,13 @@ const FilterButton = observer(function FilterButton({ controller }: { controller
   );
 });
 
-/** The past-lessons view: completed and missed lessons of the current child, by month. */
-export function HistoryPage(props: { initialSubTab: number }): React.JSX.Element {
+/**
+ * The past-lessons view: completed and missed lessons of the current child, by month. A host
+ * that keeps the view out of sight (the timetable's other tabs) passes `shown` false: the view
+ * still starts and loads as before, but builds its cards only once it is shown.
+ */
+export function HistoryPage(props: { initialSubTab: number; shown?: boolean }): React.JSX.Element {
+  const inView = props.shown ?? true;
   const nav = useNavigator();
   const [controller] = useState(historyController);
   const [selectedTab, setSelectedTab] = useState(props.initialSubTab === 1 ? 1 : 0);
@@ -187,8 +193,8 @@ export function HistoryPage(props: { initialSubTab: number }): React.JSX.Element
         <FilterButton controller={controller} />
       </div>
       <div className={css.pager}>
-        <HistoryPane controller={controller} status={HistoryClassStatus.Finished} actions={actions} hidden={selectedTab !== 0} />
-        <HistoryPane controller={controller} status={HistoryClassStatus.Abnormal} actions={actions} hidden={selectedTab !== 1} />
+        <HistoryPane controller={controller} status={HistoryClassStatus.Finished} actions={actions} hidden={selectedTab !== 0} built={inView} />
+        <HistoryPane controller={controller} status={HistoryClassStatus.Abnormal} actions={actions} hidden={selectedTab !== 1} built={inView} />
       </div>
     </div>
   );

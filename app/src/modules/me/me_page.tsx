@@ -27,9 +27,15 @@ function reportExposure(name: string, code: string): void {
   OVAnalyticsTools.analyticsLogEvent(name, { eventCode: code, uid: uidText() });
 }
 
-/** Makes the profile controller once and registers it; it stays registered after the page goes. */
+/**
+ * Makes the profile controller once and registers it as the page mounts; it stays registered
+ * after the page goes. Registering starts the controller (its user-record refresh), so it waits
+ * for the mount: a render that is dropped before it commits (the page is built again while its
+ * parts load) leaves no started controller behind.
+ */
 function useMeController(): MeController {
-  const [c] = useState(() => Get.put(new MeController(new MeRepo(meSources()))));
+  const [c] = useState(() => new MeController(new MeRepo(meSources())));
+  useEffect(() => void Get.put(c), [c]);
   return c;
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
@@ -120,7 +120,8 @@ export function CalendarHeader({ focusedDay, leftEnabled, rightEnabled, onLeftAr
 
 const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: SelectRescheduleController }) {
   const now = DateTimeUtils.now();
-  const days = monthGrid(c.focusedDay);
+  // the grid of a month is the same at every redraw of it (a reply, a picked day)
+  const days = useMemo(() => monthGrid(c.focusedDay), [c.focusedDay]);
   return (
     <div className={css.calendarCard} data-testid="reschedule.calendar">
       <CalendarHeader
@@ -144,7 +145,10 @@ const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: Sele
           const chosen = !!c.selectedDay && sameDay(d, c.selectedDay);
           const marked = c.hasEvent(d);
           const today = sameDay(d, now);
-          const colour = !enabled ? '#D8D8D9' : chosen ? '#fff' : today ? '#ff9494' : '#333';
+          // colours and the cursor come from the style sheet by the day's state (no style of its
+          // own per cell: a month of cells then shares its computed styles)
+          const look = !enabled ? 'off' : chosen ? 'chosen' : today ? 'today' : 'on';
+          const bar = !marked ? 'none' : chosen && enabled ? 'light' : 'mark';
           return (
             <button
               key={d.toMillis()}
@@ -153,18 +157,18 @@ const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: Sele
               data-testid={`reschedule.day.${dayKey(d)}`}
               data-enabled={enabled}
               data-marked={marked}
-              style={{ color: colour, background: enabled && chosen ? '#ff9494' : 'none', cursor: enabled ? 'pointer' : 'default' }}
+              data-look={look}
               onClick={() => enabled && c.onDaySelected(d)}
             >
               <span>{d.day}</span>
-              <span className={css.dayBar} style={{ background: marked ? (chosen && enabled ? '#fff' : '#ff9494') : 'transparent' }} />
+              <span className={css.dayBar} data-bar={bar} />
             </button>
           );
         })}
       </div>
       <div className={css.tip}>
         {t('CalendarTipsFront')}
-        <span className={css.dayBar} style={{ background: '#ff9494' }} />
+        <span className={css.dayBar} data-bar="mark" />
         {t('CalendarTipsBehind')}
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 import type { ApiResponse } from 'orvane_package_net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { autorun } from '../../../core/state/index.ts';
 import { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import { ScheduleController, type ScheduleControllerDeps } from './schedule_controller.ts';
 
@@ -125,5 +126,32 @@ describe('timetable controller', () => {
     c.refreshWaitPage();
     expect([c.isDaySelected, c.isCalendarShrunk, c.calendarDays[0]!.toFormat('yyyy-MM-dd'), c.pageNum]).toEqual([false, true, '2026-01-11', 1]);
     expect(c.getCalendarTitleContent()).toMatch(/^2026.*1月$/);
+  });
+  test('a reset right after the start changes nothing a view reads; one after loaded lessons and marks empties them', async () => {
+    let clock = now;
+    const s = fakeService();
+    const c = new ScheduleController(s.deps, () => clock);
+    // what the calendar and the list read, as one view would
+    let runs = 0;
+    const stop = autorun(() => {
+      void [c.calendarMonth, c.calendarDays, c.selectedDay, c.lessonList, c.lessonDates, c.lessonDayMarks, c.isListEmpty, c.isDaySelected, c.isCalendarShrunk];
+      runs += 1;
+    });
+    clock = now.plus({ seconds: 2 });
+    c.clearAll();
+    expect(runs).toBe(1);
+    // lessons and marks arrive: the next reset drops them
+    c.refreshWaitPage();
+    s.calls.at(-1)!.resolve(reply(lessons(2)));
+    s.marks.at(-1)!.resolve(reply([now.plus({ days: 1 })]));
+    await flush();
+    expect([c.lessonList.length, c.lessonDates.length]).toEqual([2, 1]);
+    c.clearAll();
+    expect([c.lessonList.length, c.lessonDates.length, c.lessonDayMarks.size]).toEqual([0, 0, 0]);
+    // past midnight the reset moves the calendar to the new day's week and month
+    clock = DateTime.fromISO('2026-02-01T00:00:05', { zone: 'Asia/Shanghai' });
+    c.clearAll();
+    expect([c.calendarMonth.toFormat('yyyy-MM'), c.selectedDay.toFormat('yyyy-MM-dd'), c.calendarDays[0]!.toFormat('yyyy-MM-dd')]).toEqual(['2026-02', '2026-02-01', '2026-02-01']);
+    stop();
   });
 });

@@ -144,19 +144,24 @@ export class ScheduleController extends OvController {
     this.requestStudentScheduleCourseList();
   }
 
+  /**
+   * Back to the current week with nothing loaded. What already holds the same day or nothing is
+   * left as it is, so a reset right after the start (the tab's opening) redraws nothing.
+   */
   clearAll(): void {
     const n = this.now();
     this.listQuery += 1;
     this.marksQuery += 1;
     this.isListEmpty = false;
-    this.calendarMonth = n;
-    this.calendarDays = currentWeek(n);
+    if (!sameDay(this.calendarMonth, n)) this.calendarMonth = n;
+    const week = currentWeek(n);
+    if (this.calendarDays.length !== week.length || this.calendarDays.some((d, i) => !sameDay(d, week[i]!))) this.calendarDays = week;
     this.isDaySelected = false;
-    this.selectedDay = n;
+    if (!sameDay(this.selectedDay, n)) this.selectedDay = n;
     this.isCalendarShrunk = true;
-    this.lessonDates = [];
-    this.lessonDayMarks = new Map();
-    this.lessonList = [];
+    if (this.lessonDates.length > 0) this.lessonDates = [];
+    if (this.lessonDayMarks.size > 0) this.lessonDayMarks = new Map();
+    if (this.lessonList.length > 0) this.lessonList = [];
     this.pageNum = PAGE_ONE;
     this.moreRunning = false;
   }

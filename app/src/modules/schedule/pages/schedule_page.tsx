@@ -210,7 +210,7 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
           </div>
         </section>
         <section className={css.view} hidden={shown !== 1} data-testid="timetable.history">
-          <HistoryPage initialSubTab={scheduleHistoryTabIndex} />
+          <HistoryPage initialSubTab={scheduleHistoryTabIndex} shown={shown === 1} />
         </section>
         {keys.length > 2 ? (
           <section className={css.view} hidden={shown !== 2} data-testid="timetable.requested">
