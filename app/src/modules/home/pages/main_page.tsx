@@ -9,6 +9,7 @@ import { observer } from '../../../core/state/observer.ts';
 import { useController } from '../../../core/state/use_controller.ts';
 import { Application } from '../../../routers/application.ts';
 import type { MainPageProps } from '../../../routers/page_props.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { NotAvailablePage } from '../../../shared/not_available/not_available_page.tsx';
 import { preloadedLazy } from '../../../shared/lazy/preloaded_lazy.ts';
@@ -74,12 +75,12 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   const route = useRoute();
   useEffect(() => {
     const onTop = () => route !== null && nav.currentRoute === route;
-    const frameId = requestAnimationFrame(() => void runStartUpPopups(nav, onTop));
+    const cancelAfterFrame = afterFirstFrame(() => void runStartUpPopups(nav, onTop));
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === 2) && SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed') === true) void runHomePopup(nav, onTop);
     });
     return () => {
-      cancelAnimationFrame(frameId);
+      cancelAfterFrame();
       bus.cancel();
     };
   }, [nav, route]);
