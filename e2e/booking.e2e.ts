@@ -36,27 +36,28 @@ describe('booking.home', () => {
   test('booking.home.first_frame: the booking home slides in before it asks for the packages, which then show', async () => {
     const page = await signedIn();
     // count the packages requests made by the time the page's first frame is drawn
-    const before = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const asked: string[] = [];
-          const fetchNow = window.fetch.bind(window);
-          window.fetch = (input, init) => {
-            asked.push(input instanceof Request ? input.url : String(input));
-            return fetchNow(input, init);
-          };
-          const packages = () => asked.filter((u) => u.includes('/subject/list')).length;
-          const seen = new MutationObserver(() => {
-            if (!document.querySelector('[data-testid="booking_home.page"]')) return;
-            seen.disconnect();
-            // the animation frame callback runs just before that frame is painted
-            requestAnimationFrame(() => resolve(packages()));
-          });
-          seen.observe(document.body, { childList: true, subtree: true });
-          void (window as unknown as { __nuvikNav: { openPage(u: string): Promise<unknown> } }).__nuvikNav.openPage('/bookingHome');
-        }),
-    );
-    expect(before).toBe(0);
+    await page.evaluate(() => {
+      const w = window as unknown as { __asksAtFirstFrame?: number };
+      const asked: string[] = [];
+      const fetchNow = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        asked.push(input instanceof Request ? input.url : String(input));
+        return fetchNow(input, init);
+      };
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="booking_home.page"]')) return;
+        seen.disconnect();
+        // the animation frame callback runs just before that frame is painted
+        requestAnimationFrame(() => (w.__asksAtFirstFrame = asked.filter((u) => u.includes('/subject/list')).length));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await nav.openPage(page, '/bookingHome');
+    const at = await page.waitForFunction(() => {
+      const n = (window as unknown as { __asksAtFirstFrame?: number }).__asksAtFirstFrame;
+      return n === undefined ? false : { n };
+    });
+    expect(((await at.jsonValue()) as { n: number }).n).toBe(0);
     const home = await new BookingHomePage(page).shown();
     await home.card(4001).waitFor();
     expect(requested('/subject/list')).toHaveLength(1);
