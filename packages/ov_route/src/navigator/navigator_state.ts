@@ -444,7 +444,6 @@ export class NavigatorState {
   private retire(route: OvRoute, coveredBy: OvRoute | null): void {
     route.complete(undefined);
     if (coveredBy && coveredBy.status === 'entering' && this.visibleRoutes().has(route)) {
-      (route as RetiredRoute).__leftEntering = route.status === 'entering';
       route.status = 'removed';
       (route as RetiredRoute).__coveredBy = coveredBy;
       // Routes that were waiting for this one to enter now wait for its successor, or
@@ -482,7 +481,4 @@ export class NavigatorState {
   }
 }
 
-type RetiredRoute = OvRoute & { __coveredBy?: OvRoute; __leftEntering?: boolean };
-
-/** A page replaced before it had entered: what it was sliding in over is not covered yet. */
-export const leftWhileEntering = (route: OvRoute): boolean => route.status === 'removed' && (route as RetiredRoute).__leftEntering === true;
+type RetiredRoute = OvRoute & { __coveredBy?: OvRoute };

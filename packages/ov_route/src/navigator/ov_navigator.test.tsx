@@ -129,29 +129,3 @@ test('a page keeps its view while pages below it come and go, with or without th
   await act(() => new Promise((r) => setTimeout(r, 450)));
   expect(log).toEqual(['mount home', 'mount a', 'mount b', 'unmount a', 'mount c', 'unmount b']);
 });
-
-test('a page that replaces itself while it slides in leaves the page beneath shielded, not inert, until the new one has entered', async () => {
-  const key = new NavigatorKey();
-  render(<OvNavigator navigatorKey={key} initialRoute={route('home')} history="none" />);
-  const section = (name: string) => document.querySelector(`[data-route="${name}"]`);
-  const inert = (name: string) => section(name)!.hasAttribute('inert');
-  // a page that sends the parent on at once: replaced within its own push
-  act(() => {
-    void key.navigator.push(route('a'));
-    void key.navigator.pushReplacement(route('b'));
-  });
-  expect(inert('home')).toBe(false);
-  expect(section('b')!.previousElementSibling!.classList.contains('ov-shield')).toBe(true);
-  await act(() => new Promise((r) => setTimeout(r, 450)));
-  expect(inert('home')).toBe(true);
-  expect(section('a')).toBeNull();
-  expect(document.querySelector('.ov-shield')).toBeNull();
-
-  // replacing a page that had entered: the page beneath it was covered already and stays inert
-  act(() => void key.navigator.pushReplacement(route('c')));
-  expect(inert('home')).toBe(true);
-  expect(inert('b')).toBe(false);
-  await act(() => new Promise((r) => setTimeout(r, 450)));
-  expect(inert('home')).toBe(true);
-  expect(section('b')).toBeNull();
-});

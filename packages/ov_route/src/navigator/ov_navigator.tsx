@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { createBrowserHistoryAdapter, type HistoryAdapter } from './history_adapter.ts';
 import type { NavigatorKey } from './navigator_key.ts';
-import { leftWhileEntering, NavigatorState, type NavigatorObserver, type RouteFactory } from './navigator_state.ts';
+import { NavigatorState, type NavigatorObserver, type RouteFactory } from './navigator_state.ts';
 import { OvDialogRoute, OvModalSheetRoute, type BackHandler, type OvRoute, type RouteStatus } from './route.ts';
 import './navigator.css';
 
@@ -122,14 +122,14 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
   const visible = state.visibleRoutes();
   const top = state.topmostRoute;
   const mounted = state.mounted;
-  const shielded = shieldedRoutes(mounted, top);
+  const shielded = shieldedRoute(mounted, top);
   return (
     <NavigatorContext.Provider value={state}>
       <div className="ov-nav" data-testid="navigator">
         {/* One flat list by key: a page keeps its view (and its state) whatever leaves below it. */}
         {mounted.flatMap((r) => {
-          const view = <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top} shielded={shielded.has(r)} />;
-          return r === top && shielded.size > 0 ? [<div key="shield" className="ov-shield" aria-hidden="true" />, view] : [view];
+          const view = <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top} shielded={r === shielded} />;
+          return r === top && shielded ? [<div key="shield" className="ov-shield" aria-hidden="true" />, view] : [view];
         })}
       </div>
     </NavigatorContext.Provider>
@@ -137,24 +137,16 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
 }
 
 /**
- * The routes a page sliding in is entering over, while it slides. Making a page inert restyles
+ * The route a page sliding in is entering over, while it slides. Making a page inert restyles
  * its whole tree, which would hold up the new page's first frame; until the new page has
  * entered, a shield beneath it takes the taps instead, and the page goes inert with its
- * covering (one restyle for both). A page the new one replaced before it had entered (a page
- * that sends the parent on at once) was itself still sliding in over the page beneath it:
- * that page stays shielded too, rather than going inert in the replacement's first frame.
+ * covering (one restyle for both).
  */
-const noRoutes: ReadonlySet<OvRoute> = new Set();
-function shieldedRoutes(mounted: readonly OvRoute[], top: OvRoute | null): ReadonlySet<OvRoute> {
-  if (!top || top.kind !== 'page' || !top.opaque || top.status !== 'entering' || top.transition.kind !== 'slide') return noRoutes;
-  const out = new Set<OvRoute>();
-  for (let i = mounted.indexOf(top) - 1; i >= 0; i--) {
-    const below = mounted[i]!;
-    if (below.kind !== 'page' || below.status === 'exiting') break;
-    out.add(below);
-    if (!leftWhileEntering(below)) break;
-  }
-  return out;
+function shieldedRoute(mounted: readonly OvRoute[], top: OvRoute | null): OvRoute | null {
+  if (!top || top.kind !== 'page' || !top.opaque || top.status !== 'entering' || top.transition.kind !== 'slide') return null;
+  const i = mounted.indexOf(top);
+  const below = i > 0 ? mounted[i - 1]! : null;
+  return below && below.kind === 'page' && below.status !== 'exiting' ? below : null;
 }
 
 interface RouteViewProps {
