@@ -33,6 +33,36 @@ async function teacherList(): Promise<{ page: Page; list: TeacherListPage }> {
 }
 
 describe('booking.home', () => {
+  test('booking.home.first_frame: the booking home slides in before it asks for the packages, which then show', async () => {
+    const page = await signedIn();
+    // count the packages requests made by the time the page's first frame is drawn
+    await page.evaluate(() => {
+      const w = window as unknown as { __asksAtFirstFrame?: number };
+      const asked: string[] = [];
+      const fetchNow = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        asked.push(input instanceof Request ? input.url : String(input));
+        return fetchNow(input, init);
+      };
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="booking_home.page"]')) return;
+        seen.disconnect();
+        // the animation frame callback runs just before that frame is painted
+        requestAnimationFrame(() => (w.__asksAtFirstFrame = asked.filter((u) => u.includes('/subject/list')).length));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+    await nav.openPage(page, '/bookingHome');
+    const at = await page.waitForFunction(() => {
+      const n = (window as unknown as { __asksAtFirstFrame?: number }).__asksAtFirstFrame;
+      return n === undefined ? false : { n };
+    });
+    expect(((await at.jsonValue()) as { n: number }).n).toBe(0);
+    const home = await new BookingHomePage(page).shown();
+    await home.card(4001).waitFor();
+    expect(requested('/subject/list')).toHaveLength(1);
+  });
+
   test('booking.home.packages: only English packages show, a missing balance as 0; two quick taps check once and open the teacher list', async () => {
     // a Chinese and a maths package and one without a balance
     db().exec(`INSERT INTO packages VALUES (4011, 2001, 'Chinese 1-on-1', 5, 0, 1, 25, 0, NULL), (4012, 2001, 'Maths', 5, 2, 1, 25, 0, NULL), (4013, 2001, 'Gift lessons', NULL, 1, 1, 25, 0, NULL)`);

@@ -44,6 +44,16 @@ async function requestPhoneCode(page: Page, phone: string): Promise<void> {
 }
 
 describe('sign_in.phone_code', () => {
+  test('sign_in.phone_code.field_focus: the code page of the older design takes the keyboard once shown, so typed digits land in the code', async () => {
+    const page = await signInAboveHome();
+    await nav.openPage(page, CodeVerificationPage.path, { identity: 'lin@example.com', loginType: 2, countryInfo: {}, usePhoneLoginDesign: false, phoneRegistration: false, useEmailLoginDesign: false });
+    const input = page.getByTestId('verify.base.code.input');
+    await input.waitFor();
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('12');
+    expect(await input.inputValue()).toBe('12');
+  });
+
   test('sign_in.phone_code.guide_to_home: from the guide by phone code; a wrong code is shown under the cells, the right one lands on "/home"', async () => {
     // step: on a fresh install the parent types a phone number on the guide's sign-in and asks for a code
     const page = await freshInstall();

@@ -10,6 +10,7 @@ import { EvaluationDialogManager } from './evaluation_dialog_manager.ts';
 import { EvaluationLogManager } from './evaluation_log_manager.ts';
 import { et } from './evaluation_texts.ts';
 import { useLifetime } from './use_lifetime.ts';
+import { afterFirstFrame } from '../../shared/lazy/after_first_frame.ts';
 import { Avatar, ContentTagItem, StarRow, SuggestionTagItem, TagItem } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
 
@@ -117,11 +118,18 @@ export default function EvaluationPage({ virtualClassId }: Props) {
 
   useLifetime(() => {
     const owner = {};
+    let open = true;
     c.takeForm(owner);
-    void c.getConfig(id);
-    EvaluationLogManager.logEvent('evaluationPageDisplay', id);
+    afterFirstFrame(() => {
+      if (!open) return;
+      void c.getConfig(id);
+      EvaluationLogManager.logEvent('evaluationPageDisplay', id);
+    });
     // the controller stays registered: only the form is reset for the next lesson
-    return () => c.releaseForm(owner);
+    return () => {
+      open = false;
+      c.releaseForm(owner);
+    };
   });
 
   const close = () => {

@@ -3,6 +3,7 @@ import { useBackHandler, useNavigator } from 'ov_route';
 import { Application } from '../../routers/application.ts';
 import type { PageProps } from '../../routers/page_props.ts';
 import { startServices } from './start_services.ts';
+import { afterFirstFrame } from '../../shared/lazy/after_first_frame.ts';
 
 /**
  * The first screen of a signed-out first run: the sign-in page with a back action of its own.
@@ -16,9 +17,11 @@ export default function GuidePage({ signIn }: PageProps['GuidePage']) {
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    // Records on the server that the guide was seen; the answer does not matter.
-    startServices.setUserGuideConfig().catch(() => {});
-    requestAnimationFrame(() => startServices.reportComponentEvent('guidePageExposure', 'MOVEIN', {}));
+    afterFirstFrame(() => {
+      // Records on the server that the guide was seen; the answer does not matter.
+      startServices.setUserGuideConfig().catch(() => {});
+      startServices.reportComponentEvent('guidePageExposure', 'MOVEIN', {});
+    });
   }, []);
 
   useBackHandler(() => {

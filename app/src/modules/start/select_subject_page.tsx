@@ -8,6 +8,7 @@ import { Adapt } from '../../shared/adapt/adapt.ts';
 import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { subjectLink, subjects } from './select_subject_rules.ts';
 import { startServices } from './start_services.ts';
+import { afterFirstFrame } from '../../shared/lazy/after_first_frame.ts';
 import styles from './select_subject_page.module.css';
 
 const channel = { channel: 'phoneParent' };
@@ -21,7 +22,7 @@ export default function SelectSubjectPage() {
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    startServices.reportComponentEvent('selectSubjectExposure', 'MOVEIN', channel);
+    afterFirstFrame(() => startServices.reportComponentEvent('selectSubjectExposure', 'MOVEIN', channel));
   }, []);
 
   const toRegister = () =>

@@ -22,6 +22,7 @@ import { LoginToast } from './login_toast.tsx';
 import { CarrierExchanger } from '../quick_login/carrier_exchange.ts';
 import { CarrierLoginOutcome, CarrierLoginService, OnekeyCarrierLoginSdk, quickLoginNumber, type QuickLoginNumber } from '../quick_login/carrier_login_service.ts';
 import { QuickLoginView } from '../quick_login/quick_login_view.tsx';
+import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
 
 export interface LoginPageProps {
   info?: LoginRegisterInfo;
@@ -94,18 +95,22 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
     // One service per showing of the screen: a disposed one never answers again.
     const service = new CarrierLoginService();
     carrier.current = service;
-    void service.available(privacyConsented()).then((ok) => {
-      if (!alive.current || carrier.current !== service) return;
-      const sdk = OnekeyCarrierLoginSdk.instance;
-      if (!ok) LoginAnalytics.enterSms(undefined, sdk.unavailableReason, sdk.lastPrepareId);
-      const info = ok ? service.phoneInfo : undefined;
-      setQuickNumber(info ? quickLoginNumber(info) : undefined);
-      setQuickChecked(true);
+    let open = true;
+    afterFirstFrame(() => {
+      if (!open) return;
+      void service.available(privacyConsented()).then((ok) => {
+        if (!alive.current || carrier.current !== service) return;
+        const sdk = OnekeyCarrierLoginSdk.instance;
+        if (!ok) LoginAnalytics.enterSms(undefined, sdk.unavailableReason, sdk.lastPrepareId);
+        const info = ok ? service.phoneInfo : undefined;
+        setQuickNumber(info ? quickLoginNumber(info) : undefined);
+        setQuickChecked(true);
+      });
+      signInAnalytics.logEvent('loginPageExposition');
     });
-    const frame = requestAnimationFrame(() => signInAnalytics.logEvent('loginPageExposition'));
     return () => {
+      open = false;
       alive.current = false;
-      cancelAnimationFrame(frame);
       o.overlay.dispose();
       service.dispose();
     };

@@ -24,6 +24,7 @@ import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
 import { signInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
+import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
 
 export interface LoginVerificationPageProps {
   analyticsAttemptId?: string;
@@ -202,13 +203,18 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
 
   useEffect(() => {
     alive.current = true;
-    signInAnalytics.logEvent('曝光-登录获取验证码页面', {
-      eventCode: 'loginGetCodeExposure',
-      account: props.identity,
-      countryCode: isPhone ? (tel ?? '') : undefined,
-      regionCode: isPhone ? (country.code ?? '') : undefined,
+    let open = true;
+    afterFirstFrame(() => {
+      if (!open) return;
+      signInAnalytics.logEvent('曝光-登录获取验证码页面', {
+        eventCode: 'loginGetCodeExposure',
+        account: props.identity,
+        countryCode: isPhone ? (tel ?? '') : undefined,
+        regionCode: isPhone ? (country.code ?? '') : undefined,
+      });
     });
     return () => {
+      open = false;
       alive.current = false;
       owned.overlay.dispose();
     };

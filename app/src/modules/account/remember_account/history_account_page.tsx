@@ -11,6 +11,7 @@ import { CarrierLoginService } from '../quick_login/carrier_login_service.ts';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
 import { rememberedName } from './remembered_card.ts';
 import { signInRemembered } from './remembered_sign_in.ts';
+import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
 import styles from './remember_account.module.css';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
@@ -25,10 +26,15 @@ export default function HistoryAccountPage() {
 
   useEffect(() => {
     alive.current = true;
-    signInAnalytics.logEvent('historyLoginPageExposure');
-    // A sign-in screen opened from here then finds the carrier's answer ready.
-    if (!CarrierLoginService.hasCachedPhoneInfo) void CarrierLoginService.prefetchPhoneInfo(SpUtil.pref.getBool('localPrivacyClausShown') === true);
+    let open = true;
+    afterFirstFrame(() => {
+      if (!open) return;
+      signInAnalytics.logEvent('historyLoginPageExposure');
+      // A sign-in screen opened from here then finds the carrier's answer ready.
+      if (!CarrierLoginService.hasCachedPhoneInfo) void CarrierLoginService.prefetchPhoneInfo(SpUtil.pref.getBool('localPrivacyClausShown') === true);
+    });
     return () => {
+      open = false;
       alive.current = false;
       overlay.dispose();
     };

@@ -1,4 +1,5 @@
-import { useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
 import styles from './verify.module.css';
 
 export interface CodeInputProps {
@@ -31,6 +32,22 @@ const digitsOnly = (text: string) => text.replace(/\D/g, '').slice(0, 6);
  */
 export function CodeInput({ value, onChange, onComplete, inputRef, disabled, autoFocus, error, testId, onFocus, width = 335 }: CodeInputProps) {
   const [focused, setFocused] = useState(false);
+  const own = useRef<HTMLInputElement>(null);
+  const ref = inputRef ?? own;
+  // Focus forces a style and layout pass and a second render (the focused cell); done in the
+  // first frame it held up the frame of a page pushed with this field.
+  useEffect(() => {
+    if (!autoFocus) return;
+    let open = true;
+    afterFirstFrame(() => {
+      if (open) ref.current?.focus();
+    });
+    return () => {
+      open = false;
+    };
+    // the field is focused once, when it appears
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const { gap, cell } = codeCellLayout(width);
   const active = Math.min(value.length, 5);
   return (
@@ -46,12 +63,11 @@ export function CodeInput({ value, onChange, onComplete, inputRef, disabled, aut
         </div>
       ))}
       <input
-        ref={inputRef}
+        ref={ref}
         data-testid={`${testId}.input`}
         className={styles.codeRealInput}
         value={value}
         disabled={disabled}
-        autoFocus={autoFocus}
         inputMode="numeric"
         autoComplete="one-time-code"
         pattern="[0-9]*"

@@ -15,6 +15,7 @@ import { openCourseCounselor, openSupportPage } from '../common/booking_links.ts
 import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { BookingHomeController, balanceText } from './booking_home_controller.ts';
+import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
 
 const refusalKeys: Record<number, string> = { 2037: 'BookingNoProcessTips', 30004: 'BookingNoBalanceTips', 30014: 'ScheduledTheLastClass' };
 
@@ -101,8 +102,11 @@ export default function BookingHomePage() {
   useEffect(() => {
     if (started.done) return;
     started.done = true;
-    BookingEvents.bookingHomePageExposure();
-    void controller.getPackageLists();
+    afterFirstFrame(() => {
+      if (controller.isClosed) return;
+      BookingEvents.bookingHomePageExposure();
+      void controller.getPackageLists();
+    });
   }, [controller, started]);
   return (
     <div data-testid="booking_home.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>

@@ -11,6 +11,7 @@ import { BookingEvents, TeacherStatistics } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
 import { Avatar } from '../teachers/teacher_rows.tsx';
 import { findTeacherList, openSelectTimePage, toBookingHome } from '../teachers/teacher_utils.tsx';
+import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
 import { TeacherController } from './teacher_controller.ts';
 import { showFullVideoDialog, TeacherVideo } from './teacher_video.tsx';
 
@@ -178,8 +179,11 @@ export default function TeacherPage(props: Props) {
   useEffect(() => {
     if (started.done) return;
     started.done = true;
-    void c.getTeacherInfo(props.tutorUserId);
-    requestAnimationFrame(() => TeacherStatistics.teacherPageExpose(props.subjectType));
+    afterFirstFrame(() => {
+      if (c.isClosed) return;
+      void c.getTeacherInfo(props.tutorUserId);
+      TeacherStatistics.teacherPageExpose(props.subjectType);
+    });
   }, [c, started, props.tutorUserId, props.subjectType]);
   return (
     <div data-testid="teacher_page.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'linear-gradient(#fff3ec, #f7f7fa 240px)' }}>

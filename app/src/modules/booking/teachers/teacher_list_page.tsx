@@ -11,6 +11,7 @@ import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx'
 import { TeacherListController, type TabKind, type TeacherTabController } from './teacher_list_controller.ts';
 import { FormerTeacherItem, MeetEmptyWidget, MeetTeacherItem } from './teacher_rows.tsx';
 import { openTeacherFilter } from './teacher_filter_sheet.tsx';
+import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
 
 /** The record the route carries: a map (read into a new record) or a record object. */
 export function recordOf(d: PageProps['MeetHomePage']['bookingClassInfo'] | undefined): BookingClassInfo {
@@ -139,8 +140,11 @@ export default function MeetHomePage({ bookingClassInfo }: PageProps['MeetHomePa
   useEffect(() => {
     if (started.done) return;
     started.done = true;
-    BookingEvents.teacherListPageExposure(list.classInfo.coursePackageId);
-    void list.loadData();
+    afterFirstFrame(() => {
+      if (list.isClosed) return;
+      BookingEvents.teacherListPageExposure(list.classInfo.coursePackageId);
+      void list.loadData();
+    });
   }, [list, started]);
   return (
     <div data-testid="teacher_list.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>
