@@ -3,7 +3,7 @@ import { useBackHandler, useNavigator } from 'ov_route';
 import { Application } from '../../routers/application.ts';
 import type { PageProps } from '../../routers/page_props.ts';
 import { startServices } from './start_services.ts';
-import { afterFirstFrame } from '../../shared/lazy/after_first_frame.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 
 /**
  * The first screen of a signed-out first run: the sign-in page with a back action of its own.

@@ -8,7 +8,7 @@ import { Adapt } from '../../shared/adapt/adapt.ts';
 import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { subjectLink, subjects } from './select_subject_rules.ts';
 import { startServices } from './start_services.ts';
-import { afterFirstFrame } from '../../shared/lazy/after_first_frame.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import styles from './select_subject_page.module.css';
 
 const channel = { channel: 'phoneParent' };

@@ -17,35 +17,32 @@ describe('afterFirstFrame', () => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
-  const nextFrame = () => {
+  const drawFrame = () => {
     const run = frames.splice(0);
     for (const f of run) f();
   };
 
-  test('calls back in a task after the second frame has begun, not before', () => {
-    const fn = vi.fn();
-    afterFirstFrame(fn);
+  test('runs in a task after the frame, never before it nor in its callbacks, in the order asked for', () => {
+    const ran: string[] = [];
+    afterFirstFrame(() => ran.push('load'));
+    afterFirstFrame(() => ran.push('report'));
     vi.runAllTimers();
-    nextFrame();
+    expect(ran).toEqual([]); // no frame yet
+    drawFrame();
+    expect(ran).toEqual([]); // a frame's own callbacks run before its paint
     vi.runAllTimers();
-    expect(fn).not.toHaveBeenCalled();
-    nextFrame();
-    expect(fn).not.toHaveBeenCalled();
-    vi.runAllTimers();
-    expect(fn).toHaveBeenCalledTimes(1);
+    expect(ran).toEqual(['load', 'report']);
   });
 
   test.each([
-    ['before the first frame', 0],
-    ['between the frames', 1],
-    ['after the frames, before the task', 2],
-  ])('calling it off %s means it never runs', (_, framesBefore) => {
+    ['before the frame', false],
+    ['after the frame, before the task', true],
+  ])('calling it off %s means it never runs', (_, framed) => {
     const fn = vi.fn();
     const cancel = afterFirstFrame(fn);
-    for (let i = 0; i < framesBefore; i++) nextFrame();
+    if (framed) drawFrame();
     cancel();
-    nextFrame();
-    nextFrame();
+    drawFrame();
     vi.runAllTimers();
     expect(fn).not.toHaveBeenCalled();
   });
@@ -56,9 +53,10 @@ describe('afterFirstFrame', () => {
     afterFirstFrame(fn);
     vi.runAllTimers();
     expect(fn).toHaveBeenCalledTimes(1);
+    expect(frames).toHaveLength(0);
   });
 
-  test('the hook turns true once, after the frames, and not at all for a component gone before', () => {
+  test('the hook turns true once, after the frame, and not at all for a component gone before', () => {
     const seen: boolean[] = [];
     function Probe() {
       seen.push(useAfterFirstFrame());
@@ -67,8 +65,7 @@ describe('afterFirstFrame', () => {
     const { unmount } = render(<Probe />);
     expect(seen).toEqual([false]);
     act(() => {
-      nextFrame();
-      nextFrame();
+      drawFrame();
       vi.runAllTimers();
     });
     expect(seen.at(-1)).toBe(true);
@@ -85,8 +82,7 @@ describe('afterFirstFrame', () => {
     const second = render(<Late />);
     second.unmount();
     act(() => {
-      nextFrame();
-      nextFrame();
+      drawFrame();
       vi.runAllTimers();
     });
     expect(late).toEqual([false]);

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 
 /**
- * Runs `fn` in a task of its own once the frame being drawn now and the one after it have
- * begun (the first of them is a pushed page's first frame): work that can wait for it, such as
- * rows below the fold or a reload, then holds up neither that frame nor the task right after
- * it. Runs a task later where no frames are drawn (a hidden page, no animation frames). Returns
- * the function that calls it off.
+ * Runs `fn` in a task of its own once the frame being drawn now is on screen: the work of a
+ * page's opening that shows nothing by itself (its first questions to the service, its visit
+ * report, rows below the fold, code that loads on its own) then does not hold that frame up. An
+ * animation-frame callback alone would not do: it runs before the frame's paint. Where no frames
+ * are drawn (a hidden page, no animation frames) it runs a task later. Calls keep the order in
+ * which they were asked for. Returns the function that calls it off.
  */
 export function afterFirstFrame(fn: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -14,10 +15,8 @@ export function afterFirstFrame(fn: () => void): () => void {
     timer = setTimeout(fn, 0);
   } else {
     frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        timer = setTimeout(fn, 0);
-      });
+      frame = undefined;
+      timer = setTimeout(fn, 0);
     });
   }
   return () => {

@@ -22,7 +22,7 @@ import { LoginToast } from './login_toast.tsx';
 import { CarrierExchanger } from '../quick_login/carrier_exchange.ts';
 import { CarrierLoginOutcome, CarrierLoginService, OnekeyCarrierLoginSdk, quickLoginNumber, type QuickLoginNumber } from '../quick_login/carrier_login_service.ts';
 import { QuickLoginView } from '../quick_login/quick_login_view.tsx';
-import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 
 export interface LoginPageProps {
   info?: LoginRegisterInfo;

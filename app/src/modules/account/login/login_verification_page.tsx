@@ -24,7 +24,7 @@ import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
 import { signInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
-import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 
 export interface LoginVerificationPageProps {
   analyticsAttemptId?: string;

@@ -11,7 +11,7 @@ import { CarrierLoginService } from '../quick_login/carrier_login_service.ts';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
 import { rememberedName } from './remembered_card.ts';
 import { signInRemembered } from './remembered_sign_in.ts';
-import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import styles from './remember_account.module.css';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;

@@ -15,7 +15,7 @@ import { openCourseCounselor, openSupportPage } from '../common/booking_links.ts
 import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { BookingHomeController, balanceText } from './booking_home_controller.ts';
-import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 
 const refusalKeys: Record<number, string> = { 2037: 'BookingNoProcessTips', 30004: 'BookingNoBalanceTips', 30014: 'ScheduledTheLastClass' };
 

@@ -11,7 +11,7 @@ import { BookingEvents, TeacherStatistics } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
 import { Avatar } from '../teachers/teacher_rows.tsx';
 import { findTeacherList, openSelectTimePage, toBookingHome } from '../teachers/teacher_utils.tsx';
-import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { TeacherController } from './teacher_controller.ts';
 import { showFullVideoDialog, TeacherVideo } from './teacher_video.tsx';
 

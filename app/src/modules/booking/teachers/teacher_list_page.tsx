@@ -11,7 +11,7 @@ import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx'
 import { TeacherListController, type TabKind, type TeacherTabController } from './teacher_list_controller.ts';
 import { FormerTeacherItem, MeetEmptyWidget, MeetTeacherItem } from './teacher_rows.tsx';
 import { openTeacherFilter } from './teacher_filter_sheet.tsx';
-import { afterFirstFrame } from '../../../shared/lazy/after_first_frame.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 
 /** The record the route carries: a map (read into a new record) or a record object. */
 export function recordOf(d: PageProps['MeetHomePage']['bookingClassInfo'] | undefined): BookingClassInfo {
