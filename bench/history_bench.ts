@@ -82,7 +82,8 @@ async function main() {
   const demo = await startDemoServer(0);
   const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demo.url)).prefs };
+  // The start's pop-ups held back (a policy not agreed yet): a page opened while one shows would sit beneath it.
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
   const figures = new Map<number, { scroll: number[]; more: number[] }>();
   try {

@@ -74,7 +74,8 @@ async function main() {
   const dist = await buildTestApp();
   const demo = await startDemoServer(0);
   const app = await serveApp(dist, demo.url);
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demo.url)).prefs };
+  // The start's pop-ups held back (a policy not agreed yet): a page opened while one shows would sit beneath it.
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
   try {
     const small: number[] = [];
     const large: number[] = [];

@@ -38,12 +38,30 @@ function openAndTime(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
-/** Marks the moment the slot reply has fully arrived, before the app's own handlers run. */
+/**
+ * Marks the moment the slot reply has fully arrived, before the app's own handlers run: the
+ * client reads the body of a fetch with text() (an XMLHttpRequest, as an older client sent it,
+ * at its load event).
+ */
 const MARK_REPLY = `(() => {
+  const isSlots = (url) => String(url).includes('/tutor/slot/available');
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).includes('/tutor/slot/available')) this.addEventListener('load', () => (window.__slotReplyEnd = performance.now()));
+    if (isSlots(url)) this.addEventListener('load', () => (window.__slotReplyEnd = performance.now()));
     return open.call(this, method, url, ...rest);
+  };
+  const fetch = window.fetch;
+  window.fetch = async function (input, init) {
+    const res = await fetch.call(this, input, init);
+    if (isSlots(typeof input === 'string' || input instanceof URL ? input : input.url)) {
+      const text = res.text.bind(res);
+      res.text = async () => {
+        const body = await text();
+        window.__slotReplyEnd = performance.now();
+        return body;
+      };
+    }
+    return res;
   };
 })();`;
 
@@ -52,7 +70,8 @@ async function main() {
   const demo = await startDemoServer(0);
   const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demo.url)).prefs };
+  // The start's pop-ups held back (a policy not agreed yet): a page opened while one shows would sit beneath it.
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
   const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
   const slots = wholeWindow();
