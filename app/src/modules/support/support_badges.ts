@@ -2,17 +2,21 @@ import { useEffect, useState } from 'react';
 import { reaction } from '../../core/state/index.ts';
 import { ensureSupportImController } from './support_im_controller.ts';
 
+type Badges = { chatBadge: number; ticketDot: boolean };
+const same = (a: Badges, b: Badges) => a.chatBadge === b.chatBadge && a.ticketDot === b.ticketDot;
+
 /** The profile tab's support badges: the chat count only while the chat is switched on, and the ticket dot. */
-export function useSupportBadges(): { chatBadge: number; ticketDot: boolean } {
+export function useSupportBadges(): Badges {
   const c = ensureSupportImController();
-  const read = () => ({ chatBadge: c.isShowImUnReadBadger ? c.imUnReadCount : 0, ticketDot: c.isShowMyTicketRedDot });
+  const read = (): Badges => ({ chatBadge: c.isShowImUnReadBadger ? c.imUnReadCount : 0, ticketDot: c.isShowMyTicketRedDot });
   const [badges, setBadges] = useState(read);
   useEffect(
     () =>
       reaction(
         () => read(),
-        (b) => setBadges(b),
-        { equals: (a, b) => a.chatBadge === b.chatBadge && a.ticketDot === b.ticketDot, fireImmediately: true },
+        // The first answer is mostly what the first render read: the same badges keep the state, so no second render.
+        (b) => setBadges((prev) => (same(prev, b) ? prev : b)),
+        { equals: same, fireImmediately: true },
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [c],
