@@ -10,6 +10,7 @@ import { useObserverEventState } from '../../core/event/observer/observer_event_
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { Get, observer, reaction } from '../../core/state/index.ts';
 import { Application } from '../../routers/application.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { CustomerServiceWidget } from './customer_service_widget.tsx';
 import { isBarredRecord, lessonCountText, MeController, MeRepo } from './me_controller.ts';
@@ -147,8 +148,13 @@ function MePage() {
         default:
       }
     });
-    controller.init();
-    void MePageHintController.init().catch(() => {});
+    // The page's opening calls go out once its first frame is on screen (in the same order).
+    const cancelOpening = afterFirstFrame(() => {
+      controller.init();
+      void MePageHintController.init().catch(() => {});
+      void meGroupHelper().joinCommunityInfo().catch(() => null);
+      reportExposure('曝光-me_page', 'mePageExposure');
+    });
     const resumed = () => {
       if (document.visibilityState === 'visible') void controller.getRemainClassPoints();
     };
@@ -165,13 +171,11 @@ function MePage() {
         void signOutBarred(nav);
       },
     );
-    void meGroupHelper().joinCommunityInfo().catch(() => null);
-    const frame = requestAnimationFrame(() => reportExposure('曝光-me_page', 'mePageExposure'));
     return () => {
       bus.cancel();
       signInCheck();
       document.removeEventListener('visibilitychange', resumed);
-      cancelAnimationFrame(frame);
+      cancelOpening();
     };
   }, [controller, nav]);
 
