@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
@@ -48,6 +49,26 @@ async function open(page: Page, map: Record<string, unknown>): Promise<{ hw: Hom
 }
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: logo });
+
+/** A PNG of random pixels, over the size above which a picture is recompressed before its upload. */
+function largePng(name: string, side = 800) {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = Buffer.alloc((side * 4 + 1) * side);
+  for (let i = 0; i < rows.length; i++) rows[i] = i % (side * 4 + 1) === 0 ? 0 : (Math.random() * 256) | 0;
+  const buffer = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 1 })), chunk('IEND', Buffer.alloc(0))]);
+  return { name, mimeType: 'image/png', buffer };
+}
 
 /** Adds files through the file-source sheet's gallery choice (or its PDF choice). */
 async function addFiles(page: Page, tab: WorksheetTab, files: Array<{ name: string; mimeType: string; buffer: Buffer }>, via: 'pictures' | 'pdf' = 'pictures') {
@@ -269,6 +290,32 @@ describe('homework.submit', () => {
     expect(submissions().length).toBe(before + 1);
     const body = submissions().at(-1)!.body as { attachmentList: Array<{ attachmentType: number; attachmentPath: string }> };
     expect(body.attachmentList.filter((a) => a.attachmentType === 2).map((a) => a.attachmentPath.split('.').pop())).toEqual(['png', 'pdf']);
+  });
+
+  test('homework.submit.cancel_while_preparing: "Cancel" tapped while a large picture is still being recompressed uploads nothing; submitting again at once uploads it and submits once', async () => {
+    const page = await signedIn();
+    const { tab } = await open(page, routeMap(5007, ['expand']));
+    await tab.edit.waitFor();
+    await addFiles(page, tab, [largePng('big.png')]);
+    await expect.poll(() => tab.pictures().count()).toBe(1);
+    const [signedBefore, before] = [signed().length, submissions().length];
+    // step: the file service is slow; submit, and cancel as soon as the upload dialog is drawn (its
+    // picture is still being recompressed), then submit again at once
+    harness.scenario({ name: 'delay', path: '/demo-storage/', ms: 2000, times: 1 });
+    await page.evaluate(() => {
+      const cancel = () => document.querySelector<HTMLElement>('[data-testid="homework.upload.cancel"]');
+      new MutationObserver((_m, o) => {
+        if (!cancel()) return;
+        o.disconnect();
+        cancel()!.click();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await tab.submit.tap();
+    await expect.poll(() => tab.uploadCounter.count()).toBe(0);
+    await tab.submit.tap();
+    // check: the success dialog after one upload and one submission
+    await tab.successSure.waitFor({ timeout: APP_WAIT_MS });
+    expect([signed().length - signedBefore, submissions().length - before]).toEqual([1, 1]);
   });
 
   test("homework.correction.views: the teacher's correction with its stamp, feedback and files; no heading without teacher files; two tabs; a tab of the wrong kind is empty", async () => {

@@ -89,6 +89,8 @@ export class WorksheetController {
   private task: UploadTask | undefined;
   private manager: StorageUploadManager | undefined;
   private cancelled = false;
+  /** Counts the upload batches; a batch's late answers are dropped once a newer one has begun. */
+  private batch = 0;
   /** The batch's upload path → the chosen path it was made from (a recompressed picture has a new one). */
   private originals = new Map<string, string>();
   private pendingCovers = 0;
@@ -347,6 +349,7 @@ export class WorksheetController {
       this.uploadFailed = false;
       this.uploadDone = 0;
     });
+    const batch = ++this.batch;
     this.cancelled = false;
     this.ui.openUploadDialog();
     const headers = await new HeaderConfig().getHeaders();
@@ -360,12 +363,15 @@ export class WorksheetController {
       if (!path || !Tools.supportUploadFile(path, this.limits.allowedFileTypes)) continue;
       items.push({ filePath: path, original: paths[i]!, fileName: uploadFileName(i, path, { lesson: this.lesson, homeworkId: this.pdfHomework?.id, childId: session.childUserId, nowMs: now }) });
     }
+    const appVersion = await Tools.appVersion();
+    // Cancelled (or followed by a newer batch) while its files were being prepared: nothing goes out.
+    if (this.cancelled || batch !== this.batch) return;
     this.coverCount = this.pendingCovers = this.selected.filter((p) => p.includes(VIDEO_COVER_MARK) && !HomeworkRemotePathTool.isVideoFile(p)).length;
     this.progress(0, items.length - this.coverCount);
     this.originals = new Map(items.map((it) => [it.filePath, it.original]));
     this.task = new UploadTask(items.map(({ filePath, fileName }) => ({ filePath, fileName })), bizTypeOf(this.lesson.subjectType), 1);
     this.manager = new StorageUploadManager({
-      appVersion: await Tools.appVersion(),
+      appVersion,
       baseUrl: OvToolUrl.replaceDomainInUrl(HostConfig.baseUrl),
       commonHeaders: headers,
       track: (event, json) => OVAnalyticsTools.analyticsLogEvent(event, { uploadEventData: json, uid: session.userId === null ? null : String(session.userId) }),
@@ -386,12 +392,17 @@ export class WorksheetController {
     const manager = this.manager;
     if (!task || !manager) return;
     const total = task.items?.length ?? 0;
+    const batch = this.batch;
+    const current = () => batch === this.batch;
     await manager.uploadFiles(task, {
       onProgress: (done) => {
+        if (!current()) return;
         this.pendingCovers -= 1;
         if (this.pendingCovers < 0) this.progress(done - this.coverCount, total - this.coverCount);
       },
-      onFailure: () => runInAction(() => (this.uploadFailed = true)),
+      onFailure: () => {
+        if (current()) runInAction(() => (this.uploadFailed = true));
+      },
       onSuccess: (files: UploadedFileInfo[]) => {
         if (files.length === 0) return;
         // Stored either way, so a later try does not upload them again.
@@ -402,7 +413,7 @@ export class WorksheetController {
           }
         });
         // A batch the parent cancelled submits nothing.
-        if (this.cancelled) return;
+        if (this.cancelled || !current()) return;
         this.ui.closeUploadDialog();
         void this.submitToServer();
       },

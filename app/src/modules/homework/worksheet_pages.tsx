@@ -8,7 +8,7 @@ import { Adapt } from '../../shared/adapt/adapt.ts';
 import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { PDFDocument, PDFPrinter, PDFViewer } from '../../shared/pdf/index.ts';
-import { pdfJs } from '../../shared/pdf/pdf_js.ts';
+import { closePdf, openPdf } from '../../shared/pdf/pdf_js.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { homeworkHosts, homeworkServices, reportHomeworkEvent } from './homework_services.ts';
 import { downloadWorksheet, shareWorksheet, type WorksheetFile } from './worksheet_file.ts';
@@ -171,17 +171,16 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
     let opened: PDFDocumentProxy | undefined;
     void (async () => {
       try {
-        const lib = await pdfJs();
-        opened = await lib.getDocument({ data: new Uint8Array(await document.file!.arrayBuffer()) }).promise;
+        opened = await openPdf(new Uint8Array(await document.file!.arrayBuffer()));
         if (alive) setPdf(opened);
-        else void opened.destroy();
+        else void closePdf(opened);
       } catch (e) {
         console.debug(`loadPDF error : ${e instanceof Error ? e.message : String(e)}`);
       }
     })();
     return () => {
       alive = false;
-      void opened?.destroy();
+      if (opened) void closePdf(opened);
     };
   }, [document]);
 

@@ -1,6 +1,6 @@
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { OrvaCacheManager } from './pdf_cache.ts';
-import { pdfJs } from './pdf_js.ts';
+import { closePdf, openPdf } from './pdf_js.ts';
 
 export const PDF_READ_ERROR = 'Error reading PDF!';
 
@@ -50,13 +50,12 @@ export class PDFDocument {
 
   /** The number of pages; every page is opened once, and the first that fails ends the count with its error. */
   static async getCount(body: Blob): Promise<number> {
-    const lib = await pdfJs();
-    const pdf = await lib.getDocument({ data: new Uint8Array(await body.arrayBuffer()) }).promise;
+    const pdf = await openPdf(new Uint8Array(await body.arrayBuffer()));
     try {
       for (let i = 1; i <= pdf.numPages; i++) await pdf.getPage(i);
       return pdf.numPages;
     } finally {
-      void pdf.destroy();
+      void closePdf(pdf);
     }
   }
 }

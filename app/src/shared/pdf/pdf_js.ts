@@ -1,4 +1,5 @@
 import type * as PdfJs from 'pdfjs-dist';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 export type PdfJsLib = typeof PdfJs;
 
@@ -24,4 +25,24 @@ export function pdfJs(): Promise<PdfJsLib> {
 export function setPdfJsLoader(load: () => Promise<PdfJsLib>): void {
   loader = load;
   loaded = undefined;
+}
+
+// Every document shares the one worker port, and pdf.js refuses to open a document on it while
+// another document is still being closed; openings wait for the closings under way.
+let closing = 0;
+let closed: Promise<unknown> = Promise.resolve();
+
+/** Opens a document from its bytes on the shared worker. */
+export async function openPdf(data: Uint8Array): Promise<PDFDocumentProxy> {
+  const lib = await pdfJs();
+  while (closing > 0) await closed;
+  return lib.getDocument({ data }).promise;
+}
+
+/** Closes a document opened by `openPdf`; a later opening waits for it. */
+export function closePdf(doc: PDFDocumentProxy): Promise<void> {
+  closing++;
+  const done = doc.destroy().catch(() => undefined).finally(() => closing--);
+  closed = Promise.all([closed, done]);
+  return done;
 }

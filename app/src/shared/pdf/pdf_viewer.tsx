@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import type { PDFDocument } from './pdf_document.ts';
-import { pdfJs } from './pdf_js.ts';
+import { closePdf, openPdf } from './pdf_js.ts';
 import { showPagePicker } from './page_picker.tsx';
 import { pageAfter, pageChanged, type IndicatorPosition, type PageAction } from './pdf_viewer_state.ts';
 import css from './pdf_viewer.module.css';
@@ -102,10 +102,8 @@ export function PDFViewer({
     setShown(0);
     void (async () => {
       try {
-        const lib = await pdfJs();
-        const data = new Uint8Array(await doc.file!.arrayBuffer());
-        const p = await lib.getDocument({ data }).promise;
-        if (gone) return void p.destroy();
+        const p = await openPdf(new Uint8Array(await doc.file!.arrayBuffer()));
+        if (gone) return void closePdf(p);
         pdf.current = p;
         // The view's own page total wins over the document's.
         doc.count = p.numPages;
@@ -118,7 +116,7 @@ export function PDFViewer({
     })();
     return () => {
       gone = true;
-      void pdf.current?.destroy();
+      if (pdf.current) void closePdf(pdf.current);
       pdf.current = null;
     };
   }, [doc, draw]);
