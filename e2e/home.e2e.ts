@@ -150,7 +150,7 @@ describe('home.lesson', () => {
     // check: no choice; the web view opens the courseware's own address
     await waitForTop(page, '/webview');
     expect((await topArguments<{ weburl?: string }>(page)).weburl).toMatch(/\/demo-files\/worksheet_sample\.pdf$/);
-    expect(harness.demo.app.requests.some((r) => r.path === '/program/course/homework/preview/buried/point')).toBe(true);
+    await expect.poll(() => harness.demo.app.requests.some((r) => r.path === '/program/course/homework/preview/buried/point')).toBe(true);
 
     // step: the same with no courseware at all
     harness.reset();
