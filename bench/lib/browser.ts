@@ -14,6 +14,9 @@ export interface NavigationOptions {
 
 let shared: Promise<Browser> | undefined;
 
+/** What a measured page logs once the frame showing its screen is drawn. */
+const SHOWN_SIGNAL = 'nuvik-bench:shown';
+
 /** One headless Chromium for the whole bench run, launched on first use. */
 export function benchBrowser(): Promise<Browser> {
   shared ??= chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
@@ -32,7 +35,7 @@ export async function closeBenchBrowser(): Promise<void> {
  * the page and returns its figure. Throttling is set on the page before it navigates, so the
  * page's own scripts run throttled from their first byte.
  */
-async function inFreshPage<T>(url: string, opts: NavigationOptions, prepare: (page: Page) => Promise<void>, measure: (page: Page) => Promise<T>): Promise<T> {
+async function inFreshPage<T>(url: string, opts: NavigationOptions, prepare: (page: Page) => Promise<void>, measure: (page: Page, shown: Promise<unknown>) => Promise<T>): Promise<T> {
   const browser = await benchBrowser();
   const context = await browser.newContext({ ...phone, ...opts.context });
   try {
@@ -41,8 +44,11 @@ async function inFreshPage<T>(url: string, opts: NavigationOptions, prepare: (pa
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuThrottlingRate ?? CPU_THROTTLING_RATE });
     await prepare(page);
+    // The page says when the screen is shown; polling for it from here would run a check in the
+    // page on every frame while it starts, work a parent's phone never does.
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_SIGNAL });
     await page.goto(url, { waitUntil: 'commit' });
-    return await measure(page);
+    return await measure(page, shown);
   } finally {
     await context.close();
   }
@@ -84,7 +90,10 @@ export function measureScreen(url: string, until: string, opts: NavigationOption
               window.__benchInserted = performance.now();
               observer.disconnect();
               // the frame drawn after the insertion is the first to show it
-              requestAnimationFrame(() => setTimeout(() => (window.__benchShown = performance.now()), 0));
+              requestAnimationFrame(() => setTimeout(() => {
+                window.__benchShown = performance.now();
+                console.debug(${JSON.stringify(SHOWN_SIGNAL)});
+              }, 0));
             }
           }
           observer.observe(document, { childList: true, subtree: true, attributes: true });
@@ -92,8 +101,8 @@ export function measureScreen(url: string, until: string, opts: NavigationOption
         })();`,
       });
     },
-    async (page) => {
-      await page.waitForFunction(() => (window as unknown as { __benchShown?: number }).__benchShown !== undefined);
+    async (page, shown) => {
+      await shown;
       const raw = (await page.evaluate(`(() => {
         const nav = performance.getEntriesByType('navigation')[0];
         const res = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
