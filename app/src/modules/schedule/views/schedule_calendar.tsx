@@ -16,6 +16,10 @@ function Chevron({ left, color }: { left: boolean; color: string }) {
   );
 }
 
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+/** yyyy-MM-dd without luxon's formatter, which is slow enough to show in a cell built per day. */
+const dayKey = (d: DateTime): string => `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
+
 const DayCell = observer(function DayCell({ c, date, now, onDayTap }: { c: ScheduleController; date: DateTime; now: DateTime; onDayTap: () => void }) {
   const pickable = isPickable(date, now);
   const inMonth = c.isSelectMonthDayTime(date);
@@ -32,7 +36,7 @@ const DayCell = observer(function DayCell({ c, date, now, onDayTap }: { c: Sched
     <button
       type="button"
       className={`${css.day} ${pickable && picked && inMonth ? css.picked : ''}`}
-      data-testid={`timetable.calendar.day.${date.toFormat('yyyy-MM-dd')}`}
+      data-testid={`timetable.calendar.day.${dayKey(date)}`}
       data-in-month={inMonth}
       data-picked={picked}
       data-dot={dot}
