@@ -3,7 +3,7 @@ import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { observer } from '../../../core/state/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 import type { ScheduleController } from '../controllers/schedule_controller.ts';
-import { isPickable, sameDay } from '../logic/calendar_rules.ts';
+import { dayKey, isPickable, sameDay } from '../logic/calendar_rules.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import { t } from '../schedule_texts.ts';
 import css from '../schedule.module.css';
@@ -15,10 +15,6 @@ function Chevron({ left, color }: { left: boolean; color: string }) {
     </svg>
   );
 }
-
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
-/** yyyy-MM-dd without luxon's formatter, which is slow enough to show in a cell built per day. */
-const dayKey = (d: DateTime): string => `${d.year}-${pad2(d.month)}-${pad2(d.day)}`;
 
 const DayCell = observer(function DayCell({ c, date, now, onDayTap }: { c: ScheduleController; date: DateTime; now: DateTime; onDayTap: () => void }) {
   const pickable = isPickable(date, now);
