@@ -7,6 +7,7 @@ import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
+import { HistoryView } from './pages/history.ts';
 import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
@@ -97,6 +98,22 @@ describe('timetable.upcoming', () => {
     expect(await cal.root.locator('[data-in-month="true"]').first().textContent()).toBe('1');
     await cal.last.click();
     await expect.poll(() => cal.title.textContent()).toBe(title);
+  });
+
+  test('timetable.opening.history_view: opened on the upcoming view, the hidden past-lessons view still asks its first page after the tab\'s own calls, and shows its lessons on a tap', async () => {
+    const page = await signedIn();
+    harness.demo.app.requests.length = 0;
+    await page.getByTestId('main.tab_bar.schedule').click();
+    const tt = await new TimetablePage(page).shown();
+    // check: the tab's opening calls, then the history's first page, while that view stays hidden
+    const opening = ['/request/config/2001', '/startTime/list/2001', '/wait/timetable/list/2001', '/history/normal/list/2001'];
+    const order = () => harness.demo.app.requests.map((r) => opening.find((f) => r.path.includes(f))).filter((f) => f !== undefined);
+    await expect.poll(order).toEqual(opening);
+    expect(await page.getByTestId('timetable.history').isHidden()).toBe(true);
+    await expect.poll(() => tt.lessonCount()).toBe(5);
+    // step: the past-lessons tab shows the child's completed lessons
+    await tt.tab(1).click();
+    await new HistoryView(page).cards(0).first().waitFor();
   });
 
   test('timetable.tabs.config: three tabs for a child whose list is shown; a switch to a child without it drops to two and leaves the third', async () => {

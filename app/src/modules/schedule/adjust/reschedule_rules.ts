@@ -1,11 +1,11 @@
 import type { DateTime } from 'luxon';
-import { sameDay } from '../logic/calendar_rules.ts';
+import { dayKey, sameDay } from '../logic/calendar_rules.ts';
 
 /** A free start is offered from 07:00 to 22:30 local time. */
 export const isLegalSlot = (d: DateTime): boolean => (d.hour >= 7 && d.hour <= 21) || (d.hour === 22 && d.minute <= 30);
 
 /** The local day of a slot as "yyyy-MM-dd". */
-export const dayKey = (d: DateTime): string => d.toFormat('yyyy-MM-dd');
+export { dayKey };
 
 /**
  * Free starts by local day, in the server's order; a day seen only with starts outside the

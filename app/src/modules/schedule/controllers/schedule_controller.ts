@@ -8,7 +8,7 @@ import type { ClassroomClassInfoDetail } from '../../../models/classroom_class_i
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import type { SubjectInfo } from '../../../models/subject_info.ts';
 import { t } from '../schedule_texts.ts';
-import { currentWeek, dayFilter, firstWeekOf, isAfterCurrentMonth, lessonDayMarks, monthGrid, monthRange, sameDay, sameMonth } from '../logic/calendar_rules.ts';
+import { currentWeek, dayFilter, weekColumn, firstWeekOf, isAfterCurrentMonth, lessonDayMarks, monthGrid, monthRange, sameDay, sameMonth } from '../logic/calendar_rules.ts';
 
 /** What the timetable controller asks of the service; the composition root's services fit it. */
 export interface ScheduleControllerDeps {
@@ -154,8 +154,10 @@ export class ScheduleController extends OvController {
     this.marksQuery += 1;
     this.isListEmpty = false;
     if (!sameDay(this.calendarMonth, n)) this.calendarMonth = n;
-    const week = currentWeek(n);
-    if (this.calendarDays.length !== week.length || this.calendarDays.some((d, i) => !sameDay(d, week[i]!))) this.calendarDays = week;
+    // Seven days holding today in today's column are the current week already (a week list is
+    // the only one of seven); only another list is rebuilt, which spares the date sums at opening.
+    const shown = this.calendarDays;
+    if (shown.length !== 7 || !sameDay(shown[weekColumn(n)]!, n)) this.calendarDays = currentWeek(n);
     this.isDaySelected = false;
     if (!sameDay(this.selectedDay, n)) this.selectedDay = n;
     this.isCalendarShrunk = true;

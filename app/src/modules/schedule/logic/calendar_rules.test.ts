@@ -1,6 +1,6 @@
 import { DateTime, Settings } from 'luxon';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { currentWeek, dayFilter, firstWeekOf, isAfterCurrentMonth, isPickable, lessonDayMarks, monthGrid, monthRange } from './calendar_rules.ts';
+import { currentWeek, dayFilter, dayKey, firstWeekOf, isAfterCurrentMonth, isPickable, lessonDayMarks, monthGrid, monthRange } from './calendar_rules.ts';
 
 const ymd = (d: DateTime) => d.toFormat('yyyy-MM-dd');
 const local = (iso: string) => DateTime.fromISO(iso);
@@ -65,5 +65,16 @@ describe('timetable calendar', () => {
     expect(isPickable(local('2025-12-15T00:00'), now)).toBe(true);
     expect(isPickable(local('2025-12-14T23:00'), now)).toBe(false);
     expect(isPickable(local('2025-12-16T00:00'), now)).toBe(true);
+  });
+
+  test('a day key is what the date formatter gives, on every day across two years and around the clock changes', () => {
+    const keys: string[] = [];
+    const formatted: string[] = [];
+    for (let d = local('2025-12-31T23:30'), i = 0; i < 731; i++, d = d.plus({ days: 1 })) {
+      keys.push(dayKey(d), dayKey(d.startOf('day')), dayKey(d.endOf('day')), dayKey(d.setZone('Asia/Shanghai')));
+      formatted.push(ymd(d), ymd(d.startOf('day')), ymd(d.endOf('day')), ymd(d.setZone('Asia/Shanghai')));
+    }
+    expect(keys).toEqual(formatted);
+    expect(dayKey(DateTime.fromObject({ year: 987, month: 3, day: 4 }))).toBe('0987-03-04');
   });
 });

@@ -45,6 +45,14 @@ export function lessonDayMarks(starts: readonly DateTime[], month: DateTime): Ma
   return marks;
 }
 
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The date as yyyy-MM-dd in its own zone, what `toFormat('yyyy-MM-dd')` gives, without luxon's
+ * formatter: a month's cells ask for it several times each while they are built.
+ */
+export const dayKey = (d: DateTime): string => `${String(d.year).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)}`;
+
 export const sameDay = (a: DateTime, b: DateTime): boolean => a.year === b.year && a.month === b.month && a.day === b.day;
 export const sameMonth = (a: DateTime, b: DateTime): boolean => a.year === b.year && a.month === b.month;
 

@@ -7,6 +7,7 @@ import { session } from '../../../core/session/session_state.ts';
 import { observer, useController } from '../../../core/state/index.ts';
 import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { GlassTabBar } from '../../../shared/widgets/index.ts';
 // The timetable tab hosts the history view and the requested-lessons list as its second and third tabs.
 // eslint-disable-next-line boundaries/layers -- the timetable tab places the history view
@@ -37,14 +38,7 @@ function makeController(): ScheduleController {
 
 const UpcomingList = observer(function UpcomingList({ c, isShown }: { c: ScheduleController; isShown: () => boolean }) {
   const nav = useNavigator();
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const list = c.lessonList;
-  const virtual = useVirtualizer({ count: list.length, getScrollElement: () => scroller, estimateSize: () => 214, overscan: 3 });
-  const reloadAfterCancel = () => {
-    c.getCurrentMonthStudentCalendarCourseDateTimeList();
-    c.requestStudentScheduleCourseList();
-  };
-  if (list.length === 0) {
+  if (c.lessonList.length === 0) {
     return (
       // present but invisible until the empty reply: its button still takes taps
       <div className={css.empty} data-testid="timetable.empty" data-visible={c.isListEmpty} style={{ opacity: c.isListEmpty ? 1 : 0 }}>
@@ -56,6 +50,18 @@ const UpcomingList = observer(function UpcomingList({ c, isShown }: { c: Schedul
       </div>
     );
   }
+  return <LessonRows c={c} isShown={isShown} />;
+});
+
+/** The loaded lessons, built as they scroll into view (the tab opens with none, so its first frame sets up no list). */
+const LessonRows = observer(function LessonRows({ c, isShown }: { c: ScheduleController; isShown: () => boolean }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const list = c.lessonList;
+  const virtual = useVirtualizer({ count: list.length, getScrollElement: () => scroller, estimateSize: () => 214, overscan: 3 });
+  const reloadAfterCancel = () => {
+    c.getCurrentMonthStudentCalendarCourseDateTimeList();
+    c.requestStudentScheduleCourseList();
+  };
   return (
     <PullToRefresh
       testId="timetable.list"
@@ -93,6 +99,10 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
   const wanted = useRef(scheduleTabIndex);
   const current = useRef(scheduleTabIndex);
   const alive = useRef(true);
+  // Opened on the upcoming view, the tab's first frame holds only what that view shows: the
+  // hidden history view is built once that frame is on screen (its first call comes after the
+  // tab's own opening calls either way).
+  const [historyBuilt, setHistoryBuilt] = useState(scheduleTabIndex >= 1);
 
   /** Moves the bar; a move "with animation" runs the switch listener. */
   const moveTo = (i: number, notify: boolean) => {
@@ -158,8 +168,10 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
     void tabSetup();
     c.refreshWaitPage();
     if (wanted.current === 0) ScheduleStatistics.pageExpose();
+    const cancelHistory = afterFirstFrame(() => setHistoryBuilt(true));
     return () => {
       alive.current = false;
+      cancelHistory();
       sub.cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the tab
@@ -210,7 +222,7 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
           </div>
         </section>
         <section className={css.view} hidden={shown !== 1} data-testid="timetable.history">
-          <HistoryPage initialSubTab={scheduleHistoryTabIndex} shown={shown === 1} />
+          {historyBuilt || shown === 1 ? <HistoryPage initialSubTab={scheduleHistoryTabIndex} shown={shown === 1} /> : null}
         </section>
         {keys.length > 2 ? (
           <section className={css.view} hidden={shown !== 2} data-testid="timetable.requested">

@@ -3,7 +3,7 @@ import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { observer } from '../../../core/state/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 import type { ScheduleController } from '../controllers/schedule_controller.ts';
-import { isPickable, sameDay } from '../logic/calendar_rules.ts';
+import { dayKey, isPickable, sameDay } from '../logic/calendar_rules.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import { t } from '../schedule_texts.ts';
 import css from '../schedule.module.css';
@@ -32,7 +32,7 @@ const DayCell = observer(function DayCell({ c, date, now, onDayTap }: { c: Sched
     <button
       type="button"
       className={`${css.day} ${pickable && picked && inMonth ? css.picked : ''}`}
-      data-testid={`timetable.calendar.day.${date.toFormat('yyyy-MM-dd')}`}
+      data-testid={`timetable.calendar.day.${dayKey(date)}`}
       data-in-month={inMonth}
       data-picked={picked}
       data-dot={dot}
