@@ -24,6 +24,10 @@ export const ReviewRows = observer(function ReviewRows({ c }: { c: EvaluationCon
     getScrollElement: () => inner.current?.parentElement ?? null,
     estimateSize: (i) => (i < HEAD_ROWS ? 44 : 150),
     overscan: 4,
+    // The scroll view is not in the document at the first render; sized as the window (never
+    // smaller than the view), the first render already builds the rows of the first screen
+    // rather than none and a second pass for them.
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
   });
   const row = (i: number) => {
     if (i === 0) return <div className={s.countRow} data-testid="reviews.count">{`${et('UserEvaluation')} （${c.evaluateCount}）`}</div>;
