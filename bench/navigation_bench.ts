@@ -30,8 +30,11 @@ interface Pushed {
 }
 
 /**
- * Pushes `name` and resolves with ms from the call until the frame after the new page's own
- * content (not its loading placeholder) entered the document.
+ * Pushes `name` and resolves with ms from the call until the first frame showing the new page's
+ * own content (not its loading placeholder) has been drawn. The check runs first in every
+ * animation frame from before the push, so the task that takes the time is queued before any
+ * the page itself queues in that frame for after it (the work a page leaves until it is on
+ * screen is not part of its push).
  */
 function pushOnce(page: Page, name: string): Promise<Pushed> {
   return page.evaluate(`new Promise((resolve) => {
@@ -39,25 +42,26 @@ function pushOnce(page: Page, name: string): Promise<Pushed> {
     const pages = () => document.querySelectorAll('[data-testid="navigator.page"]');
     const before = pages().length;
     let done = false;
-    const check = () => {
-      if (done) return;
+    const shown = () => {
       const list = pages();
-      if (list.length <= before) return;
+      if (list.length <= before) return null;
       const top = list[list.length - 1];
-      if (!top.querySelector('*') || top.querySelector('[data-testid="page.loading"]')) return;
-      done = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      const t = performance.now() - t0;
-      const shows = top.querySelector('[data-testid="not_available.page"]') ? 'not available' : 'screen';
-      requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, shows }), 0));
+      if (!top.querySelector('*') || top.querySelector('[data-testid="page.loading"]')) return null;
+      return top.querySelector('[data-testid="not_available.page"]') ? 'not available' : 'screen';
     };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    const timer = setTimeout(() => { done = true; observer.disconnect(); resolve({ ms: NaN, shows: 'nothing' }); }, 5000);
+    // Content in the document when a frame starts is drawn by that frame.
+    const frame = () => {
+      if (done) return;
+      const shows = shown();
+      if (!shows) return void requestAnimationFrame(frame);
+      done = true;
+      clearTimeout(timer);
+      setTimeout(() => resolve({ ms: performance.now() - t0, shows }), 0);
+    };
+    const timer = setTimeout(() => { done = true; resolve({ ms: NaN, shows: 'nothing' }); }, 5000);
+    requestAnimationFrame(frame);
     const t0 = performance.now();
     void nav.pushNamed(${JSON.stringify(name)}).catch(() => {});
-    check();
   })`) as Promise<Pushed>;
 }
 
