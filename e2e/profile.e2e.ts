@@ -45,6 +45,29 @@ describe('profile.tab', () => {
     expect(requests('/api/user/logining/user/info/').length - before).toBe(2);
   });
 
+  test('profile.tab.first_frame_child: the lesson card names the chosen child in the frame that first shows the page', async () => {
+    const page = await signedIn();
+    const network = watchNetwork(page);
+    await network.quiet(page);
+    // step: "/me" is pushed; the chip's text is read as the page's content enters the document,
+    // before anything the page runs after its first frame
+    await page.evaluate(() => {
+      const w = window as unknown as { __e2eFirstChip?: Promise<string | null> };
+      w.__e2eFirstChip = new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          const el = document.querySelector('[data-testid="me.child_chip.name"]');
+          if (!el) return;
+          observer.disconnect();
+          resolve(el.textContent);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    });
+    await nav.pushNamed(page, '/me');
+    const firstName = await page.evaluate(() => (window as unknown as { __e2eFirstChip: Promise<string | null> }).__e2eFirstChip);
+    expect(firstName).toBe('Xiao Ming');
+  });
+
   test('profile.tab.figures_and_child: who is signed in, the chosen child hours, a late reply for the child chosen before dropped, events', async () => {
     const page = await signedIn();
     const network = watchNetwork(page);

@@ -35,7 +35,13 @@ function reportExposure(name: string, code: string): void {
  * parts load) leaves no started controller behind.
  */
 function useMeController(): MeController {
-  const [c] = useState(() => new MeController(new MeRepo(meSources())));
+  const [c] = useState(() => {
+    const made = new MeController(new MeRepo(meSources()));
+    // The lesson card names its child from the first frame on; the opening's `init`, which
+    // runs after that frame, then finds the same child and changes nothing.
+    made.setCurrentChild(UserData.currentChild);
+    return made;
+  });
   useEffect(() => void Get.put(c), [c]);
   return c;
 }
