@@ -40,12 +40,13 @@ function pushOnce(page: Page, name: string): Promise<Pushed> {
   return page.evaluate(`new Promise((resolve) => {
     const nav = window.__nuvikNav;
     const pages = () => document.querySelectorAll('[data-testid="navigator.page"]');
-    const before = pages().length;
+    // A page popped just before may still be leaving the view: the new page is one not there now.
+    const before = new Set(pages());
     let done = false;
     const shown = () => {
       const list = pages();
-      if (list.length <= before) return null;
       const top = list[list.length - 1];
+      if (!top || before.has(top)) return null;
       if (!top.querySelector('*') || top.querySelector('[data-testid="page.loading"]')) return null;
       return top.querySelector('[data-testid="not_available.page"]') ? 'not available' : 'screen';
     };

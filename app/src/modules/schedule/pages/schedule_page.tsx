@@ -101,7 +101,7 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
   const alive = useRef(true);
   // Opened on the upcoming view, the tab's first frame holds only what that view shows: the
   // hidden history view is built once that frame is on screen (its first call comes after the
-  // tab's own opening calls either way).
+  // tab's own opening calls).
   const [historyBuilt, setHistoryBuilt] = useState(scheduleTabIndex >= 1);
 
   /** Moves the bar; a move "with animation" runs the switch listener. */
@@ -165,13 +165,18 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
   useEffect(() => {
     alive.current = true;
     const sub = OvEventBus.on((e: OvEventBusEvent) => handlers.current(e));
-    void tabSetup();
-    c.refreshWaitPage();
-    if (wanted.current === 0) ScheduleStatistics.pageExpose();
-    const cancelHistory = afterFirstFrame(() => setHistoryBuilt(true));
+    // The opening calls and the exposure go out once the tab's first frame is on screen (it
+    // shows no lessons before their answers either way), in their order, then the hidden
+    // history view is built.
+    const cancelOpening = afterFirstFrame(() => {
+      void tabSetup();
+      c.refreshWaitPage();
+      if (wanted.current === 0) ScheduleStatistics.pageExpose();
+      setHistoryBuilt(true);
+    });
     return () => {
       alive.current = false;
-      cancelHistory();
+      cancelOpening();
       sub.cancel();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the tab
