@@ -96,6 +96,39 @@ describe('home.main_frame', () => {
   });
 });
 
+describe('home.opening', () => {
+  test('home.opening.after_first_frame: a returning parent sees the home tab drawn before its opening calls go out: the frame\'s pending count, the next lesson, the tab\'s pending count, the deletion record, in that order', async () => {
+    await setUp({ pending: 3 });
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const context = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
+    // The end of the first frame that shows the home tab: the check runs first in every frame,
+    // so what the page leaves until after that frame comes later.
+    await context.addInitScript({
+      content: `(() => {
+        const frame = () => {
+          if (!document.querySelector('[data-route="/home"] [data-testid="home.page"]')) return void requestAnimationFrame(frame);
+          setTimeout(() => (window.__homeFrameAt = performance.now()), 0);
+        };
+        requestAnimationFrame(frame);
+      })();`,
+    });
+    // step: the parent opens the app
+    const page = await harness.open(context);
+    const home = await new HomePage(page).reached();
+    await expect.poll(() => home.pendingBadge.textContent()).toBe('4');
+    const frameAt = (await (await page.waitForFunction(() => (window as unknown as { __homeFrameAt?: number }).__homeFrameAt)).jsonValue()) as number;
+    // check: each of the tab's opening calls went out after that frame, in the tab's order
+    const [pending, lesson, deletion] = ['/api/parent/work/count/pending', '/api/schedule/student/virtualclass/', '/api/coppa/get/apply/record'];
+    const sent = async () =>
+      (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))))
+        .map((r) => ({ call: [pending, lesson, deletion].find((o) => r.path.startsWith(o!)), start: r.start }))
+        .filter((r) => r.call !== undefined);
+    await expect.poll(async () => (await sent()).map((r) => r.call)).toEqual([pending, lesson, pending, deletion]);
+    const early = (await sent()).filter((r) => r.start < frameAt).map((r) => `${r.call} at ${Math.round(r.start)} ms`);
+    expect(early, `sent before the frame that showed home (at ${Math.round(frameAt)} ms)`).toEqual([]);
+  });
+});
+
 describe('home.pending', () => {
   test('home.pending.recording_hint: 3 pending and the recording hint show 4; dismissing shows 3, also after a reload', async () => {
     // step: a parent with three pending tasks and student recording on opens home

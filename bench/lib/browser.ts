@@ -64,7 +64,7 @@ export interface FetchedAsset {
 }
 
 export interface ScreenTiming {
-  /** ms from navigation start to the frame after the screen's element entered the document */
+  /** ms from navigation start to the end of the first frame that showed the screen's element */
   ms: number;
   /** Every JS and CSS request sent before that frame, in the order they went out. */
   assets: FetchedAsset[];
@@ -84,20 +84,18 @@ export function measureScreen(url: string, until: string, opts: NavigationOption
       await page.addInitScript({
         content: `(() => {
           const selector = ${JSON.stringify(until)};
-          const observer = new MutationObserver(() => check());
-          function check() {
-            if (window.__benchInserted === undefined && document.querySelector(selector)) {
-              window.__benchInserted = performance.now();
-              observer.disconnect();
-              // the frame drawn after the insertion is the first to show it
-              requestAnimationFrame(() => setTimeout(() => {
-                window.__benchShown = performance.now();
-                console.debug(${JSON.stringify(SHOWN_SIGNAL)});
-              }, 0));
-            }
+          // The check runs first in every frame, from before the page's first script: the task
+          // it queues in the frame that first shows the screen then runs right after that frame,
+          // ahead of any work the page itself leaves until after it. (A check at insertion
+          // would queue behind the frame callbacks the page registered in the meantime.)
+          function frame() {
+            if (!document.querySelector(selector)) return void requestAnimationFrame(frame);
+            setTimeout(() => {
+              window.__benchShown = performance.now();
+              console.debug(${JSON.stringify(SHOWN_SIGNAL)});
+            }, 0);
           }
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
-          check();
+          requestAnimationFrame(frame);
         })();`,
       });
     },

@@ -25,6 +25,10 @@ function frame(facts: Partial<SignInFacts> = {}, o: Partial<MainFrameDeps> = {},
       later.push(fn);
       return () => {};
     },
+    afterFirstFrame: (fn) => {
+      fn();
+      return () => {};
+    },
     ...o,
   };
   const c = new MainFrameController(deps, startTab);
@@ -93,6 +97,23 @@ describe('the main frame', () => {
     if (index === 0) expect(c.currentIndex).toBe(2);
     c.onEvent(new OvEventBusEvent(type, data));
     expect([c.currentIndex, c.pageIndex]).toEqual([index, index]);
+  });
+
+  test('the opening calls and the tab report wait for the first frame; a frame closed before it sends none', () => {
+    const frames: Array<() => void> = [];
+    const afterFirstFrame = (fn: () => void) => {
+      frames.push(fn);
+      return () => {};
+    };
+    const { deps } = frame({}, { afterFirstFrame });
+    const opening = [deps.setBrand, deps.fetchPendingCount, deps.payFixCheck, deps.reportSwitch];
+    expect(opening.map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0, 0]);
+    frames.splice(0).forEach((fn) => fn());
+    expect(opening.map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1, 1]);
+    const closed = frame({}, { afterFirstFrame });
+    closed.c._stop();
+    frames.splice(0).forEach((fn) => fn());
+    expect(vi.mocked(closed.deps.fetchPendingCount)).not.toHaveBeenCalled();
   });
 
   test('the pending count is the service\'s number; a failed call is 0', async () => {

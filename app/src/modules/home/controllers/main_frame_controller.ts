@@ -25,6 +25,8 @@ export interface MainFrameDeps {
   reportTimetableClick(): void;
   /** The app's 1 s start-up work is scheduled through this (tests run it at once). */
   later(ms: number, f: () => void): () => void;
+  /** Runs `f` once the frame's first frame is on screen; gives the function that calls it off. */
+  afterFirstFrame(f: () => void): () => void;
 }
 
 /**
@@ -56,12 +58,18 @@ export class MainFrameController extends OvController {
   }
 
   override onInit(): void {
-    this.deps.setBrand();
     this.bus = OvEventBus.on((e) => this.onEvent(e));
-    void this.deps.refreshUnreadReminder().catch(() => {});
-    void this.getPendingCount();
-    this.deps.payFixCheck();
-    this.deps.reportSwitch(TAB_ROUTES[this.currentIndex]!, TAB_ROUTES[0]);
+    // The frame's opening work (its calls, its report) does not hold up the frame's first frame.
+    this.timers.push(
+      this.deps.afterFirstFrame(() => {
+        if (this.isClosed) return;
+        this.deps.setBrand();
+        void this.deps.refreshUnreadReminder().catch(() => {});
+        void this.getPendingCount();
+        this.deps.payFixCheck();
+        this.deps.reportSwitch(TAB_ROUTES[this.currentIndex]!, TAB_ROUTES[0]);
+      }),
+    );
     this.timers.push(
       this.deps.later(1000, () => {
         if (this.isClosed) return;

@@ -49,8 +49,11 @@ function HomePage({ frame }: { frame: MainFrameController }) {
   useEffect(() => {
     let mounted = true;
     const w = homeWiring();
-    void w.loadPosterOfTheDay().catch(() => {});
-    void controller.getPendingCount();
+    // The tab's opening questions wait for its first frame, so they do not hold it up.
+    const cancelOpening = afterFirstFrame(() => {
+      void w.loadPosterOfTheDay().catch(() => {});
+      void controller.getPendingCount();
+    });
     const bus = OvEventBus.on((e) => {
       switch (e.type) {
         case OvEventBusEventType.changeBottomBar:
@@ -107,6 +110,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       bus.cancel();
       clearTimeout(calendar);
       if (deepLink) clearTimeout(deepLink);
+      cancelOpening();
       cancelAfterFrame();
     };
   }, [controller, nav]);

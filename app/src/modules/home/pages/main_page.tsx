@@ -62,6 +62,7 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
             const id = setTimeout(f, ms);
             return () => clearTimeout(id);
           },
+          afterFirstFrame,
         },
         mainTab,
       ),
@@ -69,6 +70,19 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   // Tabs are built on their first showing and kept while another tab shows.
   const [visited] = useState(() => new Set<number>());
   visited.add(frame.pageIndex);
+
+  // The pending-deletion banner: checked at start, after an application and after a sign-in or sign-out.
+  // The first check goes out once the main frame is first on screen, ahead of the pop-ups' questions.
+  useEffect(() => {
+    const cancelFirstCheck = afterFirstFrame(() => void checkPendingDeletion());
+    const bus = OvEventBus.on((e) => {
+      if (e.type === OvEventBusEventType.appliedForDeleteAccount || e.type === OvEventBusEventType.refreshHomeBasedOnLogin) void checkPendingDeletion();
+    });
+    return () => {
+      cancelFirstCheck();
+      bus.cancel();
+    };
+  }, []);
 
   // After the first frame: the home pop-up, or the calendar alert when it did not show; the pop-up
   // again whenever home or profile is asked for once the policy was agreed.
@@ -84,15 +98,6 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
       bus.cancel();
     };
   }, [nav, route]);
-  // The pending-deletion banner: checked at start, after an application and after a sign-in or sign-out.
-  useEffect(() => {
-    void checkPendingDeletion();
-    const bus = OvEventBus.on((e) => {
-      if (e.type === OvEventBusEventType.appliedForDeleteAccount || e.type === OvEventBusEventType.refreshHomeBasedOnLogin) void checkPendingDeletion();
-    });
-    return () => bus.cancel();
-  }, []);
-
   // The frame is the bottom of the app: back sends the app away instead of closing it.
   useBackHandler(() => {
     void BackToDesktop.backToDesktop().catch(() => {});

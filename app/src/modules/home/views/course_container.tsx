@@ -8,6 +8,7 @@ import { ErrorCode } from '../../../core/network/error_code.ts';
 import { Unity, UnityFrom } from '../../../core/platform/unity.ts';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { session } from '../../../core/session/session_state.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { reaction } from '../../../core/state/mobx.ts';
 import { observer } from '../../../core/state/observer.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
@@ -148,7 +149,8 @@ export const CourseContainer = observer(function CourseContainer() {
 
   useEffect(() => {
     store.activate();
-    void store.load();
+    // The card's question goes out once the tab's first frame is on screen, first of the tab's own.
+    const cancelLoad = afterFirstFrame(() => void store.load());
     const child = Application.childEventBus?.on(CurrentChild, (e) => void store.childChanged(e.childUserId));
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.bookingSuccessCancel) void store.load();
@@ -166,6 +168,7 @@ export const CourseContainer = observer(function CourseContainer() {
       },
     );
     return () => {
+      cancelLoad();
       follow();
       store.dispose();
       child?.cancel();
