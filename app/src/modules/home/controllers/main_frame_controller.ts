@@ -25,7 +25,7 @@ export interface MainFrameDeps {
   reportTimetableClick(): void;
   /** The app's 1 s start-up work is scheduled through this (tests run it at once). */
   later(ms: number, f: () => void): () => void;
-  /** Runs `f` once the frame's first frame is on screen; gives the function that calls it off. */
+  /** Runs `f` once the main frame has been drawn for the first time; gives the function that calls it off. */
   afterFirstFrame(f: () => void): () => void;
 }
 
@@ -59,7 +59,7 @@ export class MainFrameController extends OvController {
 
   override onInit(): void {
     this.bus = OvEventBus.on((e) => this.onEvent(e));
-    // The frame's opening work (its calls, its report) does not hold up the frame's first frame.
+    // The frame's opening work (its calls, its report) waits until the frame has first been drawn.
     this.timers.push(
       this.deps.afterFirstFrame(() => {
         if (this.isClosed) return;
