@@ -49,6 +49,8 @@ describe('booking.slots', () => {
     await slots.slot(key(later)).click();
     await slots.slot(key(earlier)).click();
     await expect.poll(() => slots.chosenCount.textContent()).toBe('2');
+    // the list shows both as chosen
+    await expect.poll(() => Promise.all([later, earlier].map((t) => slots.slot(key(t)).getAttribute('aria-pressed')))).toEqual(['true', 'true']);
     expect(await slots.chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([`slots.chip.${key(earlier)}`, `slots.chip.${key(later)}`]);
     await slots.book.click();
     await waitForTop(page, BookingConfirmPage.path);

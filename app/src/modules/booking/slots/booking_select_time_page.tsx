@@ -28,7 +28,8 @@ function toggleTimeslot(c: BookingSelectTimeController, slot: TimeslotModel): vo
 
 const Empty = () => <MeetEmptyWidget text={st('SelectTimeNoDataTips')} testId="slots.empty" />;
 
-function SlotDays({ c, sections, type }: { c: BookingSelectTimeController; sections: BookingSelectTimeController['timeslotViewModels']; type: BookingType }) {
+/** An observer of its own: a tap re-renders the days in view with the new choice. */
+const SlotDays = observer(function SlotDays({ c, sections, type }: { c: BookingSelectTimeController; sections: BookingSelectTimeController['timeslotViewModels']; type: BookingType }) {
   return (
     <DayList
       testId="slots.list"
@@ -40,12 +41,14 @@ function SlotDays({ c, sections, type }: { c: BookingSelectTimeController; secti
       bindScrollToTop={(f) => (c.scrollToTop = f)}
     />
   );
-}
+});
 
 const BookingOneTimeWidget = observer(function BookingOneTimeWidget({ c }: { c: BookingSelectTimeController }) {
   if (c.isLoading) return <div data-testid="slots.one_time.loading" style={{ flex: 1 }} />;
   if (c.availableTimeslotMap.size === 0) return <Empty />;
-  const chosenDay = (d: DateTime) => c.selectedTimeslots.some((s) => s.datetime && DateTime.fromJSDate(s.datetime).hasSame(d, 'day'));
+  // Read here, so that a change of the choice marks its days in the calendar again.
+  const chosen = c.selectedTimeslots;
+  const chosenDay = (d: DateTime) => chosen.some((s) => s.datetime && DateTime.fromJSDate(s.datetime).hasSame(d, 'day'));
   return (
     <div data-testid="slots.one_time" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ background: '#fff', margin: '12px 16px 0', borderRadius: 16, padding: '12px 8px 4px' }}>

@@ -34,7 +34,7 @@ export function DayList({
   testId: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({ count: sections.length, getScrollElement: () => ref.current, estimateSize: (i) => estimate(sections[i]!), overscan: 3, initialRect: { width: 390, height: 600 } });
+  const v = useVirtualizer({ count: sections.length, getScrollElement: () => ref.current, estimateSize: (i) => estimate(sections[i]!), overscan: 1, initialRect: { width: 390, height: 600 } });
   useEffect(() => {
     bindScrollToTop(() => {
       const el = ref.current;

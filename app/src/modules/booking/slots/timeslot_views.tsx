@@ -5,6 +5,7 @@ import { AppColors } from '../../../shared/styles/index.ts';
 import { BookingType, type TimeslotModel } from '../common/booking_class_info.ts';
 import { SlotCalendar } from './slot_calendar.tsx';
 import { st } from './slot_texts.ts';
+import css from './timeslot_views.module.css';
 import { REQUEST_WINDOW_S, timeframeDayEnabled, type TimeslotViewModel } from './slot_rules.ts';
 
 /** A day section's heading: "Today" only in the one-time list, else the long date and weekday. */
@@ -13,6 +14,8 @@ export function sectionHeading(date: DateTime | undefined, type: BookingType | u
   if (type === BookingType.oneTime && DateTimeUtils.isToday(date)) return st('Today');
   return `${DateTimeUtils.formatTimeToDate(date)} （${DateTimeUtils.weekName(date.weekday, { style: NameStyle.week })}）`;
 }
+
+const two = (n: number) => DateTimeUtils.getTwoDigit(n);
 
 /** One day of slots, morning then afternoon, three chips a row. */
 export function TimeslotItemWidget({
@@ -34,25 +37,10 @@ export function TimeslotItemWidget({
           {slots.map((s) => {
             const on = selected.some((c) => c.equals(s));
             const t = DateTime.fromJSDate(s.datetime!);
+            const hm = `${two(t.hour)}:${two(t.minute)}`;
             return (
-              <button
-                key={s.datetime!.getTime()}
-                type="button"
-                data-testid={`slots.slot.${t.toFormat("yyyy-MM-dd'T'HH:mm")}`}
-                aria-pressed={on}
-                onClick={() => onTap(s)}
-                style={{
-                  aspectRatio: '2.8',
-                  borderRadius: 10,
-                  border: on ? 'none' : '1px solid #e5e5ea',
-                  background: on ? AppColors.primary : '#fff',
-                  color: on ? '#fff' : '#333',
-                  fontSize: 15,
-                  fontWeight: 600,
-                  cursor: 'pointer',
-                }}
-              >
-                {DateTimeUtils.timeToStringWithFormat(t)}
+              <button key={s.datetime!.getTime()} type="button" className={css.chip} data-testid={`slots.slot.${t.year}-${two(t.month)}-${two(t.day)}T${hm}`} aria-pressed={on} onClick={() => onTap(s)}>
+                {hm}
               </button>
             );
           })}
