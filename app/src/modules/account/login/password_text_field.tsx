@@ -25,7 +25,7 @@ export function PasswordTextField({ initialText, placeholder, onChanged, testId 
     onChanged(next);
   };
   return (
-    <div className={styles.fieldBox} data-testid={testId} style={{ background: 'rgba(255,255,255,0.7)', borderRadius: 20, backdropFilter: 'blur(12px)' }}>
+    <div className={styles.fieldBox} data-testid={testId} style={{ background: 'rgba(255,255,255,0.7)', borderRadius: 20 }}>
       <input
         data-testid={`${testId}.input`}
         className={styles.fieldInput}

@@ -55,7 +55,7 @@ function PackageCard({ info, controller }: { info: BookingPackageInfo; controlle
     openCourseCounselor(nav);
   };
   return (
-    <div data-testid={`booking_home.package.${info.packageId}`} style={{ background: 'rgba(255,255,255,0.85)', backdropFilter: 'blur(8px)', borderRadius: 16, padding: 16, boxShadow: '0 2px 10px rgba(0,0,0,0.05)' }}>
+    <div data-testid={`booking_home.package.${info.packageId}`} style={{ background: 'rgba(255,255,255,0.85)', borderRadius: 16, padding: 16, boxShadow: '0 2px 10px rgba(0,0,0,0.05)' }}>
       <div data-testid="booking_home.package.name" style={{ fontWeight: 700, fontSize: 16, color: '#333' }}>
         {info.packageNameCommon ?? ''}
       </div>

@@ -134,7 +134,7 @@ function Card({ item, onCancel }: { item: RequestCourseListModel; onCancel: () =
   const look = stateLook(item.status);
   const t = item.firstStartTime ? DateTime.fromJSDate(item.firstStartTime) : undefined;
   return (
-    <div data-testid={`request_list.item.${item.id ?? ''}`} style={{ position: 'relative', background: 'rgba(255,255,255,0.7)', backdropFilter: 'blur(8px)', borderRadius: 16, overflow: 'hidden', boxShadow: '0 4px 16px rgba(0,0,0,0.04)' }}>
+    <div data-testid={`request_list.item.${item.id ?? ''}`} style={{ position: 'relative', background: 'rgba(255,255,255,0.7)', borderRadius: 16, overflow: 'hidden', boxShadow: '0 4px 16px rgba(0,0,0,0.04)' }}>
       <span data-testid="request_list.card.state" data-color={look.color} style={{ position: 'absolute', top: 0, right: 0, height: 26, lineHeight: '26px', padding: '0 12px', fontSize: 12, color: look.color, background: look.background, borderRadius: '0 16px 0 12px' }}>
         {st(look.key)}
       </span>

@@ -9,7 +9,7 @@ import { bt } from '../common/booking_texts.ts';
 import type { BookingClassInfo } from '../common/booking_class_info.ts';
 import { openSelectTimePage } from './teacher_utils.tsx';
 
-const card = { background: 'rgba(255,255,255,0.88)', backdropFilter: 'blur(8px)', borderRadius: 16, padding: 14, boxShadow: '0 2px 10px rgba(0,0,0,0.05)', cursor: 'pointer' } as const;
+const card = { background: 'rgba(255,255,255,0.88)', borderRadius: 16, padding: 14, boxShadow: '0 2px 10px rgba(0,0,0,0.05)', cursor: 'pointer' } as const;
 
 export function Avatar({ url, size, ring }: { url: string | undefined; size: number; ring?: boolean }) {
   return (
