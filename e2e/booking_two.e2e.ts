@@ -46,8 +46,8 @@ describe('booking.slots', () => {
     expect(await slots.book.getAttribute('data-active')).toBe('false');
     const later = sh(3, '19:00');
     const earlier = sh(2, '09:00');
-    await slots.slot(key(later)).click();
-    await slots.slot(key(earlier)).click();
+    await slots.pick(slots.oneTime, key(later));
+    await slots.pick(slots.oneTime, key(earlier));
     await expect.poll(() => slots.chosenCount.textContent()).toBe('2');
     // the list shows both as chosen
     await expect.poll(() => Promise.all([later, earlier].map((t) => slots.slot(key(t)).getAttribute('aria-pressed')))).toEqual(['true', 'true']);
@@ -74,7 +74,7 @@ describe('booking.slots', () => {
 
   test('booking.slots.refusals: 30443 lists the occupied times under a header; 30002 shows the friendly reminder', async () => {
     const { page, slots } = await selectTime();
-    await slots.slot(key(sh(2, '11:00'))).click();
+    await slots.pick(slots.oneTime, key(sh(2, '11:00')));
     await slots.book.click();
     const confirm = await new BookingConfirmPage(page).shown();
     const ranges = [0, 1].map((i) => ({ start: sh(2 + i, '11:00').toUTC().toISO(), end: sh(2 + i, '11:25').toUTC().toISO() }));
@@ -103,8 +103,8 @@ describe('booking.slots', () => {
     expect(await slots.timeframeEnd.textContent()).toBe(end.toFormat('yyyy-MM-dd'));
     const a = sh(2, '09:00');
     const b = sh(4, '19:00');
-    await slots.slot(key(a)).click();
-    await slots.slot(key(b)).click();
+    await slots.pick(slots.weekly, key(a));
+    await slots.pick(slots.weekly, key(b));
     await expect.poll(() => slots.chosenCount.textContent()).toBe('1');
     await slots.book.click();
     const confirm = await new BookingConfirmPage(page).shown();
@@ -143,8 +143,8 @@ describe('booking.requests', () => {
     const time = await new RequestTimePage(page).shown();
     const first = sh(2, '09:00');
     const second = sh(3, '11:00');
-    await time.slot(key(first)).click();
-    await time.slot(key(second)).click();
+    await time.pick(key(first));
+    await time.pick(key(second));
     await expect.poll(() => time.chosen.count()).toBe(1);
     expect(await time.chosen.getAttribute('data-testid')).toBe(`slots.slot.${key(second)}`);
     await time.next.click();

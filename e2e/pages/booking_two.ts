@@ -11,6 +11,27 @@ class TopScreen extends Screen {
   }
 }
 
+/**
+ * Scrolls `list` as a finger would until `slot` is in the document, and gives it: the slot lists
+ * build only the days in and next to their view, so a later day's slots come with the scrolling.
+ * Down first, then back up for a day above.
+ */
+async function scrolledTo(page: Page, list: Locator, slot: Locator): Promise<Locator> {
+  for (const dy of [240, -240]) {
+    for (let moved = true; moved && (await slot.count()) === 0; ) {
+      const before = await list.evaluate((el) => el.scrollTop);
+      await list.hover();
+      await page.mouse.wheel(0, dy);
+      // The scroll lands in a frame and the list builds the days that came near in the next.
+      moved = await list.evaluate(
+        (el, top) => new Promise<boolean>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(el.scrollTop !== top)))),
+        before,
+      );
+    }
+  }
+  return slot;
+}
+
 /** The teacher's free slots: one-time or weekly. */
 export class SelectTimePage extends TopScreen {
   static readonly path = '/bookingSelectTime';
@@ -20,6 +41,10 @@ export class SelectTimePage extends TopScreen {
   /** A slot by its local "yyyy-MM-ddTHH:mm". */
   slot(at: string): Locator {
     return this.own(`slots.slot.${at}`);
+  }
+  /** Taps the slot at `at` in the list in view (`list`: the one-time or the weekly one), scrolling to it first. */
+  async pick(list: Locator, at: string): Promise<void> {
+    await (await scrolledTo(this.page, list, this.slot(at))).click();
   }
   tab(i: 0 | 1): Locator {
     return this.own(`slots.tab.${i}`);
@@ -73,6 +98,11 @@ export class RequestTimePage extends TopScreen {
   slot(at: string): Locator {
     return this.root.getByTestId(`slots.slot.${at}`);
   }
+  /** Taps the slot at `at`, scrolling the list to it first. */
+  async pick(at: string): Promise<void> {
+    await (await scrolledTo(this.page, this.list, this.slot(at))).click();
+  }
+  readonly list = this.own('request_time.list');
   readonly chosen = this.root.locator('[data-testid^="slots.slot."][aria-pressed="true"]');
   readonly next = this.own('request_time.next');
 }
