@@ -102,12 +102,14 @@ describe('timetable.upcoming', () => {
 
   test('timetable.opening.history_view: opened on the upcoming view, the hidden past-lessons view still asks its first page after the tab\'s own calls, and shows its lessons on a tap', async () => {
     const page = await signedIn();
-    harness.demo.app.requests.length = 0;
+    // The order the page sends its calls in: calls sent together can reach the service in either order.
+    const sent: string[] = [];
+    page.on('request', (r) => void sent.push(new URL(r.url()).pathname));
     await page.getByTestId('main.tab_bar.schedule').click();
     const tt = await new TimetablePage(page).shown();
     // check: the tab's opening calls, then the history's first page, while that view stays hidden
     const opening = ['/request/config/2001', '/startTime/list/2001', '/wait/timetable/list/2001', '/history/normal/list/2001'];
-    const order = () => harness.demo.app.requests.map((r) => opening.find((f) => r.path.includes(f))).filter((f) => f !== undefined);
+    const order = () => sent.map((path) => opening.find((f) => path.includes(f))).filter((f) => f !== undefined);
     await expect.poll(order).toEqual(opening);
     expect(await page.getByTestId('timetable.history').isHidden()).toBe(true);
     await expect.poll(() => tt.lessonCount()).toBe(5);
