@@ -54,7 +54,7 @@ describe('analytics.collector', () => {
     expect(visit.properties).toMatchObject({ event_name: '页面-首屏页面', loc: '/guidePage', brandName: 'Nuvik English', eventType: 'moveIn' });
     expect(visit.properties).not.toHaveProperty('user_id');
     // check: the guide's exposure reached the collector with its location
-    await expect.poll(() => accepted().find((b) => b.page_path === '/guidePage/guidePageExposure')?.eventName).toBe('页面-首屏页面-首屏页面');
+    await expect.poll(() => accepted().find((b) => b.page_path === '/guidePage/guidePageExposure')?.eventName).toBe('页面-首屏页面-guidePageExposure');
 
     // step: the parent opens the app again
     const before = accepted().length;
@@ -144,7 +144,7 @@ describe('analytics.screens', () => {
     await waitForTop(page, HomePage.path);
     await nav.pushNamed(page, SelectSubjectPage.path);
     const subjects = await new SelectSubjectPage(page).shown();
-    const exposure = await waitForSdkEvent(page, legacy('页面-选择科目-选择科目'));
+    const exposure = await waitForSdkEvent(page, legacy('页面-选择科目-selectSubjectExposure'));
     expect(exposure.properties).toMatchObject({ loc: '/home/selectSubject/selectSubjectExposure' });
     await subjects.choose('english');
     // check: the named tap event with the subject; "channel" is one of the SDK's own keys, so
@@ -170,8 +170,8 @@ describe('analytics.screens', () => {
     await nav.pushNamed(page, PosterSplash.path);
     await new PosterSplash(page).skip.waitFor();
     // check: its exposure, named after the catalogue's label
-    const shown = await waitForSdkEvent(page, legacy('页面_活动海报'));
-    expect(shown.properties).toMatchObject({ event_name: '页面_活动海报', user_id: md5('1001') });
+    const shown = await waitForSdkEvent(page, legacy('页面_posterCampaignOpened'));
+    expect(shown.properties).toMatchObject({ event_name: '页面_posterCampaignOpened', user_id: md5('1001') });
   });
 
   test('analytics.screens.dev_page: the development page lists what the SDK received, newest first', async () => {

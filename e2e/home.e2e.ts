@@ -274,7 +274,7 @@ describe('home.sections', () => {
     expect([url.searchParams.get('from'), url.searchParams.get('linkId'), url.searchParams.get('subjectTitle'), url.searchParams.get('sort')]).toEqual(['home', '2', 'Story reading', '2']);
     // check: the tap is reported under the catalogue's name and code, with the card's title
     await expect
-      .poll(async () => ((await hooks.sdkEvents(page)) ?? []).find((e) => e.id === 'home_page_guess_you_lick_button_click')?.properties)
+      .poll(async () => ((await hooks.sdkEvents(page)) ?? []).find((e) => e.id === 'homePageGuessYouLickButtonClick')?.properties)
       .toMatchObject({ eventCode: 'homePageGuessYouLickButtonClick', title: 'Story reading' });
   });
 });

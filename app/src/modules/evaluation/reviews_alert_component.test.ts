@@ -28,7 +28,7 @@ describe('EvaluationLogManager.logEvent', () => {
     EvaluationLogManager.logEvent('clickToEvaluation', null);
     EvaluationLogManager.logEvent('noSuchKey', 5001);
     expect(log.mock.calls).toEqual([
-      ['click_to_evaluation', { eventCode: 'clickToEvaluation', virtualClassId: '0', parentUserId: '1001', studentUserId: '0' }],
+      ['点击去评价', { eventCode: 'clickToEvaluation', virtualClassId: '0', parentUserId: '1001', studentUserId: '0' }],
       ['', { eventCode: '', virtualClassId: '5001', parentUserId: '1001', studentUserId: '0' }],
     ]);
   });

@@ -63,7 +63,7 @@ describe('RewardCenterController loads', () => {
     reply(1, undefined, 500);
     await failed;
     expect(c.welfareList.map((t) => t.id)).toEqual([1]);
-    expect(deps.logEvent).toHaveBeenCalledWith('reward_center_load_welfare_list_failed', expect.objectContaining({ message: 'failed' }));
+    expect(deps.logEvent).toHaveBeenCalledWith('rewardCenterLoadWelfareListFailed', expect.objectContaining({ message: 'failed' }));
   });
 
   it('follows the app bus: the profile tab and a language change reload, a sign-out empties', async () => {
@@ -183,7 +183,7 @@ describe('RewardCenterController links', () => {
     const { c, opened, deps } = withLink(link);
     c.onUploadTap(subjectTask(subject), null, 'rewardListPage');
     expect(opened).toEqual([expected]);
-    expect(deps.logEvent).toHaveBeenCalledWith('reward_center_upload_click', expect.objectContaining({ source: 'rewardListPage', campaignId: '' }));
+    expect(deps.logEvent).toHaveBeenCalledWith('点击-福利中心-上传', expect.objectContaining({ source: 'rewardListPage', campaignId: '' }));
   });
 
   it('upload without the profile tab\'s link only reports, and other schemes are dropped', () => {

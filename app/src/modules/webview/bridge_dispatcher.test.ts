@@ -6,12 +6,13 @@ import { browserSeams, type WebviewSeams } from './webview_seams.ts';
 const OWN = 'https://www.nuvikenglish.com';
 const FOREIGN = 'https://partner.example';
 
-function setUp(over: { session?: Partial<BridgeSession>; seams?: Partial<WebviewSeams> } = {}) {
+function setUp(over: { session?: Partial<BridgeSession>; seams?: Partial<WebviewSeams>; title?: string } = {}) {
   const answers: [string, string, string[]][] = [];
   const host = {
     goBack: vi.fn(async () => {}),
     setCloseOnPause: vi.fn(),
     setTitle: vi.fn(),
+    title: () => over.title ?? '',
     answer: (origin: string, fn: string, args: string[]) => void answers.push([origin, fn, args]),
     openPage: vi.fn(),
     popToRoot: vi.fn(),
@@ -30,9 +31,17 @@ function setUp(over: { session?: Partial<BridgeSession>; seams?: Partial<Webview
     fire: (e) => void fired.push(e.type),
     ...over.session,
   };
-  const bridge = buildBridge({ host, session, seams: () => ({ ...browserSeams, ...over.seams }), own: () => ({ domains: ['nuvikenglish.com'] }), delay: async () => {} });
+  const reports: [string, unknown][] = [];
+  const bridge = buildBridge({
+    host,
+    session,
+    seams: () => ({ ...browserSeams, ...over.seams }),
+    own: () => ({ domains: ['nuvikenglish.com'] }),
+    delay: async () => {},
+    report: (action, options) => void reports.push([action, options]),
+  });
   const post = (channel: string, text: string, origin = OWN) => bridge.deliver(channel, text, { origin });
-  return { bridge, host, answers, fired, post };
+  return { bridge, host, answers, fired, post, reports };
 }
 
 describe('the origin gate', () => {
@@ -107,6 +116,30 @@ describe('message cuts', () => {
 
   test('"data" alone is cut out of a poster message', () => {
     expect(cutPosterData('{"data":"QUJD"}')).toEqual({ json: '{}', data: 'QUJD' });
+  });
+});
+
+describe('"shareToOutApp"', () => {
+  const shareClick = (pageName: string, platform: string, userId = '123') => [
+    'CLICK',
+    { componentPath: 'reportShareChannel', componentName: 'reportShareChannel', extParams: { userId, language: 'zh', pageName, platform } },
+  ];
+
+  test.each<[string, { title?: string; picked?: number; userId?: number | null }, ReturnType<typeof shareClick>, string]>([
+    ['a pick on an untitled page is reported under the fallback page name', { picked: 5 }, shareClick('试听课反馈', '5'), 'Copy successfully,to share'],
+    ['a titled page reports its title', { title: '暑期活动', picked: 1 }, shareClick('暑期活动', '1'), 'Copy successfully,to share'],
+    ['the copy-link item is platform "-1"; signed out the user is "null"', { userId: null }, shareClick('试听课反馈', '-1', 'null'), 'The link has been copied successfully, go share it'],
+  ])('the share sheet: %s', async (_n, { title, picked, userId = 123 }, click, toast) => {
+    const { host, post, reports } = setUp({ title, session: { userId: () => userId }, seams: { share: async () => picked, copyText: async () => {} } });
+    await post('shareToOutApp', '{"channel":0,"type":2,"linker":"https://www.nuvikenglish.com/a","text":"come","isDialog":true}');
+    expect(reports).toEqual([click]);
+    expect(host.toast).toHaveBeenCalledWith(toast);
+  });
+
+  test('a share without the sheet reports no pick', async () => {
+    const { post, reports } = setUp({ seams: { share: async () => undefined, copyText: async () => {} } });
+    await post('shareToOutApp', '{"channel":5,"type":0,"text":"come"}');
+    expect(reports).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { JavascriptBridge, type BridgeData, type BridgeSender } from 'ov_webview';
 import { VLog } from 'orvane_package_log';
+import { OvComponentConfig, postEventReport, type EventKind } from '../../core/analytics/index.ts';
 import { OvEventBusEvent, OvEventBusEventType, ovEventBusEventTypeAt } from '../../core/event/event_model.ts';
 import { isOwnOrigin, type OwnDomains } from './webview_urls.ts';
 import type { WebviewSeams } from './webview_seams.ts';
@@ -9,6 +10,8 @@ export interface BridgeHost {
   goBack(): Promise<void>;
   setCloseOnPause(value: boolean): void;
   setTitle(title: string): void;
+  /** The title the screen shows now ("" when none). */
+  title(): string;
   /** Calls the page's global function `fn` with texts, in the document of `origin` only. */
   answer(origin: string, fn: string, args: string[]): void;
   /** "openOvPage": pop, pop to the top, or open an app page or address. */
@@ -135,7 +138,12 @@ export interface BridgeDeps {
   own: () => OwnDomains;
   /** Waits before the main-frame switches (the page's own animation finishes first). */
   delay?: (ms: number) => Promise<void>;
+  /** Where component events go (the app's event reporter unless a test gives its own). */
+  report?: (action: EventKind, options: { componentName: string; componentPath: string; extParams: Record<string, string> }) => void;
 }
+
+/** The page name of a share-click report when the screen has no title. */
+export const SHARE_PAGE_FALLBACK = '试听课反馈';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -148,6 +156,7 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
   const { host, session } = deps;
   const seams = () => deps.seams();
   const delay = deps.delay ?? wait;
+  const report = deps.report ?? ((action, options) => void postEventReport(action, options));
   const bridge = new JavascriptBridge();
 
   const add = (name: string, handler: (data: BridgeData, sender: BridgeSender) => void | Promise<void>, parse = false) =>
@@ -204,6 +213,17 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
       isDialog,
     });
     if (!isDialog) return;
+    const channel = OvComponentConfig.lookup('reportShareChannel');
+    report('CLICK', {
+      componentPath: channel.path ?? '',
+      componentName: channel.name ?? '',
+      extParams: {
+        userId: String(session.userId() ?? 'null'),
+        language: 'zh',
+        pageName: host.title() || SHARE_PAGE_FALLBACK,
+        platform: picked === undefined ? '-1' : String(picked),
+      },
+    });
     const message = picked === undefined ? host.t('The link has been copied successfully, go share it') : host.t('Copy successfully,to share');
     if (!shareText) return;
     try {

@@ -206,6 +206,7 @@ export function WebviewScreen(props: WebviewScreenProps) {
     goBack,
     setCloseOnPause: (v) => (closeOnPause.current = v),
     setTitle: (t) => mounted.current && setTitle(t),
+    title: () => title,
     answer: (origin, fn, args) => {
       if (!mounted.current) return;
       controller.current?.callFunction(fn, args, origin).catch((e) => console.warn('WebView evaluateJavascript failed: ', e));

@@ -6,9 +6,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('home analytics by catalogue key', () => {
   test.each([
-    ['a known key goes out under its name, its empty code filled', 'homePageFloatNuvik', { eventCode: '', parentUserId: '7' }, '主页-悬浮吉祥物', { eventCode: 'homePageFloatNuvik', parentUserId: '7' }],
-    ['a given code stays', 'homePageFloatNuvik', { eventCode: 'x' }, '主页-悬浮吉祥物', { eventCode: 'x' }],
-    ['a payload without a code gets none', 'homePageTaskCenterClick', {}, 'home_page_task_center_click', {}],
+    ['a known key goes out under its name, its empty code filled', 'accessCoursePageExposure', { eventCode: '', parentUserId: '7' }, '曝光-首页banner-留资页', { eventCode: 'accessCoursePageExposure', parentUserId: '7' }],
+    ['a given code stays', 'accessCoursePageExposure', { eventCode: 'x' }, '曝光-首页banner-留资页', { eventCode: 'x' }],
+    ['a payload without a code gets none', 'homePageTaskCenterClick', {}, 'homePageTaskCenterClick', {}],
     ['a literal name outside the catalogue goes out as it is', '主页精彩瞬间banner位图点击', { parentId: '7' }, '主页精彩瞬间banner位图点击', { parentId: '7' }],
   ])('%s', (_l, key, params, name, sent) => {
     const log = vi.spyOn(OVAnalyticsTools, 'analyticsLogEvent').mockImplementation(() => {});
@@ -18,7 +18,7 @@ describe('home analytics by catalogue key', () => {
 
   test('a component event carries the entry name and path with its action', () => {
     const component = vi.spyOn(OVAnalyticsTools, 'analyticsLogEventComponent').mockImplementation(() => {});
-    homeAnalytics.postEventReport('PITEXPOS', 'homePageBannerExposure', { bannerId: '3' });
-    expect(component).toHaveBeenCalledWith('主页-banner曝光', 'homePageBannerExposure', { action: 'PITEXPOS', extParams: { bannerId: '3' } });
+    homeAnalytics.postEventReport('PITEXPOS', 'homePageComponentPreviewPPT', { bannerId: '3' });
+    expect(component).toHaveBeenCalledWith('预习PPT', 'previewppt', { action: 'PITEXPOS', extParams: { bannerId: '3' } });
   });
 });
