@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
@@ -12,6 +13,8 @@ const requested = (fragment: string) => harness.demo.app.requests.filter((r) => 
 const bodies = (fragment: string) => requested(fragment).map((r) => r.body as Record<string, unknown>);
 const db = () => harness.demo.app.db;
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
+/** The SDK id of a name it does not take as it is (a Chinese label). */
+const legacy = (name: string) => `legacy_${createHash('md5').update(name, 'utf8').digest('hex')}`;
 
 /** A signed-in parent of two children, on the home page. */
 const signedIn = () => signedInOn(harness);
@@ -79,7 +82,10 @@ describe('booking.home', () => {
     await home.book(4001).dblclick();
     await waitForTop(page, TeacherListPage.path);
     expect(requested('/checkSubscribe')).toHaveLength(1);
-    await expect.poll(async () => (await sdk(page, 'bookingCoursePackageClick')).length).toBe(1);
+    // the tap goes out once, under the label the product team reads
+    await expect
+      .poll(async () => (await sdk(page, 'bookingCoursePackageClick')).map((e) => [e.id, e.properties['event_name'], e.properties['coursePackageId']]))
+      .toEqual([[legacy('点击-课包'), '点击-课包', '4001']]);
     const args = (await hooks.topRoute(page))?.arguments as Record<string, unknown>;
     expect(args).toMatchObject({ coursePackageId: 4001, studentUserId: 2001, lessonName: 'Oxford Discover 1-on-1 · 48 lessons', subjectType: 1, duration: 25 });
   });

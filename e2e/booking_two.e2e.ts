@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
+import { collectorState } from '../demo-service/src/routes/collector.ts';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
@@ -23,6 +24,18 @@ const key = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm");
 const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
 const signedIn = () => signedInOn(harness);
+
+type Behaviour = { eventName?: string; page_path?: string; properties?: Record<string, unknown> };
+/** The booking's success as the event collector took it (the SDK keeps no "type" property). */
+async function bookedEvent(): Promise<Behaviour> {
+  const find = () =>
+    collectorState(harness.demo.app)
+      .records.filter((r) => r.kind === 'event')
+      .map((r) => (r.body as { behavior: Behaviour }).behavior)
+      .find((b) => b.page_path?.endsWith('/bookClassSuccess'));
+  await expect.poll(() => find() !== undefined, { timeout: 15_000 }).toBe(true);
+  return find()!;
+}
 
 /** Xiao Ming's first package, then the former teacher Amy's booking button. */
 async function selectTime(): Promise<{ page: Page; slots: SelectTimePage }> {
@@ -67,6 +80,11 @@ describe('booking.slots', () => {
     await result.success.waitFor();
     expect(bodies('/subscribe/single')).toHaveLength(1);
     expect(bodies('/subscribe/single')[0]!.startTimeList).toEqual([earlier.toUTC().toISO(), later.toUTC().toISO()]);
+    // the success is reported as a click on "约课成功" at "bookClassSuccess", without a code
+    const success = await bookedEvent();
+    expect(success.eventName).toMatch(/^点击-.*-约课成功$/);
+    expect(success.properties).toMatchObject({ teacher_id: 'null', type: 'on-time', coursePackageId: '4001', studentId: '2001' });
+    expect(success.properties).not.toHaveProperty('eventCode');
     await result.viewInSchedule.click();
     await waitForTop(page, HomePage.path);
     await expect.poll(() => new HomePage(page).selectedTab()).toBe('schedule');
