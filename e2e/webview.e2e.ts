@@ -1,9 +1,10 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile, storedPref } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
-import { AppShell, CampaignPage, ConsentDialog, WebviewScreen, setAppVisible } from './pages/index.ts';
+import { AppShell, CampaignPage, ConsentDialog, ShareSheet, WebviewScreen, setAppVisible } from './pages/index.ts';
 
 // The web view screens against the demo service's pages: in the local set-up every page of the
 // service's sites is served by the demo service, with the channel script a phone's web view gives.
@@ -101,7 +102,36 @@ describe('webview.address', () => {
   });
 });
 
+/** The SDK's events whose location ends in `/path`. */
+const sdkAt = async (page: Page, path: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => String(e.properties['loc'] ?? '').endsWith(`/${path}`));
+const legacy = (name: string) => `legacy_${createHash('md5').update(name, 'utf8').digest('hex')}`;
+
 describe('webview.bridge', () => {
+  test('webview.bridge.share: a pick in the share sheet of an untitled page is reported under "试听课反馈"; a WhatsApp share that goes through is reported too', async () => {
+    // step: a signed-in parent with WhatsApp on the phone opens a campaign page that has no title
+    const signed = await harness.signIn();
+    const page = await appOpen(signed.prefs);
+    await hooks.posterMessengerInstalled(page);
+    const url = demoPage('campaign');
+    const web = await openWebview(page, { url });
+    await web.showsPage('[data-page="campaign"]');
+    expect(await web.title.innerText()).toBe('');
+    const c = new CampaignPage(await web.frame(url));
+    // step: the page asks to share its link to WhatsApp through the sheet, and the parent picks WhatsApp
+    await c.post('shareToOutApp', JSON.stringify({ channel: 5, type: 2, linker: 'https://www.nuvikenglish.com/holiday', text: '一起来学英语', isDialog: true }));
+    const sheet = await new ShareSheet(page).shown();
+    await sheet.item('whatsapp').click();
+    // check: the pick is reported as the share click, under the fallback page name
+    await expect
+      .poll(async () => (await sdkAt(page, 'reportShareChannel')).map((e) => e.properties), { timeout: APP_WAIT_MS })
+      .toEqual([expect.objectContaining({ pageName: '试听课反馈', platform: '5', language: 'zh' })]);
+    // check: the share went through to WhatsApp and is reported as "分享到WhatsApp成功" at "sharetowhatsapp"
+    await expect.poll(async () => (await sdkAt(page, 'sharetowhatsapp')).length, { timeout: APP_WAIT_MS }).toBe(1);
+    const [whatsApp] = await sdkAt(page, 'sharetowhatsapp');
+    expect(whatsApp!.properties['event_name']).toMatch(/^点击-.*-分享到WhatsApp成功$/);
+    expect(whatsApp!.id).toBe(legacy(String(whatsApp!.properties['event_name'])));
+  });
+
   test('webview.bridge.events: "updateOvPage" 45 fires the booking event; 46, -1 and "abc" fire nothing', async () => {
     const page = await appOpen();
     const { campaign: c } = await campaign(page);

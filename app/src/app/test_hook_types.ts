@@ -144,7 +144,7 @@ export interface PosterShareRecord {
 export interface PosterTestHooks {
   posterReports(): Array<{ action: string; key: string; params: Record<string, string> }>;
   posterClipboard(): string[];
-  /** From now on the messenger counts as installed and its shares are kept. */
+  /** From now on the messengers (WeChat, WhatsApp) count as installed and their shares are kept. */
   posterMessengerInstalled(): void;
   posterShares(): PosterShareRecord[];
   /** What the camera permission answers from now on ("granted", "denied", …). */

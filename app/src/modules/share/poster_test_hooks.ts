@@ -8,9 +8,9 @@ import { clipboardCopies, recordClipboard } from './poster_clipboard.ts';
 import { posterReports, recordPosterReports } from './poster_reports.ts';
 
 const shares: PosterShareRecord[] = [];
-const messengers = new Set<number>([OvSharePlatforms.wechatSession.id, OvSharePlatforms.wechatTimeline.id]);
+const messengers = new Set<number>([OvSharePlatforms.wechatSession.id, OvSharePlatforms.wechatTimeline.id, OvSharePlatforms.whatsApp.id]);
 
-/** A phone with the messenger installed: its shares are kept (with the picture they carry) and succeed. */
+/** A phone with the messengers (WeChat, WhatsApp) installed: their shares are kept (with the picture they carry) and succeed. */
 async function messengerStandIn(call: MethodCall): Promise<unknown> {
   const a = call.arguments;
   const platform = Number(a['platform']);
