@@ -39,8 +39,9 @@ const jwt = /eyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/;
 // "token=abc", "\"smsCode\":\"123456\"", "Bearer abc…": a credential written out in a text. A
 // value already cut to "…" (or "...") is no longer one ("Tokens: 50" is a count of reward tokens).
 const credentialText = /(?:token|passw(?:or)?d|pwd|secret|authorization|msg_?code|verify_?code|sms_?code)[\w-]*(?:\s*=\s*|["']\s*:\s*["'])[^\s"'&,;}….]|\bbearer\s+[\w.~+/-]{8,}/i;
-// Characters that draw nothing (or a soft hyphen) and so can split a number unseen.
-const invisible = /[\u00AD\u034F\u061C\u115F\u1160\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2064\u206A-\u206F\u3164\uFE00-\uFE0F\uFEFF]/g;
+// Characters that draw nothing (format characters such as zero-width spaces and the soft hyphen,
+// fillers, joiners, variation selectors) and so can split a number unseen.
+const invisible = /[\p{Cf}\u115F\u1160\u3164]|\u034F|\p{Variation_Selector}/gu;
 
 const address = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>\\]*/gi;
 const encodedAddress = /^[a-z][a-z0-9+.-]*%3A%2F%2F/i;

@@ -110,6 +110,26 @@ describe('message cuts', () => {
   });
 });
 
+describe('"shareToOutApp" copy', () => {
+  test.each<[string, number | undefined, boolean, string]>([
+    ['copy link picked, copied', undefined, true, 'The link has been copied successfully, go share it'],
+    ['a platform picked, copied', 1, true, 'Copy successfully,to share'],
+    ['copy link picked, nothing copied', undefined, false, 'Copy failed, please try again'],
+    ['a platform picked, nothing copied', 1, false, 'Copy failed, please try again'],
+  ])('%s: the toast says so', async (_, picked, copied, shown) => {
+    const copyText = vi.fn(async () => copied);
+    const { host, post } = setUp({ seams: { copyText, share: async () => picked } });
+    await post('shareToOutApp', JSON.stringify({ channel: 0, type: 0, text: '一起来上课', isDialog: true }));
+    expect(copyText).toHaveBeenCalledWith('一起来上课');
+    expect(host.toast.mock.calls).toEqual([[shown]]);
+  });
+
+  test('without a clipboard, the browser seam reports the copy as not done', async () => {
+    expect(typeof navigator === 'undefined' || navigator.clipboard === undefined).toBe(true);
+    expect(await browserSeams.copyText('x')).toBe(false);
+  });
+});
+
 describe('"downLoadPoster"', () => {
   const reply = (body: BodyInit, type: string, status = 200) => vi.fn(async () => new Response(body, { status, headers: { 'content-type': type } }));
 
