@@ -94,11 +94,12 @@ describe('loginV2', () => {
     ['an empty token', 'notoken@demo.nuvik', 'cid/token is empty', 200],
     ['no expiry', 'noexpiry@demo.nuvik', 'token save failed', 0],
     ['an unreadable expiry', 'badexpiry@demo.nuvik', 'token save failed', 0],
-  ])('a reply with %s changes nothing', async (_what, identity, message, code) => {
+  ])('a reply with %s changes nothing', async (_what, identity, detail, code) => {
     await start();
     const r = await AccountGlobal.loginV2(new LoginParamV2({ identity, password: 'demo1234' }));
     await flush();
-    expect([r.message, r.code]).toEqual([message, code]);
+    // The reason is for the log; there is no message of the service for a screen to show.
+    expect([r.message, r.detail, r.code]).toEqual(['', detail, code]);
     expect(AccountGlobal.isLogin).toBe(false);
     expect([...disk.entries.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
   });

@@ -120,7 +120,7 @@ export class AccountService {
   async loginV2(param: LoginParamV2, extra: Record<string, unknown> = {}, apiConfig?: ApiConfig<LoginResult>): Promise<ApiResponse<LoginResult>> {
     const body = { ...param.toJson(), source: this._businessSourceFlag, ...extra };
     const r = await this._api.post<LoginResult>(AccountPaths.loginV2, apiConfig, { data: body, fromJson: LoginResult.fromJson });
-    return this._saveLoginInfoIfNeeded(r.data, r.message, r.code);
+    return this._saveLoginInfoIfNeeded(r.data, r.message, r.code, r.detail);
   }
 
   /** The signed body of the automatic sign-in, for the given moment. */
@@ -132,21 +132,21 @@ export class AccountService {
   async quicklyLogin(cid: number, device: string): Promise<ApiResponse<LoginResult>> {
     // Without the shared constant the server would refuse the digest anyway; asking it
     // with a digest of an empty constant would only leak a guessable signature.
-    if (!this.signingConstant) return new ApiResponse<LoginResult>(undefined, 'automatic sign-in is not configured', -1);
+    if (!this.signingConstant) return new ApiResponse<LoginResult>(undefined, '', -1, false, 'automatic sign-in is not configured');
     const body = this.quickLoginBody(cid, device, Math.floor(this.now()));
     const r = await this._api.post<LoginResult>(AccountPaths.autoLogin, loading(), { data: body, fromJson: LoginResult.fromJson });
-    return this._saveLoginInfoIfNeeded(r.data, r.message, r.code);
+    return this._saveLoginInfoIfNeeded(r.data, r.message, r.code, r.detail);
   }
 
   async loginOrRegister(body: Record<string, unknown>): Promise<ApiResponse<LoginResult>> {
     const r = await this._api.post<LoginResult>(AccountPaths.quickLogin, loading(), { data: body, fromJson: LoginResult.fromJson });
-    return this._saveLoginInfoIfNeeded(r.data, r.message, r.code);
+    return this._saveLoginInfoIfNeeded(r.data, r.message, r.code, r.detail);
   }
 
   async registerForNuvikEnglish(param: RegisterParam): Promise<ApiResponse<LoginResult>> {
     const body = { ...param.toJson(), registerSource: this._businessSourceFlag };
     const r = await this._api.post<LoginResult>(AccountPaths.registerNuvik, loading(), { data: body, fromJson: LoginResult.fromJson });
-    return this._saveLoginInfoIfNeeded(r.data, r.message, r.code);
+    return this._saveLoginInfoIfNeeded(r.data, r.message, r.code, r.detail);
   }
 
   async accessCourseRegister(param: RegisterParam): Promise<ApiResponse<unknown>> {
@@ -167,19 +167,22 @@ export class AccountService {
   /**
    * Keeps a sign-in reply's session. Everything is checked before anything changes: a reply
    * whose expiry is missing or unreadable leaves the previous session exactly as it was.
+   * Why a reply was not kept is the detail, for the log: the message stays the service's own
+   * (none for these), and the sign-in screens show their failure text.
    */
-  _saveLoginInfoIfNeeded(result: LoginResult | undefined, message: string | undefined, code: number | undefined): ApiResponse<LoginResult> {
+  _saveLoginInfoIfNeeded(result: LoginResult | undefined, message: string | undefined, code: number | undefined, detail?: string): ApiResponse<LoginResult> {
     const msg = message ?? '';
     const c = code ?? 0;
-    if (!result) return new ApiResponse<LoginResult>(undefined, msg, c);
-    if (result.cid === undefined || !result.jwtToken) return new ApiResponse(result, 'cid/token is empty', c);
+    if (detail) VLog.w(detail);
+    if (!result) return new ApiResponse<LoginResult>(undefined, msg, c, false, detail);
+    if (result.cid === undefined || !result.jwtToken) return new ApiResponse(result, '', c, false, 'cid/token is empty');
     let expiry: ParsedTime;
     try {
       if (!result.jwtExpireTime) throw new RangeError('no expiry in the sign-in reply');
       expiry = parseIsoTime(result.jwtExpireTime);
     } catch (e) {
       VLog.e(`account: token save failed: ${errText(e)}`);
-      return new ApiResponse(result, 'token save failed', 0);
+      return new ApiResponse(result, '', 0, false, 'token save failed');
     }
     this.token = result.jwtToken;
     this.signIns++;

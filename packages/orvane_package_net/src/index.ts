@@ -1,5 +1,5 @@
 export { OrvaApi } from './orva_api.ts';
-export { ApiResponse } from './api_response.ts';
+export { ApiResponse, NETWORK_FAILURE_MESSAGE } from './api_response.ts';
 export { ApiConfig, type ComposedOptions } from './api_config.ts';
 export { BaseApiConfig, type BaseApiConfigInit } from './base_api_config.ts';
 export type { ApiRequest, FromJson } from './api_request.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
-import { ApiConfig, ApiResponse, BaseApiConfig, fetchTransport, LoadingUtils, OrvaApi, type OrvaInterceptor, type OrvaResponse, type RequestOptions, type Transport } from './index.ts';
+import { ApiConfig, ApiResponse, BaseApiConfig, fetchTransport, LoadingUtils, NETWORK_FAILURE_MESSAGE, OrvaApi, type OrvaInterceptor, type OrvaResponse, type RequestOptions, type Transport } from './index.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -54,7 +54,7 @@ describe.each<[string, Transport | undefined]>([
       ['no code and no data: the default', '/t/nocode-nodata', undefined, dflt, 'm'],
       ['success with null data: absent, not the default', '/t/null', 200, undefined, 'ok'],
       ['business failure with a decoder keeps code and message, gives the default', '/t/fail-object', 10008, dflt, 'bad code'],
-      ['a 2xx other than 200: the HTTP status and its text', '/t/created', 201, { id: 7 }, 'Created'],
+      ['a 2xx other than 200: the HTTP status and the failure text', '/t/created', 201, { id: 7 }, '网络异常，请稍后重试'],
     ])('%s', async (_name, path, code, data, message) => {
       const r = await client().get(path, new ApiConfig({ defaultData: dflt }), { fromJson: path === '/t/nocode' || path === '/t/created' ? undefined : decodeN });
       expect(r).toBeInstanceOf(ApiResponse);
@@ -74,7 +74,7 @@ describe.each<[string, Transport | undefined]>([
       expect([seen.code, seen.data, texts]).toEqual([200, { value: 2 }, ['{"code": 200, "data": {"n": 2.0}}']]);
       const refused = await client({ parseBody: () => { throw new SyntaxError('no'); } }).get('/t/ok');
       expect(refused.code).toBe(-1);
-      expect(refused.message).toMatch(/^path: \/t\/ok error: reply is not a JSON object/);
+      expect(refused.detail).toMatch(/^path: \/t\/ok error: reply is not a JSON object/);
     });
 
     test('a business failure without a decoder hands the body data back unchanged', async () => {
@@ -90,11 +90,12 @@ describe.each<[string, Transport | undefined]>([
       ['a dropped connection', { name: 'unreachable' }, -1, /^path: \/t\/ok error:OrvaHttpError \[connectionError\]/],
       ['a time-out', { name: 'timeout' }, -1, /^path: \/t\/ok error:OrvaHttpError \[receiveTimeout\]/],
     ];
-    test.each(faults)('%s becomes an ApiResponse with the default data', async (_n, scenario, code, message) => {
+    test.each(faults)('%s becomes an ApiResponse with the default data, the failure text for the parent and the detail for the log', async (_n, scenario, code, detail) => {
       demo.app.scenarios.add(scenario);
       const r = await client().get('/t/ok', new ApiConfig({ receiveTimeout: 300, defaultData: { value: 5 } }), { fromJson: decodeN });
       expect(r.code).toBe(code);
-      expect(r.message).toMatch(message);
+      expect(r.message).toBe(NETWORK_FAILURE_MESSAGE);
+      expect(r.detail).toMatch(detail);
       expect(r.data).toEqual({ value: 5 });
     });
 
@@ -103,14 +104,14 @@ describe.each<[string, Transport | undefined]>([
       await gone.close();
       const refused = await new OrvaApi(new BaseApiConfig({ baseUrl: gone.url })).get('/t/ok');
       expect(refused.code).toBe(-1);
-      expect(refused.message).toMatch(/^path: \/t\/ok error:OrvaHttpError \[connectionError\]/);
+      expect([refused.message, refused.detail]).toEqual([NETWORK_FAILURE_MESSAGE, expect.stringMatching(/^path: \/t\/ok error:OrvaHttpError \[connectionError\]/)]);
 
       const thrown = await client().get('/t/ok', new ApiConfig({ defaultData: 'd' }), {
         fromJson: () => {
           throw new TypeError('not a record');
         },
       });
-      expect([thrown.code, thrown.message, thrown.data]).toEqual([-1, 'path: /t/ok error: not a record', 'd']);
+      expect([thrown.code, thrown.message, thrown.detail, thrown.data]).toEqual([-1, NETWORK_FAILURE_MESSAGE, 'path: /t/ok error: not a record', 'd']);
 
       const textCode = await client().get('/t/text-code');
       expect(textCode.code).toBe(-1);
@@ -149,7 +150,7 @@ describe.each<[string, Transport | undefined]>([
       demo.app.requests.length = 0;
       const loop = await api.get('/t/loop');
       expect(loop.code).toBe(307);
-      expect(loop.message).toMatch(/more than 5 redirects/);
+      expect(loop.detail).toMatch(/more than 5 redirects/);
       expect(demo.app.requests).toHaveLength(6);
     });
 
@@ -159,7 +160,7 @@ describe.each<[string, Transport | undefined]>([
         hostInterceptor: { onResponse: () => { throw new Error('bad reply'); } },
       }));
       const r = await api.get('/t/ok');
-      expect([r.code, r.message]).toEqual([-1, 'path: /t/ok error: bad reply']);
+      expect([r.code, r.detail]).toEqual([-1, 'path: /t/ok error: bad reply']);
     });
   });
 

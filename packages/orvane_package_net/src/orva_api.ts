@@ -1,6 +1,6 @@
 import { ApiConfig } from './api_config.ts';
 import type { ApiRequest, FromJson } from './api_request.ts';
-import { ApiResponse } from './api_response.ts';
+import { ApiResponse, NETWORK_FAILURE_MESSAGE } from './api_response.ts';
 import { BaseApiConfig } from './base_api_config.ts';
 import { CacheManager } from './cache_manager.ts';
 import { ApiLogInterceptor } from './api_log_interceptor.ts';
@@ -106,7 +106,7 @@ export class OrvaApi {
       if (response.statusCode !== 200) {
         // The payload of such a reply is never decoded, so with a decoder it is not a T.
         const data = isJsonObject(body) && !req.fromJson ? body.data : undefined;
-        return new ApiResponse<T>(data === undefined || data === null ? req.defaultData : (data as T), response.statusMessage, response.statusCode);
+        return this.failure<T>(data === undefined || data === null ? req.defaultData : (data as T), req, `status ${response.statusCode} ${response.statusMessage}`.trim(), response.statusCode);
       }
       if (!isJsonObject(body)) throw new Error(`reply is not a JSON object: ${typeof body === 'string' ? body.slice(0, 200) : Array.isArray(body) ? 'a list' : String(body)}`);
       const code = body.code;
@@ -127,11 +127,17 @@ export class OrvaApi {
       if (typeof code === 'number') return new ApiResponse<T>(data, message ?? undefined, code, true);
       return new ApiResponse<T>(data, message ?? undefined, undefined);
     } catch (e) {
-      if (e instanceof OrvaHttpError) {
-        return new ApiResponse<T>(req.defaultData, `path: ${req.path} error:${e.toString()}`, e.response?.statusCode ?? -1);
-      }
-      return new ApiResponse<T>(req.defaultData, `path: ${req.path} error: ${errorText(e)}`, -1);
+      if (e instanceof OrvaHttpError) return this.failure<T>(req.defaultData, req, e.toString(), e.response?.statusCode ?? -1, '');
+      return this.failure<T>(req.defaultData, req, errorText(e), -1);
     }
+  }
+
+  /**
+   * A reply the service did not write: the parent gets a plain failure text; the path and the
+   * client's own description (which names error classes and statuses) are the detail, for the log.
+   */
+  private failure<T>(data: T | undefined, req: ApiRequest<T>, description: string, code: number, gap = ' '): ApiResponse<T> {
+    return new ApiResponse<T>(data, NETWORK_FAILURE_MESSAGE, code, false, `path: ${req.path} error:${gap}${description}`);
   }
 
   private optionsFor<T>(req: ApiRequest<T>): RequestOptions {

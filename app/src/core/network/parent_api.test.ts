@@ -97,6 +97,7 @@ describe('replies and toasts', () => {
     ['a slow reply', { name: 'delay', ms: 50 }, 200, undefined],
     ['a time-out', { name: 'timeout' }, -1, undefined],
     ['HTTP 500', { name: 'server_error' }, 500, '数据获取异常，请稍后重试'],
+    ['an HTTP status the table lacks: the failure text, never the client\'s own', { name: 'server_error', status: 503 }, 503, '网络异常，请稍后重试'],
     ['a body that is not JSON', { name: 'malformed_body' }, -1, undefined],
     ['a body of the wrong shape', { name: 'wrong_shape' }, -1, undefined],
     ['a dropped connection', { name: 'unreachable' }, -1, undefined],
@@ -135,7 +136,7 @@ describe('replies and toasts', () => {
     expect((await get('12')).data).toBe(12);
     const r = await get('12.0');
     expect([r.code, r.data]).toEqual([-1, -1]);
-    expect(r.message).toMatch(/^path: \/api\/net-core\/whole error: "id": expected an integer/);
+    expect(r.detail).toMatch(/^path: \/api\/net-core\/whole error: "id": expected an integer/);
     expect(toast()).toBeUndefined();
   });
 

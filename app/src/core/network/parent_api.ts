@@ -93,6 +93,7 @@ export class ParentApi {
 
   async get<T = unknown>(path: string, o: CallOptions<T> & { queryParams?: QueryParams } = {}): Promise<ApiResponse<T>> {
     const r = await this.api.get<T>(path, o.apiConfig, { fromJson: o.fromJson, queryParams: o.queryParams });
+    ParentApi.logFailure(r);
     this.showErrorResult(r, undefined, o.showError ?? true);
     return r;
   }
@@ -102,14 +103,21 @@ export class ParentApi {
     o: CallOptions<T> & { data?: unknown; queryParams?: QueryParams; errorIgnore?: readonly number[] } = {},
   ): Promise<ApiResponse<T>> {
     const r = await this.api.post<T>(path, o.apiConfig, { data: o.data, fromJson: o.fromJson, queryParams: o.queryParams });
+    ParentApi.logFailure(r);
     this.showErrorResult(r, o.errorIgnore, o.showError ?? true);
     return r;
   }
 
   async put<T = unknown>(path: string, o: CallOptions<T> & { data?: unknown } = {}): Promise<ApiResponse<T>> {
     const r = await this.api.put<T>(path, o.apiConfig, { data: o.data, fromJson: o.fromJson });
+    ParentApi.logFailure(r);
     this.showErrorResult(r, undefined, o.showError ?? true);
     return r;
+  }
+
+  /** The client's own account of a failure is for the log; the reply's message is the parent's. */
+  private static logFailure(r: ApiResponse<unknown>): void {
+    if (r.detail) VLog.w(r.detail);
   }
 
   /** Reports one reply: the table's text for its code, else the server's message. */

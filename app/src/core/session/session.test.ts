@@ -103,7 +103,7 @@ describe('signing in and staying signed in', () => {
   it('a 200 with a cid and an empty token stays signed out', async () => {
     await startApp();
     const r = await signIn('notoken@demo.nuvik');
-    expect(r.message).toBe('cid/token is empty');
+    expect([r.message, r.detail]).toEqual(['', 'cid/token is empty']);
     expect(Application.isLogin).toBe(false);
   });
 });

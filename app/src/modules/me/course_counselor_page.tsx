@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import { systemClipboard } from '../../core/platform/clipboard/index.ts';
@@ -41,10 +42,11 @@ const SERVICES = [
 
 async function copyEmail(address: string): Promise<void> {
   report('copyEmailClick');
-  await systemClipboard()
+  const copied = await systemClipboard()
     .write(address)
-    .catch(() => {});
-  showToast(I18n.t('Copied'));
+    .catch(() => false);
+  if (!copied) VLog.e('course counselor: the e-mail address could not be put on the clipboard');
+  showToast(I18n.t(copied ? 'Copied' : 'Copy failed, please try again'));
 }
 
 async function sendEmail(address: string): Promise<void> {

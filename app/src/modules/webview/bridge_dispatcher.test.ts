@@ -130,16 +130,36 @@ describe('"shareToOutApp"', () => {
     ['a titled page reports its title', { title: '暑期活动', picked: 1 }, shareClick('暑期活动', '1'), 'Copy successfully,to share'],
     ['the copy-link item is platform "-1"; signed out the user is "null"', { userId: null }, shareClick('试听课反馈', '-1', 'null'), 'The link has been copied successfully, go share it'],
   ])('the share sheet: %s', async (_n, { title, picked, userId = 123 }, click, toast) => {
-    const { host, post, reports } = setUp({ title, session: { userId: () => userId }, seams: { share: async () => picked, copyText: async () => {} } });
+    const { host, post, reports } = setUp({ title, session: { userId: () => userId }, seams: { share: async () => picked, copyText: async () => true } });
     await post('shareToOutApp', '{"channel":0,"type":2,"linker":"https://www.nuvikenglish.com/a","text":"come","isDialog":true}');
     expect(reports).toEqual([click]);
     expect(host.toast).toHaveBeenCalledWith(toast);
   });
 
   test('a share without the sheet reports no pick', async () => {
-    const { post, reports } = setUp({ seams: { share: async () => undefined, copyText: async () => {} } });
+    const { post, reports } = setUp({ seams: { share: async () => undefined, copyText: async () => true } });
     await post('shareToOutApp', '{"channel":5,"type":0,"text":"come"}');
     expect(reports).toEqual([]);
+  });
+});
+
+describe('"shareToOutApp" copy', () => {
+  test.each<[string, number | undefined, boolean, string]>([
+    ['copy link picked, copied', undefined, true, 'The link has been copied successfully, go share it'],
+    ['a platform picked, copied', 1, true, 'Copy successfully,to share'],
+    ['copy link picked, nothing copied', undefined, false, 'Copy failed, please try again'],
+    ['a platform picked, nothing copied', 1, false, 'Copy failed, please try again'],
+  ])('%s: the toast says so', async (_, picked, copied, shown) => {
+    const copyText = vi.fn(async () => copied);
+    const { host, post } = setUp({ seams: { copyText, share: async () => picked } });
+    await post('shareToOutApp', JSON.stringify({ channel: 0, type: 0, text: '一起来上课', isDialog: true }));
+    expect(copyText).toHaveBeenCalledWith('一起来上课');
+    expect(host.toast.mock.calls).toEqual([[shown]]);
+  });
+
+  test('without a clipboard, the browser seam reports the copy as not done', async () => {
+    expect(typeof navigator === 'undefined' || navigator.clipboard === undefined).toBe(true);
+    expect(await browserSeams.copyText('x')).toBe(false);
   });
 });
 

@@ -200,7 +200,7 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
     const { json, imageData } = cutImageData(t);
     const m = asObject(json);
     const shareText = str(m['text']);
-    if (m['text'] !== undefined && m['text'] !== null) await seams().copyText(String(m['text'])).catch(() => VLog.e('shareToOutApp, set ClipBoard error'));
+    if (m['text'] !== undefined && m['text'] !== null && !(await seams().copyText(String(m['text'])).catch(() => false))) VLog.e('shareToOutApp, set ClipBoard error');
     const isDialog = m['isDialog'] === true;
     const picked = await seams().share({
       channel: int(m['channel'], 'channel'),
@@ -226,12 +226,9 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
     });
     const message = picked === undefined ? host.t('The link has been copied successfully, go share it') : host.t('Copy successfully,to share');
     if (!shareText) return;
-    try {
-      await seams().copyText(shareText);
-      host.toast(message);
-    } catch {
-      host.toast(host.t('Copy failed, please try again'));
-    }
+    if (await seams().copyText(shareText).catch(() => false)) return host.toast(message);
+    VLog.e('shareToOutApp, set ClipBoard error');
+    host.toast(host.t('Copy failed, please try again'));
   });
   add('analytics', (d) => {
     const t = text(d);

@@ -1,4 +1,5 @@
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
+import { systemClipboard } from '../../core/platform/clipboard/index.ts';
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { PDFPrinter } from '../../shared/pdf/index.ts';
 import { Permissions, PermissionExplainOverlay, PermissionExplainType, PermissionUtils } from '../../shared/permissions/index.ts';
@@ -29,7 +30,8 @@ export interface WebviewSeams {
   /** Opens the share flow; with `isDialog`, resolves with the platform the parent picked (none: dismissed). */
   share(request: ShareRequest): Promise<number | undefined>;
   openThirdProgram(platformId: number, programName: string, path: string): Promise<void>;
-  copyText(text: string): Promise<void>;
+  /** Puts the text on the clipboard; false when it could not (no clipboard, or refused). */
+  copyText(text: string): Promise<boolean>;
   /** Saves a picture to the photo library. */
   saveImage(bytes: Uint8Array, mime: string): Promise<boolean>;
   canSaveImage(): Promise<boolean>;
@@ -97,7 +99,7 @@ export const browserSeams: WebviewSeams = {
   },
   async copyText(text) {
     record('copyText', text);
-    await navigator.clipboard?.writeText(text);
+    return systemClipboard().write(text);
   },
   async saveImage(bytes, mime) {
     record('saveImage', bytes.byteLength, mime);

@@ -1,3 +1,4 @@
+import { systemClipboard } from '../../core/platform/clipboard/index.ts';
 import { OvSharePlugin, type StartShareOptions } from '../../core/platform/share/index.ts';
 import { showDialog, useDialogClose } from '../dialogs/dialog_routes.tsx';
 import { ShareFactory, routeShare, type ShareItem } from './share_factory.ts';
@@ -7,7 +8,9 @@ import css from './share_dialog.module.css';
 /** Puts text on the clipboard; the sheet's "copy link". */
 export type CopyText = (text: string) => Promise<void>;
 
-let copyText: CopyText = (text) => navigator.clipboard.writeText(text);
+let copyText: CopyText = async (text) => {
+  if (!(await systemClipboard().write(text))) throw new Error('the clipboard took no text');
+};
 
 /** Tests hand in their own clipboard. */
 export function setShareClipboard(copy: CopyText): void {

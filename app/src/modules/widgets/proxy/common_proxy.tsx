@@ -9,7 +9,7 @@ import { fixedHosts, roleHosts, type HostRole } from '../../../core/network/host
 import { ParentApi } from '../../../core/network/parent_api.ts';
 import { Application } from '../../../routers/application.ts';
 import { MyButton } from '../../../shared/widgets/my_button.tsx';
-import { copyText } from './copy_text.ts';
+import { copiedText, copyText } from './copy_text.ts';
 import { jumpTarget, maskToken, overrideValue, ProxyPrefKeys, restoreDefaultServers, saveOverride, switchEnvironment, toggleRequestLog, toggleSystemProxy, type OverrideKey } from './proxy_actions.ts';
 import { proxyAddressPrefix, quickPickServers } from './proxy_hosts.ts';
 
@@ -38,8 +38,7 @@ async function copyOrSay(value: string | null | undefined, none: string, done = 
     showToast(none);
     return;
   }
-  await copyText(value);
-  showToast(done);
+  showToast(copiedText(await copyText(value), done));
 }
 
 /** The production host of a role (what the production switch would set). */
@@ -199,7 +198,7 @@ export function OrvaProxy() {
         <Box
           testId="proxy.user_id"
           onTap={() => {
-            void copyText(userId).then(() => showToast('成功复制到剪切板'));
+            void copyText(userId).then((ok) => showToast(copiedText(ok, '成功复制到剪切板')));
           }}
         >
           {green(`当前UserId=${userId}${COPY_HINT}`)}
@@ -216,7 +215,7 @@ export function OrvaProxy() {
             ['正式学情作业服务器：', prodHost('homework'), 'homework'],
           ] as const
         ).map(([label, host, id]) => (
-          <Box key={id} testId={`proxy.prod_host.${id}`} onTap={() => void copyText(host).then(() => showToast('成功复制到剪切板'))}>
+          <Box key={id} testId={`proxy.prod_host.${id}`} onTap={() => void copyText(host).then((ok) => showToast(copiedText(ok, '成功复制到剪切板')))}>
             {green(label)}
             <span style={{ color: RED }}>{host}</span>
             {green('\n点击这个黑色边框的按钮可以将红色的网络链接复制到到手机的剪切板上面')}

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { showToast } from 'ov_toast';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { Adapt } from '../../../shared/adapt/adapt.ts';
-import { copyText } from './copy_text.ts';
+import { copiedText, copyText } from './copy_text.ts';
 import { testUrlListText } from './proxy_hosts.ts';
 
 const isHeading = (entry: string) => entry.includes('测试环境');
@@ -32,7 +32,7 @@ function listItemWidget(entry: string, i: number) {
       data-testid={`test_url_list.row.${i}`}
       data-kind={heading ? 'heading' : 'host'}
       style={style}
-      onClick={() => void copyText(`https://${entry}`).then(() => showToast('已经成功复制到剪切板'))}
+      onClick={() => void copyText(`https://${entry}`).then((ok) => showToast(copiedText(ok, '已经成功复制到剪切板')))}
     >
       {heading ? `以下环境：⬇️${entry}⬇️` : `https://${entry}`}
     </button>
