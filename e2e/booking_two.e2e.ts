@@ -7,6 +7,7 @@ import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
+import { TimetablePage } from './pages/timetable.ts';
 import { BookingHomePage, TeacherListPage, toast } from './pages/booking.ts';
 import { BookingConfirmPage, BookingResult, RequestConfirmPage, RequestListPage, RequestTimePage, SelectTimePage } from './pages/booking_two.ts';
 
@@ -40,6 +41,11 @@ async function bookedEvent(): Promise<Behaviour> {
 /** Xiao Ming's first package, then the former teacher Amy's booking button. */
 async function selectTime(): Promise<{ page: Page; slots: SelectTimePage }> {
   const page = await signedIn();
+  return { page, slots: await selectTimeOn(page) };
+}
+
+/** From the booking home of a signed-in parent to the free slots of the former teacher 3001. */
+async function selectTimeOn(page: Page): Promise<SelectTimePage> {
   await nav.openPage(page, '/bookingHome');
   const home = await new BookingHomePage(page).shown();
   await home.book(4001).click();
@@ -47,8 +53,7 @@ async function selectTime(): Promise<{ page: Page; slots: SelectTimePage }> {
   await list.rows('former').first().waitFor();
   await list.tabPage('former').getByTestId('teacher_list.former.3001').getByTestId('teacher_list.former.book').click();
   await waitForTop(page, SelectTimePage.path);
-  const slots = await new SelectTimePage(page).shown();
-  return { page, slots };
+  return new SelectTimePage(page).shown();
 }
 
 describe('booking.slots', () => {
@@ -88,6 +93,38 @@ describe('booking.slots', () => {
     await result.viewInSchedule.click();
     await waitForTop(page, HomePage.path);
     await expect.poll(() => new HomePage(page).selectedTab()).toBe('schedule');
+  });
+
+  test('booking.slots.booked_in_timetable: the first free slot booked shows "约课成功"; the timetable lists the lesson at that time and the slot is no longer offered', async () => {
+    const { page, slots } = await selectTime();
+    // step: the parent takes the teacher's first free slot and books it
+    const first = slots.oneTime.locator('[data-testid^="slots.slot."]').first();
+    await first.waitFor();
+    const at = ((await first.getAttribute('data-testid')) ?? '').slice('slots.slot.'.length);
+    const start = DateTime.fromISO(at, { zone: 'Asia/Shanghai' });
+    await first.click();
+    await slots.book.click();
+    const confirm = await new BookingConfirmPage(page).shown();
+    await confirm.book.click();
+    // check: the success dialog
+    const result = new BookingResult(page);
+    await result.success.waitFor();
+    expect(await result.success.innerText()).toContain('约课成功');
+    // step: "ViewInSchedule"
+    await result.viewInSchedule.click();
+    await waitForTop(page, HomePage.path);
+    // check: the timetable lists a lesson with that teacher at that time
+    const timetable = await new TimetablePage(page).shown();
+    const card = timetable.cards.filter({ hasText: `${start.toFormat('yyyy.MM.dd')} (${WEEK[start.weekday - 1]}) ${start.toFormat('HH:mm')}-${start.plus({ minutes: 25 }).toFormat('HH:mm')}` });
+    await card.first().waitFor();
+    expect(await card.count()).toBe(1);
+    expect(await card.getByTestId('timetable.card.teacher').innerText()).toContain('Emma Stone');
+    await page.screenshot({ path: 'e2e/out/booking_booked_in_timetable.png' });
+    // step: the parent opens the same teacher's free slots again
+    const again = await selectTimeOn(page);
+    await again.oneTime.locator('[data-testid^="slots.slot."]').first().waitFor();
+    // check: the booked time is gone from the list
+    expect(await again.slot(at).count()).toBe(0);
   });
 
   test('booking.slots.refusals: 30443 lists the occupied times under a header; 30002 shows the friendly reminder', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { APP_WAIT_MS, hooks, nav, popped, pushForResult, settle, waitForStartUpLanded, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { APP_WAIT_MS, hooks, nav, popped, pushForResult, settle, topArguments, waitForStartUpLanded, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCouponPage } from './pages/index.ts';
 
 // The coupon wallet and picker, refer-a-friend, the earnings and rules pages, invitation
@@ -166,6 +166,21 @@ describe('coupons.refer', () => {
     await expect.poll(() => refer.ruleTexts.allTextContents()).toEqual(['First, share.', 'Then, collect.', '积分可在积分商城兑换课时。']);
     expect(await refer.rulesTitle.textContent()).toBe('邀请有礼');
   });
+
+  test('coupons.refer.earnings_signed_out: a signed-out parent meets the sign-in page in place of the earnings page, with the earnings to continue to', async () => {
+    const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true }));
+    await waitForTop(page, '/home');
+    expect(await hooks.isLogin(page)).toBe(false);
+    // step: the earnings page pushed by name, as the referral home, the poster list and the reward centre do
+    await nav.pushNamed(page, ReferPages.earnings);
+    // check: the sign-in page stands where the earnings page was, no endless spinner, nothing asked
+    await waitForTop(page, '/login');
+    expect(await nav.stack(page)).toEqual(['/home', '/login']);
+    expect((await topArguments(page))['topath']).toBe(ReferPages.earnings);
+    await expect.poll(() => new ReferPages(page).earnLoading.count()).toBe(0);
+    expect(requests('GET', '/campaign/referral/usercontact/')).toHaveLength(0);
+    await page.screenshot({ path: 'e2e/out/refer_earn_signed_out.png' });
+  });
 });
 
 describe('coupons.invite_progress', () => {
@@ -226,5 +241,28 @@ describe('coupons.account_detail', () => {
     await account.pullUp();
     await expect.poll(() => account.cards.count()).toBeGreaterThan(2);
     expect(requests('GET', '/api/finance/account/detail/')).toEqual(['/api/finance/account/detail/4001/2/10']);
+  });
+
+  test('coupons.account_detail.empty: an account without movements shows the empty view; a failed load shows the failure, whose retry loads the movements', async () => {
+    const page = await signedIn();
+    // step: an account whose given page holds a month heading and no movement
+    await nav.openPage(page, AccountDetailPage.path, { coursePackageId: 4001, coursePackageName: 'One-to-one English', hasMore: 1, transactions: [{ createTime: '2026-03-20T08:00:00Z' }] });
+    const account = await new AccountDetailPage(page).shown();
+    // check: the empty view, not a blank page
+    await account.empty.waitFor();
+    expect(await account.cards.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/account_detail_empty.png' });
+    // step: the parent pulls up while the service fails
+    harness.scenario({ name: 'server_error', path: '/api/finance/account/detail/', times: 1 });
+    await account.pullUp();
+    // check: the failure in words with a retry, never the empty view
+    await account.failed.waitFor();
+    expect(await account.empty.count()).toBe(0);
+    expect(await page.getByTestId('account.failed.text').textContent()).toBe('网络异常，请稍后重试');
+    // step: retry
+    await page.getByTestId('account.failed.retry').click();
+    await expect.poll(() => account.cards.count()).toBeGreaterThan(0);
+    // the given page was page 1: the pull-up asked for page 2, the retry starts over at page 1
+    expect(requests('GET', '/api/finance/account/detail/')).toEqual(['/api/finance/account/detail/4001/2/10', '/api/finance/account/detail/4001/1/10']);
   });
 });

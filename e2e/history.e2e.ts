@@ -277,6 +277,25 @@ describe('history.summary', () => {
     expect(copied.at(-1)).toMatch(/^送你一份学习礼包\n看看孩子本节课的学习成果\nhttps:\/\/nvk\.link\//);
   });
 
+  test('history.summary.failed: a failed comment request shows the failure with a retry; the retry loads the summary', async () => {
+    const { page, view } = await history(0, 2002);
+    harness.demo.app.scenarios.add({ name: 'server_error', path: '/api/classroom/student/evaluate/', times: 1 });
+    // step: the parent opens the summary while the service fails
+    await view.tile(await view.scrollToCard(0, 5121), 'comments').click();
+    const summary = await new CommentScreen(page).shown();
+    // check: the failure in words and a retry, not a blank page
+    await summary.failed.waitFor();
+    expect(await page.getByTestId('comment.failed.text').textContent()).toBe('网络异常，请稍后重试');
+    expect(await summary.content.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/history_summary_failed.png' });
+    // step: the parent taps retry
+    await summary.retry();
+    // check: the summary with its ratings and comment
+    await summary.content.waitFor();
+    expect(await summary.ratings.count()).toBe(3);
+    expect(await summary.failed.count()).toBe(0);
+  });
+
   test('history.summary.translate: a translation replaces the text and goes back; a failed one reads "try again"; translateType 1 has no button but the hint; subject 1 has no share', async () => {
     const { page, view } = await history(0, 2002);
     await view.tile(await view.scrollToCard(0, 5121), 'comments').click();

@@ -259,4 +259,33 @@ describe('homework.worksheet', () => {
     expect(await page.locator('[data-testid^="original_homework.page."]').count()).toBe(total);
     expect(await original.title.innerText()).toBe('作业');
   });
+
+  test('homework.worksheet.original_failed: no worksheet, a failed request (with a retry that loads it) and a file that cannot be had each show in words', async () => {
+    const page = await signedIn();
+    const original = new WorksheetPage(page, 'original_homework');
+    const lesson = lessonMap(5007);
+    const failedText = () => original.failed.innerText().catch(() => '');
+    // step: a lesson without a worksheet
+    await nav.openPage(page, '/originalhomework', { ...lesson, lessonId: 987654 });
+    // check: the lesson has no homework, no endless loading
+    await expect.poll(failedText, { timeout: APP_WAIT_MS }).toBe('本节课暂无作业');
+    expect(await original.loading.count()).toBe(0);
+    await nav.pop(page);
+
+    // step: the lesson's worksheet while the service fails once
+    harness.demo.app.scenarios.add({ name: 'server_error', path: `/api/course/homework/${String(lesson.lessonId)}`, times: 1 });
+    await nav.openPage(page, '/originalhomework', lesson);
+    await expect.poll(failedText, { timeout: APP_WAIT_MS }).toContain('网络异常，请稍后重试');
+    await page.screenshot({ path: 'e2e/out/original_homework_failed.png' });
+    // step: retry
+    await page.getByTestId('original_homework.failed.retry').click();
+    // check: the pages show
+    await expect.poll(() => original.indicator.innerText().catch(() => ''), { timeout: APP_WAIT_MS }).toMatch(/^1\/\d+$/);
+    await nav.pop(page);
+
+    // step: a worksheet whose file cannot be downloaded
+    harness.demo.app.db.prepare('UPDATE cls_homework SET content = ? WHERE course_lesson_id = ?').run(homeworkFiles(harness.demo.app).missing, lesson.lessonId as number);
+    await nav.openPage(page, '/originalhomework', lesson);
+    await expect.poll(failedText, { timeout: APP_WAIT_MS }).toBe('文件打开失败');
+  });
 });

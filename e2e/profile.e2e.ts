@@ -139,10 +139,18 @@ describe('profile.tab', () => {
     const page = await signedIn();
     await control('/__demo/profile/parent', { parentId: 1001, status: 2 });
     const home = await new HomePage(page).reached();
+    const network = watchNetwork(page);
+    const before = requests('/api/user/logining/user/info/').length;
     await home.tab('me').tap();
     await expect.poll(() => hooks.isLogin(page)).toBe(false);
     await expect.poll(() => toast(page).textContent()).toBe('账号已被禁止登录，请联系客服');
-    await waitForTop(page, '/home');
+    // check: both replies of the tab's two record requests are in, and only the first signed out
+    await expect.poll(() => requests('/api/user/logining/user/info/').length - before).toBe(2);
+    await network.quiet(page);
+    await settle(page);
+    await waitForStack(page, ['/home', '/home']);
+    const signOuts = ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === 'parentAppLogout');
+    expect(signOuts).toHaveLength(1);
   });
 });
 

@@ -98,6 +98,9 @@ const LESSON_NAMES = ['Hello, friends!', 'My family', 'Colours around us', 'Anim
 
 export const courseLessonOf = (lessonNo: number) => 9000 + lessonNo;
 
+/** The title of the course's lesson `lessonNo` (from 1). */
+export const lessonNameOf = (lessonNo: number) => LESSON_NAMES[(lessonNo - 1) % LESSON_NAMES.length]!;
+
 /**
  * Lessons 5001–5030 as planned at `now`: child 2001 has 5001–5012 behind and 5013–5020 ahead,
  * child 2002 5021–5025 behind and 5026–5030 ahead. They start on the hour, a whole number of
@@ -127,7 +130,7 @@ export function lessonPlan(now: number): PlannedLesson[] {
       unitNo: Math.floor(i / 4) + 1,
       courseLessonId: courseLessonOf(lessonNo),
       timetableId: 7000 + lessonNo,
-      lessonName: LESSON_NAMES[i % LESSON_NAMES.length],
+      lessonName: lessonNameOf(lessonNo),
       past: dayOffset < 0,
     });
   }

@@ -177,6 +177,12 @@ export class AccountDetailPage extends Screen {
   get title(): Locator {
     return this.page.getByTestId('account.app_bar.title');
   }
+  get empty(): Locator {
+    return this.page.getByTestId('account.empty');
+  }
+  get failed(): Locator {
+    return this.page.getByTestId('account.failed');
+  }
   async pullUp(): Promise<void> {
     const list = this.page.getByTestId('account.list');
     await pullUp(this.page, list);

@@ -114,6 +114,13 @@ export class CommentScreen extends Screen {
   get share(): Locator {
     return this.page.getByTestId('comment.share');
   }
+  /** What shows in place of the summary when its comment request failed. */
+  get failed(): Locator {
+    return this.page.getByTestId('comment.failed');
+  }
+  async retry(): Promise<void> {
+    await this.page.getByTestId('comment.failed.retry').click();
+  }
   /** The app bar's back arrow; resolves once the summary is gone. */
   async back(): Promise<void> {
     await this.page.getByTestId('comment.app_bar.back.button').click();

@@ -1,11 +1,13 @@
 import type { DemoApp, DemoHandler, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
-import { DAY, PACKAGES, TEACHERS, applauseRate } from '../lesson_plan.ts';
+import { DAY, HOUR, PACKAGES, TEACHERS, applauseRate } from '../lesson_plan.ts';
+import { bookLesson, freeSlots, isFreeSlot } from './schedule.ts';
 
-// The booking domain: teachers, the children's lesson packages, the teachers' free slots,
-// lesson requests, favourites, bookings and the teachers' reviews. Times are seeded relative
-// to "now", so free slots and pending requests stay in the future.
+// The booking domain: teachers, the children's lesson packages, lesson requests, favourites,
+// bookings and the teachers' reviews. The teachers' free slots and the booked lessons are the
+// timetable's (routes/schedule.ts). Times are seeded relative to "now", so pending requests
+// stay in the future.
 
 interface TeacherRow {
   id: number;
@@ -101,6 +103,7 @@ export default function register(app: DemoApp) {
       DROP TABLE IF EXISTS list_teachers; CREATE TABLE list_teachers AS SELECT * FROM teachers WHERE 0;
       DROP TABLE IF EXISTS packages; CREATE TABLE packages (id INTEGER PRIMARY KEY, child_id INTEGER, name TEXT, balance REAL,
         subject_type INTEGER, class_type INTEGER, duration INTEGER, expired INTEGER, refusal INTEGER);
+      -- the slots the one-to-one public classes hold (routes/home_more.ts)
       DROP TABLE IF EXISTS slots; CREATE TABLE slots (teacher_id INTEGER, start_time TEXT, taken_by INTEGER, package_id INTEGER,
         PRIMARY KEY (teacher_id, start_time));
       DROP TABLE IF EXISTS requests; CREATE TABLE requests (id INTEGER PRIMARY KEY, child_id INTEGER, teacher_id INTEGER,
@@ -127,9 +130,6 @@ export default function register(app: DemoApp) {
     });
     const p = db.prepare('INSERT INTO packages VALUES (?,?,?,?,?,?,?,?,NULL)');
     for (const [id, pk] of Object.entries(PACKAGES)) p.run(Number(id), pk.childId, pk.name, BALANCES[Number(id)], 1, pk.classTypeId, pk.duration, pk.expired ? 1 : 0);
-    // every teacher has free slots over the next week, at a few hours of each day
-    const s = db.prepare('INSERT INTO slots VALUES (?,?,NULL,NULL)');
-    for (const [id] of TEACHER_DETAILS) for (let d = 1; d <= 7; d++) for (const h of [1, 2, 10, 11, 12]) s.run(id, at(now, d, h + (id % 3)));
     const r = db.prepare('INSERT INTO requests (id, child_id, teacher_id, package_id, status, first_start_time, reason) VALUES (?,?,?,?,?,?,?)');
     r.run(7001, 2001, 3003, 4001, 1, at(now, 3, 9), 'Evening lessons please');
     r.run(7002, 2001, 3004, 4001, 1, at(now, 5, 9), null);
@@ -272,8 +272,7 @@ export default function register(app: DemoApp) {
       if (typeof b.preferTime === 'string' && b.preferTime) {
         const at = Date.parse(b.preferTime);
         if (Number.isNaN(at)) return fail(400, 'preferTime is not a time');
-        const free = app.db.prepare('SELECT start_time FROM slots WHERE teacher_id = ? AND taken_by IS NULL');
-        rows = rows.filter((t) => (free.all(t.id) as Array<{ start_time: string }>).some((r) => Math.abs(Date.parse(r.start_time) - at) < 3_600_000));
+        rows = rows.filter((t) => freeSlots(app.db, t.id, at - HOUR + 1, at + HOUR - 1).length > 0);
       }
       if (typeof b.teacherRealName === 'string' && b.teacherRealName) {
         let name = b.teacherRealName;
@@ -368,24 +367,33 @@ export default function register(app: DemoApp) {
   );
 
   // --- bookings and cancellation
-  const book = (child: number, b: Record<string, unknown>, starts: unknown[]) => {
+  // A booking makes the lessons the timetable, the home card and the free-slot list read (the
+  // schedule routes' lessons table); a cancellation or a reschedule changes those same lessons.
+  const book = (child: number, b: Record<string, unknown>, starts: unknown[], weeklyUntil?: unknown) => {
     const p = pkg(b.coursePackageId, child);
     if (!p || p.expired) return fail(30014, 'the lesson package cannot be used');
     if (!teacher(b.tutorUserId)) return fail(404, 'no such teacher');
     if (starts.length === 0 || starts.some((x) => typeof x !== 'string' || Number.isNaN(Date.parse(x)))) return fail(400, 'bad start time');
-    if (p.balance < starts.length) return fail(30004, 'not enough lessons left in the package');
+    const until = weeklyUntil === undefined || weeklyUntil === null ? undefined : typeof weeklyUntil === 'string' ? Date.parse(weeklyUntil) : NaN;
+    if (until !== undefined && Number.isNaN(until)) return fail(400, 'bad end time');
+    const tutor = Number(b.tutorUserId);
+    const asked = [...new Set(starts.map((x) => Date.parse(x as string)))].sort((x, y) => x - y);
+    if (p.balance < asked.length) return fail(30004, 'not enough lessons left in the package');
     // a refusal queued by a test answers the next booking, with its code, message and data
     const refusal = app.db.prepare('SELECT * FROM booking_refusals ORDER BY id LIMIT 1').get() as { id: number; code: number; message: string | null; data: string | null } | undefined;
     if (refusal) {
       app.db.prepare('DELETE FROM booking_refusals WHERE id = ?').run(refusal.id);
       return fail(refusal.code, refusal.message ?? '', refusal.data === null ? null : JSON.parse(refusal.data));
     }
-    const texts = starts.map((x) => new Date(x as string).toISOString());
-    // the free slots are generated relative to now: a time is free until someone books it
-    const taken = app.db.prepare('SELECT 1 AS f FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by IS NOT NULL');
-    if (texts.some((x) => taken.get(Number(b.tutorUserId), x) || Date.parse(x) < Date.now())) return fail(2037, 'the time is no longer free');
-    for (const x of texts) app.db.prepare('INSERT INTO slots VALUES (?,?,?,?) ON CONFLICT (teacher_id, start_time) DO UPDATE SET taken_by = excluded.taken_by, package_id = excluded.package_id').run(Number(b.tutorUserId), x, child, p.id);
-    app.db.prepare('UPDATE packages SET balance = balance - ? WHERE id = ?').run(texts.length, p.id);
+    if (asked.some((ms) => !isFreeSlot(app.db, tutor, ms))) return fail(2037, 'the time is no longer free');
+    // A weekly booking repeats its time each week until its end, as far as the package reaches;
+    // a week the teacher is not free then is left out.
+    const times = [...asked];
+    if (until !== undefined) {
+      for (let ms = asked[0]! + 7 * DAY; ms <= until && times.length < Math.floor(p.balance); ms += 7 * DAY) if (isFreeSlot(app.db, tutor, ms)) times.push(ms);
+    }
+    for (const ms of times) bookLesson(app.db, { childId: child, tutorId: tutor, packageId: p.id, classTypeId: p.class_type, duration: p.duration, startMs: ms });
+    app.db.prepare('UPDATE packages SET balance = balance - ? WHERE id = ?').run(times.length, p.id);
     return ok(true);
   };
   app.post(
@@ -393,7 +401,7 @@ export default function register(app: DemoApp) {
     signedIn((req, parent) => {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const child = ownChild(parent, b.studentUserId);
-      return child === undefined ? noChild() : book(child, b, [b.startTime]);
+      return child === undefined ? noChild() : book(child, b, [b.startTime], b.startTimeFinal);
     }),
   );
   app.post(
@@ -412,14 +420,18 @@ export default function register(app: DemoApp) {
       if (child === undefined) return noChild();
       if (typeof b.startTime !== 'string' || Number.isNaN(Date.parse(b.startTime))) return fail(400, 'bad start time');
       const start = new Date(b.startTime).toISOString();
-      const slot = app.db.prepare('SELECT package_id FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?').get(Number(b.tutorUserId), start, child) as { package_id: number } | undefined;
-      if (!slot) {
-        // a one-to-one lesson of the timetable (seeded by the schedule routes)
-        const lesson = app.db.prepare('SELECT id FROM lessons WHERE student_id = ? AND tutor_id = ? AND start_ms = ? AND status = 2 AND class_type_id = 1').get(child, Number(b.tutorUserId), Date.parse(start)) as { id: number } | undefined;
-        if (!lesson) return fail(404, 'no such booked lesson');
+      // a one-to-one lesson of the timetable, seeded or booked
+      const lesson = app.db.prepare('SELECT id, package_id FROM lessons WHERE student_id = ? AND tutor_id = ? AND start_ms = ? AND status = 2 AND class_type_id = 1').get(child, Number(b.tutorUserId), Date.parse(start)) as
+        | { id: number; package_id: number }
+        | undefined;
+      if (lesson) {
         app.db.prepare('UPDATE lessons SET status = 0 WHERE id = ?').run(lesson.id);
+        app.db.prepare('UPDATE packages SET balance = balance + 1 WHERE id = ?').run(lesson.package_id);
         return ok(true);
       }
+      // a one-to-one public class holds its slot here (routes/home_more.ts)
+      const slot = app.db.prepare('SELECT package_id FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?').get(Number(b.tutorUserId), start, child) as { package_id: number } | undefined;
+      if (!slot) return fail(404, 'no such booked lesson');
       app.db.prepare('UPDATE slots SET taken_by = NULL, package_id = NULL WHERE teacher_id = ? AND start_time = ?').run(Number(b.tutorUserId), start);
       app.db.prepare('UPDATE packages SET balance = balance + 1 WHERE id = ?').run(slot.package_id);
       return ok(true);

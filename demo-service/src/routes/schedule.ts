@@ -4,7 +4,7 @@ import type { Db } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { historyOnlyLessons, withHistoryMarks } from './history.ts';
-import { CHILD_NAMES, CLASS_MEMBERS, DAY, HOUR, PACKAGES, TEACHERS, applauseRate, courseLessonOf, lessonPlan } from '../lesson_plan.ts';
+import { CHILD_NAMES, CLASS_MEMBERS, DAY, FIRST_LESSON, HOUR, PACKAGES, TEACHERS, applauseRate, courseLessonOf, lessonNameOf, lessonPlan } from '../lesson_plan.ts';
 
 // The timetable: the children's lessons (past and upcoming, one-to-one and small class), the
 // small classes' members, public classes, the parent's pending tasks and the adjustments a
@@ -96,6 +96,41 @@ function seedLessons(db: Db, now: number) {
   task.run(8002, 1001, 1, 1002, 5026, now - 5 * HOUR, now + 20 * HOUR, null, base + 4 * DAY + 3 * HOUR, 'The teacher is unwell.');
   task.run(8003, 1001, 2, 1001, 5007, now - 20 * DAY, now - 19 * DAY, now - 19.5 * DAY, base - 18 * DAY, 'Public holiday.');
   task.run(8004, 1001, 3, 1001, 5009, now - 12 * DAY, now - 11 * DAY, null, base - 10 * DAY, 'Schedule conflict.');
+}
+
+// Every teacher is free at 01:00, 03:00 and 11:00 UTC each day (the evening and morning in
+// China), except where a booked lesson of the teacher holds the time.
+const FREE_HOURS = [1, 3, 11];
+
+/** The teacher's free start times from `from` to `to` (and not before now), in order. */
+export function freeSlots(db: Db, tutor: number, from: number, to: number, now = Date.now()): number[] {
+  if (!TEACHERS[tutor]) return [];
+  const start = Math.max(from, now);
+  const busy = new Set((db.prepare('SELECT start_ms FROM lessons WHERE tutor_id = ? AND status = 2 AND start_ms >= ? AND start_ms <= ?').all(tutor, start, to) as Array<{ start_ms: number }>).map((l) => l.start_ms));
+  const out: number[] = [];
+  for (let day = Math.floor(start / DAY) * DAY; day <= to; day += DAY)
+    for (const h of FREE_HOURS) {
+      const ms = day + h * HOUR;
+      if (ms >= start && ms <= to && !busy.has(ms)) out.push(ms);
+    }
+  return out;
+}
+
+export const isFreeSlot = (db: Db, tutor: number, ms: number, now = Date.now()) => freeSlots(db, tutor, ms, ms, now).length === 1;
+
+/**
+ * A booked one-to-one lesson, as the timetable, the home card and the free-slot list read it:
+ * the child's next lesson of the course, a new timetable entry. Gives the lesson's id.
+ */
+export function bookLesson(db: Db, b: { childId: number; tutorId: number; packageId: number; classTypeId: number; duration: number; startMs: number }): number {
+  const next = db.prepare('SELECT MAX(id) AS id, MAX(timetable_id) AS tt FROM lessons').get() as { id: number | null; tt: number | null };
+  const own = db.prepare('SELECT MAX(lesson_no) AS n FROM lessons WHERE student_id = ?').get(b.childId) as { n: number | null };
+  const id = (next.id ?? FIRST_LESSON - 1) + 1;
+  const lessonNo = (own.n ?? 0) + 1;
+  db.prepare(`INSERT INTO lessons (id, student_id, start_ms, duration, status, class_type_id, class_id, tutor_id, package_id, timetable_id, lesson_no, unit_no, lesson_name)
+    VALUES (?,?,?,?,2,?,NULL,?,?,?,?,?,?)`)
+    .run(id, b.childId, b.startMs, b.duration, b.classTypeId, b.tutorId, b.packageId, (next.tt ?? 7000) + 1, lessonNo, Math.floor((lessonNo - 1) / 4) + 1, lessonNameOf(lessonNo));
+  return id;
 }
 
 const REASONS = [
@@ -253,15 +288,7 @@ export default function register(app: DemoApp) {
     if (!TEACHERS[tutor]) return fail(40401, 'no such teacher');
     const from = Math.max(time(req.query.startTime) ?? Date.now(), Date.now());
     const to = Math.min(time(req.query.endTime) ?? from, from + 14 * DAY);
-    const busy = new Set(lessons('tutor_id = ? AND status = 2', tutor).map((l) => l.start_ms));
-    const out: string[] = [];
-    // Free at 01:00, 03:00 and 11:00 UTC each day (the evening and morning in China).
-    for (let day = Math.floor(from / DAY) * DAY; day <= to && out.length < 60; day += DAY)
-      for (const h of [1, 3, 11]) {
-        const ms = day + h * HOUR;
-        if (ms >= from && ms <= to && !busy.has(ms)) out.push(iso(ms)!);
-      }
-    return ok(out);
+    return ok(freeSlots(db(), tutor, from, to).slice(0, 60).map((ms) => iso(ms)!));
   };
   // Without a current child the app sends the path ending in "/"; that asks for no child's slots.
   app.get('/api/schedule/v2/student/tutor/slot/available/{:sid}', signedIn((req, parent) => (req.params.sid && !ownsChild(parent, req.params.sid) ? fail(40301, 'no such child') : slots(req))));

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Deferred } from '../../routers/route_args.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
+import { AppBar, EmptyWidget } from '../../shared/widgets/index.ts';
+import { LoadFailedView, NETWORK_FAILURE_TEXT } from '../../shared/widgets/load_failed_view.tsx';
 import {
   AccountProgramModel,
   classConsumeTime,
@@ -29,6 +30,11 @@ export function accountOf(d: Deferred<'AccountProgramModel'> | undefined): Accou
     return undefined;
   }
 }
+
+const isMovement = (m: OrvaModelAccountDetail) => {
+  const kind = rowKind(m);
+  return kind !== 'none' && kind !== 'month';
+};
 
 function Head({ m }: { m: OrvaModelAccountDetail }) {
   return (
@@ -102,8 +108,15 @@ export default function OrvaViewAccountDetail({ account: arg }: { account?: Defe
     <div className={css.page} data-testid="account.page">
       <AppBar title={store.account?.coursePackageName ?? t('accountDetail')} testId="account.app_bar" />
       <div className={css.body} data-testid="account.list" {...pull}>
-        {detail.accountPage.map((m, i) => <Row key={`${m.id ?? 'h'}-${i}`} m={m} />)}
-        <div className={css.pull} data-testid="account.footer">{detail.hasMore ? '' : t('No more data')}</div>
+        {!detail.loaded ? null : !detail.accountPage.some(isMovement) ? (
+          // Month headings alone are no movements: the parent sees the empty view, or why the list did not load.
+          detail.failed ? <LoadFailedView onRetry={() => void detail.refresh()} testId="account.failed" /> : <EmptyWidget testId="account.empty" />
+        ) : (
+          <>
+            {detail.accountPage.map((m, i) => <Row key={`${m.id ?? 'h'}-${i}`} m={m} />)}
+            <div className={css.pull} data-testid="account.footer">{detail.failed ? NETWORK_FAILURE_TEXT : detail.hasMore ? '' : t('No more data')}</div>
+          </>
+        )}
       </div>
     </div>
   );

@@ -184,4 +184,19 @@ describe('account movements', () => {
     await first;
     expect([s.isRequesting, s.accountPage]).toEqual([false, []]);
   });
+
+  it.each([
+    ['an error code', () => Promise.resolve(reply<CommonPage<string>>(500, undefined, 'boom'))],
+    ['a thrown load', () => Promise.reject(new Error('offline'))],
+  ])('a pull-down that fails with %s keeps the rows on screen and says it failed; the next good load clears it', async (_n, failing) => {
+    const { s, fetch } = store(false);
+    s.open();
+    await s.refresh();
+    expect([s.loaded, s.failed, s.accountPage]).toEqual([true, false, ['p1.0', 'p1.1']]);
+    fetch.mockImplementationOnce(failing);
+    await s.refresh();
+    expect([s.failed, s.accountPage]).toEqual([true, ['p1.0', 'p1.1']]);
+    await s.refresh();
+    expect(s.failed).toBe(false);
+  });
 });

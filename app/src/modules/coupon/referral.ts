@@ -285,6 +285,10 @@ export class AccountDetailStore<M> extends Notifier {
   /** The rows on screen. */
   accountPage: M[] = [];
   hasMore: boolean;
+  /** A load has ended, so an empty `accountPage` means the account has no movements. */
+  loaded = false;
+  /** The last load from the service failed: the rows on screen are what was there before it. */
+  failed = false;
   private usedGiven = false;
   private closed = false;
   private started = false;
@@ -305,11 +309,12 @@ export class AccountDetailStore<M> extends Notifier {
         got = this.deps.firstPage;
       } else if (this.pageIndex === 1 || this.hasMore) {
         const r = await this.deps.fetch(this.deps.packageId, this.pageIndex);
-        if (r.code === 200) {
-          got = r.data?.list ?? [];
-          const p = r.data;
-          this.hasMore = p?.pageNum !== undefined && p.totalPage !== undefined ? p.pageNum < p.totalPage : false;
-        }
+        // A failed load is not an empty account: the rows on screen stay.
+        if (r.code !== 200) throw new Error(`account detail: code ${String(r.code)}`);
+        this.failed = false;
+        got = r.data?.list ?? [];
+        const p = r.data;
+        this.hasMore = p?.pageNum !== undefined && p.totalPage !== undefined ? p.pageNum < p.totalPage : false;
       }
       if (got.length > 0 || this.pageIndex === 1) {
         this.accountPage = this.pageIndex === 1 ? [...got] : [...this.accountPage, ...got];
@@ -317,8 +322,10 @@ export class AccountDetailStore<M> extends Notifier {
       }
     } catch {
       got = [];
+      this.failed = true;
     } finally {
       this.isRequesting = false;
+      this.loaded = true;
     }
     if (!this.closed) this.notify();
     return got;

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from 'ov_route';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { Application } from '../../routers/application.ts';
 import { LoadingUtils } from '../../shared/loading/index.ts';
@@ -36,14 +36,23 @@ export default function ReferralEarningPage() {
     () => new ReferralEarningStore({ parentId: Application.userId, record: (id) => couponServices().activity.getReferralEarnRecord(id), toast: (m) => showToast(m) }),
   );
   useSyncExternalStore(store.subscribe, store.snapshot);
+  const guarded = useRef(false);
   useEffect(() => {
+    if (!Application.isLogin) {
+      // A push by name passes no guard, and the route centre has no entry for this page: it is asked
+      // for the sign-in guard by name, which it tests before looking the page up, and the sign-in
+      // page takes this page's place with this page to continue to.
+      if (!guarded.current) void OvRouterCenter.openPage(nav, 'referEarnPage', { filteraction: 'login', pushType: 'removeself' });
+      guarded.current = true;
+      return;
+    }
     // The page shows its loading state until the loads answer: they start once the first frame is drawn.
     const cancel = afterFirstFrame(() => store.open());
     return () => {
       cancel();
       store.close();
     };
-  }, [store]);
+  }, [store, nav]);
 
   return (
     <div className={`${css.page} ${css.white}`} data-testid="refer_earn.page">

@@ -15,6 +15,7 @@ import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { tapAccepted } from '../../core/analytics/evereport/event_gesture_widget.tsx';
 import { longShareLink } from './history_links.ts';
 import { historyServices } from './history_services.ts';
@@ -209,9 +210,9 @@ function RatingCard({ lesson, comment }: { lesson: ClassroomVirtualclassResult; 
   );
 }
 
-/** The class summary's body: blank until the comment request answered. */
+/** The class summary's body: blank until the comment request answered, the failure with a retry when it failed. */
 export function CommentContent({ lesson }: { lesson: ClassroomVirtualclassResult }) {
-  const [isLoaded, setLoaded] = useState(false);
+  const [load, setLoad] = useState<'loading' | 'failed' | 'loaded'>('loading');
   const [teacherComment, setComment] = useState<ClassroomVirtualclassComment | undefined>(undefined);
   const [shortUrl, setShortUrl] = useState<string | undefined>(undefined);
   const started = useRef(false);
@@ -221,24 +222,33 @@ export function CommentContent({ lesson }: { lesson: ClassroomVirtualclassResult
     longUrl.current = longShareLink(summaryBase(), lesson, session.userId, { id: session.childUserId, realName: UserData.currentChild?.realName });
   }
 
+  const getShortLink = async () => {
+    const r = await historyServices().schedule.getShortLink(longUrl.current);
+    const data = r.data as { shortUrl?: unknown } | string | undefined;
+    // the link arrives as {"shortUrl": …}; some deployments answer the bare text
+    const short = typeof data === 'string' ? data : typeof data === 'object' && data !== null && typeof data.shortUrl === 'string' ? data.shortUrl : undefined;
+    if (r.codeOrDefault === 200 && short && alive.current) setShortUrl(short);
+  };
+  const getComment = async () => {
+    const r = await historyServices().classroom.classValuation(lesson.virtualclassId, lesson.classTypeId);
+    if (!alive.current) return;
+    if (r.codeOrDefault !== 200) {
+      setLoad('failed');
+      return;
+    }
+    setComment(teacherCommentFor(r.data ?? [], session.childUserId));
+    setLoad('loaded');
+    await getShortLink();
+  };
+  const retry = () => {
+    setLoad('loading');
+    void getComment();
+  };
+
   useEffect(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
-      const getShortLink = async () => {
-        const r = await historyServices().schedule.getShortLink(longUrl.current);
-        const data = r.data as { shortUrl?: unknown } | string | undefined;
-        // the link arrives as {"shortUrl": …}; some deployments answer the bare text
-        const short = typeof data === 'string' ? data : typeof data === 'object' && data !== null && typeof data.shortUrl === 'string' ? data.shortUrl : undefined;
-        if (r.codeOrDefault === 200 && short && alive.current) setShortUrl(short);
-      };
-      const getComment = async () => {
-        const r = await historyServices().classroom.classValuation(lesson.virtualclassId, lesson.classTypeId);
-        if (r.codeOrDefault !== 200 || !alive.current) return;
-        setComment(teacherCommentFor(r.data ?? [], session.childUserId));
-        setLoaded(true);
-        await getShortLink();
-      };
       void getComment();
       void postEventReport('MOVEIN', { componentPath: 'commentPage', componentName: 'commentPage', extParams: { userId: parentText(), language: 'zh' } });
     }
@@ -246,7 +256,8 @@ export function CommentContent({ lesson }: { lesson: ClassroomVirtualclassResult
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
   }, []);
 
-  if (!isLoaded) return <div className={css.blank} data-testid="comment.blank" />;
+  if (load === 'failed') return <LoadFailedView onRetry={retry} testId="comment.failed" />;
+  if (load === 'loading') return <div className={css.blank} data-testid="comment.blank" />;
   return (
     <>
       <div className={css.scroll} data-testid="comment.content">

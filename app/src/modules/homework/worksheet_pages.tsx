@@ -10,6 +10,7 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { PDFDocument, PDFPrinter, PDFViewer } from '../../shared/pdf/index.ts';
 import { closePdf, openPdf } from '../../shared/pdf/pdf_js.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { homeworkHosts, homeworkServices, reportHomeworkEvent } from './homework_services.ts';
 import { downloadWorksheet, shareWorksheet, type WorksheetFile } from './worksheet_file.ts';
 import css from './homework.module.css';
@@ -140,13 +141,18 @@ function PdfPageItem({ pdf, index }: { pdf: PDFDocumentProxy; index: number }) {
   );
 }
 
+/** Why the lesson's worksheet page shows no pages: the lesson has none, the request or the file failed. */
+type OriginalFailure = 'none' | 'request' | 'file';
+
 /** The lesson's worksheet ("/originalhomework", opened by link): looked up by the lesson, every page shown. */
 export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassResult }) {
   const [homework, setHomework] = useState<CourseHomework | null>(null);
   const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
   const [currentPage, setCurrentPage] = useState(1);
+  const [failure, setFailure] = useState<OriginalFailure | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const url = homework?.hwContent || undefined;
-  const { file, document } = useWorksheet(url, () => {});
+  const { file, document } = useWorksheet(url, () => setFailure('file'));
   const lessonId = lesson?.lessonId;
 
   useEffect(() => {
@@ -155,14 +161,18 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
       void homeworkServices()
         .course.getHomework(lessonId ?? null, { isShowLoading: false })
         .then((res) => {
-          if (alive && res.code === 200) setHomework(res.data?.[0] ?? null);
+          if (!alive) return;
+          if (res.code !== 200) return setFailure('request');
+          const first = res.data?.[0] ?? null;
+          setHomework(first);
+          if (!first?.hwContent) setFailure('none');
         });
     }, 100);
     return () => {
       alive = false;
       clearTimeout(timer);
     };
-  }, [lessonId]);
+  }, [lessonId, attempt]);
 
   // The pages are drawn from the document the file opened as; its page count is the pager's.
   useEffect(() => {
@@ -176,6 +186,7 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
         else void closePdf(opened);
       } catch (e) {
         console.debug(`loadPDF error : ${e instanceof Error ? e.message : String(e)}`);
+        if (alive) setFailure('file');
       }
     })();
     return () => {
@@ -184,6 +195,10 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
     };
   }, [document]);
 
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
   const shareFile = () => {
     if (file) void shareWorksheet(file);
   };
@@ -205,6 +220,12 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
           </div>
           <div className={css.indicator} data-testid="original_homework.indicator">{`${currentPage}/${pageCount}`}</div>
         </>
+      ) : failure === 'request' ? (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
+          <LoadFailedView onRetry={retry} testId="original_homework.failed" />
+        </div>
+      ) : failure !== null ? (
+        <div className={css.failed} data-testid="original_homework.failed">{I18n.t(failure === 'none' ? 'noHomework' : 'fail to open the file')}</div>
       ) : (
         <LoadingView testId="original_homework" />
       )}

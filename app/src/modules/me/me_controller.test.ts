@@ -82,6 +82,23 @@ test('without a parent id the user record is not asked for; a barred record is a
   expect(isBarredRecord(UserInfo.fromJson({}))).toBe(true);
 });
 
+test('of two user records in flight, one landing after the parent was signed out is dropped', async () => {
+  let parent: number | null = 1001;
+  const replies: Array<(u: UserInfo) => void> = [];
+  const c = new MeController(new MeRepo(sources({ parentId: () => parent, userRecord: () => new Promise<UserInfo | null>((r) => replies.push(r)) })));
+  const barred = UserInfo.fromJson({ userParentInfo: { id: 1001, status: 2 } });
+  const first = c.refreshUserData();
+  const second = c.refreshUserData();
+  replies[0]!(barred);
+  await first;
+  expect(c.userInfoVersion).toBe(1);
+  // what the barred account's sign-out does to the session
+  parent = null;
+  replies[1]!(barred);
+  await second;
+  expect(c.userInfoVersion).toBe(1);
+});
+
 describe('reward-shop slots', () => {
   const slot = (n: number, image: string) => ({ loc: 'nuvikapp/me/rewardshop', attrs: { image }, id: n });
   const referAsset = async () => [

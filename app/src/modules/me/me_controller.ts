@@ -186,7 +186,9 @@ export class MeController extends OvController {
     const id = this.repo.sources.parentId();
     if (id === null || id === undefined || id <= 0) return;
     const record = await this.repo.sources.userRecord().catch(() => null);
-    if (!record) return;
+    // The record is asked for twice at the start; a reply that lands after the parent was signed
+    // out meanwhile (the first reply of a barred account signs out) is no longer this parent's.
+    if (!record || this.repo.sources.parentId() !== id) return;
     runInAction(() => {
       this.userInfo = record;
       this.userInfoVersion += 1;

@@ -12,8 +12,9 @@ const staff = (id: number | undefined, p: string) => ({ id, nameEn: `${p}-name`,
 describe('which contact the page shows', () => {
   test.each<[string, Record<string, unknown> | undefined, unknown]>([
     ['contact person 5 before adviser 7', { id: 1, xgInfo: staff(5, 'xg'), adviserInfo: staff(7, 'ad') }, { kind: 'personal', name: 'xg-name', wechat: 'xg-wx', phone: 'xg-phone', whatsapp: 'xg-wa' }],
-    ['contact person 0: the adviser\'s values, the contact person\'s name', { id: 1, xgInfo: staff(0, 'xg'), adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: 'xg-name', wechat: 'ad-wx', phone: 'ad-phone', whatsapp: 'ad-wa' }],
-    ['only an adviser: no name', { id: 1, adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: '', wechat: 'ad-wx' }],
+    ['contact person 0: the adviser\'s values and name', { id: 1, xgInfo: staff(0, 'xg'), adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: 'ad-name', wechat: 'ad-wx', phone: 'ad-phone', whatsapp: 'ad-wa' }],
+    ['only an adviser: the adviser\'s name', { id: 1, adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: 'ad-name', wechat: 'ad-wx' }],
+    ['a valid contact person without a name: no name', { id: 1, xgInfo: { id: 3 }, adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: '', wechat: '' }],
     ['a valid contact with no values', { id: 1, xgInfo: { id: 3 } }, { kind: 'personal', wechat: '', phone: '', whatsapp: '' }],
     ['a record without id', { xgInfo: staff(5, 'xg'), adviserInfo: staff(7, 'ad') }, { kind: 'branch' }],
     ['both contact ids absent', { id: 1, xgInfo: staff(undefined, 'xg'), adviserInfo: staff(undefined, 'ad') }, { kind: 'branch' }],

@@ -25,7 +25,7 @@ export function contactOf(user: OrvaModelUserInfo | null | undefined): XgInfo | 
 
 export interface ContactView {
   kind: 'personal';
-  /** The contact person's English name, also when the values are the adviser's. */
+  /** The English name of the person whose numbers are shown. */
   name: string;
   wechat: string;
   phone: string;
@@ -37,7 +37,7 @@ export type ServiceView = ContactView | { kind: 'branch' };
 export function serviceView(user: OrvaModelUserInfo | null | undefined): ServiceView {
   const c = contactOf(user);
   if (!c) return { kind: 'branch' };
-  return { kind: 'personal', name: user?.xgInfo?.nameEn ?? '', wechat: c.wechat ?? '', phone: c.phone ?? '', whatsapp: c.whatsapp ?? '' };
+  return { kind: 'personal', name: c.nameEn ?? '', wechat: c.wechat ?? '', phone: c.phone ?? '', whatsapp: c.whatsapp ?? '' };
 }
 
 // The number comes from the service and goes into a link: only a plain number may be launched.

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoServer } from '../../../../../demo-service/src/server.ts';
+import { freeSlots } from '../../../../../demo-service/src/routes/schedule.ts';
 import { session } from '../../session/session_state.ts';
 import { TeacherSubcancelResult } from '../../../models/teacher_subcancel_result.ts';
 import { TeacherSubscribeMultiResult } from '../../../models/teacher_subscribe_multi_result.ts';
@@ -35,7 +36,7 @@ const sent = () => {
 const LIST_KEYS = ['pageNum', 'pageSize', 'studentUserId', 'coursePackageId', 'gender', 'ageGroupList', 'countryIdList', 'credentialIdList',
   'educationLevelIdList', 'teachingYearList', 'accentList', 'teachingStyleIds', 'preferTime', 'teacherRealName'];
 /** The first free slot of teacher 3001. */
-const start = () => new Date((demo.app.db.prepare('SELECT start_time FROM slots WHERE teacher_id = 3001 AND taken_by IS NULL ORDER BY start_time').get() as { start_time: string }).start_time);
+const start = () => new Date(freeSlots(demo.app.db, 3001, Date.now(), Date.now() + 7 * 86_400_000)[0]!);
 
 describe('what each operation sends', () => {
   const when = new Date('2024-03-05T09:30:00Z');
