@@ -119,3 +119,31 @@ describe('web_links.load_failure', () => {
     await expect.poll(() => web.errorLayer.count()).toBe(0);
   }, 90_000);
 });
+
+describe('web_links.policy', () => {
+  test('web_links.policy: the built page starts under its Content-Security-Policy with nothing refused, and refuses script a missed check would run', async () => {
+    const refused: string[] = [];
+    const context = await harness.profile({ ...returning });
+    context.on('console', (m) => void (/Content Security Policy/i.test(m.text()) && refused.push(m.text())));
+    // step: a parent opens the app and home shows
+    const page = await harness.open(context, '/');
+    await nav.ready(page);
+    await new HomePage(page).reached({ timeout: APP_WAIT_MS });
+    await settle(page);
+    // check: the page carries the policy and nothing of the app's own was refused
+    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain(`frame-src https: blob: ${harness.demo.url}`);
+    expect(refused).toEqual([]);
+    // step: a frame told to load a script address, past every check of the app
+    await page.evaluate(() => {
+      const f = document.createElement('iframe');
+      f.src = 'javascript:parent.__pwn=1';
+      document.body.append(f);
+      const s = document.createElement('script');
+      s.textContent = 'window.__pwn = 2';
+      document.body.append(s);
+    });
+    // check: neither ran
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    expect(await stolen(page)).toBe(false);
+  });
+});
