@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { looksLikeFile } from '../scripts/asset_paths.ts';
+import { withContentPolicy } from '../scripts/content_policy.ts';
 import { eagerCompile, firstScreenPreload, startUpChunks } from './vite_start_up.ts';
 
 /**
@@ -30,6 +31,11 @@ function unknownAssetsAreMissing(): Plugin {
   };
 }
 
+/** Built pages carry the Content-Security-Policy; the dev server's own inline scripts could not run under it. */
+function contentSecurityPolicy(): Plugin {
+  return { name: 'nuvik:content-security-policy', apply: 'build', transformIndexHtml: { order: 'post', handler: withContentPolicy } };
+}
+
 export default defineConfig(({ mode }) => {
   // `__DEV_TOOLS__` is true only in development builds (the dev server, `--mode development`,
   // or a build made with NUVIK_DEV_TOOLS=1 for the browser tests), so a release build has the
@@ -41,7 +47,7 @@ export default defineConfig(({ mode }) => {
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   return {
     root: import.meta.dirname,
-    plugins: [react(), unknownAssetsAreMissing(), firstScreenPreload(), eagerCompile()],
+    plugins: [react(), unknownAssetsAreMissing(), firstScreenPreload(), eagerCompile(), contentSecurityPolicy()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),

@@ -170,7 +170,7 @@ describe('webview.bridge', () => {
     expect([args.x, args.y, args.z]).toEqual([12, '1e5', { k: 1 }]);
   });
 
-  test('webview.bridge.gate: another site inside our page, or shown on its own, reaches only "goBack"', async () => {
+  test('webview.bridge.gate: another site inside our page reaches only "goBack"; shown on its own over http it does not load', async () => {
     const signed = await harness.signIn();
     const page = await appOpen(signed.prefs);
     const home = await topName(page);
@@ -189,17 +189,15 @@ describe('webview.bridge', () => {
     await web.back();
     await waitForTop(page, home);
 
-    // step: the same campaign page served by another site asks for the token and sets the title
-    const other = await campaign(page, foreignPage('campaign'));
-    await other.campaign.tap('getToken');
-    await other.campaign.tap('setOvTitle');
-    await other.campaign.tap('updateOvPage');
-    await settle(page);
-    // check: no answer, no title, no event; its "goBack" still closes the screen
-    expect(await other.campaign.answers()).toEqual([]);
-    expect(await other.web.title.innerText()).toBe('春季活动');
+    // step: the same campaign page served by another site (over plain http)
+    const other = await openWebview(page, { url: foreignPage('campaign'), usePageTitle: true });
+    // check: it is not loaded at all: the error layer shows, no frame holds it, no title, no event
+    await other.errorLayer.waitFor();
+    await expect.poll(() => other.screen.count()).toBe(1);
+    expect(page.frames().filter((f) => f.url().startsWith(foreignPage('campaign')))).toEqual([]);
+    expect(await other.title.innerText()).toBe('');
     expect((await hooks.webviewRecords(page)).firedEvents).toEqual([]);
-    await other.campaign.tap('goBack');
+    await other.back();
     await waitForTop(page, home);
   });
 });

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { looksLikeFile } from './asset_paths.ts';
+import { withLocalService } from './content_policy.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -49,15 +50,13 @@ const isFile = (file: string) =>
 
 /**
  * Serves the built app (app/dist) with a fallback to index.html for app paths, and
- * points the app's "local" environment at `apiUrl` by rewriting its meta tag. A path that
+ * points the app's "local" environment at `apiUrl` by rewriting its meta tag (and the frame
+ * origin its Content-Security-Policy allows). A path that
  * names a file the build does not hold is a 404.
  */
 export async function serveApp(distDir: string, apiUrl: string, port = 0): Promise<AppServer> {
   const root = path.resolve(distDir);
-  const indexHtml = (await readFile(path.join(root, 'index.html'), 'utf8')).replace(
-    /(<meta name="nuvik-local-api" content=")[^"]*(")/,
-    `$1${apiUrl}$2`,
-  );
+  const indexHtml = withLocalService(await readFile(path.join(root, 'index.html'), 'utf8'), apiUrl);
   // Built files do not change while the server runs: each is compressed once.
   const gzipped = new Map<string, Buffer>();
   const send = (req: http.IncomingMessage, res: http.ServerResponse, key: string, ext: string, body: Buffer | string, headers: http.OutgoingHttpHeaders) => {

@@ -23,6 +23,28 @@ export const sessionWebDomains: readonly string[] = (() => {
 
 export { getInSafeArea, getShowAppBar, paramsLogText } from './center_params.ts';
 
+/** The pages that show a web address; they read it from "weburl" or "url". */
+export const WEB_PAGE_ROUTES: ReadonlySet<string> = new Set(['/webview', '/inappwebview', '/privateWeb', '/jsweb', '/holidayweb']);
+
+/** An address a web page may be opened with: http or https as the URL parser reads it. */
+export function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A web page route opens only with web addresses; an empty one is left to the page (it shows its error). */
+export function webPageAdmits(path: string, params: RouteParamMap): boolean {
+  if (!WEB_PAGE_ROUTES.has(path)) return true;
+  return ['weburl', 'url'].every((k) => {
+    const v = params[k];
+    return typeof v !== 'string' || v.trim() === '' || isWebAddress(v);
+  });
+}
+
 const log = (params: RouteParamMap) => VLog.d(`hatchPage params:${paramsLogText(params)}`);
 
 type Entry = {
@@ -99,6 +121,10 @@ export class RouterCenterConfig extends OvRouterCenterConfig {
 
   override get languageCode(): string {
     return 'zh';
+  }
+
+  override admits(path: string, params: RouteParamMap): boolean {
+    return webPageAdmits(path, params);
   }
 
   getShowAppBar = getShowAppBar;

@@ -20,8 +20,15 @@ describe('urlQueryParameters', () => {
     ['https://a.com/p?a=b=c&d&x=1&x=2', { a: 'b=c', d: '', x: '2' }],
     ['https://a.com/p?q=a%20b+c', { q: 'a b c' }],
     ['a=1&b=2', { a: '1', b: '2' }],
-    ['/bookingHome', { '/bookingHome': '/bookingHome' }],
+    ['/bookingHome', {}],
     ['https://a.com/#/mall?terminal=app&x=1', { terminal: 'app', x: '1' }],
+    // A hash route's query starts at the fragment's first "?", as a URL's own query does.
+    ['https://a.com/#/?x=?weburl=javascript:alert(1)//', { x: '?weburl=javascript:alert(1)//' }],
+    ['https://a.com/#?a=%3F&b=1%3D2', { a: '?', b: '1=2' }],
+    ['https://a.com/#/p??a=1', { '?a': '1' }],
+    ['https://a.com/??a=1', { '?a': '1' }],
+    ['https://a.com/p?a=1#/?weburl=x', { a: '1' }],
+    ['orvane://x/webview?weburl=https://a.com/p&k=v#f', { weburl: 'https://a.com/p', k: 'v' }],
     ['x?a=b=c', { a: 'b=c' }],
     ['', {}],
   ])('%s', (url, out) => expect(U.urlQueryParameters(url)).toEqual(out));

@@ -1,3 +1,5 @@
+import { linkQueryMap } from './link_query.ts';
+
 /** The parameters that travel with a page opened by URL: text keys, values of any kind. */
 export type RouteParamMap = Record<string, unknown>;
 
@@ -25,19 +27,6 @@ function decodeComponent(v: string): string {
   } catch {
     return v;
   }
-}
-
-/** The query of a URI (between the first "?" and the fragment), or null when it has none. */
-function uriQuery(url: string): string | null {
-  const q = url.indexOf('?');
-  if (q < 0) return null;
-  const hash = url.indexOf('#');
-  if (hash >= 0 && hash < q) return null;
-  return url.slice(q + 1, hash < 0 ? undefined : hash);
-}
-
-function formDecode(v: string): string {
-  return decodeComponent(v.replace(/\+/g, ' '));
 }
 
 /** Static helpers of the route centre. */
@@ -108,29 +97,11 @@ export const OvRouteUtils = {
   },
 
   /**
-   * The link's query parameters, form-decoded, the last of repeated keys winning. When the
-   * link has no query a URI parser reads, the text after the last "?" is split by hand,
-   * undecoded (a bare "a=1&b=2", or a hash route's "#/page?x=1").
+   * The link's query parameters, form-decoded, the last of repeated keys winning: its own
+   * query, else a hash route's ("#/page?x=1"), else a bare "a=1&b=2" (see `readLinkQuery`).
    */
   urlQueryParameters(url: string | null | undefined): Record<string, string> {
-    if (!url) return {};
-    const out: Record<string, string> = {};
-    const query = uriQuery(url);
-    if (query) {
-      for (const piece of query.split('&')) {
-        if (!piece) continue;
-        const eq = piece.indexOf('=');
-        const k = formDecode(eq < 0 ? piece : piece.slice(0, eq));
-        out[k] = eq < 0 ? '' : formDecode(piece.slice(eq + 1));
-      }
-      if (Object.keys(out).length) return out;
-    }
-    const q = url.lastIndexOf('?');
-    for (const piece of url.slice(q + 1).split('&')) {
-      const parts = piece.split('=');
-      out[parts[0]!] = parts[parts.length - 1]!;
-    }
-    return out;
+    return linkQueryMap(url);
   },
 
   /** A flag from the map: "true"/true/"1"/1 and "false"/false/"0"/0; anything else gives the fallback. */

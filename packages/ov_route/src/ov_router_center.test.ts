@@ -13,6 +13,9 @@ const builder: CenterPageBuilder = (key, params) => {
 
 class Center extends OvRouterCenterConfig {
   token = 'tok';
+  override admits(path: string, params: RouteParamMap) {
+    return !(path === '/webview' && String(params['weburl'] ?? '').startsWith('javascript:'));
+  }
   get routeBuilder() {
     return Object.fromEntries(['/webview', '/holidayweb', '/bookingHome', '/schedule', '/comment', '/supportImPage', '/home'].map((p) => [p, builder]));
   }
@@ -179,6 +182,25 @@ describe('opening', () => {
     expect(top().settings.arguments).toMatchObject({ virtualclassId: 123 });
     await open('orvane://app/nowhere', { pushType: 'modalPresent' });
     expect(names()).toEqual(['/home']);
+  });
+});
+
+describe('parameters the app refuses', () => {
+  test.each([
+    ['a web link naming its own page address', 'https://www.orvane.com/x?weburl=javascript:alert(1)'],
+    ['a hash route of a web link', 'https://www.orvane.com/#?weburl=javascript:alert(1)'],
+    ['an app-scheme link', 'orvane://x/webview?weburl=javascript:alert(1)'],
+    ['an app path', '/webview?weburl=javascript:alert(1)'],
+  ])('%s opens nothing', async (_l, url) => {
+    await open(url);
+    expect(names()).toEqual(['/home']);
+    expect(built).toEqual([]);
+  });
+
+  test('a web link whose fragment only holds a "?" inside a value opens the link itself', async () => {
+    await open('https://www.orvane.com/#/?x=?weburl=javascript:alert(1)//');
+    expect(top().name).toBe('/webview');
+    expect(built.at(-1)!.params['weburl']).toBe('https://www.orvane.com/#/?x=?weburl=javascript:alert(1)//&appVersion=3.2.0');
   });
 });
 

@@ -140,6 +140,7 @@ export class OvRouterCenter {
     const webtype = work['webtype'];
     const table = center.routeBuilder;
     const route = typeof webtype === 'string' && table[webtype] ? webtype : '/webview';
+    if (!center.admits(route, work)) return OvRouterCenter.refused(route);
     const page = OvRouterCenter.animationRoute(center, route, work, { name: route, arguments: work });
     return OvRouterCenter.pushTypePage<T>(context, page, work['pushType']);
   }
@@ -161,6 +162,7 @@ export class OvRouterCenter {
       return undefined;
     }
     const adapted = await center.adaptParamsWithPath(path, work);
+    if (!center.admits(path, adapted)) return OvRouterCenter.refused(path);
     const route = OvRouterCenter.animationRoute(center, path, adapted, { name: path, arguments: adapted });
     return OvRouterCenter.pushTypePage<T>(context, route, adapted['pushType']);
   }
@@ -179,8 +181,14 @@ export class OvRouterCenter {
       OvRouterCenter.popForUnknown(context, work['pushType'], false);
       return undefined;
     }
+    if (!center.admits(path, work)) return OvRouterCenter.refused(path);
     const route = OvRouterCenter.animationRoute(center, path, work, { name: path, arguments: work });
     return OvRouterCenter.pushTypePage<T>(context, route, work['pushType']);
+  }
+
+  private static refused(path: string): undefined {
+    console.warn('route centre refused the parameters of', path);
+    return undefined;
   }
 
   /** The first guard (in order) that applies and trips, if any. */

@@ -27,6 +27,10 @@ export abstract class OvRouterCenterConfig {
   get languageCode(): string {
     return 'zh';
   }
+  /** Whether `path` may open with these parameters; a refused call opens nothing. */
+  admits(_path: string, _params: RouteParamMap): boolean {
+    return true;
+  }
 }
 
 /** The guards that stand in front of pages. */

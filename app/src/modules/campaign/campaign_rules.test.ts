@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backStep, holidayUrl, isPdfBytes, isRefusedNavigation, joinedAnswer, jswebUrl, loggedUrl, printSourceAllowed } from './campaign_rules.ts';
+import { backStep, holidayUrl, isPdfBytes, isRefusedNavigation, joinedAnswer, jswebUrl, loggedUrl, openOvPageTarget, printSourceAllowed } from './campaign_rules.ts';
 
 const base = { ownDomains: ['nuvikenglish.com'], userId: 1001, token: 'jwt.a.b', appendBack: false, needLng: false, preserved: [], replaceDomain: (u: string) => u };
 
@@ -64,4 +64,26 @@ describe('campaign page rules', () => {
     [true, false, 'pop'],
     [false, true, 'pop'],
   ])('back with activity over %s, joined %s: %s', (over, joined, want) => expect(backStep(over, joined)).toBe(want));
+});
+
+describe('what a campaign page\'s "openOvPage" opens', () => {
+  const own = (origin: string) => origin === 'https://www.nuvikenglish.com' || origin === 'http://127.0.0.1:8787';
+  it.each([
+    ['https://evil.test/p', undefined],
+    ['http://evil.test/p', undefined],
+    ['http://www.nuvikenglish.com/p', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['/webview?weburl=https://evil.test/p', undefined],
+    ['/webview?url=javascript:alert(1)', undefined],
+    ['/webview#?weburl=https://evil.test/p', undefined],
+    ['https://www.nuvikenglish.com/x?weburl=https://evil.test/p', undefined],
+    ['https://www.nuvikenglish.com/p?a=1', { target: 'https://www.nuvikenglish.com/p?a=1', params: { a: '1' } }],
+    ['http://127.0.0.1:8787/web/p', { target: 'http://127.0.0.1:8787/web/p', params: {} }],
+    ['/webview?weburl=https://www.nuvikenglish.com/p', { target: '/webview?weburl=https://www.nuvikenglish.com/p', params: { weburl: 'https://www.nuvikenglish.com/p' } }],
+    ['bookingHome?x=1', { target: '/bookingHome?x=1', params: { x: '1' } }],
+    ['orvane://x/bookingHome', { target: 'orvane://x/bookingHome', params: {} }],
+  ])('%s', (text, want) => {
+    expect(openOvPageTarget(text, own)).toEqual(want);
+  });
 });

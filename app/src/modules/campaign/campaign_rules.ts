@@ -1,4 +1,4 @@
-import { isWhiteListedLink } from 'ov_route';
+import { isWhiteListedLink, linkQueryMap } from 'ov_route';
 
 /** What the campaign page's address is built from. */
 export interface CampaignUrlInput {
@@ -119,4 +119,35 @@ export function joinedAnswer(code: number | undefined, data: boolean | null | un
   if (code !== 200) return { answer: true };
   const v = data ?? true;
   return { answer: v, flag: v };
+}
+
+const originOf = (url: string): string => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+};
+
+/**
+ * What a campaign page's "openOvPage" message opens, or none. Its parameters are read as the
+ * route centre reads the message. A web address, whether the message itself or its "url" or
+ * "weburl", opens only when `ownOrigin` takes its origin (own https hosts, or the local demo);
+ * an app path or app-scheme link is left to the route centre's table; any other scheme opens nothing.
+ */
+export function openOvPageTarget(text: string, ownOrigin: (origin: string) => boolean): { target: string; params: Record<string, unknown> } | undefined {
+  let u: URL;
+  try {
+    u = new URL(text, 'app://local/');
+  } catch {
+    return undefined;
+  }
+  const web = u.protocol === 'http:' || u.protocol === 'https:';
+  if (web ? !ownOrigin(u.origin) : u.protocol !== 'app:' && u.protocol !== 'orvane:') return undefined;
+  const params: Record<string, unknown> = linkQueryMap(text);
+  for (const key of ['url', 'weburl']) {
+    const address = params[key];
+    if (typeof address === 'string' && address.trim() !== '' && !ownOrigin(originOf(address))) return undefined;
+  }
+  return { target: u.protocol === 'app:' ? `${u.pathname}${u.search}` : text, params };
 }

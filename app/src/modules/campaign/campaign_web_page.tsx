@@ -27,6 +27,7 @@ import {
   joinedAnswer,
   jswebUrl,
   loggedUrl,
+  openOvPageTarget,
   optInt,
   optText,
   printSourceAllowed,
@@ -41,14 +42,17 @@ import { showReportShareDialog } from './report_share_dialog.tsx';
 import { HolidayWebData } from '../../bos/holiday_web_data.ts';
 import styles from './campaign.module.css';
 
-const frames = webViewPlatform((url) => {
-  try {
-    const origin = new URL(url).origin;
-    return senderAllowed(origin) ? `clipboard-write ${origin}` : '';
-  } catch {
-    return '';
-  }
-});
+const frames = webViewPlatform(
+  (url) => {
+    try {
+      const origin = new URL(url).origin;
+      return senderAllowed(origin) ? `clipboard-write ${origin}` : '';
+    } catch {
+      return '';
+    }
+  },
+  { ownPage: (url) => senderAllowed(safeOrigin(url)) },
+);
 
 const PRINT_DELAY_MS = 300;
 
@@ -177,21 +181,12 @@ export function CampaignFrame(p: CampaignFrameProps) {
   const openPage = (text: string) => {
     if (text === 'pop') return void nav.pop();
     if (text === 'popToTop') return popToFirst(nav);
-    let u: URL;
-    try {
-      u = new URL(text, 'app://local/');
-    } catch {
+    const open = openOvPageTarget(text, senderAllowed);
+    if (!open) {
+      VLog.w(`openOvPage refused for ${loggedUrl(text)}`);
       return;
     }
-    const params: Record<string, unknown> = {};
-    for (const [k, v] of u.searchParams) params[k] = v;
-    // Web addresses a page names open only on own hosts; the route centre's rules decide the rest.
-    const url = params['url'] ?? params['weburl'];
-    if (typeof url === 'string' && /^[a-z]+:/i.test(url) && !senderAllowed(safeOrigin(url))) {
-      VLog.w(`openOvPage refused for ${loggedUrl(url)}`);
-      return;
-    }
-    void OvRouterCenter.openPage(nav, u.protocol === 'app:' ? `${u.pathname}${u.search}` : text, params).catch(() => {});
+    void OvRouterCenter.openPage(nav, open.target, open.params).catch(() => {});
   };
 
   const bridge = useMemo(() => {

@@ -16,7 +16,7 @@ import styles from './campaign.module.css';
 
 // The report page draws itself for the app: only a document passing the channels' origin gate
 // is asked for its picture.
-const frames = webViewPlatform(() => '', { captureFrom: senderAllowed });
+const frames = webViewPlatform(() => '', { captureFrom: senderAllowed, ownPage: (url) => URL.canParse(url) && senderAllowed(new URL(url).origin) });
 
 const FALLBACK: Readonly<Record<string, string>> = {
   saveFail: '保存失败',

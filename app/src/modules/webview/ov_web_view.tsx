@@ -8,11 +8,11 @@ import { webViewPlatform } from '../../core/platform/webview/index.ts';
 import { cutImageData } from './bridge_dispatcher.ts';
 import { webviewSeams } from './webview_seams.ts';
 import { ownDomains, pageUrlForThisSetUp, policyUrls } from './webview_context.ts';
-import { isOwnOrigin, replacePolicyLinksInOpenOvPageParams } from './webview_urls.ts';
+import { isOwnHttpsUrl, isOwnOrigin, replacePolicyLinksInOpenOvPageParams } from './webview_urls.ts';
 import { WebErrorWidget, WebLoadWidget } from './webview_screen.tsx';
 import styles from './webview.module.css';
 
-const frames = webViewPlatform(() => '');
+const frames = webViewPlatform(() => '', { ownPage: (url) => isOwnHttpsUrl(url, ownDomains()) });
 
 /** Removes a leading and a trailing double quote, each on its own. */
 const stripQuotes = (t: string) => {

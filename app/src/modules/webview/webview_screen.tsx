@@ -58,7 +58,7 @@ export interface WebviewScreenProps {
   setToken?: boolean;
 }
 
-const frames = webViewPlatform((url) => (isOwnHttpsUrl(url, ownDomains()) ? grantFor(url) : ''));
+const frames = webViewPlatform((url) => (isOwnHttpsUrl(url, ownDomains()) ? grantFor(url) : ''), { ownPage: (url) => isOwnHttpsUrl(url, ownDomains()) });
 
 /** A page of ours may use the camera (the support chat's photo) and write the clipboard; nothing else, and no other page. */
 function grantFor(url: string): string {

@@ -4,6 +4,7 @@ import {
   colorFromString,
   getAppPolicyUrlForWebUrl,
   hijackReportParams,
+  isWhiteList,
   isOwnOrigin,
   isSupportChat,
   localPageUrl,
@@ -83,7 +84,8 @@ describe('"openOvPage" parameters', () => {
   test.each<[string, Record<string, unknown>]>([
     ['a?x=12&y=1e5&z={"k":1}&w=1.5&t=abc', { x: 12, y: '1e5', z: { k: 1 }, w: 1.5, t: 'abc' }],
     ['a?b={not json}', { b: '{not json}' }],
-    ['/page#/route?a=1&b&c=x=y&d=2', { a: '1', d: '2' }],
+    ['/page#/route?a=1&b&c=x=y&d=2', { a: '1', b: '', c: 'x=y', d: '2' }],
+    ['https://www.nuvikenglish.com/#/?x=?weburl=javascript:alert(1)//', { x: '?weburl=javascript:alert(1)//' }],
     ['/page', {}],
   ])('%s', (address, expected) => {
     expect(openPageParams(address)).toEqual(expected);
@@ -113,10 +115,23 @@ describe('small rules', () => {
     expect(realTitle('a"')).toBe('a"');
   });
 
-  test('the replay report cuts the blocked address to 500 characters', () => {
-    const r = hijackReportParams(`https://x.org/${'a'.repeat(600)}`, 'https://c.org/p q', '0');
+  test('the replay report cuts the blocked address to 500 characters and carries no query values', () => {
+    const r = hijackReportParams(`https://x.org/${'a'.repeat(600)}`, 'https://c.org/p q?token=t1&id=2#f', '0');
     expect(r.blockedUrl).toHaveLength(500);
-    expect(r.initUrl).toBe('https://c.org/p%20q');
+    expect(r.initUrl).toBe('https://c.org/p%20q?token=%E2%80%A6&id=%E2%80%A6#%E2%80%A6');
+    expect(hijackReportParams('https://evil.test/p?token=t1', '', '0').blockedUrl).not.toContain('t1');
+  });
+
+  test.each<[string | undefined, boolean]>([
+    ['https://classroom.nuvikenglish.com/replay?id=1', true],
+    ['https://classroom.nuvikenglish.com', true],
+    ['https://classroom.nuvikenglish.com.evil.test/replay', false],
+    ['https://classroom.nuvikenglish.comx/replay', false],
+    ['https://evil.test/?https://classroom.nuvikenglish.com', false],
+    ['', false],
+    [undefined, false],
+  ])('the replay white list covers %s: %s', (url, covered) => {
+    expect(isWhiteList(url, ['https://classroom.nuvikenglish.com', 'https://web.nuvikenglish.com/replay/'])).toBe(covered);
   });
 
   test('a printed file is named by the app, whatever the address says', () => {

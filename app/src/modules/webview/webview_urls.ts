@@ -1,3 +1,4 @@
+import { readLinkQuery } from 'ov_route';
 import { defaultCnDomain, defaultGlobalDomain } from '../../core/config/config_defaults.ts';
 
 /** The service's web domains: the two built-in ones and those the remote configuration names. */
@@ -81,36 +82,27 @@ export function replacePolicyLinksInOpenOvPageParams(params: Record<string, unkn
 export const isNumeric = (v: string): boolean => /^\d+(\.\d+)?$/.test(v);
 
 /**
- * The parameters of an "openOvPage" address: "{…}" values decoded as JSON, numbers as numbers,
- * the rest as texts. An address whose only query sits in its fragment gives that query raw.
+ * The parameters of an "openOvPage" address, read as the route centre reads the address:
+ * "{…}" values decoded as JSON, numbers as numbers, the rest as texts; a hash route's query
+ * gives its texts as they are.
  */
 export function openPageParams(address: string): Record<string, unknown> {
+  const { entries, from } = readLinkQuery(address);
   const out: Record<string, unknown> = {};
-  let u: URL | undefined;
-  try {
-    u = new URL(address, 'app://local/');
-  } catch {
-    u = undefined;
-  }
-  if (u) {
-    for (const [k, v] of u.searchParams) {
-      if (v.startsWith('{') && v.endsWith('}')) {
-        try {
-          out[k] = JSON.parse(v);
-          continue;
-        } catch {
-          // a text in braces that is not JSON stays a text
-        }
+  for (const [k, v] of entries) {
+    if (from === 'fragment') {
+      out[k] = v;
+      continue;
+    }
+    if (v.startsWith('{') && v.endsWith('}')) {
+      try {
+        out[k] = JSON.parse(v);
+        continue;
+      } catch {
+        // a text in braces that is not JSON stays a text
       }
-      out[k] = isNumeric(v) ? Number(v) : v;
     }
-  }
-  if (Object.keys(out).length === 0 && u && u.hash.length > 1) {
-    const q = address.slice(address.lastIndexOf('?') + 1);
-    for (const piece of q.split('&')) {
-      const parts = piece.split('=');
-      if (parts.length === 2) out[parts[0]!] = parts[1]!;
-    }
+    out[k] = isNumeric(v) ? Number(v) : v;
   }
   return out;
 }
@@ -165,8 +157,24 @@ export const isPdfUrl = (url: string | undefined): boolean => (url ?? '').toLowe
 /** Only the support centre opens its chat with this `fromPath`. */
 export const isSupportChat = (fromPath: string | undefined): boolean => fromPath === '/support';
 
-/** A replay page may only load addresses under one of these prefixes. */
-export const isWhiteList = (url: string, whiteList: readonly string[] | undefined): boolean => (whiteList ?? []).some((p) => url.startsWith(p));
+/**
+ * A white-list entry covers the address when the address starts with it at a boundary: an entry
+ * "https://classroom.example.com" covers ".../replay" but not "https://classroom.example.com.other.net".
+ */
+function entryCovers(url: string, entry: string): boolean {
+  if (entry === '' || !url.startsWith(entry)) return false;
+  const next = url.charAt(entry.length);
+  return entry.endsWith('/') || next === '' || next === '/' || next === '?' || next === '#';
+}
+
+/**
+ * A replay page may only load addresses one of these entries covers. An address the page does
+ * not report (another site's page, which does not speak to the app) is unknown, so not covered.
+ */
+export function isWhiteList(url: string | undefined, whiteList: readonly string[] | undefined): boolean {
+  if (!url) return false;
+  return (whiteList ?? []).some((p) => entryCovers(url, p));
+}
 
 /** The page title without one pair of surrounding double quotes. */
 export function realTitle(text: string): string {
@@ -191,9 +199,12 @@ export function clickWidgetLocPushWebNeed(loc: WidgetLocation | string): string 
   return codes[loc] ?? '7';
 }
 
-/** The replay report's extra parameters: the blocked address cut to 500 characters, both encoded. */
+/**
+ * The replay report's extra parameters: both addresses without their query values (a replay
+ * address carries the token), the blocked one cut to 500 characters, both encoded.
+ */
 export function hijackReportParams(blockedUrl: string, initUrl: string, userId: string): Record<string, string> {
-  return { blockedUrl: encodeURI(blockedUrl.slice(0, 500)), initUrl: encodeURI(initUrl), userId };
+  return { blockedUrl: encodeURI(redactUrl(blockedUrl).slice(0, 500)), initUrl: encodeURI(redactUrl(initUrl)), userId };
 }
 
 /**

@@ -1,10 +1,22 @@
 import { CapacitorCookies } from '@capacitor/core';
 import { isNativePlatform } from 'ov_platform';
+import { HostConfig } from '../../network/host_config.ts';
+import { readLocalApi } from '../../network/host_settings.ts';
 import type { WebViewPlatform } from './definitions.ts';
 import { createFrameSurface, type FrameOptions, type FramePermissions } from './web.ts';
 
 export type { WebViewPlatform } from './definitions.ts';
-export { createFrameSurface, pngFromDataUrl, type FrameOptions } from './web.ts';
+export { createFrameSurface, frameMayLoad, pngFromDataUrl, type FrameOptions } from './web.ts';
+
+/** The demo service's origin while the app runs against it ("local" target), else none. */
+export function demoOrigin(): string | undefined {
+  if (HostConfig.target !== 'local') return undefined;
+  try {
+    return new URL(readLocalApi()).origin;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Cookie writes the browser stand-in was asked for (it cannot write another site's cookie). */
 export const tokenCookieCalls: { url: string; domain: string }[] = [];
@@ -15,7 +27,7 @@ export const tokenCookieCalls: { url: string; domain: string }[] = [];
  */
 export function webViewPlatform(permissions: FramePermissions, options: FrameOptions = {}): WebViewPlatform {
   return {
-    surface: createFrameSurface(permissions, options),
+    surface: createFrameSurface(permissions, { localOrigin: demoOrigin, ...options }),
     async setTokenCookie(url, token, domain) {
       if (!isNativePlatform()) {
         tokenCookieCalls.push({ url, domain });

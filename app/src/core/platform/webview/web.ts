@@ -20,6 +20,15 @@ interface FrameMessage {
 export type FramePermissions = (url: string) => string;
 
 export interface FrameOptions {
+  /** The demo service's origin while the app runs against it: the one origin loaded over plain http. */
+  localOrigin?: () => string | undefined;
+  /**
+   * The service's own pages, which keep their own origin in the frame (their script speaks to the
+   * app by it). Any other page runs with an opaque origin; without it no page keeps its origin.
+   */
+  ownPage?: (url: string) => boolean;
+  /** How long a page has to finish loading before the web view shows its failure. */
+  loadTimeoutMs?: number;
   /**
    * Documents whose picture of themselves the app takes: a browser cannot draw another site's
    * frame, so such a page draws itself and hands the PNG over. Without it no page gives one.
@@ -49,6 +58,31 @@ export function pngFromDataUrl(value: string | undefined): Uint8Array | undefine
   return out;
 }
 
+/**
+ * The addresses the frame loads: https, plain http only on the demo service's exact origin, and
+ * its own blank page. Anything else (`javascript:`, `data:`, `blob:`, `file:`, no scheme) would
+ * run in, or stand for, a document of the app's own and is never loaded. Read by the URL parser,
+ * so case, blanks and tabs in the scheme change nothing.
+ */
+export function frameMayLoad(url: string, localOrigin: string | undefined): boolean {
+  if (url === 'about:blank') return true;
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === 'https:') return true;
+  return u.protocol === 'http:' && localOrigin !== undefined && u.origin === localOrigin;
+}
+
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals allow-downloads';
+/** A native web view gives up on a page after about this long; so does the frame. */
+export const LOAD_TIMEOUT_MS = 20_000;
+/** The error code of a refused address and of a load that timed out, as a native view reports them. */
+export const REFUSED_ADDRESS = -10;
+export const LOAD_TIMED_OUT = -8;
+
 const ANSWER_MS = 1500;
 /** How long a loaded page's script has to answer the app's greeting. */
 const HELLO_MS = 600;
@@ -59,7 +93,7 @@ export function createFrameSurface(permissions: FramePermissions = () => '', opt
     frame.setAttribute('data-testid', 'webview.frame');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     // No top navigation: a page can never move the app itself away.
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads');
+    frame.setAttribute('sandbox', SANDBOX);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
 
     let current: string | undefined = url;
@@ -70,11 +104,22 @@ export function createFrameSurface(permissions: FramePermissions = () => '', opt
     let nextId = 1;
     const pending = new Map<number, { origin: string; resolve: (v: string | undefined) => void; reject: (e: Error) => void }>();
 
+    let loadTimer: ReturnType<typeof setTimeout> | undefined;
     const setSrc = (u: string) => {
+      clearTimeout(loadTimer);
+      if (!frameMayLoad(u, options.localOrigin?.())) {
+        // The frame keeps what it shows (at first its empty, opaque page); the screen shows its error layer.
+        current = u;
+        events.resourceError({ errorCode: REFUSED_ADDRESS, description: 'the address is not a web page the app opens', url: u });
+        return;
+      }
       frame.setAttribute('allow', permissions(u));
+      // Set before the address, so it holds for the document that address loads.
+      frame.setAttribute('sandbox', options.ownPage?.(u) ? `${SANDBOX} allow-same-origin` : SANDBOX);
       current = u;
       events.pageStarted(u);
       frame.src = u;
+      loadTimer = setTimeout(() => events.resourceError({ errorCode: LOAD_TIMED_OUT, description: 'the page did not load in time', url: u }), options.loadTimeoutMs ?? LOAD_TIMEOUT_MS);
     };
 
     const onMessage = (e: MessageEvent) => {
@@ -142,6 +187,7 @@ export function createFrameSurface(permissions: FramePermissions = () => '', opt
     };
     frame.addEventListener('load', () => {
       if (frame.getAttribute('src') === 'about:blank') return;
+      clearTimeout(loadTimer);
       const load = ++loads;
       waitingFor = load;
       docOrigin = undefined;
@@ -212,6 +258,7 @@ export function createFrameSurface(permissions: FramePermissions = () => '', opt
       },
       dispose() {
         clearTimeout(helloTimer);
+        clearTimeout(loadTimer);
         window.removeEventListener('message', onMessage);
         for (const p of pending.values()) p.reject(new Error('the web view is gone'));
         pending.clear();

@@ -1,4 +1,4 @@
-import { OvRouteUtils, isWhiteListedLink } from 'ov_route';
+import { OvRouteUtils, isWhiteListedLink, readLinkQuery } from 'ov_route';
 import { Tools } from '../../utils/tools.ts';
 import { APP_LINK_SCHEME } from './push_settings.ts';
 
@@ -11,14 +11,6 @@ function decodeForm(v: string): string {
   } catch {
     return v;
   }
-}
-
-/** The query (between the first "?" and a "#") and the fragment of a link. */
-function splitLink(link: string): { query: string; fragment: string } {
-  const hash = link.indexOf('#');
-  const beforeHash = hash < 0 ? link : link.slice(0, hash);
-  const q = beforeHash.indexOf('?');
-  return { query: q < 0 ? '' : beforeHash.slice(q + 1), fragment: hash < 0 ? '' : link.slice(hash + 1) };
 }
 
 function convert(value: string): unknown {
@@ -35,26 +27,14 @@ function convert(value: string): unknown {
 }
 
 /**
- * The parameters an app link opens its page with: the query's values, JSON objects in
- * braces decoded and numeric texts as numbers. A link whose query stands behind a "#"
- * gives, instead, the plain texts after its last "?".
+ * The parameters an app link opens its page with, read as the route centre reads the link:
+ * the query's values, JSON objects in braces decoded and numeric texts as numbers; a hash
+ * route's query ("#/page?x=1") gives plain texts.
  */
 export function intentParams(link: string): LinkParams {
-  const { query, fragment } = splitLink(link);
+  const { entries, from } = readLinkQuery(link);
   const out: LinkParams = {};
-  for (const piece of query.split('&')) {
-    if (!piece) continue;
-    const eq = piece.indexOf('=');
-    const key = decodeForm(eq < 0 ? piece : piece.slice(0, eq));
-    out[key] = convert(eq < 0 ? '' : decodeForm(piece.slice(eq + 1)));
-  }
-  if (Object.keys(out).length === 0 && fragment) {
-    const tail = link.slice(link.lastIndexOf('?') + 1);
-    for (const piece of tail.split('&')) {
-      const parts = piece.split('=');
-      if (parts.length === 2) out[parts[0]!] = parts[1]!;
-    }
-  }
+  for (const [k, v] of entries) out[k] = from === 'fragment' ? v : convert(v);
   return out;
 }
 
@@ -94,20 +74,19 @@ const FORBIDDEN_KEY = /token|jwt|proxy|server|^host|^env/i;
 
 const ROUTE_SCHEME = 'orvane://';
 
-/** Every query parameter a link carries, in its query and in a hash route's query, as decoded texts. */
-function linkParams(link: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  const { query, fragment } = splitLink(link);
-  const fq = fragment.indexOf('?');
-  for (const part of [query, fq < 0 ? '' : fragment.slice(fq + 1)]) {
-    for (const piece of part.split('&')) {
-      if (!piece) continue;
-      const eq = piece.indexOf('=');
-      out[decodeForm(eq < 0 ? piece : piece.slice(0, eq))] = eq < 0 ? '' : decodeForm(piece.slice(eq + 1));
-    }
-  }
-  return out;
+/**
+ * Every query parameter a link carries, repeated keys included: those the route centre reads
+ * (the one reader both use), and a hash route's behind a query as well, to be safe.
+ */
+function linkParams(link: string): [string, string][] {
+  const read = readLinkQuery(link);
+  if (read.from !== 'query') return read.entries;
+  const hash = link.indexOf('#');
+  return hash < 0 ? read.entries : [...read.entries, ...readLinkQuery(`/${link.slice(hash)}`).entries];
 }
+
+/** The value the route centre takes for a repeated key: the last. */
+const last = (params: readonly [string, string][], key: string): string | undefined => params.findLast(([k]) => k === key)?.[1];
 
 export interface LinkVerdict {
   ok: boolean;
@@ -148,10 +127,9 @@ const ROUTE_KEYS: ReadonlySet<string> = new Set(['topath', 'frompath', 'page', '
 /** Pages a web link's "webtype" may show it in, besides the pages open to links. */
 const WEB_VIEW_PATHS: ReadonlySet<string> = new Set(['/webview', '/inappwebview', '/holidayweb', '/jsweb']);
 
-function checkParams(params: Record<string, unknown>, domains: readonly string[], depth: number): LinkVerdict {
-  for (const [k, v] of Object.entries(params)) {
+function checkParams(params: readonly [string, string][], domains: readonly string[], depth: number): LinkVerdict {
+  for (const [k, v] of params) {
     if (FORBIDDEN_KEY.test(k)) return no(`parameter "${k}" is not taken from outside`);
-    if (typeof v !== 'string') continue;
     const text = v.trim();
     const key = k.toLowerCase();
     if (key === 'webtype') {
@@ -187,14 +165,15 @@ export function checkOutsideLink(link: string, domains: readonly string[], depth
   if (/^https?:\/\//i.test(text)) {
     if (!hostAllowed(text, domains)) return no('web address outside the allowed hosts');
     // "openoutapp" makes the route centre reopen the address as an app-scheme link, its path an app page.
-    const out = params.openoutapp;
+    const out = last(params, 'openoutapp');
     if (out === '1' || out === 'true') return checkOutsideLink(text.replace(/^https?:\/\//i, ROUTE_SCHEME), domains, depth + 1);
     return checkParams(params, domains, depth);
   }
   if (text.toLowerCase().startsWith(ROUTE_SCHEME)) {
     const rest = text.slice(ROUTE_SCHEME.length);
     const slash = rest.search(/[/?#]/);
-    const path = typeof params.page === 'string' && params.page ? params.page : slash < 0 ? '' : withoutQuery(rest.slice(slash));
+    const page = last(params, 'page');
+    const path = page ? page : slash < 0 ? '' : withoutQuery(rest.slice(slash));
     if (!openToLinks.has(OvRouteUtils.renamePath(path) as string)) return no('app page not open to links');
     return checkParams(params, domains, depth);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavigatorState, OvPageRoute, noTransition } from 'ov_route';
+import { NavigatorState, OvPageRoute, OvRouteUtils, noTransition } from 'ov_route';
 import { SpUtil } from '../../app_bootstrap/sp_util.ts';
 import { localDateTimeText } from '../date_time_text.ts';
 import { NuvikPush, PushKeys, pendingDeepLinkMaxAgeMs } from './nuvik_push.ts';
@@ -68,8 +68,9 @@ describe('link parameters', () => {
     expect(intentParams('/teacherPage?tutorUserId=7&x={"a":1}&r=1.5&n=abc')).toEqual({ tutorUserId: 7, x: { a: 1 }, r: 1.5, n: 'abc' });
   });
 
-  test('a query behind a "#" gives the plain texts after the last "?"', () => {
-    expect(intentParams('#/teacherPage?tutorUserId=7&bad&x=y=z')).toEqual({ tutorUserId: '7' });
+  test('a query behind a "#" gives plain texts, read from the first "?" of the fragment as the route centre reads it', () => {
+    expect(intentParams('#/teacherPage?tutorUserId=7&bad&x=y=z')).toEqual({ tutorUserId: '7', bad: '', x: 'y=z' });
+    expect(intentParams('orvane://app/#/teacherPage?tutorUserId=7')).toEqual({ tutorUserId: '7' });
   });
 
   test('braces that are not JSON stay text', () => {
@@ -110,6 +111,52 @@ describe('links from outside', () => {
     ['https://me@student.nuvikenglish.com/a', false],
   ])('%s → %s', (link, ok) => {
     expect(checkOutsideLink(link, domains).ok).toBe(ok);
+  });
+});
+
+describe('the check judges what the route centre opens', () => {
+  const domains = ['nuvikenglish.com'];
+  const own = 'https://www.nuvikenglish.com';
+  // Each link as the route centre reads it: its own query merged with the parameters it is opened with.
+  const routed = (link: string) => OvRouteUtils.mergeMap(OvRouteUtils.urlQueryParameters(link), intentParams(link));
+  const runsScript = (v: unknown) => typeof v === 'string' && /^\s*j\s*a\s*v\s*a\s*s\s*c\s*r\s*i\s*p\s*t\s*:/i.test(v.replace(/[\t\n\r]/g, ''));
+
+  test.each([
+    `${own}/#/?x=?weburl=javascript:alert(1)//`,
+    `${own}/#?weburl=javascript:alert(1)//`,
+    `${own}/#/??weburl=javascript:alert(1)//`,
+    `${own}/??weburl=javascript:alert(1)//`,
+    `${own}/?x=1#/?weburl=javascript:alert(1)//`,
+    `${own}/#/?x=%3Fweburl%3Djavascript:alert(1)//`,
+    `${own}/?weburl%3Djavascript:alert(1)//`,
+    `${own}/?weburl=${own}/a&weburl=javascript:alert(1)//`,
+    `${own}/?weburl=javascript:alert(1)//&weburl=${own}/a`,
+    `${own}/?webu%72l=java%09script:alert(1)//`,
+    'orvane://app/webview?weburl=javascript:alert(1)//',
+    'orvane://app/#/webview?x=?weburl=javascript:alert(1)//',
+    '/webview?weburl=javascript:alert(1)//',
+    '/teacherPage#/?x=?weburl=javascript:alert(1)//',
+  ])('%s: refused, or opened with no script address', (link) => {
+    const verdict = checkOutsideLink(link, domains);
+    if (verdict.ok) {
+      const params = routed(link);
+      expect(runsScript(params['weburl'])).toBe(false);
+      expect(Object.values(params).filter(runsScript)).toEqual([]);
+    }
+  });
+
+  test('the app-scheme, app-link and pushed forms open the page itself, never a script address', async () => {
+    const link = `${own}/#/?x=?weburl=javascript:alert(1)//`;
+    const push = makePush();
+    push.openPageFromBrowser(`raverovodidozi://${link}`, nav);
+    push.openPageFromBrowser(`${appLinkPrefix()}${link}`, nav);
+    await push.onMessageOpenedApp({ callbackUrl: '', intentUrl: link });
+    expect(opened.length).toBeGreaterThan(0);
+    for (const o of opened) {
+      const params = OvRouteUtils.mergeMap(OvRouteUtils.urlQueryParameters(o.url), o.params);
+      expect(runsScript(params['weburl'])).toBe(false);
+      expect(params['weburl']).toBeUndefined();
+    }
   });
 });
 
