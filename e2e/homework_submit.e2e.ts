@@ -163,6 +163,13 @@ describe('homework.submit', () => {
     // check: its tile with the stored length; the note filled from the earlier hand-in
     await expect.poll(() => tab.videoDuration(0).innerText()).toBe('01:05');
     expect(await tab.note.inputValue()).toBe('Here is my reading.');
+    // step: the parent plays the stored video: the player shows its length and can seek in it
+    await tab.videos().first().tap();
+    await waitForTop(page, '/playVideoPage');
+    await expect.poll(() => page.getByTestId('video_play.duration').last().textContent(), { timeout: APP_WAIT_MS }).toBe('1:05');
+    expect(Number(await page.getByTestId('video_play.progress').last().getAttribute('max'))).toBeCloseTo(65, 0);
+    await page.getByTestId('video_play.back').last().tap();
+    await waitForTop(page, '/homeworkmix');
     // step: remove the stored video, then pick one
     await tab.videoRemove(0).tap();
     await tab.deleteConfirm.tap();

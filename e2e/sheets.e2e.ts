@@ -66,3 +66,21 @@ describe('sheets', () => {
     expect((await sheet.boundingBox())?.x).toBe(0);
   });
 });
+
+describe('sheets and their page', () => {
+  test('a sheet open over a page that code then closes goes with the page', async () => {
+    setRewardTasks(harness.demo.app.db, 1001, SHOWCASE);
+    const page = await signedIn();
+    await nav.openPage(page, RewardListPage.path);
+    await (await new RewardListPage(page).shown()).rules.click();
+    await page.getByTestId('reward.rules.sheet').waitFor();
+    // step: the app closes the list page by itself (as a finished flow does)
+    await nav.pop(page);
+    await waitForTop(page, HomePage.path);
+    // check: the rules sheet is gone with it, and home takes taps again
+    await expect.poll(() => page.getByTestId('reward.rules.sheet').count()).toBe(0);
+    expect(await nav.stack(page)).toEqual([HomePage.path]);
+    await new HomePage(page).tab('me').tap();
+    await new ProfileTab(page).shown();
+  });
+});
