@@ -28,12 +28,31 @@ async function bookingHome(): Promise<{ page: Page; home: BookingHomePage }> {
 
 /** The teacher lists of Xiao Ming's first package. */
 async function teacherList(): Promise<{ page: Page; list: TeacherListPage }> {
-  const { page, home } = await bookingHome();
+  return teacherListOn(await signedIn());
+}
+
+async function teacherListOn(page: Page): Promise<{ page: Page; list: TeacherListPage }> {
+  await nav.openPage(page, '/bookingHome');
+  const home = await new BookingHomePage(page).shown();
   await home.book(4001).click();
   const list = await new TeacherListPage(page).shown();
   await list.tabs.first().waitFor();
   return { page, list };
 }
+
+describe('booking.pictures', () => {
+  test('booking.pictures.teacher_list: the teacher list asks for nothing the app lacks; the applause pill shows its heart', async () => {
+    const page = await signedIn();
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+    });
+    const { list } = await teacherListOn(page);
+    const heart = list.root.locator('[data-testid="tools.applause"] img').first();
+    await expect.poll(() => heart.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    expect(failed).toEqual([]);
+  });
+});
 
 describe('booking.home', () => {
   test('booking.home.first_frame: the booking home slides in before it asks for the packages, which then show', async () => {
@@ -236,6 +255,8 @@ describe('booking.teacher_page', () => {
     await detail.introControl('big_play').waitFor();
     expect(await starts()).toBe(1);
     const paused = await at();
+    // the step buttons carry the 30-second icons, though they step 3 s
+    for (const name of ['rewind', 'forward'] as const) expect(await detail.introControl(name).locator('svg text').textContent()).toBe('30');
     await detail.introControl('forward').click();
     await expect.poll(async () => (await at()) - paused).toBeCloseTo(3, 1);
     await expect.poll(() => detail.introControl('elapsed').textContent()).toBe('00:03');

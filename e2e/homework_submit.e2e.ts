@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { APP_WAIT_MS, hooks, popped, pushForResult, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
+import { APP_WAIT_MS, hooks, nav, popped, pushForResult, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
 import { HomeworkKinds, HomeworkMixPage, PlainToast, WorksheetTab } from './pages/index.ts';
 import { homeworkVariant } from '../demo-service/src/routes/homework.ts';
 import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
@@ -163,6 +163,12 @@ describe('homework.submit', () => {
     // check: its tile with the stored length; the note filled from the earlier hand-in
     await expect.poll(() => tab.videoDuration(0).innerText()).toBe('01:05');
     expect(await tab.note.inputValue()).toBe('Here is my reading.');
+    // step: the parent plays the stored video: the player knows its length (65 s), so it can seek in it
+    await tab.videos().first().tap();
+    await waitForTop(page, '/playVideoPage');
+    await expect.poll(() => page.getByTestId('play_video.video').last().evaluate((v: HTMLVideoElement) => v.duration), { timeout: APP_WAIT_MS }).toBeCloseTo(65, 0);
+    await nav.pop(page);
+    await waitForTop(page, '/homeworkmix');
     // step: remove the stored video, then pick one
     await tab.videoRemove(0).tap();
     await tab.deleteConfirm.tap();

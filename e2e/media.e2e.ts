@@ -64,7 +64,7 @@ describe('sharing', () => {
     await context.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { sharedData: shared });
-      Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void shared.push({ files: d.files?.map((f) => [f.name.endsWith('.jpg'), f.type, f.size]) }) });
+      Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void shared.push({ files: d.files?.map((f) => [f.name.split('.').pop(), f.type, f.size]) }) });
     });
     const { page, media } = await openMedia({ context });
     // step: the parent shares the poster
@@ -73,7 +73,8 @@ describe('sharing', () => {
     await expect.poll(() => media.control('share.result').innerText()).toBe('分享成功');
     const shared = (await page.evaluate(() => (window as unknown as { sharedData: unknown[] }).sharedData)) as Array<{ files: unknown[][] }>;
     expect(shared).toHaveLength(1);
-    expect(shared[0]!.files).toEqual([[true, 'image/png', 3003]]);
+    // a PNG poster is a .png file: share targets open a file by its name
+    expect(shared[0]!.files).toEqual([['png', 'image/png', 3003]]);
   });
 });
 

@@ -190,7 +190,8 @@ describe('posters.share', () => {
     await posters.shareButton('save').tap();
     await posters.qr.waitFor();
     await advance(2100);
-    expect((await download).suggestedFilename()).toMatch(/^orvane_\d+\.jpg$/);
+    // the poster is a PNG picture, and its file is named so
+    expect((await download).suggestedFilename()).toMatch(/^orvane_\d+\.png$/);
     expect(await hooks.posterClipboard(page)).toEqual([]);
     expect(await reportKeys(page)).toEqual(['personalPosterModuleLoadCompleted', 'personalPosterList', 'personalPosterCompleteSavePoster']);
   });

@@ -77,6 +77,8 @@ describe('profile.tab', () => {
     expect(await me.idPart.textContent()).toBe('ID:1001 ');
     expect(await me.username.textContent()).toBe('demo_parent');
     await expect.poll(() => me.chipName.textContent()).toBe('Xiao Ming');
+    // check: the name is shown whole, not cut with an ellipsis
+    expect(await me.chipName.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await expect.poll(() => me.lessons.textContent()).toBe('32.5');
     await expect.poll(() => me.points.textContent()).toBe('120');
     await network.quiet(page);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { stackForThisFile, storedPref } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, waitForStartUpLanded, waitForTop, watchNetwork } from './driver/hooks.ts';
@@ -27,6 +27,20 @@ async function signedIn(identity?: string, extraPrefs: Record<string, unknown> =
   await waitForStartUpLanded(page);
   return page;
 }
+
+/** A finger's tap on the middle of the element, wherever it lies on the screen. */
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const b = (await target.boundingBox())!;
+  await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Whether the element is what the screen shows at its own middle (nothing lies over it). */
+const uncovered = (target: Locator): Promise<boolean> =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return !!hit && el.contains(hit);
+  });
 
 /** From the profile tab's settings entry (a parent with children), or by path. */
 async function openSettings(page: Page, { byPath = false } = {}): Promise<SettingsPage> {
@@ -216,6 +230,21 @@ describe('settings.deletion', () => {
     expect(await del.banner.count()).toBe(1);
     await s.row('delete').tap();
     await settle(page);
+    await waitForTop(page, SettingsPage.path);
+    // check: the banner keeps its place at the top, and the page's app bar lies below it
+    const bannerBox = (await del.banner.boundingBox())!;
+    expect(bannerBox.y).toBe(0);
+    // step: a tap on the centre of the back arrow pops the page
+    await tapCentre(page, page.getByTestId('settings.page').getByTestId('app_bar.back.button'));
+    await waitForTop(page, HomePage.path);
+    await settle(page);
+    // check: home's child chip is in sight, not under the banner
+    await new HomePage(page).tab('home').tap();
+    const chip = page.getByTestId('home.child_bar.child.pill');
+    await expect.poll(() => uncovered(chip)).toBe(true);
+    expect((await chip.boundingBox())!.y).toBeGreaterThanOrEqual(bannerBox.y + bannerBox.height);
+    await new HomePage(page).tab('me').tap();
+    await new ProfileTab(page).settings.tap();
     await waitForTop(page, SettingsPage.path);
     // step: sign-out
     await s.signOut.tap();

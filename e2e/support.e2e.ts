@@ -30,6 +30,13 @@ describe('support.entry', () => {
     expect(String((top?.arguments as Record<string, unknown>).routeurl)).toContain('/web/support-chat');
     // the entry page is gone from the stack
     expect(await nav.stack(page)).not.toContain(SupportEntry.path);
+    // check: the floating back button leaves the first chat bubble in sight
+    const bubble = page.frameLocator('[data-testid="webview.screen"] iframe').locator('.msg').first();
+    await bubble.waitFor();
+    const back = (await page.getByTestId('webview.floating_back.button').boundingBox())!;
+    const b = (await bubble.boundingBox())!;
+    const overlaps = b.x < back.x + back.width && back.x < b.x + b.width && b.y < back.y + back.height && back.y < b.y + b.height;
+    expect(overlaps).toBe(false);
   });
 
   test('support.entry.help: a configuration answered with code 200 presents the help page, with no toast; the next request fetches again', async () => {

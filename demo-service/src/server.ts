@@ -214,10 +214,13 @@ function send(res: http.ServerResponse, status: number, body: unknown, headers: 
   res.end(text);
 }
 
-/** The pictures the seeded records name, by file name: read once, served from memory. */
+const assetTypes: Record<string, string> = { webm: 'video/webm', mp4: 'video/mp4', ico: 'image/x-icon' };
+const assetType = (name: string): string => assetTypes[name.slice(name.lastIndexOf('.') + 1)] ?? 'image/png';
+
+/** The pictures and videos the seeded records name, by file name: read once, served from memory. */
 function loadAssets(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
-  for (const f of readdirSync(assetsDir)) if (/^[a-z0-9_-]+\.(png|webm)$/.test(f)) files.set(f, readFileSync(path.join(assetsDir, f)));
+  for (const f of readdirSync(assetsDir)) if (/^[a-z0-9_-]+\.(png|webm|mp4|ico)$/.test(f)) files.set(f, readFileSync(path.join(assetsDir, f)));
   return files;
 }
 
@@ -288,7 +291,7 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
   }
   const asset = req.method === 'GET' && url.pathname.startsWith('/demo-assets/') ? assets.get(url.pathname.slice('/demo-assets/'.length)) : undefined;
   if (asset) {
-    const head = { 'Content-Type': url.pathname.endsWith('.webm') ? 'video/webm' : 'image/png', 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
+    const head = { 'Content-Type': assetType(url.pathname), 'Cache-Control': 'public, max-age=3600', 'Accept-Ranges': 'bytes' };
     // Byte ranges let a video player seek; a range it cannot serve gets a 416.
     const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
     if (range && (range[1] || range[2])) {

@@ -116,7 +116,7 @@ function seedVariants(app: DemoApp, db: Db) {
     [5012, 'info', [
       { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 1, pdfHomework: pdfHomework(5012), classroomVirtualclassHomeworkAttachmentList: [
         { id: 21, virtualClassId: 5012, homeworkResultId: 712, attachmentType: 1, attachment: 'Here is my reading.', length: 19, fileId: null },
-        { id: 22, virtualClassId: 5012, homeworkResultId: 712, attachmentType: 2, attachment: `${app.url}/demo-files/homework/reading.mp4?videoCover=demo-assets/logo.png&videoDuration=65000`, length: 90000, fileId: 73001 },
+        { id: 22, virtualClassId: 5012, homeworkResultId: 712, attachmentType: 2, attachment: `${app.asset('homework_reading.mp4')}?videoCover=demo-assets/logo.png&videoDuration=65000`, length: 90000, fileId: 73001 },
       ] }) },
     ]],
   ];

@@ -1,4 +1,5 @@
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
+import styles from './dialog_routes.module.css';
 import { navigatorKey, OvDialogRoute, OvModalSheetRoute, type NavigatorState, type OvRoute, type RouteTransition } from 'ov_route';
 
 /** Closes the dialog it was given to, resolving its `showDialog` promise with `result`. */
@@ -161,7 +162,7 @@ function mount(entry: Entry, nav: NavigatorState): void {
   const bottom = options.placement === 'bottom';
   const builder = () => (
     <CloseContext.Provider value={entry.close}>
-      <div role="dialog" aria-modal="true" style={bottom ? sheetLayout : centreLayout}>
+      <div role="dialog" aria-modal="true" className={bottom ? styles.sheetLayout : undefined} style={bottom ? undefined : centreLayout}>
         {options.builder(entry.close)}
       </div>
     </CloseContext.Provider>
@@ -194,7 +195,6 @@ function finish(entry: Entry, result: unknown): void {
 }
 
 const centreLayout: CSSProperties = { display: 'contents' };
-const sheetLayout: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
 
 /** Lets the first waiter in when no dialog is shown; the next is asked after it had its turn. */
 function letWaitersIn(): void {

@@ -4,6 +4,7 @@ import { OvShareContentTypes, OvSharePlatforms, OvSharePlugin, SHARE_CHANNEL, Sh
 import { onShareItemTapped, setShareClipboard } from './share_dialog.tsx';
 import { ShareFactory } from './share_factory.ts';
 import { ShareUtils } from './share_utils.ts';
+import { setTempFilesForTests } from '../../core/platform/files/index.ts';
 
 let calls: MethodCall[];
 let installed: boolean;
@@ -146,5 +147,28 @@ describe('the browser stand-in', () => {
     registerStandIn(SHARE_CHANNEL, web.handle);
     expect(await share(bean())).toEqual(['ok']);
     expect(shared).toEqual([{ title: 'Title', text: 'desc', url: 'https://x.test/p' }]);
+  });
+});
+
+describe('share files', () => {
+  afterEach(() => setTempFilesForTests(undefined));
+
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
+  const webp = [...'RIFF'].map((c) => c.charCodeAt(0)).concat([1, 2, 3, 4], [...'WEBP'].map((c) => c.charCodeAt(0)));
+  test.each([
+    ['PNG bytes', new Uint8Array(png), 'png'],
+    ['a PNG picture labelled as JPEG', new Blob([new Uint8Array(png)], { type: 'image/jpeg' }), 'png'],
+    ['JPEG bytes', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'jpg'],
+    ['GIF bytes', new TextEncoder().encode('GIF89a....'), 'gif'],
+    ['WebP bytes', new Uint8Array(webp), 'webp'],
+    ['unknown bytes typed as PNG', new Blob(['....'], { type: 'image/png' }), 'png'],
+    ['unknown bytes, no type', new Uint8Array([1, 2, 3]), 'jpg'],
+    ['nothing', new Uint8Array(0), 'jpg'],
+  ])('%s are saved as .%s', async (_name, bytes, ext) => {
+    const written: string[] = [];
+    setTempFilesForTests({ tempDir: () => '/cache', write: async (p) => (written.push(p), p), read: async () => null, exists: async () => false, displayUrl: async () => null });
+    const path = await ShareUtils.createFileWithBytes(bytes);
+    expect(path).toMatch(new RegExp(`^/cache/imageShare/\\d+\\.${ext}$`));
+    expect(written).toEqual([path]);
   });
 });

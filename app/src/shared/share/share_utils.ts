@@ -29,6 +29,24 @@ export interface ShareOptions {
   successCallBack?: () => void;
 }
 
+/** Picture kinds by their first bytes (what a service labels a download may not be what it is). */
+const signatures: { ext: string; bytes: (number | null)[] }[] = [
+  { ext: 'png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { ext: 'jpg', bytes: [0xff, 0xd8, 0xff] },
+  { ext: 'gif', bytes: [0x47, 0x49, 0x46, 0x38] },
+  // "RIFF", four bytes of length, "WEBP"
+  { ext: 'webp', bytes: [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50] },
+];
+const byMimeType: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/** The share file's extension: the picture's kind by its bytes, else by its type, else "jpg". */
+async function shareFileExtension(data: Uint8Array | Blob): Promise<string> {
+  const head = data instanceof Uint8Array ? data.subarray(0, 12) : new Uint8Array(await data.slice(0, 12).arrayBuffer());
+  const found = signatures.find((s) => s.bytes.every((b, i) => b === null || head[i] === b));
+  if (found) return found.ext;
+  return (data instanceof Blob ? byMimeType[data.type] : undefined) ?? 'jpg';
+}
+
 const errorCallback: FailureCallback = (code, o) => VLog.d(`share error, code: ${code}, message: ${o?.message ?? ''}`);
 
 /** The app's one entry to sharing: the builders, direct shares, the share sheet and share files. */
@@ -82,14 +100,17 @@ export class ShareUtils {
     return { platform, webUrl: url, text: description, title, imageFilePath: imgFilePath, contentType: OvShareContentTypes.webpage(), language: 'CN' };
   }
 
-  /** A new share file path: "<temp>/imageShare/<ms>.jpg" (the same millisecond gives the same path). */
-  private static async newSharePath(): Promise<string> {
-    return `${(await tempFiles()).tempDir()}/imageShare/${Date.now()}.jpg`;
+  /**
+   * A new share file path: "<temp>/imageShare/<ms>.<ext>" (the same millisecond gives the same
+   * path). Share targets pick how to open a file by its name, so the extension is the picture's.
+   */
+  private static async newSharePath(ext: string): Promise<string> {
+    return `${(await tempFiles()).tempDir()}/imageShare/${Date.now()}.${ext}`;
   }
 
   /** Writes the bytes to a new share file; its path. */
   static async createFileWithBytes(bytes: Uint8Array | Blob): Promise<string> {
-    return (await tempFiles()).write(await ShareUtils.newSharePath(), bytes);
+    return (await tempFiles()).write(await ShareUtils.newSharePath(await shareFileExtension(bytes)), bytes);
   }
 
   /** The maker's icon as a share file. */

@@ -195,6 +195,38 @@ describe('modal layer', () => {
     expect(n.mounted.map((r) => r.name)).toEqual(['/home']);
   });
 
+  test('a dialog closes with the page it was opened over, however code takes that page away', async () => {
+    const cases: [string, (n: NavigatorState, owner: OvRoute) => void][] = [
+      ['pop', (n) => n.pop()],
+      ['popUntil', (n) => n.popUntil('/home')],
+      ['removeRoute', (n, owner) => n.removeRoute(owner)],
+    ];
+    for (const [how, takeAway] of cases) {
+      const n = nav('/home', '/a', '/b');
+      const owner = n.currentRoute!;
+      const d = dialog();
+      const closed = n.pushModal(d);
+      takeAway(n, owner);
+      expect(n.modalRoutes, how).toEqual([]);
+      expect(n.mounted.includes(d), how).toBe(false);
+      await expect(closed, how).resolves.toBeUndefined();
+    }
+  });
+
+  test('one opened over a page beneath others, or over a page replaced since, stays', () => {
+    const n = nav('/home', '/a');
+    const d = dialog();
+    void n.pushModal(d);
+    void n.push(page('/b'));
+    n.pop();
+    void n.pushReplacement(page('/c'));
+    void n.pushAndRemoveUntil(page('/d'), '/home');
+    expect(n.modalRoutes).toEqual([d]);
+    // '/d' took it over: popping it takes the dialog along
+    n.pop();
+    expect(n.modalRoutes).toEqual([]);
+  });
+
   test('back closes the newest modal route first, one per press, then the page; one that keeps back stays', async () => {
     const h = createMemoryHistoryAdapter();
     const n = nav('/home', '/a');

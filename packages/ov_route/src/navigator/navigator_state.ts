@@ -63,8 +63,10 @@ export function addBackInterceptor(fn: BackInterceptor): () => void {
  * Above the stack lies the modal layer: dialogs and sheets that stay over every page until
  * they close (`pushModal`). Page operations (push, replacement, pop, popUntil) work on the
  * stack beneath them, so a page that replaces itself while a prompt is up keeps the prompt
- * over it. Back, the history and results treat the layer's routes like any other route:
- * the topmost one is asked first.
+ * over it. A modal route belongs to the page that was on top when it opened: when that page
+ * is popped or removed, its dialogs and sheets close with it (a replacement takes them
+ * over). Back, the history and results treat the layer's routes like any other route: the
+ * topmost one is asked first.
  */
 export class NavigatorState {
   private stack: OvRoute[] = [];
@@ -72,6 +74,8 @@ export class NavigatorState {
   private shown: OvRoute[] = [];
   private layer: OvRoute[] = [];
   private layerShown: OvRoute[] = [];
+  /** The page each modal route was opened over. */
+  private readonly owners = new Map<OvRoute, OvRoute>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private history: HistoryAdapter | null = null;
@@ -160,6 +164,7 @@ export class NavigatorState {
     this.stack.push(route);
     this.shown.push(route);
     if (old) {
+      this.handOver(old, route);
       old.complete(result);
       this.retire(old, route);
     }
@@ -185,6 +190,7 @@ export class NavigatorState {
     this.shown.push(route);
     this.notify((o) => o.didPush?.(route, previous));
     for (const r of removed) {
+      this.handOver(r, route);
       this.retire(r, route);
       this.notify((o) => o.didRemove?.(r, route));
     }
@@ -202,6 +208,7 @@ export class NavigatorState {
   pop<R = unknown>(result?: R): boolean {
     if (!this.canPop()) return false;
     const route = this.stack.pop()!;
+    this.closeOwnedBy(route);
     route.complete(result);
     route.status = 'exiting';
     this.releaseCoveredBy(route);
@@ -265,6 +272,7 @@ export class NavigatorState {
         first = false;
       } else {
         const r = this.stack.pop()!;
+        this.closeOwnedBy(r);
         this.retire(r, null);
         this.notify((o) => o.didPop?.(r, this.currentRoute));
       }
@@ -277,6 +285,7 @@ export class NavigatorState {
     const m = this.layer.indexOf(route);
     if (m >= 0) {
       this.layer.splice(m, 1);
+      this.owners.delete(route);
       route.complete(result);
       route.status = 'exiting';
       if (exitDurationMs(route.transition) === 0) {
@@ -293,6 +302,7 @@ export class NavigatorState {
       return;
     }
     this.stack.splice(i, 1);
+    this.closeOwnedBy(route);
     route.complete(result);
     this.retire(route, null);
     this.notify((o) => o.didRemove?.(route, this.currentRoute));
@@ -308,6 +318,8 @@ export class NavigatorState {
    */
   pushModal<T>(route: OvRoute<T>): Promise<T | undefined> {
     this.install(route);
+    const owner = this.currentRoute;
+    if (owner) this.owners.set(route, owner);
     this.layer.push(route);
     this.layerShown.push(route);
     this.changed();
@@ -417,11 +429,22 @@ export class NavigatorState {
     this.shown = [];
     this.layer = [];
     this.layerShown = [];
+    this.owners.clear();
     for (const r of all) r.dispose();
     this.changed();
   }
 
   // ----- internals
+
+  /** The dialogs and sheets opened over a page that leaves close with it, newest first. */
+  private closeOwnedBy(page: OvRoute): void {
+    for (const modal of [...this.layer].reverse()) if (this.owners.get(modal) === page) this.removeRoute(modal);
+  }
+
+  /** A page taking another's place keeps the dialogs and sheets that were over it. */
+  private handOver(from: OvRoute, to: OvRoute): void {
+    for (const [modal, owner] of this.owners) if (owner === from) this.owners.set(modal, to);
+  }
 
   /** History entries above the base entry: one per page above the first, one per modal route. */
   private depth(): number {

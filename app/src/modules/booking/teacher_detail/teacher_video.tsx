@@ -7,9 +7,11 @@ type Icon = 'play' | 'pause' | 'rewind' | 'forward';
 const paths: Record<Icon, string> = {
   play: 'M8 5v14l11-7z',
   pause: 'M6 5h4v14H6zm8 0h4v14h-4z',
-  rewind: 'M11 18V6l-8.5 6 8.5 6zm.5-6 8.5 6V6l-8.5 6z',
-  forward: 'M4 18l8.5-6L4 6v12zm9-12v12l8.5-6L13 6z',
+  // A circle arrow turning back; forward draws it mirrored. Both carry "30" inside.
+  rewind: 'M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z',
+  forward: 'M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z',
 };
+const stepIcon = (icon: Icon) => icon === 'rewind' || icon === 'forward';
 
 /** A player button: a dark translucent rounded square with the icon in white, 50 design px smaller. */
 function VideoButton({ icon, size, label, testId, onClick }: { icon: Icon; size: number; label: string; testId: string; onClick: () => void }) {
@@ -25,8 +27,13 @@ function VideoButton({ icon, size, label, testId, onClick }: { icon: Icon; size:
       }}
       style={{ flex: 'none', width: Adapt.px(size), height: Adapt.px(size), borderRadius: Adapt.px(130), border: 'none', padding: 0, background: 'rgba(0,0,0,0.3)', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
     >
-      <svg width={inner} height={inner} viewBox="0 0 24 24" aria-hidden="true">
-        <path d={paths[icon]} fill="#fff" />
+      <svg width={inner} height={inner} viewBox="0 0 24 24" aria-hidden="true" data-icon={stepIcon(icon) ? `${icon}_30` : icon}>
+        <path d={paths[icon]} fill="#fff" transform={icon === 'forward' ? 'matrix(-1 0 0 1 24 0)' : undefined} />
+        {stepIcon(icon) ? (
+          <text x="12" y="15.6" textAnchor="middle" fill="#fff" fontSize="7" fontWeight="700" fontFamily="Arial, Helvetica, sans-serif">
+            30
+          </text>
+        ) : null}
       </svg>
     </button>
   );
