@@ -11,7 +11,7 @@ export type ScenarioName =
   | 'wrong_shape' // HTTP 200 with a JSON array instead of an envelope
   | 'expired_session' // HTTP 200 with body code 401
   | 'error_code' // HTTP 200 with body `code` and, when given, `message`
-  | 'unreachable'; // destroy the connection without a reply (a client's prompt resend of it too)
+  | 'unreachable'; // destroy the connection without a reply, on every attempt of a covered request until the next reset
 
 export interface Scenario {
   name: ScenarioName;
@@ -23,13 +23,13 @@ export interface Scenario {
   message?: string;
 }
 
-/** How long after a dropped request its resend still counts as the same attempt. */
-export const RESEND_WINDOW_MS = 2000;
+/** At most this many dropped requests are remembered (a test covers a handful). */
+const DROPS_KEPT = 1000;
 
 export class Scenarios {
   private list: Scenario[] = [];
-  /** Requests `unreachable` dropped (method, target and body digest) → until when a resend is dropped too. */
-  private drops = new Map<string, number>();
+  /** The requests (method, target and body digest) `unreachable` dropped since the last reset. */
+  private drops = new Set<string>();
 
   add(s: Scenario): void {
     this.list.push({ ...s });
@@ -40,27 +40,24 @@ export class Scenarios {
     this.drops.clear();
   }
 
-  /** Notes a request `unreachable` dropped, so that the client's resend of it is dropped as well. */
-  dropped(attempt: string, now = Date.now()): void {
-    this.drops.set(attempt, now + RESEND_WINDOW_MS);
+  /**
+   * Notes a request `unreachable` dropped. A client may send the very same request again (Chromium
+   * does at once when a kept-alive connection closes without a reply); that is still the request
+   * the scenario covered, so it fails again, until the next reset, and uses up none of `times`.
+   */
+  dropped(attempt: string): void {
+    if (this.drops.size >= DROPS_KEPT) this.drops.delete(this.drops.values().next().value!);
+    this.drops.add(attempt);
   }
 
-  /** Whether any dropped request may still be resent (cheap; checked on every request). */
-  droppedLately(now = Date.now()): boolean {
-    for (const [k, until] of this.drops) if (until < now) this.drops.delete(k);
+  /** Whether any request was dropped since the last reset (cheap; asked on every request). */
+  anyDropped(): boolean {
     return this.drops.size > 0;
   }
 
-  /**
-   * Whether this request repeats one `unreachable` dropped moments ago. A resend is the same
-   * attempt: it fails too and uses up none of the scenario's `times`; it keeps the window open
-   * for a further resend.
-   */
-  isResendOfDropped(attempt: string, now = Date.now()): boolean {
-    const until = this.drops.get(attempt);
-    if (until === undefined || until < now) return false;
-    this.drops.set(attempt, now + RESEND_WINDOW_MS);
-    return true;
+  /** Whether this request is one `unreachable` dropped before. */
+  wasDropped(attempt: string): boolean {
+    return this.drops.has(attempt);
   }
 
   /** The scenario for this request path, consuming one of its `times`. */

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DemoApp, HEADERS_TIMEOUT_MS, MAX_CONNECTIONS, REQUEST_TIMEOUT_MS, startDemoServer, type DemoServer } from './server.ts';
 import { masked } from './request_log.ts';
-import { RESEND_WINDOW_MS, Scenarios } from './scenarios.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -323,27 +322,15 @@ describe('demo service: slow clients', () => {
 describe('demo service: the unreachable scenario', () => {
   const send = (body: string) => fetch(`${s.url}/api/net-core/echo`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then((r) => r.status, () => 'dropped');
 
-  test('drops the request it covers and the client\'s resend of it, then answers the next request', async () => {
+  test('drops a request it covers on every attempt (a client\'s resend of it too) until the next reset; other requests are answered', async () => {
     // A kept-alive connection first, as a browser holds one.
     expect(await send('{"n":0}')).toBe(200);
     s.app.scenarios.add({ name: 'unreachable', path: '/api/net-core/echo', times: 1 });
     expect(await send('{"n":1}')).toBe('dropped');
     expect(await send('{"n":1}')).toBe('dropped');
     expect(await send('{"n":2}')).toBe(200);
-  });
-
-  test('a resend counts as the same attempt only for a moment', () => {
-    const sc = new Scenarios();
-    sc.add({ name: 'unreachable', times: 1 });
-    sc.dropped('POST /x h', 1000);
-    expect(sc.droppedLately(1000)).toBe(true);
-    expect(sc.isResendOfDropped('POST /x other', 1500)).toBe(false);
-    expect(sc.isResendOfDropped('POST /x h', 1000 + RESEND_WINDOW_MS - 1)).toBe(true);
-    // Each resend keeps the window open for the next one.
-    expect(sc.isResendOfDropped('POST /x h', 1000 + 2 * RESEND_WINDOW_MS - 2)).toBe(true);
-    expect(sc.droppedLately(1000 + 4 * RESEND_WINDOW_MS)).toBe(false);
-    sc.dropped('POST /x h', 0);
-    sc.reset();
-    expect(sc.isResendOfDropped('POST /x h', 1)).toBe(false);
+    expect(await send('{"n":1}')).toBe('dropped');
+    s.app.scenarios.reset();
+    expect(await send('{"n":1}')).toBe(200);
   });
 });

@@ -10,6 +10,7 @@ import { Scenarios, type Scenario } from './scenarios.ts';
 import { appendToLog, logEntry, loggedBody, type LoggedRequest } from './request_log.ts';
 
 export type { LoggedRequest } from './request_log.ts';
+export { masked } from './request_log.ts';
 
 export interface DemoRequest {
   method: string;
@@ -342,10 +343,10 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
 
   app.record(logEntry(req.method ?? 'GET', url.pathname, query, req.headers, loggedBody(bytes, json, req.headers['content-type'])));
 
-  // A client resends a request whose reused connection closed without a reply (Chromium does so
-  // at once, on a new connection): the resend is the same attempt and fails the same way.
+  // A client resends a request whose kept-alive connection closed without a reply (Chromium does
+  // so at once, on a new connection): a request `unreachable` covered fails on every attempt.
   const attempt = () => `${req.method} ${req.url} ${createHash('sha256').update(bytes).digest('hex')}`;
-  if (app.scenarios.droppedLately() && app.scenarios.isResendOfDropped(attempt())) return drop(req);
+  if (app.scenarios.anyDropped() && app.scenarios.wasDropped(attempt())) return drop(req);
   const scenario = app.scenarios.take(url.pathname);
   if (scenario?.name === 'unreachable') {
     app.scenarios.dropped(attempt());
