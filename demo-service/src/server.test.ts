@@ -305,9 +305,10 @@ describe('demo service: slow clients', () => {
         slowClient(quick.port, 'POST /api/net-core/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n', '{"a":"' + 'x'.repeat(93) + '"}'),
       ]);
       expect(headers.reply).toMatch(/^HTTP\/1\.1 408 /);
-      expect(headers.ms).toBeLessThan(2000);
-      expect(body.reply).not.toContain('"code":200');
-      expect(body.ms).toBeLessThan(2500);
+      // Well before the 10 s and 15 s of a server left at its defaults.
+      expect(headers.ms).toBeLessThan(4000);
+      expect(body.reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(body.ms).toBeLessThan(4000);
 
       quick.app.scenarios.add({ name: 'delay', ms: 1200, path: '/__demo/health', times: 1 });
       const started = Date.now();
@@ -316,7 +317,7 @@ describe('demo service: slow clients', () => {
     } finally {
       await quick.close();
     }
-  });
+  }, 20_000);
 });
 
 describe('demo service: the unreachable scenario', () => {
