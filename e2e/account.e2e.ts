@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
+import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, waitForStack, waitForTop } from './driver/hooks.ts';
 import { AppShell } from './pages/index.ts';
@@ -266,7 +267,7 @@ describe('account.settings', () => {
     await waitForStack(page, ['/home', '/resetBindIdentityPage']);
     const sent = requests('/api/user/modify/password/1001/1');
     expect(sent.map((r) => r.method)).toEqual(['PUT', 'PUT']);
-    expect(body(sent[1]!)).toEqual({ oldPassword: md5('demo1234'), newPassword: md5('Newpass12') });
+    expect(body(sent[1]!)).toEqual({ oldPassword: masked(md5('demo1234')), newPassword: masked(md5('Newpass12')) });
     expect(JSON.stringify(sent.map(body))).not.toContain('Newpass12');
     expect(await signInCode('13800000001', 'Newpass12')).toBe(200);
   });

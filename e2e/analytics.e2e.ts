@@ -72,7 +72,7 @@ describe('analytics.collector', () => {
     await expect.poll(() => accepted().length).toBeGreaterThan(0);
     const first = await storedPref(page, 'trackToken');
     // step: the collector's tokens expire; the parent opens another page
-    await fetch(`${harness.demo.url}/__demo/collector/expire_tokens`, { method: 'POST' });
+    await fetch(`${harness.demo.url}/__demo/collector/expire_tokens`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
     await nav.pushNamed(page, '/about');
 
     // check: a second sign-in, a new stored token, and the page's visit accepted with it

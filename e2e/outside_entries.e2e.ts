@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
+import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, openedAddresses, recordWindowOpens, settle, topArguments, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { AppShell, HomePage, PosterSplash, PushPermissionDialog, Splash, UpgradeDialog } from './pages/index.ts';
@@ -61,7 +62,7 @@ describe('outside.notification', () => {
     await tap(page, { callbackUrl: `${harness.demo.url}/api/push/receipt?id=88`, intentUrl: 'popToTop' });
 
     // check: the app's own requests of this session carry the token
-    await expect.poll(() => harness.demo.app.requests.some((r) => r.headers.authorization === `Bearer ${token}`), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => harness.demo.app.requests.some((r) => r.headers.authorization === `Bearer ${masked(token)}`), { timeout: 15_000 }).toBe(true);
     // check: the receipt arrived once, with no Authorization, no cookie and none of the app's headers
     await expect.poll(() => requested('/api/push/receipt').length).toBe(1);
     const receipt = requested('/api/push/receipt')[0]!;
@@ -69,7 +70,7 @@ describe('outside.notification', () => {
     expect(receipt.headers.authorization).toBeUndefined();
     expect(receipt.headers.cookie).toBeUndefined();
     expect(receipt.headers['x-brand-name']).toBeUndefined();
-    expect(JSON.stringify(receipt.headers)).not.toContain(token);
+    expect(JSON.stringify(receipt.headers)).not.toContain(masked(token));
   });
 
   test('outside.notification.app_path_params: numbers and braces arrive decoded; a developer page stays shut', async () => {

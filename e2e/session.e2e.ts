@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { storedPref, stackForThisFile } from './support/stack.ts';
+import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { AppShell, ReLoginDialog } from './pages/index.ts';
@@ -21,7 +22,7 @@ describe('session', () => {
     expect(await hooks.fetchChildren(page)).toBe(200);
     await expect.poll(childrenFetched, { timeout: APP_WAIT_MS }).toBe(true);
     const children = harness.demo.app.requests.find((r) => r.path === '/api/user/children/1001')!;
-    expect(children.headers.authorization).toBe(`Bearer ${prefs.orvane_package_account_jwtToken}`);
+    expect(children.headers.authorization).toBe(`Bearer ${masked(prefs.orvane_package_account_jwtToken as string)}`);
     expect(String(children.headers['x-tz'])).toMatch(/^Asia\/Shanghai \+0800$/);
 
     // step: the parent reloads the page

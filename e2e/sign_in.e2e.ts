@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
+import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import { AppShell, CaptchaDialogPage, CodeSignInView, CodeVerificationPage, GuidePage, HomePage, PasswordSignInView, SignInConsent, SignInToast } from './pages/index.ts';
@@ -196,7 +197,7 @@ describe('sign_in.password', () => {
     expect(await hooks.isLogin(page)).toBe(true);
     // check: the body carries the digest, the types, the source, then the captcha's entries
     const body = requests(LOGIN).at(-1)!.body as Record<string, unknown>;
-    expect(body).toMatchObject({ identity: 'demo_parent', password: md5('demo1234'), loginType: 2, haveBusiness: 1, source: 'broadcast' });
+    expect(body).toMatchObject({ identity: 'demo_parent', password: masked(md5('demo1234')), loginType: 2, haveBusiness: 1, source: 'broadcast' });
     expect(Object.keys(body).at(-1)).toBe('captchaVerifyParam');
     expect(JSON.stringify(body)).not.toContain('demo1234');
     // check: the channel is stored as "username" and the account remembered
@@ -308,7 +309,7 @@ describe('sign_in.other_ways', () => {
     // check: signed in by phone password (dialling code in front), back on home
     await new HomePage(page).reached();
     expect(await nav.stack(page)).toEqual(['/home']);
-    expect(requests(LOGIN).at(-1)!.body).toMatchObject({ identity: '+8613800000001', loginType: 1, password: md5('demo1234') });
+    expect(requests(LOGIN).at(-1)!.body).toMatchObject({ identity: '+8613800000001', loginType: 1, password: masked(md5('demo1234')) });
     expect(await storedPref(page, 'userLoginChannel')).toBe('3');
   });
 

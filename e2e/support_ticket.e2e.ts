@@ -144,6 +144,26 @@ describe('support.ticket.form', () => {
     await waitForStack(page, ['/home']);
   });
 
+  test('support.ticket.form.unreachable: when the ticket\'s connection drops, no ticket is made, the failure toast shows and the form stays', async () => {
+    const storedTickets = () => (db().prepare("SELECT COUNT(*) AS n FROM support_tickets WHERE description = 'Dropped on the way'").get() as { n: number }).n;
+    const { page, form } = await openForm();
+    await form.description.fill('Dropped on the way');
+    // The page has talked to the service already, so the ticket goes out on a kept-alive connection.
+    harness.scenario({ name: 'unreachable', path: '/ticket/zoho/create', times: 1 });
+    await form.submit.click();
+    await toastShows(page, '提交失败，请稍后重试');
+    await expect.poll(() => hooks.loadingShown(page)).toBe(false);
+    expect(await nav.stack(page)).toEqual(['/home', 'sheet', '/supportIssuePage', TicketForm.path]);
+    expect(storedTickets()).toBe(0);
+    expect(await form.description.inputValue()).toBe('Dropped on the way');
+    // step: the service is reachable again; a retry sends it
+    harness.demo.app.scenarios.reset();
+    await page.clock.fastForward(2100);
+    await form.submit.click();
+    await waitForTop(page, TicketResult.path);
+    expect(storedTickets()).toBe(1);
+  });
+
   test('support.ticket.form.no_issue_id: an issue without an id is sent as subOptionsId 0', async () => {
     const { page, form } = await openForm({ args: { option: { name: 'App and account' }, issue: { name: 'Other' }, parentInfo: { parentId: '1001', email: 'parent@demo.nuvik' } } });
     await form.description.fill('Something else');

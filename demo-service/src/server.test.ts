@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { execFile } from 'node:child_process';
 import net from 'node:net';
 import { networkInterfaces } from 'node:os';
-import { DemoApp, startDemoServer, type DemoServer } from './server.ts';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DemoApp, HEADERS_TIMEOUT_MS, MAX_CONNECTIONS, REQUEST_TIMEOUT_MS, startDemoServer, type DemoServer } from './server.ts';
+import { masked } from './request_log.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '../..');
 
 let s: DemoServer;
 beforeAll(async () => {
@@ -10,8 +17,8 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('demo service', () => {
-  test('allows the app headers across origins and exposes the country header', async () => {
-    const r = await fetch(`${s.url}/__demo/health`, {
+  test('allows the app headers across origins, exposes the country header and lets the preflight be cached', async () => {
+    const r = await fetch(`${s.url}/api/common/country/new`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:1', 'Access-Control-Request-Headers': 'platform,x-brand-name,x-tz' },
     });
@@ -19,6 +26,7 @@ describe('demo service', () => {
     expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:1');
     expect(r.headers.get('access-control-allow-headers')).toBe('platform,x-brand-name,x-tz');
     expect(r.headers.get('access-control-expose-headers')).toBe('x-country-code');
+    expect(r.headers.get('access-control-max-age')).toBe('600');
   });
 
   test.each([
@@ -112,14 +120,14 @@ describe('demo service: who may read it', () => {
     ['http://localhost.evil.example:5173', false],
     ['null', false],
   ])('origin %s is allowed: %s', async (origin, allowed) => {
-    const r = await fetch(`${s.url}/__demo/requests`, { headers: { Origin: origin } });
+    const r = await fetch(`${s.url}/api/common/country/new`, { headers: { Origin: origin } });
     expect(r.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 
   test('an origin named in the options is allowed too', async () => {
     const other = await startDemoServer(0, '127.0.0.1', { allowedOrigins: ['capacitor://localhost'] });
     try {
-      const r = await fetch(`${other.url}/__demo/health`, { headers: { Origin: 'capacitor://localhost' } });
+      const r = await fetch(`${other.url}/api/common/country/new`, { headers: { Origin: 'capacitor://localhost' } });
       expect(r.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
     } finally {
       await other.close();
@@ -168,5 +176,162 @@ describe('demo service: routes', () => {
     app.post('/x/:id', () => ({ status: 200, body: 3 }));
     expect(app.find('GET', '/x/7')?.params).toEqual({ id: '7' });
     expect(await app.find('GET', '/x/7')?.route.handler({} as never, app)).toEqual({ status: 200, body: 1 });
+  });
+});
+
+describe('demo service: control endpoints', () => {
+  const install = { name: 'server_error', path: '/__demo/health', times: 1 };
+  test.each([
+    ['a cross-site text/plain POST', { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }, 403],
+    ['a text/plain POST from a page on this machine', { Origin: 'http://127.0.0.1:5173', 'Content-Type': 'text/plain;charset=UTF-8' }, 403],
+    ['a JSON POST from a page on this machine', { Origin: 'http://127.0.0.1:5173', 'Content-Type': 'application/json' }, 403],
+    ['a text/plain POST without an Origin', { 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
+    ['a form POST', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a POST without a type', {}, 415],
+    ['a JSON POST from Node', { 'Content-Type': 'application/json; charset=utf-8' }, 200],
+  ] as const)('%s to /__demo/scenario answers %s, and only an accepted one installs the scenario', async (_name, headers, status) => {
+    const r = await fetch(`${s.url}/__demo/scenario`, { method: 'POST', headers, body: JSON.stringify(install) });
+    expect(r.status).toBe(status);
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await fetch(`${s.url}/__demo/health`)).status).toBe(status === 200 ? 500 : 200);
+  });
+
+  test('no page may read the control endpoints or ask to: no CORS headers, and a request with an Origin is refused', async () => {
+    const origin = 'http://127.0.0.1:5173';
+    const preflight = await fetch(`${s.url}/__demo/scenario`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } });
+    expect(preflight.status).toBe(403);
+    const read = await fetch(`${s.url}/__demo/requests`, { headers: { Origin: origin } });
+    expect(read.status).toBe(403);
+    for (const r of [preflight, read]) expect([...r.headers.keys()].filter((k) => k.startsWith('access-control-'))).toEqual([]);
+    expect(await read.text()).not.toContain('"method"');
+    // The API itself still answers that page.
+    expect((await fetch(`${s.url}/api/common/country/new`, { headers: { Origin: origin } })).headers.get('access-control-allow-origin')).toBe(origin);
+  });
+});
+
+describe('demo service: the request log', () => {
+  test('keeps tokens and password digests masked, while the route gets them as sent', async () => {
+    const token = 'tok-a9f3c2';
+    const digest = 'e10adc3949ba59abbe56e057f20f883e';
+    const r = await fetch(`${s.url}/api/net-core/echo`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identity: 'demo_parent', password: digest, change: { oldPassword: digest, newPassword: 'd41d8cd9' } }),
+    });
+    expect((await r.json()).data).toMatchObject({ authorization: 'present', body: { password: digest } });
+    const entry = s.app.requests.findLast((q) => q.path === '/api/net-core/echo')!;
+    expect(entry.headers.authorization).toBe(`Bearer ${masked(token)}`);
+    expect(entry.body).toEqual({ identity: 'demo_parent', password: masked(digest), change: { oldPassword: masked(digest), newPassword: masked('d41d8cd9') } });
+    const served = await (await fetch(`${s.url}/__demo/requests`)).text();
+    expect(served).toContain(masked(token));
+    for (const secret of [token, digest, 'd41d8cd9']) expect(served).not.toContain(secret);
+  });
+
+  test('600 JSON posts of about 1 MB and 20 refused 6 MB uploads leave the service answering, its memory well under 1 GB', async () => {
+    // A fresh process with a 1 GB heap: the service runs there alone, so its memory is its own.
+    const script = `
+      const http = await import('node:http');
+      const { startDemoServer } = await import(${JSON.stringify(path.join(here, 'server.ts'))});
+      const s = await startDemoServer(0);
+      const json = Buffer.from(JSON.stringify({ text: 'x'.repeat(1000 * 1024) }));
+      const picture = Buffer.from(new Uint8Array(6 * 1024 * 1024 - 16).map((_, i) => (i * 7919) & 0xff));
+      const agent = new http.Agent({ keepAlive: true });
+      const send = (method, p, type, body) => new Promise((resolve, reject) => {
+        const r = http.request(s.url + p, { method, agent, headers: { 'Content-Type': type, 'Content-Length': body.length } }, (res) => res.resume().on('end', resolve));
+        r.on('error', reject);
+        r.end(body);
+      });
+      const burst = async (n, one) => {
+        let i = 0;
+        await Promise.all(Array.from({ length: 4 }, async () => { while (i++ < n) await one(); }));
+      };
+      global.gc();
+      const before = process.memoryUsage().heapUsed;
+      await burst(600, () => send('POST', '/api/classroom/anything', 'application/json', json));
+      await burst(20, () => send('PUT', '/demo-upload/ticket/a.png?signature=forged', 'image/png', picture));
+      const get = await fetch(s.url + '/api/common/country/new');
+      const code = (await get.json()).code;
+      global.gc();
+      const m = process.memoryUsage();
+      console.log(JSON.stringify({ status: get.status, code, logged: s.app.requests.length, grownMb: (m.heapUsed - before) / 2 ** 20, rssMb: m.rss / 2 ** 20 }));
+      agent.destroy();
+      await s.close();
+    `;
+    const out = await new Promise<string>((resolve, reject) =>
+      execFile(process.execPath, ['--expose-gc', '--max-old-space-size=1024', '--import', 'tsx', '--input-type=module', '-e', script], { cwd: root, timeout: 60_000 }, (e, stdout, stderr) =>
+        e ? reject(new Error(`${e.message}\n${stderr.slice(-2000)}`)) : resolve(stdout),
+      ),
+    );
+    const result = JSON.parse(out.trim().split('\n').at(-1)!) as { status: number; code: number; logged: number; grownMb: number; rssMb: number };
+    expect(result).toMatchObject({ status: 200, code: 200, logged: 500 });
+    expect(result.rssMb).toBeLessThan(1024);
+    // What stays is the log's summaries (a few MB), not the bodies (600 MB and 120 MB).
+    expect(result.grownMb).toBeLessThan(64);
+  }, 60_000);
+});
+
+describe('demo service: slow clients', () => {
+  test('the time-outs and the connection cap are set', () => {
+    expect([s.http.headersTimeout, s.http.requestTimeout, s.http.maxConnections]).toEqual([HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS, MAX_CONNECTIONS]);
+    expect([HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS]).toEqual([10_000, 15_000]);
+  });
+
+  /** Opens a connection, writes `head`, then one byte of `trickle` every 100 ms; gives the reply and how long the socket lived. */
+  function slowClient(port: number, head: string, trickle = ''): Promise<{ reply: string; ms: number }> {
+    return new Promise((resolve) => {
+      const started = Date.now();
+      let out = '';
+      let timer: ReturnType<typeof setInterval> | undefined;
+      const c = net.connect(port, '127.0.0.1', () => {
+        c.write(head);
+        let i = 0;
+        if (trickle) timer = setInterval(() => i < trickle.length && c.write(trickle[i++]!), 100);
+      });
+      c.on('data', (d) => (out += d.toString('utf8')));
+      const done = () => {
+        clearInterval(timer);
+        resolve({ reply: out, ms: Date.now() - started });
+      };
+      c.on('close', done);
+      c.on('error', () => {});
+    });
+  }
+
+  test('a client slow with its headers or its body loses its socket at the time-out; a reply slower than that still arrives', async () => {
+    const quick = await startDemoServer(0, '127.0.0.1', { headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    try {
+      const [headers, body] = await Promise.all([
+        slowClient(quick.port, 'GET /__demo/health HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
+        slowClient(quick.port, 'POST /api/net-core/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n', '{"a":"' + 'x'.repeat(93) + '"}'),
+      ]);
+      expect(headers.reply).toMatch(/^HTTP\/1\.1 408 /);
+      // Well before the 10 s and 15 s of a server left at its defaults.
+      expect(headers.ms).toBeLessThan(4000);
+      expect(body.reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect(body.ms).toBeLessThan(4000);
+
+      quick.app.scenarios.add({ name: 'delay', ms: 1200, path: '/__demo/health', times: 1 });
+      const started = Date.now();
+      expect((await (await fetch(`${quick.url}/__demo/health`)).json()).code).toBe(200);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1200);
+    } finally {
+      await quick.close();
+    }
+  }, 20_000);
+});
+
+describe('demo service: the unreachable scenario', () => {
+  const send = (body: string) => fetch(`${s.url}/api/net-core/echo`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then((r) => r.status, () => 'dropped');
+
+  test('drops a request it covers on every attempt (a client\'s resend of it too) until the next reset; other requests are answered', async () => {
+    // A kept-alive connection first, as a browser holds one.
+    expect(await send('{"n":0}')).toBe(200);
+    s.app.scenarios.add({ name: 'unreachable', path: '/api/net-core/echo', times: 1 });
+    expect(await send('{"n":1}')).toBe('dropped');
+    expect(await send('{"n":1}')).toBe('dropped');
+    expect(await send('{"n":2}')).toBe(200);
+    expect(await send('{"n":1}')).toBe('dropped');
+    s.app.scenarios.reset();
+    expect(await send('{"n":1}')).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
@@ -6,6 +7,10 @@ import { match, type MatchFunction } from 'path-to-regexp';
 import { loadSqlite, openDb, type Db } from './db.ts';
 import { fail, type Envelope } from './envelope.ts';
 import { Scenarios, type Scenario } from './scenarios.ts';
+import { appendToLog, logEntry, loggedBody, type LoggedRequest } from './request_log.ts';
+
+export type { LoggedRequest } from './request_log.ts';
+export { masked } from './request_log.ts';
 
 export interface DemoRequest {
   method: string;
@@ -31,14 +36,6 @@ interface Route {
   pattern: string;
   match: MatchFunction<Record<string, string>>;
   handler: DemoHandler;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: http.IncomingHttpHeaders;
-  body: unknown;
 }
 
 export class DemoApp {
@@ -84,6 +81,11 @@ export class DemoApp {
 
   reseed() {
     for (const step of this.seeders) step(this.db);
+  }
+
+  /** Adds an entry to the request log, which keeps only the newest within its bounds. */
+  record(entry: LoggedRequest) {
+    appendToLog(this.requests, entry);
   }
 
   private add(method: string, pattern: string, handler: DemoHandler) {
@@ -178,13 +180,35 @@ function cors(req: http.IncomingMessage, res: http.ServerResponse, extra: Readon
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/** The path of a request target as the service routes it, or undefined when it is no address. */
+function targetPath(target: string | undefined): string | undefined {
+  try {
+    return new URL(target ?? '/', 'http://demo.local').pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+const isControlPath = (p: string | undefined) => !!p && p.startsWith('/__demo/');
+
 /**
- * The control endpoints hand out every recorded request (passwords included) and change what
- * the service answers: only a caller on this machine, addressing it by a loopback name (a page
- * that rebinds its own host name to 127.0.0.1 still sends that name), may use them.
+ * The control endpoints hand out the request log and change what the service answers. They
+ * are for tests, which call them from Node: only a caller on this machine, addressing it by a
+ * loopback name (a page that rebinds its own host name to 127.0.0.1 still sends that name),
+ * and sending no Origin (every page's cross-site and same-site writes carry one; Node's fetch
+ * sends none) may use them. They send no CORS headers, so no page can read their replies.
  */
-function controlAllowed(req: http.IncomingMessage): boolean {
-  return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHostName(hostName(req.headers.host));
+function controlRefusal(req: http.IncomingMessage): ReplyError | undefined {
+  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHostName(hostName(req.headers.host))) {
+    return new ReplyError(403, 'the demo control endpoints answer this machine only');
+  }
+  if (req.headers.origin !== undefined) return new ReplyError(403, 'the demo control endpoints answer no web page');
+  // A form or a `text/plain` fetch needs no preflight; a JSON body does, and gets none here.
+  const writes = req.method !== 'GET' && req.method !== 'HEAD';
+  if (writes && !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    return new ReplyError(415, 'the demo control endpoints take JSON bodies only (Content-Type: application/json)');
+  }
+  return undefined;
 }
 
 async function readBody(req: http.IncomingMessage, limit = MAX_BODY_BYTES): Promise<{ raw: string; json: unknown; bytes: Buffer }> {
@@ -224,6 +248,11 @@ function loadAssets(): Map<string, Buffer> {
   return files;
 }
 
+/** Closes the request's connection without a reply. */
+function drop(req: http.IncomingMessage) {
+  req.socket.destroy();
+}
+
 async function applyScenario(s: Scenario, res: http.ServerResponse, req: http.IncomingMessage): Promise<boolean> {
   switch (s.name) {
     case 'delay':
@@ -233,7 +262,7 @@ async function applyScenario(s: Scenario, res: http.ServerResponse, req: http.In
       // Never answer; the socket is closed when the server stops.
       return true;
     case 'unreachable':
-      req.socket.destroy();
+      drop(req);
       return true;
     case 'server_error':
       send(res, s.status ?? 500, 'Internal Server Error');
@@ -266,7 +295,10 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
   } catch {
     throw new ReplyError(400, 'bad percent escape in the path');
   }
-  if (url.pathname.startsWith('/__demo/') && !controlAllowed(req)) throw new ReplyError(403, 'the demo control endpoints answer this machine only');
+  if (isControlPath(url.pathname)) {
+    const refused = controlRefusal(req);
+    if (refused) throw refused;
+  }
   if (req.method === 'OPTIONS') {
     res.writeHead(204);
     res.end();
@@ -312,10 +344,17 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
     return;
   }
 
-  app.requests.push({ method: req.method ?? 'GET', path: url.pathname, query, headers: req.headers, body: json });
-  if (app.requests.length > 500) app.requests.shift();
+  app.record(logEntry(req.method ?? 'GET', url.pathname, query, req.headers, loggedBody(bytes, json, req.headers['content-type'])));
 
+  // A client resends a request whose kept-alive connection closed without a reply (Chromium does
+  // so at once, on a new connection): a request `unreachable` covered fails on every attempt.
+  const attempt = () => `${req.method} ${req.url} ${createHash('sha256').update(bytes).digest('hex')}`;
+  if (app.scenarios.anyDropped() && app.scenarios.wasDropped(attempt())) return drop(req);
   const scenario = app.scenarios.take(url.pathname);
+  if (scenario?.name === 'unreachable') {
+    app.scenarios.dropped(attempt());
+    return drop(req);
+  }
   if (scenario && (await applyScenario(scenario, res, req))) return;
 
   const found = app.find(req.method ?? 'GET', url.pathname);
@@ -342,15 +381,25 @@ function sendError(req: http.IncomingMessage, res: http.ServerResponse, e: unkno
   send(res, status, fail(status, e instanceof Error ? e.message : String(e)), req.readableEnded ? {} : { Connection: 'close' });
 }
 
+/** How long a client may take to send a request's headers, and the whole request. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 15_000;
+/** Connections open at once; more are closed as they arrive. */
+export const MAX_CONNECTIONS = 256;
+
 export interface DemoServerOptions {
   /** Origins answered across origins besides the loopback ones (DEMO_ALLOWED_ORIGINS, comma-separated, adds to them). */
   allowedOrigins?: string[];
+  /** Shorter time-outs than HEADERS_TIMEOUT_MS and REQUEST_TIMEOUT_MS (for a test of them). */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 }
 
 export interface DemoServer {
   url: string;
   port: number;
   app: DemoApp;
+  http: http.Server;
   close(): Promise<void>;
 }
 
@@ -362,8 +411,18 @@ export async function startDemoServer(port = 0, host = '127.0.0.1', opts: DemoSe
   let ready!: (app: DemoApp) => void;
   const started = new Promise<DemoApp>((r) => (ready = r));
 
-  const server = http.createServer((req, res) => {
-    cors(req, res, extraOrigins);
+  const headersTimeout = opts.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
+  const requestTimeout = opts.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  // A slow client (headers or body trickling in) holds its socket no longer than the time-outs;
+  // a request the service is slow to answer (the `delay` and `timeout` scenarios) is not cut.
+  const serverOptions: http.ServerOptions = {
+    headersTimeout,
+    requestTimeout,
+    // The time-outs are checked this often (the default, 30 s, would let a socket stay twice as long).
+    connectionsCheckingInterval: Math.min(1000, headersTimeout),
+  };
+  const server = http.createServer(serverOptions, (req, res) => {
+    if (!isControlPath(targetPath(req.url))) cors(req, res, extraOrigins);
     // One request's fault is its own error reply; it never reaches the process.
     void started
       .then((app) => handle(app, assets, req, res))
@@ -375,6 +434,7 @@ export async function startDemoServer(port = 0, host = '127.0.0.1', opts: DemoSe
         }
       });
   });
+  server.maxConnections = MAX_CONNECTIONS;
   // Requests held open by the `timeout` scenario must not keep the server alive.
   const sockets = new Set<import('node:net').Socket>();
   server.on('connection', (s) => {
@@ -396,6 +456,7 @@ export async function startDemoServer(port = 0, host = '127.0.0.1', opts: DemoSe
     url,
     port: addr.port,
     app,
+    http: server,
     close: () =>
       new Promise<void>((resolve) => {
         for (const s of sockets) s.destroy();

@@ -72,7 +72,7 @@ export default function register(app: DemoApp) {
     if (typeof b.identify !== 'string' || !b.identify) return fail(400, 'identify required');
     const to = b.findType === 2 ? b.identify : `${String(b.countryCode ?? '')}${b.identify}`;
     console.log(`[demo] sign-in code for ${to}: ${DEMO_CODE}`);
-    app.requests.push({ method: 'CODE', path: '/__demo/sent-code', query: {}, headers: {}, body: { to, code: DEMO_CODE } });
+    app.record({ method: 'CODE', path: '/__demo/sent-code', query: {}, headers: {}, body: { to, code: DEMO_CODE } });
     return ok(true, 'code sent');
   });
 }

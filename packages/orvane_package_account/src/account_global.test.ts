@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
 import { ApiResponse, type OrvaInterceptor, type RequestOptions } from 'orvane_package_net';
-import { startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
+import { masked, startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
 import { AccountGlobal, AccountPaths, LoginParamV2, PrefsKeyValueStore, RegisterParam, accountKeyPrefix, parseIsoTime, type AccountSettings } from './index.ts';
 
 const SIGNING = 'test-signing-key!';
@@ -75,7 +75,7 @@ describe('loginV2', () => {
     const old = AccountGlobal.getToken();
     expect(await AccountGlobal.refreshToken()).toBe(true);
     expect(AccountGlobal.getToken()).not.toBe(old);
-    expect(demo.app.requests.at(-1)!.headers.authorization).toBe(`Bearer ${old}`);
+    expect(demo.app.requests.at(-1)!.headers.authorization).toBe(`Bearer ${masked(old)}`);
     expect(disk.entries.get(key('jwtToken'))).toBe(AccountGlobal.getToken());
   });
 
@@ -278,7 +278,7 @@ describe('automatic sign-in and registration', () => {
     await AccountGlobal.logout(() => (called = AccountGlobal.getToken() === ''));
     expect(called).toBe(true);
     const inv = demo.app.requests.findLast((q) => q.path === AccountPaths.invalidToken)!;
-    expect(inv.headers.authorization).toBe(`Bearer ${token}`);
+    expect(inv.headers.authorization).toBe(`Bearer ${masked(token)}`);
     expect(disk.entries.has(key('customerId'))).toBe(false);
   });
 });

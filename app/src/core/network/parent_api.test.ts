@@ -3,7 +3,7 @@ import { ApiConfig } from 'orvane_package_net';
 import { MemoryPrefsStore, registerStandIn, unregisterStandIn } from 'ov_platform';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { toastStore } from 'ov_toast';
-import { startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
+import { masked, startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
 import type { Scenario } from '../../../../demo-service/src/scenarios.ts';
 import { Application } from '../../routers/application.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
@@ -69,11 +69,11 @@ describe('request headers', () => {
   test('signed in, and while a sign-out runs, the bearer token goes along', async () => {
     Application.savedJwtToken = 'tok-1';
     await api().get('/api/net-core/echo');
-    expect(lastHeaders().authorization).toBe('Bearer tok-1');
+    expect(lastHeaders().authorization).toBe(`Bearer ${masked('tok-1')}`);
     Application.logoutInProgress = true;
     expect(Application.isLogin).toBe(false);
     await api().post('/api/net-core/echo', { data: {} });
-    expect(lastHeaders().authorization).toBe('Bearer tok-1');
+    expect(lastHeaders().authorization).toBe(`Bearer ${masked('tok-1')}`);
   });
 
   test('the device fields are asked of the device once per client', async () => {

@@ -3,7 +3,7 @@ import { VLog } from 'orvane_package_log';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
 import { AccountGlobal, LoginParamV2 } from 'orvane_package_account';
-import { startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
+import { masked, startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
 import { Application, AppKeys } from '../../routers/application.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { CurrentChild, GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../event/index.ts';
@@ -85,7 +85,7 @@ describe('signing in and staying signed in', () => {
     expect(info.code).toBe(200);
     expect(info.data?.isEnglish).toBe(true);
     const sent = demo.app.requests.find((q) => q.path === '/api/user/logining/user/info/1001')!;
-    expect(sent.headers.authorization).toBe(`Bearer ${r.data!.jwtToken}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${masked(String(r.data!.jwtToken))}`);
     expect(sent.headers['x-tz']).toBe('Asia/Kolkata +0530');
     await UserData.updateUserInfo(info.data);
     await UserData.updateChildUser((await UserService.getChildrens(1001, { isShowLoading: false })).data);
