@@ -17,6 +17,15 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('demo service', () => {
+  test('the collector refuses an oversized event post and keeps nothing of it', async () => {
+    const post = (bytes: number) =>
+      fetch(`${s.url}/collector/v1/event/topic/OVABL1/fireAndForget`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pad: 'x'.repeat(bytes) }) });
+    const before = ((await (await fetch(`${s.url}/__demo/collector`)).json()) as unknown[]).length;
+    expect((await post(70 * 1024)).status).toBe(413);
+    expect(((await (await fetch(`${s.url}/__demo/collector`)).json()) as unknown[]).length).toBe(before);
+    expect((await post(1024)).status).toBe(401);
+  });
+
   test('allows the app headers across origins, exposes the country header and lets the preflight be cached', async () => {
     const r = await fetch(`${s.url}/api/common/country/new`, {
       method: 'OPTIONS',

@@ -23,6 +23,8 @@ interface CollectorState {
 
 const states = new WeakMap<DemoApp, CollectorState>();
 const KEPT = 1000;
+/** An event post is a few hundred bytes; a cap keeps the thousand kept records small. */
+export const COLLECTOR_MAX_BODY_BYTES = 64 * 1024;
 
 export function collectorState(app: DemoApp): CollectorState {
   let s = states.get(app);
@@ -58,6 +60,7 @@ function upload(req: DemoRequest, app: DemoApp, topic?: string): DemoReply {
 }
 
 export default function register(app: DemoApp) {
+  app.allowLargeBody('POST', '/collector/', COLLECTOR_MAX_BODY_BYTES);
   // A reset of the service forgets what the collector got and the tokens it handed out.
   app.seed(() => {
     const s = collectorState(app);
