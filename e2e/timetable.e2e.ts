@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
-import { hooks, nav, waitForTop } from './driver/hooks.ts';
+import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
 import { designUnit } from './pages/adapt.ts';
 import { toast } from './pages/booking.ts';
@@ -190,6 +190,11 @@ describe('timetable.pending', () => {
     await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
     const p = await new PendingTasksPage(page).shown();
     await expect.poll(async () => (await p.cards('upcoming').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))).toEqual(['pending.local.password', 'pending.local.record']);
+    // check: the password card reads its whole text, and its link opens the password change
+    expect(await page.getByTestId('pending.modify_password').textContent()).toBe('您正在使用默认密码，请尽快修改默认密码，保障账号安全。');
+    await page.getByTestId('pending.modify_password.link').click();
+    await waitForTop(page, '/changePassword');
+    expect(await topArguments(page)).toMatchObject({ sourceFrom: 1 });
   });
 
   test('timetable.pending.countdown: an expiry 1 h 0 min 5 s away shows 01:00:05 and counts down; more than a day shows all its hours', async () => {
