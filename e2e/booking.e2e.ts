@@ -192,6 +192,8 @@ describe('booking.teacher_list', () => {
     const { page, list } = await teacherList();
     await list.filter.click();
     const sheet = await new TeacherFilterSheet(page).shown();
+    // check: the service's groups come with headings like the app's own
+    await expect.poll(() => sheet.groupTitles.allTextContents()).toEqual(['性别', '老师年龄', '教龄', '学员年龄', '教学风格']);
     await sheet.chip(9, 2).click();
     const before = requested('/tutor/list/').length;
     await sheet.reset.click();

@@ -7,6 +7,7 @@ import { HomePage, MonthPickerSheet } from './pages/index.ts';
 import { TimetablePage } from './pages/timetable.ts';
 import { CommentScreen, HistoryView, PlaybackList, PlaybackScreen } from './pages/history.ts';
 import { toast } from './pages/booking.ts';
+import { designUnit } from './pages/adapt.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
@@ -203,13 +204,22 @@ describe('history.replay', () => {
     await waitForTop(page, HistoryView.path);
   });
 
-  test('history.replay.native_parts: two native parts and one title: the first starts the classroom player, the second does nothing', async () => {
+  test('history.replay.native_parts: two native parts and one title: the first opens the replay classroom, the second does nothing', async () => {
     const { page, view } = await history(0);
     await view.tile(await view.scrollToCard(0, 5102), 'replay').click();
     const list = await new PlaybackList(page).shown();
     expect(await list.items.allTextContents()).toEqual(['playback video1', 'playback video2']);
+    // check: the box is 224 + 3 × 88 design units high and 900 wide at the phone's scale
+    const unit = await designUnit(page);
+    const box = (await list.root.boundingBox())!;
+    expect([box.width, box.height].map((v) => Math.round(v / unit))).toEqual([900, 224 + 3 * 88]);
     await page.screenshot({ path: 'e2e/out/history_parts.png' });
+    const popup = page.context().waitForEvent('page');
     await list.items.nth(0).click();
+    const room = await popup;
+    await room.getByTestId('demo_replay.title').waitFor();
+    expect([await room.getByTestId('demo_replay.title').innerText(), await room.getByTestId('demo_replay.record').innerText()]).toEqual(['课堂回放 tk-5102-a', 'Part 1']);
+    await room.close();
     const plays = async () => ((await hooks.classroomCalls(page)) ?? []).filter((c) => c.method === 'joinPlayBackRoom');
     await poll(async () => (await plays()).map((c) => c.arguments)).toEqual([
       { tkClassId: 'tk-5102-a', userId: '2001', path: expect.stringContaining('/demo-room/replay-5102-a'), recordTitle: 'Part 1' },

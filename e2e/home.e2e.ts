@@ -130,24 +130,32 @@ describe('home.opening', () => {
 });
 
 describe('home.pending', () => {
-  test('home.pending.recording_hint: 3 pending and the recording hint show 4; dismissing shows 3, also after a reload', async () => {
+  test('home.pending.recording_hint: 3 pending and the recording to-do show 4; the to-do is in the pending list only, and dismissing it there shows 3, also after a reload', async () => {
     // step: a parent with three pending tasks and student recording on opens home
     const { page, home } = await signedInHome({ pending: 3 });
-    // check: the badge counts the recording to-do too; the home tab has its red dot
+    // check: the badge counts the recording to-do too; the home tab has its red dot; home draws no hint of its own
     await expect.poll(() => home.pendingBadge.textContent()).toBe('4');
     await home.homeDot.waitFor();
-    // step: the parent dismisses the recording hint
+    expect(await home.tabPage('home').getByText('孩子上课时可开启学生录像', { exact: false }).count()).toBe(0);
+    // step: the parent opens the pending tasks and dismisses the recording hint
+    await home.pendingButton.tap();
+    await waitForTop(page, '/pendingTaskPage');
     const hint = await new RecordingHint(page).shown();
+    expect(await hint.count()).toBe(1);
     await hint.dismissLink.tap();
-    // check: the badge shows 3 and the hint is gone
+    // check: the list no longer holds it; back on home the badge shows 3
+    await expect.poll(() => hint.count()).toBe(0);
+    await nav.pop(page);
     await expect.poll(() => home.pendingBadge.textContent()).toBe('3');
-    expect(await hint.count()).toBe(0);
     // step: the parent reloads the app
     await page.reload();
     await home.reached();
-    // check: still 3, no hint
+    // check: still 3, and the pending list has no hint
     await home.home.waitFor();
     await expect.poll(() => home.pendingBadge.textContent()).toBe('3');
+    await home.pendingButton.tap();
+    await waitForTop(page, '/pendingTaskPage');
+    await page.getByTestId('pending.upcoming').waitFor();
     expect(await new RecordingHint(page).count()).toBe(0);
   });
 });

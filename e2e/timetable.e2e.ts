@@ -4,8 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
-import { hooks, nav, waitForTop } from './driver/hooks.ts';
+import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
+import { designUnit } from './pages/adapt.ts';
 import { toast } from './pages/booking.ts';
 import { HistoryView } from './pages/history.ts';
 import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
@@ -100,6 +101,19 @@ describe('timetable.upcoming', () => {
     await expect.poll(() => cal.title.textContent()).toBe(title);
   });
 
+  test('timetable.calendar.sizes: the lesson dot is 20 × 10 design units and a picked day has corners of 15', async () => {
+    const { page, tt, cal } = await timetable();
+    await expect.poll(() => tt.lessonCount()).toBe(5);
+    const unit = await designUnit(page);
+    const day = cal.dotted.first();
+    const dot = (await day.locator('span').nth(1).boundingBox())!;
+    expect([dot.width, dot.height].map((v) => Math.round(v / unit))).toEqual([20, 10]);
+    // step: pick the day
+    await day.click();
+    await expect.poll(() => day.getAttribute('data-picked')).toBe('true');
+    expect(Math.round(parseFloat(await day.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)) / unit)).toBe(15);
+  });
+
   test('timetable.opening.history_view: opened on the upcoming view, the hidden past-lessons view still asks its first page after the tab\'s own calls, and shows its lessons on a tap', async () => {
     const page = await signedIn();
     // The order the page sends its calls in: calls sent together can reach the service in either order.
@@ -176,6 +190,11 @@ describe('timetable.pending', () => {
     await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
     const p = await new PendingTasksPage(page).shown();
     await expect.poll(async () => (await p.cards('upcoming').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))).toEqual(['pending.local.password', 'pending.local.record']);
+    // check: the password card reads its whole text, and its link opens the password change
+    expect(await page.getByTestId('pending.modify_password').textContent()).toBe('您正在使用默认密码，请尽快修改默认密码，保障账号安全。');
+    await page.getByTestId('pending.modify_password.link').click();
+    await waitForTop(page, '/changePassword');
+    expect(await topArguments(page)).toMatchObject({ sourceFrom: 1 });
   });
 
   test('timetable.pending.countdown: an expiry 1 h 0 min 5 s away shows 01:00:05 and counts down; more than a day shows all its hours', async () => {
@@ -318,6 +337,59 @@ describe('timetable.adjust', () => {
     await expect.poll(() => toast(page).textContent()).toBe('class is full');
     await expect.poll(() => requested('/repair/list/2001/5013/').slice(before).map((x) => x.path.split('/').at(-2))).toContain('1');
     expect(await r.sheet.isVisible()).toBe(true);
+  });
+
+  test('timetable.adjust.reason_lists: the leave list is 298 design units high with its choice in the primary colour; the reschedule list 461 with its choice in violet', async () => {
+    const { page, tt } = await timetable();
+    const unit = await designUnit(page);
+    const units = async (l: Locator) => Math.round((await l.boundingBox())!.height / unit);
+    // step: leave, a reason, the list again
+    await tt.button(5013, 'TimeOff').click();
+    const cc = new ClassChange(page);
+    await cc.continueLeave.click();
+    await cc.leaveSheet.waitFor();
+    await cc.reasonBox.click();
+    expect(await units(cc.reasonList)).toBe(298);
+    await cc.reason(1002).click();
+    await cc.reasonBox.click();
+    // check: the chosen reason's text is the primary colour
+    expect(await cc.reason(1002).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 95, 33)');
+    // step: a reschedule from a fresh start
+    const again = await timetable();
+    await again.tt.button(5014, 'RescheduleClass').click();
+    await waitForTop(again.page, ReschedulePage.path);
+    const r = await new ReschedulePage(again.page).shown();
+    await r.enabledDays.first().click();
+    await r.slots.first().click();
+    await r.sheet.waitFor();
+    await r.reasonBox.click();
+    expect(await units(r.reasonList)).toBe(461);
+    await r.reason(1002).click();
+    await r.reasonBox.click();
+    expect(await r.reason(1002).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(117, 128, 229)');
+  });
+
+  test('timetable.adjust.reschedule_calendar: the header keeps its design insets and font; the months end with March 2034', async () => {
+    const { page, tt } = await timetable();
+    await tt.button(5014, 'RescheduleClass').click();
+    await waitForTop(page, ReschedulePage.path);
+    const r = await new ReschedulePage(page).shown();
+    const unit = await designUnit(page);
+    const header = await r.header.evaluate((el) => ['paddingTop', 'paddingBottom', 'fontSize'].map((k) => parseFloat(getComputedStyle(el)[k as 'fontSize'])));
+    expect(header.map((v) => Math.round(v / unit))).toEqual([46, 36, 52]);
+    // step: the next month, as long as the arrow takes the tap
+    let steps = 0;
+    while ((await r.nextMonth.getAttribute('data-enabled')) === 'true' && steps < 200) {
+      const before = await r.month.textContent();
+      await r.nextMonth.click();
+      await expect.poll(() => r.month.textContent()).not.toBe(before);
+      steps += 1;
+    }
+    // check: the last month is March 2034 and a further tap stays there
+    expect(await r.month.textContent()).toBe('2034年3月');
+    await r.nextMonth.click();
+    await hooks.topRoute(page);
+    expect(await r.month.textContent()).toBe('2034年3月');
   });
 
   test('timetable.adjust.class_detail: a boy of 6 reads his text, five members fill rows of four and one', async () => {

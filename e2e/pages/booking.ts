@@ -91,6 +91,8 @@ export class TeacherFilterSheet extends Screen {
   readonly sure = this.part('sure');
   readonly reset = this.part('reset');
   readonly close = this.part('close');
+  /** The headings of the teacher-property groups, in order. */
+  readonly groupTitles = this.page.getByTestId('granular.group.title');
   chip(type: number, id: number): Locator {
     return this.page.getByTestId(`granular.chip.${type}.${id}`);
   }

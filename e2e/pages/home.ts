@@ -43,6 +43,11 @@ export class HomePage {
     return this.id(`main.tab.${name}`);
   }
 
+  /** The pending-task pill of the child bar: it opens the pending tasks. */
+  get pendingButton(): Locator {
+    return this.id('home.child_bar.pending');
+  }
+
   /** The count on the pending-task pill of the child bar. */
   get pendingBadge(): Locator {
     return this.id('home.child_bar.pending.badge');

@@ -13,10 +13,10 @@ export class LessonCard extends Screen {
   readonly teacher = this.part('teacher');
 }
 
-/** The student-recording to-do on home. */
+/** The student-recording to-do, in the pending-task list. */
 export class RecordingHint extends Screen {
   constructor(page: Page) {
-    super(page, 'home.recording_hint');
+    super(page, 'pending.recording_hint');
   }
 
   readonly dismissLink = this.part('dismiss');

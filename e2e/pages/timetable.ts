@@ -105,7 +105,12 @@ export class ReschedulePage extends Screen {
     return this.page.getByTestId(`adjust.reason.item.${code}`);
   }
   readonly otherReason = this.page.getByTestId('adjust.reason.other');
+  readonly reasonList = this.page.getByTestId('adjust.reason.list');
+  readonly cancel = this.page.getByTestId('reschedule_confirm.cancel');
   readonly success = this.page.getByTestId('reschedule.success');
+  readonly header = this.page.getByTestId('reschedule.calendar.header');
+  readonly nextMonth = this.page.getByTestId('reschedule.calendar.header.right');
+  readonly month = this.page.getByTestId('reschedule.calendar.header.month');
 }
 
 /** "/classinfolist", the leave sheets and "/classinfo". */
@@ -118,6 +123,11 @@ export class ClassChange extends Screen {
   readonly continueLeave = this.page.getByTestId('leave.choice.leave');
   readonly leaveSheet = this.page.getByTestId('leave.sheet');
   readonly leaveConfirm = this.page.getByTestId('leave.sheet.confirm');
+  readonly reasonBox = this.page.getByTestId('adjust.reason.box');
+  readonly reasonList = this.page.getByTestId('adjust.reason.list');
+  reason(code: number): Locator {
+    return this.page.getByTestId(`adjust.reason.item.${code}`);
+  }
   readonly list = this.page.getByTestId('class_list.page');
   readonly cards = this.page.getByTestId('class_list.card');
   readonly rowCount = async () => Number((await this.page.getByTestId('class_list.rows').getAttribute('data-count')) ?? 0);

@@ -29,6 +29,11 @@ const titleKeys: Partial<Record<TeacherFilterType, string>> = {
   [TeacherFilterType.age]: 'FilterTeacherAge',
 };
 
+/** The text key of a group's heading; none for `none` and `gender`. */
+export function teacherFilterTitleKey(type: TeacherFilterType): string | undefined {
+  return titleKeys[type];
+}
+
 export function teacherFilterTitle(type: TeacherFilterType): string {
   const key = titleKeys[type];
   return key === undefined ? '' : I18n.t(key);

@@ -1,4 +1,6 @@
 import type { DemoApp } from '../server.ts';
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 import type { Db } from '../db.ts';
 import { ok, type Envelope } from '../envelope.ts';
 import { CHILD_NAMES, DAY, HOUR, TEACHERS, courseLessonOf } from '../lesson_plan.ts';
@@ -195,4 +197,14 @@ export default function register(app: DemoApp) {
   app.seed((db) => seed(db, Date.now()));
   // Bytes no video decoder takes: the replay page's failure path.
   app.get('/demo-files/history_broken.webm', () => ({ status: 200, body: 'not a video', headers: { 'Content-Type': 'video/webm' } }));
+  // The replay classroom a native replay opens in the browser: the room, the record and the child.
+  app.get('/demo-classroom-replay', (req) => {
+    const q = (k: string) => escapeHtml(String(req.query[k] ?? ''));
+    const html = `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Demo replay</title></head>
+<body style="font-family:sans-serif;margin:0;background:#1f2233;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;height:100vh">
+<h1 data-testid="demo_replay.title">课堂回放 ${q('tkClassId')}</h1>
+<p data-testid="demo_replay.record">${q('recordTitle')}</p>
+<p data-testid="demo_replay.user">${q('userId')}</p></body></html>`;
+    return { status: 200, body: html, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+  });
 }

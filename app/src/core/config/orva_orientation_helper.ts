@@ -1,6 +1,7 @@
 export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
 
-const lockTypes: Record<DeviceOrientation, string> = {
+/** The Screen Orientation API's lock type of each single orientation. */
+export const lockTypes: Record<DeviceOrientation, string> = {
   portraitUp: 'portrait-primary',
   landscapeLeft: 'landscape-primary',
   portraitDown: 'portrait-secondary',
@@ -34,5 +35,10 @@ export class OrvaOrientationHelper {
   /** Keeps the screen in the one orientation given. */
   static forceOrientation(o: DeviceOrientation): Promise<void> {
     return lock(lockTypes[o]);
+  }
+
+  /** Locks to a lock type of the Screen Orientation API ("landscape" allows both landscapes). */
+  static lockTo(type: string): Promise<void> {
+    return lock(type);
   }
 }

@@ -46,6 +46,17 @@ describe('ScheduleService and CalendarService requests', () => {
     expect(Object.entries(r.query)).toEqual(Object.entries(query));
     if (body) expect(Object.entries(r.body as object)).toEqual(Object.entries(body));
   });
+
+  it('a month filter in a daylight-saving zone ends at the last moment of the month on the wall clock', async () => {
+    Settings.defaultZone = 'Europe/Berlin';
+    try {
+      // The history page's March 2024 filter: 1 March to 31 March, the day the clocks go forward.
+      await service.getHistoryClassTypeCompleteInfoList(2001, 1, DateTime.local(2024, 3, 1), DateTime.local(2024, 3, 31));
+      expect(lastRequest(demo).query).toMatchObject({ startTime: '2024-02-29T23:00:00.000Z', endTime: '2024-03-31T21:59:59.999Z' });
+    } finally {
+      Settings.defaultZone = 'Asia/Shanghai';
+    }
+  });
 });
 
 describe('ScheduleService and CalendarService replies', () => {

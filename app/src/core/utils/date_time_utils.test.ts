@@ -176,6 +176,20 @@ describe('day and month boundaries', () => {
     expect(fmt(DateTimeUtils.addDays(local('2024-03-09T12:00'), 1))).toBe('2024-03-10 13:00:00.000 -04:00');
   });
 
+  // Spring forward and fall back, in both directions from UTC: the day ends at 23:59:59.999 on
+  // the wall clock, whatever the day's length.
+  it.each([
+    ['Europe/Berlin', '2024-03-31T00:00', '2024-03-31 23:59:59.999 +02:00', '2024-03-31T21:59:59.999Z'],
+    ['Europe/Berlin', '2024-10-27T13:30', '2024-10-27 23:59:59.999 +01:00', '2024-10-27T22:59:59.999Z'],
+    ['America/New_York', '2024-03-10T00:00', '2024-03-10 23:59:59.999 -04:00', '2024-03-11T03:59:59.999Z'],
+    ['America/New_York', '2024-11-03T00:00', '2024-11-03 23:59:59.999 -05:00', '2024-11-04T04:59:59.999Z'],
+  ])('dayLast on a daylight-saving day in %s (%s)', (zone, at, text, utc) => {
+    Settings.defaultZone = zone;
+    const end = DateTimeUtils.dayLast(local(at));
+    expect(fmt(end)).toBe(text);
+    expect(DateTimeUtils.timeToUtc(end)).toBe(utc);
+  });
+
   it('compares days and months', () => {
     expect(DateTimeUtils.isSameDay(T(), E())).toBe(true);
     expect(DateTimeUtils.isSameDay(T(), local('2024-05-02'))).toBe(false);

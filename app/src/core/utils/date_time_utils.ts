@@ -241,8 +241,13 @@ export class DateTimeUtils {
     return t.minus({ milliseconds: timeOfDayMs(t) });
   }
 
+  /**
+   * The last millisecond of the value's calendar day in its own zone. Ranges that end on a day
+   * send this, so it is calendar arithmetic: a fixed day length would end a 23- or 25-hour
+   * daylight-saving day an hour off.
+   */
   static dayLast(t: DateTime): DateTime {
-    return t.plus({ milliseconds: MS_DAY - 1 - timeOfDayMs(t) });
+    return t.endOf('day');
   }
 
   static firstDayOfMonth(t: DateTime): DateTime {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { tapAccepted } from '../../core/analytics/evereport/event_gesture_widget.tsx';
+import { Adapt } from '../../shared/adapt/adapt.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import css from './playback.module.css';
 
@@ -23,10 +24,13 @@ function PlaybackItem({ url, index, onChoose }: { url: string; index: number; on
   );
 }
 
+/** The list box's height in design units: a header, the parts and "Close". */
+export const playbackListHeight = (parts: number): number => 224 + (parts + 1) * 88;
+
 /** The parts of a replay; choosing one leaves the list open, "Close" ends it. */
 export function HistoryPlaybackListWidget({ urls, onChoose, onClose }: { urls: readonly string[]; onChoose: (url: string) => void; onClose: () => void }) {
   return (
-    <div className={css.list} data-testid="history.playback_list.box">
+    <div className={css.list} style={{ height: Adapt.px(playbackListHeight(urls.length)) }} data-testid="history.playback_list.box">
       <div className={css.listTitle}>{I18n.t('Playback')}</div>
       <div className={css.items}>
         {urls.map((u, i) => (

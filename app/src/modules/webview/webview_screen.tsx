@@ -31,6 +31,7 @@ import {
   replacePolicyLinksInOpenOvPageParams,
 } from './webview_urls.ts';
 import { PdfViewer } from './pdf_viewer.tsx';
+import { useWebPageChrome } from './web_page_chrome.ts';
 import styles from './webview.module.css';
 
 export type WebviewVariant = 'main' | 'inApp';
@@ -156,6 +157,8 @@ export function WebviewScreen(props: WebviewScreenProps) {
       clearTimeout(printTimer.current);
     };
   }, []);
+
+  useWebPageChrome(props.variant, { landScape: props.landScape, fullScreen: props.fullScreen });
 
   const supportChat = isSupportChat(props.fromPath);
 

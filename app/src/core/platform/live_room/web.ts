@@ -5,7 +5,7 @@ import { LIVE_ROOM_CHANNEL } from './definitions.ts';
 /** Opens an address in a new window; false when the browser refused. */
 export type OpenPage = (url: string) => boolean;
 
-const openInNewWindow: OpenPage = (url) => {
+export const openInNewWindow: OpenPage = (url) => {
   // With "noopener" the browser hands back no window, so there is nothing to check.
   window.open(url, '_blank', 'noopener');
   return true;
@@ -27,6 +27,24 @@ export function demoClassroomAddress(args: Record<string, unknown>): string | nu
   if (base.protocol !== 'http:' && base.protocol !== 'https:') return null;
   const page = new URL('/demo-classroom', base.origin);
   for (const k of ['roomId', 'userId', 'username', 'role']) page.searchParams.set(k, String(args[k] ?? ''));
+  return page.href;
+}
+
+/**
+ * The demo replay classroom for a native replay: on the host of the replay's address, with the
+ * room, the record and the child as query values. An address that is not http(s) names no page.
+ */
+export function demoReplayAddress(args: Record<string, unknown>): string | null {
+  const path = typeof args['path'] === 'string' ? args['path'] : '';
+  let base: URL;
+  try {
+    base = new URL(path);
+  } catch {
+    return null;
+  }
+  if (base.protocol !== 'http:' && base.protocol !== 'https:') return null;
+  const page = new URL('/demo-classroom-replay', base.origin);
+  for (const k of ['tkClassId', 'userId', 'recordTitle']) page.searchParams.set(k, String(args[k] ?? ''));
   return page.href;
 }
 

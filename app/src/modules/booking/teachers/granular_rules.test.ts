@@ -26,6 +26,18 @@ describe('granular filter groups', () => {
     expect([localizedName('plain'), localizedName(JSON.stringify({ en: 'x' }))]).toEqual(['', '']);
   });
 
+  it('every group the sheet shows has its heading, for both subjects', () => {
+    const shown = [...fixedGroups(undefined), ...serviceGroups(fromService(), 1, undefined), ...serviceGroups(fromService(), 0, undefined)];
+    expect(shown.map((g) => [g.type, g.title])).toEqual([
+      [TeacherFilterType.gender, '性别'],
+      [TeacherFilterType.age, '老师年龄'],
+      [TeacherFilterType.experience, '教龄'],
+      [TeacherFilterType.studentAgeGroup, '学员年龄'],
+      [TeacherFilterType.enTeachingStyle, '教学风格'],
+      [TeacherFilterType.cnTeachingStyle, '教学风格'],
+    ]);
+  });
+
   it('a tap writes the shared list into the result; a second tap takes it out; reset empties both', () => {
     const result = new TeacherFilterSelectedResult({ gender: [2] });
     const [gender, age, exp] = fixedGroups(result);

@@ -1,4 +1,4 @@
-import { ChoiceItem, TeacherFilterInfo, TeacherFilterType } from '../../../models/teacher_filter_info.ts';
+import { ChoiceItem, TeacherFilterInfo, TeacherFilterType, teacherFilterTitleKey } from '../../../models/teacher_filter_info.ts';
 import { bt } from '../common/booking_texts.ts';
 import { resultFieldOf, type TeacherFilterSelectedResult } from './teacher_filter_result.ts';
 
@@ -29,6 +29,14 @@ export function fixedGroups(result: TeacherFilterSelectedResult | undefined): Te
   ];
 }
 
+// The shipped text table lacks some headings the booking pages' own table has (student age,
+// teaching style), so a shown group takes its heading through `bt`.
+function titled(g: TeacherFilterInfo): TeacherFilterInfo {
+  const key = teacherFilterTitleKey(g.type);
+  if (!g.title && key !== undefined) g.title = bt(key);
+  return g;
+}
+
 /**
  * The service's groups that are shown beside the fixed ones, by subject: Chinese shows its
  * teaching styles only; any other subject shows the further groups, then the English styles
@@ -40,10 +48,10 @@ export function serviceGroups(groups: readonly TeacherFilterInfo[], subjectType:
     g.selectedValues = result?.teachingStyle as number[];
     return g;
   };
-  if (subjectType === 0) return groups.filter((g) => g.type === TeacherFilterType.cnTeachingStyle).map((g) => localise(g, new Set()));
+  if (subjectType === 0) return groups.filter((g) => g.type === TeacherFilterType.cnTeachingStyle).map((g) => localise(g, new Set())).map(titled);
   const further = groups.filter((g) => !styles.has(g.type) && !never.has(g.type));
   const en = groups.filter((g) => g.type === TeacherFilterType.enTeachingStyle).map((g) => localise(g, droppedEnStyles));
-  return [...further, ...en];
+  return [...further, ...en].map(titled);
 }
 
 /** A chip tap: flips the choice and writes the group's list (the same object) into the result. */

@@ -54,7 +54,7 @@ function GranularFilter({ result, subjectType, resetSignal, onFilterChanged }: {
     <div data-testid="granular" style={{ padding: '4px 16px 12px', display: 'grid', gap: 14 }}>
       {groups.map((g, gi) => (
         <div key={`${g.type}-${gi}`} data-testid={`granular.group.${g.type}`}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700, fontSize: 14, marginBottom: 8 }}>
+          <div data-testid="granular.group.title" style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 700, fontSize: 14, marginBottom: 8 }}>
             <span style={{ width: 3, height: 12, borderRadius: 2, background: AppColors.primary }} />
             {g.title ?? ''}
           </div>

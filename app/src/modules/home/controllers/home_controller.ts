@@ -61,7 +61,7 @@ export class HomeController extends OvController {
     if (total !== this.pendingCount) runInAction(() => (this.pendingCount = total));
   }
 
-  /** One to-do done here (the recording hint dismissed, the password changed). */
+  /** One to-do done here (the password changed). */
   lowerPendingCount(): void {
     runInAction(() => (this.pendingCount = Math.max(0, this.pendingCount - 1)));
   }

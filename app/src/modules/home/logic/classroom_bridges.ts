@@ -1,12 +1,14 @@
 import { isNativePlatform, registerStandIn, type MethodCall } from 'ov_platform';
 import { OvLiveroom } from '../../../core/platform/live_room/index.ts';
+import { demoReplayAddress, openInNewWindow, type OpenPage } from '../../../core/platform/live_room/web.ts';
 import { TalkCloud } from '../../../core/platform/talk_cloud.ts';
 import { PermissionExplainType, PermissionRequestExplain, PermissionUtils } from '../../../shared/permissions/index.ts';
 
 // The native sides the next-lesson card enters the classroom through: the live room (the
 // media layer's "ov_liveroom"), the classroom patrol ("tkcloud/channel") and the camera and
-// microphone permissions (the UI kit's, with its explanation card). The patrol has no browser
-// stand-in elsewhere: this one records its calls for the browser tests.
+// microphone permissions (the UI kit's, with its explanation card). The classroom bridge has no
+// browser stand-in elsewhere: this one records its calls for the browser tests and opens the
+// demo replay classroom for a replay, as the live room's stand-in opens the demo classroom.
 
 /** Permission status by name ("camera", "microphone"); a name without a status was not asked. */
 export type PermissionStatuses = Partial<Record<'camera' | 'microphone', string>>;
@@ -39,12 +41,19 @@ export const patrolCalls: MethodCall[] = [];
 
 let registered = false;
 
-/** Registers the recording stand-in of the classroom patrol (browser only, once). */
+/** The classroom bridge's browser answer: records the call; a replay opens the demo replay classroom. */
+export function classroomStandIn(open: OpenPage = openInNewWindow): (call: MethodCall) => unknown {
+  return (call) => {
+    patrolCalls.push(call);
+    if (call.method !== 'joinPlayBackRoom') return null;
+    const address = demoReplayAddress(call.arguments);
+    return { opened: address !== null && open(address), address };
+  };
+}
+
+/** Registers the recording stand-in of the classroom bridge (browser only, once). */
 export function registerClassroomStandIns(): void {
   if (registered || isNativePlatform()) return;
   registered = true;
-  registerStandIn('tkcloud/channel', (call) => {
-    patrolCalls.push(call);
-    return null;
-  });
+  registerStandIn('tkcloud/channel', classroomStandIn());
 }

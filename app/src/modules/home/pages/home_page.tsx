@@ -1,9 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { observer } from '../../../core/state/observer.ts';
 import { useController } from '../../../core/state/use_controller.ts';
@@ -17,7 +16,6 @@ import { homeAnalytics } from '../logic/home_analytics.ts';
 import { syncCalendarEvent } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
-import { HomeStudentRecordingWidget } from '../views/student_recording_hint.tsx';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_page.module.css';
 
@@ -43,7 +41,6 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       getResArrayList: (loc, o) => staticRes.getResArrayList(loc, o),
     });
   });
-  const [showHint, setShowHint] = useState(() => UserData.showRecordTip);
   const later = useAfterFirstFrame();
 
   useEffect(() => {
@@ -61,10 +58,6 @@ function HomePage({ frame }: { frame: MainFrameController }) {
           break;
         case OvEventBusEventType.updatePendingTask:
           void controller.getPendingCount();
-          break;
-        case OvEventBusEventType.refresh_add_child:
-        case OvEventBusEventType.newSwitchChild:
-          setShowHint(UserData.showRecordTip);
           break;
         case OvEventBusEventType.login:
           void controller.fetchRewardShopInfo();
@@ -123,14 +116,6 @@ function HomePage({ frame }: { frame: MainFrameController }) {
           {later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}
         </Suspense>
         <CourseContainer />
-        {showHint ? (
-          <HomeStudentRecordingWidget
-            onDismissed={() => {
-              setShowHint(false);
-              controller.lowerPendingCount();
-            }}
-          />
-        ) : null}
         {later ? (
           <Suspense fallback={null}>
             <HomeFunctionalArea controller={controller} />

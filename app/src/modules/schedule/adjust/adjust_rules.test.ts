@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { ErrorCode } from '../../../core/network/error_code.ts';
 import { ReasonModel } from '../../../models/reason_model.ts';
 import { AdjustClassController, OTHER_REASON, failedText } from './adjust_class_controller.ts';
-import { hasLessonOn, slotsByDay } from './reschedule_rules.ts';
+import { hasLessonOn, hasNextMonth, isBeforeLastDay, slotsByDay } from './reschedule_rules.ts';
 
 const local = (s: string) => DateTime.fromISO(s);
 
@@ -21,6 +21,22 @@ describe('reschedule time selection', () => {
     expect(hasLessonOn(local('2026-03-01'), starts)).toBe(false);
     expect(hasLessonOn(local('2026-04-01'), starts)).toBe(true);
   });
+});
+
+describe('the reschedule calendar ends on 14 March 2034', () => {
+  test.each([
+    ['2034-03-14T23:30', true],
+    ['2034-03-15T00:00', false],
+    ['2035-01-01T09:00', false],
+    ['2026-03-07T09:00', true],
+  ])('%s can be chosen: %s', (at, ok) => expect(isBeforeLastDay(local(at))).toBe(ok));
+
+  test.each([
+    ['2034-02-28T10:00', true],
+    ['2034-03-01T00:00', false],
+    ['2034-03-14T10:00', false],
+    ['2033-12-31T10:00', true],
+  ])('the month of %s has a next month: %s', (at, ok) => expect(hasNextMonth(local(at))).toBe(ok));
 });
 
 describe('adjustment reasons and messages', () => {

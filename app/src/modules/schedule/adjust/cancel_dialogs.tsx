@@ -19,6 +19,7 @@ import { SafeGestureDetector, acceptTap } from '../../../shared/loading/index.ts
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
+import { writeCancelLog } from './cancel_log.ts';
 import css from './adjust.module.css';
 
 /** Where a cancellation began; the timetable tab is the only place. */
@@ -31,7 +32,7 @@ const report = (key: CatalogueKey) => {
   const c = new OvComponentConfig(key);
   void postEventReport('CLICK', { componentPath: c.path ?? '', componentName: c.name ?? '' }).catch(() => {});
 };
-const log = (line: string) => VLog.i(`${line},time:${DateTimeUtils.timeToUtc(DateTimeUtils.now())},web`);
+const log = (line: string) => void writeCancelLog(line);
 
 function FirstCancelDialog({ lesson, reasons, close }: { lesson: ScheduleTimetableResult; reasons: readonly CancelReasonItemInfo[]; close: (r: CancelReasonItemInfo | undefined) => void }) {
   const [selected, setSelected] = useState(-1);

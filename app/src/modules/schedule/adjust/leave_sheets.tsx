@@ -7,6 +7,7 @@ import { observer, useController } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
+import { AppColors } from '../../../shared/styles/index.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from './adjust_class_controller.ts';
@@ -58,14 +59,14 @@ const LeaveClassWidget = observer(function LeaveClassWidget({ model, onConfirm }
     close();
   };
   return (
-    <div className={css.sheet} data-testid="leave.sheet" style={{ maxHeight: '80vh' }}>
+    <div className={css.sheet} data-testid="leave.sheet" style={{ maxHeight: '80vh', paddingBottom: 'calc(96 * var(--px))' }}>
       <div className={css.title}>{t('ConfirmLeaveTitle')}</div>
       <div className={css.section}>{t('ConfirmLeaveClassTitle')}</div>
       <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14, color: '#333' }} data-testid="leave.sheet.time">
         {t('ClassStartTimeTip')}：{DateTimeUtils.classTime(start, end)}
       </div>
       <div className={css.section}>{t('ConfirmLeaveReasonTitle')}</div>
-      <ReasonPicker c={c} reasons={c.reasons} listHeight={150} />
+      <ReasonPicker c={c} reasons={c.reasons} listHeight={298} chosenColor={AppColors.primary} />
       <div className={css.buttons}>
         <button
           type="button"

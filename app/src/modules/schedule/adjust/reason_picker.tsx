@@ -1,4 +1,5 @@
 import { observer } from '../../../core/state/index.ts';
+import { Adapt } from '../../../shared/adapt/adapt.ts';
 import type { ReasonModel } from '../../../models/reason_model.ts';
 import { t } from '../schedule_texts.ts';
 import { OTHER_REASON, type AdjustClassController } from './adjust_class_controller.ts';
@@ -6,8 +7,11 @@ import css from './adjust.module.css';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
-/** The reason box, its drop-down list and, for the free-text reason, the field to type it in. */
-export const ReasonPicker = observer(function ReasonPicker({ c, reasons, listHeight }: { c: AdjustClassController; reasons: readonly ReasonModel[] | undefined; listHeight: number }) {
+/**
+ * The reason box, its drop-down list and, for the free-text reason, the field to type it in.
+ * `listHeight` is in design units; `chosenColor` is the text colour of the chosen reason.
+ */
+export const ReasonPicker = observer(function ReasonPicker({ c, reasons, listHeight, chosenColor }: { c: AdjustClassController; reasons: readonly ReasonModel[] | undefined; listHeight: number; chosenColor: string }) {
   const chosen = c.selectedReason;
   return (
     <div className={css.reason}>
@@ -31,7 +35,7 @@ export const ReasonPicker = observer(function ReasonPicker({ c, reasons, listHei
         </div>
       ) : null}
       {c.isReasonListOpen ? (
-        <div className={css.reasonList} style={{ height: listHeight }} data-testid="adjust.reason.list">
+        <div className={css.reasonList} style={{ height: Adapt.px(listHeight) }} data-testid="adjust.reason.list">
           {(reasons ?? []).map((r, i) => (
             <button
               key={`${r.reason}-${i}`}
@@ -39,7 +43,7 @@ export const ReasonPicker = observer(function ReasonPicker({ c, reasons, listHei
               className={css.reasonItem}
               data-testid={`adjust.reason.item.${r.reason}`}
               data-selected={c.isSelected(r)}
-              style={c.isSelected(r) ? { background: '#E3E5F9', color: '#7580E5' } : undefined}
+              style={c.isSelected(r) ? { background: '#E3E5F9', color: chosenColor } : undefined}
               onClick={() => c.chooseReason(r)}
             >
               {i + 1}. {r.desc ?? ''}

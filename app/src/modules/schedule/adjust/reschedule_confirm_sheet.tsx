@@ -65,7 +65,7 @@ function RescheduleConfirmWidget(p: RescheduleConfirmProps) {
               <span style={{ color: '#e53935' }}>*</span>
               {t('ReasonForReschedule')}:
             </div>
-            <ReasonPicker c={c} reasons={p.reasonList} listHeight={230} />
+            <ReasonPicker c={c} reasons={p.reasonList} listHeight={461} chosenColor="#7580E5" />
           </div>
         ) : null}
       </div>

@@ -24,3 +24,12 @@ export function slotsByDay(slots: readonly DateTime[]): Map<string, DateTime[]> 
 
 /** A day carries the lesson marker when a lesson starts on that very date (not only the same day of another month). */
 export const hasLessonOn = (day: DateTime, starts: readonly DateTime[]): boolean => starts.some((s) => sameDay(s, day));
+
+/** The calendar's last day (a UTC date); no later day can be chosen, no later month shown. */
+export const RESCHEDULE_LAST_DAY = '2034-03-14';
+
+/** The day lies on or before the calendar's last day. */
+export const isBeforeLastDay = (day: DateTime): boolean => dayKey(day) <= RESCHEDULE_LAST_DAY;
+
+/** A month after the one of `focused` still has days up to the calendar's last day. */
+export const hasNextMonth = (focused: DateTime): boolean => dayKey(focused.startOf('month').plus({ months: 1 })) <= RESCHEDULE_LAST_DAY;

@@ -10,13 +10,14 @@ import type { RescheduleDetailModel } from '../../../models/reschedule_detail_mo
 import { RescheduleType, ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { OvAlertDialog } from '../../../shared/dialogs/index.ts';
+import { Adapt, type EdgeInsets } from '../../../shared/adapt/adapt.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { isAfterCurrentMonth, monthGrid, sameDay, sameMonth } from '../logic/calendar_rules.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import type { AdjustClassController } from './adjust_class_controller.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
-import { dayKey, hasLessonOn, slotsByDay } from './reschedule_rules.ts';
+import { dayKey, hasLessonOn, hasNextMonth, isBeforeLastDay, slotsByDay } from './reschedule_rules.ts';
 import { PinIcon } from './icons.tsx';
 import css from './adjust.module.css';
 
@@ -89,7 +90,7 @@ export class SelectRescheduleController extends OvController {
   }
 
   canChoose(day: DateTime): boolean {
-    return (this.slots.get(dayKey(day))?.length ?? 0) > 0;
+    return isBeforeLastDay(day) && (this.slots.get(dayKey(day))?.length ?? 0) > 0;
   }
 
   hasEvent(day: DateTime): boolean {
@@ -102,16 +103,22 @@ export class SelectRescheduleController extends OvController {
   }
 }
 
-/** The month header: previous and next chevrons around the month. */
-export function CalendarHeader({ focusedDay, leftEnabled, rightEnabled, onLeftArrowTap, onRightArrowTap, testId = 'calendar_header' }: { focusedDay: DateTime; leftEnabled: boolean; rightEnabled: boolean; onLeftArrowTap: () => void; onRightArrowTap: () => void; testId?: string }) {
+/**
+ * The month header: previous and next chevrons around the month. `insets` are in design units
+ * (46 above and 36 below unless given); `fontSize` is the month text's, already adapted
+ * (`Adapt.fz(52)` unless given).
+ */
+export function CalendarHeader({ focusedDay, leftEnabled, rightEnabled, onLeftArrowTap, onRightArrowTap, testId = 'calendar_header', insets, fontSize }: { focusedDay: DateTime; leftEnabled: boolean; rightEnabled: boolean; onLeftArrowTap: () => void; onRightArrowTap: () => void; testId?: string; insets?: Partial<EdgeInsets>; fontSize?: number }) {
   const month = focusedDay.setLocale('zh-CN').toLocaleString({ year: 'numeric', month: 'short' }).replace(/\./g, '');
+  const pad = { top: 46, right: 0, bottom: 36, left: 0, ...insets };
+  const padding = [pad.top, pad.right, pad.bottom, pad.left].map((u) => `${Adapt.px(u)}px`).join(' ');
   return (
-    <div className={css.header}>
+    <div className={css.header} data-testid={testId} style={{ padding, fontSize: fontSize ?? Adapt.fz(52) }}>
       <button type="button" className={css.arrow} data-testid={`${testId}.left`} data-active={leftEnabled} style={{ background: leftEnabled ? '#ff5f21' : '#eeeeee', color: leftEnabled ? '#fff' : '#999' }} onClick={() => leftEnabled && onLeftArrowTap()}>
         ‹
       </button>
       <span data-testid={`${testId}.month`}>{month.charAt(0).toUpperCase() + month.slice(1)}</span>
-      <button type="button" className={css.arrow} data-testid={`${testId}.right`} style={{ background: '#ff5f21' }} onClick={() => rightEnabled && onRightArrowTap()}>
+      <button type="button" className={css.arrow} data-testid={`${testId}.right`} data-enabled={rightEnabled} style={{ background: '#ff5f21' }} onClick={() => rightEnabled && onRightArrowTap()}>
         ›
       </button>
     </div>
@@ -128,7 +135,7 @@ const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: Sele
         testId="reschedule.calendar.header"
         focusedDay={c.focusedDay}
         leftEnabled={isAfterCurrentMonth(c.focusedDay, now)}
-        rightEnabled
+        rightEnabled={hasNextMonth(c.focusedDay)}
         onLeftArrowTap={() => c.onPageChanged(sameMonth(c.focusedDay.minus({ months: 1 }), now) ? now : c.focusedDay.startOf('month').minus({ months: 1 }))}
         onRightArrowTap={() => c.onPageChanged(c.focusedDay.startOf('month').plus({ months: 1 }))}
       />

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { OvRouterCenter, useNavigator } from 'ov_route';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { UserData, UserDataKeys } from '../../../core/services/userdata/user_data.ts';
+import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { observer, useController } from '../../../core/state/index.ts';
 import { TaskType, type PendingTaskModel } from '../../../models/pending_task_model.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
+import { HomeModifyPsdWidget } from '../../../shared/pending_hints/home_modify_psd_widget.tsx';
+import { HomeStudentRecordingWidget } from '../../../shared/pending_hints/home_student_recording_widget.tsx';
 import { AppBar, GlassTabBar } from '../../../shared/widgets/index.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
@@ -29,50 +29,19 @@ function pendingDeps(): PendingDeps {
   };
 }
 
-function ModifyPasswordTip() {
-  const nav = useNavigator();
-  return (
-    <p className={css.hint} data-testid="pending.password_tip">
-      {t('UsingTheRiskPassword')}
-      <button type="button" className={css.link} data-testid="pending.password_tip.link" onClick={() => void OvRouterCenter.openPage(nav, '/changePassword', { sourceFrom: 1 } as never)}>
-        {t('ChangingTheDefaultPassword')}
-      </button>
-      {t('KeepYourAccountSafe')}
-    </p>
-  );
-}
-
-function RecordingTip({ onDismissed }: { onDismissed: () => void }) {
-  const nav = useNavigator();
-  const dismiss = async () => {
-    await SpUtil.pref.putBool(UserDataKeys.studentRecordingTipsHide, true);
-    onDismissed();
-  };
-  return (
-    <p className={css.hint} data-testid="pending.recording_tip">
-      <button type="button" className={css.link} data-testid="pending.recording_tip.open" onClick={() => void OvRouterCenter.openPage(nav, '/studentRecordPage', {} as never)}>
-        {t('Student Recording Settings entrance info')}
-      </button>
-      <button type="button" className={css.dismiss} data-testid="pending.recording_tip.dismiss" onClick={() => void dismiss()}>
-        {t('Dismiss this message')}
-      </button>
-    </p>
-  );
-}
-
 /** Which card a task shows as: a change request, or one of the app's own tasks. */
-function PendingItem({ task, onRecordingDismissed }: { task: PendingTaskModel; onRecordingDismissed: () => void }) {
+function PendingItem({ task }: { task: PendingTaskModel }) {
   if (task.type === 1001 || task.type === 1002 || task.taskType === TaskType.reschedule) return <PendingTaskListItem task={task} />;
   if (task.taskType === TaskType.password)
     return (
       <PendingTaskAlertItem title={t('ModifyPasswordTitle')} testId="pending.local.password">
-        <ModifyPasswordTip />
+        <HomeModifyPsdWidget />
       </PendingTaskAlertItem>
     );
   if (task.taskType === TaskType.record)
     return (
       <PendingTaskAlertItem title={t('StudentRecordingSettings')} testId="pending.local.record">
-        <RecordingTip onDismissed={onRecordingDismissed} />
+        <HomeStudentRecordingWidget />
       </PendingTaskAlertItem>
     );
   return <PendingTaskListItem task={task} />;
@@ -91,7 +60,7 @@ const TabList = observer(function TabList({ c, count, expired, testId }: { c: Pe
     content = (
       <div className={css.list}>
         {c.taskList.map((task, i) =>
-          expired ? <PendingTaskListItem key={task.id ?? `x${i}`} task={task} /> : <PendingItem key={task.id ?? `${task.taskType}${i}`} task={task} onRecordingDismissed={() => c.refresh()} />,
+          expired ? <PendingTaskListItem key={task.id ?? `x${i}`} task={task} /> : <PendingItem key={task.id ?? `${task.taskType}${i}`} task={task} />,
         )}
       </div>
     );

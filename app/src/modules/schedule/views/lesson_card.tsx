@@ -17,7 +17,7 @@ import css from '../schedule.module.css';
 function ReserveSheet() {
   const close = useDialogClose();
   return (
-    <div className={css.sheet} data-testid="timetable.reserve_sheet" style={{ minHeight: 300, boxSizing: 'border-box' }}>
+    <div className={css.sheet} data-testid="timetable.reserve_sheet" style={{ minHeight: 'calc(600 * var(--px))', boxSizing: 'border-box' }}>
       <div className={css.sheetTitle}>{t('ScheduleTabAdvanceOccupy')}</div>
       <div className={css.sheetText}>{t('ScheduleTabAdvanceOccupyContent')}</div>
       <button type="button" className={css.wide} data-testid="timetable.reserve_sheet.know" onClick={() => close()}>
