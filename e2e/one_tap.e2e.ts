@@ -24,6 +24,8 @@ import { SHOWCASE, setRewardTasks } from '../demo-service/src/routes/reward.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 const REPLY_MS = 2500;
+/** Long enough for the slow reply and what follows it. */
+const OUTCOME = { timeout: 10_000 };
 const logo = readFileSync(new URL('../demo-service/assets/logo.png', import.meta.url));
 
 const signedIn = () => signedInOn(harness);
@@ -63,7 +65,7 @@ async function rescheduleSheet(): Promise<{ page: Page; r: ReschedulePage }> {
 /** The worksheet of a lesson still open for hand-in, with one photo added. */
 async function worksheetWithPhoto(): Promise<{ page: Page; tab: WorksheetTab }> {
   const page = await signedIn();
-  await expect.poll(() => hooks.currentChildId(page)).toBe(2001);
+  await expect.poll(() => hooks.currentChildId(page), OUTCOME).toBe(2001);
   const l = lessonPlan(Date.now()).find((x) => x.id === 5007)!;
   const entries = (homeworkVariant(harness.demo.app.db, 5007, 'info')?.value ?? []) as Array<Record<string, unknown>>;
   const expand = entries.find((x) => x.expandTabName);
@@ -123,7 +125,7 @@ async function couponWallet(code: string): Promise<{ page: Page; wallet: CouponP
   const page = await signedIn();
   await nav.openPage(page, CouponPage.path, { fromRoutePage: '/me' });
   const wallet = await new CouponPage(page).shown();
-  await expect.poll(() => wallet.cards(0).count()).toBeGreaterThan(0);
+  await expect.poll(() => wallet.cards(0).count(), OUTCOME).toBeGreaterThan(0);
   await wallet.code.fill(code);
   return { page, wallet };
 }
@@ -145,8 +147,8 @@ interface Row {
   reach(): Promise<{ page: Page; button: Locator }>;
   /** Waits until the parent sees the reply's outcome. */
   outcome(page: Page): Promise<unknown>;
-  /** The page's time between the taps; 80 ms unless given. */
-  gapMs?: number;
+  /** The page's time between the taps, one test each; 80 ms unless given. */
+  gapsMs?: number[];
 }
 
 const rows: Row[] = [
@@ -168,19 +170,19 @@ const rows: Row[] = [
       const { page, d } = await cancelDialog();
       return { page, button: d.secondConfirm };
     },
-    outcome: (page) => expect.poll(() => toast(page).textContent()).toBe('预约已取消'),
+    outcome: (page) => expect.poll(() => toast(page).textContent(), OUTCOME).toBe('预约已取消'),
   },
-  ...[80, 1500].map((gapMs) => ({
-    name: `reschedule, ${gapMs} ms apart`,
+  {
+    name: 'reschedule',
     method: 'POST',
     path: '/api/classmanage/api/v1/class/manage/one/to/one/adjust/student/v2/initiative',
-    gapMs,
+    gapsMs: [80, 1500],
     reach: async () => {
       const { page, r } = await rescheduleSheet();
       return { page, button: r.confirm };
     },
-    outcome: (page: Page) => new ReschedulePage(page).success.waitFor(),
-  })),
+    outcome: (page) => new ReschedulePage(page).success.waitFor(),
+  },
   {
     name: 'homework hand-in',
     method: 'POST',
@@ -232,7 +234,8 @@ const rows: Row[] = [
       const list = await new RewardListPage(page).shown();
       return { page, button: list.card(105).button };
     },
-    outcome: (page) => new RewardListPage(page).card(105).part('claiming').waitFor(),
+    // a granted claim swaps the button for its animation, and then the card goes
+    outcome: (page) => expect.poll(() => new RewardListPage(page).card(105).button.count(), OUTCOME).toBe(0),
   },
   {
     name: 'poster save (the poster is made on its first share)',
@@ -286,15 +289,17 @@ const rows: Row[] = [
     },
     outcome: async (page) => {
       await new HomePage(page).reached();
-      await expect.poll(() => hooks.isLogin(page)).toBe(true);
+      await expect.poll(() => hooks.isLogin(page), OUTCOME).toBe(true);
     },
   },
 ];
 
 const sent = (row: Pick<Row, 'method' | 'path'>) => harness.demo.app.requests.filter((r) => r.method === row.method && r.path.includes(row.path)).length;
 
+const cases = rows.flatMap((row) => (row.gapsMs ?? [80]).map((gapMs) => ({ ...row, gapMs })));
+
 describe('one_tap.slow_reply', () => {
-  test.each(rows)('one_tap.slow_reply: $name — two taps during a slow reply send one request', async (row) => {
+  test.each(cases)('one_tap.slow_reply: $name, $gapMs ms apart — two taps during a slow reply send one request', async (row) => {
     const { page, button } = await row.reach();
     await page.clock.install();
     harness.scenario({ name: 'delay', path: row.path, ms: REPLY_MS });
@@ -302,8 +307,8 @@ describe('one_tap.slow_reply', () => {
     // step: a tap, and once its request is on its way, a second one on the same spot
     const finger = await FingerOn.spot(button);
     await finger.tap();
-    await expect.poll(() => sent(row), { timeout: 10_000 }).toBe(before + 1);
-    await finger.tapAfter(row.gapMs ?? 80);
+    await expect.poll(() => sent(row), OUTCOME).toBe(before + 1);
+    await finger.tapAfter(row.gapMs);
     // check: the reply's outcome, and still only the one request
     await row.outcome(page);
     expect(sent(row) - before).toBe(1);
@@ -317,7 +322,7 @@ describe('one_tap.no_answer', () => {
     harness.scenario({ name: 'timeout', path: row.path });
     const before = sent(row);
     await button.tap();
-    await expect.poll(() => sent(row)).toBe(before + 1);
+    await expect.poll(() => sent(row), OUTCOME).toBe(before + 1);
     await page.clock.fastForward(11_000);
   }
 
