@@ -13,7 +13,7 @@ import { ChildForm } from './pages/account.ts';
 import { BookingHomePage, TeacherListPage, toast } from './pages/booking.ts';
 import { BookingConfirmPage, BookingResult, SelectTimePage } from './pages/booking_two.ts';
 import { SupportHelp, SupportIssues } from './pages/support.ts';
-import { CancelDialogs, ReschedulePage, TimetablePage } from './pages/timetable.ts';
+import { CancelDialogs, ClassChange, ReschedulePage, TimetablePage } from './pages/timetable.ts';
 import { FingerOn } from './pages/taps.ts';
 import { homeworkVariant } from '../demo-service/src/routes/homework.ts';
 import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
@@ -182,6 +182,23 @@ const rows: Row[] = [
       return { page, button: r.confirm };
     },
     outcome: (page) => new ReschedulePage(page).success.waitFor(),
+  },
+  {
+    name: 'leave from a small-class lesson',
+    method: 'PUT',
+    path: '/small/class/leave/usercenter/do/leave/',
+    reach: async () => {
+      const { page, tt } = await timetable();
+      await tt.button(5013, 'TimeOff').click();
+      const cc = new ClassChange(page);
+      await cc.continueLeave.click();
+      await cc.leaveSheet.waitFor();
+      const r = new ReschedulePage(page);
+      await r.reasonBox.click();
+      await r.reason(1001).click();
+      return { page, button: cc.leaveConfirm };
+    },
+    outcome: (page) => new ClassChange(page).leaveSheet.waitFor({ state: 'detached', ...OUTCOME }),
   },
   {
     name: 'homework hand-in',
