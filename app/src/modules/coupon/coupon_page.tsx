@@ -3,7 +3,9 @@ import { OvRouterCenter, useNavigator } from 'ov_route';
 import { postEventReport } from '../../core/analytics/index.ts';
 import type { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
 import { Application } from '../../routers/application.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
+import { showToast } from 'ov_toast';
+import { AppBar, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
+import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { couponSection, typedCode, validityLine } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
@@ -39,6 +41,7 @@ export default function CouponPage() {
   const [lists, setLists] = useState<[FinanceUserCoupon[], FinanceUserCoupon[], FinanceUserCoupon[]]>([[], [], []]);
   const [loading, setLoading] = useState(true);
   const [code, setCode] = useState('');
+  const redeem = useBusyPress();
   const alive = useRef(true);
   const started = useRef(false);
   const input = useRef<HTMLInputElement>(null);
@@ -85,17 +88,23 @@ export default function CouponPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
   }, []);
 
+  // One redemption at a time; the typed code stays until the service has taken it, so a
+  // failed one can be tried again as it stands.
   const addCouponCode = async (c: string) => {
     const r = await couponServices().finance.addCouponCode(Application.userId, c);
-    if (r.code === 200 && alive.current) await getCouponCodes();
+    if (!alive.current) return;
+    // a refusal is toasted by the API client; a redemption that got no answer would say nothing
+    if (unanswered(r)) showToast(NETWORK_FAILURE_TEXT);
+    if (r.code !== 200) return;
+    setCode((now) => (typedCode(now) === c ? '' : now));
+    await getCouponCodes();
   };
 
   const apply = () => {
     const c = typedCode(code);
     if (c === undefined) return;
-    void addCouponCode(c);
     input.current?.blur();
-    setCode('');
+    redeem.press(() => addCouponCode(c));
   };
 
   const tapTab = (i: number) => {
@@ -127,7 +136,7 @@ export default function CouponPage() {
               onChange={(e) => setCode(e.target.value)}
               onKeyDown={(e) => e.key === 'Enter' && apply()}
             />
-            <button type="button" className={css.apply} data-testid="coupon.apply" onClick={apply}>
+            <button type="button" className={css.apply} data-testid="coupon.apply" aria-busy={redeem.busy} style={busyStyle(redeem.busy)} onClick={apply}>
               {t('CouponApply')}
             </button>
           </div>

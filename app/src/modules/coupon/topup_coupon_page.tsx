@@ -5,7 +5,9 @@ import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_
 import { Application } from '../../routers/application.ts';
 import { SafeGestureDetector } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
+import { showToast } from 'ov_toast';
+import { AppBar, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
+import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
 import { confirmParams, isDiscountCoupon, notAvailableText, tapCoupon, topupValidity, typedCode, type PickerChoice } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
 import { couponServices } from './coupon_services.ts';
@@ -27,6 +29,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
   const [choice, setChoice] = useState<PickerChoice>({ selected: props.selectedCouponCode });
   const [tapped, setTapped] = useState(false);
   const [code, setCode] = useState('');
+  const adding = useBusyPress();
   const alive = useRef(true);
   const started = useRef(false);
 
@@ -55,6 +58,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
     const c = typedCode(code);
     if (c === undefined) return;
     const r = await couponServices().finance.addCouponCode(Application.userId, c);
+    if (unanswered(r) && alive.current) showToast(NETWORK_FAILURE_TEXT);
     if (r.code === 200 && alive.current) {
       setCode('');
       await getTopupCoupons();
@@ -83,7 +87,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
           <>
             <div className={css.codeRow}>
               <input data-testid="topup_coupon.code" placeholder={t('Coupon code')} value={code} onChange={(e) => setCode(e.target.value)} />
-              <button type="button" data-testid="topup_coupon.add" onClick={() => void addCoupon()}>
+              <button type="button" data-testid="topup_coupon.add" aria-busy={adding.busy} style={busyStyle(adding.busy)} onClick={() => adding.press(addCoupon)}>
                 {t('CouponApplyConfirm')}
               </button>
             </div>

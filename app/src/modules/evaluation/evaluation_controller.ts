@@ -9,6 +9,7 @@ import { EvaluationListTagItem } from '../../models/evaluation_list_tags.ts';
 import { Localization } from '../../shared/i18n/index.ts';
 import { evaluationDeps } from './evaluation_deps.ts';
 import { et } from './evaluation_texts.ts';
+import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
 
 type Id = number | null | undefined;
 
@@ -224,6 +225,8 @@ export class EvaluationController extends OvController {
         classSuggestionTagIds: [...this.classSuggestionTagIds],
         moreSuggestionsContent: suggestionText.trim(),
       });
+      // a refusal is toasted by the API client; a save that got no answer would say nothing
+      if (unanswered(r)) showToast(NETWORK_FAILURE_TEXT);
       const data = r.data as Record<string, unknown> | null | undefined;
       return r.code === 200 && !!data && typeof data === 'object' && data['result'] === true;
     } finally {

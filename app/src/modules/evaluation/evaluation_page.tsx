@@ -13,6 +13,7 @@ import { useLifetime } from './use_lifetime.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { Avatar, ContentTagItem, StarRow, SuggestionTagItem, TagItem } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
+import { busyStyle } from '../../shared/widgets/busy_press.ts';
 
 type Props = PageProps['EvaluationPage'];
 
@@ -98,6 +99,8 @@ const SubmitButton = observer(function SubmitButton({ c, onSubmit }: { c: Evalua
       data-testid="evaluation.submit"
       data-enabled={enabled ? 'true' : 'false'}
       aria-disabled={!enabled}
+      aria-busy={c.saving}
+      style={busyStyle(c.saving)}
       onClick={() => {
         if (enabled) onSubmit();
       }}

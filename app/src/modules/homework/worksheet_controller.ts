@@ -95,6 +95,8 @@ export class WorksheetController {
   private originals = new Map<string, string>();
   private pendingCovers = 0;
   private coverCount = 0;
+  /** The hand-in whose reply is outstanding; while it is, the submit button sends nothing. */
+  private sending: Promise<void> | undefined;
 
   constructor(
     readonly lesson: ClassroomVirtualclassResult,
@@ -322,8 +324,12 @@ export class WorksheetController {
     this.uploaded = next.uploaded;
   }
 
-  /** The submit button. */
+  /**
+   * The submit button. Its promise lasts until the hand-in's reply has been handled (the upload
+   * dialog's success hands in on its own), so the button takes no second tap in between.
+   */
   async submit(): Promise<void> {
+    if (this.sending) return this.sending;
     const resubmit = (this.expand?.classroomVirtualclassHomeworkAttachmentList?.length ?? 0) > 0;
     const v = (x: unknown) => (x === undefined || x === null ? '' : String(x));
     reportHomeworkEvent(resubmit ? 'reSubmitPdfHomeworkClick' : 'submitPdfHomeworkClick', { courseEditionId: v(this.lesson.courseEditionId), level: v(this.lesson.courseLevel), lesson: v(this.lesson.lessonNo) });
@@ -338,6 +344,7 @@ export class WorksheetController {
       }
     }
     await this.upload(pathsToUpload(this.selected, this.uploaded));
+    await this.sending;
   }
 
   private async upload(paths: readonly string[]): Promise<void> {
@@ -438,7 +445,13 @@ export class WorksheetController {
     this.ui.closeUploadDialog();
   }
 
-  private async submitToServer(): Promise<void> {
+  /** One hand-in at a time: a call while one is outstanding joins it. */
+  private submitToServer(): Promise<void> {
+    this.sending ??= this.sendHomework().finally(() => (this.sending = undefined));
+    return this.sending;
+  }
+
+  private async sendHomework(): Promise<void> {
     if (!this.pdfHomework) {
       OVAnalyticsTools.analyticsLogEvent('classHomework_is_null', { uid: session.userId === null ? null : String(session.userId) });
       return;

@@ -3,6 +3,7 @@ import { useNavigator, type NavigatorState } from 'ov_route';
 import { observer } from '../../core/state/index.ts';
 import type { WelfareItem } from '../../models/welfare_item.ts';
 import { AppColors } from '../../shared/styles/index.ts';
+import { busyStyle, useBusyPress } from '../../shared/widgets/busy_press.ts';
 import { CountdownTimerWidget } from './countdown_timer.tsx';
 import type { RewardCenterController } from './reward_center_controller.ts';
 import { rt } from './reward_texts.ts';
@@ -11,7 +12,8 @@ import { rt } from './reward_texts.ts';
 export const SHOWN_TYPES = new Set([1, 2, 5, 6, 7, 9, 13, 14, 15, 16]);
 export const isShown = (t: WelfareItem) => SHOWN_TYPES.has(t.taskType);
 
-export type ButtonTap = (task: WelfareItem, nav: NavigatorState) => void;
+/** A card's button tap; a claim's promise lasts until its reply has been handled. */
+export type ButtonTap = (task: WelfareItem, nav: NavigatorState) => unknown;
 
 const link: CSSProperties = { border: 'none', background: 'none', padding: 0, color: '#8789a9', fontSize: 12, cursor: 'pointer' };
 const grey: CSSProperties = { color: '#666', fontSize: 13 };
@@ -62,14 +64,18 @@ const pill = (kind: 'todo' | 'claim' | 'done'): CSSProperties => ({
   ...(kind === 'done' ? { background: 'rgba(255,239,213,0.6)', border: 'none', color: 'rgba(255,147,25,0.6)' } : {}),
 });
 
-export function RewardActionButton({ task, onTap }: { task: WelfareItem; onTap: (task: WelfareItem) => void }) {
+/** A card's status button; while its claim is outstanding it shows busy and takes no tap. */
+export function RewardActionButton({ task, onTap }: { task: WelfareItem; onTap: (task: WelfareItem) => unknown }) {
+  const { busy, press } = useBusyPress();
   const state = buttonState(task);
   if (!state) return null;
   const icon = state.kind === 'claim' ? ({ 1: '◎', 2: '▣' } as Record<number, string>)[task.welfareTaskContext?.rewardType ?? -1] : undefined;
   return (
-    <button type="button" data-testid={`reward.card.${task.id}.button`} data-kind={state.kind} disabled={!state.taps} style={pill(state.kind)} onClick={(e) => {
+    <button type="button" data-testid={`reward.card.${task.id}.button`} data-kind={state.kind} disabled={!state.taps} aria-busy={busy} style={{ ...pill(state.kind), ...busyStyle(busy) }} onClick={(e) => {
       e.stopPropagation();
-      if (state.taps) onTap(task);
+      if (!state.taps) return;
+      if (state.kind === 'claim') press(() => onTap(task));
+      else onTap(task);
     }}>
       {state.text}
       {icon ? <span aria-hidden="true" data-testid={`reward.card.${task.id}.icon`}>{icon}</span> : null}

@@ -48,7 +48,7 @@ export const RewardCenterComponent = observer(function RewardCenterComponent({ s
           {shown.map((t) => (
             <div key={t.id} style={{ flex: 'none', width }}>
               <AnimatedRewardCard task={t} c={c}>
-                <RewardCard task={t} c={c} source={source} onButtonTap={(task, nav) => void c.onButtonTap(task, nav, source)} />
+                <RewardCard task={t} c={c} source={source} onButtonTap={(task, nav) => c.onButtonTap(task, nav, source)} />
               </AnimatedRewardCard>
             </div>
           ))}

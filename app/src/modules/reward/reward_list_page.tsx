@@ -28,7 +28,7 @@ const List = observer(function List({ c, held }: { c: RewardCenterController; he
       {tasks.filter(isShown).map((t) => (
         <div key={t.id} data-task-id={t.id}>
           <AnimatedRewardCard task={t} c={c}>
-            <RewardCard task={t} c={c} source={SOURCE} onButtonTap={(task, nav) => void c.onButtonTap(task, nav, SOURCE)} />
+            <RewardCard task={t} c={c} source={SOURCE} onButtonTap={(task, nav) => c.onButtonTap(task, nav, SOURCE)} />
           </AnimatedRewardCard>
         </div>
       ))}

@@ -7,7 +7,7 @@ import { Adapt } from '../../shared/adapt/adapt.ts';
 import { Loading } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { OvEventGestureWidget } from '../../core/analytics/index.ts';
-import { BackgroundContainer, GlassContainer } from '../../shared/widgets/index.ts';
+import { BackgroundContainer, GlassContainer, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
 import type { PosterEntity } from '../../models/poster_entity.ts';
 import { CardStack } from './card_stack.tsx';
 import { DotIndicator } from './dot_indicator.tsx';
@@ -158,6 +158,8 @@ function UnderIndicator({ c, p }: { c: PosterTabController; p: PosterEntity }) {
 }
 
 function BottomBar({ c, p, i }: { c: PosterTabController; p: PosterEntity; i: number }) {
+  // The first share makes the parent's poster at the service: one making at a time.
+  const sharing = useBusyPress();
   if (p.is_personalized === true) {
     return (
       <div className={styles.bar} style={{ height: px(240) }} data-testid="posters.bar">
@@ -191,11 +193,12 @@ function BottomBar({ c, p, i }: { c: PosterTabController; p: PosterEntity; i: nu
             extParams={c.shareBarParams(p, i)}
             onTap={() => {
               noteReport('CLICK', b.key, c.shareBarParams(p, i));
+              if (sharing.busy) return;
               if (b.create) c.reportCreate(p, i);
-              void c.share(b.platform, p, i);
+              sharing.press(() => c.share(b.platform, p, i));
             }}
           >
-            <div className={styles.shareButton} style={{ fontSize: px(34) }}>
+            <div className={styles.shareButton} style={{ fontSize: px(34), ...busyStyle(sharing.busy) }} aria-busy={sharing.busy}>
               {b.icon(px(124))}
               <span>{t(b.label)}</span>
             </div>

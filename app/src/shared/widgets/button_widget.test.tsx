@@ -41,17 +41,23 @@ describe('TapGuard', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap more than 2 s after the last one runs again while the first still runs', async () => {
+  it('while the action runs no tap gets through, however late; the next tap after it has settled does', async () => {
     let now = 0;
     const guard = new TapGuard(() => now);
-    const action = vi.fn(() => new Promise<void>(() => {}));
-    void guard.tap(action);
-    now = 1000; // dropped, restarts the window
-    void guard.tap(action);
-    now = 2500; // dropped again
-    void guard.tap(action);
-    now = 4600;
-    void guard.tap(action);
+    const run = deferred();
+    const action = vi.fn(() => run.promise);
+    const first = guard.tap(action);
+    for (const at of [1000, 2500, 4600, 9000]) {
+      now = at;
+      await guard.tap(action);
+    }
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(guard.busy).toBe(true);
+    run.resolve();
+    await first;
+    expect(guard.busy).toBe(false);
+    now = 9100;
+    await guard.tap(action);
     expect(action).toHaveBeenCalledTimes(2);
   });
 
@@ -76,5 +82,18 @@ describe('ButtonWidget', () => {
     await act(async () => fireEvent.click(screen.getByTestId('b')));
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('b').style.width).toBe('100%');
+  });
+
+  it('shows itself busy while its action runs and takes no tap until it has settled', async () => {
+    let finish!: () => void;
+    const action = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(<ButtonWidget testId="b" text="提交" backgroundColor="#ff5f21" onPressed={action} />);
+    const b = screen.getByTestId('b');
+    await act(async () => fireEvent.click(b));
+    expect(b.getAttribute('aria-busy')).toBe('true');
+    await act(async () => fireEvent.click(b));
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(b.getAttribute('aria-busy')).toBe('false');
   });
 });

@@ -1,28 +1,40 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
+import { busyStyle } from './busy_press.ts';
 
 const GUARD_MS = 2000;
 
 /**
- * The tap guard of `ButtonWidget`: a tap within 2,000 ms of the previous tap is dropped and
- * restarts the window, even while the action still runs; once the action has completed the
- * next tap runs at once. An action that fails leaves the window running.
+ * The tap guard of `ButtonWidget`: while the action runs every tap is dropped, however late
+ * (an action that sends a request must not send it twice during a slow reply); a tap within
+ * 2,000 ms of the previous tap is dropped too and restarts the window; once the action has
+ * completed the next tap runs at once. An action that fails leaves the window running.
  */
 export class TapGuard {
   private lastTap: number | null = null;
+  private running = false;
 
   // Read at each tap, so a clock put in place later (a test's) is the one used.
   constructor(private readonly now: () => number = () => Date.now()) {}
 
+  get busy(): boolean {
+    return this.running;
+  }
+
   /** Runs the action unless the tap is guarded; resolves when a run action completes. */
   async tap(action: () => unknown): Promise<void> {
     const at = this.now();
-    if (this.lastTap !== null && at - this.lastTap <= GUARD_MS) {
+    if (this.running || (this.lastTap !== null && at - this.lastTap <= GUARD_MS)) {
       this.lastTap = at;
       return;
     }
     this.lastTap = at;
-    await action();
+    this.running = true;
+    try {
+      await action();
+    } finally {
+      this.running = false;
+    }
     this.lastTap = null;
   }
 }
@@ -38,11 +50,11 @@ export interface ButtonWidgetProps {
   testId?: string;
 }
 
-/** A rounded text button that ignores quick repeated taps. */
+/** A rounded text button that ignores quick repeated taps and every tap while its action runs. */
 export function ButtonWidget({ text, backgroundColor, onPressed, isNaturalWidth, textStyle, testId }: ButtonWidgetProps) {
   const guard = useRef<TapGuard>(null);
   guard.current ??= new TapGuard();
-  const [, redraw] = useState(0);
+  const [busy, setBusy] = useState(false);
   const style: CSSProperties = {
     display: isNaturalWidth === true ? 'inline-flex' : 'flex',
     width: isNaturalWidth === true ? undefined : '100%',
@@ -58,15 +70,19 @@ export function ButtonWidget({ text, backgroundColor, onPressed, isNaturalWidth,
     textAlign: 'center',
     cursor: 'pointer',
     ...textStyle,
+    ...busyStyle(busy),
   };
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-busy={busy}
       style={style}
       onClick={() => {
-        redraw((n) => n + 1);
-        guard.current!.tap(onPressed).catch(() => {});
+        const g = guard.current!;
+        const run = g.tap(onPressed);
+        setBusy(g.busy);
+        run.catch(() => {}).finally(() => setBusy(g.busy));
       }}
     >
       {text}

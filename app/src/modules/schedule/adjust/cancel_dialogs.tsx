@@ -8,6 +8,7 @@ import { OvComponentConfig } from '../../../core/analytics/ov_component_config.t
 import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
+import { ErrorCode } from '../../../core/network/error_code.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { OrvaToolsCalendar } from '../../../core/utils/calendar/tool_calendar.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
@@ -15,6 +16,7 @@ import type { CancelReasonItemInfo } from '../../../models/cancel_reason_item_in
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import { TeacherSubcancelResult } from '../../../models/teacher_subcancel_result.ts';
 import { showCustomDialog } from '../../../shared/dialogs/index.ts';
+import { unanswered } from '../../../shared/request_failure.ts';
 import { SafeGestureDetector, acceptTap } from '../../../shared/loading/index.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import { scheduleServices } from '../schedule_services.ts';
@@ -118,7 +120,8 @@ function SecondCancelDialog({ lesson, reason, close }: { lesson: ScheduleTimetab
       return;
     }
     // The request's own error handling has shown the table's text or the server's message:
-    // a second toast here would repeat it.
+    // a second toast here would repeat it. A request that got no answer it keeps silent.
+    if (unanswered(r)) showToast(ErrorCode.getErrorMsg(-1));
     cancelling.current = false;
     close(undefined);
   };

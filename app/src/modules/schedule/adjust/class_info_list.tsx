@@ -266,19 +266,17 @@ function ClassInfoListPage(args: ListArgs) {
       newStartTime: item.startTime ?? new Date(),
       showReason: true,
       reasonList: detail.reasonList,
-      onResponse: (ok, sheet, close) => {
+      onResponse: async (ok, sheet, close) => {
         if (!ok) return;
-        void (async () => {
-          const chosen = sheet.chosen();
-          if (!chosen) {
-            showToast(t('PleaseChooseReason'));
-            sheet.warnNoReason();
-            return;
-          }
-          if (!(await sheet.confirmAdjustSmallClass(args.adjustVirtualClassId ?? 0, chosen.reasonDesc, chosen.reasonType, item.virtualclassId ?? 0))) return;
-          OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.scheduleTabRefreshWaitPageData));
-          close();
-        })();
+        const chosen = sheet.chosen();
+        if (!chosen) {
+          showToast(t('PleaseChooseReason'));
+          sheet.warnNoReason();
+          return;
+        }
+        if (!(await sheet.confirmAdjustSmallClass(args.adjustVirtualClassId ?? 0, chosen.reasonDesc, chosen.reasonType, item.virtualclassId ?? 0))) return;
+        OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.scheduleTabRefreshWaitPageData));
+        close();
       },
     });
   };

@@ -8,6 +8,7 @@ import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
+import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from './adjust_class_controller.ts';
@@ -44,6 +45,8 @@ const LeaveClassWidget = observer(function LeaveClassWidget({ model, onConfirm }
   const c = useController(() => new AdjustClassController(scheduleServices().adjustClass));
   const start = DateTime.fromJSDate(model.lastStartTime ?? new Date());
   const end = model.lastEndTime ? DateTime.fromJSDate(model.lastEndTime) : start;
+  // one leave in flight: the loading overlay of the request lets taps through to the sheet
+  const leaving = useBusyPress();
   const confirm = async () => {
     onConfirm();
     blur();
@@ -79,7 +82,7 @@ const LeaveClassWidget = observer(function LeaveClassWidget({ model, onConfirm }
         >
           {t('Cancel')}
         </button>
-        <button type="button" className={css.filled} data-testid="leave.sheet.confirm" onClick={() => void confirm()}>
+        <button type="button" className={css.filled} data-testid="leave.sheet.confirm" aria-busy={leaving.busy} style={busyStyle(leaving.busy)} onClick={() => leaving.press(confirm)}>
           {t('Confirm')}
         </button>
       </div>

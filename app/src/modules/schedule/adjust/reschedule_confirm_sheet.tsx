@@ -4,6 +4,7 @@ import { useController } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { ReasonModel } from '../../../models/reason_model.ts';
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
+import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from './adjust_class_controller.ts';
@@ -18,8 +19,12 @@ export interface RescheduleConfirmProps {
   newStartTime: Date;
   showReason: boolean;
   reasonList?: ReasonModel[];
-  /** The parent's answer, with the sheet's reason state; Cancel also closes the sheet. */
-  onResponse: (confirm: boolean, c: AdjustClassController, close: () => void) => void;
+  /**
+   * The parent's answer, with the sheet's reason state; Cancel also closes the sheet. For a
+   * Confirm, the promise lasts until the move's reply has been handled: the button takes no
+   * second tap until then.
+   */
+  onResponse: (confirm: boolean, c: AdjustClassController, close: () => void) => unknown;
 }
 
 const zoneName = () => Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
@@ -30,9 +35,10 @@ function RescheduleConfirmWidget(p: RescheduleConfirmProps) {
   const close = useDialogClose();
   const c = useController(() => new AdjustClassController(scheduleServices().adjustClass));
   const [zone] = useState(zoneName);
+  const { busy, press } = useBusyPress();
   const respond = (confirm: boolean) => {
     blur();
-    p.onResponse(confirm, c, () => close());
+    return p.onResponse(confirm, c, () => close());
   };
   return (
     <div className={`${css.sheet} ${css.gradient}`} data-testid="reschedule_confirm">
@@ -75,13 +81,13 @@ function RescheduleConfirmWidget(p: RescheduleConfirmProps) {
           className={css.outline}
           data-testid="reschedule_confirm.cancel"
           onClick={() => {
-            respond(false);
+            void respond(false);
             close();
           }}
         >
           {t('Cancel')}
         </button>
-        <button type="button" className={css.filled} data-testid="reschedule_confirm.confirm" onClick={() => respond(true)}>
+        <button type="button" className={css.filled} data-testid="reschedule_confirm.confirm" aria-busy={busy} style={busyStyle(busy)} onClick={() => press(() => respond(true))}>
           {t('Confirm')}
         </button>
       </div>

@@ -231,7 +231,7 @@ function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTi
       newStartTime: slot.toJSDate(),
       showReason: lesson.type === RescheduleType.normal,
       reasonList: detail.reasonList,
-      onResponse: (ok, sheet, close) => void (ok ? confirm(slot, sheet, close) : undefined),
+      onResponse: (ok, sheet, close) => (ok ? confirm(slot, sheet, close) : undefined),
     });
   };
 

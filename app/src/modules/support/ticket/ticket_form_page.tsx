@@ -7,6 +7,7 @@ import { session } from '../../../core/session/session_state.ts';
 import { observer, useController } from '../../../core/state/index.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { Loading } from '../../../shared/loading/index.ts';
+import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
 import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
 import { SupportIssueCard, defaultOption, defaultParentInfo } from '../support_issue_page.tsx';
 import { supportApi } from '../support_services.ts';
@@ -63,6 +64,8 @@ export default function SupportIssueReportPage(p: PageProps['SupportIssueReportP
   const [description, setDescription] = useState('');
   const guard = useRef<DoubleTapGuard>(null);
   guard.current ??= new DoubleTapGuard();
+  // the time window alone lets a tap through during a reply slower than it
+  const sending = useBusyPress();
 
   const submit = async () => {
     const refusal = submitRefusal(c.email, description, noneText);
@@ -139,7 +142,7 @@ export default function SupportIssueReportPage(p: PageProps['SupportIssueReportP
             <ImageCard c={c} onAdd={() => showSourceSheet(c)} />
           </div>
           <div className={css.row} style={{ marginTop: 20 }}>
-            <button type="button" className={css.pill} data-testid="support_ticket.submit" onClick={() => void submit()}>
+            <button type="button" className={css.pill} data-testid="support_ticket.submit" aria-busy={sending.busy} style={busyStyle(sending.busy)} onClick={() => sending.press(submit)}>
               {supportText('SupportReportSubmit')}
             </button>
           </div>
