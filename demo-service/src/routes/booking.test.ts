@@ -55,8 +55,10 @@ describe('bookings are lessons of the timetable', () => {
   test('a weekly booking repeats its time each week to its end, as far as the package reaches', async () => {
     const first = (await freeSlots())[0]!;
     const before = Math.floor(await balance());
+    // Only the lessons this booking made: a seeded lesson of the teacher may fall on the same weekday and hour.
+    const seeded = new Set((await timetable()).map((l) => l.virtualclassId));
     expect((await call('POST', '/api/schedule/student/subscribe', { coursePackageId: 4001, startTime: first, startTimeFinal: iso(Date.now() + 180 * DAY), studentUserId: 2001, tutorUserId: TUTOR })).code).toBe(200);
-    const weekly = (await timetable()).filter((l) => l.tutorUserId === TUTOR && (Date.parse(l.startTime) - Date.parse(first)) % (7 * DAY) === 0 && Date.parse(l.startTime) >= Date.parse(first));
+    const weekly = (await timetable()).filter((l) => !seeded.has(l.virtualclassId) && l.tutorUserId === TUTOR && (Date.parse(l.startTime) - Date.parse(first)) % (7 * DAY) === 0 && Date.parse(l.startTime) >= Date.parse(first));
     expect(weekly.length).toBe(before);
     expect(weekly[0]!.startTime).toBe(first);
     expect(await balance()).toBeLessThan(1);
