@@ -4,6 +4,7 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
 import { CaptchaDialogPage, CodeSignInView, CounselorPage, HomePage, PasswordSignInView, ProfileTab, SignInConsent, SignInToast, WebviewScreen } from './pages/index.ts';
+import { requestPhoneCode, signInAboveHome } from './pages/sign_in.ts';
 
 // What a parent reads when something fails underneath: a request the service never answered
 // properly, a clipboard that takes nothing. Never the HTTP client's own words, never "已复制"
@@ -13,26 +14,14 @@ const harness = stackForThisFile({ dist: testDistDir });
 
 const NETWORK_FAILURE = '网络异常，请稍后重试';
 
-/** A signed-out parent on the sign-in page above home. */
-async function signInPage(): Promise<Page> {
-  const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
-  await new HomePage(page).reached();
-  await nav.openPage(page, '/login');
-  await waitForTop(page, '/login');
-  await new CodeSignInView(page).shown();
-  return page;
-}
+const signInPage = () => signInAboveHome(harness);
 
 describe('failure_texts.requests', () => {
   test.each<[string, string, (page: Page) => Promise<void>]>([
     [
       'the code request',
       '/api/user/v2/send/login/v2/msg',
-      async (page) => {
-        await new CodeSignInView(page).requestCode('13800000001');
-        await new SignInConsent(page).agree();
-        await (await new CaptchaDialogPage(page).loaded()).pass();
-      },
+      (page) => requestPhoneCode(page, '13800000001'),
     ],
     [
       'the password sign-in',

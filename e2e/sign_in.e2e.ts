@@ -6,6 +6,7 @@ import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import { AppShell, CaptchaDialogPage, CodeSignInView, CodeVerificationPage, GuidePage, HomePage, PasswordSignInView, SignInConsent, SignInToast } from './pages/index.ts';
+import { requestPhoneCode, signInAboveHome as openSignInAboveHome } from './pages/sign_in.ts';
 
 // A parent signs in on the test build against the demo service: by phone code from the guide
 // of a fresh install, and by password from the sign-in page above home. The demo's code is
@@ -27,22 +28,7 @@ async function freshInstall(prefs: Record<string, unknown> = {}): Promise<Page> 
   return page;
 }
 
-/** A returning, signed-out parent who opens the sign-in page from home. */
-async function signInAboveHome(): Promise<Page> {
-  const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
-  await new HomePage(page).reached();
-  await nav.openPage(page, '/login');
-  await waitForTop(page, '/login');
-  await new CodeSignInView(page).shown();
-  return page;
-}
-
-/** Asks for a code by phone through the consent prompt and the captcha. */
-async function requestPhoneCode(page: Page, phone: string): Promise<void> {
-  await new CodeSignInView(page).requestCode(phone);
-  await new SignInConsent(page).agree();
-  await (await new CaptchaDialogPage(page).loaded()).pass();
-}
+const signInAboveHome = () => openSignInAboveHome(harness);
 
 describe('sign_in.phone_code', () => {
   test('sign_in.phone_code.field_focus: the code page of the older design takes the keyboard once shown, so typed digits land in the code', async () => {

@@ -1,5 +1,8 @@
 import type { FrameLocator, Locator, Page } from 'playwright-core';
 import { Screen } from './screen.ts';
+import { HomePage } from './home.ts';
+import { nav, waitForTop } from '../driver/hooks.ts';
+import type { Stack } from '../support/stack.ts';
 
 /** The phone-code or e-mail-code view of the sign-in screen. */
 export class CodeSignInView extends Screen {
@@ -107,4 +110,21 @@ export class CodeVerificationPage extends Screen {
   readonly usePassword = this.part('use_password');
 
   enterCode = (code: string) => this.codeInput.fill(code);
+}
+
+/** A returning, signed-out parent who opens the sign-in page from home. */
+export async function signInAboveHome(stack: Pick<Stack, 'open' | 'profile'>): Promise<Page> {
+  const page = await stack.open(await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
+  await new HomePage(page).reached();
+  await nav.openPage(page, '/login');
+  await waitForTop(page, '/login');
+  await new CodeSignInView(page).shown();
+  return page;
+}
+
+/** Asks for a code by phone through the consent prompt and the captcha. */
+export async function requestPhoneCode(page: Page, phone: string): Promise<void> {
+  await new CodeSignInView(page).requestCode(phone);
+  await new SignInConsent(page).agree();
+  await (await new CaptchaDialogPage(page).loaded()).pass();
 }
