@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
+import { demoToken } from '../test_sign_in.ts';
 import { DAY } from '../lesson_plan.ts';
 
 let s: DemoServer;
@@ -10,10 +11,7 @@ beforeAll(async () => {
 afterAll(() => s.close());
 beforeEach(async () => {
   s.app.reseed();
-  const r = await fetch(`${s.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ identity: '13800000001', password: 'demo1234', loginType: 1 }),
-  });
-  token = ((await r.json()) as { data: { jwtToken: string } }).data.jwtToken;
+  token = await demoToken(s.url);
 });
 
 const call = async <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown) => {

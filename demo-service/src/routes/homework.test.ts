@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
+import { demoToken } from '../test_sign_in.ts';
 import { lessonPlan } from '../lesson_plan.ts';
 
 let s: DemoServer;
@@ -12,12 +13,7 @@ const get = async (path: string, token: string) => {
   const r = await fetch(`${s.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return (await r.json()) as { code: number; data: unknown };
 };
-const tokenOf = async (identity: string) => {
-  const r = await fetch(`${s.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ identity, password: 'demo1234', loginType: 1 }),
-  });
-  return ((await r.json()) as { data: { jwtToken: string } }).data.jwtToken;
-};
+const tokenOf = (identity: string) => demoToken(s.url, identity);
 
 describe('homework at the demo service', () => {
   test("a lesson's worksheet is answered only for the signed-in parent's children", async () => {

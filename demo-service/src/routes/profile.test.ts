@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
+import { demoToken } from '../test_sign_in.ts';
 
 let s: DemoServer;
 beforeAll(async () => {
@@ -12,14 +13,7 @@ const call = async (path: string, token?: string) => {
   const r = await fetch(`${s.url}${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
   return (await r.json()) as { code: number; data: unknown };
 };
-const tokenOf = async (identity: string) => {
-  const r = await fetch(`${s.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity, password: 'demo1234', loginType: 1 }),
-  });
-  return ((await r.json()) as { data: { jwtToken: string } }).data.jwtToken;
-};
+const tokenOf = (identity: string) => demoToken(s.url, identity);
 const role = async (token: string) => ((await call('/api/user/logining/user/info/1', token)).data as { userParentInfo: { role: number } }).userParentInfo.role;
 
 test('the upgrade answers only the session of the parent it names, and makes that account a parent account', async () => {

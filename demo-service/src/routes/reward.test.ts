@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
+import { demoToken } from '../test_sign_in.ts';
 import { SHOWCASE, setRewardTasks } from './reward.ts';
 
 let s: DemoServer;
@@ -13,14 +14,7 @@ const call = async (path: string, token: string) => {
   const r = await fetch(`${s.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return (await r.json()) as { code: number; data: unknown };
 };
-const tokenOf = async (identity: string) => {
-  const r = await fetch(`${s.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity, password: 'demo1234', loginType: 1 }),
-  });
-  return ((await r.json()) as { data: { jwtToken: string } }).data.jwtToken;
-};
+const tokenOf = (identity: string) => demoToken(s.url, identity);
 const listed = async (token: string) => ((await call('/campaign/welfare/list', token)).data as Array<{ id: number; status: number }>).map((t) => [t.id, t.status]);
 const claim = (token: string, id: number) => call(`/campaign/welfare/pick/up/reward?taskId=${id}`, token);
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startDemoServer, type DemoServer } from '../server.ts';
+import { demoToken } from '../test_sign_in.ts';
 import { ticketUploads } from './support_ticket.ts';
 
 let s: DemoServer;
@@ -11,12 +12,7 @@ afterAll(() => s.close());
 // A reset drops the sessions too: sign in after it.
 beforeEach(async () => {
   s.app.reseed();
-  const r = await fetch(`${s.url}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identity: '13800000001', password: 'demo1234', loginType: 1 }),
-  });
-  token = ((await r.json()) as { data: { jwtToken: string } }).data.jwtToken;
+  token = await demoToken(s.url);
 });
 
 const sign = async () => {
