@@ -21,6 +21,13 @@ export class ProfileTab extends Screen {
   get points(): Locator {
     return this.page.getByTestId('me.points.count');
   }
+  /** The failure in words that stands in a card's figure when its request failed. */
+  get lessonsFailed(): Locator {
+    return this.page.getByTestId('me.lessons.failed');
+  }
+  get pointsFailed(): Locator {
+    return this.page.getByTestId('me.points.failed');
+  }
   get chip(): Locator {
     return this.page.getByTestId('me.child_chip');
   }

@@ -1,0 +1,69 @@
+import { NETWORK_FAILURE_MESSAGE, type ApiResponse } from 'orvane_package_net';
+
+/**
+ * What a screen loads, as it stands. `failed` is never drawn as `empty`: a parent must be able
+ * to tell "there is nothing" from "we could not ask".
+ */
+export type AsyncState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly data: T }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'failed'; readonly error: string };
+
+export const loadingState: AsyncState<never> = { kind: 'loading' };
+
+/** A call's outcome as its caller must read it: a failure cannot pass for an empty answer. */
+export type ApiResult<T> = { readonly ok: true; readonly data: T } | { readonly ok: false; readonly error: string };
+
+/** The text a parent is shown for a failure that carries none of its own. */
+export const FAILURE_FALLBACK_TEXT = NETWORK_FAILURE_MESSAGE;
+
+/**
+ * Reads an envelope as a result: ok only for code 200 (with the data, or `fallback` when the
+ * service sent none). The error is the text fit for the parent the network core put in `message`.
+ */
+export function apiResult<T>(res: ApiResponse<T>, fallback?: T): ApiResult<T> {
+  if (!res.isSuccess) return { ok: false, error: res.message?.trim() || FAILURE_FALLBACK_TEXT };
+  const data = res.data ?? fallback;
+  if (data === undefined) return { ok: false, error: FAILURE_FALLBACK_TEXT };
+  return { ok: true, data };
+}
+
+/** A result as a screen's state: a failure stays a failure, an answer with nothing in it is `empty`. */
+export function stateOf<T>(result: ApiResult<T>, isEmpty: (data: T) => boolean = defaultIsEmpty): AsyncState<T> {
+  if (!result.ok) return { kind: 'failed', error: result.error };
+  return isEmpty(result.data) ? { kind: 'empty' } : { kind: 'ready', data: result.data };
+}
+
+function defaultIsEmpty(data: unknown): boolean {
+  return Array.isArray(data) && data.length === 0;
+}
+
+/**
+ * Loads that may overlap (the parent switches child or page before a reply lands): only the
+ * reply of the newest load for a slot is applied, so a late reply for a child or a page that is
+ * no longer current is dropped here rather than compared by hand in each controller.
+ */
+export class LatestLoads {
+  private readonly tickets = new Map<string, number>();
+
+  /**
+   * Runs `work` for `slot`; `apply` sees its value only when no newer load of that slot was
+   * started meanwhile and `stillCurrent` (when given) holds on arrival. Resolves to whether
+   * it was applied.
+   */
+  async run<T>(slot: string, work: () => Promise<T>, apply: (value: T) => void, stillCurrent?: () => boolean): Promise<boolean> {
+    const ticket = (this.tickets.get(slot) ?? 0) + 1;
+    this.tickets.set(slot, ticket);
+    const value = await work();
+    if (this.tickets.get(slot) !== ticket) return false;
+    if (stillCurrent && !stillCurrent()) return false;
+    apply(value);
+    return true;
+  }
+
+  /** Drops every reply still in flight (the screen closed). */
+  cancelAll(): void {
+    for (const [slot, ticket] of this.tickets) this.tickets.set(slot, ticket + 1);
+  }
+}
