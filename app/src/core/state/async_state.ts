@@ -1,4 +1,5 @@
-import { NETWORK_FAILURE_MESSAGE, type ApiResponse } from 'orvane_package_net';
+import { VLog } from 'orvane_package_log';
+import { ApiResponse, NETWORK_FAILURE_MESSAGE } from 'orvane_package_net';
 
 /**
  * What a screen loads, as it stands. `failed` is never drawn as `empty`: a parent must be able
@@ -23,10 +24,34 @@ export const FAILURE_FALLBACK_TEXT = NETWORK_FAILURE_MESSAGE;
  * service sent none). The error is the text fit for the parent the network core put in `message`.
  */
 export function apiResult<T>(res: ApiResponse<T>, fallback?: T): ApiResult<T> {
-  if (!res.isSuccess) return { ok: false, error: res.message?.trim() || FAILURE_FALLBACK_TEXT };
+  if (!res.isSuccess) return { ok: false, error: failureText(res) };
   const data = res.data ?? fallback;
   if (data === undefined) return { ok: false, error: FAILURE_FALLBACK_TEXT };
   return { ok: true, data };
+}
+
+/**
+ * A call that should answer with an envelope but threw (a source outside the network core, a
+ * decoder's bug) as a failed envelope, logged: the caller reads one failure shape and the
+ * parent is shown the failure text rather than nothing.
+ */
+export async function answered<T>(work: Promise<ApiResponse<T>>, what: string): Promise<ApiResponse<T>> {
+  try {
+    return await work;
+  } catch (e) {
+    VLog.w(`${what}: ${String(e)}`);
+    return new ApiResponse<T>(undefined, NETWORK_FAILURE_MESSAGE, -1, false, String(e));
+  }
+}
+
+/** `answered`, read as a result. */
+export async function resultOf<T>(work: Promise<ApiResponse<T>>, what: string, fallback?: T): Promise<ApiResult<T>> {
+  return apiResult(await answered(work, what), fallback);
+}
+
+/** The text to show for a reply that failed: its own message, else the failure text. */
+export function failureText(res: ApiResponse<unknown> | undefined | null): string {
+  return res?.message?.trim() || FAILURE_FALLBACK_TEXT;
 }
 
 /** A result as a screen's state: a failure stays a failure, an answer with nothing in it is `empty`. */
