@@ -167,6 +167,19 @@ describe('coupons.refer', () => {
     expect(await refer.rulesTitle.textContent()).toBe('邀请有礼');
   });
 
+  test('coupons.refer.earnings_failed: a failed record shows the failure, not "0 invited" and "+0"', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/campaign/referral/usercontact/', times: 1 });
+    // step: the parent opens the earnings page while the service fails
+    await nav.pushNamed(page, ReferPages.earnings);
+    const refer = new ReferPages(page);
+    // check: the failure in words where the friends go, no counters that read as data
+    await expect.poll(() => refer.earnFailed.textContent()).toBe('网络异常，请稍后重试');
+    expect(await refer.invited.count()).toBe(0);
+    expect(await refer.points.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/refer_earn_failed.png' });
+  });
+
   test('coupons.refer.earnings_signed_out: a signed-out parent meets the sign-in page in place of the earnings page, with the earnings to continue to', async () => {
     const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true }));
     await waitForTop(page, '/home');

@@ -120,6 +120,9 @@ export class ReferPages {
   get earnLoading(): Locator {
     return this.id('refer_earn.loading');
   }
+  get earnFailed(): Locator {
+    return this.id('refer_earn.failed.text');
+  }
   get rulesTitle(): Locator {
     return this.id('refer_rules.title');
   }
