@@ -210,7 +210,7 @@ describe('profile.counselor', () => {
     await expect.poll(() => cc.serviceDialogTitle.textContent()).toBe('学习规划');
   });
 
-  test('profile.counselor.one_and_failed: one counsellor shows no tabs; a failed list shows the empty text', async () => {
+  test('profile.counselor.one_and_failed: one counsellor shows no tabs; a failed list shows the failure, not "no counsellor"', async () => {
     await control('/__demo/profile/counsellors', { case: 'one' });
     const page = await signedIn();
     await nav.openPage(page, CounselorPage.path);
@@ -220,7 +220,8 @@ describe('profile.counselor', () => {
     harness.scenario({ name: 'error_code', path: '/parent/cc/list', code: 500, times: 1 });
     await nav.pop(page);
     await nav.openPage(page, CounselorPage.path);
-    await expect.poll(() => cc.empty.textContent()).toBe('暂无为您服务的课程顾问');
+    await expect.poll(() => cc.failed.textContent()).toBe('网络异常，请稍后重试');
+    expect(await cc.empty.count()).toBe(0);
   });
 });
 

@@ -62,6 +62,9 @@ export class CounselorPage extends Screen {
   get empty(): Locator {
     return this.page.getByTestId('counselor.empty');
   }
+  get failed(): Locator {
+    return this.page.getByTestId('counselor.failed.text');
+  }
   get tabs(): Locator {
     return this.page.locator('[data-testid^="counselor.tab."]');
   }
