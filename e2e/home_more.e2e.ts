@@ -269,6 +269,19 @@ describe('home.recorded_videos', () => {
     expect((await hooks.topRoute(page))?.name).toBe('/indonesiaVideoClass');
   });
 
+  test('home.recorded_videos.failed: a failed first page shows the failure, not "stay tuned"', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/discover/video/find/activity/', times: 1 });
+    // step: the parent opens the recorded videos while the service fails
+    await nav.pushNamed(page, '/indonesiaVideoClass');
+    const videos = await new RecordedVideosPage(page).shown();
+    // check: the failure in words, no empty picture, no cards
+    await expect.poll(() => videos.failed.textContent()).toBe('网络异常，请稍后重试');
+    expect(await videos.empty.count()).toBe(0);
+    expect(await videos.cards.count()).toBe(0);
+    await shot(page, 'videos_failed');
+  });
+
   test('home.recorded_videos.player: an unlocked video plays; the back arrow returns to the page before the list, in portrait', async () => {
     // step: a parent opens the recorded videos and taps the first one
     const signed = await harness.signIn({ identity: '13800000001', remembered: false });

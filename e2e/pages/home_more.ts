@@ -90,6 +90,8 @@ export class RecordedVideosPage extends Screen {
   readonly grid = this.page.getByTestId('record_list.grid');
   readonly locked = this.page.getByTestId('record_list.locked');
   readonly lockedSure = this.page.getByTestId('record_list.locked.sure');
+  readonly failed = this.page.getByTestId('record_list.failed.text');
+  readonly empty = this.page.getByTestId('record_list.empty');
 
   /** Scrolls the grid to its end, as a parent pulling up for more. */
   async scrollToEnd(): Promise<void> {
