@@ -215,6 +215,18 @@ describe('home.public_classes', () => {
     // check: page 2 is appended
     await expect.poll(() => classes.cards.count()).toBe(12);
   });
+
+  test('home.public_classes.failed: a failed first page shows the failure, not a blank page', async () => {
+    const page = await signedIn({ childUserId: 2002 });
+    harness.scenario({ name: 'server_error', path: '/api/schedule/student/openclass/', times: 1 });
+    // step: the parent opens the public classes while the service fails
+    await nav.pushNamed(page, '/publicclass');
+    const classes = await new PublicClassesPage(page).shown();
+    // check: the failure in words, no cards
+    await expect.poll(() => classes.failed.textContent()).toBe('网络异常，请稍后重试');
+    expect(await classes.cards.count()).toBe(0);
+    await shot(page, 'public_classes_failed');
+  });
 });
 
 describe('home.lesson_reports', () => {

@@ -52,6 +52,7 @@ export class PublicClassesPage extends Screen {
   readonly months = this.page.getByTestId('public_class.month');
   readonly cards = this.page.getByTestId('public_class.card');
   readonly list = this.page.getByTestId('public_class.list');
+  readonly failed = this.page.getByTestId('public_class.failed.text');
   readonly dialog = this.page.getByTestId('home.cancel_class');
   readonly dialogCancel = this.page.getByTestId('home.cancel_class.cancel');
   readonly successOk = this.page.getByTestId('home.cancel_class.success.ok');
