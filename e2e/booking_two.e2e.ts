@@ -237,4 +237,16 @@ describe('booking.requests', () => {
     expect(await list.state(7010).textContent()).toBe('待处理');
     expect(await list.cancel(7010).count()).toBe(0);
   });
+
+  test('booking.requests.failed: a failed first list shows the failure, not "no requests"', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/api/schedule/v2/student/request/list', times: 1 });
+    // step: the parent opens the lesson requests while the service fails
+    await nav.openPage(page, RequestListPage.path);
+    const list = await new RequestListPage(page).shown();
+    // check: the failure in words on the pending tab, no empty picture
+    await expect.poll(() => list.failed.textContent()).toBe('网络异常，请稍后重试');
+    expect(await list.empty.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/request_list_failed.png' });
+  });
 });

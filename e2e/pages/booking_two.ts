@@ -130,6 +130,8 @@ export class RequestListPage extends TopScreen {
     return this.own(`request_list.item.${id}`);
   }
   readonly items = this.root.locator('[data-testid^="request_list.item."]');
+  readonly failed = this.own('request_list.failed.text');
+  readonly empty = this.own('request_list.empty');
   state(id: number): Locator {
     return this.item(id).getByTestId('request_list.card.state');
   }
