@@ -25,6 +25,19 @@ const sections = async (page: Page) =>
   ((await hooks.sdkEvents(page)) ?? []).filter((e) => String(e.properties['loc'] ?? '').endsWith('couponPage')).map((e) => e.properties['section']);
 
 describe('coupons.wallet', () => {
+  test('coupons.wallet.failed: a tab whose list failed shows the failure, not "no coupon yet"; the other tabs show theirs', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/api/finance/coupon/code/1001/0', times: 1 });
+    // step: the parent opens the wallet while the available list fails
+    await nav.openPage(page, CouponPage.path, { fromRoutePage: '/me' });
+    const wallet = await new CouponPage(page).shown();
+    // check: the failure in words on the available tab, the used coupons as usual
+    await expect.poll(() => wallet.failed(0).textContent()).toBe('网络异常，请稍后重试');
+    expect(await wallet.empty(0).count()).toBe(0);
+    await expect.poll(() => wallet.cards(1).count()).toBe(3);
+    await page.screenshot({ path: 'e2e/out/coupon_failed.png' });
+  });
+
   test('coupons.wallet.tabs_and_redeem: the three tabs, a tapped tab reported, a swipe not, and a redeemed code in the available list', async () => {
     const page = await signedIn();
     const network = watchNetwork(page);
