@@ -230,6 +230,18 @@ describe('home.public_classes', () => {
 });
 
 describe('home.lesson_reports', () => {
+  test('home.lesson_reports.failed: a failed first page shows the failure, not "no report"', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/api/course/report/list/', times: 1 });
+    // step: the parent opens the lesson reports while the service fails
+    await nav.pushNamed(page, '/unitreport');
+    const reports = await new LessonReportsPage(page).shown();
+    // check: the failure in words, no empty picture
+    await expect.poll(() => reports.failed.textContent()).toBe('网络异常，请稍后重试');
+    expect(await reports.empty.count()).toBe(0);
+    await shot(page, 'reports_failed');
+  });
+
   test('home.lesson_reports.unread: "只看未读" lists the unread reports; an opened one leaves that list at once', async () => {
     // step: a parent opens the lesson reports
     const page = await signedIn();

@@ -74,6 +74,7 @@ export class LessonReportsPage extends Screen {
   readonly unreadOnly = this.page.getByTestId('unit_report.unread_only');
   readonly cards = this.page.getByTestId('unit_report.card');
   readonly empty = this.page.getByTestId('unit_report.empty');
+  readonly failed = this.page.getByTestId('unit_report.failed.text');
   card(reportId: number): Locator {
     return this.page.locator(`[data-testid="unit_report.card"][data-report="${reportId}"]`);
   }
