@@ -35,9 +35,12 @@ export function apiResult<T>(res: ApiResponse<T>, fallback?: T): ApiResult<T> {
  * decoder's bug) as a failed envelope, logged: the caller reads one failure shape and the
  * parent is shown the failure text rather than nothing.
  */
-export async function answered<T>(work: Promise<ApiResponse<T>>, what: string): Promise<ApiResponse<T>> {
+export async function answered<T>(work: Promise<ApiResponse<T> | null | undefined>, what: string): Promise<ApiResponse<T>> {
   try {
-    return await work;
+    const r = await work;
+    if (r) return r;
+    VLog.w(`${what}: no reply`);
+    return new ApiResponse<T>(undefined, NETWORK_FAILURE_MESSAGE, -1);
   } catch (e) {
     VLog.w(`${what}: ${String(e)}`);
     return new ApiResponse<T>(undefined, NETWORK_FAILURE_MESSAGE, -1, false, String(e));
