@@ -32,7 +32,7 @@ describe('coupons.wallet', () => {
     await nav.openPage(page, CouponPage.path, { fromRoutePage: '/me' });
     const wallet = await new CouponPage(page).shown();
     // check: the failure in words on the available tab, the used coupons as usual
-    await expect.poll(() => wallet.failed(0).textContent()).toBe('网络异常，请稍后重试');
+    await expect.poll(() => wallet.failed(0).textContent()).toBe('数据获取异常，请稍后重试');
     expect(await wallet.empty(0).count()).toBe(0);
     await expect.poll(() => wallet.cards(1).count()).toBe(3);
     await page.screenshot({ path: 'e2e/out/coupon_failed.png' });

@@ -70,7 +70,7 @@ describe('history.list', () => {
     // step: the parent opens the past lessons while the completed list fails
     const { view } = await history(0);
     // check: the failure in words, no empty message
-    await poll(() => view.failed(0).textContent()).toBe('网络异常，请稍后重试');
+    await poll(() => view.failed(0).textContent()).toBe('数据获取异常，请稍后重试');
     expect(await view.emptyMessage(0).count()).toBe(0);
     // step: the parent switches to the missed lessons and back (each switch asks its first page again)
     await view.tab(1).click();

@@ -223,7 +223,7 @@ describe('home.public_classes', () => {
     await nav.pushNamed(page, '/publicclass');
     const classes = await new PublicClassesPage(page).shown();
     // check: the failure in words, no cards
-    await expect.poll(() => classes.failed.textContent()).toBe('网络异常，请稍后重试');
+    await expect.poll(() => classes.failed.textContent()).toBe('数据获取异常，请稍后重试');
     expect(await classes.cards.count()).toBe(0);
     await shot(page, 'public_classes_failed');
   });
@@ -237,7 +237,7 @@ describe('home.lesson_reports', () => {
     await nav.pushNamed(page, '/unitreport');
     const reports = await new LessonReportsPage(page).shown();
     // check: the failure in words, no empty picture
-    await expect.poll(() => reports.failed.textContent()).toBe('网络异常，请稍后重试');
+    await expect.poll(() => reports.failed.textContent()).toBe('数据获取异常，请稍后重试');
     expect(await reports.empty.count()).toBe(0);
     await shot(page, 'reports_failed');
   });
@@ -300,7 +300,7 @@ describe('home.recorded_videos', () => {
     await nav.pushNamed(page, '/indonesiaVideoClass');
     const videos = await new RecordedVideosPage(page).shown();
     // check: the failure in words, no empty picture, no cards
-    await expect.poll(() => videos.failed.textContent()).toBe('网络异常，请稍后重试');
+    await expect.poll(() => videos.failed.textContent()).toBe('数据获取异常，请稍后重试');
     expect(await videos.empty.count()).toBe(0);
     expect(await videos.cards.count()).toBe(0);
     await shot(page, 'videos_failed');

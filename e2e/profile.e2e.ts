@@ -77,8 +77,8 @@ describe('profile.tab', () => {
     // step: the parent opens the profile tab while both figures' requests fail
     const me = await openProfileTab(page);
     // check: each card says it could not load, neither reads "0"
-    await expect.poll(() => me.lessonsFailed.textContent()).toBe('网络异常，请稍后重试');
-    await expect.poll(() => me.pointsFailed.textContent()).toBe('网络异常，请稍后重试');
+    await expect.poll(() => me.lessonsFailed.textContent()).toBe('数据获取异常，请稍后重试');
+    await expect.poll(() => me.pointsFailed.textContent()).toBe('数据获取异常，请稍后重试');
     expect(await me.lessons.count()).toBe(0);
     expect(await me.points.count()).toBe(0);
     await network.quiet(page);
@@ -220,7 +220,7 @@ describe('profile.counselor', () => {
     harness.scenario({ name: 'error_code', path: '/parent/cc/list', code: 500, times: 1 });
     await nav.pop(page);
     await nav.openPage(page, CounselorPage.path);
-    await expect.poll(() => cc.failed.textContent()).toBe('网络异常，请稍后重试');
+    await expect.poll(() => cc.failed.textContent()).toBe('数据获取异常，请稍后重试');
     expect(await cc.empty.count()).toBe(0);
   });
 });

@@ -57,6 +57,7 @@ export class SelectTimePage extends TopScreen {
   readonly request = this.own('slots.request');
   readonly timezone = this.own('slots.timezone.text');
   readonly emptyText = this.root.getByTestId('booking.empty.text');
+  readonly failed = this.root.getByTestId('slots.failed.text');
   readonly headings = this.root.getByTestId('slots.day.heading');
   readonly timeframeEnd = this.own('slots.timeframe.end.text');
 }

@@ -9,7 +9,9 @@ describe('apiResult and stateOf', () => {
     ['200 without data, a fallback given', new ApiResponse(undefined, 'ok', 200, true), [], { kind: 'empty' }],
     ['200 without data, no fallback', new ApiResponse(undefined, 'ok', 200, true), undefined, { kind: 'failed', error: '网络异常，请稍后重试' }],
     ['the service refuses', new ApiResponse([], '今日已满', 5001, true), undefined, { kind: 'failed', error: '今日已满' }],
-    ['a transport failure whose default data is an empty list', new ApiResponse([], '', -1), undefined, { kind: 'failed', error: '网络异常，请稍后重试' }],
+    ['a transport failure whose default data is an empty list: the toast\'s words', new ApiResponse([], '网络异常，请稍后重试', -1), undefined, { kind: 'failed', error: '网络连接错误，请检查网络情况' }],
+    ['a code of the table: its text over the message', new ApiResponse([], 'down', 500, true), undefined, { kind: 'failed', error: '数据获取异常，请稍后重试' }],
+    ['a code outside the table without words', new ApiResponse([], ' ', 5001, true), undefined, { kind: 'failed', error: '网络异常，请稍后重试' }],
   ])('%s', (_name, res, fallback, want) => {
     expect(stateOf(apiResult(res as ApiResponse<number[]>, fallback as number[] | undefined))).toEqual(want);
   });

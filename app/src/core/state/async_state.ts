@@ -1,5 +1,6 @@
 import { VLog } from 'orvane_package_log';
 import { ApiResponse, NETWORK_FAILURE_MESSAGE } from 'orvane_package_net';
+import { ErrorCode } from '../network/error_code.ts';
 
 /**
  * What a screen loads, as it stands. `failed` is never drawn as `empty`: a parent must be able
@@ -52,8 +53,28 @@ export async function resultOf<T>(work: Promise<ApiResponse<T>>, what: string, f
   return apiResult(await answered(work, what), fallback);
 }
 
-/** The text to show for a reply that failed: its own message, else the failure text. */
+/** A result-returning call that threw, as a failed result (logged). */
+export async function settled<T>(work: Promise<ApiResult<T>>, what: string): Promise<ApiResult<T>> {
+  try {
+    return await work;
+  } catch (e) {
+    VLog.w(`${what}: ${String(e)}`);
+    return { ok: false, error: NETWORK_FAILURE_MESSAGE };
+  }
+}
+
+/** A failed reply's own message, else the failure text: for places that show the service's words. */
+export function messageOrFailure(res: ApiResponse<unknown> | undefined | null): string {
+  return res?.message?.trim() || FAILURE_FALLBACK_TEXT;
+}
+
+/**
+ * The text to show for a reply that failed, as the API client's toast words it: the code table's
+ * text for its code, else the reply's message, else the failure text.
+ */
 export function failureText(res: ApiResponse<unknown> | undefined | null): string {
+  const code = res?.codeOrDefault ?? -1;
+  if (ErrorCode.has(code)) return ErrorCode.getErrorMsg(code);
   return res?.message?.trim() || FAILURE_FALLBACK_TEXT;
 }
 

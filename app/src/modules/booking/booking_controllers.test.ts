@@ -126,9 +126,9 @@ describe('teacher lists', () => {
     await all.onLoadMore();
     expect([all.failed, all.teachers.length]).toEqual([null, 3]);
     await all.onRefresh();
-    expect([all.failed, all.teachers.length]).toEqual(['网络异常，请稍后重试', 0]);
+    expect([all.failed, all.teachers.length]).toEqual(['数据获取异常，请稍后重试', 0]);
     await all.onRefresh();
-    expect(all.failed).toBe('网络异常，请稍后重试');
+    expect(all.failed).toBe('网络连接错误，请检查网络情况');
     await all.onRefresh();
     expect([all.failed, all.teachers.length]).toEqual([null, 3]);
   });

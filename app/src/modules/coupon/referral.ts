@@ -1,6 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { answered, failureText, type AsyncState } from '../../core/state/async_state.ts';
+import { answered, messageOrFailure, type AsyncState } from '../../core/state/async_state.ts';
 import type { CommonPage } from '../../bos/common_page.ts';
 import type { FinanceParentReferDetail, FinanceParentReferSummary } from '../../models/finance_parent_refer.ts';
 import type { ReferralEarnRecord, UserByReferred } from '../../models/referral_earn_record.ts';
@@ -271,7 +271,7 @@ export class ReferralEarningStore extends Notifier {
     const r = await answered(this.deps.record(id), 'referral earnings');
     if (this.closed) return;
     if (r.code !== 200) {
-      const error = failureText(r);
+      const error = messageOrFailure(r);
       this.deps.toast(error);
       this.state = { kind: 'failed', error };
     } else {

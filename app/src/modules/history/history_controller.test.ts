@@ -77,7 +77,7 @@ describe('HistoryController pages', () => {
     c.setCurrentTabIndex(1);
     expect(c.isShowEmptyWidget()).toBe(true);
     // the failed page is a failure of its side, shown instead of "no lessons"; the other side has none
-    expect([c.failureOf(1), c.failureOf(0)]).toEqual(['boom', null]);
+    expect([c.failureOf(1), c.failureOf(0)]).toEqual(['数据获取异常，请稍后重试', null]);
     void c.requestHistoryClassTypeUnusualInfoList();
     expect(c.isUnusualListEmpty).toBe(false);
     schedule.calls[2]!.answer(empty());

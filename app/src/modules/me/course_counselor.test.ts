@@ -26,10 +26,13 @@ test('only counsellors serving English are kept, in order; one counsellor shows 
   const none = new CourseCounselorController(ok([{ adviserId: 2, subjectSet: [2] }]));
   await none.fetchCourseCounselorInfo();
   expect(none.load.kind).toBe('empty');
-  for (const reply of [async () => new ApiResponse<readonly unknown[]>([], '网络异常，请稍后重试', 500), () => Promise.reject(new Error('down'))]) {
+  for (const [reply, text] of [
+    [async () => new ApiResponse<readonly unknown[]>([], 'down', 500, true), '数据获取异常，请稍后重试'],
+    [() => Promise.reject(new Error('decoder')), '网络连接错误，请检查网络情况'],
+  ] as const) {
     const failed = new CourseCounselorController(reply);
     await failed.fetchCourseCounselorInfo();
-    expect([failed.load, failed.currentCounselor]).toEqual([{ kind: 'failed', error: '网络异常，请稍后重试' }, null]);
+    expect([failed.load, failed.currentCounselor]).toEqual([{ kind: 'failed', error: text }, null]);
   }
 });
 

@@ -5,7 +5,7 @@ import type { UserInfo } from '../../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/mobx.ts';
 import { OvController } from '../../../core/state/ov_controller.ts';
-import { answered, failureText } from '../../../core/state/async_state.ts';
+import { answered, messageOrFailure } from '../../../core/state/async_state.ts';
 import { VLog } from 'orvane_package_log';
 import { isFreshAccount, trialCheck } from '../logic/home_more_rules.ts';
 
@@ -181,7 +181,7 @@ export class AccessCourseController extends OvController {
     if (!isFreshAccount(reply)) {
       d.loading(false);
       const mapped = d.switchPhoneError(reply.codeOrDefault, reply.message ?? '');
-      if (mapped.code === -1) d.toast(failureText(reply));
+      if (mapped.code === -1) d.toast(messageOrFailure(reply));
       else runInAction(() => (mapped.field === 1 ? (this.phoneErrorText = mapped.message) : (this.emailErrorText = mapped.message)));
       return;
     }
@@ -191,7 +191,7 @@ export class AccessCourseController extends OvController {
       // The registration stored a session; without the user record the sign-in cannot be
       // finished, so the session goes rather than leaving the app half signed in.
       await d.clearSession();
-      d.toast(failureText(info));
+      d.toast(messageOrFailure(info));
       return;
     }
     await this.onGetUserInfoSuccess(info.data, email);
