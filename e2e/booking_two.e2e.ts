@@ -181,8 +181,16 @@ describe('booking.slots', () => {
     await waitForTop(page, BookingHomePage.path);
   });
 
-  test('booking.slots.empty: no free slot shows the empty view and the greyed booking button', async () => {
+  test('booking.slots.failed: slots that could not be read show the failure, not "no free time"', async () => {
     harness.scenario({ name: 'error_code', path: '/tutor/slot/available', code: 500, message: 'down', times: 1 });
+    const { page, slots } = await selectTime();
+    await expect.poll(() => slots.failed.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await slots.emptyText.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/slots_failed.png' });
+  });
+
+  test('booking.slots.empty: no free slot shows the empty view and the greyed booking button', async () => {
+    harness.scenario({ name: 'error_code', path: '/tutor/slot/available', code: 200, times: 1 });
     const { slots } = await selectTime();
     await expect.poll(() => slots.emptyText.textContent()).toBe('老师暂无可约时间');
     await slots.book.click();
@@ -236,5 +244,17 @@ describe('booking.requests', () => {
     // a request without a state looks pending but cannot be cancelled
     expect(await list.state(7010).textContent()).toBe('待处理');
     expect(await list.cancel(7010).count()).toBe(0);
+  });
+
+  test('booking.requests.failed: a failed first list shows the failure, not "no requests"', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/api/schedule/v2/student/request/list', times: 1 });
+    // step: the parent opens the lesson requests while the service fails
+    await nav.openPage(page, RequestListPage.path);
+    const list = await new RequestListPage(page).shown();
+    // check: the failure in words on the pending tab, no empty picture
+    await expect.poll(() => list.failed.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await list.empty.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/request_list_failed.png' });
   });
 });

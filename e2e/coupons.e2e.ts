@@ -25,6 +25,19 @@ const sections = async (page: Page) =>
   ((await hooks.sdkEvents(page)) ?? []).filter((e) => String(e.properties['loc'] ?? '').endsWith('couponPage')).map((e) => e.properties['section']);
 
 describe('coupons.wallet', () => {
+  test('coupons.wallet.failed: a tab whose list failed shows the failure, not "no coupon yet"; the other tabs show theirs', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/api/finance/coupon/code/1001/0', times: 1 });
+    // step: the parent opens the wallet while the available list fails
+    await nav.openPage(page, CouponPage.path, { fromRoutePage: '/me' });
+    const wallet = await new CouponPage(page).shown();
+    // check: the failure in words on the available tab, the used coupons as usual
+    await expect.poll(() => wallet.failed(0).textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await wallet.empty(0).count()).toBe(0);
+    await expect.poll(() => wallet.cards(1).count()).toBe(3);
+    await page.screenshot({ path: 'e2e/out/coupon_failed.png' });
+  });
+
   test('coupons.wallet.tabs_and_redeem: the three tabs, a tapped tab reported, a swipe not, and a redeemed code in the available list', async () => {
     const page = await signedIn();
     const network = watchNetwork(page);
@@ -165,6 +178,19 @@ describe('coupons.refer', () => {
     await waitForTop(page, ReferPages.rules);
     await expect.poll(() => refer.ruleTexts.allTextContents()).toEqual(['First, share.', 'Then, collect.', '积分可在积分商城兑换课时。']);
     expect(await refer.rulesTitle.textContent()).toBe('邀请有礼');
+  });
+
+  test('coupons.refer.earnings_failed: a failed record shows the failure, not "0 invited" and "+0"', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/campaign/referral/usercontact/', times: 1 });
+    // step: the parent opens the earnings page while the service fails
+    await nav.pushNamed(page, ReferPages.earnings);
+    const refer = new ReferPages(page);
+    // check: the failure in words where the friends go, no counters that read as data
+    await expect.poll(() => refer.earnFailed.textContent()).toBe('网络异常，请稍后重试');
+    expect(await refer.invited.count()).toBe(0);
+    expect(await refer.points.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/refer_earn_failed.png' });
   });
 
   test('coupons.refer.earnings_signed_out: a signed-out parent meets the sign-in page in place of the earnings page, with the earnings to continue to', async () => {

@@ -66,6 +66,22 @@ describe('history.list', () => {
     await page.screenshot({ path: 'e2e/out/history_list.png' });
   });
 
+  test('history.list.failed: a failed first page shows the failure, not "no lessons"; the next one that lands shows its lessons', async () => {
+    harness.demo.app.scenarios.add({ name: 'server_error', path: normal, times: 1 });
+    // step: the parent opens the past lessons while the completed list fails
+    const { view } = await history(0);
+    // check: the failure in words, no empty message
+    await poll(() => view.failed(0).textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await view.emptyMessage(0).count()).toBe(0);
+    // step: the parent switches to the missed lessons and back (each switch asks its first page again)
+    await view.tab(1).click();
+    await view.cards(1).first().waitFor();
+    await view.tab(0).click();
+    // check: the completed lessons replace the failure
+    await view.cards(0).first().waitFor();
+    expect(await view.failed(0).count()).toBe(0);
+  });
+
   test('history.list.filter: March 2024 at UTC+8 sends its month in UTC; the reset sends no range', async () => {
     const { page, view } = await history(0);
     await view.cards(0).first().waitFor();

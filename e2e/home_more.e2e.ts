@@ -215,9 +215,33 @@ describe('home.public_classes', () => {
     // check: page 2 is appended
     await expect.poll(() => classes.cards.count()).toBe(12);
   });
+
+  test('home.public_classes.failed: a failed first page shows the failure, not a blank page', async () => {
+    const page = await signedIn({ childUserId: 2002 });
+    harness.scenario({ name: 'server_error', path: '/api/schedule/student/openclass/', times: 1 });
+    // step: the parent opens the public classes while the service fails
+    await nav.pushNamed(page, '/publicclass');
+    const classes = await new PublicClassesPage(page).shown();
+    // check: the failure in words, no cards
+    await expect.poll(() => classes.failed.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await classes.cards.count()).toBe(0);
+    await shot(page, 'public_classes_failed');
+  });
 });
 
 describe('home.lesson_reports', () => {
+  test('home.lesson_reports.failed: a failed first page shows the failure, not "no report"', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/api/course/report/list/', times: 1 });
+    // step: the parent opens the lesson reports while the service fails
+    await nav.pushNamed(page, '/unitreport');
+    const reports = await new LessonReportsPage(page).shown();
+    // check: the failure in words, no empty picture
+    await expect.poll(() => reports.failed.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await reports.empty.count()).toBe(0);
+    await shot(page, 'reports_failed');
+  });
+
   test('home.lesson_reports.unread: "只看未读" lists the unread reports; an opened one leaves that list at once', async () => {
     // step: a parent opens the lesson reports
     const page = await signedIn();
@@ -267,6 +291,19 @@ describe('home.recorded_videos', () => {
     await videos.lockedSure.click();
     await expect.poll(() => videos.locked.count()).toBe(0);
     expect((await hooks.topRoute(page))?.name).toBe('/indonesiaVideoClass');
+  });
+
+  test('home.recorded_videos.failed: a failed first page shows the failure, not "stay tuned"', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'server_error', path: '/discover/video/find/activity/', times: 1 });
+    // step: the parent opens the recorded videos while the service fails
+    await nav.pushNamed(page, '/indonesiaVideoClass');
+    const videos = await new RecordedVideosPage(page).shown();
+    // check: the failure in words, no empty picture, no cards
+    await expect.poll(() => videos.failed.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await videos.empty.count()).toBe(0);
+    expect(await videos.cards.count()).toBe(0);
+    await shot(page, 'videos_failed');
   });
 
   test('home.recorded_videos.player: an unlocked video plays; the back arrow returns to the page before the list, in portrait', async () => {

@@ -68,6 +68,28 @@ describe('profile.tab', () => {
     expect(firstName).toBe('Xiao Ming');
   });
 
+  test('profile.tab.failed_figures: a failed lesson count or points request reads as a failure, not as 0; the next count that lands shows', async () => {
+    const page = await signedIn();
+    const network = watchNetwork(page);
+    await network.quiet(page);
+    harness.scenario({ name: 'server_error', path: '/api/lesson/student/count/', times: 1 });
+    harness.scenario({ name: 'server_error', path: '/market/coin/amount/', times: 1 });
+    // step: the parent opens the profile tab while both figures' requests fail
+    const me = await openProfileTab(page);
+    // check: each card says it could not load, neither reads "0"
+    await expect.poll(() => me.lessonsFailed.textContent()).toBe('数据获取异常，请稍后重试');
+    await expect.poll(() => me.pointsFailed.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await me.lessons.count()).toBe(0);
+    expect(await me.points.count()).toBe(0);
+    await network.quiet(page);
+    await page.screenshot({ path: 'e2e/out/profile_failed_figures.png' });
+    // step: the bottom bar reports the profile tab again (the count is asked for once more)
+    await hooks.fireAppEvent(page, 13, 2);
+    // check: the hours that land replace the failure
+    await expect.poll(() => me.lessons.textContent()).toBe('32.5');
+    expect(await me.lessonsFailed.count()).toBe(0);
+  });
+
   test('profile.tab.figures_and_child: who is signed in, the chosen child hours, a late reply for the child chosen before dropped, events', async () => {
     const page = await signedIn();
     const network = watchNetwork(page);
@@ -190,7 +212,7 @@ describe('profile.counselor', () => {
     await expect.poll(() => cc.serviceDialogTitle.textContent()).toBe('学习规划');
   });
 
-  test('profile.counselor.one_and_failed: one counsellor shows no tabs; a failed list shows the empty text', async () => {
+  test('profile.counselor.one_and_failed: one counsellor shows no tabs; a failed list shows the failure, not "no counsellor"', async () => {
     await control('/__demo/profile/counsellors', { case: 'one' });
     const page = await signedIn();
     await nav.openPage(page, CounselorPage.path);
@@ -200,7 +222,8 @@ describe('profile.counselor', () => {
     harness.scenario({ name: 'error_code', path: '/parent/cc/list', code: 500, times: 1 });
     await nav.pop(page);
     await nav.openPage(page, CounselorPage.path);
-    await expect.poll(() => cc.empty.textContent()).toBe('暂无为您服务的课程顾问');
+    await expect.poll(() => cc.failed.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await cc.empty.count()).toBe(0);
   });
 });
 

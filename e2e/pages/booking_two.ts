@@ -57,6 +57,7 @@ export class SelectTimePage extends TopScreen {
   readonly request = this.own('slots.request');
   readonly timezone = this.own('slots.timezone.text');
   readonly emptyText = this.root.getByTestId('booking.empty.text');
+  readonly failed = this.root.getByTestId('slots.failed.text');
   readonly headings = this.root.getByTestId('slots.day.heading');
   readonly timeframeEnd = this.own('slots.timeframe.end.text');
 }
@@ -130,6 +131,8 @@ export class RequestListPage extends TopScreen {
     return this.own(`request_list.item.${id}`);
   }
   readonly items = this.root.locator('[data-testid^="request_list.item."]');
+  readonly failed = this.own('request_list.failed.text');
+  readonly empty = this.own('request_list.empty');
   state(id: number): Locator {
     return this.item(id).getByTestId('request_list.card.state');
   }

@@ -27,6 +27,12 @@ export class CouponPage extends Screen {
   cards(i: number): Locator {
     return this.pane(i).getByTestId('coupon.card');
   }
+  failed(i: number): Locator {
+    return this.pane(i).getByTestId(`coupon.failed.${i}.text`);
+  }
+  empty(i: number): Locator {
+    return this.pane(i).getByTestId('coupon.empty');
+  }
   card(i: number, code: string): Locator {
     return this.pane(i).locator(`[data-testid="coupon.card"][data-code="${code}"]`);
   }
@@ -119,6 +125,9 @@ export class ReferPages {
   }
   get earnLoading(): Locator {
     return this.id('refer_earn.loading');
+  }
+  get earnFailed(): Locator {
+    return this.id('refer_earn.failed.text');
   }
   get rulesTitle(): Locator {
     return this.id('refer_rules.title');

@@ -37,6 +37,9 @@ export class HistoryView extends Screen {
   emptyMessage(i: number): Locator {
     return this.pane(i).getByTestId('history.empty.message');
   }
+  failed(i: number): Locator {
+    return this.pane(i).getByTestId(i === 1 ? 'history.list.missed.failed.text' : 'history.list.completed.failed.text');
+  }
   recordingTip(i: number): Locator {
     return this.pane(i).getByTestId('history.recording_tip');
   }

@@ -52,6 +52,7 @@ export class PublicClassesPage extends Screen {
   readonly months = this.page.getByTestId('public_class.month');
   readonly cards = this.page.getByTestId('public_class.card');
   readonly list = this.page.getByTestId('public_class.list');
+  readonly failed = this.page.getByTestId('public_class.failed.text');
   readonly dialog = this.page.getByTestId('home.cancel_class');
   readonly dialogCancel = this.page.getByTestId('home.cancel_class.cancel');
   readonly successOk = this.page.getByTestId('home.cancel_class.success.ok');
@@ -73,6 +74,7 @@ export class LessonReportsPage extends Screen {
   readonly unreadOnly = this.page.getByTestId('unit_report.unread_only');
   readonly cards = this.page.getByTestId('unit_report.card');
   readonly empty = this.page.getByTestId('unit_report.empty');
+  readonly failed = this.page.getByTestId('unit_report.failed.text');
   card(reportId: number): Locator {
     return this.page.locator(`[data-testid="unit_report.card"][data-report="${reportId}"]`);
   }
@@ -90,6 +92,8 @@ export class RecordedVideosPage extends Screen {
   readonly grid = this.page.getByTestId('record_list.grid');
   readonly locked = this.page.getByTestId('record_list.locked');
   readonly lockedSure = this.page.getByTestId('record_list.locked.sure');
+  readonly failed = this.page.getByTestId('record_list.failed.text');
+  readonly empty = this.page.getByTestId('record_list.empty');
 
   /** Scrolls the grid to its end, as a parent pulling up for more. */
   async scrollToEnd(): Promise<void> {

@@ -21,6 +21,13 @@ export class ProfileTab extends Screen {
   get points(): Locator {
     return this.page.getByTestId('me.points.count');
   }
+  /** The failure in words that stands in a card's figure when its request failed. */
+  get lessonsFailed(): Locator {
+    return this.page.getByTestId('me.lessons.failed');
+  }
+  get pointsFailed(): Locator {
+    return this.page.getByTestId('me.points.failed');
+  }
   get chip(): Locator {
     return this.page.getByTestId('me.child_chip');
   }
@@ -54,6 +61,9 @@ export class CounselorPage extends Screen {
   }
   get empty(): Locator {
     return this.page.getByTestId('counselor.empty');
+  }
+  get failed(): Locator {
+    return this.page.getByTestId('counselor.failed.text');
   }
   get tabs(): Locator {
     return this.page.locator('[data-testid^="counselor.tab."]');

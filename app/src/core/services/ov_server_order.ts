@@ -38,6 +38,8 @@ export class OvServerOrder {
       queryParams: given ? { parentUserId } : {},
       fromJson: OrvaModelUserInfo.fromJson,
     });
+    // The contact page draws a failed record and a reply without one alike, as the branches'
+    // numbers (the API client has toasted the failure): a parent always has a number to call.
     return r.code === 200 ? (r.data ?? undefined) : undefined;
   }
 

@@ -117,6 +117,22 @@ describe('teacher lists', () => {
     expect([all.pageNum, all.teachers.length]).toEqual([1, 0]);
   });
 
+  it('a refresh that fails or throws is a failure of the tab, not an empty list; a failed further page keeps the list', async () => {
+    const { list } = open([], []);
+    await list.loadData();
+    const all = list.all;
+    const down = () => new ApiResponse<never>(undefined, '网络异常，请稍后重试', 500);
+    vi.spyOn(api, 'eligibleTutor').mockResolvedValueOnce(down()).mockResolvedValueOnce(down()).mockRejectedValueOnce(new Error('decoder'));
+    await all.onLoadMore();
+    expect([all.failed, all.teachers.length]).toEqual([null, 3]);
+    await all.onRefresh();
+    expect([all.failed, all.teachers.length]).toEqual(['数据获取异常，请稍后重试', 0]);
+    await all.onRefresh();
+    expect(all.failed).toBe('网络连接错误，请检查网络情况');
+    await all.onRefresh();
+    expect([all.failed, all.teachers.length]).toEqual([null, 3]);
+  });
+
   it('removes its tab controllers when closed', async () => {
     const { list } = open([], []);
     await list.loadData();

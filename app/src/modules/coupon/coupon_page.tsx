@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type UIEvent } from 'react';
+import type { ApiResponse } from 'orvane_package_net';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { postEventReport } from '../../core/analytics/index.ts';
 import type { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
@@ -6,6 +7,8 @@ import { Application } from '../../routers/application.ts';
 import { showToast } from 'ov_toast';
 import { AppBar, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
 import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
+import { failureText } from '../../core/state/async_state.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { couponSection, typedCode, validityLine } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
@@ -40,6 +43,8 @@ export default function CouponPage() {
   const [tab, setTab] = useState(0);
   const [lists, setLists] = useState<[FinanceUserCoupon[], FinanceUserCoupon[], FinanceUserCoupon[]]>([[], [], []]);
   const [loading, setLoading] = useState(true);
+  // Per tab, the failure of its last load: a tab whose list failed shows it rather than "no coupon yet".
+  const [failed, setFailed] = useState<[string | null, string | null, string | null]>([null, null, null]);
   const [code, setCode] = useState('');
   const redeem = useBusyPress();
   const alive = useRef(true);
@@ -55,19 +60,28 @@ export default function CouponPage() {
       return next;
     });
 
+  const landed = (i: 0 | 1 | 2, r: ApiResponse<FinanceUserCoupon[]>) => {
+    setFailed((f) => {
+      const next = [...f] as typeof f;
+      next[i] = r.code === 200 ? null : failureText(r);
+      return next;
+    });
+    if (r.code === 200) setList(i, r.data ?? []);
+  };
+
   const getCouponCodes = async () => {
     const r = await couponServices().finance.getCouponCodes(Application.userId, 0);
     if (!alive.current) return;
     setLoading(false);
-    if (r.code === 200) setList(0, r.data ?? []);
+    landed(0, r);
   };
 
   const getCouponCodesUsed = async () => {
     const used = await couponServices().finance.getCouponCodes(Application.userId, 1);
     const expired = await couponServices().finance.getCouponCodes(Application.userId, 2);
     if (!alive.current) return;
-    if (used.code === 200) setList(1, used.data ?? []);
-    if (expired.code === 200) setList(2, expired.data ?? []);
+    landed(1, used);
+    landed(2, expired);
   };
 
   useEffect(() => {
@@ -141,7 +155,9 @@ export default function CouponPage() {
             </button>
           </div>
         ) : null}
-        {list.length === 0 ? (
+        {list.length === 0 && failed[kind] !== null ? (
+          <LoadFailedView text={failed[kind] ?? undefined} testId={`coupon.failed.${kind}`} />
+        ) : list.length === 0 ? (
           loading ? null : (
             <div className={css.empty} data-testid="coupon.empty">
               <div className={css.emptyIcon} aria-hidden="true">券</div>

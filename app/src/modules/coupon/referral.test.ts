@@ -131,21 +131,25 @@ describe('referral earnings', () => {
   it('a 200 without data gives 0, 0 and no friends', async () => {
     const { s, record } = earnings(() => Promise.resolve(reply(200)));
     await s.getReferralRecord();
-    expect([s.status, s.totalPoints, s.invitedCount, s.referredUsers]).toEqual(['success', 0, 0, []]);
+    expect(s.state).toEqual({ kind: 'ready', data: { totalPoints: 0, invitedCount: 0, referredUsers: [] } });
     expect(record).toHaveBeenCalledTimes(1);
   });
 
-  it('a failure shows its message and ends with zero counters', async () => {
-    const { s, toast } = earnings(() => Promise.resolve(reply(40301, undefined, 'not your account')));
+  it.each([
+    ['the service refuses', () => Promise.resolve(reply(40301, undefined, 'not your account')), 'not your account'],
+    ['a refusal without words', () => Promise.resolve(reply(500)), '网络异常，请稍后重试'],
+    ['the call throws', () => Promise.reject(new Error('decoder')), '网络异常，请稍后重试'],
+  ])('%s: a toast with its text and a failed state, not zero counters', async (_n, r, text) => {
+    const { s, toast } = earnings(r as () => Promise<ApiResponse<ReferralEarnRecord | undefined>>);
     await s.getReferralRecord();
-    expect(toast).toHaveBeenCalledWith('not your account');
-    expect([s.status, s.totalPoints]).toEqual(['success', 0]);
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(s.state).toEqual({ kind: 'failed', error: text });
   });
 
   it('without a parent asks nothing and keeps loading', async () => {
     const { s, record } = earnings(() => Promise.resolve(reply(200)), null);
     await s.getReferralRecord();
-    expect([s.status, record.mock.calls.length]).toEqual(['loading', 0]);
+    expect([s.state.kind, record.mock.calls.length]).toEqual(['loading', 0]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
+import { answered, messageOrFailure, type AsyncState } from '../../core/state/async_state.ts';
 import type { CommonPage } from '../../bos/common_page.ts';
 import type { FinanceParentReferDetail, FinanceParentReferSummary } from '../../models/finance_parent_refer.ts';
 import type { ReferralEarnRecord, UserByReferred } from '../../models/referral_earn_record.ts';
@@ -213,17 +214,40 @@ export interface EarningsDeps {
   toast: (text: string) => void;
 }
 
-/** The earnings page's counters and friends; loaded once per opening of the page. */
+/** What the earnings page shows once its record landed. */
+export interface Earnings {
+  totalPoints: number;
+  invitedCount: number;
+  referredUsers: UserByReferred[];
+}
+
+const noEarnings = (): Earnings => ({ totalPoints: 0, invitedCount: 0, referredUsers: [] });
+
+/**
+ * The earnings page's counters and friends; loaded once per opening of the page. A failed record
+ * is a failure (toasted and drawn as such), never zero counters over an empty list.
+ */
 export class ReferralEarningStore extends Notifier {
-  status: 'loading' | 'success' = 'loading';
-  referredUsers: UserByReferred[] = [];
-  totalPoints = 0;
-  invitedCount = 0;
+  state: AsyncState<Earnings> = { kind: 'loading' };
   private closed = false;
   private started = false;
 
   constructor(private readonly deps: EarningsDeps) {
     super();
+  }
+
+  /** The counters as shown: 0 until the record lands. */
+  get earnings(): Earnings {
+    return this.state.kind === 'ready' ? this.state.data : noEarnings();
+  }
+  get totalPoints(): number {
+    return this.earnings.totalPoints;
+  }
+  get invitedCount(): number {
+    return this.earnings.invitedCount;
+  }
+  get referredUsers(): UserByReferred[] {
+    return this.earnings.referredUsers;
   }
 
   /** Resets and loads once per opening of the page (not on every redraw or remount). */
@@ -236,30 +260,27 @@ export class ReferralEarningStore extends Notifier {
   }
 
   resetDefault(): void {
-    this.totalPoints = 0;
-    this.invitedCount = 0;
-    this.referredUsers = [];
+    this.state = { kind: 'loading' };
   }
 
   async getReferralRecord(): Promise<void> {
     const id = this.deps.parentId;
     if (id === null || id === undefined) return;
-    this.status = 'loading';
+    this.state = { kind: 'loading' };
     this.notify();
-    let r: ApiResponse<ReferralEarnRecord> | undefined;
-    try {
-      r = await this.deps.record(id);
-    } catch {
-      r = undefined;
-    }
+    const r = await answered(this.deps.record(id), 'referral earnings');
     if (this.closed) return;
-    if (r?.code !== 200) this.deps.toast(r?.message ?? '');
-    else {
-      this.totalPoints = r.data?.rewardCoinSum ?? 0;
-      this.invitedCount = r.data?.invitedUserContactSum ?? 0;
-      this.referredUsers = r.data?.parentReferredRegisteredUserResults ?? [];
+    if (r.code !== 200) {
+      const error = messageOrFailure(r);
+      this.deps.toast(error);
+      this.state = { kind: 'failed', error };
+    } else {
+      // A 200 without data (or without a key) is a parent who has not earned yet.
+      this.state = {
+        kind: 'ready',
+        data: { totalPoints: r.data?.rewardCoinSum ?? 0, invitedCount: r.data?.invitedUserContactSum ?? 0, referredUsers: r.data?.parentReferredRegisteredUserResults ?? [] },
+      };
     }
-    this.status = 'success';
     this.notify();
   }
 

@@ -5,6 +5,7 @@ import { Application } from '../../routers/application.ts';
 import { LoadingUtils } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
+import { AsyncView } from '../../shared/widgets/async_view.tsx';
 import { couponServices } from './coupon_services.ts';
 import { format1, t } from './coupon_texts.ts';
 import { earnRow, ReferralEarningStore } from './referral.ts';
@@ -58,11 +59,15 @@ export default function ReferralEarningPage() {
     <div className={`${css.page} ${css.white}`} data-testid="refer_earn.page">
       <AppBar title={t('myReferralPoints')} testId="refer_earn.app_bar" callback={() => nav.pop()} />
       <div className={css.earnHead}>
-        <span data-testid="refer_earn.invited">{format1('invitedFormat', store.invitedCount)}</span>
-        <span data-testid="refer_earn.points">
-          {`+${store.totalPoints} `}
-          <span className={css.small}>{t('totalPt')}</span>
-        </span>
+        {store.state.kind === 'failed' ? null : (
+          <>
+            <span data-testid="refer_earn.invited">{format1('invitedFormat', store.invitedCount)}</span>
+            <span data-testid="refer_earn.points">
+              {`+${store.totalPoints} `}
+              <span className={css.small}>{t('totalPt')}</span>
+            </span>
+          </>
+        )}
       </div>
       <div className={css.caption}>{t('referralsByStage')}</div>
       <div className={css.stages}>
@@ -71,11 +76,13 @@ export default function ReferralEarningPage() {
         ))}
       </div>
       <div className={css.body} data-testid="refer_earn.list">
-        {store.status === 'loading' ? (
-          <div style={{ display: 'grid', placeItems: 'center', padding: 40 }} data-testid="refer_earn.loading">{LoadingUtils.buildCustomCircularProgressIndicator()}</div>
-        ) : (
-          store.referredUsers.map((u, i) => <ReferralEarnItem key={i} user={u} index={i} />)
-        )}
+        <AsyncView
+          state={store.state}
+          loading={<div style={{ display: 'grid', placeItems: 'center', padding: 40 }} data-testid="refer_earn.loading">{LoadingUtils.buildCustomCircularProgressIndicator()}</div>}
+          testId="refer_earn.failed"
+        >
+          {(e) => e.referredUsers.map((u, i) => <ReferralEarnItem key={i} user={u} index={i} />)}
+        </AsyncView>
       </div>
     </div>
   );

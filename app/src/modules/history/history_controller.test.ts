@@ -76,8 +76,13 @@ describe('HistoryController pages', () => {
     expect([c.unusualClassList.length, c.isUnusualListEmpty, c.unusualPageNum]).toEqual([0, true, 1]);
     c.setCurrentTabIndex(1);
     expect(c.isShowEmptyWidget()).toBe(true);
+    // the failed page is a failure of its side, shown instead of "no lessons"; the other side has none
+    expect([c.failureOf(1), c.failureOf(0)]).toEqual(['数据获取异常，请稍后重试', null]);
     void c.requestHistoryClassTypeUnusualInfoList();
     expect(c.isUnusualListEmpty).toBe(false);
+    schedule.calls[2]!.answer(empty());
+    await flush();
+    expect(c.failureOf(1)).toBeNull();
   });
 
   it('drops a page whose request a child switch or a newer first page superseded', async () => {

@@ -4,7 +4,7 @@ import { VLog } from 'orvane_package_log';
 import { ApiResponse } from 'orvane_package_net';
 import { ErrorCode } from '../../core/network/error_code.ts';
 import { session } from '../../core/session/session_state.ts';
-import { OvController, action, makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
+import { failureText, OvController, action, makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
 import type { OrvaModelReplay } from '../../models/orva_model_replay.ts';
 import { I18n } from '../../shared/i18n/index.ts';
@@ -53,6 +53,9 @@ export class HistoryController extends OvController {
   unusualPageNum = 1;
   isUnusualListEmpty = false;
 
+  /** Per side, the failure of its last first page: shown in place of "no lessons". */
+  failed: Record<Side, string | null> = { complete: null, unusual: null };
+
   /** Bumped whenever a side's earlier requests stop counting. */
   private readonly generation: Record<Side, number> = { complete: 0, unusual: 0 };
 
@@ -68,6 +71,7 @@ export class HistoryController extends OvController {
       unusualFilterDateTime: observableRef,
       unusualPageNum: observable,
       isUnusualListEmpty: observable,
+      failed: observableRef,
       setCurrentTabIndex: action,
       onChangeDateTimeFilter: action,
       clearCompleteTypeData: action,
@@ -95,6 +99,12 @@ export class HistoryController extends OvController {
     if (side === 'complete') return this.completeClassList;
     if (side === 'unusual') return this.unusualClassList;
     return [];
+  }
+
+  /** The failure of the sub-tab at `index`, or none. */
+  failureOf(index: number): string | null {
+    const side = sideOf(index);
+    return side === undefined ? null : this.failed[side];
   }
 
   isShowEmptyWidget(): boolean {
@@ -199,6 +209,7 @@ export class HistoryController extends OvController {
     runInAction(() => {
       const records = r.data ?? [];
       const ok = r.code === 200 && records.length > 0;
+      if (page === 1) this.failed = { ...this.failed, [side]: r.code === 200 ? null : failureText(r) };
       let list = side === 'complete' ? this.completeClassList : this.unusualClassList;
       if (ok) list = page === 1 ? [...records] : [...list, ...records];
       else if (page === 1) list = [];

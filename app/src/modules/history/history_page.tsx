@@ -23,6 +23,7 @@ import {
 import type { CardActions } from './history_card.tsx';
 import { HistoryClassStatus, HistoryController } from './history_controller.ts';
 import { HistoryEmptyWidget } from './history_empty.tsx';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { HistoryList } from './history_list.tsx';
 import { historyServices } from './history_services.ts';
 import css from './history.module.css';
@@ -55,7 +56,9 @@ const HistoryPane = observer(function HistoryPane({ controller, status, actions,
   const list = hidden || !built ? null : controller.getClassRomList(controller.currentTabIndex);
   return (
     <div className={`${css.pane} ${hidden ? css.hidden : ''}`} data-testid={`${id}.pane`} aria-hidden={hidden}>
-      {list === null ? null : list.length === 0 ? (
+      {list === null ? null : list.length === 0 && controller.failureOf(controller.currentTabIndex) !== null ? (
+        <LoadFailedView text={controller.failureOf(controller.currentTabIndex) ?? undefined} testId={`${id}.failed`} />
+      ) : list.length === 0 ? (
         <HistoryEmptyWidget text={I18n.t(status === HistoryClassStatus.Finished ? 'ScheduleTabHistoryClassEmptyCompleteCourse' : 'ScheduleTabHistoryClassEmptyUnusualCourse')} />
       ) : (
         <HistoryList

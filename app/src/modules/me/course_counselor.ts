@@ -1,6 +1,7 @@
 import { isPlainObject } from '../../models/json_reader.ts';
 import { I18n } from '../../shared/i18n/index.ts';
-import { makeObservable, observable, observableShallow, OvController, runInAction, action } from '../../core/state/index.ts';
+import type { ApiResponse } from 'orvane_package_net';
+import { makeObservable, observable, observableRef, observableShallow, OvController, resultOf, runInAction, action, stateOf, type AsyncState } from '../../core/state/index.ts';
 
 const SUBJECT_KEYS = ['Chinese', 'English', 'Math', 'Music'] as const;
 const ENGLISH = 1;
@@ -60,9 +61,12 @@ export class CourseCounselorController extends OvController {
   subjectTitles: string[] = [];
   showTabs = false;
 
-  constructor(private readonly fetchList: () => Promise<readonly unknown[]>) {
+  /** The list's load: a failed reply is a failure, not "no counsellor serves you". */
+  load: AsyncState<CourseCounselorModel[]> = { kind: 'loading' };
+
+  constructor(private readonly fetchList: () => Promise<ApiResponse<readonly unknown[]>>) {
     super();
-    makeObservable(this, { counselorList: observableShallow, currentIndex: observable, subjectTitles: observableShallow, showTabs: observable, select: action });
+    makeObservable(this, { load: observableRef, counselorList: observableShallow, currentIndex: observable, subjectTitles: observableShallow, showTabs: observable, select: action });
   }
 
   override onInit(): void {
@@ -70,9 +74,10 @@ export class CourseCounselorController extends OvController {
   }
 
   async fetchCourseCounselorInfo(): Promise<void> {
-    const raw = await this.fetchList().catch(() => [] as unknown[]);
-    const list = englishCounselors(raw);
+    const r = await resultOf(this.fetchList(), 'course counsellors', []);
+    const list = r.ok ? englishCounselors(r.data) : [];
     runInAction(() => {
+      this.load = r.ok ? stateOf({ ok: true, data: list }) : { kind: 'failed', error: r.error };
       this.counselorList = list;
       this.subjectTitles = list.map((c) => c.subjects());
       this.showTabs = this.subjectTitles.length >= 2;

@@ -8,6 +8,7 @@ import { OvSharePlatforms, OvSharePlugin } from '../../core/platform/share/index
 import { observer, useController } from '../../core/state/index.ts';
 import { showDialog } from '../../shared/dialogs/dialog_routes.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { ShareUtils } from '../../shared/share/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { CourseCounselorController, type CourseCounselorModel } from './course_counselor.ts';
@@ -194,7 +195,9 @@ function CourseCounselorDetailPage() {
       <AppBar title={I18n.t('AddTeacherContact')} />
       <div className={styles.body}>
         <div className={styles.headerBg} aria-hidden="true" />
-        {controller.counselorList.length === 0 || !current ? (
+        {controller.load.kind === 'loading' ? null : controller.load.kind === 'failed' ? (
+          <LoadFailedView text={controller.load.error} testId="counselor.failed" />
+        ) : controller.counselorList.length === 0 || !current ? (
           <div className={styles.empty} data-testid="counselor.empty">
             <svg className={styles.emptyImage} viewBox="0 0 64 64" width="72" height="72" aria-hidden="true">
               <rect x="10" y="16" width="44" height="36" rx="6" fill="#ffe3d3" />

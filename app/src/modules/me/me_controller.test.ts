@@ -7,13 +7,14 @@ import { UserStudentInfo } from '../../models/user_student_info.ts';
 import { UserInfo } from '../../models/user_login_result.ts';
 import { isBarredRecord, lessonCountText, MeController, MeRepo, type MeSources } from './me_controller.ts';
 import { ReferSourceModel, ReferType } from './refer_source.ts';
+import type { ApiResult } from '../../core/state/index.ts';
 
 const SHARE_KEY = 'mePageRewards';
 
 function sources(o: Partial<MeSources> = {}): MeSources {
   return {
-    lessonCount: async () => 0,
-    coinCount: async () => 0,
+    lessonCount: async () => ok(0),
+    coinCount: async () => ok(0),
     resourceSlots: async () => null,
     isGrayTest: () => false,
     referAsset: async () => [],
@@ -26,6 +27,8 @@ function sources(o: Partial<MeSources> = {}): MeSources {
   };
 }
 
+const ok = (data: number) => ({ ok: true as const, data });
+const failed = { ok: false as const, error: '网络异常，请稍后重试' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const child = (id: number, realName: string) => new UserStudentInfo({ id, realName });
 
@@ -46,30 +49,40 @@ test.each([
 
 describe('the lesson count of the card child', () => {
   test('a reply for a child chosen before the current one is dropped, whatever order they arrive in', async () => {
-    const pending = new Map<number, (n: number) => void>();
+    const pending = new Map<number, (n: ApiResult<number>) => void>();
     const c = new MeController(new MeRepo(sources({ lessonCount: (id) => new Promise((r) => pending.set(id, r)) })));
     c.setCurrentChild(child(2001, 'A'));
     const a = c.getRemainClassPoints();
     c.setCurrentChild(child(2002, 'B'));
     const b = c.getRemainClassPoints();
-    pending.get(2002)!(4);
+    pending.get(2002)!(ok(4));
     await b;
-    pending.get(2001)!(9);
+    pending.get(2001)!(failed);
     await a;
+    expect(c.lessons).toEqual({ kind: 'ready', data: 4 });
     expect(c.remainLessons).toBe(4);
   });
 
-  test('no child, or a child without an id, sends nothing; a failed count reads 0', async () => {
-    const lessonCount = vi.fn(async () => 5);
+  test('no child, or a child without an id, sends nothing; a failed count is a failure, not 0 hours', async () => {
+    const lessonCount = vi.fn(async () => ok(5));
     const c = new MeController(new MeRepo(sources({ lessonCount })));
     await c.getRemainClassPoints();
     c.setCurrentChild(new UserStudentInfo({ realName: 'no id' }));
     await c.getRemainClassPoints();
     expect(lessonCount).not.toHaveBeenCalled();
-    const failing = new MeController(new MeRepo(sources({ lessonCount: async () => Promise.reject(new Error('x')) })));
+    const failing = new MeController(new MeRepo(sources({ lessonCount: async () => failed })));
     failing.setCurrentChild(child(2001, 'A'));
     await failing.getRemainClassPoints();
-    expect(failing.remainLessons).toBe(0);
+    expect(failing.lessons).toEqual({ kind: 'failed', error: '网络异常，请稍后重试' });
+  });
+
+  test('a count of 0 is data; a failed points request is a failure, a later success replaces it', async () => {
+    const coins = [failed, ok(0)];
+    const c = new MeController(new MeRepo(sources({ coinCount: async () => coins.shift()! })));
+    await c.getCoinCountPoints();
+    expect(c.coins.kind).toBe('failed');
+    await c.getCoinCountPoints();
+    expect(c.coins).toEqual({ kind: 'ready', data: 0 });
   });
 });
 

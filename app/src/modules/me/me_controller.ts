@@ -2,7 +2,7 @@ import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { StaticInfoItem } from '../../bos/static_info_item.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
-import { action, makeObservable, observable, observableRef, observableShallow, OvController, runInAction } from '../../core/state/index.ts';
+import { action, computed, LatestLoads, makeObservable, observable, observableRef, observableShallow, OvController, runInAction, type ApiResult, type AsyncState } from '../../core/state/index.ts';
 import { OvToolStaticResource, type GroupedResources } from '../../core/utils/ov_tool_static_resource.ts';
 
 import type { UserInfo } from '../../models/user_login_result.ts';
@@ -14,8 +14,8 @@ const REWARD_SHOP_LOC = 'nuvikapp/me/rewardshop';
 
 /** What the profile's data side needs from the services and the session. */
 export interface MeSources {
-  lessonCount(childId: number): Promise<number>;
-  coinCount(): Promise<number>;
+  lessonCount(childId: number): Promise<ApiResult<number>>;
+  coinCount(): Promise<ApiResult<number>>;
   /** The raw slots of "nuvikapp/me/", or none when the reply was not a 200 with a map. */
   resourceSlots(): Promise<Record<string, unknown> | null>;
   isGrayTest(): boolean;
@@ -40,12 +40,12 @@ export class MeRepo {
     public localRewardItems: StaticInfoItem[] = [],
   ) {}
 
-  getStudentClassCount(childId: number): Promise<number> {
-    return this.sources.lessonCount(childId).catch(() => 0);
+  getStudentClassCount(childId: number): Promise<ApiResult<number>> {
+    return this.sources.lessonCount(childId);
   }
 
-  getCoinCount(): Promise<number> {
-    return this.sources.coinCount().catch(() => 0);
+  getCoinCount(): Promise<ApiResult<number>> {
+    return this.sources.coinCount();
   }
 
   async getMeResources(): Promise<GroupedResources | null> {
@@ -105,8 +105,11 @@ function rewardCard(model: ReferSourceModel, slot: StaticInfoItem, shopUrl: stri
 
 /** The profile tab's figures: lesson hours of the card's child, points, resources and the user record. */
 export class MeController extends OvController {
-  remainLessons = 0;
-  points = 0;
+  /** The card child's lesson hours; a failed count is a failure, never 0 hours. */
+  lessons: AsyncState<number> = { kind: 'loading' };
+  /** The points balance; a failed request is a failure, never 0 points. */
+  coins: AsyncState<number> = { kind: 'loading' };
+  private readonly loads = new LatestLoads();
   grayTest = false;
   resources: GroupedResources = new Map();
   userInfo: UserInfo | null = null;
@@ -124,8 +127,10 @@ export class MeController extends OvController {
   constructor(readonly repo: MeRepo) {
     super();
     makeObservable(this, {
-      remainLessons: observable,
-      points: observable,
+      lessons: observableRef,
+      coins: observableRef,
+      remainLessons: computed,
+      points: computed,
       grayTest: observable,
       resources: observableRef,
       userInfo: observableRef,
@@ -142,6 +147,19 @@ export class MeController extends OvController {
 
   override onInit(): void {
     this.scheduleReady();
+  }
+
+  override onClose(): void {
+    this.loads.cancelAll();
+  }
+
+  /** The hours shown: 0 until the first count lands. */
+  get remainLessons(): number {
+    return this.lessons.kind === 'ready' ? this.lessons.data : 0;
+  }
+
+  get points(): number {
+    return this.coins.kind === 'ready' ? this.coins.data : 0;
   }
 
   /** The ready hook: once after the next frame. */
@@ -200,17 +218,18 @@ export class MeController extends OvController {
    * child chosen before must not show under the name of the one chosen after it.
    */
   async getRemainClassPoints(): Promise<void> {
-    const child = this.currentChild;
-    const id = child?.id;
+    const id = this.currentChild?.id;
     if (id === null || id === undefined) return;
-    const count = await this.repo.getStudentClassCount(id);
-    if (this.currentChild?.id !== id) return;
-    runInAction(() => (this.remainLessons = count));
+    await this.loads.run(
+      'lessons',
+      () => this.repo.getStudentClassCount(id),
+      (r) => runInAction(() => (this.lessons = countState(r))),
+      () => this.currentChild?.id === id,
+    );
   }
 
   async getCoinCountPoints(): Promise<void> {
-    const n = await this.repo.getCoinCount();
-    runInAction(() => (this.points = n));
+    await this.loads.run('coins', () => this.repo.getCoinCount(), (r) => runInAction(() => (this.coins = countState(r))));
   }
 
   private updateRewardInfo(groups: GroupedResources): void {
@@ -236,6 +255,11 @@ export class MeController extends OvController {
     const image = slotImage(slot);
     return this.repo.localRewardItems.some((s) => slotImage(s) === image);
   }
+}
+
+/** A count is data even when it is 0; only a failed request is not. */
+function countState(r: ApiResult<number>): AsyncState<number> {
+  return r.ok ? { kind: 'ready', data: r.data } : { kind: 'failed', error: r.error };
 }
 
 /** The profile's user record is a barred account unless its parent record has status 1. */

@@ -8,10 +8,11 @@ import { OvEventBus } from '../../core/event/ov_event_bus.ts';
 import { GlobalEventChange } from '../../core/event/observer/global_event.ts';
 import { useObserverEventState } from '../../core/event/observer/observer_event_state.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
-import { Get, observer, reaction } from '../../core/state/index.ts';
+import { Get, observer, reaction, type AsyncState } from '../../core/state/index.ts';
 import { Application } from '../../routers/application.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { I18n } from '../../shared/i18n/index.ts';
+import { AsyncView } from '../../shared/widgets/async_view.tsx';
 import { CustomerServiceWidget } from './customer_service_widget.tsx';
 import { isBarredRecord, lessonCountText, MeController, MeRepo } from './me_controller.ts';
 import { MePageHintController } from './me_hint.ts';
@@ -90,6 +91,19 @@ const ChildChip = observer(function ChildChip({ controller }: { controller: MeCo
   );
 });
 
+/** A figure of a card: 0 until it lands, the failure in words when its request failed. */
+function CountFigure({ state, testId, text, bold = false }: { state: AsyncState<number>; testId: string; text: (n: number) => string; bold?: boolean }) {
+  return (
+    <AsyncView
+      state={state}
+      loading={<span className={`${styles.figure} ${bold ? styles.bold : ''}`} data-testid={`${testId}.count`}>{text(0)}</span>}
+      failed={(error) => <span className={styles.figureFailed} data-testid={`${testId}.failed`}>{error}</span>}
+    >
+      {(n) => <span className={`${styles.figure} ${bold ? styles.bold : ''}`} data-testid={`${testId}.count`}>{text(n)}</span>}
+    </AsyncView>
+  );
+}
+
 const Figures = observer(function Figures({ controller, onPoints }: { controller: MeController; onPoints: () => void }) {
   return (
     <div className={styles.cards}>
@@ -98,14 +112,14 @@ const Figures = observer(function Figures({ controller, onPoints }: { controller
           <span className={styles.cardTitle}>剩余课时</span>
           <ChildChip controller={controller} />
         </div>
-        <span className={styles.figure} data-testid="me.lessons.count">{lessonCountText(controller.remainLessons)}</span>
+        <CountFigure state={controller.lessons} testId="me.lessons" text={lessonCountText} />
       </div>
       <div className={styles.card} data-testid="me.points">
         <button type="button" className={styles.cardHead} data-testid="me.points.open" onClick={onPoints}>
           <span className={styles.cardTitle}>我的积分</span>
           <span className={styles.roundChevron} aria-hidden="true">›</span>
         </button>
-        <span className={`${styles.figure} ${styles.bold}`} data-testid="me.points.count">{String(controller.points)}</span>
+        <CountFigure state={controller.coins} testId="me.points" text={String} bold />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { apiResult, FAILURE_FALLBACK_TEXT } from '../../core/state/async_state.ts';
 import { currentParentApi, type AppServices } from '../../core/services/app_services.ts';
 import { LandingLocalizationsCenter } from '../../core/utils/landing/landing_localizations.ts';
 import { isPlainObject } from '../../models/json_reader.ts';
@@ -42,10 +43,12 @@ export function meGroupHelper(): EnterGroupHelper {
 export function meSources(): MeSources {
   const s = meServices();
   return {
-    lessonCount: async (id) => (await s.lessonAccount.requestStudentAccount(id)).data ?? 0,
+    // A 200 without data is a count of 0; any other reply is a failure the card shows as such.
+    lessonCount: async (id) => apiResult(await s.lessonAccount.requestStudentAccount(id), 0),
     coinCount: async () => {
-      const r = await s.user.getParentCoinNum(1);
-      return r.code === 200 && typeof r.data === 'number' ? r.data : 0;
+      const r = apiResult(await s.user.getParentCoinNum(1), 0 as unknown);
+      if (!r.ok) return r;
+      return typeof r.data === 'number' ? { ok: true, data: r.data } : { ok: false, error: FAILURE_FALLBACK_TEXT };
     },
     resourceSlots: async () => {
       const r = await s.staticRes.getResArrayList('nuvikapp/me/', { showError: false });

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
+import { VLog } from 'orvane_package_log';
 import type { OrvaModelUserInfo } from '../../models/orva_model_user_info.ts';
 import { linkLauncher } from '../../core/platform/link_launcher/index.ts';
 import { systemClipboard } from '../../core/platform/clipboard/index.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { EmptyWidget } from '../../shared/widgets/small_components.tsx';
 import { branchNumbers, contactTaps, serviceView, type ContactDeps } from './customer_service_rules.ts';
 import { orderServer, orderSession } from './order_services.ts';
 import styles from './orders.module.css';
@@ -12,7 +12,7 @@ import styles from './orders.module.css';
 const deps: ContactDeps = { launcher: linkLauncher, clipboard: systemClipboard };
 const t = (key: string) => I18n.t(key);
 
-type Slot = { state: 'pending' } | { state: 'done'; user: OrvaModelUserInfo | undefined } | { state: 'failed' };
+type Slot = { state: 'pending' } | { state: 'done'; user: OrvaModelUserInfo | undefined };
 
 function Row({ icon, tint, label, value, underline = true, onTap, testId }: {
   icon: string;
@@ -68,7 +68,11 @@ export default function OvViewService() {
       .requestService(orderSession.parentId())
       .then(
         (user) => shown && setSlot({ state: 'done', user }),
-        () => shown && setSlot({ state: 'failed' }),
+        // Whatever failed, the parent gets the branches' numbers rather than an empty page.
+        (e: unknown) => {
+          VLog.w(`contact record: ${String(e)}`);
+          if (shown) setSlot({ state: 'done', user: undefined });
+        },
       );
     return () => {
       shown = false;
@@ -82,8 +86,6 @@ export default function OvViewService() {
         <div className={styles.center} data-testid="customer_service.loading">
           <span className={styles.spinner} role="progressbar" aria-label="加载中" />
         </div>
-      ) : slot.state === 'failed' ? (
-        <EmptyWidget testId="customer_service.empty" />
       ) : (
         <Content user={slot.user} />
       )}

@@ -4,7 +4,7 @@ import { PreClassReminderInfo } from '../../bos/pre_class_reminder_info.ts';
 import { PreClassReminderPhoneEmail } from '../../bos/pre_class_reminder_phone_email.ts';
 import { maskedPhone, PreClassReminderStore, type ReminderSources } from './pre_class_reminder_store.ts';
 
-const reply = <T,>(code: number, data: T) => ({ code, data, message: '' }) as unknown as ApiResponse<T>;
+const reply = <T,>(code: number, data: T) => new ApiResponse<T>(data, '', code, true);
 
 function sources(o: Partial<ReminderSources> = {}): ReminderSources {
   return {

@@ -1,6 +1,6 @@
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import { makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
+import { answered, makeObservable, observable, observableRef, resultOf, runInAction } from '../../core/state/index.ts';
 import type { PreClassReminderInfo } from '../../bos/pre_class_reminder_info.ts';
 import type { PreClassReminderPhoneEmail } from '../../bos/pre_class_reminder_phone_email.ts';
 import type { PreClassReminderWechatInfo } from '../../bos/pre_class_reminder_wechat_info.ts';
@@ -30,9 +30,13 @@ export interface ReminderSources {
   isShown(): boolean;
 }
 
-const done = (r: ApiResponse<unknown> | null) => !!r && r.code === 200 && r.data === 1;
+const done = (r: ApiResponse<unknown>) => r.code === 200 && r.data === 1;
 
-/** The pre-class reminder rows, read from the service when the page opens and changed one at a time. */
+/**
+ * The pre-class reminder rows, read from the service when the page opens and changed one at a time.
+ * The page's rule for its reading requests: one that fails leaves its rows out, with no toast and
+ * no failure line (the other rows still stand); a failed change keeps the switch as it was.
+ */
 export class PreClassReminderStore {
   rows: ReminderRow[] = [];
   reminderPhone = '';
@@ -68,8 +72,8 @@ export class PreClassReminderStore {
   async addListData(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const offered = await this.s.offered().catch(() => null);
-    if (offered && offered.code === 200 && offered.data === true) {
+    const offered = await resultOf(this.s.offered(), 'reminders offered');
+    if (offered.ok && offered.data === true) {
       try {
         const [settings, contact] = await Promise.all([this.s.settings(), this.s.phoneEmail()]);
         if (settings.code === 200) {
@@ -93,13 +97,13 @@ export class PreClassReminderStore {
   private async addOtherRows(): Promise<void> {
     if (!this.s.isShown()) return;
     const rows = [...this.rows, this.row('typeCalendar', 'typeCalendar', !this.s.doNotSaveCalendar())];
-    const wechat = await this.s.wechat(this.parentId).catch(() => null);
-    const allowed = await this.s.notificationsAllowed().catch(() => false);
-    const hasWechat = !!wechat && wechat.code === 200 && !!wechat.data;
-    if (!allowed || hasWechat) rows.push(this.row('lineDecor', ''), this.row('typeClassReminder', 'typeClassReminder'));
-    if (hasWechat) {
-      this.wechatInfo = wechat.data ?? null;
-      rows.push(this.row('typeWechat', 'typeWechat', wechat.data?.offOn === 1));
+    const wechat = await resultOf(this.s.wechat(this.parentId), 'messenger reminder');
+    const allowed = await this.notificationsAllowed();
+    const wechatInfo = wechat.ok ? wechat.data : null;
+    if (!allowed || wechatInfo) rows.push(this.row('lineDecor', ''), this.row('typeClassReminder', 'typeClassReminder'));
+    if (wechatInfo) {
+      this.wechatInfo = wechatInfo;
+      rows.push(this.row('typeWechat', 'typeWechat', wechatInfo.offOn === 1));
     }
     this.set(rows);
     if (!allowed) await this.resetSysPushData();
@@ -116,10 +120,20 @@ export class PreClassReminderStore {
   /** The system-push row stands on top while notifications are not allowed (read again on every return to the app). */
   async resetSysPushData(): Promise<void> {
     if (!this.s.isShown()) return;
-    const allowed = await this.s.notificationsAllowed().catch(() => false);
+    const allowed = await this.notificationsAllowed();
     const has = this.rows.some((r) => r.type === 'typeSysPush');
     if (!allowed && !has) this.set([this.row('typeSysPush', 'typeSysPush'), this.row('pushDivider', ''), ...this.rows]);
     else if (allowed && has) this.set(this.rows.filter((r) => r.type !== 'typeSysPush' && r.type !== 'pushDivider'));
+  }
+
+  /** A permission check that cannot be made reads as not allowed: the row that leads to the settings shows. */
+  private async notificationsAllowed(): Promise<boolean> {
+    try {
+      return await this.s.notificationsAllowed();
+    } catch (e) {
+      VLog.w(`notification permission: ${String(e)}`);
+      return false;
+    }
   }
 
   private replace(key: string, change: Partial<ReminderRow>): void {
@@ -129,7 +143,7 @@ export class PreClassReminderStore {
   /** A reminder time's switch; false when the contact sheet must open instead. */
   async toggleTime(row: ReminderRow): Promise<boolean> {
     if ((row.type === 'smsItem' && !this.reminderPhone) || (row.type === 'emailItem' && !this.reminderEmail)) return false;
-    const r = await this.s.changeSwitch(this.parentId, row.remindCode ?? '', row.offOn ? 0 : 1).catch(() => null);
+    const r = await answered(this.s.changeSwitch(this.parentId, row.remindCode ?? '', row.offOn ? 0 : 1), 'reminder switch');
     if (done(r) && this.s.isShown()) this.replace(row.key, { offOn: !row.offOn });
     return true;
   }
@@ -142,7 +156,7 @@ export class PreClassReminderStore {
 
   async setWechat(row: ReminderRow, on: boolean): Promise<void> {
     if (!this.s.isShown() || !this.wechatInfo) return;
-    const r = await this.s.changeWechat(this.parentId, this.wechatInfo.remindCode ?? '', on ? 1 : 0).catch(() => null);
+    const r = await answered(this.s.changeWechat(this.parentId, this.wechatInfo.remindCode ?? '', on ? 1 : 0), 'messenger switch');
     if (done(r) && this.s.isShown()) {
       this.wechatInfo.offOn = on ? 1 : 0;
       this.replace(row.key, { offOn: on });

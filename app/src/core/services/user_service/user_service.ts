@@ -415,13 +415,12 @@ export class UserService {
   }
 
   /** The list itself; an empty one when the request fails. */
-  async getCourseCounselorInfo(): Promise<Record<string, unknown>[]> {
-    const r = await this.api().get('/api/studentmanage/api/v1/student/manage/userCenter/parent/cc/list', {
+  getCourseCounselorInfo(): Promise<ApiResponse<Record<string, unknown>[]>> {
+    return this.api().get('/api/studentmanage/api/v1/student/manage/userCenter/parent/cc/list', {
       apiConfig: quiet({ defaultData: [] as Record<string, unknown>[] }),
       fromJson: listOf((j) => asJsonMap(j)),
       showError: false,
     });
-    return r.data ?? [];
   }
 }
 

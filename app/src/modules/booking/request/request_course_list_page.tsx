@@ -3,7 +3,7 @@ import { showToast } from 'ov_toast';
 import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { session } from '../../../core/session/session_state.ts';
-import { makeObservable, observable, observableRef, observer, runInAction } from '../../../core/state/index.ts';
+import { answered, FAILURE_FALLBACK_TEXT, failureText, makeObservable, observable, observableRef, observer, runInAction } from '../../../core/state/index.ts';
 import { DateTimeUtils, NameStyle } from '../../../core/utils/date_time_utils.ts';
 import { RequestState, type RequestCourseListModel } from '../../../models/request_course_list_model.ts';
 import { showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
@@ -12,6 +12,7 @@ import { DateTime } from 'luxon';
 import { bookingDeps } from '../common/booking_deps.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { MeetEmptyWidget } from '../teachers/teacher_rows.tsx';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { RequestClassEvents } from '../slots/booking_flow_events.ts';
 import { st } from '../slots/slot_texts.ts';
 import { apiErrorText } from './request_course_confirm_page.tsx';
@@ -46,10 +47,12 @@ export class RequestListController {
   hasLoaded = false;
   isLoading = false;
   requestList: RequestCourseListModel[] = [];
+  /** The last load failed while nothing was shown yet: the tab shows the failure, not "no requests". */
+  failed: string | null = null;
   private bus?: { cancel(): void };
 
   constructor(readonly tabType: 1 | 2) {
-    makeObservable<RequestListController>(this, { hasLoaded: observable, isLoading: observable, requestList: observableRef });
+    makeObservable<RequestListController>(this, { hasLoaded: observable, isLoading: observable, requestList: observableRef, failed: observable });
   }
 
   /** Each showing of a tab is a new start: page 1 and the tab's exposure. */
@@ -81,12 +84,13 @@ export class RequestListController {
     if (this.isLoading) return;
     runInAction(() => (this.isLoading = true));
     const asked = this.pageNum;
-    const r = await bookingDeps.booking.getRequestCourseList(asked, session.childUserId, this.tabType).catch(() => undefined);
+    const r = await answered(bookingDeps.booking.getRequestCourseList(asked, session.childUserId, this.tabType), 'lesson requests');
     if (this.isClosed) return;
     runInAction(() => {
       this.hasLoaded = true;
       this.isLoading = false;
-      if (!r || r.code !== 200) return;
+      this.failed = r.code === 200 || this.requestList.length > 0 ? null : failureText(r);
+      if (r.code !== 200) return;
       const items = r.data?.list;
       if (items) this.requestList = isRefresh ? items : [...this.requestList, ...items];
       if (r.data?.pageNum === asked && (r.data?.total ?? 0) > 0) this.pageNum += 1;
@@ -96,9 +100,9 @@ export class RequestListController {
   /** A cancelled request leaves the list whatever the reply; the next refresh shows the truth. */
   async applyCancel(item: RequestCourseListModel): Promise<void> {
     RequestClassEvents.pendingCancelClick(item.id);
-    const r = await bookingDeps.booking.cancelRequestCourse(item.id).catch(() => undefined);
-    if (r && r.code === 200 && r.data === true) showToast(st('CancelSuccessfully'));
-    else showToast(r ? apiErrorText(r) : '');
+    const r = await answered(bookingDeps.booking.cancelRequestCourse(item.id), 'request cancel');
+    if (r.code === 200 && r.data === true) showToast(st('CancelSuccessfully'));
+    else showToast(apiErrorText(r) || FAILURE_FALLBACK_TEXT);
     if (this.isClosed) return;
     runInAction(() => (this.requestList = this.requestList.filter((x) => x !== item)));
   }
@@ -166,6 +170,13 @@ const Tab = observer(function Tab({ tabType }: { tabType: 1 | 2 }) {
   }, [c]);
   const testId = `request_list.tab_page.${tabType === 1 ? 'pending' : 'history'}`;
   if (!c.hasLoaded && c.isLoading) return <div data-testid={testId} />;
+  if (c.requestList.length === 0 && c.failed !== null) {
+    return (
+      <div data-testid={testId}>
+        <LoadFailedView text={c.failed} testId="request_list.failed" />
+      </div>
+    );
+  }
   if (c.requestList.length === 0) {
     return (
       <div data-testid={testId}>

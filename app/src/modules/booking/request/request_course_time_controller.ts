@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { runInAction } from '../../../core/state/index.ts';
+import { runInAction, settled } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { TimeslotModel } from '../common/booking_class_info.ts';
 import { slotDeps } from '../slots/slot_deps.ts';
@@ -27,7 +27,9 @@ export class RequestCourseTimeController extends SlotCalendarController {
   }
 
   async loadData(): Promise<void> {
-    const times = await slotDeps.requestSlots({ coursePackageId: this.coursePackageId ?? 0, start: this.startTime, end: this.endTime, tutorUserId: this.tutorUserId ?? 0 }).catch(() => []);
+    const r = await settled(slotDeps.requestSlots({ coursePackageId: this.coursePackageId ?? 0, start: this.startTime, end: this.endTime, tutorUserId: this.tutorUserId ?? 0 }), 'request slots');
+    // The request page draws no slot for a failed call as for an empty one (the API client has toasted it).
+    const times = r.ok ? r.data : [];
     if (this.isClosed || times.length === 0) return;
     runInAction(() => {
       const map = buildDayMap(times);

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
+import { makeObservable, observable, observableRef, runInAction, settled, type ApiResult } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { findTeacherList } from '../teachers/teacher_utils.tsx';
@@ -16,6 +16,8 @@ export class BookingSelectTimeController extends SlotCalendarController {
   firstAvailableDay: DateTime = DateTimeUtils.now();
   currentTabIndex = 0;
   isLoading = true;
+  /** The slots could not be read: the page shows the failure, not "no free time". */
+  failed: string | null = null;
   allTimeslotViewModels: TimeslotViewModel[] = [];
   isWeeklyLoading = true;
   weeklyTimeslotViewModels: TimeslotViewModel[] = [];
@@ -31,6 +33,7 @@ export class BookingSelectTimeController extends SlotCalendarController {
       firstAvailableDay: observableRef,
       currentTabIndex: observable,
       isLoading: observable,
+      failed: observable,
       isWeeklyLoading: observable,
       weeklyTimeslotViewModels: observableRef,
     });
@@ -52,16 +55,18 @@ export class BookingSelectTimeController extends SlotCalendarController {
     void this.loadData();
   }
 
-  private fetch(start: DateTime, end: DateTime): Promise<number[]> {
-    return slotDeps.bookableSlots({ coursePackageId: this.coursePackageId ?? 0, start, end, tutorUserId: this.tutorUserId ?? 0 }).catch(() => []);
+  private fetch(start: DateTime, end: DateTime): Promise<ApiResult<number[]>> {
+    return settled(slotDeps.bookableSlots({ coursePackageId: this.coursePackageId ?? 0, start, end, tutorUserId: this.tutorUserId ?? 0 }), 'bookable slots');
   }
 
   async loadData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    const times = await this.fetch(this.startTime, this.endTime);
+    const r = await this.fetch(this.startTime, this.endTime);
     if (this.isClosed) return;
+    const times = r.ok ? r.data : [];
     runInAction(() => {
       this.isLoading = false;
+      this.failed = r.ok ? null : r.error;
       if (times.length === 0) return;
       const map = buildDayMap(times);
       this.availableTimeslotMap = map;
@@ -84,8 +89,10 @@ export class BookingSelectTimeController extends SlotCalendarController {
   async loadWeeklyData(start: DateTime, end: DateTime): Promise<void> {
     const seq = ++this.weeklySeq;
     runInAction(() => (this.isWeeklyLoading = true));
-    const times = await this.fetch(start, end);
+    const r = await this.fetch(start, end);
     if (this.isClosed || seq !== this.weeklySeq) return;
+    // A failed week keeps the weeks shown (the API client has toasted the failure).
+    const times = r.ok ? r.data : [];
     runInAction(() => {
       this.isWeeklyLoading = false;
       if (times.length === 0) return;

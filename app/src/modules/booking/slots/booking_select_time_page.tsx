@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { observer, useController } from '../../../core/state/index.ts';
@@ -45,6 +46,7 @@ const SlotDays = observer(function SlotDays({ c, sections, type }: { c: BookingS
 
 const BookingOneTimeWidget = observer(function BookingOneTimeWidget({ c }: { c: BookingSelectTimeController }) {
   if (c.isLoading) return <div data-testid="slots.one_time.loading" style={{ flex: 1 }} />;
+  if (c.failed !== null) return <LoadFailedView text={c.failed} testId="slots.failed" />;
   if (c.availableTimeslotMap.size === 0) return <Empty />;
   // Read here, so that a change of the choice marks its days in the calendar again.
   const chosen = c.selectedTimeslots;

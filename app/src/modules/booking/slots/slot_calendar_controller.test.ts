@@ -19,7 +19,7 @@ describe.each([
 ])('the %s time page\'s calendar', (_n, make, call) => {
   async function loaded() {
     vi.spyOn(bookingDeps, 'localTimezone').mockResolvedValue('Asia/Shanghai');
-    const slots = vi.spyOn(slotDeps, call).mockResolvedValue(TIMES);
+    const slots = vi.spyOn(slotDeps, call).mockResolvedValue({ ok: true, data: TIMES });
     const c = make();
     c._start();
     await vi.waitFor(() => expect(c.timeslotViewModels).toHaveLength(2));
@@ -53,5 +53,20 @@ describe.each([
     c.selectTimeslot(slot);
     expect(c.selectedTimeslots).toEqual([slot]);
     c._stop();
+  });
+});
+
+describe('the booking time page\'s load', () => {
+  it.each([
+    ['a refusal', () => Promise.resolve({ ok: false as const, error: '网络异常，请稍后重试' })],
+    ['a throw', () => Promise.reject(new Error('decoder'))],
+  ])('%s is a failure, not "no free time"; an empty answer is no failure', async (_n, failing) => {
+    vi.spyOn(bookingDeps, 'localTimezone').mockResolvedValue('Asia/Shanghai');
+    vi.spyOn(slotDeps, 'bookableSlots').mockImplementationOnce(failing).mockResolvedValueOnce({ ok: true, data: [] });
+    const c = new BookingSelectTimeController(4001, 30, 9);
+    await c.loadData();
+    expect([c.failed, c.isLoading]).toEqual(['网络异常，请稍后重试', false]);
+    await c.loadData();
+    expect([c.failed, c.availableTimeslotMap.size]).toEqual([null, 0]);
   });
 });

@@ -3,6 +3,7 @@ import type { DateTime } from 'luxon';
 import { currentParentApi } from '../../../core/services/app_services.ts';
 import { seg } from '../../../core/services/schedule_decoders.ts';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
+import { apiResult, type ApiResult } from '../../../core/state/async_state.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { JsonKindError } from '../../../models/json_reader.ts';
 
@@ -19,17 +20,17 @@ const instants: FromJson<number[]> = (data) => {
   });
 };
 
-async function slots(kind: 'available' | 'request', o: { coursePackageId: number; start: DateTime; end: DateTime; tutorUserId: number }): Promise<number[]> {
+async function slots(kind: 'available' | 'request', o: { coursePackageId: number; start: DateTime; end: DateTime; tutorUserId: number }): Promise<ApiResult<number[]>> {
   const child = UserData.currentChild?.id;
   const r = await currentParentApi().get(`/api/schedule/v2/student/tutor/slot/${kind}/${child === undefined ? '' : seg(child)}`, {
     queryParams: { coursePackageId: o.coursePackageId, startTime: DateTimeUtils.timeToUtc(o.start), endTime: DateTimeUtils.timeToUtc(o.end), tutorUserId: o.tutorUserId },
     apiConfig: new ApiConfig<number[]>({ showLoading: true, allowClick: true }),
     fromJson: instants,
   });
-  return r.code === 200 && r.data ? r.data : [];
+  return apiResult(r, []);
 }
 
-/** The free-slot calls of the time-slot and request pages; tests put stand-ins here. Empty when a call fails. */
+/** The free-slot calls of the time-slot and request pages; tests put stand-ins here. A 200 without data is no slot. */
 export const slotDeps = {
   bookableSlots: (o: { coursePackageId: number; start: DateTime; end: DateTime; tutorUserId: number }) => slots('available', o),
   requestSlots: (o: { coursePackageId: number; start: DateTime; end: DateTime; tutorUserId: number }) => slots('request', o),

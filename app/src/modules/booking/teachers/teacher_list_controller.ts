@@ -1,11 +1,10 @@
-import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
 import type { CommonPage } from '../../../bos/common_page.ts';
 import type { EventSubscription } from '../../../core/event/event_bus.ts';
 import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import type { TeacherListFilters } from '../../../core/services/booking/booking_service.ts';
-import { Get, OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
+import { answered, failureText, Get, OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { UserTutorBrief } from '../../../models/user_tutor_brief.ts';
 import type { BookingClassInfo } from '../common/booking_class_info.ts';
@@ -24,6 +23,8 @@ export abstract class TeacherTabController extends OvController {
   isLoading = false;
   pageNum = 1;
   teachers: UserTutorBrief[] = [];
+  /** The last refresh failed: the tab shows the failure, not the "no teacher" of an empty answer. */
+  failed: string | null = null;
   coursePackageId = 0;
 
   constructor(
@@ -31,7 +32,7 @@ export abstract class TeacherTabController extends OvController {
     private readonly list: TeacherListController,
   ) {
     super();
-    makeObservable<TeacherTabController>(this, { isLoading: observable, teachers: observableShallow });
+    makeObservable<TeacherTabController>(this, { isLoading: observable, teachers: observableShallow, failed: observable });
   }
 
   protected abstract call(): ListCall;
@@ -53,13 +54,11 @@ export abstract class TeacherTabController extends OvController {
       this.pageNum = 1;
       this.isLoading = true;
     });
-    const r = await this.request().catch((e: unknown) => {
-      VLog.e(`teacher list ${this.kind}: ${String(e)}`);
-      return undefined;
-    });
+    const r = await answered(this.request(), `teacher list ${this.kind}`);
     runInAction(() => {
       this.isLoading = false;
-      if (!r || r.code !== 200) {
+      this.failed = r.code === 200 ? null : failureText(r);
+      if (r.code !== 200) {
         this.teachers = [];
         return;
       }
@@ -69,8 +68,9 @@ export abstract class TeacherTabController extends OvController {
   }
 
   async onLoadMore(): Promise<void> {
-    const r = await this.request().catch(() => undefined);
-    if (!r || r.code !== 200 || !this.advances(r)) return;
+    // A failed further page leaves the list as it was.
+    const r = await answered(this.request(), `teacher list ${this.kind} more`);
+    if (r.code !== 200 || !this.advances(r)) return;
     runInAction(() => {
       this.pageNum += 1;
       this.teachers = [...this.teachers, ...(r.data?.list ?? [])];

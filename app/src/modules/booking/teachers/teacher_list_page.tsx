@@ -10,6 +10,7 @@ import { bt } from '../common/booking_texts.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { TeacherListController, type TabKind, type TeacherTabController } from './teacher_list_controller.ts';
 import { FormerTeacherItem, MeetEmptyWidget, MeetTeacherItem } from './teacher_rows.tsx';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { openTeacherFilter } from './teacher_filter_sheet.tsx';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 
@@ -30,6 +31,13 @@ const TabPage = observer(function TabPage({ tab, list }: { tab: TeacherTabContro
     if (tab.kind === 'favorite') BookingEvents.favoritePageExposure(info.subjectType);
   }, [tab, info]);
   if (tab.isLoading && tab.teachers.length === 0) return <div data-testid={`teacher_list.tab_page.${tab.kind}`} />;
+  if (tab.teachers.length === 0 && tab.failed !== null) {
+    return (
+      <div data-testid={`teacher_list.tab_page.${tab.kind}`}>
+        <LoadFailedView text={tab.failed} testId={`teacher_list.failed.${tab.kind}`} />
+      </div>
+    );
+  }
   if (tab.teachers.length === 0) {
     return (
       <div data-testid={`teacher_list.tab_page.${tab.kind}`}>

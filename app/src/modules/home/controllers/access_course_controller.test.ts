@@ -91,6 +91,7 @@ describe('free-trial claim', () => {
     ['an existing e-mail', new ApiResponse<unknown>(undefined, 'email_existed', 10002), { email: 'email_existed' }],
     ['an unknown refusal', new ApiResponse<unknown>(undefined, 'busy', 5000), { toast: 'busy' }],
     ['a 200 without an account', new ApiResponse<unknown>({ ok: true }, 'ok', 200), { toast: 'ok' }],
+    ['a refusal without words', new ApiResponse<unknown>(undefined, '', 5000), { toast: '网络异常，请稍后重试' }],
   ])('%s is no sign-in', async (_n, reply, shown) => {
     const { c, log } = await filled({ register: reply });
     await c.submitToServer();

@@ -5,6 +5,8 @@ import type { UserInfo } from '../../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/mobx.ts';
 import { OvController } from '../../../core/state/ov_controller.ts';
+import { answered, messageOrFailure } from '../../../core/state/async_state.ts';
+import { VLog } from 'orvane_package_log';
 import { isFreshAccount, trialCheck } from '../logic/home_more_rules.ts';
 
 /** What the free-trial page reaches: the checks, the account calls, the sign-in steps and its dialogs. */
@@ -73,9 +75,29 @@ export class AccessCourseController extends OvController {
 
   /** The device's country; a parent in mainland China starts with the United States' code. */
   async resetCountryInfo(): Promise<void> {
-    const c = await this.d.countryOfDevice().catch(() => null);
+    const c = await this.deviceCountry();
     const info = c && c.code === 'CN' && c.tel === '+86' ? new CountryCodeInfo({ ...c, code: 'US', tel: '+1' }) : (c ?? undefined);
     if (!this.isClosed) runInAction(() => (this.countryCodeInfo = info));
+  }
+
+  /** Without the device's country the parent picks one: the field starts without a code. */
+  private async deviceCountry(): Promise<CountryCodeInfo | null> {
+    try {
+      return await this.d.countryOfDevice();
+    } catch (e) {
+      VLog.w(`device country: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** The campaign channel is optional in the registration: without it the claim goes out with none. */
+  private async channelOrNone(): Promise<string> {
+    try {
+      return (await this.d.channel()) ?? '';
+    } catch (e) {
+      VLog.w(`trial channel: ${String(e)}`);
+      return '';
+    }
   }
 
   get tel(): string {
@@ -143,7 +165,7 @@ export class AccessCourseController extends OvController {
     const d = this.d;
     const email = this.email.trim();
     d.loading(true);
-    const channel = (await d.channel().catch(() => undefined)) ?? '';
+    const channel = await this.channelOrNone();
     const param = new RegisterParam({
       phone: this.fullPhone,
       email,
@@ -154,22 +176,22 @@ export class AccessCourseController extends OvController {
       needCache: true,
       regionalOperation: 'true',
     });
-    const reply = await d.register(param).catch(() => null);
+    const reply = await answered(d.register(param), 'trial registration');
     // Only a 200 carrying a new account's sign-in counts; anything else is a refusal.
-    if (!reply || !isFreshAccount(reply)) {
+    if (!isFreshAccount(reply)) {
       d.loading(false);
-      const mapped = d.switchPhoneError(reply?.code ?? -1, reply?.message ?? '');
-      if (mapped.code === -1) d.toast(reply?.message ?? '');
+      const mapped = d.switchPhoneError(reply.codeOrDefault, reply.message ?? '');
+      if (mapped.code === -1) d.toast(messageOrFailure(reply));
       else runInAction(() => (mapped.field === 1 ? (this.phoneErrorText = mapped.message) : (this.emailErrorText = mapped.message)));
       return;
     }
-    const info = await d.getUserInfo().catch(() => null);
+    const info = await answered(d.getUserInfo(), 'trial user record');
     d.loading(false);
-    if (!info || info.code !== 200 || !info.data) {
+    if (info.code !== 200 || !info.data) {
       // The registration stored a session; without the user record the sign-in cannot be
       // finished, so the session goes rather than leaving the app half signed in.
       await d.clearSession();
-      if (info?.code !== 200) d.toast(info?.message ?? '');
+      d.toast(messageOrFailure(info));
       return;
     }
     await this.onGetUserInfoSuccess(info.data, email);
@@ -186,8 +208,9 @@ export class AccessCourseController extends OvController {
     s.acceptPolicies();
     s.rememberEmail(email);
     s.broadcastSignedIn();
-    const children = await this.d.getChildren(parentId).catch(() => null);
-    if (children?.code === 200) await s.updateChildren(children.data ?? []);
+    // The account is made and signed in by now: a failed children list is fetched again by the home page.
+    const children = await answered(this.d.getChildren(parentId), 'trial children');
+    if (children.code === 200) await s.updateChildren(children.data ?? []);
     this.d.report('accessCourseSuccessExposure', this.eventParams);
     this.d.showSuccess();
   }

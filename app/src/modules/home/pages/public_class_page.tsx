@@ -4,6 +4,7 @@ import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { WebviewInfo } from '../../../bos/webview_info.ts';
 import { session } from '../../../core/session/session_state.ts';
+import { answered, failureText } from '../../../core/state/async_state.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { Tools } from '../../../core/utils/tools.ts';
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
@@ -11,6 +12,7 @@ import { assetUrl } from '../../../shared/assets/asset_url.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { Loading } from '../../../shared/loading/index.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { homeWiring } from '../home_services.ts';
 import { coursewareUrls } from '../logic/home_rules.ts';
 import { afterPage, classButtons, withMonthHeadings } from '../logic/home_more_rules.ts';
@@ -24,6 +26,8 @@ export default function PublicClassPage() {
   const nav = useNavigator();
   const [classes, setClasses] = useState<ScheduleTimetableResult[]>([]);
   const [loaded, setLoaded] = useState(false);
+  // A failed first page is shown as a failure rather than a blank body; later failures keep the list.
+  const [failed, setFailed] = useState<string | null>(null);
   const state = useRef({ pageNum: 1, totalPage: -1, items: [] as ScheduleTimetableResult[], timer: undefined as ReturnType<typeof setTimeout> | undefined, alive: true });
 
   // One pending load at a time: a new call inside 300 ms replaces the waiting one.
@@ -34,13 +38,17 @@ export default function PublicClassPage() {
     if (child === null || child === undefined) return;
     s.timer = setTimeout(async () => {
       s.timer = undefined;
-      const reply = await homeWiring().services.schedule.getPublicClassTable(child, pageNum).catch(() => null);
+      const reply = await answered(homeWiring().services.schedule.getPublicClassTable(child, pageNum), 'public classes');
       if (!s.alive) return;
-      const ok = reply?.code === 200;
+      const ok = reply.code === 200;
       if (ok) s.totalPage = reply.data?.totalPage ?? -1;
       // The page number moves only with its page: a failed page is asked for again next time.
-      const next = afterPage({ pageNum: s.pageNum, items: s.items }, pageNum, { ok, list: reply?.data?.list ?? [] });
-      if (!ok) return;
+      const next = afterPage({ pageNum: s.pageNum, items: s.items }, pageNum, { ok, list: reply.data?.list ?? [] });
+      if (!ok) {
+        if (s.items.length === 0) setFailed(failureText(reply));
+        return;
+      }
+      setFailed(null);
       s.pageNum = next.pageNum;
       s.items = next.items;
       setClasses(next.items);
@@ -120,7 +128,9 @@ export default function PublicClassPage() {
     <div className={styles.page} data-testid="public_class.page">
       <AppBar title={I18n.t('Resources')} testId="public_class.app_bar" />
       <div className={styles.scroll} data-testid="public_class.list" onScroll={(e) => onScroll(e.currentTarget)}>
-        {!loaded ? null : classes.length === 0 ? (
+        {!loaded && failed !== null ? (
+          <LoadFailedView text={failed} testId="public_class.failed" />
+        ) : !loaded ? null : classes.length === 0 ? (
           <div className={styles.empty} data-testid="public_class.empty">
             <img src={assetUrl('assets/theme1/images/nohistory.png')} alt="" />
             {I18n.t('No public class pending Open class')}

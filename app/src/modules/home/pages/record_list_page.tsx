@@ -4,10 +4,12 @@ import { showToast } from 'ov_toast';
 import { OVAnalyticsTools, OvComponentConfig } from '../../../core/analytics/index.ts';
 import { OrvaOrientationHelper } from '../../../core/config/orva_orientation_helper.ts';
 import { session } from '../../../core/session/session_state.ts';
+import { answered, failureText } from '../../../core/state/async_state.ts';
 import type { RecordListNetworkData, RecordListNetworkX } from '../../../models/record_list_network_data.ts';
 import { showDialog } from '../../../shared/dialogs/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { homeWiring } from '../home_services.ts';
 import { durationText, videoPageAccepted } from '../logic/home_more_rules.ts';
 import { PullList } from '../views/pull_list.tsx';
@@ -30,16 +32,19 @@ const pageData = (page: RecordListNetworkData | undefined): RecordListDataItem[]
 export default function RecordListPage() {
   const nav = useNavigator();
   const [items, setItems] = useState<RecordListDataItem[]>([]);
+  // A failed first load is a failure, not the "stay tuned" of a list without videos.
+  const [failed, setFailed] = useState<string | null>(null);
   const s = useRef({ pageNum: 1, items: [] as RecordListDataItem[], alive: true, lastTap: 0 });
 
-  const fetchPage = (pageNum: number) => homeWiring().services.course.getVideoFind(pageNum, session.userId).catch(() => null);
+  const fetchPage = (pageNum: number) => answered(homeWiring().services.course.getVideoFind(pageNum, session.userId), 'recorded videos');
 
   const requestAccountList = async () => {
     const st = s.current;
     st.pageNum = 1;
     const reply = await fetchPage(1);
     if (!st.alive) return;
-    if (reply?.code === 200) st.items = pageData(reply.data);
+    if (reply.code === 200) st.items = pageData(reply.data);
+    setFailed(reply.code === 200 ? null : failureText(reply));
     setItems([...st.items]);
   };
 
@@ -47,7 +52,7 @@ export default function RecordListPage() {
     const st = s.current;
     const asked = st.pageNum + 1;
     const reply = await fetchPage(asked);
-    if (!st.alive || !reply) return;
+    if (!st.alive) return;
     // A further page counts only when it is the one asked for: the service answers the last
     // page again (with its own number) once there are no more.
     if (!videoPageAccepted({ code: reply.code, pageNum: reply.data?.pageNum, total: reply.data?.total }, asked)) return;
@@ -97,7 +102,9 @@ export default function RecordListPage() {
   return (
     <div className={styles.page} data-testid="record_list.page">
       <AppBar title="Kelas Bahasa Mandarin Gratis Untuk Semua" testId="record_list.app_bar" />
-      {items.length === 0 ? (
+      {items.length === 0 && failed !== null ? (
+        <LoadFailedView text={failed} testId="record_list.failed" />
+      ) : items.length === 0 ? (
         <div className={styles.empty} data-testid="record_list.empty">
           <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true">
             <rect x="3" y="5" width="18" height="14" rx="3" fill="#e6e6e6" />

@@ -12,7 +12,9 @@ import { ClassroomVirtualclassResult } from '../../../models/classroom_virtualcl
 import type { CourseUnitReportResult } from '../../../models/course_unit_report_result.ts';
 import type { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { assetUrl } from '../../../shared/assets/asset_url.ts';
+import { answered, failureText } from '../../../core/state/async_state.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { AppBar, BackgroundContainer } from '../../../shared/widgets/index.ts';
 import { homeWiring } from '../home_services.ts';
 import { afterPage, markRead } from '../logic/home_more_rules.ts';
@@ -99,6 +101,8 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
   const nav = useNavigator();
   const [lists, setLists] = useState<{ all: Report[]; unread: Report[] }>({ all: [], unread: [] });
   const [loading, setLoading] = useState(true);
+  // A first page that failed is shown as a failure, not as "no report"; the list still pulls down to load again.
+  const [failed, setFailed] = useState<string | null>(null);
   const s = useRef({ filter: initialFilter, pageNum: 1, alive: true, lists: { all: [] as Report[], unread: [] as Report[] } });
   const [filter, setFilter] = useState(initialFilter);
 
@@ -111,12 +115,13 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
     const st = s.current;
     const asked = loadMore ? st.pageNum + 1 : 1;
     const f = st.filter;
-    const reply = await homeWiring().services.course.getStudentFirstReportAndUnitReport1(childId, asked, f).catch(() => null);
+    const reply = await answered(homeWiring().services.course.getStudentFirstReportAndUnitReport1(childId, asked, f), 'lesson reports');
     if (!st.alive) return;
     setLoading(false);
-    const ok = reply?.code === 200;
+    const ok = reply.code === 200;
     const key = f === 1 ? 'all' : 'unread';
-    const next = afterPage({ pageNum: st.pageNum, items: st.lists[key] }, asked, { ok, list: reply?.data ?? [] });
+    const next = afterPage({ pageNum: st.pageNum, items: st.lists[key] }, asked, { ok, list: reply.data ?? [] });
+    if (!loadMore) setFailed(ok ? null : failureText(reply));
     if (!ok) return;
     st.pageNum = next.pageNum;
     put({ ...st.lists, [key]: next.items });
@@ -206,7 +211,9 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
   if (loading) return <div className={styles.spinner} data-testid="unit_report.loading" />;
   return (
     <PullList testId="unit_report.list" onRefresh={() => void loadData()} onLoadMore={() => void loadData(true)}>
-      {shown.length === 0 ? (
+      {shown.length === 0 && failed !== null ? (
+        <LoadFailedView text={failed} testId="unit_report.failed" />
+      ) : shown.length === 0 ? (
         <div className={styles.empty} data-testid="unit_report.empty">
           <img src={assetUrl('assets/theme1/images/nohistory.png')} alt="" />
           {I18n.t('No report')}
