@@ -37,6 +37,10 @@ import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activ
 import type { NavigatorState } from 'ov_route';
 import { Settings as DateSettings } from 'luxon';
 import { Application } from '../routers/application.ts';
+import { outsideLinkRoutes } from '../routers/route_table.ts';
+import { preloadScreen, renderPage } from '../routers/page_screens.tsx';
+import { describePage } from '../routers/router_handler.ts';
+import { WebviewInfo } from '../bos/webview_info.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
@@ -193,7 +197,6 @@ export function installPushHandlers(): Undo {
  *     page is open to links).
  */
 export async function installOutsideLinks(): Promise<void> {
-  const { outsideLinkRoutes } = await import('../routers/route_table.ts');
   setOutsideLinkPaths(outsideLinkRoutes);
 }
 
@@ -222,12 +225,9 @@ export function installPlatform(): void {
  */
 export function installNavigation(): void {
   // the reward rules sheet shows the app's web view page
-  rewardRulesPage.load = async () => {
-    const [{ renderPage }, { describePage }, { WebviewInfo }] = await Promise.all([import('../routers/page_screens.tsx'), import('../routers/router_handler.ts'), import('../bos/webview_info.ts')]);
-    return (url, title) => {
-      const d = describePage('/webview', new WebviewInfo({ title, url, fullScreen: true }).toJson());
-      return d ? renderPage(d, '/webview') : null;
-    };
+  rewardRulesPage.load = async () => (url, title) => {
+    const d = describePage('/webview', new WebviewInfo({ title, url, fullScreen: true }).toJson());
+    return d ? renderPage(d, '/webview') : null;
   };
   installNavigationBridge();
   // Load timing: a release build installs no navigation hook, so it does not ask for the (empty) chunk after the tables.
@@ -383,7 +383,7 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
     },
     // The home frame's screen and its home tab, so that the push of "/home" draws both at once.
     () => {
-      void import('../routers/page_screens.tsx').then((m) => m.preloadScreen('MainPage')).catch(() => {});
+      void preloadScreen('MainPage').catch(() => {});
       void import('../modules/home/pages/main_page.tsx').then((m) => m.preloadHomeTab()).catch(() => {});
     },
   );

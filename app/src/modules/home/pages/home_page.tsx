@@ -20,6 +20,7 @@ import { CourseContainer } from '../views/course_container.tsx';
 import { HomeStudentRecordingWidget } from '../views/student_recording_hint.tsx';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_page.module.css';
+import { showInstallReward } from '../views/home_popup_dialogs.tsx';
 
 // The carousels (and their library), the shortcuts, the recommendations and the mascot load
 // once the header and the lesson card are on screen.
@@ -101,7 +102,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       if (session.isLogin && !homeRunFlags.signedInThisRun) {
         void w.services.staticRes
           .getInstallAppRewardDialogContent()
-          .then((r) => (mounted && r.code === 200 ? import('../views/home_popup_dialogs.tsx').then((m) => m.showInstallReward({ zhUrl: r.data?.zh, ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }) })) : undefined))
+          .then((r) => (mounted && r.code === 200 ? showInstallReward({ zhUrl: r.data?.zh, ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }) }) : undefined))
           .catch((e: unknown) => VLog.w(`install reward failed: ${String(e)}`));
       }
     });
