@@ -92,6 +92,7 @@ export function installServices(services: AppServices): void {
     services,
     checkUpgrade: (nav) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
     loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
+    startSupportConfigRefresh: () => startSupportConfigRefresh(),
     consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
     // the free-trial page: the sign-in's consent, error texts and country picker
     trial: trialWiringOnDemand(() => services.user),
@@ -188,6 +189,28 @@ export function installPushHandlers(): Undo {
   return () => {
     prompt.cancel();
     defaultPushDeps.openOrderDetail = openOrderDetail;
+  };
+}
+
+let startSupportConfigRefresh: () => void = () => {};
+
+/**
+ * 8. Support: the chat configuration's refresh, started by the home page at its start (after
+ *    the calls its lesson card waits for), kept for the run once started.
+ */
+function installSupportConfigRefresh(): Undo {
+  let stop: (() => void) | undefined;
+  let ended = false;
+  startSupportConfigRefresh = () => {
+    startSupportConfigRefresh = () => {};
+    void import('../modules/support/support_config_refresh.ts').then((m) => {
+      if (!ended) stop = m.installSupportConfigRefresh();
+    });
+  };
+  return () => {
+    ended = true;
+    stop?.();
+    startSupportConfigRefresh = () => {};
   };
 }
 
@@ -358,7 +381,7 @@ export function composeApp(): AppWiring {
   installDevTestHooks(services);
   undo.push(installAnalytics());
   installAnalyticsTestHooks();
-  void import('../modules/support/support_config_refresh.ts').then((m) => undo.push(m.installSupportConfigRefresh()));
+  undo.push(installSupportConfigRefresh());
   const made: AppWiring = {
     session,
     services,

@@ -54,6 +54,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     const cancelOpening = afterFirstFrame(() => {
       void w.loadPosterOfTheDay().catch(() => {});
       void controller.getPendingCount();
+      w.startSupportConfigRefresh();
     });
     const bus = OvEventBus.on((e) => {
       switch (e.type) {

@@ -149,8 +149,8 @@ export const CourseContainer = observer(function CourseContainer() {
 
   useEffect(() => {
     store.activate();
-    // The card's question goes out once the tab's first frame is on screen, first of the tab's own.
-    const cancelLoad = afterFirstFrame(() => void store.load());
+    // The card's question goes out once the tab's first frame is on screen, ahead of the other opening calls.
+    const cancelLoad = afterFirstFrame(() => void store.load(), { lead: true });
     const child = Application.childEventBus?.on(CurrentChild, (e) => void store.childChanged(e.childUserId));
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.bookingSuccessCancel) void store.load();
