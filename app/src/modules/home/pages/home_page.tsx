@@ -23,7 +23,7 @@ import styles from './home_page.module.css';
 import { showInstallReward } from '../views/home_popup_dialogs.tsx';
 
 // The carousels (and their library), the shortcuts, the recommendations and the mascot load
-// once the header and the lesson card are on screen.
+// once the header and the lesson card (with its first answer) are on screen.
 const BannerSwiper = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.BannerSwiper })));
 const ActivityContainer = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.ActivityContainer })));
 const HomeFunctionalArea = lazy(() => import('../views/functional_area.tsx').then((m) => ({ default: m.HomeFunctionalArea })));
@@ -45,7 +45,10 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     });
   });
   const [showHint, setShowHint] = useState(() => UserData.showRecordTip);
-  const later = useAfterFirstFrame();
+  const afterFrame = useAfterFirstFrame();
+  // The later sections wait for the lesson card's first frame: their code and drawing come after it.
+  const [cardDrawn, setCardDrawn] = useState(false);
+  const later = afterFrame && cardDrawn;
 
   useEffect(() => {
     let mounted = true;
@@ -124,7 +127,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
         <Suspense fallback={<div className={styles.bannerSlot} />}>
           {later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}
         </Suspense>
-        <CourseContainer />
+        <CourseContainer onFirstDrawn={() => setCardDrawn(true)} />
         {showHint ? (
           <HomeStudentRecordingWidget
             onDismissed={() => {
