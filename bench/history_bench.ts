@@ -1,22 +1,29 @@
 // Past-lessons figures, asserting nothing: a completed-lessons list holding 10 000 loaded lessons
-// against one holding 100, in headless Chromium at phone size with the CPU 4x slower: the time to
-// scroll 20 screens down, and the time from a scroll to the end until the next page's cards are
-// in the list. Goal: the big list within 1.2x the small one. The list's first page is answered
-// with all the lessons at once (the app asks five a page). Runs on the test build. Run:
-//   node --import tsx bench/history_bench.ts
+// against one holding 100, in headless Chromium at phone size with the CPU 4x slower from the
+// page's first byte, sizes interleaved round by round, each run in a fresh profile: the time from
+// opening the page to the frame that shows its rows (goal: the big list within 1.2x the small
+// one), a 40-step scroll of half a screen a frame (goal: at most 2 frames over 50 ms, no task
+// over 100 ms), and the time from a scroll to the end until the next page's cards are in the
+// list. The list's first page is answered with all the lessons at once (the app asks five a
+// page). Runs on the test build. Run:
+//   node --import tsx bench/history_bench.ts [--runs N]
 import type { Page, Route } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { phone, signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
-import { goal } from './lib/figures.ts';
+import { goal, spread } from './lib/figures.ts';
 
 const RATIO_GOAL = 1.2;
+const SLOW_FRAME_MS = 50;
+const SLOW_FRAMES_GOAL = 2;
+const LONG_TASK_GOAL_MS = 100;
 const SIZES = [100, 10_000] as const;
-const RUNS = 7;
-// the 100-lesson list is about 30 screens long: 20 stay clear of its end
-const SCREENS = 20;
+const runsAt = process.argv.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
+// half a screen a step: the 100-lesson list is about 30 screens long, 20 stay clear of its end
+const STEPS = 40;
 
 function lessonJson(id: number) {
   const start = Date.UTC(2026, 0, 1) - id * 3_600_000;
@@ -40,21 +47,50 @@ function answerLists(size: number) {
   };
 }
 
-/** ms to scroll `SCREENS` screens down, a frame after each. */
-function scrollScreens(page: Page): Promise<number> {
+interface Scrolled {
+  /** ms between each step's frame and the next */
+  frames: number[];
+  /** the longest task while scrolling (0 when none ran over 50 ms) */
+  longestTask: number;
+}
+
+/** `STEPS` scroll steps of half a screen, one a frame: the time between frames and the longest task. */
+function scrollSteps(page: Page): Promise<Scrolled> {
   return page.evaluate(`new Promise((resolve) => {
     const el = document.querySelector('[data-testid="history.list.completed"]');
     el.scrollTop = 0;
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
+    observer.observe({ type: 'longtask' });
+    const frame = () => new Promise((r) => requestAnimationFrame((t) => r(t)));
     (async () => {
-      await frame();
-      const t0 = performance.now();
-      for (let i = 0; i < ${SCREENS}; i++) {
-        el.scrollTop += el.clientHeight;
-        await frame();
+      let last = await frame();
+      const frames = [];
+      for (let i = 0; i < ${STEPS}; i++) {
+        el.scrollTop += el.clientHeight / 2;
+        const t = await frame();
+        frames.push(t - last);
+        last = t;
       }
-      resolve(performance.now() - t0);
+      // the tasks of the last frames are delivered after them
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ frames, longestTask: Math.max(0, ...tasks) });
+      }, 200);
     })();
+  })`) as Promise<Scrolled>;
+}
+
+/** ms from the open call to the frame that shows the list's `size` rows. */
+function openList(page: Page, size: number): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const t0 = performance.now();
+    const frame = () => {
+      if (document.querySelector('[data-testid="history.list.completed.rows"]')?.dataset.count !== "${size}") return void requestAnimationFrame(frame);
+      setTimeout(() => resolve(performance.now() - t0), 0);
+    };
+    requestAnimationFrame(frame);
+    void window.__nuvikNav.openPage("/historyPreview", { initialSubTab: 0 });
   })`) as Promise<number>;
 }
 
@@ -85,35 +121,51 @@ async function main() {
   // The start's pop-ups held back (a policy not agreed yet): a page opened while one shows would sit beneath it.
   const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
-  const figures = new Map<number, { scroll: number[]; more: number[] }>();
+  const figures = new Map<number, { open: number[]; slowFrames: number[]; longestTask: number[]; more: number[] }>(
+    SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [] }]),
+  );
+  const once = async (size: number) => {
+    const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(60_000);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+      await page.route('**/api/schedule/v2/student/history/normal/list/**', answerLists(size));
+      await page.goto(`${app.url}/`);
+      await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 60_000 });
+      const open = await openList(page, size);
+      const scrolled = await scrollSteps(page);
+      return { open, slowFrames: scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length, longestTask: scrolled.longestTask, more: await nextPage(page) };
+    } finally {
+      await context.close();
+    }
+  };
   try {
-    for (const size of SIZES) {
-      const f = { scroll: [] as number[], more: [] as number[] };
-      figures.set(size, f);
-      for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
-        const page = await context.newPage();
-        await page.route('**/api/schedule/v2/student/history/normal/list/**', answerLists(size));
-        await page.goto(`${app.url}/`);
-        await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });
-        await page.evaluate('void window.__nuvikNav.openPage("/historyPreview", { initialSubTab: 0 })');
-        await page.waitForFunction(`document.querySelector('[data-testid="history.list.completed.rows"]')?.dataset.count === "${size}"`, null, { timeout: 60_000 });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-        f.scroll.push(await scrollScreens(page));
-        f.more.push(await nextPage(page));
-        await context.close();
+    for (const size of SIZES) await once(size); // warm-up round, discarded
+    for (let run = 0; run < RUNS; run++) {
+      for (const size of SIZES) {
+        const r = await once(size);
+        const f = figures.get(size)!;
+        f.open.push(r.open);
+        f.slowFrames.push(r.slowFrames);
+        f.longestTask.push(r.longestTask);
+        f.more.push(r.more);
       }
     }
-    console.log(`\nPast lessons, CPU ${CPU_THROTTLING_RATE}x slower, median of ${RUNS}: ${SCREENS} screens scrolled, and a scroll to the end until the next page is in the list`);
+    console.log(`\nPast lessons, CPU ${CPU_THROTTLING_RATE}x slower from the first byte, ${RUNS} interleaved rounds, fresh profile per run: open → rows shown; a ${STEPS}-step scroll (half a screen a frame); a scroll to the end until the next page is in the list`);
     for (const size of SIZES) {
       const f = figures.get(size)!;
-      console.log(`    ${String(size).padStart(6)} lessons   scroll ${median(f.scroll).toFixed(1).padStart(7)} ms   next page ${median(f.more).toFixed(1).padStart(7)} ms`);
+      const slow = median(f.slowFrames);
+      const task = median(f.longestTask);
+      console.log(
+        `    ${String(size).padStart(6)} lessons   open ${median(f.open).toFixed(0).padStart(5)} ms   scroll: frames over ${SLOW_FRAME_MS} ms ${String(slow).padStart(2)} of ${STEPS}, longest task ${task.toFixed(0).padStart(4)} ms (medians; runs ${f.slowFrames.join(' ')} / ${f.longestTask.map((x) => x.toFixed(0)).join(' ')})   next page ${median(f.more).toFixed(0).padStart(5)} ms   ${goal(`<= ${SLOW_FRAMES_GOAL} frames, no task > ${LONG_TASK_GOAL_MS} ms`, slow <= SLOW_FRAMES_GOAL && task <= LONG_TASK_GOAL_MS)}`,
+      );
     }
     const [small, big] = SIZES.map((s) => figures.get(s)!);
-    const scrollRatio = median(big!.scroll) / median(small!.scroll);
+    const openRatios = big!.open.map((x, i) => x / small!.open[i]!);
     const moreRatio = median(big!.more) / median(small!.more);
-    console.log(`    10 000 / 100: scroll ${scrollRatio.toFixed(2)}x ${goal(`<= ${RATIO_GOAL}x`, scrollRatio <= RATIO_GOAL)}   next page ${moreRatio.toFixed(2)}x ${goal(`<= ${RATIO_GOAL}x`, moreRatio <= RATIO_GOAL)}`);
+    console.log(`    10 000 / 100: open, per round ${spread(openRatios)} ${goal(`<= ${RATIO_GOAL}x`, median(openRatios) <= RATIO_GOAL)}   next page ${moreRatio.toFixed(2)}x ${goal(`<= ${RATIO_GOAL}x`, moreRatio <= RATIO_GOAL)}`);
   } finally {
     await closeBenchBrowser();
     await app.close();

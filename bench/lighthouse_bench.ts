@@ -1,14 +1,16 @@
-// Lighthouse 12 (mobile, simulated throttling; its defaults) on the release build and on the
-// blank React page, each in a fresh Chromium profile, served by the same server beside the
-// demo service. Prints the performance scores, the Largest Contentful Paint, and the
-// accessibility score of the release build's first screen (the consent dialog). Asserts nothing:
+// Lighthouse 12 (mobile, simulated throttling; its defaults) on the release build's first
+// screens (the consent dialog on a fresh profile, and home for a signed-in returning parent)
+// and on the blank React page, each in a fresh Chromium profile, served by the same server
+// beside the demo service. Prints the performance and accessibility scores and the Largest
+// Contentful Paint of each. Asserts nothing:
 //   node --import tsx bench/lighthouse_bench.ts [runs]
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
-import { chromiumArgs, chromiumPath } from '../e2e/support/stack.ts';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath, signInAt } from '../e2e/support/stack.ts';
 import { buildBlankPage } from './lib/blank_page.ts';
 import { median } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
@@ -16,12 +18,15 @@ import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 
 const RUNS = Number(process.argv[2] ?? 3);
 const SCORE_GOAL = 90;
+const HOME_SCORE_GOAL = 80;
 const A11Y_GOAL = 95;
 
 interface Run {
   performance: number;
   accessibility: number;
   lcp: string;
+  /** the accessibility audits that failed, with the elements they name */
+  a11yFails: string[];
 }
 
 /** A headless Chromium with its own new profile, reachable over the DevTools protocol. */
@@ -57,16 +62,41 @@ async function launchChromium(): Promise<{ port: number; close(): Promise<void> 
   };
 }
 
-async function audit(url: string): Promise<Run> {
+/** Puts `prefs` into the fresh profile's storage for `origin`, from a page of that origin that loads none of the app. */
+async function seedStorage(port: number, origin: string, prefs: Record<string, unknown>): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0]!.newPage();
+    await page.goto(`${origin}/assets/bench-seed.txt`);
+    await page.evaluate((entries) => {
+      for (const [k, v] of entries) localStorage.setItem(`ov_prefs.${k}`, JSON.stringify(v));
+    }, Object.entries(prefs));
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Audits `url` in a fresh profile; with `prefs`, in one holding those preferences for the url's origin (kept through the audit). */
+async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run> {
   const chrome = await launchChromium();
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] });
+    if (prefs) await seedStorage(chrome.port, new URL(url).origin, prefs);
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(prefs) });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     const lcp = lhr.audits['largest-contentful-paint'];
+    const a11yFails = (lhr.categories.accessibility?.auditRefs ?? [])
+      .map((ref) => lhr.audits[ref.id])
+      .filter((a) => a && a.score === 0)
+      .map((a) => {
+        const items = ((a!.details as { items?: { node?: { selector?: string } }[] } | undefined)?.items ?? []).map((i) => i.node?.selector).filter(Boolean);
+        return `${a!.id} (${items.join(', ')})`;
+      });
     return {
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
+      a11yFails,
       lcp: lcp?.numericValue !== undefined ? `${(lcp.numericValue / 1000).toFixed(1)} s` : `none (${lcp?.errorMessage?.split('\n')[0] ?? lhr.runtimeError?.code ?? 'not recorded'})`,
     };
   } finally {
@@ -81,9 +111,13 @@ async function main() {
   try {
     const blank = await servers.serve(blankDir);
     const app: Run[] = [];
+    const home: Run[] = [];
     const base: Run[] = [];
+    // A returning parent: consent given, the app opened before, the notification prompt just shown, a session the demo service knows.
+    const returning = async () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(servers.demo.url)).prefs });
     for (let i = 0; i < RUNS; i++) {
       app.push(await audit(servers.app.url + '/'));
+      home.push(await audit(servers.app.url + '/', await returning()));
       base.push(await audit(blank.url + '/'));
     }
     const scores = (rs: Run[], k: 'performance' | 'accessibility') => rs.map((r) => r[k]);
@@ -93,6 +127,11 @@ async function main() {
     console.log(`    blank page performance      median ${String(median(scores(base, 'performance'))).padStart(3)}   runs: ${scores(base, 'performance').join(' ')}   LCP: ${base.map((r) => r.lcp).join(' | ')}`);
     const a11y = median(scores(app, 'accessibility'));
     console.log(`    consent dialog accessibility median ${String(a11y).padStart(3)}  runs: ${scores(app, 'accessibility').join(' ')}   ${goal(`>= ${A11Y_GOAL}`, a11y >= A11Y_GOAL)}`);
+    const homePerf = median(scores(home, 'performance'));
+    const homeA11y = median(scores(home, 'accessibility'));
+    console.log(`    signed-in home performance  median ${String(homePerf).padStart(3)}   runs: ${scores(home, 'performance').join(' ')}   LCP: ${home.map((r) => r.lcp).join(' | ')}   ${goal(`>= ${HOME_SCORE_GOAL}`, homePerf >= HOME_SCORE_GOAL)}`);
+    console.log(`    signed-in home accessibility median ${String(homeA11y).padStart(3)}  runs: ${scores(home, 'accessibility').join(' ')}   ${goal(`>= ${A11Y_GOAL}`, homeA11y >= A11Y_GOAL)}`);
+    for (const r of home.slice(-1)) if (r.a11yFails.length) console.log(`      home's accessibility failures (last run): ${r.a11yFails.join('; ')}`);
   } finally {
     await servers.close();
   }

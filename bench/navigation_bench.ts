@@ -1,6 +1,8 @@
 // Navigation figures, asserting nothing: the time to push every real screen (every registered
-// path whose page is not the not-available screen), worst of 5 per screen, and the JS heap
-// after 50 push/pop cycles, in headless Chromium at phone size with the CPU 4x slower. It runs
+// path whose page is not the not-available screen), the median of 7 pushes per screen taken in
+// interleaved rounds, beside the empty page's push and the longest task inside each push, and the
+// JS heap's growth from 200 to 400 push/pop cycles (after forced garbage collection), in headless
+// Chromium at phone size with the CPU 4x slower. It runs
 // on the test build (the release build has no navigation hook to push with); the start-up
 // figures come from the release build. Run:
 //   node --import tsx bench/navigation_bench.ts [path ...]
@@ -15,16 +17,24 @@ import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './
 import { goal } from './lib/figures.ts';
 
 const PUSH_GOAL_MS = 100;
+/** A push may cost at most this much over the empty page's push (the part every push pays). */
+const OVER_EMPTY_GOAL_MS = 70;
+/** The longest task a push may hold the main thread for. */
+const LONG_TASK_GOAL_MS = 50;
 /** Screens only development builds have (the developer pages): timed, but not in the release figure. */
 const DEV_ONLY = new Set(['/setproxy']);
-const PUSHES = 5;
+const PUSHES = 7;
 /** A path whose page shows nothing: its push time is the part every push pays. */
 const EMPTY_PAGE = '/im';
-const HEAP_TARGET_RATIO = 0.1;
-const CYCLES = 50;
+const HEAP_TARGET_RATIO = 0.02;
+/** Cycles before the heap's first reading (code loaded, caches filled), and between the readings. */
+const CYCLES = 200;
 
 interface Pushed {
   ms: number;
+  /** page clock at the push call and at its end, for the long tasks inside it */
+  t0: number;
+  end: number;
   /** what the new top page shows */
   shows: 'screen' | 'not available' | 'nothing';
 }
@@ -57,9 +67,9 @@ function pushOnce(page: Page, name: string): Promise<Pushed> {
       if (!shows) return void requestAnimationFrame(frame);
       done = true;
       clearTimeout(timer);
-      setTimeout(() => resolve({ ms: performance.now() - t0, shows }), 0);
+      setTimeout(() => { const end = performance.now(); resolve({ ms: end - t0, t0, end, shows }); }, 0);
     };
-    const timer = setTimeout(() => { done = true; resolve({ ms: NaN, shows: 'nothing' }); }, 5000);
+    const timer = setTimeout(() => { done = true; resolve({ ms: NaN, t0, end: performance.now(), shows: 'nothing' }); }, 5000);
     requestAnimationFrame(frame);
     const t0 = performance.now();
     void nav.pushNamed(${JSON.stringify(name)}).catch(() => {});
@@ -79,6 +89,29 @@ async function popAll(page: Page): Promise<void> {
     wait();
   })`)) as boolean;
   if (!left) throw new Error(`the popped pages did not leave the view: ${String(await page.evaluate('window.__nuvikNav.mountedCount()'))} routes still shown`);
+}
+
+/** Records the page's long tasks (over 50 ms) from now on, until `stopLongTasks`. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const tasks = (window.__benchLongTasks = []);
+    window.__benchLongTaskObserver = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push({ start: e.startTime, ms: e.duration }); });
+    window.__benchLongTaskObserver.observe({ type: 'longtask' });
+  })()`);
+}
+
+/** Stops recording long tasks, so the heap figures hold nothing of the bench's own. */
+async function stopLongTasks(page: Page): Promise<void> {
+  await page.evaluate('window.__benchLongTaskObserver.disconnect(); window.__benchLongTasks = [];');
+}
+
+/** The longest task that started inside a push (0 when none ran over 50 ms); read after the push, once the entries are delivered. */
+async function longestTaskIn(page: Page, p: Pushed): Promise<number> {
+  return (await page.evaluate(`(() => {
+    const inside = window.__benchLongTasks.filter((t) => t.start >= ${p.t0} && t.start < ${p.end});
+    window.__benchLongTasks.length = 0;
+    return Math.max(0, ...inside.map((t) => t.ms));
+  })()`)) as number;
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -123,37 +156,63 @@ async function main() {
     const notAvailable = names.filter((n) => first.get(n)!.shows === 'not available').length;
     const nothing = names.filter((n) => first.get(n)!.shows === 'nothing');
 
+    await watchLongTasks(page);
     const times = new Map<string, number[]>(screens.map((n) => [n, []]));
+    const longest = new Map<string, number>(screens.map((n) => [n, 0]));
     for (let round = 0; round < PUSHES; round++) {
       for (const name of screens) {
-        times.get(name)!.push((await pushOnce(page, name)).ms);
+        const p = await pushOnce(page, name);
+        times.get(name)!.push(p.ms);
         await popAll(page);
+        longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p)));
       }
     }
-    console.log(`\nPush a screen (test build), CPU ${CPU_THROTTLING_RATE}x slower: call → first frame showing the screen's own content; worst of ${PUSHES} after a first push that loads its code`);
+    console.log(`\nPush a screen (test build), CPU ${CPU_THROTTLING_RATE}x slower: call → first frame showing the screen's own content; median of ${PUSHES} interleaved pushes after a first push that loads its code, and the longest task inside any of them`);
     console.log(`  ${names.length} registered paths: ${screens.length} open a screen, ${notAvailable} the not-available screen${nothing.length ? `, ${nothing.length} showed nothing in 5 s (${nothing.join(' ')})` : ''}`);
-    let worst = 0;
-    for (const [name, xs] of times) {
-      const w = Math.max(...xs);
-      if (!DEV_ONLY.has(name)) worst = Math.max(worst, w);
-      console.log(`    ${(DEV_ONLY.has(name) ? `${name} (dev only)` : name).padEnd(28)} worst ${w.toFixed(1).padStart(6)} ms   median ${median(xs).toFixed(1).padStart(6)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, w <= PUSH_GOAL_MS)}`);
-    }
-    if (screens.length && only.length === 0) console.log(`    ${'every release screen'.padEnd(28)} worst ${worst.toFixed(1).padStart(6)} ms   ${goal(`<= ${PUSH_GOAL_MS} ms`, worst <= PUSH_GOAL_MS)}`);
     // What every push pays whatever its screen: the page with nothing on it.
     const empty = times.get(EMPTY_PAGE);
-    if (empty) console.log(`    ${`fixed cost (${EMPTY_PAGE}, empty)`.padEnd(28)} worst ${Math.max(...empty).toFixed(1).padStart(6)} ms   median ${median(empty).toFixed(1).padStart(6)} ms`);
+    const emptyMedian = empty ? median(empty) : 0;
+    const limit = Math.min(PUSH_GOAL_MS, emptyMedian + OVER_EMPTY_GOAL_MS);
+    if (empty) console.log(`    ${`empty page (${EMPTY_PAGE})`.padEnd(28)} median ${emptyMedian.toFixed(1).padStart(6)} ms   worst ${Math.max(...empty).toFixed(1).padStart(6)} ms   (a push's goal: <= ${PUSH_GOAL_MS} ms and <= this + ${OVER_EMPTY_GOAL_MS} ms = ${limit.toFixed(1)} ms)`);
+    let over = 0;
+    let overLong = 0;
+    let slowest = 0;
+    let longestAll = 0;
+    for (const [name, xs] of times) {
+      const m = median(xs);
+      const lt = longest.get(name)!;
+      const met = m <= limit && lt <= LONG_TASK_GOAL_MS;
+      if (!DEV_ONLY.has(name)) {
+        slowest = Math.max(slowest, m);
+        longestAll = Math.max(longestAll, lt);
+        if (m > limit) over++;
+        if (lt > LONG_TASK_GOAL_MS) overLong++;
+      }
+      console.log(`    ${(DEV_ONLY.has(name) ? `${name} (dev only)` : name).padEnd(28)} median ${m.toFixed(1).padStart(6)} ms   worst ${Math.max(...xs).toFixed(1).padStart(6)} ms   longest task ${lt.toFixed(0).padStart(4)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${limit.toFixed(0)} ms, tasks <= ${LONG_TASK_GOAL_MS} ms`, met)}`);
+    }
+    const release = screens.filter((n) => !DEV_ONLY.has(n)).length;
+    if (screens.length && only.length === 0) {
+      console.log(`    ${'every release screen'.padEnd(28)} slowest median ${slowest.toFixed(1)} ms, ${over} of ${release} over ${limit.toFixed(0)} ms; longest task ${longestAll.toFixed(0)} ms, ${overLong} screens with a task over ${LONG_TASK_GOAL_MS} ms   ${goal(`every median <= ${limit.toFixed(0)} ms, no task > ${LONG_TASK_GOAL_MS} ms`, over === 0 && overLong === 0)}`);
+    }
 
     if (only.length) return;
+    await stopLongTasks(page);
     const cycled = screens.length ? screens : names;
+    const cycle = async (from: number) => {
+      for (let i = from; i < from + CYCLES; i++) {
+        await pushOnce(page, cycled[i % cycled.length]!);
+        await popAll(page);
+      }
+    };
+    const zero = await heapBytes(cdp);
+    await cycle(0);
     const start = await heapBytes(cdp);
-    for (let i = 0; i < CYCLES; i++) {
-      await pushOnce(page, cycled[i % cycled.length]!);
-      await popAll(page);
-    }
+    await cycle(CYCLES);
     const end = await heapBytes(cdp);
     const change = (end - start) / start;
-    console.log(`\nJS heap after ${CYCLES} push/pop cycles (after garbage collection)`);
-    console.log(`    start ${(start / 1024 / 1024).toFixed(2)} MB   end ${(end / 1024 / 1024).toFixed(2)} MB   change ${(change * 100).toFixed(1)} %   target within ${HEAP_TARGET_RATIO * 100} %: ${Math.abs(change) <= HEAP_TARGET_RATIO ? 'met' : 'NOT MET'}`);
+    const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
+    console.log(`\nJS heap over push/pop cycles through every screen (after forced garbage collection)`);
+    console.log(`    0 cycles ${mb(zero)}   ${CYCLES} cycles ${mb(start)}   ${2 * CYCLES} cycles ${mb(end)}   ${CYCLES} → ${2 * CYCLES}: ${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} % (${((end - start) / CYCLES / 1024).toFixed(1)} KB a cycle)   ${goal(`<= +${HEAP_TARGET_RATIO * 100} %`, change <= HEAP_TARGET_RATIO)}`);
   } finally {
     await context.close();
     await closeBenchBrowser();

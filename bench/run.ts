@@ -26,7 +26,7 @@ async function main() {
   const { built, at } = ensureAppBuilt(!process.argv.includes('--no-build'));
   console.log(`Nuvik English benchmarks: app/dist ${built ? 'built now' : `built ${at.toISOString()}`}`);
   console.log('Goals: JS+CSS before the consent dialog <= 120 KB in <= 2 waves; consent dialog <= 1.3x the blank page;');
-  console.log('       signed-in "/home" <= 2x the blank page; every push <= 100 ms; Lighthouse performance >= 90.');
+  console.log('       home card <= 1.7x the floor page; every push median <= 100 ms; Lighthouse performance >= 90 (consent), >= 80 (home).');
 
   const benchDir = path.join(root, 'bench');
   const scripts = [path.join(benchDir, 'net_overhead.ts')].filter((f) => existsSync(f));

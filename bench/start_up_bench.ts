@@ -1,20 +1,51 @@
 // Start-up as a parent waits for it, on the release build: navigation → the first screen a
 // parent can act on (the consent dialog on a fresh profile, the guide on a first run after
-// consent, "/home" for a signed-in returning parent), each beside a blank React 19 page built
-// by Vite and served by the same server, with every JS and CSS file fetched before that screen
-// and how many waves of requests they came in. Phone viewport, CPU 4× slower, a fresh profile
+// consent, home's next-lesson card for a signed-in returning parent), each beside a blank React
+// 19 page built by Vite and served by the same server, with every JS and CSS file fetched before
+// that screen and how many waves of requests they came in. The card is also held against the
+// floor page: the blank page drawn after the calls the start chains before the card, made one
+// after another with a bare `fetch` and the app's own headers. Phone viewport, CPU 4× slower, a fresh profile
 // per load, runs interleaved. Prints figures, asserts nothing:
 //   node --import tsx bench/start_up_bench.ts [--build] [--runs N]
 import { signInAt } from '../e2e/support/stack.ts';
-import { buildBlankPage } from './lib/blank_page.ts';
+import { buildBlankPage, buildFloorPage } from './lib/blank_page.ts';
 import { CPU_THROTTLING_RATE, closeBenchBrowser, measureScreen, median, type NavigationOptions, type ScreenTiming } from './lib/browser.ts';
 import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
 import { goal, kb, ms, runs, spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
+import type { LoggedRequest } from '../demo-service/src/server.ts';
 
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
-const GOALS = { consentKb: 120, consentWaves: 2, consentRatio: 1.3, homeRatio: 2 };
+const GOALS = { consentKb: 120, consentWaves: 2, consentRatio: 1.3, homeFloorRatio: 1.7 };
+
+/**
+ * The calls the start chains before the next-lesson card, in their order: country code, remote
+ * configuration, user info, children, the not-scheduled check, the support-chat gray status and
+ * the card's recent lessons.
+ */
+const CHAIN = ['/country-code', '/campaign/common/key/config', '/api/user/logining/user/info/', '/api/user/children/', '/api/lto/user/regNotSchedule', '/api/v1/ticket/orva-im/parentGray', '/api/schedule/student/virtualclass/'];
+
+interface ChainedCall {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** Headers the browser sets itself; the rest are the app's own. */
+const BROWSER_OWN = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'user-agent', 'accept', 'accept-language', 'origin', 'referer']);
+
+/** The chained calls as the demo service saw them from one signed-in start. */
+function chainFrom(demoUrl: string, log: readonly LoggedRequest[]): ChainedCall[] {
+  return CHAIN.map((prefix) => {
+    const r = log.find((x) => x.method !== 'OPTIONS' && x.path.startsWith(prefix));
+    if (!r) throw new Error(`the signed-in start sent no ${prefix} call`);
+    const headers = Object.fromEntries(Object.entries(r.headers).filter(([k, v]) => !BROWSER_OWN.has(k) && !k.startsWith('sec-') && typeof v === 'string')) as Record<string, string>;
+    const query = new URLSearchParams(r.query).toString();
+    return { method: r.method, url: `${demoUrl}${r.path}${query ? `?${query}` : ''}`, headers, body: r.method === 'GET' || r.body === undefined ? undefined : JSON.stringify(r.body) };
+  });
+}
 
 function profileWith(origin: string, prefs: Record<string, unknown>): NavigationOptions {
   const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
@@ -26,22 +57,30 @@ type Screen = 'consent' | 'guide' | 'home';
 async function main() {
   ensureAppBuilt(process.argv.includes('--build'));
   const blankDir = await buildBlankPage();
+  const floorDir = await buildFloorPage();
   const servers = await startBenchServers();
   try {
     const blank = await servers.serve(blankDir);
+    const floor = await servers.serve(floorDir);
     const app = servers.app.url + '/';
     const consented = { localPrivacyClausShown: true };
     // A returning parent: consent given, the app opened before, the notification prompt just
     // shown (so no prompt covers home), and a session the demo service knows.
     const returning = async () => ({ ...consented, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(servers.demo.url)).prefs });
 
-    const measures: Record<'blank' | Screen, () => Promise<ScreenTiming>> = {
+    let chain: ChainedCall[] = [];
+    const measures: Record<'blank' | 'floor' | Screen, () => Promise<ScreenTiming>> = {
       blank: () => measureScreen(blank.url + '/', 'main'),
+      floor: () => measureScreen(floor.url + '/', 'main', { init: `window.__benchChain = ${JSON.stringify(chain)};` }),
       consent: () => measureScreen(app, '[data-testid="start.privacy_dialog"]'),
       guide: () => measureScreen(app, '[data-testid="guide.page"]', profileWith(servers.app.url, consented)),
-      // The home tab's own content in its frame, not the empty route the frame is built in.
-      home: async () => measureScreen(app, '[data-route="/home"] [data-testid="home.page"]', profileWith(servers.app.url, await returning())),
+      // The next-lesson card a parent opens the app for, not the tab's container around it.
+      home: async () => measureScreen(app, '[data-route="/home"] [data-testid="home.lesson"]', profileWith(servers.app.url, await returning())),
     };
+    // One signed-in start shows which calls the card waits for, with their headers.
+    servers.demo.app.requests.length = 0;
+    await measures.home();
+    chain = chainFrom(servers.demo.url, servers.demo.app.requests);
     const names = Object.keys(measures) as (keyof typeof measures)[];
     const samples = Object.fromEntries(names.map((n) => [n, [] as ScreenTiming[]])) as Record<keyof typeof measures, ScreenTiming[]>;
     for (const n of names) await measures[n](); // warm-up round, discarded
@@ -66,13 +105,18 @@ async function main() {
     await row('blank React page', 'blank', blankDir);
     const consent = await row('consent dialog (fresh profile)', 'consent', appDist);
     await row('guide (consented first run)', 'guide', appDist);
-    await row('"/home" (signed-in, returning)', 'home', appDist);
+    await row('floor: blank + 7 chained calls', 'floor', floorDir);
+    await row('home next-lesson card', 'home', appDist);
 
-    const ratios = (n: Screen) => samples[n].map((x, i) => x.ms / samples.blank[i]!.ms);
+    const ratios = (n: Screen | 'floor', to: 'blank' | 'floor' = 'blank') => samples[n].map((x, i) => x.ms / samples[to][i]!.ms);
     console.log('\n  ratio to the blank page, per round:');
     console.log(`    consent dialog   ${spread(ratios('consent'))}   ${goal(`<= ${GOALS.consentRatio}x`, median(ratios('consent')) <= GOALS.consentRatio)}`);
     console.log(`    guide            ${spread(ratios('guide'))}`);
-    console.log(`    "/home"          ${spread(ratios('home'))}   ${goal(`<= ${GOALS.homeRatio}x`, median(ratios('home')) <= GOALS.homeRatio)}`);
+    console.log(`    floor page       ${spread(ratios('floor'))}`);
+    console.log(`    home card        ${spread(ratios('home'))}`);
+    console.log('  home card to the floor page, per round:');
+    console.log(`    home card        ${spread(ratios('home', 'floor'))}   ${goal(`<= ${GOALS.homeFloorRatio}x`, median(ratios('home', 'floor')) <= GOALS.homeFloorRatio)}`);
+    console.log(`  chained calls: ${chain.map((c) => new URL(c.url).pathname).join(' → ')}`);
     console.log(`  JS+CSS (gzip -9) before the consent dialog: ${kb(consent.bytes)}, ${goal(`<= ${GOALS.consentKb} KB`, consent.bytes / 1024 <= GOALS.consentKb)}; waterfall ${consent.waves} waves deep, ${goal(`<= ${GOALS.consentWaves}`, consent.waves <= GOALS.consentWaves)}`);
 
     console.log('\n  files fetched before the consent dialog (last run), by wave:');

@@ -126,6 +126,47 @@ describe('history.list', () => {
     await poll(() => [asked(normal).length, asked(abnormal).length]).toEqual([2, 3]);
   });
 
+  test('history.list.scroll_reports: scrolling down a long list reports each card open to an evaluation once, when it is built; the cards already shown are not built again', async () => {
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
+    // 60 completed lessons, every other one open to an evaluation
+    await context.route('**' + normal + '**', (route) => {
+      const origin = route.request().headers()['origin'] ?? '*';
+      const cors = { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', 'access-control-allow-headers': route.request().headers()['access-control-request-headers'] ?? '*', 'access-control-allow-methods': 'GET, POST, OPTIONS' };
+      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';
+      const list = first
+        ? Array.from({ length: 60 }, (_, i) => {
+            const start = Date.UTC(2025, 0, 1) - i * 86_400_000;
+            return { virtualclassId: 9000 + i, startTime: new Date(start).toISOString(), endTime: new Date(start + 1_500_000).toISOString(), duration: 25, status: 3, classTypeId: 1, courseType: 1, lessonDescription: `Lesson ${i}`, tutorRealName: 'Emma Stone', showEvaluate: i % 2 === 0 };
+          })
+        : [];
+      return route.fulfill({ contentType: 'application/json', headers: cors, body: JSON.stringify({ code: 200, message: 'success', data: { list } }) });
+    });
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
+    const view = await new HistoryView(page).shown();
+    await view.card(0, 9000).waitFor();
+    const reported = async () => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === 'evaluationEntranceDisplay').map((e) => String(e.properties['virtualClassId']));
+    await poll(async () => (await reported()).length).toBeGreaterThan(0);
+    const beforeScroll = (await reported()).length;
+    // step: the parent scrolls down the list, half a screen a frame
+    await page.evaluate(async () => {
+      const el = document.querySelector('[data-testid="history.list.completed"]') as HTMLElement;
+      for (let i = 0; i < 16; i++) {
+        el.scrollTop += el.clientHeight / 2;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    // check: the cards the scroll built were reported, each once, only those open to an evaluation
+    await poll(async () => (await reported()).length).toBeGreaterThan(beforeScroll + 3);
+    await settled(page);
+    const ids = await reported();
+    expect(ids.filter((id, i) => ids.indexOf(id) !== i), 'reported more than once').toEqual([]);
+    expect(ids.every((id) => Number(id) % 2 === 0)).toBe(true);
+  });
+
   test('history.list.stamps: a cancelled lesson with reason 1 shows the cancelled stamp, an absent one (status 2, reason 1) the absent stamp; recording off hides the tip', async () => {
     db().exec('UPDATE parents SET personal_video_status = 0 WHERE id = 1001');
     const { page, view } = await history(1, 2002);

@@ -98,6 +98,9 @@ describe('home.popups', () => {
     // check: the same picture is not shown again (the calendar alert comes instead)
     await new HomePopup(page, 'calendar_alert').shown();
     expect(await popup.count()).toBe(0);
+    // check: a screen reader names the reminder and its picture button after the campaign
+    expect(await page.getByRole('dialog', { name: 'Lesson calendar' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Lesson calendar' }).count()).toBe(1);
 
     // step: the service offers a different picture and the parent restarts the app
     await setUp({ popup: 'b' });

@@ -43,6 +43,8 @@ describe('support.entry', () => {
     // every configuration reply is code 200 (the chat itself is on for this parent)
     harness.scenario({ name: 'error_code', path: '/ticket/im/config', code: 200 });
     const page = await signedIn();
+    // home asks for the configuration once it has started
+    await expect.poll(() => configCalls().length).toBe(1);
     let before = configCalls().length;
     await nav.openPage(page, SupportEntry.path);
     await helpSheet(page);

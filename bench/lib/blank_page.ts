@@ -18,6 +18,21 @@ export async function buildBlankPage(): Promise<string> {
   return blankDist;
 }
 
+export const floorDist = path.join(benchOut, 'floor');
+
+/** Builds bench/floor (the blank page after the start's chained calls, bare fetch) for release into bench/out/floor. */
+export async function buildFloorPage(): Promise<string> {
+  await build({
+    configFile: false,
+    root: path.join(root, 'bench/floor'),
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: floorDist, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+  return floorDist;
+}
+
 export const netPageDist = path.join(benchOut, 'net_page');
 
 /** Builds bench/net_page (the app's API client beside a bare fetch) for release into bench/out/net_page. */

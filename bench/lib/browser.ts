@@ -10,6 +10,8 @@ export interface NavigationOptions {
   timeoutMs?: number;
   /** Context options over the phone profile of the browser tests. */
   context?: BrowserContextOptions;
+  /** Script run in the page before its own, e.g. to hand it the bench's inputs. */
+  init?: string;
 }
 
 let shared: Promise<Browser> | undefined;
@@ -81,6 +83,7 @@ export function measureScreen(url: string, until: string, opts: NavigationOption
     url,
     opts,
     async (page) => {
+      if (opts.init) await page.addInitScript({ content: opts.init });
       await page.addInitScript({
         content: `(() => {
           const selector = ${JSON.stringify(until)};

@@ -6,7 +6,8 @@ import { startDemoServer, type DemoServer } from '../../demo-service/src/server.
 import { serveApp, type AppServer } from '../../scripts/serve_app.ts';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-export const appDist = path.join(root, 'app/dist');
+/** The release build timed; `NUVIK_BENCH_APP_DIST` points the start-up and Lighthouse figures at another one (an earlier build, to compare). */
+export const appDist = process.env.NUVIK_BENCH_APP_DIST ? path.resolve(process.env.NUVIK_BENCH_APP_DIST) : path.join(root, 'app/dist');
 export const benchOut = path.join(root, 'bench/out');
 
 /** Builds the app for release (the same command as `npm run build`) when app/dist is missing or `force`. */

@@ -37,6 +37,10 @@ import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activ
 import type { NavigatorState } from 'ov_route';
 import { Settings as DateSettings } from 'luxon';
 import { Application } from '../routers/application.ts';
+import { outsideLinkRoutes } from '../routers/route_table.ts';
+import { preloadScreen, renderPage } from '../routers/page_screens.tsx';
+import { describePage } from '../routers/router_handler.ts';
+import { WebviewInfo } from '../bos/webview_info.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from './app_notifiers.tsx';
@@ -88,6 +92,7 @@ export function installServices(services: AppServices): void {
     services,
     checkUpgrade: (nav) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
     loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
+    startSupportConfigRefresh: () => startSupportConfigRefresh(),
     consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
     // the free-trial page: the sign-in's consent, error texts and country picker
     trial: trialWiringOnDemand(() => services.user),
@@ -187,13 +192,34 @@ export function installPushHandlers(): Undo {
   };
 }
 
+let startSupportConfigRefresh: () => void = () => {};
+
+/**
+ * 8. Support: the chat configuration's refresh, started by the home page at its start (after
+ *    the calls its lesson card waits for), kept for the run once started.
+ */
+function installSupportConfigRefresh(): Undo {
+  let stop: (() => void) | undefined;
+  let ended = false;
+  startSupportConfigRefresh = () => {
+    startSupportConfigRefresh = () => {};
+    void import('../modules/support/support_config_refresh.ts').then((m) => {
+      if (!ended) stop = m.installSupportConfigRefresh();
+    });
+  };
+  return () => {
+    ended = true;
+    stop?.();
+    startSupportConfigRefresh = () => {};
+  };
+}
+
 /**
  * 5b. The pages a link from outside may open: the route rows marked so, handed to the push
  *     link rules once the route tables load (they load with the splash; until then no app
  *     page is open to links).
  */
 export async function installOutsideLinks(): Promise<void> {
-  const { outsideLinkRoutes } = await import('../routers/route_table.ts');
   setOutsideLinkPaths(outsideLinkRoutes);
 }
 
@@ -222,12 +248,9 @@ export function installPlatform(): void {
  */
 export function installNavigation(): void {
   // the reward rules sheet shows the app's web view page
-  rewardRulesPage.load = async () => {
-    const [{ renderPage }, { describePage }, { WebviewInfo }] = await Promise.all([import('../routers/page_screens.tsx'), import('../routers/router_handler.ts'), import('../bos/webview_info.ts')]);
-    return (url, title) => {
-      const d = describePage('/webview', new WebviewInfo({ title, url, fullScreen: true }).toJson());
-      return d ? renderPage(d, '/webview') : null;
-    };
+  rewardRulesPage.load = async () => (url, title) => {
+    const d = describePage('/webview', new WebviewInfo({ title, url, fullScreen: true }).toJson());
+    return d ? renderPage(d, '/webview') : null;
   };
   installNavigationBridge();
   // Load timing: a release build installs no navigation hook, so it does not ask for the (empty) chunk after the tables.
@@ -358,7 +381,7 @@ export function composeApp(): AppWiring {
   installDevTestHooks(services);
   undo.push(installAnalytics());
   installAnalyticsTestHooks();
-  void import('../modules/support/support_config_refresh.ts').then((m) => undo.push(m.installSupportConfigRefresh()));
+  undo.push(installSupportConfigRefresh());
   const made: AppWiring = {
     session,
     services,
@@ -383,7 +406,7 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
     },
     // The home frame's screen and its home tab, so that the push of "/home" draws both at once.
     () => {
-      void import('../routers/page_screens.tsx').then((m) => m.preloadScreen('MainPage')).catch(() => {});
+      void preloadScreen('MainPage').catch(() => {});
       void import('../modules/home/pages/main_page.tsx').then((m) => m.preloadHomeTab()).catch(() => {});
     },
   );

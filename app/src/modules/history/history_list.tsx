@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { PullToRefresh } from '../../shared/pull_refresh/pull_to_refresh.tsx';
 import { LessonCard, UnitHeader, type CardActions } from './history_card.tsx';
 import { HistoryRecordingWidget } from './history_empty.tsx';
@@ -17,16 +18,24 @@ export function rowHeight(l: ClassroomVirtualclassResult): number {
   return ROW.gap + (hasUnitHeader(l) ? ROW.unit : 0) + (l.status === 3 ? ROW.card : ROW.missedCard);
 }
 
-/** One card (with its unit header); the evaluation entrance is logged each time it is built. */
-function Row({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
-  if (lesson.showEvaluate === true) historyServices().evaluation.logEvent('evaluationEntranceDisplay', lesson.virtualclassId ?? null);
+/**
+ * One card (with its unit header); the evaluation entrance is logged each time it is built. A
+ * scroll re-renders the list's window, not the cards already in it; the log goes out once the
+ * frame that built the card is on screen (kept for a card scrolled away before then).
+ */
+const Row = memo(function Row({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
+  useEffect(() => {
+    if (lesson.showEvaluate !== true) return;
+    const id = lesson.virtualclassId ?? null;
+    afterFirstFrame(() => historyServices().evaluation.logEvent('evaluationEntranceDisplay', id));
+  });
   return (
     <>
       {hasUnitHeader(lesson) ? <UnitHeader lesson={lesson} actions={actions} /> : null}
       <LessonCard lesson={lesson} actions={actions} />
     </>
   );
-}
+});
 
 /**
  * A sub-tab's lessons under the recording tip. Only the rows in view (and a few around them) are

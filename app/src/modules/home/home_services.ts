@@ -12,6 +12,11 @@ export interface HomeWiring {
   checkUpgrade(nav: NavigatorState): Promise<unknown>;
   /** Refreshes the cached poster of the day for the next start (the poster splash's). */
   loadPosterOfTheDay(): Promise<unknown>;
+  /**
+   * Starts keeping the support chat's configuration fresh (the support controller's: now, back
+   * in the foreground, on a language change); the home page starts it, once in a run.
+   */
+  startSupportConfigRefresh(): void;
   /** Opens a link kept from the splash (push links). */
   consumePendingDeepLink(nav: NavigatorState | null): void;
   /** What the free-trial page borrows from sign-in: the consent, the policy acceptance, the error texts, the country picker. */

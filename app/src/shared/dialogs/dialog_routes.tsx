@@ -19,6 +19,8 @@ export interface DialogOptions<T> {
   barrierColor?: string;
   /** Test id of the barrier is `<testId>.barrier`; the content's own parts carry their ids. */
   testId?: string;
+  /** The dialog's accessible name, for content with no heading of its own (a picture). */
+  label?: string;
   /**
    * For a prompt a page opens on its own: it waits until no dialog is shown, so it never
    * opens over another one. Meanwhile `isDialogOpen` is false for it.
@@ -162,7 +164,7 @@ function mount(entry: Entry, nav: NavigatorState): void {
   const bottom = options.placement === 'bottom';
   const builder = () => (
     <CloseContext.Provider value={entry.close}>
-      <div role="dialog" aria-modal="true" className={bottom ? styles.sheetLayout : undefined} style={bottom ? undefined : centreLayout}>
+      <div role="dialog" aria-modal="true" aria-label={options.label} className={bottom ? styles.sheetLayout : undefined} style={bottom ? undefined : centreLayout}>
         {options.builder(entry.close)}
       </div>
     </CloseContext.Provider>

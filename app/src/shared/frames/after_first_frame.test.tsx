@@ -34,6 +34,18 @@ describe('afterFirstFrame', () => {
     expect(ran).toEqual(['load', 'report']);
   });
 
+  test('lead work goes ahead of the work still waiting for its task, each in a task of its own', () => {
+    const ran: string[] = [];
+    afterFirstFrame(() => ran.push('frame calls'));
+    afterFirstFrame(() => ran.push('tab calls'));
+    afterFirstFrame(() => ran.push('card'), { lead: true });
+    drawFrame();
+    vi.advanceTimersToNextTimer();
+    expect(ran).toEqual(['card']);
+    vi.runAllTimers();
+    expect(ran).toEqual(['card', 'frame calls', 'tab calls']);
+  });
+
   test.each([
     ['before the frame', false],
     ['after the frame, before the task', true],

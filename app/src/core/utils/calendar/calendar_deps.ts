@@ -2,7 +2,10 @@ import { DateTime, IANAZone, Settings } from 'luxon';
 import { VLog } from 'orvane_package_log';
 import type { DeviceCalendarPlugin } from '../../platform/calendar/index.ts';
 import type { CalendarModel } from '../../../models/calendar_model.ts';
-import { session as sessionState } from '../../session/session_state.ts';
+import { session } from '../../session/session_state.ts';
+import { HatchNativeTimezone } from '../../platform/time_zone/index.ts';
+import { CalendarService } from '../../services/calendar_service.ts';
+import { currentParentApi } from '../../services/app_services.ts';
 
 /** What the calendar helpers need from the rest of the app; tests hand in their own. */
 export interface CalendarDeps {
@@ -28,14 +31,7 @@ export interface CalendarDeps {
 let deps: CalendarDeps | undefined;
 
 async function defaultDeps(): Promise<CalendarDeps> {
-  const [{ deviceCalendar }, { SpUtil }, { HatchNativeTimezone }, { session }, { CalendarService }, { currentParentApi }] = await Promise.all([
-    import('../../platform/calendar/index.ts'),
-    import('../../app_bootstrap/sp_util.ts'),
-    import('../../platform/time_zone/index.ts'),
-    import('../../session/session_state.ts'),
-    import('../../services/calendar_service.ts'),
-    import('../../services/app_services.ts'),
-  ]);
+  const [{ deviceCalendar }, { SpUtil }] = await Promise.all([import('../../platform/calendar/index.ts'), import('../../app_bootstrap/sp_util.ts')]);
   const calendar = new CalendarService(currentParentApi);
   return {
     plugin: deviceCalendar,
@@ -57,7 +53,7 @@ async function defaultDeps(): Promise<CalendarDeps> {
 
 /** Whether a parent is signed in at this moment, without waiting for the wiring to load. */
 export function signedInNow(): boolean {
-  return deps ? deps.isLogin() : sessionState.isLogin;
+  return deps ? deps.isLogin() : session.isLogin;
 }
 
 /** The helpers' wiring: the app's by default, made on first use. */

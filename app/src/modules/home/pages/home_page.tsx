@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
@@ -18,9 +18,10 @@ import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_page.module.css';
+import { showInstallReward } from '../views/home_popup_dialogs.tsx';
 
 // The carousels (and their library), the shortcuts, the recommendations and the mascot load
-// once the header and the lesson card are on screen.
+// once the header and the lesson card (with its first answer) are on screen.
 const BannerSwiper = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.BannerSwiper })));
 const ActivityContainer = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.ActivityContainer })));
 const HomeFunctionalArea = lazy(() => import('../views/functional_area.tsx').then((m) => ({ default: m.HomeFunctionalArea })));
@@ -41,7 +42,10 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       getResArrayList: (loc, o) => staticRes.getResArrayList(loc, o),
     });
   });
-  const later = useAfterFirstFrame();
+  const afterFrame = useAfterFirstFrame();
+  // The later sections wait for the lesson card's first frame: their code and drawing come after it.
+  const [cardDrawn, setCardDrawn] = useState(false);
+  const later = afterFrame && cardDrawn;
 
   useEffect(() => {
     let mounted = true;
@@ -50,6 +54,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     const cancelOpening = afterFirstFrame(() => {
       void w.loadPosterOfTheDay().catch(() => {});
       void controller.getPendingCount();
+      w.startSupportConfigRefresh();
     });
     const bus = OvEventBus.on((e) => {
       switch (e.type) {
@@ -94,7 +99,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       if (session.isLogin && !homeRunFlags.signedInThisRun) {
         void w.services.staticRes
           .getInstallAppRewardDialogContent()
-          .then((r) => (mounted && r.code === 200 ? import('../views/home_popup_dialogs.tsx').then((m) => m.showInstallReward({ zhUrl: r.data?.zh, ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }) })) : undefined))
+          .then((r) => (mounted && r.code === 200 ? showInstallReward({ zhUrl: r.data?.zh, ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }) }) : undefined))
           .catch((e: unknown) => VLog.w(`install reward failed: ${String(e)}`));
       }
     });
@@ -115,7 +120,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
         <Suspense fallback={<div className={styles.bannerSlot} />}>
           {later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}
         </Suspense>
-        <CourseContainer />
+        <CourseContainer onFirstDrawn={() => setCardDrawn(true)} />
         {later ? (
           <Suspense fallback={null}>
             <HomeFunctionalArea controller={controller} />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -135,8 +135,12 @@ function NoRecent() {
   );
 }
 
-/** The card area: the next lesson, the invitation to book, or (without a child) nothing to show here. */
-export const CourseContainer = observer(function CourseContainer() {
+/**
+ * The card area: the next lesson, the invitation to book, or (without a child) nothing to show
+ * here. `onFirstDrawn` is called once the frame after the card's first answer (or its first try
+ * without one) is on screen.
+ */
+export const CourseContainer = observer(function CourseContainer({ onFirstDrawn }: { onFirstDrawn?: () => void } = {}) {
   const nav = useNavigator();
   const [store] = useState(
     () =>
@@ -147,10 +151,21 @@ export const CourseContainer = observer(function CourseContainer() {
       }),
   );
 
+  const drawn = useRef(onFirstDrawn);
+  drawn.current = onFirstDrawn;
+
   useEffect(() => {
     store.activate();
-    // The card's question goes out once the tab's first frame is on screen, first of the tab's own.
-    const cancelLoad = afterFirstFrame(() => void store.load());
+    // The card's question goes out once the tab's first frame is on screen, ahead of the other opening calls.
+    let cancelDrawn = () => {};
+    let live = true;
+    const cancelLoad = afterFirstFrame(
+      () =>
+        void store.load().finally(() => {
+          if (live) cancelDrawn = afterFirstFrame(() => drawn.current?.(), { lead: true });
+        }),
+      { lead: true },
+    );
     const child = Application.childEventBus?.on(CurrentChild, (e) => void store.childChanged(e.childUserId));
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.bookingSuccessCancel) void store.load();
@@ -168,7 +183,9 @@ export const CourseContainer = observer(function CourseContainer() {
       },
     );
     return () => {
+      live = false;
       cancelLoad();
+      cancelDrawn();
       follow();
       store.dispose();
       child?.cancel();

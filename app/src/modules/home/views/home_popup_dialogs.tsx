@@ -31,10 +31,10 @@ function CloseGlyph({ testId, onClick }: { testId: string; onClick: () => void }
   );
 }
 
-function Picture({ src, width, height, testId, onClick }: { src: string | null | undefined; width: number; height: number; testId: string; onClick: () => void }) {
+function Picture({ src, width, height, testId, label, onClick }: { src: string | null | undefined; width: number; height: number; testId: string; label?: string; onClick: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
-    <button type="button" className={styles.popupImage} data-testid={testId} style={{ width: Adapt.px(width), height: Adapt.px(height) }} onClick={onClick}>
+    <button type="button" className={styles.popupImage} data-testid={testId} aria-label={label} style={{ width: Adapt.px(width), height: Adapt.px(height) }} onClick={onClick}>
       {src && !failed ? <img src={src} alt="" draggable={false} onError={() => setFailed(true)} /> : null}
     </button>
   );
@@ -67,6 +67,7 @@ function HomePopup({ entity, nav, close }: { entity: BannerDialogEntity; nav: Na
       <span style={{ height: Adapt.px(10) }} />
       <Picture
         testId="home.popup.image"
+        label={entity.title || undefined}
         src={entity.image.content ?? undefined}
         width={entity.image.width ?? 740}
         height={entity.image.height ?? 850}
@@ -87,12 +88,16 @@ export function showHomePopup(entity: BannerDialogEntity, nav: NavigatorState): 
   void showDialog({
     key: 'home.popup',
     testId: 'home.popup',
+    label: entity.title || undefined,
     barrierColor: BARRIER,
     barrierDismissible: false,
     backDismissible: false,
     builder: (close) => <HomePopup entity={entity} nav={nav} close={() => close()} />,
   });
 }
+
+/** What a screen reader calls the check-in reminder: its campaign's title, the campaign kind without one. */
+const calendarAlertName = (info: ActivityCalendarInfo) => info.title || '打卡活动';
 
 function CalendarAlert({ info, nav, close }: { info: ActivityCalendarInfo; nav: NavigatorState; close: () => void }) {
   useEffect(() => {
@@ -104,6 +109,7 @@ function CalendarAlert({ info, nav, close }: { info: ActivityCalendarInfo; nav: 
     <div className={styles.popup} data-testid="home.calendar_alert" style={{ width: Adapt.px(width + 140) }}>
       <Picture
         testId="home.calendar_alert.image"
+        label={calendarAlertName(info)}
         src={info.icon}
         width={width}
         height={info.height ?? 850}
@@ -136,6 +142,7 @@ export function showCalendarAlert(info: ActivityCalendarInfo, nav: NavigatorStat
   void showDialog({
     key: 'home.calendar_alert',
     testId: 'home.calendar_alert',
+    label: calendarAlertName(info),
     barrierColor: BARRIER,
     barrierDismissible: false,
     backDismissible: false,

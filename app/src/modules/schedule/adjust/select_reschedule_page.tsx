@@ -11,6 +11,7 @@ import { RescheduleType, ScheduleTimetableResult } from '../../../models/schedul
 import type { PageProps } from '../../../routers/page_props.ts';
 import { OvAlertDialog } from '../../../shared/dialogs/index.ts';
 import { Adapt, type EdgeInsets } from '../../../shared/adapt/adapt.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { isAfterCurrentMonth, monthGrid, sameDay, sameMonth } from '../logic/calendar_rules.ts';
 import { scheduleServices } from '../schedule_services.ts';
@@ -54,12 +55,21 @@ export class SelectRescheduleController extends OvController {
     });
   }
 
+  private cancelOpening: (() => void) | undefined;
+
   override onInit(): void {
-    rescheduleEvents.selectRescheduleTimeExposure(this.lesson);
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
     this.timezoneText = `(UTC${DateTimeUtils.getTimezoneOffsetWithTimezone(zone)}) ${zone}`;
-    const now = DateTimeUtils.now();
-    this.load(now, now);
+    // The exposure and the month's questions go out once the page's first frame is on screen.
+    this.cancelOpening = afterFirstFrame(() => {
+      rescheduleEvents.selectRescheduleTimeExposure(this.lesson);
+      const now = DateTimeUtils.now();
+      this.load(now, now);
+    });
+  }
+
+  override onClose(): void {
+    this.cancelOpening?.();
   }
 
   /** The month of `month`, its free starts from `from` on; the marks and the starts end with the month's last moment. */
@@ -103,13 +113,26 @@ export class SelectRescheduleController extends OvController {
   }
 }
 
+/** A month's title, worked out once per month (the date formatter is dear, the header redraws with every reply). */
+const monthTitles = new Map<string, string>();
+function monthTitle(d: DateTime): string {
+  const key = `${d.year}-${d.month}`;
+  let title = monthTitles.get(key);
+  if (title === undefined) {
+    const month = d.setLocale('zh-CN').toLocaleString({ year: 'numeric', month: 'short' }).replace(/\./g, '');
+    title = month.charAt(0).toUpperCase() + month.slice(1);
+    monthTitles.set(key, title);
+  }
+  return title;
+}
+
 /**
  * The month header: previous and next chevrons around the month. `insets` are in design units
  * (46 above and 36 below unless given); `fontSize` is the month text's, already adapted
  * (`Adapt.fz(52)` unless given).
  */
 export function CalendarHeader({ focusedDay, leftEnabled, rightEnabled, onLeftArrowTap, onRightArrowTap, testId = 'calendar_header', insets, fontSize }: { focusedDay: DateTime; leftEnabled: boolean; rightEnabled: boolean; onLeftArrowTap: () => void; onRightArrowTap: () => void; testId?: string; insets?: Partial<EdgeInsets>; fontSize?: number }) {
-  const month = focusedDay.setLocale('zh-CN').toLocaleString({ year: 'numeric', month: 'short' }).replace(/\./g, '');
+  const month = monthTitle(focusedDay);
   const pad = { top: 46, right: 0, bottom: 36, left: 0, ...insets };
   const padding = [pad.top, pad.right, pad.bottom, pad.left].map((u) => `${Adapt.px(u)}px`).join(' ');
   return (
@@ -117,7 +140,7 @@ export function CalendarHeader({ focusedDay, leftEnabled, rightEnabled, onLeftAr
       <button type="button" className={css.arrow} data-testid={`${testId}.left`} data-active={leftEnabled} style={{ background: leftEnabled ? '#ff5f21' : '#eeeeee', color: leftEnabled ? '#fff' : '#999' }} onClick={() => leftEnabled && onLeftArrowTap()}>
         ‹
       </button>
-      <span data-testid={`${testId}.month`}>{month.charAt(0).toUpperCase() + month.slice(1)}</span>
+      <span data-testid={`${testId}.month`}>{month}</span>
       <button type="button" className={css.arrow} data-testid={`${testId}.right`} data-enabled={rightEnabled} style={{ background: '#ff5f21' }} onClick={() => rightEnabled && onRightArrowTap()}>
         ›
       </button>
@@ -259,7 +282,10 @@ const Strip = observer(function Strip({ c }: { c: SelectRescheduleController }) 
 });
 
 const Slots = observer(function Slots({ c, onTap }: { c: SelectRescheduleController; onTap: (s: DateTime) => void }) {
-  if (c.selectedDaySlots.length === 0) {
+  const slots = c.selectedDaySlots;
+  // each start's text once per day's list, not at every redraw
+  const labelled = useMemo(() => slots.map((s) => ({ s, at: s.toMillis(), label: s.toFormat('HH:mm') })), [slots]);
+  if (slots.length === 0) {
     return (
       <div className={css.empty} data-testid="reschedule.slots.empty">
         <div className={css.emptyPic} />
@@ -269,9 +295,9 @@ const Slots = observer(function Slots({ c, onTap }: { c: SelectRescheduleControl
   }
   return (
     <div className={css.slots} data-testid="reschedule.slots">
-      {c.selectedDaySlots.map((s) => (
-        <button key={s.toMillis()} type="button" className={css.slot} data-testid={`reschedule.slot.${s.toFormat('HH:mm')}`} onClick={() => onTap(s)}>
-          {s.toFormat('HH:mm')}
+      {labelled.map(({ s, at, label }) => (
+        <button key={at} type="button" className={css.slot} data-testid={`reschedule.slot.${label}`} onClick={() => onTap(s)}>
+          {label}
         </button>
       ))}
     </div>

@@ -7,6 +7,7 @@ import { OvController, action, makeObservable, observable, observableRef, observ
 import type { ClassroomClassInfoDetail } from '../../../models/classroom_class_info_detail.ts';
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import type { SubjectInfo } from '../../../models/subject_info.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { t } from '../schedule_texts.ts';
 import { currentWeek, dayFilter, weekColumn, firstWeekOf, isAfterCurrentMonth, lessonDayMarks, monthGrid, monthRange, sameDay, sameMonth } from '../logic/calendar_rules.ts';
 
@@ -87,9 +88,18 @@ export class ScheduleController extends OvController {
     });
   }
 
+  private cancelOpening: (() => void) | undefined;
+
   override onInit(): void {
-    void this.requestJoinedClassInfo();
-    void this.getSubjectInoList();
+    // Neither answer shows in the tab's first frame: both questions wait until it is on screen.
+    this.cancelOpening = afterFirstFrame(() => {
+      void this.requestJoinedClassInfo();
+      void this.getSubjectInoList();
+    });
+  }
+
+  override onClose(): void {
+    this.cancelOpening?.();
   }
 
   // ---- upcoming list ------------------------------------------------------------------------
