@@ -39,7 +39,7 @@ import { Settings as DateSettings } from 'luxon';
 import { Application } from '../routers/application.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
-import { appNotifiers } from './app_notifiers.tsx';
+import { appNotifiers } from '../shared/session/app_notifiers.tsx';
 import type { CampaignTestHooks, DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks } from './test_hook_types.ts';
 // Analytics wiring (block 9 below).
 import { AdUtil, AnalyticsConfigTool, LoginAnalytics, OVAnalyticsTools, OvComponentConfig, SdkAnalytics, postEventReport, type EventKind } from '../core/analytics/index.ts';

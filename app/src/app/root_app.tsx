@@ -9,7 +9,7 @@ import { installAdaptUnit } from '../shared/adapt/adapt.ts';
 import { AppColors } from '../shared/styles/index.ts';
 import { Localization } from '../shared/i18n/index.ts';
 import { SplashPage, setSplashStart } from '../modules/start/splash_page.tsx';
-import { AppNotifiersProvider, useOvProviderMain } from './app_notifiers.tsx';
+import { AppNotifiersProvider, useOvProviderMain } from '../shared/session/app_notifiers.tsx';
 import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';

@@ -8,7 +8,7 @@ import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../core/eve
 import { session } from '../../core/session/session_state.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { UserStudentInfo } from '../../models/user_student_info.ts';
-import { AppNotifiersProvider } from '../../app/app_notifiers.tsx';
+import { AppNotifiersProvider } from '../session/app_notifiers.tsx';
 import { ChildSwitchWidget, childCardHeight } from './child_switch_widget.tsx';
 
 let disk: MemoryPrefsStore;

@@ -6,7 +6,7 @@ import { observer } from '../../core/state/observer.ts';
 import { session } from '../../core/session/session_state.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
-import { useOvProviderMain } from '../../app/app_notifiers.tsx';
+import { useOvProviderMain } from '../session/app_notifiers.tsx';
 import { Adapt } from '../adapt/adapt.ts';
 import { assetUrl } from '../assets/asset_url.ts';
 import { I18n } from '../i18n/i18n.ts';
