@@ -45,7 +45,7 @@ export const devGalleryPath = '/__dev/gallery';
 const DevGalleryPage = __DEV_TOOLS__ ? lazy(() => import('./dev_gallery_page.tsx')) : null;
 /** Development builds only: the events the analytics SDK stand-in received. */
 export const devAnalyticsPath = '/__dev/analytics';
-const DevAnalyticsPage = __DEV_TOOLS__ ? lazy(() => import('../core/analytics/dev/analytics_dev_page.tsx')) : null;
+const DevAnalyticsPage = __DEV_TOOLS__ ? lazy(() => import('./analytics_dev_page.tsx')) : null;
 
 function withDevRoutes(generate: RouteFactory): RouteFactory {
   if (!__DEV_TOOLS__ || !DevGalleryPage || !DevAnalyticsPage) return generate;
