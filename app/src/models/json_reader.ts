@@ -451,6 +451,18 @@ export function flagOrTextValue(value: unknown, word: 'true' | 'false'): boolean
 }
 
 // ---------------------------------------------------------------------------------------------
+// Value guards, for single values outside a record (route arguments, page messages, stored maps).
+
+/** The value when it is a text, else undefined. */
+export const textOrNone = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+/** The value when it is a whole number, else undefined. */
+export const intOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+/** The value when it is a finite number, else undefined. */
+export const numberOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+/** The value when it is a flag, else undefined. */
+export const flagOrNone = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+
+// ---------------------------------------------------------------------------------------------
 // Plain readers, for hand-written fromJson code.
 
 export const readInt = (map: JsonMap, key: string): number | undefined => intKind.read(map, key);
