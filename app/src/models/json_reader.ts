@@ -470,9 +470,6 @@ export const readDouble = (map: JsonMap, key: string): number | undefined => dou
 export const readText = (map: JsonMap, key: string): string | undefined => textKind.read(map, key);
 export const readBool = (map: JsonMap, key: string): boolean | undefined => boolKind.read(map, key);
 export const readTime = (map: JsonMap, key: string): Date | undefined => timeKind.read(map, key);
-export const readMap = (map: JsonMap, key: string): JsonMap | undefined => mapKind.read(map, key);
-export const readAny = (map: JsonMap, key: string): unknown => anyKind.read(map, key);
-export const readIntOrIntText = (map: JsonMap, key: string): number | undefined => intOrIntTextKind.read(map, key);
 export const readTextList = (map: JsonMap, key: string): string[] | undefined => listOf(textKind).read(map, key);
 
 export function readList<T>(map: JsonMap, key: string, element: JsonKind<T>): T[] | undefined {

@@ -4,7 +4,6 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 vi.mock('orvane_package_log', () => ({ VLog: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() } }));
-vi.mock('../core/third_party/push/notification_permission_dialog.tsx', () => ({ showNotificationPermissionDialog: vi.fn(async () => undefined) }));
 // A newcomer's step, played by the test: one more row (and its screen) in one feature's rows.
 vi.mock('../modules/start/start_routes.ts', async (original) => {
   const { startRoutes } = await original<typeof import('../modules/start/start_routes.ts')>();

@@ -318,7 +318,3 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
 
 /** Whether the last page sign-in of this run succeeded; false before any. */
 let signInFlag = false;
-
-export const resetBridgeSignInForTests = () => {
-  signInFlag = false;
-};

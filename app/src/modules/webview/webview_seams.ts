@@ -140,11 +140,4 @@ export const browserSeams: WebviewSeams = {
   },
 };
 
-let seams: WebviewSeams = browserSeams;
-
-/** The composition root hands over the real layers as they exist. */
-export function configureWebviewSeams(s: Partial<WebviewSeams>): void {
-  seams = { ...seams, ...s };
-}
-
-export const webviewSeams = (): WebviewSeams => seams;
+export const webviewSeams = (): WebviewSeams => browserSeams;

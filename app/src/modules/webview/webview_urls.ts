@@ -184,13 +184,6 @@ export function colorFromString(text: string | undefined | null): string {
   return `rgba(${(n >>> 16) & 0xff},${(n >>> 8) & 0xff},${n & 0xff},${Number(a.toFixed(3))})`;
 }
 
-export type WidgetLocation = 'homeTopBanner' | 'homeCenterBanner' | 'meTopBanner' | 'meMoreService' | 'dialog' | 'splash';
-
-export function clickWidgetLocPushWebNeed(loc: WidgetLocation | string): string {
-  const codes: Record<string, string> = { homeTopBanner: '1', homeCenterBanner: '2', meTopBanner: '3', meMoreService: '4', dialog: '5', splash: '6' };
-  return codes[loc] ?? '7';
-}
-
 /** The replay report's extra parameters: the blocked address cut to 500 characters, both encoded. */
 export function hijackReportParams(blockedUrl: string, initUrl: string, userId: string): Record<string, string> {
   return { blockedUrl: encodeURI(blockedUrl.slice(0, 500)), initUrl: encodeURI(initUrl), userId };

@@ -86,9 +86,3 @@ export function ProxyTapDetector({ children, testId = 'proxy_tap.area', trigger 
     </div>
   );
 }
-
-/** The trigger for screens that count taps on a hidden area of their own (a title, a logo). */
-export function useProxyTapTrigger(): ProxyTapTrigger {
-  const [t] = useState(() => new ProxyTapTrigger());
-  return t;
-}

@@ -135,5 +135,3 @@ export class BookingClassInfo {
     });
   }
 }
-
-export const bookingTypeText = (t: BookingType) => `BookingType.${BookingType[t]}`;
