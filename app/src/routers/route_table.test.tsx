@@ -20,6 +20,7 @@ import { routeRows } from './route_table.ts';
 import { installOutsideLinks } from '../app/composition_root.ts';
 import type { ProbeRouteParams } from './route_table_probe.ts';
 import { Routes } from './routers.ts';
+import { flush as settle } from '../../../test_support/flush.ts';
 
 // What route_table.ts declares for the real rows, for the made-up one.
 declare module 'ov_route' {
@@ -41,7 +42,6 @@ async function shownText(): Promise<string> {
   render(<>{nav.currentRoute!.content as ReactNode}</>);
   return (await screen.findByTestId('probe.page')).textContent ?? '';
 }
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeAll(async () => {
   await SpUtil.init();

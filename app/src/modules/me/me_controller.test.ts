@@ -7,6 +7,7 @@ import { UserStudentInfo } from '../../models/user_student_info.ts';
 import { UserInfo } from '../../models/user_login_result.ts';
 import { isBarredRecord, lessonCountText, MeController, MeRepo, type MeSources } from './me_controller.ts';
 import { ReferSourceModel, ReferType } from './refer_source.ts';
+import { flush as settle } from '../../../../test_support/flush.ts';
 
 const SHARE_KEY = 'mePageRewards';
 
@@ -26,7 +27,6 @@ function sources(o: Partial<MeSources> = {}): MeSources {
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const child = (id: number, realName: string) => new UserStudentInfo({ id, realName });
 
 beforeEach(async () => {
