@@ -1,4 +1,5 @@
 import { defaultCnDomain, defaultGlobalDomain } from '../../core/config/config_defaults.ts';
+import { fnv1aHex } from '../../core/utils/digest.ts';
 
 /** The service's web domains: the two built-in ones and those the remote configuration names. */
 export interface OwnDomains {
@@ -194,9 +195,7 @@ export function hijackReportParams(blockedUrl: string, initUrl: string, userId: 
  * the address's own file name (which could climb out of the cache folder or clash with another).
  */
 export function printFileName(url: string): string {
-  let h = 2166136261;
-  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 16777619) >>> 0;
-  return `courseware_${h.toString(16).padStart(8, '0')}.pdf`;
+  return `courseware_${fnv1aHex(url)}.pdf`;
 }
 
 /**
