@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { DateTimeExtension, DateTimeUtils, NameStyle, TimeFormat, clockText } from './date_time_utils.ts';
+import { DateTimeExtension, DateTimeUtils, NameStyle, TimeFormat, countdownText } from './date_time_utils.ts';
 
 const zoneBefore = Settings.defaultZone;
 
@@ -188,7 +188,7 @@ describe('day and month boundaries', () => {
   });
 });
 
-describe('clockText', () => {
+describe('countdownText', () => {
   test.each([
     [0, '00:00:00'],
     [-5000, '00:00:00'],
@@ -196,6 +196,6 @@ describe('clockText', () => {
     [61_999, '00:01:01'],
     [(26 * 3600 + 3 * 60 + 4) * 1000 + 999, '26:03:04'],
   ])('%d ms reads %s', (ms, text) => {
-    expect(clockText(ms)).toBe(text);
+    expect(countdownText(ms)).toBe(text);
   });
 });

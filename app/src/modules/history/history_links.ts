@@ -168,8 +168,7 @@ export function timeLine(lesson: ClassroomVirtualclassResult, weekName: (t: Date
   const start = DateTime.fromJSDate(lesson.startTime);
   const end = lesson.endTime ? DateTime.fromJSDate(lesson.endTime) : (lesson.duration ?? 0) > 0 ? start.plus({ minutes: lesson.duration }) : undefined;
   if (!end) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${start.year}.${two(start.month)}.${two(start.day)} (${weekName(start)}) ${two(start.hour)}:${two(start.minute)}-${two(end.hour)}:${two(end.minute)}`;
+  return `${start.toFormat('yyyy.MM.dd')} (${weekName(start)}) ${start.toFormat('HH:mm')}-${end.toFormat('HH:mm')}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { clockText } from '../../../core/utils/date_time_utils.ts';
+import { countdownText } from '../../../core/utils/date_time_utils.ts';
 
 /**
  * The time left before a task expires as "HH:mm:ss", the hours not wrapped at a day (1 day and
@@ -8,7 +8,7 @@ export function timeLeftText(expire: Date | undefined, now: number): string {
   if (!expire) return '00:00:00';
   const left = expire.getTime() - now;
   if (left <= 0) return '';
-  return clockText(left);
+  return countdownText(left);
 }
 
 /** One tick: the text to show and whether the timer goes on. */
