@@ -16,6 +16,8 @@ const appFromPackage = { group: ['**/app/src/**', 'nuvik-app', 'nuvik-app/*'], m
 //   texts, styles, the layout unit and asset addresses);
 // - a feature module never imports another module's files (shared code moves to shared/ or
 //   core/), nor the composition root's app/;
+// - shared/ never imports modules/, routers/ or app/ (it serves them all);
+// - the records of models/ and bos/ import only each other: no screen, service or text;
 // - MobX and its React binding only through app/src/core/state.
 // Tests may cross a boundary to build the wiring they check.
 const root = path.dirname(new URL(import.meta.url).pathname);
@@ -45,6 +47,12 @@ function boundaryError(from, spec, filename, typeOnly = false) {
   if (fromLayer === 'core') {
     if (toLayer === 'routers' || toLayer === 'modules' || toLayer === 'app') return `core/ never imports ${toLayer}/.`;
     if (toLayer === 'shared' && !coreMayUseShared.includes(toSub)) return 'core/ never imports shared/ UI (only i18n, styles, adapt, assets).';
+  }
+  if (fromLayer === 'shared' && (toLayer === 'modules' || toLayer === 'routers' || toLayer === 'app')) {
+    return `shared/ never imports ${toLayer}/ (move what both need to shared/ or core/).`;
+  }
+  if ((fromLayer === 'models' || fromLayer === 'bos') && toLayer !== 'models' && toLayer !== 'bos') {
+    return `A record of ${fromLayer}/ imports only models/ and bos/, never ${toLayer}/ (screens read texts and call services).`;
   }
   if (fromLayer === 'modules') {
     if (toLayer === 'app') return 'A module never imports app/ (the composition root hands it what it needs).';

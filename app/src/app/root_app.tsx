@@ -9,7 +9,7 @@ import { installAdaptUnit } from '../shared/adapt/adapt.ts';
 import { AppColors } from '../shared/styles/index.ts';
 import { Localization } from '../shared/i18n/index.ts';
 import { SplashPage, setSplashStart } from '../modules/start/splash_page.tsx';
-import { AppNotifiersProvider, useOvProviderMain } from './app_notifiers.tsx';
+import { AppNotifiersProvider, useOvProviderMain } from '../shared/session/app_notifiers.tsx';
 import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
@@ -45,7 +45,7 @@ export const devGalleryPath = '/__dev/gallery';
 const DevGalleryPage = __DEV_TOOLS__ ? lazy(() => import('./dev_gallery_page.tsx')) : null;
 /** Development builds only: the events the analytics SDK stand-in received. */
 export const devAnalyticsPath = '/__dev/analytics';
-const DevAnalyticsPage = __DEV_TOOLS__ ? lazy(() => import('../core/analytics/dev/analytics_dev_page.tsx')) : null;
+const DevAnalyticsPage = __DEV_TOOLS__ ? lazy(() => import('./analytics_dev_page.tsx')) : null;
 
 function withDevRoutes(generate: RouteFactory): RouteFactory {
   if (!__DEV_TOOLS__ || !DevGalleryPage || !DevAnalyticsPage) return generate;

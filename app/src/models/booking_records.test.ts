@@ -81,9 +81,9 @@ describe('booking readers', () => {
     expect(t.toJson()).toMatchObject({ id: 3001, rating: 5, isFavorite: 1, teachingStartTime: '2020-01-01T00:00:00.000Z' });
     expect(() => TeacherEntity.fromJson({ isFavorite: true })).toThrow();
   });
-  it('reads a filter group: title from the type, choices unselected, no selection', () => {
+  it('reads a filter group: no title, choices unselected, no selection', () => {
     const g = TeacherFilterInfo.fromJson({ type: 9, title: 'ignored', list: [{ name: 'Male', id: 1 }] });
-    expect([g.type, g.title, g.selectedValues, g.list?.[0].isSelected]).toEqual([TeacherFilterType.gender, '', [], false]);
+    expect([g.type, g.title, g.selectedValues, g.list?.[0].isSelected]).toEqual([TeacherFilterType.gender, undefined, [], false]);
     expect(TeacherFilterInfo.fromJson({}).type).toBe(TeacherFilterType.none);
     expect(TeacherFilterInfo.fromJson({}).list).toBeUndefined();
     expect(() => TeacherFilterInfo.fromJson({ type: 11 })).toThrow();

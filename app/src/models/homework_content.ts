@@ -6,7 +6,7 @@ import { ClassroomVirtualclassHomeworkAttachment } from './classroom_virtualclas
 import { ClassroomVirtualclassHomeworkResult } from './classroom_virtualclass_homework_result';
 import { CourseHomework } from './course_homework';
 import { HomeworkTeacherAttachment } from './homework_teacher_attachment';
-import { QuesNetworkDataIn } from '../modules/homework/ques_network_data_in.ts';
+import { QuesNetworkDataIn } from './ques_network_data_in.ts';
 
 
 /** One tab of a lesson's homework page: after class, expand (worksheet) or online. */

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  flagOrNone,
+  intOrNone,
+  numberOrNone,
+  textOrNone,
   JsonKindError,
   flagOrText,
   kinds,
@@ -101,6 +105,19 @@ describe('kind rules', () => {
     expect(tryFromJson(reader, { n: 'x' })).toBeUndefined();
     expect(tryFromJson(reader, { n: 4 })).toBe(4);
     expect(() => tryFromJson(() => { throw new TypeError('bug'); }, {})).toThrow(TypeError);
+  });
+});
+
+describe('value guards', () => {
+  it.each([
+    ['a text', 'x', 'x', undefined, undefined, undefined],
+    ['an integer', 3, undefined, 3, 3, undefined],
+    ['a fraction', 2.5, undefined, undefined, 2.5, undefined],
+    ['not a number', Number.NaN, undefined, undefined, undefined, undefined],
+    ['a flag', false, undefined, undefined, undefined, false],
+    ['null', null, undefined, undefined, undefined, undefined],
+  ])('%s', (_label, v, text, int, num, flag) => {
+    expect([textOrNone(v), intOrNone(v), numberOrNone(v), flagOrNone(v)]).toEqual([text, int, num, flag]);
   });
 });
 

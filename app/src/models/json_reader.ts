@@ -451,6 +451,18 @@ export function flagOrTextValue(value: unknown, word: 'true' | 'false'): boolean
 }
 
 // ---------------------------------------------------------------------------------------------
+// Value guards, for single values outside a record (route arguments, page messages, stored maps).
+
+/** The value when it is a text, else undefined. */
+export const textOrNone = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+/** The value when it is a whole number, else undefined. */
+export const intOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+/** The value when it is a finite number, else undefined. */
+export const numberOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+/** The value when it is a flag, else undefined. */
+export const flagOrNone = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+
+// ---------------------------------------------------------------------------------------------
 // Plain readers, for hand-written fromJson code.
 
 export const readInt = (map: JsonMap, key: string): number | undefined => intKind.read(map, key);
@@ -458,9 +470,6 @@ export const readDouble = (map: JsonMap, key: string): number | undefined => dou
 export const readText = (map: JsonMap, key: string): string | undefined => textKind.read(map, key);
 export const readBool = (map: JsonMap, key: string): boolean | undefined => boolKind.read(map, key);
 export const readTime = (map: JsonMap, key: string): Date | undefined => timeKind.read(map, key);
-export const readMap = (map: JsonMap, key: string): JsonMap | undefined => mapKind.read(map, key);
-export const readAny = (map: JsonMap, key: string): unknown => anyKind.read(map, key);
-export const readIntOrIntText = (map: JsonMap, key: string): number | undefined => intOrIntTextKind.read(map, key);
 export const readTextList = (map: JsonMap, key: string): string[] | undefined => listOf(textKind).read(map, key);
 
 export function readList<T>(map: JsonMap, key: string, element: JsonKind<T>): T[] | undefined {

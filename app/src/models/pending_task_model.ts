@@ -20,8 +20,6 @@ export enum TaskType {
   record = 'record',
 }
 
-export const taskTypeText = (t: TaskType): string => `TaskType.${t}`;
-
 /** The service sends these two times as milliseconds since the epoch; they are written as UTC texts. */
 const EPOCH_MS = 'an integer of milliseconds';
 const epochMillis: JsonKind<Date> = {

@@ -1,8 +1,5 @@
 import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 
-/** The free-text reason: the parent's own words are sent instead of `desc`. */
-export const FREE_TEXT_REASON = 1099;
-
 /** An adjustment reason; two reasons are the same when their codes are. */
 export class ReasonModel extends JsonRecord {
   desc?: string;

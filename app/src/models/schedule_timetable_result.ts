@@ -8,9 +8,6 @@ export enum RescheduleType {
   pending = 1,
 }
 
-/** The enumeration's text form ("RescheduleType.pending"). */
-export const rescheduleTypeText = (t: RescheduleType): string => `RescheduleType.${RescheduleType[t]}`;
-
 /** The index in JSON; absent or null is `normal`, any other value than 0 or 1 fails the read. */
 const rescheduleTypeKind: JsonKind<RescheduleType> = {
   expected: 'the index 0 or 1',

@@ -1,4 +1,3 @@
-import { I18n } from '../shared/i18n/i18n.ts';
 import { JsonKindError, JsonRecord, asJsonMap, kinds, readBool, readInt, readList, readText, recordKind, type JsonMap, type RecordInit } from './json_reader';
 
 /** The kind of a filter group; the service sends the index, so the order is fixed. */
@@ -14,29 +13,6 @@ export enum TeacherFilterType {
   studentAgeGroup = 8,
   gender = 9,
   age = 10,
-}
-
-// none and gender have no title: the app builds the gender group with its own.
-const titleKeys: Partial<Record<TeacherFilterType, string>> = {
-  [TeacherFilterType.teachingCertificate]: 'FilterCertificate',
-  [TeacherFilterType.education]: 'FilterEducation',
-  [TeacherFilterType.location]: 'FilterLocation',
-  [TeacherFilterType.cnTeachingStyle]: 'FilterTeachingStyle',
-  [TeacherFilterType.enTeachingStyle]: 'FilterTeachingStyle',
-  [TeacherFilterType.accent]: 'FilterAccent',
-  [TeacherFilterType.experience]: 'FilterExperience',
-  [TeacherFilterType.studentAgeGroup]: 'FilterStudentAge',
-  [TeacherFilterType.age]: 'FilterTeacherAge',
-};
-
-/** The text key of a group's heading; none for `none` and `gender`. */
-export function teacherFilterTitleKey(type: TeacherFilterType): string | undefined {
-  return titleKeys[type];
-}
-
-export function teacherFilterTitle(type: TeacherFilterType): string {
-  const key = titleKeys[type];
-  return key === undefined ? '' : I18n.t(key);
 }
 
 /** One choice of a filter group. */
@@ -76,13 +52,12 @@ export class TeacherFilterInfo extends JsonRecord {
     Object.assign(this, init);
   }
 
-  /** The title comes from the type; a "title" in the reply is not read. */
+  /** A "title" in the reply is not read: the screen names the group by its type. */
   static fromJson(json: unknown): TeacherFilterInfo {
     const map = asJsonMap(json);
     const type = readInt(map, 'type') ?? TeacherFilterType.none;
     if (TeacherFilterType[type] === undefined) throw new JsonKindError('type', 'a filter type index', 'an integer outside 0 to 10');
     return new TeacherFilterInfo({
-      title: teacherFilterTitle(type),
       type,
       list: readList(map, 'list', choiceList),
       selectedValues: readList(map, 'selectedValues', kinds.int) ?? [],

@@ -4,8 +4,8 @@ import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
 import { ClientConfig } from '../models/client_config.ts';
 import { AppKeys, Application } from './application.ts';
+import { flush } from '../../../test_support/flush.ts';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const stored = () => JSON.parse(SpUtil.pref.getString(AppKeys.clientConfig)) as Record<string, unknown>;
 const rules = [{ fileType: 1, fileSpecies: 'pdf', fileAmount: 3, singleSize: 10, unit: 'M' }];
 

@@ -1,6 +1,7 @@
 import type { RouteParamMap } from 'ov_route';
 import { WebviewInfo } from '../bos/webview_info.ts';
 import { readRecord } from './route_args.ts';
+import { textOrNone } from '../models/json_reader.ts';
 
 // Readers of the route centre's parameter map that route rows name as their `center.arg`.
 
@@ -15,7 +16,7 @@ export function paramsLogText(params: RouteParamMap): string {
   return s.replace(/([?&](?:token|jwtToken)=)[^&"#]*/gi, '$1***');
 }
 
-export const paramText = (v: unknown) => (typeof v === 'string' ? v : undefined);
+export const paramText = textOrNone;
 
 /** The page builder is called with nothing. */
 export const noArg = () => undefined;
@@ -39,8 +40,8 @@ export function getInSafeArea(params: RouteParamMap): boolean {
 /** "/webview" and "/inappwebview": the options read from the map, "webtitle"/"weburl" winning when texts. */
 export function webviewFromParams(params: RouteParamMap): WebviewInfo {
   const w = readRecord(WebviewInfo.fromJson, params);
-  const title = paramText(params['webtitle']);
-  const url = paramText(params['weburl']);
+  const title = textOrNone(params['webtitle']);
+  const url = textOrNone(params['weburl']);
   if (title !== undefined) w.title = title;
   if (url !== undefined) w.url = url;
   return w;
@@ -49,12 +50,12 @@ export function webviewFromParams(params: RouteParamMap): WebviewInfo {
 /** "/holidayweb" and "/jsweb": fixed options around the title, link and bar settings. */
 export function holidayFromParams(params: RouteParamMap, js: boolean): WebviewInfo {
   return new WebviewInfo({
-    title: paramText(params['webtitle']) ?? '',
-    url: paramText(params['weburl']),
+    title: textOrNone(params['webtitle']) ?? '',
+    url: textOrNone(params['weburl']),
     showAppBar: getShowAppBar(params),
     inSafeArea: getInSafeArea(params),
     centerTitle: js ? (typeof params['centerTitle'] === 'boolean' ? params['centerTitle'] : null) : false,
-    rightAction: js ? paramText(params['rightAction']) : undefined,
+    rightAction: js ? textOrNone(params['rightAction']) : undefined,
     // Every other option keeps the record's constructor default.
   });
 }

@@ -6,9 +6,9 @@ import { isDialogOpen, showDialog } from '../shared/dialogs/dialog_routes.tsx';
 import { Navigation } from '../shared/navigation_bridge.ts';
 import { installNavigationBridge } from './navigation_bridge_install.ts';
 import { navigationTestHooksEnabled } from './navigation_test_hooks.ts';
+import { flush as settle } from '../../../test_support/flush.ts';
 
 const page = (name: string) => new OvPageRoute({ settings: { name }, builder: () => null, transition: noTransition });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let undo: (() => void) | null = null;
 let nav: NavigatorState;

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/json_reader.ts';
+import { flagOrNone, intOrNone, textOrNone, type JsonMap } from '../models/json_reader.ts';
 
 // Lenient readers for route arguments. A route may be opened by URL, by a web page or by
 // a push payload, so a key can hold anything: a value of another kind counts as absent
@@ -9,9 +9,9 @@ export const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !=
 /** A map argument; anything else reads as a map without keys. */
 export const asMap = (v: unknown): JsonMap => (isMap(v) ? v : {});
 
-export const int = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-export const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-export const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+export const int = intOrNone;
+export const text = textOrNone;
+export const flag = flagOrNone;
 export const date = (v: unknown): Date | undefined => (v instanceof Date && !Number.isNaN(v.getTime()) ? v : undefined);
 export const list = (v: unknown): unknown[] | undefined => (Array.isArray(v) ? v : undefined);
 

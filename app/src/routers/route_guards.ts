@@ -7,6 +7,7 @@ import { isMap } from './route_args.ts';
 import { paramsLogText } from './center_params.ts';
 import { routeRows } from './route_table.ts';
 import { PageBuilders } from './router_handler.ts';
+import { textOrNone } from '../models/json_reader.ts';
 
 /**
  * Paths guarded without being asked: the rows with `guards`. Any other path is guarded only by
@@ -22,8 +23,6 @@ export const guardRouteNames: Readonly<Record<string, string>> = {
   addchild: '/addchild',
   profile: '/studentprofile',
 };
-
-const textOrNone = (v: unknown) => (typeof v === 'string' ? v : undefined);
 const mapOrNone = (v: unknown) => (isMap(v) ? v : undefined);
 
 /** Whether a guard trips: read from the session at the moment the route centre asks. */

@@ -4,7 +4,6 @@ import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 vi.mock('orvane_package_log', () => ({ VLog: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() } }));
-vi.mock('../core/third_party/push/notification_permission_dialog.tsx', () => ({ showNotificationPermissionDialog: vi.fn(async () => undefined) }));
 // A newcomer's step, played by the test: one more row (and its screen) in one feature's rows.
 vi.mock('../modules/start/start_routes.ts', async (original) => {
   const { startRoutes } = await original<typeof import('../modules/start/start_routes.ts')>();
@@ -21,6 +20,7 @@ import { routeRows } from './route_table.ts';
 import { installOutsideLinks } from '../app/composition_root.ts';
 import type { ProbeRouteParams } from './route_table_probe.ts';
 import { Routes } from './routers.ts';
+import { flush as settle } from '../../../test_support/flush.ts';
 
 // What route_table.ts declares for the real rows, for the made-up one.
 declare module 'ov_route' {
@@ -42,7 +42,6 @@ async function shownText(): Promise<string> {
   render(<>{nav.currentRoute!.content as ReactNode}</>);
   return (await screen.findByTestId('probe.page')).textContent ?? '';
 }
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 beforeAll(async () => {
   await SpUtil.init();

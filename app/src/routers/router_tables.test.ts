@@ -9,7 +9,7 @@ import { LoginRegisterInfo } from '../bos/login_register_info.ts';
 import { WebviewInfo } from '../bos/webview_info.ts';
 import { describePage, pageDescriptors, PageBuilders } from './router_handler.ts';
 import { hasScreen } from './page_screens.tsx';
-import { builderlessRegistrations, deferredRecords, handlerArgument, knownRecords, matchRoute, registrations } from './routers.ts';
+import { builderlessRegistrations, passedOnRecords, handlerArgument, knownRecords, matchRoute, registrations } from './routers.ts';
 import { outsideLinkRoutes, routeRows } from './route_table.ts';
 import { outsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { installOutsideLinks } from '../app/composition_root.ts';
@@ -46,9 +46,9 @@ describe('the four tables', () => {
     expect([...outsideLinkRoutes].sort()).toEqual([...outsideLinkPaths()].sort());
   });
 
-  test('every record a registration takes is one the handler checks or one it passes on for its feature', () => {
+  test('every record a registration takes is one the handler checks or one it passes on to its page', () => {
     const records = registrations.flatMap((r) => (typeof r.takes === 'object' ? [r.takes.record] : []));
-    expect(records.filter((n) => !(n in knownRecords) && !deferredRecords.has(n))).toEqual([]);
+    expect(records.filter((n) => !(n in knownRecords) && !passedOnRecords.has(n))).toEqual([]);
   });
 
   test('every builder key named by the router and the route centre is in the page table, except the six without a page', () => {

@@ -45,8 +45,8 @@ export const knownRecords: Record<string, abstract new (...a: never[]) => unknow
   ClassroomVirtualclassResult,
 };
 
-/** Records of features not built yet: any record object passes on unchanged, for the feature's page to read. */
-export const deferredRecords: ReadonlySet<string> = new Set([
+/** Records the handler does not check: any record object passes on unchanged, for the page to read. */
+export const passedOnRecords: ReadonlySet<string> = new Set([
   'ScheduleClassInfoResult',
   'BookingClassInfo',
   'CouponPageInfo',

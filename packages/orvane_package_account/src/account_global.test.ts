@@ -4,6 +4,7 @@ import { MemoryPrefsStore } from 'ov_platform';
 import { ApiResponse, type OrvaInterceptor, type RequestOptions } from 'orvane_package_net';
 import { masked, startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
 import { AccountGlobal, AccountPaths, LoginParamV2, PrefsKeyValueStore, RegisterParam, accountKeyPrefix, parseIsoTime, type AccountSettings } from './index.ts';
+import { flush } from '../../../test_support/flush.ts';
 
 const SIGNING = 'test-signing-key!';
 let demo: DemoServer;
@@ -29,7 +30,6 @@ async function start(values: Record<string, unknown> = {}, now?: () => number) {
 }
 
 const key = (k: string) => accountKeyPrefix + k;
-const flush = () => new Promise((r) => setTimeout(r, 20));
 
 beforeAll(async () => {
   process.env.DEMO_ACCOUNT_SIGNING_KEY = SIGNING;
@@ -62,7 +62,7 @@ describe('loginV2', () => {
     const r = await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'demo1234', loginType: 1 }));
     expect(r.code).toBe(200);
     expect(r.data?.cid).toBe(1001);
-    await flush();
+    await flush(20);
     expect(disk.entries.get(key('jwtToken'))).toBe(r.data?.jwtToken);
     expect(disk.entries.get(key('customerId'))).toBe(1001);
     expect(parseIsoTime(String(disk.entries.get(key('expiredTime')))).date.getTime()).toBe(Date.parse(r.data!.jwtExpireTime!));
@@ -82,7 +82,7 @@ describe('loginV2', () => {
   it('survives a restart of the session', async () => {
     await start();
     await AccountGlobal.loginV2(new LoginParamV2({ identity: 'parent@demo.nuvik', password: 'demo1234' }));
-    await flush();
+    await flush(20);
     const token = AccountGlobal.getToken();
     const saved = Object.fromEntries(disk.entries);
     await start(saved);
@@ -97,7 +97,7 @@ describe('loginV2', () => {
   ])('a reply with %s changes nothing', async (_what, identity, detail, code) => {
     await start();
     const r = await AccountGlobal.loginV2(new LoginParamV2({ identity, password: 'demo1234' }));
-    await flush();
+    await flush(20);
     // The reason is for the log; there is no message of the service for a screen to show.
     expect([r.message, r.detail, r.code]).toEqual(['', detail, code]);
     expect(AccountGlobal.isLogin).toBe(false);
@@ -180,7 +180,7 @@ describe('refresh', () => {
   it('a refresh reply landing after a sign-out keeps the parent signed out', async () => {
     await start();
     await AccountGlobal.loginV2(new LoginParamV2({ identity: '13800000001', password: 'demo1234' }));
-    await flush();
+    await flush(20);
     // The refresh is answered, with a good token, only once the sign-out has finished.
     let answer!: (r: ApiResponse<unknown>) => void;
     const api = AccountGlobal._service!._api;
@@ -189,7 +189,7 @@ describe('refresh', () => {
     await AccountGlobal.logout(() => {});
     answer(new ApiResponse<unknown>({ token: 'late', jwtExpireTime: '2099-01-01T00:00:00Z' }, 'ok', 200));
     expect(await refresh).toBe(false);
-    await flush();
+    await flush(20);
     expect(AccountGlobal.isLogin).toBe(false);
     expect([...disk.entries.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
   });
@@ -217,7 +217,7 @@ describe('sign-out racing other replies', () => {
     expect(await refresh).toBe(false);
     held.answer(new ApiResponse<unknown>(true, 'ok', 200));
     await out;
-    await flush();
+    await flush(20);
     expect(AccountGlobal.isLogin).toBe(false);
     expect([...disk.entries.keys()].filter((k) => k.startsWith(accountKeyPrefix))).toEqual([]);
   });
@@ -231,7 +231,7 @@ describe('sign-out racing other replies', () => {
     const again = await AccountGlobal.loginV2(new LoginParamV2({ identity: 'parent@demo.nuvik', password: 'demo1234' }));
     held.answer(new ApiResponse<unknown>(true, 'ok', 200));
     await out;
-    await flush();
+    await flush(20);
     expect(calledBack).toBe(true);
     expect(AccountGlobal.getToken()).toBe(again.data!.jwtToken);
     expect(disk.entries.get(key('jwtToken'))).toBe(again.data!.jwtToken);

@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import { notifyPageChange, toastStore } from 'ov_toast';
 import { LoadingUtils } from './loading_utils.ts';
+import { flush as settle } from '../../../test_support/flush.ts';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 test('opens one overlay with the loading image only when asked, and closes them all', async () => {
   LoadingUtils.showLoading(true, false);

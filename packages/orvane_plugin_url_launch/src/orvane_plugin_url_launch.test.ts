@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { channelNamed } from 'ov_platform';
 import { OrvanePluginUrlLaunch, URL_LAUNCH_CHANNEL, orvanePluginUrlLaunchWeb } from './index.ts';
+import { flush } from '../../../test_support/flush.ts';
 
-const flush = () => new Promise((r) => setTimeout(r, 5));
 
 describe('push-link plug-in', () => {
   const subs: Array<() => void> = [];
@@ -18,7 +18,7 @@ describe('push-link plug-in', () => {
     expect(reply).toBe(false);
     // Never inside the call.
     expect(a).not.toHaveBeenCalled();
-    await flush();
+    await flush(5);
     expect(a).toHaveBeenCalledExactlyOnceWith(payload);
     expect(b).toHaveBeenCalledExactlyOnceWith(payload);
     expect(a.mock.calls[0]![0]).toBe(payload);
@@ -29,7 +29,7 @@ describe('push-link plug-in', () => {
     const a = vi.fn();
     subs.push(OrvanePluginUrlLaunch.onMessageOpenedApp.listen(a));
     expect(await channelNamed(URL_LAUNCH_CHANNEL)!.deliver({ method: 'somethingElse', arguments: {} })).toBe(false);
-    await flush();
+    await flush(5);
     expect(a).not.toHaveBeenCalled();
   });
 
@@ -38,7 +38,7 @@ describe('push-link plug-in', () => {
     await orvanePluginUrlLaunchWeb.emitOpenedLink('raverovodidozi://home');
     const late = vi.fn();
     subs.push(OrvanePluginUrlLaunch.onMessageOpenedApp.listen(late));
-    await flush();
+    await flush(5);
     expect(late).not.toHaveBeenCalled();
   });
 
@@ -48,11 +48,11 @@ describe('push-link plug-in', () => {
     subs.push(OrvanePluginUrlLaunch.onMessageOpenedApp.listen(a));
     let ready = false;
     const done = orvanePluginUrlLaunchWeb.emitWhenReady({ url: 'u' }, () => ready, { everyMs: 5 });
-    await flush();
+    await flush(5);
     expect(a).not.toHaveBeenCalled();
     ready = true;
     expect(await done).toBe(true);
-    await flush();
+    await flush(5);
     expect(a).toHaveBeenCalledWith({ url: 'u' });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { AnalyticsConfigTool, analyticsStartDeps } from './analytics_config_tool.ts';
 import { ovAnalytics, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
+import { flush as settle } from '../../../../test_support/flush.ts';
 
 const original = { ...analyticsStartDeps };
 afterEach(() => {
@@ -8,7 +9,6 @@ afterEach(() => {
   AnalyticsConfigTool.resetForTesting();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 test('the collector is started once per run with the proxy, the domain and the device id; a failed domain read gives ""', async () => {
   vi.spyOn(sdkAnalytics, 'initAnalytics').mockResolvedValue();

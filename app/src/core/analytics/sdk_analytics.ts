@@ -1,8 +1,7 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { analyticsSdk, type AnalyticsSdkPlugin, type SdkValue } from '../platform/analytics_sdk/index.ts';
 import { analyticsSettings } from './analytics_settings.ts';
 import { filterPersonalData } from './personal_data_filter.ts';
+import { md5Hex } from '../utils/digest.ts';
 
 const validName = /^[A-Za-z_+-][A-Za-z0-9_+-]{0,127}$/;
 
@@ -32,7 +31,7 @@ export function limitValue(text: string): string {
   return out;
 }
 
-export const md5Hex = (text: string): string => bytesToHex(md5(utf8ToBytes(text)));
+export { md5Hex };
 
 /** The SDK id of an event name: the name when the SDK takes it, else "legacy_" and its MD5. */
 export function eventId(name: string): string {

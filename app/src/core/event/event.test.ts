@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Application } from '../../routers/application.ts';
 import { EventBus, GlobalEventChange, GlobalEventObserver, ObserverEventState, OvEventBus, OvEventBusEvent, OvEventBusEventType, ovEventBusEventTypeAt } from './index.ts';
+import { flush as tick } from '../../../../test_support/flush.ts';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('OvEventBusEventType', () => {
   it('keeps the web pages numbering', () => {

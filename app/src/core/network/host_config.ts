@@ -5,10 +5,6 @@ import { apiTarget, fixedHosts, readLocalApi, roleHosts, type ApiTarget, type Ho
 
 export { ENV };
 
-export function envText(e: ENV): string {
-  return `ENV.${ENV[e]}`;
-}
-
 /** The developer overrides that choose hosts ("" means none). */
 type OverrideField = Exclude<HostOverrideKey, 'testUploadLogServer' | 'testImWebServer'>;
 

@@ -1,5 +1,6 @@
 import { session } from '../session/session_state.ts';
 import { HostConfig } from './host_config.ts';
+import { withQuery } from '../utils/url_query.ts';
 
 type Env = Record<string, string | undefined>;
 const buildEnv = (import.meta.env ?? {}) as Env;
@@ -15,11 +16,20 @@ export function rewardShopUrl(): string {
 
 /** The self-service renewal page of the current parent and child. */
 export function selfRenewalPageUrl(lastClassCoursePackageId: number, subjectTypeId: number): string {
-  return (
-    `${HostConfig.webStudentBaseUrl}/activity/app-renewal/index.html?lan=zh&parentUserId=${session.userId ?? 0}` +
-    `&studentUserId=${session.childUserId ?? 0}&subjectTypeId=${subjectTypeId}&lastClassCoursePackageId=${lastClassCoursePackageId}` +
-    '&UTMSource=schedule_home&UTMMedium=parent_app&UTMName=self_service_renewal&UTMTerm=renewal_reminder&UTMContent=schedule_home&UTMLanguage=zh-CN&returnJs=true'
-  );
+  return withQuery(`${HostConfig.webStudentBaseUrl}/activity/app-renewal/index.html`, {
+    lan: 'zh',
+    parentUserId: session.userId ?? 0,
+    studentUserId: session.childUserId ?? 0,
+    subjectTypeId,
+    lastClassCoursePackageId,
+    UTMSource: 'schedule_home',
+    UTMMedium: 'parent_app',
+    UTMName: 'self_service_renewal',
+    UTMTerm: 'renewal_reminder',
+    UTMContent: 'schedule_home',
+    UTMLanguage: 'zh-CN',
+    returnJs: true,
+  });
 }
 
 export function coppaTermsUrl(): string {

@@ -17,12 +17,12 @@ import { RE_LOGIN_DIALOG_KEY } from '../../shared/session/re_login_dialog.tsx';
 import { installSessionHooks, installSessionWiring } from '../../app/composition_root.ts';
 import { SessionHooks } from './session_hooks.ts';
 import { UserStudentInfo } from '../../models/user_student_info.ts';
+import { flush } from '../../../../test_support/flush.ts';
 
 let demo: DemoServer;
 // This file's own services over the run's client (rebuilt per start below).
 const { user: UserService } = createServices();
 let disk: MemoryPrefsStore;
-const flush = () => new Promise((r) => setTimeout(r, 30));
 
 /** A fresh start of the app over the given stored values (a reload keeps them). */
 async function startApp(values: Map<string, unknown> = new Map()) {
@@ -52,7 +52,7 @@ const savedSession: Array<[string, unknown]> = [
 async function signIn(identity = '13800000001') {
   const r = await AccountGlobal.loginV2(new LoginParamV2({ identity, password: 'demo1234', loginType: 1 }));
   await Application.updateUserId(r.data?.cid);
-  await flush();
+  await flush(30);
   return r;
 }
 
@@ -89,7 +89,7 @@ describe('signing in and staying signed in', () => {
     expect(sent.headers['x-tz']).toBe('Asia/Kolkata +0530');
     await UserData.updateUserInfo(info.data);
     await UserData.updateChildUser((await UserService.getChildrens(1001, { isShowLoading: false })).data);
-    await flush();
+    await flush(30);
 
     await startApp(new Map(disk.entries));
     expect(Application.isLogin).toBe(true);
@@ -113,7 +113,7 @@ describe('body code 401 while signed in', () => {
     await startApp();
     await signIn();
     Application.updateUserNameList((await UserService.getUserInfo(1001, { isShowLoading: false })).data!.userParentInfo!);
-    await flush();
+    await flush(30);
     expect(disk.entries.get(AppKeys.historyUserNameList)).toHaveLength(1);
     let broadcasts = 0;
     GlobalEventObserver._getNotifierInstance().initState(true);
@@ -125,7 +125,7 @@ describe('body code 401 while signed in', () => {
     expect(Application.isLogin).toBe(false);
     expect(isDialogOpen(RE_LOGIN_DIALOG_KEY)).toBe(true);
     await UserService.getChildrens(1001, { isShowLoading: false });
-    await flush();
+    await flush(30);
     expect(broadcasts).toBe(1);
     expect(disk.entries.has(AppKeys.historyUserNameList)).toBe(false);
     expect([...disk.entries.keys()].filter((k) => k.startsWith('orvane_package_account_'))).toEqual([]);
@@ -146,7 +146,7 @@ describe('body code 401 while signed in', () => {
 
     await UserData.updateUserInfo(user.data);
     await UserData.updateChildUser(children.data);
-    await flush();
+    await flush(30);
     expect(UserData.userInfo).toBeUndefined();
     expect(UserData.childrenList).toBeUndefined();
     expect(Application.userId).toBeNull();
@@ -205,7 +205,7 @@ describe('children', () => {
     const a = Application.childEventBus!.on(CurrentChild, (e) => order.push(`child ${e.childUserId} stored ${disk.entries.get(AppKeys.childUserId)} name ${nameAtEvent}`));
     const b = OvEventBus.on(OvEventBusEvent, (e) => e.type === OvEventBusEventType.newSwitchChild && order.push('newSwitchChild'));
     UserData.switchChildUser(2);
-    await flush();
+    await flush(30);
     a.cancel();
     b.cancel();
     expect(order).toEqual(['child 2 stored 2 name B', 'newSwitchChild']);
@@ -226,7 +226,7 @@ describe('children', () => {
     Application.childUserId = 2;
     await UserData.updateChildUser(kids);
     await UserData.updateChildUser([]);
-    await flush();
+    await flush(30);
     expect(UserData.currentChild).toBeUndefined();
     expect(disk.entries.get('childrenInfo')).toHaveLength(2);
     expect(disk.entries.get(AppKeys.childUserId)).toBe(2);

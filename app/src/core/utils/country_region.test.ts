@@ -9,6 +9,7 @@ import { CountryInfo } from '../../models/country_info.ts';
 import { CountryInfoUtils } from './country_info_utils.ts';
 import { LandingLocalizationsCenter } from './landing/index.ts';
 import { OrvaToolLoginLanguage, USER_ISO_LOCAL } from './tool_login_language.ts';
+import { flush } from '../../../../test_support/flush.ts';
 
 let disk: MemoryPrefsStore;
 beforeEach(async () => {
@@ -23,7 +24,6 @@ afterEach(() => {
 });
 
 const reply = <T>(code: number, data?: T) => new ApiResponse<T>(data, '', code, true);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('getRegion', () => {
   const run = async (answer: () => Promise<ApiResponse<CountryInfo>>) => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { DateTimeExtension, DateTimeUtils, NameStyle, TimeFormat } from './date_time_utils.ts';
+import { DateTimeExtension, DateTimeUtils, NameStyle, TimeFormat, countdownText } from './date_time_utils.ts';
 
 const zoneBefore = Settings.defaultZone;
 
@@ -199,5 +199,17 @@ describe('day and month boundaries', () => {
     const utc = DateTime.fromISO('2024-04-30T20:00Z', { zone: 'utc' });
     expect(DateTimeExtension.isSameDay(utc, T())).toBe(false);
     expect(DateTimeExtension.isSameDay(utc.setZone('Asia/Shanghai'), T())).toBe(true);
+  });
+});
+
+describe('countdownText', () => {
+  test.each([
+    [0, '00:00:00'],
+    [-5000, '00:00:00'],
+    [999, '00:00:00'],
+    [61_999, '00:01:01'],
+    [(26 * 3600 + 3 * 60 + 4) * 1000 + 999, '26:03:04'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(countdownText(ms)).toBe(text);
   });
 });

@@ -37,6 +37,9 @@ type Maybe<T> = T | null | undefined;
 /** A duration as luxon's `Duration` or as milliseconds. */
 export type DurationLike = Duration | number;
 
+/** A time span as "HH:mm:ss" of whole seconds; the hours are not wrapped at a day ("26:00:00"), less than nothing is "00:00:00". */
+export const countdownText = (ms: number): string => Duration.fromMillis(Math.max(0, ms)).toFormat('hh:mm:ss');
+
 const toMillis = (d: DurationLike): number => (typeof d === 'number' ? d : d.toMillis());
 
 let clock: () => number = () => Date.now();

@@ -65,20 +65,6 @@ export const PageUtils = {
     const info = new WebviewInfo({
       title: I18n.t('Feedback Report'),
       url: address.toString(),
-      usePageTitle: false,
-      centerTitle: false,
-      tokenFlag: true,
-      appCacheEnabled: true,
-      clearCache: false,
-      confirmShowAppBar: true,
-      needJudgeAd: false,
-      appendBack: false,
-      openChannel: true,
-      fullScreen: false,
-      landScape: false,
-      needCache: false,
-      setToken: false,
-      source: '',
     });
     await (deps.open ?? ((c, p, m) => OvRouterCenter.openPage(c, p, m)))(context, '/webview', info.toJson());
     return true;

@@ -1,9 +1,8 @@
 import { DateTime } from 'luxon';
-import { sha1, md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { I18n } from '../../shared/i18n/i18n.ts';
 import { DateTimeUtils } from './date_time_utils.ts';
+import { md5Hex, sha1Hex } from './digest.ts';
 
 /** The preference a developer sets on the proxy page to report another version than the package's. */
 export const OV_SAVE_APP_VERSION = 'OvSaveAppVersion';
@@ -103,12 +102,12 @@ export class Tools {
 
   /** SHA-1 of the text's UTF-8 bytes, 40 lower-case hexadecimal digits. */
   static encryptSHA1(text: string): string {
-    return bytesToHex(sha1(utf8ToBytes(text)));
+    return sha1Hex(text);
   }
 
   /** MD5 of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */
   static encryptMD5(text: string): string {
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   }
 
   // ---- app version ----------------------------------------------------------------------

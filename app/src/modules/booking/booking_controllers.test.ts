@@ -14,9 +14,9 @@ import { BookingHomeController, balanceText, bookablePackages } from './home/boo
 import { TeacherController } from './teacher_detail/teacher_controller.ts';
 import { TeacherFilterSelectedResult } from './teachers/teacher_filter_result.ts';
 import { TeacherListController } from './teachers/teacher_list_controller.ts';
+import { flush } from '../../../../test_support/flush.ts';
 
 const api = bookingDeps.bookingApi;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const page = (ids: number[], pageNum = 1, total = ids.length) => new ApiResponse(new CommonPage<UserTutorBrief>({ pageNum, total, list: ids.map((userId) => new UserTutorBrief({ userId })) } as never), 'ok', 200);
 
 beforeEach(() => {

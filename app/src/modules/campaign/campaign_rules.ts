@@ -1,4 +1,5 @@
 import { isWhiteListedLink, linkQueryMap } from 'ov_route';
+import { withQuery } from '../../core/utils/url_query.ts';
 
 /** What the campaign page's address is built from. */
 export interface CampaignUrlInput {
@@ -29,8 +30,8 @@ export function jswebUrl(i: CampaignUrlInput & { signedIn: boolean; tokenFlag: b
   let web = i.url;
   if (web === '') return '';
   if (i.signedIn && i.tokenFlag && isWhiteListedLink(web, i.ownDomains)) {
-    web += `${joiner(web)}userId=${i.userId ?? 'null'}`;
-    if (!web.includes('token')) web += `&token=${i.token ?? 'null'}`;
+    web = withQuery(web, { userId: i.userId });
+    if (!web.includes('token')) web = withQuery(web, { token: i.token });
   }
   return finish(web, i, true);
 }
@@ -41,7 +42,7 @@ export function holidayUrl(i: CampaignUrlInput): string {
   if (web === '') return '';
   if (isWhiteListedLink(web, i.ownDomains)) {
     const q = web.indexOf('?');
-    web = `${q < 0 ? web : web.slice(0, q)}#/home?userId=${i.userId ?? 'null'}&groupId=1&token=${i.token ?? 'null'}`;
+    web = withQuery(`${q < 0 ? web : web.slice(0, q)}#/home`, { userId: i.userId, groupId: 1, token: i.token });
   }
   return finish(web, i, false);
 }

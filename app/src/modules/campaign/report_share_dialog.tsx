@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { showToast } from 'ov_toast';
 import { WebViewWidget, type Controller } from 'ov_webview';
-import { OvComponentConfig, OvEventGestureWidget, postEventReport } from '../../core/analytics/index.ts';
+import { OvComponentConfig, postEventReport } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { webViewPlatform } from '../../core/platform/webview/index.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { showDialog } from '../../shared/dialogs/index.ts';

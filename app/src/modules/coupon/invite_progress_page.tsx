@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { OvEventGestureWidget } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import type { FinanceParentReferDetail } from '../../models/finance_parent_refer.ts';
 import { Application } from '../../routers/application.ts';
 import { LoadingUtils } from '../../shared/loading/index.ts';

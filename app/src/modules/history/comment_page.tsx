@@ -16,7 +16,7 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
-import { tapAccepted } from '../../core/analytics/evereport/event_gesture_widget.tsx';
+import { tapAccepted } from '../../shared/analytics/event_gesture_widget.tsx';
 import { longShareLink } from './history_links.ts';
 import { historyServices } from './history_services.ts';
 import css from './comment.module.css';

@@ -141,20 +141,7 @@ export async function openUnitReport(ctx: ActionContext, lesson: ClassroomVirtua
   const info = new WebviewInfo({
     title: I18n.t('Lesson Reports'),
     url: r.data,
-    usePageTitle: false,
     centerTitle: true,
-    tokenFlag: true,
-    appCacheEnabled: true,
-    clearCache: false,
-    confirmShowAppBar: true,
-    needJudgeAd: false,
-    appendBack: false,
-    openChannel: true,
-    fullScreen: false,
-    landScape: false,
-    needCache: false,
-    setToken: false,
-    source: '',
   });
   void OvRouterCenter.openPage(ctx.nav, '/webview', info.toJson());
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refresh_newReport));
@@ -240,19 +227,8 @@ export async function openLiveRoomPlayBack(ctx: ActionContext, address: string, 
   const info = new WebviewInfo({
     title: I18n.t('Playback'),
     url,
-    usePageTitle: false,
-    centerTitle: false,
-    tokenFlag: true,
-    appCacheEnabled: true,
-    clearCache: false,
-    confirmShowAppBar: true,
-    needJudgeAd: false,
-    appendBack: false,
     openChannel: false,
-    fullScreen: false,
     landScape: true,
-    needCache: false,
-    setToken: false,
     source: 'playback',
   });
   await OvRouterCenter.openPage(ctx.nav, '/webview', info.toJson());

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { OvEventGestureWidget } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 import { Tools } from '../../core/utils/tools.ts';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';

@@ -8,6 +8,7 @@ import { OrvaModelReplay } from '../../models/orva_model_replay.ts';
 import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 import { HistoryController, getEndDayDateTime } from './history_controller.ts';
 import { configureHistoryServices, type HistoryServices } from './history_services.ts';
+import { flush } from '../../../../test_support/flush.ts';
 
 const toasts: string[] = [];
 vi.mock('ov_toast', () => ({ showToast: (t: string) => toasts.push(t) }));
@@ -28,7 +29,6 @@ function fakeSchedule() {
 const lessons = (...ids: number[]) => ids.map((id) => new ClassroomVirtualclassResult({ virtualclassId: id, classId: 1, status: 3, replayStatus: 3 }));
 const ok = (...ids: number[]): Reply => new ApiResponse(lessons(...ids), 'success', 200, true);
 const empty = (): Reply => new ApiResponse([], 'success', 200, true);
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let schedule: ReturnType<typeof fakeSchedule>;
 let classroom: { getVirtualclassReplayUrl: ReturnType<typeof vi.fn>; studentPlaybackRenew: ReturnType<typeof vi.fn> };

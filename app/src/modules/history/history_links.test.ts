@@ -68,12 +68,14 @@ describe('the addresses', () => {
   });
 
   it('the web replay is checked (https, white list) before the token is added; "?" only when the address has none', () => {
-    expect(webReplayUrl('https://classroom.nuvikenglish.com/p', 'tok', replayList, undefined)).toBe('https://classroom.nuvikenglish.com/p?&business=parent&token=tok');
+    expect(webReplayUrl('https://classroom.nuvikenglish.com/p', 'tok', replayList, undefined)).toBe('https://classroom.nuvikenglish.com/p?business=parent&token=tok');
     expect(webReplayUrl('https://classroom.nuvikenglish.com/p?id=1', 'tok', replayList, undefined)).toBe('https://classroom.nuvikenglish.com/p?id=1&business=parent&token=tok');
     expect(webReplayUrl('https://classroom.nuvikenglish.com.evil.example/p', 'tok', replayList, undefined)).toBeUndefined();
     expect(webReplayUrl('http://classroom.nuvikenglish.com/p', 'tok', ['http://classroom.nuvikenglish.com'], undefined)).toBeUndefined();
     // the demo service in the local set-up, with its form of the list
-    expect(webReplayUrl('http://127.0.0.1:8787/web/replay', 'tok', ['http://127.0.0.1:8787/web/'], 'http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/web/replay?&business=parent&token=tok');
+    expect(webReplayUrl('http://127.0.0.1:8787/web/replay', 'tok', ['http://127.0.0.1:8787/web/'], 'http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/web/replay?business=parent&token=tok');
+    // a token is a query value, whatever it holds
+    expect(new URL(webReplayUrl('https://classroom.nuvikenglish.com/p', 'a+b&c=d', replayList, undefined)!).searchParams.get('token')).toBe('a+b&c=d');
   });
 
   it('highlights open only an own https page, never an app route', () => {
@@ -90,15 +92,27 @@ describe('the addresses', () => {
     expect([nativePart(r, 'n1'), nativePart(r, 'n2'), nativePart(r, 'x')]).toEqual([{ roomId: 'r1', title: 'T1' }, undefined, undefined]);
   });
 
-  it('the long summary link encodes its whole query as one component and writes missing values as null', () => {
+  it('the long summary link encodes its whole query as one component, each value in it encoded, missing values as null', () => {
     const l = lesson({ startTime: new Date('2024-03-01T10:00:00Z'), duration: 25, lessonDescription: 'A&B=C', studentUserId: undefined });
-    const link = longShareLink('https://student.nuvikenglish.com', l, 1001, { id: 2001, realName: 'Xiao Ming' });
+    const link = longShareLink('https://student.nuvikenglish.com', l, 1001, { id: 2001, realName: 'Xiao & Ming' });
     const [base, query] = link.split('/activity/mounting/ClueReport/?');
     expect(base).toBe('https://student.nuvikenglish.com');
     expect(query).not.toMatch(/[&=]/);
-    expect(decodeURIComponent(query!)).toBe(
-      'parentUserId=1001&terminal=parentapp&subject=0&materiel=SUM&classTimeAll=2024-03-01 10:00-10:25&couseEdtion=A&B=C&studentname=Xiao Ming' +
-        '&classTypeId=1&virtualclassId=5001&studentId=2001&language=zh&reporturl=https://student.nuvikenglish.com/study/#/report/ClassSummary&shortTag=1',
-    );
+    const inner = Object.fromEntries(new URLSearchParams(decodeURIComponent(query!)));
+    expect(inner).toEqual({
+      parentUserId: '1001',
+      terminal: 'parentapp',
+      subject: '0',
+      materiel: 'SUM',
+      classTimeAll: '2024-03-01 10:00-10:25',
+      couseEdtion: 'A&B=C',
+      studentname: 'Xiao & Ming',
+      classTypeId: '1',
+      virtualclassId: '5001',
+      studentId: '2001',
+      language: 'zh',
+      reporturl: 'https://student.nuvikenglish.com/study/#/report/ClassSummary',
+      shortTag: '1',
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
 import type { OrvaModelReplay } from '../../models/orva_model_replay.ts';
+import { queryText, withQuery } from '../../core/utils/url_query.ts';
 
 // The addresses the past-lessons view builds and the choices it makes from a lesson record.
 // Addresses handed out by the service are checked before anything (a token above all) is added.
@@ -54,30 +55,34 @@ export function classReportUrl(lesson: ClassroomVirtualclassResult, childId: num
   const url = lesson.commentResult?.url;
   if (!isOwnWebAddress(url, isOwn)) return undefined;
   const base = url!;
-  return (
-    `${base}${base.includes('?') ? '&' : '?'}virtualClassId=${orNull(lesson.virtualclassId)}&classTypeId=${orNull(lesson.classTypeId)}` +
-    `&studentUserId=${orNull(childId)}&token=${encodeURIComponent(token)}&status=${orNull(lesson.status)}&tutorUserId=${orNull(lesson.tutorUserId)}` +
-    '&device=parentApp&language=zh'
-  );
+  return withQuery(base, {
+    virtualClassId: orNull(lesson.virtualclassId),
+    classTypeId: orNull(lesson.classTypeId),
+    studentUserId: orNull(childId),
+    token,
+    status: orNull(lesson.status),
+    tutorUserId: orNull(lesson.tutorUserId),
+    device: 'parentApp',
+    language: 'zh',
+  });
 }
 
 /** The web classroom replay with the token, encoded as a whole address; none when the address fails the check. */
 export function webReplayUrl(address: string, token: string, whiteList: readonly string[], localOrigin: string | undefined): string | undefined {
   if (!isAllowedReplayAddress(address, whiteList, localOrigin)) return undefined;
-  const withQuery = address.includes('?') ? address : `${address}?`;
-  return encodeURI(`${withQuery}&business=parent&token=${token}`);
+  return withQuery(encodeURI(address), { business: 'parent', token });
 }
 
 /** The highlights page of a lesson; none without an own https address. */
 export function momentsPageUrl(lesson: ClassroomVirtualclassResult, appVersion: string, isOwn: OwnHostTest): string | undefined {
   if (!isOwnWebAddress(lesson.momentsUrl, isOwn)) return undefined;
-  return `${lesson.momentsUrl}&role=7&language=zh&appVersion=${encodeURIComponent(appVersion)}`;
+  return withQuery(lesson.momentsUrl!, { role: 7, language: 'zh', appVersion });
 }
 
 /** The maths progress report; none without the lesson or the child. */
 export function mathReportUrl(studentWebBase: string, lesson: ClassroomVirtualclassResult, childId: number | null): string | undefined {
   if (lesson.lessonId === undefined || lesson.lessonId === null || childId === null) return undefined;
-  return `${studentWebBase}/assessment/#/report/math-stage?lessonId=${lesson.lessonId}&studentId=${childId}&xlng=zh&from=app_parent&virtualClassId=${orNull(lesson.virtualclassId)}`;
+  return withQuery(`${studentWebBase}/assessment/#/report/math-stage`, { lessonId: lesson.lessonId, studentId: childId, xlng: 'zh', from: 'app_parent', virtualClassId: orNull(lesson.virtualclassId) });
 }
 
 /** The replay's addresses for its kind: 2 the videos, 3 the web classroom, any other kind the native ones. */
@@ -163,8 +168,7 @@ export function timeLine(lesson: ClassroomVirtualclassResult, weekName: (t: Date
   const start = DateTime.fromJSDate(lesson.startTime);
   const end = lesson.endTime ? DateTime.fromJSDate(lesson.endTime) : (lesson.duration ?? 0) > 0 ? start.plus({ minutes: lesson.duration }) : undefined;
   if (!end) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${start.year}.${two(start.month)}.${two(start.day)} (${weekName(start)}) ${two(start.hour)}:${two(start.minute)}-${two(end.hour)}:${two(end.minute)}`;
+  return `${start.toFormat('yyyy.MM.dd')} (${weekName(start)}) ${start.toFormat('HH:mm')}-${end.toFormat('HH:mm')}`;
 }
 
 /**
@@ -179,10 +183,20 @@ export function longShareLink(base: string, lesson: ClassroomVirtualclassResult,
     const end = minutes > 0 ? start.plus({ minutes }) : lesson.endTime ? DateTime.fromJSDate(lesson.endTime, { zone: 'utc' }) : undefined;
     if (end) classTimeAll = `${start.toFormat('yyyy-MM-dd HH:mm')}-${end.toFormat('HH:mm')}`;
   }
-  const query =
-    `parentUserId=${orNull(parentId)}&terminal=parentapp&subject=0&materiel=SUM&classTimeAll=${classTimeAll}` +
-    `&couseEdtion=${orNull(lesson.lessonDescription)}&studentname=${child.realName ?? ''}&classTypeId=${orNull(lesson.classTypeId)}` +
-    `&virtualclassId=${orNull(lesson.virtualclassId)}&studentId=${orNull(lesson.studentUserId ?? child.id)}&language=zh` +
-    `&reporturl=${base}/study/#/report/ClassSummary&shortTag=1`;
+  const query = queryText({
+    parentUserId: orNull(parentId),
+    terminal: 'parentapp',
+    subject: 0,
+    materiel: 'SUM',
+    classTimeAll,
+    couseEdtion: orNull(lesson.lessonDescription),
+    studentname: child.realName ?? '',
+    classTypeId: orNull(lesson.classTypeId),
+    virtualclassId: orNull(lesson.virtualclassId),
+    studentId: orNull(lesson.studentUserId ?? child.id),
+    language: 'zh',
+    reporturl: `${base}/study/#/report/ClassSummary`,
+    shortTag: 1,
+  });
   return `${base}/activity/mounting/ClueReport/?${encodeURIComponent(query)}`;
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { tapAccepted } from '../../core/analytics/evereport/event_gesture_widget.tsx';
+import { tapAccepted } from '../../shared/analytics/event_gesture_widget.tsx';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import css from './playback.module.css';

@@ -31,20 +31,6 @@ function openExercise(nav: NavigatorState, title: string, url: string): void {
   const info = new WebviewInfo({
     title,
     url: encodeURI(url),
-    tokenFlag: true,
-    appCacheEnabled: true,
-    confirmShowAppBar: true,
-    openChannel: true,
-    usePageTitle: false,
-    centerTitle: false,
-    clearCache: false,
-    needJudgeAd: false,
-    appendBack: false,
-    fullScreen: false,
-    landScape: false,
-    needCache: false,
-    setToken: false,
-    source: '',
   });
   void OvRouterCenter.openPage(nav, '/webview', info.toJson());
 }

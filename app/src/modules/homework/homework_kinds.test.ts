@@ -37,6 +37,14 @@ describe('exercise addresses', () => {
     expect(webExerciseAddress(base, 'ENC', user)).toBe(`${start}&from=app_parent&role=3&isPreview=1&userName=Xiao%20Ming`);
   });
 
+  it('a token or parameter that holds query characters arrives whole', () => {
+    const token = 'a+b/c&d=e';
+    const exercise = new URL(webExerciseAddress('https://hw.nuvikenglish.com/ex', 'x+y=', { ...user, token })).searchParams;
+    expect([exercise.get('token'), exercise.get('encodeParams')]).toEqual([token, 'x+y=']);
+    const result = new URL(onlineResultAddress('https://student.nuvikenglish.com', new ClassroomVirtualclassResult({}), { childId: 1, parentId: 2, token })).searchParams;
+    expect(result.get('token')).toBe(token);
+  });
+
   it.each([
     ['https://hw.nuvikenglish.com/ex', true],
     ['https://nuvikenglish.cn/ex', true],

@@ -1,5 +1,6 @@
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
 import type { UnityHomework } from '../../models/unity_homework.ts';
+import { withQuery, type QueryValue } from '../../core/utils/url_query.ts';
 
 /** The service's web domains, and the demo service's origin while the app runs against it. */
 export interface HomeworkHosts {
@@ -38,29 +39,40 @@ export interface ExerciseUser {
 
 /** The exercise or report address with the child, the parameters, the language and the token. */
 export function webExerciseAddress(base: string, encodeParams: unknown, user: ExerciseUser): string {
-  let url = base + (base.includes('?') ? '&' : '?');
-  if (!base.includes('userId')) url += `userId=${user.childId ?? 'null'}&`;
-  url += `encodeParams=${encodeParams ?? 'null'}`;
-  url += '&xlng=zh';
-  url += `&token=${user.token}`;
-  url += `&from=app_parent&role=3&isPreview=1&userName=${encodeURIComponent(user.childName ?? '')}`;
-  return url;
+  return withQuery(base, {
+    ...(base.includes('userId') ? {} : { userId: user.childId }),
+    encodeParams: encodeParams as QueryValue,
+    xlng: 'zh',
+    token: user.token,
+    from: 'app_parent',
+    role: 3,
+    isPreview: 1,
+    userName: user.childName ?? '',
+  });
 }
 
 /** A game launch record's own web page: its parameters and question count appended. */
 export function gameWebAddress(redirectUrl: string, encodeParams: unknown, questionNum: unknown): string {
-  return `${redirectUrl}${redirectUrl.includes('?') ? '&' : '?'}encodeParams=${encodeParams ?? 'null'}&questionNum=${questionNum ?? 'null'}`;
+  return withQuery(redirectUrl, { encodeParams: encodeParams as QueryValue, questionNum: questionNum as QueryValue });
 }
 
 /** The online homework's result page on the student web host. */
 export function onlineResultAddress(base: string, lesson: ClassroomVirtualclassResult, ids: { childId: unknown; parentId: unknown; token: string }): string {
   const v = (x: unknown) => (x === undefined || x === null ? 'null' : String(x));
-  return (
-    `${base}/onlineHomework.html?lessonId=${v(lesson.lessonId)}&virtualclassId=${v(lesson.virtualclassId)}&studentId=${v(ids.childId)}` +
-    `&classTypeId=${v(lesson.classTypeId)}&token=${ids.token}&parentId=${v(ids.parentId)}` +
+  return withQuery(`${base}/onlineHomework.html`, {
+    lessonId: v(lesson.lessonId),
+    virtualclassId: v(lesson.virtualclassId),
+    studentId: v(ids.childId),
+    classTypeId: v(lesson.classTypeId),
+    token: ids.token,
+    parentId: v(ids.parentId),
     // "android" is the service's name for the app's result layout, not the device's system.
-    `&platform=android&courseEditionId=${v(lesson.courseEditionId)}&courseLevel=${v(lesson.courseLevel)}&unitNo=${v(lesson.unitNo)}&lessonNo=${v(lesson.lessonNo)}`
-  );
+    platform: 'android',
+    courseEditionId: v(lesson.courseEditionId),
+    courseLevel: v(lesson.courseLevel),
+    unitNo: v(lesson.unitNo),
+    lessonNo: v(lesson.lessonNo),
+  });
 }
 
 /** The unit's report when it is flagged, else the lesson's when that is; empty when neither. */

@@ -2,6 +2,7 @@ import { tempFiles } from '../../core/platform/files/index.ts';
 import { OrvaCacheManager } from '../../shared/pdf/index.ts';
 import { homeworkRecords, keepRecord } from './homework_records.ts';
 import type { HomeworkHosts } from './homework_urls.ts';
+import { fnv1aHex } from '../../core/utils/digest.ts';
 
 /** A worksheet downloaded through the PDF file cache, under a local name the print and share steps read. */
 export interface WorksheetFile {
@@ -11,9 +12,7 @@ export interface WorksheetFile {
 
 /** A local name from a digest of the address, never from the address's own file name. */
 function localName(url: string): string {
-  let h = 2166136261;
-  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 16777619) >>> 0;
-  return `worksheet_${h.toString(16).padStart(8, '0')}.pdf`;
+  return `worksheet_${fnv1aHex(url)}.pdf`;
 }
 
 /**

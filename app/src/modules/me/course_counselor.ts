@@ -1,13 +1,10 @@
-import { isPlainObject } from '../../models/json_reader.ts';
+import { isPlainObject, intOrNone, textOrNone } from '../../models/json_reader.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import type { ApiResponse } from 'orvane_package_net';
 import { makeObservable, observable, observableRef, observableShallow, OvController, resultOf, runInAction, action, stateOf, type AsyncState } from '../../core/state/index.ts';
 
 const SUBJECT_KEYS = ['Chinese', 'English', 'Math', 'Music'] as const;
 const ENGLISH = 1;
-
-const optText = (v: unknown) => (typeof v === 'string' ? v : undefined);
-const optInt = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
 
 /** One course counsellor as the counsellor list gives it. */
 export class CourseCounselorModel {
@@ -23,13 +20,13 @@ export class CourseCounselorModel {
   static fromJson(json: unknown): CourseCounselorModel {
     const m = new CourseCounselorModel();
     if (!isPlainObject(json)) return m;
-    m.adviserId = optInt(json['adviserId']);
-    m.nickName = optText(json['nickName']);
-    m.profile = optText(json['profile']);
-    m.avatar = optText(json['avatar']);
-    m.email = optText(json['email']);
-    m.wechatQrcode = optText(json['wechatQrcode']);
-    m.whatsappQrcode = optText(json['whatsappQrcode']);
+    m.adviserId = intOrNone(json['adviserId']);
+    m.nickName = textOrNone(json['nickName']);
+    m.profile = textOrNone(json['profile']);
+    m.avatar = textOrNone(json['avatar']);
+    m.email = textOrNone(json['email']);
+    m.wechatQrcode = textOrNone(json['wechatQrcode']);
+    m.whatsappQrcode = textOrNone(json['whatsappQrcode']);
     const s = json['subjectSet'];
     m.subjectSet = Array.isArray(s) ? s.filter((x): x is number => typeof x === 'number') : undefined;
     return m;

@@ -3,6 +3,7 @@ import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import { systemClipboard } from '../../core/platform/clipboard/index.ts';
+import { withQuery } from '../../core/utils/url_query.ts';
 import { linkLauncher } from '../../core/platform/link_launcher/index.ts';
 import { OvSharePlatforms, OvSharePlugin } from '../../core/platform/share/index.ts';
 import { observer, useController } from '../../core/state/index.ts';
@@ -61,7 +62,7 @@ async function contactWechat(id: number | undefined): Promise<void> {
   if (id === undefined || !(id > 0)) return;
   const installed = await OvSharePlugin.isClientInstalled(OvSharePlatforms.wechatSession.id).catch(() => false);
   if (!installed) return showToast(I18n.t('InstallWeChat'));
-  ShareUtils.getInstance().openThirdProgram(OvSharePlatforms.wechatMiniProgram.id, miniProgramId(), `pages/qrcode/index?source=app&opsUserId=${id}`);
+  ShareUtils.getInstance().openThirdProgram(OvSharePlatforms.wechatMiniProgram.id, miniProgramId(), withQuery('pages/qrcode/index', { source: 'app', opsUserId: id }));
 }
 
 function openEmailSheet(address: string): void {

@@ -1,4 +1,4 @@
-import { OvEventGestureWidget } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { lazy, Suspense } from 'react';
 import { meServices } from './me_services.ts';

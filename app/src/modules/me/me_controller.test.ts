@@ -8,6 +8,7 @@ import { UserInfo } from '../../models/user_login_result.ts';
 import { isBarredRecord, lessonCountText, MeController, MeRepo, type MeSources } from './me_controller.ts';
 import { ReferSourceModel, ReferType } from './refer_source.ts';
 import type { ApiResult } from '../../core/state/index.ts';
+import { flush as settle } from '../../../../test_support/flush.ts';
 
 const SHARE_KEY = 'mePageRewards';
 
@@ -29,7 +30,6 @@ function sources(o: Partial<MeSources> = {}): MeSources {
 
 const ok = (data: number) => ({ ok: true as const, data });
 const failed = { ok: false as const, error: '网络异常，请稍后重试' };
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const child = (id: number, realName: string) => new UserStudentInfo({ id, realName });
 
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../models/json_reader.ts';
+import { isPlainObject, textOrNone } from '../../models/json_reader.ts';
 
 export enum ReferType {
   share,
@@ -29,8 +29,6 @@ export function readColor(value: unknown): ArgbColor | undefined {
 
 export const cssColor = (c: ArgbColor | undefined, fallback = 'transparent') => (c ? `rgba(${c.r}, ${c.g}, ${c.b}, ${(c.a / 255).toFixed(3)})` : fallback);
 
-const optText = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
 /** One card of the profile's refer sources (the shipped asset), with the reward cards added at run time. */
 export class ReferSourceModel {
   title?: string;
@@ -56,22 +54,22 @@ export class ReferSourceModel {
     const type = Number.parseInt(String(json['type']), 10);
     if (!(type in ReferType) || type < 0 || type > 3) throw new TypeError(`unknown refer type ${String(json['type'])}`);
     m.type = type as ReferType;
-    m.title = optText(json['title']);
+    m.title = textOrNone(json['title']);
     m.titleColor = readColor(json['titleColor']);
-    m.desc = optText(json['desc']);
+    m.desc = textOrNone(json['desc']);
     m.descColor = readColor(json['descColor']);
     const g = json['gradients'];
     m.gradients = Array.isArray(g) ? g.map((c) => readColor(c) ?? { a: 0, r: 0, g: 0, b: 0 }) : undefined;
     m.buttonBgColor = readColor(json['buttonBgColor']);
     m.buttonTextColor = readColor(json['buttonTextColor']);
-    m.buttonTitle = optText(json['buttonTitle']);
-    m.svgaImage = optText(json['svgaImage']);
-    m.backgroundImage = optText(json['backgroundImage']);
-    m.backgroundImageEN = optText(json['backgroundImageEN']);
-    m.key = optText(json['key']);
+    m.buttonTitle = textOrNone(json['buttonTitle']);
+    m.svgaImage = textOrNone(json['svgaImage']);
+    m.backgroundImage = textOrNone(json['backgroundImage']);
+    m.backgroundImageEN = textOrNone(json['backgroundImageEN']);
+    m.key = textOrNone(json['key']);
     const w = json['width'];
     m.width = typeof w === 'number' ? w : undefined;
-    m.routeUrl = optText(json['routeUrl']);
+    m.routeUrl = textOrNone(json['routeUrl']);
     return m;
   }
 

@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { Application } from '../../routers/application.ts';
-import { openAccessDialog } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
+import { openAccessDialog, ProxyTapTrigger } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { HiddenTapCounter } from '../../shared/dev_entry/hidden_tap_counter.ts';
 import { meServices } from './me_services.ts';
 import styles from './simple_pages.module.css';
 
@@ -30,7 +29,7 @@ function moveFocusAway(): void {
 /** What a parent account is, and the one-way upgrade to it (after which the parent signs in again). */
 export default function UpgradePage() {
   const nav = useNavigator();
-  const [counter] = useState(() => new HiddenTapCounter(openAccessDialog));
+  const [counter] = useState(() => new ProxyTapTrigger(openAccessDialog, Date.now, 'pauseResets'));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -53,7 +52,7 @@ export default function UpgradePage() {
       data-testid="upgrade.page"
       onClickCapture={() => {
         moveFocusAway();
-        counter.onTap(Date.now());
+        counter.onTap();
       }}
     >
       <AppBar title={I18n.t('Upgrade to parent account')} />

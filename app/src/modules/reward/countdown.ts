@@ -1,10 +1,9 @@
+import { countdownText } from '../../core/utils/date_time_utils.ts';
+
 /** "HH:MM:SS" of whole units; hours are not capped and a part of a second is not shown. */
 export function formatRemaining(ms: number): [string, string, string] {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const two = (n: number) => String(n).padStart(2, '0');
-  const hours = Math.floor(total / 3600);
-  const minutes = Math.floor(total / 60) - hours * 60;
-  return [two(hours), two(minutes), two(total - Math.floor(total / 60) * 60)];
+  const [hours, minutes, seconds] = countdownText(ms).split(':');
+  return [hours!, minutes!, seconds!];
 }
 
 /**

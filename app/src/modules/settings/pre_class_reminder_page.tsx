@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { OvEventGestureWidget } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { DO_NOT_SAVE_CALENDAR_KEY } from '../../core/utils/calendar/tool_calendar.ts';
 import { observer } from '../../core/state/index.ts';

@@ -6,6 +6,7 @@ import { UserData } from '../../core/services/userdata/user_data.ts';
 import { UserParentInfo } from '../../models/user_parent_info.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { currentTimezone, HAS_SELECT_REMEMBER_KEY, ListType, SELECT_TIMEZONE_KEY, SettingPageController, VersionTapGate, type SettingSources } from './setting_page_controller.ts';
+import { flush as settle } from '../../../../test_support/flush.ts';
 
 beforeAll(() => I18n.initLanguage(async () => ({ recordOn: 'ON', recordOff: 'OFF' })));
 beforeEach(async () => {
@@ -25,7 +26,6 @@ const sources = (o: Partial<SettingSources> = {}): SettingSources => ({
   buildNumber: () => '118',
   ...o,
 });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 test.each([
   [0, 'ON'],

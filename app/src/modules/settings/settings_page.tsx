@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { OvEventGestureWidget, postEventReport } from '../../core/analytics/index.ts';
+import { postEventReport } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { productSiteBaseUrl } from '../../core/third_party/push/push_settings.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { observer, useController } from '../../core/state/index.ts';
@@ -10,11 +11,10 @@ import { Tools } from '../../core/utils/tools.ts';
 import { WebviewInfo } from '../../bos/webview_info.ts';
 import { Application } from '../../routers/application.ts';
 import { AccountDeletion } from '../../shared/account_deletion/account_deletion.ts';
-import { openAccessDialog, tapIsClaimed } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
+import { openAccessDialog, ProxyTapTrigger, tapIsClaimed } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { HiddenTapCounter } from '../../shared/dev_entry/hidden_tap_counter.ts';
 import { ListType, SettingPageController, VersionTapGate, type SettingListModel } from './setting_page_controller.ts';
 import { settingsServices } from './settings_services.ts';
 import styles from './settings.module.css';
@@ -93,7 +93,7 @@ const Row = observer(function Row({ row, controller, onTap }: { row: SettingList
 function SettingsPage() {
   const nav = useNavigator();
   const controller = useController(makeController);
-  const [counter] = useState(() => new HiddenTapCounter(openAccessDialog));
+  const [counter] = useState(() => new ProxyTapTrigger(openAccessDialog, Date.now, 'pauseResets'));
   const [versionGate] = useState(() => new VersionTapGate(Date.now()));
   const body = useRef<HTMLDivElement>(null);
 
@@ -142,7 +142,7 @@ function SettingsPage() {
         onClick={(e) => {
           if (body.current && tapIsClaimed(e.target, body.current)) return;
           (document.activeElement as HTMLElement | null)?.blur?.();
-          counter.onTap(Date.now());
+          counter.onTap();
         }}
       >
         {controller.isListReady ? (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { showToast } from 'ov_toast';
-import { OvComponentConfig, OvEventGestureWidget, type CatalogueKey } from '../../core/analytics/index.ts';
+import { OvComponentConfig, type CatalogueKey } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { OvSharePlatforms, type OvSharePlatform } from '../../core/platform/share/index.ts';
 import { session } from '../../core/session/session_state.ts';
 import { Get, observer } from '../../core/state/index.ts';

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import type { ApiResponse } from 'orvane_package_net';
-import { OvComponentConfig, OvEventGestureWidget } from '../../core/analytics/index.ts';
+import { OvComponentConfig } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { GlobalEventChange } from '../../core/event/index.ts';
 import { useObserverEventState } from '../../core/event/observer/observer_event_state.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';

@@ -6,7 +6,7 @@ import { session } from '../../core/session/session_state.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { Loading } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { OvEventGestureWidget } from '../../core/analytics/index.ts';
+import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { BackgroundContainer, GlassContainer, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
 import type { PosterEntity } from '../../models/poster_entity.ts';
 import { CardStack } from './card_stack.tsx';

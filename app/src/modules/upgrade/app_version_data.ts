@@ -1,4 +1,5 @@
 import type { UserService } from '../../core/services/user_service/user_service.ts';
+import { intOrNone, textOrNone } from '../../models/json_reader.ts';
 
 /** The version check's reply as the upgrade prompts read it; every field optional. */
 export interface AppVersionData {
@@ -16,23 +17,20 @@ export interface AppVersionData {
   winOpenType?: number;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-
 export function appVersionFromJson(json: unknown): AppVersionData {
   const m = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
   const out: AppVersionData = {
-    apkS3Url: text(m.apkS3Url),
-    forceType: int(m.forceType),
-    forceVersion: text(m.forceVersion),
-    popCount: int(m.popCount),
-    settingViewFlag: int(m.settingViewFlag),
-    tag: text(m.tag),
-    titleCN: text(m.titleCN),
-    titleEN: text(m.titleEN),
-    version: text(m.version),
-    winOpenFlag: int(m.winOpenFlag),
-    winOpenType: int(m.winOpenType),
+    apkS3Url: textOrNone(m.apkS3Url),
+    forceType: intOrNone(m.forceType),
+    forceVersion: textOrNone(m.forceVersion),
+    popCount: intOrNone(m.popCount),
+    settingViewFlag: intOrNone(m.settingViewFlag),
+    tag: textOrNone(m.tag),
+    titleCN: textOrNone(m.titleCN),
+    titleEN: textOrNone(m.titleEN),
+    version: textOrNone(m.version),
+    winOpenFlag: intOrNone(m.winOpenFlag),
+    winOpenType: intOrNone(m.winOpenType),
   };
   if (Array.isArray(m.descriptionCommon)) out.descriptionCommon = m.descriptionCommon.filter((l): l is string => typeof l === 'string');
   return out;

@@ -4,6 +4,7 @@ import { OvComponentConfig, postEventReport, type EventKind } from '../../core/a
 import { OvEventBusEvent, OvEventBusEventType, ovEventBusEventTypeAt } from '../../core/event/event_model.ts';
 import { isOwnOrigin, type OwnDomains } from './webview_urls.ts';
 import type { WebviewSeams } from './webview_seams.ts';
+import { bytesFromBase64 as base64Bytes } from '../../core/utils/base64.ts';
 
 /** What the channels ask of the screen that shows the page. */
 export interface BridgeHost {
@@ -103,17 +104,6 @@ export async function fetchPoster(url: string, own: OwnDomains, fetcher: typeof 
     const bytes = new Uint8Array(await res.arrayBuffer());
     if (bytes.byteLength === 0 || bytes.byteLength > MAX_POSTER_BYTES) return undefined;
     return { bytes, mime };
-  } catch {
-    return undefined;
-  }
-}
-
-function base64Bytes(data: string): Uint8Array | undefined {
-  try {
-    const bin = atob(data.replace(/^data:[^,]*,/, ''));
-    const out = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-    return out;
   } catch {
     return undefined;
   }
@@ -318,7 +308,3 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
 
 /** Whether the last page sign-in of this run succeeded; false before any. */
 let signInFlag = false;
-
-export const resetBridgeSignInForTests = () => {
-  signInFlag = false;
-};

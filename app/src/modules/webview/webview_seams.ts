@@ -9,9 +9,9 @@ import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
 import { CalendarUtils, retrieveCalendarsPermissions } from '../../core/utils/calendar/calendar_utils.ts';
 import { webviewRecords } from './webview_records.ts';
 
-// What the web view's script channels need from layers other helpers own (sharing, pictures,
-// the device calendar, permissions, printing). The composition root may replace any handler;
-// until then the browser stand-ins below answer and record what they were asked.
+// What the web view's script channels need from other layers (sharing, pictures, the device
+// calendar, permissions, printing): the handlers below call those layers and record what they
+// were asked.
 
 export type PhotoStatus = 'granted' | 'limited' | 'denied';
 
@@ -140,11 +140,4 @@ export const browserSeams: WebviewSeams = {
   },
 };
 
-let seams: WebviewSeams = browserSeams;
-
-/** The composition root hands over the real layers as they exist. */
-export function configureWebviewSeams(s: Partial<WebviewSeams>): void {
-  seams = { ...seams, ...s };
-}
-
-export const webviewSeams = (): WebviewSeams => seams;
+export const webviewSeams = (): WebviewSeams => browserSeams;

@@ -1,5 +1,6 @@
 import { readLinkQuery } from 'ov_route';
 import { defaultCnDomain, defaultGlobalDomain } from '../../core/config/config_defaults.ts';
+import { fnv1aHex } from '../../core/utils/digest.ts';
 
 /** The service's web domains: the two built-in ones and those the remote configuration names. */
 export interface OwnDomains {
@@ -192,13 +193,6 @@ export function colorFromString(text: string | undefined | null): string {
   return `rgba(${(n >>> 16) & 0xff},${(n >>> 8) & 0xff},${n & 0xff},${Number(a.toFixed(3))})`;
 }
 
-export type WidgetLocation = 'homeTopBanner' | 'homeCenterBanner' | 'meTopBanner' | 'meMoreService' | 'dialog' | 'splash';
-
-export function clickWidgetLocPushWebNeed(loc: WidgetLocation | string): string {
-  const codes: Record<string, string> = { homeTopBanner: '1', homeCenterBanner: '2', meTopBanner: '3', meMoreService: '4', dialog: '5', splash: '6' };
-  return codes[loc] ?? '7';
-}
-
 /**
  * The replay report's extra parameters: both addresses without their query values (a replay
  * address carries the token), the blocked one cut to 500 characters, both encoded.
@@ -212,9 +206,7 @@ export function hijackReportParams(blockedUrl: string, initUrl: string, userId: 
  * the address's own file name (which could climb out of the cache folder or clash with another).
  */
 export function printFileName(url: string): string {
-  let h = 2166136261;
-  for (let i = 0; i < url.length; i++) h = Math.imul(h ^ url.charCodeAt(i), 16777619) >>> 0;
-  return `courseware_${h.toString(16).padStart(8, '0')}.pdf`;
+  return `courseware_${fnv1aHex(url)}.pdf`;
 }
 
 /**

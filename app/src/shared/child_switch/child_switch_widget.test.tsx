@@ -8,8 +8,9 @@ import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../core/eve
 import { session } from '../../core/session/session_state.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { UserStudentInfo } from '../../models/user_student_info.ts';
-import { AppNotifiersProvider } from '../../app/app_notifiers.tsx';
+import { AppNotifiersProvider } from '../session/app_notifiers.tsx';
 import { ChildSwitchWidget, childCardHeight } from './child_switch_widget.tsx';
+import { flush } from '../../../../test_support/flush.ts';
 
 let disk: MemoryPrefsStore;
 beforeEach(async () => {
@@ -24,7 +25,6 @@ afterEach(() => {
 });
 
 /** Lets the bus deliver what was fired. */
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const kids = (n: number) => Array.from({ length: n }, (_, i) => new UserStudentInfo({ id: 2001 + i, realName: `Child ${i + 1}` }));
 
 describe('card height', () => {

@@ -6,11 +6,10 @@ import { observer } from '../../core/state/observer.ts';
 import { session } from '../../core/session/session_state.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
-import { useOvProviderMain } from '../../app/app_notifiers.tsx';
+import { useOvProviderMain } from '../session/app_notifiers.tsx';
 import { Adapt } from '../adapt/adapt.ts';
 import { assetUrl } from '../assets/asset_url.ts';
 import { I18n } from '../i18n/i18n.ts';
-import { APP_BAR_HEIGHT } from '../widgets/app_bar.tsx';
 
 export const DEFAULT_AVATAR = 'images/me_page_default_avatar.png';
 export const CURRENT_CHILD_BADGE = 'images/home_page_sure_child.png';
@@ -55,9 +54,6 @@ export interface ChildSwitchWidgetProps {
   onChildChanged?: (name: string) => void;
   testId?: string;
 }
-
-/** Logical size when the switcher stands as a page's bar: the screen's width by a bar's height. */
-export const childSwitchPreferredSize = () => ({ width: Adapt.width, height: APP_BAR_HEIGHT });
 
 interface Anchor {
   left: number;

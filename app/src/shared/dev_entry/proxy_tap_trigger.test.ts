@@ -46,3 +46,29 @@ describe('ProxyTapTrigger', () => {
     expect(t.lastTapMs).toBe(Math.floor(now));
   });
 });
+
+/** Tap times from gaps; the number of the tap that opened the entry (each time it opened). */
+function opensAtPauseResets(gaps: number[]): number[] {
+  const opened: number[] = [];
+  let t = 10_000;
+  const c = new ProxyTapTrigger(() => opened.push(n), () => t, 'pauseResets');
+  let n = 0;
+  for (const g of gaps) {
+    t += g;
+    n += 1;
+    c.onTap();
+  }
+  return opened;
+}
+
+describe('the settings and upgrade pages\' rule: a tap after a pause only resets', () => {
+  test.each([
+  ['ten quick taps open on the tenth', Array(10).fill(100), [10]],
+  ['taps 799 ms apart keep counting', Array(10).fill(799), [10]],
+  ['taps 800 ms apart never get there', Array(12).fill(800), []],
+  ['nine quick, a pause, then the first tap only resets: the eleventh after the pause opens', [...Array(9).fill(100), 900, ...Array(10).fill(100)], [20]],
+  ['further quick taps do not open again', Array(15).fill(100), [10]],
+])('%s', (_name, gaps, opened) => {
+  expect(opensAtPauseResets(gaps)).toEqual(opened);
+});
+});

@@ -19,9 +19,16 @@ export const openAccessDialog: OpenAccessDialog = () => {
 };
 
 /**
- * Counts quick taps: ten in a row, each less than 800 ms after the one before, open the
- * developer access dialog. A pause of 800 ms or more makes the next tap the first of a new run.
+ * How a run of taps is counted:
+ * - `restart`: a pause of 800 ms or more makes the next tap the first of a new run; the count
+ *   starts again after the dialog opened;
+ * - `pauseResets` (settings, account upgrade): a tap after such a pause sets the count back to 0
+ *   without counting, and the count goes on after the tenth (11, 12, …), so the dialog opens
+ *   again only after a pause.
  */
+export type TapRunRule = 'restart' | 'pauseResets';
+
+/** Counts quick taps: ten in a row, each less than 800 ms after the one before, open the developer access dialog. */
 export class ProxyTapTrigger {
   static readonly requiredTaps = 10;
   static readonly maxGapMs = 800;
@@ -32,11 +39,24 @@ export class ProxyTapTrigger {
   constructor(
     private readonly open: OpenAccessDialog = openAccessDialog,
     private readonly now: () => number = () => Date.now(),
+    private readonly rule: TapRunRule = 'restart',
   ) {}
 
-  /** Counts one tap; true when it was the tenth of a run (the dialog opens). */
+  /** Counts one tap; true when it opened the dialog. */
   onTap(): boolean {
     const t = Math.floor(this.now());
+    if (this.rule === 'pauseResets') {
+      if (this.count === 0) this.lastTapMs = t;
+      if (t - this.lastTapMs >= ProxyTapTrigger.maxGapMs) {
+        this.count = 0;
+        return false;
+      }
+      this.count += 1;
+      this.lastTapMs = t;
+      if (this.count !== ProxyTapTrigger.requiredTaps) return false;
+      this.open();
+      return true;
+    }
     if (this.count > 0 && t - this.lastTapMs >= ProxyTapTrigger.maxGapMs) this.count = 0;
     this.count += 1;
     this.lastTapMs = t;
@@ -85,10 +105,4 @@ export function ProxyTapDetector({ children, testId = 'proxy_tap.area', trigger 
       <InsideTapArea.Provider value={true}>{children}</InsideTapArea.Provider>
     </div>
   );
-}
-
-/** The trigger for screens that count taps on a hidden area of their own (a title, a logo). */
-export function useProxyTapTrigger(): ProxyTapTrigger {
-  const [t] = useState(() => new ProxyTapTrigger());
-  return t;
 }

@@ -17,6 +17,7 @@ import {
   showScheduleDialog,
   whenNoDialogShown,
 } from './index.ts';
+import { flush as nextTurn } from '../../../../test_support/flush.ts';
 
 beforeAll(async () => {
   I18n.resetForTests();
@@ -243,7 +244,7 @@ describe('custom dialog and bottom sheet', () => {
 });
 
 describe('one dialog at a time for prompts a page opens on its own', () => {
-  const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+  const flush = () => act(() => nextTurn());
 
   it('a waiting prompt opens once the dialog under way closes; the next one after it', async () => {
     mount();

@@ -8,6 +8,7 @@ import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { session } from '../../core/session/session_state.ts';
 import { AppJumpLinkRouter } from './app_jump_link_router.ts';
 import { EnterGroupHelper, JOIN_COMMUNITY_KEY, groupPageUrl } from './enter_group_helper.ts';
+import { flush } from '../../../../test_support/flush.ts';
 
 beforeAll(async () => {
   await OvSharedPreferences.init(new MemoryPrefsStore(new Map()));
@@ -19,7 +20,6 @@ afterEach(() => {
   session.setUserId(null);
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const reply = (code: number, data: unknown) => new ApiResponse<Record<string, unknown>>(data as Record<string, unknown>, '', code, true);
 
 describe('group page address', () => {

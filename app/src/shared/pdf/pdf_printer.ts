@@ -2,13 +2,7 @@ import { VLog } from 'orvane_package_log';
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { HatchPdfPrinterChannel } from '../../core/platform/pdf_printer/index.ts';
 import { openedPdfBody } from './pdf_document.ts';
-
-async function base64(body: Blob): Promise<string> {
-  const bytes = new Uint8Array(await body.arrayBuffer());
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
+import { base64FromBytes as base64 } from '../../core/utils/base64.ts';
 
 export const HatchPdfPrinter = {
   /** Reads the file whole and sends it to printing; an empty path is a format error and sends nothing. */

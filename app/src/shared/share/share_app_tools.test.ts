@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OvShareParamsBean } from '../../core/platform/share/index.ts';
 import { ShareAppTools, type ShareAppToolsDeps } from './share_app_tools.ts';
 import type { ShareOptions } from './share_utils.ts';
+import { flush } from '../../../../test_support/flush.ts';
 
 afterEach(() => ShareAppTools.resetForTests());
 
@@ -22,7 +23,6 @@ function wire(o: { copyOk?: boolean; picture?: { type: string; bytes: number } }
   return { d, shared };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ShareAppTools.shareLinkerTo', () => {
   it.each([

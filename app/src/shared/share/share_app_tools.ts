@@ -7,6 +7,7 @@ import { HostConfig } from '../../core/network/host_config.ts';
 import { readLocalApi } from '../../core/network/host_settings.ts';
 import { I18n } from '../i18n/index.ts';
 import { ShareUtils, type ShareOptions } from './share_utils.ts';
+import { bytesFromBase64 as base64Bytes } from '../../core/utils/base64.ts';
 
 /** The not-installed message of each platform that has one. */
 const NOT_INSTALLED: Readonly<Record<number, string>> = { 1: 'InstallWeChat', 2: 'InstallWeChat', 3: 'InstallFaceBook', 4: 'InstallTwitter', 5: 'InstallWhatsApp', 6: 'InstallLine' };
@@ -89,17 +90,6 @@ export async function fetchSharePicture(url: string): Promise<{ bytes: Uint8Arra
 async function downloadPicture(url: string): Promise<string | undefined> {
   const got = await fetchSharePicture(url);
   return got ? deps.writeFile(got.bytes) : undefined;
-}
-
-function base64Bytes(data: string): Uint8Array | undefined {
-  try {
-    const bin = atob(data.replace(/^data:[^,]*,/, ''));
-    const out = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-    return out;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The one entry through which pages and screens share a text, a picture or a link to another app. */

@@ -33,8 +33,6 @@ export function GoBackButton({ onBack, testId = 'app_bar.back.button' }: { onBac
   );
 }
 
-export const buildGoBack = (callback?: () => void, testId?: string): ReactNode => <GoBackButton onBack={callback} testId={testId} />;
-
 export interface AppBarProps {
   title: string;
   action?: ReactNode;

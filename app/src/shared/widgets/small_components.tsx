@@ -21,8 +21,6 @@ export function EmptyWidget({ testId = 'empty' }: { testId?: string }) {
   );
 }
 
-export const emptyWidget = (): ReactNode => <EmptyWidget />;
-
 /** Dashes that a line of this width holds: 5 px each, one per 10 px. */
 export const dashCount = (width: number): number => Math.max(0, Math.floor(width / 10));
 

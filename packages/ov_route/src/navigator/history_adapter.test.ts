@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { createBrowserHistoryAdapter, HISTORY_WRITE_WAIT_MS, type HistoryWindow } from './history_adapter.ts';
 import { NavigatorState } from './navigator_state.ts';
 import { OvPageRoute, noTransition } from './route.ts';
+import { flush as settled } from '../../../../test_support/flush.ts';
 
 /**
  * A window whose history behaves as a browser's (entries, a position, popstate a task later)
@@ -77,7 +78,6 @@ function fakeWindow({ idle = true } = {}) {
 }
 
 /** The back handlers answer asynchronously. */
-const settled = () => new Promise((r) => setTimeout(r, 0));
 const page = (name: string) => new OvPageRoute({ settings: { name }, builder: () => null, transition: noTransition });
 
 test('a pushed page writes its entry once its first frame is drawn and the browser is idle, or after the wait without frames', () => {

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { createMemoryHistoryAdapter } from './history_adapter.ts';
 import { addBackInterceptor, NavigatorState } from './navigator_state.ts';
 import { OvDialogRoute, OvPageRoute, noTransition, slideFromRight300, type OvRoute } from './route.ts';
+import { flush as settle } from '../../../../test_support/flush.ts';
 
 const page = (name: string, builder: () => unknown = () => name) =>
   new OvPageRoute({ settings: { name }, builder: builder as () => null, transition: noTransition });
@@ -13,7 +14,6 @@ function nav(...names: string[]) {
   return n;
 }
 const names = (n: NavigatorState) => n.routes.map((r) => r.name);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('stack operations', () => {
   test('awaiting a pushed page gives the value it popped with', async () => {

@@ -9,6 +9,16 @@ import { OvPageRoute, slideFromRight300 } from './route.ts';
 
 afterEach(cleanup);
 
+// React listens for the prefixed name where the DOM has no AnimationEvent, as in jsdom.
+const animationEnd = 'AnimationEvent' in window ? 'animationend' : 'webkitAnimationEnd';
+
+/** Ends the slides under way as the browser does, with their animation's end event. */
+function endTransitions(): void {
+  act(() => {
+    for (const el of document.querySelectorAll('[data-phase="enter"], [data-phase="exit"]')) el.dispatchEvent(new Event(animationEnd, { bubbles: true }));
+  });
+}
+
 const log: string[] = [];
 function Page({ name, hold }: { name: string; hold?: () => boolean }) {
   useBackHandler(hold ?? (() => false));
@@ -29,14 +39,14 @@ test('covered pages stay mounted and hidden; a popped page unmounts after its ex
   const nav = key.navigator;
   let result: Promise<unknown> | undefined;
   act(() => void (result = nav.push(route('a'))));
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  endTransitions();
   expect(screen.getByTestId('page.home').closest('section')!.getAttribute('aria-hidden')).toBe('true');
   expect(screen.getByTestId('page.a').closest('section')!.getAttribute('aria-hidden')).toBeNull();
 
   act(() => void nav.pop('done'));
   await expect(result).resolves.toBe('done');
   expect(log).not.toContain('unmount a'); // still sliding out
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  endTransitions();
   expect(log).toEqual(['mount home', 'mount a', 'unmount a']);
   expect(screen.queryByTestId('page.a')).toBeNull();
 });
@@ -107,7 +117,7 @@ test('while a page slides in, a shield takes the taps meant for the page beneath
   expect(shield.classList.contains('ov-shield')).toBe(true);
   expect(shield.nextElementSibling).toBe(section('a'));
   expect(section('a').hasAttribute('inert')).toBe(false);
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  endTransitions();
   expect(section('home').hasAttribute('inert')).toBe(true);
   expect(document.querySelector('.ov-shield')).toBeNull();
   // a dialog over a page leaves the page beneath visible: inert at once
@@ -124,9 +134,9 @@ test('a page keeps its view while pages below it come and go, with or without th
   act(() => void nav.push(a));
   act(() => void nav.push(route('b')));
   act(() => nav.removeRoute(a));
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  endTransitions();
   act(() => void nav.pushReplacement(route('c')));
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  endTransitions();
   expect(log).toEqual(['mount home', 'mount a', 'mount b', 'unmount a', 'mount c', 'unmount b']);
 });
 
@@ -142,10 +152,10 @@ test('a page sliding in renders nothing of the page beneath, which learns it is 
   seen.length = 0;
   act(() => void key.navigator.push(route('a')));
   expect(seen).toEqual([]);
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  endTransitions();
   expect(seen).toEqual([false]);
   act(() => void key.navigator.pop());
-  await act(() => new Promise((r) => setTimeout(r, 450)));
+  endTransitions();
   expect(screen.getByTestId('home.top').textContent).toBe('true');
   // a dialog leaves the page beneath in view: covered at once
   seen.length = 0;

@@ -3,6 +3,7 @@ import { DateTime, Settings } from 'luxon';
 import { behaviorRecord, collectorTime, TrackDataSource } from './track_data_source.ts';
 import { GENERAL_TOPIC_PATH, SIGN_IN_PATH, TRACK_TOKEN_KEY, TrackNet, type Fetch } from './track_net.ts';
 import { RENEW_PAUSE_MS, TrackReportTool, UPLOAD_FRAME_WAIT_MS } from './track_report_tool.ts';
+import { flush } from '../../../../../test_support/flush.ts';
 
 interface Call {
   url: string;
@@ -36,7 +37,6 @@ const replies = async (tool: TrackReportTool) => {
   return out;
 };
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('sign-in', () => {
   test('a token kept from an earlier run answers "已授权" without a request', async () => {

@@ -19,8 +19,3 @@ export async function deviceCalendar(): Promise<DeviceCalendarPlugin> {
   plugin = isNativePlatform() ? new (await import('./phone.ts')).PhoneDeviceCalendar() : webDeviceCalendar();
   return plugin;
 }
-
-/** Tests hand in their own. */
-export function setDeviceCalendarForTests(p: DeviceCalendarPlugin | undefined): void {
-  plugin = p;
-}

@@ -15,7 +15,3 @@ export function webClipboard(): WebClipboard {
 export function systemClipboard(): Clipboard {
   return (clipboard ??= webClipboard());
 }
-
-export function setClipboardForTests(c: Clipboard | undefined): void {
-  clipboard = c;
-}

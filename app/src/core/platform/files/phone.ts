@@ -1,13 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { TempFiles } from './definitions.ts';
-
-async function base64(bytes: Blob | Uint8Array): Promise<string> {
-  const buf = new Uint8Array(bytes instanceof Blob ? await bytes.arrayBuffer() : bytes);
-  let s = '';
-  for (let i = 0; i < buf.length; i += 0x8000) s += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-  return btoa(s);
-}
+import { base64FromBytes as base64 } from '../../utils/base64.ts';
 
 /** Temporary files on a phone: the app's cache directory, through the file-system plugin. */
 export class PhoneTempFiles implements TempFiles {

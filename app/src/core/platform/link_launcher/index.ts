@@ -19,8 +19,3 @@ export async function linkLauncher(): Promise<LinkLauncher> {
   launcher = isNativePlatform() ? new (await import('./phone.ts')).PhoneLinkLauncher() : webLinkLauncher();
   return launcher;
 }
-
-/** Tests hand in their own. */
-export function setLinkLauncherForTests(l: LinkLauncher | undefined): void {
-  launcher = l;
-}

@@ -1,8 +1,6 @@
 /** The runtime permissions the app asks for. */
 export type AppPermission = 'camera' | 'microphone' | 'photos' | 'storage' | 'videos' | 'audio' | 'notification' | 'calendar';
 
-export const APP_PERMISSIONS: readonly AppPermission[] = ['camera', 'microphone', 'photos', 'storage', 'videos', 'audio', 'notification', 'calendar'];
-
 /**
  * A permission's state. `denied` may still be asked for (the system prompt shows again);
  * `permanentlyDenied` only changes on the system settings page.

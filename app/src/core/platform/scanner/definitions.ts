@@ -10,16 +10,6 @@ export interface ScanConfiguration {
   sourceImageUrl?: string;
 }
 
-/** One result of the scanner: the cleaned-up image and/or the original, as file URLs. */
-export interface ScanEntry {
-  enhancedUrl?: string;
-  originalUrl?: string;
-}
-
-export interface ScanReply {
-  scans?: unknown;
-}
-
 export interface DocumentScanner {
   /** Scans from the camera: the result URLs (possibly empty; a failed scan is an empty list). */
   scanFromCamera(): Promise<string[]>;

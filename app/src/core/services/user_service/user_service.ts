@@ -21,6 +21,7 @@ import type { ActivityService } from '../activity_service.ts';
 import type { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { AppVersionResult, NetUrlItem, OrvaChannelModel, ProvisionBean } from './service_records.ts';
+import { withQuery } from '../../utils/url_query.ts';
 
 type Body = Record<string, unknown>;
 type Raw = ApiResponse<unknown>;
@@ -360,7 +361,7 @@ export class UserService {
   async commitVersion(): Promise<Raw> {
     const version = await Tools.appVersion().catch(() => '');
     const buildId = (await currentDeviceInfo().catch(() => undefined))?.buildId ?? '';
-    return this.api().post(`/api/app/version/save?appType=2&platformType=1&deviceId=${buildId}&appVersion=${version}`, { apiConfig: quiet(), showError: false });
+    return this.api().post(withQuery('/api/app/version/save', { appType: 2, platformType: 1, deviceId: buildId, appVersion: version }), { apiConfig: quiet(), showError: false });
   }
 
   updateUserDeviceLanguage(): void {

@@ -63,8 +63,6 @@ export const captchaChannels = {
   log: 'onVerificationLog',
 } as const;
 
-export type CaptchaChannel = (typeof captchaChannels)[keyof typeof captchaChannels];
-
 /** Links the page may not navigate to (the challenge's own legal pages and product page). */
 export function captchaNavigationAllowed(url: string): boolean {
   return !['website-terms/', 'privacypolicy/', 'application-services/products/turnstile/'].some((part) => url.includes(part));

@@ -61,8 +61,6 @@ export default function StudentProfilePage({ childUserId }: PageProps['StudentPr
     if (!alive.current) return;
     if (list.code !== 200) return setBusy(false);
     await UserData.updateChildUser(list.data ?? []);
-    await new Promise((r) => setTimeout(r, 1000));
-    if (!alive.current) return;
     const user = await accountPages.user.getUserInfo(1);
     if (user.code === 200 && user.data) void UserData.updateUserInfo(user.data);
     if (alive.current) nav.pop(1);

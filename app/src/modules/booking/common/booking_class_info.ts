@@ -1,4 +1,4 @@
-import { parseIsoTime, type JsonMap } from '../../../models/json_reader.ts';
+import { parseIsoTime, type JsonMap, intOrNone, textOrNone } from '../../../models/json_reader.ts';
 
 /** One-time or weekly; the map form carries the index. */
 export enum BookingType {
@@ -14,8 +14,6 @@ export function localIso(d: Date): string {
 }
 
 const validDate = (v: unknown): Date | undefined => (v instanceof Date && !Number.isNaN(v.getTime()) ? v : undefined);
-const intOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** One chosen time slot; two slots are equal when their times are. */
 export class TimeslotModel {
@@ -42,7 +40,7 @@ export class TimeslotModel {
   /** The selection mark is not read back: a restored slot carries none. */
   static fromJson(json: unknown): TimeslotModel {
     const m = (json ?? {}) as JsonMap;
-    const text = textOf(m['datetime']);
+    const text = textOrNone(m['datetime']);
     return new TimeslotModel({ datetime: text === undefined ? undefined : parseIsoTime(text) });
   }
 }
@@ -112,30 +110,28 @@ export class BookingClassInfo {
   /** `hasBooked` is always true on a read record; keys beyond the record's are ignored. */
   static fromJson(json: unknown): BookingClassInfo {
     const m = (json !== null && typeof json === 'object' ? json : {}) as Record<string, unknown>;
-    const type = intOf(m['bookingType']);
+    const type = intOrNone(m['bookingType']);
     const slots = Array.isArray(m['timeslotList']) ? m['timeslotList'].map((s) => TimeslotModel.fromJson(s)) : undefined;
     return new BookingClassInfo({
       bookingType: type === BookingType.weekly ? BookingType.weekly : BookingType.oneTime,
-      timezone: textOf(m['timezone']),
-      coursePackageId: intOf(m['coursePackageId']),
-      studentUserId: intOf(m['studentUserId']),
-      tutorUserId: intOf(m['tutorUserId']),
-      classType: intOf(m['classType']),
-      classId: intOf(m['classId']),
+      timezone: textOrNone(m['timezone']),
+      coursePackageId: intOrNone(m['coursePackageId']),
+      studentUserId: intOrNone(m['studentUserId']),
+      tutorUserId: intOrNone(m['tutorUserId']),
+      classType: intOrNone(m['classType']),
+      classId: intOrNone(m['classId']),
       startTime: validDate(m['startTime']),
       endTime: validDate(m['endTime']),
-      tutorRealName: textOf(m['tutorRealName']),
-      tutorAvatar: textOf(m['tutorAvatar']),
-      courseLevel: intOf(m['courseLevel']),
-      lessonNo: intOf(m['lessonNo']),
-      duration: intOf(m['duration']),
-      lessonName: textOf(m['lessonName']),
-      subjectType: intOf(m['subjectType']),
+      tutorRealName: textOrNone(m['tutorRealName']),
+      tutorAvatar: textOrNone(m['tutorAvatar']),
+      courseLevel: intOrNone(m['courseLevel']),
+      lessonNo: intOrNone(m['lessonNo']),
+      duration: intOrNone(m['duration']),
+      lessonName: textOrNone(m['lessonName']),
+      subjectType: intOrNone(m['subjectType']),
       timeslotList: slots,
       hasBooked: true,
-      permissionType: intOf(m['permissionType']),
+      permissionType: intOrNone(m['permissionType']),
     });
   }
 }
-
-export const bookingTypeText = (t: BookingType) => `BookingType.${BookingType[t]}`;

@@ -1,10 +1,7 @@
 import { DateTime } from 'luxon';
 import { DateTimeUtils, TimeFormat } from '../../../core/utils/date_time_utils.ts';
-import { toUtcIso } from '../../../models/json_reader.ts';
+import { toUtcIso, intOrNone, textOrNone } from '../../../models/json_reader.ts';
 import type { BookingClassInfo } from '../common/booking_class_info.ts';
-
-const intOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** What the request time page hands its confirmation. */
 export class RequestCourseResult {
@@ -46,16 +43,16 @@ export class RequestCourseResult {
 
   static fromJson(json: unknown): RequestCourseResult {
     const m = (json !== null && typeof json === 'object' ? json : {}) as Record<string, unknown>;
-    const text = textOf(m['firstStartTime']);
+    const text = textOrNone(m['firstStartTime']);
     const t = text === undefined ? undefined : DateTime.fromISO(text);
     return new RequestCourseResult({
       firstStartTime: t && t.isValid ? t.toJSDate() : undefined,
-      tutorAvatarUrl: textOf(m['tutorAvatarUrl']),
-      tutorRealName: textOf(m['tutorRealName']),
-      tutorUserId: intOf(m['tutorUserId']),
-      lessonName: textOf(m['lessonName']),
-      coursePackageId: intOf(m['coursePackageId']),
-      permissionType: intOf(m['permissionType']),
+      tutorAvatarUrl: textOrNone(m['tutorAvatarUrl']),
+      tutorRealName: textOrNone(m['tutorRealName']),
+      tutorUserId: intOrNone(m['tutorUserId']),
+      lessonName: textOrNone(m['lessonName']),
+      coursePackageId: intOrNone(m['coursePackageId']),
+      permissionType: intOrNone(m['permissionType']),
     });
   }
 

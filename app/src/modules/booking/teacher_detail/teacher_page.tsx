@@ -3,7 +3,7 @@ import { useNavigator } from 'ov_route';
 import { DateTime } from 'luxon';
 import { observer, useController } from '../../../core/state/index.ts';
 import { Tools } from '../../../core/utils/tools.ts';
-import { ToolsViews } from '../../../core/utils/tools_views.tsx';
+import { ToolsViews } from '../../../shared/widgets/tools_views.tsx';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';

@@ -1,3 +1,4 @@
+import { Duration } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
 import { Adapt } from '../../../shared/adapt/adapt.ts';
 import { showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
@@ -42,7 +43,7 @@ function VideoButton({ icon, size, label, testId, onClick }: { icon: Icon; size:
 const STEP_SECONDS = 3;
 const clock = (s: number) => {
   const t = Number.isFinite(s) && s > 0 ? Math.floor(s) : 0;
-  return `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`;
+  return Duration.fromObject({ seconds: t }).toFormat('mm:ss');
 };
 
 /**

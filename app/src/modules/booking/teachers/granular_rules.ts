@@ -1,10 +1,31 @@
-import { ChoiceItem, TeacherFilterInfo, TeacherFilterType, teacherFilterTitleKey } from '../../../models/teacher_filter_info.ts';
+import { ChoiceItem, TeacherFilterInfo, TeacherFilterType } from '../../../models/teacher_filter_info.ts';
+import { I18n } from '../../../shared/i18n/i18n.ts';
 import { bt } from '../common/booking_texts.ts';
 import { resultFieldOf, type TeacherFilterSelectedResult } from './teacher_filter_result.ts';
 
 const never = new Set([TeacherFilterType.teachingCertificate, TeacherFilterType.education, TeacherFilterType.accent, TeacherFilterType.location]);
 const styles = new Set([TeacherFilterType.cnTeachingStyle, TeacherFilterType.enTeachingStyle]);
 const droppedEnStyles = new Set([507, 508, 509, 510]);
+
+// none and gender have no title: the app builds the gender group with its own.
+const titleKeys: Partial<Record<TeacherFilterType, string>> = {
+  [TeacherFilterType.teachingCertificate]: 'FilterCertificate',
+  [TeacherFilterType.education]: 'FilterEducation',
+  [TeacherFilterType.location]: 'FilterLocation',
+  [TeacherFilterType.cnTeachingStyle]: 'FilterTeachingStyle',
+  [TeacherFilterType.enTeachingStyle]: 'FilterTeachingStyle',
+  [TeacherFilterType.accent]: 'FilterAccent',
+  [TeacherFilterType.experience]: 'FilterExperience',
+  [TeacherFilterType.studentAgeGroup]: 'FilterStudentAge',
+  [TeacherFilterType.age]: 'FilterTeacherAge',
+};
+
+// The shipped text table lacks some headings the booking pages' own table has (student age,
+// teaching style), so a heading the shipped table has no text for is taken through `bt`.
+export function teacherFilterTitle(type: TeacherFilterType): string {
+  const key = titleKeys[type];
+  return key === undefined ? '' : I18n.t(key) || bt(key);
+}
 
 /** The "zh" text of a service option name (a JSON object text); "" otherwise. */
 export function localizedName(name: string | undefined): string {
@@ -29,26 +50,22 @@ export function fixedGroups(result: TeacherFilterSelectedResult | undefined): Te
   ];
 }
 
-// The shipped text table lacks some headings the booking pages' own table has (student age,
-// teaching style), so a shown group takes its heading through `bt`.
-function titled(g: TeacherFilterInfo): TeacherFilterInfo {
-  const key = teacherFilterTitleKey(g.type);
-  if (!g.title && key !== undefined) g.title = bt(key);
-  return g;
-}
-
 /**
  * The service's groups that are shown beside the fixed ones, by subject: Chinese shows its
  * teaching styles only; any other subject shows the further groups, then the English styles
  * without options 507–510. Style groups share the result's teaching-style list.
  */
 export function serviceGroups(groups: readonly TeacherFilterInfo[], subjectType: number, result: TeacherFilterSelectedResult | undefined): TeacherFilterInfo[] {
+  const titled = (g: TeacherFilterInfo) => {
+    g.title = teacherFilterTitle(g.type);
+    return g;
+  };
   const localise = (g: TeacherFilterInfo, drop: Set<number>) => {
     g.list = g.list?.filter((c) => !drop.has(c.id ?? -1)).map((c) => new ChoiceItem({ ...c, name: localizedName(c.name) }));
     g.selectedValues = result?.teachingStyle as number[];
     return g;
   };
-  if (subjectType === 0) return groups.filter((g) => g.type === TeacherFilterType.cnTeachingStyle).map((g) => localise(g, new Set())).map(titled);
+  if (subjectType === 0) return groups.filter((g) => g.type === TeacherFilterType.cnTeachingStyle).map((g) => titled(localise(g, new Set())));
   const further = groups.filter((g) => !styles.has(g.type) && !never.has(g.type));
   const en = groups.filter((g) => g.type === TeacherFilterType.enTeachingStyle).map((g) => localise(g, droppedEnStyles));
   return [...further, ...en].map(titled);

@@ -1,7 +1,7 @@
 import { useNavigator, OvRouterCenter } from 'ov_route';
 import { DateTime } from 'luxon';
 import { Tools } from '../../../core/utils/tools.ts';
-import { ToolsViews } from '../../../core/utils/tools_views.tsx';
+import { ToolsViews } from '../../../shared/widgets/tools_views.tsx';
 import type { UserTutorBrief } from '../../../models/user_tutor_brief.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 import { BookingEvents } from '../common/booking_events.ts';

@@ -10,6 +10,7 @@ import { session } from '../../../core/session/session_state.ts';
 import { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { Application } from '../../../routers/application.ts';
 import { HomeController, type HomeControllerDeps } from './home_controller.ts';
+import { flush } from '../../../../../test_support/flush.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -25,7 +26,6 @@ beforeEach(() => {
   void SpUtil.pref.remove('studentRecordingTipsHide');
 });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const real = (): HomeControllerDeps => {
   const s = createServices();
   return { fetchPendingCount: () => s.adjustClass.fetchPendingCount(), getResArrayList: (loc, o) => s.staticRes.getResArrayList(loc, o) };

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
 import type { SignInFacts } from '../logic/home_rules.ts';
 import { MainFrameController, type MainFrameDeps } from './main_frame_controller.ts';
+import { flush } from '../../../../../test_support/flush.ts';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function frame(facts: Partial<SignInFacts> = {}, o: Partial<MainFrameDeps> = {}, startTab?: number) {
   const f: SignInFacts = { isLogin: true, hasCurrentChild: true, hasLoggedInBefore: true, ...facts };

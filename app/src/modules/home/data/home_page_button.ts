@@ -1,8 +1,5 @@
-import { isPlainObject } from '../../../models/json_reader.ts';
+import { isPlainObject, numberOrNone, textOrNone } from '../../../models/json_reader.ts';
 import { buttonWeight } from '../logic/home_more_rules.ts';
-
-const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** The call-to-action drawn over the signed-out home's gift banner; a missing value takes its default. */
 export class HomePageButton {
@@ -22,15 +19,15 @@ export class HomePageButton {
     const b = new HomePageButton();
     const button = data['button'];
     const attrs = isPlainObject(button) && isPlainObject(button['attrs']) ? (button['attrs'] as Record<string, unknown>) : {};
-    b.fontSize = num(attrs['fontSize']);
-    b.background = str(attrs['background']);
-    b.textColor = str(attrs['textColor']);
-    b.fontWeight = num(attrs['fontWeight']);
-    b.borderRadius = num(attrs['borderRadius']);
-    b.marginBottom = num(attrs['marginBottom']);
-    b.width = num(attrs['width']);
-    b.height = num(attrs['height']);
-    b.content = str(attrs['content']);
+    b.fontSize = numberOrNone(attrs['fontSize']);
+    b.background = textOrNone(attrs['background']);
+    b.textColor = textOrNone(attrs['textColor']);
+    b.fontWeight = numberOrNone(attrs['fontWeight']);
+    b.borderRadius = numberOrNone(attrs['borderRadius']);
+    b.marginBottom = numberOrNone(attrs['marginBottom']);
+    b.width = numberOrNone(attrs['width']);
+    b.height = numberOrNone(attrs['height']);
+    b.content = textOrNone(attrs['content']);
     const status = data['buttonStatus'];
     const s = isPlainObject(status) ? status['content'] : undefined;
     b.buttonStatus = s === true || s === 'true' ? true : s === false || s === 'false' ? false : undefined;

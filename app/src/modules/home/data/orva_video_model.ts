@@ -1,4 +1,5 @@
 import type { Deferred } from '../../../routers/route_args.ts';
+import { textOrNone } from '../../../models/json_reader.ts';
 
 /** One playable source of the video player: a title and an address, either may be missing. */
 export class OrvaVideoModel {
@@ -8,8 +9,7 @@ export class OrvaVideoModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): OrvaVideoModel {
-    const s = (v: unknown) => (typeof v === 'string' ? v : undefined);
-    return new OrvaVideoModel(s(json['title']), s(json['videoUrl']) ?? s(json['url']));
+    return new OrvaVideoModel(textOrNone(json['title']), textOrNone(json['videoUrl']) ?? textOrNone(json['url']));
   }
 
   /** The route hands the map it was given (read here) or a model a page built. */

@@ -1,5 +1,5 @@
 import type { ApiResponse } from 'orvane_package_net';
-import { isPlainObject } from '../../../models/json_reader.ts';
+import { isPlainObject, numberOrNone } from '../../../models/json_reader.ts';
 import { parsePopupTime, popupShows, popupTimeText } from './home_more_rules.ts';
 
 export const LAST_POPUP_KEY = 'lastTimePopupDialogDisplayed';
@@ -10,7 +10,7 @@ const attrs = (data: Record<string, unknown>): Record<string, unknown> => {
   const r = data['resouceid'];
   return isPlainObject(r) && isPlainObject(r['attrs']) ? (r['attrs'] as Record<string, unknown>) : {};
 };
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const num = (v: unknown): number | null => numberOrNone(v) ?? null;
 
 /** The home pop-up's resource: a picture, its size, the link it opens and the close control's switch. */
 export class BannerDialogEntity {

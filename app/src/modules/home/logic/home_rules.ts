@@ -1,5 +1,7 @@
 // Pure decisions of the main frame and the home sections, tested with tables of cases.
 
+import { withQuery } from '../../../core/utils/url_query.ts';
+
 /** Tabs of the main frame, in bar order. */
 export const TAB_ROUTES = ['/home', '/scheduleHomePage', '/me'] as const;
 
@@ -157,7 +159,7 @@ export function topBannerLink(b: { routeType?: string; routeUrl?: string }, appe
 export function activityBannerLink(routeUrl: string, appVersion: string, append: (url: string, key: string, value: string) => string): { url: string; clearTitle: boolean } {
   let url = routeUrl;
   const moments = routeUrl.includes('wonderfulMoment');
-  if (moments) url = `${url}&role=7&language=zh&appVersion=${appVersion}`;
+  if (moments) url = withQuery(url, { role: 7, language: 'zh', appVersion });
   if (routeUrl.startsWith('http')) url = append(url, 'source', '2');
   return { url, clearTitle: moments };
 }

@@ -1,5 +1,7 @@
 // The player's own controls: positions, step counting of the drag gestures, clock texts.
 
+import { Duration } from 'luxon';
+
 /** A drag of `distance` pixels over a picture `size` pixels long counts one step per 1/20 of it. */
 export function gestureStep(distance: number, size: number): number {
   if (size <= 0) return 0;
@@ -15,9 +17,6 @@ export function seekTarget(seconds: number, duration: number): number {
 /** "m:ss", or "h:mm:ss" from one hour; an unknown length reads "0:00". */
 export function clockText(seconds: number): string {
   if (!Number.isFinite(seconds) || seconds < 0) return '0:00';
-  const t = Math.floor(seconds);
-  const h = Math.floor(t / 3600);
-  const m = Math.floor((t % 3600) / 60);
-  const s = String(t % 60).padStart(2, '0');
-  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+  const t = Duration.fromObject({ seconds: Math.floor(seconds) });
+  return t.toFormat(t.as('hours') >= 1 ? 'h:mm:ss' : 'm:ss');
 }

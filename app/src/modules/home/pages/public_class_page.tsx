@@ -97,20 +97,6 @@ export default function PublicClassPage() {
       title: I18n.t('Courseware'),
       url: encodeURI(urls.page ?? ''),
       printCoursewareUrl: urls.print,
-      tokenFlag: true,
-      usePageTitle: false,
-      centerTitle: false,
-      clearCache: false,
-      appCacheEnabled: true,
-      confirmShowAppBar: true,
-      needJudgeAd: false,
-      appendBack: false,
-      openChannel: true,
-      fullScreen: false,
-      landScape: false,
-      needCache: false,
-      setToken: false,
-      source: '',
     });
     void nav.pushNamed('/webview', info.toJson() as never);
   };

@@ -184,19 +184,6 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
       title: I18n.t('Lesson Reports'),
       url: typeof reply.data === 'string' ? reply.data : '',
       centerTitle: true,
-      tokenFlag: true,
-      usePageTitle: false,
-      clearCache: false,
-      appCacheEnabled: true,
-      confirmShowAppBar: true,
-      needJudgeAd: false,
-      appendBack: false,
-      openChannel: true,
-      fullScreen: false,
-      landScape: false,
-      needCache: false,
-      setToken: false,
-      source: '',
     });
     void OvRouterCenter.openPage(nav, '/webview', info.toJson());
     OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refresh_newReport));

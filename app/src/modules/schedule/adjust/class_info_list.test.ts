@@ -9,8 +9,8 @@ import { configureScheduleServices } from '../schedule_services.ts';
 import { ClassInfoListController, experienceOf } from './class_info_list.tsx';
 import { memberText } from './class_info_detail_page.tsx';
 import { DateTime } from 'luxon';
+import { flush } from '../../../../../test_support/flush.ts';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const reply = <T>(data: T | undefined, code = 200) => ({ code, message: '', data }) as ApiResponse<T>;
 
 function wire(pages: Record<number, ApiResponse<CommonPage<ScheduleClassTimeResult>>>, detail?: ApiResponse<ScheduleClassInfoResult>) {

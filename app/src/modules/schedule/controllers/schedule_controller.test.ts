@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { autorun } from '../../../core/state/index.ts';
 import { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import { ScheduleController, type ScheduleControllerDeps } from './schedule_controller.ts';
+import { flush } from '../../../../../test_support/flush.ts';
 
 const reply = <T>(data: T, code = 200) => ({ code, message: '', data }) as ApiResponse<T>;
 const lessons = (n: number, from = 0) => Array.from({ length: n }, (_, i) => new ScheduleTimetableResult({ virtualclassId: from + i }));
@@ -22,7 +23,6 @@ function fakeService() {
   };
   return { deps, calls, marks };
 }
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('timetable controller', () => {
   const zone = Settings.defaultZone;

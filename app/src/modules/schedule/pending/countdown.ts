@@ -1,4 +1,4 @@
-const two = (n: number) => String(n).padStart(2, '0');
+import { countdownText } from '../../../core/utils/date_time_utils.ts';
 
 /**
  * The time left before a task expires as "HH:mm:ss", the hours not wrapped at a day (1 day and
@@ -8,8 +8,7 @@ export function timeLeftText(expire: Date | undefined, now: number): string {
   if (!expire) return '00:00:00';
   const left = expire.getTime() - now;
   if (left <= 0) return '';
-  const s = Math.floor(left / 1000);
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+  return countdownText(left);
 }
 
 /** One tick: the text to show and whether the timer goes on. */

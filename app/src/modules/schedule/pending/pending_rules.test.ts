@@ -5,6 +5,7 @@ import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { PendingTaskModel, TaskType } from '../../../models/pending_task_model.ts';
 import { countdownTick, timeLeftText } from './countdown.ts';
 import { PendingHistoryController, PendingUpcomingController, type PendingDeps } from './pending_controllers.ts';
+import { flush } from '../../../../../test_support/flush.ts';
 
 const now = Date.parse('2026-01-14T10:00:00Z');
 const after = (s: number) => new Date(now + s * 1000);
@@ -41,7 +42,6 @@ function fake(over: Partial<PendingDeps> = {}) {
 }
 const tasks = (n: number, from = 0) => Array.from({ length: n }, (_, i) => new PendingTaskModel({ id: from + i, taskType: TaskType.reschedule }));
 const page = (list: PendingTaskModel[], total = list.length) => new CommonPage({ list, total });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('pending task lists', () => {
   test('a default password, the recording tip and no service tasks: two cards, password first', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError, parseJson } from '../../models/json_reader.ts';
-import { HomeworkContent } from '../../models/homework_content.ts';
-import { HomeWorkMixInfo } from '../../bos/homework_mix_info.ts';
+import { JsonKindError, parseJson } from './json_reader.ts';
+import { HomeworkContent } from './homework_content.ts';
+import { HomeWorkMixInfo } from '../bos/homework_mix_info.ts';
 import { Child, Question, QuesNetworkDataIn } from './ques_network_data_in.ts';
 
 const items = [

@@ -1,7 +1,7 @@
 import {
   JsonRecord, kinds, listOf, readRecord, recordKind, asJsonMap,
   type JsonKind, type JsonMap, type RecordInit, type RecordSchema,
-} from '../../models/json_reader.ts';
+} from './json_reader.ts';
 
 // The online questions of a lesson. Nothing on the parent's side reads them: they only ride
 // along from the homework reply through the homework route and back, so each writer mirrors its

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { NavigatorKey, OvNavigator, OvPageRoute, noTransition } from 'ov_route';
-import { funnelClock, funnelSinks, LoginAnalytics } from './login_analytics.ts';
+import { funnelClock, funnelSinks, LoginAnalytics } from '../../core/analytics/login/login_analytics.ts';
 import { LoginHomeAnalytics } from './login_home_analytics.tsx';
 
 let reported: string[];

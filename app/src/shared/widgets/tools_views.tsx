@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { OvTTImage } from 'ov_theme';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { I18n } from '../../shared/i18n/i18n.ts';
-import { AppColors } from '../../shared/styles/app_colors.ts';
+import { Adapt } from '../adapt/adapt.ts';
+import { I18n } from '../i18n/i18n.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 export type StarKind = 'full' | 'half' | 'grey';
 
