@@ -49,6 +49,21 @@ describe('timetable.upcoming', () => {
     expect(requested('/wait/timetable/list/2001').every((r) => r.query.pageSize === '5' && r.query.subjectType === '1')).toBe(true);
   });
 
+  test('timetable.upcoming.failed: a failed first page shows the failure with a retry, not "no lessons"; the retry shows the lessons', async () => {
+    harness.demo.app.scenarios.add({ name: 'server_error', path: '/wait/timetable/list/2001' });
+    // step: the parent opens the timetable while its lesson list fails
+    const { tt } = await timetable();
+    // check: the failure in the API client's words, no empty view
+    await expect.poll(() => tt.failedText.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await tt.empty.count()).toBe(0);
+    // step: the service answers again and the parent taps retry
+    harness.demo.app.scenarios.reset();
+    await tt.retry.click();
+    // check: the lessons replace the failure
+    await expect.poll(() => tt.lessonCount()).toBe(5);
+    expect(await tt.failedText.count()).toBe(0);
+  });
+
   test('timetable.upcoming.day_filter: a picked day asks from its 00:00 to 23:59:59.999 in UTC; All drops both', async () => {
     const { page, tt, cal } = await timetable();
     await expect.poll(() => tt.lessonCount()).toBe(5);

@@ -21,6 +21,8 @@ export class TimetablePage extends Screen {
   /** How many lessons the list holds (it draws only the rows in view). */
   readonly lessonCount = async () => Number((await this.page.getByTestId('timetable.list.rows').getAttribute('data-count')) ?? 0);
   readonly empty = this.page.getByTestId('timetable.empty');
+  readonly failedText = this.page.getByTestId('timetable.failed.text');
+  readonly retry = this.page.getByTestId('timetable.failed.retry');
   readonly bookButton = this.page.getByTestId('timetable.book');
   /** Switches the child with the tab's own switcher. */
   async switchChild(id: number): Promise<void> {

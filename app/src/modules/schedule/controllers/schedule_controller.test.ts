@@ -1,5 +1,5 @@
 import { DateTime, Settings } from 'luxon';
-import type { ApiResponse } from 'orvane_package_net';
+import { ApiResponse } from 'orvane_package_net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { autorun } from '../../../core/state/index.ts';
 import { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
@@ -54,7 +54,7 @@ describe('timetable controller', () => {
     expect(c.isListEmpty).toBe(false);
   });
 
-  test('a failed first page empties the list and shows the empty view; a failed further page steps back', async () => {
+  test('a failed first page empties the list and is a failure, not "no lessons"; a failed further page steps back', async () => {
     const s = fakeService();
     const c = new ScheduleController(s.deps, () => now);
     c.requestStudentScheduleCourseList();
@@ -63,11 +63,27 @@ describe('timetable controller', () => {
     c.requestStudentScheduleCourseListMore();
     s.calls[1]!.resolve(reply(null as unknown as ScheduleTimetableResult[], 500));
     await flush();
-    expect([c.lessonList.length, c.pageNum, c.isListEmpty]).toEqual([5, 1, false]);
+    expect([c.lessonList.length, c.pageNum, c.isListEmpty, c.listFailure]).toEqual([5, 1, false, null]);
     c.requestStudentScheduleCourseList();
-    s.calls[2]!.resolve(reply([], 500));
+    s.calls[2]!.resolve(new ApiResponse<ScheduleTimetableResult[]>([], '', 500));
     await flush();
-    expect([c.lessonList.length, c.isListEmpty]).toEqual([0, true]);
+    // worded as the API client's toast words the code
+    expect([c.lessonList.length, c.listFailure]).toEqual([0, '数据获取异常，请稍后重试']);
+    // the retry asks again and an empty answer is "no lessons" once more
+    c.requestStudentScheduleCourseList();
+    expect(c.listFailure).toBeNull();
+    s.calls[3]!.resolve(reply([]));
+    await flush();
+    expect([c.isListEmpty, c.listFailure]).toEqual([true, null]);
+  });
+
+  test('a first page whose call throws is the network failure; a failed switch hides the requested tab', async () => {
+    const s = fakeService();
+    const c = new ScheduleController({ ...s.deps, courseList: () => Promise.reject(new Error('socket')), showRequestList: () => Promise.reject(new Error('socket')) }, () => now);
+    c.requestStudentScheduleCourseList();
+    await flush();
+    expect(c.listFailure).toBe('网络连接错误，请检查网络情况');
+    expect(await c.showRequestList()).toBe(false);
   });
 
   test('a picked day filters every page from its 00:00 to 23:59:59.999; All drops the filter', async () => {

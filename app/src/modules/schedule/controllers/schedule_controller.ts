@@ -1,9 +1,10 @@
 import { DateTime } from 'luxon';
+import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
+import { answered, failureText, OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
 import type { ClassroomClassInfoDetail } from '../../../models/classroom_class_info_detail.ts';
 import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import type { SubjectInfo } from '../../../models/subject_info.ts';
@@ -34,6 +35,8 @@ export class ScheduleController extends OvController {
   lessonList: ScheduleTimetableResult[] = [];
   pageNum = PAGE_ONE;
   isListEmpty = false;
+  /** Why the last first page could not be read: shown with a retry instead of "no lessons". */
+  listFailure: string | null = null;
   calendarMonth: DateTime;
   calendarDays: DateTime[];
   isDaySelected = false;
@@ -63,6 +66,7 @@ export class ScheduleController extends OvController {
       lessonList: observableShallow,
       pageNum: observable,
       isListEmpty: observable,
+      listFailure: observable,
       // DateTime values are immutable: the reference is what changes
       calendarMonth: observableRef,
       calendarDays: observableShallow,
@@ -109,6 +113,7 @@ export class ScheduleController extends OvController {
     this.moreRunning = false;
     this.pageNum = PAGE_ONE;
     this.isListEmpty = false;
+    this.listFailure = null;
     this.getStudentScheduleCourseList(PAGE_ONE);
   }
 
@@ -128,15 +133,15 @@ export class ScheduleController extends OvController {
       this.applyPage(query, page, undefined);
       return;
     }
-    this.deps.courseList(childId, page, filter?.start, filter?.end).then(
-      (r) => this.applyPage(query, page, r.code === 200 ? (r.data ?? []) : undefined),
-      () => this.applyPage(query, page, undefined),
+    void answered(this.deps.courseList(childId, page, filter?.start, filter?.end), 'timetable page').then((r) =>
+      this.applyPage(query, page, r.code === 200 ? (r.data ?? []) : undefined, r.code === 200 ? null : failureText(r)),
     );
   }
 
-  private applyPage(query: number, page: number, list: ScheduleTimetableResult[] | undefined): void {
+  private applyPage(query: number, page: number, list: ScheduleTimetableResult[] | undefined, failure: string | null = null): void {
     if (query !== this.listQuery || this.isClosed) return;
     if (page !== PAGE_ONE) this.moreRunning = false;
+    else this.listFailure = failure;
     if (list && list.length > 0) {
       this.lessonList = page === PAGE_ONE ? [...list] : [...this.lessonList, ...list];
     } else if (page !== PAGE_ONE) {
@@ -163,6 +168,7 @@ export class ScheduleController extends OvController {
     this.listQuery += 1;
     this.marksQuery += 1;
     this.isListEmpty = false;
+    this.listFailure = null;
     if (!sameDay(this.calendarMonth, n)) this.calendarMonth = n;
     // Seven days holding today in today's column are the current week already (a week list is
     // the only one of seven); only another list is rebuilt, which spares the date sums at opening.
@@ -291,8 +297,14 @@ export class ScheduleController extends OvController {
 
   // ---- other --------------------------------------------------------------------------------
 
-  showRequestList(): Promise<boolean> {
-    return this.deps.showRequestList().catch(() => false);
+  /** The requested-lessons tab is a bonus: when the service cannot say, the tab stays hidden. */
+  async showRequestList(): Promise<boolean> {
+    try {
+      return await this.deps.showRequestList();
+    } catch (e) {
+      VLog.w(`requested-lessons switch: ${String(e)}`);
+      return false;
+    }
   }
 
   sendSwitchCompleteTypeMessage(): void {
@@ -300,12 +312,19 @@ export class ScheduleController extends OvController {
   }
 
   async requestJoinedClassInfo(): Promise<void> {
-    const r = await this.deps.joinedClasses(this.deps.childId()).catch(() => undefined);
-    if (r?.code === 200 && r.data) runInAction(() => (this.joinedClasses = r.data!));
+    // Neither list is drawn on its own: a failed answer keeps what was there.
+    const r = await answered(this.deps.joinedClasses(this.deps.childId()), 'joined classes');
+    if (r.code === 200 && r.data) runInAction(() => (this.joinedClasses = r.data!));
   }
 
   async getSubjectInoList(): Promise<void> {
-    const list = await this.deps.subjects().catch(() => []);
+    let list: SubjectInfo[];
+    try {
+      list = await this.deps.subjects();
+    } catch (e) {
+      VLog.w(`subject list: ${String(e)}`);
+      return;
+    }
     if (list.length > 0) runInAction(() => (this.subjectList = list));
   }
 }

@@ -9,6 +9,7 @@ import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { GlassTabBar } from '../../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 // The timetable tab hosts the history view and the requested-lessons list as its second and third tabs.
 // eslint-disable-next-line boundaries/layers -- the timetable tab places the history view
 import { HistoryPage } from '../../history/history_page.tsx';
@@ -38,6 +39,9 @@ function makeController(): ScheduleController {
 
 const UpcomingList = observer(function UpcomingList({ c, isShown }: { c: ScheduleController; isShown: () => boolean }) {
   const nav = useNavigator();
+  if (c.lessonList.length === 0 && c.listFailure !== null) {
+    return <LoadFailedView text={c.listFailure} onRetry={() => c.requestStudentScheduleCourseList()} testId="timetable.failed" />;
+  }
   if (c.lessonList.length === 0) {
     return (
       // present but invisible until the empty reply: its button still takes taps
