@@ -163,6 +163,23 @@ describe('home.pending', () => {
 });
 
 describe('home.lesson', () => {
+  test('home.lesson.failed: a failed next-lesson request shows the failure with a retry, not "no lesson"; the retry shows the lesson', async () => {
+    harness.demo.app.scenarios.add({ name: 'server_error', path: '/api/schedule/student/virtualclass/2001' });
+    // step: the parent opens home while the next lesson cannot be read
+    const { page } = await signedInHome({ nextLesson: 20 });
+    // check: the failure in the API client's words, not the invitation to book
+    await expect.poll(() => page.getByTestId('home.lesson.failed.text').textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await page.getByTestId('home.lesson.none').count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/home_lesson_failed.png' });
+    // step: the service answers again and the parent taps retry
+    harness.demo.app.scenarios.reset();
+    await page.getByTestId('home.lesson.failed.retry').tap();
+    // check: the lesson replaces the failure
+    const card = await new LessonCard(page).shown();
+    await expect.poll(() => card.previewButton.textContent()).toBe('预习');
+    expect(await page.getByTestId('home.lesson.failed').count()).toBe(0);
+  });
+
   test('home.lesson.preview: 20 minutes ahead the card offers "预习"; with flash cards the choice opens, then the courseware', async () => {
     // step: the next lesson (with flash cards) starts in 20 minutes
     const { page } = await signedInHome({ nextLesson: 20 });

@@ -6,6 +6,7 @@ import type { ResourceSlots } from '../../../core/services/static_res_service.ts
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/mobx.ts';
+import { answered } from '../../../core/state/async_state.ts';
 import { OvController } from '../../../core/state/ov_controller.ts';
 import { OvToolStaticResource } from '../../../core/utils/ov_tool_static_resource.ts';
 import { StaticInfoItem } from '../../../bos/static_info_item.ts';
@@ -55,9 +56,10 @@ export class HomeController extends OvController {
     const run = ++this.pendingRun;
     const local = UserData.localTaskTotal;
     runInAction(() => (this.pendingCount = local));
-    const reply = await this.deps.fetchPendingCount().catch(() => null);
+    // The badge's rule: a count the service could not give falls back to the local to-dos.
+    const reply = await answered(this.deps.fetchPendingCount(), 'pending count');
     if (run !== this.pendingRun || this.isClosed) return;
-    const total = pendingTotal(UserData.localTaskTotal, reply?.data);
+    const total = pendingTotal(UserData.localTaskTotal, reply.data);
     if (total !== this.pendingCount) runInAction(() => (this.pendingCount = total));
   }
 
@@ -107,8 +109,9 @@ export class HomeController extends OvController {
 
   /** The upload shortcut's resource: the first slot of the check-in service list, or null. */
   async getUploadUrlResource(): Promise<StaticInfoItem | null> {
-    const reply = await this.deps.getResArrayList('nuvikapp/me/', { showLoading: true, showError: false }).catch(() => null);
-    const data = reply ? mapData(reply) : null;
+    // The shortcut's rule: without a readable resource it has no page to open (null), silently.
+    const reply = await answered(this.deps.getResArrayList('nuvikapp/me/', { showLoading: true, showError: false }), 'upload shortcut');
+    const data = mapData(reply);
     if (!data) return null;
     const groups = OvToolStaticResource.getList(Object.keys(data), data);
     if (groups.size === 0) return null;
@@ -118,8 +121,9 @@ export class HomeController extends OvController {
   /** The recommendations in ascending slot order; empty on any failure. */
   async getYouLickList(): Promise<HomeGuessYouLikeEntity[]> {
     const lp = `${idText(session.userId)},${idText(session.childUserId)}`;
-    const reply = await this.deps.getResArrayList('nuvikapp/home/interest', { showError: false, lp_ppm: lp }).catch(() => null);
-    const data = reply ? mapData(reply) : null;
+    // The section's rule: recommendations that could not be read are none, and the section is not drawn.
+    const reply = await answered(this.deps.getResArrayList('nuvikapp/home/interest', { showError: false, lp_ppm: lp }), 'recommendations');
+    const data = mapData(reply);
     if (!data) return [];
     const out: HomeGuessYouLikeEntity[] = [];
     for (const key of sortSlotKeys(Object.keys(data))) {

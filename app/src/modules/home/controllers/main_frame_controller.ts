@@ -2,6 +2,7 @@ import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType, type EventSubscription } from '../../../core/event/index.ts';
 import { makeObservable, observable, runInAction } from '../../../core/state/mobx.ts';
+import { answered } from '../../../core/state/async_state.ts';
 import { OvController } from '../../../core/state/ov_controller.ts';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import { isOwnServiceLink, pendingTotal, TAB_ROUTES, tabTap, type GuardCall, type SignInFacts } from '../logic/home_rules.ts';
@@ -64,7 +65,7 @@ export class MainFrameController extends OvController {
       this.deps.afterFirstFrame(() => {
         if (this.isClosed) return;
         this.deps.setBrand();
-        void this.deps.refreshUnreadReminder().catch(() => {});
+        this.refreshUnreadReminder();
         void this.getPendingCount();
         this.deps.payFixCheck();
         this.deps.reportSwitch(TAB_ROUTES[this.currentIndex]!, TAB_ROUTES[0]);
@@ -93,12 +94,18 @@ export class MainFrameController extends OvController {
     else VLog.w('a link left by native code is not one of ours: dropped');
   }
 
+  /** The profile's reminder flag is stored by the call itself; a failure leaves it and says so in the log. */
+  private refreshUnreadReminder(): void {
+    this.deps.refreshUnreadReminder().catch((e: unknown) => VLog.w(`unread reminder: ${String(e)}`));
+  }
+
   async getPendingCount(): Promise<void> {
     if (!this.deps.facts().isLogin) return;
     const run = ++this.pendingRun;
-    const reply = await this.deps.fetchPendingCount().catch(() => null);
+    // The red dot's rule: a count the service could not give is 0, and the dot stays hidden.
+    const reply = await answered(this.deps.fetchPendingCount(), 'pending count');
     if (run !== this.pendingRun || this.isClosed) return;
-    runInAction(() => (this.pendingCount = pendingTotal(0, reply?.data)));
+    runInAction(() => (this.pendingCount = pendingTotal(0, reply.data)));
   }
 
   private switchTo(index: number): void {
@@ -162,7 +169,7 @@ export class MainFrameController extends OvController {
         break;
       case OvEventBusEventType.login:
         homeRunFlags.signedInThisRun = true;
-        void this.deps.refreshUnreadReminder().catch(() => {});
+        this.refreshUnreadReminder();
         void this.getPendingCount();
         break;
       case OvEventBusEventType.updatePendingTask:

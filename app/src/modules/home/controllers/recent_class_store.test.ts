@@ -43,12 +43,19 @@ describe('the next-lesson card', () => {
     expect(s.childId).toBe(2002);
   });
 
-  test('a failed reply settles without a lesson; signed out or without a child nothing is asked', async () => {
+  test('a failed reply settles as a failure, not as "no lesson"; the next answer clears it; signed out or without a child nothing is asked', async () => {
     const { s, answer } = store();
-    const done = s.load();
+    let done = s.load();
     answer(2001, new ApiResponse<ClassroomVirtualclassResult[]>(undefined, 'x', 500));
     await done;
-    expect([s.loaded, s.lesson]).toEqual([true, undefined]);
+    expect([s.loaded, s.lesson, s.failure]).toEqual([true, undefined, '数据获取异常，请稍后重试']);
+    done = s.load();
+    answer(2001, new ApiResponse<ClassroomVirtualclassResult[]>([], 'ok', 200));
+    await done;
+    expect([s.loaded, s.lesson, s.failure]).toEqual([true, undefined, null]);
+    const thrown = new RecentClassStore({ isLogin: () => true, currentChildId: () => 2001, getStudentRecentClass: () => Promise.reject(new Error('socket')) });
+    await thrown.load();
+    expect(thrown.failure).toBe('网络连接错误，请检查网络情况');
     for (const o of [{ isLogin: false }, { child: null }]) {
       const quiet = store(o);
       await quiet.s.load();

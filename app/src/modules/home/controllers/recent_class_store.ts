@@ -1,5 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
 import type { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
+import { answered, failureText } from '../../../core/state/async_state.ts';
 import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/mobx.ts';
 
 export interface RecentClassDeps {
@@ -18,12 +19,14 @@ export class RecentClassStore {
   childId: number | null;
   lesson: ClassroomVirtualclassResult | undefined = undefined;
   loaded = false;
+  /** Why the last load could not be read: the card shows it with a retry, not "no lesson". */
+  failure: string | null = null;
   private run = 0;
   private disposed = false;
 
   constructor(private readonly deps: RecentClassDeps) {
     this.childId = deps.currentChildId();
-    makeObservable(this, { childId: observable, lesson: observableRef, loaded: observable });
+    makeObservable(this, { childId: observable, lesson: observableRef, loaded: observable, failure: observable });
   }
 
   /** Whether the home list may treat the card as settled for the current child. */
@@ -36,11 +39,12 @@ export class RecentClassStore {
     const childId = this.childId;
     if (!this.deps.isLogin() || childId === null) return;
     const run = ++this.run;
-    const reply = await this.deps.getStudentRecentClass(childId).catch(() => null);
+    const reply = await answered(this.deps.getStudentRecentClass(childId), 'next lesson');
     if (this.disposed || run !== this.run || childId !== this.childId) return;
     runInAction(() => {
       this.loaded = true;
-      this.lesson = reply?.code === 200 ? reply.data?.[0] : undefined;
+      this.failure = reply.code === 200 ? null : failureText(reply);
+      this.lesson = reply.code === 200 ? reply.data?.[0] : undefined;
     });
   }
 
@@ -49,6 +53,7 @@ export class RecentClassStore {
     runInAction(() => {
       this.childId = childId;
       this.loaded = false;
+      this.failure = null;
       this.lesson = undefined;
     });
     return this.load();

@@ -22,6 +22,7 @@ import { RecentClassStore } from '../controllers/recent_class_store.ts';
 import { homeWiring } from '../home_services.ts';
 import { enterClassroom, openCourseware, type ClassroomEntryDeps } from '../logic/classroom_entry.ts';
 import { adjustTag, isEarly } from '../logic/home_rules.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { HomeImage } from './home_image.tsx';
 import styles from './home_sections.module.css';
 
@@ -210,6 +211,8 @@ export const CourseContainer = observer(function CourseContainer({ onFirstDrawn 
       <h2 className={styles.heading}>{I18n.t('Recent Activity')}</h2>
       <TitleSection lesson={lesson} />
     </>
+  ) : store.failure !== null ? (
+    <LoadFailedView text={store.failure} onRetry={() => void store.load()} testId="home.lesson.failed" />
   ) : UserData.currentChild === undefined || UserData.currentChild.firstCourse === 1 ? (
     // The booking invitation is laid out but not shown.
     <div className={styles.offstage} data-testid="home.lesson.appointment" />
