@@ -8,7 +8,7 @@ import { tempFiles } from '../../core/platform/files/index.ts';
 import { OvLiveroom } from '../../core/platform/live_room/index.ts';
 import { pictureTools, type PickedFile } from '../../core/platform/pictures/index.ts';
 import { session } from '../../core/session/session_state.ts';
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../core/state/index.ts';
+import { action, answered, failureText, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../core/state/index.ts';
 import { StorageUploadManager, UploadTask, type UploadedFileInfo } from '../../core/upload/index.ts';
 import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
 import { Tools } from '../../core/utils/tools.ts';
@@ -77,6 +77,8 @@ export class WorksheetController {
   note = '';
   limits: UploadLimits;
   pdfHomework: CourseHomework | undefined = undefined;
+  /** Why the lesson's worksheet record could not be read: a submit then says so instead of doing nothing. */
+  private worksheetFailure: string | null = null;
   hasUnsavedFiles = false;
   submitted = false;
   isVideoProcessing = false;
@@ -125,7 +127,8 @@ export class WorksheetController {
   }
 
   async loadWorksheet(): Promise<void> {
-    const res = await homeworkServices().course.getHomework(this.lesson.lessonId ?? null);
+    const res = await answered(homeworkServices().course.getHomework(this.lesson.lessonId ?? null), 'worksheet record');
+    this.worksheetFailure = res.code === 200 ? null : failureText(res);
     if (res.code === 200 && this.ui.isShown()) runInAction(() => (this.pdfHomework = res.data?.[0]));
   }
 
@@ -311,9 +314,16 @@ export class WorksheetController {
               }
             }
             end(true);
-          })().catch(() => end(true));
+          })().catch((e: unknown) => {
+            // the video itself is ready: it is kept without a cover
+            VLog.w(`video cover not written: ${String(e)}`);
+            end(true);
+          });
         });
-      }).catch(() => end(false));
+      }).catch((e: unknown) => {
+        VLog.w(`video processing failed: ${String(e)}`);
+        end(false);
+      });
     }, () => this.ui.closeVideoDialog());
   }
 
@@ -366,7 +376,7 @@ export class WorksheetController {
     for (let i = 0; i < paths.length; i++) {
       let path = paths[i]!;
       if (!path) continue;
-      if (/\.(jpe?g|png|heic)$/i.test(path) && !path.includes(VIDEO_COVER_MARK)) path = await OvToolImage.compressImage(path).catch(() => path);
+      if (/\.(jpe?g|png|heic)$/i.test(path) && !path.includes(VIDEO_COVER_MARK)) path = await compressedOrOriginal(path);
       if (!path || !Tools.supportUploadFile(path, this.limits.allowedFileTypes)) continue;
       items.push({ filePath: path, original: paths[i]!, fileName: uploadFileName(i, path, { lesson: this.lesson, homeworkId: this.pdfHomework?.id, childId: session.childUserId, nowMs: now }) });
     }
@@ -454,6 +464,11 @@ export class WorksheetController {
   private async sendHomework(): Promise<void> {
     if (!this.pdfHomework) {
       OVAnalyticsTools.analyticsLogEvent('classHomework_is_null', { uid: session.userId === null ? null : String(session.userId) });
+      if (this.worksheetFailure !== null) {
+        this.ui.toast(this.worksheetFailure);
+        // the next submit asks again
+        void this.loadWorksheet();
+      }
       return;
     }
     if (this.uploaded.length === 0) {
@@ -482,5 +497,15 @@ export class WorksheetController {
       this.hasUnsavedFiles = false;
     });
     if (await this.ui.success()) runInAction(() => (this.submitted = true));
+  }
+}
+
+/** A picture that cannot be made smaller is uploaded as it is. */
+async function compressedOrOriginal(path: string): Promise<string> {
+  try {
+    return await OvToolImage.compressImage(path);
+  } catch (e) {
+    VLog.w(`picture not compressed, sent as it is: ${String(e)}`);
+    return path;
   }
 }

@@ -121,8 +121,9 @@ describe('the main frame', () => {
     await flush();
     expect(c.pendingCount).toBe(2);
     const failing = frame({}, { fetchPendingCount: async () => ({ code: 500 }) as never });
+    const thrown = frame({}, { fetchPendingCount: () => Promise.reject(new Error('socket')), refreshUnreadReminder: () => Promise.reject(new Error('socket')) });
     await flush();
-    expect(failing.c.pendingCount).toBe(0);
+    expect([failing.c.pendingCount, thrown.c.pendingCount]).toEqual([0, 0]);
   });
 
   test.each([

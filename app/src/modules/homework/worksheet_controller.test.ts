@@ -1,0 +1,39 @@
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { ApiResponse } from 'orvane_package_net';
+import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
+import { configureHomeworkServices, type HomeworkWiring } from './homework_services.ts';
+import { WorksheetController, type WorksheetUi } from './worksheet_controller.ts';
+
+function ui(toasts: string[]): WorksheetUi {
+  return {
+    toast: (text) => toasts.push(text),
+    t: (key) => key,
+    emptyPrompt: async () => 'submit',
+    chooseSource: () => {},
+    openUploadDialog: () => {},
+    closeUploadDialog: () => {},
+    success: async () => false,
+    openVideoDialog: () => {},
+    closeVideoDialog: () => {},
+    isShown: () => true,
+  } as WorksheetUi;
+}
+
+describe('worksheet record', () => {
+  beforeAll(() => SpUtil.init());
+  afterEach(() => configureHomeworkServices(undefined as unknown as HomeworkWiring));
+
+  test('a record that could not be read makes a submit say so and ask again, instead of doing nothing', async () => {
+    const asked: number[] = [];
+    configureHomeworkServices({
+      course: { getHomework: async () => (asked.push(1), new ApiResponse(undefined, '', 500)) },
+    } as unknown as HomeworkWiring);
+    const toasts: string[] = [];
+    const c = new WorksheetController(new ClassroomVirtualclassResult({ virtualclassId: 5013, lessonId: 7 }), undefined, ui(toasts));
+    await c.loadWorksheet();
+    await c.submit();
+    expect(toasts).toEqual(['数据获取异常，请稍后重试']);
+    expect(asked).toHaveLength(2);
+  });
+});
