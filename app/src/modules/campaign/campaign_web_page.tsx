@@ -7,6 +7,7 @@ import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { webViewPlatform } from '../../core/platform/webview/index.ts';
 import { session } from '../../core/session/session_state.ts';
+import { answered } from '../../core/state/index.ts';
 import type { WebviewIcon } from '../../bos/webview_info.ts';
 import { Application } from '../../routers/application.ts';
 import { showDialog } from '../../shared/dialogs/index.ts';
@@ -135,7 +136,8 @@ export function CampaignFrame(p: CampaignFrameProps) {
   });
 
   const checkGroup = async (): Promise<boolean> => {
-    const r = await campaignServices().holiday.getUserHasPay(Application.userId);
+    // A check that could not be made (its call threw too) answers true: the parent may leave.
+    const r = await answered(campaignServices().holiday.getUserHasPay(Application.userId), 'group check');
     const a = joinedAnswer(r.code, r.data);
     if (a.flag !== undefined) {
       joined.current = a.flag;
@@ -153,7 +155,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
       OVAnalyticsTools.analyticsLogEvent('holiday_web_page_url_loaded', { web_url: loggedUrl(webUrl), uid: session.userId === null ? null : String(session.userId) });
       VLog.d(`webUrl=${loggedUrl(webUrl)}`);
       campaignRecords.loadedUrls.push(webUrl);
-      if (group) void checkGroup().catch(() => {});
+      if (group) void checkGroup();
     }
     return () => {
       mounted.current = false;
@@ -169,7 +171,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
       return true;
     }
     void (async () => {
-      if (backStep(activityOver.current, joined.current) === 'ask' && (await checkGroup().catch(() => true)) !== true) {
+      if (backStep(activityOver.current, joined.current) === 'ask' && (await checkGroup()) !== true) {
         if (mounted.current) showLeaveDialog(nav);
         return;
       }
@@ -186,7 +188,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
       VLog.w(`openOvPage refused for ${loggedUrl(text)}`);
       return;
     }
-    void OvRouterCenter.openPage(nav, open.target, open.params).catch(() => {});
+    void OvRouterCenter.openPage(nav, open.target, open.params).catch((e: unknown) => VLog.w(`openOvPage ${loggedUrl(text)} failed: ${String(e)}`));
   };
 
   const bridge = useMemo(() => {
@@ -402,7 +404,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
       onPageFinished={() => {
         loaded.current = true;
         // Read as the page gives it; the bar keeps its own title.
-        void controller.current?.title().catch(() => undefined);
+        void controller.current?.title().catch((e: unknown) => VLog.w(`page title unreadable: ${String(e)}`));
         if (!group && webUrl.includes('whatsApp/home')) OVAnalyticsTools.analyticsLogEvent('whatsApp_share_load_finished');
       }}
       navigationDelegate={async (target) => {
