@@ -68,8 +68,10 @@ test('a pending deletion record disables the row; a failed record does not; the 
   expect(c.versionName).toBe('v2.4.0b118');
   const failed = new SettingPageController(sources({ deleteAccountRecord: async () => ({ code: 500, data: { id: 1 } }) }));
   failed.onInit();
+  const thrown = new SettingPageController(sources({ deleteAccountRecord: () => Promise.reject(new Error('socket')), appVersion: () => Promise.reject(new Error('no plugin')) }));
+  thrown.onInit();
   await settle();
-  expect(failed.hasAppliedDeleteAccount).toBe(false);
+  expect([failed.hasAppliedDeleteAccount, thrown.hasAppliedDeleteAccount, thrown.versionName]).toEqual([false, false, 'vb118']);
 });
 
 test('the version row: a second within a second of the last accepted tap (1000 ms included) is refused', () => {

@@ -51,7 +51,7 @@ const recordText = (on: boolean) => I18n.t(on ? 'recordOn' : 'recordOff');
 export function currentTimezone(): string {
   const zone = UserData.userInfo?.timeZone;
   if (!zone) return '';
-  if (SpUtil.isReady) void SpUtil.pref.putString(SELECT_TIMEZONE_KEY, zone).catch(() => {});
+  if (SpUtil.isReady) void SpUtil.pref.putString(SELECT_TIMEZONE_KEY, zone).catch((e: unknown) => VLog.w(`zone not stored: ${String(e)}`));
   return settingsZoneText(zone);
 }
 
@@ -101,7 +101,12 @@ export class SettingPageController extends OvController {
   }
 
   private async getVersionInfo(): Promise<void> {
-    const v = await this.sources.appVersion().catch(() => '');
+    let v = '';
+    try {
+      v = await this.sources.appVersion();
+    } catch (e) {
+      VLog.w(`app version unreadable: ${String(e)}`);
+    }
     runInAction(() => (this.versionName = `v${v}b${this.sources.buildNumber()}`));
   }
 
@@ -181,7 +186,13 @@ export class SettingPageController extends OvController {
 
   async getDeleteAccountRecord(): Promise<void> {
     if (!this.sources.isLogin()) return;
-    const r = await this.sources.deleteAccountRecord().catch(() => null);
+    // Only a pending request the service confirms shows its hint; a failed check shows none.
+    let r: { code?: number | null; data?: unknown } | null = null;
+    try {
+      r = await this.sources.deleteAccountRecord();
+    } catch (e) {
+      VLog.w(`deletion record: ${String(e)}`);
+    }
     runInAction(() => (this.hasAppliedDeleteAccount = !!r && r.code === 200 && r.data !== null && r.data !== undefined));
   }
 
