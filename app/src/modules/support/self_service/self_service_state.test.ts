@@ -137,3 +137,18 @@ describe('rescheduling card', () => {
     expect([page.cards.length, api.getStudentCourseInfo.mock.calls]).toEqual([1, [[true]]]);
   });
 });
+
+describe('a lesson list that could not be read', () => {
+  it.each([
+    ['code 500', () => reply<SupportCancelCourseEntity>(undefined, 500), '数据获取异常，请稍后重试'],
+    ['a call that threw', () => Promise.reject(new Error('socket')), '网络连接错误，请检查网络情况'],
+  ])('%s is the failure on both pages, not "no lessons"; an empty answer is no failure', async (_name, failing, text) => {
+    serve({ getStudentCourseInfo: failing, getStudentCancelReason: () => reply(reasons, 200) });
+    const pages = [new CancelPageState(), new AdjustPageState()];
+    for (const p of pages) await p.load();
+    expect(pages.map((p) => [p.failure, p.cards.length])).toEqual([[text, 0], [text, 0]]);
+    serve({ getStudentCourseInfo: () => reply(new SupportCancelCourseEntity({ studentCourse: [] }), 200), getStudentCancelReason: () => reply(reasons, 200) });
+    for (const p of pages) await p.load();
+    expect(pages.map((p) => p.failure)).toEqual([null, null]);
+  });
+});

@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { action, makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
+import { action, answered, failureText, makeObservable, observable, observableRef, runInAction, type ApiResult } from '../../../core/state/index.ts';
 import {
   SupportAdjustCourseTeacherTimeEntity,
   type SupportAdjustCourseTeacherTimeContentEntity,
@@ -11,38 +11,41 @@ import { supportApi } from '../support_services.ts';
 import { cancelRequest, moveRequest } from './self_service_rules.ts';
 
 /**
- * The support service's self-service calls as the pages use them. Lists come back empty on any
- * failure; cancel and move count as done only with code 200 (code 0 is a refusal here, unlike
+ * The support service's self-service calls as the pages use them. The lists say when they could
+ * not be read (a page then shows the failure, not "no lessons"); cancel and move count as done only with code 200 (code 0 is a refusal here, unlike
  * the ticket calls).
  */
 export const selfServiceCalls = {
-  async studentCourses(showLoading: boolean): Promise<SupportCancelCourseContentEntity[]> {
-    const r = await supportApi().getStudentCourseInfo(showLoading).catch(() => undefined);
-    return r?.data?.studentCourse ?? [];
+  async studentCourses(showLoading: boolean): Promise<ApiResult<SupportCancelCourseContentEntity[]>> {
+    // this list answers with code 200 or 0
+    const r = await answered(supportApi().getStudentCourseInfo(showLoading), 'self-service lessons');
+    if ((r.code !== 200 && r.code !== 0) || !r.data) return { ok: false, error: failureText(r) };
+    return { ok: true, data: r.data.studentCourse ?? [] };
   },
 
+  /** The reasons that could not be read are none: the cards open without any, so nothing can be cancelled. */
   async cancelReasons(): Promise<SupportCancelCourseCancelReasonEntity[]> {
-    const r = await supportApi().getStudentCancelReason().catch(() => undefined);
-    return Array.isArray(r?.data) ? r.data : [];
+    const r = await answered(supportApi().getStudentCancelReason(), 'cancel reasons');
+    return Array.isArray(r.data) ? r.data : [];
   },
 
   async cancel(body: SupportCancelCourseCancelResultEntity): Promise<boolean> {
-    const r = await supportApi().cancelCourseResult(body).catch(() => undefined);
-    return r?.code === 200;
+    const r = await answered(supportApi().cancelCourseResult(body), 'self-service cancel');
+    return r.code === 200;
   },
 
   /** The teacher's free times for one lesson, each slot numbered by its place in the list; no slots on any failure. */
   async teacherTimes(virtualClassId: string): Promise<SupportAdjustCourseTeacherTimeEntity> {
-    const r = await supportApi().getTeacherTime(virtualClassId).catch(() => undefined);
-    const times = r?.data;
+    const r = await answered(supportApi().getTeacherTime(virtualClassId), 'teacher times');
+    const times = r.data;
     if (!times || times.tutorTimes.length === 0) return new SupportAdjustCourseTeacherTimeEntity();
     times.tutorTimes.forEach((slot, i) => (slot.position = i));
     return times;
   },
 
   async move(reasonType: number, startTime: string | null, virtualclassId: number): Promise<boolean> {
-    const r = await supportApi().adjustCourse(reasonType, startTime, virtualclassId).catch(() => undefined);
-    return r?.code === 200;
+    const r = await answered(supportApi().adjustCourse(reasonType, startTime, virtualclassId), 'self-service move');
+    return r.code === 200;
   },
 };
 
@@ -51,6 +54,8 @@ let nextCardKey = 1;
 /** Loads a page's lists once when it is shown, however often the view mounts. */
 abstract class SelfServicePage {
   private started = false;
+  /** Why the page's lessons could not be read: shown with a retry instead of the empty hint. */
+  failure: string | null = null;
 
   start(): void {
     if (this.started) return;
@@ -69,16 +74,17 @@ export class CancelPageState extends SelfServicePage {
 
   constructor() {
     super();
-    makeObservable(this, { lessons: observableRef, reasons: observableRef, cards: observableRef });
+    makeObservable(this, { lessons: observableRef, reasons: observableRef, cards: observableRef, failure: observable });
   }
 
   /** Nothing changes until both lists have answered; every load builds the cards afresh. */
   async load(): Promise<void> {
     const [lessons, reasons] = await Promise.all([selfServiceCalls.studentCourses(false), selfServiceCalls.cancelReasons()]);
     runInAction(() => {
-      this.lessons = lessons;
+      this.failure = lessons.ok ? null : lessons.error;
+      this.lessons = lessons.ok ? lessons.data : [];
       this.reasons = reasons;
-      this.cards = lessons.map((l) => new CancelCardState(l));
+      this.cards = this.lessons.map((l) => new CancelCardState(l));
     });
   }
 }
@@ -131,14 +137,15 @@ export class AdjustPageState extends SelfServicePage {
 
   constructor() {
     super();
-    makeObservable(this, { lessons: observableRef, cards: observableRef });
+    makeObservable(this, { lessons: observableRef, cards: observableRef, failure: observable });
   }
 
   async load(): Promise<void> {
     const lessons = await selfServiceCalls.studentCourses(true);
     runInAction(() => {
-      this.lessons = lessons;
-      this.cards = lessons.map((l) => new AdjustCardState(l));
+      this.failure = lessons.ok ? null : lessons.error;
+      this.lessons = lessons.ok ? lessons.data : [];
+      this.cards = this.lessons.map((l) => new AdjustCardState(l));
     });
   }
 }

@@ -8,6 +8,7 @@ import type { SupportCancelCourseContentEntity } from '../../../models/support_c
 import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
 import { lessonTimeLine, teacherAndStudent } from './self_service_rules.ts';
 import { selfServiceText } from './self_service_texts.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import styles from './self_service.module.css';
 
 /** How long the card's collapsible part takes to open or close. */
@@ -46,8 +47,8 @@ export function ExpansionTile({ expanded, onToggle, title, trailing, children, t
   );
 }
 
-/** The breadcrumb, then the lesson cards and the contact row, or the empty hint when there are none. */
-export function SelfServiceLayout({ first, emphasised, emptyHint, count, card, testId }: { first: string; emphasised: string; emptyHint: string; count: number; card: (i: number) => ReactNode; testId: string }) {
+/** The breadcrumb, then the lesson cards and the contact row, the failure with a retry, or the empty hint when there are none. */
+export function SelfServiceLayout({ first, emphasised, emptyHint, count, card, testId, failure = null, onRetry }: { first: string; emphasised: string; emptyHint: string; count: number; card: (i: number) => ReactNode; testId: string; failure?: string | null; onRetry?: () => void }) {
   return (
     <div className={styles.body} style={primaryVar}>
       <SupportTitleRow />
@@ -63,7 +64,9 @@ export function SelfServiceLayout({ first, emphasised, emptyHint, count, card, t
           </svg>
         </span>
       </div>
-      {count === 0 ? (
+      {count === 0 && failure !== null ? (
+        <LoadFailedView text={failure} onRetry={onRetry} testId={`${testId}.failed`} />
+      ) : count === 0 ? (
         <div className={styles.empty} data-testid={`${testId}.empty`}>
           {emptyHint}
         </div>

@@ -74,6 +74,8 @@ const AdjustBody = observer(function AdjustBody({ state, alive }: { state: Adjus
       emphasised={t('SupportAdjustCoursePageSelectAdjustCourse')}
       emptyHint={t('SupportCancelCoursePageEmptyHint')}
       count={state.cards.length}
+      failure={state.failure}
+      onRetry={() => void state.load()}
       card={(i) => <AdjustCard key={state.cards[i]!.key} card={state.cards[i]!} index={i} alive={alive} onMoved={() => void state.load()} />}
     />
   );

@@ -63,6 +63,8 @@ const CancelBody = observer(function CancelBody({ state, alive }: { state: Cance
       emphasised={t('SupportCancelCoursePageSelectCancelCourse')}
       emptyHint={t('SupportCancelCoursePageEmptyHint')}
       count={state.cards.length}
+      failure={state.failure}
+      onRetry={() => void state.load()}
       card={(i) => <CancelCard key={state.cards[i]!.key} card={state.cards[i]!} reasons={state.reasons} index={i} alive={alive} onCancelled={() => void state.load()} />}
     />
   );
