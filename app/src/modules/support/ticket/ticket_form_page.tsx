@@ -90,7 +90,10 @@ export default function SupportIssueReportPage(p: PageProps['SupportIssueReportP
       parentId: parentInfo.parentId,
       now: () => Date.now(),
     };
-    const outcome = await sendTicket(c.images, deps).catch(() => ({ kind: 'failed' as const }));
+    const outcome = await sendTicket(c.images, deps).catch((e: unknown) => {
+      VLog.w(`ticket not sent: ${String(e)}`);
+      return { kind: 'failed' as const };
+    });
     Loading.complete('ticket.report');
     Loading.complete(LOADING);
     if (outcome.kind === 'accepted') void OvRouterCenter.openPage(nav, '/supportIssueReportResultPage', { issue, parentInfo, editedEmail: email });

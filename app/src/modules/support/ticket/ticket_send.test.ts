@@ -48,6 +48,8 @@ describe('sending a ticket', () => {
     ['a sign that throws', { sign: vi.fn(async () => Promise.reject(new Error('offline'))) }, 'upload'],
     ['a PUT that failed', { upload: vi.fn(async (p: string) => !p.endsWith('.jpg')) }, 'upload'],
     ['a size that cannot be read', { sizeOf: vi.fn(async (p: string) => (p.endsWith('.jpg') ? null : 5)) }, 'size'],
+    ['a PUT that throws', { upload: vi.fn(async () => Promise.reject(new Error('offline'))) }, 'upload'],
+    ['a size read that throws', { sizeOf: vi.fn(async () => Promise.reject(new Error('gone'))) }, 'size'],
   ] as const)('%s: the ticket is not sent', async (_n, over, why) => {
     const d = deps(over as Partial<TicketSendDeps>);
     expect(await sendTicket(['/tmp/a.png', '/tmp/b.jpg'], d)).toEqual({ kind: 'failed', why });
@@ -60,6 +62,10 @@ describe('sending a ticket', () => {
     ['no data', new ApiResponse<SupportSubmitTicketResultEntity>(undefined, '', 0)],
   ])('a reply with %s is a refusal', async (_n, reply) => {
     expect((await sendTicket([], deps({ submit: async () => reply }))).kind).toBe('failed');
+  });
+
+  it('a ticket call that throws is a refusal', async () => {
+    expect(await sendTicket([], deps({ submit: () => Promise.reject(new Error('offline')) }))).toEqual({ kind: 'failed', why: 'refused' });
   });
 
   it('an accepted reply is logged by its keys, never its values', async () => {

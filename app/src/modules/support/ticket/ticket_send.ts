@@ -33,8 +33,9 @@ export async function prepareImage(path: string, index: number, deps: TicketSend
     fileType = 'jpg';
   }
   VLog.i(`heic path = ${p}`);
-  const sign = await deps.sign(fileType).catch(() => undefined);
-  const uploaded = sign ? await deps.upload(p, sign).catch(() => false) : false;
+  // A picture whose address or upload failed is counted as not stored: the ticket then waits for a retry.
+  const sign = await orElse(deps.sign(fileType), undefined, 'upload sign');
+  const uploaded = sign ? await orElse(deps.upload(p, sign), false, 'picture upload') : false;
   return { path: p, sign, uploaded };
 }
 
@@ -51,13 +52,14 @@ export async function sendTicket(images: readonly string[], deps: TicketSendDeps
     VLog.i(`ticket not sent: ${failed} of ${uploaded.length} pictures were not stored`);
     return { kind: 'failed', why: 'upload' };
   }
-  const sizes = await Promise.all(uploaded.map((u) => deps.sizeOf(u.path).catch(() => null)));
+  const sizes = await Promise.all(uploaded.map((u) => orElse(deps.sizeOf(u.path), null, 'picture size')));
   const attachments = buildAttachments(uploaded, sizes, { createUser: deps.createUser, parentId: deps.parentId, now: deps.now() });
   if (!attachments) {
     VLog.i('ticket not sent: a picture can no longer be read');
     return { kind: 'failed', why: 'size' };
   }
-  const r = await deps.submit(attachments).catch(() => undefined);
+  // A ticket call that threw is a refused ticket: the parent is told and may send again.
+  const r = await orElse(deps.submit(attachments), undefined, 'ticket');
   if (r && ticketReplySucceeded(r) && r.data.result === true) {
     // Keys only: the reply may echo what the parent wrote.
     VLog.i(`cr.data == keys(${Object.keys(r.data.toJson()).join(',')})`);
@@ -65,4 +67,14 @@ export async function sendTicket(images: readonly string[], deps: TicketSendDeps
   }
   VLog.i(`report.cr.message::${r?.message ?? ''}`);
   return { kind: 'failed', why: 'refused' };
+}
+
+/** The call's answer, or `fallback` (logged) when it threw. */
+async function orElse<T, F>(work: Promise<T>, fallback: F, what: string): Promise<T | F> {
+  try {
+    return await work;
+  } catch (e) {
+    VLog.w(`${what}: ${String(e)}`);
+    return fallback;
+  }
 }
