@@ -30,12 +30,17 @@ export class CountryInfoUtils {
   /** Every entry, read afresh each call; an empty list when the asset is missing or any entry is broken. */
   async getCountryList(): Promise<CountryCodeInfo[]> {
     try {
-      const raw = await reader();
-      const list: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-      if (!Array.isArray(list)) return [];
-      return list.map((e) => CountryCodeInfo.fromJson(e));
+      return await this.readCountryList();
     } catch {
       return [];
     }
+  }
+
+  /** Every entry, read afresh; throws when the list cannot be fetched or read (a screen shows that). */
+  async readCountryList(): Promise<CountryCodeInfo[]> {
+    const raw = await reader();
+    const list: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    if (!Array.isArray(list)) throw new Error('country list is not a list');
+    return list.map((e) => CountryCodeInfo.fromJson(e));
   }
 }

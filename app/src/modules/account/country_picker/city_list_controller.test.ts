@@ -61,6 +61,20 @@ describe('country picker grouping', () => {
     expect(ctl.displayList.length).toBeGreaterThan(30);
     expect(ctl.barIndexList[0]).toBe('#');
   });
+
+  test('a list that cannot be fetched or read is a failure, not "no data"; a load that reads it clears the failure', async () => {
+    const ctl = new CityListController({ users: () => ({ getChinesePhoneEnabled: async () => new ApiResponse(1, '', 200) as never }) });
+    for (const broken of [() => Promise.reject(new Error('chunk not fetched')), async () => ({ not: 'a list' })]) {
+      CountryInfoUtils.useReaderForTests(broken);
+      await ctl.load();
+      expect([ctl.failure, ctl.displayList.length]).toEqual(['网络异常，请稍后重试', 0]);
+    }
+    // other readers of the list still get an empty one
+    expect(await CountryInfoUtils._getInstance().getCountryList()).toEqual([]);
+    CountryInfoUtils.useReaderForTests(null);
+    await ctl.load();
+    expect(ctl.failure).toBeNull();
+  });
 });
 
 describe('country picker search', () => {

@@ -1,4 +1,6 @@
 import { pinyin } from 'pinyin-pro';
+import { VLog } from 'orvane_package_log';
+import { FAILURE_FALLBACK_TEXT } from '../../../core/state/index.ts';
 import { CountryInfoUtils } from '../../../core/utils/country_info_utils.ts';
 import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { CountryCodeInfo } from '../../../models/country_code_info.ts';
@@ -56,6 +58,8 @@ const copy = (e: CountryCodeInfo) => CountryCodeInfo.fromJson(e.toJson());
 export class CityListController {
   barIndexList: string[] = ['#'];
   displayList: CountryCodeInfo[] = [];
+  /** The list could not be read: the page shows this with a retry instead of "no data". */
+  failure: string | null = null;
   private countries: CountryCodeInfo[] = [];
   private allEntries: CountryCodeInfo[] = [];
 
@@ -81,8 +85,11 @@ export class CityListController {
   async load(): Promise<void> {
     let countries: CountryCodeInfo[];
     try {
-      countries = await (this.deps.readCountries ?? (() => CountryInfoUtils._getInstance().getCountryList()))();
-    } catch {
+      countries = await (this.deps.readCountries ?? (() => CountryInfoUtils._getInstance().readCountryList()))();
+      this.failure = null;
+    } catch (e) {
+      VLog.w(`country list unreadable: ${String(e)}`);
+      this.failure = FAILURE_FALLBACK_TEXT;
       countries = [];
     }
     if (this.islandPage && !(await this.mainlandEnabled(true))) {

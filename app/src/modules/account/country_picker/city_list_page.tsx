@@ -6,6 +6,7 @@ import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { signInUsers } from '../login/sign_in_services.ts';
 import { currentRegisterController } from '../register/register_registry.ts';
 import { CityListController } from './city_list_controller.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import styles from './country_picker.module.css';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
@@ -85,7 +86,9 @@ export default function CityListPage({ islandPage = false, onSelect }: CityListP
           </svg>
         </button>
       </form>
-      {shown.length === 0 ? (
+      {shown.length === 0 && controller.failure !== null ? (
+        <LoadFailedView text={controller.failure} onRetry={() => void controller.load().then(() => redraw((n) => n + 1))} testId="city_list.failed" />
+      ) : shown.length === 0 ? (
         <div data-testid="city_list.empty" className={styles.empty}>
           <div className={styles.emptyPicture} aria-hidden="true" />
           {t('NoCityData', '暂无数据')}
