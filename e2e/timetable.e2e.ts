@@ -52,10 +52,11 @@ describe('timetable.upcoming', () => {
   test('timetable.upcoming.failed: a failed first page shows the failure with a retry, not "no lessons"; the retry shows the lessons', async () => {
     harness.demo.app.scenarios.add({ name: 'server_error', path: '/wait/timetable/list/2001' });
     // step: the parent opens the timetable while its lesson list fails
-    const { tt } = await timetable();
+    const { page, tt } = await timetable();
     // check: the failure in the API client's words, no empty view
     await expect.poll(() => tt.failedText.textContent()).toBe('数据获取异常，请稍后重试');
     expect(await tt.empty.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/timetable_failed.png' });
     // step: the service answers again and the parent taps retry
     harness.demo.app.scenarios.reset();
     await tt.retry.click();

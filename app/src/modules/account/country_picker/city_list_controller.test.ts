@@ -62,13 +62,14 @@ describe('country picker grouping', () => {
     expect(ctl.barIndexList[0]).toBe('#');
   });
 
-  test('a list that cannot be fetched or read is a failure, not "no data"; a load that reads it clears the failure', async () => {
+  test.each([
+    ['a list that cannot be fetched', () => Promise.reject(new Error('chunk not fetched'))],
+    ['a list that is not one', async () => ({ not: 'a list' })],
+  ])('%s is a failure, not "no data"; a load that reads it clears the failure', async (_name, broken) => {
     const ctl = new CityListController({ users: () => ({ getChinesePhoneEnabled: async () => new ApiResponse(1, '', 200) as never }) });
-    for (const broken of [() => Promise.reject(new Error('chunk not fetched')), async () => ({ not: 'a list' })]) {
-      CountryInfoUtils.useReaderForTests(broken);
-      await ctl.load();
-      expect([ctl.failure, ctl.displayList.length]).toEqual(['网络异常，请稍后重试', 0]);
-    }
+    CountryInfoUtils.useReaderForTests(broken);
+    await ctl.load();
+    expect([ctl.failure, ctl.displayList.length]).toEqual(['网络异常，请稍后重试', 0]);
     // other readers of the list still get an empty one
     expect(await CountryInfoUtils._getInstance().getCountryList()).toEqual([]);
     CountryInfoUtils.useReaderForTests(null);
