@@ -40,6 +40,23 @@ async function adjustPage(): Promise<{ page: Page; adjust: SelfServiceAdjustPage
 }
 
 describe('support.self_service.cancel', () => {
+  test('support.self_service.cancel.failed: a lesson list that could not be read shows the failure with a retry, not the empty hint; the retry shows the lessons', async () => {
+    await selfServiceCase({ lessons: 'may_2024' });
+    harness.scenario({ name: 'server_error', path: '/api/v1/ticket/course/info' });
+    // step: the parent opens the cancellation page while its lesson list fails
+    const { page, cancel } = await cancelPage();
+    // check: the failure in words, no empty hint
+    await expect.poll(() => cancel.failedText.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await cancel.empty.count()).toBe(0);
+    await page.screenshot({ path: 'e2e/out/support_cancel_failed.png' });
+    // step: the service answers again and the parent taps retry
+    harness.demo.app.scenarios.reset();
+    await cancel.retry.click();
+    // check: the lesson's card replaces the failure
+    await cancel.card(0).time.waitFor();
+    expect(await cancel.failedText.count()).toBe(0);
+  });
+
   test('support.self_service.cancel.refused: the lesson\'s line and names; reason 7 of 3 and 7 confirmed sends its label, the class type and the end time; code 0 opens the failure dialog and reloads nothing', async () => {
     await selfServiceCase({ lessons: 'may_2024', reasons: 'with_seven' });
     const { page, cancel, net } = await cancelPage();

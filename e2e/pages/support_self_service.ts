@@ -6,6 +6,8 @@ class SelfServicePage extends Screen {
   readonly back: Locator;
   readonly close: Locator;
   readonly empty: Locator;
+  readonly failedText: Locator;
+  readonly retry: Locator;
   readonly contact: Locator;
   readonly cards: Locator;
 
@@ -17,6 +19,8 @@ class SelfServicePage extends Screen {
     this.back = page.getByTestId(`${prefix}.header.back`);
     this.close = page.getByTestId(`${prefix}.header.close`);
     this.empty = page.getByTestId(`${prefix}.empty`);
+    this.failedText = page.getByTestId(`${prefix}.failed.text`);
+    this.retry = page.getByTestId(`${prefix}.failed.retry`);
     this.contact = page.getByTestId(`${prefix}.contact`);
     this.cards = page.locator(`[data-testid^="${prefix}.card."][data-expanded]`);
   }
