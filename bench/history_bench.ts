@@ -9,10 +9,10 @@
 //   node --import tsx bench/history_bench.ts [--runs N]
 import type { Page, Route } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
-import { phone, signInAt } from '../e2e/support/stack.ts';
+import { signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
 import { goal, spread } from './lib/figures.ts';
 
 const RATIO_GOAL = 1.2;
@@ -125,7 +125,7 @@ async function main() {
     SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [] }]),
   );
   const once = async (size: number) => {
-    const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+    const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
     try {
       const page = await context.newPage();
       page.setDefaultTimeout(60_000);

@@ -5,12 +5,12 @@
 //   node --import tsx bench/homework_grid_bench.ts
 import type { Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
-import { phone, signInAt } from '../e2e/support/stack.ts';
+import { signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { homeworkVariant } from '../demo-service/src/routes/homework.ts';
 import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
 
 const RATIO_GOAL = 1.2;
@@ -77,7 +77,7 @@ async function main() {
   const figures: Record<'small' | 'big', { scroll: number[]; redraw: number[]; bytes: number }> = { small: { scroll: [], redraw: [], bytes: 0 }, big: { scroll: [], redraw: [], bytes: 0 } };
   try {
     for (const kind of ['small', 'big'] as const) {
-      const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+      const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
       const page = await context.newPage();
       await page.goto(`${app.url}/`);
       await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });

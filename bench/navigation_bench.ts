@@ -10,10 +10,10 @@
 // beside them, for the fixed cost); the figure for every release screen needs a run without.
 import type { CDPSession, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
-import { phone, signInAt } from '../e2e/support/stack.ts';
+import { signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
 
 const PUSH_GOAL_MS = 100;
@@ -131,7 +131,7 @@ async function main() {
   // over the pushed pages (a page pushed under one never leaves the view with the pops).
   const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
-  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+  const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -3,11 +3,10 @@
 // blocks of one kind, and the order of the kinds turns round from block to block, so no kind
 // always runs first or after another. Prints figures; asserts nothing:
 //   node --import tsx bench/net_overhead.ts [rounds]
-import { phone } from '../e2e/support/stack.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { buildNetPage } from './lib/blank_page.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
 import { goal, spread } from './lib/figures.ts';
 
 /** The ratio the earlier Node-side figure was held to. */
@@ -22,7 +21,7 @@ async function main() {
   const demo = await startDemoServer(0);
   const site = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(benchPhone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

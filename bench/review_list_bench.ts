@@ -6,10 +6,10 @@
 //   node --import tsx bench/review_list_bench.ts
 import type { Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
-import { phone, signInAt } from '../e2e/support/stack.ts';
+import { signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
 import { goal, runs } from './lib/figures.ts';
 
 const RATIO_GOAL = 1.2;
@@ -48,7 +48,7 @@ async function oneRun(demo: DemoServer, appUrl: string, prefs: Record<string, un
   seedReviews(demo, loaded);
   const browser = await benchBrowser();
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
-  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: appUrl, localStorage }] } });
+  const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: appUrl, localStorage }] } });
   try {
     const page = await context.newPage();
     await page.route('**/evaluate/info/list?**', (route) => {

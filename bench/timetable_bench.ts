@@ -11,7 +11,7 @@ import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { phone, signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
 import { goal, ms, runs, spread } from './lib/figures.ts';
 
 const runsAt = process.argv.indexOf('--runs');
@@ -68,7 +68,7 @@ async function main() {
     const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
     const once = async (count: number): Promise<number> => {
       seedLessons(demo, count);
-      const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+      const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
       try {
         const page = await context.newPage();
         page.setDefaultTimeout(60_000);

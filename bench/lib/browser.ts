@@ -14,6 +14,13 @@ export interface NavigationOptions {
   init?: string;
 }
 
+/**
+ * The phone profile for pages a bench drives with script: the built page's content policy
+ * refuses the string checks Playwright polls in the page, and the bench's own probes are no part
+ * of what the app runs.
+ */
+export const benchPhone: BrowserContextOptions = { ...phone, bypassCSP: true };
+
 let shared: Promise<Browser> | undefined;
 
 /** What a measured page logs once the frame showing its screen is drawn. */

@@ -4,6 +4,7 @@ import { StaticInfoItem } from '../../bos/static_info_item.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { action, computed, LatestLoads, makeObservable, observable, observableRef, observableShallow, OvController, runInAction, type ApiResult, type AsyncState } from '../../core/state/index.ts';
 import { OvToolStaticResource, type GroupedResources } from '../../core/utils/ov_tool_static_resource.ts';
+import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 
 import type { UserInfo } from '../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
@@ -145,11 +146,18 @@ export class MeController extends OvController {
     });
   }
 
+  private cancelOpening: (() => void) | undefined;
+
   override onInit(): void {
-    this.scheduleReady();
+    // The user record shows nothing in the page's first frame: it is asked for once that frame
+    // is on screen, ahead of the page's other opening calls (queued after it, in order).
+    this.cancelOpening = afterFirstFrame(() => {
+      if (!this.isClosed) void this.refreshUserData();
+    });
   }
 
   override onClose(): void {
+    this.cancelOpening?.();
     this.loads.cancelAll();
   }
 

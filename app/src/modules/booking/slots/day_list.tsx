@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import type { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
-import type { TimeslotViewModel } from './slot_rules.ts';
+import { slotCounts, type TimeslotViewModel } from './slot_rules.ts';
 import { TimeslotItemWidget } from './timeslot_views.tsx';
 
 const GAP = 14;
@@ -9,7 +9,8 @@ const GAP = 14;
 /** A section's height before it is measured: heading, block titles and rows of three chips. */
 function estimate(s: TimeslotViewModel): number {
   const rows = (n: number) => (n === 0 ? 0 : 36 + Math.ceil(n / 3) * 47);
-  return 50 + rows(s.morningTimeslots.length) + rows(s.afternoonTimeslots.length) + GAP;
+  const [morning, afternoon] = slotCounts(s);
+  return 50 + rows(morning) + rows(afternoon) + GAP;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { DateTime } from 'luxon';
+import { useMemo } from 'react';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 
@@ -21,18 +22,40 @@ export interface SlotCalendarProps {
   markColor?: string;
 }
 
+const two = (n: number) => DateTimeUtils.getTwoDigit(n);
+
+/** The page of days around `focused` and what of it does not change between redraws: worked out once per page. */
+function calendarPage(firstDay: DateTime, lastDay: DateTime, focused: DateTime, format: 'week' | 'month') {
+  const first = firstDay.startOf('day');
+  const last = lastDay.startOf('day');
+  const start = format === 'week' ? focused.startOf('week') : focused.startOf('month').startOf('week');
+  const count = format === 'week' ? 7 : Math.ceil(focused.endOf('month').diff(start, 'days').days / 7) * 7;
+  const unit = format === 'week' ? 'week' : 'month';
+  const days = Array.from({ length: count }, (_, i) => {
+    const d = start.plus({ days: i });
+    const inMonth = format === 'week' || d.month === focused.month;
+    return { d, date: `${d.year}-${two(d.month)}-${two(d.day)}`, inRange: d >= first && d <= last && inMonth, inMonth };
+  });
+  return {
+    days,
+    title: `${focused.year}年${DateTimeUtils.monthName(focused.month)}`,
+    prev: focused.minus({ [unit + 's']: 1 }),
+    next: focused.plus({ [unit + 's']: 1 }),
+    canPrev: focused.startOf(unit) > first.startOf(unit),
+    canNext: focused.startOf(unit) < last.startOf(unit),
+  };
+}
+
 /** A week row or a month grid of local days, Monday first, paged by week or month. */
 export function SlotCalendar(p: SlotCalendarProps) {
-  const first = p.firstDay.startOf('day');
-  const last = p.lastDay.startOf('day');
-  const start = p.format === 'week' ? p.focusedDay.startOf('week') : p.focusedDay.startOf('month').startOf('week');
-  const count = p.format === 'week' ? 7 : Math.ceil(p.focusedDay.endOf('month').diff(start, 'days').days / 7) * 7;
-  const days = Array.from({ length: count }, (_, i) => start.plus({ days: i }));
-  const unit = p.format === 'week' ? 'week' : 'month';
-  const prev = p.focusedDay.minus({ [unit + 's']: 1 });
-  const next = p.focusedDay.plus({ [unit + 's']: 1 });
-  const canPrev = p.focusedDay.startOf(unit) > first.startOf(unit);
-  const canNext = p.focusedDay.startOf(unit) < last.startOf(unit);
+  const { firstDay, lastDay, focusedDay, format } = p;
+  const page = useMemo(
+    () => calendarPage(firstDay, lastDay, focusedDay, format),
+    // the days' instants, not the objects: a redraw hands in equal days made anew
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [firstDay.toMillis(), lastDay.toMillis(), focusedDay.toMillis(), firstDay.zoneName, format],
+  );
+  const { days, prev, next, canPrev, canNext } = page;
   const chevron = (on: boolean) => ({ width: 32, height: 32, border: 'none', background: 'transparent', color: on ? '#333' : '#ccc', fontSize: 18, cursor: on ? 'pointer' : 'default' }) as const;
   return (
     <div data-testid={p.testId} data-format={p.format}>
@@ -42,8 +65,7 @@ export function SlotCalendar(p: SlotCalendarProps) {
             ‹
           </button>
           <b data-testid={`${p.testId}.month`} style={{ fontSize: 15, color: '#333' }}>
-            {p.focusedDay.toFormat('yyyy年')}
-            {DateTimeUtils.monthName(p.focusedDay.month)}
+            {page.title}
           </b>
           <button type="button" aria-label="next" data-testid={`${p.testId}.next`} disabled={!canNext} style={chevron(canNext)} onClick={() => p.onPageChanged(next)}>
             ›
@@ -56,18 +78,17 @@ export function SlotCalendar(p: SlotCalendarProps) {
             {w}
           </span>
         ))}
-        {days.map((d) => {
-          const inRange = d >= first && d <= last && (p.format === 'week' || d.month === p.focusedDay.month);
+        {days.map(({ d, date, inRange, inMonth }) => {
           const on = inRange && p.isEnabled(d);
           const sel = on && p.isSelected(d);
           const marked = on && !sel && (p.isMarked?.(d) ?? false);
           const today = DateTimeUtils.isToday(d);
           return (
             <button
-              key={d.toISODate()}
+              key={date}
               type="button"
               disabled={!on}
-              data-testid={`${p.testId}.day.${d.toFormat('yyyy-MM-dd')}`}
+              data-testid={`${p.testId}.day.${date}`}
               data-enabled={on ? 'true' : 'false'}
               data-marked={marked ? 'true' : 'false'}
               aria-pressed={sel}
@@ -81,7 +102,7 @@ export function SlotCalendar(p: SlotCalendarProps) {
                 color: sel ? '#fff' : on ? '#333' : '#d8d8d9',
                 cursor: on ? 'pointer' : 'default',
                 fontSize: 14,
-                visibility: p.format === 'month' && d.month !== p.focusedDay.month ? 'hidden' : 'visible',
+                visibility: inMonth ? 'visible' : 'hidden',
                 lineHeight: 1.1,
               }}
             >

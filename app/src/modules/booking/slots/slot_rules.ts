@@ -33,29 +33,35 @@ const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 
 /**
- * Local hour and day of many instants at once. A full window holds thousands of slots, and
- * asking the zone for each one's offset is the slow part: the offset is asked at the two ends
- * of each UTC day, and per instant only on a day the offset changes.
+ * The local wall-clock time (as ms since the epoch) of many instants at once. A full window holds
+ * thousands of slots, and asking the zone for each one's offset is the slow part: the offset is
+ * asked at the two ends of each UTC day, and per instant only on a day the offset changes.
  */
-function localClock(): (ms: number) => { hour: number; day: number } {
+function localClock(): (ms: number) => number {
   const zone = Settings.defaultZone;
   const days = new Map<number, number | null>();
+  // slots come day by day: the last day's offset answers most of them without a lookup
+  let lastDay = NaN;
+  let lastOffset: number | null = null;
   const offsetOf = (ms: number) => {
     const d = Math.floor(ms / DAY_MS);
-    let o = days.get(d);
-    if (o === undefined) {
-      const a = zone.offset(d * DAY_MS);
-      const b = zone.offset((d + 1) * DAY_MS - 1);
-      o = a === b ? a : null;
-      days.set(d, o);
+    if (d !== lastDay) {
+      let o = days.get(d);
+      if (o === undefined) {
+        const a = zone.offset(d * DAY_MS);
+        const b = zone.offset((d + 1) * DAY_MS - 1);
+        o = a === b ? a : null;
+        days.set(d, o);
+      }
+      lastDay = d;
+      lastOffset = o;
     }
-    return o ?? zone.offset(ms);
+    return lastOffset ?? zone.offset(ms);
   };
-  return (ms) => {
-    const local = ms + offsetOf(ms) * 60_000;
-    return { hour: Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS), day: Math.floor(local / DAY_MS) };
-  };
+  return (ms) => ms + offsetOf(ms) * 60_000;
 }
+
+const hourOf = (local: number) => Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS);
 
 const msOf = (t: DateTime | number) => (typeof t === 'number' ? t : t.toMillis());
 const dayKey = (d: DateTime) => Math.floor((d.toMillis() + d.offset * 60_000) / DAY_MS);
@@ -66,8 +72,10 @@ export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
   const map: DayMap = new Map();
   for (const t of times) {
     const ms = msOf(t);
-    const { hour, day } = clock(ms);
+    const local = clock(ms);
+    const hour = hourOf(local);
     if (hour < 7 || hour > 22) continue;
+    const day = Math.floor(local / DAY_MS);
     const e = map.get(day);
     if (e) e.times.push(ms);
     else map.set(day, { day: DateTime.fromMillis(ms).startOf('day'), times: [ms] });
@@ -81,12 +89,43 @@ export function formatDateData(day: DateTime, times: readonly (DateTime | number
   for (const t of times) {
     const ms = msOf(t);
     const slot = new TimeslotModel({ datetime: new Date(ms) });
-    (clock(ms).hour <= 11 ? vm.morningTimeslots : vm.afternoonTimeslots).push(slot);
+    (hourOf(clock(ms)) <= 11 ? vm.morningTimeslots : vm.afternoonTimeslots).push(slot);
   }
   return vm;
 }
 
-export const sectionsOf = (map: DayMap): TimeslotViewModel[] => [...map.values()].map((e) => formatDateData(e.day, e.times));
+/** Morning and afternoon slot counts of the sections `sectionsOf` made, known before their slots are. */
+const counts = new WeakMap<TimeslotViewModel, readonly [number, number]>();
+
+/** How many morning and afternoon slots a section holds, without making the slots of a section not drawn yet. */
+export function slotCounts(s: TimeslotViewModel): readonly [number, number] {
+  return counts.get(s) ?? [s.morningTimeslots.length, s.afternoonTimeslots.length];
+}
+
+/**
+ * A section per day. A window holds thousands of slots while the list draws a few days: each
+ * day's slot objects are made the first time its slots are read.
+ */
+export function sectionsOf(map: DayMap): TimeslotViewModel[] {
+  const clock = localClock();
+  return [...map.values()].map(({ day, times }) => {
+    let built: TimeslotViewModel | undefined;
+    const slots = () => (built ??= formatDateData(day, times));
+    const section: TimeslotViewModel = {
+      date: day,
+      get morningTimeslots() {
+        return slots().morningTimeslots;
+      },
+      get afternoonTimeslots() {
+        return slots().afternoonTimeslots;
+      },
+    };
+    let morning = 0;
+    for (const ms of times) if (hourOf(clock(ms)) <= 11) morning++;
+    counts.set(section, [morning, times.length - morning]);
+    return section;
+  });
+}
 
 export const dayHasSlots = (map: DayMap, day: DateTime): boolean => (map.get(dayKey(day.toLocal()))?.times.length ?? 0) > 0;
 
