@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
@@ -10,9 +9,10 @@ import { designUnit } from './pages/adapt.ts';
 import { toast } from './pages/booking.ts';
 import { HistoryView } from './pages/history.ts';
 import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
+import { testNow, testTime } from './support/clock.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const db = () => harness.demo.app.db;
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
@@ -164,7 +164,7 @@ describe('timetable.upcoming', () => {
   });
 
   test('timetable.card.cancel_rules: a sibling lesson and one within two hours are refused on the device', async () => {
-    const soon = Date.now() + (119 * 60 + 30) * 1000;
+    const soon = testNow() + (119 * 60 + 30) * 1000;
     db().prepare('UPDATE lessons SET start_ms = ? WHERE id = 5014').run(soon);
     const { page, tt } = await timetable();
     await tt.card(5014).waitFor();
@@ -198,7 +198,7 @@ describe('timetable.pending', () => {
   });
 
   test('timetable.pending.countdown: an expiry 1 h 0 min 5 s away shows 01:00:05 and counts down; more than a day shows all its hours', async () => {
-    const now = Date.now();
+    const now = testNow();
     db().prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8001').run(now + 3605_000 + 700);
     db().prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8002').run(now + 26 * 3600_000 + 700);
     const page = await signedIn();
@@ -276,7 +276,7 @@ describe('timetable.adjust', () => {
     const r = await new ReschedulePage(page).shown();
     // check: the lesson marks of the month end with its last moment, not the next month's 1st
     await expect.poll(() => requested('/startTime/list/2001').length).toBeGreaterThan(0);
-    expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toBe(DateTime.now().setZone('Asia/Shanghai').endOf('month').toUTC().toISO());
+    expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toBe(testTime().endOf('month').toUTC().toISO());
     await r.enabledDays.first().click();
     await r.slots.first().click();
     await r.sheet.waitFor();

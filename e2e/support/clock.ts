@@ -1,0 +1,36 @@
+import { DateTime } from 'luxon';
+import type { BrowserContext } from 'playwright-core';
+
+/** The zone every test phone runs in. */
+export const TEST_ZONE = 'Asia/Shanghai';
+
+/**
+ * The browser tests' clock, fixed for a run as the zone is. It starts at NUVIK_E2E_NOW when that
+ * is set (an ISO time with its offset, e.g. "2026-01-31T23:59:30+08:00", half a minute before a
+ * month's end in China) and at the real time otherwise, and runs on in real time from there. Each
+ * test file starts it afresh. The pages the harness opens, the demo service it starts and the
+ * tests' own "today" all read it, so the app, the service and the test agree on the day.
+ */
+function startOffset(setting: string | undefined): number {
+  if (setting === undefined || setting.trim() === '') return 0;
+  const start = DateTime.fromISO(setting.trim(), { setZone: true });
+  if (!start.isValid) throw new Error(`NUVIK_E2E_NOW is not an ISO time: ${setting}`);
+  return start.toMillis() - Date.now();
+}
+
+const offsetMs = startOffset(process.env.NUVIK_E2E_NOW);
+
+/** The tests' now, in milliseconds since 1970. */
+export const testNow = (): number => Date.now() + offsetMs;
+
+/** The tests' now in the phone's zone (for "today", "in two days at 09:00", "the end of the month"). */
+export const testTime = (): DateTime => DateTime.fromMillis(testNow(), { zone: TEST_ZONE });
+
+/**
+ * Sets the clock of every page of `context` to the tests' now; it runs on in real time, timers
+ * included. A test that takes the page clock over (`pauseAt`, `runFor`, `fastForward`) needs no
+ * `install` of its own: one without a time would set the page back to the real time.
+ */
+export function installTestClock(context: BrowserContext): Promise<void> {
+  return context.clock.install({ time: testNow() });
+}
