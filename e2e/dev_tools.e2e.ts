@@ -86,6 +86,7 @@ describe('dev_tools.gate', () => {
     const access = new AccessDialog(page);
     const surface = await new ProxyTapSurface(page).open();
     const network = watchNetwork(page);
+    await page.clock.install({ time: testNow() });
     await page.clock.pauseAt(testNow() + 60_000);
     // step: nine quick taps, then a pause of exactly 800 ms before the tenth
     await surface.tapRun([799, 799, 799, 799, 799, 799, 799, 799, 800]);

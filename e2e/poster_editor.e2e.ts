@@ -20,6 +20,8 @@ const reportKeys = async (page: Page) => (await reports(page)).map((r) => r.key)
 async function openEditor(prefs: Record<string, unknown> = {}, args: Record<string, unknown> = { resourceId: 7328, posterIndex: 1, subject: 'en', subjectType: 1, loc: '' }) {
   const signed = await harness.signIn({ identity: '13800000001' });
   const page = await harness.open(await harness.profile({ ...returning, ...signed.prefs, ...prefs }), '/');
+  // The page's clock runs on, but a test can jump it past a tap target's 2 s guard.
+  await page.clock.install({ time: testNow() });
   await nav.ready(page);
   await new HomePage(page).reached({ timeout: 15_000 });
   await hooks.ready(page, 'posterReports');

@@ -28,6 +28,7 @@ async function openPosters(args: Record<string, unknown> = {}, beforePush?: () =
 
 /** Pauses the page's clock, so gestures and the share delay run only as far as the test lets them. */
 async function pauseClock(page: Page): Promise<(ms: number) => Promise<void>> {
+  await page.clock.install({ time: testNow() });
   await page.clock.pauseAt(testNow() + 60_000);
   return async (ms) => {
     await page.clock.runFor(ms);

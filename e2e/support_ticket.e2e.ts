@@ -56,6 +56,8 @@ async function openForm(opts: { email?: string | null; args?: Record<string, unk
   if (opts.email !== undefined) db().prepare('UPDATE parents SET email = ? WHERE id = 1001').run(opts.email);
   const { prefs } = await harness.signIn();
   const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
+  // The page's clock runs on; a test may jump it past the submit button's 2 s guard.
+  await page.clock.install({ time: testNow() });
   await waitForTop(page, HomePage.path);
   page.setDefaultTimeout(8000);
   if (opts.args) {

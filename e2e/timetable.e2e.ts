@@ -9,7 +9,9 @@ import { designUnit } from './pages/adapt.ts';
 import { toast } from './pages/booking.ts';
 import { HistoryView } from './pages/history.ts';
 import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
-import { testNow, testTime } from './support/clock.ts';
+import { DateTime } from 'luxon';
+import { freeSlots } from '../demo-service/src/routes/schedule.ts';
+import { testNow, testTime, TEST_ZONE } from './support/clock.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
@@ -18,6 +20,21 @@ const db = () => harness.demo.app.db;
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
 
 const signedIn = () => signedInOn(harness);
+
+/** Whether lesson 5014's teacher (3002) still has a free time in `m` from the tests' now on. */
+const freeTimeLeft = (m: { year: number; month: number }) =>
+  freeSlots(harness.demo.app.db, 3002, testNow(), DateTime.fromObject(m, { zone: TEST_ZONE }).endOf('month').toMillis(), testNow()).length > 0;
+
+/**
+ * Turns the calendar to the next month when the month shown has no lesson ahead left (its last
+ * days: the coming lessons are all in the next one).
+ */
+async function toMonthWithLessons(cal: TimetableCalendar): Promise<void> {
+  const first = (await cal.root.locator('[data-in-month="true"]').first().getAttribute('data-testid'))!.replace('timetable.calendar.day.', '');
+  const end = DateTime.fromISO(first, { zone: TEST_ZONE }).endOf('month').toMillis();
+  const ahead = db().prepare('SELECT 1 FROM lessons WHERE student_id = 2001 AND status = 2 AND start_ms > ? AND start_ms <= ?').get(testNow(), end);
+  if (!ahead) await cal.next.click();
+}
 
 /** A signed-in parent taps the timetable in the bottom bar. */
 async function timetable(): Promise<{ page: Page; tt: TimetablePage; cal: TimetableCalendar }> {
@@ -57,6 +74,7 @@ describe('timetable.upcoming', () => {
     await expect.poll(() => cal.root.getAttribute('data-view')).toBe('month');
     const start = requested('/startTime/list/2001').at(-1)!;
     expect(start.query.startTime).toMatch(/T16:00:00\.000Z$/);
+    await toMonthWithLessons(cal);
     const day = await cal.dotted.first().getAttribute('data-testid');
     const ymd = day!.replace('timetable.calendar.day.', '');
     await cal.day(ymd).click();
@@ -105,6 +123,7 @@ describe('timetable.upcoming', () => {
     const { page, tt, cal } = await timetable();
     await expect.poll(() => tt.lessonCount()).toBe(5);
     const unit = await designUnit(page);
+    await toMonthWithLessons(cal);
     const day = cal.dotted.first();
     const dot = (await day.locator('span').nth(1).boundingBox())!;
     expect([dot.width, dot.height].map((v) => Math.round(v / unit))).toEqual([20, 10]);
@@ -277,7 +296,7 @@ describe('timetable.adjust', () => {
     // check: the lesson marks of the month end with its last moment, not the next month's 1st
     await expect.poll(() => requested('/startTime/list/2001').length).toBeGreaterThan(0);
     expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toBe(testTime().endOf('month').toUTC().toISO());
-    await r.enabledDays.first().click();
+    await (await r.firstFreeDay(freeTimeLeft)).click();
     await r.slots.first().click();
     await r.sheet.waitFor();
     // step: confirm without a reason
@@ -299,7 +318,7 @@ describe('timetable.adjust', () => {
     await tt.button(5014, 'RescheduleClass').click();
     await waitForTop(page, ReschedulePage.path);
     const r = await new ReschedulePage(page).shown();
-    await r.enabledDays.first().waitFor();
+    await (await r.firstFreeDay(freeTimeLeft)).waitFor();
     const look = (l: Locator) => l.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor, getComputedStyle(el).cursor]);
     const grey = page.locator('[data-testid^="reschedule.day."][data-enabled="false"]').first();
     expect(await look(grey)).toEqual(['rgb(216, 216, 217)', 'rgba(0, 0, 0, 0)', 'default']);
@@ -359,7 +378,7 @@ describe('timetable.adjust', () => {
     await again.tt.button(5014, 'RescheduleClass').click();
     await waitForTop(again.page, ReschedulePage.path);
     const r = await new ReschedulePage(again.page).shown();
-    await r.enabledDays.first().click();
+    await (await r.firstFreeDay(freeTimeLeft)).click();
     await r.slots.first().click();
     await r.sheet.waitFor();
     await r.reasonBox.click();
@@ -429,7 +448,7 @@ describe('timetable.adjust', () => {
     await p.resolveChange.click();
     await waitForTop(page, ReschedulePage.path);
     const r = await new ReschedulePage(page).shown();
-    await r.enabledDays.first().click();
+    await (await r.firstFreeDay(freeTimeLeft)).click();
     await r.slots.first().click();
     await r.sheet.waitFor();
     expect(await r.reasonBox.count()).toBe(0);

@@ -29,6 +29,7 @@ describe('ui_kit.button', () => {
     const { page, gallery } = await openGallery();
     const button = gallery.part('button_slow.button');
     await button.scrollIntoViewIfNeeded();
+    await page.clock.install({ time: testNow() });
     await page.clock.pauseAt(testNow() + 60_000);
     // step: the parent taps "提交" three times: at 0 s, 1 s and 2.5 s
     await button.tap();

@@ -27,10 +27,29 @@ export const testNow = (): number => Date.now() + offsetMs;
 export const testTime = (): DateTime => DateTime.fromMillis(testNow(), { zone: TEST_ZONE });
 
 /**
- * Sets the clock of every page of `context` to the tests' now; it runs on in real time, timers
- * included. A test that takes the page clock over (`pauseAt`, `runFor`, `fastForward`) needs no
- * `install` of its own: one without a time would set the page back to the real time.
+ * Puts every page of `context` on the tests' clock: `Date` reads the tests' now and runs on in
+ * real time; timers, frames and `performance` are the browser's own, so the page runs as it
+ * would on a phone whose clock shows that time. A test that takes the page clock over passes the
+ * tests' now: `page.clock.install({ time: testNow() })` (without a time it would be the real one).
  */
-export function installTestClock(context: BrowserContext): Promise<void> {
-  return context.clock.install({ time: testNow() });
+export async function installTestClock(context: BrowserContext): Promise<void> {
+  await context.addInitScript(shiftDate, offsetMs);
+}
+
+/** Runs in the page, before its own scripts: `Date` moved by `offset` ms, all else as it was. */
+function shiftDate(offset: number): void {
+  if (offset === 0) return;
+  const RealDate = Date;
+  const now = () => RealDate.now() + offset;
+  function ShiftedDate(this: unknown, ...args: unknown[]): Date | string {
+    // Called without `new`, Date gives the current time as text.
+    if (!new.target) return new RealDate(now()).toString();
+    return Reflect.construct(RealDate, args.length === 0 ? [now()] : args, new.target) as Date;
+  }
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = now;
+  ShiftedDate.parse = RealDate.parse;
+  ShiftedDate.UTC = RealDate.UTC;
+  Object.defineProperty(RealDate.prototype, 'constructor', { value: ShiftedDate, writable: true, configurable: true });
+  (globalThis as { Date: unknown }).Date = ShiftedDate;
 }
