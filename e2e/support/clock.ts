@@ -31,9 +31,10 @@ export const testTime = (): DateTime => DateTime.fromMillis(testNow(), { zone: T
  * real time; timers, frames and `performance` are the browser's own, so the page runs as it
  * would on a phone whose clock shows that time. A test that takes the page clock over passes the
  * tests' now: `page.clock.install({ time: testNow() })` (without a time it would be the real one).
+ * `offset` (ms from the real time) is the run's unless a test of this clock gives its own.
  */
-export async function installTestClock(context: BrowserContext): Promise<void> {
-  await context.addInitScript(shiftDate, offsetMs);
+export async function installTestClock(context: BrowserContext, offset = offsetMs): Promise<void> {
+  await context.addInitScript(shiftDate, offset);
 }
 
 /** Runs in the page, before its own scripts: `Date` moved by `offset` ms, all else as it was. */
@@ -47,9 +48,10 @@ function shiftDate(offset: number): void {
     return Reflect.construct(RealDate, args.length === 0 ? [now()] : args, new.target) as Date;
   }
   ShiftedDate.prototype = RealDate.prototype;
-  ShiftedDate.now = now;
-  ShiftedDate.parse = RealDate.parse;
-  ShiftedDate.UTC = RealDate.UTC;
+  // Not enumerable, as Date's own are: a fake clock installed later copies the enumerable ones
+  // over its own `now`.
+  for (const [key, value] of [['now', now], ['parse', RealDate.parse], ['UTC', RealDate.UTC]] as const)
+    Object.defineProperty(ShiftedDate, key, { value, writable: true, configurable: true, enumerable: false });
   Object.defineProperty(RealDate.prototype, 'constructor', { value: ShiftedDate, writable: true, configurable: true });
   (globalThis as { Date: unknown }).Date = ShiftedDate;
 }
