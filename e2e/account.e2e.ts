@@ -7,6 +7,7 @@ import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, waitForStack, waitForTop } from './driver/hooks.ts';
 import { AppShell } from './pages/index.ts';
 import { AccountNotice, AccountSettingPage, CaptchaDialog, ChildForm, ChildrenPage, CodeEntry, ContactEntry, PasswordForm } from './pages/account.ts';
+import { testNow } from './support/clock.ts';
 
 // The parent's account against the demo service: children, adding and editing a child, the
 // password reset and change, the phone and e-mail, the display name and the sign-out.
@@ -18,7 +19,7 @@ const body = (r: { body: unknown }) => r.body as Record<string, unknown>;
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
 // Consent given and the notification prompt asked an hour ago, so no start-up prompt covers the pages.
-const settled = () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(Date.now() - 3600_000).toISOString().replace('T', ' ').replace('Z', '') });
+const settled = () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow() - 3600_000).toISOString().replace('T', ' ').replace('Z', '') });
 
 /** A signed-in parent's app, landed where the start-up takes it. */
 async function signedIn(identity = '13800000001'): Promise<Page> {

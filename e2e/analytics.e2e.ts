@@ -7,6 +7,7 @@ import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { AnalyticsDevPage, ConsentDialog, GuidePage, HomePage, PosterSplash, ReLoginDialog, SelectSubjectPage } from './pages/index.ts';
 import type { TestSdkEvent } from '../app/src/app/test_hook_types.ts';
+import { testNow } from './support/clock.ts';
 
 // What the screens report reaches the analytics SDK's stand-in (read through the test hooks)
 // and the demo service's event collector (read from the service itself).
@@ -31,7 +32,7 @@ const waitForSdkEvent = async (page: Page, id: string) => {
   return (await sdkEvent(page, id))!;
 };
 
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 
 async function signedInProfile(): Promise<{ ctx: BrowserContext; token: string }> {
   const { prefs, token } = await harness.signIn({ identity: '13800000001', remembered: false });

@@ -4,6 +4,7 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav } from './driver/hooks.ts';
 import { HomePage, SelectSubjectPage } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The pictures a screen shows must load: a wrong asset address is a 404 from the app
 // server (not the app's page), and shows here as a picture that never decodes.
@@ -26,7 +27,7 @@ const pictureWidth = (page: Page, url: string) =>
 describe('assets', () => {
   test('assets.select_subject: every subject card shows its icon and its arrow', async () => {
     const failed: string[] = [];
-    const context = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() });
+    const context = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() });
     const page = await context.newPage();
     page.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);

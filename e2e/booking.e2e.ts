@@ -6,6 +6,7 @@ import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { BookingHomePage, BookingSheet, TeacherDetailPage, TeacherFilterSheet, TeacherListPage, TeacherSearchPage, toast } from './pages/booking.ts';
+import { testTime } from './support/clock.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 
@@ -201,7 +202,7 @@ describe('booking.teacher_list', () => {
     expect(await sheet.isVisible()).toBe(true);
     expect(await sheet.chip(9, 2).getAttribute('aria-pressed')).toBe('false');
     // the day after tomorrow at 09:30, Shanghai time
-    const day = new Date(Date.now() + 2 * 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const day = testTime().plus({ days: 2 }).toFormat('yyyy-MM-dd');
     await sheet.dateButton.click();
     if ((await sheet.day(day).count()) === 0) await page.getByTestId('free_time.calendar.next').click();
     await sheet.day(day).click();

@@ -10,6 +10,7 @@ import { HomePage } from './pages/index.ts';
 import { TimetablePage } from './pages/timetable.ts';
 import { BookingHomePage, TeacherListPage, toast } from './pages/booking.ts';
 import { BookingConfirmPage, BookingResult, RequestConfirmPage, RequestListPage, RequestTimePage, SelectTimePage } from './pages/booking_two.ts';
+import { testTime } from './support/clock.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
@@ -19,7 +20,7 @@ const db = () => harness.demo.app.db;
 /** The demo teachers are free at 01:00, 03:00 and 11:00 UTC: 09:00, 11:00 and 19:00 in Shanghai. */
 const sh = (days: number, hhmm: string) => {
   const [h, m] = hhmm.split(':').map(Number);
-  return DateTime.now().setZone('Asia/Shanghai').plus({ days }).set({ hour: h, minute: m, second: 0, millisecond: 0 });
+  return testTime().plus({ days }).set({ hour: h, minute: m, second: 0, millisecond: 0 });
 };
 const key = (t: DateTime) => t.toFormat("yyyy-MM-dd'T'HH:mm");
 const WEEK = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
@@ -154,7 +155,7 @@ describe('booking.slots', () => {
     await slots.weekly.waitFor();
     // the weekly list never says "Today", and the end box shows 180 days from now
     expect(await slots.headings.allTextContents()).not.toContain('今天');
-    const end = DateTime.now().setZone('Asia/Shanghai').plus({ days: 180 });
+    const end = testTime().plus({ days: 180 });
     expect(await slots.timeframeEnd.textContent()).toBe(end.toFormat('yyyy-MM-dd'));
     const a = sh(2, '09:00');
     const b = sh(4, '19:00');

@@ -5,13 +5,14 @@ import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, waitForTop } from './driver/hooks.ts';
 import { CampaignScreen, HomePage, LeaveDialog } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
+import { testNow } from './support/clock.ts';
 
 // The holiday campaign pages as a signed-in parent (1001). The campaign's own address is on the
 // service's site; in the local set-up the demo service serves it under "/web/holiday/…", with a
 // button for every channel message.
 const harness = stackForThisFile({ dist: testDistDir });
 
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const SITE = 'https://student.nuvikenglish.com';
 /** The site as the page loads it: its domain follows the parent's country. */
 const SITE_RE = 'https://student\\.nuvikenglish\\.(com|cn)';

@@ -6,13 +6,14 @@ import { testDistDir } from './support/test_build.ts';
 import { historyMoves, hooks, settle, waitForTop } from './driver/hooks.ts';
 import { AppShell, CampaignScreen, HomePage, ReportShareDialog, type ReportButton } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
+import { testNow } from './support/clock.ts';
 
 // The report share dialog a campaign page ("/jsweb") opens with "shareReport", as parent 1001.
 // The demo campaign page posts the message; the demo report page draws itself on a canvas and
 // hands the app that picture when asked (a browser cannot picture another site's frame).
 const harness = stackForThisFile({ dist: testDistDir });
 
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const SITE = 'https://student.nuvikenglish.com';
 const PATHS: Record<ReportButton, string> = { save: 'saveimage', wechat: 'wechat', moments: 'circleoffriends', facebook: 'sharefb', more: 'shareother' };
 

@@ -10,6 +10,7 @@ import { launchBrowser, phone, storedPref } from './support/stack.ts';
 import { TEST_ACCESS_CODE, testDistDir } from './support/test_build.ts';
 import { hooks, nav, watchNetwork } from './driver/hooks.ts';
 import { AccessDialog, AppShell, DeveloperSettingsPage, ProxyPage, ProxyTapSurface } from './pages/index.ts';
+import { installTestClock, testNow } from './support/clock.ts';
 
 // Two builds: the shared test build (the developer pages switched on, the access code given
 // through the environment as a real build would get it) and a release one made by the plain
@@ -44,7 +45,7 @@ async function buildRelease() {
 
 beforeAll(async () => {
   await buildRelease();
-  demo = await startDemoServer(0);
+  demo = await startDemoServer(0, '127.0.0.1', { now: testNow });
   devApp = await serveApp(testDistDir, demo.url);
   releaseApp = await serveApp(releaseOut, demo.url);
   browser = await launchBrowser();
@@ -63,6 +64,7 @@ async function open(app: AppServer, pathAndQuery = '/', prefs: Record<string, un
   const localStorage = Object.entries({ localPrivacyClausShown: true, ...prefs }).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
   const ctx = await browser.newContext({ ...phone, permissions: ['clipboard-read', 'clipboard-write'], storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
   contexts.push(ctx);
+  await installTestClock(ctx);
   const page = await ctx.newPage();
   await page.goto(app.url + pathAndQuery);
   return page;
@@ -84,8 +86,8 @@ describe('dev_tools.gate', () => {
     const access = new AccessDialog(page);
     const surface = await new ProxyTapSurface(page).open();
     const network = watchNetwork(page);
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.install({ time: testNow() });
+    await page.clock.pauseAt(testNow() + 60_000);
     // step: nine quick taps, then a pause of exactly 800 ms before the tenth
     await surface.tapRun([799, 799, 799, 799, 799, 799, 799, 799, 800]);
     // check: no dialog: the tenth tap was the first of a new run (the dialog's code, loaded on

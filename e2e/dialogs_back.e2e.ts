@@ -14,6 +14,7 @@ import {
   ReLoginDialog,
   SelectSubjectPage,
 } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The browser's back button against dialogs and loading overlays, on the test build (the
 // development test hooks on): the loading dialog and the page-scoped overlay have no page of
@@ -21,7 +22,7 @@ import {
 const harness = stackForThisFile({ dist: testDistDir });
 
 /** A returning, signed-out parent: consent given, the app opened before, the notification prompt answered today. */
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 
 const topName = async (page: Page) => (await nav.top(page))?.name;
 /** The browser's back button; returns once the app has seen the move and the page is at rest. */

@@ -5,6 +5,7 @@ import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
 import { CaptchaDialogPage, CodeSignInView, CounselorPage, HomePage, PasswordSignInView, ProfileTab, SignInConsent, SignInToast, WebviewScreen } from './pages/index.ts';
 import { requestPhoneCode, signInAboveHome } from './pages/sign_in.ts';
+import { testNow } from './support/clock.ts';
 
 // What a parent reads when something fails underneath: a request the service never answered
 // properly, a clipboard that takes nothing. Never the HTTP client's own words, never "已复制"
@@ -57,7 +58,7 @@ async function refuseClipboard(ctx: BrowserContext, how: 'refused' | 'absent'): 
 
 describe('failure_texts.copy', () => {
   test('failure_texts.copy.counselor: a refused copy of the counsellor\'s address says "复制失败，请重试", not "已复制"', async () => {
-    const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await harness.signIn()).prefs };
+    const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...(await harness.signIn()).prefs };
     const ctx = await harness.profile(prefs);
     await refuseClipboard(ctx, 'refused');
     const page = await harness.open(ctx);
@@ -78,7 +79,7 @@ describe('failure_texts.copy', () => {
   });
 
   test('failure_texts.copy.web_page: a web page\'s share text in an app without a clipboard says "复制失败，请重试", not "链接已复制成功…"', async () => {
-    const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() });
+    const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() });
     await refuseClipboard(ctx, 'absent');
     const page = await harness.open(ctx);
     await nav.ready(page);

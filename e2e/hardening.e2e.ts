@@ -6,6 +6,7 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { ConsentDialog, HomePage, PosterSplash } from './pages/index.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
+import { testNow } from './support/clock.ts';
 
 // A release build with the development test hooks on: the session flag and the navigator's
 // top route are read through them.
@@ -18,7 +19,7 @@ const userFetch = '/api/user/logining/user/info/';
 /** A signed-in parent with children opens the app (the day's notification prompt already answered). */
 async function openSignedIn(): Promise<{ page: Page; console: string[] }> {
   const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });
-  const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...prefs });
+  const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...prefs });
   const page = await ctx.newPage();
   const console: string[] = [];
   page.on('console', (m) => console.push(m.text()));
@@ -88,7 +89,7 @@ describe('time zone', () => {
   // The browser's own zone name and the offset it has today, against what the service sees.
   test.each([
     ['hardening.tz.renamed', 'Asia/Calcutta', 'Asia/Kolkata', '+0530'],
-    ['hardening.tz.half_hour_west', 'America/St_Johns', 'America/St_Johns', IANAZone.create('America/St_Johns').formatOffset(Date.now(), 'techie')],
+    ['hardening.tz.half_hour_west', 'America/St_Johns', 'America/St_Johns', IANAZone.create('America/St_Johns').formatOffset(testNow(), 'techie')],
   ])('%s: a browser in "%s" sends X-TZ "%s" with its current offset', async (_id, browserZone, zone, offset) => {
     // step: a parent in that zone (the browser may know it by an old name) opens the app
     const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true }, { timezoneId: browserZone });
@@ -116,7 +117,7 @@ describe('fonts', () => {
     const ctx = await harness.profile({
       localPrivacyClausShown: true,
       hasOpenedApp: true,
-      localNotifyDuration: new Date().toISOString(),
+      localNotifyDuration: new Date(testNow()).toISOString(),
       activitySplash: JSON.stringify(poster),
     });
     const page = await harness.open(ctx, '/');

@@ -8,9 +8,10 @@ import { TimetablePage } from './pages/timetable.ts';
 import { CommentScreen, HistoryView, PlaybackList, PlaybackScreen } from './pages/history.ts';
 import { toast } from './pages/booking.ts';
 import { designUnit } from './pages/adapt.ts';
+import { testNow } from './support/clock.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const asked = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const db = () => harness.demo.app.db;
 /** Polls with room for a machine shared by many browsers. */

@@ -172,11 +172,11 @@ describe('home.public_classes', () => {
     await classes.cards.first().waitFor();
     await shot(page, 'public_classes');
     // check: the two January classes of different years follow each other under one "一月"
+    // (the first classes, in the coming minutes and days, have their own month above)
     const rows = await classes.rows();
-    const jan = rows.indexOf('一月');
+    const jan = rows.indexOf('5956') - 1;
     expect(jan).toBeGreaterThan(0);
     expect(rows.slice(jan, jan + 3)).toEqual(['一月', '5956', '5957']);
-    expect(rows.filter((r) => r === '一月')).toHaveLength(1);
     // check: the class that started shows no buttons; the one in 10 minutes a lit "Preview"; the one in 20 minutes a plain one
     expect(await classes.card(5951).locator('button').count()).toBe(0);
     expect(await classes.card(5952).getByTestId('public_class.card.preview').getAttribute('data-lit')).toBe('true');

@@ -6,6 +6,7 @@ import { APP_WAIT_MS, hooks, nav, pushForResult, waitForStartUpLanded, waitForTo
 import { HomeworkKinds, HomeworkMixPage, PlainToast, WorksheetPage, setAppVisible } from './pages/index.ts';
 import { homeworkFiles, homeworkVariant, setHomeworkVariant } from '../demo-service/src/routes/homework.ts';
 import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
+import { testNow } from './support/clock.ts';
 
 // A parent on a past lesson's homework: each homework kind's view and its way onward, the
 // worksheet viewer and the lesson's worksheet page.
@@ -16,7 +17,7 @@ let token = '';
 async function signedIn(): Promise<Page> {
   const s = await harness.signIn();
   token = s.token;
-  const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...s.prefs }, { permissions: ['microphone'] });
+  const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...s.prefs }, { permissions: ['microphone'] });
   // The system's print dialog is outside the app (and headless Chromium's PDF frame does not
   // survive it): the printer's hidden frame keeps its document unloaded.
   await ctx.addInitScript(() => {
@@ -41,7 +42,7 @@ async function signedIn(): Promise<Page> {
 
 /** The lesson record the history card hands on. */
 function lessonMap(vc: number): Record<string, unknown> {
-  const l = lessonPlan(Date.now()).find((x) => x.id === vc)!;
+  const l = lessonPlan(harness.demo.app.seededAt).find((x) => x.id === vc)!;
   return {
     virtualclassId: l.id, lessonId: l.courseLessonId, classTypeId: l.classTypeId, lessonNo: l.lessonNo, unitNo: l.unitNo,
     courseEditionId: 1, courseLevel: 2, lessonName: l.lessonName, encodeParams: `LESSON${vc}`, tutorUserId: l.tutorId,

@@ -8,6 +8,7 @@ import { APP_WAIT_MS, hooks, nav, popped, pushForResult, waitForStartUpLanded, w
 import { HomeworkKinds, HomeworkMixPage, PlainToast, WorksheetTab } from './pages/index.ts';
 import { homeworkVariant } from '../demo-service/src/routes/homework.ts';
 import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
+import { testNow } from './support/clock.ts';
 
 // A parent hands in the worksheet: photos, a PDF file and videos within the limits, removal,
 // the note, the upload and the submission; the revision notices and leaving the page.
@@ -19,7 +20,7 @@ const clip = readFileSync(new URL('../demo-service/assets/teacher_intro.webm', i
 /** A parent on the main frame; `clientConfig` is what the service's client configuration answers this time. */
 async function signedIn(clientConfig?: Record<string, unknown>): Promise<Page> {
   const s = await harness.signIn();
-  const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...s.prefs });
+  const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...s.prefs });
   if (clientConfig) await ctx.route('**/api/common/config/client', (r) => r.fulfill({ json: { code: 200, message: 'ok', data: clientConfig } }));
   const page = await harness.open(ctx);
   await expect.poll(() => hooks.isLogin(page), { timeout: APP_WAIT_MS }).toBe(true);
@@ -29,7 +30,7 @@ async function signedIn(clientConfig?: Record<string, unknown>): Promise<Page> {
 }
 
 function routeMap(vc: number, tabs: Array<'after' | 'expand' | 'online'>, patch: Record<string, Record<string, unknown>> = {}): Record<string, unknown> {
-  const l = lessonPlan(Date.now()).find((x) => x.id === vc)!;
+  const l = lessonPlan(harness.demo.app.seededAt).find((x) => x.id === vc)!;
   const entries = (homeworkVariant(harness.demo.app.db, vc, 'info')?.value ?? []) as Array<Record<string, unknown>>;
   const map: Record<string, unknown> = {
     classroomVirtualclassResult: { virtualclassId: l.id, lessonId: l.courseLessonId, classTypeId: l.classTypeId, lessonNo: l.lessonNo, unitNo: l.unitNo, courseEditionId: 1, courseLevel: 2, tutorUserId: l.tutorId, subjectType: 1 },

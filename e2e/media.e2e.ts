@@ -4,13 +4,14 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, waitForTop } from './driver/hooks.ts';
 import { GalleryPage, HomePage, MediaSection, PagePicker, PdfViewer, ShareSheet } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // What a parent does with sharing, pictures, PDFs, homework uploads, lesson reminders and the
 // classroom, through the media section of the development gallery (on the test build), against
 // the demo service's file service and the browser stand-ins of the phone's plugins.
 const harness = stackForThisFile({ dist: testDistDir });
 
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 
 /** A small PNG (the demo service's own picture) under a name of our choosing. */

@@ -4,6 +4,7 @@ import { startStack, type Stack } from './support/stack.ts';
 import { historyMoves, nav, settle, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
 import { AppShell, CodeSignInView, HomePage, NavigatorViews } from './pages/index.ts';
 import { testDistDir } from './support/test_build.ts';
+import { testNow } from './support/clock.ts';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -16,7 +17,7 @@ afterAll(() => stack?.close());
  * notification prompt just shown), on the test build (it has the navigation hook); the start lands on home.
  */
 async function openApp(): Promise<Page> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
   const page = await stack.open(await stack.profile(prefs), '/?first=1');
   await nav.ready(page);
   await new HomePage(page).reached();

@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { DateTime } from 'luxon';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
@@ -18,6 +17,9 @@ import { FingerOn } from './pages/taps.ts';
 import { homeworkVariant } from '../demo-service/src/routes/homework.ts';
 import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
 import { SHOWCASE, setRewardTasks } from '../demo-service/src/routes/reward.ts';
+import { DateTime } from 'luxon';
+import { freeSlots } from '../demo-service/src/routes/schedule.ts';
+import { testNow, testTime, TEST_ZONE } from './support/clock.ts';
 
 // A parent on a slow network taps a button that sends something twice, because nothing seemed
 // to happen: each button sends its request once, and a request that gets no answer says so.
@@ -47,13 +49,17 @@ async function cancelDialog(): Promise<{ page: Page; d: CancelDialogs }> {
   return { page, d };
 }
 
+/** Whether lesson 5014's teacher (3002) still has a free time in `m` from the tests' now on. */
+const freeTimeLeft = (m: { year: number; month: number }) =>
+  freeSlots(harness.demo.app.db, 3002, testNow(), DateTime.fromObject(m, { zone: TEST_ZONE }).endOf('month').toMillis(), testNow()).length > 0;
+
 /** The reschedule sheet of a one-to-one lesson, a slot and a reason chosen. */
 async function rescheduleSheet(): Promise<{ page: Page; r: ReschedulePage }> {
   const { page, tt } = await timetable();
   await tt.button(5014, 'RescheduleClass').click();
   await waitForTop(page, ReschedulePage.path);
   const r = await new ReschedulePage(page).shown();
-  await r.enabledDays.first().click();
+  await (await r.firstFreeDay(freeTimeLeft)).click();
   await r.slots.first().click();
   await r.sheet.waitFor();
   await r.reasonBox.click();
@@ -66,7 +72,7 @@ async function rescheduleSheet(): Promise<{ page: Page; r: ReschedulePage }> {
 async function worksheetWithPhoto(): Promise<{ page: Page; tab: WorksheetTab }> {
   const page = await signedIn();
   await expect.poll(() => hooks.currentChildId(page), OUTCOME).toBe(2001);
-  const l = lessonPlan(Date.now()).find((x) => x.id === 5007)!;
+  const l = lessonPlan(harness.demo.app.seededAt).find((x) => x.id === 5007)!;
   const entries = (homeworkVariant(harness.demo.app.db, 5007, 'info')?.value ?? []) as Array<Record<string, unknown>>;
   const expand = entries.find((x) => x.expandTabName);
   await pushForResult(page, '/homeworkmix', {
@@ -92,7 +98,7 @@ async function bookingConfirm(): Promise<{ page: Page; confirm: BookingConfirmPa
   await list.tabPage('former').getByTestId('teacher_list.former.3001').getByTestId('teacher_list.former.book').click();
   await waitForTop(page, SelectTimePage.path);
   const slots = await new SelectTimePage(page).shown();
-  const at = DateTime.now().setZone('Asia/Shanghai').plus({ days: 2 }).set({ hour: 9, minute: 0, second: 0, millisecond: 0 });
+  const at = testTime().plus({ days: 2 }).set({ hour: 9, minute: 0, second: 0, millisecond: 0 });
   await slots.pick(slots.oneTime, at.toFormat("yyyy-MM-dd'T'HH:mm"));
   await slots.book.click();
   await waitForTop(page, BookingConfirmPage.path);
@@ -318,7 +324,7 @@ const cases = rows.flatMap((row) => (row.gapsMs ?? [80]).map((gapMs) => ({ ...ro
 describe('one_tap.slow_reply', () => {
   test.each(cases)('one_tap.slow_reply: $name, $gapMs ms apart — two taps during a slow reply send one request', async (row) => {
     const { page, button } = await row.reach();
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     harness.scenario({ name: 'delay', path: row.path, ms: REPLY_MS });
     const before = sent(row);
     // step: a tap, and once its request is on its way, a second one on the same spot
@@ -335,7 +341,7 @@ describe('one_tap.slow_reply', () => {
 describe('one_tap.no_answer', () => {
   /** Sends once into a request that never answers, and lets the page's clock pass the client's time-out. */
   async function unanswered(page: Page, button: Locator, row: Pick<Row, 'method' | 'path'>): Promise<void> {
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     harness.scenario({ name: 'timeout', path: row.path });
     const before = sent(row);
     await button.tap();

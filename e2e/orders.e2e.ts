@@ -4,13 +4,14 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, waitForTop } from './driver/hooks.ts';
 import { CustomerService, HomePage, OrderCentre, OrderDetail } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The order centre, the order detail pages and the customer-service page, for the demo parent
 // 1001 with 45 orders (7101–7120 newest, then 7121–7145). The profile tab that links here is
 // not built yet, so the parent's tap on its tile is the route centre opening the path.
 const harness = stackForThisFile({ dist: testDistDir });
 
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 
 const listRequests = () => harness.demo.app.requests.filter((r) => r.path.startsWith('/api/order/list/'));
 const firstPageRequests = () => listRequests().filter((r) => r.path.startsWith('/api/order/list/1/'));

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
+import { testNow } from './support/clock.ts';
 import { hooks, nav, openedAddresses, recordWindowOpens, settle, topArguments, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { AppShell, HomePage, PosterSplash, PushPermissionDialog, Splash, UpgradeDialog } from './pages/index.ts';
 
@@ -15,7 +16,7 @@ const harness = stackForThisFile({ dist: testDistDir });
  * A returning parent's phone: consent given, the app opened before (so a start lands on
  * home), and the notification prompt shown a moment ago (so it stays away for a week).
  */
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 
 const profile = (prefs: Record<string, unknown> = {}) => harness.profile({ ...returning, ...prefs });
 const open = (ctx: BrowserContext, address = '/'): Promise<Page> => harness.open(ctx, address);
@@ -101,7 +102,7 @@ describe('outside.deep_link', () => {
     // check: while the splash is on top the link is kept, not opened
     await expect.poll(() => storedPref(page, 'pendingDeepLinkFromSplash'), { timeout: 10_000 }).toContain('/applink/teacherPage?tutorUserId=7');
     expect((await nav.top(page))?.name).toBe(Splash.path);
-    expect(Number(JSON.parse((await storedPref(page, 'pendingDeepLinkTimestamp'))!))).toBeGreaterThan(Date.now() - 60_000);
+    expect(Number(JSON.parse((await storedPref(page, 'pendingDeepLinkTimestamp'))!))).toBeGreaterThan(testNow() - 60_000);
     // check: home opens it about a second after it shows, and both keys are emptied
     await waitForTop(page, '/teacherPage');
     expect((await topArguments(page)).tutorUserId).toBe(7);
@@ -116,7 +117,7 @@ describe('outside.deep_link', () => {
     // step: a link was kept 300001 ms ago; the parent starts the app
     const ctx = await profile({
       pendingDeepLinkFromSplash: 'raverovodidozi://teacherPage?tutorUserId=7',
-      pendingDeepLinkTimestamp: String(Date.now() - 300_001),
+      pendingDeepLinkTimestamp: String(testNow() - 300_001),
     });
     const network = watchNetwork(ctx);
     const page = await open(ctx);

@@ -5,13 +5,14 @@ import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import { HomePage, PermissionMissingDialog, PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, ScaleGuide, photoFile } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
+import { testNow } from './support/clock.ts';
 
 // The personal poster as a signed-in parent (1001, child 2001). The editor's list holds, under
 // the keys 10, 2, 1 and 5, three personalised templates and one ordinary poster; the ones under
 // 10 and 2 are checked, the one under 2 has no design size, the one under 1 shows study counts.
 const harness = stackForThisFile({ dist: testDistDir });
 
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const requested = (path: string) => harness.demo.app.requests.filter((r) => r.path === path);
 const reports = async (page: Page) => (await hooks.posterReports(page)) ?? [];
 const reportKeys = async (page: Page) => (await reports(page)).map((r) => r.key);
@@ -20,7 +21,7 @@ async function openEditor(prefs: Record<string, unknown> = {}, args: Record<stri
   const signed = await harness.signIn({ identity: '13800000001' });
   const page = await harness.open(await harness.profile({ ...returning, ...signed.prefs, ...prefs }), '/');
   // The page's clock runs on, but a test can jump it past a tap target's 2 s guard.
-  await page.clock.install();
+  await page.clock.install({ time: testNow() });
   await nav.ready(page);
   await new HomePage(page).reached({ timeout: 15_000 });
   await hooks.ready(page, 'posterReports');

@@ -4,13 +4,14 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { flushTasks, hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import { HomePage, PostersPage, RulesDialog } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The share posters as a signed-in parent (1001, child 2001). The demo service's default list
 // holds two ordinary templates (the first with three share texts and study counts) and a
 // personalised one; the personalised list holds four.
 const harness = stackForThisFile({ dist: testDistDir });
 
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const requested = (path: string) => harness.demo.app.requests.filter((r) => r.path === path);
 
 async function openPosters(args: Record<string, unknown> = {}, beforePush?: () => void): Promise<{ page: Page; posters: PostersPage }> {
@@ -27,8 +28,8 @@ async function openPosters(args: Record<string, unknown> = {}, beforePush?: () =
 
 /** Pauses the page's clock, so gestures and the share delay run only as far as the test lets them. */
 async function pauseClock(page: Page): Promise<(ms: number) => Promise<void>> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.clock.install({ time: testNow() });
+  await page.clock.pauseAt(testNow() + 60_000);
   return async (ms) => {
     await page.clock.runFor(ms);
     await flushTasks(page);

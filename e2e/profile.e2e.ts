@@ -4,6 +4,7 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForStack, waitForStartUpLanded, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { AboutPage, CounselorPage, HomePage, ProfileTab, UpgradeDialog, UpgradePage } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The profile tab, the counsellor page, the parent-account upgrade, the about page and the
 // tester invitation, as a signed-in parent uses them against the demo service.
@@ -16,7 +17,7 @@ const requests = (fragment: string) => harness.demo.app.requests.filter((r) => r
 const toast = (page: Page) => page.getByTestId('toast.text');
 
 async function signedIn(identity?: string): Promise<Page> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await harness.signIn({ identity })).prefs };
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...(await harness.signIn({ identity })).prefs };
   const ctx = await harness.profile(prefs, { permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await harness.open(ctx);
   await expect.poll(() => hooks.isLogin(page), { timeout: APP_WAIT_MS }).toBe(true);

@@ -18,6 +18,7 @@ import {
   SignInConsent,
   SignInToast,
 } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // A parent signs in with the phone's own number through the carrier stand-in, comes back by the
 // remembered account card, registers a new account by code, and picks countries. The demo's
@@ -31,7 +32,7 @@ const AUTO = '/customer/autologin';
 
 /** A returning, signed-out parent on home; the sign-in screen is opened with the carrier in `mode`. */
 async function signInWithCarrier(mode: Record<string, unknown>): Promise<Page> {
-  const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
+  const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
   await new HomePage(page).reached();
   await hooks.setCarrierMode(page, mode);
   await nav.openPage(page, '/login');
@@ -101,7 +102,7 @@ async function rememberedParent(): Promise<Page> {
     await harness.profile({
       localPrivacyClausShown: true,
       hasOpenedApp: true,
-      localNotifyDuration: new Date().toISOString(),
+      localNotifyDuration: new Date(testNow()).toISOString(),
       historyUserNameList: [JSON.stringify({ id: 1001, displayName: 'Lin Mama' })],
     }),
   );
@@ -123,7 +124,7 @@ describe('quick_sign_in.remembered', () => {
     const body = requests(AUTO)[0]!.body as Record<string, unknown>;
     expect(body).toMatchObject({ cid: 1001, source: 'broadcast' });
     expect(body.validate).toMatch(/^[0-9a-f]{40}$/);
-    expect(Math.abs(Number(body.timestamp) - Date.now())).toBeLessThan(60_000);
+    expect(Math.abs(Number(body.timestamp) - testNow())).toBeLessThan(60_000);
     // only the card's fields are remembered after the sign-in
     const stored = JSON.parse(JSON.parse((await storedPref(page, 'historyUserNameList'))!)[0]) as Record<string, unknown>;
     expect(Object.keys(stored).filter((k) => stored[k] !== null).sort()).toEqual(['displayName', 'email', 'id', 'phone', 'username']);
@@ -146,7 +147,7 @@ describe('quick_sign_in.remembered', () => {
 
 describe('quick_sign_in.register', () => {
   test('quick_sign_in.register.new_parent: format check, consent first, then code and the add-child guard', async () => {
-    const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
+    const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
     await new HomePage(page).reached();
     await nav.openPage(page, '/register', { type: '1' });
     const register = await new RegisterPage(page).shown();
@@ -177,7 +178,7 @@ describe('quick_sign_in.register', () => {
 
 describe('quick_sign_in.country_picker', () => {
   test('quick_sign_in.country_picker.history: the bar starts with "#"; three distinct choices are kept, newest first', async () => {
-    const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
+    const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
     await new HomePage(page).reached();
     await nav.openPage(page, '/selectcountry');
     const picker = await new CountryPicker(page).shown();

@@ -4,6 +4,7 @@ import { stackForThisFile, storedPref } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, waitForStartUpLanded, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { DeleteAccountPage, HomePage, ProfileTab, RemindersPage, SettingsPage, SwitchPage, TimeZonePage, setAppVisible } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The settings page and the pages its rows open, as a signed-in parent uses them against the demo service.
 
@@ -19,7 +20,7 @@ const pref = async (page: Page, key: string) => {
 };
 
 async function signedIn(identity?: string, extraPrefs: Record<string, unknown> = {}): Promise<Page> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...extraPrefs, ...(await harness.signIn({ identity })).prefs };
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...extraPrefs, ...(await harness.signIn({ identity })).prefs };
   const ctx = await harness.profile(prefs);
   const page = await harness.open(ctx);
   page.setDefaultTimeout(APP_WAIT_MS);

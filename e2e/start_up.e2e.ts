@@ -5,6 +5,7 @@ import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { AppShell, ConsentDialog, GalleryPage, GuidePage, HomePage, ReLoginDialog, SelectSubjectPage } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The start-up is checked on a release build with the development test hooks switched on
 // (NUVIK_DEV_TOOLS=1): what the checks read (the log store's recorded calls, the session's
@@ -139,7 +140,7 @@ describe('start.sequence', () => {
     scenario({ name: 'expired_session', path: '/api/user/logining/user/info/', times: 1 });
     const invalidatedBefore = requested('/token/invalid').length;
     // (the notification prompt of home was answered today, so it stays away)
-    const ctx = await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...prefs });
+    const ctx = await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...prefs });
     const network = watchNetwork(ctx);
     const page = await open(ctx);
     const dialog = new ReLoginDialog(page);
@@ -265,7 +266,7 @@ describe('start.guide_and_subjects', () => {
   });
 
   test('start.select_subject.items: English and a non-link slot open registration, a link slot opens the web page', async () => {
-    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
+    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
     await new HomePage(page).reached();
     // step: the subject choice is opened by its path
     await nav.openPage(page, SelectSubjectPage.path);

@@ -5,6 +5,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { ConsentDialog, HomePage, Splash } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // What the page does before the app's own script has run: with that script held back at the
 // network, the splash picture must already be on screen, and a returning parent's next step
@@ -67,7 +68,7 @@ test('fresh profile: the splash picture is drawn before the app\'s script has ar
 
 test('returning parent: the start-up\'s scripts are asked for by the page itself, before the app\'s script has arrived, and home opens', async () => {
   const signedIn = await stack.signIn();
-  const context = await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...signedIn.prefs });
+  const context = await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...signedIn.prefs });
   const entry = await holdEntry(context);
   const wanted = [...(await filesHolding('"message" is not a text')), ...(await filesHolding('Invalid DateTime'))];
   expect(wanted.length, 'no built script holds the HTTP client or the date library').toBeGreaterThan(1);

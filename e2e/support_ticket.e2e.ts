@@ -8,12 +8,13 @@ import { EmailSheet, HomePage, ImageViewer, TicketForm, TicketResult, type Picke
 import { SupportHelp, SupportIssues } from './pages/support.ts';
 import { toast } from './pages/booking.ts';
 import { ticketUploads } from '../demo-service/src/routes/support_ticket.ts';
+import { testNow } from './support/clock.ts';
 
 // A parent writes a ticket: the e-mail the answer goes to, the description, up to five pictures
 // uploaded to signed addresses, the result page; and what happens when a picture or the ticket fails.
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const db = () => harness.demo.app.db;
 const tickets = () => harness.demo.app.requests.filter((r) => r.path === '/api/v1/ticket/zoho/create');
 const signs = () => harness.demo.app.requests.filter((r) => r.path === '/api/v1/ticket/upload/sign');
@@ -56,7 +57,7 @@ async function openForm(opts: { email?: string | null; args?: Record<string, unk
   const { prefs } = await harness.signIn();
   const page = await harness.open(await harness.profile({ ...consented, ...prefs }));
   // The page's clock runs on; a test may jump it past the submit button's 2 s guard.
-  await page.clock.install();
+  await page.clock.install({ time: testNow() });
   await waitForTop(page, HomePage.path);
   page.setDefaultTimeout(8000);
   if (opts.args) {

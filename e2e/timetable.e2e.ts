@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
@@ -10,14 +9,32 @@ import { designUnit } from './pages/adapt.ts';
 import { toast } from './pages/booking.ts';
 import { HistoryView } from './pages/history.ts';
 import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
+import { DateTime } from 'luxon';
+import { freeSlots } from '../demo-service/src/routes/schedule.ts';
+import { testNow, testTime, TEST_ZONE } from './support/clock.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
-const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 const db = () => harness.demo.app.db;
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
 
 const signedIn = () => signedInOn(harness);
+
+/** Whether lesson 5014's teacher (3002) still has a free time in `m` from the tests' now on. */
+const freeTimeLeft = (m: { year: number; month: number }) =>
+  freeSlots(harness.demo.app.db, 3002, testNow(), DateTime.fromObject(m, { zone: TEST_ZONE }).endOf('month').toMillis(), testNow()).length > 0;
+
+/**
+ * Turns the calendar to the next month when the month shown has no lesson ahead left (its last
+ * days: the coming lessons are all in the next one).
+ */
+async function toMonthWithLessons(cal: TimetableCalendar): Promise<void> {
+  const first = (await cal.root.locator('[data-in-month="true"]').first().getAttribute('data-testid'))!.replace('timetable.calendar.day.', '');
+  const end = DateTime.fromISO(first, { zone: TEST_ZONE }).endOf('month').toMillis();
+  const ahead = db().prepare('SELECT 1 FROM lessons WHERE student_id = 2001 AND status = 2 AND start_ms > ? AND start_ms <= ?').get(testNow(), end);
+  if (!ahead) await cal.next.click();
+}
 
 /** A signed-in parent taps the timetable in the bottom bar. */
 async function timetable(): Promise<{ page: Page; tt: TimetablePage; cal: TimetableCalendar }> {
@@ -73,6 +90,7 @@ describe('timetable.upcoming', () => {
     await expect.poll(() => cal.root.getAttribute('data-view')).toBe('month');
     const start = requested('/startTime/list/2001').at(-1)!;
     expect(start.query.startTime).toMatch(/T16:00:00\.000Z$/);
+    await toMonthWithLessons(cal);
     const day = await cal.dotted.first().getAttribute('data-testid');
     const ymd = day!.replace('timetable.calendar.day.', '');
     await cal.day(ymd).click();
@@ -121,6 +139,7 @@ describe('timetable.upcoming', () => {
     const { page, tt, cal } = await timetable();
     await expect.poll(() => tt.lessonCount()).toBe(5);
     const unit = await designUnit(page);
+    await toMonthWithLessons(cal);
     const day = cal.dotted.first();
     const dot = (await day.locator('span').nth(1).boundingBox())!;
     expect([dot.width, dot.height].map((v) => Math.round(v / unit))).toEqual([20, 10]);
@@ -180,7 +199,7 @@ describe('timetable.upcoming', () => {
   });
 
   test('timetable.card.cancel_rules: a sibling lesson and one within two hours are refused on the device', async () => {
-    const soon = Date.now() + (119 * 60 + 30) * 1000;
+    const soon = testNow() + (119 * 60 + 30) * 1000;
     db().prepare('UPDATE lessons SET start_ms = ? WHERE id = 5014').run(soon);
     const { page, tt } = await timetable();
     await tt.card(5014).waitFor();
@@ -214,7 +233,7 @@ describe('timetable.pending', () => {
   });
 
   test('timetable.pending.countdown: an expiry 1 h 0 min 5 s away shows 01:00:05 and counts down; more than a day shows all its hours', async () => {
-    const now = Date.now();
+    const now = testNow();
     db().prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8001').run(now + 3605_000 + 700);
     db().prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8002').run(now + 26 * 3600_000 + 700);
     const page = await signedIn();
@@ -292,8 +311,8 @@ describe('timetable.adjust', () => {
     const r = await new ReschedulePage(page).shown();
     // check: the lesson marks of the month end with its last moment, not the next month's 1st
     await expect.poll(() => requested('/startTime/list/2001').length).toBeGreaterThan(0);
-    expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toBe(DateTime.now().setZone('Asia/Shanghai').endOf('month').toUTC().toISO());
-    await r.enabledDays.first().click();
+    expect(requested('/startTime/list/2001').at(-1)!.query.endTime).toBe(testTime().endOf('month').toUTC().toISO());
+    await (await r.firstFreeDay(freeTimeLeft)).click();
     await r.slots.first().click();
     await r.sheet.waitFor();
     // step: confirm without a reason
@@ -315,7 +334,7 @@ describe('timetable.adjust', () => {
     await tt.button(5014, 'RescheduleClass').click();
     await waitForTop(page, ReschedulePage.path);
     const r = await new ReschedulePage(page).shown();
-    await r.enabledDays.first().waitFor();
+    await (await r.firstFreeDay(freeTimeLeft)).waitFor();
     const look = (l: Locator) => l.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor, getComputedStyle(el).cursor]);
     const grey = page.locator('[data-testid^="reschedule.day."][data-enabled="false"]').first();
     expect(await look(grey)).toEqual(['rgb(216, 216, 217)', 'rgba(0, 0, 0, 0)', 'default']);
@@ -375,7 +394,7 @@ describe('timetable.adjust', () => {
     await again.tt.button(5014, 'RescheduleClass').click();
     await waitForTop(again.page, ReschedulePage.path);
     const r = await new ReschedulePage(again.page).shown();
-    await r.enabledDays.first().click();
+    await (await r.firstFreeDay(freeTimeLeft)).click();
     await r.slots.first().click();
     await r.sheet.waitFor();
     await r.reasonBox.click();
@@ -445,7 +464,7 @@ describe('timetable.adjust', () => {
     await p.resolveChange.click();
     await waitForTop(page, ReschedulePage.path);
     const r = await new ReschedulePage(page).shown();
-    await r.enabledDays.first().click();
+    await (await r.firstFreeDay(freeTimeLeft)).click();
     await r.slots.first().click();
     await r.sheet.waitFor();
     expect(await r.reasonBox.count()).toBe(0);

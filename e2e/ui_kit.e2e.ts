@@ -4,12 +4,13 @@ import { stackForThisFile, storedPref } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { flushTasks, hooks, nav, settle, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
 import { ChildSwitcher, GalleryPage, HomePage, MonthPickerSheet, PermissionExplainCard, PermissionMissingDialog } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The shared kit on the development gallery of the test build, as a signed-in parent (1001,
 // whose children the gallery can swap for seven).
 const harness = stackForThisFile({ dist: testDistDir });
 
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 
 async function openGallery(): Promise<{ page: Page; gallery: GalleryPage }> {
   const { prefs } = await harness.signIn({ identity: '13800000001' });
@@ -28,8 +29,8 @@ describe('ui_kit.button', () => {
     const { page, gallery } = await openGallery();
     const button = gallery.part('button_slow.button');
     await button.scrollIntoViewIfNeeded();
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.clock.install({ time: testNow() });
+    await page.clock.pauseAt(testNow() + 60_000);
     // step: the parent taps "提交" three times: at 0 s, 1 s and 2.5 s
     await button.tap();
     await page.clock.runFor(1000);

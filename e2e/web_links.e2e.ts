@@ -4,12 +4,13 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import { CampaignScreen, HomePage, WebviewScreen } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // Links the service and its pages hand to the app, and the web pages they open: an address that
 // would run script in the app opens nothing, whatever its form; a page of the service still opens.
 const harness = stackForThisFile({ dist: testDistDir });
 
-const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() };
+const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
 const MASCOT_LINK = 7311;
 
 /** Script that would copy the whole of the app's storage (the session token with it) onto the app's window. */

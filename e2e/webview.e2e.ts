@@ -5,6 +5,7 @@ import { stackForThisFile, storedPref } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
 import { AppShell, CampaignPage, ConsentDialog, ShareSheet, WebviewScreen, setAppVisible } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The web view screens against the demo service's pages: in the local set-up every page of the
 // service's sites is served by the demo service, with the channel script a phone's web view gives.
@@ -12,7 +13,7 @@ import { AppShell, CampaignPage, ConsentDialog, ShareSheet, WebviewScreen, setAp
 const harness = stackForThisFile({ dist: testDistDir });
 
 /** A returning parent (consent given, the notification prompt answered today). */
-const returning = () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() });
+const returning = () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() });
 
 /** A returning parent on the app's first screen. */
 async function appOpen(prefs: Record<string, unknown> = {}): Promise<Page> {

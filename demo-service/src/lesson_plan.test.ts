@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startDemoServer, type DemoServer } from './server.ts';
-import { PACKAGES, TEACHERS } from './lesson_plan.ts';
+import { HOUR, lessonPlan, PACKAGES, TEACHERS } from './lesson_plan.ts';
+import { demoToken } from './test_sign_in.ts';
 
 let s: DemoServer;
 beforeAll(async () => {
@@ -45,6 +46,34 @@ describe('the lesson-side routes share one lesson plan', () => {
     for (const l of lessons) {
       expect(teachers.has(l.tutor_id)).toBe(true);
       expect(packages.get(l.package_id)?.child_id).toBe(l.student_id);
+    }
+  });
+});
+
+describe('a service on a clock of its own', () => {
+  // Half a minute before midnight at a month's end in China, well before the real now.
+  const start = Date.parse('2024-02-29T23:59:30+08:00');
+
+  test('lays its lessons out from that clock, signs in on it and lists what lies ahead of it', async () => {
+    let at = start;
+    const moved = await startDemoServer(0, '127.0.0.1', { now: () => at });
+    try {
+      expect(moved.app.seededAt).toBe(start);
+      const starts = moved.app.db.prepare('SELECT id, start_ms FROM lessons WHERE id BETWEEN 5001 AND 5030 ORDER BY id').all();
+      expect(starts).toEqual(lessonPlan(start).map((l) => ({ id: l.id, start_ms: l.startMs })));
+      const ahead = async () => {
+        const r = await fetch(`${moved.url}/api/schedule/v2/student/wait/timetable/startTime/list/2001`, { headers: { Authorization: `Bearer ${await demoToken(moved.url)}` } });
+        return ((await r.json()) as { data: string[] }).data.map((t) => Date.parse(t));
+      };
+      const first = lessonPlan(start).filter((l) => l.childId === 2001 && !l.past).map((l) => l.startMs);
+      expect(await ahead()).toEqual(first);
+      // An hour on, a reset lays the plan out again from the clock's new time.
+      at += HOUR;
+      moved.app.reseed();
+      expect(moved.app.seededAt).toBe(start + HOUR);
+      expect(await ahead()).toEqual(first.map((ms) => ms + HOUR));
+    } finally {
+      await moved.close();
     }
   });
 });

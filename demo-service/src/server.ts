@@ -42,17 +42,21 @@ export class DemoApp {
   readonly scenarios = new Scenarios();
   readonly requests: LoggedRequest[] = [];
   private readonly routes: Route[] = [];
-  private readonly seeders: Array<(db: Db) => void> = [];
+  private readonly seeders: Array<(db: Db, now: number) => void> = [];
   private readonly bodyLimits: Array<{ method: string; prefix: string; bytes: number }> = [];
 
   /**
    * @param db the service's SQLite database
    * @param url the service's own address, for the links it hands out (its seeded pictures)
+   * @param now the service's clock: every "now" it seeds, answers or checks against comes from it
    */
   constructor(
     readonly db: Db,
     readonly url: string,
-  ) {}
+    readonly now: () => number = Date.now,
+  ) {
+    this.seededAt = now();
+  }
 
   /** The address of a picture under demo-service/assets, as the service serves it. */
   asset(name: string): string {
@@ -73,14 +77,21 @@ export class DemoApp {
     return this.bodyLimits.find((l) => l.method === method && p.startsWith(l.prefix))?.bytes ?? MAX_BODY_BYTES;
   }
 
+  /**
+   * The instant the seeded data was last laid out from: every seeding step of one reset gets the
+   * same one, so lessons placed a whole hour or day from it agree across tables.
+   */
+  seededAt: number;
+
   /** Registers a seeding step; it runs now and again on every `/__demo/reset`. */
-  seed(step: (db: Db) => void) {
+  seed(step: (db: Db, now: number) => void) {
     this.seeders.push(step);
-    step(this.db);
+    step(this.db, this.seededAt);
   }
 
   reseed() {
-    for (const step of this.seeders) step(this.db);
+    this.seededAt = this.now();
+    for (const step of this.seeders) step(this.db, this.seededAt);
   }
 
   /** Adds an entry to the request log, which keeps only the newest within its bounds. */
@@ -393,6 +404,8 @@ export interface DemoServerOptions {
   /** Shorter time-outs than HEADERS_TIMEOUT_MS and REQUEST_TIMEOUT_MS (for a test of them). */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** The service's clock (the real one by default); a test moves it as it moves the browser's. */
+  now?: () => number;
 }
 
 export interface DemoServer {
@@ -449,7 +462,7 @@ export async function startDemoServer(port = 0, host = '127.0.0.1', opts: DemoSe
   const addr = server.address() as import('node:net').AddressInfo;
   const url = `http://${host}:${addr.port}`;
   // The seeds name the service's own address (its pictures), known once it listens.
-  const app = new DemoApp(openDb(sqlite), url);
+  const app = new DemoApp(openDb(sqlite), url, opts.now);
   await registerRoutes(app);
   ready(app);
   return {

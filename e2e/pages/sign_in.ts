@@ -3,6 +3,7 @@ import { Screen } from './screen.ts';
 import { HomePage } from './home.ts';
 import { nav, waitForTop } from '../driver/hooks.ts';
 import type { Stack } from '../support/stack.ts';
+import { testNow } from '../support/clock.ts';
 
 /** The phone-code or e-mail-code view of the sign-in screen. */
 export class CodeSignInView extends Screen {
@@ -114,7 +115,7 @@ export class CodeVerificationPage extends Screen {
 
 /** A returning, signed-out parent who opens the sign-in page from home. */
 export async function signInAboveHome(stack: Pick<Stack, 'open' | 'profile'>): Promise<Page> {
-  const page = await stack.open(await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString() }));
+  const page = await stack.open(await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
   await new HomePage(page).reached();
   await nav.openPage(page, '/login');
   await waitForTop(page, '/login');

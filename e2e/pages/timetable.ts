@@ -113,6 +113,20 @@ export class ReschedulePage extends Screen {
   readonly header = this.page.getByTestId('reschedule.calendar.header');
   readonly nextMonth = this.page.getByTestId('reschedule.calendar.header.right');
   readonly month = this.page.getByTestId('reschedule.calendar.header.month');
+  /** The year and month the calendar shows (its header reads "2026年1月"). */
+  async monthShown(): Promise<{ year: number; month: number }> {
+    const [, y, m] = /(\d{4})年(\d{1,2})月/.exec((await this.month.textContent()) ?? '') ?? [];
+    return { year: Number(y), month: Number(m) };
+  }
+  /**
+   * The first day with a free time. Late on a month's last day the month shown has none left and
+   * the parent turns to the next: `freeTimeLeft` tells, given the month shown.
+   */
+  async firstFreeDay(freeTimeLeft: (month: { year: number; month: number }) => boolean): Promise<Locator> {
+    await this.month.waitFor();
+    if (!freeTimeLeft(await this.monthShown())) await this.nextMonth.click();
+    return this.enabledDays.first();
+  }
 }
 
 /** "/classinfolist", the leave sheets and "/classinfo". */

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startDemoServer, type DemoServer } from '../../demo-service/src/server.ts';
 import type { Scenario } from '../../demo-service/src/scenarios.ts';
 import { serveApp, type AppServer } from '../../scripts/serve_app.ts';
+import { installTestClock, testNow, TEST_ZONE } from './clock.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const distDir = path.join(root, 'app/dist');
@@ -31,21 +32,21 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
-/** A phone: 390×844, touch, a Chinese locale. */
+/** A phone: 390×844, touch, a Chinese locale, in China's zone. */
 export const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
+  timezoneId: TEST_ZONE,
 };
 
 export interface Stack {
   demo: DemoServer;
   app: AppServer;
   browser: Browser;
-  /** A fresh browser profile (no stored preferences) at phone size. */
+  /** A fresh browser profile (no stored preferences) at phone size, its pages on the tests' clock (clock.ts). */
   newContext(opts?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
   /** A fresh profile's page, already at the app's start address (plus `path`). */
   openApp(pathAndQuery?: string, opts?: { context?: BrowserContext }): Promise<Page>;
@@ -103,7 +104,7 @@ export async function signInAt(demoUrl: string, { identity = '13800000001', reme
 export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
   const dist = opts.dist ?? distDir;
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`${dist} is missing: run \`npm run build\` first`);
-  const demo = await startDemoServer(0);
+  const demo = await startDemoServer(0, '127.0.0.1', { now: testNow });
   const app = await serveApp(dist, demo.url);
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
@@ -114,6 +115,7 @@ export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
     async newContext(opts) {
       const ctx = await browser.newContext({ ...phone, ...opts });
       contexts.push(ctx);
+      await installTestClock(ctx);
       return ctx;
     },
     async openApp(p = '/', o) {

@@ -81,7 +81,7 @@ const passwordMatches = (stored: string, sent: string) => sent === stored || pas
 /** The parent of the request's bearer token, when it names a live session. */
 export function sessionParent(req: DemoRequest, app: DemoApp): ParentRow | undefined {
   if (!req.bearer) return undefined;
-  const row = app.db.prepare('SELECT parent_id FROM sessions WHERE token = ? AND expires_at > ?').get(req.bearer, Date.now()) as { parent_id: number } | undefined;
+  const row = app.db.prepare('SELECT parent_id FROM sessions WHERE token = ? AND expires_at > ?').get(req.bearer, app.now()) as { parent_id: number } | undefined;
   return row ? findParent(app, row.parent_id) : undefined;
 }
 
@@ -89,7 +89,7 @@ export const notSignedIn = () => fail(401, 'token expired, please sign in again'
 
 function issue(app: DemoApp, parent: ParentRow) {
   const token = randomBytes(24).toString('base64url');
-  const expiresAt = Date.now() + SESSION_DAYS * 24 * 3600 * 1000;
+  const expiresAt = app.now() + SESSION_DAYS * 24 * 3600 * 1000;
   app.db.prepare('INSERT INTO sessions (token, parent_id, expires_at) VALUES (?,?,?)').run(token, parent.id, expiresAt);
   return { token, expiresAt: new Date(expiresAt).toISOString() };
 }
@@ -139,7 +139,7 @@ export default function register(app: DemoApp) {
   app.post('/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/autologin', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (!Number.isSafeInteger(b.cid) || !Number.isSafeInteger(b.timestamp) || typeof b.validate !== 'string') return fail(400, 'bad automatic sign-in');
-    if (Math.abs(Date.now() - (b.timestamp as number)) > AUTO_LOGIN_SKEW_MS) return fail(10011, 'automatic sign-in expired');
+    if (Math.abs(app.now() - (b.timestamp as number)) > AUTO_LOGIN_SKEW_MS) return fail(10011, 'automatic sign-in expired');
     // The signed device text is the build identifier the app also sends as "deviceId".
     const device = String(req.headers.deviceid ?? '');
     const expected = sha1Hex(`${b.cid}_${signingConstant()}_${device}_${b.timestamp}`);

@@ -62,7 +62,7 @@ export default function register(app: DemoApp) {
     const parent = parentByIdentity(app, b.findType, textOf(b.identify));
     if (!parent) return fail(10023, 'account not found');
     const token = randomBytes(18).toString('base64url');
-    app.db.prepare('INSERT INTO reset_steps (token, parent_id, expires_at) VALUES (?,?,?)').run(token, parent.id, Date.now() + STEP_TOKEN_MS);
+    app.db.prepare('INSERT INTO reset_steps (token, parent_id, expires_at) VALUES (?,?,?)').run(token, parent.id, app.now() + STEP_TOKEN_MS);
     return ok(token);
   });
 
@@ -70,7 +70,7 @@ export default function register(app: DemoApp) {
     const b = bodyOf(req);
     const parent = parentByIdentity(app, b.findType, textOf(b.identify));
     const step = app.db.prepare('SELECT parent_id, expires_at FROM reset_steps WHERE token = ?').get(textOf(b.stepToken)) as { parent_id: number; expires_at: number } | undefined;
-    if (!parent || !step || step.parent_id !== parent.id || step.expires_at < Date.now()) return fail(10022, 'verification step missing');
+    if (!parent || !step || step.parent_id !== parent.id || step.expires_at < app.now()) return fail(10022, 'verification step missing');
     const password = textOf(b.password);
     if (password.length < 8) return fail(10021, 'new password too short');
     app.db.prepare('DELETE FROM reset_steps WHERE token = ?').run(textOf(b.stepToken));

@@ -93,8 +93,7 @@ export const teachingYearId = (since: string, now: number) => {
 const BALANCES: Record<number, number> = { 4001: 24.5, 4002: 8, 4003: 12, 4004: 0 };
 
 export default function register(app: DemoApp) {
-  app.seed((db) => {
-    const now = Date.now();
+  app.seed((db, now) => {
     db.exec(`
       DROP TABLE IF EXISTS teachers; CREATE TABLE teachers (id INTEGER PRIMARY KEY, real_name TEXT, username TEXT, gender INTEGER,
         nationality TEXT, country_id INTEGER, description TEXT, rating REAL, applause_rate INTEGER, teaching_start TEXT,
@@ -254,7 +253,7 @@ export default function register(app: DemoApp) {
       if (which === 'favorite') rows = rows.filter((t) => ids('SELECT teacher_id FROM favorites WHERE child_id = ?').has(t.id));
       if (which === 'history') rows = rows.filter((t) => ids('SELECT teacher_id FROM taught WHERE child_id = ?').has(t.id));
       const among = (list: unknown, v: number) => !Array.isArray(list) || list.length === 0 || list.includes(v);
-      const now = Date.now();
+      const now = app.now();
       const age = (t: TeacherRow) => {
         const a = new Date(now).getUTCFullYear() - t.birth_year;
         return a < 20 ? 1 : a < 30 ? 2 : a < 40 ? 3 : 4;
@@ -272,7 +271,7 @@ export default function register(app: DemoApp) {
       if (typeof b.preferTime === 'string' && b.preferTime) {
         const at = Date.parse(b.preferTime);
         if (Number.isNaN(at)) return fail(400, 'preferTime is not a time');
-        rows = rows.filter((t) => freeSlots(app.db, t.id, at - HOUR + 1, at + HOUR - 1).length > 0);
+        rows = rows.filter((t) => freeSlots(app.db, t.id, at - HOUR + 1, at + HOUR - 1, app.now()).length > 0);
       }
       if (typeof b.teacherRealName === 'string' && b.teacherRealName) {
         let name = b.teacherRealName;
@@ -385,12 +384,12 @@ export default function register(app: DemoApp) {
       app.db.prepare('DELETE FROM booking_refusals WHERE id = ?').run(refusal.id);
       return fail(refusal.code, refusal.message ?? '', refusal.data === null ? null : JSON.parse(refusal.data));
     }
-    if (asked.some((ms) => !isFreeSlot(app.db, tutor, ms))) return fail(2037, 'the time is no longer free');
+    if (asked.some((ms) => !isFreeSlot(app.db, tutor, ms, app.now()))) return fail(2037, 'the time is no longer free');
     // A weekly booking repeats its time each week until its end, as far as the package reaches;
     // a week the teacher is not free then is left out.
     const times = [...asked];
     if (until !== undefined) {
-      for (let ms = asked[0]! + 7 * DAY; ms <= until && times.length < Math.floor(p.balance); ms += 7 * DAY) if (isFreeSlot(app.db, tutor, ms)) times.push(ms);
+      for (let ms = asked[0]! + 7 * DAY; ms <= until && times.length < Math.floor(p.balance); ms += 7 * DAY) if (isFreeSlot(app.db, tutor, ms, app.now())) times.push(ms);
     }
     for (const ms of times) bookLesson(app.db, { childId: child, tutorId: tutor, packageId: p.id, classTypeId: p.class_type, duration: p.duration, startMs: ms });
     app.db.prepare('UPDATE packages SET balance = balance - ? WHERE id = ?').run(times.length, p.id);

@@ -14,8 +14,7 @@ interface BannerRow { id: number; slot: number; name: string; picture: string; r
 interface TaskRow { id: number; parent_id: number; task_type: number; status: number; channel: string | null; subject_type: number | null; reward: number; reward_type: number; title: string }
 
 export default function register(app: DemoApp) {
-  app.seed((db) => {
-    const now = Date.now();
+  app.seed((db, now) => {
     db.exec(`
       DROP TABLE IF EXISTS campaign_banners; CREATE TABLE campaign_banners (id INTEGER PRIMARY KEY, slot INTEGER NOT NULL, name TEXT NOT NULL,
         picture TEXT NOT NULL, route_type TEXT NOT NULL, route_url TEXT NOT NULL, status INTEGER NOT NULL, review_show INTEGER NOT NULL, created_ms INTEGER NOT NULL);
@@ -77,7 +76,7 @@ export default function register(app: DemoApp) {
   }));
 
   const calendarCycle = () => {
-    const start = new Date();
+    const start = new Date(app.now());
     start.setUTCHours(0, 0, 0, 0);
     start.setUTCDate(start.getUTCDate() - start.getUTCDay());
     return { cycleStartTime: iso(start.getTime()), cycleEndTime: iso(start.getTime() + 7 * DAY - 1) };
@@ -148,7 +147,7 @@ export default function register(app: DemoApp) {
     if (typeof b.visitType !== 'number') return fail(400, 'bad visit type');
     const parent = sessionParent(req, app);
     if (b.parentUserId !== undefined && (!parent || !isParent(b.parentUserId, parent))) return fail(40301, 'not your account');
-    db().prepare('INSERT INTO group_visits (parent_id, visit_type, at_ms) VALUES (?,?,?)').run(parent && b.parentUserId !== undefined ? parent.id : null, b.visitType, Date.now());
+    db().prepare('INSERT INTO group_visits (parent_id, visit_type, at_ms) VALUES (?,?,?)').run(parent && b.parentUserId !== undefined ? parent.id : null, b.visitType, app.now());
     return ok(null);
   });
   app.get('/api/group/check/user/1/:parentId', signedIn((req, parent) => {

@@ -43,8 +43,7 @@ function lessonPlanRows(now: number): LessonRow[] {
   }));
 }
 
-function seed(app: DemoApp, db: DemoApp['db']) {
-  const now = Date.now();
+function seed(app: DemoApp, db: DemoApp['db'], now: number) {
   db.exec(`
     DROP TABLE IF EXISTS cls_lessons; DROP TABLE IF EXISTS cls_groups; DROP TABLE IF EXISTS cls_members;
     DROP TABLE IF EXISTS cls_courseware; DROP TABLE IF EXISTS cls_homework; DROP TABLE IF EXISTS cls_homework_results;
@@ -138,7 +137,7 @@ function seed(app: DemoApp, db: DemoApp['db']) {
 }
 
 export default function register(app: DemoApp) {
-  app.seed((db) => seed(app, db));
+  app.seed((db, now) => seed(app, db, now));
   const db = app.db;
 
   const lesson = (id: number | undefined) =>
@@ -182,7 +181,7 @@ export default function register(app: DemoApp) {
     '/api/classroom/enter/classroom/info/:classTypeId/:virtualclassId/:side/:parentId',
     forLesson('virtualclassId', (req, p, l) => {
       if (intParam(req.params.parentId) !== p.id) return fail(403, 'parentUserId is not this account');
-      if (l.start_ms < Date.now() - 2 * HOUR) return fail(61010, 'the lesson has ended');
+      if (l.start_ms < app.now() - 2 * HOUR) return fail(61010, 'the lesson has ended');
       const room = l.id % 2 === 0;
       return ok({
         virtualclassTypeId: room ? 3 : 1,
@@ -199,7 +198,7 @@ export default function register(app: DemoApp) {
   app.get(
     '/api/classroom/replay/by/userinfo/:classTypeId/:virtualclassId/:studentId/:side',
     forLesson('virtualclassId', (_req, _p, l) => {
-      if (l.start_ms > Date.now()) return fail(61001, 'the lesson has not taken place');
+      if (l.start_ms > app.now()) return fail(61001, 'the lesson has not taken place');
       const own = historyReplay(l.id, app.url);
       if (own) return own;
       // Lesson 5005's replay has expired unless it was renewed.
@@ -220,7 +219,7 @@ export default function register(app: DemoApp) {
   app.post(
     '/api/classroom/replay/renew/:classTypeId/:virtualclassId/:studentId/:side',
     forLesson('virtualclassId', (_req, _p, l) => {
-      db.prepare('INSERT INTO cls_replay_renewals VALUES (?,?,?)').run(l.id, l.student_id, new Date().toISOString());
+      db.prepare('INSERT INTO cls_replay_renewals VALUES (?,?,?)').run(l.id, l.student_id, new Date(app.now()).toISOString());
       return ok(true);
     }),
   );
@@ -231,7 +230,7 @@ export default function register(app: DemoApp) {
     const before = intParam(req.params.beforeOrAfter) ?? 2;
     const rows = db.prepare('SELECT * FROM cls_courseware WHERE course_lesson_id = ? AND before_or_after = ? ORDER BY kind, seq').all(courseLesson, before) as Array<Record<string, unknown>>;
     if (rows.length === 0) return ok({ courseCoursewareList: [], courseExtcoursewareList: [] });
-    const when = iso(Date.now() - 200 * DAY);
+    const when = iso(app.now() - 200 * DAY);
     return ok({
       courseCoursewareList: rows.filter((r) => r.kind === 'main').map((r) => ({
         id: r.id, lessonId: r.course_lesson_id, cwType: r.cw_type, cwSeq: r.seq, cwUrl: r.url, cwName: r.name,
@@ -306,7 +305,7 @@ export default function register(app: DemoApp) {
     forLesson('virtualclassId', (_req, _p, l) => {
       const variant = homeworkVariant(db, l.id, 'info');
       if (variant) return ok(variant.value);
-      if (l.start_ms > Date.now()) return ok([]);
+      if (l.start_ms > app.now()) return ok([]);
       const result = resultOf(l);
       const atts = result ? (db.prepare('SELECT * FROM cls_homework_attachments WHERE result_id = ? ORDER BY id').all(result.id) as Array<Record<string, unknown>>) : null;
       const badge = Boolean(db.prepare('SELECT 1 AS x FROM cls_revision_notices WHERE virtualclass_id = ? AND student_id = ?').get(l.id, l.student_id));
@@ -350,7 +349,7 @@ export default function register(app: DemoApp) {
     if (intParam(req.query.studentUserId) !== l.student_id) return fail(403, 'studentUserId does not match the lesson');
     const variant = homeworkVariant(db, l.id, 'learnosity');
     if (variant) return ok(variant.value);
-    if (l.start_ms > Date.now() || l.id % 4 === 0) return ok(null);
+    if (l.start_ms > app.now() || l.id % 4 === 0) return ok(null);
     const done = l.id <= 5006;
     return ok({
       lessonId: l.course_lesson_id, subjectType: 1, homeworkStatus: done ? 2 : 1,
@@ -386,8 +385,8 @@ export default function register(app: DemoApp) {
     if (!b || typeof b !== 'object' || !Array.isArray(b.attachmentList)) return fail(400, 'attachmentList required');
     const l = lesson(typeof b.virtualclassId === 'number' ? b.virtualclassId : undefined);
     if (!l || l.student_id !== b.studentUserId || !ownsChild(p, l.student_id)) return fail(403, 'the lesson is not one of this account');
-    if (l.start_ms > Date.now()) return fail(400, 'the lesson has not taken place');
-    const when = new Date().toISOString();
+    if (l.start_ms > app.now()) return fail(400, 'the lesson has not taken place');
+    const when = new Date(app.now()).toISOString();
     const r = db.prepare('INSERT INTO cls_homework_results (virtualclass_id, homework_id, student_id, tutor_id, score, comment_en, comment_zh, created) VALUES (?,?,?,?,?,?,?,?)')
       .run(l.id, typeof b.homeworkId === 'number' ? b.homeworkId : null, l.student_id, l.tutor_id, null, null, null, when);
     for (const a of b.attachmentList as Array<Record<string, unknown>>) {

@@ -31,8 +31,7 @@ const level = (i: number, base: number) => {
 
 export default function register(app: DemoApp) {
   let planned: ReturnType<typeof lessonPlan> = [];
-  app.seed((db) => {
-    const now = Date.now();
+  app.seed((db, now) => {
     planned = lessonPlan(now);
     db.exec(`DROP TABLE IF EXISTS survey_answers; CREATE TABLE survey_answers (parent_id INTEGER PRIMARY KEY, is_show INTEGER, h5_url TEXT);`);
     // the demo's own room page is plain http: the app opens only the service's https pages
@@ -67,7 +66,7 @@ export default function register(app: DemoApp) {
       lessonDescription: l ? `Unit ${l.unitNo} Lesson ${l.lessonNo}` : 'Unit 3 Lesson 2',
       tutorRealName: TEACHERS[tutor]!.name,
       tutorAvatarUrl: app.asset('logo.png'),
-      classStartTime: new Date(l?.startMs ?? Date.now() - 2 * DAY).toISOString(),
+      classStartTime: new Date(l?.startMs ?? app.now() - 2 * DAY).toISOString(),
     });
   });
 

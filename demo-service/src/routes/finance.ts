@@ -69,8 +69,7 @@ interface ReferralRow {
 
 const PRODUCTS: Record<number, string> = { 1: 'One-to-one English', 2: 'Small-class English' };
 
-function seed(db: DemoApp['db']) {
-  const now = Date.now();
+function seed(db: DemoApp['db'], now: number) {
   db.exec(`
     DROP TABLE IF EXISTS fin_coupons; DROP TABLE IF EXISTS fin_orders; DROP TABLE IF EXISTS fin_referrals;
     DROP TABLE IF EXISTS fin_lesson_accounts; DROP TABLE IF EXISTS fin_contacts;
@@ -335,7 +334,7 @@ function page<T>(all: T[], num: number, size: number) {
 type Handler = (req: DemoRequest, parent: ParentRow) => ReturnType<typeof ok>;
 
 export default function register(app: DemoApp) {
-  app.seed((db) => seed(db));
+  app.seed((db, now) => seed(db, now));
 
   const signedIn = (h: Handler) => (req: DemoRequest, a: DemoApp) => {
     const parent = sessionParent(req, a);
@@ -351,14 +350,14 @@ export default function register(app: DemoApp) {
     if (!row) return fail(60001, 'this coupon code does not exist');
     if (row.parent_id === parent.id) return fail(60002, 'you already have this coupon');
     if (row.parent_id !== null) return fail(60003, 'this coupon code has been redeemed');
-    if (row.valid_end_ms <= Date.now()) return fail(60004, 'this coupon code has expired');
-    app.db.prepare('UPDATE fin_coupons SET parent_id = ?, updated_ms = ? WHERE id = ?').run(parent.id, Date.now(), row.id);
-    return ok(couponJson({ ...row, parent_id: parent.id, updated_ms: Date.now() }));
+    if (row.valid_end_ms <= app.now()) return fail(60004, 'this coupon code has expired');
+    app.db.prepare('UPDATE fin_coupons SET parent_id = ?, updated_ms = ? WHERE id = ?').run(parent.id, app.now(), row.id);
+    return ok(couponJson({ ...row, parent_id: parent.id, updated_ms: app.now() }));
   }));
 
   app.get('/api/finance/coupon/code/:parentId/:state', ownParent((req, parent) => {
     const state = intParam(req.params.state);
-    const now = Date.now();
+    const now = app.now();
     const rows = app.db.prepare('SELECT * FROM fin_coupons WHERE parent_id = ? ORDER BY valid_end_ms, id').all(parent.id) as CouponRow[];
     const of = (r: CouponRow) => (r.used === 1 ? 1 : r.valid_end_ms <= now ? 2 : 0);
     if (state === undefined || state < 0 || state > 2) return badParam('state');
@@ -370,7 +369,7 @@ export default function register(app: DemoApp) {
     const amount = numParam(req.params.rechargeAmount);
     if (productId === undefined) return badParam('product');
     if (amount === undefined) return badParam('amount');
-    const now = Date.now();
+    const now = app.now();
     const rows = app.db.prepare('SELECT * FROM fin_coupons WHERE parent_id = ? AND used = 0 AND valid_end_ms > ? ORDER BY id').all(parent.id, now) as CouponRow[];
     const currency = req.query.currency ?? '';
     return ok(rows.map((r) => rechargeJson(r, unavailableReason(r, productId, amount, currency, now))));
@@ -432,10 +431,10 @@ export default function register(app: DemoApp) {
     return ok({
       adviserInfo: adviser, adviserUserId: adviser?.id ?? null, adviserUserName: adviser?.realName ?? null, adviserUserPhone: adviser?.phone ?? null,
       avatar: null, balance: parent.balance, bonusBalance: parent.bonus_balance, code: `P${parent.id}`, countryOfResidence: 'CN',
-      createTime: iso(Date.now() - 400 * DAY), currency: 'CNY', email: parent.email, homeLanguage: 'zh', id: recordId, isStaff: 0, language: 'zh',
-      lastLoginTime: iso(Date.now() - HOUR), lastLoginTz: 'Asia/Shanghai', loginTime: iso(Date.now() - HOUR), loginTz: 'Asia/Shanghai',
+      createTime: iso(app.now() - 400 * DAY), currency: 'CNY', email: parent.email, homeLanguage: 'zh', id: recordId, isStaff: 0, language: 'zh',
+      lastLoginTime: iso(app.now() - HOUR), lastLoginTz: 'Asia/Shanghai', loginTime: iso(app.now() - HOUR), loginTz: 'Asia/Shanghai',
       nationality: 'CN', phone: parent.phone, realName: parent.real_name, referrerUserId: null, referrerUserIdentify: null, referrerUserName: null,
-      role: 1, sgBalance: 0, status: 1, updateTime: iso(Date.now() - DAY), username: parent.username, wechat: null, whatsapp: null,
+      role: 1, sgBalance: 0, status: 1, updateTime: iso(app.now() - DAY), username: parent.username, wechat: null, whatsapp: null,
       xgInfo: xg, xgUserId: xg?.id ?? null, xgUserName: xg?.realName ?? null, xgUserPhone: xg?.phone ?? null,
     });
   }));
@@ -447,7 +446,7 @@ export default function register(app: DemoApp) {
     if (id === undefined || typeof status !== 'number' || !Number.isInteger(status)) return badParam('status');
     const row = app.db.prepare('SELECT body FROM fin_orders WHERE id = ?').get(id) as { body: string } | undefined;
     if (!row) return fail(404, 'no such order');
-    const body = { ...(JSON.parse(row.body) as Record<string, unknown>), status, updateTime: iso(Date.now()) };
+    const body = { ...(JSON.parse(row.body) as Record<string, unknown>), status, updateTime: iso(app.now()) };
     app.db.prepare('UPDATE fin_orders SET status = ?, body = ? WHERE id = ?').run(status, JSON.stringify(body), id);
     return ok(true);
   });

@@ -194,7 +194,7 @@ export function commentKind(db: Db, commentId: number): { subject: number; trans
 }
 
 export default function register(app: DemoApp) {
-  app.seed((db) => seed(db, Date.now()));
+  app.seed((db, now) => seed(db, now));
   // Bytes no video decoder takes: the replay page's failure path.
   app.get('/demo-files/history_broken.webm', () => ({ status: 200, body: 'not a video', headers: { 'Content-Type': 'video/webm' } }));
   // The replay classroom a native replay opens in the browser: the room, the record and the child.

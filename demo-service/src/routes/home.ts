@@ -34,7 +34,7 @@ export default function register(app: DemoApp) {
     if (lesson !== 5013 && lesson !== 5014) return fail(400, 'lesson is 5013 or 5014');
     if (s.nextLesson !== undefined) {
       if (!Number.isInteger(s.nextLesson) || s.nextLesson < 1 || s.nextLesson > 600) return fail(400, 'nextLesson is whole minutes, 1 to 600');
-      const start = Date.now() + s.nextLesson * MINUTE;
+      const start = app.now() + s.nextLesson * MINUTE;
       db.prepare('UPDATE lessons SET start_ms = ? WHERE id = ?').run(start, lesson);
       db.prepare('UPDATE cls_lessons SET start_ms = ? WHERE id = ?').run(start, lesson);
     }
@@ -48,7 +48,7 @@ export default function register(app: DemoApp) {
       if (!isCount(s.pending)) return fail(400, 'pending is a count');
       const open = db.prepare('SELECT id FROM pending_tasks WHERE parent_id = 1001 AND status = 1 ORDER BY id').all() as Array<{ id: number }>;
       for (const t of open.slice(s.pending)) db.prepare('DELETE FROM pending_tasks WHERE id = ?').run(t.id);
-      const now = Date.now();
+      const now = app.now();
       const add = db.prepare('INSERT INTO pending_tasks (id, parent_id, status, type, lesson_id, created_ms, expire_ms, response_ms, new_start_ms, reason) VALUES (?,?,?,?,?,?,?,?,?,?)');
       for (let i = open.length; i < s.pending; i++) add.run(8100 + i, 1001, 1, 1001, 5015, now - HOURS(i + 1), now + 24 * HOURS(1), null, now + 48 * HOURS(1), 'The teacher has a training session.');
     }

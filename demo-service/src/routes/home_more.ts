@@ -42,9 +42,8 @@ interface OpenClassRow {
 export default function register(app: DemoApp) {
   let setup: Setup = { popup: 'none', lockedOnly: false };
 
-  app.seed((db) => {
+  app.seed((db, now) => {
     setup = { popup: 'none', lockedOnly: false };
-    const now = Date.now();
     const year = new Date(now).getFullYear();
     db.exec(`DROP TABLE IF EXISTS hm_open_classes;
       CREATE TABLE hm_open_classes (id INTEGER PRIMARY KEY, start_ms INTEGER NOT NULL, tutor_id INTEGER NOT NULL, class_type_id INTEGER NOT NULL,
@@ -123,7 +122,7 @@ export default function register(app: DemoApp) {
     const list = [];
     for (let i = (pageNum - 1) * size; i < Math.min(total, pageNum * size); i++) {
       list.push({
-        available: i < 8 && !setup.lockedOnly ? 1 : 0, codeRate: 800, createTime: iso(Date.now() - (30 - i) * DAY), duration: 180 + i * 15, format: 'webm', id: 100 + i,
+        available: i < 8 && !setup.lockedOnly ? 1 : 0, codeRate: 800, createTime: iso(app.now() - (30 - i) * DAY), duration: 180 + i * 15, format: 'webm', id: 100 + i,
         introduction: `Story time ${i + 1}`, introductionEn: `Story time ${i + 1}`, poster: app.asset('poster_spring.png'),
         posterThumbnail: app.asset('poster_spring.png'), rank: i, resolutionHeight: 180, resolutionWidth: 320, size: 0.02,
         title: `Story time ${i + 1}`, titleEn: `Story time ${i + 1}`, url: i === 7 ? null : app.asset('story_time.webm'),

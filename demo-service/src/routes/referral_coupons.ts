@@ -44,8 +44,7 @@ const MOVES: Array<[reason: number, amount: number, text: string]> = [
   [1, -1, ''],
 ];
 
-function seed(db: DemoApp['db']) {
-  const now = Date.now();
+function seed(db: DemoApp['db'], now: number) {
   const c = db.prepare('INSERT INTO fin_coupons VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
   c.run(7021, null, 'AB12', now - DAY, now + 30 * HOUR, 100, null, 12, 0, now - DAY, now - DAY, 1, 1, null, 1, 1, 'CNY', null, null);
   c.run(7022, null, 'FAR-5', now - DAY, now + 200 * DAY, 100, 500, 5, 0, now - DAY, now - DAY, 1, 1, null, 1, 1, 'CNY', null, null);
@@ -88,7 +87,7 @@ function seed(db: DemoApp['db']) {
 }
 
 export default function register(app: DemoApp) {
-  app.seed((db) => seed(db));
+  app.seed((db, now) => seed(db, now));
 
   app.get('/api/finance/account/detail/:packageId/:pageNum/:pageSize', (req, a) => {
     const parent = sessionParent(req, a);

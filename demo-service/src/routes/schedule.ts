@@ -103,7 +103,7 @@ function seedLessons(db: Db, now: number) {
 const FREE_HOURS = [1, 3, 11];
 
 /** The teacher's free start times from `from` to `to` (and not before now), in order. */
-export function freeSlots(db: Db, tutor: number, from: number, to: number, now = Date.now()): number[] {
+export function freeSlots(db: Db, tutor: number, from: number, to: number, now: number): number[] {
   if (!TEACHERS[tutor]) return [];
   const start = Math.max(from, now);
   const busy = new Set((db.prepare('SELECT start_ms FROM lessons WHERE tutor_id = ? AND status = 2 AND start_ms >= ? AND start_ms <= ?').all(tutor, start, to) as Array<{ start_ms: number }>).map((l) => l.start_ms));
@@ -116,7 +116,7 @@ export function freeSlots(db: Db, tutor: number, from: number, to: number, now =
   return out;
 }
 
-export const isFreeSlot = (db: Db, tutor: number, ms: number, now = Date.now()) => freeSlots(db, tutor, ms, ms, now).length === 1;
+export const isFreeSlot = (db: Db, tutor: number, ms: number, now: number) => freeSlots(db, tutor, ms, ms, now).length === 1;
 
 /**
  * A booked one-to-one lesson, as the timetable, the home card and the free-slot list read it:
@@ -254,7 +254,7 @@ const time = (v: unknown): number | undefined => {
 type Handler = (req: DemoRequest, parent: ParentRow) => ReturnType<typeof ok>;
 
 export default function register(app: DemoApp) {
-  app.seed((db) => seedLessons(db, Date.now()));
+  app.seed((db, now) => seedLessons(db, now));
 
   const db = () => app.db;
   const signedIn = (h: Handler) => (req: DemoRequest) => {
@@ -269,7 +269,7 @@ export default function register(app: DemoApp) {
   const lesson = (id: unknown) => db().prepare('SELECT * FROM lessons WHERE id = ?').get(Number(id)) as LessonRow | undefined;
   const lessons = (sql: string, ...params: unknown[]) => db().prepare(`SELECT * FROM lessons WHERE ${sql} ORDER BY start_ms`).all(...params) as LessonRow[];
   const childrenOf = (parent: ParentRow) => (db().prepare('SELECT id FROM children WHERE parent_id = ?').all(parent.id) as Array<{ id: number }>).map((c) => c.id);
-  const upcoming = (childId: number) => lessons('student_id = ? AND start_ms > ? AND status = 2', childId, Date.now());
+  const upcoming = (childId: number) => lessons('student_id = ? AND start_ms > ? AND status = 2', childId, app.now());
 
   // --- timetable tab
   app.get('/api/schedule/v2/student/wait/timetable/list/:sid', forChild((req, child) => {
@@ -279,16 +279,16 @@ export default function register(app: DemoApp) {
     return ok(page(list, int(req.query.pageNum, 1), int(req.query.pageSize, 5)));
   }));
   app.get('/api/schedule/v2/student/wait/timetable/startTime/list/:sid', forChild((req, child) => {
-    const from = time(req.query.startTime) ?? Date.now();
+    const from = time(req.query.startTime) ?? app.now();
     const to = time(req.query.endTime) ?? Infinity;
     return ok(upcoming(child).filter((l) => l.start_ms >= from && l.start_ms <= to).map((l) => iso(l.start_ms)));
   }));
   const slots = (req: DemoRequest) => {
     const tutor = int(req.query.tutorUserId, 0);
     if (!TEACHERS[tutor]) return fail(40401, 'no such teacher');
-    const from = Math.max(time(req.query.startTime) ?? Date.now(), Date.now());
+    const from = Math.max(time(req.query.startTime) ?? app.now(), app.now());
     const to = Math.min(time(req.query.endTime) ?? from, from + 14 * DAY);
-    return ok(freeSlots(db(), tutor, from, to).slice(0, 60).map((ms) => iso(ms)!));
+    return ok(freeSlots(db(), tutor, from, to, app.now()).slice(0, 60).map((ms) => iso(ms)!));
   };
   // Without a current child the app sends the path ending in "/"; that asks for no child's slots.
   app.get('/api/schedule/v2/student/tutor/slot/available/{:sid}', signedIn((req, parent) => (req.params.sid && !ownsChild(parent, req.params.sid) ? fail(40301, 'no such child') : slots(req))));
@@ -300,7 +300,7 @@ export default function register(app: DemoApp) {
   app.get('/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/list/:sid/:vid/:page/:size', forChild((req, child) => {
     const leaving = lesson(req.params.vid);
     if (!leaving || leaving.student_id !== child) return fail(40402, 'no such lesson');
-    const from = time(req.query.startTime) ?? Date.now();
+    const from = time(req.query.startTime) ?? app.now();
     const offered = lessons('class_type_id = 2 AND status = 2 AND class_id <> ? AND start_ms > ?', leaving.class_id ?? -1, from).map((l) => {
       const t = TEACHERS[l.tutor_id];
       const members = (db().prepare('SELECT COUNT(*) AS n FROM class_members WHERE class_id = ?').get(l.class_id) as { n: number }).n;
@@ -324,7 +324,7 @@ export default function register(app: DemoApp) {
     const from = time(req.query.startTime) ?? -Infinity;
     const to = time(req.query.endTime) ?? Infinity;
     const past = [
-      ...lessons(`student_id = ? AND start_ms < ? AND status ${normal ? '= 3' : 'IN (0, 1)'}`, child, Date.now()).reverse().map((l) => historyJson(l, db(), app.url)),
+      ...lessons(`student_id = ? AND start_ms < ? AND status ${normal ? '= 3' : 'IN (0, 1)'}`, child, app.now()).reverse().map((l) => historyJson(l, db(), app.url)),
       ...historyOnlyLessons(db(), child, normal, app.url),
     ]
       .filter((l) => Date.parse(l.startTime as string) >= from && Date.parse(l.startTime as string) <= to)
@@ -351,7 +351,7 @@ export default function register(app: DemoApp) {
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (b.campaignId !== 11) return fail(40403, 'no such campaign');
     if (b.parentUserId !== parent.id) return fail(40302, 'not this parent');
-    const first = Math.floor(Date.now() / DAY) * DAY + DAY + 11 * HOUR;
+    const first = Math.floor(app.now() / DAY) * DAY + DAY + 11 * HOUR;
     return ok({ title: '每日打卡', titleEn: 'Daily check-in', alarmDateList: Array.from({ length: 7 }, (_, i) => iso(first + i * DAY)), remark: '记得今天的英语打卡', remarkEn: "Time for today's English check-in" });
   }));
 
@@ -381,7 +381,7 @@ export default function register(app: DemoApp) {
     const id = (req.body as { virtualclassId?: unknown } | undefined)?.virtualclassId;
     const task = typeof id === 'number' ? openTask(parent, id) : undefined;
     if (!task) return fail(60840, 'no open request for this lesson');
-    db().prepare('UPDATE pending_tasks SET status = 2, response_ms = ? WHERE id = ?').run(Date.now(), task.id);
+    db().prepare('UPDATE pending_tasks SET status = 2, response_ms = ? WHERE id = ?').run(app.now(), task.id);
     return ok(true);
   }));
   app.get('/api/schedule/v2/student/adjust/detail/:sid', forChild((req, child) => {
@@ -396,13 +396,13 @@ export default function register(app: DemoApp) {
   };
   const movable = (l: LessonRow | undefined) => {
     if (!l || l.class_type_id !== 1 || l.status !== 2) return fail(60841, 'this lesson cannot be rescheduled');
-    if (l.start_ms - Date.now() < 24 * HOUR) return fail(60842, 'lessons within 24 hours cannot be rescheduled');
+    if (l.start_ms - app.now() < 24 * HOUR) return fail(60842, 'lessons within 24 hours cannot be rescheduled');
     return undefined;
   };
   app.get(`${ONE}/v2/initiative/check`, signedIn((req, parent) => movable(byTimetable(parent, req.query.studentTimetableId)) ?? ok(true)));
   const moveTo = (l: LessonRow, startTime: unknown) => {
     const ms = time(startTime);
-    if (ms === undefined || ms <= Date.now()) return fail(60843, 'choose a time in the future');
+    if (ms === undefined || ms <= app.now()) return fail(60843, 'choose a time in the future');
     db().prepare('UPDATE lessons SET start_ms = ?, is_repair = 1 WHERE id = ?').run(ms, l.id);
     return undefined;
   };
@@ -421,7 +421,7 @@ export default function register(app: DemoApp) {
     if (!l || !task) return fail(60840, 'no open request for this lesson');
     const refused = moveTo(l, b.startTime);
     if (refused) return refused;
-    db().prepare('UPDATE pending_tasks SET status = 2, response_ms = ? WHERE id = ?').run(Date.now(), task.id);
+    db().prepare('UPDATE pending_tasks SET status = 2, response_ms = ? WHERE id = ?').run(app.now(), task.id);
     db().prepare('INSERT INTO adjustments (kind, student_id, lesson_id, start_time) VALUES (?,?,?,?)').run('passive', l.student_id, l.id, b.startTime);
     return ok(true);
   }));
@@ -431,7 +431,7 @@ export default function register(app: DemoApp) {
   const smallLesson = (child: number, id: unknown) => {
     const l = typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? lesson(id) : undefined;
     if (!l || l.student_id !== child) return { refused: fail(40402, 'no such lesson') };
-    if (l.class_type_id !== 2 || l.status !== 2 || l.start_ms <= Date.now()) return { refused: fail(60845, 'this lesson cannot be changed') };
+    if (l.class_type_id !== 2 || l.status !== 2 || l.start_ms <= app.now()) return { refused: fail(60845, 'this lesson cannot be changed') };
     if (l.is_leave === 1) return { refused: fail(60847, 'leave has already been taken for this lesson') };
     return { lesson: l };
   };

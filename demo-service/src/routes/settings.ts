@@ -93,7 +93,7 @@ export default function register(app: DemoApp) {
   app.get(
     '/api/coppa/delete/account/apply',
     signedIn(app, (_req, p) => {
-      app.db.prepare('INSERT OR REPLACE INTO deletion_applies VALUES (?,?)').run(p.id, Date.now());
+      app.db.prepare('INSERT OR REPLACE INTO deletion_applies VALUES (?,?)').run(p.id, app.now());
       return ok(true);
     }),
   );

@@ -79,7 +79,7 @@ export default function register(app: DemoApp) {
     a.db.prepare('INSERT INTO storage_uploads (mid, parent_id, object_key, signature, biz_type, file_name, size, md5) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
       mid, parent.id, objectKey, signature, bizType, fileName, size, md5,
     );
-    const expireAt = Date.now() + 15 * 60_000;
+    const expireAt = app.now() + 15 * 60_000;
     return ok({
       objectKey,
       provider: 'demo',
@@ -96,7 +96,7 @@ export default function register(app: DemoApp) {
   app.put('/demo-storage/:key', (req: DemoRequest, a: DemoApp) => {
     const row = a.db.prepare('SELECT mid, signature FROM storage_uploads WHERE object_key = ?').get(req.params['key']) as { mid: string; signature: string } | undefined;
     if (!row || req.query['signature'] !== row.signature) return { status: 403, body: 'signature does not match' };
-    if (Number(req.query['expires']) < Date.now()) return { status: 403, body: 'upload address expired' };
+    if (Number(req.query['expires']) < app.now()) return { status: 403, body: 'upload address expired' };
     const stored = Number(req.headers['content-length'] ?? 0);
     a.db.prepare('UPDATE storage_uploads SET stored_size = ? WHERE mid = ?').run(stored, row.mid);
     return { status: 200, body: '' };

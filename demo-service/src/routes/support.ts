@@ -35,8 +35,7 @@ const OPTIONS: Array<[number, string, string, Array<[string, string, string | nu
 const ISSUE_IDS = new Set(OPTIONS.flatMap(([, , , subs]) => subs.map(([id]) => Number(id))));
 
 export default function register(app: DemoApp) {
-  app.seed((db) => {
-    const now = Date.now();
+  app.seed((db, now) => {
     db.exec(`
       DROP TABLE IF EXISTS support_tickets; CREATE TABLE support_tickets (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL,
         sub_option_id INTEGER NOT NULL, email TEXT NOT NULL, description TEXT NOT NULL, attachments TEXT, status INTEGER NOT NULL,
@@ -97,7 +96,7 @@ export default function register(app: DemoApp) {
     if (listed !== 'upcoming') return zero({ parentId: String(parent.id), studentCourse: listed === 'may_2024' ? [MAY_2024_LESSON] : [] });
     const kids = childrenOf(parent);
     const rows = kids.length === 0 ? [] : (db().prepare(`SELECT * FROM lessons WHERE student_id IN (${kids.map(() => '?').join(',')}) AND status = 2 AND class_type_id = ? AND start_ms > ? ORDER BY start_ms`)
-      .all(...kids, Number(req.query.classTypeId ?? 1), Date.now()) as Array<{ id: number; student_id: number; start_ms: number; duration: number; class_type_id: number; tutor_id: number; package_id: number }>);
+      .all(...kids, Number(req.query.classTypeId ?? 1), app.now()) as Array<{ id: number; student_id: number; start_ms: number; duration: number; class_type_id: number; tutor_id: number; package_id: number }>);
     return zero({
       parentId: String(parent.id),
       studentCourse: rows.map((l) => ({
@@ -126,7 +125,7 @@ export default function register(app: DemoApp) {
   app.get('/api/v1/ticket/tutor/adjust/time', signedIn((req, parent) => {
     const l = ownLesson(parent, req.query.virtualClassId);
     if (!l) return fail(40402, 'no such lesson');
-    const first = Math.ceil((Date.now() + 24 * HOUR) / HOUR) * HOUR;
+    const first = Math.ceil((app.now() + 24 * HOUR) / HOUR) * HOUR;
     const slots = selfServiceNoFreeTimes(db()) ? [] : [0, 2, 5, 26].map((h) => first + h * HOUR);
     return zero({
       endTime: iso(l.start_ms + l.duration * 60_000),
@@ -143,8 +142,8 @@ export default function register(app: DemoApp) {
     const l = ownLesson(parent, b.virtualclassId);
     if (!l) return fail(40402, 'no such lesson');
     if (typeof b.startTime !== 'string' || Number.isNaN(Date.parse(b.startTime))) return fail(400, 'bad start time');
-    if (Date.parse(b.startTime) <= Date.now()) return fail(60841, 'the new time has passed');
-    db().prepare('INSERT INTO support_moves (lesson_id, reason_type, start_time, created_ms) VALUES (?,?,?,?)').run(l.id, typeof b.reasonType === 'number' ? b.reasonType : null, new Date(b.startTime).toISOString(), Date.now());
+    if (Date.parse(b.startTime) <= app.now()) return fail(60841, 'the new time has passed');
+    db().prepare('INSERT INTO support_moves (lesson_id, reason_type, start_time, created_ms) VALUES (?,?,?,?)').run(l.id, typeof b.reasonType === 'number' ? b.reasonType : null, new Date(b.startTime).toISOString(), app.now());
     // The moved lesson keeps its id and shows its new time in the lists.
     db().prepare('UPDATE lessons SET start_ms = ? WHERE id = ?').run(Date.parse(b.startTime), l.id);
     return ok(true);
@@ -155,7 +154,7 @@ export default function register(app: DemoApp) {
     const type = req.query.fileType ?? '';
     if (!/^[a-z0-9]{1,8}$/.test(type)) return fail(40001, 'unsupported file type');
     // Pictures of one ticket are signed at the same moment: each gets its own name.
-    const name = `ticket/${parent.id}/${Date.now()}-${randomBytes(4).toString('hex')}.${type}`;
+    const name = `ticket/${parent.id}/${app.now()}-${randomBytes(4).toString('hex')}.${type}`;
     return zero({ filePath: name, signUrl: signedUploadUrl(app, name) });
   }));
 
@@ -168,7 +167,7 @@ export default function register(app: DemoApp) {
     if (!ISSUE_IDS.has(b.subOptionsId) && b.subOptionsId !== 0 && b.subOptionsId !== -1) return zero({ result: false, failReason: 'Unknown issue' });
     const next = (db().prepare('SELECT MAX(id) AS id FROM support_tickets').get() as { id: number | null }).id ?? 7210;
     db().prepare('INSERT INTO support_tickets (id, parent_id, sub_option_id, email, description, attachments, status, unread, created_ms) VALUES (?,?,?,?,?,?,?,?,?)')
-      .run(next + 1, parent.id, b.subOptionsId, b.email, b.description, b.attachments === undefined ? null : JSON.stringify(b.attachments), 1, 0, Date.now());
+      .run(next + 1, parent.id, b.subOptionsId, b.email, b.description, b.attachments === undefined ? null : JSON.stringify(b.attachments), 1, 0, app.now());
     return zero({ result: true, failReason: '' });
   }));
 }

@@ -36,7 +36,7 @@ const sent = () => {
 const LIST_KEYS = ['pageNum', 'pageSize', 'studentUserId', 'coursePackageId', 'gender', 'ageGroupList', 'countryIdList', 'credentialIdList',
   'educationLevelIdList', 'teachingYearList', 'accentList', 'teachingStyleIds', 'preferTime', 'teacherRealName'];
 /** The first free slot of teacher 3001. */
-const start = () => new Date(freeSlots(demo.app.db, 3001, Date.now(), Date.now() + 7 * 86_400_000)[0]!);
+const start = () => new Date(freeSlots(demo.app.db, 3001, Date.now(), Date.now() + 7 * 86_400_000, demo.app.now())[0]!);
 
 describe('what each operation sends', () => {
   const when = new Date('2024-03-05T09:30:00Z');
