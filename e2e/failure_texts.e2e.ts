@@ -3,8 +3,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
-import { CaptchaDialogPage, CodeSignInView, CounselorPage, HomePage, PasswordSignInView, ProfileTab, SignInConsent, SignInToast, WebviewScreen } from './pages/index.ts';
-import { requestPhoneCode, signInAboveHome } from './pages/sign_in.ts';
+import { CounselorPage, HomePage, ProfileTab, SignInToast, WebviewScreen } from './pages/index.ts';
+import { requestPhoneCode, signInAboveHome, signInWithPassword } from './pages/sign_in.ts';
 import { testNow } from './support/clock.ts';
 
 // What a parent reads when something fails underneath: a request the service never answered
@@ -27,14 +27,7 @@ describe('failure_texts.requests', () => {
     [
       'the password sign-in',
       '/customer/v2/login',
-      async (page) => {
-        await new CodeSignInView(page).openAccountSignIn();
-        const view = await new PasswordSignInView(page).shown();
-        await view.enterAccount('demo_parent');
-        await view.enterPassword('demo1234');
-        await new SignInConsent(page).agree();
-        await (await new CaptchaDialogPage(page).loaded()).pass();
-      },
+      (page) => signInWithPassword(page, 'demo_parent'),
     ],
   ])('failure_texts.requests.http_500: an HTTP 500 on %s shows "网络异常，请稍后重试", never "path: …"', async (_what, path, act) => {
     const page = await signInPage();

@@ -6,7 +6,7 @@ import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import { AppShell, CaptchaDialogPage, CodeSignInView, CodeVerificationPage, GuidePage, HomePage, PasswordSignInView, SignInConsent, SignInToast } from './pages/index.ts';
-import { requestPhoneCode, signInAboveHome as openSignInAboveHome } from './pages/sign_in.ts';
+import { requestPhoneCode, signInAboveHome as openSignInAboveHome, signInWithPassword } from './pages/sign_in.ts';
 
 // A parent signs in on the test build against the demo service: by phone code from the guide
 // of a fresh install, and by password from the sign-in page above home. The demo's code is
@@ -194,12 +194,7 @@ describe('sign_in.password', () => {
   test('sign_in.password.no_child: an e-mail address with a password, for an account without children, lands on "/addchild"', async () => {
     // step: the parent signs in by e-mail address and password
     const page = await signInAboveHome();
-    await new CodeSignInView(page).openAccountSignIn();
-    const view = await new PasswordSignInView(page).shown();
-    await view.enterAccount('nochild@demo.nuvik');
-    await view.enterPassword('demo1234');
-    await new SignInConsent(page).agree();
-    await (await new CaptchaDialogPage(page).loaded()).pass();
+    await signInWithPassword(page, 'nochild@demo.nuvik');
     // check: add a first child; the e-mail address counts as a user name
     await waitForTop(page, '/addchild');
     expect(await topArguments(page)).toMatchObject({ pushType: 'poptohomepush' });
@@ -211,12 +206,7 @@ describe('sign_in.password', () => {
     // step: the parent signs in while the children list cannot be fetched
     const page = await signInAboveHome();
     harness.scenario({ name: 'server_error', path: '/api/user/children/', times: 1 });
-    await new CodeSignInView(page).openAccountSignIn();
-    const view = await new PasswordSignInView(page).shown();
-    await view.enterAccount('demo_parent');
-    await view.enterPassword('demo1234');
-    await new SignInConsent(page).agree();
-    await (await new CaptchaDialogPage(page).loaded()).pass();
+    await signInWithPassword(page, 'demo_parent');
     // check: home, signed in, and no "暂时无法登录" on the way
     await new HomePage(page).reached();
     expect(await hooks.isLogin(page)).toBe(true);
@@ -226,12 +216,7 @@ describe('sign_in.password', () => {
   test('sign_in.password.no_session: a success reply without a token is a failed sign-in, not an empty one', async () => {
     // step: the parent signs in to an account whose reply carries no token
     const page = await signInAboveHome();
-    await new CodeSignInView(page).openAccountSignIn();
-    const view = await new PasswordSignInView(page).shown();
-    await view.enterAccount('notoken@demo.nuvik');
-    await view.enterPassword('demo1234');
-    await new SignInConsent(page).agree();
-    await (await new CaptchaDialogPage(page).loaded()).pass();
+    await signInWithPassword(page, 'notoken@demo.nuvik');
     // check: "暂时无法登录，请重试。", still on the sign-in page, signed out, no user record asked for
     await expect.poll(() => new SignInToast(page).message.textContent()).toBe('暂时无法登录，请重试。');
     await waitForTop(page, '/login');

@@ -129,3 +129,13 @@ export async function requestPhoneCode(page: Page, phone: string): Promise<void>
   await new SignInConsent(page).agree();
   await (await new CaptchaDialogPage(page).loaded()).pass();
 }
+
+/** Signs in by account and password from the code view, through the consent prompt and the captcha. */
+export async function signInWithPassword(page: Page, account: string, password = 'demo1234'): Promise<void> {
+  await new CodeSignInView(page).openAccountSignIn();
+  const view = await new PasswordSignInView(page).shown();
+  await view.enterAccount(account);
+  await view.enterPassword(password);
+  await new SignInConsent(page).agree();
+  await (await new CaptchaDialogPage(page).loaded()).pass();
+}
