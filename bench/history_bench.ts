@@ -9,10 +9,9 @@
 //   node --import tsx bench/history_bench.ts [--runs N]
 import type { Page, Route } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
-import { signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
-import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal, spread } from './lib/figures.ts';
 
 const RATIO_GOAL = 1.2;
@@ -118,14 +117,12 @@ async function main() {
   const demo = await startDemoServer(0);
   const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
-  // The start's pop-ups held back (a policy not agreed yet): a page opened while one shows would sit beneath it.
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
-  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+  const storageState = await signedInStorage(demo.url, app.url);
   const figures = new Map<number, { open: number[]; slowFrames: number[]; longestTask: number[]; more: number[] }>(
     SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [] }]),
   );
   const once = async (size: number) => {
-    const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+    const context = await browser.newContext({ ...benchPhone, storageState });
     try {
       const page = await context.newPage();
       page.setDefaultTimeout(60_000);

@@ -5,12 +5,11 @@
 //   node --import tsx bench/homework_grid_bench.ts
 import type { Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
-import { signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { homeworkVariant } from '../demo-service/src/routes/homework.ts';
 import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
-import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
 
 const RATIO_GOAL = 1.2;
@@ -65,9 +64,7 @@ async function main() {
   const demo = await startDemoServer(0);
   const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
-  // The start's pop-ups held back (a policy not agreed yet): a page opened while one shows would sit beneath it.
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
-  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+  const storageState = await signedInStorage(demo.url, app.url);
   const l = lessonPlan(Date.now()).find((x) => x.id === 5007)!;
   const entries = homeworkVariant(demo.app.db, 5007, 'info')!.value as Array<Record<string, unknown>>;
   const map = {
@@ -77,7 +74,7 @@ async function main() {
   const figures: Record<'small' | 'big', { scroll: number[]; redraw: number[]; bytes: number }> = { small: { scroll: [], redraw: [], bytes: 0 }, big: { scroll: [], redraw: [], bytes: 0 } };
   try {
     for (const kind of ['small', 'big'] as const) {
-      const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+      const context = await browser.newContext({ ...benchPhone, storageState });
       const page = await context.newPage();
       await page.goto(`${app.url}/`);
       await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });

@@ -10,10 +10,9 @@
 // beside them, for the fixed cost); the figure for every release screen needs a run without.
 import type { CDPSession, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
-import { signInAt } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
-import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
 
 const PUSH_GOAL_MS = 100;
@@ -129,9 +128,8 @@ async function main() {
   // notification prompt just shown, the start's pop-ups held back by a policy not agreed
   // yet): the start-up lands on home, guarded screens open as themselves, and no dialog sits
   // over the pushed pages (a page pushed under one never leaves the view with the pops).
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
-  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
-  const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+  const storageState = await signedInStorage(demo.url, app.url);
+  const context = await browser.newContext({ ...benchPhone, storageState });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

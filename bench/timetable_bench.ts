@@ -8,10 +8,10 @@
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
-import { phone, signInAt } from '../e2e/support/stack.ts';
+import { phone } from '../e2e/support/stack.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
-import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal, ms, runs, spread } from './lib/figures.ts';
 
 const runsAt = process.argv.indexOf('--runs');
@@ -63,12 +63,10 @@ async function main() {
   const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
   try {
-    // The start's pop-ups held back (a policy not agreed yet): a page opened while one shows would sit beneath it.
-    const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
-    const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+    const storageState = await signedInStorage(demo.url, app.url);
     const once = async (count: number): Promise<number> => {
       seedLessons(demo, count);
-      const context = await browser.newContext({ ...benchPhone, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+      const context = await browser.newContext({ ...benchPhone, storageState });
       try {
         const page = await context.newPage();
         page.setDefaultTimeout(60_000);

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath, phone } from '../../e2e/support/stack.ts';
+import { chromiumArgs, chromiumPath, phone, signInAt } from '../../e2e/support/stack.ts';
 
 /** Start-up figures are taken on a CPU this many times slower than the machine's, like a mid-range phone. */
 export const CPU_THROTTLING_RATE = 4;
@@ -133,4 +133,15 @@ export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+/**
+ * A signed-in returning parent's stored preferences, as `storageState` origins for the app at
+ * `appUrl`: the start's pop-ups held back (a policy not agreed yet), since a page opened while one
+ * shows would sit beneath it.
+ */
+export async function signedInStorage(demoUrl: string, appUrl: string): Promise<NonNullable<BrowserContextOptions['storageState']>> {
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demoUrl)).prefs };
+  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+  return { cookies: [], origins: [{ origin: appUrl, localStorage }] };
 }
