@@ -91,6 +91,8 @@ export class WorksheetController {
   private task: UploadTask | undefined;
   private manager: StorageUploadManager | undefined;
   private cancelled = false;
+  /** Settles the running submit when the parent cancels its upload. */
+  private onCancelled: (() => void) | undefined;
   /** Counts the upload batches; a batch's late answers are dropped once a newer one has begun. */
   private batch = 0;
   /** The batch's upload path → the chosen path it was made from (a recompressed picture has a new one). */
@@ -353,7 +355,11 @@ export class WorksheetController {
         return;
       }
     }
-    await this.upload(pathsToUpload(this.selected, this.uploaded));
+    // "Cancel" in the upload dialog frees the button at once: the cancelled batch's requests may
+    // still be winding down, but nothing of that batch is handed in any more.
+    const cancelled = new Promise<void>((resolve) => (this.onCancelled = resolve));
+    await Promise.race([this.upload(pathsToUpload(this.selected, this.uploaded)), cancelled]);
+    this.onCancelled = undefined;
     await this.sending;
   }
 
@@ -441,6 +447,7 @@ export class WorksheetController {
     this.cancelled = true;
     if (this.manager && this.task) this.manager.cancelUpload(this.task);
     this.ui.closeUploadDialog();
+    this.onCancelled?.();
   }
 
   retryUpload(): void {
