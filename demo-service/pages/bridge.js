@@ -1,16 +1,24 @@
 // The app's script channels for a page shown in the app's browser web view: the same
 // `window.<channel>.postMessage(text)` calls a phone's web view gives a page. Messages wait until
 // the app has introduced itself, then go to the app's origin only; the app's calls are accepted
-// only from that origin.
+// only from that origin. The holiday campaign pages load it with `data-channels="campaign"`: their
+// own channel set, and the app may ask them for a picture of themselves.
 (function () {
   'use strict';
-  var CHANNELS = [
+  var script = document.currentScript;
+  var campaign = !!script && script.getAttribute('data-channels') === 'campaign';
+  var CAMPAIGN_CHANNELS = [
+    'shareFromApp', 'getActivityStatus', 'shareReport', 'shareForGroup', 'setOvTitle', 'shareToOutApp', 'openOvPage',
+    'analytics', 'toast', 'openThirdProgram',
+  ];
+  var APP_CHANNELS = [
     'goBack', 'beginTakeFile', 'finishTakeFile', 'setOvTitle', 'getToken', 'getUserInfo', 'getAppVersion',
     'handleActivityTaskFunc', 'openOvPage', 'shareToOutApp', 'analytics', 'toast', 'updatePunchCalendarEvent',
     'requestCalendarPermission', 'requestCameraPermission', 'requestStoragePermission', 'openThirdProgram',
     'downLoadPoster', 'requestPermissionInfo', 'updateOvPage', 'requestOpenPhoto', 'loginSuccessfully',
     'switchToSchedulePage', 'switchToHomePage', 'parseSuccessful', 'switchToLoginPage', 'openAppPrivacySetting',
   ];
+  var CHANNELS = campaign ? CAMPAIGN_CHANNELS : APP_CHANNELS;
   var app = null;
   var queue = [];
   var parent = window.parent;
@@ -56,6 +64,15 @@
       } catch (err) {
         parent.postMessage({ ovBridge: 'result', id: m.id, ok: false, value: String(err) }, app);
       }
+    } else if (m.ovBridge === 'capture' && campaign) {
+      // The app cannot draw this frame itself: a page that can picture itself defines
+      // `ovCapturePage()`, giving a "data:image/png;base64," address (or a promise of one).
+      var id = m.id;
+      var answer = function (ok, value) { parent.postMessage({ ovBridge: 'result', id: id, ok: ok, value: value }, app); };
+      if (typeof window.ovCapturePage !== 'function') return answer(false, 'this page gives no picture');
+      Promise.resolve()
+        .then(function () { return window.ovCapturePage(); })
+        .then(function (url) { answer(typeof url === 'string', typeof url === 'string' ? url : 'no picture'); }, function (err) { answer(false, String(err)); });
     } else if (m.ovBridge === 'back') {
       history.back();
     }

@@ -12,7 +12,6 @@ export default function register(app: DemoApp) {
   PAGES['/web/holiday/group'] = 'holiday_campaign.html';
   // The learning report a page shares: it hands the app a picture of itself when asked.
   PAGES['/web/holiday/report'] = 'holiday_report.html';
-  PAGES['/web/campaign_bridge.js'] = 'campaign_bridge.js';
 
   app.post('/__demo/campaign/group', (req, a) => {
     const paid = (req.body as { paid?: unknown } | undefined)?.paid;
