@@ -138,6 +138,12 @@ export class UserData {
     return (UserData.isDefaultPassword === 1 ? 1 : 0) + (UserData.showRecordTip ? 1 : 0);
   }
 
+  /** The sign-out's part: the parent's record and the children leave memory (the stored copies go with the session's keys). */
+  static clearSignedInRecords(): void {
+    UserData.userInfo = undefined;
+    UserData.childrenList = undefined;
+  }
+
   static resetForTesting(): void {
     UserData.userInfo = undefined;
     UserData.isPayUser = false;
