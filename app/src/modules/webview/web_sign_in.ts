@@ -22,7 +22,7 @@ export async function signInFromPage(message: string): Promise<boolean> {
     const map = m as Record<string, unknown>;
     const token = map['token'];
     if (token !== undefined && token !== null && typeof token !== 'string') return false;
-    AccountGlobal.jwtToken = token ?? '';
+    AccountGlobal.replaceToken(token ?? '');
     const info = UserInfo.fromJson(map['userInfo']);
     if (info.userParentInfo) info.userParentInfo.hasBookedTrail = false;
     const rawChildren = map['childrenInfo'];

@@ -138,6 +138,11 @@ export class UserData {
     return (UserData.isDefaultPassword === 1 ? 1 : 0) + (UserData.showRecordTip ? 1 : 0);
   }
 
+  /** A list shown without storing it or choosing a child (the developer gallery's sample children). */
+  static showChildrenOnly(list: UserStudentInfo[]): void {
+    UserData.childrenList = list;
+  }
+
   /** The sign-out's part: the parent's record and the children leave memory (the stored copies go with the session's keys). */
   static clearSignedInRecords(): void {
     UserData.userInfo = undefined;

@@ -94,7 +94,7 @@ export async function toggleSystemProxy(): Promise<void> {
 
 /** The request-log switch; the API client is built anew at its next use to take it. */
 export function toggleRequestLog(): void {
-  ParentApi.isEnableLog = !ParentApi.isEnableLog;
+  ParentApi.setEnableLog(!ParentApi.isEnableLog);
   ParentApi.dropInstance();
 }
 
