@@ -14,7 +14,7 @@ function setOverrides(o: Overrides) {
 
 beforeEach(() => {
   HostConfig.target = 'service';
-  HostConfig.useCountryDomain(() => 'nuvikenglish.com');
+  HostConfig.takeCountryDomainFrom(() => 'nuvikenglish.com');
   HostConfig.reset();
   setOverrides({});
 });
@@ -98,7 +98,7 @@ describe('country domain', () => {
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
     ['http://localhost:8787/', 'http://localhost:8787'],
   ])('%s under nuvik.cn gives %s', (address, expected) => {
-    HostConfig.useCountryDomain(() => 'nuvik.cn');
+    HostConfig.takeCountryDomainFrom(() => 'nuvik.cn');
     setOverrides({ testServer: address });
     expect(HostConfig.getHostByApiWithCountryDomain('/api/user/info')).toBe(expected);
   });
@@ -128,7 +128,7 @@ describe('local environment', () => {
 test('the host interceptor places each request on its role\'s host under the country domain', async () => {
   const { RequestOptions } = await import('orvane_package_net');
   const { HostInterceptor } = await import('./host_interceptor.ts');
-  HostConfig.useCountryDomain(() => 'nuvik.cn');
+  HostConfig.takeCountryDomainFrom(() => 'nuvik.cn');
   const o = new RequestOptions({ baseUrl: 'http://unused', path: '/api/studentcenter/api/x', method: 'GET', connectTimeout: 1, sendTimeout: 1, receiveTimeout: 1 });
   new HostInterceptor().onRequest(o);
   expect(o.baseUrl).toBe(`https://${new URL(roleHosts.account.prod).hostname.split('.')[0]}.nuvik.cn`);

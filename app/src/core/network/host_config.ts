@@ -80,7 +80,7 @@ export class HostConfig {
   }
 
   /** Where the country domain comes from once the configuration controller knows it. */
-  static useCountryDomain(source: () => string): void {
+  static takeCountryDomainFrom(source: () => string): void {
     HostConfig.countryDomainSource = source;
   }
 
