@@ -1,3 +1,5 @@
+import { Application } from '../core/session/application.ts';
+import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { carrierWeb, type CarrierMode } from '../core/platform/carrier/index.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
@@ -36,7 +38,6 @@ import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.t
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
 import { Settings as DateSettings } from 'luxon';
-import { Application } from '../routers/application.ts';
 import { outsideLinkRoutes } from '../routers/route_table.ts';
 import { preloadScreen, renderPage } from '../routers/page_screens.tsx';
 import { describePage } from '../routers/router_handler.ts';
@@ -74,6 +75,8 @@ import { configureHomeworkServices } from '../modules/homework/homework_services
 export interface AppWiring {
   session: SessionState;
   services: AppServices;
+  /** The session's start-up load (and its token refresh, which binds the push token through the user service). */
+  application: Application;
   /** Takes every hook out again (tests that build their own wiring). */
   dispose(): void;
 }
@@ -85,7 +88,6 @@ type Undo = () => void;
  *    rebuilds it), handed to the session and the start screens; the rest get them below.
  */
 export function installServices(services: AppServices): void {
-  Application.takeServices(services);
   configureStartServices(services);
   // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
   configureHomeServices({
@@ -143,7 +145,7 @@ export function installServices(services: AppServices): void {
 export function installSessionWiring(): Undo {
   HostInterceptor.onSessionExpired = () => Application.onSessionExpired();
   const expired = session.events.on(SessionExpired, () => void showReLoginDialog());
-  const stored = session.events.on(ParentRecordStored, (e) => Application.updateUserNameList(e.parent as never));
+  const stored = session.events.on(ParentRecordStored, (e) => rememberedAccounts.updateUserNameList(e.parent as never));
   return () => {
     HostInterceptor.onSessionExpired = undefined;
     expired.cancel();
@@ -180,7 +182,7 @@ export function installConsentHooks(services: AppServices): void {
 
 /** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
 export function installPushHandlers(): Undo {
-  defaultPushDeps.loginPage = () => Application.loginPage;
+  defaultPushDeps.loginPage = () => rememberedAccounts.loginPage;
   const openOrderDetail = defaultPushDeps.openOrderDetail;
   // The order feature's page and the prompt's dialog load when first asked for.
   defaultPushDeps.openOrderDetail = (nav, order) => void import('../modules/order/order_wiring.ts').then((m) => m.openOrderDetailFromPush(nav, order));
@@ -286,7 +288,7 @@ function installDevTestHooks(services: AppServices): void {
   void import('../modules/reward/reward_test_hooks.tsx').then((m) => addDevHooks(m.rewardTestHooks()));
   void import('../modules/homework/homework_test_hooks.ts').then((m) => addDevHooks(m.homeworkTestHooks()));
   addDevHooks({
-    pendingAddChild: () => Application.pendingAddChild,
+    pendingAddChild: () => session.firstChildDue,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,
     configInfo: () => ensureConfigController(services.config).configInfo?.toJson() ?? null,
     countryCode: () => ensureConfigController(services.config).countryCode,
@@ -385,6 +387,7 @@ export function composeApp(): AppWiring {
   const made: AppWiring = {
     session,
     services,
+    application: new Application(services.user),
     dispose: () => {
       for (const u of undo.reverse()) u();
       wiring = null;
@@ -400,6 +403,7 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
     nav,
     isMounted,
     composeApp().services,
+    composeApp().application,
     {
       readPosterRecord: readDiskSplashData,
       isPosterClickedToday: () => isClickActivitySplashToday(),

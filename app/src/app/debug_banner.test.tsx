@@ -3,8 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { useState } from 'react';
 import { HostConfig } from '../core/network/host_config.ts';
-import { Application } from '../routers/application.ts';
 import { DebugBanner } from './debug_banner.tsx';
+import { session } from '../core/session/session_state.ts';
 import { DebugTool } from '../core/utils/debug/debug_tool.ts';
 
 let frames: (() => void)[] = [];
@@ -26,11 +26,13 @@ beforeEach(() => {
   DebugTool.afterFrame = (fn) => frames.push(fn);
   frames = [];
   mounts = 0;
-  Application.testServer = '';
+  session.setHost('testServer', '', { store: false });
+    DebugTool.updateDebugModeStatus();
 });
 afterEach(() => {
   cleanup();
-  Application.testServer = '';
+  session.setHost('testServer', '', { store: false });
+    DebugTool.updateDebugModeStatus();
   DebugTool.resetForTests();
 });
 

@@ -82,7 +82,7 @@ export function KitSections() {
           id="child_switch.seven"
           label="七个孩子"
           onTap={() => {
-            UserData.childrenList = sevenChildren();
+            UserData.showChildrenOnly(sevenChildren());
             setChildrenRevision((n) => n + 1);
           }}
         />

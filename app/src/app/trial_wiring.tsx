@@ -1,3 +1,5 @@
+import { clientSettings } from '../core/session/client_settings.ts';
+import { session } from '../core/session/session_state.ts';
 import { navigatorKey, OvRouterCenter } from 'ov_route';
 import { WebviewInfo } from '../bos/webview_info.ts';
 import type { UserService } from '../core/services/user_service/user_service.ts';
@@ -7,7 +9,6 @@ import { policyAcceptances, QuickLoginPolicy, serviceSiteUrl, showLoginConsentDi
 import { LoginConsentRow } from '../modules/account/login/login_consent.tsx';
 import { RegisterUtils } from '../modules/account/register/register_controller.ts';
 import type { TrialWiring } from '../modules/home/home_services.ts';
-import { Application } from '../routers/application.ts';
 import { showDialog } from '../shared/dialogs/index.ts';
 
 // The free-trial page lives in home but signs a parent up: it borrows the sign-in's consent
@@ -29,7 +30,7 @@ export function trialWiring(users: () => UserService): TrialWiring {
   return {
     ConsentRow: ({ id, agreed, onAgreedChange }) => <LoginConsentRow id={id} agreed={agreed} onAgreedChange={onAgreedChange} onOpenPolicy={openPolicy} />,
     askConsent: () => showLoginConsentDialog({ onOpenPolicy: openPolicy }),
-    acceptPolicies: () => users().updatePolicyStatus(policyAcceptances(Application.getPolicyInfo(), { role: UserData.userInfo?.role, userId: Application.userId })),
+    acceptPolicies: () => users().updatePolicyStatus(policyAcceptances(clientSettings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId })),
     switchPhoneError: (code, message) => RegisterUtils.switchPhoneError(code, message),
     pickCountry: async (current) => {
       const { default: CityListPage } = await import('../modules/account/country_picker/city_list_page.tsx');

@@ -1,10 +1,10 @@
+import { session } from '../core/session/session_state.ts';
 import { createElement, type ReactNode } from 'react';
 import { OvRouterCenterConfig, OvRouteUtils, isWhiteListedLink, type CenterPageBuilder, type RouteParamMap } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { defaultCnDomain, defaultGlobalDomain } from '../core/config/config_defaults.ts';
 import { Tools } from '../core/utils/tools.ts';
 import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx';
-import { Application } from './application.ts';
 import { getInSafeArea, getShowAppBar, paramsLogText, paramText as text } from './center_params.ts';
 import { routeRows } from './route_table.ts';
 import { PageBuilders } from './router_handler.ts';
@@ -100,11 +100,11 @@ export class RouterCenterConfig extends OvRouterCenterConfig {
   }
 
   get userToken(): string {
-    return Application.jwtToken ?? '';
+    return session.jwtToken ?? '';
   }
 
   get userId(): number {
-    return Application.userId ?? 0;
+    return session.userId ?? 0;
   }
 
   get whiteRoutes(): string[] {

@@ -11,7 +11,8 @@ vi.mock('./page_screens.tsx', async (original) => ({
 
 import { NavigatorState, noTransition, OvPageRoute, OvRouterCenter } from 'ov_route';
 import type { LoginRegisterInfo } from '../bos/login_register_info.ts';
-import { Application } from './application.ts';
+import { session } from '../core/session/session_state.ts';
+import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
 import { registerRouteCentre } from './route_setup.ts';
 
 type Shown = { descriptor: { page: string; props: Record<string, unknown> }; path: string };
@@ -35,8 +36,8 @@ test.each([
   ['no remembered account: the sign-in page', '/login', '/login', 'LoginPage'],
   ['a remembered account: its page, still under "/login"', '/historyAccount', '/historyAccount', 'HistoryAccountPage'],
 ])('signed out, "/bookingHome" opens %s with "/bookingHome" to continue to', async (_l, loginPage, path, page) => {
-  vi.spyOn(Application, 'isLogin', 'get').mockReturnValue(false);
-  vi.spyOn(Application, 'loginPage', 'get').mockReturnValue(loginPage);
+  vi.spyOn(session, 'isLogin', 'get').mockReturnValue(false);
+  vi.spyOn(rememberedAccounts, 'loginPage', 'get').mockReturnValue(loginPage);
   const { name, shown } = await open('/bookingHome', { studentUserId: '5', fromPath: '/home' });
   expect(name).toBe('/login');
   expect(shown.path).toBe(path);
@@ -50,8 +51,8 @@ test.each([
 });
 
 test('signed in, a child without a name: "/history" opens the profile page for the current child', async () => {
-  vi.spyOn(Application, 'isLogin', 'get').mockReturnValue(true);
-  Application.childUserId = 31;
+  vi.spyOn(session, 'isLogin', 'get').mockReturnValue(true);
+  session.update({ childUserId: 31 });
   userData.currentChild = { id: 31, realName: null };
   const { name, shown } = await open('/history', { selectTab: '1' });
   expect(name).toBe('/studentprofile');
@@ -59,8 +60,8 @@ test('signed in, a child without a name: "/history" opens the profile page for t
 });
 
 test('everything in place: "/history" opens the main frame on the history tab', async () => {
-  vi.spyOn(Application, 'isLogin', 'get').mockReturnValue(true);
-  Application.childUserId = 31;
+  vi.spyOn(session, 'isLogin', 'get').mockReturnValue(true);
+  session.update({ childUserId: 31 });
   userData.currentChild = { id: 31, realName: 'Mia' };
   const { name, shown } = await open('/history', { selectTab: '1', studentUserId: '1234' });
   expect(name).toBe('/history');

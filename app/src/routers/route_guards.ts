@@ -1,8 +1,9 @@
+import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
+import { session } from '../core/session/session_state.ts';
 import { OvRouterFilterConfig, type CenterPageBuilder, type RouteParamMap } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { LoginRegisterInfo } from '../bos/login_register_info.ts';
 import { UserData } from '../core/services/userdata/user_data.ts';
-import { Application } from './application.ts';
 import { isMap } from './route_args.ts';
 import { paramsLogText } from './center_params.ts';
 import { routeRows } from './route_table.ts';
@@ -29,10 +30,10 @@ const mapOrNone = (v: unknown) => (isMap(v) ? v : undefined);
 export function guardTrips(guard: string): boolean {
   switch (guard) {
     case 'login':
-      return Application.isLogin !== true;
+      return session.isLogin !== true;
     case 'addchild':
       // 0 is a value; only a missing id trips
-      return Application.childUserId === null || Application.childUserId === undefined;
+      return session.childUserId === null || session.childUserId === undefined;
     case 'profile': {
       const child = UserData.currentChild;
       return !child || !child.realName;
@@ -45,7 +46,7 @@ export function guardTrips(guard: string): boolean {
 /** The sign-in route: the remembered-account page when accounts are remembered, else "/login". */
 function signInRoute(): string {
   try {
-    return Application.loginPage;
+    return rememberedAccounts.loginPage;
   } catch {
     // preferences not open yet: nothing can be remembered
     return '/login';
@@ -66,7 +67,7 @@ const guardPages: Readonly<Record<string, CenterPageBuilder>> = {
   },
   addchild: (_guard, params) => PageBuilders['/addchild']!(params),
   profile: (_guard, params) => {
-    params['childUserId'] = Application.childUserId ?? null;
+    params['childUserId'] = session.childUserId ?? null;
     return PageBuilders['/studentprofile']!(params);
   },
 };

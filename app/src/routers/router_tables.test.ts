@@ -16,7 +16,8 @@ import { installOutsideLinks } from '../app/composition_root.ts';
 import { presentPages } from './route_setup.ts';
 import { paramsLogText, RouterCenterConfig, routeCenterEntries } from './route_center_config.ts';
 import { guardTable, guardTrips } from './route_guards.ts';
-import { Application } from './application.ts';
+import { session } from '../core/session/session_state.ts';
+import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
 
 beforeEach(() => {
   userData.switchChildUser.mockClear();
@@ -211,9 +212,9 @@ describe('guards', () => {
     ['profile', {}, { id: 1, realName: '' }, true],
     ['profile', {}, { id: 1, realName: 'Mia' }, false],
     ['vip', {}, undefined, false],
-  ])('%s with %j trips: %s', (guard, session, child, trips) => {
-    vi.spyOn(Application, 'isLogin', 'get').mockReturnValue(session.isLogin ?? true);
-    Application.childUserId = session.childUserId === undefined ? 1 : session.childUserId;
+  ])('%s with %j trips: %s', (guard, s, child, trips) => {
+    vi.spyOn(session, 'isLogin', 'get').mockReturnValue(s.isLogin ?? true);
+    session.update({ childUserId: s.childUserId === undefined ? 1 : s.childUserId });
     userData.currentChild = child;
     expect(guardTrips(guard)).toBe(trips);
   });
@@ -240,9 +241,9 @@ describe('guards through the route centre', () => {
     ['no child id: add-child', { childUserId: null }, '/schedule', '/addchild', '/addchild'],
     ['child without a name: profile', {}, '/history', '/studentprofile', '/studentprofile'],
   ])('%s', async (_l, s: { isLogin?: boolean; loginPage?: string; childUserId?: number | null }, url, routeName, page) => {
-    vi.spyOn(Application, 'isLogin', 'get').mockReturnValue(s.isLogin ?? true);
-    vi.spyOn(Application, 'loginPage', 'get').mockReturnValue(s.loginPage ?? '/login');
-    Application.childUserId = s.childUserId === undefined ? 77 : s.childUserId;
+    vi.spyOn(session, 'isLogin', 'get').mockReturnValue(s.isLogin ?? true);
+    vi.spyOn(rememberedAccounts, 'loginPage', 'get').mockReturnValue(s.loginPage ?? '/login');
+    session.update({ childUserId: s.childUserId === undefined ? 77 : s.childUserId });
     userData.currentChild = { id: 77, realName: '' };
     const top = await open(url, { studentUserId: '5' });
     expect(top.name).toBe(routeName);

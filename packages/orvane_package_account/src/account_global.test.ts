@@ -51,7 +51,7 @@ describe('without init', () => {
     expect(AccountGlobal.isLogin).toBe(false);
     expect(AccountGlobal.getToken()).toBe('');
     expect(AccountGlobal.needRefreshToken()).toBe(true);
-    AccountGlobal.jwtToken = 'x';
+    AccountGlobal.replaceToken('x');
     expect(AccountGlobal.getToken()).toBe('');
   });
 });

@@ -27,7 +27,7 @@ export class AccountGlobal {
   }
 
   /** Replaces the token in memory only (a web page's hand-over); nothing is stored. */
-  static set jwtToken(token: string) {
+  static replaceToken(token: string): void {
     if (AccountGlobal._service) AccountGlobal._service.currentToken = token;
   }
 

@@ -28,6 +28,6 @@ export function ensureConfigController(config: ConfigService): ConfigController<
   if (found) return found as ConfigController<ConfigInfo>;
   const controller = Get.put(new ConfigController<ConfigInfo>(configSourceOf(config), () => SpUtil.pref));
   // Hosts move to the parent's country domain as soon as the controller knows it.
-  HostConfig.countryDomain = () => controller.getDomainByCountryCode();
+  HostConfig.takeCountryDomainFrom(() => controller.getDomainByCountryCode());
   return controller;
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Application } from '../../routers/application.ts';
 import { EventBus, GlobalEventChange, GlobalEventObserver, ObserverEventState, OvEventBus, OvEventBusEvent, OvEventBusEventType, ovEventBusEventTypeAt } from './index.ts';
 import { flush as tick } from '../../../../test_support/flush.ts';
+import { session } from '../session/session_state.ts';
 
 
 describe('OvEventBusEventType', () => {
@@ -92,11 +92,11 @@ describe('GlobalEventObserver', () => {
   });
 
   it('starts from the session store state', () => {
-    Application.savedJwtToken = 'x';
+    session.update({ savedJwtToken: 'x' });
     try {
       expect(GlobalEventObserver._getNotifierInstance().currentGlobalEvent.isLogin).toBe(true);
     } finally {
-      Application.savedJwtToken = '';
+      session.update({ savedJwtToken: '' });
     }
   });
 });

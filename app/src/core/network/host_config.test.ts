@@ -1,5 +1,5 @@
+import { session, type HostOverrideKey } from '../session/session_state.ts';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Application } from '../../routers/application.ts';
 import { ENV, HostConfig, testFormOf } from './host_config.ts';
 import { chooseApiTarget, fixedHosts, roleHosts } from './host_settings.ts';
 
@@ -8,14 +8,13 @@ const fields = [
   'testServer', 'testServerEnvPrefix', 'testWebBaseServer', 'testPushServer', 'testStaticServer', 'testPosterServer', 'testCoinServer',
   'testPushMarketServer', 'testExamServer', 'testDiscoverServer', 'testProgramServer', 'testAccountServer', 'testClassroomOtoServer', 'testRewardShopServer',
 ];
-const app = Application as unknown as Overrides;
 function setOverrides(o: Overrides) {
-  for (const f of fields) app[f] = o[f] ?? '';
+  for (const f of fields) session.setHost(f as HostOverrideKey, o[f] ?? '', { store: false });
 }
 
 beforeEach(() => {
   HostConfig.target = 'service';
-  HostConfig.countryDomain = () => 'nuvikenglish.com';
+  HostConfig.takeCountryDomainFrom(() => 'nuvikenglish.com');
   HostConfig.reset();
   setOverrides({});
 });
@@ -99,7 +98,7 @@ describe('country domain', () => {
     ['http://127.0.0.1:8787', 'http://127.0.0.1:8787'],
     ['http://localhost:8787/', 'http://localhost:8787'],
   ])('%s under nuvik.cn gives %s', (address, expected) => {
-    HostConfig.countryDomain = () => 'nuvik.cn';
+    HostConfig.takeCountryDomainFrom(() => 'nuvik.cn');
     setOverrides({ testServer: address });
     expect(HostConfig.getHostByApiWithCountryDomain('/api/user/info')).toBe(expected);
   });
@@ -129,7 +128,7 @@ describe('local environment', () => {
 test('the host interceptor places each request on its role\'s host under the country domain', async () => {
   const { RequestOptions } = await import('orvane_package_net');
   const { HostInterceptor } = await import('./host_interceptor.ts');
-  HostConfig.countryDomain = () => 'nuvik.cn';
+  HostConfig.takeCountryDomainFrom(() => 'nuvik.cn');
   const o = new RequestOptions({ baseUrl: 'http://unused', path: '/api/studentcenter/api/x', method: 'GET', connectTimeout: 1, sendTimeout: 1, receiveTimeout: 1 });
   new HostInterceptor().onRequest(o);
   expect(o.baseUrl).toBe(`https://${new URL(roleHosts.account.prod).hostname.split('.')[0]}.nuvik.cn`);
@@ -139,20 +138,20 @@ test('the host interceptor places each request on its role\'s host under the cou
 describe('server switch', () => {
   test('a test prefix moves every role to its test host; production puts them all back', () => {
     HostConfig.saveTestServerHost('b');
-    expect(Application.testServer).toBe(testFormOf(fixedHosts.studentWeb, 'b'));
+    expect(session.hosts.testServer).toBe(testFormOf(fixedHosts.studentWeb, 'b'));
     expect(HostConfig.envType).toBe(1);
     expect(HostConfig.bffUserClientHost).toBe(testFormOf(fixedHosts.gateway, 'b'));
     expect(HostConfig.getHostByApi('/api/studentcenter/api/x')).toBe(testFormOf(fixedHosts.studentWeb, 'b'));
     expect(HostConfig.getHostByApi('/market/coin/x')).toBe(testFormOf(roleHosts.coin.prod, 'b'));
     expect(HostConfig.getHostByApi('/points-mall')).toBe(fixedHosts.rewardShopTest);
-    expect(Application.testImWebServer).toBe(testFormOf(fixedHosts.supportChat, 'b'));
+    expect(session.hosts.testImWebServer).toBe(testFormOf(fixedHosts.supportChat, 'b'));
 
     HostConfig.saveTestServerHost('pre');
     expect(HostConfig.envType).toBe(2);
 
     HostConfig.saveProdServerHost();
     expect(HostConfig.envType).toBe(3);
-    expect(Application.testServerEnvPrefix).toBe('');
+    expect(session.hosts.testServerEnvPrefix).toBe('');
     expect(HostConfig.getHostByApi('/api/studentcenter/x')).toBe(roleHosts.classroomOto.prod);
     expect(HostConfig.getHostByApi('/market/api/x')).toBe(roleHosts.shortLink.prod);
   });

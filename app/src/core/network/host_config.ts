@@ -72,7 +72,17 @@ export class HostConfig {
    * The domain of the parent's country. The configuration controller replaces this at
    * start with its own answer; until then the built-in global domain is used.
    */
-  static countryDomain: () => string = () => defaultGlobalDomain;
+  private static countryDomainSource: () => string = () => defaultGlobalDomain;
+
+  /** The parent's country domain, which the hosts of `getHostByApiWithCountryDomain` take. */
+  static countryDomain(): string {
+    return HostConfig.countryDomainSource();
+  }
+
+  /** Where the country domain comes from once the configuration controller knows it. */
+  static takeCountryDomainFrom(source: () => string): void {
+    HostConfig.countryDomainSource = source;
+  }
 
   private static _localApi?: string;
   private static _serviceHostMap?: Map<string, string | undefined>;

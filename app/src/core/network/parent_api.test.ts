@@ -1,3 +1,4 @@
+import { session } from '../session/session_state.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiConfig } from 'orvane_package_net';
 import { MemoryPrefsStore, registerStandIn, unregisterStandIn } from 'ov_platform';
@@ -5,7 +6,6 @@ import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { toastStore } from 'ov_toast';
 import { masked, startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
 import type { Scenario } from '../../../../demo-service/src/scenarios.ts';
-import { Application } from '../../routers/application.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { asJsonMap, readInt } from '../../models/json_reader.ts';
 import { HostConfig } from './host_config.ts';
@@ -33,8 +33,8 @@ beforeEach(() => {
   toastStore.hideToast();
 });
 afterEach(() => {
-  Application.savedJwtToken = '';
-  Application.logoutInProgress = false;
+  session.update({ savedJwtToken: '' });
+  session.update({ logoutInProgress: false });
   HostInterceptor.onSessionExpired = undefined;
   HostConfig.reset();
 });
@@ -67,11 +67,11 @@ describe('request headers', () => {
   });
 
   test('signed in, and while a sign-out runs, the bearer token goes along', async () => {
-    Application.savedJwtToken = 'tok-1';
+    session.update({ savedJwtToken: 'tok-1' });
     await api().get('/api/net-core/echo');
     expect(lastHeaders().authorization).toBe(`Bearer ${masked('tok-1')}`);
-    Application.logoutInProgress = true;
-    expect(Application.isLogin).toBe(false);
+    session.update({ logoutInProgress: true });
+    expect(session.isLogin).toBe(false);
     await api().post('/api/net-core/echo', { data: {} });
     expect(lastHeaders().authorization).toBe(`Bearer ${masked('tok-1')}`);
   });
@@ -153,7 +153,7 @@ describe('replies and toasts', () => {
   test('body code 401 while signed in starts the session\'s handler once, without a toast', async () => {
     const expired = vi.fn();
     HostInterceptor.onSessionExpired = expired;
-    Application.savedJwtToken = 'tok-1';
+    session.update({ savedJwtToken: 'tok-1' });
     demo.app.scenarios.add({ name: 'expired_session', times: 1 });
     const r = await api().get('/api/net-core/echo');
     expect(r.code).toBe(401);

@@ -72,7 +72,7 @@ export class ParentApi {
   }
 
   /** The developer page's request-log switch; a client is built anew to take it. */
-  static set isEnableLog(on: boolean) {
+  static setEnableLog(on: boolean): void {
     ParentApi._enableLog = on;
     ParentApi.instance = undefined;
   }

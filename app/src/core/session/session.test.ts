@@ -1,10 +1,15 @@
+import { AppKeys } from './app_keys.ts';
+import { Application } from './application.ts';
+import { clientSettings } from './client_settings.ts';
+import { launchRecord } from './launch_record.ts';
+import { rememberedAccounts } from './remembered_accounts.ts';
+import { session } from './session_state.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { VLog } from 'orvane_package_log';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
 import { AccountGlobal, LoginParamV2 } from 'orvane_package_account';
 import { masked, startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
-import { Application, AppKeys } from '../../routers/application.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { CurrentChild, GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../event/index.ts';
 import { HostConfig } from '../network/host_config.ts';
@@ -39,7 +44,7 @@ async function startApp(values: Map<string, unknown> = new Map()) {
   // The app's session wiring (401 reaction, re-login dialog, remembered account), built anew per start.
   unwire?.();
   unwire = installSessionWiring();
-  await Application.initAppInfo();
+  await new Application(UserService).initAppInfo();
 }
 let unwire: (() => void) | undefined;
 
@@ -51,7 +56,7 @@ const savedSession: Array<[string, unknown]> = [
 
 async function signIn(identity = '13800000001') {
   const r = await AccountGlobal.loginV2(new LoginParamV2({ identity, password: 'demo1234', loginType: 1 }));
-  await Application.updateUserId(r.data?.cid);
+  session.setUserId(r.data?.cid);
   await flush(30);
   return r;
 }
@@ -59,7 +64,6 @@ async function signIn(identity = '13800000001') {
 beforeAll(async () => {
   // The app's links from the session (route centre, child name) as the composition root installs them.
   installSessionHooks();
-  Application.takeServices({ user: UserService });
   demo = await startDemoServer(0);
   HostConfig.reset();
   (HostConfig as unknown as { _localApi: string })._localApi = demo.url;
@@ -92,9 +96,9 @@ describe('signing in and staying signed in', () => {
     await flush(30);
 
     await startApp(new Map(disk.entries));
-    expect(Application.isLogin).toBe(true);
-    expect(Application.jwtToken).toBe(r.data!.jwtToken);
-    expect(Application.userId).toBe(1001);
+    expect(session.isLogin).toBe(true);
+    expect(session.jwtToken).toBe(r.data!.jwtToken);
+    expect(session.userId).toBe(1001);
     expect(UserData.userInfo?.id).toBe(1001);
     expect(UserData.childrenList?.map((c) => c.id)).toEqual([2001, 2002]);
     expect(UserData.currentChild?.id).toBe(2001);
@@ -104,7 +108,7 @@ describe('signing in and staying signed in', () => {
     await startApp();
     const r = await signIn('notoken@demo.nuvik');
     expect([r.message, r.detail]).toEqual(['', 'cid/token is empty']);
-    expect(Application.isLogin).toBe(false);
+    expect(session.isLogin).toBe(false);
   });
 });
 
@@ -112,7 +116,7 @@ describe('body code 401 while signed in', () => {
   it('forgets the remembered account and the session, and shows the re-login dialog once', async () => {
     await startApp();
     await signIn();
-    Application.updateUserNameList((await UserService.getUserInfo(1001, { isShowLoading: false })).data!.userParentInfo!);
+    rememberedAccounts.updateUserNameList((await UserService.getUserInfo(1001, { isShowLoading: false })).data!.userParentInfo!);
     await flush(30);
     expect(disk.entries.get(AppKeys.historyUserNameList)).toHaveLength(1);
     let broadcasts = 0;
@@ -122,14 +126,14 @@ describe('body code 401 while signed in', () => {
     demo.app.scenarios.add({ name: 'expired_session', path: '/api/user/children/', times: 2 });
     const first = await UserService.getChildrens(1001, { isShowLoading: false });
     expect(first.code).toBe(401);
-    expect(Application.isLogin).toBe(false);
+    expect(session.isLogin).toBe(false);
     expect(isDialogOpen(RE_LOGIN_DIALOG_KEY)).toBe(true);
     await UserService.getChildrens(1001, { isShowLoading: false });
     await flush(30);
     expect(broadcasts).toBe(1);
     expect(disk.entries.has(AppKeys.historyUserNameList)).toBe(false);
     expect([...disk.entries.keys()].filter((k) => k.startsWith('orvane_package_account_'))).toEqual([]);
-    expect(Application.logoutInProgress).toBe(false);
+    expect(session.logoutInProgress).toBe(false);
     // The invalidation went out with the token it was invalidating.
     expect(demo.app.requests.find((q) => q.path.endsWith('/token/invalid'))?.headers.authorization).toMatch(/^Bearer /);
   });
@@ -142,14 +146,14 @@ describe('body code 401 while signed in', () => {
     expect([user.code, children.code]).toEqual([200, 200]);
     demo.app.scenarios.add({ name: 'expired_session', path: '/api/common/config/client', times: 1 });
     await UserService.getClientConfig();
-    expect(Application.isLogin).toBe(false);
+    expect(session.isLogin).toBe(false);
 
     await UserData.updateUserInfo(user.data);
     await UserData.updateChildUser(children.data);
     await flush(30);
     expect(UserData.userInfo).toBeUndefined();
     expect(UserData.childrenList).toBeUndefined();
-    expect(Application.userId).toBeNull();
+    expect(session.userId).toBeNull();
     for (const k of [AppKeys.historyUserNameList, AppKeys.userId, 'userAccountInfo', 'childrenInfo', AppKeys.childUserId]) expect(disk.entries.has(k), k).toBe(false);
   });
 
@@ -168,7 +172,7 @@ describe('push token binding', () => {
     onTestFinished(() => void vi.restoreAllMocks());
     const id = 'fcm-registration-0123456789';
     await startApp();
-    Application.registrationId = id;
+    session.update({ registrationId: id });
     await UserService.bindFcmToken(1001);
     expect(demo.app.requests.some((q) => q.path === '/api/push/fcm/bindToken')).toBe(false);
     await UserService.bindFcmToken(null);
@@ -202,7 +206,7 @@ describe('children', () => {
     const order: string[] = [];
     let nameAtEvent = '';
     SessionHooks.changeCurrentChildName = (n) => (nameAtEvent = n);
-    const a = Application.childEventBus!.on(CurrentChild, (e) => order.push(`child ${e.childUserId} stored ${disk.entries.get(AppKeys.childUserId)} name ${nameAtEvent}`));
+    const a = session.childEventBus!.on(CurrentChild, (e) => order.push(`child ${e.childUserId} stored ${disk.entries.get(AppKeys.childUserId)} name ${nameAtEvent}`));
     const b = OvEventBus.on(OvEventBusEvent, (e) => e.type === OvEventBusEventType.newSwitchChild && order.push('newSwitchChild'));
     UserData.switchChildUser(2);
     await flush(30);
@@ -216,14 +220,14 @@ describe('children', () => {
     ['no id', null, 1],
   ])('with %s the current child is child %s', async (_w, id, expected) => {
     await startApp();
-    Application.childUserId = id;
+    session.update({ childUserId: id });
     UserData.childrenList = kids;
     expect(UserData.currentChild?.id).toBe(expected);
   });
 
   it('an empty list keeps the stored list and child id', async () => {
     await startApp(new Map<string, unknown>([...savedSession, [AppKeys.childUserId, 2]]));
-    Application.childUserId = 2;
+    session.update({ childUserId: 2 });
     await UserData.updateChildUser(kids);
     await UserData.updateChildUser([]);
     await flush(30);
@@ -246,20 +250,20 @@ describe('bad stored input', () => {
     [AppKeys.expireTime, expireTime],
   ];
   it.each<[string, Array<[string, unknown]>, () => void]>([
-    ['"userId" stored as a text', [...tokenKeys('2999-01-01T00:00:00Z'), [AppKeys.userId, '1001']], () => expect(Application.userId).toBe(0)],
-    ['an unparsable "expireTime"', tokenKeys('tomorrow'), () => expect(Application.isLogin).toBe(false)],
-    ['an "expireTime" in the past', tokenKeys('2001-01-01T00:00:00Z'), () => expect(Application.savedJwtToken).toBe('')],
+    ['"userId" stored as a text', [...tokenKeys('2999-01-01T00:00:00Z'), [AppKeys.userId, '1001']], () => expect(session.userId).toBe(0)],
+    ['an unparsable "expireTime"', tokenKeys('tomorrow'), () => expect(session.isLogin).toBe(false)],
+    ['an "expireTime" in the past', tokenKeys('2001-01-01T00:00:00Z'), () => expect(session.savedJwtToken).toBe('')],
     ['truncated "userAccountInfo"', [...tokenKeys('2999-01-01T00:00:00Z'), ['userAccountInfo', '{"userParentInfo":{"id":1']], () => expect(UserData.userInfo).toBeUndefined()],
     [
       'a child of the wrong kind among good ones',
       [...tokenKeys('2999-01-01T00:00:00Z'), ['childrenInfo', ['{"id":1,"realName":"A"}', '{"id":2,"gender":"girl"}', '{}', '{"id":3}']]],
       () => expect(UserData.childrenList?.map((c) => c.id)).toEqual([1, 3]),
     ],
-    ['"hasOpenedApp" stored as a number', [[AppKeys.hasOpenedApp, 1]], () => expect(Application.hasOpenedApp).toBe(false)],
-    ['a broken remembered account', [[AppKeys.historyUserNameList, ['{"id":"x"}']]], () => expect(Application.decodeUserNameList()).toEqual([])],
+    ['"hasOpenedApp" stored as a number', [[AppKeys.hasOpenedApp, 1]], () => expect(launchRecord.hasOpenedApp).toBe(false)],
+    ['a broken remembered account', [[AppKeys.historyUserNameList, ['{"id":"x"}']]], () => expect(rememberedAccounts.decodeUserNameList()).toEqual([])],
     ['an account token without expiry', [['orvane_package_account_jwtToken', 't']], () => expect(AccountGlobal.isLogin).toBe(false)],
-    ['a broken "policyInfoJson"', [[AppKeys.policyInfoJson, '{"list":[{"type":"x"}]}']], () => expect(Application.getPolicyInfo().list?.map((i) => i.type)).toEqual([2, 1, 42])],
-    ['a broken "clientConfig"', [[AppKeys.clientConfig, '{"homeWorkConfig":']], () => expect(Application.getClientConfig().homeWorkConfig?.map((c) => c.fileAmount)).toEqual([1, 20])],
+    ['a broken "policyInfoJson"', [[AppKeys.policyInfoJson, '{"list":[{"type":"x"}]}']], () => expect(clientSettings.getPolicyInfo().list?.map((i) => i.type)).toEqual([2, 1, 42])],
+    ['a broken "clientConfig"', [[AppKeys.clientConfig, '{"homeWorkConfig":']], () => expect(clientSettings.getClientConfig().homeWorkConfig?.map((c) => c.fileAmount)).toEqual([1, 20])],
   ])('%s gives the default', async (_what, values, check) => {
     await startApp(new Map(values));
     check();

@@ -1,4 +1,4 @@
-import { AccountGlobal } from 'orvane_package_account';
+import { AccountGlobal, openSecretStore, PrefsKeyValueStore, type KeyValueStore } from 'orvane_package_account';
 import { VLog } from 'orvane_package_log';
 import type { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
@@ -85,6 +85,14 @@ export class SessionState {
   registrationId = '';
   /** Payment-related content shows only once the main frame has made its check. */
   payFixChecked = false;
+  /**
+   * A parent who has just signed in (or started the app) without a child is sent to add one;
+   * the add-child page's back then leads home. Cleared once a child is added or the parent goes home.
+   */
+  firstChildDue = false;
+  /** Counts the sign-outs of this run: work done once per signed-in session compares it. */
+  signOuts = 0;
+  private _secrets?: KeyValueStore = undefined;
   hosts: HostOverrides = defaultHostOverrides();
   /** Child switches; made by the session store's start. */
   childEventBus?: EventBus<CurrentChild> = undefined;
@@ -99,9 +107,13 @@ export class SessionState {
       logoutInProgress: observable,
       registrationId: observable,
       payFixChecked: observable,
+      firstChildDue: observable,
+      signOuts: observable,
       hosts: observable,
       childEventBus: observableRef,
       update: action,
+      setFirstChildDue: action,
+      countSignOut: action,
       setHost: action,
       loadHosts: action,
       reset: action,
@@ -118,8 +130,34 @@ export class SessionState {
   }
 
   /** Changes fields in memory only. */
-  update(patch: Partial<Omit<SessionState, 'hosts' | 'events' | 'isLogin' | 'jwtToken'>>): void {
+  update(patch: Partial<Omit<SessionState, 'hosts' | 'events' | 'isLogin' | 'jwtToken' | 'secrets' | 'firstChildDue' | 'signOuts'>>): void {
     Object.assign(this, patch);
+  }
+
+  setFirstChildDue(due: boolean): void {
+    this.firstChildDue = due;
+  }
+
+  countSignOut(): void {
+    this.signOuts += 1;
+  }
+
+  /**
+   * Where the token kept in the unprefixed store and the remembered parent live: the
+   * phone's secure storage, or the preferences in a browser. Same keys either way.
+   */
+  get secrets(): KeyValueStore {
+    return (this._secrets ??= new PrefsKeyValueStore(''));
+  }
+
+  /** Opens the platform's store for `secrets` (the start-up's first step). */
+  async openSecrets(): Promise<void> {
+    this._secrets = await openSecretStore('');
+  }
+
+  /** A store of the test's own in place of the platform's. */
+  useSecretsForTesting(store: KeyValueStore | undefined): void {
+    this._secrets = store;
   }
 
   /** Sets the parent id; a real id is stored too. */
@@ -164,7 +202,10 @@ export class SessionState {
       logoutInProgress: false,
       registrationId: '',
       payFixChecked: false,
+      firstChildDue: false,
+      signOuts: 0,
       childEventBus: undefined,
+      _secrets: undefined,
     });
     this.hosts = defaultHostOverrides();
   }

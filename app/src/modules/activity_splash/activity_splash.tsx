@@ -4,7 +4,7 @@ import { OvTTColor, OvTTColorType } from 'ov_theme';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { I18n } from '../../shared/i18n/i18n.ts';
-import { Application, SofiaWeight } from '../../routers/application.ts';
+import { fontFamily, SofiaWeight } from '../../shared/styles/index.ts';
 import { activitySplashAnalytics } from './activity_splash_analytics.ts';
 import { JumpStyle, diskClickTime, jumpPlan, readDiskSplashData, skipLabel, trackExtParamsIfNeed, type PosterRecord } from './activity_splash_state.ts';
 import styles from './activity_splash.module.css';
@@ -94,14 +94,14 @@ export function ActivitySplash({ countdown = 5 }: { countdown?: number }) {
     width: px(260),
     height: px(80),
     fontSize: px(36),
-    fontFamily: Application.fontFamily({ level: SofiaWeight.medium }),
+    fontFamily: fontFamily({ level: SofiaWeight.regular }),
   };
   const shadow = `1px 1px 3px ${OvTTColor.get(OvTTColorType.colorFFFE7525).css}, 1px 1px 8px rgba(0, 0, 255, 0.49)`;
   const buttonStyle: CSSProperties = { bottom: px(220), width: px(600), height: px(150) };
   const pulseStyle: CSSProperties = {
     backgroundImage: `url("${assetUrl(BUTTON_BACKGROUND)}")`,
     fontSize: px(56),
-    fontFamily: Application.fontFamily({ level: SofiaWeight.bold }),
+    fontFamily: fontFamily({ level: SofiaWeight.bold }),
     textShadow: shadow,
   };
 

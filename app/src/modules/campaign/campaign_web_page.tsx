@@ -9,7 +9,6 @@ import { webViewPlatform } from '../../core/platform/webview/index.ts';
 import { session } from '../../core/session/session_state.ts';
 import { answered } from '../../core/state/index.ts';
 import type { WebviewIcon } from '../../bos/webview_info.ts';
-import { Application } from '../../routers/application.ts';
 import { showDialog } from '../../shared/dialogs/index.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { PDFPrinter } from '../../shared/pdf/index.ts';
@@ -131,13 +130,13 @@ export function CampaignFrame(p: CampaignFrameProps) {
   const print = showsPrint(p.title, p.printCoursewareUrl, I18n.t('Courseware'));
 
   const [webUrl] = useState(() => {
-    const input = { url: p.url ?? '', ownDomains: ownDomains(), userId: Application.userId, token: Application.jwtToken, appendBack: p.appendBack === true, needLng: p.needLng === true, preserved: preservedList(), replaceDomain };
-    return group ? holidayUrl(input) : jswebUrl({ ...input, signedIn: Application.isLogin, tokenFlag: p.tokenFlag === true });
+    const input = { url: p.url ?? '', ownDomains: ownDomains(), userId: session.userId, token: session.jwtToken, appendBack: p.appendBack === true, needLng: p.needLng === true, preserved: preservedList(), replaceDomain };
+    return group ? holidayUrl(input) : jswebUrl({ ...input, signedIn: session.isLogin, tokenFlag: p.tokenFlag === true });
   });
 
   const checkGroup = async (): Promise<boolean> => {
     // A check that could not be made (its call threw too) answers true: the parent may leave.
-    const r = await answered(campaignServices().holiday.getUserHasPay(Application.userId), 'group check');
+    const r = await answered(campaignServices().holiday.getUserHasPay(session.userId), 'group check');
     const a = joinedAnswer(r.code, r.data);
     if (a.flag !== undefined) {
       joined.current = a.flag;
@@ -260,7 +259,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
         const m = readReportMessage(t);
         if (!m) return;
         // Without the parent's referral information there is nothing to share, and nothing is said.
-        const referral = await campaignServices().activity.getInvitePost(Application.userId, { isShowLoading: false });
+        const referral = await campaignServices().activity.getInvitePost(session.userId, { isShowLoading: false });
         if (!referral || !mounted.current) return;
         showReportShareDialog(reportShareData(m, referral), m.type);
       });

@@ -1,5 +1,5 @@
+import { session } from '../../core/session/session_state.ts';
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { Application } from '../../routers/application.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { BottomSheetDialog, closeDialog } from '../../shared/dialogs/index.ts';
 import { I18n } from '../../shared/i18n/index.ts';
@@ -23,7 +23,7 @@ export const ruleEventParams = (userId: number | null | undefined): Record<strin
 
 /** Reports the tap and opens the rules sheet; returns at once. */
 export function showRuleDialog(rules: Rule[]): void {
-  OVAnalyticsTools.analyticsLogEvent('点击_邀请好友_活动规则', ruleEventParams(Application.userId));
+  OVAnalyticsTools.analyticsLogEvent('点击_邀请好友_活动规则', ruleEventParams(session.userId));
   const px = (u: number) => Adapt.px(u);
   void BottomSheetDialog.showBottomSheet(
     <div className={styles.rules} data-testid="campaign.rules" style={{ height: `${54.5}vh`, borderRadius: `${px(46)}px ${px(46)}px 0 0` }}>

@@ -1,9 +1,9 @@
+import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import type { ApiResponse } from 'orvane_package_net';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { postEventReport } from '../../core/analytics/index.ts';
 import type { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
-import { Application } from '../../routers/application.ts';
 import { showToast } from 'ov_toast';
 import { AppBar, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
 import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
@@ -70,15 +70,15 @@ export default function CouponPage() {
   };
 
   const getCouponCodes = async () => {
-    const r = await couponServices().finance.getCouponCodes(Application.userId, 0);
+    const r = await couponServices().finance.getCouponCodes(session.userId, 0);
     if (!alive.current) return;
     setLoading(false);
     landed(0, r);
   };
 
   const getCouponCodesUsed = async () => {
-    const used = await couponServices().finance.getCouponCodes(Application.userId, 1);
-    const expired = await couponServices().finance.getCouponCodes(Application.userId, 2);
+    const used = await couponServices().finance.getCouponCodes(session.userId, 1);
+    const expired = await couponServices().finance.getCouponCodes(session.userId, 2);
     if (!alive.current) return;
     landed(1, used);
     landed(2, expired);
@@ -105,7 +105,7 @@ export default function CouponPage() {
   // One redemption at a time; the typed code stays until the service has taken it, so a
   // failed one can be tried again as it stands.
   const addCouponCode = async (c: string) => {
-    const r = await couponServices().finance.addCouponCode(Application.userId, c);
+    const r = await couponServices().finance.addCouponCode(session.userId, c);
     if (!alive.current) return;
     // a refusal is toasted by the API client; a redemption that got no answer would say nothing
     if (unanswered(r)) showToast(NETWORK_FAILURE_TEXT);

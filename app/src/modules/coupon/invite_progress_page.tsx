@@ -1,8 +1,9 @@
+import { rewardShopUrl } from '../../core/network/web_urls.ts';
+import { session } from '../../core/session/session_state.ts';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import type { FinanceParentReferDetail } from '../../models/finance_parent_refer.ts';
-import { Application } from '../../routers/application.ts';
 import { LoadingUtils } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { couponServices } from './coupon_services.ts';
@@ -63,7 +64,7 @@ export default function InviteProgressPage() {
   const nav = useNavigator();
   const [store] = useState(() => {
     const s = couponServices();
-    const id = Application.userId;
+    const id = session.userId;
     return new InviteProgressStore({
       parentId: id,
       detail: (p, page) => s.finance.getParentReferDetail(p, page),
@@ -120,7 +121,7 @@ export default function InviteProgressPage() {
         <div className={css.inviteBar}>
           <button type="button" className={css.backWhite} aria-label="返回" data-testid="invite.back" onClick={() => nav.pop()}>‹</button>
           <h1>{t('referralDetail')}</h1>
-          <button type="button" className={css.pips} data-testid="invite.pips" onClick={() => void OvRouterCenter.openPage(nav, `${Application.rewardShopUrl}&page_path=/invitepost/inviteprogress`, { needLng: true })}>
+          <button type="button" className={css.pips} data-testid="invite.pips" onClick={() => void OvRouterCenter.openPage(nav, `${rewardShopUrl()}&page_path=/invitepost/inviteprogress`, { needLng: true })}>
             {t('My Pips')}
           </button>
         </div>

@@ -1,7 +1,7 @@
+import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { Application } from '../../routers/application.ts';
 import { LoadingUtils } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
@@ -34,12 +34,12 @@ function ReferralEarnItem({ user, index }: { user: UserByReferred; index: number
 export default function ReferralEarningPage() {
   const nav = useNavigator();
   const [store] = useState(
-    () => new ReferralEarningStore({ parentId: Application.userId, record: (id) => couponServices().activity.getReferralEarnRecord(id), toast: (m) => showToast(m) }),
+    () => new ReferralEarningStore({ parentId: session.userId, record: (id) => couponServices().activity.getReferralEarnRecord(id), toast: (m) => showToast(m) }),
   );
   useSyncExternalStore(store.subscribe, store.snapshot);
   const guarded = useRef(false);
   useEffect(() => {
-    if (!Application.isLogin) {
+    if (!session.isLogin) {
       // A push by name passes no guard, and the route centre has no entry for this page: it is asked
       // for the sign-in guard by name, which it tests before looking the page up, and the sign-in
       // page takes this page's place with this page to continue to.

@@ -1,9 +1,9 @@
+import { session } from '../../core/session/session_state.ts';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { closeAllLoading, showToast } from 'ov_toast';
 import { postEventReport } from '../../core/analytics/index.ts';
 import { OvComponentConfig } from '../../core/analytics/index.ts';
 import { OvSharePlatforms } from '../../core/platform/share/index.ts';
-import { Application } from '../../routers/application.ts';
 import { showDialog, type CloseDialog } from '../../shared/dialogs/index.ts';
 import { LoadingUtils, SafeGestureDetector } from '../../shared/loading/index.ts';
 import { ShareUtils } from '../../shared/share/index.ts';
@@ -69,7 +69,7 @@ function ShareSheet({ link, close }: { link: string; close: CloseDialog }) {
 
 export async function showShareDialog(): Promise<void> {
   reportClick('referFriendClick');
-  const longLink = referralLongLink(Application.userId);
+  const longLink = referralLongLink(session.userId);
   LoadingUtils.showOrvaneLoading();
   const link = await generateShortLink(longLink, (u) => couponServices().schedule.getShortLink(u));
   closeAllLoading();

@@ -1,8 +1,8 @@
+import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
-import { Application } from '../../routers/application.ts';
 import { SafeGestureDetector } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { showToast } from 'ov_toast';
@@ -34,7 +34,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
   const started = useRef(false);
 
   const getTopupCoupons = async () => {
-    const r = await couponServices().finance.getCouponCodeInTopUpPage(Application.userId, props.productId, props.productPackageId, props.rechargeAmount, props.currency);
+    const r = await couponServices().finance.getCouponCodeInTopUpPage(session.userId, props.productId, props.productPackageId, props.rechargeAmount, props.currency);
     if (alive.current && r.code === 200) setCoupons(r.data ?? []);
   };
 
@@ -57,7 +57,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
   const addCoupon = async () => {
     const c = typedCode(code);
     if (c === undefined) return;
-    const r = await couponServices().finance.addCouponCode(Application.userId, c);
+    const r = await couponServices().finance.addCouponCode(session.userId, c);
     if (unanswered(r) && alive.current) showToast(NETWORK_FAILURE_TEXT);
     if (r.code === 200 && alive.current) {
       setCode('');

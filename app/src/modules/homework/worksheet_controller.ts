@@ -1,3 +1,4 @@
+import { clientSettings } from '../../core/session/client_settings.ts';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { VLog } from 'orvane_package_log';
@@ -17,7 +18,6 @@ import { ClassroomVirtualclassAddHomeworkResultParam } from '../../models/classr
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
 import type { CourseHomework } from '../../models/course_homework.ts';
 import type { HomeworkContent } from '../../models/homework_content.ts';
-import { Application } from '../../routers/application.ts';
 import { OvToolImage, OvToolVideo, VideoResult } from '../../shared/media/index.ts';
 import { PermissionUtils } from '../../shared/permissions/index.ts';
 import { fileKind, initialFiles, VIDEO_COVER_MARK, type DisplayFile, type UploadedFile } from './homework_files.ts';
@@ -107,7 +107,7 @@ export class WorksheetController {
     readonly expand: HomeworkContent | undefined,
     private readonly ui: WorksheetUi,
   ) {
-    this.limits = uploadLimits(Application.getClientConfig());
+    this.limits = uploadLimits(clientSettings.getClientConfig());
     const first = initialFiles(expand);
     this.display = first.display;
     this.uploaded = first.uploaded;

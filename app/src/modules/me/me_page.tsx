@@ -1,3 +1,6 @@
+import { Application } from '../../core/session/application.ts';
+import { rewardShopUrl } from '../../core/network/web_urls.ts';
+import { session } from '../../core/session/session_state.ts';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -9,7 +12,6 @@ import { GlobalEventChange } from '../../core/event/observer/global_event.ts';
 import { useObserverEventState } from '../../core/event/observer/observer_event_state.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { Get, observer, reaction, type AsyncState } from '../../core/state/index.ts';
-import { Application } from '../../routers/application.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AsyncView } from '../../shared/widgets/async_view.tsx';
@@ -23,7 +25,7 @@ const EXPOSURE_GAP_MS = 500;
 
 const RewardCenter = lazy(async () => ({ default: await meServices().seams.loadRewardCenter() }));
 
-const uidText = () => (Application.userId === null || Application.userId === undefined ? '' : String(Application.userId));
+const uidText = () => (session.userId === null || session.userId === undefined ? '' : String(session.userId));
 
 function reportExposure(name: string, code: string): void {
   OVAnalyticsTools.analyticsLogEvent(name, { eventCode: code, uid: uidText() });
@@ -136,7 +138,7 @@ function MePage() {
   useObserverEventState((change) => {
     if (change === GlobalEventChange.LOGIN) {
       void controller.refreshUserData();
-      if (Application.childUserId !== null && Application.childUserId !== undefined) {
+      if (session.childUserId !== null && session.childUserId !== undefined) {
         controller.setCurrentChild(UserData.currentChild);
         void controller.getRemainClassPoints();
       }
@@ -258,13 +260,13 @@ function MePage() {
             <span data-testid="me.pill.username">{parent?.username ?? ''}</span>
           </div>
         </div>
-        <Figures controller={controller} onPoints={() => open('/webview', { url: Application.rewardShopUrl, title: '我的积分' })} />
+        <Figures controller={controller} onPoints={() => open('/webview', { url: rewardShopUrl(), title: '我的积分' })} />
         <Suspense fallback={null}>
           <RewardCenter source="mePage" />
         </Suspense>
         <CustomerServiceWidget
-          payEnabled={Application.payFixChecked}
-          parentId={Application.userId}
+          payEnabled={session.payFixChecked}
+          parentId={session.userId}
           actions={{
             openPage: open,
             openSupport: () => void meServices().seams.openSupportPage(nav, { code: '' }),

@@ -1,9 +1,10 @@
+import { rewardShareKeys, rewardShopUrl } from '../../core/network/web_urls.ts';
+import { session } from '../../core/session/session_state.ts';
 import { apiResult, FAILURE_FALLBACK_TEXT } from '../../core/state/async_state.ts';
 import { currentParentApi, type AppServices } from '../../core/services/app_services.ts';
 import { LandingLocalizationsCenter } from '../../core/utils/landing/landing_localizations.ts';
 import { isPlainObject } from '../../models/json_reader.ts';
 import { EnterGroupHelper } from '../../shared/jump_links/enter_group_helper.ts';
-import { Application } from '../../routers/application.ts';
 import type { MeSources } from './me_controller.ts';
 
 import type { ComponentType } from 'react';
@@ -64,8 +65,8 @@ export function meSources(): MeSources {
       const r = await s.user.getUserInfo(1, { isShowLoading: false });
       return r.code === 200 && r.data ? r.data : null;
     },
-    parentId: () => Application.userId,
-    rewardShopUrl: () => Application.rewardShopUrl,
-    rewardShareKey: () => Application.mePageLocalRewardShareKey,
+    parentId: () => session.userId,
+    rewardShopUrl: () => rewardShopUrl(),
+    rewardShareKey: () => rewardShareKeys.mePage(),
   };
 }

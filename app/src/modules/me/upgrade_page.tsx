@@ -1,7 +1,8 @@
+import { Application } from '../../core/session/application.ts';
+import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { UserData } from '../../core/services/userdata/user_data.ts';
-import { Application } from '../../routers/application.ts';
 import { openAccessDialog, ProxyTapTrigger } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
@@ -40,7 +41,7 @@ export default function UpgradePage() {
   const upgraded = UserData.userInfo?.role === 1;
 
   const upgradeParent = async () => {
-    const r = await meServices().user.upgradeParent(Application.userId ?? 0);
+    const r = await meServices().user.upgradeParent(session.userId ?? 0);
     if (r.code !== 200 || !mounted.current) return;
     await Application.removeLoginInfo('升级为家长账号');
     void nav.pushNamedAndRemoveUntil('/home', () => false);

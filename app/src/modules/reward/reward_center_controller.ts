@@ -1,3 +1,4 @@
+import { rewardShopUrl } from '../../core/network/web_urls.ts';
 import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
@@ -7,7 +8,6 @@ import { OvEventBus } from '../../core/event/ov_event_bus.ts';
 import { OvEventBusEvent } from '../../core/event/event_model.ts';
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { postEventReport } from '../../core/analytics/index.ts';
-import { Application } from '../../routers/application.ts';
 import { ShareUtils } from '../../shared/share/share_utils.ts';
 import { currentParentApi } from '../../core/services/app_services.ts';
 import { WelfareApiProvider } from '../../core/services/welfare_api_provider.ts';
@@ -124,7 +124,7 @@ export class RewardCenterController extends OvController {
   private log(key: string, extra: Record<string, unknown> = {}, task?: WelfareItem): void {
     const entry = OvComponentConfig.lookup(key);
     const campaign = task ? { campaignId: task.campaignId === undefined ? '' : String(task.campaignId) } : {};
-    this.deps.logEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(Application.userId ?? ''), ...campaign, ...extra });
+    this.deps.logEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(session.userId ?? ''), ...campaign, ...extra });
   }
 
   /** What a card's action button does, by the task's type and status. */
@@ -187,7 +187,7 @@ export class RewardCenterController extends OvController {
 
   onRedeemRewardsTap(nav: NavigatorState | null, source: string): void {
     this.log('mePageRewardShopClick', { source });
-    void this.deps.openPage(nav, `${Application.rewardShopUrl}&page_path=/me/${source}`);
+    void this.deps.openPage(nav, `${rewardShopUrl()}&page_path=/me/${source}`);
   }
 
   /**

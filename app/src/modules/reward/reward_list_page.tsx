@@ -1,8 +1,8 @@
+import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
 import { observer } from '../../core/state/index.ts';
-import { Application } from '../../routers/application.ts';
 import type { PageProps } from '../../routers/page_props.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { AppColors } from '../../shared/styles/index.ts';
@@ -80,7 +80,7 @@ export default function RewardListPage({ taskId }: Props) {
         void c.loadWelfareList(true);
         setHeld(false);
         const entry = OvComponentConfig.lookup('rewardCenterListPageExposure');
-        OVAnalyticsTools.analyticsLogEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(Application.userId ?? '') });
+        OVAnalyticsTools.analyticsLogEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(session.userId ?? '') });
       });
     }
     return () => {

@@ -1,3 +1,4 @@
+import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
@@ -5,7 +6,6 @@ import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widge
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { DO_NOT_SAVE_CALENDAR_KEY } from '../../core/utils/calendar/tool_calendar.ts';
 import { observer } from '../../core/state/index.ts';
-import { Application } from '../../routers/application.ts';
 import { showDialog } from '../../shared/dialogs/dialog_routes.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { PermissionUtils } from '../../shared/permissions/permission_utils.tsx';
@@ -136,7 +136,7 @@ function PreClassReminderPage() {
   const [store] = useState(() => {
     const users = settingsServices().user;
     return new PreClassReminderStore({
-      signedInParentId: () => Application.userId,
+      signedInParentId: () => session.userId,
       offered: () => users.getPreClassReminderType(),
       settings: () => users.getPreClassReminderList(),
       phoneEmail: () => users.getPreClassPhoneEmail(),

@@ -1,9 +1,10 @@
+import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
+import { session } from '../../core/session/session_state.ts';
 import { useState } from 'react';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
 import { OvEventBus } from '../../core/event/ov_event_bus.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
-import { Application } from '../../routers/application.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import styles from './sub_pages.module.css';
@@ -12,22 +13,22 @@ import styles from './sub_pages.module.css';
 export function changeRemember(v: boolean): void {
   OVAnalyticsTools.analyticsLogEvent('rememberButtonClick', {
     eventCode: OvComponentConfig.lookup('rememberButtonClick').eventCode ?? '',
-    studentId: Application.childUserId === null || Application.childUserId === undefined ? null : String(Application.childUserId),
-    parentId: String(Application.userId ?? ''),
+    studentId: session.childUserId === null || session.childUserId === undefined ? null : String(session.childUserId),
+    parentId: String(session.userId ?? ''),
     state: String(v),
   });
-  Application.updateRememberStatus(v);
-  Application.setHasRememberAccount();
+  rememberedAccounts.updateRememberStatus(v);
+  rememberedAccounts.setHasRememberAccount();
   const parent = UserData.userInfo;
   if (!parent?.username) return;
-  if (v) Application.updateUserNameList(parent);
-  else Application.removeFromUserNameList();
+  if (v) rememberedAccounts.updateUserNameList(parent);
+  else rememberedAccounts.removeFromUserNameList();
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.rememberAccountChange));
 }
 
 /** Whether this account is kept on the device for the next sign-in. */
 export default function RememberAccountPage() {
-  const [remember, setRemember] = useState(() => Application.rememberAccount);
+  const [remember, setRemember] = useState(() => rememberedAccounts.rememberAccount);
   return (
     <div className={styles.page} data-testid="remember.page">
       <AppBar title={I18n.t('Login_15')} />

@@ -1,3 +1,4 @@
+import { session } from '../../core/session/session_state.ts';
 import { showToast } from 'ov_toast';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
@@ -7,7 +8,6 @@ import { HatchNativeTimezone } from '../../core/platform/time_zone/index.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { observer, useController } from '../../core/state/index.ts';
 import { UserParentInfo } from '../../models/user_parent_info.ts';
-import { Application } from '../../routers/application.ts';
 import { OvAlertDialog } from '../../shared/dialogs/ov_alert_dialog.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
@@ -21,7 +21,7 @@ function makeController(): SelectTimezoneController {
     zoneFile: () => import('../../../assets/datas/TimeZone.json').then((m) => m.default as unknown),
     deviceZone: () => HatchNativeTimezone.getLocalTimezone(),
     savedZone: () => (UserData.userInfo ? (UserData.userInfo.timeZone ?? null) : undefined),
-    save: (zone) => settingsServices().user.updateParent(new UserParentInfo({ id: Application.userId ?? undefined, timeZone: zone })),
+    save: (zone) => settingsServices().user.updateParent(new UserParentInfo({ id: session.userId ?? undefined, timeZone: zone })),
   });
 }
 

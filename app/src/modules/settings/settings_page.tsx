@@ -1,3 +1,5 @@
+import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
+import { session } from '../../core/session/session_state.ts';
 import { useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -9,7 +11,6 @@ import { UserData } from '../../core/services/userdata/user_data.ts';
 import { observer, useController } from '../../core/state/index.ts';
 import { Tools } from '../../core/utils/tools.ts';
 import { WebviewInfo } from '../../bos/webview_info.ts';
-import { Application } from '../../routers/application.ts';
 import { AccountDeletion } from '../../shared/account_deletion/account_deletion.ts';
 import { openAccessDialog, ProxyTapTrigger, tapIsClaimed } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
@@ -40,8 +41,8 @@ function makeController(): SettingPageController {
   let drawn: Promise<void> | undefined;
   const firstFrameDrawn = () => (drawn ??= new Promise<void>((resolve) => afterFirstFrame(resolve)));
   return new SettingPageController({
-    isLogin: () => Application.isLogin,
-    rememberAccount: () => Application.rememberAccount,
+    isLogin: () => session.isLogin,
+    rememberAccount: () => rememberedAccounts.rememberAccount,
     userInfo: async () => {
       await firstFrameDrawn();
       const r = await users.getUserInfo(1);
@@ -115,7 +116,7 @@ function SettingsPage() {
           componentPath: '',
           componentName: 'C端注册成功',
           extParams: { eventCode: 'bb_app_setting_success', eventName: 'App 版本', eventCategory: 'business', eventType: 'businessTransaction' },
-          interfaceParams: { parentUserId: String(Application.userId ?? '') },
+          interfaceParams: { parentUserId: String(session.userId ?? '') },
         });
         return;
       case ListType.conditions:

@@ -1,7 +1,7 @@
+import { session } from '../../core/session/session_state.ts';
 import { useState } from 'react';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { observer } from '../../core/state/index.ts';
-import { Application } from '../../routers/application.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { settingsServices } from './settings_services.ts';
@@ -11,9 +11,9 @@ import styles from './sub_pages.module.css';
 function make(): StudentRecordingController {
   const users = settingsServices().user;
   return new StudentRecordingController({
-    parentId: () => Application.userId ?? 0,
+    parentId: () => session.userId ?? 0,
     save: (p, o, s) => users.updateRecordingStatus(p, o, s),
-    reload: () => users.getUserInfo(Application.userId),
+    reload: () => users.getUserInfo(session.userId),
     cache: (data) => UserData.updateUserInfo(data as never),
   });
 }

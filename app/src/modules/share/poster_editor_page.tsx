@@ -1,3 +1,4 @@
+import { clientSettings } from '../../core/session/client_settings.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useGesture } from '@use-gesture/react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
@@ -10,7 +11,6 @@ import { pictureTools } from '../../core/platform/pictures/index.ts';
 import { session } from '../../core/session/session_state.ts';
 import { observer } from '../../core/state/index.ts';
 import type { PosterEntity } from '../../models/poster_entity.ts';
-import { Application } from '../../routers/application.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { closeDialog, showDialog } from '../../shared/dialogs/index.ts';
 import { Loading } from '../../shared/loading/index.ts';
@@ -35,7 +35,7 @@ const PHOTO_SHEET = 'posters.editor.photo_sheet';
 
 /** The allowed photo extensions: the client's upload list, the picture list when it names none. */
 function photoExtensions(): readonly string[] | undefined {
-  const c = Application.getClientConfig();
+  const c = clientSettings.getClientConfig();
   if (!c.homeWorkConfig) return undefined;
   return c.homeworkFileType ?? DEFAULT_PHOTO_EXTENSIONS;
 }

@@ -1,6 +1,6 @@
+import { launchRecord } from '../../core/session/launch_record.ts';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
-import { Application } from '../../routers/application.ts';
 import type { PageProps } from '../../routers/page_props.ts';
 import { startServices } from './start_services.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
@@ -26,10 +26,10 @@ export default function GuidePage({ signIn }: PageProps['GuidePage']) {
 
   useBackHandler(() => {
     startServices.reportEvent('点击-首屏页面-返回', {});
-    if (Application.hasOpenedApp && nav.canPop()) {
+    if (launchRecord.hasOpenedApp && nav.canPop()) {
       nav.pop();
     } else {
-      Application.markOpenAppState();
+      launchRecord.markOpenAppState();
       void nav.pushReplacementNamed('/home');
     }
     return true;

@@ -1,3 +1,7 @@
+import { Application } from '../../core/session/application.ts';
+import { clientSettings } from '../../core/session/client_settings.ts';
+import { launchRecord } from '../../core/session/launch_record.ts';
+import { session } from '../../core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import type { AppServices } from '../../core/services/app_services.ts';
@@ -6,7 +10,6 @@ import { UserData } from '../../core/services/userdata/user_data.ts';
 import { Tools } from '../../core/utils/tools.ts';
 import type { UserInfo } from '../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
-import { Application } from '../../routers/application.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
 import { startServices } from './start_services.ts';
 
@@ -41,17 +44,17 @@ export function signedInSteps({ user: users }: Pick<AppServices, 'user'>): Signe
     removeLoginInfo: (reason) => {
       // A body code 401 on the user fetch has already signed out (and shown the re-login
       // dialog) by the time its reply lands here; a second sign-out would end the session twice.
-      if (!Application.isLogin) return;
+      if (!session.isLogin) return;
       void Application.removeLoginInfo(reason).catch((e) => VLog.e(`removeLoginInfo: ${String(e)}`));
     },
     cacheUserInfo: (user) => UserData.updateUserInfo(user),
-    defineHasLoggedInBefore: () => void Application.defineHasLoggedInBefore().catch(() => {}),
-    userId: () => Application.userId,
+    defineHasLoggedInBefore: () => void launchRecord.defineHasLoggedInBefore().catch(() => {}),
+    userId: () => session.userId,
     getChildren: (id, timeout) => users.getChildrens(id, { isShowLoading: false, timeout }),
     updateChildUser: (children) => UserData.updateChildUser(children),
     clearCurrentChild: () => UserData.setCurrentChildUserId(null),
     setPendingAddChild: () => {
-      Application.pendingAddChild = true;
+      session.setFirstChildDue(true);
     },
     currentChildId: () => UserData.currentChild?.id,
     regNotSchedule: (userId, childId) => users.regNotSchedule(userId ?? 0, childId ?? 0),
@@ -81,7 +84,7 @@ async function getClientConfig(users: UserService): Promise<void> {
   const res = await users.getClientConfig();
   if (res.code !== 200) return;
   if (res.data === null || typeof res.data !== 'object' || Array.isArray(res.data)) throw new TypeError('client configuration is not a map');
-  Application.setClientConfig(res.data);
+  clientSettings.setClientConfig(res.data);
 }
 
 /**

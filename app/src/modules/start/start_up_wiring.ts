@@ -1,10 +1,12 @@
+import type { Application } from '../../core/session/application.ts';
+import { launchRecord } from '../../core/session/launch_record.ts';
+import { session } from '../../core/session/session_state.ts';
 import type { NavigatorState } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
 import type { AppServices } from '../../core/services/app_services.ts';
 import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
 import { GlobalEventObserver } from '../../core/event/index.ts';
-import { Application } from '../../routers/application.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
@@ -17,10 +19,10 @@ export function realStartUpSteps(isMounted: () => boolean, services: AppServices
   return {
     fetchCountryCodeAndConfig: () => ensureConfigController(services.config).fetchCountryCodeAndConfig(),
     startBackgroundRequests: () => startBackgroundRequests(services),
-    isLogin: () => Application.isLogin,
+    isLogin: () => session.isLogin,
     initGlobalEventState: (login) => GlobalEventObserver._getNotifierInstance().initState(login),
     initI18n: () => I18n.initLanguage(),
-    hasOpenedApp: () => Application.hasOpenedApp,
+    hasOpenedApp: () => launchRecord.hasOpenedApp,
     ...signedInSteps(services),
     ...poster,
     isMounted,
@@ -32,14 +34,21 @@ export function realStartUpSteps(isMounted: () => boolean, services: AppServices
   };
 }
 
-/** Consent, bootstrap, session store, then the start-up sequence; the splash is replaced by its answer. */
-export async function splashStart(nav: NavigatorState, isMounted: () => boolean, services: AppServices, poster: PosterState, preloadHome: () => void = () => {}): Promise<void> {
+/** Consent, bootstrap, the session's start-up load, then the start-up sequence; the splash is replaced by its answer. */
+export async function splashStart(
+  nav: NavigatorState,
+  isMounted: () => boolean,
+  services: AppServices,
+  application: Pick<Application, 'initAppInfo'>,
+  poster: PosterState,
+  preloadHome: () => void = () => {},
+): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(nav);
   if (!consented || !isMounted()) return;
   await AppBootstrap.ensureInitializedAfterPrivacyConsent();
-  await Application.initAppInfo();
+  await application.initAppInfo();
   // A signed-in parent's start ends on the home frame: its code loads while the start-up asks the service.
-  if (Application.isLogin) preloadHome();
+  if (session.isLogin) preloadHome();
   await afterFrame();
   const next = await runStartUpSequence(realStartUpSteps(isMounted, services, poster));
   if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);

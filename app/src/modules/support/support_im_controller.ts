@@ -1,4 +1,4 @@
-import { Application } from '../../routers/application.ts';
+import { session } from '../../core/session/session_state.ts';
 import { Get, OvController, makeObservable, observable, runInAction } from '../../core/state/index.ts';
 import { ticketReplySucceeded } from '../../core/services/support_api_provider.ts';
 import { SupportImEntity } from '../../models/support_ticket_entities.ts';
@@ -48,7 +48,7 @@ export class SupportImController extends OvController {
 
   /** Signed in only; nothing is sent for a visitor. */
   getImConfigInfo(): void {
-    if (!Application.isLogin) return;
+    if (!session.isLogin) return;
     void this.getImConfig({});
   }
 

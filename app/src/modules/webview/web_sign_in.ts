@@ -1,10 +1,12 @@
+import { LoginChannel } from '../../core/session/app_keys.ts';
+import { launchRecord } from '../../core/session/launch_record.ts';
+import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
 import { AccountGlobal } from 'orvane_package_account';
 import { VLog } from 'orvane_package_log';
 import { UserInfo } from '../../models/user_login_result.ts';
 import { UserStudentInfo } from '../../models/user_student_info.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { Application, LoginChannel } from '../../routers/application.ts';
 
 /** Set by a page's sign-in; read by the home pop-ups and the add-child page. */
 export const webSignIn = { fresh: false };
@@ -20,7 +22,7 @@ export async function signInFromPage(message: string): Promise<boolean> {
     const map = m as Record<string, unknown>;
     const token = map['token'];
     if (token !== undefined && token !== null && typeof token !== 'string') return false;
-    AccountGlobal.jwtToken = token ?? '';
+    AccountGlobal.replaceToken(token ?? '');
     const info = UserInfo.fromJson(map['userInfo']);
     if (info.userParentInfo) info.userParentInfo.hasBookedTrail = false;
     const rawChildren = map['childrenInfo'];
@@ -29,10 +31,10 @@ export async function signInFromPage(message: string): Promise<boolean> {
     const log = (what: string) => (e: unknown) => VLog.e(`page sign-in: ${what}: ${String(e)}`);
     void UserData.updateUserInfo(info).catch(log('user'));
     void UserData.updateChildUser(children).catch(log('children'));
-    void Application.updateUserEmail(info.userParentInfo?.email, { needClear: true }).catch(log('e-mail'));
-    void Application.updateLoginChannel(LoginChannel.emailCode).catch(log('channel'));
+    void rememberedAccounts.updateUserEmail(info.userParentInfo?.email, { needClear: true }).catch(log('e-mail'));
+    void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode).catch(log('channel'));
     void SpUtil.pref.putBool('showDialogPrivacyClause', true).catch(log('consent'));
-    void Application.defineHasLoggedInBefore().then(() => Application.markOpenAppState());
+    void launchRecord.defineHasLoggedInBefore().then(() => launchRecord.markOpenAppState());
     webSignIn.fresh = true;
     return true;
   } catch (e) {

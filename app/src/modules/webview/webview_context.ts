@@ -1,3 +1,4 @@
+import { coppaPolicyUrl, coppaTermsUrl } from '../../core/network/web_urls.ts';
 import { Get } from '../../core/state/index.ts';
 import { ConfigController } from '../../core/config/config_controller.ts';
 import { HostConfig } from '../../core/network/host_config.ts';
@@ -5,7 +6,6 @@ import { readLocalApi } from '../../core/network/host_settings.ts';
 import { coppaOrigin } from '../../core/network/web_urls.ts';
 import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
 import { defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from '../../core/config/config_defaults.ts';
-import { Application } from '../../routers/application.ts';
 import { builtInDomains, localPageUrl, type OwnDomains, type PolicyUrls } from './webview_urls.ts';
 
 // What the web view screens read from the running app, in one place.
@@ -27,7 +27,7 @@ export function ownDomains(): OwnDomains {
   return { domains, localOrigin: localOrigin() };
 }
 
-export const policyUrls: PolicyUrls = { privacy: () => Application.getCoppaPolicyUrl(), terms: () => Application.getCoppaTermsUrl() };
+export const policyUrls: PolicyUrls = { privacy: () => coppaPolicyUrl(), terms: () => coppaTermsUrl() };
 
 const siteHosts = (): string[] => {
   try {

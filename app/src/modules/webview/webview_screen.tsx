@@ -1,3 +1,4 @@
+import { launchRecord } from '../../core/session/launch_record.ts';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -9,7 +10,6 @@ import { session } from '../../core/session/session_state.ts';
 import { OvEventBus } from '../../core/event/ov_event_bus.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
 import { Tools } from '../../core/utils/tools.ts';
-import { Application } from '../../routers/application.ts';
 import { webViewPlatform } from '../../core/platform/webview/index.ts';
 import { buildBridge, type BridgeHost } from './bridge_dispatcher.ts';
 import { webviewSeams } from './webview_seams.ts';
@@ -218,11 +218,11 @@ export function WebviewScreen(props: WebviewScreenProps) {
     popToRoot: () => nav.popUntil((r) => nav.routes[0] === r),
     replaceWithHome: (tab) => void nav.pushReplacementNamed('/home', tab),
     switchToLogin: () => {
-      if (Application.hasOpenedApp && nav.canPop()) {
+      if (launchRecord.hasOpenedApp && nav.canPop()) {
         nav.popUntil('/home');
         OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.toLoginPage));
       } else {
-        Application.markOpenAppState();
+        launchRecord.markOpenAppState();
         void nav.pushReplacementNamed('/home');
         setTimeout(() => OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.toLoginPage)), 300);
       }
@@ -239,7 +239,7 @@ export function WebviewScreen(props: WebviewScreenProps) {
       buildBridge({
         host: new Proxy({} as BridgeHost, { get: (_t, k) => hostRef.current[k as keyof BridgeHost] }),
         session: {
-          jwtToken: () => Application.jwtToken,
+          jwtToken: () => session.jwtToken,
           userId: () => session.userId,
           appVersion: () => Tools.appVersion(),
           signIn: signInFromPage,
@@ -302,7 +302,7 @@ export function WebviewScreen(props: WebviewScreenProps) {
       firstLoad.current = true;
       c.loadUrl(finished, { headers: { Referer: props.refererUrl } });
     }
-    const token = Application.jwtToken;
+    const token = session.jwtToken;
     if (props.setToken && token && !firstLoad.current && c) {
       firstLoad.current = true;
       // The token goes only to an https page of our own domains, and never through the page's script.

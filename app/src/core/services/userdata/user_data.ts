@@ -20,17 +20,17 @@ const pref = () => SpUtil.pref;
 const started = (p: Promise<unknown>) => void p.catch((e: unknown) => VLog.e(`user cache write failed: ${String(e)}`));
 
 /** The signed-in parent's record and the children, with the current-child rule. */
-export class UserData {
-  static userInfo?: UserParentInfo;
-  static isPayUser = false;
-  static isEnglishSubject = false;
-  static isDefaultPassword?: number;
-  static userPhase?: string;
-  static childrenList?: UserStudentInfo[];
+export class UserDataStore {
+  userInfo?: UserParentInfo;
+  isPayUser = false;
+  isEnglishSubject = false;
+  isDefaultPassword?: number;
+  userPhase?: string;
+  childrenList?: UserStudentInfo[];
 
   /** The first child when no child id is kept; the matching one otherwise, and none when none matches. */
-  static get currentChild(): UserStudentInfo | undefined {
-    const list = UserData.childrenList;
+  get currentChild(): UserStudentInfo | undefined {
+    const list = this.childrenList;
     if (!list || list.length === 0) return undefined;
     const id = session.childUserId;
     if (id === null || id === undefined || id < 1) return list[0];
@@ -38,13 +38,13 @@ export class UserData {
   }
 
   /** Stores the id, then tells the child bus, then the app bus; the name is set before either listener runs. */
-  static switchChildUser(id: number | null | undefined): void {
+  switchChildUser(id: number | null | undefined): void {
     if (id === null || id === undefined) return;
-    void UserData.setCurrentChildUserId(id);
+    void this.setCurrentChildUserId(id);
     session.childEventBus?.fire(new CurrentChild(id));
     OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
     try {
-      SessionHooks.changeCurrentChildName(UserData.currentChild?.realName ?? '');
+      SessionHooks.changeCurrentChildName(this.currentChild?.realName ?? '');
     } catch (e) {
       VLog.e(`switchChildUser: ${String(e)}`);
     }
@@ -53,7 +53,7 @@ export class UserData {
     } catch {}
   }
 
-  static async setCurrentChildUserId(id: number | null | undefined): Promise<void> {
+  async setCurrentChildUserId(id: number | null | undefined): Promise<void> {
     session.setChildUserId(id);
   }
 
@@ -62,15 +62,15 @@ export class UserData {
    * one that lands after a sign-out (a fetch started before a 401 elsewhere signed the parent
    * out): caching it would store the parent and remember the account the sign-out forgot.
    */
-  static async updateUserInfo(result: UserInfo | null | undefined): Promise<void> {
+  async updateUserInfo(result: UserInfo | null | undefined): Promise<void> {
     if (!result?.userParentInfo || result.isPayUser === undefined || result.isPayUser === null) return;
     if (!session.isLogin) return;
     const parent = result.userParentInfo;
-    UserData.userInfo = parent;
-    UserData.isPayUser = result.isPayUser === 1;
-    UserData.isEnglishSubject = result.isEnglish ?? false;
-    UserData.isDefaultPassword = result.isDefaultPassword;
-    UserData.userPhase = result.userPhase;
+    this.userInfo = parent;
+    this.isPayUser = result.isPayUser === 1;
+    this.isEnglishSubject = result.isEnglish ?? false;
+    this.isDefaultPassword = result.isDefaultPassword;
+    this.userPhase = result.userPhase;
     started(pref().putObject(UserDataKeys.userAccountInfo, result.toJson()));
     session.setUserId(parent.id);
     // The remembered account (the session store's) follows the stored record.
@@ -80,17 +80,17 @@ export class UserData {
   }
 
   /** An empty list changes neither the stored list nor the child id; a list landing after a sign-out changes nothing. */
-  static async updateChildUser(list: readonly (UserStudentInfo | null | undefined)[] | null | undefined): Promise<void> {
+  async updateChildUser(list: readonly (UserStudentInfo | null | undefined)[] | null | undefined): Promise<void> {
     if (!session.isLogin) return;
     const children = (list ?? []).filter((c): c is UserStudentInfo => c !== null && c !== undefined);
-    UserData.childrenList = children;
+    this.childrenList = children;
     if (!list || list.length === 0) return;
     started(pref().putObjectList(UserDataKeys.childrenInfo, children.map((c) => c.toJson())));
-    session.setChildUserId(UserData.currentChild?.id);
+    session.setChildUserId(this.currentChild?.id);
   }
 
   /** A missing or unreadable record leaves the parent empty. */
-  static readUserInfoFromCache(): void {
+  readUserInfoFromCache(): void {
     const map = pref().getObject(UserDataKeys.userAccountInfo);
     if (!map) return;
     const info = tryFromJson(UserInfo.fromJson, map);
@@ -98,52 +98,66 @@ export class UserData {
       VLog.w('user cache: stored parent record is not readable');
       return;
     }
-    UserData.userInfo = info.userParentInfo;
-    UserData.isPayUser = info.isPayUser === 1;
+    this.userInfo = info.userParentInfo;
+    this.isPayUser = info.isPayUser === 1;
   }
 
   /** Unreadable entries are skipped; the rest of the children stay. */
-  static readChildrenInfoFromCache(): void {
+  readChildrenInfoFromCache(): void {
     const out: UserStudentInfo[] = [];
     for (const entry of pref().getObjectList(UserDataKeys.childrenInfo)) {
       if (!isPlainObject(entry) || Object.keys(entry).length === 0) continue;
       const child = tryFromJson(UserStudentInfo.fromJson, entry);
       if (child) out.push(child);
     }
-    UserData.childrenList = out;
+    this.childrenList = out;
   }
 
-  static async updateDisplayName(name: string): Promise<void> {
-    if (UserData.userInfo) UserData.userInfo.displayName = name;
+  async updateDisplayName(name: string): Promise<void> {
+    if (this.userInfo) this.userInfo.displayName = name;
   }
 
-  static get balance(): number {
-    return (UserData.userInfo?.balance ?? 0) + (UserData.userInfo?.bonusBalance ?? 0);
+  get balance(): number {
+    return (this.userInfo?.balance ?? 0) + (this.userInfo?.bonusBalance ?? 0);
   }
 
-  static get isExistPhone(): boolean {
-    return !!UserData.userInfo?.phone;
+  get isExistPhone(): boolean {
+    return !!this.userInfo?.phone;
   }
 
-  static get isExistEmail(): boolean {
-    return !!UserData.userInfo?.email;
+  get isExistEmail(): boolean {
+    return !!this.userInfo?.email;
   }
 
-  static get showRecordTip(): boolean {
+  get showRecordTip(): boolean {
     if (pref().getBool(UserDataKeys.studentRecordingTipsHide)) return false;
-    return (UserData.userInfo?.personalVideoStatus ?? 1) !== 0;
+    return (this.userInfo?.personalVideoStatus ?? 1) !== 0;
   }
 
-  static get localTaskTotal(): number {
-    return (UserData.isDefaultPassword === 1 ? 1 : 0) + (UserData.showRecordTip ? 1 : 0);
+  get localTaskTotal(): number {
+    return (this.isDefaultPassword === 1 ? 1 : 0) + (this.showRecordTip ? 1 : 0);
   }
 
-  static resetForTesting(): void {
-    UserData.userInfo = undefined;
-    UserData.isPayUser = false;
-    UserData.isEnglishSubject = false;
-    UserData.isDefaultPassword = undefined;
-    UserData.userPhase = undefined;
-    UserData.childrenList = undefined;
+  /** A list shown without storing it or choosing a child (the developer gallery's sample children). */
+  showChildrenOnly(list: UserStudentInfo[]): void {
+    this.childrenList = list;
+  }
+
+  /** The sign-out's part: the parent's record and the children leave memory (the stored copies go with the session's keys). */
+  clearSignedInRecords(): void {
+    this.userInfo = undefined;
+    this.childrenList = undefined;
+  }
+
+  resetForTesting(): void {
+    this.userInfo = undefined;
+    this.isPayUser = false;
+    this.isEnglishSubject = false;
+    this.isDefaultPassword = undefined;
+    this.userPhase = undefined;
+    this.childrenList = undefined;
   }
 }
+
+/** The run's signed-in parent and children (one store, read by every screen). */
+export const UserData = new UserDataStore();

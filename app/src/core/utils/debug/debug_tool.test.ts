@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { Application } from '../../../routers/application.ts';
+import { session } from '../../session/session_state.ts';
 import { DebugTool } from './debug_tool.ts';
 
 let frames: (() => void)[] = [];
@@ -13,10 +13,12 @@ beforeEach(() => {
   DebugTool.resetForTests();
   frames = [];
   DebugTool.afterFrame = (fn) => frames.push(fn);
-  Application.testServer = '';
+  session.setHost('testServer', '', { store: false });
+    DebugTool.updateDebugModeStatus();
 });
 afterEach(() => {
-  Application.testServer = '';
+  session.setHost('testServer', '', { store: false });
+    DebugTool.updateDebugModeStatus();
   DebugTool.resetForTests();
 });
 
@@ -29,7 +31,8 @@ describe('DebugTool.testName', () => {
     ['https://test3-api.nuvikenglish.com', 'Test - TEST3-API.NUVIKENGLISH.COM'],
     ['http://127.0.0.1:8787', 'Test - HTTP://127.0.0.1:8787'],
   ])('%s → %s', (server, name) => {
-    Application.testServer = server;
+    session.setHost('testServer', server, { store: false });
+    DebugTool.updateDebugModeStatus();
     expect(DebugTool.testName).toBe(name);
   });
 });
@@ -53,7 +56,8 @@ describe('DebugTool.updateDebugModeStatus', () => {
   ])('%s → test API %s, listeners told only after the frame', (server, isTest) => {
     let calls = 0;
     DebugTool.instance.addListener(() => calls++);
-    Application.testServer = server;
+    session.setHost('testServer', server, { store: false });
+    DebugTool.updateDebugModeStatus();
     expect(DebugTool.isTestApi).toBe(isTest);
     expect(calls).toBe(0);
     runFrame();
@@ -61,9 +65,11 @@ describe('DebugTool.updateDebugModeStatus', () => {
   });
 
   test('clearing the host after a test decision hides the banner again', () => {
-    Application.testServer = 'https://b-student.nuvikenglish.com';
+    session.setHost('testServer', 'https://b-student.nuvikenglish.com', { store: false });
+    DebugTool.updateDebugModeStatus();
     expect(DebugTool.isTestApi).toBe(true);
-    Application.testServer = '';
+    session.setHost('testServer', '', { store: false });
+    DebugTool.updateDebugModeStatus();
     expect(DebugTool.isTestApi).toBe(false);
   });
 });

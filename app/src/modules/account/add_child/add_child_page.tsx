@@ -8,7 +8,6 @@ import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { SessionHooks } from '../../../core/session/session_hooks.ts';
 import { session } from '../../../core/session/session_state.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
-import { Application } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { accountPages } from '../common/account_pages_services.ts';
 import { replaceStackWith } from '../common/account_navigation.ts';
@@ -20,7 +19,7 @@ import { ChildFormRows, SubmitButton } from './child_form_rows.tsx';
 export default function AddChildPage(_props: PageProps['AddChildPage']) {
   const nav = useNavigator();
   // Decided once: a parent who has just signed in without children goes home on Back.
-  const [returnHomeOnBack] = useState(() => Application.pendingAddChild && !(UserData.childrenList?.length ?? 0));
+  const [returnHomeOnBack] = useState(() => session.firstChildDue && !(UserData.childrenList?.length ?? 0));
   const leaving = useRef(false);
   const busy = useRef(false);
   const [busyShown, setBusyShown] = useState(false);
@@ -31,7 +30,7 @@ export default function AddChildPage(_props: PageProps['AddChildPage']) {
   const backToHome = () => {
     if (leaving.current) return;
     leaving.current = true;
-    Application.pendingAddChild = false;
+    session.setFirstChildDue(false);
     replaceStackWith(nav, '/home');
   };
   useBackHandler(() => {
@@ -79,7 +78,7 @@ export default function AddChildPage(_props: PageProps['AddChildPage']) {
     } catch {}
     const user = await accountPages.user.getUserInfo(1);
     if (user.code === 200 && user.data) void UserData.updateUserInfo(user.data);
-    Application.pendingAddChild = false;
+    session.setFirstChildDue(false);
     leaving.current = true;
     replaceStackWith(nav, '/home');
   };

@@ -1,10 +1,10 @@
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { pinyin } from 'pinyin-pro';
 import { VLog } from 'orvane_package_log';
 import { FAILURE_FALLBACK_TEXT } from '../../../core/state/index.ts';
 import { CountryInfoUtils } from '../../../core/utils/country_info_utils.ts';
 import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { CountryCodeInfo } from '../../../models/country_code_info.ts';
-import { Application } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import type { RegisterController } from '../register/register_controller.ts';
 
@@ -105,7 +105,7 @@ export class CityListController {
 
   private async history(): Promise<CountryCodeInfo[]> {
     try {
-      const texts = Application.getHistoryList();
+      const texts = rememberedAccounts.getHistoryList();
       if (texts.length === 0) return [];
       const mainland = this.islandPage ? await this.mainlandEnabled(false) : true;
       const tag = I18n.t('CityHistory') || '历史';
@@ -140,6 +140,6 @@ export class CityListController {
 
   /** Keeps the chosen country in the history (three distinct, newest first). */
   static remember(entry: CountryCodeInfo): void {
-    Application.saveHistoryList(JSON.stringify(entry.toJson()));
+    rememberedAccounts.saveHistoryList(JSON.stringify(entry.toJson()));
   }
 }

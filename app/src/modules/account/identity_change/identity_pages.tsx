@@ -1,8 +1,8 @@
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
-import { Application } from '../../../routers/application.ts';
 import { Loading } from '../../../shared/loading/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { accountPages } from '../common/account_pages_services.ts';
@@ -56,8 +56,8 @@ export function EditVerificationPage({ identity, bindType, countryInfo }: PagePr
     }
     if (r.code !== 200) return setErrorTip(getErrorMessage(r));
     setErrorTip('');
-    if (phone) void Application.updateUserPhone(`${tel ?? ''}${identity}`);
-    else void Application.updateUserEmail(identity);
+    if (phone) void rememberedAccounts.updateUserPhone(`${tel ?? ''}${identity}`);
+    else void rememberedAccounts.updateUserEmail(identity);
     popBackTo(nav, SETTINGS);
     void AccountDialog.singleActionDialog({ title: I18n.t('AccountSetting_13'), content: I18n.t(phone ? 'AccountSetting_11' : 'AccountSetting_12') });
   };

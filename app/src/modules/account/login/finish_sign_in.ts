@@ -1,6 +1,7 @@
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { Application } from '../../../routers/application.ts';
 import { signInAnalytics } from './sign_in_analytics.ts';
 
 /** Where a signed-in parent goes: a first child to add, or home. */
@@ -15,16 +16,16 @@ export function signedInDestination(o: { registration: boolean; children: readon
 export function finishSignIn(nav: NavigatorState, o: { registration?: boolean; origin: string }): void {
   const to = signedInDestination({ registration: !!o.registration, children: UserData.childrenList });
   if (to === '/addchild') {
-    Application.pendingAddChild = true;
-    Application.markOpenAppState();
+    session.setFirstChildDue(true);
+    launchRecord.markOpenAppState();
     void OvRouterCenter.openPage(nav, '/addchild', { pushType: 'poptohomepush' });
     return;
   }
-  signInAnalytics.logEvent('loginSuccessfullEvent', { origin: o.origin, uid: String(Application.userId ?? '') });
-  if (Application.hasOpenedApp) {
+  signInAnalytics.logEvent('loginSuccessfullEvent', { origin: o.origin, uid: String(session.userId ?? '') });
+  if (launchRecord.hasOpenedApp) {
     if (nav.canPop()) nav.popUntil('/home');
     return;
   }
-  Application.markOpenAppState();
+  launchRecord.markOpenAppState();
   void nav.pushReplacementNamed('/home');
 }

@@ -1,3 +1,4 @@
+import { Application } from '../../../core/session/application.ts';
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResult, type KeyValueStore, type LoginParamV2 } from 'orvane_package_account';
@@ -10,7 +11,6 @@ import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { UserInfo } from '../../../models/user_login_result.ts';
 import { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { UserStudentInfo } from '../../../models/user_student_info.ts';
-import { Application } from '../../../routers/application.ts';
 import { LoginController } from './login_controller.ts';
 import type { SessionUsers } from './session_completion.ts';
 
@@ -31,7 +31,7 @@ beforeEach(async () => {
   OvSharedPreferences.resetForTesting();
   await OvSharedPreferences.init(new MemoryPrefsStore(new Map()));
   await SpUtil.init();
-  (Application as unknown as { _secrets: KeyValueStore })._secrets = memorySecrets();
+  session.useSecretsForTesting(memorySecrets());
   // What the account service does on a kept reply: the session holds a token.
   session.update({ savedJwtToken: 'token' });
 });

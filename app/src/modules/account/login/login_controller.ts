@@ -1,9 +1,10 @@
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { AccountGlobal, LoginParamV2, type LoginResult } from 'orvane_package_account';
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
 import { ErrorCode } from '../../../core/network/error_code.ts';
 import { Tools } from '../../../core/utils/tools.ts';
-import { Application, AppKeys, LoginChannel } from '../../../routers/application.ts';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import { Loading } from '../../../shared/loading/index.ts';
 import { requestCaptchaResult, type CaptchaAnswer } from '../captcha/captcha_mixin.tsx';
 import { CountryCodeInfo } from '../../../models/country_code_info.ts';
@@ -60,8 +61,8 @@ export class LoginController {
   }
 
   setupConfig(): void {
-    this.loginChannel = Application.loginChannel;
-    this.rememberAccount = SpUtil.pref.getBool(AppKeys.hasSelectRememberAccount) ? Application._rememberAccount : true;
+    this.loginChannel = rememberedAccounts.loginChannel;
+    this.rememberAccount = rememberedAccounts.rememberAccount;
   }
 
   get isPhoneLogin(): boolean {
@@ -94,9 +95,9 @@ export class LoginController {
       if (o.phonePassword) this.countryInfo = o.phoneCountryInfo ?? CountryCodeInfo.mainland();
       this.identity = o.identity;
       this.password = o.password;
-      Application.setHasRememberAccount();
-      Application.updateRememberStatus(this.rememberAccount);
-      void Application.updateLoginChannel(this.loginChannel);
+      rememberedAccounts.setHasRememberAccount();
+      rememberedAccounts.updateRememberStatus(this.rememberAccount);
+      void rememberedAccounts.updateLoginChannel(this.loginChannel);
       o.loading(true);
       loadingShown = true;
       const body = new LoginParamV2({
@@ -161,12 +162,12 @@ export class LoginController {
   /** Remembers who signed in, by channel; an e-mail address with a password counts as a user name. */
   private rememberIdentity(): void {
     if (this.loginChannel === LoginChannel.username) {
-      void Application.updateUsername(this.identity);
+      void rememberedAccounts.updateUsername(this.identity);
     } else if (this.isPhoneLogin) {
-      void Application.updateUserPhone(this.identity, { needClear: true });
-      void Application.updateUserCountryInfo(this.countryInfo.toJson());
+      void rememberedAccounts.updateUserPhone(this.identity, { needClear: true });
+      void rememberedAccounts.updateUserCountryInfo(this.countryInfo.toJson());
     } else if (this.isEmailLogin) {
-      void Application.updateUserEmail(this.identity, { needClear: true });
+      void rememberedAccounts.updateUserEmail(this.identity, { needClear: true });
     }
   }
 }

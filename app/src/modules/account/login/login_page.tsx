@@ -1,8 +1,9 @@
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
 import type { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
 import { WebviewInfo } from '../../../bos/webview_info.ts';
-import { Application, LoginChannel } from '../../../routers/application.ts';
 import { AccountDialog } from '../verify/account_dialog.tsx';
 import { PhoneLoginCodeSender } from './code_sender.ts';
 import { CountryCodeInfo } from '../../../models/country_code_info.ts';
@@ -176,7 +177,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
     o.main.countryInfo = CountryCodeInfo.mainland();
     o.main.loginChannel = LoginChannel.phoneCode;
     o.main.identity = identity;
-    void Application.updateLoginChannel(LoginChannel.phoneCode);
+    void rememberedAccounts.updateLoginChannel(LoginChannel.phoneCode);
     openVerification({
       analyticsAttemptId: attempt.current.attemptId,
       identity,
@@ -195,7 +196,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
     if (!sent || !alive.current || !has('email') || has('account')) return false;
     o.main.loginChannel = LoginChannel.emailCode;
     o.main.identity = identity;
-    void Application.updateLoginChannel(LoginChannel.emailCode);
+    void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode);
     openVerification({ analyticsAttemptId: attempt.current.attemptId, identity, loginType: 2, useEmailLoginDesign: true });
     return true;
   };

@@ -1,3 +1,7 @@
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { session } from '../../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { AccountGlobal, LoginParamV2, RegisterParam } from 'orvane_package_account';
 import { ApiConfig } from 'orvane_package_net';
@@ -6,7 +10,6 @@ import { WebviewInfo } from '../../../bos/webview_info.ts';
 import type { CountryCodeInfoLike } from '../../../bos/login_register_info.ts';
 import { LoginAnalytics, RegisterBusiness } from '../../../core/analytics/index.ts';
 import { ErrorCode } from '../../../core/network/error_code.ts';
-import { Application, LoginChannel } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { getErrorMessage, showCaptchaDialog } from '../captcha/captcha_mixin.tsx';
 import { BaseVerificationLayout } from '../verify/base_verification_layout.tsx';
@@ -117,7 +120,7 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
       }
       const ready = (reply.data?.cid ?? 0) >= 1 && !!reply.data?.jwtToken;
       if (registering) {
-        Application.pendingAddChild = true;
+        session.setFirstChildDue(true);
         a.registered = true;
         signInAnalytics.registerSuccessfully(a, ready);
       } else {
@@ -137,12 +140,12 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
         hideLoading,
         remember: () => {
           if (isPhone) {
-            void Application.updateUserPhone(props.identity, { needClear: true });
-            void Application.updateUserCountryInfo(country.toJson());
-            void Application.updateLoginChannel(LoginChannel.phoneCode);
+            void rememberedAccounts.updateUserPhone(props.identity, { needClear: true });
+            void rememberedAccounts.updateUserCountryInfo(country.toJson());
+            void rememberedAccounts.updateLoginChannel(LoginChannel.phoneCode);
           } else {
-            void Application.updateUserEmail(props.identity, { needClear: true });
-            void Application.updateLoginChannel(LoginChannel.emailCode);
+            void rememberedAccounts.updateUserEmail(props.identity, { needClear: true });
+            void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode);
           }
         },
       });

@@ -1,3 +1,6 @@
+import { clientSettings } from '../../../core/session/client_settings.ts';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
 import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
@@ -6,7 +9,6 @@ import type { UserService } from '../../../core/services/user_service/user_servi
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import type { UserInfo } from '../../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../../models/user_student_info.ts';
-import { Application } from '../../../routers/application.ts';
 import { policyAcceptances } from './policy_records.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
 
@@ -74,15 +76,15 @@ export async function completeSession(users: SessionUsers, o: CompletionOptions)
   signInAnalytics.getUserInfoSuccessfully();
   await UserData.updateUserInfo(user);
   void users.bindFcmToken(parentId).catch(() => {});
-  Application.updatePrivacyClauseValue();
-  void Application.defineHasLoggedInBefore();
+  launchRecord.updatePrivacyClauseValue();
+  void launchRecord.defineHasLoggedInBefore();
   o.remember();
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.login));
   GlobalEventObserver._getNotifierInstance().updateState(true);
-  users.updatePolicyStatus(policyAcceptances(Application.getPolicyInfo(), { role: UserData.userInfo?.role, userId: Application.userId }));
+  users.updatePolicyStatus(policyAcceptances(clientSettings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId }));
 
   if (o.registration) {
-    Application.pendingAddChild = true;
+    session.setFirstChildDue(true);
     void UserData.updateChildUser([]);
     void UserData.setCurrentChildUserId(undefined);
     o.attempt?.accountReady();

@@ -1,8 +1,10 @@
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { AccountGlobal, type LoginResult } from 'orvane_package_account';
 import type { ApiResponse } from 'orvane_package_net';
 import { LoginAnalytics, RegisterBusiness, type LoginAttempt } from '../../../core/analytics/index.ts';
 import { ErrorCode } from '../../../core/network/error_code.ts';
-import { Application, LoginChannel } from '../../../routers/application.ts';
 import { LoginToast } from '../login/login_toast.tsx';
 import { completeSession, type CompletionOutcome, type SessionUsers } from '../login/session_completion.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
@@ -70,7 +72,7 @@ export class CarrierExchanger {
       if (carrierSessionValid(reply, AccountGlobal.getToken())) {
         attempt.registered = this.registered;
         LoginAnalytics.accountChecked(attempt, this.registered ? 'new_user' : 'existing', 'carrier', { code });
-        void Application.updateLoginChannel(LoginChannel.phoneCode);
+        void rememberedAccounts.updateLoginChannel(LoginChannel.phoneCode);
         // A carrier session remembers no typed identity: the parent typed none.
         const outcome = await completeSession(this.users(), { attempt, live: o.live, registration: this.registered, remember: () => {}, hideLoading: o.hideLoading });
         this.lastOutcome = outcome;

@@ -1,12 +1,12 @@
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { Application } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { LoginGradientButton, OvBackButton } from '../login/login_components.tsx';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { AccountDialog } from '../verify/account_dialog.tsx';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
-import { rememberedName } from './remembered_card.ts';
+import { rememberedName } from '../../../core/session/remembered_card.ts';
 import styles from './remember_account.module.css';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
@@ -19,7 +19,7 @@ export default function AccountManagePage() {
 
   const toLastPage = () => {
     signInAnalytics.logEvent('accountManageDoneClick');
-    if (Application.userNameList.length === 0) void OvRouterCenter.openPage(nav, '/login', { pushType: 'poptohomepush' });
+    if (rememberedAccounts.userNameList.length === 0) void OvRouterCenter.openPage(nav, '/login', { pushType: 'poptohomepush' });
     else void nav.maybePop();
   };
 
@@ -33,7 +33,7 @@ export default function AccountManagePage() {
       onConfirm: () => {
         confirmed = true;
         signInAnalytics.logEvent('accountManageDialogConfirmClick');
-        Application.removeFromUserNameList();
+        rememberedAccounts.removeFromUserNameList();
         toLastPage();
         redraw((n) => n + 1);
       },
@@ -51,7 +51,7 @@ export default function AccountManagePage() {
       </h1>
       <p className={styles.line}>{t('Login_14', '删除后，下次需要重新输入账号登录')}</p>
       <div className={styles.list}>
-        {Application.userNameList.map((entry) => (
+        {rememberedAccounts.userNameList.map((entry) => (
           <AccountHistoryItem key={entry.id ?? 0} testId="account_manage.account" style={ItemStyle.edit} avatar={entry.avatar} name={rememberedName(entry)} onTap={() => void remove()} />
         ))}
       </div>

@@ -1,15 +1,15 @@
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { Application } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { LoginLoadingOverlay, OvBackButton } from '../login/login_components.tsx';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { signInUsers } from '../login/sign_in_services.ts';
 import { CarrierLoginService } from '../quick_login/carrier_login_service.ts';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
-import { rememberedName } from './remembered_card.ts';
+import { rememberedName } from '../../../core/session/remembered_card.ts';
 import { signInRemembered } from './remembered_sign_in.ts';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import styles from './remember_account.module.css';
@@ -22,7 +22,7 @@ export default function HistoryAccountPage() {
   const [overlay] = useState(() => new LoginLoadingOverlay());
   const loggingIn = useRef(false);
   const alive = useRef(true);
-  const entry = Application.userNameList[0];
+  const entry = rememberedAccounts.userNameList[0];
 
   useEffect(() => {
     alive.current = true;
@@ -47,7 +47,7 @@ export default function HistoryAccountPage() {
   };
 
   const quicklyLogin = async () => {
-    const first = Application.userNameList[0];
+    const first = rememberedAccounts.userNameList[0];
     if (!first || first.id === undefined) return;
     signInAnalytics.logEvent('historyLoginClick', { id: first.id });
     if (loggingIn.current) return;

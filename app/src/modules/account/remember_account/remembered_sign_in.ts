@@ -1,3 +1,6 @@
+import { clientSettings } from '../../../core/session/client_settings.ts';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 import { AccountGlobal, type LoginResult } from 'orvane_package_account';
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
@@ -9,7 +12,6 @@ import { currentUserAgent } from '../../../core/platform/user_agent.ts';
 import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import { Application } from '../../../routers/application.ts';
 import { policyAcceptances } from '../login/policy_records.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 
@@ -42,7 +44,7 @@ export async function signInRemembered(cid: number, attempt: LoginAttempt, d: Re
     signInAnalytics.loginFailure(attempt, reply.code ?? 0, text);
     return 'refused';
   }
-  signInAnalytics.loginSuccessfully(attempt, Application.isLogin);
+  signInAnalytics.loginSuccessfully(attempt, session.isLogin);
   const users = d.users();
   const info = await users.getUserBaseInfo(1, true);
   if (info.code !== 200) {
@@ -62,10 +64,10 @@ export async function signInRemembered(cid: number, attempt: LoginAttempt, d: Re
   await UserData.updateUserInfo(user);
   const parentId = user.userParentInfo?.id;
   void users.bindFcmToken(parentId).catch(() => {});
-  Application.updatePrivacyClauseValue();
+  launchRecord.updatePrivacyClauseValue();
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.login));
   GlobalEventObserver._getNotifierInstance().updateState(true);
-  users.updatePolicyStatus(policyAcceptances(Application.getPolicyInfo(), { role: UserData.userInfo?.role, userId: Application.userId }));
+  users.updatePolicyStatus(policyAcceptances(clientSettings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId }));
 
   let children: ApiResponse<unknown[]> | undefined;
   try {
@@ -89,8 +91,8 @@ export async function signInRemembered(cid: number, attempt: LoginAttempt, d: Re
       d.hideLoading();
       return 'gone';
     }
-    Application.pendingAddChild = true;
-    Application.markOpenAppState();
+    session.setFirstChildDue(true);
+    launchRecord.markOpenAppState();
     attempt.accountReady();
     d.hideLoading();
     return 'noChildren';

@@ -1,9 +1,10 @@
+import { Application } from '../../../core/session/application.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { CalendarUtils } from '../../../core/utils/calendar/index.ts';
 import type { NavigatorState } from 'ov_route';
-import { Application } from '../../../routers/application.ts';
 import { accountPages } from '../common/account_pages_services.ts';
 import { replaceStackWith } from '../common/account_navigation.ts';
 
@@ -40,7 +41,7 @@ export function logout(nav: NavigatorState): void {
 export function signOutReportParams(): Record<string, string> {
   const hasChosen = accountPages.pref().getBool('hasSelectRememberAccount');
   return {
-    state: hasChosen && !Application.rememberAccount ? 'false' : 'true',
+    state: hasChosen && !rememberedAccounts.rememberAccount ? 'false' : 'true',
     parentUserId: String(session.userId ?? ''),
     studentUserId: String(session.childUserId ?? ''),
   };

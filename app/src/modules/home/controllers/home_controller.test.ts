@@ -1,3 +1,4 @@
+import { rewardShareKeys } from '../../../core/network/web_urls.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import type { DemoServer } from '../../../../../demo-service/src/server.ts';
@@ -8,7 +9,6 @@ import { signInAtDemo, startDemoClient } from '../../../core/services/demo_clien
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { UserParentInfo } from '../../../models/user_parent_info.ts';
-import { Application } from '../../../routers/application.ts';
 import { HomeController, type HomeControllerDeps } from './home_controller.ts';
 import { flush } from '../../../../../test_support/flush.ts';
 
@@ -59,10 +59,10 @@ describe('the home controller', () => {
       fetchPendingCount: async () => new ApiResponse(0, 'ok', 200),
       getResArrayList: async () => new ApiResponse({ '0': { ...slot, attrs: { ...slot.attrs, routeUrl: 'https://other.test/' } } }, 'ok', 200),
     };
-    await SpUtil.pref.putObject(Application.homePageLocalRewardShareKey, slot as never);
+    await SpUtil.pref.putObject(rewardShareKeys.homePage(), slot as never);
     const c = new HomeController(deps);
     await c.fetchRewardShopInfo();
     expect(c.rewardImagePath).toBe('https://shop.test/?a=1&path_path=/home/rewardShop');
-    expect(SpUtil.pref.getObject(Application.homePageLocalRewardShareKey)).toMatchObject({ attrs: { routeUrl: 'https://shop.test/?a=1' } });
+    expect(SpUtil.pref.getObject(rewardShareKeys.homePage())).toMatchObject({ attrs: { routeUrl: 'https://shop.test/?a=1' } });
   });
 });

@@ -1,3 +1,4 @@
+import { rewardShareKeys, rewardShopUrl } from '../../../core/network/web_urls.ts';
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
@@ -11,7 +12,6 @@ import { OvController } from '../../../core/state/ov_controller.ts';
 import { OvToolStaticResource } from '../../../core/utils/ov_tool_static_resource.ts';
 import { StaticInfoItem } from '../../../bos/static_info_item.ts';
 import { isPlainObject } from '../../../models/json_reader.ts';
-import { Application } from '../../../routers/application.ts';
 import { HomeGuessYouLikeEntity } from '../data/home_guess_you_like_entity.ts';
 import { pendingTotal, rewardShopLink, sortSlotKeys } from '../logic/home_rules.ts';
 
@@ -70,7 +70,7 @@ export class HomeController extends OvController {
 
   /** The reward-shop entry: the cached slot at once, then the service's when its picture changed. */
   async fetchRewardShopInfo(): Promise<void> {
-    const key = Application.homePageLocalRewardShareKey;
+    const key = rewardShareKeys.homePage();
     let cached: StaticInfoItem | undefined;
     try {
       const stored = SpUtil.isReady ? SpUtil.pref.getObject(key) : null;
@@ -104,7 +104,7 @@ export class HomeController extends OvController {
   }
 
   get rewardImagePath(): string {
-    return rewardShopLink(this.rewardShop.attrs?.image, this.rewardShop.attrs?.routeUrl, Application.rewardShopUrl);
+    return rewardShopLink(this.rewardShop.attrs?.image, this.rewardShop.attrs?.routeUrl, rewardShopUrl());
   }
 
   /** The upload shortcut's resource: the first slot of the check-in service list, or null. */

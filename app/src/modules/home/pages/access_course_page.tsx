@@ -1,3 +1,7 @@
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { AccountGlobal } from 'orvane_package_account';
@@ -7,7 +11,6 @@ import { observer } from '../../../core/state/observer.ts';
 import { useController } from '../../../core/state/use_controller.ts';
 import { OrvaToolLoginLanguage } from '../../../core/utils/tool_login_language.ts';
 import { Tools } from '../../../core/utils/tools.ts';
-import { Application, LoginChannel } from '../../../routers/application.ts';
 import { showDialog } from '../../../shared/dialogs/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { Loading } from '../../../shared/loading/index.ts';
@@ -70,17 +73,17 @@ function makeController(nav: NavigatorState): AccessCourseController {
     getChildren: (id) => users.getChildrens(id, { isShowLoading: false }),
     signIn: {
       bindFcmToken: (id) => void users.bindFcmToken(id).catch(() => {}),
-      defineHasLoggedInBefore: () => void Application.defineHasLoggedInBefore(),
+      defineHasLoggedInBefore: () => void launchRecord.defineHasLoggedInBefore(),
       refreshHome: () => {
         homeRunFlags.signedInThisRun = true;
         OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshHomeBasedOnLogin));
       },
       updateUserInfo: (user) => UserData.updateUserInfo(user),
-      markPrivacyClause: () => Application.updatePrivacyClauseValue(),
+      markPrivacyClause: () => launchRecord.updatePrivacyClauseValue(),
       acceptPolicies: () => trial.acceptPolicies(),
       rememberEmail: (email) => {
-        void Application.updateUserEmail(email);
-        void Application.updateLoginChannel(LoginChannel.emailCode);
+        void rememberedAccounts.updateUserEmail(email);
+        void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode);
       },
       broadcastSignedIn: () => GlobalEventObserver._getNotifierInstance().updateState(true),
       updateChildren: (list) => UserData.updateChildUser(list),

@@ -6,7 +6,6 @@ import { OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { observer } from '../../../core/state/observer.ts';
 import { useController } from '../../../core/state/use_controller.ts';
-import { Application } from '../../../routers/application.ts';
 import { afterFirstFrame, useAfterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { HomeController } from '../controllers/home_controller.ts';
@@ -31,6 +30,8 @@ const MascotButton = lazy(() => import('../views/mascot_button.tsx').then((m) =>
 const dt = (d: Date) => DateTime.fromJSDate(d);
 const CALENDAR_SYNC_DELAY_MS = 3000;
 const DEEP_LINK_DELAY_MS = 1000;
+/** The calendar is synced once per signed-in session: the sign-out count it was synced under. */
+let calendarSyncedAt: number | undefined;
 
 /** The signed-in parent's home tab. */
 function HomePage({ frame }: { frame: MainFrameController }) {
@@ -75,8 +76,8 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       VLog.i('syncCalendarEvent');
       void syncCalendarEvent({
         isLogin: () => session.isLogin,
-        synced: () => Application.calendarSynced,
-        markSynced: () => void (Application.calendarSynced = true),
+        synced: () => calendarSyncedAt === session.signOuts,
+        markSynced: () => void (calendarSyncedAt = session.signOuts),
         fetchLessons: (from, to) => w.services.schedule.getAllStudentTimeTable(dt(from), dt(to)),
         calendar: w.calendar,
         now: () => Date.now(),

@@ -1,3 +1,5 @@
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, useRoute } from 'ov_route';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
@@ -7,7 +9,6 @@ import { allowedDomains } from '../../../core/services/config_service/config_ser
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { observer } from '../../../core/state/observer.ts';
 import { useController } from '../../../core/state/use_controller.ts';
-import { Application } from '../../../routers/application.ts';
 import type { MainPageProps } from '../../../routers/page_props.ts';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
@@ -47,7 +48,7 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
       new MainFrameController(
         {
           setBrand: () => void homeWiring().classroom.setBrand().catch(() => {}),
-          facts: () => ({ isLogin: Application.isLogin, hasCurrentChild: UserData.currentChild !== undefined, hasLoggedInBefore: Application.hasLoggedInBefore }),
+          facts: () => ({ isLogin: session.isLogin, hasCurrentChild: UserData.currentChild !== undefined, hasLoggedInBefore: launchRecord.hasLoggedInBefore }),
           openPage: (url, params) => void OvRouterCenter.openPage(nav, url, params),
           fetchPendingCount: () => homeWiring().services.adjustClass.fetchPendingCount(),
           refreshUnreadReminder: async () => {},

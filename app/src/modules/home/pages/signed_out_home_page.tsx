@@ -1,9 +1,9 @@
+import { launchRecord } from '../../../core/session/launch_record.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator, useRoute } from 'ov_route';
 import { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
 import { OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
 import { isPlainObject } from '../../../models/json_reader.ts';
-import { Application } from '../../../routers/application.ts';
 import { Adapt } from '../../../shared/adapt/adapt.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { AppFonts } from '../../../shared/styles/app_fonts.ts';
@@ -73,7 +73,7 @@ export default function SignedOutHomePage() {
 
   const toAccessCoursePage = (useLoginPage: boolean) => {
     homeAnalytics.logEvent('homePageBigBannerClick', { eventCode: '' });
-    const target = bannerTarget(useLoginPage, Application.hasLoggedInBefore);
+    const target = bannerTarget(useLoginPage, launchRecord.hasLoggedInBefore);
     void OvRouterCenter.openPage(nav, target, new LoginRegisterInfo({ fromPath: '/home', fromPathParam: { clickOrigin: 'homePageBigBannerClick' } }).toJson());
   };
 

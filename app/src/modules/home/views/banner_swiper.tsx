@@ -7,7 +7,6 @@ import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/
 import { session } from '../../../core/session/session_state.ts';
 import { Tools } from '../../../core/utils/tools.ts';
 import { ActivityBannerInfo } from '../../../models/activity_banner_info.ts';
-import { Application } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { homeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
@@ -121,7 +120,7 @@ export function ActivityContainer() {
   const tap = async (b: ActivityBannerInfo) => {
     homeAnalytics.postEventReport('CLICK', 'activityContainerShare', {});
     const routeUrl = b.routeUrl ?? '';
-    if (!Application.isLogin) {
+    if (!session.isLogin) {
       void OvRouterCenter.openPage(nav, '/login', new LoginRegisterInfo({ toPath: routeUrl }).toJson());
       return;
     }

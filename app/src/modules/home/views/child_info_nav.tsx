@@ -1,14 +1,14 @@
+import { session } from '../../../core/session/session_state.ts';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
-import { Application } from '../../../routers/application.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import styles from './home_sections.module.css';
 
 /** The home header: the child and, signed in, the pending-task pill with its count. */
 export function ChildInfoNav({ pendingCount }: { pendingCount: number }) {
   const nav = useNavigator();
-  if (!Application.isLogin) {
+  if (!session.isLogin) {
     return (
       <header className={styles.nav} data-testid="home.child_bar">
         <span className={styles.childName} data-testid="home.child_bar.logo">Nuvik English</span>

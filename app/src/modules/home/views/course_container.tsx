@@ -14,7 +14,6 @@ import { observer } from '../../../core/state/observer.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { OvToolUrl } from '../../../core/utils/ov_tool_url.ts';
 import type { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
-import { Application } from '../../../routers/application.ts';
 import { DialogManager } from '../../../shared/dialogs/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { Loading, SafeGestureDetector } from '../../../shared/loading/index.ts';
@@ -146,7 +145,7 @@ export const CourseContainer = observer(function CourseContainer({ onFirstDrawn 
   const [store] = useState(
     () =>
       new RecentClassStore({
-        isLogin: () => Application.isLogin,
+        isLogin: () => session.isLogin,
         currentChildId: () => session.childUserId,
         getStudentRecentClass: (id) => homeWiring().services.schedule.getStudentRecentClass(id),
       }),
@@ -167,13 +166,13 @@ export const CourseContainer = observer(function CourseContainer({ onFirstDrawn 
         }),
       { lead: true },
     );
-    const child = Application.childEventBus?.on(CurrentChild, (e) => void store.childChanged(e.childUserId));
+    const child = session.childEventBus?.on(CurrentChild, (e) => void store.childChanged(e.childUserId));
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.bookingSuccessCancel) void store.load();
       if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === undefined)) void store.load();
     });
     const resumed = () => {
-      if (document.visibilityState === 'visible' && Application.isLogin) void store.load();
+      if (document.visibilityState === 'visible' && session.isLogin) void store.load();
     };
     document.addEventListener('visibilitychange', resumed);
     // The children arrive after the first paint on a cold start: the card follows the session's child.

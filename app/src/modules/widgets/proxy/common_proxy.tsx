@@ -1,3 +1,5 @@
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { OvPageRoute, OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -7,7 +9,6 @@ import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import { ENV, HostConfig } from '../../../core/network/host_config.ts';
 import { fixedHosts, roleHosts, type HostRole } from '../../../core/network/host_settings.ts';
 import { ParentApi } from '../../../core/network/parent_api.ts';
-import { Application } from '../../../routers/application.ts';
 import { MyButton } from '../../../shared/widgets/my_button.tsx';
 import { copiedText, copyText } from './copy_text.ts';
 import { jumpTarget, maskToken, overrideValue, ProxyPrefKeys, restoreDefaultServers, saveOverride, switchEnvironment, toggleRequestLog, toggleSystemProxy, type OverrideKey } from './proxy_actions.ts';
@@ -69,13 +70,13 @@ interface ServiceInput {
 }
 
 const serviceInputs: readonly ServiceInput[] = [
-  { label: '设置服务器地址', key: 'testServer', initial: () => Application.testServer, id: 'main' },
-  { label: '设置推送服务器地址', key: 'testPushServer', initial: () => Application.testPushServer || prodHost('push'), id: 'push' },
-  { label: '设置静态资源服务地址', key: 'testStaticServer', initial: () => Application.testStaticServer || prodHost('personal'), id: 'static' },
-  { label: '设置账号服务地址', key: 'testAccountServer', initial: () => Application.testAccountServer || prodHost('account'), id: 'account' },
-  { label: '设置海报资源服务地址', key: 'testPosterServer', initial: () => Application.testPosterServer || prodHost('personalList'), id: 'poster' },
-  { label: '设置短链服务地址', key: 'testPushMarketServer', initial: () => Application.testPushMarketServer || prodHost('shortLink'), id: 'short_link' },
-  { label: '设置积分商城地址', key: 'testCoinServer', initial: () => Application.testCoinServer || prodHost('coin'), id: 'coin' },
+  { label: '设置服务器地址', key: 'testServer', initial: () => session.hosts.testServer, id: 'main' },
+  { label: '设置推送服务器地址', key: 'testPushServer', initial: () => session.hosts.testPushServer || prodHost('push'), id: 'push' },
+  { label: '设置静态资源服务地址', key: 'testStaticServer', initial: () => session.hosts.testStaticServer || prodHost('personal'), id: 'static' },
+  { label: '设置账号服务地址', key: 'testAccountServer', initial: () => session.hosts.testAccountServer || prodHost('account'), id: 'account' },
+  { label: '设置海报资源服务地址', key: 'testPosterServer', initial: () => session.hosts.testPosterServer || prodHost('personalList'), id: 'poster' },
+  { label: '设置短链服务地址', key: 'testPushMarketServer', initial: () => session.hosts.testPushMarketServer || prodHost('shortLink'), id: 'short_link' },
+  { label: '设置积分商城地址', key: 'testCoinServer', initial: () => session.hosts.testCoinServer || prodHost('coin'), id: 'coin' },
   { label: '设置学情作业服务', key: 'testExamServer', initial: () => '', id: 'homework' },
 ];
 
@@ -143,8 +144,8 @@ export function OrvaProxy() {
 
   const pref = SpUtil.pref;
   const currentProxy = ParentApi.getInstance().proxyIp;
-  const userId = Application.userId === null || Application.userId === undefined ? '' : String(Application.userId);
-  const sessionToken = Application.jwtToken ?? '';
+  const userId = session.userId === null || session.userId === undefined ? '' : String(session.userId);
+  const sessionToken = session.jwtToken ?? '';
 
   const openTestUrlList = async () => {
     const { TestUrlListPage } = await import('./testurl_list_page.tsx');
@@ -172,8 +173,8 @@ export function OrvaProxy() {
         <Box testId="proxy.test_hosts" onTap={() => void openTestUrlList()}>
           点击当前黑色边框按钮,您可以跳转到一个新的界面,新的界面包含了2021/06/18 下午3：15之前所有的AWS测试环境新的界面您可以通过点击链接地址将链接复制到剪切板,之后可以返回到当前界面来设置对应的服务器或者使用剪切板上的文字进行其他操作
         </Box>
-        <Box testId="proxy.push_token" onTap={() => void copyOrSay(Application.registrationId, '无通知Token')}>
-          {green(`当前设备通知的Token：${Application.registrationId ?? ''}${COPY_HINT}`)}
+        <Box testId="proxy.push_token" onTap={() => void copyOrSay(session.registrationId, '无通知Token')}>
+          {green(`当前设备通知的Token：${session.registrationId ?? ''}${COPY_HINT}`)}
         </Box>
         <Box testId="proxy.ab_token" onTap={() => showToast('无实验设备的token')}>
           {green(`获取当前设备ABTest的token：${abTestToken}${COPY_HINT}`)}
@@ -185,7 +186,7 @@ export function OrvaProxy() {
           testId="proxy.session_token"
           onTap={() => {
             const t = AccountGlobal.getToken();
-            void copyOrSay(t !== '' ? t : Application.savedJwtToken, '无token');
+            void copyOrSay(t !== '' ? t : session.savedJwtToken, '无token');
           }}
         >
           {/* Shown masked: the whole token only ever leaves through an explicit tap. */}
@@ -255,10 +256,10 @@ export function OrvaProxy() {
         <input data-testid="proxy.app_version.input" style={input} value={appVersion} onChange={(e) => setAppVersion(e.target.value)} />
         <MyButton
           testId="proxy.app_version.button"
-          label={`当前设置AppVersion：${Application.ovSaveAppVersion ? Application.ovSaveAppVersion : '暂未手动设置'}`}
+          label={`当前设置AppVersion：${launchRecord.ovSaveAppVersion ? launchRecord.ovSaveAppVersion : '暂未手动设置'}`}
           onTap={() => {
             // Stored as typed: a version with spaces is what the tester wants to report.
-            Application.ovSaveAppVersion = appVersion;
+            launchRecord.setAppVersion(appVersion);
             void pref.putString(ProxyPrefKeys.ovSaveAppVersion, appVersion);
             redraw();
           }}

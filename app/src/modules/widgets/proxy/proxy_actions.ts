@@ -1,10 +1,11 @@
+import { session } from '../../../core/session/session_state.ts';
+import { DebugTool } from '../../../core/utils/debug/debug_tool.ts';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import { HostConfig } from '../../../core/network/host_config.ts';
 import { ParentApi } from '../../../core/network/parent_api.ts';
-import { Application } from '../../../routers/application.ts';
 import { SystemProxy } from './system_proxy.ts';
 
-/** Session-store fields of the server overrides; each mirrors the preference key of the same name. */
+/** The session's server overrides; each mirrors the preference key of the same name. */
 export type OverrideKey =
   | 'testServer'
   | 'testPushServer'
@@ -32,17 +33,15 @@ export const ProxyPrefKeys = {
   startDialogTestVersions: 'ovToolStartDialogTestVersions',
 } as const;
 
-const fields = Application as unknown as Record<OverrideKey, string>;
-
 export function overrideValue(key: OverrideKey): string {
-  const v = fields[key];
+  const v = session.hosts[key];
   return typeof v === 'string' ? v : '';
 }
 
-/** Sets one session-store field; the main server goes through its setter, which also refreshes the developer banner. */
+/** Sets one override in the session; a change of the main server also redraws the developer banner. */
 function setField(key: OverrideKey, value: string): void {
-  if (key === 'testServer') Application.testServer = value;
-  else fields[key] = value;
+  session.setHost(key, value, { store: false });
+  if (key === 'testServer') DebugTool.updateDebugModeStatus();
 }
 
 /** Sets one override in the session store and in its key. */
@@ -95,7 +94,7 @@ export async function toggleSystemProxy(): Promise<void> {
 
 /** The request-log switch; the API client is built anew at its next use to take it. */
 export function toggleRequestLog(): void {
-  ParentApi.isEnableLog = !ParentApi.isEnableLog;
+  ParentApi.setEnableLog(!ParentApi.isEnableLog);
   ParentApi.dropInstance();
 }
 

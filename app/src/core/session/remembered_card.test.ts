@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { UserParentInfo } from '../../../models/user_parent_info.ts';
+import { UserParentInfo } from '../../models/user_parent_info.ts';
 import { maskEmail, maskPhone, rememberedCard, rememberedName } from './remembered_card.ts';
 
 describe('the remembered account card', () => {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
-import { ClientConfig } from '../models/client_config.ts';
-import { AppKeys, Application } from './application.ts';
-import { flush } from '../../../test_support/flush.ts';
+import { SpUtil } from '../app_bootstrap/sp_util.ts';
+import { ClientConfig } from '../../models/client_config.ts';
+import { AppKeys } from './app_keys.ts';
+import { clientSettings } from './client_settings.ts';
+import { flush } from '../../../../test_support/flush.ts';
 
 const stored = () => JSON.parse(SpUtil.pref.getString(AppKeys.clientConfig)) as Record<string, unknown>;
 const rules = [{ fileType: 1, fileSpecies: 'pdf', fileAmount: 3, singleSize: 10, unit: 'M' }];
@@ -17,32 +18,32 @@ beforeEach(async () => {
 
 describe('the stored client configuration', () => {
   it('a reply without rules keeps its extensions and addresses, and the built-in rules still apply', async () => {
-    Application.setClientConfig({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' });
+    clientSettings.setClientConfig({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' });
     await flush();
     expect(stored()).toEqual({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up', submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null });
-    const config = Application.getClientConfig();
+    const config = clientSettings.getClientConfig();
     expect(config.homeWorkConfig).toEqual(ClientConfig.builtIn().homeWorkConfig);
     expect([config.homeworkFileType, config.uploadUrl]).toEqual([['.pdf'], 'https://up']);
   });
 
   it('a later reply without rules never replaces the stored rules with none', async () => {
-    Application.setClientConfig({ homeWorkConfig: rules, homeworkFileType: ['.png'], uploadUrl: 'https://a' });
+    clientSettings.setClientConfig({ homeWorkConfig: rules, homeworkFileType: ['.png'], uploadUrl: 'https://a' });
     await flush();
-    Application.setClientConfig({ uploadUrl: 'https://b' });
+    clientSettings.setClientConfig({ uploadUrl: 'https://b' });
     await flush();
-    const config = Application.getClientConfig();
+    const config = clientSettings.getClientConfig();
     expect(config.homeWorkConfig?.map((r) => r.toJson())).toEqual(rules);
     expect([config.homeworkFileType, config.uploadUrl]).toEqual([['.png'], 'https://b']);
   });
 
   it('a text stored as four null addresses reads with the built-in rules', async () => {
     await SpUtil.pref.putString(AppKeys.clientConfig, JSON.stringify({ uploadUrl: null, submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null }));
-    expect(Application.getClientConfig()).toEqual(ClientConfig.builtIn());
+    expect(clientSettings.getClientConfig()).toEqual(ClientConfig.builtIn());
   });
 
   it('nothing stored gives the built-in configuration, and an unreadable reply stores nothing', async () => {
-    expect(Application.getClientConfig()).toEqual(ClientConfig.builtIn());
-    Application.setClientConfig({ homeWorkConfig: 'none' });
+    expect(clientSettings.getClientConfig()).toEqual(ClientConfig.builtIn());
+    clientSettings.setClientConfig({ homeWorkConfig: 'none' });
     await flush();
     expect(SpUtil.pref.getString(AppKeys.clientConfig)).toBe('');
   });
