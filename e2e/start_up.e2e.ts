@@ -4,7 +4,7 @@ import type { Scenario } from '../demo-service/src/scenarios.ts';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForTop, watchNetwork } from './driver/hooks.ts';
-import { AppShell, ConsentDialog, GalleryPage, GuidePage, HomePage, ReLoginDialog, SelectSubjectPage } from './pages/index.ts';
+import { AppShell, ConsentDialog, GalleryPage, GuidePage, HomePage, LessonCard, ReLoginDialog, SelectSubjectPage } from './pages/index.ts';
 import { testNow } from './support/clock.ts';
 
 // The start-up is checked on a release build with the development test hooks switched on
@@ -132,6 +132,35 @@ describe('start.sequence', () => {
     await new HomePage(page).reached();
     expect(await hooks.pendingAddChild(page)).toBe(false);
     expect(await hooks.isLogin(page)).toBe(true);
+  });
+
+  test('start.sequence.first_questions: the country code goes first, a due token refresh ahead of it, and the lesson card is home\'s first question', async () => {
+    const asked = (since: Set<unknown>) => harness.demo.app.requests.filter((r) => !since.has(r) && r.method !== 'OPTIONS');
+    // step: a signed-in parent whose session is good for weeks opens the app
+    const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });
+    let before = new Set<unknown>(harness.demo.app.requests);
+    let page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...prefs }));
+    await new LessonCard(page).shown();
+    // check: the country code is the start's first question, the configuration its next
+    const paths = asked(before).map((r) => r.path);
+    expect(paths.slice(0, 2)).toEqual(['/country-code', '/campaign/common/key/config']);
+    // check: of home's questions the lesson card's goes first; the reward-shop slot follows it
+    await expect.poll(() => asked(before).some((r) => r.path === '/api/resouce-list' && JSON.stringify(r.body).includes('nuvikapp/home/rewardshop'))).toBe(true);
+    const after = asked(before).map((r) => r.path);
+    const card = after.findIndex((p) => p.startsWith('/api/schedule/student/virtualclass/'));
+    expect(card).toBeGreaterThan(after.indexOf('/api/v1/ticket/orva-im/parentGray'));
+    expect(after.slice(after.indexOf('/api/v1/ticket/orva-im/parentGray') + 1, card)).toEqual([]);
+    await page.close();
+
+    // step: the same parent with a session inside its refresh margin opens the app
+    before = new Set<unknown>(harness.demo.app.requests);
+    const soon = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString();
+    page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...prefs, orvane_package_account_expiredTime: soon }));
+    await new HomePage(page).reached();
+    // check: the token refresh is the first question, the country code only after it
+    const refreshed = asked(before).map((r) => r.path);
+    expect(refreshed[0]).toBe('/api/v1/uni/user/auth/token/refresh');
+    expect(refreshed.indexOf('/country-code')).toBeGreaterThan(0);
   });
 
   test('start.sequence.expired_session: a 401 on the start-up\'s user fetch signs out once, home opens under one re-login dialog', async () => {

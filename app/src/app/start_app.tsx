@@ -9,6 +9,7 @@ import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
 import { RootApp, type RootAppProps } from './root_app.tsx';
 import { setAppUnmount } from '../shared/app_exit.ts';
 import { loadNextStep, setPlatformStart } from './start_gate.ts';
+import { askCountryEarly, mayAskCountryEarly } from '../core/services/config_service/early_country_code.ts';
 
 const systemProxyEnableKey = 'systemProxyEnable';
 /** Stored once the app has been opened; until then the start ends on the guide (when signed out). */
@@ -57,6 +58,8 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
     showStartFailure(el);
     return;
   }
+  // The start's first question goes out now, while the start's code loads and runs.
+  if (SpUtil.pref.getBool(privacyConsentKey) && mayAskCountryEarly(SpUtil.pref, Date.now())) askCountryEarly();
   setPlatformStart(startPlatform);
   // With consent stored, the next step's code is asked for now, beside the root app; on a fresh
   // profile the splash asks for it once the consent dialog is on screen.

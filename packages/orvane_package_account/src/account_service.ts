@@ -5,6 +5,7 @@ import { VLog } from 'orvane_package_log';
 import { AccountCache } from './account_cache.ts';
 import { parseIsoTime, type ParsedTime } from './iso_time.ts';
 import type { KeyValueStore } from './key_value_store.ts';
+import { tokenRefreshDue } from './token_refresh.ts';
 import { LoginParamV2, LoginResult, RegisterParam } from './login_result.ts';
 
 export const AccountPaths = {
@@ -33,7 +34,6 @@ export interface AccountSettings {
   parseBody?: (text: string) => unknown;
 }
 
-const REFRESH_MARGIN_MS = 15 * 24 * 3600 * 1000;
 const loading = () => new ApiConfig<LoginResult>({ showLoading: true, allowClick: false });
 const quiet = <T>() => new ApiConfig<T>({ showLoading: false, allowClick: true });
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -104,9 +104,7 @@ export class AccountService {
   }
 
   needRefreshToken(): boolean {
-    const at = this._accountCache.getTokenExpiredDate();
-    if (!at) return true;
-    return !(this.now() < at.getTime() - REFRESH_MARGIN_MS);
+    return tokenRefreshDue(this._accountCache.getTokenExpiredDate(), this.now());
   }
 
   /** A reply landing after a sign-out is dropped: it would sign the parent back in. */

@@ -4,3 +4,4 @@ export * from './account_cache.ts';
 export * from './login_result.ts';
 export * from './key_value_store.ts';
 export * from './iso_time.ts';
+export * from './token_refresh.ts';

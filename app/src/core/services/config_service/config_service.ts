@@ -6,6 +6,7 @@ import { HostConfig } from '../../network/host_config.ts';
 import { apiTarget } from '../../network/host_settings.ts';
 import type { ParentApi } from '../../network/parent_api.ts';
 import { ConfigInfo, Domain } from '../../../bos/config_info.ts';
+import { COUNTRY_TIMEOUT_MS, countryCdnHost, takeEarlyCountryReply } from './early_country_code.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const setting = (key: string, fallback: string) => env[key]?.trim() || fallback;
@@ -27,7 +28,7 @@ function labelOf(host: string): string {
 /** The three places the country code is asked of, in order. Hosts are settings. */
 export function countrySources(): CountrySource[] {
   const local = apiTarget === 'local' ? HostConfig.localApi : undefined;
-  const cdn = local ?? setting('NUVIK_PUBLIC_HOST_COUNTRY_CDN', 'https://cdn.nuvikenglish.com');
+  const cdn = countryCdnHost(local);
   const main = local ?? setting('NUVIK_PUBLIC_HOST_STUDENT_MAIN', 'https://student.nuvikenglish.com');
   const second = local ?? setting('NUVIK_PUBLIC_HOST_STUDENT_SECOND', 'https://student.nuvikenglish.cn');
   return [
@@ -49,8 +50,6 @@ export function allowedDomains(): string[] {
   if (apiTarget === 'local') list.push(labelOf(HostConfig.localApi).toLowerCase());
   return list;
 }
-
-const COUNTRY_TIMEOUT_MS = 5000;
 
 export type Fetcher = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
@@ -118,7 +117,8 @@ export class ConfigService {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new Error(`timed out after ${COUNTRY_TIMEOUT_MS} ms`)), COUNTRY_TIMEOUT_MS);
     try {
-      const res = await this.fetcher(s.url, { signal: abort.signal });
+      // The entry may have asked the first source already (bounded by the same time-out).
+      const res = await ((s.kind === 'header' && takeEarlyCountryReply(s.url)) || this.fetcher(s.url, { signal: abort.signal }));
       if (res.status < 200 || res.status > 299) throw new Error(`HTTP status ${res.status}`);
       if (s.kind === 'header') {
         const v = res.headers.get('x-country-code');

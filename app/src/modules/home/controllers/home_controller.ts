@@ -36,8 +36,8 @@ export class HomeController extends OvController {
     makeObservable(this, { pendingCount: observable, rewardShop: observableRef });
   }
 
+  // The reward-shop slot is asked for by the page, once its lesson card is on screen.
   override onInit(): void {
-    void this.fetchRewardShopInfo();
     this.bus = OvEventBus.on((e: OvEventBusEvent) => {
       // The recording to-do is one of the local to-dos: the count is recomputed, never stepped,
       // so repeated or out-of-order events cannot make it drift.

@@ -47,6 +47,10 @@ function HomePage({ frame }: { frame: MainFrameController }) {
   // The later sections wait for the lesson card's first frame: their code and drawing come after it.
   const [cardDrawn, setCardDrawn] = useState(false);
   const later = afterFrame && cardDrawn;
+  // The reward-shop slot belongs to the shortcuts below the card: asked for with them, so the card's question is the tab's first.
+  useEffect(() => {
+    if (later) void controller.fetchRewardShopInfo();
+  }, [later, controller]);
 
   useEffect(() => {
     let mounted = true;

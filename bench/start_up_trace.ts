@@ -1,0 +1,250 @@
+// A performance trace of one signed-in returning start on the release build (phone, CPU 4×
+// slower, fresh profile), read back as what a parent waits for: when each service request went
+// out against when each of the app's chunks was compiled and evaluated, the first requests of
+// home, and the main thread's time before the next-lesson card, by chunk. Prints, asserts nothing:
+//   node --import tsx bench/start_up_trace.ts [--runs N] [--save trace.json]
+import { writeFile } from 'node:fs/promises';
+import { signInAt } from '../e2e/support/stack.ts';
+import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
+import { ms } from './lib/figures.ts';
+import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
+
+const argAt = (name: string) => process.argv.indexOf(name);
+const RUNS = argAt('--runs') >= 0 ? Number(process.argv[argAt('--runs') + 1]) : 1;
+const SAVE = argAt('--save') >= 0 ? process.argv[argAt('--save') + 1] : undefined;
+
+const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
+/** The card's own request: the recent lessons it shows. */
+const CARD_REQUEST = '/api/schedule/student/virtualclass/';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> } & Record<string, unknown>;
+}
+
+/** The chunk a script address names ("start", "home", "boot"…), without its content hash. */
+const chunkOf = (url: string) => /\/assets\/(.+?)-[\w-]{8}\.js$/.exec(new URL(url, 'http://x').pathname)?.[1] ?? new URL(url, 'http://x').pathname;
+
+interface Run {
+  cardAt: number;
+  requests: { at: number; path: string; method: string }[];
+  scripts: Map<string, { compileAt: number; evalStart: number; evalEnd: number; evalMs: number; compileMs: number }>;
+  busyByChunk: Map<string, number>;
+  busyBeforeCard: number;
+  raw: TraceEvent[];
+  profile?: CpuProfile;
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+}
+
+/** When code of each chunk first ran (its module's evaluation, for a chunk of modules), from the samples' stacks. */
+function firstRunByChunk(p: CpuProfile): Map<string, number> {
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const first = new Map<string, number>();
+  let t = p.startTime;
+  for (let i = 0; i < p.samples.length; i++) {
+    t += p.timeDeltas[i] ?? 0;
+    for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) {
+      const url = byId.get(id)!.callFrame.url;
+      if (url.includes('/assets/')) {
+        const k = chunkOf(url);
+        if (!first.has(k)) first.set(k, t);
+      }
+    }
+  }
+  return first;
+}
+
+/** Self time of the sampled profile up to `untilUs` (its own clock), by chunk and by function. */
+function selfTimes(p: CpuProfile, untilUs: number): { byChunk: Map<string, number>; byFunction: Map<string, number> } {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const byChunk = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  let t = p.startTime;
+  for (let i = 0; i < p.samples.length; i++) {
+    t += p.timeDeltas[i] ?? 0;
+    if (t > untilUs) break;
+    const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
+    const f = byId.get(p.samples[i]!)!.callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+    const chunk = f.url ? chunkOf(f.url) : f.functionName;
+    byChunk.set(chunk, (byChunk.get(chunk) ?? 0) + dt);
+    const fn = `${f.functionName || '(top level)'} ${f.url ? `${chunkOf(f.url)}:${f.lineNumber + 1}:${f.columnNumber + 1}` : ''}`;
+    byFunction.set(fn, (byFunction.get(fn) ?? 0) + dt);
+  }
+  return { byChunk, byFunction };
+}
+
+async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demoUrl)).prefs };
+  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+  const browser = await benchBrowser();
+  const { phone } = await import('../e2e/support/stack.ts');
+  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: appUrl, localStorage }] } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+    const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'], recordMode: 'recordAsMuchAsPossible' },
+    });
+    await page.addInitScript({
+      content: `(() => {
+        const sel = ${JSON.stringify(CARD)};
+        let pushed = false;
+        (function frame() {
+          // The home route's page in the document: the push of "/home" has rendered.
+          if (!pushed && document.querySelector('[data-route="/home"]')) {
+            pushed = true;
+            performance.mark('bench-home-pushed');
+          }
+          if (!document.querySelector(sel)) return void requestAnimationFrame(frame);
+          setTimeout(() => performance.mark('bench-card-shown'), 0);
+        })();
+      })();`,
+    });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+    await page.goto(appUrl + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('bench-card-shown').length > 0, null, { timeout: 60_000, polling: 500 });
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    await cdp.send('Tracing.end');
+    await done;
+    return { ...readTrace(events, demoUrl), profile };
+  } finally {
+    await context.close();
+  }
+}
+
+function readTrace(events: TraceEvent[], demoUrl: string): Run {
+  const nav = events.find((e) => e.name === 'navigationStart' && (e.args?.data as { isLoadingMainFrame?: boolean } | undefined)?.isLoadingMainFrame) ?? events.find((e) => e.name === 'navigationStart');
+  const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  const at = (ts: number) => (ts - t0) / 1000;
+  const mark = events.find((e) => e.name === 'bench-card-shown');
+  const cardAt = mark ? at(mark.ts) : NaN;
+  // The renderer's main thread: where the page's scripts run.
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.tid === e.tid && x.name === 'EvaluateScript'));
+  const onMain = (e: TraceEvent) => !main || (e.tid === main.tid && e.pid === main.pid);
+
+  const requests = events
+    .filter((e) => e.name === 'ResourceSendRequest' && typeof e.args?.data?.url === 'string' && (e.args.data.url as string).startsWith(demoUrl))
+    .map((e) => ({ at: at(e.ts), path: new URL(e.args!.data!.url as string).pathname, method: String(e.args!.data!.requestMethod ?? 'GET') }))
+    .filter((r) => r.method !== 'OPTIONS')
+    .sort((a, b) => a.at - b.at);
+
+  const scripts = new Map<string, { compileAt: number; evalStart: number; evalEnd: number; evalMs: number; compileMs: number }>();
+  const entry = (url: string) => {
+    const k = chunkOf(url);
+    let s = scripts.get(k);
+    if (!s) scripts.set(k, (s = { compileAt: NaN, evalStart: NaN, evalEnd: NaN, evalMs: 0, compileMs: 0 }));
+    return s;
+  };
+  for (const e of events) {
+    if (!onMain(e) || e.ph !== 'X') continue;
+    const url = (e.args?.data?.url ?? e.args?.data?.fileName) as string | undefined;
+    if (!url || !url.includes('/assets/')) continue;
+    if (e.name === 'v8.compileModule' || e.name === 'v8.compile') {
+      const s = entry(url);
+      if (Number.isNaN(s.compileAt)) s.compileAt = at(e.ts);
+      s.compileMs += (e.dur ?? 0) / 1000;
+    }
+    if (e.name === 'v8.evaluateModule' || e.name === 'EvaluateScript') {
+      const s = entry(url);
+      if (Number.isNaN(s.evalStart)) s.evalStart = at(e.ts);
+      s.evalEnd = Math.max(Number.isNaN(s.evalEnd) ? 0 : s.evalEnd, at(e.ts + (e.dur ?? 0)));
+      s.evalMs += (e.dur ?? 0) / 1000;
+    }
+  }
+
+  // Main-thread time before the card, by the chunk whose code a top-level task ran (from its
+  // JS samples' first frame is too fine for a start: the task's own script address will do).
+  const busyByChunk = new Map<string, number>();
+  let busyBeforeCard = 0;
+  for (const e of events) {
+    if (!onMain(e) || e.ph !== 'X' || e.name !== 'RunTask' || at(e.ts) > cardAt) continue;
+    busyBeforeCard += (e.dur ?? 0) / 1000;
+  }
+  for (const e of events) {
+    if (!onMain(e) || e.ph !== 'X' || at(e.ts) > cardAt) continue;
+    if (!['FunctionCall', 'EvaluateScript', 'v8.evaluateModule', 'v8.compileModule', 'v8.compile', 'TimerFire', 'FireAnimationFrame'].includes(e.name)) continue;
+    const url = (e.args?.data?.url ?? e.args?.data?.fileName) as string | undefined;
+    const key = `${url ? chunkOf(url) : '(no script)'} ${e.name}`;
+    busyByChunk.set(key, (busyByChunk.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  for (const name of ['Layout', 'UpdateLayoutTree', 'Paint', 'ParseHTML', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'BlinkGC.AtomicPhase']) {
+    const total = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === name && at(e.ts) <= cardAt).reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
+    if (total) busyByChunk.set(`(browser) ${name}`, total);
+  }
+  return { cardAt, requests, scripts, busyByChunk, busyBeforeCard, raw: events };
+}
+
+async function main() {
+  ensureAppBuilt(process.argv.includes('--build'));
+  const servers = await startBenchServers();
+  try {
+    await traceOnce(servers.app.url, servers.demo.url); // warm-up, discarded
+    for (let i = 0; i < RUNS; i++) {
+      const r = await traceOnce(servers.app.url, servers.demo.url);
+      if (SAVE) await writeFile(SAVE, JSON.stringify({ traceEvents: r.raw }));
+      console.log(`\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it`);
+      const ranAt = r.profile ? firstRunByChunk(r.profile) : new Map<string, number>();
+      const t0 = r.raw.find((e) => e.name === 'navigationStart')?.ts ?? 0;
+      for (const [k, v] of ranAt) {
+        const s = r.scripts.get(k) ?? { compileAt: NaN, evalStart: NaN, evalEnd: NaN, evalMs: 0, compileMs: 0 };
+        s.evalStart = (v - t0) / 1000;
+        r.scripts.set(k, s);
+      }
+      const start = r.scripts.get('start');
+      const first = r.requests[0];
+      console.log('  chunks, in the order their code first ran (sampled):');
+      const chunks = [...r.scripts.entries()].filter(([, s]) => !Number.isNaN(s.evalStart)).sort((a, b) => a[1].evalStart - b[1].evalStart);
+      for (const [name, s] of chunks) console.log(`    ${ms(s.evalStart).padStart(7)}  ${name.padEnd(28)} (compiled on the main thread: ${ms(s.compileMs)})`);
+      console.log('  service requests up to the card:');
+      for (const q of r.requests.filter((q) => q.at <= r.cardAt)) console.log(`    ${ms(q.at).padStart(7)}  ${q.method.padEnd(4)} ${q.path}`);
+      if (first && start) console.log(`  first service request ${first.path} at ${ms(first.at)}; the "start" chunk (the services, the analytics catalogue) first ran at ${ms(start.evalStart)}: ${first.at < start.evalStart ? 'the request went first' : 'the chunk went first'}`);
+      const pushedMark = r.raw.find((e) => e.name === 'bench-home-pushed');
+      const pushedAt = pushedMark ? (pushedMark.ts - t0) / 1000 : NaN;
+      const homeFirst = r.requests.find((q) => q.at >= pushedAt);
+      if (homeFirst) console.log(`  home's first request (its page in the document at ${ms(pushedAt)}): ${homeFirst.path} at ${ms(homeFirst.at)}: ${homeFirst.path.startsWith(CARD_REQUEST) ? "the card's request" : "not the card's request"}`);
+      const card = r.requests.find((q) => q.path.startsWith(CARD_REQUEST));
+      if (card) console.log(`  the card's request at ${ms(card.at)}, on screen ${ms(r.cardAt - card.at)} later`);
+      console.log('  main thread before the card, by chunk and kind (ms, nested figures overlap):');
+      for (const [k, v] of [...r.busyByChunk.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
+      if (r.profile) {
+        // The profile's clock is the trace's: the card's mark is on it too.
+        const mark = r.raw.find((e) => e.name === 'bench-card-shown');
+        const { byChunk, byFunction } = selfTimes(r.profile, mark ? mark.ts : Infinity);
+        console.log('  JS self time before the card (sampled), by chunk:');
+        for (const [k, v] of [...byChunk.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
+        console.log('  by function:');
+        for (const [k, v] of [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
+      }
+    }
+  } finally {
+    await closeBenchBrowser();
+    await servers.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
