@@ -5,14 +5,21 @@
 // one), a 40-step scroll of half a screen a frame (goal: at most 2 frames over 50 ms, no task
 // over 100 ms), and the time from a scroll to the end until the next page's cards are in the
 // list. The list's first page is answered with all the lessons at once (the app asks five a
-// page). Runs on the test build. Run:
-//   node --import tsx bench/history_bench.ts [--runs N]
+// page). The list opens from a home that has finished starting (no request for half a second),
+// as a parent taps it after looking at home. The scroll also counts the collector requests sent
+// inside a scroll frame (goal: none). Runs on the test build. Run:
+//   node --import tsx bench/history_bench.ts [--runs N] [--profile | --trace]
+// --profile runs one round per size under the sampling profiler instead and prints where the
+// opening's and the scroll's main-thread time goes, by chunk and by function; --trace takes the
+// scroll's figures from Chromium's performance trace (layout, paint, tasks) instead.
 import type { Page, Route } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal, spread } from './lib/figures.ts';
+import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
+import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
 
 const RATIO_GOAL = 1.2;
 const SLOW_FRAME_MS = 50;
@@ -21,6 +28,8 @@ const LONG_TASK_GOAL_MS = 100;
 const SIZES = [100, 10_000] as const;
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
+const PROFILE = process.argv.includes('--profile') || process.argv.includes('--trace');
+const TRACE = process.argv.includes('--trace');
 // half a screen a step: the 100-lesson list is about 30 screens long, 20 stay clear of its end
 const STEPS = 40;
 
@@ -46,11 +55,53 @@ function answerLists(size: number) {
   };
 }
 
+/**
+ * Records every collector request the page sends, and whether it went out inside a frame's own
+ * steps: an animation-frame callback or a scroll event's listeners (where a scroll renders its
+ * rows). Work a page queues for after the frame runs in tasks of its own and is not counted.
+ */
+const WATCH_COLLECTOR = `(() => {
+  let depth = 0;
+  // the promise chains a callback starts settle in the microtasks right after it, still in the
+  // frame: the mark stays up for a hundred microtask turns
+  const inside = (fn) => function (...args) {
+    depth++;
+    try { return fn.apply(this, args); } finally {
+      let turns = 100;
+      const down = () => (--turns > 0 ? queueMicrotask(down) : depth--);
+      queueMicrotask(down);
+    }
+  };
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) => raf(inside(cb));
+  const sends = (window.__benchCollector = []);
+  const note = (url) => { if (String(url).includes('/collector/')) sends.push({ at: performance.now(), inFrame: depth > 0 }); };
+  const fetch = window.fetch;
+  window.fetch = function (input, init) { note(typeof input === 'string' || input instanceof URL ? input : input.url); return fetch.call(this, input, init); };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) { note(url); return open.call(this, method, url, ...rest); };
+  // scroll listeners, wrapped where they are added (the list's own and React's)
+  const listeners = new WeakMap();
+  const add = EventTarget.prototype.addEventListener;
+  const remove = EventTarget.prototype.removeEventListener;
+  EventTarget.prototype.addEventListener = function (type, fn, opts) {
+    if (type !== 'scroll' || typeof fn !== 'function') return add.call(this, type, fn, opts);
+    if (!listeners.has(fn)) listeners.set(fn, inside(fn));
+    return add.call(this, type, listeners.get(fn), opts);
+  };
+  EventTarget.prototype.removeEventListener = function (type, fn, opts) {
+    return remove.call(this, type, (type === 'scroll' && listeners.get(fn)) || fn, opts);
+  };
+})();`;
+
 interface Scrolled {
   /** ms between each step's frame and the next */
   frames: number[];
   /** the longest task while scrolling (0 when none ran over 50 ms) */
   longestTask: number;
+  /** collector requests sent during the scroll, and how many of them inside a scroll frame */
+  collector: number;
+  collectorInFrame: number;
 }
 
 /** `STEPS` scroll steps of half a screen, one a frame: the time between frames and the longest task. */
@@ -58,6 +109,7 @@ function scrollSteps(page: Page): Promise<Scrolled> {
   return page.evaluate(`new Promise((resolve) => {
     const el = document.querySelector('[data-testid="history.list.completed"]');
     el.scrollTop = 0;
+    const sent = window.__benchCollector.length;
     const tasks = [];
     const observer = new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); });
     observer.observe({ type: 'longtask' });
@@ -71,11 +123,13 @@ function scrollSteps(page: Page): Promise<Scrolled> {
         frames.push(t - last);
         last = t;
       }
-      // the tasks of the last frames are delivered after them
+      // the tasks of the last frames are delivered after them, and the collector requests of the
+      // last cards go out once the page has a moment to spare
       setTimeout(() => {
         observer.disconnect();
-        resolve({ frames, longestTask: Math.max(0, ...tasks) });
-      }, 200);
+        const sends = window.__benchCollector.slice(sent);
+        resolve({ frames, longestTask: Math.max(0, ...tasks), collector: sends.length, collectorInFrame: sends.filter((x) => x.inFrame).length });
+      }, 1500);
     })();
   })`) as Promise<Scrolled>;
 }
@@ -118,27 +172,40 @@ async function main() {
   const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
   const storageState = await signedInStorage(demo.url, app.url);
-  const figures = new Map<number, { open: number[]; slowFrames: number[]; longestTask: number[]; more: number[] }>(
-    SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [] }]),
+  const figures = new Map<number, { open: number[]; slowFrames: number[]; longestTask: number[]; more: number[]; collector: number[]; collectorInFrame: number[] }>(
+    SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [], collector: [], collectorInFrame: [] }]),
   );
-  const once = async (size: number) => {
+  const once = async (size: number, profile = false) => {
     const context = await browser.newContext({ ...benchPhone, storageState });
     try {
       const page = await context.newPage();
       page.setDefaultTimeout(60_000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+      await page.addInitScript(WATCH_COLLECTOR);
       await page.route('**/api/schedule/v2/student/history/normal/list/**', answerLists(size));
       await page.goto(`${app.url}/`);
       await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 60_000 });
+      // the parent opens past lessons from a home that has finished starting (its pictures
+      // fetched and cached, its start-up calls answered): home's own start is not the list's cost
+      await page.waitForLoadState('networkidle');
+      if (profile) await startProfile(cdp);
       const open = await openList(page, size);
+      if (profile) printProfile(`${size} lessons, open (${open.toFixed(0)} ms)`, await stopProfile(cdp));
+      if (profile) await (TRACE ? startTrace(browser, page) : startProfile(cdp));
       const scrolled = await scrollSteps(page);
-      return { open, slowFrames: scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length, longestTask: scrolled.longestTask, more: await nextPage(page) };
+      const title = `${size} lessons, ${STEPS}-step scroll (${scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length} frames over ${SLOW_FRAME_MS} ms)`;
+      if (profile) void (TRACE ? printTrace(title, await stopTrace(browser)) : printProfile(title, await stopProfile(cdp)));
+      return { open, slowFrames: scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length, longestTask: scrolled.longestTask, collector: scrolled.collector, collectorInFrame: scrolled.collectorInFrame, more: await nextPage(page) };
     } finally {
       await context.close();
     }
   };
   try {
+    if (PROFILE) {
+      for (const size of SIZES) await once(size, true);
+      return;
+    }
     for (const size of SIZES) await once(size); // warm-up round, discarded
     for (let run = 0; run < RUNS; run++) {
       for (const size of SIZES) {
@@ -148,6 +215,8 @@ async function main() {
         f.slowFrames.push(r.slowFrames);
         f.longestTask.push(r.longestTask);
         f.more.push(r.more);
+        f.collector.push(r.collector);
+        f.collectorInFrame.push(r.collectorInFrame);
       }
     }
     console.log(`\nPast lessons, CPU ${CPU_THROTTLING_RATE}x slower from the first byte, ${RUNS} interleaved rounds, fresh profile per run: open → rows shown; a ${STEPS}-step scroll (half a screen a frame); a scroll to the end until the next page is in the list`);
@@ -158,6 +227,11 @@ async function main() {
       console.log(
         `    ${String(size).padStart(6)} lessons   open ${median(f.open).toFixed(0).padStart(5)} ms   scroll: frames over ${SLOW_FRAME_MS} ms ${String(slow).padStart(2)} of ${STEPS}, longest task ${task.toFixed(0).padStart(4)} ms (medians; runs ${f.slowFrames.join(' ')} / ${f.longestTask.map((x) => x.toFixed(0)).join(' ')})   next page ${median(f.more).toFixed(0).padStart(5)} ms   ${goal(`<= ${SLOW_FRAMES_GOAL} frames, no task > ${LONG_TASK_GOAL_MS} ms`, slow <= SLOW_FRAMES_GOAL && task <= LONG_TASK_GOAL_MS)}`,
       );
+    }
+    for (const size of SIZES) {
+      const f = figures.get(size)!;
+      const inFrame = f.collectorInFrame.reduce((a, b) => a + b, 0);
+      console.log(`    ${String(size).padStart(6)} lessons   collector requests in the scroll: ${f.collector.join(' ')} (per run), sent inside a scroll frame: ${inFrame}   ${goal('none inside a scroll frame', inFrame === 0)}`);
     }
     const [small, big] = SIZES.map((s) => figures.get(s)!);
     const openRatios = big!.open.map((x, i) => x / small!.open[i]!);

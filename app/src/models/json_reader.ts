@@ -88,14 +88,18 @@ export function tryFromJson<T>(fromJson: (json: unknown) => T, json: unknown): T
 // of the parsed value sees plain numbers.
 
 const wholeFloats = new WeakMap<object, Set<string>>();
+/** No reply has held a whole float yet: the integer readers need not look for marks. */
+let noMarks = true;
 
 function isWholeFloat(holder: object, key: string | number): boolean {
+  if (noMarks) return false;
   return wholeFloats.get(holder)?.has(String(key)) ?? false;
 }
 
 function setWholeFloat(holder: object, key: string, on: boolean): void {
   let keys = wholeFloats.get(holder);
   if (on) {
+    noMarks = false;
     if (!keys) wholeFloats.set(holder, (keys = new Set()));
     keys.add(key);
   } else {
@@ -225,8 +229,69 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+/** The two decimal digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+function monthDays(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The form the service writes, "2024-03-05T09:30:00Z" (a fraction and a "+08:00" zone allowed),
+ * read digit by digit: a long list of lessons holds thousands. Undefined for any other form and
+ * for a value out of range; the pattern then decides.
+ */
+function parseServiceTime(text: string): Date | undefined {
+  const n = text.length;
+  if (n < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const century = twoDigits(text, 0);
+  const yy = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  // years before 100 would be read as 19xx by Date.UTC
+  if (century < 1 || yy < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  const year = century * 100 + yy;
+  if (day > monthDays(year, month)) return undefined;
+  let at = 19;
+  let millis = 0;
+  if (text.charCodeAt(at) === 46) {
+    const from = ++at;
+    for (let scale = 100; at < n; at++) {
+      const d = text.charCodeAt(at) - 48;
+      if (d < 0 || d > 9) break;
+      millis += d * scale;
+      scale /= 10;
+    }
+    if (at === from) return undefined;
+    millis = Math.floor(millis);
+  }
+  let offsetMinutes = 0;
+  const zone = text.charCodeAt(at);
+  if (zone === 90 || zone === 122) {
+    if (at + 1 !== n) return undefined;
+  } else if ((zone === 43 || zone === 45) && at + 6 === n && text.charCodeAt(at + 3) === 58) {
+    const oh = twoDigits(text, at + 1);
+    const om = twoDigits(text, at + 4);
+    if (oh < 0 || oh > 23 || om < 0 || om > 59) return undefined;
+    offsetMinutes = (zone === 45 ? -1 : 1) * (oh * 60 + om);
+  } else {
+    return undefined;
+  }
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000);
+}
+
 /** Parses an ISO 8601 date with optional time; undefined for a text that is no such date. */
 export function parseIsoTime(text: string): Date | undefined {
+  const fast = parseServiceTime(text);
+  if (fast !== undefined) return fast;
   const m = ISO_TIME.exec(text);
   if (!m) return undefined;
   const year = Number(m[1]);
@@ -501,8 +566,22 @@ type AnySchema = Readonly<Record<string, JsonKind<any>>>;
 export function readRecord<T extends object>(json: unknown, schema: AnySchema, target: T): T {
   const map = asJsonMap(json);
   const fields = target as Record<string, unknown>;
-  for (const key of Object.keys(schema)) fields[key] = schema[key].read(map, key);
+  const entries = schemaEntries(schema);
+  for (let i = 0; i < entries.length; i++) {
+    const [key, kind] = entries[i]!;
+    fields[key] = kind.read(map, key);
+  }
   return target;
+}
+
+// A schema's fields, listed once: a reply of thousands of records reads them for each.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as AnySchema
+const entriesOf = new WeakMap<AnySchema, ReadonlyArray<readonly [string, JsonKind<any>]>>();
+
+function schemaEntries(schema: AnySchema) {
+  let e = entriesOf.get(schema);
+  if (!e) entriesOf.set(schema, (e = Object.entries(schema)));
+  return e;
 }
 
 /** Writes every schema key in order; a field without value is written as null. */

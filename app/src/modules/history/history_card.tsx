@@ -85,6 +85,15 @@ export function UnitHeader({ lesson, actions }: { lesson: ClassroomVirtualclassR
   );
 }
 
+// A card's time line, worked out once per lesson record: a scroll builds the same cards again.
+const timeLines = new WeakMap<ClassroomVirtualclassResult, string>();
+
+function cardTimeLine(lesson: ClassroomVirtualclassResult): string {
+  let text = timeLines.get(lesson);
+  if (text === undefined) timeLines.set(lesson, (text = timeLine(lesson, (t: DateTime) => DateTimeUtils.weekName(t.weekday))));
+  return text;
+}
+
 /** One past lesson. */
 export function LessonCard({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
   const stamp = stampOf(lesson);
@@ -94,7 +103,7 @@ export function LessonCard({ lesson, actions }: { lesson: ClassroomVirtualclassR
     <div className={`${css.card} ${lesson.status === 3 ? '' : css.missed}`} data-testid="history.card" data-id={lesson.virtualclassId ?? ''} data-stamp={stamp ?? ''}>
       {lesson.classTagDesc ? <span className={css.corner} data-testid="history.card.tag">{lesson.classTagDesc}</span> : null}
       <div className={css.timeRow}>
-        <span data-testid="history.card.time">{timeLine(lesson, (t: DateTime) => DateTimeUtils.weekName(t.weekday))}</span>
+        <span data-testid="history.card.time">{cardTimeLine(lesson)}</span>
         {mark ? <span className={css.mark} data-testid="history.card.mark">{I18n.t(mark)}</span> : null}
         {isSet(lesson.momentsStatus) ? (
           <button type="button" className={css.highlight} data-testid="history.card.highlights" onClick={() => actions.highlights(lesson)}>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import { whenIdle } from '../../shared/frames/when_idle.ts';
 import { PullToRefresh } from '../../shared/pull_refresh/pull_to_refresh.tsx';
 import { LessonCard, UnitHeader, type CardActions } from './history_card.tsx';
 import { HistoryRecordingWidget } from './history_empty.tsx';
@@ -20,14 +20,15 @@ export function rowHeight(l: ClassroomVirtualclassResult): number {
 
 /**
  * One card (with its unit header); the evaluation entrance is logged each time it is built. A
- * scroll re-renders the list's window, not the cards already in it; the log goes out once the
- * frame that built the card is on screen (kept for a card scrolled away before then).
+ * scroll re-renders the list's window, not the cards already in it; the log is made once the
+ * frame that built the card is on screen and the page has a moment to spare, so a scroll's frames
+ * do not wait for it (kept for a card scrolled away before then, in the order the cards were built).
  */
 const Row = memo(function Row({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
   useEffect(() => {
     if (lesson.showEvaluate !== true) return;
     const id = lesson.virtualclassId ?? null;
-    afterFirstFrame(() => historyServices().evaluation.logEvent('evaluationEntranceDisplay', id));
+    whenIdle(() => historyServices().evaluation.logEvent('evaluationEntranceDisplay', id));
   });
   return (
     <>
