@@ -35,6 +35,8 @@ import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
+import type { FeatureSeams, ServiceSet } from '../shared/services/services_context.tsx';
+import { publishServiceSet } from './service_set_slot.ts';
 import { Settings as DateSettings } from 'luxon';
 import { Application } from '../routers/application.ts';
 import { outsideLinkRoutes } from '../routers/route_table.ts';
@@ -58,7 +60,6 @@ import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
 import { configureOrderServices } from '../modules/order/order_services.ts';
 import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
-import { configureSupportServices } from '../modules/support/support_services.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 // Homework (block 0).
 import { configureHomeworkServices } from '../modules/homework/homework_services.ts';
@@ -84,8 +85,9 @@ type Undo = () => void;
  * 0. The services, over the run's client (asked anew on each call, as the developer proxy
  *    rebuilds it), handed to the session and the start screens; the rest get them below.
  */
-export function installServices(services: AppServices): void {
+export function installServices(services: AppServices): ServiceSet {
   Application.takeServices(services);
+  const seams: FeatureSeams = {};
   configureStartServices(services);
   // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
   configureHomeServices({
@@ -120,8 +122,8 @@ export function installServices(services: AppServices): void {
     seams: {
       loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
       loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
-      openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)),
-      clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController().clearMyTicketRedDot()),
+      openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
+      clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
     },
   });
   mainTabPages.me = () => import('../modules/me/me_page.tsx');
@@ -131,8 +133,8 @@ export function installServices(services: AppServices): void {
     showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
   });
-  configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)) });
-  configureSupportServices(services);
+  configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
+  return { services, seams };
 }
 
 /**
@@ -198,13 +200,13 @@ let startSupportConfigRefresh: () => void = () => {};
  * 8. Support: the chat configuration's refresh, started by the home page at its start (after
  *    the calls its lesson card waits for), kept for the run once started.
  */
-function installSupportConfigRefresh(): Undo {
+function installSupportConfigRefresh(support: AppServices['support']): Undo {
   let stop: (() => void) | undefined;
   let ended = false;
   startSupportConfigRefresh = () => {
     startSupportConfigRefresh = () => {};
     void import('../modules/support/support_config_refresh.ts').then((m) => {
-      if (!ended) stop = m.installSupportConfigRefresh();
+      if (!ended) stop = m.installSupportConfigRefresh(support);
     });
   };
   return () => {
@@ -369,7 +371,8 @@ export function composeApp(): AppWiring {
   DateSettings.defaultLocale = 'en-US';
   const services = createServices(currentParentApi);
   const undo: Undo[] = [];
-  installServices(services);
+  publishServiceSet(installServices(services));
+  undo.push(() => publishServiceSet(null));
   undo.push(installSessionWiring());
   undo.push(installVersionTag(services.user));
   undo.push(installSessionHooks());
@@ -381,7 +384,7 @@ export function composeApp(): AppWiring {
   installDevTestHooks(services);
   undo.push(installAnalytics());
   installAnalyticsTestHooks();
-  undo.push(installSupportConfigRefresh());
+  undo.push(installSupportConfigRefresh(services.support));
   const made: AppWiring = {
     session,
     services,
