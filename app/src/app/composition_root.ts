@@ -58,7 +58,6 @@ import { startServices } from '../modules/start/start_services.ts';
 import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
 import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
-import { configureOrderServices } from '../modules/order/order_services.ts';
 import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 // Homework (block 0).
@@ -103,7 +102,6 @@ export function installServices(services: AppServices): ServiceSet {
   configureAccountPages(services);
   configureShareServices(services);
   configureCampaignServices(services, () => sessionWebDomains);
-  configureOrderServices(services);
   configureCouponServices(services);
   configureHistoryServices({
     ...services,
