@@ -21,7 +21,6 @@ import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/cl
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
-import { configureShareServices } from '../modules/share/share_services.ts';
 import { configureCampaignServices } from '../modules/campaign/campaign_services.ts';
 import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
@@ -100,7 +99,6 @@ export function installServices(services: AppServices): ServiceSet {
   });
   configureSignInServices(services);
   configureAccountPages(services);
-  configureShareServices(services);
   configureCampaignServices(services, () => sessionWebDomains);
   configureCouponServices(services);
   configureHistoryServices({
