@@ -23,7 +23,6 @@ import { configureSignInServices } from '../modules/account/login/sign_in_servic
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { configureCampaignServices } from '../modules/campaign/campaign_services.ts';
 import { sessionWebDomains } from '../routers/route_center_config.ts';
-import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
 import { configureHistoryServices } from '../modules/history/history_services.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
@@ -100,7 +99,6 @@ export function installServices(services: AppServices): ServiceSet {
   configureSignInServices(services);
   configureAccountPages(services);
   configureCampaignServices(services, () => sessionWebDomains);
-  configureCouponServices(services);
   configureHistoryServices({
     ...services,
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
