@@ -28,7 +28,6 @@ import { localOrigin, ownDomains, playbackList } from '../modules/webview/webvie
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
 import { configureScheduleServices } from '../modules/schedule/schedule_services.ts';
 import { configureMeServices } from '../modules/me/me_services.ts';
-import { configureSettingsServices } from '../modules/settings/settings_services.ts';
 import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
@@ -84,7 +83,6 @@ type Undo = () => void;
  */
 export function installServices(services: AppServices): ServiceSet {
   Application.takeServices(services);
-  const seams: FeatureSeams = {};
   configureStartServices(services);
   // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
   configureHomeServices({
@@ -122,12 +120,12 @@ export function installServices(services: AppServices): ServiceSet {
   });
   mainTabPages.me = () => import('../modules/me/me_page.tsx');
   // the settings: the version row's upgrade prompt and the sign-out are other features'
-  configureSettingsServices({
-    user: services.user,
+  const settings: FeatureSeams['settings'] = {
     showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
-  });
+  };
   configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
+  const seams: FeatureSeams = { settings };
   return { services, seams };
 }
 
