@@ -26,7 +26,6 @@ import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { configureHistoryServices } from '../modules/history/history_services.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
-import { configureScheduleServices } from '../modules/schedule/schedule_services.ts';
 import { configureMeServices } from '../modules/me/me_services.ts';
 import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
@@ -106,7 +105,6 @@ export function installServices(services: AppServices): ServiceSet {
       logEvent: (key, id) => void import('../modules/evaluation/evaluation_log_manager.ts').then((m) => m.EvaluationLogManager.logEvent(key, id)),
     },
   });
-  configureScheduleServices(services);
   configureHomeworkServices(services);
   // the profile tab: the reward strip and the support entries are other features', loaded when first shown
   configureMeServices({
