@@ -56,8 +56,6 @@ import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
 import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
-// Homework (block 0).
-import { configureHomeworkServices } from '../modules/homework/homework_services.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -105,7 +103,6 @@ export function installServices(services: AppServices): ServiceSet {
       logEvent: (key, id) => void import('../modules/evaluation/evaluation_log_manager.ts').then((m) => m.EvaluationLogManager.logEvent(key, id)),
     },
   });
-  configureHomeworkServices(services);
   // the profile tab: the reward strip and the support entries are other features', loaded when first shown
   configureMeServices({
     ...services,
