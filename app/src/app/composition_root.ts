@@ -23,7 +23,6 @@ import { configureSignInServices } from '../modules/account/login/sign_in_servic
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { configureCampaignServices } from '../modules/campaign/campaign_services.ts';
 import { sessionWebDomains } from '../routers/route_center_config.ts';
-import { configureHistoryServices } from '../modules/history/history_services.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
 import { configureMeServices } from '../modules/me/me_services.ts';
@@ -94,15 +93,14 @@ export function installServices(services: AppServices): ServiceSet {
   configureSignInServices(services);
   configureAccountPages(services);
   configureCampaignServices(services, () => sessionWebDomains);
-  configureHistoryServices({
-    ...services,
+  const history: FeatureSeams['history'] = {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
     // the evaluation prompts are the evaluation feature's, loaded when first asked for
     evaluation: {
       showToEvaluationDialog: (nav, id) => void import('../modules/evaluation/evaluation_dialog_manager.ts').then((m) => m.EvaluationDialogManager.showToEvaluationDialog(nav, id)),
       logEvent: (key, id) => void import('../modules/evaluation/evaluation_log_manager.ts').then((m) => m.EvaluationLogManager.logEvent(key, id)),
     },
-  });
+  };
   // the profile tab: the reward strip and the support entries are other features', loaded when first shown
   configureMeServices({
     ...services,
@@ -120,7 +118,7 @@ export function installServices(services: AppServices): ServiceSet {
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
   };
   configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
-  const seams: FeatureSeams = { settings };
+  const seams: FeatureSeams = { settings, history };
   return { services, seams };
 }
 

@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../shared/pull_refresh/pull_to_refresh.tsx';
 import { LessonCard, UnitHeader, type CardActions } from './history_card.tsx';
 import { HistoryRecordingWidget } from './history_empty.tsx';
 import { isSet } from './history_links.ts';
-import { historyServices } from './history_services.ts';
+import { useHistoryServices } from './history_services.ts';
 import css from './history.module.css';
 
 const hasUnitHeader = (l: ClassroomVirtualclassResult) => isSet(l.unitReport) || isSet(l.isShowMathReport);
@@ -24,10 +24,11 @@ export function rowHeight(l: ClassroomVirtualclassResult): number {
  * frame that built the card is on screen (kept for a card scrolled away before then).
  */
 const Row = memo(function Row({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
+  const { evaluation } = useHistoryServices();
   useEffect(() => {
     if (lesson.showEvaluate !== true) return;
     const id = lesson.virtualclassId ?? null;
-    afterFirstFrame(() => historyServices().evaluation.logEvent('evaluationEntranceDisplay', id));
+    afterFirstFrame(() => evaluation.logEvent('evaluationEntranceDisplay', id));
   });
   return (
     <>
