@@ -21,7 +21,6 @@ import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/cl
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
-import { configureCampaignServices } from '../modules/campaign/campaign_services.ts';
 import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
@@ -92,7 +91,6 @@ export function installServices(services: AppServices): ServiceSet {
   });
   configureSignInServices(services);
   configureAccountPages(services);
-  configureCampaignServices(services, () => sessionWebDomains);
   const history: FeatureSeams['history'] = {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
     // the evaluation prompts are the evaluation feature's, loaded when first asked for
@@ -118,7 +116,7 @@ export function installServices(services: AppServices): ServiceSet {
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
   };
   configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
-  const seams: FeatureSeams = { settings, history };
+  const seams: FeatureSeams = { settings, history, campaign: { ownDomains: () => sessionWebDomains } };
   return { services, seams };
 }
 
