@@ -23,20 +23,16 @@ import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/cl
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
 import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
-import { configureShareServices } from '../modules/share/share_services.ts';
-import { configureCampaignServices } from '../modules/campaign/campaign_services.ts';
 import { sessionWebDomains } from '../routers/route_center_config.ts';
-import { configureCouponServices } from '../modules/coupon/coupon_services.ts';
-import { configureHistoryServices } from '../modules/history/history_services.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
-import { configureScheduleServices } from '../modules/schedule/schedule_services.ts';
 import { configureMeServices } from '../modules/me/me_services.ts';
-import { configureSettingsServices } from '../modules/settings/settings_services.ts';
 import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
+import type { FeatureSeams, ServiceSet } from '../shared/services/services_context.tsx';
+import { publishServiceSet } from './service_set_slot.ts';
 import { Settings as DateSettings } from 'luxon';
 import { outsideLinkRoutes } from '../routers/route_table.ts';
 import { preloadScreen, renderPage } from '../routers/page_screens.tsx';
@@ -57,12 +53,8 @@ import { startServices } from '../modules/start/start_services.ts';
 import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
 import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
-import { configureOrderServices } from '../modules/order/order_services.ts';
 import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
-import { configureSupportServices } from '../modules/support/support_services.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
-// Homework (block 0).
-import { configureHomeworkServices } from '../modules/homework/homework_services.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -87,7 +79,7 @@ type Undo = () => void;
  * 0. The services, over the run's client (asked anew on each call, as the developer proxy
  *    rebuilds it), handed to the session and the start screens; the rest get them below.
  */
-export function installServices(services: AppServices): void {
+export function installServices(services: AppServices): ServiceSet {
   configureStartServices(services);
   // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
   configureHomeServices({
@@ -101,40 +93,33 @@ export function installServices(services: AppServices): void {
   });
   configureSignInServices(services);
   configureAccountPages(services);
-  configureShareServices(services);
-  configureCampaignServices(services, () => sessionWebDomains);
-  configureOrderServices(services);
-  configureCouponServices(services);
-  configureHistoryServices({
-    ...services,
+  const history: FeatureSeams['history'] = {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
     // the evaluation prompts are the evaluation feature's, loaded when first asked for
     evaluation: {
       showToEvaluationDialog: (nav, id) => void import('../modules/evaluation/evaluation_dialog_manager.ts').then((m) => m.EvaluationDialogManager.showToEvaluationDialog(nav, id)),
       logEvent: (key, id) => void import('../modules/evaluation/evaluation_log_manager.ts').then((m) => m.EvaluationLogManager.logEvent(key, id)),
     },
-  });
-  configureScheduleServices(services);
-  configureHomeworkServices(services);
+  };
   // the profile tab: the reward strip and the support entries are other features', loaded when first shown
   configureMeServices({
     ...services,
     seams: {
       loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
       loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
-      openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)),
-      clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController().clearMyTicketRedDot()),
+      openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
+      clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
     },
   });
   mainTabPages.me = () => import('../modules/me/me_page.tsx');
   // the settings: the version row's upgrade prompt and the sign-out are other features'
-  configureSettingsServices({
-    user: services.user,
+  const settings: FeatureSeams['settings'] = {
     showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
-  });
-  configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o)) });
-  configureSupportServices(services);
+  };
+  configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
+  const seams: FeatureSeams = { settings, history, campaign: { ownDomains: () => sessionWebDomains } };
+  return { services, seams };
 }
 
 /**
@@ -200,13 +185,13 @@ let startSupportConfigRefresh: () => void = () => {};
  * 8. Support: the chat configuration's refresh, started by the home page at its start (after
  *    the calls its lesson card waits for), kept for the run once started.
  */
-function installSupportConfigRefresh(): Undo {
+function installSupportConfigRefresh(support: AppServices['support']): Undo {
   let stop: (() => void) | undefined;
   let ended = false;
   startSupportConfigRefresh = () => {
     startSupportConfigRefresh = () => {};
     void import('../modules/support/support_config_refresh.ts').then((m) => {
-      if (!ended) stop = m.installSupportConfigRefresh();
+      if (!ended) stop = m.installSupportConfigRefresh(support);
     });
   };
   return () => {
@@ -371,7 +356,8 @@ export function composeApp(): AppWiring {
   DateSettings.defaultLocale = 'en-US';
   const services = createServices(currentParentApi);
   const undo: Undo[] = [];
-  installServices(services);
+  publishServiceSet(installServices(services));
+  undo.push(() => publishServiceSet(null));
   undo.push(installSessionWiring());
   undo.push(installVersionTag(services.user));
   undo.push(installSessionHooks());
@@ -383,7 +369,7 @@ export function composeApp(): AppWiring {
   installDevTestHooks(services);
   undo.push(installAnalytics());
   installAnalyticsTestHooks();
-  undo.push(installSupportConfigRefresh());
+  undo.push(installSupportConfigRefresh(services.support));
   const made: AppWiring = {
     session,
     services,

@@ -15,6 +15,8 @@ import { installAssetReaders } from './app_assets.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
 import { appRoutes, loadNextStep, loadStartUp } from './start_gate.ts';
 import { OvEvereport } from '../core/analytics/evereport/event_report.ts';
+import { ServicesProvider } from '../shared/services/services_context.tsx';
+import { usePublishedServiceSet } from './service_set_slot.ts';
 import './root_app.css';
 
 export const appTitle = 'Nuvik English';
@@ -117,9 +119,12 @@ export function RootApp(props: RootAppProps): ReactNode {
     return null;
   });
   useAppChrome();
+  const services = usePublishedServiceSet();
   return (
     <AppNotifiersProvider>
-      <AppView {...props} />
+      <ServicesProvider value={services}>
+        <AppView {...props} />
+      </ServicesProvider>
     </AppNotifiersProvider>
   );
 }

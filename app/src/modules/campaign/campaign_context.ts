@@ -5,7 +5,6 @@ import { defaultPreservedUrlWhiteList } from '../../core/config/config_defaults.
 import { HostConfig } from '../../core/network/host_config.ts';
 import { readLocalApi } from '../../core/network/host_settings.ts';
 import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
-import { campaignOwnDomains } from './campaign_services.ts';
 
 // What the campaign pages read from the running app, in one place.
 
@@ -19,27 +18,24 @@ export function localOrigin(): string | undefined {
   }
 }
 
-/** The route centre's own web domains: the only hosts that get the parent's id and token. */
-export const ownDomains = (): readonly string[] => campaignOwnDomains();
-
 export const trustedOrigins = (): string[] => {
   const l = localOrigin();
   return l ? [l] : [];
 };
 
 /** Whether a script message comes from a document the channels answer: an own https page (or the local demo). */
-export function senderAllowed(origin: string): boolean {
+export function senderAllowed(origin: string, ownDomains: readonly string[]): boolean {
   if (trustedOrigins().includes(origin)) return true;
-  return isWhiteListedLink(`${origin}/`, ownDomains());
+  return isWhiteListedLink(`${origin}/`, ownDomains);
 }
 
 /** In the local set-up the demo service serves every page of the own sites under "/web". */
-export function pageUrlForThisSetUp(url: string): string {
+export function pageUrlForThisSetUp(url: string, ownDomains: readonly string[]): string {
   const l = localOrigin();
   if (!l) return url;
   try {
     const u = new URL(url);
-    if (!isWhiteListedLink(url, ownDomains())) return url;
+    if (!isWhiteListedLink(url, ownDomains)) return url;
     return `${l}/web${u.pathname}${u.search}${u.hash}`;
   } catch {
     return url;

@@ -16,7 +16,8 @@ import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
 import { ShareUtils } from '../../shared/share/share_utils.ts';
 import { BackArrowIcon } from '../../shared/widgets/app_bar.tsx';
 import { campaignRecords } from './campaign_records.ts';
-import { pageUrlForThisSetUp, ownDomains, preservedList, replaceDomain, senderAllowed, trustedOrigins } from './campaign_context.ts';
+import { pageUrlForThisSetUp, preservedList, replaceDomain, senderAllowed, trustedOrigins } from './campaign_context.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import {
   PRINT_FILE_NAME,
   backStep,
@@ -33,7 +34,7 @@ import {
   printSourceAllowed,
   showsPrint,
 } from './campaign_rules.ts';
-import { campaignServices } from './campaign_services.ts';
+import { campaignDevice } from './campaign_services.ts';
 import { generateShareRule, showRuleDialog } from './rule_sheet.tsx';
 import { showGroupShareDialog } from './group_share_dialog.tsx';
 import { showHolidayShareDialog } from './holiday_share_dialog.tsx';
@@ -42,17 +43,18 @@ import { showReportShareDialog } from './report_share_dialog.tsx';
 import { HolidayWebData } from '../../bos/holiday_web_data.ts';
 import styles from './campaign.module.css';
 
-const frames = webViewPlatform(
-  (url) => {
-    try {
-      const origin = new URL(url).origin;
-      return senderAllowed(origin) ? `clipboard-write ${origin}` : '';
-    } catch {
-      return '';
-    }
-  },
-  { ownPage: (url) => senderAllowed(safeOrigin(url)) },
-);
+const campaignFrames = (allowed: (origin: string) => boolean) =>
+  webViewPlatform(
+    (url) => {
+      try {
+        const origin = new URL(url).origin;
+        return allowed(origin) ? `clipboard-write ${origin}` : '';
+      } catch {
+        return '';
+      }
+    },
+    { ownPage: (url) => allowed(safeOrigin(url)) },
+  );
 
 const PRINT_DELAY_MS = 300;
 
@@ -116,6 +118,10 @@ function showLeaveDialog(nav: NavigatorState): void {
 /** The holiday campaign pages: one frame, the group-buy page and the campaign/report page as its two kinds. */
 export function CampaignFrame(p: CampaignFrameProps) {
   const nav = useNavigator();
+  const { services, seams } = useServices();
+  const [domains] = useState(() => seams.campaign.ownDomains());
+  const [allowed] = useState(() => (origin: string) => senderAllowed(origin, domains));
+  const [frames] = useState(() => campaignFrames(allowed));
   const group = p.kind === 'group';
   const controller = useRef<Controller | null>(null);
   const loaded = useRef(false);
@@ -125,18 +131,18 @@ export function CampaignFrame(p: CampaignFrameProps) {
   const started = useRef(false);
   const activityOver = useRef(false);
   const [title, setTitle] = useState(p.title ?? '');
-  const [online] = useState(() => campaignServices().online());
+  const [online] = useState(() => campaignDevice.online());
   const customBar = p.returnJs === true || p.closeJs === true;
   const print = showsPrint(p.title, p.printCoursewareUrl, I18n.t('Courseware'));
 
   const [webUrl] = useState(() => {
-    const input = { url: p.url ?? '', ownDomains: ownDomains(), userId: session.userId, token: session.jwtToken, appendBack: p.appendBack === true, needLng: p.needLng === true, preserved: preservedList(), replaceDomain };
+    const input = { url: p.url ?? '', ownDomains: domains, userId: session.userId, token: session.jwtToken, appendBack: p.appendBack === true, needLng: p.needLng === true, preserved: preservedList(), replaceDomain };
     return group ? holidayUrl(input) : jswebUrl({ ...input, signedIn: session.isLogin, tokenFlag: p.tokenFlag === true });
   });
 
   const checkGroup = async (): Promise<boolean> => {
     // A check that could not be made (its call threw too) answers true: the parent may leave.
-    const r = await answered(campaignServices().holiday.getUserHasPay(session.userId), 'group check');
+    const r = await answered(services.holiday.getUserHasPay(session.userId), 'group check');
     const a = joinedAnswer(r.code, r.data);
     if (a.flag !== undefined) {
       joined.current = a.flag;
@@ -182,7 +188,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
   const openPage = (text: string) => {
     if (text === 'pop') return void nav.pop();
     if (text === 'popToTop') return popToFirst(nav);
-    const open = openOvPageTarget(text, senderAllowed);
+    const open = openOvPageTarget(text, allowed);
     if (!open) {
       VLog.w(`openOvPage refused for ${loggedUrl(text)}`);
       return;
@@ -196,7 +202,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
       b.add(
         name,
         async (d, sender) => {
-          if (!senderAllowed(sender.origin)) {
+          if (!allowed(sender.origin)) {
             VLog.w(`campaign channel "${name}" refused for ${sender.origin}`);
             return;
           }
@@ -214,12 +220,12 @@ export function CampaignFrame(p: CampaignFrameProps) {
       const m = channelObject(t);
       const text = optText(m['text'], 'text');
       const isDialog = !group && m['isDialog'] === true;
-      if (!group && text !== undefined) await campaignServices().copy(text).catch(() => VLog.e('shareToOutApp, set ClipBoard error'));
+      if (!group && text !== undefined) await campaignDevice.copy(text).catch(() => VLog.e('shareToOutApp, set ClipBoard error'));
       if (!mounted.current) return;
       const copyOnSelect = (id: number | undefined) => {
         const message = I18n.t(id === undefined ? 'The link has been copied successfully, go share it' : 'Copy successfully,to share');
         if (!text) return;
-        campaignServices()
+        campaignDevice
           .copy(text)
           .then(
             () => showToast(message),
@@ -238,7 +244,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
         VLog.d('拿到的分享相关数据=');
         if (!t) return;
         const m = channelObject(t);
-        showGroupShareDialog({ imageUrl: optText(m['imageUrl'], 'imageUrl') ?? '', shareUrl: optText(m['shareUrl'], 'shareUrl') ?? '' });
+        showGroupShareDialog({ imageUrl: optText(m['imageUrl'], 'imageUrl') ?? '', shareUrl: optText(m['shareUrl'], 'shareUrl') ?? '' }, services.holiday);
       });
       add('getActivityStatus', (t) => {
         if (!t) return;
@@ -259,7 +265,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
         const m = readReportMessage(t);
         if (!m) return;
         // Without the parent's referral information there is nothing to share, and nothing is said.
-        const referral = await campaignServices().activity.getInvitePost(session.userId, { isShowLoading: false });
+        const referral = await services.activity.getInvitePost(session.userId, { isShowLoading: false });
         if (!referral || !mounted.current) return;
         showReportShareDialog(reportShareData(m, referral), m.type);
       });
@@ -318,8 +324,8 @@ export function CampaignFrame(p: CampaignFrameProps) {
       if (!source || !mounted.current) return;
       void (async () => {
         try {
-          if (!printSourceAllowed(source, ownDomains(), trustedOrigins())) throw new Error('not an own https host');
-          const res = await fetch(pageUrlForThisSetUp(source), { credentials: 'omit', redirect: 'error' });
+          if (!printSourceAllowed(source, domains, trustedOrigins())) throw new Error('not an own https host');
+          const res = await fetch(pageUrlForThisSetUp(source, domains), { credentials: 'omit', redirect: 'error' });
           const bytes = new Uint8Array(await res.arrayBuffer());
           if (!res.ok || !isPdfBytes(bytes)) throw new Error('not a PDF');
           const files = await tempFiles();
@@ -394,7 +400,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
 
   const body = online ? (
     <WebViewWidget
-      url={pageUrlForThisSetUp(webUrl)}
+      url={pageUrlForThisSetUp(webUrl, domains)}
       surface={frames.surface}
       bridge={bridge}
       testId="campaign.page"

@@ -4,7 +4,7 @@ import { showDialog } from '../../shared/dialogs/index.ts';
 import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
 import { ShareUtils } from '../../shared/share/share_utils.ts';
 import { campaignRecords } from './campaign_records.ts';
-import { campaignServices } from './campaign_services.ts';
+import type { HolidayService } from '../../core/services/holiday_service.ts';
 import { ShareActionPanel, ShareIcon, notInstalledText, posterSaveDefaults, savePoster, t, type PosterSaveDeps, type ShareAction } from './share_dialog_parts.tsx';
 import styles from './campaign.module.css';
 
@@ -18,9 +18,9 @@ export interface GroupShareDeps extends PosterSaveDeps {
   share(platform: OvSharePlatform, url: string, thumb: string | undefined, notInstalled: () => void): void;
 }
 
-const defaults = (): GroupShareDeps => ({
+const defaults = (holiday: HolidayService): GroupShareDeps => ({
   ...posterSaveDefaults(),
-  groupPoint: (v) => void campaignServices().holiday.groupPoint(v).catch(() => {}),
+  groupPoint: (v) => void holiday.groupPoint(v).catch(() => {}),
   canWrite: () => PermissionChecks.checkSaveAndWrite(),
   thumbnail: () => ShareUtils.getOrvaneIconFilepath().catch(() => undefined),
   share: (platform, url, thumb, notInstalled) =>
@@ -31,7 +31,7 @@ const defaults = (): GroupShareDeps => ({
 });
 
 /** The dialog's actions: each counts its visit first, then shares the link as a card or saves the poster. */
-export function groupShareActions(data: { imageUrl: string; shareUrl: string }, d: GroupShareDeps = defaults()) {
+export function groupShareActions(data: { imageUrl: string; shareUrl: string }, d: GroupShareDeps) {
   const shareTo = async (visit: number, platform: OvSharePlatform) => {
     d.groupPoint(visit);
     if (!(await d.canWrite())) return;
@@ -50,9 +50,9 @@ export function groupShareActions(data: { imageUrl: string; shareUrl: string }, 
 }
 
 /** The group-buy invitation over the campaign page: the poster, then save and three link shares. */
-export function showGroupShareDialog(data: { imageUrl: string; shareUrl: string }): void {
+export function showGroupShareDialog(data: { imageUrl: string; shareUrl: string }, holiday: HolidayService): void {
   campaignRecords.groupShares.push({ ...data });
-  const a = groupShareActions(data);
+  const a = groupShareActions(data, defaults(holiday));
   const px = (u: number) => Adapt.px(u);
   const items: ShareAction[] = [
     { id: 'save', label: t('savePoster', '保存海报'), icon: <ShareIcon color="#FFA13C" glyph="↓" />, run: a.save },

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { WebViewWidget, type Controller } from 'ov_webview';
 import { OvComponentConfig, postEventReport } from '../../core/analytics/index.ts';
@@ -10,6 +10,7 @@ import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
 import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
 import { ShareUtils } from '../../shared/share/share_utils.ts';
 import { pageUrlForThisSetUp, senderAllowed } from './campaign_context.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { campaignRecords } from './campaign_records.ts';
 import { REPORT_BUTTONS, reportShareActions, type ReportAction, type ReportShareDeps, type ShareData } from './report_share.ts';
 import { ShareIcon, t, thumbnailFile } from './share_dialog_parts.tsx';
@@ -17,7 +18,7 @@ import styles from './campaign.module.css';
 
 // The report page draws itself for the app: only a document passing the channels' origin gate
 // is asked for its picture.
-const frames = webViewPlatform(() => '', { captureFrom: senderAllowed, ownPage: (url) => URL.canParse(url) && senderAllowed(new URL(url).origin) });
+const reportFrames = (allowed: (origin: string) => boolean) => webViewPlatform(() => '', { captureFrom: allowed, ownPage: (url) => URL.canParse(url) && allowed(new URL(url).origin) });
 
 const FALLBACK: Readonly<Record<string, string>> = {
   saveFail: '保存失败',
@@ -54,6 +55,8 @@ const LOOKS: Record<ReportAction, { label: () => string; color: string; glyph: s
 };
 
 function ReportShare({ data, type, close }: { data: ShareData; type: number | undefined; close: () => void }) {
+  const domains = useServices().seams.campaign.ownDomains();
+  const [frames] = useState(() => reportFrames((origin) => senderAllowed(origin, domains)));
   const controller = useRef<Controller | null>(null);
   const actions = useRef(reportShareActions(data, type, defaults(async () => controller.current?.capture()))).current;
   const px = (u: number) => Adapt.px(u);
@@ -70,7 +73,7 @@ function ReportShare({ data, type, close }: { data: ShareData; type: number | un
       <div className={styles.reportUpper} style={{ paddingBottom: px(43) }}>
         <div className={styles.reportPage}>
           <WebViewWidget
-            url={pageUrlForThisSetUp(data.showUrl ?? '')}
+            url={pageUrlForThisSetUp(data.showUrl ?? '', domains)}
             surface={frames.surface}
             testId="campaign.report_share.page"
             loadingView={<div className={styles.loading} data-testid="campaign.report_share.loading" />}

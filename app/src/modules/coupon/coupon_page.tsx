@@ -12,7 +12,7 @@ import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { couponSection, typedCode, validityLine } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
-import { couponServices } from './coupon_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
 import css from './coupon.module.css';
 
@@ -40,6 +40,7 @@ function CouponCard({ coupon, kind, now }: { coupon: FinanceUserCoupon; kind: nu
 /** The coupon wallet: available (with the redeem field), used and expired coupons. */
 export default function CouponPage() {
   const nav = useNavigator();
+  const { finance } = useServices().services;
   const [tab, setTab] = useState(0);
   const [lists, setLists] = useState<[FinanceUserCoupon[], FinanceUserCoupon[], FinanceUserCoupon[]]>([[], [], []]);
   const [loading, setLoading] = useState(true);
@@ -70,15 +71,15 @@ export default function CouponPage() {
   };
 
   const getCouponCodes = async () => {
-    const r = await couponServices().finance.getCouponCodes(session.userId, 0);
+    const r = await finance.getCouponCodes(session.userId, 0);
     if (!alive.current) return;
     setLoading(false);
     landed(0, r);
   };
 
   const getCouponCodesUsed = async () => {
-    const used = await couponServices().finance.getCouponCodes(session.userId, 1);
-    const expired = await couponServices().finance.getCouponCodes(session.userId, 2);
+    const used = await finance.getCouponCodes(session.userId, 1);
+    const expired = await finance.getCouponCodes(session.userId, 2);
     if (!alive.current) return;
     landed(1, used);
     landed(2, expired);
@@ -105,7 +106,7 @@ export default function CouponPage() {
   // One redemption at a time; the typed code stays until the service has taken it, so a
   // failed one can be tried again as it stands.
   const addCouponCode = async (c: string) => {
-    const r = await couponServices().finance.addCouponCode(session.userId, c);
+    const r = await finance.addCouponCode(session.userId, c);
     if (!alive.current) return;
     // a refusal is toasted by the API client; a redemption that got no answer would say nothing
     if (unanswered(r)) showToast(NETWORK_FAILURE_TEXT);

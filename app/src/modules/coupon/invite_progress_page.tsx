@@ -6,7 +6,7 @@ import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widge
 import type { FinanceParentReferDetail } from '../../models/finance_parent_refer.ts';
 import { LoadingUtils } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { couponServices } from './coupon_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
 import { friendStages, InviteProgressStore } from './referral.ts';
 import { usePull } from './use_pull.ts';
@@ -62,8 +62,8 @@ function FriendCard({ friend, index }: { friend: FinanceParentReferDetail; index
 /** How far each referred friend has come, with the points and classes the referrals earned. */
 export default function InviteProgressPage() {
   const nav = useNavigator();
+  const s = useServices().services;
   const [store] = useState(() => {
-    const s = couponServices();
     const id = session.userId;
     return new InviteProgressStore({
       parentId: id,

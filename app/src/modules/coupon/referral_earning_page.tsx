@@ -6,7 +6,7 @@ import { LoadingUtils } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { AsyncView } from '../../shared/widgets/async_view.tsx';
-import { couponServices } from './coupon_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { format1, t } from './coupon_texts.ts';
 import { earnRow, ReferralEarningStore } from './referral.ts';
 import type { UserByReferred } from '../../models/referral_earn_record.ts';
@@ -33,8 +33,9 @@ function ReferralEarnItem({ user, index }: { user: UserByReferred; index: number
 /** What the parent earned by referring friends; loaded once when the page opens. */
 export default function ReferralEarningPage() {
   const nav = useNavigator();
+  const { activity } = useServices().services;
   const [store] = useState(
-    () => new ReferralEarningStore({ parentId: session.userId, record: (id) => couponServices().activity.getReferralEarnRecord(id), toast: (m) => showToast(m) }),
+    () => new ReferralEarningStore({ parentId: session.userId, record: (id) => activity.getReferralEarnRecord(id), toast: (m) => showToast(m) }),
   );
   useSyncExternalStore(store.subscribe, store.snapshot);
   const guarded = useRef(false);

@@ -8,7 +8,8 @@ import { showDialog, type CloseDialog } from '../../shared/dialogs/index.ts';
 import { LoadingUtils, SafeGestureDetector } from '../../shared/loading/index.ts';
 import { ShareUtils } from '../../shared/share/index.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
-import { couponServices } from './coupon_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
+import type { ScheduleService } from '../../core/services/schedule_service.ts';
 import { t } from './coupon_texts.ts';
 import { generateShortLink, referralLongLink } from './referral.ts';
 import css from './coupon.module.css';
@@ -67,11 +68,11 @@ function ShareSheet({ link, close }: { link: string; close: CloseDialog }) {
   );
 }
 
-export async function showShareDialog(): Promise<void> {
+export async function showShareDialog(schedule: ScheduleService): Promise<void> {
   reportClick('referFriendClick');
   const longLink = referralLongLink(session.userId);
   LoadingUtils.showOrvaneLoading();
-  const link = await generateShortLink(longLink, (u) => couponServices().schedule.getShortLink(u));
+  const link = await generateShortLink(longLink, (u) => schedule.getShortLink(u));
   closeAllLoading();
   await showDialog({ placement: 'bottom', testId: 'refer.sheet', key: 'refer.sheet', builder: (close) => <ShareSheet link={link} close={close} /> });
 }
@@ -84,6 +85,7 @@ function jumpReferralEarning(nav: NavigatorState): void {
 /** Refer-a-friend: the offer, the personal link to send or copy, and the way to the earnings. */
 export default function ReferralHomePage() {
   const nav = useNavigator();
+  const { schedule } = useServices().services;
   return (
     <div className={`${css.page} ${css.white}`} data-testid="refer.page">
       <AppBar title="" testId="refer.app_bar" />
@@ -100,7 +102,7 @@ export default function ReferralHomePage() {
         </SafeGestureDetector>
       </div>
       <div className={css.bottom}>
-        <button type="button" className={css.confirm} data-testid="refer.share" onClick={() => void showShareDialog()}>
+        <button type="button" className={css.confirm} data-testid="refer.share" onClick={() => void showShareDialog(schedule)}>
           复制邀请链接
         </button>
       </div>

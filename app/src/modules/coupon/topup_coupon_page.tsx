@@ -10,7 +10,7 @@ import { AppBar, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
 import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
 import { confirmParams, isDiscountCoupon, notAvailableText, tapCoupon, topupValidity, typedCode, type PickerChoice } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
-import { couponServices } from './coupon_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
 import css from './coupon.module.css';
 
@@ -25,6 +25,7 @@ export interface TopupCouponPageProps {
 /** Chooses one coupon for a top-up being prepared elsewhere; closes with its code as the route's result. */
 export default function TopupCouponPage(props: TopupCouponPageProps) {
   const nav = useNavigator();
+  const { finance } = useServices().services;
   const [coupons, setCoupons] = useState<FinanceUserCouponRechargeResult[] | undefined>(undefined);
   const [choice, setChoice] = useState<PickerChoice>({ selected: props.selectedCouponCode });
   const [tapped, setTapped] = useState(false);
@@ -34,7 +35,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
   const started = useRef(false);
 
   const getTopupCoupons = async () => {
-    const r = await couponServices().finance.getCouponCodeInTopUpPage(session.userId, props.productId, props.productPackageId, props.rechargeAmount, props.currency);
+    const r = await finance.getCouponCodeInTopUpPage(session.userId, props.productId, props.productPackageId, props.rechargeAmount, props.currency);
     if (alive.current && r.code === 200) setCoupons(r.data ?? []);
   };
 
@@ -57,7 +58,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
   const addCoupon = async () => {
     const c = typedCode(code);
     if (c === undefined) return;
-    const r = await couponServices().finance.addCouponCode(session.userId, c);
+    const r = await finance.addCouponCode(session.userId, c);
     if (unanswered(r) && alive.current) showToast(NETWORK_FAILURE_TEXT);
     if (r.code === 200 && alive.current) {
       setCode('');

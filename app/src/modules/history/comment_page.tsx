@@ -18,7 +18,7 @@ import { AppBar } from '../../shared/widgets/index.ts';
 import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { tapAccepted } from '../../shared/analytics/event_gesture_widget.tsx';
 import { longShareLink } from './history_links.ts';
-import { historyServices } from './history_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import css from './comment.module.css';
 
 const parentText = () => String(session.userId ?? 'null');
@@ -135,6 +135,7 @@ function ShareButton({ url }: { url: string }) {
 
 /** The teacher's written comment, with the machine translation when it may have one. */
 export function TeacherCommentTextWidget({ lesson, comment }: { lesson: ClassroomVirtualclassResult; comment: ClassroomVirtualclassComment }) {
+  const { course } = useServices().services;
   const [isTranslated, setTranslated] = useState(false);
   const [isTranslateFailed, setFailed] = useState(false);
   const [translatedText, setTranslatedText] = useState('');
@@ -149,7 +150,7 @@ export function TeacherCommentTextWidget({ lesson, comment }: { lesson: Classroo
 
   const getTranslateResult = async (text: string) => {
     if (text === '') return;
-    const r = await historyServices().course.getTranslateText(lesson.virtualclassId, text);
+    const r = await course.getTranslateText(lesson.virtualclassId, text);
     if (!alive.current) return;
     if (r.codeOrDefault === 200 && typeof r.data === 'string' && r.data !== '') {
       setFailed(false);
@@ -212,6 +213,7 @@ function RatingCard({ lesson, comment }: { lesson: ClassroomVirtualclassResult; 
 
 /** The class summary's body: blank until the comment request answered, the failure with a retry when it failed. */
 export function CommentContent({ lesson }: { lesson: ClassroomVirtualclassResult }) {
+  const { schedule, classroom } = useServices().services;
   const [load, setLoad] = useState<'loading' | 'failed' | 'loaded'>('loading');
   const [teacherComment, setComment] = useState<ClassroomVirtualclassComment | undefined>(undefined);
   const [shortUrl, setShortUrl] = useState<string | undefined>(undefined);
@@ -223,14 +225,14 @@ export function CommentContent({ lesson }: { lesson: ClassroomVirtualclassResult
   }
 
   const getShortLink = async () => {
-    const r = await historyServices().schedule.getShortLink(longUrl.current);
+    const r = await schedule.getShortLink(longUrl.current);
     const data = r.data as { shortUrl?: unknown } | string | undefined;
     // the link arrives as {"shortUrl": …}; some deployments answer the bare text
     const short = typeof data === 'string' ? data : typeof data === 'object' && data !== null && typeof data.shortUrl === 'string' ? data.shortUrl : undefined;
     if (r.codeOrDefault === 200 && short && alive.current) setShortUrl(short);
   };
   const getComment = async () => {
-    const r = await historyServices().classroom.classValuation(lesson.virtualclassId, lesson.classTypeId);
+    const r = await classroom.classValuation(lesson.virtualclassId, lesson.classTypeId);
     if (!alive.current) return;
     if (r.codeOrDefault !== 200) {
       setLoad('failed');

@@ -18,14 +18,14 @@ import { I18n } from '../../shared/i18n/index.ts';
 import type { HistoryController } from './history_controller.ts';
 import { classReportUrl, commentsAction, isOwnWebAddress, mathReportUrl, momentsPageUrl, nativePart, replayAddresses, webReplayUrl } from './history_links.ts';
 import { HistoryPlaybackListWidget } from './playback_list.tsx';
-import { historyServices } from './history_services.ts';
+import type { HistoryServices } from './history_services.ts';
 
 // The actions behind a past lesson's tiles and links. Addresses that come from the service are
 // opened only when they pass the checks of history_links.ts; nothing else is opened instead.
 
 const num = (v: number | null | undefined) => (v === null || v === undefined ? '0' : String(v));
 const token = () => session.jwtToken ?? '';
-const own = () => (url: string) => historyServices().web.isOwnAddress(url);
+const own = (ctx: ActionContext) => (url: string) => ctx.services.web.isOwnAddress(url);
 
 /** What the page keeps for the evaluation prompt after a classroom replay. */
 export interface ReplayMemory {
@@ -35,6 +35,7 @@ export interface ReplayMemory {
 
 export interface ActionContext {
   nav: NavigatorState;
+  services: HistoryServices;
   controller: HistoryController;
   memory: ReplayMemory;
   /** Whether the past-lessons view is still shown. */
@@ -62,17 +63,17 @@ function logEvent(name: string, params: Record<string, unknown>): void {
 // ---- evaluate, reports, homework, comments, highlights ---------------------------------------
 
 export function openEvaluation(ctx: ActionContext, lesson: ClassroomVirtualclassResult): void {
-  historyServices().evaluation.logEvent('clickToEvaluation', lesson.virtualclassId ?? null);
+  ctx.services.evaluation.logEvent('clickToEvaluation', lesson.virtualclassId ?? null);
   void OvRouterCenter.openPage(ctx.nav, '/evaluation', { virtualClassId: lesson.virtualclassId });
 }
 
 export async function openFirstLessonReport(ctx: ActionContext, lesson: ClassroomVirtualclassResult): Promise<void> {
-  const opened = await PageUtils.jumpTrialingReport(ctx.nav, lesson, { schedule: historyServices().schedule });
+  const opened = await PageUtils.jumpTrialingReport(ctx.nav, lesson, { schedule: ctx.services.schedule });
   if (opened) OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refresh_newReport));
 }
 
 export async function openHomework(ctx: ActionContext, lesson: ClassroomVirtualclassResult): Promise<void> {
-  const { exam } = historyServices();
+  const { exam } = ctx.services;
   const child = session.childUserId;
   const [info, learnosity] = await Promise.all([
     exam.homeworkInfo(lesson.lessonId, lesson.classTypeId, lesson.virtualclassId, child),
@@ -108,7 +109,7 @@ export function openComments(ctx: ActionContext, lesson: ClassroomVirtualclassRe
     return;
   }
   if (action.kind !== 'report') return;
-  const url = classReportUrl(lesson, session.childUserId, token(), own());
+  const url = classReportUrl(lesson, session.childUserId, token(), own(ctx));
   if (url === undefined) {
     VLog.w('class report: the address is not one of the service');
     return;
@@ -118,7 +119,7 @@ export function openComments(ctx: ActionContext, lesson: ClassroomVirtualclassRe
 
 export async function openHighlights(ctx: ActionContext, lesson: ClassroomVirtualclassResult): Promise<void> {
   logEvent('历史课程精彩瞬间入口点击', { parentId: num(session.userId), studentId: num(session.childUserId) });
-  const url = momentsPageUrl(lesson, await Tools.appVersion(), own());
+  const url = momentsPageUrl(lesson, await Tools.appVersion(), own(ctx));
   if (url === undefined) {
     VLog.w('highlights: the address is not one of the service');
     return;
@@ -128,13 +129,13 @@ export async function openHighlights(ctx: ActionContext, lesson: ClassroomVirtua
 }
 
 export async function openUnitReport(ctx: ActionContext, lesson: ClassroomVirtualclassResult): Promise<void> {
-  const { course } = historyServices();
+  const { course } = ctx.services;
   const id = lesson.unitReportId ?? 0;
   const check = await course.getCheckUnitReportType(id);
   const version = check.codeOrDefault === 200 && typeof check.data === 'number' && Number.isInteger(check.data) ? check.data : 1;
   const r = version === 2 ? await course.getUnitReportUrlNew(id) : await course.getUnitReportUrl(id);
   if (r.codeOrDefault !== 200 || typeof r.data !== 'string') return;
-  if (!isOwnReport(r.data)) {
+  if (!isOwnWebAddress(r.data, own(ctx))) {
     VLog.w('unit report: the address is not one of the service');
     return;
   }
@@ -146,8 +147,6 @@ export async function openUnitReport(ctx: ActionContext, lesson: ClassroomVirtua
   void OvRouterCenter.openPage(ctx.nav, '/webview', info.toJson());
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refresh_newReport));
 }
-
-const isOwnReport = (url: string) => isOwnWebAddress(url, own());
 
 export function openMathReport(ctx: ActionContext, lesson: ClassroomVirtualclassResult): void {
   const url = mathReportUrl(HostConfig.webStudentBaseUrl, lesson, session.childUserId);
@@ -218,7 +217,7 @@ async function joinNativeReplay(ctx: ActionContext, roomId: string | null, addre
 /** The web classroom replay in the web view, checked before the token is added; the prompt after it closes. */
 export async function openLiveRoomPlayBack(ctx: ActionContext, address: string, lesson: ClassroomVirtualclassResult): Promise<void> {
   ctx.memory.evaluateVirtualClassId = lesson.virtualclassId ?? null;
-  const url = webReplayUrl(address, token(), historyServices().web.playbackWhiteList(), historyServices().web.localOrigin());
+  const url = webReplayUrl(address, token(), ctx.services.web.playbackWhiteList(), ctx.services.web.localOrigin());
   if (url === undefined) {
     VLog.w('web replay: the address is not on the replay list');
     showToast(I18n.t('playbackVideo'));
@@ -232,5 +231,5 @@ export async function openLiveRoomPlayBack(ctx: ActionContext, address: string, 
     source: 'playback',
   });
   await OvRouterCenter.openPage(ctx.nav, '/webview', info.toJson());
-  if (lesson.showEvaluate === true) historyServices().evaluation.showToEvaluationDialog(ctx.nav, lesson.virtualclassId ?? null);
+  if (lesson.showEvaluate === true) ctx.services.evaluation.showToEvaluationDialog(ctx.nav, lesson.virtualclassId ?? null);
 }

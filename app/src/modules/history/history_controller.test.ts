@@ -7,7 +7,7 @@ import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass
 import { OrvaModelReplay } from '../../models/orva_model_replay.ts';
 import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 import { HistoryController, getEndDayDateTime } from './history_controller.ts';
-import { configureHistoryServices, type HistoryServices } from './history_services.ts';
+import type { HistoryServices } from './history_services.ts';
 import { flush } from '../../../../test_support/flush.ts';
 
 const toasts: string[] = [];
@@ -39,9 +39,8 @@ beforeEach(() => {
   toasts.length = 0;
   schedule = fakeSchedule();
   classroom = { getVirtualclassReplayUrl: vi.fn(), studentPlaybackRenew: vi.fn() };
-  configureHistoryServices({ schedule: schedule.service, classroom } as unknown as HistoryServices);
   session.update({ childUserId: 2001 });
-  c = new HistoryController();
+  c = new HistoryController({ schedule: schedule.service, classroom } as unknown as HistoryServices);
 });
 
 afterEach(() => {

@@ -8,7 +8,7 @@ import { failureText, OvController, action, makeObservable, observable, observab
 import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
 import type { OrvaModelReplay } from '../../models/orva_model_replay.ts';
 import { I18n } from '../../shared/i18n/index.ts';
-import { historyServices } from './history_services.ts';
+import type { HistoryServices } from './history_services.ts';
 
 /** The two sub-tabs of the past-lessons view. */
 export enum HistoryClassStatus {
@@ -59,7 +59,7 @@ export class HistoryController extends OvController {
   /** Bumped whenever a side's earlier requests stop counting. */
   private readonly generation: Record<Side, number> = { complete: 0, unusual: 0 };
 
-  constructor() {
+  constructor(private readonly s: Pick<HistoryServices, 'schedule' | 'classroom'>) {
     super();
     makeObservable<HistoryController>(this, {
       currentTabIndex: observable,
@@ -193,7 +193,7 @@ export class HistoryController extends OvController {
     const last = getEndDayDateTime(filter) ?? undefined;
     const generation = this.generation[side];
     const child = session.childUserId as number;
-    const s = historyServices().schedule;
+    const s = this.s.schedule;
     let r: ApiResponse<ClassroomVirtualclassResult[]>;
     try {
       r = side === 'complete' ? await s.getHistoryClassTypeCompleteInfoList(child, page, first, last) : await s.getHistoryClassTypeUnusualInfoList(child, page, first, last);
@@ -229,7 +229,7 @@ export class HistoryController extends OvController {
 
   /** Asks the service to renew an expired replay; true when it accepted. */
   async requestPlaybackRenew(virtualClassId: number | undefined, classTypeId: number | undefined): Promise<boolean> {
-    const r = await historyServices().classroom.studentPlaybackRenew(virtualClassId, session.childUserId, classTypeId);
+    const r = await this.s.classroom.studentPlaybackRenew(virtualClassId, session.childUserId, classTypeId);
     const code = r.codeOrDefault;
     if (code === 200) return true;
     if (ErrorCode.has(code)) showToast(ErrorCode.getErrorMsg(code));
@@ -239,7 +239,7 @@ export class HistoryController extends OvController {
 
   /** The lesson's replay record, or none (with its toast). */
   async requestGetPlayBack(virtualClassId: number | undefined, classTypeId: number | undefined): Promise<OrvaModelReplay | null> {
-    const r = await historyServices().classroom.getVirtualclassReplayUrl(virtualClassId, classTypeId, session.childUserId);
+    const r = await this.s.classroom.getVirtualclassReplayUrl(virtualClassId, classTypeId, session.childUserId);
     const code = r.codeOrDefault;
     if (code === 200) {
       if (!r.data) showToast(I18n.t('playbackVideo'));

@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../shared/pull_refresh/pull_to_refresh.tsx';
 import { LessonCard, UnitHeader, type CardActions } from './history_card.tsx';
 import { HistoryRecordingWidget } from './history_empty.tsx';
 import { isSet } from './history_links.ts';
-import { historyServices } from './history_services.ts';
+import { useHistoryServices } from './history_services.ts';
 import css from './history.module.css';
 
 const hasUnitHeader = (l: ClassroomVirtualclassResult) => isSet(l.unitReport) || isSet(l.isShowMathReport);
@@ -25,10 +25,11 @@ export function rowHeight(l: ClassroomVirtualclassResult): number {
  * do not wait for it (kept for a card scrolled away before then, in the order the cards were built).
  */
 const Row = memo(function Row({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
+  const { evaluation } = useHistoryServices();
   useEffect(() => {
     if (lesson.showEvaluate !== true) return;
     const id = lesson.virtualclassId ?? null;
-    whenIdle(() => historyServices().evaluation.logEvent('evaluationEntranceDisplay', id));
+    whenIdle(() => evaluation.logEvent('evaluationEntranceDisplay', id));
   });
   return (
     <>

@@ -25,12 +25,12 @@ import { HistoryClassStatus, HistoryController } from './history_controller.ts';
 import { HistoryEmptyWidget } from './history_empty.tsx';
 import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { HistoryList } from './history_list.tsx';
-import { historyServices } from './history_services.ts';
+import { useHistoryServices, type HistoryServices } from './history_services.ts';
 import css from './history.module.css';
 
 /** The registered controller; a second registration keeps the one that is there. */
-function historyController(): HistoryController {
-  return Get.maybeFind(HistoryController) ?? Get.put(new HistoryController());
+function historyController(s: HistoryServices): HistoryController {
+  return Get.maybeFind(HistoryController) ?? Get.put(new HistoryController(s));
 }
 
 function reportCurrentPage(status: HistoryClassStatus): void {
@@ -107,7 +107,8 @@ const FilterButton = observer(function FilterButton({ controller }: { controller
 export function HistoryPage(props: { initialSubTab: number; shown?: boolean }): React.JSX.Element {
   const inView = props.shown ?? true;
   const nav = useNavigator();
-  const [controller] = useState(historyController);
+  const services = useHistoryServices();
+  const [controller] = useState(() => historyController(services));
   const [selectedTab, setSelectedTab] = useState(props.initialSubTab === 1 ? 1 : 0);
   const status = useRef(selectedTab === 1 ? HistoryClassStatus.Abnormal : HistoryClassStatus.Finished);
   const memory = useRef<ReplayMemory>({ needEvaluateOnResume: false, evaluateVirtualClassId: null });
@@ -116,6 +117,7 @@ export function HistoryPage(props: { initialSubTab: number; shown?: boolean }): 
 
   const ctx: ActionContext = {
     nav,
+    services,
     controller,
     memory: memory.current,
     shown: () => shown.current,
@@ -147,7 +149,7 @@ export function HistoryPage(props: { initialSubTab: number; shown?: boolean }): 
     const resumed = () => {
       if (document.visibilityState !== 'visible' || !memory.current.needEvaluateOnResume) return;
       memory.current.needEvaluateOnResume = false;
-      historyServices().evaluation.showToEvaluationDialog(nav, memory.current.evaluateVirtualClassId);
+      services.evaluation.showToEvaluationDialog(nav, memory.current.evaluateVirtualClassId);
     };
     document.addEventListener('visibilitychange', resumed);
     // after the first frame: the chosen sub-tab becomes current and loads alone

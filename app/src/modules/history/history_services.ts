@@ -3,15 +3,33 @@ import type { CourseService } from '../../core/services/course_service.ts';
 import type { ExamService } from '../../core/services/exam_service.ts';
 import type { NavigatorState } from 'ov_route';
 import type { ScheduleService } from '../../core/services/schedule_service.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 
-export interface HistoryServices {
+/** What the past-lessons screens are handed of other features. */
+export interface HistorySeams {
+  /** The checks of addresses the service hands out, as the web view screens make them. */
+  web: HistoryWebChecks;
+  evaluation: HistoryEvaluation;
+}
+
+declare module '../../shared/services/services_context.tsx' {
+  interface FeatureSeams {
+    history: HistorySeams;
+  }
+}
+
+/** What the past-lessons screens call: their services and seams in one set. */
+export interface HistoryServices extends HistorySeams {
   schedule: ScheduleService;
   classroom: ClassRoomService;
   course: CourseService;
   exam: ExamService;
-  /** The checks of addresses the service hands out, as the web view screens make them. */
-  web: HistoryWebChecks;
-  evaluation: HistoryEvaluation;
+}
+
+/** The screens' set, out of the provider's. */
+export function useHistoryServices(): HistoryServices {
+  const { services, seams } = useServices();
+  return { ...services, ...seams.history };
 }
 
 export interface HistoryWebChecks {
@@ -27,16 +45,4 @@ export interface HistoryWebChecks {
 export interface HistoryEvaluation {
   showToEvaluationDialog(nav: NavigatorState, virtualClassId: number | null): void;
   logEvent(eventKey: string, virtualClassId: number | null): void;
-}
-
-let services: HistoryServices | undefined;
-
-/** The composition root hands the past-lessons screens their services. */
-export function configureHistoryServices(s: HistoryServices): void {
-  services = s;
-}
-
-export function historyServices(): HistoryServices {
-  if (!services) throw new Error('the history services are not wired');
-  return services;
 }

@@ -18,7 +18,8 @@ import { PermissionUtils } from '../../shared/permissions/index.ts';
 import { AppColors } from '../../shared/styles/app_colors.ts';
 import { ButtonWidget } from '../../shared/widgets/index.ts';
 import { getHomeworkUnityData, viewPracticeOrReport, type HomeworkKindDeps } from './homework_kind_actions.ts';
-import { homeworkHosts, homeworkServices, reportHomeworkEvent } from './homework_services.ts';
+import { homeworkHosts, reportHomeworkEvent, type HomeworkServices } from './homework_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { imageByScore, onlineResultAddress, unitReportUrl } from './homework_urls.ts';
 import { TextArea } from './text_area.tsx';
 import css from './homework.module.css';
@@ -45,7 +46,7 @@ async function toUnityHomework(nav: NavigatorState, record: OvModelHomeworkUnity
   await Unity._getUnityInstance().openUnity(record.appId ?? '1', version, nav, 2, record.encodeParams ?? '', record.questionNum ?? 0, record.redirectUrl, lesson.lessonNo, childId());
 }
 
-export function kindDeps(nav: NavigatorState): HomeworkKindDeps {
+export function kindDeps(nav: NavigatorState, s: HomeworkServices): HomeworkKindDeps {
   return {
     hosts: homeworkHosts,
     user: () => ({ childId: childId(), childName: UserData.currentChild?.realName, token: token() }),
@@ -54,7 +55,7 @@ export function kindDeps(nav: NavigatorState): HomeworkKindDeps {
     openWeb: (title, url) => openExercise(nav, title, url),
     openGame: (record, lesson) => void toUnityHomework(nav, record, lesson),
     checkPermission: () => PermissionUtils.checkPermission(),
-    getUnityResult: (lesson) => homeworkServices().course.getHomeworkUnityResult(lesson),
+    getUnityResult: (lesson) => s.course.getHomeworkUnityResult(lesson),
   };
 }
 
@@ -71,11 +72,12 @@ function KindButton({ text, onPressed, testId }: { text: string; onPressed: () =
 /** The interactive web homework: the exercise, or its report once there is one. */
 export function LearnosityHomeworkWidget({ lesson, info }: { lesson: ClassroomVirtualclassResult; info: LearnosityInfo }) {
   const nav = useNavigator();
+  const { services } = useServices();
   const [status] = useState(() => info.homeworkStatus ?? 0);
   return (
     <div className={css.column} style={{ paddingTop: px(200) }} data-testid="homework.learnosity">
       <img src={OvTTImage.src('images/homework_practice.png')} alt="" style={{ width: px(375), height: px(375) }} />
-      <KindButton text={I18n.t(status === 2 ? 'ViewReport' : 'PreviewExercise')} onPressed={() => viewPracticeOrReport(info, status, lesson, kindDeps(nav))} testId="homework.learnosity.button" />
+      <KindButton text={I18n.t(status === 2 ? 'ViewReport' : 'PreviewExercise')} onPressed={() => viewPracticeOrReport(info, status, lesson, kindDeps(nav, services))} testId="homework.learnosity.button" />
     </div>
   );
 }
@@ -89,11 +91,12 @@ export class UnityHomeworkStatusModel {
 /** The game homework: its state from the service, asked again each time the app comes back. */
 export function UnityHomeworkStateWidget({ lesson, hasTabs, model }: { lesson: ClassroomVirtualclassResult; hasTabs: boolean; model: UnityHomeworkStatusModel }) {
   const nav = useNavigator();
+  const { services } = useServices();
   const [state, setState] = useState(() => (model.isLoaded ? model.status : -1));
   useEffect(() => {
     let alive = true;
     const load = async (showLoading: boolean) => {
-      const res = await homeworkServices().course.getHomeWorkState(lesson.virtualclassId ?? null, lesson.classTypeId ?? null, childId(), lesson.lessonId ?? null, showLoading);
+      const res = await services.course.getHomeWorkState(lesson.virtualclassId ?? null, lesson.classTypeId ?? null, childId(), lesson.lessonId ?? null, showLoading);
       if (!alive || res.code !== 200 || typeof res.data !== 'number') return;
       model.isLoaded = true;
       model.status = res.data;
@@ -109,8 +112,8 @@ export function UnityHomeworkStateWidget({ lesson, hasTabs, model }: { lesson: C
       alive = false;
       document.removeEventListener('visibilitychange', resumed);
     };
-  }, [lesson, model]);
-  const jump = () => getHomeworkUnityData(lesson, kindDeps(nav));
+  }, [lesson, model, services]);
+  const jump = () => getHomeworkUnityData(lesson, kindDeps(nav, services));
   if (state === 4 || state === 5) {
     return (
       <div className={css.column} style={{ paddingTop: px(200) }} data-testid="homework.unity" data-state={state}>
@@ -131,8 +134,9 @@ export function UnityHomeworkStateWidget({ lesson, hasTabs, model }: { lesson: C
 /** The finished game homework, with the way to its report. */
 export function UnityHomeworkFinishWidget({ hasTabs, lesson }: { hasTabs: boolean; lesson: ClassroomVirtualclassResult }) {
   const nav = useNavigator();
+  const { services } = useServices();
   const viewUnityResult = async () => {
-    const res = await homeworkServices().exam.unityHomework(session.userId, lesson.classTypeId ?? null, lesson.virtualclassId ?? null, childId(), lesson.lessonId ?? null);
+    const res = await services.exam.unityHomework(session.userId, lesson.classTypeId ?? null, lesson.virtualclassId ?? null, childId(), lesson.lessonId ?? null);
     if (res.code !== 200) return;
     const url = res.data ? unitReportUrl(res.data) : '';
     if (res.data) reportHomeworkEvent('homeworkUnityClick', { courseEditionId: String(lesson.courseEditionId ?? 'null') });

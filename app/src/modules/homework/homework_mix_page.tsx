@@ -10,7 +10,8 @@ import { Adapt } from '../../shared/adapt/adapt.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar, GlassTabBar } from '../../shared/widgets/index.ts';
 import { LearnosityHomeworkWidget, OnlineHomeworkFinishWidget, OnlineHomeworkUnFinishWidget, UnityHomeworkStateWidget, UnityHomeworkStatusModel } from './homework_kind_views.tsx';
-import { homeworkServices, reportHomeworkEvent } from './homework_services.ts';
+import { reportHomeworkEvent } from './homework_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { expectedType, readHomework, readLearnosity, tabInfos, type TabInfo } from './homework_tabs.ts';
 import { CorrectionView } from './worksheet_views.tsx';
 import { WorksheetController } from './worksheet_controller.ts';
@@ -43,6 +44,7 @@ export type HomeworkMixPageProps = PageProps['HomeworkMixPage'];
 /** A past lesson's homework: one view per homework tab, with the tab bar when there are two or more. */
 export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   const nav = useNavigator();
+  const { services } = useServices();
   const lesson = props.classroomVirtualclassResult;
   const info = useMemo(
     () => ({
@@ -70,7 +72,7 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
         else if (type === ChooseType.PDF) void c.pickPdf();
       });
     });
-    controllerRef.current = new WorksheetController(lesson, info.expandHomework, ui);
+    controllerRef.current = new WorksheetController(lesson, info.expandHomework, ui, services);
   }
   const worksheet = controllerRef.current;
   useEffect(() => {
@@ -82,8 +84,8 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   }, [worksheet]);
 
   const reportNotice = (tab: TabInfo) => {
-    void homeworkServices()
-      .exam.reportHomeworkRevisionNotice(lesson.virtualclassId ?? null, session.childUserId, tab.type ?? null)
+    void services.exam
+      .reportHomeworkRevisionNotice(lesson.virtualclassId ?? null, session.childUserId, tab.type ?? null)
       .then((res) => {
         if (res.code === 200) noticeAcknowledged.current = true;
       });

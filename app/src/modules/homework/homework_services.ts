@@ -8,19 +8,8 @@ import type { AppServices } from '../../core/services/app_services.ts';
 import type { HomeworkHosts } from './homework_urls.ts';
 import { homeworkRecords, keepRecord } from './homework_records.ts';
 
-/** What the homework screens are handed by the composition root. */
-export type HomeworkWiring = Pick<AppServices, 'course' | 'exam'>;
-
-let wiring: HomeworkWiring | undefined;
-
-export function configureHomeworkServices(w: HomeworkWiring): void {
-  wiring = w;
-}
-
-export function homeworkServices(): HomeworkWiring {
-  if (!wiring) throw new Error('homework services are not wired');
-  return wiring;
-}
+/** What the homework screens call. */
+export type HomeworkServices = Pick<AppServices, 'course' | 'exam'>;
 
 /** The hosts a homework address must be on before the parent's token goes into it. */
 export function homeworkHosts(): HomeworkHosts {

@@ -23,7 +23,7 @@ import { PermissionUtils } from '../../shared/permissions/index.ts';
 import { fileKind, initialFiles, VIDEO_COVER_MARK, type DisplayFile, type UploadedFile } from './homework_files.ts';
 import { HomeworkRemotePathTool } from './homework_remote_path_tool.ts';
 import { endedBatch } from './video_batch.ts';
-import { homeworkServices, reportHomeworkEvent } from './homework_services.ts';
+import { reportHomeworkEvent, type HomeworkServices } from './homework_services.ts';
 import {
   attachmentsOf, bizTypeOf, coverName, hasHomeworkImage, MAX_PDF_BYTES, pathsToUpload, pictureRefusal, removeFile,
   uploadFileName, uploadLimits, videoRefusal, withinLimit, type UploadLimits,
@@ -106,6 +106,7 @@ export class WorksheetController {
     readonly lesson: ClassroomVirtualclassResult,
     readonly expand: HomeworkContent | undefined,
     private readonly ui: WorksheetUi,
+    private readonly services: HomeworkServices,
   ) {
     this.limits = uploadLimits(clientSettings.getClientConfig());
     const first = initialFiles(expand);
@@ -129,7 +130,7 @@ export class WorksheetController {
   }
 
   async loadWorksheet(): Promise<void> {
-    const res = await answered(homeworkServices().course.getHomework(this.lesson.lessonId ?? null), 'worksheet record');
+    const res = await answered(this.services.course.getHomework(this.lesson.lessonId ?? null), 'worksheet record');
     this.worksheetFailure = res.code === 200 ? null : failureText(res);
     if (res.code === 200 && this.ui.isShown()) runInAction(() => (this.pdfHomework = res.data?.[0]));
   }
@@ -490,7 +491,7 @@ export class WorksheetController {
       classTypeId: this.lesson.classTypeId,
       attachmentList: attachmentsOf(this.note, this.uploaded),
     });
-    const res = await homeworkServices().course.addHomeworkResultV3(this.limits.submitPath || SUBMIT_PATH, body);
+    const res = await this.services.course.addHomeworkResultV3(this.limits.submitPath || SUBMIT_PATH, body);
     const data = res.data as { code?: unknown } | null | undefined;
     const refused = data !== null && typeof data === 'object' && data.code === 30410;
     if (res.code !== 200 || !this.ui.isShown() || refused) {

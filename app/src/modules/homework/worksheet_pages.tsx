@@ -11,7 +11,8 @@ import { PDFDocument, PDFPrinter, PDFViewer } from '../../shared/pdf/index.ts';
 import { closePdf, openPdf } from '../../shared/pdf/pdf_js.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
-import { homeworkHosts, homeworkServices, reportHomeworkEvent } from './homework_services.ts';
+import { homeworkHosts, reportHomeworkEvent } from './homework_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { downloadWorksheet, shareWorksheet, type WorksheetFile } from './worksheet_file.ts';
 import css from './homework.module.css';
 
@@ -146,6 +147,7 @@ type OriginalFailure = 'none' | 'request' | 'file';
 
 /** The lesson's worksheet ("/originalhomework", opened by link): looked up by the lesson, every page shown. */
 export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassResult }) {
+  const { course } = useServices().services;
   const [homework, setHomework] = useState<CourseHomework | null>(null);
   const [pdf, setPdf] = useState<PDFDocumentProxy | null>(null);
   const [currentPage, setCurrentPage] = useState(1);
@@ -158,8 +160,8 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      void homeworkServices()
-        .course.getHomework(lessonId ?? null, { isShowLoading: false })
+      void course
+        .getHomework(lessonId ?? null, { isShowLoading: false })
         .then((res) => {
           if (!alive) return;
           if (res.code !== 200) return setFailure('request');
@@ -172,7 +174,7 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
       alive = false;
       clearTimeout(timer);
     };
-  }, [lessonId, attempt]);
+  }, [lessonId, attempt, course]);
 
   // The pages are drawn from the document the file opened as; its page count is the pager's.
   useEffect(() => {

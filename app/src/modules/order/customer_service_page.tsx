@@ -6,7 +6,8 @@ import { systemClipboard } from '../../core/platform/clipboard/index.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { branchNumbers, contactTaps, serviceView, type ContactDeps } from './customer_service_rules.ts';
-import { orderServer, orderSession } from './order_services.ts';
+import { orderSession } from './order_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './orders.module.css';
 
 const deps: ContactDeps = { launcher: linkLauncher, clipboard: systemClipboard };
@@ -61,10 +62,11 @@ function Content({ user }: { user: OrvaModelUserInfo | undefined }) {
 /** Whom the parent can reach: the own contact person, or else the two branches' numbers. */
 export default function OvViewService() {
   const [slot, setSlot] = useState<Slot>({ state: 'pending' });
+  const { order } = useServices().services;
 
   useEffect(() => {
     let shown = true;
-    orderServer()
+    order
       .requestService(orderSession.parentId())
       .then(
         (user) => shown && setSlot({ state: 'done', user }),
@@ -77,7 +79,7 @@ export default function OvViewService() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [order]);
 
   return (
     <div className={styles.white} data-testid="customer_service.page">

@@ -9,13 +9,15 @@ import { EMPTY_PICTURE } from '../../shared/widgets/small_components.tsx';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { ensureOrderController, OrderController } from './order_controller.ts';
 import { OvComOrderMainItem } from './order_card.tsx';
-import { orderServer, orderSession } from './order_services.ts';
+import { orderSession } from './order_services.ts';
+import type { OvServerOrder } from '../../core/services/ov_server_order.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './orders.module.css';
 
 const PULL_TRIGGER = 64;
 
-function makeController(): OrderController {
-  return new OrderController((args) => orderServer().getOrderList(args), orderSession.parentId);
+function makeController(order: OvServerOrder): OrderController {
+  return new OrderController((args) => order.getOrderList(args), orderSession.parentId);
 }
 
 const idText = (id: number | null | undefined) => (typeof id === 'number' ? String(id) : '0');
@@ -159,7 +161,8 @@ const Footer = observer(function Footer({ c }: { c: OrderController }) {
 
 /** The order centre: the signed-in parent's orders, page by page. */
 export default function OvViewOrderMain() {
-  const [controller] = useState(() => ensureOrderController(makeController));
+  const { order } = useServices().services;
+  const [controller] = useState(() => ensureOrderController(() => makeController(order)));
 
   useEffect(() => {
     void controller.getOrderList();

@@ -11,7 +11,7 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { PermissionUtils } from '../../shared/permissions/permission_utils.tsx';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { maskedPhone, PreClassReminderStore, type ReminderRow } from './pre_class_reminder_store.ts';
-import { settingsServices } from './settings_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
 
 const TITLES: Partial<Record<ReminderRow['type'], string>> = {
@@ -29,8 +29,8 @@ function ChangeAccountSheet({ kind, parentId, email, close }: { kind: 'phone' | 
   const [phone, setPhone] = useState('');
   const [mail, setMail] = useState(email);
   const hint = I18n.t(kind === 'phone' ? 'Please Perfect Phone Number' : 'Please Email Account');
+  const users = useServices().services.user;
   const ok = async () => {
-    const users = settingsServices().user;
     if (kind === 'phone') {
       const number = `+1${phone}`;
       VLog.i(`提醒管理 phone ： ${maskedPhone(number)}`);
@@ -133,8 +133,8 @@ const Row = observer(function Row({ row, store }: { row: ReminderRow; store: Pre
 /** How the service reminds the parent before a lesson, and where those reminders go. */
 function PreClassReminderPage() {
   const shown = useRef(true);
+  const users = useServices().services.user;
   const [store] = useState(() => {
-    const users = settingsServices().user;
     return new PreClassReminderStore({
       signedInParentId: () => session.userId,
       offered: () => users.getPreClassReminderType(),

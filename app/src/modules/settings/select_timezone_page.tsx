@@ -13,15 +13,16 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { SelectTimezoneController, timezoneItemTitle, TimezoneListType } from './select_timezone_controller.ts';
 import { SELECT_TIMEZONE_KEY } from './setting_page_controller.ts';
-import { settingsServices } from './settings_services.ts';
+import type { UserService } from '../../core/services/user_service/user_service.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
 
-function makeController(): SelectTimezoneController {
+function makeController(users: UserService): SelectTimezoneController {
   return new SelectTimezoneController({
     zoneFile: () => import('../../../assets/datas/TimeZone.json').then((m) => m.default as unknown),
     deviceZone: () => HatchNativeTimezone.getLocalTimezone(),
     savedZone: () => (UserData.userInfo ? (UserData.userInfo.timeZone ?? null) : undefined),
-    save: (zone) => settingsServices().user.updateParent(new UserParentInfo({ id: session.userId ?? undefined, timeZone: zone })),
+    save: (zone) => users.updateParent(new UserParentInfo({ id: session.userId ?? undefined, timeZone: zone })),
   });
 }
 
@@ -52,7 +53,8 @@ async function confirmSave(controller: SelectTimezoneController): Promise<void> 
 
 /** The booking time zone: the device's own first, then every zone of the shipped list. */
 function SelectTimezonePage() {
-  const controller = useController(makeController);
+  const { user } = useServices().services;
+  const controller = useController(() => makeController(user));
   const active = controller.isTimezoneChanged;
   const confirm = (
     <button

@@ -17,7 +17,8 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { ListType, SettingPageController, VersionTapGate, type SettingListModel } from './setting_page_controller.ts';
-import { settingsServices } from './settings_services.ts';
+import type { UserService } from '../../core/services/user_service/user_service.ts';
+import { useServices, type ServiceSet } from '../../shared/services/services_context.tsx';
 import styles from './settings.module.css';
 
 const ROW_IDS: Record<ListType, string> = {
@@ -34,8 +35,7 @@ const ROW_IDS: Record<ListType, string> = {
 
 const buildNumber = () => String(import.meta.env.NUVIK_PUBLIC_APP_BUILD ?? '') || '1';
 
-function makeController(): SettingPageController {
-  const users = settingsServices().user;
+function makeController(users: UserService): SettingPageController {
   // The rows are drawn from what is held; the service's answers only refresh them, so the calls
   // go out once the page's first frame is drawn, in the order the controller makes them.
   let drawn: Promise<void> | undefined;
@@ -56,12 +56,11 @@ function makeController(): SettingPageController {
 }
 
 /** The version check of the version row: the upgrade prompt when one is due, else "this is the latest". */
-async function showNewVersionTip(nav: ReturnType<typeof useNavigator>): Promise<void> {
-  const s = settingsServices();
-  const r = await s.user.getNewVersion();
+async function showNewVersionTip(nav: ReturnType<typeof useNavigator>, s: ServiceSet): Promise<void> {
+  const r = await s.services.user.getNewVersion();
   if (r.code !== 200) return;
-  const raw = s.user.currentVersion?.raw;
-  if (raw?.['winOpenFlag'] === 1) await s.showNewVersion(nav, raw['forceType'] === 2);
+  const raw = s.services.user.currentVersion?.raw;
+  if (raw?.['winOpenFlag'] === 1) await s.seams.settings.showNewVersion(nav, raw['forceType'] === 2);
   else showToast(I18n.t('TheLastVersion'));
 }
 
@@ -93,7 +92,8 @@ const Row = observer(function Row({ row, controller, onTap }: { row: SettingList
 /** The parent's settings in three sections, and the sign-out button. */
 function SettingsPage() {
   const nav = useNavigator();
-  const controller = useController(makeController);
+  const set = useServices();
+  const controller = useController(() => makeController(set.services.user));
   const [counter] = useState(() => new ProxyTapTrigger(openAccessDialog, Date.now, 'pauseResets'));
   const [versionGate] = useState(() => new VersionTapGate(Date.now()));
   const body = useRef<HTMLDivElement>(null);
@@ -110,7 +110,7 @@ function SettingsPage() {
       case ListType.bookingTimeZone:
         return void open('/selectTimezonePage');
       case ListType.appVersion:
-        if (versionGate.accept(Date.now())) void showNewVersionTip(nav).catch(() => {});
+        if (versionGate.accept(Date.now())) void showNewVersionTip(nav, set).catch(() => {});
         else console.debug('请勿重复点击！');
         void postEventReport('REQUEST', {
           componentPath: '',
@@ -155,7 +155,7 @@ function SettingsPage() {
                 ))}
               </section>
             ))}
-            <OvEventGestureWidget componentPath="settingssignout" componentName="退出" onTap={() => void settingsServices().exitAccount(nav)} testId="settings.sign_out">
+            <OvEventGestureWidget componentPath="settingssignout" componentName="退出" onTap={() => void set.seams.settings.exitAccount(nav)} testId="settings.sign_out">
               <div className={styles.signOut}>{I18n.t('Sign out')}</div>
             </OvEventGestureWidget>
           </>

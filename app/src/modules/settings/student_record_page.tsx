@@ -4,12 +4,12 @@ import { UserData } from '../../core/services/userdata/user_data.ts';
 import { observer } from '../../core/state/index.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { settingsServices } from './settings_services.ts';
+import type { UserService } from '../../core/services/user_service/user_service.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { StudentRecordingController } from './student_recording_controller.ts';
 import styles from './sub_pages.module.css';
 
-function make(): StudentRecordingController {
-  const users = settingsServices().user;
+function make(users: UserService): StudentRecordingController {
   return new StudentRecordingController({
     parentId: () => session.userId ?? 0,
     save: (p, o, s) => users.updateRecordingStatus(p, o, s),
@@ -20,7 +20,8 @@ function make(): StudentRecordingController {
 
 /** One switch: the student-recording setting of the account. */
 function StudentRecordPage() {
-  const [controller] = useState(() => StudentRecordingController.ensure(make));
+  const { user } = useServices().services;
+  const [controller] = useState(() => StudentRecordingController.ensure(() => make(user)));
   const on = controller.recordingStatus === 0;
   return (
     <div className={styles.page} data-testid="recording.page">

@@ -24,7 +24,7 @@ import { SAVE_ALBUM } from './poster_share.ts';
 import { RecommendController } from './recommend_controller.ts';
 import { showRecommendSheet } from './recommend_sheet.tsx';
 import { MomentsIcon, SaveIcon, WechatIcon } from './share_icons.tsx';
-import { shareServices } from './share_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { t } from './poster_texts.ts';
 import styles from './editor.module.css';
 
@@ -142,8 +142,8 @@ export default function PersonalPosterCompletePage(props: CompletePageProps) {
   const [param] = useState(() => readParam(props.completeParam));
   const picture = usePicture(info, props.posterType);
   const [recommend] = useState(() => new RecommendController());
+  const { poster } = useServices().services;
   const [c] = useState(() => {
-    const { poster } = shareServices();
     const ctl: PosterCompleteController = new PosterCompleteController(
       {
         generatePoster: (...a) => poster.generatePoster(...a),

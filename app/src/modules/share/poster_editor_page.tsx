@@ -25,7 +25,7 @@ import { designAspect } from './poster_rules.ts';
 import { noteReport, report } from './poster_reports.ts';
 import { StudyReport } from './study_report.tsx';
 import { studyBlockModel, type StudyBlockModel } from './study_block.ts';
-import { shareServices } from './share_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { t } from './poster_texts.ts';
 import styles from './editor.module.css';
 
@@ -117,8 +117,8 @@ function showGuide(): void {
 
 function useEditor(args: EditorArgs): PosterEditorController {
   const nav = useNavigator();
+  const { poster } = useServices().services;
   const [c] = useState(() => {
-    const { poster } = shareServices();
     const ctl: PosterEditorController = new PosterEditorController(
       {
         getPosterTemplates: (l, id, s, st) => poster.getPosterTemplates(l, id, s, st),

@@ -12,7 +12,7 @@ import { AppBar } from '../../shared/widgets/index.ts';
 import { PosterTabPage } from './poster_tab_page.tsx';
 import { ruleTextOf } from './poster_list_rules.ts';
 import { t } from './poster_texts.ts';
-import { shareServices } from './share_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { noteReport } from './poster_reports.ts';
 import styles from './share.module.css';
 
@@ -70,6 +70,7 @@ export function showRulesDialog(text: string): Promise<unknown> {
 /** "/invitepost": the poster tab page under its bar, with the invitation details and the reward rules. */
 export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: string; loc?: string }) {
   const nav = useNavigator();
+  const { poster } = useServices().services;
   const [rule, setRule] = useState('');
   // The rule text is asked for once per opening of the page, once the page is on screen: a
   // render the page's lazy parts hold back is started again from scratch, and a call made while
@@ -83,14 +84,14 @@ export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: s
     let live = true;
     // after the posters' load, which the tab page asks for once the first frame is drawn
     const cancel = afterFirstFrame(() => {
-      rules.current ??= shareServices().poster.getRules();
+      rules.current ??= poster.getRules();
       void rules.current.then((r) => live && setRule(ruleTextOf(r))).catch(() => {});
     });
     return () => {
       live = false;
       cancel();
     };
-  }, []);
+  }, [poster]);
   const details = new OvComponentConfig('personalPosterListInvitationDetails');
   const rulesCfg = new OvComponentConfig('personalPosterListShowRewardRules');
   const detailsParams = { eventCode: 'bb_poster_list_invitation_details' };

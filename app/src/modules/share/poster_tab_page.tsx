@@ -19,7 +19,7 @@ import { noteReport, report } from './poster_reports.ts';
 import { SAVE_ALBUM, switchShare } from './poster_share.ts';
 import { PosterTabController } from './poster_tab_controller.ts';
 import { t } from './poster_texts.ts';
-import { shareServices } from './share_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { CoinIcon, MomentsIcon, RefreshIcon, SaveIcon, WechatIcon } from './share_icons.tsx';
 import styles from './share.module.css';
 
@@ -27,8 +27,8 @@ const PRIMARY = '#7580E5';
 const px = (u: number) => Adapt.px(u);
 
 function useController(loc: string | undefined, pagefrom: string | undefined, open: (args: Record<string, unknown>) => void): PosterTabController {
+  const { poster, user } = useServices().services;
   const [c] = useState(() => {
-    const { poster, user } = shareServices();
     return new PosterTabController(
       {
         getPreviewPoster: (a, b, l) => poster.getPreviewPoster(a, b, l),

@@ -4,6 +4,7 @@ import { afterEach, expect, test } from 'vitest';
 import { Get, runInAction } from '../../core/state/index.ts';
 import { useSupportBadges } from './support_badges.ts';
 import { SupportImController, ensureSupportImController } from './support_im_controller.ts';
+import { fakeServices, withServices } from '../../../../test_support/fake_services.tsx';
 
 afterEach(() => {
   const c = Get.maybeFind(SupportImController);
@@ -11,7 +12,8 @@ afterEach(() => {
 });
 
 test('the badges render once as they are, and again only when one of them changes', () => {
-  const c = ensureSupportImController();
+  const set = fakeServices();
+  const c = ensureSupportImController(set.services.support);
   runInAction(() => {
     c.imEnable = true;
     c.imUnReadCount = 2;
@@ -22,7 +24,7 @@ test('the badges render once as they are, and again only when one of them change
     seen.push(`${b.chatBadge} ${String(b.ticketDot)}`);
     return null;
   }
-  render(<Probe />);
+  render(<Probe />, { wrapper: withServices(set) });
   expect(seen).toEqual(['2 false']);
   act(() => runInAction(() => (c.imUnReadCount = 5)));
   expect(seen).toEqual(['2 false', '5 false']);

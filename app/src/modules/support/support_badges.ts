@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { reaction } from '../../core/state/index.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { ensureSupportImController } from './support_im_controller.ts';
 
 type Badges = { chatBadge: number; ticketDot: boolean };
@@ -7,7 +8,7 @@ const same = (a: Badges, b: Badges) => a.chatBadge === b.chatBadge && a.ticketDo
 
 /** The profile tab's support badges: the chat count only while the chat is switched on, and the ticket dot. */
 export function useSupportBadges(): Badges {
-  const c = ensureSupportImController();
+  const c = ensureSupportImController(useServices().services.support);
   const read = (): Badges => ({ chatBadge: c.isShowImUnReadBadger ? c.imUnReadCount : 0, ticketDot: c.isShowMyTicketRedDot });
   const [badges, setBadges] = useState(read);
   useEffect(

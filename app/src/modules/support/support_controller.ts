@@ -1,8 +1,7 @@
 import { VLog } from 'orvane_package_log';
 import { OvController, makeObservable, observableRef, runInAction } from '../../core/state/index.ts';
-import { ticketReplySucceeded } from '../../core/services/support_api_provider.ts';
+import { ticketReplySucceeded, type SupportApi } from '../../core/services/support_api_provider.ts';
 import { SupportParentInfoEntity, type SupportOptionEntity, type SupportOptionListEntity } from '../../models/support_option_list_entity.ts';
-import { supportApi } from './support_services.ts';
 
 /** The help page's options and the parent as the support service knows them. */
 export class SupportController extends OvController {
@@ -10,7 +9,7 @@ export class SupportController extends OvController {
   options: SupportOptionEntity[] = [];
   parentInfo: SupportParentInfoEntity = new SupportParentInfoEntity();
 
-  constructor() {
+  constructor(private readonly support: SupportApi) {
     super();
     makeObservable<SupportController>(this, { options: observableRef, parentInfo: observableRef });
   }
@@ -21,7 +20,7 @@ export class SupportController extends OvController {
 
   /** Success is code 0 with data; a failure keeps the list as it is and shows nothing. */
   async loadOptions(): Promise<void> {
-    const r = await supportApi().getOptionsInfo().catch(() => undefined);
+    const r = await this.support.getOptionsInfo().catch(() => undefined);
     if (!r || !ticketReplySucceeded(r) || this.isClosed) return;
     const data = r.data;
     runInAction(() => {

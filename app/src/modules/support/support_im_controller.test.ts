@@ -8,14 +8,13 @@ import { session } from '../../core/session/session_state.ts';
 import { SupportImEntity } from '../../models/support_ticket_entities.ts';
 import { openSupportPage } from './open_support_page.ts';
 import { SupportImController, ensureSupportImController } from './support_im_controller.ts';
-import { configureSupportServices } from './support_services.ts';
 
 let reply: () => Promise<ApiResponse<SupportImEntity>>;
 const getImConfig = vi.fn((_ext: string | null | undefined, _loading: boolean) => reply());
+const support = { getImConfig } as unknown as SupportApi;
 
 beforeEach(() => {
   getImConfig.mockClear();
-  configureSupportServices({ support: { getImConfig } as unknown as SupportApi });
   const old = Get.maybeFind(SupportImController);
   if (old) Get.delete(SupportImController, undefined, old);
 });
@@ -31,14 +30,14 @@ describe('support configuration', () => {
     ['counts absent', answer(0, { imEnable: true }), true, 0, '', 0],
   ])('%s', async (_n, r, enable, unread, url, tickets) => {
     reply = r;
-    const c = ensureSupportImController();
+    const c = ensureSupportImController(support);
     await c.getImConfig({});
     expect([c.imEnable, c.imUnReadCount, c.webImUrl, c.ticketUnReadCount]).toEqual([enable, unread, url, tickets]);
   });
 
   it('badges: no chat count while the chat is off; the ticket dot whatever the switch, until cleared', async () => {
     reply = answer(0, { imEnable: false, imUnReadCount: 3, ticketUnReadCount: 1 });
-    const c = ensureSupportImController();
+    const c = ensureSupportImController(support);
     await c.getImConfig({});
     expect([c.isShowImUnReadBadger, c.isShowMyTicketRedDot]).toEqual([false, true]);
     c.clearMyTicketRedDot();
@@ -47,7 +46,7 @@ describe('support configuration', () => {
 
   it('signed out, nothing is asked', () => {
     vi.spyOn(session, 'isLogin', 'get').mockReturnValue(false);
-    ensureSupportImController().getImConfigInfo();
+    ensureSupportImController(support).getImConfigInfo();
     expect(getImConfig).not.toHaveBeenCalled();
   });
 });
@@ -61,8 +60,8 @@ describe('opening support', () => {
     const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
     const first = nav();
     const second = nav();
-    const a = openSupportPage(first, { code: '' });
-    const b = openSupportPage(second, { code: '', closePage: true });
+    const a = openSupportPage(first, { code: '' }, support);
+    const b = openSupportPage(second, { code: '', closePage: true }, support);
     await Promise.resolve();
     await Promise.resolve();
     release();
@@ -75,9 +74,9 @@ describe('opening support', () => {
   it('a context always fetches for it, under the loading overlay when asked; the chat opens as the support chat and its count goes', async () => {
     reply = answer(0, { imEnable: true, imUnReadCount: 2, webImUrl: 'https://chat' });
     const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
-    const c = ensureSupportImController();
+    const c = ensureSupportImController(support);
     await c.getImConfig({});
-    await openSupportPage(nav(), { code: 'IM_Issue_Consultation', showLoading: true });
+    await openSupportPage(nav(), { code: 'IM_Issue_Consultation', showLoading: true }, support);
     expect(getImConfig.mock.calls.at(-1)).toEqual(['IM_Issue_Consultation', true]);
     expect(open.mock.calls.at(-1)?.slice(1)).toEqual(['https://chat', { fromPath: '/support', fullScreen: true, showBackBtn: true, inSafeArea: true }]);
     expect(c.imUnReadCount).toBe(0);

@@ -1,8 +1,7 @@
 import { session } from '../../core/session/session_state.ts';
 import { Get, OvController, makeObservable, observable, runInAction } from '../../core/state/index.ts';
-import { ticketReplySucceeded } from '../../core/services/support_api_provider.ts';
+import { ticketReplySucceeded, type SupportApi } from '../../core/services/support_api_provider.ts';
 import { SupportImEntity } from '../../models/support_ticket_entities.ts';
-import { supportApi } from './support_services.ts';
 
 /**
  * The support-chat configuration for the whole run, and the two counters behind the profile
@@ -17,7 +16,7 @@ export class SupportImController extends OvController {
   /** The fetch in flight, shared by every caller that asks meanwhile. */
   private pending: Promise<SupportImEntity> | undefined;
 
-  constructor() {
+  constructor(private readonly support: SupportApi) {
     super();
     makeObservable<SupportImController>(this, { imEnable: observable, imUnReadCount: observable, ticketUnReadCount: observable, webImUrl: observable });
   }
@@ -58,7 +57,7 @@ export class SupportImController extends OvController {
     const run = (async () => {
       await Promise.resolve();
       try {
-        const r = await supportApi().getImConfig(extData ?? null, showLoading);
+        const r = await this.support.getImConfig(extData ?? null, showLoading);
         if (!ticketReplySucceeded(r)) return new SupportImEntity({ imEnable: false });
         const e = r.data;
         runInAction(() => {
@@ -86,7 +85,7 @@ export class SupportImController extends OvController {
   }
 }
 
-/** The one controller of the run: found when registered, else registered now. */
-export function ensureSupportImController(): SupportImController {
-  return Get.maybeFind(SupportImController) ?? Get.put(new SupportImController());
+/** The one controller of the run: found when registered, else registered now over the service given. */
+export function ensureSupportImController(support: SupportApi): SupportImController {
+  return Get.maybeFind(SupportImController) ?? Get.put(new SupportImController(support));
 }

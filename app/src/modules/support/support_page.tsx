@@ -2,6 +2,7 @@ import { OvRouterCenter, useNavigator } from 'ov_route';
 import { observer, useController } from '../../core/state/index.ts';
 import type { SupportOptionEntity } from '../../models/support_option_list_entity.ts';
 import { SupportController } from './support_controller.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { SupportHeader, SupportScreen, SupportTitleRow } from './support_frame.tsx';
 import { supportText } from './support_texts.ts';
 
@@ -35,7 +36,8 @@ const OptionList = observer(function OptionList({ c }: { c: SupportController })
 /** The native help page: the help options configured for this parent. */
 export default function SupportPage() {
   const nav = useNavigator();
-  const c = useController(() => new SupportController());
+  const { support } = useServices().services;
+  const c = useController(() => new SupportController(support));
   const dismiss = () => {
     if (nav.canPop()) nav.pop();
   };

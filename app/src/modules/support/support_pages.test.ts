@@ -5,7 +5,6 @@ import type { SupportApi } from '../../core/services/support_api_provider.ts';
 import { SupportIssueEntity, SupportOptionListEntity } from '../../models/support_option_list_entity.ts';
 import { SupportController } from './support_controller.ts';
 import { issueTarget } from './support_issue_page.tsx';
-import { configureSupportServices } from './support_services.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -21,12 +20,13 @@ describe('issue routing', () => {
 });
 
 describe('help options', () => {
-  const serve = (r: ApiResponse<SupportOptionListEntity>) => configureSupportServices({ support: { getOptionsInfo: () => Promise.resolve(r) } as unknown as SupportApi });
+  let support: SupportApi;
+  const serve = (r: ApiResponse<SupportOptionListEntity>) => void (support = { getOptionsInfo: () => Promise.resolve(r) } as unknown as SupportApi);
 
   it('a code 0 reply fills the list; the visitor facts are logged by key, never by value', async () => {
     serve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }, { name: 'App' }], imExtendInfo: { email: 'parent@mail.test', vip: true } }), '', 0));
     const log = vi.spyOn(VLog, 'i').mockImplementation(() => {});
-    const c = new SupportController();
+    const c = new SupportController(support);
     await c.loadOptions();
     expect(c.options.map((o) => o.name)).toEqual(['Lessons', 'App']);
     const lines = log.mock.calls.map((x) => String(x[0]));
@@ -36,7 +36,7 @@ describe('help options', () => {
 
   it('a code 200 reply leaves the list empty', async () => {
     serve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }] }), '', 200));
-    const c = new SupportController();
+    const c = new SupportController(support);
     await c.loadOptions();
     expect(c.options).toEqual([]);
   });

@@ -19,7 +19,8 @@ import { showCustomDialog } from '../../../shared/dialogs/index.ts';
 import { unanswered } from '../../../shared/request_failure.ts';
 import { SafeGestureDetector, acceptTap } from '../../../shared/loading/index.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import type { ScheduleServices } from '../schedule_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { writeCancelLog } from './cancel_log.ts';
 import css from './adjust.module.css';
@@ -94,6 +95,7 @@ function FirstCancelDialog({ lesson, reasons, close }: { lesson: ScheduleTimetab
 }
 
 function SecondCancelDialog({ lesson, reason, close }: { lesson: ScheduleTimetableResult; reason: CancelReasonItemInfo | undefined; close: (r: number | undefined) => void }) {
+  const { booking } = useServices().services;
   const cancelling = useRef(false);
   const from = bookCancelFromText(BookCancelFrom.SchedulePage);
   const cancelBook = async () => {
@@ -108,7 +110,7 @@ function SecondCancelDialog({ lesson, reason, close }: { lesson: ScheduleTimetab
       cancelReasonType: reason?.id ?? 0,
       cancelReasonDesc: reason?.describeCommon ?? '',
     });
-    const r = await scheduleServices().booking.cancelScheduleTime(body);
+    const r = await booking.cancelScheduleTime(body);
     if ((r.code ?? -1) === 200) {
       if (lesson.startTime && lesson.endTime) void OrvaToolsCalendar.deleteCalendarEvent(lesson.endTime, lesson.startTime).catch((e: unknown) => VLog.w(`deleteCalendar failed ${String(e)}`));
       setTimeout(() => {
@@ -158,8 +160,8 @@ function SecondCancelDialog({ lesson, reason, close }: { lesson: ScheduleTimetab
 }
 
 /** The two cancel dialogs of a one-to-one lesson; 1 after a successful cancellation. */
-export async function showBookCancelDialog(lesson: ScheduleTimetableResult): Promise<number | undefined> {
-  const r = await scheduleServices().classroom.getClassCancelReason();
+export async function showBookCancelDialog(lesson: ScheduleTimetableResult, s: ScheduleServices): Promise<number | undefined> {
+  const r = await s.classroom.getClassCancelReason();
   const reasons = r.code === 200 ? (r.data ?? []) : [];
   ScheduleStatistics.cancelDialogExposure(lesson);
   let chosen: CancelReasonItemInfo | undefined;

@@ -10,6 +10,7 @@ import { t } from '../schedule_texts.ts';
 import { ClassInfoListController, classInfoOf } from './class_info_list.tsx';
 import { PersonIcon } from './icons.tsx';
 import css from './adjust.module.css';
+import { useServices } from '../../../shared/services/services_context.tsx';
 
 /** A member as the grid reads: boy or girl, a hyphen, the age and the years text, with nothing between. */
 export const memberText = (m: StudentInfoResult): string => `${t(m.gender === 1 ? 'Boy' : 'Girl')}-${m.age ?? ''}${t('yearsOld')}`;
@@ -60,7 +61,8 @@ const Profile = observer(function Profile({ c }: { c: ClassInfoListController })
 /** "/classinfo": a small class's teacher, profile text and members; its own controller, released with the page. */
 function ClassInfoDetailPage({ classInfo }: PageProps['ClassInfoDetailPage']) {
   const [info] = useState(() => classInfoOf(classInfo));
-  const c = useController(() => new ClassInfoListController(), 'detail');
+  const { services } = useServices();
+  const c = useController(() => new ClassInfoListController(services), 'detail');
   useEffect(() => {
     c.getClassInfoDetail(info.adjustVirtualClassId ?? 0, session.childUserId);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening

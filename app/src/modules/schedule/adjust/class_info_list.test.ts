@@ -5,7 +5,7 @@ import { session } from '../../../core/session/session_state.ts';
 import { ScheduleClassInfoResult } from '../../../models/schedule_class_info_result.ts';
 import { ScheduleClassTimeResult } from '../../../models/schedule_class_time_result.ts';
 import { StudentInfoResult } from '../../../models/student_info_result.ts';
-import { configureScheduleServices } from '../schedule_services.ts';
+import type { ScheduleServices } from '../schedule_services.ts';
 import { ClassInfoListController, experienceOf } from './class_info_list.tsx';
 import { memberText } from './class_info_detail_page.tsx';
 import { DateTime } from 'luxon';
@@ -13,9 +13,12 @@ import { flush } from '../../../../../test_support/flush.ts';
 
 const reply = <T>(data: T | undefined, code = 200) => ({ code, message: '', data }) as ApiResponse<T>;
 
+/** The services the controller under test is handed, as the last `wire` made them. */
+let services: ScheduleServices;
+
 function wire(pages: Record<number, ApiResponse<CommonPage<ScheduleClassTimeResult>>>, detail?: ApiResponse<ScheduleClassInfoResult>) {
   const asked: number[] = [];
-  configureScheduleServices({
+  services = {
     scheduleApi: {
       getClassInfoList: async (_c: number, _v: number, page: number) => {
         asked.push(page);
@@ -23,7 +26,7 @@ function wire(pages: Record<number, ApiResponse<CommonPage<ScheduleClassTimeResu
       },
       getClassInfoDetail: async () => detail ?? reply(undefined, 500),
     },
-  } as never);
+  } as never;
   return asked;
 }
 const classes = (...ids: number[]) => reply(new CommonPage({ list: ids.map((id) => new ScheduleClassTimeResult({ virtualclassId: id })) }));
@@ -36,7 +39,7 @@ describe('class change list', () => {
   test('a failed pull-up steps back, so the next pull asks for the same page again', async () => {
     session.childUserId = 2001;
     const asked = wire({ 1: classes(1, 2), 2: reply<CommonPage<ScheduleClassTimeResult>>(undefined, 500) });
-    const c = new ClassInfoListController();
+    const c = new ClassInfoListController(services);
     c.refresh();
     await flush();
     c.loadMore();
@@ -49,7 +52,7 @@ describe('class change list', () => {
 
   test('no current child asks for nothing; a failed detail keeps a fresh controller empty', async () => {
     const asked = wire({});
-    const c = new ClassInfoListController();
+    const c = new ClassInfoListController(services);
     c.refresh();
     c.getClassInfoDetail(5016, 2001);
     await flush();

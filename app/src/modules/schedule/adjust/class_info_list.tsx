@@ -18,7 +18,8 @@ import type { PageProps } from '../../../routers/page_props.ts';
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { AppBar } from '../../../shared/widgets/index.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import type { ScheduleServices } from '../schedule_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
 import { ClockIcon, PersonIcon } from './icons.tsx';
@@ -42,7 +43,7 @@ export class ClassInfoListController extends OvController {
   timezoneName = '';
   filterTime: DateTime | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly s: ScheduleServices) {
     super();
     makeObservable(this, { classList: observableShallow, memberList: observableShallow, description: observable, timezoneName: observable, filterTime: observableRef, refresh: action, loadMore: action, setFilter: action });
   }
@@ -55,8 +56,8 @@ export class ClassInfoListController extends OvController {
     const child = session.childUserId;
     if (child === null || child === undefined) return;
     const page = pageNum !== 0 ? pageNum : this.pageNum;
-    void scheduleServices()
-      .scheduleApi.getClassInfoList(child, this.adjustVirtualClassId, page, this.filterTime)
+    void this.s.scheduleApi
+      .getClassInfoList(child, this.adjustVirtualClassId, page, this.filterTime)
       .then((r) =>
         runInAction(() => {
           if (this.isClosed) return;
@@ -88,8 +89,8 @@ export class ClassInfoListController extends OvController {
 
   getClassInfoDetail(classId: number, childId: number | null | undefined): void {
     if (childId === null || childId === undefined) return;
-    void scheduleServices()
-      .scheduleApi.getClassInfoDetail(childId, classId)
+    void this.s.scheduleApi
+      .getClassInfoDetail(childId, classId)
       .then((r) =>
         runInAction(() => {
           if (this.isClosed || r.code !== 200) return;
@@ -239,8 +240,9 @@ const ClassCard = function ClassCard({ item, onTransfer, onAvatar }: { item: Sch
 /** "/classinfolist": the small classes a lesson may move to. */
 function ClassInfoListPage(args: ListArgs) {
   const nav = useNavigator();
+  const { services } = useServices();
   const c = useController(() => {
-    const x = new ClassInfoListController();
+    const x = new ClassInfoListController(services);
     x.adjustVirtualClassId = args.adjustVirtualClassId ?? 0;
     return x;
   });
@@ -256,7 +258,7 @@ function ClassInfoListPage(args: ListArgs) {
 
   const transfer = async (item: ScheduleClassTimeResult) => {
     logEvent('scheduleTabWaitClassTypeClassPageSelectClassClick', args);
-    const detail = await scheduleServices().adjustClass.fetchRescheduleDetail(args.classTypeId ?? 0, args.studentTimetableId ?? 0, session.childUserId ?? 0, args.adjustVirtualClassId ?? 0);
+    const detail = await services.adjustClass.fetchRescheduleDetail(args.classTypeId ?? 0, args.studentTimetableId ?? 0, session.childUserId ?? 0, args.adjustVirtualClassId ?? 0);
     if (!detail) return;
     void showRescheduleConfirm({
       packageNameCommon: detail.packageNameCommon,

@@ -9,7 +9,7 @@ import type { ScheduleTimetableResult } from '../../../models/schedule_timetable
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from './adjust_class_controller.ts';
 import { ReasonPicker } from './reason_picker.tsx';
@@ -42,7 +42,8 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const LeaveClassWidget = observer(function LeaveClassWidget({ model, onConfirm }: { model: AdjustClassDialogModel; onConfirm: () => void }) {
   const close = useDialogClose();
-  const c = useController(() => new AdjustClassController(scheduleServices().adjustClass));
+  const { adjustClass } = useServices().services;
+  const c = useController(() => new AdjustClassController(adjustClass));
   const start = DateTime.fromJSDate(model.lastStartTime ?? new Date());
   const end = model.lastEndTime ? DateTime.fromJSDate(model.lastEndTime) : start;
   // one leave in flight: the loading overlay of the request lets taps through to the sheet
@@ -56,7 +57,7 @@ const LeaveClassWidget = observer(function LeaveClassWidget({ model, onConfirm }
       c.warnNoReason();
       return;
     }
-    const ok = await AdjustClassController.confirmLeaveSmallClass(scheduleServices().adjustClass, chosen.reasonDesc, chosen.reasonType, model.virtualClassId ?? 0);
+    const ok = await AdjustClassController.confirmLeaveSmallClass(adjustClass, chosen.reasonDesc, chosen.reasonType, model.virtualClassId ?? 0);
     if (!ok) return;
     OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.scheduleTabRefreshWaitPageData));
     close();

@@ -5,7 +5,7 @@ import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { ReasonModel } from '../../../models/reason_model.ts';
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from './adjust_class_controller.ts';
 import { ReasonPicker } from './reason_picker.tsx';
@@ -33,7 +33,8 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 function RescheduleConfirmWidget(p: RescheduleConfirmProps) {
   const close = useDialogClose();
-  const c = useController(() => new AdjustClassController(scheduleServices().adjustClass));
+  const { adjustClass } = useServices().services;
+  const c = useController(() => new AdjustClassController(adjustClass));
   const [zone] = useState(zoneName);
   const { busy, press } = useBusyPress();
   const respond = (confirm: boolean) => {

@@ -14,7 +14,8 @@ import { Adapt, type EdgeInsets } from '../../../shared/adapt/adapt.ts';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { isAfterCurrentMonth, monthGrid, sameDay, sameMonth } from '../logic/calendar_rules.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import type { ScheduleServices } from '../schedule_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import type { AdjustClassController } from './adjust_class_controller.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
@@ -40,7 +41,10 @@ export class SelectRescheduleController extends OvController {
   /** Replies of a month no longer shown are dropped. */
   private query = 0;
 
-  constructor(readonly lesson: ScheduleTimetableResult) {
+  constructor(
+    readonly lesson: ScheduleTimetableResult,
+    private readonly s: ScheduleServices,
+  ) {
     super();
     this.focusedDay = DateTimeUtils.now();
     makeObservable(this, {
@@ -75,7 +79,7 @@ export class SelectRescheduleController extends OvController {
   /** The month of `month`, its free starts from `from` on; the marks and the starts end with the month's last moment. */
   private load(month: DateTime, from: DateTime): void {
     const q = ++this.query;
-    const s = scheduleServices();
+    const s = this.s;
     const first = month.startOf('month');
     const last = month.endOf('month');
     void s.scheduleApi
@@ -109,7 +113,7 @@ export class SelectRescheduleController extends OvController {
 
   getRescheduleDetail(): Promise<RescheduleDetailModel | undefined> {
     const l = this.lesson;
-    return scheduleServices().adjustClass.fetchRescheduleDetail(l.classTypeId ?? 0, l.studentTimetableId ?? 0, l.studentUserId ?? 0, l.virtualclassId ?? 0);
+    return this.s.adjustClass.fetchRescheduleDetail(l.classTypeId ?? 0, l.studentTimetableId ?? 0, l.studentUserId ?? 0, l.virtualclassId ?? 0);
   }
 }
 
@@ -209,7 +213,8 @@ const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: Sele
 function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTimePage']) {
   const nav = useNavigator();
   const [lesson] = useState(() => lessonOf(arg));
-  const c = useController(() => new SelectRescheduleController(lesson));
+  const { services } = useServices();
+  const c = useController(() => new SelectRescheduleController(lesson, services));
 
   const confirm = async (slot: DateTime, sheet: AdjustClassController, closeSheet: () => void) => {
     rescheduleEvents.rescheduleDialogConfirmClick(lesson, slot.toJSDate());

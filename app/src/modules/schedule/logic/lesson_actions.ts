@@ -8,7 +8,7 @@ import type { ScheduleTimetableResult } from '../../../models/schedule_timetable
 import { DialogManager } from '../../../shared/dialogs/index.ts';
 import { Loading } from '../../../shared/loading/index.ts';
 import { PermissionUtils } from '../../../shared/permissions/index.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import type { ScheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from '../adjust/adjust_class_controller.ts';
 import { classListArgs } from '../adjust/leave_sheets.tsx';
@@ -33,8 +33,7 @@ export async function openFlashCardPage(nav: NavigatorState, lesson: ScheduleTim
 }
 
 /** The lesson's courseware in the web page, then the report of what was opened. */
-export async function openCourseware(nav: NavigatorState, lesson: ScheduleTimetableResult, isShown: () => boolean): Promise<void> {
-  const s = scheduleServices();
+export async function openCourseware(nav: NavigatorState, lesson: ScheduleTimetableResult, isShown: () => boolean, s: ScheduleServices): Promise<void> {
   Loading.before('courseware');
   let r;
   try {
@@ -50,22 +49,22 @@ export async function openCourseware(nav: NavigatorState, lesson: ScheduleTimeta
 }
 
 /** Preview: straight to the courseware, or first the choice with the flash cards. */
-export function preview(nav: NavigatorState, lesson: ScheduleTimetableResult, isShown: () => boolean): void {
+export function preview(nav: NavigatorState, lesson: ScheduleTimetableResult, isShown: () => boolean, s: ScheduleServices): void {
   ScheduleStatistics.clickPreview(lesson);
-  if (!lesson.flashCard) return void openCourseware(nav, lesson, isShown);
+  if (!lesson.flashCard) return void openCourseware(nav, lesson, isShown, s);
   void DialogManager.showChooseDialog({
     testId: 'timetable.preview_choice',
     firstText: t('Flash Card Prepare'),
     firstAction: () => void openFlashCardPage(nav, lesson),
     secondText: t('Preview'),
-    secondAction: () => void openCourseware(nav, lesson, isShown),
+    secondAction: () => void openCourseware(nav, lesson, isShown, s),
   });
 }
 
 /** The reschedule button: a one-to-one lesson to the time selection, a small-class lesson to the class list. */
-export async function toReschedule(nav: NavigatorState, lesson: ScheduleTimetableResult): Promise<void> {
+export async function toReschedule(nav: NavigatorState, lesson: ScheduleTimetableResult, services: ScheduleServices): Promise<void> {
   rescheduleEvents.adjustClassClick(lesson);
-  const s = scheduleServices().adjustClass;
+  const s = services.adjustClass;
   if (lesson.classTypeId === 1) {
     if (!(await AdjustClassController.canAdjust1V1Class(s, lesson.studentTimetableId ?? 0))) return;
     void OvRouterCenter.openPage(nav, '/selectReschedule', lesson.toJson() as never);

@@ -17,7 +17,8 @@ import { HistoryPage } from '../../history/history_page.tsx';
 import { RequestCourseListPage } from '../../booking/request/request_course_list_page.tsx';
 import { ScheduleController } from '../controllers/schedule_controller.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import type { ScheduleServices } from '../schedule_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { LessonCard } from '../views/lesson_card.tsx';
 import { ScheduleCalendar } from '../views/schedule_calendar.tsx';
@@ -25,8 +26,7 @@ import css from '../schedule.module.css';
 
 const TAB_KEYS = ['ScheduleTabWaitAttendClass', 'ScheduleTabHistoryClass', 'ScheduleTabRequestedClass'] as const;
 
-function makeController(): ScheduleController {
-  const s = scheduleServices();
+function makeController(s: ScheduleServices): ScheduleController {
   return new ScheduleController({
     childId: () => session.childUserId ?? undefined,
     courseList: (child, page, start, end) => s.scheduleApi.getStudentScheduleCourseList(child, page, start, end),
@@ -96,7 +96,8 @@ export interface SchedulePageProps {
 /** The timetable tab: upcoming lessons with their calendar, the history, and the requested lessons when offered. */
 function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePageProps) {
   const nav = useNavigator();
-  const c = useController(makeController);
+  const { services } = useServices();
+  const c = useController(() => makeController(services));
   const [keys, setKeys] = useState<string[]>(TAB_KEYS.slice(0, 2));
   const [index, setIndex] = useState(scheduleTabIndex);
   const [, setLanguage] = useState(0);

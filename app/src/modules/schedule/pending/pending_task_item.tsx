@@ -12,7 +12,8 @@ import type { PendingTaskModel } from '../../../models/pending_task_model.ts';
 import { RescheduleType, ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
 import { BottomSheetDialog, showCustomDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import type { AdjustClassService } from '../../../core/services/adjust_class_service.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { countdownTick, timeLeftText } from './countdown.ts';
 import css from './pending.module.css';
@@ -58,13 +59,14 @@ export function refusalToast(code: number, message: string | undefined): string 
   return ErrorCode.has(code) ? ErrorCode.getErrorMsg(code) : (message ?? '');
 }
 
-async function refuse(task: PendingTaskModel): Promise<void> {
-  const r = await scheduleServices().adjustClass.refuseAdjustClass(task.info?.virtualclassId ?? (null as unknown as number));
+async function refuse(task: PendingTaskModel, adjust: AdjustClassService): Promise<void> {
+  const r = await adjust.refuseAdjustClass(task.info?.virtualclassId ?? (null as unknown as number));
   if (r.code === 200) OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.updatePendingTask));
   else showToast(refusalToast(r.code ?? -1, r.message));
 }
 
 function RefuseDialog({ close, task }: { close: () => void; task: PendingTaskModel }) {
+  const { adjustClass } = useServices().services;
   return (
     <div className={css.dialog} data-testid="pending.refuse_dialog">
       <div className={css.dialogTitle}>{t('RefuseReScheduleTitle')}</div>
@@ -92,7 +94,7 @@ function RefuseDialog({ close, task }: { close: () => void; task: PendingTaskMod
           onClick={() => {
             rescheduleEvents.confirmRefuseChangeClassTimeClick();
             close();
-            void refuse(task);
+            void refuse(task, adjustClass);
           }}
         >
           {t('Confirm')}

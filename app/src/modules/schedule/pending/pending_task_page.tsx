@@ -7,7 +7,8 @@ import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx'
 import { HomeModifyPsdWidget } from '../../../shared/pending_hints/home_modify_psd_widget.tsx';
 import { HomeStudentRecordingWidget } from '../../../shared/pending_hints/home_student_recording_widget.tsx';
 import { AppBar, GlassTabBar } from '../../../shared/widgets/index.ts';
-import { scheduleServices } from '../schedule_services.ts';
+import type { AdjustClassService } from '../../../core/services/adjust_class_service.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { PendingHistoryController, PendingUpcomingController, type PendingDeps } from './pending_controllers.ts';
 import { PendingTaskAlertItem, PendingTaskListItem } from './pending_task_item.tsx';
@@ -15,8 +16,7 @@ import css from './pending.module.css';
 
 const TAB_TITLES = ['UpcomingTask', 'CompletedTask', 'ExpiredTask'] as const;
 
-function pendingDeps(): PendingDeps {
-  const adjust = scheduleServices().adjustClass;
+function pendingDeps(adjust: AdjustClassService): PendingDeps {
   return {
     // the service hands back an empty page without a total when the request fails
     list: async (pageNum, status) => {
@@ -73,17 +73,20 @@ const TabList = observer(function TabList({ c, count, expired, testId }: { c: Pe
 });
 
 const UpcomingTab = observer(function UpcomingTab() {
-  const c = useController(() => new PendingUpcomingController(pendingDeps()));
+  const { adjustClass } = useServices().services;
+  const c = useController(() => new PendingUpcomingController(pendingDeps(adjustClass)));
   return <TabList c={c} count={c.taskCount} testId="pending.upcoming" />;
 });
 
 const CompletedTab = observer(function CompletedTab() {
-  const c = useController(() => new PendingHistoryController(pendingDeps(), 2), 'completed');
+  const { adjustClass } = useServices().services;
+  const c = useController(() => new PendingHistoryController(pendingDeps(adjustClass), 2), 'completed');
   return <TabList c={c} count={c.total} testId="pending.completed" />;
 });
 
 const ExpiredTab = observer(function ExpiredTab() {
-  const c = useController(() => new PendingHistoryController(pendingDeps(), 3), 'expired');
+  const { adjustClass } = useServices().services;
+  const c = useController(() => new PendingHistoryController(pendingDeps(adjustClass), 3), 'expired');
   return <TabList c={c} count={c.total} expired testId="pending.expired" />;
 });
 

@@ -13,6 +13,7 @@ import { leaveClass, showBookCancelDialog } from '../logic/adjust_flows.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import { t } from '../schedule_texts.ts';
 import css from '../schedule.module.css';
+import { useServices } from '../../../shared/services/services_context.tsx';
 
 function ReserveSheet() {
   const close = useDialogClose();
@@ -48,6 +49,7 @@ export interface LessonCardProps {
 /** One upcoming lesson with the actions it allows. */
 export function LessonCard({ lesson, onCancelled, isShown }: LessonCardProps) {
   const nav = useNavigator();
+  const { services } = useServices();
   const now = new Date();
   const buttons = cardButtons(lesson, now);
   const label = stateLabel(lesson);
@@ -59,13 +61,13 @@ export function LessonCard({ lesson, onCancelled, isShown }: LessonCardProps) {
     rescheduleEvents.cancelUpcomingClassClick(lesson);
     const refusal = cancelRefusal(lesson, session.childUserId, new Date());
     if (refusal) return void showToast(t(refusal));
-    if ((await showBookCancelDialog(nav, lesson)) === 1) onCancelled();
+    if ((await showBookCancelDialog(nav, lesson, services)) === 1) onCancelled();
   };
   const act: Record<CardButton, () => void> = {
     Cancel: () => void cancel(),
-    TimeOff: () => void leaveClass(nav, lesson),
-    RescheduleClass: () => void toReschedule(nav, lesson),
-    Preview: () => preview(nav, lesson, isShown),
+    TimeOff: () => void leaveClass(nav, lesson, services),
+    RescheduleClass: () => void toReschedule(nav, lesson, services),
+    Preview: () => preview(nav, lesson, isShown, services),
   };
 
   return (

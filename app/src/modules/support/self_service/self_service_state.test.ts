@@ -8,15 +8,17 @@ import {
   SupportCancelCourseEntity,
   type SupportCancelCourseCancelResultEntity,
 } from '../../../models/support_course_entities.ts';
-import { configureSupportServices } from '../support_services.ts';
-import { AdjustCardState, AdjustPageState, CancelCardState, CancelPageState } from './self_service_state.ts';
+import { AdjustCardState, AdjustPageState, CancelCardState, CancelPageState, selfServiceCalls, type SelfServiceCalls } from './self_service_state.ts';
 
 const reply = <T>(data: T | undefined, code: number) => Promise.resolve(new ApiResponse<T>(data, '', code));
 
+/** The calls the states under test are handed, over the last service `serve` made. */
+let calls: SelfServiceCalls;
+
 /** A support service that answers from `calls`; what it was asked is in `seen`. */
-function serve(calls: Partial<Record<keyof SupportApi, (...a: never[]) => Promise<ApiResponse<unknown>>>>) {
-  const api = Object.fromEntries(Object.entries(calls).map(([k, f]) => [k, vi.fn(f)])) as unknown as SupportApi;
-  configureSupportServices({ support: api });
+function serve(answers: Partial<Record<keyof SupportApi, (...a: never[]) => Promise<ApiResponse<unknown>>>>) {
+  const api = Object.fromEntries(Object.entries(answers).map(([k, f]) => [k, vi.fn(f)])) as unknown as SupportApi;
+  calls = selfServiceCalls(api);
   return api as unknown as Record<keyof SupportApi, ReturnType<typeof vi.fn>>;
 }
 
@@ -40,7 +42,7 @@ describe('cancellation page', () => {
       getStudentCourseInfo: () => reply(new SupportCancelCourseEntity({ studentCourse: [lesson, lesson] }), 0),
       getStudentCancelReason: () => new Promise((r) => (answerReasons = () => r(new ApiResponse(reasons, '', 200)))),
     });
-    const page = new CancelPageState();
+    const page = new CancelPageState(calls);
     const loading = page.load();
     await Promise.resolve();
     await Promise.resolve();
@@ -57,14 +59,14 @@ describe('cancellation page', () => {
     ['a transport failure', () => Promise.reject(new Error('offline'))],
   ])('%s shows no lessons', async (_n, answer) => {
     serve({ getStudentCourseInfo: answer, getStudentCancelReason: () => reply(reasons, 200) });
-    const page = new CancelPageState();
+    const page = new CancelPageState(calls);
     await page.load();
     expect(page.cards).toEqual([]);
   });
 
   it('collapsing forgets the chosen reason; the request still carries the label chosen last', async () => {
     const api = serve({ cancelCourseResult: () => reply(null, 200) });
-    const card = new CancelCardState(lesson);
+    const card = new CancelCardState(lesson, calls);
     card.toggle();
     card.choose(reasons[1]!);
     expect(card.armed).toBe(true);
@@ -84,7 +86,7 @@ describe('cancellation page', () => {
     [500, false],
   ])('a cancel answered with code %i counts as done: %s', async (code, done) => {
     serve({ cancelCourseResult: () => reply(null, code) });
-    const card = new CancelCardState(lesson);
+    const card = new CancelCardState(lesson, calls);
     card.choose(reasons[0]!);
     expect(await card.cancel()).toBe(done);
   });
@@ -93,7 +95,7 @@ describe('cancellation page', () => {
 describe('rescheduling card', () => {
   it('asks again on every opening; an answer without slots keeps the earlier slots, none chosen', async () => {
     const api = serve({ getTeacherTime: vi.fn().mockReturnValueOnce(reply(times('6001', ['2030-01-02T02:00:00Z', '2030-01-02T04:00:00Z']), 0)).mockReturnValueOnce(reply(times('6002', []), 0)) });
-    const card = new AdjustCardState(lesson);
+    const card = new AdjustCardState(lesson, calls);
     await card.toggle();
     card.choose(1);
     await card.toggle();
@@ -104,14 +106,14 @@ describe('rescheduling card', () => {
 
   it('a lesson without a class id asks with ""', async () => {
     const api = serve({ getTeacherTime: () => reply(undefined, 500) });
-    await new AdjustCardState(new SupportCancelCourseContentEntity()).toggle();
+    await new AdjustCardState(new SupportCancelCourseContentEntity(), calls).toggle();
     expect(api.getTeacherTime.mock.calls).toEqual([['']]);
   });
 
   it('moves to the chosen slot, named by the reply\'s lesson id, and closes on the answer', async () => {
     const starts = ['2030-01-02T02:00:00Z', '2030-01-02T04:00:00Z', '2030-01-02T07:00:00Z', '2030-01-03T04:00:00Z'];
     const api = serve({ getTeacherTime: () => reply(times('6001', starts), 0), adjustCourse: () => reply(true, 200) });
-    const card = new AdjustCardState(lesson);
+    const card = new AdjustCardState(lesson, calls);
     await card.toggle();
     card.choose(1);
     expect(await card.move()).toBe(true);
@@ -121,7 +123,7 @@ describe('rescheduling card', () => {
 
   it('a move answered with code 0 is refused; with no slot chosen nothing is sent', async () => {
     const api = serve({ getTeacherTime: () => reply(times('6001', ['2030-01-02T02:00:00Z']), 0), adjustCourse: () => reply(null, 0) });
-    const card = new AdjustCardState(lesson);
+    const card = new AdjustCardState(lesson, calls);
     await card.toggle();
     expect(await card.move()).toBeUndefined();
     expect(api.adjustCourse).not.toHaveBeenCalled();
@@ -132,7 +134,7 @@ describe('rescheduling card', () => {
 
   it('the page lists the lessons with the loading indicator on', async () => {
     const api = serve({ getStudentCourseInfo: () => reply(new SupportCancelCourseEntity({ studentCourse: [lesson] }), 0) });
-    const page = new AdjustPageState();
+    const page = new AdjustPageState(calls);
     await page.load();
     expect([page.cards.length, api.getStudentCourseInfo.mock.calls]).toEqual([1, [[true]]]);
   });
@@ -143,11 +145,12 @@ describe('a lesson list that could not be read', () => {
     ['code 500', () => reply<SupportCancelCourseEntity>(undefined, 500), '数据获取异常，请稍后重试'],
     ['a call that threw', () => Promise.reject(new Error('socket')), '网络连接错误，请检查网络情况'],
   ])('%s is the failure on both pages, not "no lessons"; an empty answer is no failure', async (_name, failing, text) => {
-    serve({ getStudentCourseInfo: failing, getStudentCancelReason: () => reply(reasons, 200) });
-    const pages = [new CancelPageState(), new AdjustPageState()];
+    let courses: () => Promise<ApiResponse<SupportCancelCourseEntity>> = failing;
+    serve({ getStudentCourseInfo: () => courses(), getStudentCancelReason: () => reply(reasons, 200) });
+    const pages = [new CancelPageState(calls), new AdjustPageState(calls)];
     for (const p of pages) await p.load();
     expect(pages.map((p) => [p.failure, p.cards.length])).toEqual([[text, 0], [text, 0]]);
-    serve({ getStudentCourseInfo: () => reply(new SupportCancelCourseEntity({ studentCourse: [] }), 200), getStudentCancelReason: () => reply(reasons, 200) });
+    courses = () => reply(new SupportCancelCourseEntity({ studentCourse: [] }), 200);
     for (const p of pages) await p.load();
     expect(pages.map((p) => p.failure)).toEqual([null, null]);
   });

@@ -7,7 +7,7 @@ import {
   type SupportCancelCourseCancelResultEntity,
   type SupportCancelCourseContentEntity,
 } from '../../../models/support_course_entities.ts';
-import { supportApi } from '../support_services.ts';
+import type { SupportApi } from '../../../core/services/support_api_provider.ts';
 import { cancelRequest, moveRequest } from './self_service_rules.ts';
 
 /**
@@ -15,39 +15,43 @@ import { cancelRequest, moveRequest } from './self_service_rules.ts';
  * not be read (a page then shows the failure, not "no lessons"); cancel and move count as done only with code 200 (code 0 is a refusal here, unlike
  * the ticket calls).
  */
-export const selfServiceCalls = {
-  async studentCourses(showLoading: boolean): Promise<ApiResult<SupportCancelCourseContentEntity[]>> {
-    // this list answers with code 200 or 0
-    const r = await answered(supportApi().getStudentCourseInfo(showLoading), 'self-service lessons');
-    if ((r.code !== 200 && r.code !== 0) || !r.data) return { ok: false, error: failureText(r) };
-    return { ok: true, data: r.data.studentCourse ?? [] };
-  },
+export function selfServiceCalls(support: SupportApi) {
+  return {
+    async studentCourses(showLoading: boolean): Promise<ApiResult<SupportCancelCourseContentEntity[]>> {
+      // this list answers with code 200 or 0
+      const r = await answered(support.getStudentCourseInfo(showLoading), 'self-service lessons');
+      if ((r.code !== 200 && r.code !== 0) || !r.data) return { ok: false, error: failureText(r) };
+      return { ok: true, data: r.data.studentCourse ?? [] };
+    },
 
-  /** The reasons that could not be read are none: the cards open without any, so nothing can be cancelled. */
-  async cancelReasons(): Promise<SupportCancelCourseCancelReasonEntity[]> {
-    const r = await answered(supportApi().getStudentCancelReason(), 'cancel reasons');
-    return Array.isArray(r.data) ? r.data : [];
-  },
+    /** The reasons that could not be read are none: the cards open without any, so nothing can be cancelled. */
+    async cancelReasons(): Promise<SupportCancelCourseCancelReasonEntity[]> {
+      const r = await answered(support.getStudentCancelReason(), 'cancel reasons');
+      return Array.isArray(r.data) ? r.data : [];
+    },
 
-  async cancel(body: SupportCancelCourseCancelResultEntity): Promise<boolean> {
-    const r = await answered(supportApi().cancelCourseResult(body), 'self-service cancel');
-    return r.code === 200;
-  },
+    async cancel(body: SupportCancelCourseCancelResultEntity): Promise<boolean> {
+      const r = await answered(support.cancelCourseResult(body), 'self-service cancel');
+      return r.code === 200;
+    },
 
-  /** The teacher's free times for one lesson, each slot numbered by its place in the list; no slots on any failure. */
-  async teacherTimes(virtualClassId: string): Promise<SupportAdjustCourseTeacherTimeEntity> {
-    const r = await answered(supportApi().getTeacherTime(virtualClassId), 'teacher times');
-    const times = r.data;
-    if (!times || times.tutorTimes.length === 0) return new SupportAdjustCourseTeacherTimeEntity();
-    times.tutorTimes.forEach((slot, i) => (slot.position = i));
-    return times;
-  },
+    /** The teacher's free times for one lesson, each slot numbered by its place in the list; no slots on any failure. */
+    async teacherTimes(virtualClassId: string): Promise<SupportAdjustCourseTeacherTimeEntity> {
+      const r = await answered(support.getTeacherTime(virtualClassId), 'teacher times');
+      const times = r.data;
+      if (!times || times.tutorTimes.length === 0) return new SupportAdjustCourseTeacherTimeEntity();
+      times.tutorTimes.forEach((slot, i) => (slot.position = i));
+      return times;
+    },
 
-  async move(reasonType: number, startTime: string | null, virtualclassId: number): Promise<boolean> {
-    const r = await answered(supportApi().adjustCourse(reasonType, startTime, virtualclassId), 'self-service move');
-    return r.code === 200;
-  },
-};
+    async move(reasonType: number, startTime: string | null, virtualclassId: number): Promise<boolean> {
+      const r = await answered(support.adjustCourse(reasonType, startTime, virtualclassId), 'self-service move');
+      return r.code === 200;
+    },
+  };
+}
+
+export type SelfServiceCalls = ReturnType<typeof selfServiceCalls>;
 
 let nextCardKey = 1;
 
@@ -72,19 +76,19 @@ export class CancelPageState extends SelfServicePage {
   reasons: SupportCancelCourseCancelReasonEntity[] = [];
   cards: CancelCardState[] = [];
 
-  constructor() {
+  constructor(private readonly calls: SelfServiceCalls) {
     super();
     makeObservable(this, { lessons: observableRef, reasons: observableRef, cards: observableRef, failure: observable });
   }
 
   /** Nothing changes until both lists have answered; every load builds the cards afresh. */
   async load(): Promise<void> {
-    const [lessons, reasons] = await Promise.all([selfServiceCalls.studentCourses(false), selfServiceCalls.cancelReasons()]);
+    const [lessons, reasons] = await Promise.all([this.calls.studentCourses(false), this.calls.cancelReasons()]);
     runInAction(() => {
       this.failure = lessons.ok ? null : lessons.error;
       this.lessons = lessons.ok ? lessons.data : [];
       this.reasons = reasons;
-      this.cards = this.lessons.map((l) => new CancelCardState(l));
+      this.cards = this.lessons.map((l) => new CancelCardState(l, this.calls));
     });
   }
 }
@@ -99,7 +103,10 @@ export class CancelCardState {
   /** Tells the cards of one load from those of the next. */
   readonly key = nextCardKey++;
 
-  constructor(readonly lesson: SupportCancelCourseContentEntity) {
+  constructor(
+    readonly lesson: SupportCancelCourseContentEntity,
+    private readonly calls: SelfServiceCalls,
+  ) {
     makeObservable(this, { selectedReasonId: observable, expanded: observable, setExpanded: action, choose: action });
   }
 
@@ -124,7 +131,7 @@ export class CancelCardState {
   /** The confirmed cancellation: the card closes first, then the request goes out. */
   async cancel(): Promise<boolean> {
     if (this.expanded) this.setExpanded(false);
-    const ok = await selfServiceCalls.cancel(cancelRequest(this.lesson, this.chosenLabel));
+    const ok = await this.calls.cancel(cancelRequest(this.lesson, this.chosenLabel));
     if (!ok) VLog.i('self-service cancellation refused');
     return ok;
   }
@@ -135,17 +142,17 @@ export class AdjustPageState extends SelfServicePage {
   lessons: SupportCancelCourseContentEntity[] = [];
   cards: AdjustCardState[] = [];
 
-  constructor() {
+  constructor(private readonly calls: SelfServiceCalls) {
     super();
     makeObservable(this, { lessons: observableRef, cards: observableRef, failure: observable });
   }
 
   async load(): Promise<void> {
-    const lessons = await selfServiceCalls.studentCourses(true);
+    const lessons = await this.calls.studentCourses(true);
     runInAction(() => {
       this.failure = lessons.ok ? null : lessons.error;
       this.lessons = lessons.ok ? lessons.data : [];
-      this.cards = this.lessons.map((l) => new AdjustCardState(l));
+      this.cards = this.lessons.map((l) => new AdjustCardState(l, this.calls));
     });
   }
 }
@@ -161,7 +168,10 @@ export class AdjustCardState {
   /** Tells the cards of one load from those of the next. */
   readonly key = nextCardKey++;
 
-  constructor(readonly lesson: SupportCancelCourseContentEntity) {
+  constructor(
+    readonly lesson: SupportCancelCourseContentEntity,
+    private readonly calls: SelfServiceCalls,
+  ) {
     makeObservable(this, { selected: observable, expanded: observable, slots: observableRef, setExpanded: action, choose: action });
   }
 
@@ -186,7 +196,7 @@ export class AdjustCardState {
 
   /** An answer without slots leaves the slots of an earlier opening on show. */
   async loadTimes(): Promise<void> {
-    const times = await selfServiceCalls.teacherTimes(this.lesson.virtualClassId ?? '');
+    const times = await this.calls.teacherTimes(this.lesson.virtualClassId ?? '');
     if (times.tutorTimes.length === 0) return;
     runInAction(() => {
       this.times = times;
@@ -199,7 +209,7 @@ export class AdjustCardState {
     const slot = this.slots.find((s) => s.position === this.selected);
     if (!this.armed || !slot) return undefined;
     const body = moveRequest(this.times, slot);
-    const ok = await selfServiceCalls.move(body.reasonType, body.startTime, body.virtualclassId);
+    const ok = await this.calls.move(body.reasonType, body.startTime, body.virtualclassId);
     if (this.expanded) await this.setExpanded(false);
     if (!ok) VLog.i('self-service move refused');
     return ok;

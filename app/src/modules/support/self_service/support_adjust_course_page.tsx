@@ -1,7 +1,8 @@
 import { observer } from '../../../core/state/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 import { slotLine } from './self_service_rules.ts';
-import { AdjustPageState, type AdjustCardState } from './self_service_state.ts';
+import { selfServiceCalls, AdjustPageState, type AdjustCardState } from './self_service_state.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { selfServiceText as t } from './self_service_texts.ts';
 import { ButtonRow, SelfServicePage, FilledButton, Heading, LessonCardFrame, OutlinedButton, SelectionMark, SelfServiceLayout, showCourseDialog } from './self_service_views.tsx';
 import styles from './self_service.module.css';
@@ -83,5 +84,6 @@ const AdjustBody = observer(function AdjustBody({ state, alive }: { state: Adjus
 
 /** Moving a lesson to one of its teacher's free times without writing to customer service. */
 export default function SupportAdjustCoursePage() {
-  return <SelfServicePage id={ID} create={() => new AdjustPageState()} body={(state, alive) => <AdjustBody state={state} alive={alive} />} />;
+  const { services } = useServices();
+  return <SelfServicePage id={ID} create={() => new AdjustPageState(selfServiceCalls(services.support))} body={(state, alive) => <AdjustBody state={state} alive={alive} />} />;
 }

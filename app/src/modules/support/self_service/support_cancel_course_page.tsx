@@ -1,6 +1,7 @@
 import { observer } from '../../../core/state/index.ts';
 import type { SupportCancelCourseCancelReasonEntity } from '../../../models/support_course_entities.ts';
-import { CancelPageState, type CancelCardState } from './self_service_state.ts';
+import { selfServiceCalls, CancelPageState, type CancelCardState } from './self_service_state.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { selfServiceText as t } from './self_service_texts.ts';
 import { ButtonRow, SelfServicePage, FilledButton, Heading, LessonCardFrame, OutlinedButton, SelectionMark, SelfServiceLayout, showCourseDialog } from './self_service_views.tsx';
 import styles from './self_service.module.css';
@@ -72,5 +73,6 @@ const CancelBody = observer(function CancelBody({ state, alive }: { state: Cance
 
 /** Cancelling a lesson without writing to customer service: the lessons the service offers, a reason, a confirmation. */
 export default function SupportCancelCoursePage() {
-  return <SelfServicePage id={ID} create={() => new CancelPageState()} body={(state, alive) => <CancelBody state={state} alive={alive} />} />;
+  const { services } = useServices();
+  return <SelfServicePage id={ID} create={() => new CancelPageState(selfServiceCalls(services.support))} body={(state, alive) => <CancelBody state={state} alive={alive} />} />;
 }

@@ -10,7 +10,7 @@ import { Loading } from '../../../shared/loading/index.ts';
 import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
 import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
 import { SupportIssueCard, defaultOption, defaultParentInfo } from '../support_issue_page.tsx';
-import { supportApi } from '../support_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { supportText } from '../support_texts.ts';
 import { showEmailSheet } from './email_sheet.tsx';
 import { heicToJpg } from './heic_to_jpg.ts';
@@ -52,6 +52,7 @@ const EmailRow = observer(function EmailRow({ c, noneText }: { c: SupportReportC
 /** The ticket form: where the answer goes, the issue, a description and up to five pictures. */
 export default function SupportIssueReportPage(p: PageProps['SupportIssueReportPage']) {
   const nav = useNavigator();
+  const { support } = useServices().services;
   const [option] = useState(() => readOption(p.option, defaultOption));
   const [issue] = useState(() => readIssue(p.issue));
   const [parentInfo] = useState(() => readParentInfo(p.parentInfo, defaultParentInfo));
@@ -81,10 +82,10 @@ export default function SupportIssueReportPage(p: PageProps['SupportIssueReportP
     const email = c.email;
     const deps: TicketSendDeps = {
       convertHeic: (path) => heicToJpg(path, tempFiles),
-      sign: (fileType) => supportApi().ticketUploadSign(fileType),
+      sign: (fileType) => support.ticketUploadSign(fileType),
       upload: (path, sign) => uploadSingleImage(path, sign, { files: tempFiles, fetch: (...a) => fetch(...a) }),
       sizeOf: async (path) => (await (await tempFiles()).read(path))?.size ?? null,
-      submit: (attachments) => supportApi().submitTicket(attachments, description, issue, email, parentInfo),
+      submit: (attachments) => support.submitTicket(attachments, description, issue, email, parentInfo),
       replaced: (i, from, to) => c.replaceImage(i, from, to),
       createUser: session.userId === null ? '' : String(session.userId),
       parentId: parentInfo.parentId,
