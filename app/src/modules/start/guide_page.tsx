@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
 import { Application } from '../../routers/application.ts';
@@ -19,7 +20,7 @@ export default function GuidePage({ signIn }: PageProps['GuidePage']) {
     created.current = true;
     afterFirstFrame(() => {
       // Records on the server that the guide was seen; the answer does not matter.
-      startServices.setUserGuideConfig().catch(() => {});
+      startServices.setUserGuideConfig().catch((e: unknown) => VLog.w(`guide record not sent: ${String(e)}`));
       startServices.reportComponentEvent('guidePageExposure', 'MOVEIN', {});
     });
   }, []);

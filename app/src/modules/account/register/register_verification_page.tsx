@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
 import { AccountGlobal, RegisterParam } from 'orvane_package_account';
 import { OvRouterCenter, navigatorKey } from 'ov_route';
@@ -117,7 +118,7 @@ async function completeRegistration(user: Awaited<ReturnType<ReturnType<typeof s
   attempt.accountReady();
   await UserData.updateUserInfo(user);
   const parentId = user.userParentInfo?.id;
-  void users.bindFcmToken(parentId).catch(() => {});
+  void users.bindFcmToken(parentId).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`));
   void Application.updateLoginChannel(LoginChannel.emailCode);
   void SpUtil.pref.putBool(AppKeys.showDialogPrivacyClause, true);
   void Application.defineHasLoggedInBefore();

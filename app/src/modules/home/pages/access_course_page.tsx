@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { AccountGlobal } from 'orvane_package_account';
@@ -69,7 +70,7 @@ function makeController(nav: NavigatorState): AccessCourseController {
     getUserInfo: () => users.getUserInfo(1, { isShowLoading: false }),
     getChildren: (id) => users.getChildrens(id, { isShowLoading: false }),
     signIn: {
-      bindFcmToken: (id) => void users.bindFcmToken(id).catch(() => {}),
+      bindFcmToken: (id) => void users.bindFcmToken(id).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`)),
       defineHasLoggedInBefore: () => void Application.defineHasLoggedInBefore(),
       refreshHome: () => {
         homeRunFlags.signedInThisRun = true;

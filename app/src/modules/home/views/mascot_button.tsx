@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { isPlainObject } from '../../../models/json_reader.ts';
@@ -40,7 +41,7 @@ export function MascotButton() {
         if (!alive || r.code !== 200 || !isPlainObject(r.data)) return;
         setInfo(mascotFromSlots(r.data));
       })
-      .catch(() => {});
+      .catch((e: unknown) => VLog.w(`mascot slot failed: ${String(e)}`));
     return () => void (alive = false);
   }, []);
 
