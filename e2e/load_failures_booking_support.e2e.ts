@@ -4,7 +4,8 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
 import { nav, waitForTop } from './driver/hooks.ts';
-import { BookingHomePage } from './pages/booking.ts';
+import { BookingHomePage, TeacherListPage } from './pages/booking.ts';
+import { RequestTimePage, SelectTimePage } from './pages/booking_two.ts';
 import { RewardListPage } from './pages/reward.ts';
 import { SupportEntry, SupportHelp } from './pages/support.ts';
 import { WebviewScreen } from './pages/webview.ts';
@@ -38,6 +39,23 @@ const screens: FailingScreen[] = [
     text: '数据获取异常，请稍后重试',
     notShown: (page) => [new BookingHomePage(page).emptyText, page.getByTestId('booking_home.list')],
     afterRetry: (page) => new BookingHomePage(page).card(4001),
+  },
+  {
+    name: 'lesson request times',
+    fail: () => harness.scenario({ name: 'error_code', path: '/tutor/slot/request/', code: 500, message: 'down', times: 1 }),
+    open: async (page) => {
+      // from the former teacher's free times of Xiao Ming's first package to the request entry
+      await nav.openPage(page, BookingHomePage.path);
+      await new BookingHomePage(page).book(4001).click();
+      const list = await new TeacherListPage(page).shown();
+      await list.tabPage('former').getByTestId('teacher_list.former.3001').getByTestId('teacher_list.former.book').click();
+      await waitForTop(page, SelectTimePage.path);
+      await (await new SelectTimePage(page).shown()).request.click();
+      await new RequestTimePage(page).shown();
+    },
+    failed: (page) => new RequestTimePage(page).failed,
+    text: '数据获取异常，请稍后重试',
+    notShown: (page) => [new RequestTimePage(page).list],
   },
   {
     name: 'help page',
