@@ -38,6 +38,7 @@ export function MascotButton() {
       .services.staticRes.getResArrayList('nuvikapp/home/v2/nuvik', { showError: false })
       .then((r) => {
         // A failed call keeps the mascot as it was; an empty answer hides it.
+        if (r.code !== 200) VLog.w(`mascot slot failed: code ${r.code}`);
         if (!alive || r.code !== 200 || !isPlainObject(r.data)) return;
         setInfo(mascotFromSlots(r.data));
       })
