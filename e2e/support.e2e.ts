@@ -84,11 +84,13 @@ describe('support.help', () => {
     await waitForTop(page, '/supportCancelCoursePage');
   });
 
-  test('support.help.empty: an options reply of code 200 shows the empty view', async () => {
+  test('support.help.not_read: an options reply of code 200 is not read as options: the failure shows, not the empty view, and no toast', async () => {
     db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
     harness.scenario({ name: 'error_code', path: '/ticket/options', code: 200 });
     const page = await signedIn();
     await nav.openPage(page, SupportEntry.path);
-    await new SupportHelp(page).blank.waitFor();
+    const help = new SupportHelp(page);
+    await expect.poll(() => help.failed.getByTestId('support.failed.text').textContent()).toBe('网络异常，请稍后重试');
+    expect([await help.blank.count(), await help.options.count(), await toast(page).count()]).toEqual([0, 0, 0]);
   });
 });

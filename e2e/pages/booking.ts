@@ -36,6 +36,7 @@ export class BookingHomePage extends TopScreen {
     await this.page.getByTestId(`booking.child_switch.child.${id}`).click();
   }
   readonly emptyText = this.page.getByTestId('booking_home.empty.text');
+  readonly failed = this.page.getByTestId('booking_home.failed');
 }
 
 /** The booking flow's two-button sheet. */

@@ -104,6 +104,7 @@ export class RequestTimePage extends TopScreen {
     await (await scrolledTo(this.page, this.list, this.slot(at))).click();
   }
   readonly list = this.own('request_time.list');
+  readonly failed = this.own('request_time.failed');
   readonly chosen = this.root.locator('[data-testid^="slots.slot."][aria-pressed="true"]');
   readonly next = this.own('request_time.next');
 }

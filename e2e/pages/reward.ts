@@ -56,6 +56,12 @@ export class RewardListPage extends Screen {
   get list(): Locator {
     return this.root.getByTestId('reward.list');
   }
+  get empty(): Locator {
+    return this.root.getByTestId('reward.empty');
+  }
+  get failed(): Locator {
+    return this.root.getByTestId('reward.list.failed');
+  }
   card(id: number): RewardCard {
     return new RewardCard(this.page, this.root, id);
   }

@@ -16,6 +16,7 @@ export class SupportHelp extends Screen {
   }
   readonly options = this.page.getByTestId('support.option');
   readonly blank = this.page.getByTestId('support.blank');
+  readonly failed = this.page.getByTestId('support.failed');
   /** The list's rows as shown: the prompt, then each card's title. */
   async rows(): Promise<string[]> {
     return [await this.page.getByTestId('support.prompt').innerText(), ...(await this.page.getByTestId('support.option.name').allInnerTexts())];

@@ -22,6 +22,7 @@ export class WebviewScreen extends Screen {
   readonly pdf = this.part('pdf');
   readonly pdfIndicator = this.part('pdf.indicator');
   readonly pdfNext = this.part('pdf.next');
+  readonly pdfFailed = this.part('pdf_failed');
 
   /** The page shown, as the parent sees it (the frame's content). */
   get content(): FrameLocator {

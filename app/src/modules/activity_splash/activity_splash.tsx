@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvTTColor, OvTTColorType } from 'ov_theme';
@@ -26,7 +27,7 @@ function reportClick(key: string, record: PosterRecord | null): void {
     const c = activitySplashAnalytics.component(key);
     void activitySplashAnalytics
       .postEventReport('CLICK', { componentName: c.name, componentPath: c.path, extParams: trackExtParamsIfNeed(record) })
-      .catch(() => {});
+      .catch((e: unknown) => VLog.w(`poster click not reported: ${String(e)}`));
   } catch {}
 }
 

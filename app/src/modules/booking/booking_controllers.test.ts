@@ -4,7 +4,7 @@ import { CommonPage } from '../../bos/common_page.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
 import { OvEventBus } from '../../core/event/ov_event_bus.ts';
 import { session } from '../../core/session/session_state.ts';
-import { Get } from '../../core/state/index.ts';
+import { Get, type ApiResult } from '../../core/state/index.ts';
 import { BookingPackageInfo } from '../../models/booking_package_info.ts';
 import { TeacherEntity } from '../../models/teacher_entity.ts';
 import { UserTutorBrief } from '../../models/user_tutor_brief.ts';
@@ -17,6 +17,7 @@ import { TeacherListController } from './teachers/teacher_list_controller.ts';
 import { flush } from '../../../../test_support/flush.ts';
 
 const api = bookingDeps.bookingApi;
+const packages = (packageId: number): ApiResult<BookingPackageInfo[]> => ({ ok: true, data: [new BookingPackageInfo({ packageId, subjectType: 1 })] });
 const page = (ids: number[], pageNum = 1, total = ids.length) => new ApiResponse(new CommonPage<UserTutorBrief>({ pageNum, total, list: ids.map((userId) => new UserTutorBrief({ userId })) } as never), 'ok', 200);
 
 beforeEach(() => {
@@ -36,7 +37,7 @@ describe('booking home', () => {
   });
 
   it('reloads when the child is switched elsewhere, and loads once for a switch made on the page', async () => {
-    const load = vi.spyOn(api, 'getPackageLists').mockResolvedValue([new BookingPackageInfo({ packageId: 1, subjectType: 1 })]);
+    const load = vi.spyOn(api, 'getPackageLists').mockResolvedValue(packages(1));
     const c = Get.put(new BookingHomeController());
     await c.getPackageLists();
     expect(c.isLoading).toBe(false);
@@ -58,12 +59,43 @@ describe('booking home', () => {
     expect(load).toHaveBeenCalledTimes(4);
   });
 
-  it('keeps the list when the load throws', async () => {
+  it.each([
+    ['refused', () => Promise.resolve({ ok: false, error: '服务器开小差了' } as const), '服务器开小差了'],
+    ['threw', () => Promise.reject(new Error('boom')), '网络异常，请稍后重试'],
+  ])('a first load that was %s is the failure, not "no package"; a retry that answers shows the list', async (_, reply, text) => {
     const c = Get.put(new BookingHomeController());
-    vi.spyOn(api, 'getPackageLists').mockResolvedValueOnce([new BookingPackageInfo({ packageId: 1, subjectType: 1 })]).mockRejectedValueOnce(new Error('no data'));
+    vi.spyOn(api, 'getPackageLists').mockImplementationOnce(reply).mockResolvedValueOnce(packages(1));
+    await c.getPackageLists();
+    expect(c.packages).toEqual({ kind: 'failed', error: text });
+    await c.getPackageLists();
+    expect(c.packages.kind).toBe('ready');
+  });
+
+  it('keeps a list already shown when a reload fails; an answer without English packages is empty', async () => {
+    const c = Get.put(new BookingHomeController());
+    vi.spyOn(api, 'getPackageLists')
+      .mockResolvedValueOnce(packages(1))
+      .mockResolvedValueOnce({ ok: false, error: 'x' })
+      .mockResolvedValueOnce({ ok: true, data: [new BookingPackageInfo({ packageId: 7, subjectType: 2 })] });
     await c.getPackageLists();
     await c.getPackageLists();
-    expect([c.isLoading, c.packageList.length]).toEqual([false, 1]);
+    expect([c.packages.kind, c.packageList.length]).toEqual(['ready', 1]);
+    await c.getPackageLists();
+    expect(c.packages).toEqual({ kind: 'empty' });
+  });
+
+  it("drops the reply for the child before a switch when it lands after the new child's", async () => {
+    const c = Get.put(new BookingHomeController());
+    let first!: (r: Awaited<ReturnType<typeof api.getPackageLists>>) => void;
+    vi.spyOn(api, 'getPackageLists')
+      .mockReturnValueOnce(new Promise((r) => (first = r)))
+      .mockResolvedValueOnce(packages(2));
+    const old = c.getPackageLists();
+    c.switchedHere();
+    await flush();
+    first(packages(1));
+    await old;
+    expect(c.packageList.map((p) => p.packageId)).toEqual([2]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { OvSharePlatforms, type OvSharePlatform } from '../../core/platform/share/index.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { showDialog } from '../../shared/dialogs/index.ts';
@@ -20,9 +21,14 @@ export interface GroupShareDeps extends PosterSaveDeps {
 
 const defaults = (holiday: HolidayService): GroupShareDeps => ({
   ...posterSaveDefaults(),
-  groupPoint: (v) => void holiday.groupPoint(v).catch(() => {}),
+  groupPoint: (v) => void holiday.groupPoint(v).catch((e: unknown) => VLog.w(`group point not reported: ${String(e)}`)),
   canWrite: () => PermissionChecks.checkSaveAndWrite(),
-  thumbnail: () => ShareUtils.getOrvaneIconFilepath().catch(() => undefined),
+  // a share goes out without its thumbnail when the icon cannot be had
+  thumbnail: () =>
+    ShareUtils.getOrvaneIconFilepath().catch((e: unknown) => {
+      VLog.w(`share thumbnail unreadable: ${String(e)}`);
+      return undefined;
+    }),
   share: (platform, url, thumb, notInstalled) =>
     ShareUtils.getInstance().share(ShareUtils.generateWebpageBean(platform, url, SHARE_TEXT, SHARE_TITLE, { imgFilePath: thumb }), {
       notInstallCallBack: notInstalled,

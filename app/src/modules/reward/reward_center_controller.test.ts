@@ -66,6 +66,22 @@ describe('RewardCenterController loads', () => {
     expect(deps.logEvent).toHaveBeenCalledWith('rewardCenterLoadWelfareListFailed', expect.objectContaining({ message: 'failed' }));
   });
 
+  it('a failed load is held as the failure until a load answers; the client\'s own message is not it', async () => {
+    const { c, reply } = rig();
+    const first = c.loadWelfareList(true);
+    reply(0, undefined, 500);
+    await first;
+    expect([c.welfareList.length, c.failed]).toEqual([0, '数据获取异常，请稍后重试']);
+    const notList = c.loadWelfareList(true);
+    reply(1, undefined, 200);
+    await notList;
+    expect(c.failed).toBe('网络异常，请稍后重试');
+    const answered = c.loadWelfareList(true);
+    reply(2, []);
+    await answered;
+    expect(c.failed).toBeNull();
+  });
+
   it('follows the app bus: the profile tab and a language change reload, a sign-out empties', async () => {
     const { c, deps, reply } = rig();
     Get.put(c);

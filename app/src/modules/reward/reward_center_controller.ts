@@ -12,7 +12,7 @@ import { ShareUtils } from '../../shared/share/share_utils.ts';
 import { currentParentApi } from '../../core/services/app_services.ts';
 import { WelfareApiProvider } from '../../core/services/welfare_api_provider.ts';
 import { session } from '../../core/session/session_state.ts';
-import { Get, OvController, makeObservable, observable, observableShallow, runInAction } from '../../core/state/index.ts';
+import { FAILURE_FALLBACK_TEXT, failureText, Get, OvController, makeObservable, observable, observableShallow, runInAction } from '../../core/state/index.ts';
 import { SubjectType } from '../../core/utils/tools.ts';
 import { WelfareItem } from '../../models/welfare_item.ts';
 import { rt } from './reward_texts.ts';
@@ -67,6 +67,8 @@ export function rewardSuccessText(task: WelfareItem): string | undefined {
 export class RewardCenterController extends OvController {
   welfareList: WelfareItem[] = [];
   isLoading = true;
+  /** The last load failed: with no task held, the list page shows this instead of "no task". */
+  failed: string | null = null;
   removingTaskId = -1;
   receivingTaskId = -1;
   languageVersion = 0;
@@ -80,6 +82,7 @@ export class RewardCenterController extends OvController {
     makeObservable(this, {
       welfareList: observableShallow,
       isLoading: observable,
+      failed: observable,
       removingTaskId: observable,
       receivingTaskId: observable,
       languageVersion: observable,
@@ -239,13 +242,18 @@ export class RewardCenterController extends OvController {
       if (!latest()) return;
       if (r.code === 200 && Array.isArray(r.data)) {
         const tasks = r.data.filter((t) => t.welfareTaskContext?.subjectTag === 1);
-        runInAction(() => (this.welfareList = tasks));
+        runInAction(() => {
+          this.welfareList = tasks;
+          this.failed = null;
+        });
       } else {
         this.logFailure(r.message || 'request failed');
+        runInAction(() => (this.failed = r.code === 200 ? FAILURE_FALLBACK_TEXT : failureText(r)));
       }
     } catch (e) {
       if (!latest()) return;
       this.logFailure(String(e));
+      runInAction(() => (this.failed = FAILURE_FALLBACK_TEXT));
     }
     runInAction(() => (this.isLoading = false));
   }

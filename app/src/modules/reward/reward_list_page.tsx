@@ -6,6 +6,7 @@ import { observer } from '../../core/state/index.ts';
 import type { PageProps } from '../../routers/page_props.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { AppColors } from '../../shared/styles/index.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { AnimatedRewardCard, isShown, RewardCard, RewardEmpty } from './reward_cards.tsx';
 import { RewardCenterController } from './reward_center_controller.ts';
@@ -22,7 +23,7 @@ const List = observer(function List({ c, held }: { c: RewardCenterController; he
   // shared controller still holds would only be drawn to be taken away again.
   if (held || (c.isLoading && c.welfareList.length === 0)) return null;
   const tasks = [...c.welfareList];
-  if (tasks.length === 0) return <RewardEmpty />;
+  if (tasks.length === 0) return c.failed !== null ? <LoadFailedView text={c.failed} testId="reward.list.failed" /> : <RewardEmpty />;
   return (
     <div data-testid="reward.list" style={{ display: 'grid', gap: 12, padding: '0 16px 16px' }}>
       {tasks.filter(isShown).map((t) => (

@@ -1,4 +1,5 @@
 import { launchRecord } from '../../core/session/launch_record.ts';
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
 import type { PageProps } from '../../routers/page_props.ts';
@@ -19,7 +20,7 @@ export default function GuidePage({ signIn }: PageProps['GuidePage']) {
     created.current = true;
     afterFirstFrame(() => {
       // Records on the server that the guide was seen; the answer does not matter.
-      startServices.setUserGuideConfig().catch(() => {});
+      startServices.setUserGuideConfig().catch((e: unknown) => VLog.w(`guide record not sent: ${String(e)}`));
       startServices.reportComponentEvent('guidePageExposure', 'MOVEIN', {});
     });
   }, []);

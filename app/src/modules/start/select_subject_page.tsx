@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvColor, OvTTImage } from 'ov_theme';
@@ -32,7 +33,11 @@ export default function SelectSubjectPage() {
     const subject = subjects[index];
     startServices.reportEvent('selectSubjectClick', { subject: subject?.name ?? '', ...channel });
     if (!subject?.slot) return toRegister();
-    const reply = await startServices.getResArrayList(subject.slot, { showLoading: true, allowClick: false }).catch(() => null);
+    // the page's rule: whatever failed, the tap falls back to registration
+    const reply = await startServices.getResArrayList(subject.slot, { showLoading: true, allowClick: false }).catch((e: unknown) => {
+      VLog.w(`subject page slot failed: ${String(e)}`);
+      return null;
+    });
     const url = subjectLink(reply);
     if (!url) return toRegister();
     void OvRouterCenter.openPage(nav, '/webview', new WebviewInfo({ title: '', url, fullScreen: true }).toJson());

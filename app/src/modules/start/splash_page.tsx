@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { BackToDesktop } from '../../core/platform/back_to_desktop.ts';
@@ -22,7 +23,7 @@ export function SplashPage({ start }: { start?: SplashStart }) {
 
   // Back moves the app to the background; the splash never pops.
   useBackHandler(() => {
-    BackToDesktop.backToDesktop().catch(() => {});
+    BackToDesktop.backToDesktop().catch((e: unknown) => VLog.w(`back to desktop failed: ${String(e)}`));
     return true;
   });
 

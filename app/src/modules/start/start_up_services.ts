@@ -48,7 +48,7 @@ export function signedInSteps({ user: users }: Pick<AppServices, 'user'>): Signe
       void Application.removeLoginInfo(reason).catch((e) => VLog.e(`removeLoginInfo: ${String(e)}`));
     },
     cacheUserInfo: (user) => UserData.updateUserInfo(user),
-    defineHasLoggedInBefore: () => void launchRecord.defineHasLoggedInBefore().catch(() => {}),
+    defineHasLoggedInBefore: () => void launchRecord.defineHasLoggedInBefore().catch((e: unknown) => VLog.w(`defineHasLoggedInBefore: ${String(e)}`)),
     userId: () => session.userId,
     getChildren: (id, timeout) => users.getChildrens(id, { isShowLoading: false, timeout }),
     updateChildUser: (children) => UserData.updateChildUser(children),
@@ -92,7 +92,7 @@ async function getClientConfig(users: UserService): Promise<void> {
  * data is left to reject, so the error hook logs it.
  */
 export function startBackgroundRequests({ user, course }: Pick<AppServices, 'user' | 'course'>): void {
-  void startServices.startAnalytics().catch(() => {});
+  void startServices.startAnalytics().catch((e: unknown) => VLog.w(`analytics start failed: ${String(e)}`));
   void getRegion(user);
   void getClientConfig(user);
   void commitVersionInfo(user).catch((e) => VLog.e(`commitVersion: ${String(e)}`));

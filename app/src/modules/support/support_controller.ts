@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { OvController, makeObservable, observableRef, runInAction } from '../../core/state/index.ts';
+import { answered, computed, FAILURE_FALLBACK_TEXT, failureText, makeObservable, observable, observableRef, OvController, runInAction, type AsyncState } from '../../core/state/index.ts';
 import { ticketReplySucceeded, type SupportApi } from '../../core/services/support_api_provider.ts';
 import { SupportParentInfoEntity, type SupportOptionEntity, type SupportOptionListEntity } from '../../models/support_option_list_entity.ts';
 
@@ -8,25 +8,43 @@ export class SupportController extends OvController {
   lastReply: SupportOptionListEntity | undefined = undefined;
   options: SupportOptionEntity[] = [];
   parentInfo: SupportParentInfoEntity = new SupportParentInfoEntity();
+  loaded = false;
+  /** The options could not be read: the page says so instead of showing the blank of "no options". */
+  failed: string | null = null;
 
   constructor(private readonly support: SupportApi) {
     super();
-    makeObservable<SupportController>(this, { options: observableRef, parentInfo: observableRef });
+    makeObservable<SupportController>(this, { options: observableRef, parentInfo: observableRef, loaded: observable, failed: observable, state: computed });
+  }
+
+  get state(): AsyncState<SupportOptionEntity[]> {
+    if (this.failed !== null) return { kind: 'failed', error: this.failed };
+    if (!this.loaded) return { kind: 'loading' };
+    return this.options.length === 0 ? { kind: 'empty' } : { kind: 'ready', data: this.options };
   }
 
   override onInit(): void {
     void this.loadOptions();
   }
 
-  /** Success is code 0 with data; a failure keeps the list as it is and shows nothing. */
+  /** Success is code 0 with data; anything else is the failure, shown without a toast. */
   async loadOptions(): Promise<void> {
-    const r = await this.support.getOptionsInfo().catch(() => undefined);
-    if (!r || !ticketReplySucceeded(r) || this.isClosed) return;
+    const r = await answered(this.support.getOptionsInfo(), 'help options');
+    if (this.isClosed) return;
+    if (!ticketReplySucceeded(r)) {
+      // a reply of another success code, or without data, carries no words meant for the parent
+      const error = r.code === 0 || r.code === 200 ? FAILURE_FALLBACK_TEXT : failureText(r);
+      VLog.w(`help options failed: code ${r.code}`);
+      runInAction(() => (this.failed = error));
+      return;
+    }
     const data = r.data;
     runInAction(() => {
       this.lastReply = data;
       this.options = data.options;
       if (data.parentInfo) this.parentInfo = data.parentInfo;
+      this.failed = null;
+      this.loaded = true;
     });
     this.setVisitorAddInfo();
   }

@@ -1,6 +1,7 @@
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { observer, useController } from '../../core/state/index.ts';
 import type { SupportOptionEntity } from '../../models/support_option_list_entity.ts';
+import { AsyncView } from '../../shared/widgets/async_view.tsx';
 import { SupportController } from './support_controller.ts';
 import { useServices } from '../../shared/services/services_context.tsx';
 import { SupportHeader, SupportScreen, SupportTitleRow } from './support_frame.tsx';
@@ -21,15 +22,22 @@ export function SupportOptionCard({ option, onSelect }: { option: SupportOptionE
 
 const OptionList = observer(function OptionList({ c }: { c: SupportController }) {
   const nav = useNavigator();
-  if (c.options.length === 0) return <div data-testid="support.blank" style={{ flex: 1, display: 'grid', placeItems: 'end center', paddingBottom: 80, color: '#bbb' }} />;
   return (
-    <div data-testid="support.options" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px', display: 'grid', gap: 14, alignContent: 'start' }}>
-      <div data-testid="support.prompt" style={{ fontSize: 14, color: '#666' }}>{supportText('SupportOptionPleaseSpecifyYourProblem')}</div>
-      {c.options.map((o, i) => {
-        const parentInfo = c.parentInfo;
-        return <SupportOptionCard key={`${o.sequence}-${i}`} option={o} onSelect={() => void OvRouterCenter.openPage(nav, '/supportIssuePage', { optionEntity: o, parentInfo })} />;
-      })}
-    </div>
+    <AsyncView
+      state={c.state}
+      empty={<div data-testid="support.blank" style={{ flex: 1, display: 'grid', placeItems: 'end center', paddingBottom: 80, color: '#bbb' }} />}
+      testId="support.failed"
+    >
+      {(options) => (
+        <div data-testid="support.options" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 24px', display: 'grid', gap: 14, alignContent: 'start' }}>
+          <div data-testid="support.prompt" style={{ fontSize: 14, color: '#666' }}>{supportText('SupportOptionPleaseSpecifyYourProblem')}</div>
+          {options.map((o, i) => {
+            const parentInfo = c.parentInfo;
+            return <SupportOptionCard key={`${o.sequence}-${i}`} option={o} onSelect={() => void OvRouterCenter.openPage(nav, '/supportIssuePage', { optionEntity: o, parentInfo })} />;
+          })}
+        </div>
+      )}
+    </AsyncView>
   );
 });
 

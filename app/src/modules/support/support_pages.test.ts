@@ -34,10 +34,20 @@ describe('help options', () => {
     expect(lines.join('\n')).not.toContain('parent@mail.test');
   });
 
-  it('a code 200 reply leaves the list empty', async () => {
-    serve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }] }), '', 200));
+  it.each([
+    ['a code 200 reply', () => Promise.resolve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }] }), 'ok', 200)), '网络异常，请稍后重试'],
+    ['a refusal', () => Promise.resolve(new ApiResponse<SupportOptionListEntity>(undefined, 'Internal Server Error', 500)), '数据获取异常，请稍后重试'],
+    ['a call that threw', () => Promise.reject(new Error('boom')), '网络连接错误，请检查网络情况'],
+  ])('%s is the failure, not the blank of no options', async (_, reply, text) => {
+    const c = new SupportController({ getOptionsInfo: reply } as unknown as SupportApi);
+    await c.loadOptions();
+    expect(c.state).toEqual({ kind: 'failed', error: text });
+  });
+
+  it('a code 0 reply without options is the empty view', async () => {
+    serve(new ApiResponse(SupportOptionListEntity.fromJson({}), '', 0));
     const c = new SupportController(support);
     await c.loadOptions();
-    expect(c.options).toEqual([]);
+    expect(c.state).toEqual({ kind: 'empty' });
   });
 });

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useState, type ReactNode } from 'react';
 import { useBackHandler, useRoute, type NavigatorState } from 'ov_route';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
@@ -83,7 +84,7 @@ export class OvToolStartDialog {
   private static show(nav: NavigatorState, r: AppVersionData, forced: boolean, test: boolean): void {
     const Content = test ? GrayTestUpgradeDialog : NewVersion;
     // The test-version dialog hands the test build's address to the system; "Update Now" asks whether the store is there.
-    const update = test ? () => void openTestBuild(r.apkS3Url ?? '').catch(() => false) : () => void openUpdate(r.apkS3Url);
+    const update = test ? () => void openTestBuild(r.apkS3Url ?? '').catch((e: unknown) => VLog.w(`test build not opened: ${String(e)}`)) : () => void openUpdate(r.apkS3Url);
     void nav.showDialog({
       barrierDismissible: false,
       settings: { name: 'upgradeDialog' },

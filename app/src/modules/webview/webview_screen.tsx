@@ -293,7 +293,11 @@ export function WebviewScreen(props: WebviewScreenProps) {
       return;
     }
     if (c && mounted.current && props.usePageTitle) {
-      const t = await c.title().catch(() => undefined);
+      // the bar keeps its title when the page's cannot be read
+      const t = await c.title().catch((e: unknown) => {
+        VLog.w(`page title unreadable: ${String(e)}`);
+        return undefined;
+      });
       if (t !== undefined && t !== webUrl && mounted.current) setTitle(realTitle(t));
     }
     endStat();

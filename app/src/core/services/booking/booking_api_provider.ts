@@ -2,6 +2,7 @@ import { VLog } from 'orvane_package_log';
 import { ApiConfig, type ApiResponse, type FromJson } from 'orvane_package_net';
 import type { ParentApi } from '../../network/parent_api.ts';
 import { session } from '../../session/session_state.ts';
+import { apiResult, type ApiResult } from '../../state/async_state.ts';
 import type { CommonPage } from '../../../bos/common_page.ts';
 import { BookingPackageInfo } from '../../../models/booking_package_info.ts';
 import { BookingPermissionInfo } from '../../../models/booking_permission_info.ts';
@@ -28,17 +29,17 @@ export class BookingApiProvider {
   ) {}
 
   /**
-   * The child's lesson packages; the empty list when the call failed. A successful reply
-   * without data is an error the booking home catches.
+   * The child's lesson packages, or the failure: a failed call (or a successful reply without
+   * data) must not read as a child without packages.
    */
-  async getPackageLists(studentUserId: Id): Promise<BookingPackageInfo[]> {
+  async getPackageLists(studentUserId: Id): Promise<ApiResult<BookingPackageInfo[]>> {
     // the service takes the child in a query written into the path itself
     const r = await this.api().get(`/api/multi/student/subject/list?studentUserId=${seg(studentUserId)}`, {
-      apiConfig: new ApiConfig<BookingPackageInfo[]>({ showLoading: false, allowClick: true, defaultData: [] }),
+      apiConfig: new ApiConfig<BookingPackageInfo[]>({ showLoading: false, allowClick: true }),
       fromJson: packageList,
     });
-    if (r.data === undefined) throw new Error('the package list reply carries no data');
-    return r.data;
+    if (r.isSuccess && r.data === undefined) VLog.w('the package list reply carries no data');
+    return apiResult(r);
   }
 
   /** The failed-check record (-1, -1) when the call failed; a successful reply without data is an error. */

@@ -114,12 +114,13 @@ describe('the teacher-list body', () => {
 });
 
 describe('decoding and failures', () => {
-  it('lists the packages of the child, the empty list on a failure, an error on a reply without data', async () => {
-    expect((await bookingApi.getPackageLists(2001)).map((p) => [p.packageId, p.balance])).toEqual([[4001, 24.5], [4002, 8], [4004, 0]]);
+  it('lists the packages of the child; a failure or a reply without data is a failure, not an empty list', async () => {
+    const r = await bookingApi.getPackageLists(2001);
+    expect(r.ok && r.data.map((p) => [p.packageId, p.balance])).toEqual([[4001, 24.5], [4002, 8], [4004, 0]]);
     demo.app.scenarios.add({ name: 'server_error', path: '/api/multi/student/subject/list', times: 1 });
-    expect(await bookingApi.getPackageLists(2001)).toEqual([]);
+    expect(await bookingApi.getPackageLists(2001)).toEqual({ ok: false, error: '数据获取异常，请稍后重试' });
     demo.app.scenarios.add({ name: 'error_code', path: '/api/multi/student/subject/list', code: 200, message: 'ok', times: 1 });
-    await expect(bookingApi.getPackageLists(2001)).rejects.toThrow();
+    expect(await bookingApi.getPackageLists(2001)).toEqual({ ok: false, error: '网络异常，请稍后重试' });
   });
   it('gives the booking check, and -1/-1 when the check fails', async () => {
     expect((await bookingApi.requestBookingPermission(4001, 2001)).validateResult).toBe(1);

@@ -66,7 +66,7 @@ export async function completeSession(users: SessionUsers, o: CompletionOptions)
   }
   const user: UserInfo | undefined = info.data;
   const parentId = user?.userParentInfo?.id;
-  await users.getImGrayStatus(parentId).catch(() => {});
+  await users.getImGrayStatus(parentId).catch((e: unknown) => VLog.w(`chat status check failed: ${String(e)}`));
   if (!user) {
     o.attempt?.cancel();
     signInAnalytics.getUserInfoFailure('用户信息接口请求成功，但是数据为空');
@@ -75,7 +75,7 @@ export async function completeSession(users: SessionUsers, o: CompletionOptions)
   }
   signInAnalytics.getUserInfoSuccessfully();
   await UserData.updateUserInfo(user);
-  void users.bindFcmToken(parentId).catch(() => {});
+  void users.bindFcmToken(parentId).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`));
   launchRecord.updatePrivacyClauseValue();
   void launchRecord.defineHasLoggedInBefore();
   o.remember();

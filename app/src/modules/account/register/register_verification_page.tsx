@@ -4,6 +4,7 @@ import { clientSettings } from '../../../core/session/client_settings.ts';
 import { launchRecord } from '../../../core/session/launch_record.ts';
 import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { session } from '../../../core/session/session_state.ts';
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
 import { AccountGlobal, RegisterParam } from 'orvane_package_account';
 import { OvRouterCenter, navigatorKey } from 'ov_route';
@@ -122,7 +123,7 @@ async function completeRegistration(user: Awaited<ReturnType<ReturnType<typeof s
   attempt.accountReady();
   await UserData.updateUserInfo(user);
   const parentId = user.userParentInfo?.id;
-  void users.bindFcmToken(parentId).catch(() => {});
+  void users.bindFcmToken(parentId).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`));
   void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode);
   void SpUtil.pref.putBool(AppKeys.showDialogPrivacyClause, true);
   void launchRecord.defineHasLoggedInBefore();

@@ -63,7 +63,7 @@ export async function signInRemembered(cid: number, attempt: LoginAttempt, d: Re
   }
   await UserData.updateUserInfo(user);
   const parentId = user.userParentInfo?.id;
-  void users.bindFcmToken(parentId).catch(() => {});
+  void users.bindFcmToken(parentId).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`));
   launchRecord.updatePrivacyClauseValue();
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.login));
   GlobalEventObserver._getNotifierInstance().updateState(true);
@@ -75,7 +75,7 @@ export async function signInRemembered(cid: number, attempt: LoginAttempt, d: Re
   } catch (e) {
     VLog.e(`remembered sign-in: the children request failed: ${e instanceof Error ? e.message : String(e)}`);
   }
-  if (parentId !== undefined) await users.getImGrayStatus(parentId).catch(() => {});
+  if (parentId !== undefined) await users.getImGrayStatus(parentId).catch((e: unknown) => VLog.w(`chat status check failed: ${String(e)}`));
   if (!children || children.code !== 200) {
     attempt.cancel();
     signInAnalytics.getChildrenInfoFailure(children?.message || '请求孩子信息失败');

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { DateTime } from 'luxon';
 import type { ApiResponse } from 'orvane_package_net';
 import { useNavigator, type NavigatorState } from 'ov_route';
@@ -65,7 +66,7 @@ export async function submitBooking(
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.bookingSuccessCancel));
   BookingFlowEvents.bookingClassSuccessfully(info.coursePackageId, weekly, info.studentUserId);
   const reminder = (start: Date) =>
-    writeEventToCalendar(bookingDeps.calendar, { start, end: o.keptEnd, subjectType: info.subjectType ?? 0, bookingType: info.bookingType ?? BookingType.oneTime, description: bt('calendarReminder') }).catch(() => {});
+    writeEventToCalendar(bookingDeps.calendar, { start, end: o.keptEnd, subjectType: info.subjectType ?? 0, bookingType: info.bookingType ?? BookingType.oneTime, description: bt('calendarReminder') }).catch((e: unknown) => VLog.w(`calendar reminder not written: ${String(e)}`));
   if (weekly) {
     if (o.keptStart) void reminder(o.keptStart);
   } else {

@@ -1,9 +1,8 @@
-import { VLog } from 'orvane_package_log';
 import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import type { EventSubscription } from '../../../core/event/event_bus.ts';
 import { session } from '../../../core/session/session_state.ts';
-import { OvController, action, makeObservable, observable, observableShallow, runInAction } from '../../../core/state/index.ts';
+import { LatestLoads, OvController, settled, action, computed, makeObservable, observable, observableShallow, runInAction, type AsyncState } from '../../../core/state/index.ts';
 import type { BookingPackageInfo } from '../../../models/booking_package_info.ts';
 import type { BookingPermissionInfo } from '../../../models/booking_permission_info.ts';
 import { bookingDeps } from '../common/booking_deps.ts';
@@ -18,13 +17,17 @@ export const balanceText = (balance: number | undefined) => String(Math.trunc(ba
 export class BookingHomeController extends OvController {
   packageList: BookingPackageInfo[] = [];
   isLoading = true;
+  /** The last load failed with nothing to show: the failure, not the "no package" of an empty answer. */
+  failed: string | null = null;
+  /** Loads overlap when the child is switched before a reply lands: only the newest applies. */
+  private readonly loads = new LatestLoads();
   private bus?: EventSubscription;
   /** A switch made on this page loads by itself; its own bus event must not load again. */
   private ownSwitches = 0;
 
   constructor() {
     super();
-    makeObservable<BookingHomeController>(this, { packageList: observableShallow, isLoading: observable, onBusEvent: action });
+    makeObservable<BookingHomeController>(this, { packageList: observableShallow, isLoading: observable, failed: observable, packages: computed, onBusEvent: action });
   }
 
   override onInit(): void {
@@ -33,6 +36,14 @@ export class BookingHomeController extends OvController {
 
   override onClose(): void {
     this.bus?.cancel();
+    this.loads.cancelAll();
+  }
+
+  /** What the content area draws. */
+  get packages(): AsyncState<BookingPackageInfo[]> {
+    if (this.isLoading) return { kind: 'loading' };
+    if (this.packageList.length > 0) return { kind: 'ready', data: this.packageList };
+    return this.failed === null ? { kind: 'empty' } : { kind: 'failed', error: this.failed };
   }
 
   onBusEvent(e: OvEventBusEvent): void {
@@ -59,18 +70,22 @@ export class BookingHomeController extends OvController {
     this.ownSwitches += 1;
   }
 
+  /**
+   * Loads the current child's packages. A failed load keeps a list already shown (the API
+   * client has toasted); with nothing shown it is the failure.
+   */
   async getPackageLists({ needClear = false }: { needClear?: boolean } = {}): Promise<void> {
     if (needClear && this.packageList.length > 0) runInAction(() => (this.packageList = []));
-    try {
-      const list = await bookingDeps.bookingApi.getPackageLists(session.childUserId);
-      runInAction(() => {
-        this.isLoading = false;
-        this.packageList = bookablePackages(list);
-      });
-    } catch (e) {
-      VLog.e(`getPackageLists: ${String(e)}`);
-      runInAction(() => (this.isLoading = false));
-    }
+    await this.loads.run(
+      'packages',
+      () => settled(bookingDeps.bookingApi.getPackageLists(session.childUserId), 'package list'),
+      (r) =>
+        runInAction(() => {
+          this.isLoading = false;
+          this.failed = r.ok ? null : r.error;
+          if (r.ok) this.packageList = bookablePackages(r.data);
+        }),
+    );
   }
 
   requestBookingPermission(packageId: number, studentUserId: number): Promise<BookingPermissionInfo> {

@@ -6,6 +6,8 @@ import { session } from '../../../core/session/session_state.ts';
 import { observer, useController } from '../../../core/state/index.ts';
 import type { BookingPackageInfo } from '../../../models/booking_package_info.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
+import { AsyncView } from '../../../shared/widgets/async_view.tsx';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { AppColors } from '../../../shared/styles/index.ts';
 import { BookingClassInfo } from '../common/booking_class_info.ts';
 import { BookingEvents } from '../common/booking_events.ts';
@@ -72,26 +74,36 @@ function PackageCard({ info, controller }: { info: BookingPackageInfo; controlle
 }
 
 const Content = observer(function Content({ controller }: { controller: BookingHomeController }) {
-  if (controller.isLoading) return <div data-testid="booking_home.loading" />;
   const refresh = () => controller.getPackageLists();
-  if (controller.packageList.length === 0) {
-    return (
-      <PullToRefresh onRefresh={refresh} testId="booking_home.empty">
-        <div style={{ paddingTop: 120, textAlign: 'center', color: '#999', fontSize: 14 }}>
-          <div style={{ width: 120, height: 90, margin: '0 auto 16px', borderRadius: 12, background: '#f1f1f4' }} />
-          <span data-testid="booking_home.empty.text">{bt('no_booking_packages_hint')}</span>
-        </div>
-      </PullToRefresh>
-    );
-  }
   return (
-    <PullToRefresh onRefresh={refresh} testId="booking_home.list">
-      <div style={{ display: 'grid', gap: 14, padding: 16 }}>
-        {controller.packageList.map((p, i) => (
-          <PackageCard key={`${p.packageId ?? 'x'}-${i}`} info={p} controller={controller} />
-        ))}
-      </div>
-    </PullToRefresh>
+    <AsyncView
+      state={controller.packages}
+      loading={<div data-testid="booking_home.loading" />}
+      empty={
+        <PullToRefresh onRefresh={refresh} testId="booking_home.empty">
+          <div style={{ paddingTop: 120, textAlign: 'center', color: '#999', fontSize: 14 }}>
+            <div style={{ width: 120, height: 90, margin: '0 auto 16px', borderRadius: 12, background: '#f1f1f4' }} />
+            <span data-testid="booking_home.empty.text">{bt('no_booking_packages_hint')}</span>
+          </div>
+        </PullToRefresh>
+      }
+      failed={(error) => (
+        // pulling reloads here as on the list and the empty view
+        <PullToRefresh onRefresh={refresh} testId="booking_home.failed.pull">
+          <LoadFailedView text={error} onRetry={() => void refresh()} testId="booking_home.failed" />
+        </PullToRefresh>
+      )}
+    >
+      {(packages) => (
+        <PullToRefresh onRefresh={refresh} testId="booking_home.list">
+          <div style={{ display: 'grid', gap: 14, padding: 16 }}>
+            {packages.map((p, i) => (
+              <PackageCard key={`${p.packageId ?? 'x'}-${i}`} info={p} controller={controller} />
+            ))}
+          </div>
+        </PullToRefresh>
+      )}
+    </AsyncView>
   );
 });
 

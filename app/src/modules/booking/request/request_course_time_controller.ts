@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { runInAction, settled } from '../../../core/state/index.ts';
+import { makeObservable, observable, runInAction, settled } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { TimeslotModel } from '../common/booking_class_info.ts';
 import { slotDeps } from '../slots/slot_deps.ts';
@@ -10,12 +10,15 @@ import { REQUEST_WINDOW_S, buildDayMap, chooseSlot, sectionsOf, windowEnd } from
 export class RequestCourseTimeController extends SlotCalendarController {
   readonly startTime: DateTime = DateTimeUtils.now();
   endTime: DateTime = this.startTime;
+  /** The slots could not be read: the page says so instead of an empty day list. */
+  failed: string | null = null;
 
   constructor(
     readonly coursePackageId: number | undefined,
     readonly tutorUserId: number | undefined,
   ) {
     super();
+    makeObservable<RequestCourseTimeController>(this, { failed: observable });
     // The calendar opens on the page's own start.
     runInAction(() => (this.focusedDay = this.startTime));
   }
@@ -28,9 +31,10 @@ export class RequestCourseTimeController extends SlotCalendarController {
 
   async loadData(): Promise<void> {
     const r = await settled(slotDeps.requestSlots({ coursePackageId: this.coursePackageId ?? 0, start: this.startTime, end: this.endTime, tutorUserId: this.tutorUserId ?? 0 }), 'request slots');
-    // The request page draws no slot for a failed call as for an empty one (the API client has toasted it).
+    if (this.isClosed) return;
+    runInAction(() => (this.failed = r.ok ? null : r.error));
     const times = r.ok ? r.data : [];
-    if (this.isClosed || times.length === 0) return;
+    if (times.length === 0) return;
     runInAction(() => {
       const map = buildDayMap(times);
       this.availableTimeslotMap = map;

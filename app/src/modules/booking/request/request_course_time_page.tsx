@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { useEffect, useState } from 'react';
 import { observer, useController } from '../../../core/state/index.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { OvAlertDialog } from '../../../shared/dialogs/index.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
@@ -57,17 +58,21 @@ const Body = observer(function Body({ c, info }: { c: RequestCourseTimeControlle
         <FormatHandle format={c.calendarFormat} onToggle={() => c.changeCalenderFormat()} testId="request_time.calendar.handle" />
       </div>
       <TimezoneLine label={c.timezoneLabel} testId="request_time.timezone" />
-      <DayList
-        testId="request_time.list"
-        sections={c.timeslotViewModels}
-        selected={c.selectedTimeslots}
-        onTap={(slot) => {
-          c.selectTimeslot(slot);
-          RequestClassEvents.timeslotClick(c.coursePackageId, slot.datetime);
-        }}
-        onScrolled={() => c.onListScrolled()}
-        bindScrollToTop={(f) => (c.scrollToTop = f)}
-      />
+      {c.failed !== null ? (
+        <LoadFailedView text={c.failed} testId="request_time.failed" />
+      ) : (
+        <DayList
+          testId="request_time.list"
+          sections={c.timeslotViewModels}
+          selected={c.selectedTimeslots}
+          onTap={(slot) => {
+            c.selectTimeslot(slot);
+            RequestClassEvents.timeslotClick(c.coursePackageId, slot.datetime);
+          }}
+          onScrolled={() => c.onListScrolled()}
+          bindScrollToTop={(f) => (c.scrollToTop = f)}
+        />
+      )}
       <div style={{ background: '#fff', padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
         <button
           type="button"

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import type { DateTime } from 'luxon';
 import { OvController, makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
@@ -38,7 +39,11 @@ export abstract class SlotCalendarController extends OvController {
   }
 
   async timezone(): Promise<void> {
-    const zone = await bookingDeps.localTimezone().catch(() => undefined);
+    // without the device's zone the label stays empty
+    const zone = await bookingDeps.localTimezone().catch((e: unknown) => {
+      VLog.w(`local time zone unreadable: ${String(e)}`);
+      return undefined;
+    });
     if (zone && !this.isClosed) runInAction(() => (this.timezoneLabel = timezoneLabelOf(zone)));
   }
 

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from '../../../core/state/index.ts';
 import type { TeacherFilterInfo } from '../../../models/teacher_filter_info.ts';
@@ -36,7 +37,11 @@ function GranularFilter({ result, subjectType, resetSignal, onFilterChanged }: {
     alive.current = true;
     void bookingDeps.booking
       .getTeacherFilters()
-      .catch(() => [])
+      // the sheet's rule: without the service's groups only the three fixed groups show
+      .catch((e: unknown) => {
+        VLog.w(`teacher filter groups failed: ${String(e)}`);
+        return [];
+      })
       .then((service) => {
         if (alive.current) setGroups((g) => [...g.slice(0, 3), ...serviceGroups(service, subjectType, result)]);
       });

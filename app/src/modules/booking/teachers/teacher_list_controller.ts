@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
 import type { CommonPage } from '../../../bos/common_page.ts';
 import type { EventSubscription } from '../../../core/event/event_bus.ts';
@@ -139,7 +140,8 @@ export class TeacherListController extends OvController {
     void bookingDeps
       .localTimezone()
       .then((zone) => runInAction(() => (this.timezoneLabel = timezoneLabelOf(zone))))
-      .catch(() => {});
+      // without the device's zone the label stays empty
+      .catch((e: unknown) => VLog.w(`local time zone unreadable: ${String(e)}`));
   }
 
   override onClose(): void {

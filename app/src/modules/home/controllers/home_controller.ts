@@ -83,7 +83,9 @@ export class HomeController extends OvController {
     }
     let inUse = cached;
     try {
+      // The shop button's rule: without a fresh slot the cached picture (or none) stays, silently.
       const reply = await this.deps.getResArrayList('nuvikapp/home/rewardshop', { showLoading: false, showError: false });
+      if (reply.code !== 200) VLog.w(`reward shop slot failed: code ${reply.code}`);
       const slot = mapData(reply)?.['0'];
       if (isPlainObject(slot) && Object.keys(slot).length > 0) {
         const fresh = StaticInfoItem.fromJson(slot);

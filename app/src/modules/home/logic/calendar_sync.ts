@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import type { DeviceCalendar } from './device_calendar.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -26,7 +27,10 @@ export async function syncCalendarEvent(d: CalendarSyncDeps): Promise<boolean> {
   const now = d.now();
   const from = new Date(now);
   const to = new Date(now + 180 * DAY_MS);
-  const reply = await d.fetchLessons(from, to).catch(() => ({ code: -1 }) as const);
+  const reply = await d.fetchLessons(from, to).catch((e: unknown) => {
+    VLog.w(`calendar sync: lessons failed: ${String(e)}`);
+    return { code: -1 } as const;
+  });
   if (reply.code !== 200 || !d.isMounted()) return false;
   d.markSynced();
   await d.calendar.deleteCalendars(new Date(now - 180 * DAY_MS), to);

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
 import { TeacherSubcancelResult } from '../../../models/teacher_subcancel_result.ts';
 
@@ -32,11 +33,14 @@ export async function cancelAppointment(lesson: CancelledLesson, d: CancelClassD
     tutorUserId: lesson.tutorUserId,
     coursePackageId: lesson.coursePackageId,
   });
-  const reply = await d.cancel(body).catch(() => null);
+  const reply = await d.cancel(body).catch((e: unknown) => {
+    VLog.w(`cancel lesson failed: ${String(e)}`);
+    return null;
+  });
   if (!reply || reply.code !== 200) {
     d.close();
     return;
   }
-  void d.deleteCalendarEvent(lesson.endTime, lesson.startTime).catch(() => {});
+  void d.deleteCalendarEvent(lesson.endTime, lesson.startTime).catch((e: unknown) => VLog.w(`calendar event not removed: ${String(e)}`));
   d.later(100, () => d.showSuccess());
 }

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
 import { isPlainObject, numberOrNone } from '../../../models/json_reader.ts';
 import { parsePopupTime, popupShows, popupTimeText } from './home_more_rules.ts';
@@ -47,7 +48,11 @@ export interface HomePopupDeps {
 
 /** The entity of a 200 reply with data and a `resouceid`; none otherwise. */
 export async function getBannerResource(d: Pick<HomePopupDeps, 'fetchResource'>): Promise<BannerDialogEntity | null> {
-  const reply = await d.fetchResource().catch(() => null);
+  // no pop-up when its resource cannot be had
+  const reply = await d.fetchResource().catch((e: unknown) => {
+    VLog.w(`home pop-up resource failed: ${String(e)}`);
+    return null;
+  });
   if (!reply || reply.code !== 200 || !isPlainObject(reply.data) || reply.data['resouceid'] === undefined || reply.data['resouceid'] === null) return null;
   return BannerDialogEntity.fromJson(reply.data as Record<string, unknown>);
 }

@@ -2,6 +2,7 @@ import { LoginChannel } from '../../../core/session/app_keys.ts';
 import { Application } from '../../../core/session/application.ts';
 import { launchRecord } from '../../../core/session/launch_record.ts';
 import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { VLog } from 'orvane_package_log';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { AccountGlobal } from 'orvane_package_account';
@@ -72,7 +73,7 @@ function makeController(nav: NavigatorState): AccessCourseController {
     getUserInfo: () => users.getUserInfo(1, { isShowLoading: false }),
     getChildren: (id) => users.getChildrens(id, { isShowLoading: false }),
     signIn: {
-      bindFcmToken: (id) => void users.bindFcmToken(id).catch(() => {}),
+      bindFcmToken: (id) => void users.bindFcmToken(id).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`)),
       defineHasLoggedInBefore: () => void launchRecord.defineHasLoggedInBefore(),
       refreshHome: () => {
         homeRunFlags.signedInThisRun = true;

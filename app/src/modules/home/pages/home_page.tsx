@@ -57,7 +57,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     const w = homeWiring();
     // The tab's opening questions wait for its first frame, so they do not hold it up.
     const cancelOpening = afterFirstFrame(() => {
-      void w.loadPosterOfTheDay().catch(() => {});
+      void w.loadPosterOfTheDay().catch((e: unknown) => VLog.w(`poster of the day failed: ${String(e)}`));
       void controller.getPendingCount();
       w.startSupportConfigRefresh();
     });

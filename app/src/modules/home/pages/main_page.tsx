@@ -1,5 +1,6 @@
 import { launchRecord } from '../../../core/session/launch_record.ts';
 import { session } from '../../../core/session/session_state.ts';
+import { VLog } from 'orvane_package_log';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, useRoute } from 'ov_route';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
@@ -47,7 +48,7 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
     () =>
       new MainFrameController(
         {
-          setBrand: () => void homeWiring().classroom.setBrand().catch(() => {}),
+          setBrand: () => void homeWiring().classroom.setBrand().catch((e: unknown) => VLog.w(`classroom brand not set: ${String(e)}`)),
           facts: () => ({ isLogin: session.isLogin, hasCurrentChild: UserData.currentChild !== undefined, hasLoggedInBefore: launchRecord.hasLoggedInBefore }),
           openPage: (url, params) => void OvRouterCenter.openPage(nav, url, params),
           fetchPendingCount: () => homeWiring().services.adjustClass.fetchPendingCount(),
@@ -101,7 +102,7 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   }, [nav, route]);
   // The frame is the bottom of the app: back sends the app away instead of closing it.
   useBackHandler(() => {
-    void BackToDesktop.backToDesktop().catch(() => {});
+    void BackToDesktop.backToDesktop().catch((e: unknown) => VLog.w(`back to desktop failed: ${String(e)}`));
     return true;
   });
 

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
@@ -81,7 +82,12 @@ export default function PublicClassPage() {
 
   const getCourseware = async (virtualclassId: number | undefined, classTypeId: number | undefined) => {
     Loading.before('courseware');
-    const reply = await homeWiring().services.classroom.getVirtualclassCourseCourseware(virtualclassId, classTypeId, { beforeOrAfter: 1 }).catch(() => null);
+    const reply = await homeWiring()
+      .services.classroom.getVirtualclassCourseCourseware(virtualclassId, classTypeId, { beforeOrAfter: 1 })
+      .catch((e: unknown) => {
+        VLog.w(`public class courseware failed: ${String(e)}`);
+        return null;
+      });
     Loading.complete('courseware');
     if (!reply || reply.code !== 200 || !state.current.alive) {
       showToast(I18n.t('Failed to get courseware'));

@@ -1,4 +1,5 @@
 import { launchRecord } from '../../../core/session/launch_record.ts';
+import { VLog } from 'orvane_package_log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator, useRoute } from 'ov_route';
 import { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
@@ -22,7 +23,13 @@ const PROGRAMS = [
 
 /** The gift banner's picture and call-to-action, or nothing when the resource did not answer. */
 async function homePageInfos(): Promise<{ banner?: string; button?: HomePageButton }> {
-  const reply = await homeWiring().services.staticRes.getResArrayList('nuvikapp/home/default/middle/').catch(() => null);
+  // the page's rule: without the resource the gift banner keeps its loading picture
+  const reply = await homeWiring()
+    .services.staticRes.getResArrayList('nuvikapp/home/default/middle/')
+    .catch((e: unknown) => {
+      VLog.w(`gift banner resource failed: ${String(e)}`);
+      return null;
+    });
   const data = reply?.code === 200 && isPlainObject(reply.data) ? (reply.data as Record<string, unknown>) : null;
   const img = data?.['img'];
   if (!data || !isPlainObject(img)) return {};

@@ -176,9 +176,16 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
       return;
     }
     if (r.reportType !== 2) return;
-    const check = await w.services.course.getCheckUnitReportType(r.unitReportId).catch(() => null);
+    // a report version that cannot be read opens the first version
+    const check = await w.services.course.getCheckUnitReportType(r.unitReportId).catch((e: unknown) => {
+      VLog.w(`unit report version failed: ${String(e)}`);
+      return null;
+    });
     const version = check?.code === 200 && typeof check.data === 'number' ? check.data : 1;
-    const reply = await (version === 2 ? w.services.course.getUnitReportUrlNew(r.unitReportId) : w.services.course.getUnitReportUrl(r.unitReportId)).catch(() => null);
+    const reply = await (version === 2 ? w.services.course.getUnitReportUrlNew(r.unitReportId) : w.services.course.getUnitReportUrl(r.unitReportId)).catch((e: unknown) => {
+      VLog.w(`unit report address failed: ${String(e)}`);
+      return null;
+    });
     if (reply?.code !== 200) return;
     const info = new WebviewInfo({
       title: I18n.t('Lesson Reports'),

@@ -33,7 +33,11 @@ function loadBanners(mounted: () => boolean, setTop: (l: ActivityBannerInfo[]) =
     const list: ActivityBannerInfo[] = [];
     const slot = activity.getBannerCenter();
     if (session.isLogin) {
-      const moments = await activity.getHomeMoments(session.childUserId).catch(() => undefined);
+      // the centre banners go on without the moments banner when it cannot be had
+      const moments = await activity.getHomeMoments(session.childUserId).catch((e: unknown) => {
+        VLog.w(`moments banner failed: ${String(e)}`);
+        return undefined;
+      });
       if (moments?.bannerFileUrl) list.push(new ActivityBannerInfo({ name: 'moments', pictureUrl: moments.bannerFileUrl, routeUrl: moments.redirectUrl, reviewShow: 1 }));
     }
     const r = await slot;
@@ -78,7 +82,7 @@ export function BannerSwiper() {
 
   const tap = (b: ActivityBannerInfo) => {
     const link = topBannerLink(b, append, (u) => OvRouteUtils.appendFilterAction(u));
-    if (link.groupPoint) void homeWiring().services.holiday.groupPoint(17).catch(() => {});
+    if (link.groupPoint) void homeWiring().services.holiday.groupPoint(17).catch((e: unknown) => VLog.w(`group point not reported: ${String(e)}`));
     void OvRouterCenter.openPage(nav, link.url, {
       requirelanguage: 'zh',
       webtitle: b.name,

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
 import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
@@ -30,7 +31,7 @@ function entryDeps(nav: NavigatorState): ClassroomEntryDeps {
   return {
     enterClassroomInfo: (t, v, p) => w.services.classroom.enterClassroomInfo(t, v, p),
     getCourseware: (v, t) => w.services.classroom.getVirtualclassCourseCourseware(v, t, { beforeOrAfter: 2 }),
-    reportPreClass: (...a) => void w.services.program.reportPreClassData(...a).catch(() => {}),
+    reportPreClass: (...a) => void w.services.program.reportPreClassData(...a).catch((e: unknown) => VLog.w(`pre-class report not sent: ${String(e)}`)),
     bridges: w.classroom,
     parentUserId: () => session.userId,
     parent: () => UserData.userInfo,

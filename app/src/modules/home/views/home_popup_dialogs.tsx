@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, OvRouteUtils, type NavigatorState } from 'ov_route';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
@@ -17,7 +18,12 @@ const BARRIER = 'rgba(0, 0, 0, 0.5)';
 const SHARED_POSTER_REMINDER_KEY = 'isUploadSharedPosterUnreadReminder';
 
 let brand: Promise<string> | undefined;
-const deviceBrand = () => (brand ??= DeviceInfoTools.getDeviceBrand().catch(() => ''));
+// an unknown brand is reported as none
+const deviceBrand = () =>
+  (brand ??= DeviceInfoTools.getDeviceBrand().catch((e: unknown) => {
+    VLog.w(`device brand unreadable: ${String(e)}`);
+    return '';
+  }));
 
 function logWithBrand(name: string, extra: Record<string, string> = {}): void {
   void deviceBrand().then((b) => OVAnalyticsTools.analyticsLogEvent(name, { ...extra, device_type: b }));

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { isPlainObject } from '../../../models/json_reader.ts';
@@ -37,10 +38,11 @@ export function MascotButton() {
       .services.staticRes.getResArrayList('nuvikapp/home/v2/nuvik', { showError: false })
       .then((r) => {
         // A failed call keeps the mascot as it was; an empty answer hides it.
+        if (r.code !== 200) VLog.w(`mascot slot failed: code ${r.code}`);
         if (!alive || r.code !== 200 || !isPlainObject(r.data)) return;
         setInfo(mascotFromSlots(r.data));
       })
-      .catch(() => {});
+      .catch((e: unknown) => VLog.w(`mascot slot failed: ${String(e)}`));
     return () => void (alive = false);
   }, []);
 

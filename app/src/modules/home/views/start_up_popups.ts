@@ -27,6 +27,12 @@ export async function runStartUpPopups(nav: NavigatorState, onTop: () => boolean
   if (SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed', { defValue: true }) !== true) return;
   if (await runHomePopup(nav, onTop)) return;
   if (!session.isLogin) return;
-  const info = await homeWiring().services.activity.activityCalendarInfo(session.userId ?? 0).catch(() => undefined);
+  // no calendar alert when its record cannot be had
+  const info = await homeWiring()
+    .services.activity.activityCalendarInfo(session.userId ?? 0)
+    .catch((e: unknown) => {
+      VLog.w(`calendar alert record failed: ${String(e)}`);
+      return undefined;
+    });
   if (info && onTop()) showCalendarAlert(info, nav);
 }

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useState } from 'react';
 import { tempFiles } from '../../../core/platform/files/index.ts';
 import { observer } from '../../../core/state/index.ts';
@@ -14,7 +15,8 @@ function useDisplayUrl(path: string): string | null {
     void tempFiles()
       .then((f) => f.displayUrl(path))
       .then((u) => alive && setUrl(u))
-      .catch(() => {});
+      // the card stays without its picture
+      .catch((e: unknown) => VLog.w(`picture preview unreadable: ${String(e)}`));
     return () => {
       alive = false;
     };

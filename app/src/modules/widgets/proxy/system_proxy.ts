@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { MethodChannel, registerStandIn } from 'ov_platform';
 
 /**
@@ -16,19 +17,25 @@ registerStandIn('orvane.system_proxy', (call) => {
 export class SystemProxy {
   /** "host:port" of the device's proxy, port 8888 when it reports none; null without a host. */
   static async lookup(): Promise<string | null> {
-    const host = await channel.invokeMethod<string | null>('getProxyHost').catch(() => null);
+    const host = await channel.invokeMethod<string | null>('getProxyHost').catch((e: unknown) => {
+      VLog.w(`proxy host unreadable: ${String(e)}`);
+      return null;
+    });
     if (!host) return null;
-    const port = await channel.invokeMethod<string | number | null>('getProxyPort').catch(() => null);
+    const port = await channel.invokeMethod<string | number | null>('getProxyPort').catch((e: unknown) => {
+      VLog.w(`proxy port unreadable: ${String(e)}`);
+      return null;
+    });
     return `${host}:${port === null || port === undefined || port === '' ? 8888 : port}`;
   }
 
   /** Installs the override; without a reported host the platform's default lookup stays. */
   static async install(): Promise<void> {
     const proxy = await SystemProxy.lookup();
-    if (proxy) await channel.invokeMethod('setGlobalProxy', { proxy }).catch(() => {});
+    if (proxy) await channel.invokeMethod('setGlobalProxy', { proxy }).catch((e: unknown) => VLog.w(`proxy not set: ${String(e)}`));
   }
 
   static async clear(): Promise<void> {
-    await channel.invokeMethod('clearGlobalProxy').catch(() => {});
+    await channel.invokeMethod('clearGlobalProxy').catch((e: unknown) => VLog.w(`proxy not cleared: ${String(e)}`));
   }
 }
