@@ -7,6 +7,7 @@ import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx'
 import { HomeModifyPsdWidget } from '../../../shared/pending_hints/home_modify_psd_widget.tsx';
 import { HomeStudentRecordingWidget } from '../../../shared/pending_hints/home_student_recording_widget.tsx';
 import { AppBar, GlassTabBar } from '../../../shared/widgets/index.ts';
+import { AsyncView } from '../../../shared/widgets/async_view.tsx';
 import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { PendingHistoryController, PendingUpcomingController, type PendingDeps } from './pending_controllers.ts';
@@ -18,11 +19,7 @@ const TAB_TITLES = ['UpcomingTask', 'CompletedTask', 'ExpiredTask'] as const;
 function pendingDeps(): PendingDeps {
   const adjust = scheduleServices().adjustClass;
   return {
-    // the service hands back an empty page without a total when the request fails
-    list: async (pageNum, status) => {
-      const p = await adjust.myPendingTaskList(pageNum, { status });
-      return p.total === undefined && (p.list ?? []).length === 0 ? undefined : p;
-    },
+    list: (pageNum, status) => adjust.pendingTaskPage(pageNum, { status }),
     isDefaultPassword: () => UserData.isDefaultPassword === 1,
     showRecordTip: () => UserData.showRecordTip,
     personalVideoStatus: () => UserData.userInfo?.personalVideoStatus ?? undefined,
@@ -47,44 +44,48 @@ function PendingItem({ task }: { task: PendingTaskModel }) {
   return <PendingTaskListItem task={task} />;
 }
 
-const TabList = observer(function TabList({ c, count, expired, testId }: { c: PendingUpcomingController | PendingHistoryController; count: number; expired?: boolean; testId: string }) {
-  let content;
-  if (count < 1) {
-    content = c.isLoading ? null : (
-      <div className={css.empty} data-testid={`${testId}.empty`}>
-        <div className={css.emptyPic} />
-        <span>{t('HasNoPendingTask')}</span>
-      </div>
-    );
-  } else {
-    content = (
-      <div className={css.list}>
-        {c.taskList.map((task, i) =>
-          expired ? <PendingTaskListItem key={task.id ?? `x${i}`} task={task} /> : <PendingItem key={task.id ?? `${task.taskType}${i}`} task={task} />,
-        )}
-      </div>
-    );
-  }
+const TabList = observer(function TabList({ c, expired, testId }: { c: PendingUpcomingController | PendingHistoryController; expired?: boolean; testId: string }) {
+  const content = (
+    <AsyncView
+      state={c.state}
+      empty={
+        <div className={css.empty} data-testid={`${testId}.empty`}>
+          <div className={css.emptyPic} />
+          <span>{t('HasNoPendingTask')}</span>
+        </div>
+      }
+      onRetry={() => c.refresh()}
+      testId={`${testId}.failed`}
+    >
+      {(tasks) => (
+        <div className={css.list}>
+          {tasks.map((task, i) =>
+            expired ? <PendingTaskListItem key={task.id ?? `x${i}`} task={task} /> : <PendingItem key={task.id ?? `${task.taskType}${i}`} task={task} />,
+          )}
+        </div>
+      )}
+    </AsyncView>
+  );
   return (
     <PullToRefresh testId={testId} onRefresh={() => c.refresh()} onLoadMore={() => c.loadMore()}>
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>{content}</div>
+      <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>{content}</div>
     </PullToRefresh>
   );
 });
 
 const UpcomingTab = observer(function UpcomingTab() {
   const c = useController(() => new PendingUpcomingController(pendingDeps()));
-  return <TabList c={c} count={c.taskCount} testId="pending.upcoming" />;
+  return <TabList c={c} testId="pending.upcoming" />;
 });
 
 const CompletedTab = observer(function CompletedTab() {
   const c = useController(() => new PendingHistoryController(pendingDeps(), 2), 'completed');
-  return <TabList c={c} count={c.total} testId="pending.completed" />;
+  return <TabList c={c} testId="pending.completed" />;
 });
 
 const ExpiredTab = observer(function ExpiredTab() {
   const c = useController(() => new PendingHistoryController(pendingDeps(), 3), 'expired');
-  return <TabList c={c} count={c.total} expired testId="pending.expired" />;
+  return <TabList c={c} expired testId="pending.expired" />;
 });
 
 /** The parent's pending tasks: waiting, resolved and expired, each tab made when first shown and kept. */
