@@ -15,6 +15,8 @@ import { SelectTimezoneController, timezoneItemTitle, TimezoneListType } from '.
 import { SELECT_TIMEZONE_KEY } from './setting_page_controller.ts';
 import { settingsServices } from './settings_services.ts';
 import styles from './sub_pages.module.css';
+import { orLogged } from '../../core/state/or_logged.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 
 function makeController(): SelectTimezoneController {
   return new SelectTimezoneController({
@@ -41,7 +43,7 @@ async function confirmSave(controller: SelectTimezoneController): Promise<void> 
           }
           const zone = controller.timezoneList[controller.selectedIndex]?.zoneId ?? '';
           if (UserData.userInfo) UserData.userInfo.timeZone = zone;
-          if (SpUtil.isReady) void SpUtil.pref.putString(SELECT_TIMEZONE_KEY, UserData.userInfo ? zone : '').catch(() => {});
+          if (SpUtil.isReady) void SpUtil.pref.putString(SELECT_TIMEZONE_KEY, UserData.userInfo ? zone : '').catch(orLogged('zone not stored', undefined));
           OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.changeTimezone));
           close();
         });
@@ -70,6 +72,7 @@ function SelectTimezonePage() {
   return (
     <div className={styles.page} data-testid="time_zone.page">
       <AppBar title={I18n.t('BookingTimeZone')} action={confirm} />
+      {controller.loadFailure !== '' ? <LoadFailedView text={controller.loadFailure} testId="time_zone.failed" /> : null}
       <div className={styles.list}>
         {controller.timezoneList.map((e, i) => {
           switch (e.listType) {

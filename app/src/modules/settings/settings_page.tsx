@@ -18,6 +18,7 @@ import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { ListType, SettingPageController, VersionTapGate, type SettingListModel } from './setting_page_controller.ts';
 import { settingsServices } from './settings_services.ts';
 import styles from './settings.module.css';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 const ROW_IDS: Record<ListType, string> = {
   [ListType.calendar]: 'reminders',
@@ -109,7 +110,7 @@ function SettingsPage() {
       case ListType.bookingTimeZone:
         return void open('/selectTimezonePage');
       case ListType.appVersion:
-        if (versionGate.accept(Date.now())) void showNewVersionTip(nav).catch(() => {});
+        if (versionGate.accept(Date.now())) void showNewVersionTip(nav).catch(orLogged('new version tip', undefined));
         else console.debug('请勿重复点击！');
         void postEventReport('REQUEST', {
           componentPath: '',

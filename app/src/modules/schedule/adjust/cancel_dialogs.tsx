@@ -23,6 +23,7 @@ import { scheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { writeCancelLog } from './cancel_log.ts';
 import css from './adjust.module.css';
+import { orLogged } from '../../../core/state/or_logged.ts';
 
 /** Where a cancellation began; the timetable tab is the only place. */
 export enum BookCancelFrom {
@@ -32,7 +33,7 @@ export const bookCancelFromText = (f: BookCancelFrom) => `BookCancelFrom.${f}`;
 
 const report = (key: CatalogueKey) => {
   const c = new OvComponentConfig(key);
-  void postEventReport('CLICK', { componentPath: c.path ?? '', componentName: c.name ?? '' }).catch(() => {});
+  void postEventReport('CLICK', { componentPath: c.path ?? '', componentName: c.name ?? '' }).catch(orLogged('cancel report', undefined));
 };
 const log = (line: string) => void writeCancelLog(line);
 
