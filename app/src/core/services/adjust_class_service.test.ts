@@ -60,6 +60,9 @@ describe('AdjustClassService replies', () => {
     const failed = await service.myPendingTaskList(1);
     expect(failed.list).toEqual([]);
     expect(failed.total).toBeUndefined();
+    demo.app.scenarios.add({ name: 'server_error', path: '/api/parent/work/list', times: 1 });
+    expect(await service.pendingTaskPage(1)).toEqual({ ok: false, error: '数据获取异常，请稍后重试' });
+    expect(await service.pendingTaskPage(1)).toMatchObject({ ok: true, data: { total: 2 } });
   });
 
   it('the reschedule detail and reasons decode; none and empty when the call fails', async () => {

@@ -1,6 +1,7 @@
 import type { DateTime } from 'luxon';
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
 import { CommonPage } from '../../bos/common_page.ts';
+import { apiResult, type ApiResult } from '../state/async_state.ts';
 import { PendingTaskModel } from '../../models/pending_task_model.ts';
 import { ReasonModel } from '../../models/reason_model.ts';
 import { RescheduleDetailModel } from '../../models/reschedule_detail_model.ts';
@@ -26,12 +27,18 @@ export class AdjustClassService {
 
   /** 10 tasks a page of one status (1 waiting, 2 resolved, 3 expired); an empty page when the call fails. */
   async myPendingTaskList(pageNum: number, { status = 1 }: { status?: number } = {}): Promise<CommonPage<PendingTaskModel>> {
+    const r = await this.pendingTaskPage(pageNum, { status });
+    return r.ok ? r.data : new CommonPage<PendingTaskModel>({ list: [] });
+  }
+
+  /** The same page, with a failed call told apart from an empty page. */
+  async pendingTaskPage(pageNum: number, { status = 1 }: { status?: number } = {}): Promise<ApiResult<CommonPage<PendingTaskModel>>> {
     const r = await this.api().get('/api/parent/work/list', {
       queryParams: { status, pageNum, pageSize: 10 },
       apiConfig: new ApiConfig<CommonPage<PendingTaskModel>>({ showLoading: true, allowClick: true }),
       fromJson: CommonPage.reader(PendingTaskModel.fromJson),
     });
-    return r.code === 200 && r.data ? r.data : new CommonPage<PendingTaskModel>({ list: [] });
+    return apiResult(r);
   }
 
   /** The reply's data is the count. */

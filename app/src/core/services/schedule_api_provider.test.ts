@@ -97,6 +97,8 @@ describe('ScheduleApiProvider replies', () => {
     expect(slots.every((s) => s.zoneName === 'Asia/Shanghai')).toBe(true);
     demo.app.scenarios.add({ name: 'server_error', path: '/api/schedule/v2/student/tutor/slot/request/2001', times: 1 });
     expect(await api.getRequestCourseAvailableTimeslots(4001, from, from.plus({ days: 2 }), 3002)).toEqual([]);
+    demo.app.scenarios.add({ name: 'server_error', path: '/api/schedule/v2/student/tutor/slot/available/2001', times: 1 });
+    expect(await api.availableTimeslots(4001, from, from.plus({ days: 2 }), 3002)).toEqual({ ok: false, error: '数据获取异常，请稍后重试' });
   });
 
   it('the class-change page, the class detail with members, the subject list and the switch', async () => {

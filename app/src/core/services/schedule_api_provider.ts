@@ -8,6 +8,7 @@ import { ScheduleClassTimeResult } from '../../models/schedule_class_time_result
 import { ScheduleTimetableResult } from '../../models/schedule_timetable_result.ts';
 import { SubjectInfo } from '../../models/subject_info.ts';
 import type { ParentApi } from '../network/parent_api.ts';
+import { apiResult, type ApiResult } from '../state/async_state.ts';
 import { DateTimeUtils } from '../utils/date_time_utils.ts';
 import { listUnderList, recordList, seg, timeList } from './schedule_decoders.ts';
 
@@ -65,13 +66,25 @@ export class ScheduleApiProvider {
     tutorUserId: number,
     { showLoading = false }: { showLoading?: boolean } = {},
   ): Promise<DateTime[]> {
+    const r = await this.availableTimeslots(coursePackageId, start, end, tutorUserId, { showLoading });
+    return r.ok ? r.data : [];
+  }
+
+  /** The same free slots, with a failed call told apart from no free slot (a 200 without data is none). */
+  async availableTimeslots(
+    coursePackageId: number,
+    start: DateTime | undefined,
+    end: DateTime | undefined,
+    tutorUserId: number,
+    { showLoading = false }: { showLoading?: boolean } = {},
+  ): Promise<ApiResult<DateTime[]>> {
     const now = DateTimeUtils.now();
     const r = await this.api().get(`/api/schedule/v2/student/tutor/slot/available/${this.childSegment()}`, {
       queryParams: { coursePackageId, startTime: utc(start ?? now), endTime: utc(end ?? now), tutorUserId },
       apiConfig: new ApiConfig<DateTime[]>({ showLoading, allowClick: true }),
       fromJson: timeList,
     });
-    return r.code === 200 && r.data ? r.data : [];
+    return apiResult(r, []);
   }
 
   /** A teacher's free slots for a lesson request. Empty when the call fails. */

@@ -152,14 +152,25 @@ export class InviteProgressStore extends Notifier {
     this.closed = false;
     if (this.started) return;
     this.started = true;
+    // The page's rule for its counters: a summary that could not be had leaves them at 0, and
+    // points that could not be had read 0; only the friends list shows a failure.
     void this.deps.summary(this.deps.parentId).then(
-      (r) => this.apply(() => (this.summary = r.data ?? undefined)),
-      () => {},
+      (r) => {
+        if (!r.isSuccess) VLog.w(`referral summary failed: ${r.code}`);
+        this.apply(() => (this.summary = r.data ?? undefined));
+      },
+      (e: unknown) => VLog.w(`referral summary: ${String(e)}`),
     );
     void this.loadNext();
     void this.deps.coins().then(
-      (r) => this.apply(() => (this.points = typeof r.data === 'number' ? r.data : 0)),
-      () => this.apply(() => (this.points = 0)),
+      (r) => {
+        if (typeof r.data !== 'number') VLog.w(`reward points unread: ${r.code}`);
+        this.apply(() => (this.points = typeof r.data === 'number' ? r.data : 0));
+      },
+      (e: unknown) => {
+        VLog.w(`reward points: ${String(e)}`);
+        this.apply(() => (this.points = 0));
+      },
     );
   }
 
@@ -185,7 +196,8 @@ export class InviteProgressStore extends Notifier {
         }
         if (this.first !== 'ok') this.first = 'ok';
       } else if (this.first === 'loading') this.first = 'failed';
-    } catch {
+    } catch (e) {
+      VLog.w(`referral friends page ${this.nextPage}: ${String(e)}`);
       if (this.first === 'loading') this.first = 'failed';
     } finally {
       this.loading = false;

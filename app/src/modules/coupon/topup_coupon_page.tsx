@@ -1,5 +1,8 @@
 import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
+import { observer, useController } from '../../core/state/index.ts';
+import { AsyncView } from '../../shared/widgets/async_view.tsx';
+import { TopupCouponController } from './topup_coupons.ts';
 import { useNavigator } from 'ov_route';
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
@@ -23,37 +26,30 @@ export interface TopupCouponPageProps {
 }
 
 /** Chooses one coupon for a top-up being prepared elsewhere; closes with its code as the route's result. */
-export default function TopupCouponPage(props: TopupCouponPageProps) {
+function TopupCouponPage(props: TopupCouponPageProps) {
   const nav = useNavigator();
   const { finance } = useServices().services;
-  const [coupons, setCoupons] = useState<FinanceUserCouponRechargeResult[] | undefined>(undefined);
+  const list = useController(
+    () =>
+      new TopupCouponController(() =>
+        finance.getCouponCodeInTopUpPage(session.userId, props.productId, props.productPackageId, props.rechargeAmount, props.currency),
+      ),
+  );
   const [choice, setChoice] = useState<PickerChoice>({ selected: props.selectedCouponCode });
   const [tapped, setTapped] = useState(false);
   const [code, setCode] = useState('');
   const adding = useBusyPress();
   const alive = useRef(true);
-  const started = useRef(false);
-
-  const getTopupCoupons = async () => {
-    const r = await finance.getCouponCodeInTopUpPage(session.userId, props.productId, props.productPackageId, props.rechargeAmount, props.currency);
-    if (alive.current && r.code === 200) setCoupons(r.data ?? []);
-  };
 
   useEffect(() => {
     alive.current = true;
-    // once per opening: a remount of the same page (the strict mode's check) loads nothing again
-    if (started.current) return () => void (alive.current = false);
     // asked for once the first frame is drawn, which shows no coupon either way
-    const cancel = afterFirstFrame(() => {
-      started.current = true;
-      void getTopupCoupons();
-    });
+    const cancel = afterFirstFrame(() => list.open());
     return () => {
       alive.current = false;
       cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
-  }, []);
+  }, [list]);
 
   const addCoupon = async () => {
     const c = typedCode(code);
@@ -62,7 +58,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
     if (unanswered(r) && alive.current) showToast(NETWORK_FAILURE_TEXT);
     if (r.code === 200 && alive.current) {
       setCode('');
-      await getTopupCoupons();
+      await list.reload();
     }
   };
 
@@ -84,7 +80,8 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
         <AppBar title={t('Coupons')} testId="topup_coupon.app_bar" callback={() => void (nav.canPop() && nav.pop())} />
       </SafeGestureDetector>
       <div className={css.body} data-testid="topup_coupon.list">
-        {coupons === undefined ? null : (
+        <AsyncView state={list.state} testId="topup_coupon.failed">
+          {(coupons) => (
           <>
             <div className={css.codeRow}>
               <input data-testid="topup_coupon.code" placeholder={t('Coupon code')} value={code} onChange={(e) => setCode(e.target.value)} />
@@ -109,7 +106,8 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
               </div>
             ))}
           </>
-        )}
+          )}
+        </AsyncView>
       </div>
       <div className={css.bottom}>
         <button type="button" className={css.confirm} data-testid="topup_coupon.confirm" onClick={chooseCoupon}>
@@ -119,3 +117,5 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
     </div>
   );
 }
+
+export default observer(TopupCouponPage);

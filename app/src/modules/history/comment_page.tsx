@@ -20,6 +20,7 @@ import { tapAccepted } from '../../shared/analytics/event_gesture_widget.tsx';
 import { longShareLink } from './history_links.ts';
 import { useServices } from '../../shared/services/services_context.tsx';
 import css from './comment.module.css';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 const parentText = () => String(session.userId ?? 'null');
 const submitTime = (d: Date | undefined) => DateTimeUtils.submitTime(d ? DateTime.fromJSDate(d) : undefined);
@@ -101,7 +102,7 @@ function RatingRow({ label, rating, three }: { label: string; rating: number | u
 
 /** After a choice in the share sheet: the share text on the clipboard, and the toast that says how it went. */
 export async function copyShareText(text: string, platform: number | undefined, clipboard: Clipboard): Promise<void> {
-  const ok = await clipboard.write(text).catch(() => false);
+  const ok = await clipboard.write(text).catch(orLogged('comment share copy', false));
   showToast(I18n.t(!ok ? 'Copy failed, please try again' : platform === undefined ? 'The link has been copied successfully, go share it' : 'Copy successfully,to share'));
 }
 

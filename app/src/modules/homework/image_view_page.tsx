@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { VLog } from 'orvane_package_log';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { showDialog } from '../../shared/dialogs/index.ts';
 import { PDFDocument, PDFViewer } from '../../shared/pdf/index.ts';
@@ -10,6 +12,7 @@ import css from './homework.module.css';
 export function ImageViewPage({ entry, close }: { entry: DisplayFile; close: () => void }) {
   const [src, setSrc] = useState<string | null>(null);
   const [doc, setDoc] = useState<PDFDocument | null>(null);
+  const [failed, setFailed] = useState(false);
   const pdf = fileKind(entry.file) === 1;
   useEffect(() => {
     let alive = true;
@@ -22,7 +25,11 @@ export function ImageViewPage({ entry, close }: { entry: DisplayFile; close: () 
       if (entry.source === 'network') setSrc(entry.file);
       else if (entry.data) setSrc(URL.createObjectURL(entry.data));
       else setSrc(await (await tempFiles()).displayUrl(entry.file));
-    })().catch(() => {});
+    })().catch((e: unknown) => {
+      // a file that cannot be opened says so instead of loading for ever
+      VLog.w(`worksheet file preview: ${String(e)}`);
+      if (alive) setFailed(true);
+    });
     return () => {
       alive = false;
     };
@@ -31,7 +38,7 @@ export function ImageViewPage({ entry, close }: { entry: DisplayFile; close: () 
     <div data-testid="image_view" onClick={pdf ? undefined : close} style={{ position: 'fixed', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 56, flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }} onClick={close} />
       <div style={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', position: 'relative' }}>
-        {pdf ? (doc ? <PDFViewer document={doc} testId="image_view.pdf" showPicker showNavigation /> : <div className={css.spinner} />) : src ? <img data-testid="image_view.image" src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} /> : <div className={css.spinner} />}
+        {failed ? <LoadFailedView testId="image_view.failed" /> : pdf ? (doc ? <PDFViewer document={doc} testId="image_view.pdf" showPicker showNavigation /> : <div className={css.spinner} />) : src ? <img data-testid="image_view.image" src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} /> : <div className={css.spinner} />}
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { CourseCounselorController, type CourseCounselorModel } from './course_counselor.ts';
 import { meServices } from './me_services.ts';
 import styles from './counselor.module.css';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 /** The maker's mini-program (a deployment setting). */
 const miniProgramId = () => String(import.meta.env.NUVIK_PUBLIC_WECHAT_MINI_PROGRAM_ID ?? '') || 'gh_nuvik_parent';
@@ -44,9 +45,7 @@ const SERVICES = [
 
 async function copyEmail(address: string): Promise<void> {
   report('copyEmailClick');
-  const copied = await systemClipboard()
-    .write(address)
-    .catch(() => false);
+  const copied = await systemClipboard().write(address).catch(orLogged('counsellor e-mail copy', false));
   if (!copied) VLog.e('course counselor: the e-mail address could not be put on the clipboard');
   showToast(I18n.t(copied ? 'Copied' : 'Copy failed, please try again'));
 }
@@ -60,7 +59,8 @@ async function sendEmail(address: string): Promise<void> {
 async function contactWechat(id: number | undefined): Promise<void> {
   report('courseAdvisorWechatClick', { courseAdvisorId: id === undefined ? '' : String(id) });
   if (id === undefined || !(id > 0)) return;
-  const installed = await OvSharePlugin.isClientInstalled(OvSharePlatforms.wechatSession.id).catch(() => false);
+  // a check that cannot be made counts as not installed: the parent is asked to install it
+  const installed = await OvSharePlugin.isClientInstalled(OvSharePlatforms.wechatSession.id).catch(orLogged('messenger check', false));
   if (!installed) return showToast(I18n.t('InstallWeChat'));
   ShareUtils.getInstance().openThirdProgram(OvSharePlatforms.wechatMiniProgram.id, miniProgramId(), withQuery('pages/qrcode/index', { source: 'app', opsUserId: id }));
 }

@@ -10,6 +10,7 @@ import type { UserInfo } from '../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
 import { MePageHintController } from './me_hint.ts';
 import { ReferSourceModel, ReferType } from './refer_source.ts';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 const REWARD_SHOP_LOC = 'nuvikapp/me/rewardshop';
 
@@ -50,7 +51,8 @@ export class MeRepo {
   }
 
   async getMeResources(): Promise<GroupedResources | null> {
-    const data = await this.sources.resourceSlots().catch(() => null);
+    // the page's rule: slots that could not be had leave the cards stored last time
+    const data = await this.sources.resourceSlots().catch(orLogged('profile resources', null));
     if (!data) return null;
     return OvToolStaticResource.getList(Object.keys(data), data);
   }
@@ -92,7 +94,7 @@ export class MeRepo {
   }
 
   getLandInfo(): Promise<void> {
-    return this.sources.landingInfo().catch(() => {});
+    return this.sources.landingInfo().catch(orLogged('landing information', undefined));
   }
 }
 
@@ -211,7 +213,8 @@ export class MeController extends OvController {
   async refreshUserData(): Promise<void> {
     const id = this.repo.sources.parentId();
     if (id === null || id === undefined || id <= 0) return;
-    const record = await this.repo.sources.userRecord().catch(() => null);
+    // a record that could not be had leaves the one on show
+    const record = await this.repo.sources.userRecord().catch(orLogged('user record', null));
     // The record is asked for twice at the start; a reply that lands after the parent was signed
     // out meanwhile (the first reply of a barred account signs out) is no longer this parent's.
     if (!record || this.repo.sources.parentId() !== id) return;
@@ -252,7 +255,7 @@ export class MeController extends OvController {
       if (last) this.rewardCards?.push(rewardCard(last, slot, this.repo.sources.rewardShopUrl()));
       if (!this.isContains(slot)) this.hasNewReward = true;
     }
-    if (SpUtil.isReady) void SpUtil.pref.putString(this.repo.sources.rewardShareKey(), JSON.stringify(this.rewardShopItems.map((s) => s.toJson()))).catch(() => {});
+    if (SpUtil.isReady) void SpUtil.pref.putString(this.repo.sources.rewardShareKey(), JSON.stringify(this.rewardShopItems.map((s) => s.toJson()))).catch(orLogged('reward slots not stored', undefined));
     if (this.hasNewReward && last) {
       last.rewardList = this.rewardCards;
       this.referSources = [...this.referSources];

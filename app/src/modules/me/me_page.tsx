@@ -20,6 +20,7 @@ import { isBarredRecord, lessonCountText, MeController, MeRepo } from './me_cont
 import { MePageHintController } from './me_hint.ts';
 import { meGroupHelper, meServices, meSources } from './me_services.ts';
 import styles from './me.module.css';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 const EXPOSURE_GAP_MS = 500;
 
@@ -173,8 +174,8 @@ function MePage() {
     // The page's opening calls go out once its first frame is on screen (in the same order).
     const cancelOpening = afterFirstFrame(() => {
       controller.init();
-      void MePageHintController.init().catch(() => {});
-      void meGroupHelper().joinCommunityInfo().catch(() => null);
+      void MePageHintController.init().catch(orLogged('profile hints', undefined));
+      void meGroupHelper().joinCommunityInfo().catch(orLogged('community information', null));
       reportExposure('曝光-me_page', 'mePageExposure');
     });
     const resumed = () => {
@@ -226,7 +227,7 @@ function MePage() {
   }, []);
 
   const parent = UserData.userInfo;
-  const open = (path: string, params: Record<string, unknown>) => void OvRouterCenter.openPage(nav, path, params).catch((e: unknown) => console.warn(`open ${path} failed`, e));
+  const open = (path: string, params: Record<string, unknown>) => void OvRouterCenter.openPage(nav, path, params).catch(orLogged(`open ${path}`, undefined));
   const idText = uidText();
 
   return (

@@ -13,6 +13,7 @@ import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { maskedPhone, PreClassReminderStore, type ReminderRow } from './pre_class_reminder_store.ts';
 import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 const TITLES: Partial<Record<ReminderRow['type'], string>> = {
   typeSysPush: 'typeSysPush',
@@ -143,8 +144,8 @@ function PreClassReminderPage() {
       wechat: (id) => users.getPreWeChatStatus(id),
       notificationsAllowed: () => PermissionUtils.getPreSysPushStatus(),
       doNotSaveCalendar: () => SpUtil.isReady && SpUtil.pref.getBool(DO_NOT_SAVE_CALENDAR_KEY),
-      setDoNotSaveCalendar: (v) => void SpUtil.pref.putBool(DO_NOT_SAVE_CALENDAR_KEY, v).catch(() => {}),
-      calendarStatus: (s) => void users.updateCalendarStatus(s).catch(() => {}),
+      setDoNotSaveCalendar: (v) => void SpUtil.pref.putBool(DO_NOT_SAVE_CALENDAR_KEY, v).catch(orLogged('calendar choice not stored', undefined)),
+      calendarStatus: (s) => void users.updateCalendarStatus(s).catch(orLogged('calendar status', undefined)),
       changeSwitch: (p, c, o) => users.changeReminderSwitch(p, c, o),
       changeWechat: (p, c, o) => users.changePreWeChatSwitch(p, c, o),
       isShown: () => shown.current,

@@ -51,3 +51,13 @@ test('an entry without an offset is titled +00:00; the device entry shows the li
   expect(timezoneItemTitle({ zh: '伦敦', listType: TimezoneListType.normal, isSelected: false })).toBe('（UTC+00:00） 伦敦');
   expect(timezoneItemTitle({ zoneId: 'America/New_York', zh: '纽约', listType: TimezoneListType.currentLoc, isSelected: false }, new Date('2026-07-01T00:00:00Z'))).toBe('（UTC-04:00） 纽约');
 });
+
+test.each([
+  ['a zone file that could not be loaded', { zoneFile: () => Promise.reject(new Error('chunk failed')) }],
+  ['a zone file that is not a list', { zoneFile: async () => ({}) }],
+])('%s is the failure on the page, not an empty list', async (_, o) => {
+  const c = make('Asia/Shanghai', null, o);
+  c.onInit();
+  await expect.poll(() => c.loadFailure).toBe('网络异常，请稍后重试');
+  expect(c.timezoneList).toEqual([]);
+});

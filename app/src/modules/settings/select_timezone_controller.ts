@@ -1,5 +1,6 @@
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { makeObservable, observable, observableRef, OvController, runInAction } from '../../core/state/index.ts';
+import { VLog } from 'orvane_package_log';
+import { FAILURE_FALLBACK_TEXT, makeObservable, observable, observableRef, OvController, runInAction } from '../../core/state/index.ts';
 import { isPlainObject } from '../../models/json_reader.ts';
 import { SELECT_TIMEZONE_KEY } from './setting_page_controller.ts';
 import { zoneOffsetText } from './time_zone_text.ts';
@@ -48,14 +49,19 @@ export class SelectTimezoneController extends OvController {
   timezoneNameMap = new Map<string, string>();
   isTimezoneChanged = false;
   selectedIndex = 0;
+  /** Why the zones could not be listed ('' otherwise): the page says so instead of an empty list. */
+  loadFailure = '';
 
   constructor(private readonly sources: TimezoneSources) {
     super();
-    makeObservable(this, { timezoneList: observableRef, isTimezoneChanged: observable, selectedIndex: observable });
+    makeObservable(this, { timezoneList: observableRef, isTimezoneChanged: observable, selectedIndex: observable, loadFailure: observable });
   }
 
   override onInit(): void {
-    void this.fetchTimezones().catch((e: unknown) => console.warn('time zones failed to load', e));
+    void this.fetchTimezones().catch((e: unknown) => {
+      VLog.w(`time zones: ${String(e)}`);
+      runInAction(() => (this.loadFailure = FAILURE_FALLBACK_TEXT));
+    });
   }
 
   async fetchTimezones(): Promise<void> {

@@ -16,6 +16,8 @@ import { SELECT_TIMEZONE_KEY } from './setting_page_controller.ts';
 import type { UserService } from '../../core/services/user_service/user_service.ts';
 import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
+import { orLogged } from '../../core/state/or_logged.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 
 function makeController(users: UserService): SelectTimezoneController {
   return new SelectTimezoneController({
@@ -42,7 +44,7 @@ async function confirmSave(controller: SelectTimezoneController): Promise<void> 
           }
           const zone = controller.timezoneList[controller.selectedIndex]?.zoneId ?? '';
           if (UserData.userInfo) UserData.userInfo.timeZone = zone;
-          if (SpUtil.isReady) void SpUtil.pref.putString(SELECT_TIMEZONE_KEY, UserData.userInfo ? zone : '').catch(() => {});
+          if (SpUtil.isReady) void SpUtil.pref.putString(SELECT_TIMEZONE_KEY, UserData.userInfo ? zone : '').catch(orLogged('zone not stored', undefined));
           OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.changeTimezone));
           close();
         });
@@ -72,6 +74,7 @@ function SelectTimezonePage() {
   return (
     <div className={styles.page} data-testid="time_zone.page">
       <AppBar title={I18n.t('BookingTimeZone')} action={confirm} />
+      {controller.loadFailure !== '' ? <LoadFailedView text={controller.loadFailure} testId="time_zone.failed" /> : null}
       <div className={styles.list}>
         {controller.timezoneList.map((e, i) => {
           switch (e.listType) {

@@ -20,6 +20,7 @@ import { ListType, SettingPageController, VersionTapGate, type SettingListModel 
 import type { UserService } from '../../core/services/user_service/user_service.ts';
 import { useServices, type ServiceSet } from '../../shared/services/services_context.tsx';
 import styles from './settings.module.css';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 const ROW_IDS: Record<ListType, string> = {
   [ListType.calendar]: 'reminders',
@@ -110,7 +111,7 @@ function SettingsPage() {
       case ListType.bookingTimeZone:
         return void open('/selectTimezonePage');
       case ListType.appVersion:
-        if (versionGate.accept(Date.now())) void showNewVersionTip(nav, set).catch(() => {});
+        if (versionGate.accept(Date.now())) void showNewVersionTip(nav, set).catch(orLogged('new version tip', undefined));
         else console.debug('请勿重复点击！');
         void postEventReport('REQUEST', {
           componentPath: '',

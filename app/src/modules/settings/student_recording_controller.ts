@@ -4,6 +4,7 @@ import { OvEventBus } from '../../core/event/ov_event_bus.ts';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { Get, makeObservable, observable, OvController, runInAction } from '../../core/state/index.ts';
 import { I18n } from '../../shared/i18n/index.ts';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 export interface RecordingSources {
   parentId(): number;
@@ -41,7 +42,8 @@ export class StudentRecordingController extends OvController {
       showToast(I18n.t('Failed to save'));
       return;
     }
-    const reload = await this.sources.reload().catch(() => null);
+    // a reload that fails after the save still shows the saved status (below)
+    const reload = await this.sources.reload().catch(orLogged('user record after the recording save', null));
     if (reload && reload.code === 200 && reload.data) {
       await this.sources.cache(reload.data);
       showToast(I18n.t('Successful Saved'));

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import QRCode from 'qrcode';
 import { fitFontSize } from './poster_rules.ts';
 import type { CardModel } from './poster_card_model.ts';
@@ -57,7 +58,13 @@ export async function capturePoster(m: CardModel, o: { dpr?: number; placeholder
   try {
     if (m.imageUrl) img = await loadImage(m.imageUrl);
   } catch {
-    img = o.placeholder ? await loadImage(o.placeholder).catch(() => undefined) : undefined;
+    // a placeholder that does not load either leaves the card's background, drawn above
+    img = o.placeholder
+      ? await loadImage(o.placeholder).catch((e: unknown) => {
+          VLog.w(`poster placeholder: ${String(e)}`);
+          return undefined;
+        })
+      : undefined;
   }
   if (img) {
     // Fitted inside the card, centred, as the view shows it.

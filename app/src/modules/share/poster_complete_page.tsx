@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { OvComponentConfig, type CatalogueKey } from '../../core/analytics/index.ts';
@@ -173,7 +174,8 @@ export default function PersonalPosterCompletePage(props: CompletePageProps) {
     c.open = true;
     Get.put(recommend);
     // The first frame shows the poster without what the reply adds to it: it is asked for once that frame is drawn.
-    const cancel = afterFirstFrame(() => void c.generate().catch(() => {}));
+    // the page's rule: a generation that fails keeps the bare picture on show, and the share goes on with it
+    const cancel = afterFirstFrame(() => void c.generate().catch((e: unknown) => VLog.w(`poster generation: ${String(e)}`)));
     return () => {
       cancel();
       c.open = false;

@@ -37,6 +37,20 @@ function editor(o: { capture?: () => Promise<Uint8Array | null>; guideShown?: bo
 }
 
 describe('poster editor controller', () => {
+  it.each([
+    ['a reply that is not 200', async () => new ApiResponse<unknown>(undefined, 'Internal Server Error', 500), '数据获取异常，请稍后重试'],
+    ['an unreadable list', async () => new ApiResponse<unknown>({ x: 1 }, '', 200), '网络异常，请稍后重试'],
+    ['a call that threw', async () => Promise.reject(new Error('boom')), '网络连接错误，请检查网络情况'],
+  ])('templates that could not be had (%s) are a failure in words, not an empty canvas', async (_, reply, text) => {
+    const { c, d } = editor();
+    d.getPosterTemplates.mockImplementationOnce(reply as never);
+    await c.load();
+    expect([c.templates.length, c.loadFailure]).toEqual([0, text]);
+    const good = editor();
+    await good.c.load();
+    expect(good.c.loadFailure).toBe('');
+  });
+
   it('share without a photo: the refused event and the toast; no loading, no capture, nothing opens', async () => {
     const { c, d } = editor();
     await c.load();

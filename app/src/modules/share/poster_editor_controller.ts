@@ -1,6 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { action, makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
+import { FAILURE_FALLBACK_TEXT, action, answered, failureText, makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
 import type { CatalogueKey } from '../../core/analytics/index.ts';
 import type { PosterEntity } from '../../models/poster_entity.ts';
 import { PersonalPosterData } from '../../bos/personal_poster_data.ts';
@@ -74,6 +74,8 @@ export class PosterEditorController {
   bytes: Uint8Array | undefined;
   appearTime: number | undefined;
   open = true;
+  /** Why the templates could not be had ('' otherwise): the page says so instead of an empty canvas. */
+  loadFailure = '';
 
   constructor(
     private readonly deps: EditorDeps,
@@ -90,6 +92,7 @@ export class PosterEditorController {
       initialScale: observable,
       placements: observableRef,
       labelFlag: observable,
+      loadFailure: observable,
       measure: action,
       switchTo: action,
       place: action,
@@ -112,13 +115,18 @@ export class PosterEditorController {
     return (this.loading ??= this.fetch());
   }
 
+  private failLoad(text: string): void {
+    runInAction(() => (this.loadFailure = text));
+  }
+
   private async fetch(): Promise<void> {
     const key = this.args.loc !== '' ? this.args.loc : EDITOR_LIST_KEY;
-    const r = await this.deps.getPosterTemplates(key, this.args.resourceId, this.args.subject, this.args.subjectType);
+    const r = await answered(this.deps.getPosterTemplates(key, this.args.resourceId, this.args.subject, this.args.subjectType), 'poster templates');
     const data = r.data;
     const loaded = (ok: boolean) => this.deps.report('MOVEIN', 'personalPosterCompleteLoadCompleted', loadedSet(ok, this.ctx(), this.args));
     if ((r.code ?? -1) !== 200 || !data || typeof data !== 'object' || Array.isArray(data)) {
       loaded(false);
+      this.failLoad(failureText(r));
       return;
     }
     let read: ReturnType<typeof editorTemplates>;
@@ -127,6 +135,7 @@ export class PosterEditorController {
     } catch (e) {
       // An unreadable entry ends the load here, without the loaded event.
       VLog.e(`poster templates unreadable: ${String(e)}`);
+      this.failLoad(FAILURE_FALLBACK_TEXT);
       return;
     }
     if (!this.open) return;

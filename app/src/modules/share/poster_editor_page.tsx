@@ -18,6 +18,8 @@ import { FilePickerIO, FileType } from '../../shared/media/index.ts';
 import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
 import { showPermissionDialog } from '../../shared/permissions/permission_missing_dialog.tsx';
 import { AppBar, BackgroundContainer } from '../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import { VLog } from 'orvane_package_log';
 import { captureEditor, type PhotoPlacement } from './editor_capture.ts';
 import { DEFAULT_PHOTO_EXTENSIONS, baseSet, editorRoom, sheetSet, switchSet } from './editor_rules.ts';
 import { PosterEditorController, type EditorArgs } from './poster_editor_controller.ts';
@@ -197,6 +199,11 @@ const PhotoPage = observer(function PhotoPage({ c, page, width, height }: { c: P
   );
 });
 
+/** Templates that could not be had: said in words where the canvas would stand. */
+const EditorFailure = observer(function EditorFailure({ c }: { c: PosterEditorController }) {
+  return c.loadFailure !== '' ? <LoadFailedView text={c.loadFailure} testId="posters.editor.failed" /> : null;
+});
+
 const Canvas = observer(function Canvas({ c }: { c: PosterEditorController }) {
   const { width: W, height: H, scale } = c.canvas;
   const tpl = c.selected;
@@ -295,7 +302,8 @@ export default function PersonalPosterModulePage(props: EditorArgs) {
       const height = Math.min(room.height, free);
       c.measure({ width: room.width, height, aspect: height > 0 ? room.width / height : 1 });
     });
-    void c.load().catch(() => {});
+    // the load reports its own failure (the page shows it); anything else that throws is logged
+    void c.load().catch((e: unknown) => VLog.e(`poster editor: ${String(e)}`));
     return () => {
       cancelAnimationFrame(frame);
       c.close();
@@ -320,6 +328,7 @@ export default function PersonalPosterModulePage(props: EditorArgs) {
           <div className={styles.column}>
           <div ref={area} className={styles.canvasArea} style={{ paddingTop: px(6) }}>
             <Canvas c={c} />
+            <EditorFailure c={c} />
           </div>
           <div className={styles.bottom} style={{ height: px(553) }}>
             <Strip c={c} />

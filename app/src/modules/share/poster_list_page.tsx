@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import type { ApiResponse } from 'orvane_package_net';
@@ -85,7 +86,8 @@ export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: s
     // after the posters' load, which the tab page asks for once the first frame is drawn
     const cancel = afterFirstFrame(() => {
       rules.current ??= poster.getRules();
-      void rules.current.then((r) => live && setRule(ruleTextOf(r))).catch(() => {});
+      // the page's rule: rules that could not be had show no tag, the rest of the page works
+      void rules.current.then((r) => live && setRule(ruleTextOf(r))).catch((e: unknown) => VLog.w(`poster rules: ${String(e)}`));
     });
     return () => {
       live = false;

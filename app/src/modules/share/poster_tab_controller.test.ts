@@ -29,12 +29,22 @@ function controller(o: { data?: unknown; code?: number; generated?: PosterCreate
 const keys = (d: { report: ReturnType<typeof vi.fn> }) => d.report.mock.calls.map((c) => c[1]);
 
 describe('poster tab page', () => {
-  it('a reply that is not 200, holds no map or an empty one leaves the page empty and silent', async () => {
-    for (const o of [{ code: 500 }, { data: [] }, { data: {} }, { data: { x: {} } }]) {
-      const { c, d } = controller(o);
-      await c.load();
-      expect([c.posters.length, d.report.mock.calls.length]).toEqual([0, 0]);
-    }
+  it.each([
+    ['a reply that is not 200', { code: 500 }, '数据获取异常，请稍后重试'],
+    ['a list that cannot be read', { data: { x: {} } }, '网络异常，请稍后重试'],
+    ['no map', { data: [] }, ''],
+    ['an empty map', { data: {} }, ''],
+  ])('%s: no card and no report; a failure says so, no poster at all does not', async (_, o, failure) => {
+    const { c, d } = controller(o);
+    await c.load();
+    expect([c.posters.length, d.report.mock.calls.length, c.loadFailure]).toEqual([0, 0, failure]);
+  });
+
+  it('a loading call that threw is the failure, not an empty page', async () => {
+    const { c, d } = controller();
+    d.getUserRefeerInfo.mockRejectedValueOnce(new Error('boom'));
+    await c.load();
+    expect([c.posters.length, c.loadFailure]).toEqual([0, '网络异常，请稍后重试']);
   });
 
   it('the dwell check names the card just left: 499 ms reports nothing, 500 ms does', async () => {

@@ -1,5 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
+import { FAILURE_FALLBACK_TEXT, failureText } from '../../core/state/index.ts';
 import type { OvSharePlatform } from '../../core/platform/share/index.ts';
 import type { CatalogueKey } from '../../core/analytics/index.ts';
 import type { ActivityUserRefeerInfo } from '../../models/activity_user_refeer_info.ts';
@@ -85,23 +86,47 @@ export class PosterTabController {
     return (this.loading ??= this.fetchAll());
   }
 
+  /**
+   * Why the posters could not be shown ('' while they load, when they came, or when the service
+   * has none): the page says so instead of standing empty as if there were no poster.
+   */
+  loadFailure = '';
+
+  private failLoad(text: string): void {
+    this.loadFailure = text;
+    if (this.mounted) this.changedNow();
+  }
+
   private async fetchAll(): Promise<void> {
-    const [reply, referral] = await Promise.all([
-      this.deps.getPreviewPoster(idText(this.deps.parentId()), idText(this.deps.childId()), listKey(this.loc)),
-      this.deps.getUserRefeerInfo(),
-    ]);
+    let reply: ApiResponse<unknown>;
+    let referral: ActivityUserRefeerInfo | undefined;
+    try {
+      [reply, referral] = await Promise.all([
+        this.deps.getPreviewPoster(idText(this.deps.parentId()), idText(this.deps.childId()), listKey(this.loc)),
+        this.deps.getUserRefeerInfo(),
+      ]);
+    } catch (e) {
+      VLog.w(`posters: ${String(e)}`);
+      this.failLoad(FAILURE_FALLBACK_TEXT);
+      return;
+    }
     this.posters = [];
     this.dots = [];
     this.generated.clear();
     this.imageCache.clear();
     this.referral = referral;
     const data = reply.data;
-    if ((reply.code ?? -1) !== 200 || !data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return;
+    if ((reply.code ?? -1) !== 200) {
+      this.failLoad(failureText(reply));
+      return;
+    }
+    if (!data || typeof data !== 'object' || Array.isArray(data) || Object.keys(data).length === 0) return;
     let posters: PosterEntity[];
     try {
       posters = sortedPosters(data as Record<string, unknown>);
     } catch (e) {
       VLog.e(`poster list unreadable: ${String(e)}`);
+      this.failLoad(FAILURE_FALLBACK_TEXT);
       return;
     }
     this.posters = posters;

@@ -8,6 +8,8 @@ import { Loading } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
 import { BackgroundContainer, GlassContainer, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import { VLog } from 'orvane_package_log';
 import type { PosterEntity } from '../../models/poster_entity.ts';
 import { CardStack } from './card_stack.tsx';
 import { DotIndicator } from './dot_indicator.tsx';
@@ -71,7 +73,8 @@ export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: stri
   useEffect(() => {
     c.mounted = true;
     // Nothing of the load shows in the first frame: it is asked for once that frame is drawn.
-    const cancel = afterFirstFrame(() => void c.load().catch(() => {}));
+    // the load reports its own failure (the page shows it); anything else that throws is logged
+    const cancel = afterFirstFrame(() => void c.load().catch((e: unknown) => VLog.e(`posters: ${String(e)}`)));
     return () => {
       c.mounted = false;
       cancel();
@@ -97,7 +100,8 @@ export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: stri
 
   return (
     <div className={styles.tab} data-testid="posters.tab">
-      <div className={styles.scroll} data-testid="posters.scroll">
+      {c.loadFailure !== '' ? <LoadFailedView text={c.loadFailure} testId="posters.failed" /> : null}
+      <div className={styles.scroll} data-testid="posters.scroll" style={c.loadFailure !== '' ? { display: 'none' } : undefined}>
         <BackgroundContainer>
           <div style={{ height: px(40) }} />
           {count > 0 ? (

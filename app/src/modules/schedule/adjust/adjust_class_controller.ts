@@ -8,6 +8,7 @@ import { session } from '../../../core/session/session_state.ts';
 import { OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
 import type { ReasonModel } from '../../../models/reason_model.ts';
 import { t } from '../schedule_texts.ts';
+import { orLogged } from '../../../core/state/or_logged.ts';
 
 /** The free-text reason: the parent's own words go as the description. */
 export const OTHER_REASON = 1099;
@@ -59,7 +60,8 @@ export class AdjustClassController extends OvController {
   }
 
   async fetchExchangeReason(): Promise<void> {
-    const list = await this.service.fetchAdjustReason().catch(() => []);
+    // reasons that could not be had leave the sheet without any to pick (the client's toast tells)
+    const list = await this.service.fetchAdjustReason().catch(orLogged('adjust reasons', [] as ReasonModel[]));
     if (!this.isClosed) runInAction(() => (this.reasons = list));
   }
 

@@ -24,6 +24,7 @@ import { useServices } from '../../../shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { writeCancelLog } from './cancel_log.ts';
 import css from './adjust.module.css';
+import { orLogged } from '../../../core/state/or_logged.ts';
 
 /** Where a cancellation began; the timetable tab is the only place. */
 export enum BookCancelFrom {
@@ -33,7 +34,7 @@ export const bookCancelFromText = (f: BookCancelFrom) => `BookCancelFrom.${f}`;
 
 const report = (key: CatalogueKey) => {
   const c = new OvComponentConfig(key);
-  void postEventReport('CLICK', { componentPath: c.path ?? '', componentName: c.name ?? '' }).catch(() => {});
+  void postEventReport('CLICK', { componentPath: c.path ?? '', componentName: c.name ?? '' }).catch(orLogged('cancel report', undefined));
 };
 const log = (line: string) => void writeCancelLog(line);
 

@@ -1,6 +1,7 @@
 import { VLog } from 'orvane_package_log';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { Tools } from '../../../core/utils/tools.ts';
+import { orLogged } from '../../../core/state/or_logged.ts';
 
 /**
  * One info line of a cancel dialog's button: the time of the tap, the platform word, then the app
@@ -8,6 +9,6 @@ import { Tools } from '../../../core/utils/tools.ts';
  */
 export async function writeCancelLog(line: string): Promise<void> {
   const time = DateTimeUtils.timeToUtc(DateTimeUtils.now());
-  const version = await Tools.appVersion().catch(() => '');
+  const version = await Tools.appVersion().catch(orLogged('app version', ''));
   VLog.i(`${line},time:${time},web,v:${version}`);
 }

@@ -6,6 +6,7 @@ import { Tools } from '../../../core/utils/tools.ts';
 import type { StudentInfoResult } from '../../../models/student_info_result.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { t } from '../schedule_texts.ts';
 import { ClassInfoListController, classInfoOf } from './class_info_list.tsx';
 import { PersonIcon } from './icons.tsx';
@@ -58,6 +59,20 @@ const Profile = observer(function Profile({ c }: { c: ClassInfoListController })
   );
 });
 
+/** The class's profile and members; when they could not be had, the failure in their place rather than a class without members. */
+const ClassDetail = observer(function ClassDetail({ c }: { c: ClassInfoListController }) {
+  if (c.detailFailure !== '') return <LoadFailedView text={c.detailFailure} testId="class_info.failed" />;
+  return (
+    <>
+      <Profile c={c} />
+      <div className={css.block}>
+        <b style={{ color: '#333' }}>{t('ClassMember')}</b>
+        <Members c={c} />
+      </div>
+    </>
+  );
+});
+
 /** "/classinfo": a small class's teacher, profile text and members; its own controller, released with the page. */
 function ClassInfoDetailPage({ classInfo }: PageProps['ClassInfoDetailPage']) {
   const [info] = useState(() => classInfoOf(classInfo));
@@ -82,11 +97,7 @@ function ClassInfoDetailPage({ classInfo }: PageProps['ClassInfoDetailPage']) {
             <Stars rating={info.rating ?? 0} />
           </div>
         </div>
-        <Profile c={c} />
-        <div className={css.block}>
-          <b style={{ color: '#333' }}>{t('ClassMember')}</b>
-          <Members c={c} />
-        </div>
+        <ClassDetail c={c} />
       </div>
     </div>
   );

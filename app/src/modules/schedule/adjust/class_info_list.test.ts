@@ -1,4 +1,4 @@
-import type { ApiResponse } from 'orvane_package_net';
+import { ApiResponse } from 'orvane_package_net';
 import { afterEach, describe, expect, test } from 'vitest';
 import { CommonPage } from '../../../bos/common_page.ts';
 import { session } from '../../../core/session/session_state.ts';
@@ -57,6 +57,33 @@ describe('class change list', () => {
     c.getClassInfoDetail(5016, 2001);
     await flush();
     expect([asked, c.memberList, c.description]).toEqual([[], [], '']);
+  });
+
+  test('a failed first page is a failure with the retry, not "no room"; rows shown stay through a failed refresh; a failed detail says so', async () => {
+    session.childUserId = 2001;
+    const failed = () => new ApiResponse<CommonPage<ScheduleClassTimeResult>>(undefined, 'Internal Server Error', 500);
+    const pages: Record<number, ApiResponse<CommonPage<ScheduleClassTimeResult>>> = { 1: failed() };
+    wire(pages);
+    const c = new ClassInfoListController(services);
+    c.refresh();
+    expect(c.listState.kind).toBe('loading');
+    await flush();
+    expect(c.listState).toEqual({ kind: 'failed', error: '数据获取异常，请稍后重试' });
+    pages[1] = classes(7);
+    c.refresh();
+    await flush();
+    expect(c.listState.kind === 'ready' && c.listState.data.map((x) => x.virtualclassId)).toEqual([7]);
+    pages[1] = failed();
+    c.refresh();
+    await flush();
+    expect(c.listState.kind).toBe('ready');
+    pages[1] = classes();
+    c.refresh();
+    await flush();
+    expect(c.listState.kind).toBe('empty');
+    c.getClassInfoDetail(5016, 2001);
+    await flush();
+    expect(c.detailFailure).not.toBe('');
   });
 
   test('member texts and teaching years', () => {

@@ -9,7 +9,7 @@ import { OvEventBusEvent, OvEventBusEventType, type OvEventBusEvent as BusEvent 
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { OvController, action, makeObservable, observable, observableRef, observableShallow, observer, runInAction, useController } from '../../../core/state/index.ts';
+import { OvController, action, answered, computed, failureText, loadingState, makeObservable, observable, observableRef, observableShallow, observer, runInAction, useController, type AsyncState } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { ScheduleClassInfoResult } from '../../../models/schedule_class_info_result.ts';
 import type { ScheduleClassTimeResult } from '../../../models/schedule_class_time_result.ts';
@@ -20,6 +20,7 @@ import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx'
 import { AppBar } from '../../../shared/widgets/index.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
 import { useServices } from '../../../shared/services/services_context.tsx';
+import { AsyncView } from '../../../shared/widgets/async_view.tsx';
 import { t } from '../schedule_texts.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
 import { ClockIcon, PersonIcon } from './icons.tsx';
@@ -42,10 +43,36 @@ export class ClassInfoListController extends OvController {
   pageNum = 1;
   timezoneName = '';
   filterTime: DateTime | undefined = undefined;
+  /** A first page is on its way and nothing is listed yet. */
+  listLoading = false;
+  /** Why the last first page could not be had ('' when it came). */
+  listFailure = '';
+  /** Why the class's profile and members could not be had ('' when they came or are on their way). */
+  detailFailure = '';
 
   constructor(private readonly s: ScheduleServices) {
     super();
-    makeObservable(this, { classList: observableShallow, memberList: observableShallow, description: observable, timezoneName: observable, filterTime: observableRef, refresh: action, loadMore: action, setFilter: action });
+    makeObservable(this, {
+      classList: observableShallow,
+      memberList: observableShallow,
+      description: observable,
+      timezoneName: observable,
+      filterTime: observableRef,
+      listLoading: observable,
+      listFailure: observable,
+      detailFailure: observable,
+      listState: computed,
+      refresh: action,
+      loadMore: action,
+      setFilter: action,
+    });
+  }
+
+  /** The list as the page shows it: a failed first page is a failure with a retry, never "no room". */
+  get listState(): AsyncState<ScheduleClassTimeResult[]> {
+    if (this.classList.length > 0) return { kind: 'ready', data: this.classList };
+    if (this.listFailure !== '') return { kind: 'failed', error: this.listFailure };
+    return this.listLoading ? loadingState : { kind: 'empty' };
   }
 
   override onInit(): void {
@@ -56,21 +83,23 @@ export class ClassInfoListController extends OvController {
     const child = session.childUserId;
     if (child === null || child === undefined) return;
     const page = pageNum !== 0 ? pageNum : this.pageNum;
-    void this.s.scheduleApi
-      .getClassInfoList(child, this.adjustVirtualClassId, page, this.filterTime)
-      .then((r) =>
-        runInAction(() => {
-          if (this.isClosed) return;
-          if (r.code === 200 && r.data) {
-            const list = r.data.list ?? [];
-            this.classList = isRefresh ? [...list] : [...this.classList, ...list];
-          } else if (!isRefresh && this.pageNum === page && this.pageNum > 1) {
-            // the failed page is asked for again by the next pull
-            this.pageNum -= 1;
-          }
-        }),
-      )
-      .catch(() => {});
+    if (isRefresh) runInAction(() => (this.listLoading = true));
+    void answered(this.s.scheduleApi.getClassInfoList(child, this.adjustVirtualClassId, page, this.filterTime), 'class list').then((r) =>
+      runInAction(() => {
+        if (this.isClosed) return;
+        if (isRefresh) this.listLoading = false;
+        if (r.code === 200 && r.data) {
+          const list = r.data.list ?? [];
+          this.classList = isRefresh ? [...list] : [...this.classList, ...list];
+          if (isRefresh) this.listFailure = '';
+        } else {
+          // a refresh that failed over rows already shown keeps them (the client's toast tells)
+          if (isRefresh) this.listFailure = failureText(r);
+          // the failed page is asked for again by the next pull
+          if (!isRefresh && this.pageNum === page && this.pageNum > 1) this.pageNum -= 1;
+        }
+      }),
+    );
   }
 
   refresh(): void {
@@ -89,16 +118,18 @@ export class ClassInfoListController extends OvController {
 
   getClassInfoDetail(classId: number, childId: number | null | undefined): void {
     if (childId === null || childId === undefined) return;
-    void this.s.scheduleApi
-      .getClassInfoDetail(childId, classId)
-      .then((r) =>
-        runInAction(() => {
-          if (this.isClosed || r.code !== 200) return;
-          this.description = r.data?.descriptionCommon ?? '';
-          if (r.data) this.memberList = [...(r.data.memberList ?? [])];
-        }),
-      )
-      .catch(() => {});
+    runInAction(() => (this.detailFailure = ''));
+    void answered(this.s.scheduleApi.getClassInfoDetail(childId, classId), 'class detail').then((r) =>
+      runInAction(() => {
+        if (this.isClosed) return;
+        if (r.code !== 200) {
+          this.detailFailure = failureText(r);
+          return;
+        }
+        this.description = r.data?.descriptionCommon ?? '';
+        if (r.data) this.memberList = [...(r.data.memberList ?? [])];
+      }),
+    );
   }
 }
 
@@ -333,22 +364,28 @@ const FilterButton = observer(function FilterButton({ c }: { c: ClassInfoListCon
 });
 
 const ClassList = observer(function ClassList({ c, onTransfer, onAvatar }: { c: ClassInfoListController; onTransfer: (i: ScheduleClassTimeResult) => void; onAvatar: (i: ScheduleClassTimeResult) => void }) {
-  if (c.classList.length === 0) {
-    return (
-      <div className={css.empty} data-testid="class_list.empty">
-        <div className={css.emptyPic} />
-        {t('SelectClassNoRoom')}
-      </div>
-    );
-  }
   return (
-    <PullToRefresh testId="class_list.list" onRefresh={() => c.refresh()} onLoadMore={() => c.loadMore()}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }} data-testid="class_list.rows" data-count={c.classList.length}>
-        {c.classList.map((item, i) => (
-          <ClassCard key={`${item.virtualclassId}-${i}`} item={item} onTransfer={() => onTransfer(item)} onAvatar={() => onAvatar(item)} />
-        ))}
-      </div>
-    </PullToRefresh>
+    <AsyncView
+      state={c.listState}
+      empty={
+        <div className={css.empty} data-testid="class_list.empty">
+          <div className={css.emptyPic} />
+          {t('SelectClassNoRoom')}
+        </div>
+      }
+      onRetry={() => c.refresh()}
+      testId="class_list.failed"
+    >
+      {(rows) => (
+        <PullToRefresh testId="class_list.list" onRefresh={() => c.refresh()} onLoadMore={() => c.loadMore()}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }} data-testid="class_list.rows" data-count={rows.length}>
+            {rows.map((item, i) => (
+              <ClassCard key={`${item.virtualclassId}-${i}`} item={item} onTransfer={() => onTransfer(item)} onAvatar={() => onAvatar(item)} />
+            ))}
+          </div>
+        </PullToRefresh>
+      )}
+    </AsyncView>
   );
 });
 

@@ -4,7 +4,7 @@ import { useNavigator } from 'ov_route';
 import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { OvController, action, makeObservable, observable, observableRef, observableShallow, observer, runInAction, useController } from '../../../core/state/index.ts';
+import { OvController, action, answered, makeObservable, observable, observableRef, observableShallow, observer, runInAction, settled, useController } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { RescheduleDetailModel } from '../../../models/reschedule_detail_model.ts';
 import { RescheduleType, ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
@@ -13,6 +13,7 @@ import { OvAlertDialog } from '../../../shared/dialogs/index.ts';
 import { Adapt, type EdgeInsets } from '../../../shared/adapt/adapt.ts';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
+import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { isAfterCurrentMonth, monthGrid, sameDay, sameMonth } from '../logic/calendar_rules.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
 import { useServices } from '../../../shared/services/services_context.tsx';
@@ -38,6 +39,8 @@ export class SelectRescheduleController extends OvController {
   slots = new Map<string, DateTime[]>();
   selectedDaySlots: DateTime[] = [];
   selectedDay: DateTime | undefined = undefined;
+  /** Why the month's free times could not be had ('' when they came): said instead of "choose a day". */
+  slotFailure = '';
   /** Replies of a month no longer shown are dropped. */
   private query = 0;
 
@@ -54,6 +57,7 @@ export class SelectRescheduleController extends OvController {
       slots: observableRef,
       selectedDaySlots: observableShallow,
       selectedDay: observableRef,
+      slotFailure: observable,
       onPageChanged: action,
       onDaySelected: action,
     });
@@ -82,14 +86,20 @@ export class SelectRescheduleController extends OvController {
     const s = this.s;
     const first = month.startOf('month');
     const last = month.endOf('month');
-    void s.scheduleApi
-      .getStudentCalendarDateCourseList(this.lesson.studentUserId ?? 0, first, last)
-      .then((r) => q === this.query && !this.isClosed && runInAction(() => (this.upcomingStartTimes = r.code === 200 ? (r.data ?? []) : [])))
-      .catch(() => {});
-    void s.scheduleApi
-      .getAvailableTimeslots(this.lesson.coursePackageId ?? 0, from, last, this.lesson.tutorUserId ?? 0)
-      .then((list) => q === this.query && !this.isClosed && runInAction(() => (this.slots = slotsByDay(list))))
-      .catch(() => {});
+    // the page's rule: lesson dates that could not be had leave the month without markers
+    void answered(s.scheduleApi.getStudentCalendarDateCourseList(this.lesson.studentUserId ?? 0, first, last), 'reschedule lesson dates').then(
+      (r) => q === this.query && !this.isClosed && runInAction(() => (this.upcomingStartTimes = r.code === 200 ? (r.data ?? []) : [])),
+    );
+    void settled(s.scheduleApi.availableTimeslots(this.lesson.coursePackageId ?? 0, from, last, this.lesson.tutorUserId ?? 0), 'reschedule free times').then(
+      (r) =>
+        q === this.query &&
+        !this.isClosed &&
+        runInAction(() => {
+          // no day can be chosen either way; a failure says so instead of "choose a day"
+          this.slots = slotsByDay(r.ok ? r.data : []);
+          this.slotFailure = r.ok ? '' : r.error;
+        }),
+    );
   }
 
   onPageChanged(day: DateTime): void {
@@ -290,6 +300,7 @@ const Slots = observer(function Slots({ c, onTap }: { c: SelectRescheduleControl
   const slots = c.selectedDaySlots;
   // each start's text once per day's list, not at every redraw
   const labelled = useMemo(() => slots.map((s) => ({ s, at: s.toMillis(), label: s.toFormat('HH:mm') })), [slots]);
+  if (slots.length === 0 && c.slotFailure !== '') return <LoadFailedView text={c.slotFailure} testId="reschedule.slots.failed" />;
   if (slots.length === 0) {
     return (
       <div className={css.empty} data-testid="reschedule.slots.empty">

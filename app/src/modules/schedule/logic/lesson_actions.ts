@@ -14,6 +14,7 @@ import { AdjustClassController } from '../adjust/adjust_class_controller.ts';
 import { classListArgs } from '../adjust/leave_sheets.tsx';
 import { coursewareChoice } from './lesson_card_rules.ts';
 import { ScheduleStatistics } from './schedule_statistics.ts';
+import { orLogged } from '../../../core/state/or_logged.ts';
 
 // the toast layer has one position: the centred toasts of the card are plain toasts
 const centred = (text: string) => showToast(text);
@@ -45,7 +46,7 @@ export async function openCourseware(nav: NavigatorState, lesson: ScheduleTimeta
   const choice = coursewareChoice(r.code ?? -1, r.data);
   if ('toast' in choice) return void centred(t(choice.toast));
   void OvRouterCenter.openPage(nav, '/webview', { printCoursewareUrl: choice.printUrl, webtitle: t('Courseware'), weburl: encodeURI(choice.url) } as never);
-  void s.program.reportPreClassData(lesson.lessonId, lesson.lessonName, choice.first.cwType, choice.first.id, choice.first.cwName).catch(() => {});
+  void s.program.reportPreClassData(lesson.lessonId, lesson.lessonName, choice.first.cwType, choice.first.id, choice.first.cwName).catch(orLogged('pre-class report', undefined));
 }
 
 /** Preview: straight to the courseware, or first the choice with the flash cards. */

@@ -1,13 +1,14 @@
+import { VLog } from 'orvane_package_log';
 import type { CommonPage } from '../../../bos/common_page.ts';
 import type { EventSubscription } from '../../../core/event/event_bus.ts';
 import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { OvController, action, makeObservable, observable, observableShallow } from '../../../core/state/index.ts';
+import { FAILURE_FALLBACK_TEXT, OvController, action, computed, loadingState, makeObservable, observable, observableShallow, type ApiResult, type AsyncState } from '../../../core/state/index.ts';
 import { PendingTaskModel, TaskType } from '../../../models/pending_task_model.ts';
 
 export interface PendingDeps {
-  /** A page of one status; undefined when the request failed. */
-  list(pageNum: number, status: number): Promise<CommonPage<PendingTaskModel> | undefined>;
+  /** A page of one status, or why it could not be had. */
+  list(pageNum: number, status: number): Promise<ApiResult<CommonPage<PendingTaskModel>>>;
   isDefaultPassword(): boolean;
   showRecordTip(): boolean;
   /** The cached parent's recording status; undefined without cached information or status. */
@@ -25,6 +26,8 @@ abstract class PendingListController extends OvController {
   taskList: PendingTaskModel[] = [];
   /** The last load failed and nothing is shown. */
   failed = false;
+  /** Why the last load failed, in the words the parent is shown. */
+  failure = '';
   private query = 0;
   private running = false;
 
@@ -33,7 +36,7 @@ abstract class PendingListController extends OvController {
     readonly status: number,
   ) {
     super();
-    makeObservable<PendingListController, 'apply'>(this, { isLoading: observable, taskList: observableShallow, failed: observable, apply: action, loadTaskList: action });
+    makeObservable<PendingListController, 'apply'>(this, { isLoading: observable, taskList: observableShallow, failed: observable, failure: observable, apply: action, loadTaskList: action, state: computed });
   }
 
   override onInit(): void {
@@ -57,21 +60,37 @@ abstract class PendingListController extends OvController {
     const query = ++this.query;
     const pageNum = this.pageNum;
     this.deps.list(pageNum, this.status).then(
-      (page) => this.apply(query, isRefresh, page),
-      () => this.apply(query, isRefresh, undefined),
+      (r) => this.apply(query, isRefresh, r),
+      (e: unknown) => this.apply(query, isRefresh, { ok: false, error: FAILURE_FALLBACK_TEXT }, e),
     );
+  }
+
+  /** The count the tab goes by: below 1 it shows no list. */
+  protected abstract get shownCount(): number;
+
+  /**
+   * What the tab shows: its tasks while it counts any, else the failure of the last load (with
+   * the retry), the wait for one, or the empty view. A failure never reads as "no tasks".
+   */
+  get state(): AsyncState<PendingTaskModel[]> {
+    if (this.shownCount >= 1) return { kind: 'ready', data: this.taskList };
+    if (this.failed) return { kind: 'failed', error: this.failure };
+    return this.isLoading ? loadingState : { kind: 'empty' };
   }
 
   protected beforeRefresh(): void {}
   protected abstract applyTotal(total: number | undefined): void;
   protected abstract merge(isRefresh: boolean, list: PendingTaskModel[]): void;
 
-  private apply(query: number, isRefresh: boolean, page: CommonPage<PendingTaskModel> | undefined): void {
+  private apply(query: number, isRefresh: boolean, r: ApiResult<CommonPage<PendingTaskModel>>, thrown?: unknown): void {
+    if (thrown !== undefined) VLog.w(`pending tasks ${this.status}: ${String(thrown)}`);
     if (query !== this.query || this.isClosed) return;
     this.running = false;
     this.isLoading = false;
-    this.failed = page === undefined;
-    if (!page) return;
+    this.failed = !r.ok;
+    this.failure = r.ok ? '' : r.error;
+    if (!r.ok) return;
+    const page = r.data;
     this.applyTotal(page.total);
     const list = page.list ?? [];
     if (list.length === 0) return;
@@ -123,6 +142,10 @@ export class PendingUpcomingController extends PendingListController {
     this.updateLocalTasks();
   }
 
+  protected override get shownCount(): number {
+    return this.taskCount;
+  }
+
   protected override applyTotal(total: number | undefined): void {
     this.taskCount = this.localTaskCount + (total ?? 0);
   }
@@ -164,6 +187,10 @@ export class PendingHistoryController extends PendingListController {
   constructor(deps: PendingDeps, status: 2 | 3) {
     super(deps, status);
     makeObservable(this, { total: observable });
+  }
+
+  protected override get shownCount(): number {
+    return this.total;
   }
 
   protected override applyTotal(total: number | undefined): void {

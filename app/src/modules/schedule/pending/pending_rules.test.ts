@@ -30,9 +30,11 @@ describe('pending task countdown', () => {
 
 /** A list service whose replies the test releases. */
 function fake(over: Partial<PendingDeps> = {}) {
-  const calls: { page: number; status: number; resolve(p: CommonPage<PendingTaskModel> | undefined): void }[] = [];
+  const calls: { page: number; status: number; resolve(p: CommonPage<PendingTaskModel> | undefined): void; reject(e: unknown): void }[] = [];
   const deps: PendingDeps = {
-    list: (page, status) => new Promise((resolve) => calls.push({ page, status, resolve })),
+    // a page, or (undefined) a failed call with the service's failure text
+    list: (page, status) =>
+      new Promise((resolve, reject) => calls.push({ page, status, resolve: (p) => resolve(p ? { ok: true, data: p } : { ok: false, error: '数据获取异常，请稍后重试' }), reject })),
     isDefaultPassword: () => true,
     showRecordTip: () => true,
     personalVideoStatus: () => 1,
@@ -78,6 +80,37 @@ describe('pending task lists', () => {
     expect(s.calls.map((x) => x.page)).toEqual([1, 1, 2, 1]);
     expect(c.taskList.map((t) => t.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect([c.pageNum, c.taskCount, c.isLoading]).toEqual([2, 15, false]);
+    c.onClose();
+  });
+
+  test.each([
+    ['a failed reply', (call: ReturnType<typeof fake>['calls'][number]) => call.resolve(undefined), '数据获取异常，请稍后重试'],
+    ['a call that threw', (call: ReturnType<typeof fake>['calls'][number]) => call.reject(new Error('boom')), '网络异常，请稍后重试'],
+  ])('a first load that fails (%s) is a failure with its text, not the empty view; the retry shows the tasks', async (_, fail, text) => {
+    const s = fake({ isDefaultPassword: () => false, showRecordTip: () => false });
+    const c = new PendingHistoryController(s.deps, 3);
+    c.onInit();
+    expect(c.state.kind).toBe('loading');
+    fail(s.calls[0]!);
+    await flush();
+    expect(c.state).toEqual({ kind: 'failed', error: text });
+    c.refresh();
+    s.calls[1]!.resolve(page(tasks(2)));
+    await flush();
+    expect(c.state.kind).toBe('ready');
+    c.refresh();
+    s.calls[2]!.resolve(page([], 0));
+    await flush();
+    expect(c.state.kind).toBe('empty');
+  });
+
+  test("the app's own tasks stay on the waiting tab when the service's list fails", async () => {
+    const s = fake();
+    const c = new PendingUpcomingController(s.deps);
+    c.onInit();
+    s.calls[0]!.resolve(undefined);
+    await flush();
+    expect(c.state.kind === 'ready' && c.state.data.map((t) => t.taskType)).toEqual([TaskType.password, TaskType.record]);
     c.onClose();
   });
 

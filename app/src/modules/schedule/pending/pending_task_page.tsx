@@ -9,6 +9,7 @@ import { HomeStudentRecordingWidget } from '../../../shared/pending_hints/home_s
 import { AppBar, GlassTabBar } from '../../../shared/widgets/index.ts';
 import type { AdjustClassService } from '../../../core/services/adjust_class_service.ts';
 import { useServices } from '../../../shared/services/services_context.tsx';
+import { AsyncView } from '../../../shared/widgets/async_view.tsx';
 import { t } from '../schedule_texts.ts';
 import { PendingHistoryController, PendingUpcomingController, type PendingDeps } from './pending_controllers.ts';
 import { PendingTaskAlertItem, PendingTaskListItem } from './pending_task_item.tsx';
@@ -18,11 +19,7 @@ const TAB_TITLES = ['UpcomingTask', 'CompletedTask', 'ExpiredTask'] as const;
 
 function pendingDeps(adjust: AdjustClassService): PendingDeps {
   return {
-    // the service hands back an empty page without a total when the request fails
-    list: async (pageNum, status) => {
-      const p = await adjust.myPendingTaskList(pageNum, { status });
-      return p.total === undefined && (p.list ?? []).length === 0 ? undefined : p;
-    },
+    list: (pageNum, status) => adjust.pendingTaskPage(pageNum, { status }),
     isDefaultPassword: () => UserData.isDefaultPassword === 1,
     showRecordTip: () => UserData.showRecordTip,
     personalVideoStatus: () => UserData.userInfo?.personalVideoStatus ?? undefined,
@@ -47,27 +44,31 @@ function PendingItem({ task }: { task: PendingTaskModel }) {
   return <PendingTaskListItem task={task} />;
 }
 
-const TabList = observer(function TabList({ c, count, expired, testId }: { c: PendingUpcomingController | PendingHistoryController; count: number; expired?: boolean; testId: string }) {
-  let content;
-  if (count < 1) {
-    content = c.isLoading ? null : (
-      <div className={css.empty} data-testid={`${testId}.empty`}>
-        <div className={css.emptyPic} />
-        <span>{t('HasNoPendingTask')}</span>
-      </div>
-    );
-  } else {
-    content = (
-      <div className={css.list}>
-        {c.taskList.map((task, i) =>
-          expired ? <PendingTaskListItem key={task.id ?? `x${i}`} task={task} /> : <PendingItem key={task.id ?? `${task.taskType}${i}`} task={task} />,
-        )}
-      </div>
-    );
-  }
+const TabList = observer(function TabList({ c, expired, testId }: { c: PendingUpcomingController | PendingHistoryController; expired?: boolean; testId: string }) {
+  const content = (
+    <AsyncView
+      state={c.state}
+      empty={
+        <div className={css.empty} data-testid={`${testId}.empty`}>
+          <div className={css.emptyPic} />
+          <span>{t('HasNoPendingTask')}</span>
+        </div>
+      }
+      onRetry={() => c.refresh()}
+      testId={`${testId}.failed`}
+    >
+      {(tasks) => (
+        <div className={css.list}>
+          {tasks.map((task, i) =>
+            expired ? <PendingTaskListItem key={task.id ?? `x${i}`} task={task} /> : <PendingItem key={task.id ?? `${task.taskType}${i}`} task={task} />,
+          )}
+        </div>
+      )}
+    </AsyncView>
+  );
   return (
     <PullToRefresh testId={testId} onRefresh={() => c.refresh()} onLoadMore={() => c.loadMore()}>
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>{content}</div>
+      <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>{content}</div>
     </PullToRefresh>
   );
 });
@@ -75,19 +76,19 @@ const TabList = observer(function TabList({ c, count, expired, testId }: { c: Pe
 const UpcomingTab = observer(function UpcomingTab() {
   const { adjustClass } = useServices().services;
   const c = useController(() => new PendingUpcomingController(pendingDeps(adjustClass)));
-  return <TabList c={c} count={c.taskCount} testId="pending.upcoming" />;
+  return <TabList c={c} testId="pending.upcoming" />;
 });
 
 const CompletedTab = observer(function CompletedTab() {
   const { adjustClass } = useServices().services;
   const c = useController(() => new PendingHistoryController(pendingDeps(adjustClass), 2), 'completed');
-  return <TabList c={c} count={c.total} testId="pending.completed" />;
+  return <TabList c={c} testId="pending.completed" />;
 });
 
 const ExpiredTab = observer(function ExpiredTab() {
   const { adjustClass } = useServices().services;
   const c = useController(() => new PendingHistoryController(pendingDeps(adjustClass), 3), 'expired');
-  return <TabList c={c} count={c.total} expired testId="pending.expired" />;
+  return <TabList c={c} expired testId="pending.expired" />;
 });
 
 /** The parent's pending tasks: waiting, resolved and expired, each tab made when first shown and kept. */
