@@ -141,8 +141,9 @@ export default function InviteProgressPage() {
           <div><span>{t('ClassesAdded')}</span><b data-testid="invite.topped">{sum?.topupFriends ?? 0}</b></div>
         </div>
       </div>
-      <div className={css.friends} data-testid="invite.list" {...(store.first === 'ok' && store.friends.length > 0 ? pull : {})}>
+      <div className={css.friends} data-testid="invite.list" {...(store.first === 'ok' && store.friends.length > 0 ? pull.handlers : {})}>
         {list()}
+        {store.first === 'ok' && store.friends.length > 0 ? <div ref={pull.sentinel} /> : null}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
+import { useEndOfList } from '../../../shared/end_of_list/use_end_of_list.ts';
 import styles from '../pages/home_more.module.css';
 
-const EDGE_PX = 2;
 const PULL_PX = 56;
 
 /**
@@ -10,22 +10,11 @@ const PULL_PX = 56;
  */
 export function PullList({ children, onRefresh, onLoadMore, testId }: { children: ReactNode; onRefresh?: () => void; onLoadMore?: () => void; testId?: string }) {
   const startY = useRef<number | undefined>(undefined);
-  const endHeight = useRef<number | undefined>(undefined);
-  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - EDGE_PX;
+  const end = useEndOfList(() => onLoadMore?.());
   return (
     <div
       className={styles.scroll}
       data-testid={testId}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        if (!atEnd(el) || el.scrollTop === 0) {
-          endHeight.current = undefined;
-          return;
-        }
-        if (endHeight.current === el.scrollHeight) return;
-        endHeight.current = el.scrollHeight;
-        onLoadMore?.();
-      }}
       onTouchStart={(e) => void (startY.current = e.touches[0]?.clientY)}
       onTouchEnd={(e) => {
         const from = startY.current;
@@ -34,10 +23,11 @@ export function PullList({ children, onRefresh, onLoadMore, testId }: { children
         if (from === undefined || to === undefined) return;
         const el = e.currentTarget;
         if (to - from > PULL_PX && el.scrollTop <= 0) onRefresh?.();
-        else if (from - to > PULL_PX && atEnd(el)) onLoadMore?.();
+        else if (from - to > PULL_PX && end.atEnd()) onLoadMore?.();
       }}
     >
       {children}
+      <div ref={end.sentinel} />
     </div>
   );
 }
