@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
@@ -10,9 +11,9 @@ import { t } from './coupon_texts.ts';
 import { friendStages, InviteProgressStore } from './referral.ts';
 import { usePull } from './use_pull.ts';
 import css from './coupon.module.css';
+import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const reportDate = (d: Date | undefined) => (d ? `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}` : '');
+const reportDate = (d: Date | undefined) => (d ? DateTimeUtils.evaluateTime(DateTime.fromJSDate(d)) : '');
 
 function Mark({ reached }: { reached: boolean }) {
   return <span className={`${css.dot} ${reached ? css.dotOn : css.dotWait}`} data-testid="invite.mark" data-reached={reached ? '1' : '0'}>{reached ? '✓' : ''}</span>;
