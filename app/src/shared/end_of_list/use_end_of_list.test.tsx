@@ -19,8 +19,9 @@ class FakeObserver {
   disconnect() {
     this.disconnected = true;
   }
-  /** The browser reporting whether the sentinel is in view. */
-  report(isIntersecting: boolean) {
+  /** The browser reporting whether the sentinel is in view, the list scrolled by `scrollTop`. */
+  report(isIntersecting: boolean, scrollTop = 120) {
+    if (this.options.root instanceof HTMLElement) this.options.root.scrollTop = scrollTop;
     act(() => this.callback([{ isIntersecting, target: this.targets[0] } as IntersectionObserverEntry], this as never));
   }
 }
@@ -66,10 +67,11 @@ describe('useEndOfList', () => {
     { name: 'staying at the end calls once', reports: [false, true, true], calls: 1 },
     { name: 'more rows push the end out, reaching it again calls again', reports: [false, true, false, true], calls: 2 },
     { name: 'a short list that grows and is scrolled to its end', reports: [true, false, true], calls: 1 },
-  ])('$name', ({ reports, calls }) => {
+    { name: 'rows going while the list stands at its top (a filter, a reload)', reports: [false, true], top: true, calls: 0 },
+  ])('$name', ({ reports, calls, top }) => {
     const onEnd = vi.fn();
     render(<List onEnd={onEnd} />);
-    for (const r of reports) latest().report(r);
+    for (const r of reports) latest().report(r, top ? 0 : 120);
     expect(onEnd).toHaveBeenCalledTimes(calls);
     expect(probe.atEnd()).toBe(reports[reports.length - 1]);
   });

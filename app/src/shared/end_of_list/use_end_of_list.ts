@@ -24,8 +24,9 @@ function scrollingAncestor(el: HTMLElement): HTMLElement | null {
 
 /**
  * Calls `onEnd` each time a scroll brings the list's end into view. The end already in view when
- * the list is drawn (a list shorter than its box) calls nothing: only a scroll that reaches the
- * end does; after more rows push the end out, reaching it again calls again.
+ * the list is drawn (a list shorter than its box), or brought into view by rows going while the
+ * list stands at its top (a filter, a reload), calls nothing: only a scroll that reaches the end
+ * does; after more rows push the end out, reaching it again calls again.
  */
 export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: EndOfListOptions = {}): EndOfList {
   const latest = useRef({ onEnd, enabled });
@@ -42,6 +43,8 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
       inView.current = false;
       if (!el || typeof IntersectionObserver === 'undefined') return;
       let first = true;
+      const root = scrollingAncestor(el);
+      const scrolled = () => (root ?? document.scrollingElement)?.scrollTop !== 0;
       const io = new IntersectionObserver(
         (entries) => {
           const entry = entries[entries.length - 1];
@@ -50,9 +53,9 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
           inView.current = entry.isIntersecting;
           const seen = !first;
           first = false;
-          if (seen && !was && entry.isIntersecting && latest.current.enabled) latest.current.onEnd();
+          if (seen && !was && entry.isIntersecting && scrolled() && latest.current.enabled) latest.current.onEnd();
         },
-        { root: scrollingAncestor(el), rootMargin: `0px 0px ${margin}px 0px`, threshold: 0 },
+        { root, rootMargin: `0px 0px ${margin}px 0px`, threshold: 0 },
       );
       io.observe(el);
       observer.current = io;
