@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { useNavigator } from 'ov_route';
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
@@ -38,7 +38,7 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
     if (alive.current && r.code === 200) setCoupons(r.data ?? []);
   };
 
-  useEffect(() => {
+  const firstLoad = useEffectEvent(() => {
     alive.current = true;
     // once per opening: a remount of the same page (the strict mode's check) loads nothing again
     if (started.current) return () => void (alive.current = false);
@@ -51,8 +51,9 @@ export default function TopupCouponPage(props: TopupCouponPageProps) {
       alive.current = false;
       cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
-  }, []);
+  });
+  // loads once per opening
+  useEffect(() => firstLoad(), []);
 
   const addCoupon = async () => {
     const c = typedCode(code);

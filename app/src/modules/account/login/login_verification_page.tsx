@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { AccountGlobal, LoginParamV2, RegisterParam } from 'orvane_package_account';
 import { ApiConfig } from 'orvane_package_net';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
@@ -201,7 +201,7 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
     },
   });
 
-  useEffect(() => {
+  const startPage = useEffectEvent(() => {
     alive.current = true;
     let open = true;
     afterFirstFrame(() => {
@@ -218,8 +218,9 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
       alive.current = false;
       owned.overlay.dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
-  }, []);
+  });
+  // once per page
+  useEffect(() => startPage(), []);
 
   useBackHandler(() => {
     if (!showPasswordRef.current) return false;
