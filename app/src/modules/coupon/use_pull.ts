@@ -1,5 +1,6 @@
-import { useRef, type TouchEvent, type WheelEvent } from 'react';
+import { type WheelEvent } from 'react';
 import { useEndOfList } from '../../shared/end_of_list/use_end_of_list.ts';
+import { useVerticalSwipe } from '../../shared/gestures/use_vertical_swipe.ts';
 
 const PULL_PX = 48;
 
@@ -8,9 +9,12 @@ const PULL_PX = 48;
  * drag further down there) asks for more; pulling down at its top, when given, refreshes.
  */
 export function usePull({ onPullUp, onPullDown }: { onPullUp: () => void; onPullDown?: () => void }) {
-  const touchY = useRef<number | undefined>(undefined);
   const end = useEndOfList(onPullUp);
   const atTop = (el: HTMLElement) => el.scrollTop <= 0;
+  const swipe = useVerticalSwipe((dy, el) => {
+    if (-dy > PULL_PX && end.atEnd()) onPullUp();
+    else if (dy > PULL_PX && atTop(el)) onPullDown?.();
+  });
 
   return {
     /** Goes on an empty element after the list's last row. */
@@ -21,18 +25,7 @@ export function usePull({ onPullUp, onPullDown }: { onPullUp: () => void; onPull
         if (e.deltaY > 0 && end.atEnd()) onPullUp();
         else if (e.deltaY < 0 && atTop(el)) onPullDown?.();
       },
-      onTouchStart: (e: TouchEvent<HTMLElement>) => {
-        touchY.current = e.touches[0]?.clientY;
-      },
-      onTouchEnd: (e: TouchEvent<HTMLElement>) => {
-        const start = touchY.current;
-        const stop = e.changedTouches[0]?.clientY;
-        touchY.current = undefined;
-        if (start === undefined || stop === undefined) return;
-        const el = e.currentTarget;
-        if (start - stop > PULL_PX && end.atEnd()) onPullUp();
-        else if (stop - start > PULL_PX && atTop(el)) onPullDown?.();
-      },
+      ...swipe(),
     },
   };
 }
