@@ -93,7 +93,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, boundaries },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // An `any` needs an eslint-disable comment on its line saying why.
       '@typescript-eslint/no-explicit-any': 'error',

@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey } from 'ov_route';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
@@ -134,7 +135,7 @@ export function KitSections() {
               new Date(2025, 11, 1),
               new Date(2026, 4, 15),
               new Date(2018, 0, 1),
-              (d) => setMonth(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:00`),
+              (d) => setMonth(DateTime.fromJSDate(d).toFormat("yyyy-MM-dd HH':00'")),
               () => setMonth('重置'),
             )
           }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Controller } from './controller.ts';
 import { browserConnectivity, NO_NETWORK, onConnectivity, type LayerState } from './connectivity_state.ts';
 import type { Connectivity, WebResourceError, WebSurface, WebSurfaceFactory } from './definitions.ts';
@@ -60,6 +60,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     setState(next);
   };
 
+  const createSurface = useEffectEvent((el: HTMLElement) => create(el));
   useEffect(() => {
     const el = host.current;
     if (!el) return;
@@ -70,7 +71,7 @@ export function WebViewWidget(props: WebViewWidgetProps) {
     let cleanup: (() => void) | undefined;
     let cancelled = false;
     const cancelWait = afterFirstFrame(() => {
-      if (!cancelled) cleanup = create(el);
+      if (!cancelled) cleanup = createSurface(el);
     });
     return () => {
       cancelled = true;
@@ -78,7 +79,6 @@ export function WebViewWidget(props: WebViewWidgetProps) {
       cleanup?.();
     };
     // The page is created once per address; handlers are read through `latest`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [props.url]);
 
   function create(el: HTMLElement): () => void {

@@ -1,18 +1,17 @@
+import { DateTime } from 'luxon';
 import { session } from '../session/session_state.ts';
 import { analyticsDevice, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
 import { postEventReport, type EventKind } from './evereport/event_report.ts';
 import { md5Hex } from './sdk_analytics.ts';
+import { DateTimeUtils } from '../utils/date_time_utils.ts';
 
 export const BRAND_NAME = 'Nuvik English';
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
 /** Local time as "yyyy-MM-dd HH:mm:ss.SSS", with three more digits when there are microseconds. */
 export function eventTime(ms: number): string {
-  const d = new Date(Math.floor(ms));
   const micros = Math.round((ms - Math.floor(ms)) * 1000);
-  const base = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
-  return micros > 0 ? base + pad(micros, 3) : base;
+  const base = DateTimeUtils.localStamp(DateTime.fromMillis(Math.floor(ms)));
+  return micros > 0 ? base + String(micros).padStart(3, '0') : base;
 }
 
 /** The hashed parent id the collector matches on: MD5 of the id's decimal text. */

@@ -126,11 +126,21 @@ describe('Unity launcher', () => {
   const record = { appId: '1', appVersion: '2.3.0', courseType: 2, encodeParams: 'e=1', questionNum: 5, serialNumber: 'L7', studentUserId: 42 };
 
   test.each([
-    ['homework on the default page', { webUrl: undefined }, `${HostConfig.getUnityWebHost()}?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e=1`],
-    ['a redirect address with a query goes on after "&"', { webUrl: 'https://h.example/u?x=1' }, 'https://h.example/u?x=1&appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e=1'],
+    ['homework on the default page', { webUrl: undefined }, `${HostConfig.getUnityWebHost()}?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e%3D1`],
+    ['a redirect address with a query goes on after "&"', { webUrl: 'https://h.example/u?x=1' }, 'https://h.example/u?x=1&appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e%3D1'],
     ['a flash card sends neither the child nor the encoded parameters', { webUrl: 'https://h.example/u', from: UnityFrom.flashCard }, 'https://h.example/u?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish'],
+    [
+      'each value is escaped on its own; an address with spaces or Chinese is escaped as a URI',
+      { webUrl: 'https://h.example/作业 页', encodeParams: 'k+v/w==&x=1', serialNumber: 'L 7#2' },
+      'https://h.example/%E4%BD%9C%E4%B8%9A%20%E9%A1%B5?appId=1&appVersion=2.3.0&serialNumber=L%207%232&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=k%2Bv%2Fw%3D%3D%26x%3D1',
+    ],
   ])('%s', (_n, extra, address) => {
     expect(Unity.unityAddress({ ...record, ...extra }, 1000)).toBe(address);
+  });
+
+  test('the web app reads back every value as it was given', () => {
+    const q = new URL(Unity.unityAddress({ ...record, encodeParams: 'k+v/w==&x=1' }, 1000)).searchParams;
+    expect([q.get('encodeParams'), q.get('studentUserId'), q.has('x')]).toEqual(['k+v/w==&x=1', '42', false]);
   });
 
   test('opens the full-screen landscape web view with the address escaped as a full URI', async () => {

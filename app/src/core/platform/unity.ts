@@ -1,5 +1,6 @@
 import { OvRouterCenter, type OvRouteContext } from 'ov_route';
 import { HostConfig } from '../network/host_config.ts';
+import { withQuery } from '../utils/url_query.ts';
 
 /** Where the interactive homework web app is opened from. */
 export enum UnityFrom {
@@ -30,13 +31,20 @@ export class Unity {
     },
     now = Date.now(),
   ): string {
-    const base = o.webUrl || HostConfig.getUnityWebHost();
-    const sep = o.webUrl && o.webUrl.includes('?') ? '&' : '?';
-    let address =
-      `${base}${sep}appId=${o.appId}&appVersion=${o.appVersion}&serialNumber=${o.serialNumber}` +
-      `&questionNum=${o.questionNum}&courseType=${o.courseType}&platform=android&timestamp=${now}&brandName=nuvikEnglish`;
-    if ((o.from ?? UnityFrom.homework) === UnityFrom.homework) address += `&studentUserId=${o.studentUserId}&encodeParams=${o.encodeParams}`;
-    return address;
+    // the address as sent may hold spaces or Chinese: escaped as a URI; the values are escaped one by one
+    const base = encodeURI(o.webUrl || HostConfig.getUnityWebHost());
+    const text = (v: unknown) => (v === null || v === undefined ? v : String(v));
+    return withQuery(base, {
+      appId: text(o.appId),
+      appVersion: text(o.appVersion),
+      serialNumber: text(o.serialNumber),
+      questionNum: o.questionNum,
+      courseType: o.courseType,
+      platform: 'android',
+      timestamp: now,
+      brandName: 'nuvikEnglish',
+      ...((o.from ?? UnityFrom.homework) === UnityFrom.homework ? { studentUserId: text(o.studentUserId), encodeParams: text(o.encodeParams) } : {}),
+    });
   }
 
   async openUnity(
@@ -57,7 +65,7 @@ export class Unity {
       showBackBtn: true,
       showAppBar: false,
       landScape: true,
-      weburl: encodeURI(address),
+      weburl: address,
     });
   }
 }

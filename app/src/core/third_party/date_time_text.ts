@@ -1,14 +1,11 @@
+import { DateTime } from 'luxon';
+import { DateTimeUtils } from '../utils/date_time_utils.ts';
 // The stored prompt and poster times use the text form the app has always written
 // ("2024-05-01 08:09:10.123", local time), so values stored by earlier versions still parse.
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
 /** Local date and time as "yyyy-MM-dd HH:mm:ss.SSS". */
 export function localDateTimeText(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  return DateTimeUtils.localStamp(DateTime.fromJSDate(d));
 }
 
 const FORM = /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,6}))?)?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?$/i;

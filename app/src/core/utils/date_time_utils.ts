@@ -136,6 +136,16 @@ export class DateTimeUtils {
     return t ? `${two(t.hour)}:${two(t.minute)}` : '00:00';
   }
 
+  /** "yyyy-MM-dd HH:mm:ss.SSS": the text stored and reported for a moment (events, pop-up and poster times). */
+  static localStamp(t: DateTime): string {
+    return t.toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+  }
+
+  /** "yyyy-MM-ddTHH:mm:ss.SSS", the fields of the value without a zone suffix. */
+  static localIso(t: DateTime): string {
+    return t.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+  }
+
   static timeToStringWithFormat(t: Maybe<DateTime>): string {
     return t ? t.toFormat('HH:mm') : '';
   }

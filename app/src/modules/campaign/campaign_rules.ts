@@ -14,13 +14,10 @@ export interface CampaignUrlInput {
   replaceDomain(url: string): string;
 }
 
-const joiner = (url: string) => (url.includes('?') ? '&' : '?');
-
 /** The country domain (unless preserved), then `backShowTemp` and the language. */
 function finish(url: string, i: CampaignUrlInput, encodeWhatsApp: boolean): string {
   let web = i.preserved.some((p) => url.startsWith(p)) ? url : i.replaceDomain(url);
-  web += `${joiner(web)}backShowTemp=${i.appendBack ? 'true' : 'false'}`;
-  if (i.needLng) web += '&xlng=zh';
+  web = withQuery(web, { backShowTemp: i.appendBack ? 'true' : 'false', ...(i.needLng ? { xlng: 'zh' } : {}) });
   if (encodeWhatsApp && web.includes('whatsApp/home')) web = encodeURI(web);
   return web;
 }

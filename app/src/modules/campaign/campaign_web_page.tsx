@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
@@ -151,7 +151,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
     return a.answer;
   };
 
-  useEffect(() => {
+  const openOnce = useEffectEvent(() => {
     mounted.current = true;
     // Once per page, however often the view mounts.
     if (!started.current) {
@@ -167,8 +167,8 @@ export function CampaignFrame(p: CampaignFrameProps) {
       // A print asked for on this page never starts over another screen.
       clearTimeout(printTimer.current);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => openOnce(), []);
 
   useBackHandler(() => {
     if (!group) {
@@ -196,7 +196,8 @@ export function CampaignFrame(p: CampaignFrameProps) {
     void OvRouterCenter.openPage(nav, open.target, open.params).catch((e: unknown) => VLog.w(`openOvPage ${loggedUrl(text)} failed: ${String(e)}`));
   };
 
-  const bridge = useMemo(() => {
+  // The page's channels are made once.
+  const [bridge] = useState(() => {
     const b = new JavascriptBridge();
     const add = (name: string, handler: (text: string) => void | Promise<void>) =>
       b.add(
@@ -300,9 +301,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
       ShareUtils.getInstance().openThirdProgram(id, name, path);
     });
     return b;
-    // The page's channels are made once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const hook = async (fn: '__ORVANE_WEB_TO_APP__returnClick' | '__ORVANE_WEB_TO_APP__closeClick') => {
     const c = controller.current;

@@ -1,5 +1,7 @@
+import { DateTime } from 'luxon';
 import { JsonRecord, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../../models/json_reader.ts';
 import { t } from './coupon_texts.ts';
+import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 
 const { int, double, text, time, any } = kinds;
 
@@ -179,11 +181,9 @@ export function hasNote(m: OrvaModelAccountDetail): boolean {
   return m.reason !== undefined && [5, 10, 12, 13, 14, 16, 17, 19].includes(m.reason);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** yyyy.MM.dd HH:mm of a local time; "" for none. */
 export function couponDateTime(d: Date | undefined): string {
-  return d ? `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}` : '';
+  return d ? DateTimeUtils.couponTime(DateTime.fromJSDate(d)) : '';
 }
 
 export function getExpiredDate(m: OrvaModelAccountDetail): string {
@@ -199,5 +199,5 @@ export function monthHeading(d: Date): string {
 
 /** yyyy-MM-dd HH:mm of a movement. */
 export function classConsumeTime(d: Date | undefined): string {
-  return d ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}` : '';
+  return d ? DateTimeUtils.submitTime(DateTime.fromJSDate(d)) : '';
 }

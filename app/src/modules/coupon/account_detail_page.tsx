@@ -107,7 +107,7 @@ export default function OrvaViewAccountDetail({ account: arg }: { account?: Defe
   return (
     <div className={css.page} data-testid="account.page">
       <AppBar title={store.account?.coursePackageName ?? t('accountDetail')} testId="account.app_bar" />
-      <div className={css.body} data-testid="account.list" {...pull}>
+      <div className={css.body} data-testid="account.list" {...pull.handlers}>
         {!detail.loaded ? null : !detail.accountPage.some(isMovement) ? (
           // Month headings alone are no movements: the parent sees the empty view, or why the list did not load.
           detail.failed ? <LoadFailedView onRetry={() => void detail.refresh()} testId="account.failed" /> : <EmptyWidget testId="account.empty" />
@@ -117,6 +117,7 @@ export default function OrvaViewAccountDetail({ account: arg }: { account?: Defe
             <div className={css.pull} data-testid="account.footer">{detail.failed ? NETWORK_FAILURE_TEXT : detail.hasMore ? '' : t('No more data')}</div>
           </>
         )}
+        <div ref={pull.sentinel} />
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
+import { DateTime } from 'luxon';
 import { t } from './coupon_texts.ts';
+import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The coupon cards' shared helpers (the wallet and the top-up picker). */
 export const OrvaVmBilling = {
@@ -40,7 +41,7 @@ export function topupRange(amount: number | undefined, maxAmount: number | undef
 }
 
 export function localDateTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return DateTimeUtils.topUpTime(DateTime.fromJSDate(d));
 }
 
 export type ValidityLine = { kind: 'none' } | { kind: 'grey' | 'days' | 'hours'; text: string };

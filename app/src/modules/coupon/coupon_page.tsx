@@ -1,5 +1,5 @@
 import { session } from '../../core/session/session_state.ts';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type UIEvent, useEffectEvent } from 'react';
 import type { ApiResponse } from 'orvane_package_net';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { postEventReport } from '../../core/analytics/index.ts';
@@ -85,7 +85,7 @@ export default function CouponPage() {
     landed(2, expired);
   };
 
-  useEffect(() => {
+  const firstLoad = useEffectEvent(() => {
     alive.current = true;
     // once per opening: a remount of the same page (the strict mode's check) loads nothing again
     if (started.current) return () => void (alive.current = false);
@@ -100,8 +100,9 @@ export default function CouponPage() {
       alive.current = false;
       cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
-  }, []);
+  });
+  // loads once per opening
+  useEffect(() => firstLoad(), []);
 
   // One redemption at a time; the typed code stays until the service has taken it, so a
   // failed one can be tried again as it stands.

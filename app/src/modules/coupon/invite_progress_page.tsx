@@ -1,5 +1,6 @@
 import { rewardShopUrl } from '../../core/network/web_urls.ts';
 import { session } from '../../core/session/session_state.ts';
+import { DateTime } from 'luxon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
@@ -11,9 +12,9 @@ import { t } from './coupon_texts.ts';
 import { friendStages, InviteProgressStore } from './referral.ts';
 import { usePull } from './use_pull.ts';
 import css from './coupon.module.css';
+import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const reportDate = (d: Date | undefined) => (d ? `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}` : '');
+const reportDate = (d: Date | undefined) => (d ? DateTimeUtils.evaluateTime(DateTime.fromJSDate(d)) : '');
 
 function Mark({ reached }: { reached: boolean }) {
   return <span className={`${css.dot} ${reached ? css.dotOn : css.dotWait}`} data-testid="invite.mark" data-reached={reached ? '1' : '0'}>{reached ? '✓' : ''}</span>;
@@ -142,8 +143,9 @@ export default function InviteProgressPage() {
           <div><span>{t('ClassesAdded')}</span><b data-testid="invite.topped">{sum?.topupFriends ?? 0}</b></div>
         </div>
       </div>
-      <div className={css.friends} data-testid="invite.list" {...(store.first === 'ok' && store.friends.length > 0 ? pull : {})}>
+      <div className={css.friends} data-testid="invite.list" {...(store.first === 'ok' && store.friends.length > 0 ? pull.handlers : {})}>
         {list()}
+        {store.first === 'ok' && store.friends.length > 0 ? <div ref={pull.sentinel} /> : null}
       </div>
     </div>
   );

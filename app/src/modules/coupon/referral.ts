@@ -6,6 +6,7 @@ import type { FinanceParentReferDetail, FinanceParentReferSummary } from '../../
 import type { ReferralEarnRecord, UserByReferred } from '../../models/referral_earn_record.ts';
 import { isMap } from '../../routers/route_args.ts';
 import { t } from './coupon_texts.ts';
+import { withQuery } from '../../core/utils/url_query.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -17,19 +18,16 @@ export const referralSettings = () => ({
 
 /** The parent's long referral link, keys in the landing page's order. */
 export function referralLongLink(referrerId: number | null | undefined, s = referralSettings()): string {
-  const query = [
-    ['workId', '1103'],
-    ['lang', 'CN'],
-    ['channel', 'RF-IR-APP-LINK-NA'],
-    ['referrerId', referrerId === null || referrerId === undefined ? '' : String(referrerId)],
-    ['source', 'parentAPP'],
-    ['channelId', s.channelId],
-    ['subject_type', '1'],
-    ['subject', 'en'],
-  ]
-    .map(([k, v]) => `${k}=${v}`)
-    .join('&');
-  return `https://${s.host}/core-h5/frontH5/?${query}`;
+  return withQuery(`https://${s.host}/core-h5/frontH5/`, {
+    workId: '1103',
+    lang: 'CN',
+    channel: 'RF-IR-APP-LINK-NA',
+    referrerId: referrerId === null || referrerId === undefined ? '' : String(referrerId),
+    source: 'parentAPP',
+    channelId: s.channelId,
+    subject_type: '1',
+    subject: 'en',
+  });
 }
 
 /**

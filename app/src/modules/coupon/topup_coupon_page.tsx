@@ -1,5 +1,5 @@
 import { session } from '../../core/session/session_state.ts';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { observer, useController } from '../../core/state/index.ts';
 import { AsyncView } from '../../shared/widgets/async_view.tsx';
 import { TopupCouponController } from './topup_coupons.ts';
@@ -41,7 +41,7 @@ function TopupCouponPage(props: TopupCouponPageProps) {
   const adding = useBusyPress();
   const alive = useRef(true);
 
-  useEffect(() => {
+  const firstLoad = useEffectEvent(() => {
     alive.current = true;
     // asked for once the first frame is drawn, which shows no coupon either way
     const cancel = afterFirstFrame(() => list.open());
@@ -49,7 +49,9 @@ function TopupCouponPage(props: TopupCouponPageProps) {
       alive.current = false;
       cancel();
     };
-  }, [list]);
+  });
+  // loads once per opening
+  useEffect(() => firstLoad(), []);
 
   const addCoupon = async () => {
     const c = typedCode(code);

@@ -26,8 +26,7 @@ const PanelReviews = observer(function PanelReviews({ c }: { c: EvaluationContro
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const list = c.evaluationList ?? [];
-  // measured after every render (what sits above may have changed); state changes only when it moved
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every render (what sits above may change); state is set only when it moved
   useLayoutEffect(() => {
     const s = scroller ?? scrollParent(box.current);
     if (s !== scroller) setScroller(s);

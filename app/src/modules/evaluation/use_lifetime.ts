@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 /**
  * Runs `start` once for the component's life and its returned stop when the component goes.
@@ -6,13 +6,14 @@ import { useEffect, useState } from 'react';
  * starts twice nor stops in between.
  */
 export function useLifetime(start: () => () => void): void {
+  const begin = useEffectEvent(start);
   const [life] = useState(() => ({ stop: null as null | (() => void), pending: null as null | ReturnType<typeof setTimeout> }));
   useEffect(() => {
     if (life.pending) {
       clearTimeout(life.pending);
       life.pending = null;
     } else if (!life.stop) {
-      life.stop = start();
+      life.stop = begin();
     }
     return () => {
       life.pending = setTimeout(() => {
@@ -22,7 +23,5 @@ export function useLifetime(start: () => () => void): void {
         stop?.();
       }, 0);
     };
-    // the start belongs to the component's first render
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [life]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { DateTime } from 'luxon';
 import { showToast } from 'ov_toast';
 import { postEventReport } from '../../core/analytics/index.ts';
@@ -248,7 +248,7 @@ export function CommentContent({ lesson }: { lesson: ClassroomVirtualclassResult
     void getComment();
   };
 
-  useEffect(() => {
+  const firstLoad = useEffectEvent(() => {
     alive.current = true;
     if (!started.current) {
       started.current = true;
@@ -256,8 +256,9 @@ export function CommentContent({ lesson }: { lesson: ClassroomVirtualclassResult
       void postEventReport('MOVEIN', { componentPath: 'commentPage', componentName: 'commentPage', extParams: { userId: parentText(), language: 'zh' } });
     }
     return () => void (alive.current = false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per opening
-  }, []);
+  });
+  // loads once per opening
+  useEffect(() => firstLoad(), []);
 
   if (load === 'failed') return <LoadFailedView onRetry={retry} testId="comment.failed" />;
   if (load === 'loading') return <div className={css.blank} data-testid="comment.blank" />;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { useNavigator } from 'ov_route';
 import { postEventReport } from '../../core/analytics/index.ts';
 import { OvEventBusEventType, type OvEventBusEvent } from '../../core/event/event_model.ts';
@@ -134,7 +134,7 @@ export function HistoryPage(props: { initialSubTab: number; shown?: boolean }): 
     mathReport: (l) => openMathReport(ctx, l),
   };
 
-  useEffect(() => {
+  const startView = useEffectEvent(() => {
     shown.current = true;
     const bus = OvEventBus.on((e: OvEventBusEvent) => {
       if (e.type === OvEventBusEventType.newSwitchChild || e.type === OvEventBusEventType.teacherCommentSuccess) {
@@ -163,8 +163,9 @@ export function HistoryPage(props: { initialSubTab: number; shown?: boolean }): 
       bus.cancel();
       document.removeEventListener('visibilitychange', resumed);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the view starts once
-  }, []);
+  });
+  // the view starts once
+  useEffect(() => startView(), []);
 
   const tapTab = (i: number) => {
     if (i === selectedTab) return;

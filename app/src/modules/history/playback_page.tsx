@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { VLog } from 'orvane_package_log';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -28,14 +28,15 @@ export default function PlaybackPage({ videoUrl }: { videoUrl?: string | null })
     if (mounted.current) nav.pop();
   };
 
-  useEffect(() => {
+  const decideOnce = useEffectEvent(() => {
     mounted.current = true;
     if (url === '') giveUp();
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once per opening
-  }, []);
+  });
+  // decided once per opening
+  useEffect(() => decideOnce(), []);
 
   // a video the cache answers at once may be ready before the element's handlers are in place
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useEffectEvent, type ReactNode } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvTTImage } from 'ov_theme';
 import { session } from '../../core/session/session_state.ts';
@@ -93,7 +93,7 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
 
   // At start: the first tab's notice is reported (its dot simply goes), and each view's exposure.
   const started = useRef(false);
-  useEffect(() => {
+  const openPage = useEffectEvent(() => {
     // Once per visit, also where an effect runs twice on one mount.
     if (started.current) return;
     started.current = true;
@@ -115,8 +115,8 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
       logEvent('PITEXPOS', 'homeworkOnlineView');
       if (!online.classroomVirtualclassHomeworkResult) reportHomeworkEvent('homeworkOnlineUnFinish', editionParam(lesson));
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  useEffect(() => openPage(), []);
 
   const back = async () => {
     if (worksheet?.hasUnsavedFiles) {

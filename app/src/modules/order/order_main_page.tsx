@@ -7,6 +7,7 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { EMPTY_PICTURE } from '../../shared/widgets/small_components.tsx';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { useEndOfList } from '../../shared/end_of_list/use_end_of_list.ts';
 import { ensureOrderController, OrderController } from './order_controller.ts';
 import { OvComOrderMainItem } from './order_card.tsx';
 import { orderSession } from './order_services.ts';
@@ -81,11 +82,8 @@ function usePull(onPullDown: () => void, onReachEnd: () => void) {
   const onTouchStart = (e: ReactTouchEvent<HTMLDivElement>) => down(e.currentTarget, e.touches[0]?.clientY ?? 0);
   const onTouchMove = (e: ReactTouchEvent<HTMLDivElement>) => move(e.touches[0]?.clientY ?? 0);
   const onTouchEnd = () => up();
-  const onScroll = (e: { currentTarget: HTMLDivElement }) => {
-    const el = e.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 48) onReachEnd();
-  };
-  return { pulled, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerLeave: onPointerUp, onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd, onScroll } };
+  const end = useEndOfList(onReachEnd, { margin: 48 });
+  return { pulled, sentinel: end.sentinel, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerLeave: onPointerUp, onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } };
 }
 
 const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
@@ -133,6 +131,7 @@ const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
               <OvComOrderMainItem key={`${o.id ?? 'x'}-${i}`} order={o} testId={`order_main.card.${i}`} />
             ))}
             <Footer c={c} />
+            <div ref={pull.sentinel} />
           </>
         )}
       </div>

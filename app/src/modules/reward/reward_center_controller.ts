@@ -16,6 +16,7 @@ import { FAILURE_FALLBACK_TEXT, failureText, Get, OvController, makeObservable, 
 import { SubjectType } from '../../core/utils/tools.ts';
 import { WelfareItem } from '../../models/welfare_item.ts';
 import { rt } from './reward_texts.ts';
+import { withQuery } from '../../core/utils/url_query.ts';
 
 /** What the reward centre calls outside itself; tests put stand-ins here. */
 export const rewardDeps = {
@@ -40,9 +41,6 @@ export function openableLink(url: string): boolean {
     return false;
   }
 }
-
-/** The address with one more query parameter, after "?" or "&" as the address needs. */
-export const withParam = (url: string, param: string): string => `${url}${url.includes('?') ? '&' : '?'}${param}`;
 
 /** Task types whose card goes once its reward is claimed. */
 const REMOVED_AFTER_CLAIM = new Set([13, 1, 9, 5, 6, 7]);
@@ -140,7 +138,7 @@ export class RewardCenterController extends OvController {
       const url = task.campaignExtData?.buttonJumpUrl;
       // the route centre alone decides whether the page gets the parent's token (own hosts only)
       if (!url || !openableLink(url)) return;
-      await this.deps.openPage(nav, withParam(url, 'requiretoken=1'));
+      await this.deps.openPage(nav, withQuery(url, { requiretoken: 1 }));
       return this.refreshWelfareList();
     }
     if ((taskType === 5 || taskType === 6 || taskType === 7) && status === 0) return this.onExtendSubjectTap(task);
@@ -205,7 +203,7 @@ export class RewardCenterController extends OvController {
     const link = this.deps.uploadLink();
     if (link === undefined) return;
     const subject = task.welfareTaskContext?.subjectType ?? -1;
-    const url = subject === -1 ? (link ?? '') : withParam(link ?? '', `subjectType=${subject}`);
+    const url = subject === -1 ? (link ?? '') : withQuery(link ?? '', { subjectType: subject });
     if (openableLink(url)) void this.deps.openPage(nav, url);
   }
 

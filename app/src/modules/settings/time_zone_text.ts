@@ -9,12 +9,7 @@ export function zoneOffsetText(zone: string, at: Date = new Date()): string {
   if (!zone) return '+00:00';
   const iana = IANAZone.create(zone);
   if (!iana.isValid) return '+00:00';
-  const minutes = DateTime.fromJSDate(at).setZone(iana).offset;
-  const sign = minutes < 0 ? '-' : '+';
-  const abs = Math.abs(minutes);
-  const hh = String(Math.floor(abs / 60)).padStart(2, '0');
-  const mm = String(abs % 60).padStart(2, '0');
-  return `${sign}${hh}:${mm}`;
+  return DateTime.fromJSDate(at).setZone(iana).toFormat('ZZ');
 }
 
 /** The settings row's text: "(UTC+08:00)", a line break and the zone; empty without a zone. */

@@ -1,5 +1,7 @@
+import { DateTime } from 'luxon';
 import { PosterEntity } from '../../models/poster_entity.ts';
 import type { RecommendEntity } from '../../models/recommend_entity.ts';
+import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 
 /** Posters are designed on a 750 × 1334 canvas of template pixels. */
 export const DESIGN_WIDTH = 750;
@@ -104,12 +106,10 @@ export function switchUrl(platformId: number, link: string, isShareLink: boolean
   return '';
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
 /** A date as local "yyyy-MM-dd HH:mm:ss.mmm" (microseconds are never held by a JS date); "" when absent. */
 export function eventDate(d: Date | undefined): string {
   if (!d) return '';
-  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return DateTimeUtils.localStamp(DateTime.fromJSDate(d));
 }
 
 /** The next index of the recommended texts, back to the first after the last. */

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { ScreenChromeTools } from '../../core/platform/screen_chrome/index.ts';
 
 /** "/webview" ('main') or "/inappwebview" ('inApp'). */
@@ -28,11 +28,11 @@ export async function endWebPageChrome(variant: WebviewVariant): Promise<void> {
 
 /** Runs the start when the screen is created and the end when it is removed. */
 export function useWebPageChrome(variant: WebviewVariant, options: WebPageChromeOptions): void {
-  useEffect(() => {
+  const chromeOnce = useEffectEvent(() => {
     // The end waits for the start, so a screen closed at once still ends upright.
     const started = startWebPageChrome(variant, options);
     return () => void started.then(() => endWebPageChrome(variant));
-    // The options are read once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // The options are read once, when the screen is created.
+  useEffect(() => chromeOnce(), []);
 }

@@ -1,5 +1,5 @@
 import { launchRecord } from '../../core/session/launch_record.ts';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, useEffectEvent } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
@@ -140,14 +140,14 @@ export function WebviewScreen(props: WebviewScreenProps) {
       inApp,
     }),
   );
-  useEffect(() => {
+  const openScreen = useEffectEvent(() => {
     if (webUrl === '') webviewSeams().analyticsEvent('webview_logError', { reason: 'empty url' });
     VLog.d(`\n打开 WebViewPage:\n拼接: ${redactUrl(url)}\n页面处理：${redactUrl(webUrl)}\n`);
     if (!inApp) webviewSeams().analyticsEvent('webview_page_url_loaded', { web_url: redactUrl(webUrl), uid: session.userId === null ? undefined : String(session.userId) });
     webviewRecords.loadedUrls.push(webUrl);
-    // Once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once per screen.
+  useEffect(() => openScreen(), []);
   const loadUrl = useMemo(() => pageUrlForThisSetUp(webUrl), [webUrl]);
 
   useEffect(() => {

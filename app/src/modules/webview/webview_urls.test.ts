@@ -27,6 +27,7 @@ describe('web view address', () => {
     ['no country code yet', { url: 'https://x.org/a', countryCode: '' }, 'https://x.org/a?backShowTemp=false&xlng=zh&countryCode=&brandName=nuvikEnglish'],
     ['a preserved address keeps its domain', { url: 'https://cdn.nuvikenglish.com/f' }, 'https://cdn.nuvikenglish.com/f?backShowTemp=false&xlng=zh&countryCode=SG&brandName=nuvikEnglish'],
     ['an empty address stays empty', { url: '' }, ''],
+    ['a country code is a value, whatever it holds', { url: 'https://x.org/a', countryCode: 'S G&x=1' }, 'https://x.org/a?backShowTemp=false&xlng=zh&countryCode=S%20G%26x%3D1&brandName=nuvikEnglish'],
     ['the in-app screen: no country and no brand', { url: 'https://www.nuvikenglish.com/chat', inApp: true, needLng: false }, 'https://www.nuvikenglish.sg/chat?backShowTemp=false&xlng=zh'],
   ])('%s', (_n, o, expected) => {
     expect(buildWebUrl({ ...base, ...o })).toBe(expected);

@@ -1,6 +1,7 @@
 import { readLinkQuery } from 'ov_route';
 import { defaultCnDomain, defaultGlobalDomain } from '../../core/config/config_defaults.ts';
 import { fnv1aHex } from '../../core/utils/digest.ts';
+import { withQuery } from '../../core/utils/url_query.ts';
 
 /** The service's web domains: the two built-in ones and those the remote configuration names. */
 export interface OwnDomains {
@@ -138,10 +139,9 @@ export function buildWebUrl(o: WebUrlOptions): string {
   if (o.url === '') return '';
   let web = o.url;
   const appendParams = (base: string) => {
-    let s = base + (base.includes('?') ? '&' : '?') + `backShowTemp=${o.appendBack ? 'true' : 'false'}`;
-    if (o.inApp) return `${s}&xlng=zh`;
-    if (o.needLng) s += '&xlng=zh';
-    return `${s}&countryCode=${o.countryCode}&brandName=nuvikEnglish`;
+    const back = { backShowTemp: o.appendBack ? 'true' : 'false' };
+    if (o.inApp) return withQuery(base, { ...back, xlng: 'zh' });
+    return withQuery(base, { ...back, ...(o.needLng ? { xlng: 'zh' } : {}), countryCode: o.countryCode, brandName: 'nuvikEnglish' });
   };
   if (o.inApp) {
     web = appendParams(web);

@@ -6,6 +6,7 @@ import { isPlainObject } from '../../models/json_reader.ts';
 import { session } from '../../core/session/session_state.ts';
 import { I18n } from '../i18n/i18n.ts';
 import { JoinCommunityInfo } from './join_community_info.ts';
+import { withQuery } from '../../core/utils/url_query.ts';
 
 /** The resource key of the group's configuration. */
 export const JOIN_COMMUNITY_KEY = 'nuvikapp/towechat/config/';
@@ -31,8 +32,7 @@ export function groupPageUrl(h5Url: string, userId: number | null | undefined): 
   } catch {
     // Not an absolute address: add the parameters as text, still after an existing query.
     const [base, hash] = h5Url.split(/(?=#)/, 2) as [string, string | undefined];
-    const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
-    return `${base}${base.includes('?') ? '&' : '?'}${query}${hash ?? ''}`;
+    return `${withQuery(base, Object.fromEntries(params))}${hash ?? ''}`;
   }
 }
 

@@ -5,6 +5,7 @@ import { closePdf, openPdf } from './pdf_js.ts';
 import { showPagePicker } from './page_picker.tsx';
 import { pageAfter, pageChanged, type IndicatorPosition, type PageAction } from './pdf_viewer_state.ts';
 import css from './pdf_viewer.module.css';
+import { useVerticalSwipe } from '../gestures/use_vertical_swipe.ts';
 
 export interface PdfTooltips {
   first: string;
@@ -71,7 +72,6 @@ export function PDFViewer({
   const pdf = useRef<PDFDocumentProxy | null>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const touch = useRef<number | null>(null);
   const drawing = useRef(0);
 
   const draw = useCallback(async (page: number) => {
@@ -148,18 +148,14 @@ export function PDFViewer({
     goTo(page);
   };
 
+  const swipe = useVerticalSwipe((dy) => swiped(dy));
+
   return (
     <div className={css.viewer} data-testid={testId} data-page={shown || undefined}>
       <div
         className={css.pages}
         ref={box}
-        onTouchStart={(e) => (touch.current = e.touches[0]?.clientY ?? null)}
-        onTouchEnd={(e) => {
-          const start = touch.current;
-          touch.current = null;
-          const end = e.changedTouches[0]?.clientY;
-          if (start !== null && end !== undefined) swiped(end - start);
-        }}
+        {...swipe()}
       >
         <canvas ref={canvas} className={css.canvas} data-testid={`${testId}.page`} />
         {loading ? (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../styles/index.ts';
+import { useEndOfList } from '../end_of_list/use_end_of_list.ts';
 import {
   BACK_MS,
   BEZIER_BACKGROUND,
@@ -57,8 +58,6 @@ function useRun() {
   return { busy, run };
 }
 
-const atEnd = (el: HTMLElement | null) => !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-
 function useRootRef(scrollRef: PullToRefreshProps['scrollRef']) {
   const root = useRef<HTMLDivElement | null>(null);
   const set = (el: HTMLDivElement | null) => {
@@ -73,6 +72,9 @@ function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, sc
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const { busy, run } = useRun();
+  const end = useEndOfList(() => {
+    if (onLoadMore) void run(onLoadMore);
+  });
   return (
     <div
       ref={set}
@@ -85,7 +87,7 @@ function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, sc
         if (start.current === null) return;
         const dy = e.clientY - start.current;
         if (root.current && root.current.scrollTop <= 0 && dy > 0) setPull(Math.min(dy, PULL_PX * 1.5));
-        else if (dy < -PULL_PX && atEnd(root.current) && onLoadMore) {
+        else if (dy < -PULL_PX && end.atEnd() && onLoadMore) {
           start.current = null;
           void run(onLoadMore);
         }
@@ -99,14 +101,12 @@ function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, sc
         start.current = null;
         setPull(0);
       }}
-      onScroll={() => {
-        if (onLoadMore && atEnd(root.current)) void run(onLoadMore);
-      }}
     >
       <div style={{ height: busy || pull > 0 ? Math.max(pull, busy ? 36 : 0) : 0, display: 'grid', placeItems: 'center', overflow: 'hidden', transition: start.current === null ? 'height 150ms' : undefined }}>
         <span data-testid={testId ? `${testId}.indicator` : undefined} style={{ width: 8, height: 8, borderRadius: 4, background: AppColors.primary, boxShadow: `14px 0 ${AppColors.primary}, -14px 0 ${AppColors.primary}` }} />
       </div>
       {children}
+      <div ref={end.sentinel} />
     </div>
   );
 }
@@ -174,6 +174,8 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
   const { busy, run } = useRun();
   const back = useBackAnimation();
   const extent = BEZIER_EXTENT;
+  // only a pull loads more here: the end's sentinel just tells where a pull starts
+  const listEnd = useEndOfList(() => {}, { enabled: false });
 
   const release = () => {
     const p = pull;
@@ -207,7 +209,7 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
         const el = root.current;
         if (!el) return;
         if (el.scrollTop <= 0) start.current = { y: e.clientY, edge: 'top' };
-        else if (atEnd(el)) start.current = { y: e.clientY, edge: 'end' };
+        else if (listEnd.atEnd()) start.current = { y: e.clientY, edge: 'end' };
         else start.current = null;
         // a list shorter than its box is at both edges: the direction decides
         if (start.current && el.scrollHeight <= el.clientHeight + 2) start.current = { y: e.clientY, edge: 'top' };
@@ -232,6 +234,7 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
         {edge === 'top' && bounce > 0 ? <div style={{ height: bounce, background: BEZIER_BACKGROUND }} /> : null}
       </div>
       {children}
+      <div ref={listEnd.sentinel} />
       {noMore ? null : (
         <div data-testid={testId ? `${testId}.footer` : undefined} style={{ overflow: 'hidden' }}>
           {edge === 'end' && bounce > 0 ? <div style={{ height: bounce, background: BEZIER_BACKGROUND }} /> : null}

@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+import { DateTimeUtils, TimeFormat } from '../../core/utils/date_time_utils.ts';
 /** A calendar day, month 1–12. */
 export interface Ymd {
   year: number;
@@ -40,6 +42,5 @@ export function turnWheel(d: Ymd, wheel: 'year' | 'month' | 'day', steps: number
 
 export const ymdOf = (date: Date): Ymd => ({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
 export const dateOf = (d: Ymd): Date => new Date(d.year, d.month - 1, d.day);
-const two = (n: number) => String(n).padStart(2, '0');
 /** "2019-03-07": month and day with two digits. */
-export const birthdayText = (d: Date): string => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+export const birthdayText = (d: Date): string => DateTimeUtils.formatterTimeWith(DateTime.fromJSDate(d), TimeFormat.yyyyMMdd);

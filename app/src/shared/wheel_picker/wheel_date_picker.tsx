@@ -3,6 +3,7 @@ import { showDialog } from '../dialogs/index.ts';
 import { I18n } from '../i18n/index.ts';
 import { clampYmd, dateOf, turnWheel, wheelColumns, ymdOf, type Ymd } from './date_wheel.ts';
 import styles from './wheel_date_picker.module.css';
+import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
 
 const ITEM = 40;
 type WheelName = 'year' | 'month' | 'day';
@@ -65,7 +66,7 @@ function Wheel({ name, items, value, label, onPick, onTurn, autoFocus }: { autoF
       <div className={styles.pad} />
       {items.map((v) => (
         <div key={v} className={styles.item} aria-selected={v === value} data-testid={`wheel_picker.${name}.${v}`} onClick={() => onPick(v)}>
-          {name === 'year' ? v : String(v).padStart(2, '0')}
+          {name === 'year' ? v : DateTimeUtils.getTwoDigit(v)}
         </div>
       ))}
       <div className={styles.pad} />

@@ -2,7 +2,7 @@ import { LoginChannel } from '../../../core/session/app_keys.ts';
 import { Application } from '../../../core/session/application.ts';
 import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { session } from '../../../core/session/session_state.ts';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { AccountGlobal, LoginParamV2, RegisterParam } from 'orvane_package_account';
 import { ApiConfig } from 'orvane_package_net';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
@@ -204,7 +204,7 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
     },
   });
 
-  useEffect(() => {
+  const startPage = useEffectEvent(() => {
     alive.current = true;
     let open = true;
     afterFirstFrame(() => {
@@ -221,8 +221,9 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
       alive.current = false;
       owned.overlay.dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
-  }, []);
+  });
+  // once per page
+  useEffect(() => startPage(), []);
 
   useBackHandler(() => {
     if (!showPasswordRef.current) return false;

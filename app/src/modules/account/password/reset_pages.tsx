@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useEffectEvent } from 'react';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
@@ -77,11 +77,11 @@ export function ResetVerificationPage({ identity, findType, countryInfo }: PageP
   const country = phone ? countryInfo : undefined;
   const codes = phone ? { countryCode: country?.tel, regionCode: country?.code } : {};
   const events = useRef(loginRegisterEvents()).current;
-  useEffect(() => {
+  const startPage = useEffectEvent(() => {
     OVAnalyticsTools.analyticsLogEvent('页面-重置密码获取验证码', { identity, ...(phone ? { countryCode: country?.tel ?? '', regionCode: country?.code ?? '' } : {}) });
-    // Once, when the code page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // Once, when the code page opens.
+  useEffect(() => startPage(), []);
 
   const request = async (code: string) => {
     Loading.before('checkVerifyCode');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, useEffectEvent, type RefObject } from 'react';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import styles from './verify.module.css';
 
@@ -36,7 +36,7 @@ export function CodeInput({ value, onChange, onComplete, inputRef, disabled, aut
   const ref = inputRef ?? own;
   // Focus forces a style and layout pass and a second render (the focused cell); done in the
   // first frame it held up the frame of a page pushed with this field.
-  useEffect(() => {
+  const focusOnce = useEffectEvent(() => {
     if (!autoFocus) return;
     let open = true;
     afterFirstFrame(() => {
@@ -45,9 +45,9 @@ export function CodeInput({ value, onChange, onComplete, inputRef, disabled, aut
     return () => {
       open = false;
     };
-    // the field is focused once, when it appears
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // the field is focused once, when it appears
+  useEffect(() => focusOnce(), []);
   const { gap, cell } = codeCellLayout(width);
   const active = Math.min(value.length, 5);
   return (

@@ -1,4 +1,6 @@
+import { DateTime } from 'luxon';
 import { parseIsoTime, type JsonMap, intOrNone, textOrNone } from '../../../models/json_reader.ts';
+import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 
 /** One-time or weekly; the map form carries the index. */
 export enum BookingType {
@@ -6,11 +8,9 @@ export enum BookingType {
   weekly = 1,
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
 /** Local time as "yyyy-MM-ddTHH:mm:ss.SSS", without a zone suffix. */
 export function localIso(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return DateTimeUtils.localIso(DateTime.fromJSDate(d));
 }
 
 const validDate = (v: unknown): Date | undefined => (v instanceof Date && !Number.isNaN(v.getTime()) ? v : undefined);

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -79,11 +79,9 @@ const BookingWeeklyWidget = observer(function BookingWeeklyWidget({ c, info, onT
     const now = DateTimeUtils.now();
     return { start: now, end: now.plus({ milliseconds: BOOKING_WINDOW_S * 1000 }) };
   });
-  useEffect(() => {
-    void c.loadWeeklyData(frame.start, frame.end);
-    // the first load of this showing; later ones follow the picker
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  const firstLoad = useEffectEvent((controller: BookingSelectTimeController) => void controller.loadWeeklyData(frame.start, frame.end));
+  // the first load of this showing; later ones follow the picker
+  useEffect(() => firstLoad(c), [c]);
   if (c.isWeeklyLoading) return <div data-testid="slots.weekly.loading" style={{ flex: 1 }} />;
   if (c.weeklyTimeslotViewModels.length === 0) return <Empty />;
   return (

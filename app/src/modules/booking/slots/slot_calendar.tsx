@@ -51,8 +51,7 @@ export function SlotCalendar(p: SlotCalendarProps) {
   const { firstDay, lastDay, focusedDay, format } = p;
   const page = useMemo(
     () => calendarPage(firstDay, lastDay, focusedDay, format),
-    // the days' instants, not the objects: a redraw hands in equal days made anew
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the days' instants: a redraw hands in equal days made anew
     [firstDay.toMillis(), lastDay.toMillis(), focusedDay.toMillis(), firstDay.zoneName, format],
   );
   const { days, prev, next, canPrev, canNext } = page;

@@ -5,6 +5,7 @@ import { bt } from '../common/booking_texts.ts';
 import { formatTimeEntry, isDayEnabled, pickerIndexFor, timeEntriesOfDay, timeOnDay } from './free_time_rules.ts';
 import { TextWheel } from '../../../shared/wheel_picker/index.ts';
 import { MonthGrid } from './month_grid.tsx';
+import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 
 export interface FreeTimeFilterProps {
   timezoneLabel: string;
@@ -17,7 +18,6 @@ export interface FreeTimeFilterProps {
   resetSignal: number;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 const dateText = (d: DateTime) => d.toFormat('yyyy-MM-dd');
 
 /** One free date and half-hour time, reported to the host as a local time. */
@@ -29,7 +29,7 @@ export function FreeTimeFilter(p: FreeTimeFilterProps) {
   const [focused, setFocused] = useState<DateTime>(picked ?? first);
   const [entries, setEntries] = useState<string[]>(() => timeEntriesOfDay(picked ?? first, DateTime.now(), p.leadHours));
   const [index, setIndex] = useState(() => pickerIndexFor(entries, picked, 0));
-  const [timeText, setTimeText] = useState(picked ? `${two(picked.hour)}:${two(picked.minute)}` : '');
+  const [timeText, setTimeText] = useState(DateTimeUtils.hourMinuteTime(picked));
   const [calendarOpen, setCalendarOpen] = useState(false);
   const [wheelOpen, setWheelOpen] = useState(false);
 

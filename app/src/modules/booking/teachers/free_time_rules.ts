@@ -1,13 +1,12 @@
-import { DateTime } from 'luxon';
+import { DateTime, Duration } from 'luxon';
 
 // The free-time filter's day and time rules, over luxon times so that a zone can be fixed.
 
 const LAST_MINUTE = 22 * 60 + 30;
 const BLANKS = ' '.repeat(14);
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** A wheel entry: two-digit hour, fourteen blanks, two-digit minute. */
-export const timeEntry = (hour: number, minute: number) => `${two(hour)}${BLANKS}${two(minute)}`;
+export const timeEntry = (hour: number, minute: number) => Duration.fromObject({ hours: hour, minutes: minute }).toFormat(`hh'${BLANKS}'mm`);
 
 /** "HH:MM" of a wheel entry. */
 export function formatTimeEntry(entry: string): string {

@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, useEffectEvent } from 'react';
 import { observer } from '../../../core/state/index.ts';
 import type { TeacherFilterInfo } from '../../../models/teacher_filter_info.ts';
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
@@ -49,11 +49,13 @@ function GranularFilter({ result, subjectType, resetSignal, onFilterChanged }: {
       alive.current = false;
     };
   }, [result, subjectType]);
-  useEffect(() => {
-    if (resetSignal === 0) return;
+  const emptyGroups = useEffectEvent(() => {
     resetGroups(groups);
     redraw((n) => n + 1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new reset empties the groups
+  });
+  // only a new reset empties the groups
+  useEffect(() => {
+    if (resetSignal !== 0) emptyGroups();
   }, [resetSignal]);
   return (
     <div data-testid="granular" style={{ padding: '4px 16px 12px', display: 'grid', gap: 14 }}>

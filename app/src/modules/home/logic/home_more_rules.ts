@@ -1,3 +1,5 @@
+import { DateTime, Duration } from 'luxon';
+import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 // Pure decisions of the home's pop-ups and of its own pages (signed-out home, free trial,
 // public classes, lesson reports, recorded videos), tested with tables of cases.
 
@@ -5,11 +7,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 // ---- home pop-up ---------------------------------------------------------------------------
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
 /** The stored moment of the last home pop-up: local "yyyy-MM-dd HH:mm:ss.SSS". */
 export function popupTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return DateTimeUtils.localStamp(DateTime.fromJSDate(d));
 }
 
 /** The stored moment read back as local time; an empty or unreadable text gives null. */
@@ -97,10 +97,7 @@ export function videoPageAccepted(reply: { code?: number; pageNum?: number; tota
 export function durationText(seconds: number | null | undefined): string {
   if (!seconds || seconds <= 0) return '00:00';
   const total = Math.floor(seconds);
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  return [...(h > 0 ? [h < 10 ? pad(h) : String(h)] : []), pad(m), pad(s)].join(':');
+  return Duration.fromObject({ seconds: total }).toFormat(total >= 3600 ? 'hh:mm:ss' : 'mm:ss');
 }
 
 // ---- lesson reports ------------------------------------------------------------------------

@@ -92,14 +92,15 @@ describe('recommendation links', () => {
       'a?x=1&linkId=7&title=T&subjectTitle=null&subjectDesc=null&routeType=null&sort=null&buttonText=null',
     );
   });
-  test('a link without a query gets "?" straight before the first "&"; no link gives nothing', () => {
-    expect(guessYouLikeUrl({ routeUrl: 'https://x.test/p', sort: 2 })).toMatch(/^https:\/\/x\.test\/p\?&linkId=null&title=null&.*&sort=2&/);
+  test('a link without a query gets "?" before the first attribute; no link gives nothing', () => {
+    expect(guessYouLikeUrl({ routeUrl: 'https://x.test/p', sort: 2 })).toMatch(/^https:\/\/x\.test\/p\?linkId=null&title=null&.*&sort=2&/);
     expect(guessYouLikeUrl({ title: 'T' })).toBe('');
     expect(guessYouLikeUrl(undefined)).toBe('');
   });
   test('attribute values are encoded, so they cannot add parameters', () => {
-    const url = guessYouLikeUrl({ routeUrl: 'https://x.test/p?a=1', title: 'A&token=stolen #1' });
+    const url = guessYouLikeUrl({ routeUrl: 'https://x.test/p?a=1', title: 'A&token=stolen #1', buttonText: '小明 的 课=1+1' });
     expect(new URL(url).searchParams.get('title')).toBe('A&token=stolen #1');
+    expect(new URL(url).searchParams.get('buttonText')).toBe('小明 的 课=1+1');
     expect(new URL(url).searchParams.has('token')).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // Pure decisions of the main frame and the home sections, tested with tables of cases.
 
-import { withQuery } from '../../../core/utils/url_query.ts';
+import { withQuery, type QueryValue } from '../../../core/utils/url_query.ts';
 
 /** Tabs of the main frame, in bar order. */
 export const TAB_ROUTES = ['/home', '/scheduleHomePage', '/me'] as const;
@@ -90,13 +90,13 @@ const SKIPPED = ['baseImage', 'subjectImage', 'routeUrl'];
 export function guessYouLikeUrl(attrs: Partial<Record<(typeof GUESS_ATTR_KEYS)[number], unknown>> | undefined): string {
   const routeUrl = attrs?.routeUrl;
   if (!attrs || typeof routeUrl !== 'string' || routeUrl === '') return '';
-  let url = routeUrl.includes('?') ? routeUrl : `${routeUrl}?`;
+  const params: Record<string, QueryValue> = {};
   for (const key of GUESS_ATTR_KEYS) {
     if (SKIPPED.some((s) => key.includes(s))) continue;
     const v = attrs[key];
-    url += `&${key}=${encodeURIComponent(v === undefined || v === null ? 'null' : String(v))}`;
+    params[key] = v === undefined || v === null ? null : String(v);
   }
-  return url;
+  return withQuery(routeUrl, params);
 }
 
 /** The number a slot key carries: a bare number, or the last part of a location key. */

@@ -12,6 +12,7 @@ import type { ScheduleTimetableResult } from '../../../models/schedule_timetable
 import { assetUrl } from '../../../shared/assets/asset_url.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { Loading } from '../../../shared/loading/index.ts';
+import { useEndOfList } from '../../../shared/end_of_list/use_end_of_list.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { homeWiring } from '../home_services.ts';
@@ -74,11 +75,10 @@ export default function PublicClassPage() {
     };
   }, [getSchedule]);
 
-  const onScroll = (el: HTMLElement) => {
+  const end = useEndOfList(() => {
     const s = state.current;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 2) return;
     if (s.totalPage !== -1 && s.pageNum < s.totalPage) getSchedule(s.pageNum + 1);
-  };
+  });
 
   const getCourseware = async (virtualclassId: number | undefined, classTypeId: number | undefined) => {
     Loading.before('courseware');
@@ -119,7 +119,7 @@ export default function PublicClassPage() {
   return (
     <div className={styles.page} data-testid="public_class.page">
       <AppBar title={I18n.t('Resources')} testId="public_class.app_bar" />
-      <div className={styles.scroll} data-testid="public_class.list" onScroll={(e) => onScroll(e.currentTarget)}>
+      <div className={styles.scroll} data-testid="public_class.list">
         {!loaded && failed !== null ? (
           <LoadFailedView text={failed} testId="public_class.failed" />
         ) : !loaded ? null : classes.length === 0 ? (
@@ -138,6 +138,7 @@ export default function PublicClassPage() {
                 <ClassCard key={`c${row.index}`} c={row.item} now={now} onPreview={() => void getCourseware(row.item.virtualclassId, row.item.classTypeId)} onCancel={() => void cancel(row.item)} />
               ),
             )}
+            <div ref={end.sentinel} />
           </div>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools, OvComponentConfig } from '../../../core/analytics/index.ts';
@@ -61,14 +61,14 @@ export default function RecordListPage() {
     setItems(st.items);
   };
 
-  useEffect(() => {
+  const firstLoad = useEffectEvent(() => {
     const st = s.current;
     st.alive = true;
     void requestAccountList();
     return () => void (st.alive = false);
-    // once, at creation
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // once, at creation
+  useEffect(() => firstLoad(), []);
 
   const onTapItem = async (item: RecordListDataItem) => {
     if (!item.unlocked) {

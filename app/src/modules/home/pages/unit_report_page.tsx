@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
@@ -127,7 +127,7 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
     put({ ...st.lists, [key]: next.items });
   };
 
-  useEffect(() => {
+  const firstLoad = useEffectEvent(() => {
     const st = s.current;
     st.alive = true;
     void loadData();
@@ -142,9 +142,9 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
       st.alive = false;
       bus.cancel();
     };
-    // one load and one subscription per list
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // one load and one subscription per list
+  useEffect(() => firstLoad(), []);
 
   const openReport = async (r: Report) => {
     const record = new ClassroomVirtualclassResult({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useIsTopRoute } from 'ov_route';
 import type { ActivityBannerInfo } from '../../../models/activity_banner_info.ts';
@@ -30,18 +30,18 @@ export function HomeCarousel({
   // Covered by another page or a dialog, the carousel stands still; it waits a full turn again once back on top.
   const onTop = useIsTopRoute();
 
+  // the callback is read when the carousel reports, not a reason to build it again
+  const shown = useEffectEvent((b: ActivityBannerInfo) => onShown?.(b));
   useEffect(() => {
-    if (banners[0]) queueMicrotask(() => onShown?.(banners[0]!));
+    if (banners[0]) queueMicrotask(() => shown(banners[0]!));
     if (!api) return;
     const select = () => {
       const i = api.selectedScrollSnap();
       setSelected(i);
-      if (banners[i]) onShown?.(banners[i]);
+      if (banners[i]) shown(banners[i]);
     };
     api.on('select', select);
     return () => void api.off('select', select);
-    // The carousel is built once per list; the callbacks are read when it reports.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, banners]);
 
   useEffect(() => {

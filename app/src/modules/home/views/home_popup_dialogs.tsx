@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useEffectEvent } from 'react';
 import { OvRouterCenter, OvRouteUtils, type NavigatorState } from 'ov_route';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import { OVAnalyticsTools } from '../../../core/analytics/index.ts';
@@ -48,13 +48,13 @@ function Picture({ src, width, height, testId, label, onClick }: { src: string |
 
 function HomePopup({ entity, nav, close }: { entity: BannerDialogEntity; nav: NavigatorState; close: () => void }) {
   const params = { linkId: entity.linkId ?? '', name: entity.title ?? '' };
-  useEffect(() => {
+  const shownOnce = useEffectEvent(() => {
     logWithBrand('homePagePopupDialogExposure', params);
     const frame = requestAnimationFrame(() => onDialogDisplay({ putString: (k, v) => void SpUtil.pref.putString(k, v), now: () => new Date() }));
     return () => cancelAnimationFrame(frame);
-    // once per pop-up
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
+  // once per pop-up
+  useEffect(() => shownOnce(), []);
   const width = entity.width ?? 740;
   const showClose = entity.showTopCloseRoundedButton !== false;
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useEffectEvent } from 'react';
 import { DateTime } from 'luxon';
 import { session } from '../../../core/session/session_state.ts';
 import { observer, useController } from '../../../core/state/index.ts';
@@ -78,10 +78,11 @@ function ClassInfoDetailPage({ classInfo }: PageProps['ClassInfoDetailPage']) {
   const [info] = useState(() => classInfoOf(classInfo));
   const { services } = useServices();
   const c = useController(() => new ClassInfoListController(services), 'detail');
-  useEffect(() => {
+  const firstLoad = useEffectEvent(() => {
     c.getClassInfoDetail(info.adjustVirtualClassId ?? 0, session.childUserId);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
-  }, []);
+  });
+  // once per opening
+  useEffect(() => firstLoad(), []);
   return (
     <div className={css.page} data-testid="class_info.page">
       <AppBar title={t('Teacher')} testId="class_info.bar" />

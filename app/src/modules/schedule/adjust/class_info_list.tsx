@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useEffectEvent } from 'react';
 import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -277,15 +277,16 @@ function ClassInfoListPage(args: ListArgs) {
     x.adjustVirtualClassId = args.adjustVirtualClassId ?? 0;
     return x;
   });
-  useEffect(() => {
+  const firstLoad = useEffectEvent(() => {
     const sub = OvEventBus.on((e: BusEvent) => {
       if (e.type === OvEventBusEventType.updateAdjustClassInfo) c.refresh();
     });
     c.refresh();
     logEvent('scheduleTabWaitClassTypeClassPageSelectClassExposure', args);
     return () => sub.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
-  }, []);
+  });
+  // once per opening
+  useEffect(() => firstLoad(), []);
 
   const transfer = async (item: ScheduleClassTimeResult) => {
     logEvent('scheduleTabWaitClassTypeClassPageSelectClassClick', args);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
@@ -167,7 +167,7 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
     }
   };
 
-  useEffect(() => {
+  const openTab = useEffectEvent(() => {
     alive.current = true;
     const sub = OvEventBus.on((e: OvEventBusEvent) => handlers.current(e));
     // The opening calls and the exposure go out once the tab's first frame is on screen (it
@@ -184,8 +184,9 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
       cancelOpening();
       sub.cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the tab
-  }, []);
+  });
+  // once per opening of the tab
+  useEffect(() => openTab(), []);
 
   const isShown = () => alive.current;
   const shown = Math.min(index, keys.length - 1);

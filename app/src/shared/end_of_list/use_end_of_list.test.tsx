@@ -1,0 +1,100 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { useEndOfList, type EndOfListOptions } from './use_end_of_list.ts';
+
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  targets: Element[] = [];
+  disconnected = false;
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  /** The browser reporting whether the sentinel is in view, the list scrolled by `scrollTop`. */
+  report(isIntersecting: boolean, scrollTop = 120) {
+    if (this.options.root instanceof HTMLElement) this.options.root.scrollTop = scrollTop;
+    act(() => this.callback([{ isIntersecting, target: this.targets[0] } as IntersectionObserverEntry], this as never));
+  }
+}
+
+const latest = () => FakeObserver.all[FakeObserver.all.length - 1]!;
+
+let probe: { atEnd: () => boolean } = { atEnd: () => false };
+function List({ onEnd, options }: { onEnd: () => void; options?: EndOfListOptions }) {
+  const end = useEndOfList(onEnd, options);
+  probe = end;
+  return (
+    <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+      <div>
+        <p>row</p>
+        <div data-testid="sentinel" ref={end.sentinel} />
+      </div>
+    </div>
+  );
+}
+
+beforeEach(() => {
+  FakeObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('useEndOfList', () => {
+  it('watches its sentinel against the nearest scrolling ancestor, with the margin at the bottom', () => {
+    const view = render(<List onEnd={() => {}} options={{ margin: 48 }} />);
+    const io = latest();
+    expect(io.targets).toEqual([view.getByTestId('sentinel')]);
+    expect(io.options.root).toBe(view.getByTestId('scroller'));
+    expect(io.options.rootMargin).toBe('0px 0px 48px 0px');
+  });
+
+  it.each([
+    // what the browser reports, in order -> how many times the end was reached
+    { name: 'an end in view when drawn is no scroll to it', reports: [true], calls: 0 },
+    { name: 'a scroll that brings the end into view', reports: [false, true], calls: 1 },
+    { name: 'staying at the end calls once', reports: [false, true, true], calls: 1 },
+    { name: 'more rows push the end out, reaching it again calls again', reports: [false, true, false, true], calls: 2 },
+    { name: 'a short list that grows and is scrolled to its end', reports: [true, false, true], calls: 1 },
+    { name: 'rows going while the list stands at its top (a filter, a reload)', reports: [false, true], top: true, calls: 0 },
+  ])('$name', ({ reports, calls, top }) => {
+    const onEnd = vi.fn();
+    render(<List onEnd={onEnd} />);
+    for (const r of reports) latest().report(r, top ? 0 : 120);
+    expect(onEnd).toHaveBeenCalledTimes(calls);
+    expect(probe.atEnd()).toBe(reports[reports.length - 1]);
+  });
+
+  it('calls nothing while disabled, and the latest callback once enabled', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = render(<List onEnd={first} options={{ enabled: false }} />);
+    latest().report(false);
+    latest().report(true);
+    expect(first).not.toHaveBeenCalled();
+    expect(probe.atEnd()).toBe(true);
+    view.rerender(<List onEnd={second} />);
+    latest().report(false);
+    latest().report(true);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops watching when the list goes', () => {
+    const view = render(<List onEnd={() => {}} />);
+    const io = latest();
+    view.unmount();
+    expect(io.disconnected).toBe(true);
+  });
+});

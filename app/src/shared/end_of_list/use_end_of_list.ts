@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, type RefCallback } from 'react';
+
+export interface EndOfListOptions {
+  /** How far before the real end (px) the end counts as reached. */
+  margin?: number;
+  /** False while there is nothing to ask for: a reached end calls nothing. */
+  enabled?: boolean;
+}
+
+export interface EndOfList {
+  /** Goes on an empty element placed after the list's last row, inside the scrolling element. */
+  sentinel: RefCallback<HTMLElement>;
+  /** Whether the end is in view now (a pull-up gesture asks this before it loads more). */
+  atEnd: () => boolean;
+}
+
+function scrollingAncestor(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+/**
+ * Calls `onEnd` each time a scroll brings the list's end into view. The end already in view when
+ * the list is drawn (a list shorter than its box), or brought into view by rows going while the
+ * list stands at its top (a filter, a reload), calls nothing: only a scroll that reaches the end
+ * does; after more rows push the end out, reaching it again calls again.
+ */
+export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: EndOfListOptions = {}): EndOfList {
+  const latest = useRef({ onEnd, enabled });
+  useEffect(() => {
+    latest.current = { onEnd, enabled };
+  });
+  const inView = useRef(false);
+  const observer = useRef<IntersectionObserver | null>(null);
+
+  const sentinel = useCallback(
+    (el: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      inView.current = false;
+      if (!el || typeof IntersectionObserver === 'undefined') return;
+      let first = true;
+      const root = scrollingAncestor(el);
+      const scrolled = () => (root ?? document.scrollingElement)?.scrollTop !== 0;
+      const io = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          if (!entry) return;
+          const was = inView.current;
+          inView.current = entry.isIntersecting;
+          const seen = !first;
+          first = false;
+          if (seen && !was && entry.isIntersecting && scrolled() && latest.current.enabled) latest.current.onEnd();
+        },
+        { root, rootMargin: `0px 0px ${margin}px 0px`, threshold: 0 },
+      );
+      io.observe(el);
+      observer.current = io;
+    },
+    [margin],
+  );
+
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  return { sentinel, atEnd: useCallback(() => inView.current, []) };
+}
