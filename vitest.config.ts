@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['app/*.test.ts', 'app/src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts', 'scripts/**/*.test.ts'],
     pool: 'forks',
     restoreMocks: true,
+    // a few tests walk two years of days or open the SQLite file cache: room for a busy machine
+    testTimeout: 20_000,
   },
 });
