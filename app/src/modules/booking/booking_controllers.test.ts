@@ -39,8 +39,11 @@ describe('booking home', () => {
   it('reloads when the child is switched elsewhere, and loads once for a switch made on the page', async () => {
     const load = vi.spyOn(api, 'getPackageLists').mockResolvedValue(packages(1));
     const c = Get.put(new BookingHomeController());
-    await c.getPackageLists();
-    expect(c.isLoading).toBe(false);
+    c.opened();
+    // the packages are asked for once the page's first frame is drawn
+    expect(load).not.toHaveBeenCalled();
+    await flush();
+    expect([load.mock.calls.length, c.isLoading]).toEqual([1, false]);
     // another page switches the child: the content must not stay blank
     OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
     await flush();
@@ -63,21 +66,23 @@ describe('booking home', () => {
     ['refused', () => Promise.resolve({ ok: false, error: '服务器开小差了' } as const), '服务器开小差了'],
     ['threw', () => Promise.reject(new Error('boom')), '网络异常，请稍后重试'],
   ])('a first load that was %s is the failure, not "no package"; a retry that answers shows the list', async (_, reply, text) => {
-    const c = Get.put(new BookingHomeController());
     vi.spyOn(api, 'getPackageLists').mockImplementationOnce(reply).mockResolvedValueOnce(packages(1));
-    await c.getPackageLists();
+    const c = Get.put(new BookingHomeController());
+    c.opened();
+    await flush();
     expect(c.packages).toEqual({ kind: 'failed', error: text });
     await c.getPackageLists();
     expect(c.packages.kind).toBe('ready');
   });
 
   it('keeps a list already shown when a reload fails; an answer without English packages is empty', async () => {
-    const c = Get.put(new BookingHomeController());
     vi.spyOn(api, 'getPackageLists')
       .mockResolvedValueOnce(packages(1))
       .mockResolvedValueOnce({ ok: false, error: 'x' })
       .mockResolvedValueOnce({ ok: true, data: [new BookingPackageInfo({ packageId: 7, subjectType: 2 })] });
-    await c.getPackageLists();
+    const c = Get.put(new BookingHomeController());
+    c.opened();
+    await flush();
     await c.getPackageLists();
     expect([c.packages.kind, c.packageList.length]).toEqual(['ready', 1]);
     await c.getPackageLists();
@@ -85,16 +90,17 @@ describe('booking home', () => {
   });
 
   it("drops the reply for the child before a switch when it lands after the new child's", async () => {
-    const c = Get.put(new BookingHomeController());
     let first!: (r: Awaited<ReturnType<typeof api.getPackageLists>>) => void;
     vi.spyOn(api, 'getPackageLists')
       .mockReturnValueOnce(new Promise((r) => (first = r)))
       .mockResolvedValueOnce(packages(2));
-    const old = c.getPackageLists();
+    const c = Get.put(new BookingHomeController());
+    c.opened();
+    await flush();
     c.switchedHere();
     await flush();
     first(packages(1));
-    await old;
+    await flush();
     expect(c.packageList.map((p) => p.packageId)).toEqual([2]);
   });
 });

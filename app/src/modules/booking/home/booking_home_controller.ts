@@ -5,6 +5,8 @@ import { session } from '../../../core/session/session_state.ts';
 import { LatestLoads, OvController, settled, action, computed, makeObservable, observable, observableShallow, runInAction, type AsyncState } from '../../../core/state/index.ts';
 import type { BookingPackageInfo } from '../../../models/booking_package_info.ts';
 import type { BookingPermissionInfo } from '../../../models/booking_permission_info.ts';
+import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { BookingEvents } from '../common/booking_events.ts';
 import { bookingDeps } from '../common/booking_deps.ts';
 
 /** Only English packages are booked here. */
@@ -21,6 +23,7 @@ export class BookingHomeController extends OvController {
   failed: string | null = null;
   /** Loads overlap when the child is switched before a reply lands: only the newest applies. */
   private readonly loads = new LatestLoads();
+  private cancelOpening?: () => void;
   private bus?: EventSubscription;
   /** A switch made on this page loads by itself; its own bus event must not load again. */
   private ownSwitches = 0;
@@ -34,7 +37,21 @@ export class BookingHomeController extends OvController {
     this.bus = OvEventBus.on((e: OvEventBusEvent) => this.onBusEvent(e));
   }
 
+  /**
+   * The page is on screen (its mount): the visit report and the packages wait for its first
+   * frame, so that it slides in first. Once per controller.
+   */
+  opened(): void {
+    if (this.cancelOpening) return;
+    this.cancelOpening = afterFirstFrame(() => {
+      if (this.isClosed) return;
+      BookingEvents.bookingHomePageExposure();
+      void this.getPackageLists();
+    });
+  }
+
   override onClose(): void {
+    this.cancelOpening?.();
     this.bus?.cancel();
     this.loads.cancelAll();
   }

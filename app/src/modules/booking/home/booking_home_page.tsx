@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator, OvRouterCenter } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { ErrorCode } from '../../../core/network/error_code.ts';
@@ -17,7 +17,6 @@ import { openCourseCounselor, openSupportPage } from '../common/booking_links.ts
 import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { BookingHomeController, balanceText } from './booking_home_controller.ts';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 
 const refusalKeys: Record<number, string> = { 2037: 'BookingNoProcessTips', 30004: 'BookingNoBalanceTips', 30014: 'ScheduledTheLastClass' };
 
@@ -110,16 +109,7 @@ const Content = observer(function Content({ controller }: { controller: BookingH
 /** The booking home: the current child's English packages and the way to book one. */
 export default function BookingHomePage() {
   const controller = useController(() => new BookingHomeController());
-  const [started] = useState(() => ({ done: false }));
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    afterFirstFrame(() => {
-      if (controller.isClosed) return;
-      BookingEvents.bookingHomePageExposure();
-      void controller.getPackageLists();
-    });
-  }, [controller, started]);
+  useEffect(() => controller.opened(), [controller]);
   return (
     <div data-testid="booking_home.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>
       <AppBar title="约课" testId="booking_home.bar" />
