@@ -3,15 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import path from 'node:path';
+import prettier from 'eslint-config-prettier/flat';
 
 // Boundaries between layers are lint rules so they hold without review:
 // packages never reach into the app, only the platform layer touches Capacitor,
 // only the network core touches the HTTP library.
 const capacitor = { group: ['@capacitor/*'], message: 'Only the platform layer (packages/ov_platform, app/src/core/platform) imports Capacitor.' };
 const axios = { name: 'axios', message: 'Only the network core (packages/orvane_package_net, app/src/core/network) imports the HTTP library.' };
-const appFromPackage = { group: ['**/app/src/**', 'nuvik-app', 'nuvik-app/*'], message: 'A package never imports from app/.' };
+const appFromPackage = { group: ['**/app/src/**', '@/**', 'nuvik-app', 'nuvik-app/*'], message: 'A package never imports from app/.' };
 
-// Layer boundaries of app/src, checked on the resolved path of each relative import:
+// Layer boundaries of app/src, checked on the resolved path of each relative or `@/` import:
 // - core/ never imports routers/, modules/, app/ or shared/ UI (only the data parts of shared/:
 //   texts, styles, the layout unit and asset addresses);
 // - a feature module never imports another module's files (shared code moves to shared/ or
@@ -33,12 +34,19 @@ const testHookNames = '/__nuvik(Nav|Test)/';
 const testHookNameSelectors = [`Identifier[name=${testHookNames}]`, `Literal[value=${testHookNames}]`, `TemplateElement[value.raw=${testHookNames}]`];
 const testHookMessage = 'Reach the test hooks through the driver in e2e/driver/hooks.ts.';
 
+// The file a relative or `@/` (app/src, as tsconfig.json `paths` says) import names; null for a package.
+function importTarget(spec, filename) {
+  if (spec.startsWith('@/')) return path.join(root, 'app/src', spec.slice(2));
+  return spec.startsWith('.') ? path.resolve(path.dirname(filename), spec) : null;
+}
+
 function boundaryError(from, spec, filename, typeOnly = false) {
   if (spec === 'mobx' || spec === 'mobx-react-lite') {
     return from.startsWith('app/src/') && !from.startsWith('app/src/core/state/') ? 'MobX is used through app/src/core/state only.' : null;
   }
-  if (!spec.startsWith('.')) return null;
-  const to = srcOf(path.resolve(path.dirname(filename), spec));
+  const target = importTarget(spec, filename);
+  if (!target) return null;
+  const to = srcOf(target);
   if (typeOnly && to === testHookTypes) return null;
   const part = (p) => p.split('/').slice(2, 4);
   const [fromLayer, fromSub] = part(from);
@@ -107,8 +115,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [axios], patterns: [capacitor, appFromPackage] }] },
   },
   {
-    files: ['packages/ov_platform/**', 'app/src/core/platform/**'],
+    files: ['packages/ov_platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [axios], patterns: [appFromPackage] }] },
+  },
+  {
+    files: ['app/src/core/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [axios] }] },
   },
   {
     files: ['packages/orvane_package_net/**'],
@@ -128,4 +140,6 @@ export default tseslint.config(
       'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait on a condition (the driver in e2e/driver/hooks.ts has waits), never a fixed sleep.' }],
     },
   },
+  // Layout is Prettier's: the style rules that would argue with it are off (last, so it wins).
+  prettier,
 );

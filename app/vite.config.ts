@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { looksLikeFile } from '../scripts/asset_paths.ts';
 import { withContentPolicy } from '../scripts/content_policy.ts';
 import { eagerCompile, firstScreenPreload, startUpChunks } from './vite_start_up.ts';
+import { appSourceAlias } from './source_alias.ts';
 
 /**
  * The dev and preview servers answer a path they do not hold with the app's page; for a path
@@ -47,6 +48,7 @@ export default defineConfig(({ mode }) => {
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   return {
     root: import.meta.dirname,
+    resolve: { alias: appSourceAlias },
     plugins: [react(), unknownAssetsAreMissing(), firstScreenPreload(), eagerCompile(), contentSecurityPolicy()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),

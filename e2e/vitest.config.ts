@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { appSourceAlias } from '../app/source_alias.ts';
 
 // Browser tests: each file starts its own demo service, app server and Chromium.
 export default defineConfig({
+  resolve: { alias: appSourceAlias },
   test: {
     root: new URL('..', import.meta.url).pathname,
     include: ['e2e/**/*.e2e.ts'],

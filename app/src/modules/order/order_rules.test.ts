@@ -14,6 +14,9 @@ beforeAll(async () => {
   await I18n.initLanguage(async () => ({ pending: '待支付', paid: '已支付', refund: '已退款', cancelled: '已取消', PayManageStatus: '处理中' }));
 });
 
+// A colour is the same whatever case its hex digits are written in.
+const colour = (hex: string) => hex.toLowerCase();
+
 describe('order states', () => {
   test.each<[number | undefined, string, string, string | undefined]>([
     [0, '待支付', '#FF8B00', '/orderpending'],
@@ -29,15 +32,15 @@ describe('order states', () => {
     [undefined, '', '#FFFFFF', undefined],
   ])('status %s: text %j, colour %s, detail %s', (status, text, color, path) => {
     const o = new OvModelOrder({ status });
-    expect([OvVmOrderMain.getOrderStatus(o), OvVmOrderMain.getOrderStatusColor(o), detailPathOf(status)]).toEqual([text, color, path]);
+    expect([OvVmOrderMain.getOrderStatus(o), colour(OvVmOrderMain.getOrderStatusColor(o)), detailPathOf(status)]).toEqual([text, colour(color), path]);
   });
 
   test('no order: no text, white', () => {
-    expect([OvVmOrderMain.getOrderStatus(undefined), OvVmOrderMain.getOrderStatusColor(null)]).toEqual(['', '#FFFFFF']);
+    expect([OvVmOrderMain.getOrderStatus(undefined), colour(OvVmOrderMain.getOrderStatusColor(null))]).toEqual(['', '#ffffff']);
   });
 
   test('the total is orange only while waiting for payment', () => {
-    expect([0, 1, undefined].map((status) => totalColor(new OvModelOrder({ status })))).toEqual(['#FFA13C', '#333333', '#333333']);
+    expect([0, 1, undefined].map((status) => colour(totalColor(new OvModelOrder({ status }))))).toEqual(['#ffa13c', '#333333', '#333333']);
   });
 });
 
