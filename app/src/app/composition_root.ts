@@ -1,5 +1,3 @@
-import { Application } from '../core/session/application.ts';
-import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { carrierWeb, type CarrierMode } from '../core/platform/carrier/index.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
@@ -63,6 +61,8 @@ import { configureSupportServices } from '../modules/support/support_services.ts
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 // Homework (block 0).
 import { configureHomeworkServices } from '../modules/homework/homework_services.ts';
+import { Application } from '../core/session/application.ts';
+import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.

@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
 import type { ApiResponse } from 'orvane_package_net';
 import { OvRouterCenter, useNavigator } from 'ov_route';
@@ -15,6 +14,7 @@ import { CouponBody } from './coupon_card.tsx';
 import { couponServices } from './coupon_services.ts';
 import { t } from './coupon_texts.ts';
 import css from './coupon.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 const TAB_KEYS = ['CouponAvailable', 'Used', 'Expired'] as const;
 

@@ -1,5 +1,3 @@
-import { rewardShopUrl } from '../../core/network/web_urls.ts';
-import { session } from '../../core/session/session_state.ts';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
@@ -11,6 +9,8 @@ import { t } from './coupon_texts.ts';
 import { friendStages, InviteProgressStore } from './referral.ts';
 import { usePull } from './use_pull.ts';
 import css from './coupon.module.css';
+import { rewardShopUrl } from '../../core/network/web_urls.ts';
+import { session } from '../../core/session/session_state.ts';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const reportDate = (d: Date | undefined) => (d ? `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}` : '');

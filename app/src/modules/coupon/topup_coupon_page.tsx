@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
@@ -13,6 +12,7 @@ import { CouponBody } from './coupon_card.tsx';
 import { couponServices } from './coupon_services.ts';
 import { t } from './coupon_texts.ts';
 import css from './coupon.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 export interface TopupCouponPageProps {
   selectedCouponCode?: string;

@@ -1,4 +1,3 @@
-import { rewardShopUrl } from '../../core/network/web_urls.ts';
 import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
@@ -16,6 +15,7 @@ import { Get, OvController, makeObservable, observable, observableShallow, runIn
 import { SubjectType } from '../../core/utils/tools.ts';
 import { WelfareItem } from '../../models/welfare_item.ts';
 import { rt } from './reward_texts.ts';
+import { rewardShopUrl } from '../../core/network/web_urls.ts';
 
 /** What the reward centre calls outside itself; tests put stand-ins here. */
 export const rewardDeps = {

@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
@@ -13,6 +12,7 @@ import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { maskedPhone, PreClassReminderStore, type ReminderRow } from './pre_class_reminder_store.ts';
 import { settingsServices } from './settings_services.ts';
 import styles from './sub_pages.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 const TITLES: Partial<Record<ReminderRow['type'], string>> = {
   typeSysPush: 'typeSysPush',

@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { showToast } from 'ov_toast';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
@@ -15,6 +14,7 @@ import { SelectTimezoneController, timezoneItemTitle, TimezoneListType } from '.
 import { SELECT_TIMEZONE_KEY } from './setting_page_controller.ts';
 import { settingsServices } from './settings_services.ts';
 import styles from './sub_pages.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 function makeController(): SelectTimezoneController {
   return new SelectTimezoneController({

@@ -1,5 +1,3 @@
-import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
-import { session } from '../../core/session/session_state.ts';
 import { useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -19,6 +17,8 @@ import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { ListType, SettingPageController, VersionTapGate, type SettingListModel } from './setting_page_controller.ts';
 import { settingsServices } from './settings_services.ts';
 import styles from './settings.module.css';
+import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
+import { session } from '../../core/session/session_state.ts';
 
 const ROW_IDS: Record<ListType, string> = {
   [ListType.calendar]: 'reminders',

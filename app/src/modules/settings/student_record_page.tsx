@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useState } from 'react';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { observer } from '../../core/state/index.ts';
@@ -7,6 +6,7 @@ import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { settingsServices } from './settings_services.ts';
 import { StudentRecordingController } from './student_recording_controller.ts';
 import styles from './sub_pages.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 function make(): StudentRecordingController {
   const users = settingsServices().user;

@@ -1,4 +1,3 @@
-import { clientSettings } from '../../core/session/client_settings.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useGesture } from '@use-gesture/react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
@@ -28,6 +27,7 @@ import { studyBlockModel, type StudyBlockModel } from './study_block.ts';
 import { shareServices } from './share_services.ts';
 import { t } from './poster_texts.ts';
 import styles from './editor.module.css';
+import { clientSettings } from '../../core/session/client_settings.ts';
 
 const px = (u: number) => Adapt.px(u);
 const PRIMARY = '#7580E5';

@@ -1,9 +1,9 @@
-import { launchRecord } from '../../core/session/launch_record.ts';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
 import type { PageProps } from '../../routers/page_props.ts';
 import { startServices } from './start_services.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import { launchRecord } from '../../core/session/launch_record.ts';
 
 /**
  * The first screen of a signed-out first run: the sign-in page with a back action of its own.

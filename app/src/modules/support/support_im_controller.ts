@@ -1,8 +1,8 @@
-import { session } from '../../core/session/session_state.ts';
 import { Get, OvController, makeObservable, observable, runInAction } from '../../core/state/index.ts';
 import { ticketReplySucceeded } from '../../core/services/support_api_provider.ts';
 import { SupportImEntity } from '../../models/support_ticket_entities.ts';
 import { supportApi } from './support_services.ts';
+import { session } from '../../core/session/session_state.ts';
 
 /**
  * The support-chat configuration for the whole run, and the two counters behind the profile

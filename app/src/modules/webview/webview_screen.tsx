@@ -1,4 +1,3 @@
-import { launchRecord } from '../../core/session/launch_record.ts';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -33,6 +32,7 @@ import {
 import { PdfViewer } from './pdf_viewer.tsx';
 import { useWebPageChrome } from './web_page_chrome.ts';
 import styles from './webview.module.css';
+import { launchRecord } from '../../core/session/launch_record.ts';
 
 export type WebviewVariant = 'main' | 'inApp';
 

@@ -1,7 +1,3 @@
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
-import { session } from '../../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { AccountGlobal, LoginParamV2, RegisterParam } from 'orvane_package_account';
 import { ApiConfig } from 'orvane_package_net';
@@ -28,6 +24,10 @@ import { signInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { session } from '../../../core/session/session_state.ts';
 
 export interface LoginVerificationPageProps {
   analyticsAttemptId?: string;

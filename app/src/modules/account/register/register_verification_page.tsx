@@ -1,9 +1,3 @@
-import { AppKeys, LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { clientSettings } from '../../../core/session/client_settings.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
-import { session } from '../../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { AccountGlobal, RegisterParam } from 'orvane_package_account';
 import { OvRouterCenter, navigatorKey } from 'ov_route';
@@ -23,6 +17,12 @@ import { signInUsers } from '../login/sign_in_services.ts';
 import { BaseVerificationLayout } from '../verify/base_verification_layout.tsx';
 import { defaultErrorTip, showDefaultCodeSent, useVerificationBase } from '../verify/use_verification_base.ts';
 import { RegisterController } from './register_controller.ts';
+import { AppKeys, LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { clientSettings } from '../../../core/session/client_settings.ts';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { session } from '../../../core/session/session_state.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 const REGISTER_REQUEST = 'registerRequest';

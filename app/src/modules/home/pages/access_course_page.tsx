@@ -1,7 +1,3 @@
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { AccountGlobal } from 'orvane_package_account';
@@ -20,6 +16,10 @@ import { homeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_more.module.css';
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 
 const LOADING = 'submitToServer';
 

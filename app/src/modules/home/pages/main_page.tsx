@@ -1,5 +1,3 @@
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, useRoute } from 'ov_route';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
@@ -23,6 +21,8 @@ import { TAB_ROUTES } from '../logic/home_rules.ts';
 import { TabIcon } from '../views/tab_icons.tsx';
 import { runStartUpPopups, runHomePopup } from '../views/start_up_popups.ts';
 import styles from './main_page.module.css';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 
 // The signed-in home loads with its own chunk, after the frame and its bar are up; a signed-in
 // start fetches it beforehand, so the frame's first render draws it.

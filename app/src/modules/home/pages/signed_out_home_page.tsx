@@ -1,4 +1,3 @@
-import { launchRecord } from '../../../core/session/launch_record.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator, useRoute } from 'ov_route';
 import { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
@@ -12,6 +11,7 @@ import { homeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { bannerTarget } from '../logic/home_more_rules.ts';
 import styles from './home_more.module.css';
+import { launchRecord } from '../../../core/session/launch_record.ts';
 
 const PROGRAMS = [
   ['#ffb38a', '师', '高资质“满分”菲教', '通过3X3的顶格筛选机制，录取率低于3%，只保留“无口音、懂孩子、教学经验丰富”的满分老师。确保发音清晰、语速适中、亲和有耐心，让孩子从“不敢说”到“期待说”。'],
