@@ -1,5 +1,3 @@
-import { Application } from '../core/session/application.ts';
-import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
 import { setVersionTagSource } from '../core/network/version_tag.ts';
 import { carrierWeb, type CarrierMode } from '../core/platform/carrier/index.ts';
 import { HostInterceptor } from '../core/network/host_interceptor.ts';
@@ -16,7 +14,7 @@ import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push
 import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
-import { configureStartServices } from '../modules/start/start_services.ts';
+import { configureStartServices, startServices } from '../modules/start/start_services.ts';
 import { configureHomeServices } from '../modules/home/home_services.ts';
 import { trialWiringOnDemand } from './trial_wiring_on_demand.tsx';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
@@ -41,7 +39,7 @@ import { WebviewInfo } from '../bos/webview_info.ts';
 import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
 import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
 import { appNotifiers } from '../shared/session/app_notifiers.tsx';
-import type { CampaignTestHooks, DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks } from './test_hook_types.ts';
+import type { CampaignTestHooks, DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks, AnalyticsTestHooks } from './test_hook_types.ts';
 // Analytics wiring (block 9 below).
 import { AdUtil, AnalyticsConfigTool, LoginAnalytics, OVAnalyticsTools, OvComponentConfig, SdkAnalytics, postEventReport, type EventKind } from '../core/analytics/index.ts';
 import { installAnalyticsCore, installReporterConfig } from '../core/analytics/analytics_install.ts';
@@ -49,12 +47,12 @@ import { rescheduleContext } from '../core/analytics/reschedule_events.ts';
 import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
 import { UserData } from '../core/services/userdata/user_data.ts';
-import { startServices } from '../modules/start/start_services.ts';
 import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
-import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
 import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
+import { Application } from '../core/session/application.ts';
+import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.

@@ -1,5 +1,3 @@
-import { clientSettings } from '../core/session/client_settings.ts';
-import { session } from '../core/session/session_state.ts';
 import { navigatorKey, OvRouterCenter } from 'ov_route';
 import { WebviewInfo } from '../bos/webview_info.ts';
 import type { UserService } from '../core/services/user_service/user_service.ts';
@@ -10,6 +8,8 @@ import { LoginConsentRow } from '../modules/account/login/login_consent.tsx';
 import { RegisterUtils } from '../modules/account/register/register_controller.ts';
 import type { TrialWiring } from '../modules/home/home_services.ts';
 import { showDialog } from '../shared/dialogs/index.ts';
+import { clientSettings } from '../core/session/client_settings.ts';
+import { session } from '../core/session/session_state.ts';
 
 // The free-trial page lives in home but signs a parent up: it borrows the sign-in's consent
 // (sentence, prompt, acceptance records), its error texts and its country picker from here.

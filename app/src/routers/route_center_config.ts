@@ -1,4 +1,3 @@
-import { session } from '../core/session/session_state.ts';
 import { createElement, type ReactNode } from 'react';
 import { OvRouterCenterConfig, OvRouteUtils, isWhiteListedLink, type CenterPageBuilder, type RouteParamMap } from 'ov_route';
 import { VLog } from 'orvane_package_log';
@@ -8,6 +7,7 @@ import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx
 import { getInSafeArea, getShowAppBar, paramsLogText, paramText as text } from './center_params.ts';
 import { routeRows } from './route_table.ts';
 import { PageBuilders } from './router_handler.ts';
+import { session } from '../core/session/session_state.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 

@@ -1,7 +1,7 @@
-import { session, type HostOverrideKey } from '../session/session_state.ts';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ENV, HostConfig, testFormOf } from './host_config.ts';
 import { chooseApiTarget, fixedHosts, roleHosts } from './host_settings.ts';
+import { session, type HostOverrideKey } from '../session/session_state.ts';
 
 type Overrides = Record<string, string>;
 const fields = [

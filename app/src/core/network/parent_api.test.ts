@@ -1,4 +1,3 @@
-import { session } from '../session/session_state.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ApiConfig } from 'orvane_package_net';
 import { MemoryPrefsStore, registerStandIn, unregisterStandIn } from 'ov_platform';
@@ -11,6 +10,7 @@ import { asJsonMap, readInt } from '../../models/json_reader.ts';
 import { HostConfig } from './host_config.ts';
 import { HostInterceptor } from './host_interceptor.ts';
 import { ParentApi } from './parent_api.ts';
+import { session } from '../session/session_state.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {

@@ -1,9 +1,3 @@
-import { AppKeys } from './app_keys.ts';
-import { Application } from './application.ts';
-import { clientSettings } from './client_settings.ts';
-import { launchRecord } from './launch_record.ts';
-import { rememberedAccounts } from './remembered_accounts.ts';
-import { session } from './session_state.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { VLog } from 'orvane_package_log';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
@@ -23,6 +17,12 @@ import { installSessionHooks, installSessionWiring } from '../../app/composition
 import { SessionHooks } from './session_hooks.ts';
 import { UserStudentInfo } from '../../models/user_student_info.ts';
 import { flush } from '../../../../test_support/flush.ts';
+import { AppKeys } from './app_keys.ts';
+import { Application } from './application.ts';
+import { clientSettings } from './client_settings.ts';
+import { launchRecord } from './launch_record.ts';
+import { rememberedAccounts } from './remembered_accounts.ts';
+import { session } from './session_state.ts';
 
 let demo: DemoServer;
 // This file's own services over the run's client (rebuilt per start below).

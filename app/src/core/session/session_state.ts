@@ -1,4 +1,3 @@
-import { AccountGlobal, openSecretStore, PrefsKeyValueStore, type KeyValueStore } from 'orvane_package_account';
 import { VLog } from 'orvane_package_log';
 import type { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
@@ -6,6 +5,7 @@ import type { CurrentChild } from '../event/current_child.ts';
 import { EventBus } from '../event/event_bus.ts';
 import { fixedHosts } from '../network/host_settings.ts';
 import { action, makeObservable, observable, observableRef, runInAction } from '../state/mobx.ts';
+import { AccountGlobal, openSecretStore, PrefsKeyValueStore, type KeyValueStore } from 'orvane_package_account';
 
 // What the network, service and event code knows of the session. This module is a leaf of
 // the app: it reads the preferences and the account package and nothing else of ours, so the

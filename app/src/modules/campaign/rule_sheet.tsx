@@ -1,9 +1,9 @@
-import { session } from '../../core/session/session_state.ts';
 import { OVAnalyticsTools } from '../../core/analytics/index.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { BottomSheetDialog, closeDialog } from '../../shared/dialogs/index.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import styles from './campaign.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 export interface Rule {
   title: string;

@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -11,6 +10,7 @@ import { format1, t } from './coupon_texts.ts';
 import { earnRow, ReferralEarningStore } from './referral.ts';
 import type { UserByReferred } from '../../models/referral_earn_record.ts';
 import css from './coupon.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 function ReferralEarnItem({ user, index }: { user: UserByReferred; index: number }) {
   const row = earnRow(user);

@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { closeAllLoading, showToast } from 'ov_toast';
 import { postEventReport } from '../../core/analytics/index.ts';
@@ -13,6 +12,7 @@ import type { ScheduleService } from '../../core/services/schedule_service.ts';
 import { t } from './coupon_texts.ts';
 import { generateShortLink, referralLongLink } from './referral.ts';
 import css from './coupon.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 const SHARE_TITLE = 'Nuvik English';
 const SHARE_TEXT = '孩子在Nuvik English学习有一段时间了，感受很好，学习进步很大。老师经验丰富，有耐心，很专业。可以用我的链接注册试听一下，最多还可以领取额外2节课哦：';

@@ -1,4 +1,3 @@
-import { clientSettings } from '../../core/session/client_settings.ts';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { VLog } from 'orvane_package_log';
@@ -28,6 +27,7 @@ import {
   attachmentsOf, bizTypeOf, coverName, hasHomeworkImage, MAX_PDF_BYTES, pathsToUpload, pictureRefusal, removeFile,
   uploadFileName, uploadLimits, videoRefusal, withinLimit, type UploadLimits,
 } from './worksheet_rules.ts';
+import { clientSettings } from '../../core/session/client_settings.ts';
 
 /** What the worksheet tab shows and asks the parent, handed in by its view. */
 export interface WorksheetUi {

@@ -1,6 +1,3 @@
-import { Application } from '../../core/session/application.ts';
-import { rewardShopUrl } from '../../core/network/web_urls.ts';
-import { session } from '../../core/session/session_state.ts';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -21,6 +18,9 @@ import { MePageHintController } from './me_hint.ts';
 import { meGroupHelper, meServices, meSources } from './me_services.ts';
 import styles from './me.module.css';
 import { orLogged } from '../../core/state/or_logged.ts';
+import { Application } from '../../core/session/application.ts';
+import { rewardShopUrl } from '../../core/network/web_urls.ts';
+import { session } from '../../core/session/session_state.ts';
 
 const EXPOSURE_GAP_MS = 500;
 

@@ -1,5 +1,3 @@
-import { Application } from '../../core/session/application.ts';
-import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { UserData } from '../../core/services/userdata/user_data.ts';
@@ -8,6 +6,8 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { meServices } from './me_services.ts';
 import styles from './simple_pages.module.css';
+import { Application } from '../../core/session/application.ts';
+import { session } from '../../core/session/session_state.ts';
 
 const BULLETS = [
   '• The parent account is for families with multiple children studying with Orvane. Parents with 1 child are not required to upgrade the account.',

@@ -1,13 +1,10 @@
-import { rewardShopUrl } from '../../core/network/web_urls.ts';
 import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
-import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
+import { OVAnalyticsTools, OvComponentConfig, postEventReport } from '../../core/analytics/index.ts';
 import type { EventSubscription } from '../../core/event/event_bus.ts';
-import { OvEventBusEventType } from '../../core/event/event_model.ts';
+import { OvEventBusEventType, OvEventBusEvent } from '../../core/event/event_model.ts';
 import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { OvEventBusEvent } from '../../core/event/event_model.ts';
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
-import { postEventReport } from '../../core/analytics/index.ts';
 import { ShareUtils } from '../../shared/share/share_utils.ts';
 import { currentParentApi } from '../../core/services/app_services.ts';
 import { WelfareApiProvider } from '../../core/services/welfare_api_provider.ts';
@@ -17,6 +14,7 @@ import { SubjectType } from '../../core/utils/tools.ts';
 import { WelfareItem } from '../../models/welfare_item.ts';
 import { rt } from './reward_texts.ts';
 import { withQuery } from '../../core/utils/url_query.ts';
+import { rewardShopUrl } from '../../core/network/web_urls.ts';
 
 /** What the reward centre calls outside itself; tests put stand-ins here. */
 export const rewardDeps = {

@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
@@ -12,6 +11,7 @@ import { AnimatedRewardCard, isShown, RewardCard, RewardEmpty } from './reward_c
 import { RewardCenterController } from './reward_center_controller.ts';
 import { installRewardRules } from './reward_rules_sheet.tsx';
 import { rt } from './reward_texts.ts';
+import { session } from '../../core/session/session_state.ts';
 
 type Props = PageProps['RewardListPage'];
 

@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
@@ -14,6 +13,7 @@ import { maskedPhone, PreClassReminderStore, type ReminderRow } from './pre_clas
 import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
 import { orLogged } from '../../core/state/or_logged.ts';
+import { session } from '../../core/session/session_state.ts';
 
 const TITLES: Partial<Record<ReminderRow['type'], string>> = {
   typeSysPush: 'typeSysPush',

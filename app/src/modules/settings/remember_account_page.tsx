@@ -1,5 +1,3 @@
-import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
-import { session } from '../../core/session/session_state.ts';
 import { useState } from 'react';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
@@ -8,6 +6,8 @@ import { UserData } from '../../core/services/userdata/user_data.ts';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import styles from './sub_pages.module.css';
+import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
+import { session } from '../../core/session/session_state.ts';
 
 /** Stores the choice, and for an account with a user name remembers or forgets it and tells the settings. */
 export function changeRemember(v: boolean): void {

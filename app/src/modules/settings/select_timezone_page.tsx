@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { showToast } from 'ov_toast';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
@@ -18,6 +17,7 @@ import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
 import { orLogged } from '../../core/state/or_logged.ts';
 import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import { session } from '../../core/session/session_state.ts';
 
 function makeController(users: UserService): SelectTimezoneController {
   return new SelectTimezoneController({

@@ -1,5 +1,3 @@
-import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
-import { session } from '../../core/session/session_state.ts';
 import { useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -21,6 +19,8 @@ import type { UserService } from '../../core/services/user_service/user_service.
 import { useServices, type ServiceSet } from '../../shared/services/services_context.tsx';
 import styles from './settings.module.css';
 import { orLogged } from '../../core/state/or_logged.ts';
+import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
+import { session } from '../../core/session/session_state.ts';
 
 const ROW_IDS: Record<ListType, string> = {
   [ListType.calendar]: 'reminders',

@@ -1,4 +1,3 @@
-import { session } from '../../core/session/session_state.ts';
 import { useState } from 'react';
 import { UserData } from '../../core/services/userdata/user_data.ts';
 import { observer } from '../../core/state/index.ts';
@@ -8,6 +7,7 @@ import type { UserService } from '../../core/services/user_service/user_service.
 import { useServices } from '../../shared/services/services_context.tsx';
 import { StudentRecordingController } from './student_recording_controller.ts';
 import styles from './sub_pages.module.css';
+import { session } from '../../core/session/session_state.ts';
 
 function make(users: UserService): StudentRecordingController {
   return new StudentRecordingController({

@@ -1,4 +1,3 @@
-import { clientSettings } from '../../core/session/client_settings.ts';
 import { useEffect, useRef, useState } from 'react';
 import { useGesture } from '@use-gesture/react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
@@ -30,6 +29,7 @@ import { studyBlockModel, type StudyBlockModel } from './study_block.ts';
 import { useServices } from '../../shared/services/services_context.tsx';
 import { t } from './poster_texts.ts';
 import styles from './editor.module.css';
+import { clientSettings } from '../../core/session/client_settings.ts';
 
 const px = (u: number) => Adapt.px(u);
 const PRIMARY = '#7580E5';

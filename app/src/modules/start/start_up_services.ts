@@ -1,7 +1,3 @@
-import { Application } from '../../core/session/application.ts';
-import { clientSettings } from '../../core/session/client_settings.ts';
-import { launchRecord } from '../../core/session/launch_record.ts';
-import { session } from '../../core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import type { AppServices } from '../../core/services/app_services.ts';
@@ -12,6 +8,10 @@ import type { UserInfo } from '../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
 import { startServices } from './start_services.ts';
+import { Application } from '../../core/session/application.ts';
+import { clientSettings } from '../../core/session/client_settings.ts';
+import { launchRecord } from '../../core/session/launch_record.ts';
+import { session } from '../../core/session/session_state.ts';
 
 type SignedInSteps = Pick<
   StartUpSteps<UserInfo, UserStudentInfo>,

@@ -1,6 +1,3 @@
-import type { Application } from '../../core/session/application.ts';
-import { launchRecord } from '../../core/session/launch_record.ts';
-import { session } from '../../core/session/session_state.ts';
 import type { NavigatorState } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
@@ -11,6 +8,9 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
 import { signedInSteps, startBackgroundRequests, type PosterState } from './start_up_services.ts';
+import type { Application } from '../../core/session/application.ts';
+import { launchRecord } from '../../core/session/launch_record.ts';
+import { session } from '../../core/session/session_state.ts';
 
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 

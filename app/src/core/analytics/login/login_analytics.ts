@@ -108,56 +108,56 @@ export const funnelSinks: FunnelSinks = {
 };
 
 /** The sign-in funnel: starts attempts, keeps the current one, and reports its events to both sinks. */
-export class LoginAnalytics {
-  private static current: LoginAttempt | undefined;
-  private static sequence = 0;
-  private static pending: Array<[string, Record<string, unknown>]> = [];
-  private static timer: ReturnType<typeof setInterval> | undefined;
-  private static waitTicks = 0;
+export class LoginFunnel {
+  private current: LoginAttempt | undefined;
+  private sequence = 0;
+  private pending: Array<[string, Record<string, unknown>]> = [];
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private waitTicks = 0;
 
-  static get currentAttempt(): LoginAttempt | undefined {
-    return LoginAnalytics.current;
+  get currentAttempt(): LoginAttempt | undefined {
+    return this.current;
   }
 
-  static get pendingCount(): number {
-    return LoginAnalytics.pending.length;
+  get pendingCount(): number {
+    return this.pending.length;
   }
 
-  static get timerRunning(): boolean {
-    return LoginAnalytics.timer !== undefined;
+  get timerRunning(): boolean {
+    return this.timer !== undefined;
   }
 
-  static nextId(): string {
-    LoginAnalytics.sequence += 1;
-    return `${funnelClock.epochMicros()}-${LoginAnalytics.sequence}`;
+  nextId(): string {
+    this.sequence += 1;
+    return `${funnelClock.epochMicros()}-${this.sequence}`;
   }
 
-  static start(loginMethod: string, triggerSource: string, { intent = 'login' }: { intent?: string } = {}): LoginAttempt {
-    LoginAnalytics.current?.cancel();
-    const attempt = new LoginAttempt(LoginAnalytics.nextId(), loginMethod, triggerSource, intent);
-    LoginAnalytics.current = attempt;
-    LoginAnalytics.event('loginFlowStart', { attempt });
+  start(loginMethod: string, triggerSource: string, { intent = 'login' }: { intent?: string } = {}): LoginAttempt {
+    this.current?.cancel();
+    const attempt = new LoginAttempt(this.nextId(), loginMethod, triggerSource, intent);
+    this.current = attempt;
+    this.event('loginFlowStart', { attempt });
     return attempt;
   }
 
-  static find(attemptId: string | null | undefined): LoginAttempt | undefined {
-    const c = LoginAnalytics.current;
+  find(attemptId: string | null | undefined): LoginAttempt | undefined {
+    const c = this.current;
     return attemptId && c && c.attemptId === attemptId && !c.cancelled ? c : undefined;
   }
 
-  static event(code: string, { attempt, parameters = {} }: { attempt?: LoginAttempt; parameters?: Record<string, unknown> } = {}): void {
+  event(code: string, { attempt, parameters = {} }: { attempt?: LoginAttempt; parameters?: Record<string, unknown> } = {}): void {
     try {
       const props: Record<string, unknown> = { eventCode: code, ...(attempt?.properties ?? {}), ...parameters, eventType: 'request', time: funnelClock.localIso() };
       for (const k of sanitisedKeys) if (typeof props[k] === 'string') props[k] = sanitiseCode(props[k] as string);
       funnelSinks.collectorLog(code, props);
       try {
         if (funnelSinks.sdkReady()) {
-          LoginAnalytics.flush();
-          LoginAnalytics.write(code, props);
+          this.flush();
+          this.write(code, props);
         } else {
-          if (LoginAnalytics.pending.length >= SDK_QUEUE_LIMIT) LoginAnalytics.pending.shift();
-          LoginAnalytics.pending.push([code, props]);
-          LoginAnalytics.timer ??= setInterval(LoginAnalytics.tick, SDK_FLUSH_MS);
+          if (this.pending.length >= SDK_QUEUE_LIMIT) this.pending.shift();
+          this.pending.push([code, props]);
+          this.timer ??= setInterval(this.tick, SDK_FLUSH_MS);
         }
       } catch {}
     } catch (e) {
@@ -165,15 +165,15 @@ export class LoginAnalytics {
     }
   }
 
-  private static tick = (): void => {
+  private tick = (): void => {
     try {
-      if (funnelSinks.sdkReady()) return LoginAnalytics.flush();
-      LoginAnalytics.waitTicks += 1;
-      if (LoginAnalytics.waitTicks >= SDK_GIVE_UP_TICKS) LoginAnalytics.clearPending();
+      if (funnelSinks.sdkReady()) return this.flush();
+      this.waitTicks += 1;
+      if (this.waitTicks >= SDK_GIVE_UP_TICKS) this.clearPending();
     } catch {}
   };
 
-  private static write(code: string, props: Record<string, unknown>): void {
+  private write(code: string, props: Record<string, unknown>): void {
     const copy = { ...props };
     delete copy['eventCode'];
     delete copy['eventType'];
@@ -181,35 +181,35 @@ export class LoginAnalytics {
     funnelSinks.sdkLog(code, copy);
   }
 
-  private static flush(): void {
-    const waiting = [...LoginAnalytics.pending];
-    LoginAnalytics.clearPending();
-    for (const [c, p] of waiting) LoginAnalytics.write(c, p);
+  private flush(): void {
+    const waiting = [...this.pending];
+    this.clearPending();
+    for (const [c, p] of waiting) this.write(c, p);
   }
 
-  private static clearPending(): void {
-    if (LoginAnalytics.timer !== undefined) clearInterval(LoginAnalytics.timer);
-    LoginAnalytics.timer = undefined;
-    LoginAnalytics.waitTicks = 0;
-    LoginAnalytics.pending = [];
+  private clearPending(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.waitTicks = 0;
+    this.pending = [];
   }
 
-  static enterSms(attempt: LoginAttempt | undefined, reason: string, prepareId?: string | null): void {
-    LoginAnalytics.event('smsLoginEnter', { attempt, parameters: { reason, ...(prepareId ? { auth_prepare_id: prepareId } : {}) } });
+  enterSms(attempt: LoginAttempt | undefined, reason: string, prepareId?: string | null): void {
+    this.event('smsLoginEnter', { attempt, parameters: { reason, ...(prepareId ? { auth_prepare_id: prepareId } : {}) } });
   }
 
-  static accountChecked(attempt: LoginAttempt | undefined, result: string, stage: string, { code }: { code?: number | string | null } = {}): void {
-    LoginAnalytics.event('accountCheckResult', { attempt, parameters: { result, stage, auth_error_code: code === undefined || code === null ? '' : String(code) } });
+  accountChecked(attempt: LoginAttempt | undefined, result: string, stage: string, { code }: { code?: number | string | null } = {}): void {
+    this.event('accountCheckResult', { attempt, parameters: { result, stage, auth_error_code: code === undefined || code === null ? '' : String(code) } });
   }
 
-  static codeSent(
+  codeSent(
     attempt: LoginAttempt | undefined,
     channel: string,
     resend: boolean,
     result: string,
     { code, limitSource = 'none', reason = '' }: { code?: number | string | null; limitSource?: string; reason?: string } = {},
   ): void {
-    LoginAnalytics.event('verificationCodeSendResult', {
+    this.event('verificationCodeSendResult', {
       attempt,
       parameters: {
         send_channel: channel,
@@ -223,37 +223,37 @@ export class LoginAnalytics {
   }
 
   /** The business outcome of an attempt, reported once per attempt; nothing without an attempt. */
-  static businessResult(attempt: LoginAttempt | undefined, reason: string | null | undefined, success: boolean, { code }: { code?: number | string | null } = {}): void {
+  businessResult(attempt: LoginAttempt | undefined, reason: string | null | undefined, success: boolean, { code }: { code?: number | string | null } = {}): void {
     if (!attempt || attempt.businessReported) return;
     attempt.businessReported = true;
     const type = attempt.registered === true ? 'register' : attempt.registered === false ? 'login' : attempt.intent === 'register' && attempt.loginMethod === 'one_key' ? 'unknown' : attempt.intent;
     const parameters: Record<string, unknown> = { auth_business_type: type, result: success ? 'success' : 'failure' };
     if (reason !== undefined && reason !== null) parameters['reason'] = reason;
     if (code !== undefined && code !== null) parameters['auth_error_code'] = String(code);
-    LoginAnalytics.event('authBusinessResult', { attempt, parameters });
+    this.event('authBusinessResult', { attempt, parameters });
   }
 
-  static async authenticate<T>(request: () => Promise<T>, attempt: LoginAttempt | undefined): Promise<T> {
+  async authenticate<T>(request: () => Promise<T>, attempt: LoginAttempt | undefined): Promise<T> {
     try {
       return await request();
     } catch (e) {
       attempt?.businessResult(false);
-      LoginAnalytics.businessResult(attempt, 'request_exception', false);
+      this.businessResult(attempt, 'request_exception', false);
       throw e;
     }
   }
 
-  static async sendCode<R extends { code?: number | null }>(request: () => Promise<R>, attempt: LoginAttempt | undefined, channel: string, { resend = false }: { resend?: boolean } = {}): Promise<R> {
+  async sendCode<R extends { code?: number | null }>(request: () => Promise<R>, attempt: LoginAttempt | undefined, channel: string, { resend = false }: { resend?: boolean } = {}): Promise<R> {
     let reply: R;
     try {
       reply = await request();
     } catch (e) {
-      if (attempt) LoginAnalytics.codeSent(attempt, channel, resend, 'failure', { reason: 'request_exception' });
+      if (attempt) this.codeSent(attempt, channel, resend, 'failure', { reason: 'request_exception' });
       throw e;
     }
     if (attempt) {
       const code = reply.code ?? undefined;
-      LoginAnalytics.codeSent(attempt, channel, resend, code === 200 ? 'success' : 'failure', {
+      this.codeSent(attempt, channel, resend, code === 200 ? 'success' : 'failure', {
         code,
         limitSource: code !== undefined && serverLimitCodes.has(code) ? 'server' : 'none',
       });
@@ -261,35 +261,38 @@ export class LoginAnalytics {
     return reply;
   }
 
-  static async checkAccount<R extends { code?: number | null; data?: unknown }>(request: () => Promise<R>, attempt: LoginAttempt | undefined, stage: string): Promise<R> {
+  async checkAccount<R extends { code?: number | null; data?: unknown }>(request: () => Promise<R>, attempt: LoginAttempt | undefined, stage: string): Promise<R> {
     let reply: R;
     try {
       reply = await request();
     } catch (e) {
-      if (attempt) LoginAnalytics.accountChecked(attempt, 'failure', stage);
+      if (attempt) this.accountChecked(attempt, 'failure', stage);
       throw e;
     }
     if (attempt) {
       const result = reply.code === 200 ? (reply.data === true ? 'new_user' : reply.data === false ? 'existing' : 'unknown') : 'failure';
-      LoginAnalytics.accountChecked(attempt, result, stage, { code: reply.code });
+      this.accountChecked(attempt, result, stage, { code: reply.code });
     }
     return reply;
   }
 
   /** "loginDuration" once home is really on screen after a valid sign-in whose account is ready. */
-  static homeDisplayed(attempt: LoginAttempt | undefined): void {
-    if (!attempt || attempt !== LoginAnalytics.current || !attempt.needsHome || attempt.credentialMs === undefined) return;
+  homeDisplayed(attempt: LoginAttempt | undefined): void {
+    if (!attempt || attempt !== this.current || !attempt.needsHome || attempt.credentialMs === undefined) return;
     const elapsed = attempt.elapsedMs;
     const credential = attempt.credentialMs;
     if (credential < 0 || credential > elapsed) return;
     attempt.markHomeReported();
-    LoginAnalytics.event('loginDuration', { attempt, parameters: { duration: elapsed, credential_ms: credential, home_ms: elapsed - credential } });
+    this.event('loginDuration', { attempt, parameters: { duration: elapsed, credential_ms: credential, home_ms: elapsed - credential } });
   }
 
   /** Forgets the run's attempts and queue (tests). */
-  static resetForTesting(): void {
-    LoginAnalytics.clearPending();
-    LoginAnalytics.current = undefined;
-    LoginAnalytics.sequence = 0;
+  resetForTesting(): void {
+    this.clearPending();
+    this.current = undefined;
+    this.sequence = 0;
   }
 }
+
+/** The run's sign-in funnel. */
+export const LoginAnalytics = new LoginFunnel();

@@ -27,24 +27,24 @@ function studentSuffixes(): string[] {
 }
 
 /**
- * Whether the app talks to a test API, and the banner's text for it. One instance
- * notifies the banner; the flag itself is class-wide.
+ * Whether the app talks to a test API, and the banner's text for it; notifies the banner.
  */
-export class DebugTool {
-  private static _debugTool?: DebugTool;
+export class DebugMode {
   /** Unset until a main-API host is known; then true while that host is not production. */
-  static isTestApi: boolean | undefined = undefined;
+  isTestApi: boolean | undefined = undefined;
   /** Replaced in tests by a scheduler they can drive. */
-  static afterFrame: AfterFrame = browserAfterFrame;
+  afterFrame: AfterFrame = browserAfterFrame;
 
   private readonly listeners = new Set<Listener>();
+  private started = false;
 
-  private constructor() {
-    DebugTool.updateDebugModeStatus();
-  }
-
-  static get instance(): DebugTool {
-    return (DebugTool._debugTool ??= new DebugTool());
+  /** The banner's hold on this; the first use decides the flag. */
+  get instance(): DebugMode {
+    if (!this.started) {
+      this.started = true;
+      this.updateDebugModeStatus();
+    }
+    return this;
   }
 
   addListener(l: Listener): () => void {
@@ -60,26 +60,26 @@ export class DebugTool {
    * Decides the flag from the main-host override and redraws the banner after the current
    * frame. With no host stored nothing is decided, so a fresh install shows no banner.
    */
-  static updateDebugModeStatus(): void {
+  updateDebugModeStatus(): void {
     if (!session.hosts.testServer) {
       // Cleared after a decision (the developer page's restore): the build's default host is
       // in use again, so a banner left standing would name a server the app no longer uses.
-      if (DebugTool.isTestApi === true) {
-        DebugTool.isTestApi = false;
-        DebugTool.afterFrame(() => DebugTool.instance.notifyListeners());
+      if (this.isTestApi === true) {
+        this.isTestApi = false;
+        this.afterFrame(() => this.instance.notifyListeners());
       }
       return;
     }
     try {
-      DebugTool.isTestApi = !DebugTool._isUsingProductionApi();
-      DebugTool.afterFrame(() => DebugTool.instance.notifyListeners());
+      this.isTestApi = !this._isUsingProductionApi();
+      this.afterFrame(() => this.instance.notifyListeners());
     } catch (e) {
       VLog.e(`Unable to notify -DebugTool.updateDebugModeStatus- ${String(e)}`);
     }
   }
 
   /** Production hosts of the main API start with the label "api". */
-  static _isUsingProductionApi(): boolean {
+  _isUsingProductionApi(): boolean {
     try {
       const host = new URL(session.hosts.testServer).hostname;
       if (!host) throw new Error(`no host in "${session.hosts.testServer}"`);
@@ -91,7 +91,7 @@ export class DebugTool {
   }
 
   /** "Test - " and the environment's name, e.g. "Test - B" for the prefix "b". */
-  static get testName(): string {
+  get testName(): string {
     let name = session.hosts.testServer;
     for (const suffix of studentSuffixes()) name = name.split(suffix).join('');
     name = name.split('https://').join('').toUpperCase();
@@ -99,10 +99,14 @@ export class DebugTool {
     return `Test - ${name}`;
   }
 
-  /** Forgets the instance and the flag (tests). */
-  static resetForTests(): void {
-    DebugTool._debugTool = undefined;
-    DebugTool.isTestApi = undefined;
-    DebugTool.afterFrame = browserAfterFrame;
+  /** Forgets the listeners and the flag (tests). */
+  resetForTests(): void {
+    this.started = false;
+    this.listeners.clear();
+    this.isTestApi = undefined;
+    this.afterFrame = browserAfterFrame;
   }
 }
+
+/** The run's test-API flag and banner notifier. */
+export const DebugTool = new DebugMode();

@@ -1,4 +1,3 @@
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
@@ -12,6 +11,7 @@ import { fixedCountry } from '../common/contact_entry.ts';
 import { AccountCodePage, setErrorTip } from '../common/account_code_page.tsx';
 import { getErrorMessage, handleVerificationError } from '../captcha/index.ts';
 import { AccountDialog } from '../verify/index.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 
 // Binding a new phone or e-mail (or replacing it), and verifying the one the account has.
 // No captcha on these roads; every success pops back to the account settings page.

@@ -1,4 +1,3 @@
-import { Application } from '../../../core/session/application.ts';
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginResult, type KeyValueStore, type LoginParamV2 } from 'orvane_package_account';
@@ -13,6 +12,7 @@ import { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { LoginController } from './login_controller.ts';
 import type { SessionUsers } from './session_completion.ts';
+import { Application } from '../../../core/session/application.ts';
 
 const memorySecrets = (): KeyValueStore => {
   const m = new Map<string, unknown>();

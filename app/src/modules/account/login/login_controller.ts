@@ -1,6 +1,3 @@
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { AccountGlobal, LoginParamV2, type LoginResult } from 'orvane_package_account';
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
 import { ErrorCode } from '../../../core/network/error_code.ts';
@@ -12,6 +9,9 @@ import { LoginToast } from './login_toast.tsx';
 import { completeSession, type CompletionOutcome, type SessionUsers } from './session_completion.ts';
 import { LoginAnalytics } from '../../../core/analytics/index.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 
 export interface LoginControllerDeps {
   users: () => SessionUsers;

@@ -1,5 +1,3 @@
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
 import type { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
@@ -24,6 +22,8 @@ import { CarrierExchanger } from '../quick_login/carrier_exchange.ts';
 import { CarrierLoginOutcome, CarrierLoginService, OnekeyCarrierLoginSdk, quickLoginNumber, type QuickLoginNumber } from '../quick_login/carrier_login_service.ts';
 import { QuickLoginView } from '../quick_login/quick_login_view.tsx';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 
 export interface LoginPageProps {
   info?: LoginRegisterInfo;

@@ -1,6 +1,3 @@
-import { clientSettings } from '../../../core/session/client_settings.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
 import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
@@ -11,6 +8,9 @@ import type { UserInfo } from '../../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { policyAcceptances } from './policy_records.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
+import { clientSettings } from '../../../core/session/client_settings.ts';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 
 export type SessionUsers = Pick<UserService, 'getUserInfo' | 'getImGrayStatus' | 'bindFcmToken' | 'updatePolicyStatus' | 'getChildrens' | 'regNotSchedule'>;
 

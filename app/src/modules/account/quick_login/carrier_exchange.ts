@@ -1,6 +1,3 @@
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { AccountGlobal, type LoginResult } from 'orvane_package_account';
 import type { ApiResponse } from 'orvane_package_net';
 import { LoginAnalytics, RegisterBusiness, type LoginAttempt } from '../../../core/analytics/index.ts';
@@ -9,6 +6,9 @@ import { LoginToast } from '../login/login_toast.tsx';
 import { completeSession, type CompletionOutcome, type SessionUsers } from '../login/session_completion.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { CarrierExchangeResult } from './carrier_login_service.ts';
+import { LoginChannel } from '../../../core/session/app_keys.ts';
+import { Application } from '../../../core/session/application.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 
 export type CarrierUsers = SessionUsers & {
   carrierQuickLogin(business: string | null | undefined, gyuid: string, callback: (registered: boolean) => void, token: string): Promise<ApiResponse<LoginResult>>;

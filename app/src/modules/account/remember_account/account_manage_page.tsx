@@ -1,4 +1,3 @@
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { I18n } from '../../../shared/i18n/index.ts';
@@ -8,6 +7,7 @@ import { AccountDialog } from '../verify/account_dialog.tsx';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
 import { rememberedName } from '../../../core/session/remembered_card.ts';
 import styles from './remember_account.module.css';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 

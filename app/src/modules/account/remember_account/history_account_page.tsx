@@ -1,4 +1,3 @@
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { OvRouterCenter, useNavigator } from 'ov_route';
@@ -13,6 +12,7 @@ import { rememberedName } from '../../../core/session/remembered_card.ts';
 import { signInRemembered } from './remembered_sign_in.ts';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import styles from './remember_account.module.css';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 

@@ -1,6 +1,3 @@
-import { clientSettings } from '../../../core/session/client_settings.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
 import { AccountGlobal, type LoginResult } from 'orvane_package_account';
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
@@ -14,6 +11,9 @@ import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { SessionHooks } from '../../../core/session/session_hooks.ts';
 import { policyAcceptances } from '../login/policy_records.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
+import { clientSettings } from '../../../core/session/client_settings.ts';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 
 export type RememberedUsers = Pick<UserService, 'getUserBaseInfo' | 'bindFcmToken' | 'updatePolicyStatus' | 'getChildrens' | 'getImGrayStatus' | 'regNotSchedule'>;
 

@@ -1,5 +1,3 @@
-import { Application } from '../../../core/session/application.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { session } from '../../../core/session/session_state.ts';
@@ -7,6 +5,8 @@ import { CalendarUtils } from '../../../core/utils/calendar/index.ts';
 import type { NavigatorState } from 'ov_route';
 import { accountPages } from '../common/account_pages_services.ts';
 import { replaceStackWith } from '../common/account_navigation.ts';
+import { Application } from '../../../core/session/application.ts';
+import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
 
 const started = (what: string, run: () => unknown) => {
   try {

@@ -1,4 +1,3 @@
-import { rewardShareKeys } from '../../../core/network/web_urls.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import type { DemoServer } from '../../../../../demo-service/src/server.ts';
@@ -11,6 +10,7 @@ import { session } from '../../../core/session/session_state.ts';
 import { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { HomeController, type HomeControllerDeps } from './home_controller.ts';
 import { flush } from '../../../../../test_support/flush.ts';
+import { rewardShareKeys } from '../../../core/network/web_urls.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {

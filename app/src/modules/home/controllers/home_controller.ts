@@ -1,4 +1,3 @@
-import { rewardShareKeys, rewardShopUrl } from '../../../core/network/web_urls.ts';
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
@@ -14,6 +13,7 @@ import { StaticInfoItem } from '../../../bos/static_info_item.ts';
 import { isPlainObject } from '../../../models/json_reader.ts';
 import { HomeGuessYouLikeEntity } from '../data/home_guess_you_like_entity.ts';
 import { pendingTotal, rewardShopLink, sortSlotKeys } from '../logic/home_rules.ts';
+import { rewardShareKeys, rewardShopUrl } from '../../../core/network/web_urls.ts';
 
 /** What the home controller calls. */
 export interface HomeControllerDeps {

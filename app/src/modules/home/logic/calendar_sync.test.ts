@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { syncCalendarEvent, type CalendarSyncDeps } from './calendar_sync.ts';
+import { oncePerSignedInSession, syncCalendarEvent, type CalendarSyncDeps } from './calendar_sync.ts';
 
 function deps(reply: Awaited<ReturnType<CalendarSyncDeps['fetchLessons']>> | Error, o: Partial<CalendarSyncDeps> = {}) {
   let synced = false;
@@ -62,4 +62,15 @@ describe('lessons into the device calendar', () => {
     await syncCalendarEvent(noId.d);
     expect(noId.calendar.createCalendarEvent).not.toHaveBeenCalled();
   });
+});
+
+test('a sign-out lets the next signed-in session sync again, once', async () => {
+  let signOuts = 0;
+  const { d, order } = deps({ code: 200, data: [lesson] }, oncePerSignedInSession(() => signOuts));
+  expect(await syncCalendarEvent(d)).toBe(true);
+  expect(await syncCalendarEvent(d)).toBe(false);
+  signOuts += 1;
+  expect(await syncCalendarEvent(d)).toBe(true);
+  expect(await syncCalendarEvent(d)).toBe(false);
+  expect(order.filter((s) => s === 'fetch')).toHaveLength(2);
 });

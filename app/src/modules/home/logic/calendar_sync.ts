@@ -17,6 +17,18 @@ export interface CalendarSyncDeps {
 }
 
 /**
+ * The `synced`/`markSynced` pair of one signed-in session: a sign-out (counted by the session)
+ * makes the next session sync again.
+ */
+export function oncePerSignedInSession(signOuts: () => number): Pick<CalendarSyncDeps, 'synced' | 'markSynced'> {
+  let syncedAt: number | undefined;
+  return {
+    synced: () => syncedAt === signOuts(),
+    markSynced: () => void (syncedAt = signOuts()),
+  };
+}
+
+/**
  * Writes the next 180 days of lessons into the device calendar, once per sign-in per run.
  * The timetable is fetched first and the app's old events are replaced only with a good
  * reply, and only then counts the run as synced: a failed fetch keeps every reminder the

@@ -12,7 +12,7 @@ import { HomeController } from '../controllers/home_controller.ts';
 import type { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { homeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
-import { syncCalendarEvent } from '../logic/calendar_sync.ts';
+import { oncePerSignedInSession, syncCalendarEvent } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
 import { homeRunFlags } from '../logic/home_popups.ts';
@@ -30,8 +30,8 @@ const MascotButton = lazy(() => import('../views/mascot_button.tsx').then((m) =>
 const dt = (d: Date) => DateTime.fromJSDate(d);
 const CALENDAR_SYNC_DELAY_MS = 3000;
 const DEEP_LINK_DELAY_MS = 1000;
-/** The calendar is synced once per signed-in session: the sign-out count it was synced under. */
-let calendarSyncedAt: number | undefined;
+/** The calendar is synced once per signed-in session of the run. */
+const calendarSession = oncePerSignedInSession(() => session.signOuts);
 
 /** The signed-in parent's home tab. */
 function HomePage({ frame }: { frame: MainFrameController }) {
@@ -80,8 +80,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       VLog.i('syncCalendarEvent');
       void syncCalendarEvent({
         isLogin: () => session.isLogin,
-        synced: () => calendarSyncedAt === session.signOuts,
-        markSynced: () => void (calendarSyncedAt = session.signOuts),
+        ...calendarSession,
         fetchLessons: (from, to) => w.services.schedule.getAllStudentTimeTable(dt(from), dt(to)),
         calendar: w.calendar,
         now: () => Date.now(),

@@ -1,9 +1,9 @@
-import { session } from '../../../core/session/session_state.ts';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import styles from './home_sections.module.css';
+import { session } from '../../../core/session/session_state.ts';
 
 /** The home header: the child and, signed in, the pending-task pill with its count. */
 export function ChildInfoNav({ pendingCount }: { pendingCount: number }) {

@@ -1,5 +1,3 @@
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { OvPageRoute, OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -13,6 +11,8 @@ import { MyButton } from '../../../shared/widgets/my_button.tsx';
 import { copiedText, copyText } from './copy_text.ts';
 import { jumpTarget, maskToken, overrideValue, ProxyPrefKeys, restoreDefaultServers, saveOverride, switchEnvironment, toggleRequestLog, toggleSystemProxy, type OverrideKey } from './proxy_actions.ts';
 import { proxyAddressPrefix, quickPickServers } from './proxy_hosts.ts';
+import { launchRecord } from '../../../core/session/launch_record.ts';
+import { session } from '../../../core/session/session_state.ts';
 
 const GREEN = '#1a9e3a';
 const RED = '#e02020';
