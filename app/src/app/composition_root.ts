@@ -24,7 +24,6 @@ import { configureAccountPages } from '../modules/account/common/account_pages_s
 import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
-import { configureMeServices } from '../modules/me/me_services.ts';
 import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
@@ -100,15 +99,12 @@ export function installServices(services: AppServices): ServiceSet {
     },
   };
   // the profile tab: the reward strip and the support entries are other features', loaded when first shown
-  configureMeServices({
-    ...services,
-    seams: {
-      loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
-      loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
-      openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
-      clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
-    },
-  });
+  const me: FeatureSeams['me'] = {
+    loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
+    loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
+    openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
+    clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
+  };
   mainTabPages.me = () => import('../modules/me/me_page.tsx');
   // the settings: the version row's upgrade prompt and the sign-out are other features'
   const settings: FeatureSeams['settings'] = {
@@ -116,7 +112,7 @@ export function installServices(services: AppServices): ServiceSet {
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
   };
   configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
-  const seams: FeatureSeams = { settings, history, campaign: { ownDomains: () => sessionWebDomains } };
+  const seams: FeatureSeams = { settings, history, me, campaign: { ownDomains: () => sessionWebDomains } };
   return { services, seams };
 }
 
