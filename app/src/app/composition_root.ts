@@ -14,7 +14,6 @@ import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push
 import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
-import { configureStartServices } from '../modules/start/start_services.ts';
 import { configureHomeServices } from '../modules/home/home_services.ts';
 import { trialWiringOnDemand } from './trial_wiring_on_demand.tsx';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
@@ -47,7 +46,6 @@ import { rescheduleContext } from '../core/analytics/reschedule_events.ts';
 import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
 import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
 import { UserData } from '../core/services/userdata/user_data.ts';
-import { startServices } from '../modules/start/start_services.ts';
 import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
 import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
@@ -65,6 +63,8 @@ import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 export interface AppWiring {
   session: SessionState;
   services: AppServices;
+  /** The services with the features' seams, as the screens' provider gives them. */
+  serviceSet: ServiceSet;
   /** Takes every hook out again (tests that build their own wiring). */
   dispose(): void;
 }
@@ -77,7 +77,15 @@ type Undo = () => void;
  */
 export function installServices(services: AppServices): ServiceSet {
   Application.takeServices(services);
-  configureStartServices(services);
+  // the start screens' and the start-up's analytics
+  const start: FeatureSeams['start'] = {
+    reportEvent: (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params }),
+    reportComponentEvent: (key, action, params) => {
+      const c = OvComponentConfig.lookup(key);
+      OVAnalyticsTools.analyticsLogEventComponent(c.name, c.path, { action: action as EventKind, extParams: { ...params } });
+    },
+    startAnalytics: () => AnalyticsConfigTool.initializeAnalytics(),
+  };
   // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
   configureHomeServices({
     services,
@@ -112,7 +120,7 @@ export function installServices(services: AppServices): ServiceSet {
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
   };
   configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
-  const seams: FeatureSeams = { settings, history, me, campaign: { ownDomains: () => sessionWebDomains } };
+  const seams: FeatureSeams = { start, settings, history, me, campaign: { ownDomains: () => sessionWebDomains } };
   return { services, seams };
 }
 
@@ -289,7 +297,7 @@ function installDevTestHooks(services: AppServices): void {
  */
 export function installAnalytics(): Undo {
   const undoCore = installAnalyticsCore({ pref: (k) => (SpUtil.isReady ? SpUtil.pref.getString(k) : '') });
-  const before = { session: { ...SessionHooks }, start: { ...startServices }, poster: { ...activitySplashAnalytics }, push: defaultPushDeps.analytics, initSdk: defaultPushDeps.initSdk };
+  const before = { session: { ...SessionHooks }, poster: { ...activitySplashAnalytics }, push: defaultPushDeps.analytics, initSdk: defaultPushDeps.initSdk };
   const named = (key: string, params: Record<string, unknown>) => {
     const c = OvComponentConfig.lookup(key);
     OVAnalyticsTools.analyticsLogEvent(c.name ?? '', { eventCode: c.eventCode ?? '', ...params });
@@ -301,9 +309,6 @@ export function installAnalytics(): Undo {
   SessionHooks.analyticsLogEvent = named;
   SessionHooks.analyticsLogEventComponent = (key, params) => component(key, 'CLICK', params);
   SessionHooks.installReporterConfig = installReporterConfig;
-  startServices.reportEvent = (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params });
-  startServices.reportComponentEvent = (key, action, params) => component(key, action as EventKind, params);
-  startServices.startAnalytics = () => AnalyticsConfigTool.initializeAnalytics();
   activitySplashAnalytics.component = (key) => {
     const c = OvComponentConfig.lookup(key);
     return { name: c.name ?? '', path: c.path ?? '' };
@@ -324,7 +329,6 @@ export function installAnalytics(): Undo {
   return () => {
     undoCore();
     Object.assign(SessionHooks, before.session);
-    Object.assign(startServices, before.start);
     Object.assign(activitySplashAnalytics, before.poster);
     defaultPushDeps.analytics = before.push;
     defaultPushDeps.initSdk = before.initSdk;
@@ -350,7 +354,8 @@ export function composeApp(): AppWiring {
   DateSettings.defaultLocale = 'en-US';
   const services = createServices(currentParentApi);
   const undo: Undo[] = [];
-  publishServiceSet(installServices(services));
+  const serviceSet = installServices(services);
+  publishServiceSet(serviceSet);
   undo.push(() => publishServiceSet(null));
   undo.push(installSessionWiring());
   undo.push(installVersionTag(services.user));
@@ -367,6 +372,7 @@ export function composeApp(): AppWiring {
   const made: AppWiring = {
     session,
     services,
+    serviceSet,
     dispose: () => {
       for (const u of undo.reverse()) u();
       wiring = null;
@@ -381,7 +387,7 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
   return startUpSplash(
     nav,
     isMounted,
-    composeApp().services,
+    composeApp().serviceSet,
     {
       readPosterRecord: readDiskSplashData,
       isPosterClickedToday: () => isClickActivitySplashToday(),

@@ -8,7 +8,7 @@ import type { UserInfo } from '../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
 import { Application } from '../../routers/application.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
-import { startServices } from './start_services.ts';
+import type { StartSeams } from './start_services.ts';
 
 type SignedInSteps = Pick<
   StartUpSteps<UserInfo, UserStudentInfo>,
@@ -88,8 +88,8 @@ async function getClientConfig(users: UserService): Promise<void> {
  * Analytics, region, client configuration and version report: started, never awaited. Unexpected
  * data is left to reject, so the error hook logs it.
  */
-export function startBackgroundRequests({ user, course }: Pick<AppServices, 'user' | 'course'>): void {
-  void startServices.startAnalytics().catch(() => {});
+export function startBackgroundRequests({ user, course }: Pick<AppServices, 'user' | 'course'>, start: Pick<StartSeams, 'startAnalytics'>): void {
+  void start.startAnalytics().catch(() => {});
   void getRegion(user);
   void getClientConfig(user);
   void commitVersionInfo(user).catch((e) => VLog.e(`commitVersion: ${String(e)}`));

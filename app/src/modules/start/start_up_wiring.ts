@@ -1,7 +1,7 @@
 import type { NavigatorState } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
-import type { AppServices } from '../../core/services/app_services.ts';
+import type { ServiceSet } from '../../shared/services/services_context.tsx';
 import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
 import { GlobalEventObserver } from '../../core/event/index.ts';
 import { Application } from '../../routers/application.ts';
@@ -13,10 +13,10 @@ import { signedInSteps, startBackgroundRequests, type PosterState } from './star
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 /** The real services behind each step of the start-up. */
-export function realStartUpSteps(isMounted: () => boolean, services: AppServices, poster: PosterState): StartUpSteps {
+export function realStartUpSteps(isMounted: () => boolean, { services, seams }: ServiceSet, poster: PosterState): StartUpSteps {
   return {
     fetchCountryCodeAndConfig: () => ensureConfigController(services.config).fetchCountryCodeAndConfig(),
-    startBackgroundRequests: () => startBackgroundRequests(services),
+    startBackgroundRequests: () => startBackgroundRequests(services, seams.start),
     isLogin: () => Application.isLogin,
     initGlobalEventState: (login) => GlobalEventObserver._getNotifierInstance().initState(login),
     initI18n: () => I18n.initLanguage(),
@@ -33,7 +33,7 @@ export function realStartUpSteps(isMounted: () => boolean, services: AppServices
 }
 
 /** Consent, bootstrap, session store, then the start-up sequence; the splash is replaced by its answer. */
-export async function splashStart(nav: NavigatorState, isMounted: () => boolean, services: AppServices, poster: PosterState, preloadHome: () => void = () => {}): Promise<void> {
+export async function splashStart(nav: NavigatorState, isMounted: () => boolean, set: ServiceSet, poster: PosterState, preloadHome: () => void = () => {}): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(nav);
   if (!consented || !isMounted()) return;
   await AppBootstrap.ensureInitializedAfterPrivacyConsent();
@@ -41,7 +41,7 @@ export async function splashStart(nav: NavigatorState, isMounted: () => boolean,
   // A signed-in parent's start ends on the home frame: its code loads while the start-up asks the service.
   if (Application.isLogin) preloadHome();
   await afterFrame();
-  const next = await runStartUpSequence(realStartUpSteps(isMounted, services, poster));
+  const next = await runStartUpSequence(realStartUpSteps(isMounted, set, poster));
   if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);
 }
 
