@@ -18,7 +18,6 @@ import { configureHomeServices } from '../modules/home/home_services.ts';
 import { trialWiringOnDemand } from './trial_wiring_on_demand.tsx';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
-import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
 import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
@@ -96,7 +95,6 @@ export function installServices(services: AppServices): ServiceSet {
     // the free-trial page: the sign-in's consent, error texts and country picker
     trial: trialWiringOnDemand(() => services.user),
   });
-  configureSignInServices(services);
   configureAccountPages(services);
   const history: FeatureSeams['history'] = {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
