@@ -18,7 +18,6 @@ import { configureHomeServices } from '../modules/home/home_services.ts';
 import { trialWiringOnDemand } from './trial_wiring_on_demand.tsx';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
-import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
@@ -95,7 +94,6 @@ export function installServices(services: AppServices): ServiceSet {
     // the free-trial page: the sign-in's consent, error texts and country picker
     trial: trialWiringOnDemand(() => services.user),
   });
-  configureAccountPages(services);
   const history: FeatureSeams['history'] = {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
     // the evaluation prompts are the evaluation feature's, loaded when first asked for
@@ -115,7 +113,7 @@ export function installServices(services: AppServices): ServiceSet {
   // the settings: the version row's upgrade prompt and the sign-out are other features'
   const settings: FeatureSeams['settings'] = {
     showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
-    exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
+    exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav, services.user)),
   };
   configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
   const seams: FeatureSeams = { start, settings, history, me, campaign: { ownDomains: () => sessionWebDomains } };
