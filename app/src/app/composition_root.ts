@@ -47,7 +47,6 @@ import { UserData } from '../core/services/userdata/user_data.ts';
 import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
 import type { AnalyticsTestHooks } from './test_hook_types.ts';
 // Orders (blocks 0, 5 and 8).
-import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
@@ -115,8 +114,8 @@ export function installServices(services: AppServices): ServiceSet {
     showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav, services.user)),
   };
-  configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
-  const seams: FeatureSeams = { start, settings, history, me, campaign: { ownDomains: () => sessionWebDomains } };
+  const booking: FeatureSeams['booking'] = { openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) };
+  const seams: FeatureSeams = { start, settings, history, me, booking, campaign: { ownDomains: () => sessionWebDomains } };
   return { services, seams };
 }
 
