@@ -14,7 +14,6 @@ import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push
 import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
-import { configureHomeServices } from '../modules/home/home_services.ts';
 import { trialWiringOnDemand } from './trial_wiring_on_demand.tsx';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
@@ -84,15 +83,14 @@ export function installServices(services: AppServices): ServiceSet {
     startAnalytics: () => AnalyticsConfigTool.initializeAnalytics(),
   };
   // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
-  configureHomeServices({
-    services,
+  const home: FeatureSeams['home'] = {
     checkUpgrade: (nav) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
     loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
     startSupportConfigRefresh: () => startSupportConfigRefresh(),
     consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
     // the free-trial page: the sign-in's consent, error texts and country picker
     trial: trialWiringOnDemand(() => services.user),
-  });
+  };
   const history: FeatureSeams['history'] = {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
     // the evaluation prompts are the evaluation feature's, loaded when first asked for
@@ -115,7 +113,7 @@ export function installServices(services: AppServices): ServiceSet {
     exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav, services.user)),
   };
   const booking: FeatureSeams['booking'] = { openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) };
-  const seams: FeatureSeams = { start, settings, history, me, booking, campaign: { ownDomains: () => sessionWebDomains } };
+  const seams: FeatureSeams = { start, home, settings, history, me, booking, campaign: { ownDomains: () => sessionWebDomains } };
   return { services, seams };
 }
 

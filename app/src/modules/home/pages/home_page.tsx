@@ -11,7 +11,7 @@ import { afterFirstFrame, useAfterFirstFrame } from '../../../shared/frames/afte
 import { I18n } from '../../../shared/i18n/index.ts';
 import { HomeController } from '../controllers/home_controller.ts';
 import type { MainFrameController } from '../controllers/main_frame_controller.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { syncCalendarEvent } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
@@ -35,8 +35,9 @@ const DEEP_LINK_DELAY_MS = 1000;
 /** The signed-in parent's home tab. */
 function HomePage({ frame }: { frame: MainFrameController }) {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const controller = useController(() => {
-    const { adjustClass, staticRes } = homeWiring().services;
+    const { adjustClass, staticRes } = w.services;
     return new HomeController({
       fetchPendingCount: () => adjustClass.fetchPendingCount(),
       getResArrayList: (loc, o) => staticRes.getResArrayList(loc, o),
@@ -49,7 +50,6 @@ function HomePage({ frame }: { frame: MainFrameController }) {
 
   useEffect(() => {
     let mounted = true;
-    const w = homeWiring();
     // The tab's opening questions wait for its first frame, so they do not hold it up.
     const cancelOpening = afterFirstFrame(() => {
       void w.loadPosterOfTheDay().catch(() => {});
@@ -111,7 +111,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       cancelOpening();
       cancelAfterFrame();
     };
-  }, [controller, nav]);
+  }, [controller, nav, w]);
 
   return (
     <div className={styles.page} data-testid="home.page" data-frame-tab={frame.currentIndex}>

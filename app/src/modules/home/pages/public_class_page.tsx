@@ -13,7 +13,7 @@ import { I18n } from '../../../shared/i18n/index.ts';
 import { Loading } from '../../../shared/loading/index.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { coursewareUrls } from '../logic/home_rules.ts';
 import { afterPage, classButtons, withMonthHeadings } from '../logic/home_more_rules.ts';
 import { showCancelClassDialog } from '../views/cancel_class_dialog.tsx';
@@ -24,6 +24,7 @@ const DEBOUNCE_MS = 300;
 /** The child's public classes by month, ten a page, with their courseware and cancellation. */
 export default function PublicClassPage() {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const [classes, setClasses] = useState<ScheduleTimetableResult[]>([]);
   const [loaded, setLoaded] = useState(false);
   // A failed first page is shown as a failure rather than a blank body; later failures keep the list.
@@ -38,7 +39,7 @@ export default function PublicClassPage() {
     if (child === null || child === undefined) return;
     s.timer = setTimeout(async () => {
       s.timer = undefined;
-      const reply = await answered(homeWiring().services.schedule.getPublicClassTable(child, pageNum), 'public classes');
+      const reply = await answered(w.services.schedule.getPublicClassTable(child, pageNum), 'public classes');
       if (!s.alive) return;
       const ok = reply.code === 200;
       if (ok) s.totalPage = reply.data?.totalPage ?? -1;
@@ -54,7 +55,7 @@ export default function PublicClassPage() {
       setClasses(next.items);
       setLoaded(true);
     }, DEBOUNCE_MS);
-  }, []);
+  }, [w]);
 
   const reload = useCallback(() => {
     state.current.items = [];
@@ -81,7 +82,7 @@ export default function PublicClassPage() {
 
   const getCourseware = async (virtualclassId: number | undefined, classTypeId: number | undefined) => {
     Loading.before('courseware');
-    const reply = await homeWiring().services.classroom.getVirtualclassCourseCourseware(virtualclassId, classTypeId, { beforeOrAfter: 1 }).catch(() => null);
+    const reply = await w.services.classroom.getVirtualclassCourseCourseware(virtualclassId, classTypeId, { beforeOrAfter: 1 }).catch(() => null);
     Loading.complete('courseware');
     if (!reply || reply.code !== 200 || !state.current.alive) {
       showToast(I18n.t('Failed to get courseware'));
