@@ -8,7 +8,7 @@ import { appDeviceCalendar, type DeviceCalendar } from './logic/device_calendar.
 
 /** What the home area is handed by the composition root. */
 export interface HomeWiring {
-  services: Pick<AppServices, 'activity' | 'adjustClass' | 'booking' | 'classroom' | 'course' | 'program' | 'schedule' | 'staticRes' | 'tabbarUnread' | 'user' | 'holiday'>;
+  services: Pick<AppServices, 'activity' | 'adjustClass' | 'booking' | 'classroom' | 'course' | 'program' | 'schedule' | 'staticRes' | 'tabbarUnread' | 'user' | 'holiday' | 'reviews'>;
   /** The start-up upgrade prompt (the upgrade feature's). */
   checkUpgrade(nav: NavigatorState): Promise<unknown>;
   /** Refreshes the cached poster of the day for the next start (the poster splash's). */

@@ -93,7 +93,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       // once in the page's life: the app-review survey, when the service asks for one
       if (session.isLogin) {
         // eslint-disable-next-line boundaries/layers -- the survey belongs to the evaluation module; home only asks for it
-        void import('../../evaluation/reviews_alert_component.ts').then((m) => (mounted ? m.ReviewsAlertComponent.show(nav) : undefined));
+        void import('../../evaluation/reviews_alert_component.ts').then((m) => (mounted ? m.ReviewsAlertComponent.show(nav, w.services.reviews) : undefined));
       }
       // The install reward greets a parent signed in from an earlier run of the app.
       if (session.isLogin && !homeRunFlags.signedInThisRun) {
