@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { ServicesProvider, useServices } from '../shared/services/services_context.tsx';
 import { fakeServices } from '../../../test_support/fake_services.tsx';
 import { publishServiceSet, usePublishedServiceSet } from './service_set_slot.ts';
 
-afterEach(() => publishServiceSet(null));
 
 function Screen() {
   const { services } = useServices();
@@ -17,9 +16,11 @@ function Root({ open }: { open: boolean }) {
 }
 
 test('the root view, drawn before the services exist, gives a screen opened later the set the root made', () => {
-  const { rerender } = render(<Root open={false} />);
+  const { rerender, unmount } = render(<Root open={false} />);
   const set = fakeServices();
   act(() => publishServiceSet(set));
   rerender(<Root open />);
   expect(screen.getByTestId('screen').textContent).toBe('has services');
+  unmount();
+  publishServiceSet(null);
 });
