@@ -14,17 +14,12 @@ import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push
 import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '../core/config/config_controller_registration.ts';
 import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
-import { configureStartServices, startServices } from '../modules/start/start_services.ts';
-import { configureHomeServices } from '../modules/home/home_services.ts';
 import { trialWiringOnDemand } from './trial_wiring_on_demand.tsx';
 import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
 import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
-import { configureSignInServices } from '../modules/account/login/sign_in_services.ts';
-import { configureAccountPages } from '../modules/account/common/account_pages_services.ts';
 import { sessionWebDomains } from '../routers/route_center_config.ts';
 import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
-import { configureMeServices } from '../modules/me/me_services.ts';
 import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
@@ -49,7 +44,6 @@ import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
 import { UserData } from '../core/services/userdata/user_data.ts';
 import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
 // Orders (blocks 0, 5 and 8).
-import { configureBookingFlowServices } from '../modules/booking/slots/booking_flow_services.ts';
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 import { Application } from '../core/session/application.ts';
 import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
@@ -67,6 +61,8 @@ export interface AppWiring {
   services: AppServices;
   /** The session's start-up load (and its token refresh, which binds the push token through the user service). */
   application: Application;
+  /** The services with the features' seams, as the screens' provider gives them. */
+  serviceSet: ServiceSet;
   /** Takes every hook out again (tests that build their own wiring). */
   dispose(): void;
 }
@@ -78,19 +74,24 @@ type Undo = () => void;
  *    rebuilds it), handed to the session and the start screens; the rest get them below.
  */
 export function installServices(services: AppServices): ServiceSet {
-  configureStartServices(services);
+  // the start screens' and the start-up's analytics
+  const start: FeatureSeams['start'] = {
+    reportEvent: (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params }),
+    reportComponentEvent: (key, action, params) => {
+      const c = OvComponentConfig.lookup(key);
+      OVAnalyticsTools.analyticsLogEventComponent(c.name, c.path, { action: action as EventKind, extParams: { ...params } });
+    },
+    startAnalytics: () => AnalyticsConfigTool.initializeAnalytics(),
+  };
   // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
-  configureHomeServices({
-    services,
+  const home: FeatureSeams['home'] = {
     checkUpgrade: (nav) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
     loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
     startSupportConfigRefresh: () => startSupportConfigRefresh(),
     consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
     // the free-trial page: the sign-in's consent, error texts and country picker
     trial: trialWiringOnDemand(() => services.user),
-  });
-  configureSignInServices(services);
-  configureAccountPages(services);
+  };
   const history: FeatureSeams['history'] = {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
     // the evaluation prompts are the evaluation feature's, loaded when first asked for
@@ -100,23 +101,20 @@ export function installServices(services: AppServices): ServiceSet {
     },
   };
   // the profile tab: the reward strip and the support entries are other features', loaded when first shown
-  configureMeServices({
-    ...services,
-    seams: {
-      loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
-      loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
-      openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
-      clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
-    },
-  });
+  const me: FeatureSeams['me'] = {
+    loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
+    loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
+    openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
+    clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
+  };
   mainTabPages.me = () => import('../modules/me/me_page.tsx');
   // the settings: the version row's upgrade prompt and the sign-out are other features'
   const settings: FeatureSeams['settings'] = {
     showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
-    exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav)),
+    exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav, services.user)),
   };
-  configureBookingFlowServices({ user: services.user, openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) });
-  const seams: FeatureSeams = { settings, history, campaign: { ownDomains: () => sessionWebDomains } };
+  const booking: FeatureSeams['booking'] = { openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) };
+  const seams: FeatureSeams = { start, home, settings, history, me, booking, campaign: { ownDomains: () => sessionWebDomains } };
   return { services, seams };
 }
 
@@ -293,7 +291,7 @@ function installDevTestHooks(services: AppServices): void {
  */
 export function installAnalytics(): Undo {
   const undoCore = installAnalyticsCore({ pref: (k) => (SpUtil.isReady ? SpUtil.pref.getString(k) : '') });
-  const before = { session: { ...SessionHooks }, start: { ...startServices }, poster: { ...activitySplashAnalytics }, push: defaultPushDeps.analytics, initSdk: defaultPushDeps.initSdk };
+  const before = { session: { ...SessionHooks }, poster: { ...activitySplashAnalytics }, push: defaultPushDeps.analytics, initSdk: defaultPushDeps.initSdk };
   const named = (key: string, params: Record<string, unknown>) => {
     const c = OvComponentConfig.lookup(key);
     OVAnalyticsTools.analyticsLogEvent(c.name ?? '', { eventCode: c.eventCode ?? '', ...params });
@@ -305,9 +303,6 @@ export function installAnalytics(): Undo {
   SessionHooks.analyticsLogEvent = named;
   SessionHooks.analyticsLogEventComponent = (key, params) => component(key, 'CLICK', params);
   SessionHooks.installReporterConfig = installReporterConfig;
-  startServices.reportEvent = (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params });
-  startServices.reportComponentEvent = (key, action, params) => component(key, action as EventKind, params);
-  startServices.startAnalytics = () => AnalyticsConfigTool.initializeAnalytics();
   activitySplashAnalytics.component = (key) => {
     const c = OvComponentConfig.lookup(key);
     return { name: c.name ?? '', path: c.path ?? '' };
@@ -328,7 +323,6 @@ export function installAnalytics(): Undo {
   return () => {
     undoCore();
     Object.assign(SessionHooks, before.session);
-    Object.assign(startServices, before.start);
     Object.assign(activitySplashAnalytics, before.poster);
     defaultPushDeps.analytics = before.push;
     defaultPushDeps.initSdk = before.initSdk;
@@ -354,7 +348,8 @@ export function composeApp(): AppWiring {
   DateSettings.defaultLocale = 'en-US';
   const services = createServices(currentParentApi);
   const undo: Undo[] = [];
-  publishServiceSet(installServices(services));
+  const serviceSet = installServices(services);
+  publishServiceSet(serviceSet);
   undo.push(() => publishServiceSet(null));
   undo.push(installSessionWiring());
   undo.push(installVersionTag(services.user));
@@ -372,6 +367,7 @@ export function composeApp(): AppWiring {
     session,
     services,
     application: new Application(services.user),
+    serviceSet,
     dispose: () => {
       for (const u of undo.reverse()) u();
       wiring = null;
@@ -386,7 +382,7 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
   return startUpSplash(
     nav,
     isMounted,
-    composeApp().services,
+    composeApp().serviceSet,
     composeApp().application,
     {
       readPosterRecord: readDiskSplashData,

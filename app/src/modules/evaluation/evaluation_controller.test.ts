@@ -8,8 +8,12 @@ import { EvaluationListTags } from '../../models/evaluation_list_tags.ts';
 import { MANY_REVIEWS_TEACHER } from '../../../../demo-service/src/routes/evaluation.ts';
 import { EvaluationController } from './evaluation_controller.ts';
 import { evaluationDeps } from './evaluation_deps.ts';
+import { createServices } from '../../core/services/app_services.ts';
 
 const fixture = withDemoService();
+// the services over the run's client, which the fixture points at the demo service
+const services = createServices();
+const deps = evaluationDeps(services);
 beforeEach(() => session.update({ userId: 1001, childUserId: 2001 }));
 const requests = (fragment: string) => fixture.demo.app.requests.filter((r) => r.path.includes(fragment));
 const listQueries = () => requests('/evaluate/info/list').map((r) => [r.query.tagId ?? null, r.query.showContent, r.query.pageNum]);
@@ -20,7 +24,7 @@ afterEach(() => {
 });
 
 async function formFor(lesson = 5001): Promise<EvaluationController> {
-  const c = EvaluationController.registerOrFind();
+  const c = EvaluationController.registerOrFind(deps);
   await c.getConfig(lesson);
   return c;
 }
@@ -47,7 +51,7 @@ describe('the evaluation form', () => {
   });
 
   it('enables submit only with both rows set, even before the form arrives', () => {
-    const c = new EvaluationController();
+    const c = new EvaluationController(deps);
     c.setTeachingPerformanceRating(2);
     expect(c.canSubmit).toBe(false);
     c.setTeachingContentRating(2);
@@ -84,14 +88,14 @@ describe('the evaluation form', () => {
   });
 
   it('shares one registered instance: a second page receives it', () => {
-    const first = EvaluationController.registerOrFind();
-    expect(EvaluationController.registerOrFind()).toBe(first);
+    const first = EvaluationController.registerOrFind(deps);
+    expect(EvaluationController.registerOrFind(deps)).toBe(first);
   });
 });
 
 describe('the reviews', () => {
   const panel = async (teacherId: number) => {
-    const c = EvaluationController.registerOrFind();
+    const c = EvaluationController.registerOrFind(deps);
     c.teacherId = teacherId;
     await Promise.all([c.init(), c.onRefresh(teacherId)]);
     return c;
@@ -108,8 +112,8 @@ describe('the reviews', () => {
     ['tags null', { tags: null, userEvaluateCount: 4 }, 4],
     ['no count', { tags: [{ tagId: 1, tagName: 'Patient', tagCount: 1 }] }, 0],
   ])('reads a tag reply with %s', async (_, data, count) => {
-    vi.spyOn(evaluationDeps.booking, 'getEvaluationListTags').mockResolvedValue(new ApiResponse(EvaluationListTags.fromJson(data), 'ok', 200));
-    const c = new EvaluationController();
+    vi.spyOn(services.booking, 'getEvaluationListTags').mockResolvedValue(new ApiResponse(EvaluationListTags.fromJson(data), 'ok', 200));
+    const c = new EvaluationController(deps);
     await c.init();
     expect(c.evaluateCount).toBe(count);
     expect(c.tagList.length).toBe(data.tags ? 2 : 1);
@@ -171,6 +175,6 @@ describe('the reviews', () => {
     c.setSelectedTagItem(1);
     Get.delete(EvaluationController, undefined, c);
     expect([c.selectedTagId, c.textFirst]).toEqual([null, null]);
-    expect(EvaluationController.registerOrFind()).not.toBe(c);
+    expect(EvaluationController.registerOrFind(deps)).not.toBe(c);
   });
 });

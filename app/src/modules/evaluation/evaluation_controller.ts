@@ -7,7 +7,7 @@ import type { EvaluationConfig, EvaluationTag, TeachingPerformance } from '../..
 import type { EvaluationListItemData } from '../../models/evaluation_list_item_data.ts';
 import { EvaluationListTagItem } from '../../models/evaluation_list_tags.ts';
 import { Localization } from '../../shared/i18n/index.ts';
-import { evaluationDeps } from './evaluation_deps.ts';
+import type { EvaluationDeps } from './evaluation_deps.ts';
 import { et } from './evaluation_texts.ts';
 import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
 
@@ -74,7 +74,7 @@ export class EvaluationController extends OvController {
   /** The evaluation page the form belongs to now. */
   private formOwner: object | null = null;
 
-  constructor(private readonly deps = evaluationDeps) {
+  constructor(private readonly deps: EvaluationDeps) {
     super();
     makeObservable<EvaluationController, 'totalPage' | 'formOwner'>(this, {
       tagList: observableShallow,
@@ -104,8 +104,8 @@ export class EvaluationController extends OvController {
   }
 
   /** The registered instance, or a new one registered now. */
-  static registerOrFind(make: () => EvaluationController = () => new EvaluationController()): EvaluationController {
-    return Get.maybeFind(EvaluationController) ?? Get.put(make());
+  static registerOrFind(deps: EvaluationDeps): EvaluationController {
+    return Get.maybeFind(EvaluationController) ?? Get.put(new EvaluationController(deps));
   }
 
   override onClose(): void {

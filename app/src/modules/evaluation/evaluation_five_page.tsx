@@ -7,6 +7,7 @@ import { et } from './evaluation_texts.ts';
 import { useLifetime } from './use_lifetime.ts';
 import { ReviewItem, TagList, TextFirstRow } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
+import { useEvaluationDeps } from './evaluation_deps.ts';
 
 /** The nearest ancestor that scrolls: the teacher page's body. */
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
@@ -55,7 +56,8 @@ const PanelReviews = observer(function PanelReviews({ c }: { c: EvaluationContro
  */
 export const EvaluationFivePage = observer(function EvaluationFivePage({ teacherId }: { teacherId: number }) {
   const nav = useNavigator();
-  const [c] = useState(() => EvaluationController.registerOrFind());
+  const deps = useEvaluationDeps();
+  const [c] = useState(() => EvaluationController.registerOrFind(deps));
   useLifetime(() => {
     c.teacherId = teacherId;
     void c.init();

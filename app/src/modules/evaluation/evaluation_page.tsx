@@ -14,6 +14,7 @@ import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { Avatar, ContentTagItem, StarRow, SuggestionTagItem, TagItem } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
 import { busyStyle } from '../../shared/widgets/busy_press.ts';
+import { useEvaluationDeps } from './evaluation_deps.ts';
 
 type Props = PageProps['EvaluationPage'];
 
@@ -114,7 +115,8 @@ const SubmitButton = observer(function SubmitButton({ c, onSubmit }: { c: Evalua
 export default function EvaluationPage({ virtualClassId }: Props) {
   const nav = useNavigator();
   const route = useRoute();
-  const [c] = useState(() => EvaluationController.registerOrFind());
+  const deps = useEvaluationDeps();
+  const [c] = useState(() => EvaluationController.registerOrFind(deps));
   const [performanceText, setPerformanceText] = useState('');
   const [suggestionText, setSuggestionText] = useState('');
   const id = virtualClassId ?? null;

@@ -9,6 +9,7 @@ import type { EvaluationListTagItem } from '../../models/evaluation_list_tags.ts
 import { EvaluationController } from './evaluation_controller.ts';
 import { et } from './evaluation_texts.ts';
 import s from './evaluation.module.css';
+import { useEvaluationDeps } from './evaluation_deps.ts';
 
 const LIT = '#ffb400';
 const UNLIT = '#e4e4e8';
@@ -57,19 +58,22 @@ const tagKey = (tag: EvaluationTag) => tag.tagId ?? 0;
 
 /** A teaching-performance tag: chosen while its id is among the chosen ones. */
 export const TagItem = observer(function TagItem({ tag }: { tag: EvaluationTag }) {
-  const [c] = useState(() => EvaluationController.registerOrFind());
+  const deps = useEvaluationDeps();
+  const [c] = useState(() => EvaluationController.registerOrFind(deps));
   return <Chip text={tag.tagName ?? ''} selected={c.teachingPerformanceTagIds.includes(tagKey(tag))} onTap={() => c.togglePerformanceTag(tag)} testId={`evaluation.performance_tag.${tagKey(tag)}`} />;
 });
 
 /** A class-content tag. */
 export const ContentTagItem = observer(function ContentTagItem({ tag }: { tag: EvaluationTag }) {
-  const [c] = useState(() => EvaluationController.registerOrFind());
+  const deps = useEvaluationDeps();
+  const [c] = useState(() => EvaluationController.registerOrFind(deps));
   return <Chip text={tag.tagName ?? ''} selected={c.classContentTagIds.includes(tagKey(tag))} onTap={() => c.toggleContentTag(tag)} testId={`evaluation.content_tag.${tagKey(tag)}`} />;
 });
 
 /** A suggestion tag keeps its own flag (lost with the page) and mirrors it into the controller. */
 export function SuggestionTagItem({ tag }: { tag: EvaluationTag }) {
-  const [c] = useState(() => EvaluationController.registerOrFind());
+  const deps = useEvaluationDeps();
+  const [c] = useState(() => EvaluationController.registerOrFind(deps));
   const [selected, setSelected] = useState(false);
   const tap = () => {
     const next = !selected;

@@ -1,6 +1,7 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { allowedDomains } from '../../core/services/config_service/config_service.ts';
-import { evaluationDeps } from './evaluation_deps.ts';
+import type { ReviewsService } from '../../core/services/reviews_service.ts';
+import { Tools } from '../../core/utils/tools.ts';
 
 /**
  * The survey address with the app's version added to its query. Only the service's own https
@@ -23,10 +24,10 @@ export function surveyUrl(answer: string, version: string, domains: readonly str
 
 /** Opens the app-review survey when the service asks for one. */
 export const ReviewsAlertComponent = {
-  async show(nav: NavigatorState): Promise<void> {
-    const answer = await evaluationDeps.reviews.needShowRevives();
+  async show(nav: NavigatorState, reviews: ReviewsService): Promise<void> {
+    const answer = await reviews.needShowRevives();
     if (!answer) return;
-    const url = surveyUrl(answer, await evaluationDeps.appVersion(), allowedDomains());
+    const url = surveyUrl(answer, await Tools.appVersion(), allowedDomains());
     if (!url) return;
     void OvRouterCenter.openPage(nav, '/webview', { weburl: url, fullScreen: true, showAppBar: false, showBackBtn: false });
   },

@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
+import { useServices, type ServiceSet } from '../../shared/services/services_context.tsx';
 import type { NavigatorState } from 'ov_route';
 import type { AppServices } from '../../core/services/app_services.ts';
 import type { CountryCodeInfo } from '../../models/country_code_info.ts';
@@ -7,7 +8,7 @@ import { appDeviceCalendar, type DeviceCalendar } from './logic/device_calendar.
 
 /** What the home area is handed by the composition root. */
 export interface HomeWiring {
-  services: Pick<AppServices, 'activity' | 'adjustClass' | 'booking' | 'classroom' | 'course' | 'program' | 'schedule' | 'staticRes' | 'tabbarUnread' | 'user' | 'holiday'>;
+  services: Pick<AppServices, 'activity' | 'adjustClass' | 'booking' | 'classroom' | 'course' | 'program' | 'schedule' | 'staticRes' | 'tabbarUnread' | 'user' | 'holiday' | 'reviews'>;
   /** The start-up upgrade prompt (the upgrade feature's). */
   checkUpgrade(nav: NavigatorState): Promise<unknown>;
   /** Refreshes the cached poster of the day for the next start (the poster splash's). */
@@ -38,15 +39,22 @@ export interface TrialWiring {
   pickCountry(current: { tel?: string; code?: string }): Promise<CountryCodeInfo | undefined>;
 }
 
-let wiring: HomeWiring | undefined;
+/** What the composition root hands the home area besides the services. */
+export type HomeSeams = Omit<HomeWiring, 'services'>;
 
-/** The composition root hands the home area its services and neighbours. */
-export function configureHomeServices(w: HomeWiring): void {
-  wiring = w;
+declare module '../../shared/services/services_context.tsx' {
+  interface FeatureSeams {
+    home: HomeSeams;
+  }
 }
 
-/** The wiring; the home screens are opened only after the composition root ran. */
-export function homeWiring(): Required<HomeWiring> {
-  if (!wiring) throw new Error('home services are not wired');
-  return { classroom: defaultClassroomBridges, calendar: appDeviceCalendar, ...wiring } as Required<HomeWiring>;
+/** The home area's wiring out of a set of services, with the platform's bridges where none are given. */
+export function homeWiringOf({ services, seams }: ServiceSet): Required<HomeWiring> {
+  return { classroom: defaultClassroomBridges, calendar: appDeviceCalendar, ...seams.home, services } as Required<HomeWiring>;
+}
+
+/** The home area's wiring, out of the screens' provider. */
+export function useHomeWiring(): Required<HomeWiring> {
+  const set = useServices();
+  return useMemo(() => homeWiringOf(set), [set]);
 }

@@ -13,7 +13,7 @@ import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { ShareUtils } from '../../shared/share/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { CourseCounselorController, type CourseCounselorModel } from './course_counselor.ts';
-import { meServices } from './me_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './counselor.module.css';
 import { orLogged } from '../../core/state/or_logged.ts';
 
@@ -188,7 +188,8 @@ function Card({ c, controller }: { c: CourseCounselorModel; controller: CourseCo
 
 /** The parent's English course counsellors: a card each, their services and the e-mail address. */
 function CourseCounselorDetailPage() {
-  const controller = useController(() => new CourseCounselorController(() => meServices().user.getCourseCounselorInfo()));
+  const { user } = useServices().services;
+  const controller = useController(() => new CourseCounselorController(() => user.getCourseCounselorInfo()));
   const current = controller.currentCounselor;
   const email = current?.email ?? '';
   return (

@@ -15,7 +15,8 @@ import { AsyncView } from '../../shared/widgets/async_view.tsx';
 import { CustomerServiceWidget } from './customer_service_widget.tsx';
 import { isBarredRecord, lessonCountText, MeController, MeRepo } from './me_controller.ts';
 import { MePageHintController } from './me_hint.ts';
-import { meGroupHelper, meServices, meSources } from './me_services.ts';
+import { meGroupHelper, meSources, type MeSeams } from './me_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './me.module.css';
 import { orLogged } from '../../core/state/or_logged.ts';
 import { Application } from '../../core/session/application.ts';
@@ -24,7 +25,15 @@ import { session } from '../../core/session/session_state.ts';
 
 const EXPOSURE_GAP_MS = 500;
 
-const RewardCenter = lazy(async () => ({ default: await meServices().seams.loadRewardCenter() }));
+// One per set of seams, so a page opened again draws the loaded strip at once.
+const rewardCenters = new WeakMap<MeSeams, ReturnType<typeof makeRewardCenter>>();
+const makeRewardCenter = (seams: MeSeams) => lazy(async () => ({ default: await seams.loadRewardCenter() }));
+function rewardCenter(seams: MeSeams): ReturnType<typeof makeRewardCenter> {
+  let made = rewardCenters.get(seams);
+  if (!made) rewardCenters.set(seams, (made = makeRewardCenter(seams)));
+  return made;
+}
+
 
 const uidText = () => (session.userId === null || session.userId === undefined ? '' : String(session.userId));
 
@@ -39,8 +48,9 @@ function reportExposure(name: string, code: string): void {
  * parts load) leaves no started controller behind.
  */
 function useMeController(): MeController {
+  const { services } = useServices();
   const [c] = useState(() => {
-    const made = new MeController(new MeRepo(meSources()));
+    const made = new MeController(new MeRepo(meSources(services)));
     // The lesson card names its child from the first frame on; the opening's `init`, which
     // runs after that frame, then finds the same child and changes nothing.
     made.setCurrentChild(UserData.currentChild);
@@ -131,6 +141,9 @@ const Figures = observer(function Figures({ controller, onPoints }: { controller
 /** The profile tab: who is signed in, the chosen child's lesson hours, the points and the services. */
 function MePage() {
   const nav = useNavigator();
+  const { services, seams } = useServices();
+  const RewardCenter = rewardCenter(seams.me);
+  const [group] = useState(() => meGroupHelper(services));
   const controller = useMeController();
   const [, rebuild] = useState(0);
   const root = useRef<HTMLDivElement>(null);
@@ -175,7 +188,7 @@ function MePage() {
     const cancelOpening = afterFirstFrame(() => {
       controller.init();
       void MePageHintController.init().catch(orLogged('profile hints', undefined));
-      void meGroupHelper().joinCommunityInfo().catch(orLogged('community information', null));
+      void group.joinCommunityInfo().catch(orLogged('community information', null));
       reportExposure('曝光-me_page', 'mePageExposure');
     });
     const resumed = () => {
@@ -200,7 +213,7 @@ function MePage() {
       document.removeEventListener('visibilitychange', resumed);
       cancelOpening();
     };
-  }, [controller, nav]);
+  }, [controller, nav, group]);
 
   // Full showing of the page counts as an exposure, at most one per half second.
   useEffect(() => {
@@ -270,11 +283,11 @@ function MePage() {
           parentId={session.userId}
           actions={{
             openPage: open,
-            openSupport: () => void meServices().seams.openSupportPage(nav, { code: '' }),
-            enterGroup: () => void meGroupHelper().enterResourcePage(nav),
+            openSupport: () => void seams.me.openSupportPage(nav, { code: '' }),
+            enterGroup: () => void group.enterResourcePage(nav),
             openTickets: () => {
               // The dot goes as the list is asked for, also when its page then fails to load.
-              meServices().seams.clearTicketDot();
+              seams.me.clearTicketDot();
               open(`${HostConfig.webStudentBaseUrl}/h5/#/myTicket?returnJs=true`, {});
             },
           }}

@@ -19,30 +19,21 @@ export interface MeSeams {
   clearTicketDot(): void;
 }
 
-export type MeServices = Pick<AppServices, 'user' | 'staticRes' | 'lessonAccount'> & { seams: MeSeams };
-
-let services: MeServices | undefined;
-let group: EnterGroupHelper | undefined;
-
-/** The composition root hands the profile screens their services. */
-export function configureMeServices(s: MeServices): void {
-  services = s;
-  group = undefined;
+declare module '../../shared/services/services_context.tsx' {
+  interface FeatureSeams {
+    me: MeSeams;
+  }
 }
 
-export function meServices(): MeServices {
-  if (!services) throw new Error('the profile services are not wired');
-  return services;
-}
+export type MeServices = Pick<AppServices, 'user' | 'staticRes' | 'lessonAccount'>;
 
 /** The join-community entry of the service grid (its record is fetched when the tab opens). */
-export function meGroupHelper(): EnterGroupHelper {
-  return (group ??= new EnterGroupHelper(meServices().staticRes));
+export function meGroupHelper(s: Pick<AppServices, 'staticRes'>): EnterGroupHelper {
+  return new EnterGroupHelper(s.staticRes);
 }
 
 /** The profile controller's sources over the run's services. */
-export function meSources(): MeSources {
-  const s = meServices();
+export function meSources(s: MeServices): MeSources {
   return {
     // A 200 without data is a count of 0; any other reply is a failure the card shows as such.
     lessonCount: async (id) => apiResult(await s.lessonAccount.requestStudentAccount(id), 0),

@@ -4,7 +4,7 @@ import { UserData } from '../../core/services/userdata/user_data.ts';
 import { openAccessDialog, ProxyTapTrigger } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { meServices } from './me_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import styles from './simple_pages.module.css';
 import { Application } from '../../core/session/application.ts';
 import { session } from '../../core/session/session_state.ts';
@@ -30,6 +30,7 @@ function moveFocusAway(): void {
 /** What a parent account is, and the one-way upgrade to it (after which the parent signs in again). */
 export default function UpgradePage() {
   const nav = useNavigator();
+  const { user } = useServices().services;
   const [counter] = useState(() => new ProxyTapTrigger(openAccessDialog, Date.now, 'pauseResets'));
   const mounted = useRef(true);
   useEffect(() => {
@@ -41,7 +42,7 @@ export default function UpgradePage() {
   const upgraded = UserData.userInfo?.role === 1;
 
   const upgradeParent = async () => {
-    const r = await meServices().user.upgradeParent(session.userId ?? 0);
+    const r = await user.upgradeParent(session.userId ?? 0);
     if (r.code !== 200 || !mounted.current) return;
     await Application.removeLoginInfo('升级为家长账号');
     void nav.pushNamedAndRemoveUntil('/home', () => false);

@@ -3,7 +3,7 @@ import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
 import type { PageProps } from '../../routers/page_props.ts';
-import { startServices } from './start_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 
 /**
@@ -13,6 +13,7 @@ import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
  */
 export default function GuidePage({ signIn }: PageProps['GuidePage']) {
   const nav = useNavigator();
+  const { services, seams } = useServices();
   const created = useRef(false);
 
   useEffect(() => {
@@ -20,13 +21,13 @@ export default function GuidePage({ signIn }: PageProps['GuidePage']) {
     created.current = true;
     afterFirstFrame(() => {
       // Records on the server that the guide was seen; the answer does not matter.
-      startServices.setUserGuideConfig().catch((e: unknown) => VLog.w(`guide record not sent: ${String(e)}`));
-      startServices.reportComponentEvent('guidePageExposure', 'MOVEIN', {});
+      services.user.setUserGuideConfig().catch((e: unknown) => VLog.w(`guide record not sent: ${String(e)}`));
+      seams.start.reportComponentEvent('guidePageExposure', 'MOVEIN', {});
     });
-  }, []);
+  }, [services, seams]);
 
   useBackHandler(() => {
-    startServices.reportEvent('点击-首屏页面-返回', {});
+    seams.start.reportEvent('点击-首屏页面-返回', {});
     if (launchRecord.hasOpenedApp && nav.canPop()) {
       nav.pop();
     } else {

@@ -8,7 +8,7 @@ import { I18n } from '../../shared/i18n/index.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { subjectLink, subjects } from './select_subject_rules.ts';
-import { startServices } from './start_services.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import styles from './select_subject_page.module.css';
 
@@ -18,23 +18,25 @@ const arrowTint = new OvColor(0xff3a3c53);
 /** Three subjects; each opens its web page configured on the server, or else registration. */
 export default function SelectSubjectPage() {
   const nav = useNavigator();
+  const { services, seams } = useServices();
+  const { start } = seams;
   const reported = useRef(false);
 
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
-    afterFirstFrame(() => startServices.reportComponentEvent('selectSubjectExposure', 'MOVEIN', channel));
-  }, []);
+    afterFirstFrame(() => start.reportComponentEvent('selectSubjectExposure', 'MOVEIN', channel));
+  }, [start]);
 
   const toRegister = () =>
     void OvRouterCenter.openPage(nav, '/register', new LoginRegisterInfo({ type: PushType.push, fromPath: '/selectSubject' }).toJson());
 
   const onTap = async (index: number) => {
     const subject = subjects[index];
-    startServices.reportEvent('selectSubjectClick', { subject: subject?.name ?? '', ...channel });
+    start.reportEvent('selectSubjectClick', { subject: subject?.name ?? '', ...channel });
     if (!subject?.slot) return toRegister();
     // the page's rule: whatever failed, the tap falls back to registration
-    const reply = await startServices.getResArrayList(subject.slot, { showLoading: true, allowClick: false }).catch((e: unknown) => {
+    const reply = await services.staticRes.getResArrayList(subject.slot, { showLoading: true, allowClick: false }).catch((e: unknown) => {
       VLog.w(`subject page slot failed: ${String(e)}`);
       return null;
     });
@@ -44,7 +46,7 @@ export default function SelectSubjectPage() {
   };
 
   const back = () => {
-    startServices.reportEvent('点击-选择科目-返回', channel);
+    start.reportEvent('点击-选择科目-返回', channel);
     nav.pop();
   };
 

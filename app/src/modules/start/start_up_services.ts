@@ -7,11 +7,11 @@ import { Tools } from '../../core/utils/tools.ts';
 import type { UserInfo } from '../../models/user_login_result.ts';
 import type { UserStudentInfo } from '../../models/user_student_info.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
-import { startServices } from './start_services.ts';
 import { Application } from '../../core/session/application.ts';
 import { clientSettings } from '../../core/session/client_settings.ts';
 import { launchRecord } from '../../core/session/launch_record.ts';
 import { session } from '../../core/session/session_state.ts';
+import type { StartSeams } from './start_services.ts';
 
 type SignedInSteps = Pick<
   StartUpSteps<UserInfo, UserStudentInfo>,
@@ -91,8 +91,8 @@ async function getClientConfig(users: UserService): Promise<void> {
  * Analytics, region, client configuration and version report: started, never awaited. Unexpected
  * data is left to reject, so the error hook logs it.
  */
-export function startBackgroundRequests({ user, course }: Pick<AppServices, 'user' | 'course'>): void {
-  void startServices.startAnalytics().catch((e: unknown) => VLog.w(`analytics start failed: ${String(e)}`));
+export function startBackgroundRequests({ user, course }: Pick<AppServices, 'user' | 'course'>, start: Pick<StartSeams, 'startAnalytics'>): void {
+  void start.startAnalytics().catch((e: unknown) => VLog.w(`analytics start failed: ${String(e)}`));
   void getRegion(user);
   void getClientConfig(user);
   void commitVersionInfo(user).catch((e) => VLog.e(`commitVersion: ${String(e)}`));

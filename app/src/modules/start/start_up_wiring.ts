@@ -1,7 +1,7 @@
 import type { NavigatorState } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
-import type { AppServices } from '../../core/services/app_services.ts';
+import type { ServiceSet } from '../../shared/services/services_context.tsx';
 import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
 import { GlobalEventObserver } from '../../core/event/index.ts';
 import { I18n } from '../../shared/i18n/index.ts';
@@ -15,10 +15,10 @@ import { session } from '../../core/session/session_state.ts';
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 /** The real services behind each step of the start-up. */
-export function realStartUpSteps(isMounted: () => boolean, services: AppServices, poster: PosterState): StartUpSteps {
+export function realStartUpSteps(isMounted: () => boolean, { services, seams }: ServiceSet, poster: PosterState): StartUpSteps {
   return {
     fetchCountryCodeAndConfig: () => ensureConfigController(services.config).fetchCountryCodeAndConfig(),
-    startBackgroundRequests: () => startBackgroundRequests(services),
+    startBackgroundRequests: () => startBackgroundRequests(services, seams.start),
     isLogin: () => session.isLogin,
     initGlobalEventState: (login) => GlobalEventObserver._getNotifierInstance().initState(login),
     initI18n: () => I18n.initLanguage(),
@@ -38,7 +38,7 @@ export function realStartUpSteps(isMounted: () => boolean, services: AppServices
 export async function splashStart(
   nav: NavigatorState,
   isMounted: () => boolean,
-  services: AppServices,
+  set: ServiceSet,
   application: Pick<Application, 'initAppInfo'>,
   poster: PosterState,
   preloadHome: () => void = () => {},
@@ -50,7 +50,7 @@ export async function splashStart(
   // A signed-in parent's start ends on the home frame: its code loads while the start-up asks the service.
   if (session.isLogin) preloadHome();
   await afterFrame();
-  const next = await runStartUpSequence(realStartUpSteps(isMounted, services, poster));
+  const next = await runStartUpSequence(realStartUpSteps(isMounted, set, poster));
   if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);
 }
 

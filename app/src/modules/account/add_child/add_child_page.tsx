@@ -9,7 +9,7 @@ import { SessionHooks } from '../../../core/session/session_hooks.ts';
 import { session } from '../../../core/session/session_state.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { accountPages } from '../common/account_pages_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { replaceStackWith } from '../common/account_navigation.ts';
 import { AccountPage, hideKeyboard } from '../common/account_ui.tsx';
 import { addChildAndFetch, childFormError, type Gender } from './child_form.ts';
@@ -18,6 +18,7 @@ import { ChildFormRows, SubmitButton } from './child_form_rows.tsx';
 /** Adds a child; a success always ends on a fresh home page with a current child chosen. */
 export default function AddChildPage(_props: PageProps['AddChildPage']) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   // Decided once: a parent who has just signed in without children goes home on Back.
   const [returnHomeOnBack] = useState(() => session.firstChildDue && !(UserData.childrenList?.length ?? 0));
   const leaving = useRef(false);
@@ -58,8 +59,8 @@ export default function AddChildPage(_props: PageProps['AddChildPage']) {
       { name, birthday, gender },
       {
         parentUserId: () => session.userId,
-        addChildren: (p) => accountPages.user.addChildren(p),
-        getChildrens: (id) => accountPages.user.getChildrens(id, { isShowLoading: false }),
+        addChildren: (p) => users.addChildren(p),
+        getChildrens: (id) => users.getChildrens(id, { isShowLoading: false }),
         toast: (t) => {
           if (t) showToast(t);
         },
@@ -76,7 +77,7 @@ export default function AddChildPage(_props: PageProps['AddChildPage']) {
     try {
       SessionHooks.changeCurrentChildName(list[0]?.realName ?? '');
     } catch {}
-    const user = await accountPages.user.getUserInfo(1);
+    const user = await users.getUserInfo(1);
     if (user.code === 200 && user.data) void UserData.updateUserInfo(user.data);
     session.setFirstChildDue(false);
     leaving.current = true;

@@ -1,5 +1,4 @@
 import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { SessionHooks } from '../../../core/session/session_hooks.ts';
 import type { CaptchaAnswer } from '../captcha/index.ts';
 
@@ -11,20 +10,10 @@ export interface SignOutExtras {
   releaseRecordingController(): void;
 }
 
-let users: UserService | undefined;
-let extras: SignOutExtras = { imLogout: () => {}, releaseRecordingController: () => {} };
+const extras: SignOutExtras = { imLogout: () => {}, releaseRecordingController: () => {} };
 
-/** The composition root hands the account pages their services. */
-export function configureAccountPages(s: { user: UserService; signOut?: Partial<SignOutExtras> }): void {
-  users = s.user;
-  if (s.signOut) extras = { ...extras, ...s.signOut };
-}
-
+/** What the account pages use besides their services (those come from the screens' provider). */
 export const accountPages = {
-  get user(): UserService {
-    if (!users) throw new Error('account pages are not wired');
-    return users;
-  },
   /**
    * The captcha before a code request of a parent who is not signing in: the answer once it
    * passed, null when it was closed, gave no answer or the tap came too soon after the last one.

@@ -3,7 +3,7 @@ import { useNavigator } from 'ov_route';
 import type { CountryCodeInfo } from '../../../models/country_code_info.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
-import { signInUsers } from '../login/sign_in_services.ts';
+import { useSignInUsers } from '../login/sign_in_services.ts';
 import { currentRegisterController } from '../register/register_registry.ts';
 import { CityListController } from './city_list_controller.ts';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
@@ -22,6 +22,7 @@ export interface CityListPageProps {
 /** The countries grouped by the pinyin of their Chinese names, with a letter bar and the last choices on top. */
 export default function CityListPage({ islandPage = false, onSelect }: CityListPageProps) {
   useNavigator();
+  const signInUsers = useSignInUsers();
   const [controller] = useState(() => new CityListController({ users: signInUsers, registration: currentRegisterController }, islandPage));
   const [, redraw] = useState(0);
   const [text, setText] = useState('');

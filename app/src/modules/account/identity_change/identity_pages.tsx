@@ -4,7 +4,7 @@ import { UserData } from '../../../core/services/userdata/user_data.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { Loading } from '../../../shared/loading/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { accountPages } from '../common/account_pages_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { popBackTo } from '../common/account_navigation.ts';
 import { ContactEntryPage, setErrorTips } from '../common/contact_entry_page.tsx';
 import { fixedCountry } from '../common/contact_entry.ts';
@@ -23,8 +23,9 @@ const resendRefused = (r: { code?: number; message?: string | null }) => handleV
 
 function useEditRequest(bindType: 1 | 2) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   return async (identity: string) => {
-    const r = await accountPages.user.sendVerifyCode(bindType, identity, bindType === 1 ? { countryCode: fixedCountry.tel } : {});
+    const r = await users.sendVerifyCode(bindType, identity, bindType === 1 ? { countryCode: fixedCountry.tel } : {});
     if (r.code !== 200) return setErrorTips(getErrorMessage(r));
     void nav.pushNamed('/editVerification', { identity, bindType, ...(bindType === 1 ? { countryInfo: { ...fixedCountry } } : {}) } as never);
   };
@@ -43,6 +44,7 @@ export function EmailEditPage({ type }: PageProps['EmailEditPage']) {
 /** The code sent to the new contact binds it to the account. Without a bind type it is an e-mail address. */
 export function EditVerificationPage({ identity, bindType, countryInfo }: PageProps['EditVerificationPage']) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   const phone = bindType === 1;
   const tel = phone ? countryInfo.tel : undefined;
 
@@ -50,7 +52,7 @@ export function EditVerificationPage({ identity, bindType, countryInfo }: PagePr
     Loading.before('checkVerifyCode');
     let r;
     try {
-      r = await accountPages.user.updateEmailOrPhone(bindType ?? 2, tel, identity, code);
+      r = await users.updateEmailOrPhone(bindType ?? 2, tel, identity, code);
     } finally {
       Loading.complete('checkVerifyCode');
     }
@@ -63,7 +65,7 @@ export function EditVerificationPage({ identity, bindType, countryInfo }: PagePr
   };
 
   const resendCode = async () => {
-    const r = await accountPages.user.sendVerifyCode(bindType ?? 2, identity, tel ? { countryCode: tel } : {});
+    const r = await users.sendVerifyCode(bindType ?? 2, identity, tel ? { countryCode: tel } : {});
     if (r.code === 200) return true;
     resendRefused(r);
     return false;
@@ -84,9 +86,10 @@ export function EditVerificationPage({ identity, bindType, countryInfo }: PagePr
 
 function useVerifyRequest(type: 1 | 2) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   return async (identity: string) => {
     // Only an accepted request leads to the code page; a refusal is shown and the parent stays.
-    const r = await accountPages.user.verifyEmailOrPhone(type);
+    const r = await users.verifyEmailOrPhone(type);
     if (r.code !== 200) return setErrorTips(getErrorMessage(r) || I18n.t('AccountRequestFailed'));
     showToast(I18n.t('Verification_04'));
     void nav.pushNamed('/verifyVerification', { identity, type });
@@ -106,10 +109,11 @@ export function EmailVerifyPage() {
 /** The code sent to the account's own contact marks it verified. Without a type it is the e-mail address. */
 export function VerifyVerificationPage({ identity, type }: PageProps['VerifyVerificationPage']) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   const phone = type === 1;
 
   const request = async (code: string) => {
-    const r = await accountPages.user.checkVerifyMsgCode(code, type ?? 2);
+    const r = await users.checkVerifyMsgCode(code, type ?? 2);
     if (r.code !== 200) {
       const text = r.message ?? (r.code !== undefined ? getErrorMessage({ code: r.code }) : '');
       return setErrorTip(text);
@@ -125,7 +129,7 @@ export function VerifyVerificationPage({ identity, type }: PageProps['VerifyVeri
   };
 
   const resendCode = async () => {
-    const r = await accountPages.user.sendVerifyMsgCode(type ?? 2);
+    const r = await users.sendVerifyMsgCode(type ?? 2);
     if (r.code === 200) return true;
     resendRefused(r);
     return false;

@@ -13,6 +13,6 @@ export { PhoneTextField } from './phone_text_field.tsx';
 export { UpdatePolicyParam, getConditionItem, getPrivacyItem, policyAcceptances } from './policy_records.ts';
 export { completeSession, type CompletionOutcome, type CompletionOptions, type SessionUsers } from './session_completion.ts';
 export { configureSignInAnalytics, signInAnalytics, type LoginAttempt, type SignInAnalytics } from './sign_in_analytics.ts';
-export { configureSignInServices, signInUsers } from './sign_in_services.ts';
+export { useSignInUsers } from './sign_in_services.ts';
 export { serviceSite, serviceSiteUrl } from './sign_in_settings.ts';
 export { UsernameLoginView, passwordError, type UsernameLoginViewProps } from './username_login_view.tsx';

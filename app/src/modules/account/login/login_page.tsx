@@ -11,7 +11,8 @@ import { QuickLoginPolicy } from './login_consent.tsx';
 import { LoginController } from './login_controller.ts';
 import { PhoneLoginView } from './phone_login_view.tsx';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
-import { signInUsers } from './sign_in_services.ts';
+import type { UserService } from '../../../core/services/user_service/user_service.ts';
+import { useSignInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { TextHolder } from './text_holder.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
@@ -60,7 +61,7 @@ interface Owned {
   exchanger: CarrierExchanger;
 }
 
-function own(): Owned {
+function own(signInUsers: () => UserService): Owned {
   const deps = { users: signInUsers };
   return {
     main: new LoginController(deps),
@@ -78,7 +79,8 @@ function own(): Owned {
 /** The sign-in screen: one view at a time, each secondary view undone by back. */
 export default function LoginPage({ info, onBack }: LoginPageProps) {
   const nav = useNavigator();
-  const [o] = useState(own);
+  const signInUsers = useSignInUsers();
+  const [o] = useState(() => own(signInUsers));
   const [modes, setModes] = useState<Mode[]>([]);
   const [accountIdentity, setAccountIdentity] = useState<string | undefined>(undefined);
   const [quickChecked, setQuickChecked] = useState(false);

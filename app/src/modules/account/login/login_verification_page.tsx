@@ -24,7 +24,7 @@ import { LoginController } from './login_controller.ts';
 import { LoginToast } from './login_toast.tsx';
 import { completeSession } from './session_completion.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
-import { signInUsers } from './sign_in_services.ts';
+import { useSignInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
@@ -46,6 +46,7 @@ const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 /** The code the parent was sent signs them in (or, for a new phone number, creates the account). */
 export default function LoginVerificationPage(props: LoginVerificationPageProps) {
   const nav = useNavigator();
+  const signInUsers = useSignInUsers();
   const isPhone = props.loginType === 1;
   const country = useState(() => CountryCodeInfo.fromJson({ ...props.countryInfo }))[0];
   const tel = country.tel;

@@ -1,14 +1,9 @@
+import { useCallback } from 'react';
 import type { UserService } from '../../../core/services/user_service/user_service.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 
-let users: UserService | undefined;
-
-/** The composition root hands the sign-in screens the user service. */
-export function configureSignInServices(s: { user: UserService }): void {
-  users = s.user;
+/** The user service as the sign-in screens' controllers ask for it, out of the screens' provider. */
+export function useSignInUsers(): () => UserService {
+  const { user } = useServices().services;
+  return useCallback(() => user, [user]);
 }
-
-export function signInUsers(): UserService {
-  if (!users) throw new Error('the sign-in services are not wired');
-  return users;
-}
-

@@ -5,7 +5,7 @@ import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { observer, useController } from '../../../core/state/index.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { accountPages } from '../common/account_pages_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { popBackTo } from '../common/account_navigation.ts';
 import { AccountPage, Heading, PasswordField, PrimaryButton, RuleRow } from '../common/account_ui.tsx';
 import { ChangePasswordController } from './change_password_controller.ts';
@@ -13,7 +13,8 @@ import { ChangePasswordController } from './change_password_controller.ts';
 /** The signed-in parent replaces the password: the current one, then the new one twice. */
 const ChangePasswordPage = observer(function ChangePasswordPage({ sourceFrom }: PageProps['ChangePasswordPage']) {
   const nav = useNavigator();
-  const c = useController(() => new ChangePasswordController({ changePassword: (p) => accountPages.user.changePassword(p), toast: showToast }));
+  const users = useServices().services.user;
+  const c = useController(() => new ChangePasswordController({ changePassword: (p) => users.changePassword(p), toast: showToast }));
 
   const submit = async () => {
     if (!(await c.changePassword())) return;

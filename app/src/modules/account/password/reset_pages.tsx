@@ -9,6 +9,7 @@ import type { PageProps } from '../../../routers/page_props.ts';
 import { AlertButtonStyle, AlertWidget, showDialog } from '../../../shared/dialogs/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { accountPages } from '../common/account_pages_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { replaceStackWith } from '../common/account_navigation.ts';
 import { AccountPage, Card, ChoiceRow, Heading, PasswordField, PrimaryButton, RuleRow, Subtitle } from '../common/account_ui.tsx';
 import { ContactEntryPage, setErrorTips } from '../common/contact_entry_page.tsx';
@@ -48,11 +49,12 @@ function limitDialog(message: string) {
 
 function useResetEntry(findType: FindType) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   return (identity: string) =>
     resetEntryRequest(findType, identity, {
-      checkUserUnion: (t, id, codes) => accountPages.user.checkUserUnion(t, id, codes),
+      checkUserUnion: (t, id, codes) => users.checkUserUnion(t, id, codes),
       runCaptcha: () => accountPages.runCaptcha(),
-      sendCode: (t, id, captcha, codes) => accountPages.user.sendMsgVerifyCodeV2(t, id, captcha, codes),
+      sendCode: (t, id, captcha, codes) => users.sendMsgVerifyCodeV2(t, id, captcha, codes),
       tip: setErrorTips,
       text: (k) => I18n.t(k),
       limitDialog,
@@ -73,6 +75,7 @@ export function EmailResetPasswordPage() {
 /** The code of the reset: a right code gives the step token the new password is sent with. */
 export function ResetVerificationPage({ identity, findType, countryInfo }: PageProps['ResetVerificationPage']) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   const phone = findType === 1;
   const country = phone ? countryInfo : undefined;
   const codes = phone ? { countryCode: country?.tel, regionCode: country?.code } : {};
@@ -87,7 +90,7 @@ export function ResetVerificationPage({ identity, findType, countryInfo }: PageP
     Loading.before('checkVerifyCode');
     let r;
     try {
-      r = await accountPages.user.checkVerifyCode(codes.countryCode, findType ?? 0, identity, code, codes.regionCode);
+      r = await users.checkVerifyCode(codes.countryCode, findType ?? 0, identity, code, codes.regionCode);
     } finally {
       Loading.complete('checkVerifyCode');
     }
@@ -106,7 +109,7 @@ export function ResetVerificationPage({ identity, findType, countryInfo }: PageP
   const resendCode = async () => {
     const captcha = await accountPages.runCaptcha();
     if (!captcha) return false;
-    const r = await accountPages.user.sendMsgVerifyCodeV2(findType ?? 0, identity, captcha, codes as { countryCode?: string; regionCode?: string });
+    const r = await users.sendMsgVerifyCodeV2(findType ?? 0, identity, captcha, codes as { countryCode?: string; regionCode?: string });
     if (r.code === 200) return true;
     handleVerificationError(r, setErrorTip, (m) => showToast(m || I18n.t('AccountRequestFailed')));
     return false;
@@ -128,7 +131,8 @@ export function ResetVerificationPage({ identity, findType, countryInfo }: PageP
 /** The new password, typed twice; on success the parent goes back to the sign-in screen. */
 export const ResetPasswordPage = observer(function ResetPasswordPage(props: PageProps['ResetPasswordPage']) {
   const nav = useNavigator();
-  const c = useController(() => new ResetPasswordController({ resetPassword: (...a) => accountPages.user.resetPassword(...a), toast: showToast }));
+  const users = useServices().services.user;
+  const c = useController(() => new ResetPasswordController({ resetPassword: (...a) => users.resetPassword(...a), toast: showToast }));
 
   const submit = async () => {
     if (!(await c.resetPassword(props))) return;

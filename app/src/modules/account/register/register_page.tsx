@@ -10,7 +10,7 @@ import { GlassCard, LoginGradientButton, LoginKeyboardDismissArea, OvBackButton 
 import { dismissKeyboard } from '../login/login_keyboard.ts';
 import { PhoneTextField } from '../login/phone_text_field.tsx';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
-import { signInUsers } from '../login/sign_in_services.ts';
+import { useSignInUsers } from '../login/sign_in_services.ts';
 import { serviceSiteUrl } from '../login/sign_in_settings.ts';
 import { AccountDialog } from '../verify/account_dialog.tsx';
 import { RegisterController } from './register_controller.ts';
@@ -29,6 +29,7 @@ const openSite = (path: string) => void OvRouterCenter.openPage(null, '/webview'
 /** A new parent signs up with a mainland number: consent, number check, captcha, then the code. */
 export default function RegisterPage({ info }: RegisterPageProps) {
   const nav = useNavigator();
+  const signInUsers = useSignInUsers();
   const [controller] = useState(() => new RegisterController(signInUsers));
   const [agreed, setAgreed] = useState(false);
   const pushType = info?.type;

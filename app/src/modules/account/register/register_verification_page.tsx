@@ -20,7 +20,8 @@ import { Loading } from '../../../shared/loading/index.ts';
 import { handleVerificationError, showCaptchaDialog } from '../captcha/captcha_mixin.tsx';
 import { policyAcceptances } from '../login/policy_records.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
-import { signInUsers } from '../login/sign_in_services.ts';
+import { useSignInUsers } from '../login/sign_in_services.ts';
+import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { BaseVerificationLayout } from '../verify/base_verification_layout.tsx';
 import { defaultErrorTip, showDefaultCodeSent, useVerificationBase } from '../verify/use_verification_base.ts';
 import { RegisterController } from './register_controller.ts';
@@ -44,6 +45,7 @@ export function registrationErrorText(r: { code?: number; message?: string }): s
 export default function RegisterVerificationPage({ phone, analyticsAttemptId }: RegisterVerificationPageProps) {
   const realPhone = `+86${phone}`;
   const attempt = useRef<LoginAttempt | undefined>(signInAnalytics.find(analyticsAttemptId));
+  const signInUsers = useSignInUsers();
   const [controller] = useState(() => {
     const c = new RegisterController(signInUsers);
     c.phone = phone;
@@ -89,7 +91,7 @@ export default function RegisterVerificationPage({ phone, analyticsAttemptId }: 
           a.cancel();
           return;
         }
-        await completeRegistration(info.data, a);
+        await completeRegistration(info.data, a, signInUsers());
       } finally {
         Loading.complete(REGISTER_REQUEST);
       }
@@ -114,12 +116,11 @@ export default function RegisterVerificationPage({ phone, analyticsAttemptId }: 
 }
 
 /** The registration's session completion: a new account has no children, so the guards lead on. */
-async function completeRegistration(user: Awaited<ReturnType<ReturnType<typeof signInUsers>['getUserInfo']>>['data'], attempt: LoginAttempt): Promise<void> {
+async function completeRegistration(user: Awaited<ReturnType<UserService['getUserInfo']>>['data'], attempt: LoginAttempt, users: UserService): Promise<void> {
   if (!user) {
     attempt.cancel();
     return;
   }
-  const users = signInUsers();
   attempt.accountReady();
   await UserData.updateUserInfo(user);
   const parentId = user.userParentInfo?.id;

@@ -5,7 +5,7 @@ import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { LoginLoadingOverlay, OvBackButton } from '../login/login_components.tsx';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
-import { signInUsers } from '../login/sign_in_services.ts';
+import { useSignInUsers } from '../login/sign_in_services.ts';
 import { CarrierLoginService } from '../quick_login/carrier_login_service.ts';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
 import { rememberedName } from '../../../core/session/remembered_card.ts';
@@ -19,6 +19,7 @@ const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 /** "Welcome back": the remembered account signs in again with one tap. */
 export default function HistoryAccountPage() {
   const nav = useNavigator();
+  const signInUsers = useSignInUsers();
   const [overlay] = useState(() => new LoginLoadingOverlay());
   const loggingIn = useRef(false);
   const alive = useRef(true);

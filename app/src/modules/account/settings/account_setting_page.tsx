@@ -5,7 +5,7 @@ import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_
 import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { accountPages } from '../common/account_pages_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { AccountPage, hideKeyboard } from '../common/account_ui.tsx';
 import { getErrorMessage } from '../captcha/index.ts';
 import { bindingState, displayNameError, DISPLAY_NAME_MAX, SettingsState } from './display_name.ts';
@@ -48,6 +48,7 @@ function BindingRow({ testId, title, value, state, onMain, onEdit }: { testId: s
 
 /** The display name, edited in place. A refused save puts the name the account has back. */
 function DisplayNameRow({ name }: { name: string }) {
+  const users = useServices().services.user;
   const [editing, setEditing] = useState(false);
   const [saved, setSaved] = useState<string | null>(null);
   const [text, setText] = useState('');
@@ -68,7 +69,7 @@ function DisplayNameRow({ name }: { name: string }) {
     const before = UserData.userInfo?.displayName ?? name;
     setEditing(false);
     setSaved(value);
-    const r = await accountPages.user.updateDisplayName(value);
+    const r = await users.updateDisplayName(value);
     if (r.code !== 200) {
       setSaved(before);
       return;
@@ -115,11 +116,12 @@ function DisplayNameRow({ name }: { name: string }) {
 /** The account security page: user name, display name, e-mail, phone and password. */
 export default function AccountSettingPage() {
   const nav = useNavigator();
+  const users = useServices().services.user;
   const [, redraw] = useState(0);
   const info = UserData.userInfo;
 
   const refresh = async () => {
-    const r = await accountPages.user.getUserInfo(1);
+    const r = await users.getUserInfo(1);
     if (r.code === 200 && r.data) {
       void UserData.updateUserInfo(r.data);
       redraw((n) => n + 1);
@@ -132,7 +134,7 @@ export default function AccountSettingPage() {
   };
 
   const toVerifyPage = async (identity: string, type: 1 | 2) => {
-    const r = await accountPages.user.sendVerifyMsgCode(type);
+    const r = await users.sendVerifyMsgCode(type);
     if (r.code !== 200) {
       const text = getErrorMessage(r);
       if (text) showToast(text);
@@ -176,7 +178,7 @@ export default function AccountSettingPage() {
           state={SettingsState.verified}
           onEdit={() => void nav.pushNamed('/changePassword', { sourceFrom: 0 })}
         />
-        <button type="button" className={styles.signOut} data-testid="account_setting.sign_out.button" onClick={() => void AccountDialogManager.exitAccount(nav)}>
+        <button type="button" className={styles.signOut} data-testid="account_setting.sign_out.button" onClick={() => void AccountDialogManager.exitAccount(nav, users)}>
           {I18n.t('SignOut')}
         </button>
       </div>

@@ -3,6 +3,7 @@ import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
 import { session } from '../../../core/session/session_state.ts';
 import { CalendarUtils } from '../../../core/utils/calendar/index.ts';
 import type { NavigatorState } from 'ov_route';
+import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { accountPages } from '../common/account_pages_services.ts';
 import { replaceStackWith } from '../common/account_navigation.ts';
 import { Application } from '../../../core/session/application.ts';
@@ -21,9 +22,9 @@ const started = (what: string, run: () => unknown) => {
  * Signs out without waiting for the server: the session is cleared here even when the
  * unbinding or the token invalidation fails. Listeners of the events see the stack back at home.
  */
-export function logout(nav: NavigatorState): void {
+export function logout(nav: NavigatorState, users: UserService): void {
   const parentUserId = session.userId;
-  started('push unbinding', () => accountPages.user.unbindFcmToken(parentUserId));
+  started('push unbinding', () => users.unbindFcmToken(parentUserId));
   started('calendar', () => CalendarUtils.cancelSyncClockCalendarEvent());
   started('session', () => Application.removeLoginInfo('用户主动退出'));
   started('messaging', () => accountPages.signOutExtras.imLogout());

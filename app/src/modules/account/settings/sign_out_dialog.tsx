@@ -1,4 +1,5 @@
 import type { NavigatorState } from 'ov_route';
+import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { showDialog } from '../../../shared/dialogs/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { accountPages } from '../common/account_pages_services.ts';
@@ -7,7 +8,7 @@ import styles from './account_setting_page.module.css';
 
 /** Asks before signing out; "Cancel" only reports and closes. */
 export const AccountDialogManager = {
-  exitAccount(nav: NavigatorState): Promise<unknown> {
+  exitAccount(nav: NavigatorState, users: UserService): Promise<unknown> {
     accountPages.reportComponentEvent('settingsPageSignOut', { eventCode: 'settingsPageSignOut', ...signOutReportParams() });
     return showDialog({
       testId: 'sign_out.dialog',
@@ -33,7 +34,7 @@ export const AccountDialogManager = {
               data-testid="sign_out.dialog.confirm"
               onClick={() => {
                 close();
-                logout(nav);
+                logout(nav, users);
               }}
             >
               退出

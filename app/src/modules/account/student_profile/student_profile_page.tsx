@@ -5,7 +5,7 @@ import { UserData } from '../../../core/services/userdata/user_data.ts';
 import { session } from '../../../core/session/session_state.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { accountPages } from '../common/account_pages_services.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { AccountPage, hideKeyboard } from '../common/account_ui.tsx';
 import { tableFirst } from '../common/reply_text.ts';
 import { childFormError, type Gender } from '../add_child/child_form.ts';
@@ -15,6 +15,7 @@ import { profileStart, saveProfile } from './profile_form.ts';
 /** Edits a child's name, birthday and gender; without a cached child it adds one. Closes with 1. */
 export default function StudentProfilePage({ childUserId }: PageProps['StudentProfilePage']) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   const [start] = useState(() =>
     profileStart({ isLogin: session.isLogin, children: UserData.childrenList, childUserId, current: UserData.currentChild }),
   );
@@ -47,8 +48,8 @@ export default function StudentProfilePage({ childUserId }: PageProps['StudentPr
     }
     const ids = { parentUserId: session.userId, childUserId, currentChildId: UserData.currentChild?.id ?? session.childUserId };
     const r = await saveProfile(values, start.addMode, ids, {
-      addChildren: (p) => accountPages.user.addChildren(p),
-      updateChildren: (p) => accountPages.user.updateChildren(p),
+      addChildren: (p) => users.addChildren(p),
+      updateChildren: (p) => users.updateChildren(p),
     });
     if (!alive.current) return;
     if (r.code !== 200) {
@@ -57,11 +58,11 @@ export default function StudentProfilePage({ childUserId }: PageProps['StudentPr
       return setBusy(false);
     }
     showToast(I18n.t('Successfully updated information'));
-    const list = await accountPages.user.getChildrens(session.userId);
+    const list = await users.getChildrens(session.userId);
     if (!alive.current) return;
     if (list.code !== 200) return setBusy(false);
     await UserData.updateChildUser(list.data ?? []);
-    const user = await accountPages.user.getUserInfo(1);
+    const user = await users.getUserInfo(1);
     if (user.code === 200 && user.data) void UserData.updateUserInfo(user.data);
     if (alive.current) nav.pop(1);
   };

@@ -7,6 +7,7 @@ import { closeAllDialogs } from '../../../shared/dialogs/index.ts';
 import { BookingClassInfo, BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { bookingDeps } from '../common/booking_deps.ts';
 import { submitBooking } from './booking_confirm_page.tsx';
+import { fakeServices } from '../../../../../test_support/fake_services.tsx';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -33,7 +34,7 @@ describe('booking submit', () => {
     vi.spyOn(bookingDeps.calendar, 'getCalendarId').mockResolvedValue('cal');
     vi.spyOn(bookingDeps.calendar, 'createEvent').mockImplementation(async (e) => void seen.push(`reminder ${e.start.getDate()}`));
     const info = new BookingClassInfo({ bookingType: BookingType.oneTime, timeslotList: slots, subjectType: 1 });
-    await submitBooking({ info, keptStart: slots[0]!.datetime, keptEnd: new Date(2030, 6, 1), nav, shown: () => true });
+    await submitBooking({ info, keptStart: slots[0]!.datetime, keptEnd: new Date(2030, 6, 1), nav, shown: () => true, users: fakeServices().services.user });
     expect(seen).toEqual(['cancel-event', 'reminder 1', 'reminder 2', 'reminder 3', 'success-event']);
   });
 
@@ -43,7 +44,7 @@ describe('booking submit', () => {
   ])('%s is no success', async (_n, reply) => {
     const seen = watch();
     vi.spyOn(bookingDeps.booking, 'subscribeScheduleMultiTime').mockResolvedValue(reply);
-    await submitBooking({ info: new BookingClassInfo({ timeslotList: slots }), keptStart: undefined, keptEnd: undefined, nav, shown: () => true });
+    await submitBooking({ info: new BookingClassInfo({ timeslotList: slots }), keptStart: undefined, keptEnd: undefined, nav, shown: () => true, users: fakeServices().services.user });
     expect(seen).toEqual([]);
   });
 
@@ -52,7 +53,7 @@ describe('booking submit', () => {
     const send = vi.spyOn(bookingDeps.booking, 'subscribeScheduleTime').mockResolvedValue(new ApiResponse(true, '', 200));
     const start = new Date(Date.UTC(2030, 0, 1, 2));
     const end = new Date(Date.UTC(2030, 6, 1, 2));
-    await submitBooking({ info: new BookingClassInfo({ bookingType: BookingType.weekly, timeslotList: slots }), keptStart: start, keptEnd: end, nav, shown: () => false });
+    await submitBooking({ info: new BookingClassInfo({ bookingType: BookingType.weekly, timeslotList: slots }), keptStart: start, keptEnd: end, nav, shown: () => false, users: fakeServices().services.user });
     expect(send.mock.calls[0]![0].toJson()).toMatchObject({ startTime: '2030-01-01T02:00:00.000Z', startTimeFinal: '2030-07-01T02:00:00.000Z' });
     expect(seen).toEqual([]);
   });

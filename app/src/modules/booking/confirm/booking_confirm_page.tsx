@@ -19,6 +19,8 @@ import { writeEventToCalendar } from '../common/calendar_reminder.ts';
 import { showBookingSuccessDialog, showDialogWithBookingStatus } from '../result/booking_result.tsx';
 import { BookingFlowEvents } from '../slots/booking_flow_events.ts';
 import { st } from '../slots/slot_texts.ts';
+import type { UserService } from '../../../core/services/user_service/user_service.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 
 /** The record the route carries: a map read into a new record, or the record itself. */
 export function confirmRecordOf(d: PageProps['BookingConfirmPage']['bookingClassInfo'] | undefined): BookingClassInfo {
@@ -43,7 +45,7 @@ const ymd = (t: Date | undefined) => (t ? DateTimeUtils.formatterTimeWith(DateTi
  * one runs is ignored. Nothing follows a reply that comes after the page has gone.
  */
 export async function submitBooking(
-  o: { info: BookingClassInfo; keptStart: Date | undefined; keptEnd: Date | undefined; nav: NavigatorState; shown: () => boolean },
+  o: { info: BookingClassInfo; keptStart: Date | undefined; keptEnd: Date | undefined; nav: NavigatorState; shown: () => boolean; users: UserService },
 ): Promise<void> {
   const { info } = o;
   const weekly = info.bookingType === BookingType.weekly;
@@ -62,7 +64,7 @@ export async function submitBooking(
     r = { code: -1, message: '', data: undefined } as unknown as ApiResponse<unknown>;
   }
   if (!o.shown()) return;
-  if ((r.code ?? -1) !== 200) return showDialogWithBookingStatus(o.nav, r);
+  if ((r.code ?? -1) !== 200) return showDialogWithBookingStatus(o.nav, r, o.users);
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.bookingSuccessCancel));
   BookingFlowEvents.bookingClassSuccessfully(info.coursePackageId, weekly, info.studentUserId);
   const reminder = (start: Date) =>
@@ -93,6 +95,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
 /** The last step of a booking: what is booked, then the booking button. */
 export default function BookingConfirmPage({ bookingClassInfo }: PageProps['BookingConfirmPage']) {
   const nav = useNavigator();
+  const { user } = useServices().services;
   const [info] = useState(() => confirmRecordOf(bookingClassInfo));
   const [kept] = useState(() => ({ start: info.startTime, end: info.endTime }));
   const [busy, setBusy] = useState(false);
@@ -111,7 +114,7 @@ export default function BookingConfirmPage({ bookingClassInfo }: PageProps['Book
     inFlight.current = true;
     setBusy(true);
     try {
-      await submitBooking({ info, keptStart: kept.start, keptEnd: kept.end, nav, shown: () => mounted.current });
+      await submitBooking({ info, keptStart: kept.start, keptEnd: kept.end, nav, shown: () => mounted.current, users: user });
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);

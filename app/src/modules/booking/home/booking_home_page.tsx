@@ -17,11 +17,13 @@ import { openCourseCounselor, openSupportPage } from '../common/booking_links.ts
 import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { BookingHomeController, balanceText } from './booking_home_controller.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 
 const refusalKeys: Record<number, string> = { 2037: 'BookingNoProcessTips', 30004: 'BookingNoBalanceTips', 30014: 'ScheduledTheLastClass' };
 
 function PackageCard({ info, controller }: { info: BookingPackageInfo; controller: BookingHomeController }) {
   const nav = useNavigator();
+  const { booking } = useServices().seams;
   const requesting = useRef(false);
   const book = async () => {
     if (requesting.current) return;
@@ -49,7 +51,7 @@ function PackageCard({ info, controller }: { info: BookingPackageInfo; controlle
     }
     const key = answer.validateErrorCode === undefined ? undefined : refusalKeys[answer.validateErrorCode];
     if (key) {
-      void showBookingBottomSheet({ content: bt(key), confirmTitle: bt('ContactCustomerTitle'), onConfirm: () => openSupportPage(nav, 'IM_Issue_Consultation') });
+      void showBookingBottomSheet({ content: bt(key), confirmTitle: bt('ContactCustomerTitle'), onConfirm: () => openSupportPage(nav, 'IM_Issue_Consultation', booking.openSupport) });
       return;
     }
     showToast(bt('contact_advisor'));

@@ -11,7 +11,7 @@ import { isPlainObject } from '../../../models/json_reader.ts';
 import { OvAlertDialog, showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 import { assetUrl } from '../../../shared/assets/asset_url.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
-import { bookingFlowUsers } from '../slots/booking_flow_services.ts';
+import type { UserService } from '../../../core/services/user_service/user_service.ts';
 import { BookingFlowEvents } from '../slots/booking_flow_events.ts';
 import { st } from '../slots/slot_texts.ts';
 import { findTeacherList } from '../teachers/teacher_utils.tsx';
@@ -123,10 +123,9 @@ function Rebook({ nav }: { nav: NavigatorState }) {
   );
 }
 
-async function rebook(nav: NavigatorState): Promise<void> {
+async function rebook(nav: NavigatorState, users: UserService): Promise<void> {
   try {
-    const r = await bookingFlowUsers()?.getUserInfo(1);
-    if (!r) throw new Error('no user service');
+    const r = await users.getUserInfo(1);
     if (r.code === 200 && r.data) await UserData.updateUserInfo(r.data);
   } catch {
     // the prompt still shows: the parent books again either way
@@ -135,7 +134,7 @@ async function rebook(nav: NavigatorState): Promise<void> {
 }
 
 /** The dialog that matches a refused booking's code. */
-export function showDialogWithBookingStatus(nav: NavigatorState, r: ApiResponse<unknown>): void {
+export function showDialogWithBookingStatus(nav: NavigatorState, r: ApiResponse<unknown>, users: UserService): void {
   const code = r.code ?? undefined;
   switch (outcomeOf(code)) {
     case 'none':
@@ -144,7 +143,7 @@ export function showDialogWithBookingStatus(nav: NavigatorState, r: ApiResponse<
       void showDialog({ builder: () => <TopUp />, barrierDismissible: true, testId: 'booking_result.top_up' });
       return;
     case 'rebook':
-      void rebook(nav);
+      void rebook(nav, users);
       return;
     case 'occupied':
       void OvAlertDialog.show({

@@ -1,19 +1,12 @@
 import type { NavigatorState } from 'ov_route';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
 
-type OpenSupport = (nav: NavigatorState, o: { code: string; showLoading?: boolean }) => Promise<void>;
-
-let wired: { user: UserService; openSupport: OpenSupport } | undefined;
-
-/** The composition root hands the booking pages the user service and the way into support. */
-export function configureBookingFlowServices(s: { user: UserService; openSupport: OpenSupport }): void {
-  wired = s;
+/** What the booking pages are handed of other features: the way into support. */
+export interface BookingSeams {
+  openSupport(nav: NavigatorState, o: { code: string; showLoading?: boolean }): Promise<void>;
 }
 
-export function bookingFlowUsers(): UserService | undefined {
-  return wired?.user;
-}
-
-export function bookingFlowOpenSupport(nav: NavigatorState, o: { code: string; showLoading?: boolean }): Promise<void> {
-  return wired ? wired.openSupport(nav, o) : Promise.resolve();
+declare module '../../../shared/services/services_context.tsx' {
+  interface FeatureSeams {
+    booking: BookingSeams;
+  }
 }

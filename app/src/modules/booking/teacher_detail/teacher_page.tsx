@@ -14,6 +14,7 @@ import { findTeacherList, openSelectTimePage, toBookingHome } from '../teachers/
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { TeacherController } from './teacher_controller.ts';
 import { showFullVideoDialog, TeacherVideo } from './teacher_video.tsx';
+import { useServices } from '../../../shared/services/services_context.tsx';
 
 type Props = PageProps['TeacherPage'];
 
@@ -146,12 +147,13 @@ const Body = observer(function Body({ c, props }: { c: TeacherController; props:
 
 const BottomBar = observer(function BottomBar({ c, props }: { c: TeacherController; props: Props }) {
   const nav = useNavigator();
+  const { booking } = useServices().seams;
   const t = c.teacherEntity;
   const book = () => {
     BookingEvents.teacherListBookingClick(props.coursePackageId, '/teacherPage');
     // the booking needs the teacher list's record: without the list there is nothing to book into
     if (!findTeacherList()) return toBookingHome(nav);
-    openSelectTimePage(nav, { coursePackageId: props.coursePackageId, isHasPermission: props.isHasPermission, permissionType: props.isHistoryTeacher ? 1 : undefined, avatar: t.avatar ?? '', realName: t.realName ?? '', tutorUserId: props.tutorUserId });
+    openSelectTimePage(nav, { coursePackageId: props.coursePackageId, isHasPermission: props.isHasPermission, permissionType: props.isHistoryTeacher ? 1 : undefined, avatar: t.avatar ?? '', realName: t.realName ?? '', tutorUserId: props.tutorUserId }, booking.openSupport);
   };
   return (
     <div data-testid="teacher_page.bottom_bar" data-hidden={c.isBottomBarHidden ? 'true' : 'false'} style={{ display: 'flex', gap: 14, alignItems: 'center', padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))', background: '#fff', opacity: c.isBottomBarHidden ? 0 : 1, pointerEvents: c.isBottomBarHidden ? 'none' : undefined }}>

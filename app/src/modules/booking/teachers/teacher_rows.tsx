@@ -8,6 +8,7 @@ import { BookingEvents } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
 import type { BookingClassInfo } from '../common/booking_class_info.ts';
 import { openSelectTimePage } from './teacher_utils.tsx';
+import { useServices } from '../../../shared/services/services_context.tsx';
 
 const card = { background: 'rgba(255,255,255,0.88)', borderRadius: 16, padding: 14, boxShadow: '0 2px 10px rgba(0,0,0,0.05)', cursor: 'pointer' } as const;
 
@@ -48,6 +49,7 @@ export function MeetTeacherItem({ teacher, coursePackageId, subjectType }: { tea
 /** A former teacher's row: the card opens the teacher page, the button books straight away. */
 export function FormerTeacherItem({ teacher, classInfo, coursePackageId, subjectType }: { teacher: UserTutorBrief; classInfo: BookingClassInfo; coursePackageId: number; subjectType: number }) {
   const nav = useNavigator();
+  const { booking } = useServices().seams;
   const open = () => {
     classInfo.tutorRealName = teacher.realName;
     classInfo.coursePackageId = coursePackageId;
@@ -64,7 +66,7 @@ export function FormerTeacherItem({ teacher, classInfo, coursePackageId, subject
   const book = (e: React.MouseEvent) => {
     e.stopPropagation();
     BookingEvents.teacherListBookingClick(coursePackageId, '/teacherList');
-    openSelectTimePage(nav, { coursePackageId: coursePackageId ?? 0, isHasPermission: teacher.isHasPermission, permissionType: 1, avatar: teacher.avatar ?? '', realName: teacher.realName ?? '', tutorUserId: teacher.userId ?? 0 });
+    openSelectTimePage(nav, { coursePackageId: coursePackageId ?? 0, isHasPermission: teacher.isHasPermission, permissionType: 1, avatar: teacher.avatar ?? '', realName: teacher.realName ?? '', tutorUserId: teacher.userId ?? 0 }, booking.openSupport);
   };
   return (
     <div role="button" tabIndex={0} data-testid={`teacher_list.former.${teacher.userId}`} style={{ ...card, display: 'flex', alignItems: 'center', gap: 12 }} onClick={open}>

@@ -3,6 +3,7 @@ import { Get } from '../../../core/state/index.ts';
 import { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { showBookingBottomSheet } from '../common/booking_bottom_sheet.tsx';
 import { openSupportPage } from '../common/booking_links.ts';
+import type { BookingSeams } from '../slots/booking_flow_services.ts';
 import { bt } from '../common/booking_texts.ts';
 import { TeacherListController } from './teacher_list_controller.ts';
 
@@ -21,9 +22,10 @@ export function toBookingHome(nav: NavigatorState): void {
 export function openSelectTimePage(
   nav: NavigatorState,
   o: { coursePackageId: number; isHasPermission: boolean | undefined; permissionType: number | undefined; avatar: string; realName: string; tutorUserId: number },
+  openSupport: BookingSeams['openSupport'],
 ): void {
   if (o.isHasPermission === false) {
-    void showBookingBottomSheet({ content: bt('HasNoPermissionTips'), confirmTitle: bt('ContactCustomerTitle'), onConfirm: () => openSupportPage(nav, 'IM_Issue_Consultation') });
+    void showBookingBottomSheet({ content: bt('HasNoPermissionTips'), confirmTitle: bt('ContactCustomerTitle'), onConfirm: () => openSupportPage(nav, 'IM_Issue_Consultation', openSupport) });
     return;
   }
   const list = findTeacherList();

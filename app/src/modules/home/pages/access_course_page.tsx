@@ -17,7 +17,7 @@ import { I18n } from '../../../shared/i18n/index.ts';
 import { Loading } from '../../../shared/loading/index.ts';
 import { GoBackButton } from '../../../shared/widgets/index.ts';
 import { AccessCourseController } from '../controllers/access_course_controller.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_more.module.css';
@@ -55,8 +55,7 @@ function showSuccess(nav: NavigatorState): void {
   });
 }
 
-function makeController(nav: NavigatorState): AccessCourseController {
-  const { services, trial } = homeWiring();
+function makeController(nav: NavigatorState, { services, trial }: Required<HomeWiring>): AccessCourseController {
   const users = services.user;
   return new AccessCourseController({
     t: (k) => I18n.t(k),
@@ -97,13 +96,14 @@ function makeController(nav: NavigatorState): AccessCourseController {
 /** The free trial: a phone number with its country code and an e-mail address register a parent in one step. */
 function AccessCoursePage() {
   const nav = useNavigator();
-  const c = useController(() => makeController(nav));
-  const { ConsentRow } = homeWiring().trial;
+  const w = useHomeWiring();
+  const c = useController(() => makeController(nav, w));
+  const { ConsentRow } = w.trial;
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
   const pickCountry = async () => {
     blur();
-    const picked = await homeWiring().trial.pickCountry({ tel: c.countryCodeInfo?.tel, code: c.countryCodeInfo?.code });
+    const picked = await w.trial.pickCountry({ tel: c.countryCodeInfo?.tel, code: c.countryCodeInfo?.code });
     if (picked) c.setCountry(picked);
   };
 

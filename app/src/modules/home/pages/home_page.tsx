@@ -10,7 +10,7 @@ import { afterFirstFrame, useAfterFirstFrame } from '../../../shared/frames/afte
 import { I18n } from '../../../shared/i18n/index.ts';
 import { HomeController } from '../controllers/home_controller.ts';
 import type { MainFrameController } from '../controllers/main_frame_controller.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { oncePerSignedInSession, syncCalendarEvent } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
@@ -36,8 +36,9 @@ const calendarSession = oncePerSignedInSession(() => session.signOuts);
 /** The signed-in parent's home tab. */
 function HomePage({ frame }: { frame: MainFrameController }) {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const controller = useController(() => {
-    const { adjustClass, staticRes } = homeWiring().services;
+    const { adjustClass, staticRes } = w.services;
     return new HomeController({
       fetchPendingCount: () => adjustClass.fetchPendingCount(),
       getResArrayList: (loc, o) => staticRes.getResArrayList(loc, o),
@@ -54,7 +55,6 @@ function HomePage({ frame }: { frame: MainFrameController }) {
 
   useEffect(() => {
     let mounted = true;
-    const w = homeWiring();
     // The tab's opening questions wait for its first frame, so they do not hold it up.
     const cancelOpening = afterFirstFrame(() => {
       void w.loadPosterOfTheDay().catch((e: unknown) => VLog.w(`poster of the day failed: ${String(e)}`));
@@ -97,7 +97,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       // once in the page's life: the app-review survey, when the service asks for one
       if (session.isLogin) {
         // eslint-disable-next-line boundaries/layers -- the survey belongs to the evaluation module; home only asks for it
-        void import('../../evaluation/reviews_alert_component.ts').then((m) => (mounted ? m.ReviewsAlertComponent.show(nav) : undefined));
+        void import('../../evaluation/reviews_alert_component.ts').then((m) => (mounted ? m.ReviewsAlertComponent.show(nav, w.services.reviews) : undefined));
       }
       // The install reward greets a parent signed in from an earlier run of the app.
       if (session.isLogin && !homeRunFlags.signedInThisRun) {
@@ -115,7 +115,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       cancelOpening();
       cancelAfterFrame();
     };
-  }, [controller, nav]);
+  }, [controller, nav, w]);
 
   return (
     <div className={styles.page} data-testid="home.page" data-frame-tab={frame.currentIndex}>

@@ -18,7 +18,7 @@ import { preloadedLazy } from '../../../shared/lazy/preloaded_lazy.ts';
 import { mainTabPages } from '../../../shared/main_tabs/main_tab_pages.ts';
 import { checkPendingDeletion } from '../../../shared/account_deletion/pending_deletion_check.ts';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { TAB_ROUTES } from '../logic/home_rules.ts';
 import { TabIcon } from '../views/tab_icons.tsx';
@@ -44,17 +44,18 @@ const TAB_LABELS = ['Home', 'TabBarSchedule', 'Me'] as const;
 /** The app's main frame: the home, timetable and profile tabs over the bottom bar. */
 function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const frame = useController(
     () =>
       new MainFrameController(
         {
-          setBrand: () => void homeWiring().classroom.setBrand().catch((e: unknown) => VLog.w(`classroom brand not set: ${String(e)}`)),
+          setBrand: () => void w.classroom.setBrand().catch((e: unknown) => VLog.w(`classroom brand not set: ${String(e)}`)),
           facts: () => ({ isLogin: session.isLogin, hasCurrentChild: UserData.currentChild !== undefined, hasLoggedInBefore: launchRecord.hasLoggedInBefore }),
           openPage: (url, params) => void OvRouterCenter.openPage(nav, url, params),
-          fetchPendingCount: () => homeWiring().services.adjustClass.fetchPendingCount(),
+          fetchPendingCount: () => w.services.adjustClass.fetchPendingCount(),
           refreshUnreadReminder: async () => {},
           payFixCheck: () => OvLogicCommonPayFix.check(),
-          upgradeCheck: () => void homeWiring().checkUpgrade(nav).catch((e: unknown) => console.warn('start-up dialog check failed', e)),
+          upgradeCheck: () => void w.checkUpgrade(nav).catch((e: unknown) => console.warn('start-up dialog check failed', e)),
           readNativeLink: () => (SpUtil.isReady ? SpUtil.pref.getString(NATIVE_LINK_KEY) : ''),
           clearNativeLink: () => void SpUtil.pref.putString(NATIVE_LINK_KEY, ''),
           ownDomains: () => allowedDomains(),
@@ -91,15 +92,15 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   const route = useRoute();
   useEffect(() => {
     const onTop = () => route !== null && nav.currentRoute === route;
-    const cancelAfterFrame = afterFirstFrame(() => void runStartUpPopups(nav, onTop));
+    const cancelAfterFrame = afterFirstFrame(() => void runStartUpPopups(nav, onTop, w));
     const bus = OvEventBus.on((e) => {
-      if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === 2) && SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed') === true) void runHomePopup(nav, onTop);
+      if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === 2) && SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed') === true) void runHomePopup(nav, onTop, w);
     });
     return () => {
       cancelAfterFrame();
       bus.cancel();
     };
-  }, [nav, route]);
+  }, [nav, route, w]);
   // The frame is the bottom of the app: back sends the app away instead of closing it.
   useBackHandler(() => {
     void BackToDesktop.backToDesktop().catch((e: unknown) => VLog.w(`back to desktop failed: ${String(e)}`));

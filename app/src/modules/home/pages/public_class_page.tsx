@@ -15,7 +15,7 @@ import { Loading } from '../../../shared/loading/index.ts';
 import { useEndOfList } from '../../../shared/end_of_list/use_end_of_list.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { coursewareUrls } from '../logic/home_rules.ts';
 import { afterPage, classButtons, withMonthHeadings } from '../logic/home_more_rules.ts';
 import { showCancelClassDialog } from '../views/cancel_class_dialog.tsx';
@@ -26,6 +26,7 @@ const DEBOUNCE_MS = 300;
 /** The child's public classes by month, ten a page, with their courseware and cancellation. */
 export default function PublicClassPage() {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const [classes, setClasses] = useState<ScheduleTimetableResult[]>([]);
   const [loaded, setLoaded] = useState(false);
   // A failed first page is shown as a failure rather than a blank body; later failures keep the list.
@@ -40,7 +41,7 @@ export default function PublicClassPage() {
     if (child === null || child === undefined) return;
     s.timer = setTimeout(async () => {
       s.timer = undefined;
-      const reply = await answered(homeWiring().services.schedule.getPublicClassTable(child, pageNum), 'public classes');
+      const reply = await answered(w.services.schedule.getPublicClassTable(child, pageNum), 'public classes');
       if (!s.alive) return;
       const ok = reply.code === 200;
       if (ok) s.totalPage = reply.data?.totalPage ?? -1;
@@ -56,7 +57,7 @@ export default function PublicClassPage() {
       setClasses(next.items);
       setLoaded(true);
     }, DEBOUNCE_MS);
-  }, []);
+  }, [w]);
 
   const reload = useCallback(() => {
     state.current.items = [];
@@ -82,12 +83,10 @@ export default function PublicClassPage() {
 
   const getCourseware = async (virtualclassId: number | undefined, classTypeId: number | undefined) => {
     Loading.before('courseware');
-    const reply = await homeWiring()
-      .services.classroom.getVirtualclassCourseCourseware(virtualclassId, classTypeId, { beforeOrAfter: 1 })
-      .catch((e: unknown) => {
-        VLog.w(`public class courseware failed: ${String(e)}`);
-        return null;
-      });
+    const reply = await w.services.classroom.getVirtualclassCourseCourseware(virtualclassId, classTypeId, { beforeOrAfter: 1 }).catch((e: unknown) => {
+      VLog.w(`public class courseware failed: ${String(e)}`);
+      return null;
+    });
     Loading.complete('courseware');
     if (!reply || reply.code !== 200 || !state.current.alive) {
       showToast(I18n.t('Failed to get courseware'));

@@ -10,7 +10,7 @@ import { showDialog } from '../../../shared/dialogs/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { durationText, videoPageAccepted } from '../logic/home_more_rules.ts';
 import { PullList } from '../views/pull_list.tsx';
 import styles from './home_more.module.css';
@@ -31,12 +31,13 @@ const pageData = (page: RecordListNetworkData | undefined): RecordListDataItem[]
 /** The free Mandarin class's recorded videos, ten a page; an unlocked one plays full-screen. */
 export default function RecordListPage() {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const [items, setItems] = useState<RecordListDataItem[]>([]);
   // A failed first load is a failure, not the "stay tuned" of a list without videos.
   const [failed, setFailed] = useState<string | null>(null);
   const s = useRef({ pageNum: 1, items: [] as RecordListDataItem[], alive: true, lastTap: 0 });
 
-  const fetchPage = (pageNum: number) => answered(homeWiring().services.course.getVideoFind(pageNum, session.userId), 'recorded videos');
+  const fetchPage = (pageNum: number) => answered(w.services.course.getVideoFind(pageNum, session.userId), 'recorded videos');
 
   const requestAccountList = async () => {
     const st = s.current;

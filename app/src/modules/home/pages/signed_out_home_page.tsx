@@ -9,7 +9,7 @@ import { Adapt } from '../../../shared/adapt/adapt.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { AppFonts } from '../../../shared/styles/app_fonts.ts';
 import { HomePageButton } from '../data/home_page_button.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { bannerTarget } from '../logic/home_more_rules.ts';
 import styles from './home_more.module.css';
@@ -22,14 +22,12 @@ const PROGRAMS = [
 ] as const;
 
 /** The gift banner's picture and call-to-action, or nothing when the resource did not answer. */
-async function homePageInfos(): Promise<{ banner?: string; button?: HomePageButton }> {
+async function homePageInfos(w: Required<HomeWiring>): Promise<{ banner?: string; button?: HomePageButton }> {
   // the page's rule: without the resource the gift banner keeps its loading picture
-  const reply = await homeWiring()
-    .services.staticRes.getResArrayList('nuvikapp/home/default/middle/')
-    .catch((e: unknown) => {
-      VLog.w(`gift banner resource failed: ${String(e)}`);
-      return null;
-    });
+  const reply = await w.services.staticRes.getResArrayList('nuvikapp/home/default/middle/').catch((e: unknown) => {
+    VLog.w(`gift banner resource failed: ${String(e)}`);
+    return null;
+  });
   const data = reply?.code === 200 && isPlainObject(reply.data) ? (reply.data as Record<string, unknown>) : null;
   const img = data?.['img'];
   if (!data || !isPlainObject(img)) return {};
@@ -39,6 +37,7 @@ async function homePageInfos(): Promise<{ banner?: string; button?: HomePageButt
 /** The home tab while nobody is signed in: a sales page whose banners lead to sign-in or registration. */
 export default function SignedOutHomePage() {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const route = useRoute();
   const onTop = useRef<() => boolean>(() => false);
   onTop.current = () => route === null || nav.currentRoute === route;
@@ -47,11 +46,11 @@ export default function SignedOutHomePage() {
   const [, redraw] = useState(0);
 
   const load = useCallback(async (live: () => boolean) => {
-    const infos = await homePageInfos();
+    const infos = await homePageInfos(w);
     if (!live()) return;
     setBanner(infos.banner);
     setButton(infos.button);
-  }, []);
+  }, [w]);
 
   // The content loads, and the exposure counts, once home is first seen: under a page opened over
   // it at once it waits until that page has gone.

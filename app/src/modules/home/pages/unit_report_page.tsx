@@ -16,7 +16,7 @@ import { answered, failureText } from '../../../core/state/async_state.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { AppBar, BackgroundContainer } from '../../../shared/widgets/index.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { afterPage, markRead } from '../logic/home_more_rules.ts';
 import { PullList } from '../views/pull_list.tsx';
 import styles from './home_more.module.css';
@@ -99,6 +99,7 @@ type Report = CourseUnitReportResult;
 
 function ReportList({ childId, initialFilter }: { childId: number; initialFilter: number }) {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const [lists, setLists] = useState<{ all: Report[]; unread: Report[] }>({ all: [], unread: [] });
   const [loading, setLoading] = useState(true);
   // A first page that failed is shown as a failure, not as "no report"; the list still pulls down to load again.
@@ -115,7 +116,7 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
     const st = s.current;
     const asked = loadMore ? st.pageNum + 1 : 1;
     const f = st.filter;
-    const reply = await answered(homeWiring().services.course.getStudentFirstReportAndUnitReport1(childId, asked, f), 'lesson reports');
+    const reply = await answered(w.services.course.getStudentFirstReportAndUnitReport1(childId, asked, f), 'lesson reports');
     if (!st.alive) return;
     setLoading(false);
     const ok = reply.code === 200;
@@ -170,7 +171,6 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
       reportFlag: false,
       reportUnitFlag: false,
     });
-    const w = homeWiring();
     if (r.reportType === 1) {
       await PageUtils.jumpTrialingReport(nav, record, { schedule: w.services.schedule });
       return;

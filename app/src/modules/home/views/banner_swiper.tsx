@@ -8,7 +8,7 @@ import { session } from '../../../core/session/session_state.ts';
 import { Tools } from '../../../core/utils/tools.ts';
 import { ActivityBannerInfo } from '../../../models/activity_banner_info.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { activityBannerLink, filterSwiperList, topBannerLink } from '../logic/home_rules.ts';
 import { HomeCarousel } from './home_carousel.tsx';
@@ -23,8 +23,8 @@ const append = (url: string, key: string, value: string) => OvRouteUtils.append(
 let lastCentreList: ActivityBannerInfo[] = [];
 
 /** Loads both banner lists: the top ones for this carousel, the centre one for the activity container. */
-function loadBanners(mounted: () => boolean, setTop: (l: ActivityBannerInfo[]) => void): Array<ReturnType<typeof setTimeout>> {
-  const { activity } = homeWiring().services;
+function loadBanners(w: Required<HomeWiring>, mounted: () => boolean, setTop: (l: ActivityBannerInfo[]) => void): Array<ReturnType<typeof setTimeout>> {
+  const { activity } = w.services;
   const top = setTimeout(async () => {
     const r = await activity.getBannerTop();
     if (r.code === 200 && mounted()) setTop(filterSwiperList(r.data ?? [], session.payFixChecked));
@@ -51,6 +51,7 @@ function loadBanners(mounted: () => boolean, setTop: (l: ActivityBannerInfo[]) =
 /** The top carousel of the home list. */
 export function BannerSwiper() {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const [banners, setBanners] = useState<ActivityBannerInfo[]>([]);
   const mounted = useRef(true);
 
@@ -58,11 +59,11 @@ export function BannerSwiper() {
     mounted.current = true;
     // A new home (after a sign-in change) never starts from the previous parent's banners.
     lastCentreList = [];
-    let timers = session.payFixChecked ? loadBanners(() => mounted.current, setBanners) : [];
+    let timers = session.payFixChecked ? loadBanners(w, () => mounted.current, setBanners) : [];
     const bus = OvEventBus.on((e) => {
       if (!RELOAD.has(e.type)) return;
       timers.forEach(clearTimeout);
-      timers = loadBanners(() => mounted.current, setBanners);
+      timers = loadBanners(w, () => mounted.current, setBanners);
     });
     return () => {
       mounted.current = false;
@@ -70,7 +71,7 @@ export function BannerSwiper() {
       timers.forEach(clearTimeout);
       bus.cancel();
     };
-  }, []);
+  }, [w]);
 
   const ids = (b: ActivityBannerInfo) => ({
     bannerName: b.name ?? '',
@@ -82,7 +83,7 @@ export function BannerSwiper() {
 
   const tap = (b: ActivityBannerInfo) => {
     const link = topBannerLink(b, append, (u) => OvRouteUtils.appendFilterAction(u));
-    if (link.groupPoint) void homeWiring().services.holiday.groupPoint(17).catch((e: unknown) => VLog.w(`group point not reported: ${String(e)}`));
+    if (link.groupPoint) void w.services.holiday.groupPoint(17).catch((e: unknown) => VLog.w(`group point not reported: ${String(e)}`));
     void OvRouterCenter.openPage(nav, link.url, {
       requirelanguage: 'zh',
       webtitle: b.name,

@@ -7,7 +7,7 @@ import { showDialog, SUCCESS_PICTURE, useDialogClose, type CloseDialog } from '.
 import { assetUrl } from '../../../shared/assets/asset_url.ts';
 import { Navigation } from '../../../shared/navigation_bridge.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { cancelAppointment } from '../logic/cancel_class.ts';
 import styles from '../pages/home_more.module.css';
 
@@ -67,11 +67,12 @@ function showCancelledDialog(closeCancel: CloseDialog<number>): void {
 
 function CancelClassDialog({ lesson }: { lesson: ScheduleTimetableResult }) {
   const close = useDialogClose<number>();
+  const w = useHomeWiring();
   const start = lesson.startTime ? DateTimeUtils.classTimeShort(DateTime.fromJSDate(lesson.startTime)) : '';
   const cancel = () =>
     void cancelAppointment(lesson, {
       childUserId: () => session.childUserId,
-      cancel: (body) => homeWiring().services.booking.cancelScheduleTime(body),
+      cancel: (body) => w.services.booking.cancelScheduleTime(body),
       deleteCalendarEvent: (end, begin) => (end && begin ? OrvaToolsCalendar.deleteCalendarEvent(end, begin) : Promise.resolve()),
       close: () => close(),
       showSuccess: () => void showCancelledDialog(close),

@@ -19,15 +19,14 @@ import { DialogManager } from '../../../shared/dialogs/index.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { Loading, SafeGestureDetector } from '../../../shared/loading/index.ts';
 import { RecentClassStore } from '../controllers/recent_class_store.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { enterClassroom, openCourseware, type ClassroomEntryDeps } from '../logic/classroom_entry.ts';
 import { adjustTag, isEarly } from '../logic/home_rules.ts';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { HomeImage } from './home_image.tsx';
 import styles from './home_sections.module.css';
 
-function entryDeps(nav: NavigatorState): ClassroomEntryDeps {
-  const w = homeWiring();
+function entryDeps(nav: NavigatorState, w: Required<HomeWiring>): ClassroomEntryDeps {
   return {
     enterClassroomInfo: (t, v, p) => w.services.classroom.enterClassroomInfo(t, v, p),
     getCourseware: (v, t) => w.services.classroom.getVirtualclassCourseCourseware(v, t, { beforeOrAfter: 2 }),
@@ -44,10 +43,10 @@ function entryDeps(nav: NavigatorState): ClassroomEntryDeps {
   };
 }
 
-async function openFlashCards(nav: NavigatorState, lesson: ClassroomVirtualclassResult): Promise<void> {
+async function openFlashCards(nav: NavigatorState, lesson: ClassroomVirtualclassResult, w: Required<HomeWiring>): Promise<void> {
   const card = lesson.flashCard;
   if (!card) return;
-  if (!(await homeWiring().classroom.checkFlashCardPermissions())) {
+  if (!(await w.classroom.checkFlashCardPermissions())) {
     showToast(I18n.t('Enable Storage Audio Permission'));
     return;
   }
@@ -62,6 +61,7 @@ const time = (d: Date | undefined) => (d ? DateTime.fromJSDate(d) : undefined);
 /** The next lesson: time, description, teacher and the Preview or Visit button. */
 function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const start = lesson.startTime?.getTime();
   // Taken when drawn, as the card is; the tap checks the window again.
   const early = isEarly(Date.now(), start);
@@ -69,12 +69,12 @@ function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
   const startTime = time(lesson.startTime);
 
   const preview = () => {
-    const courseware = () => void openCourseware(entryDeps(nav), lesson);
+    const courseware = () => void openCourseware(entryDeps(nav, w), lesson);
     if (!lesson.flashCard) return courseware();
     void DialogManager.showChooseDialog({
       testId: 'home.preview_choice',
       firstText: I18n.t('Flash Card Prepare'),
-      firstAction: () => void openFlashCards(nav, lesson),
+      firstAction: () => void openFlashCards(nav, lesson, w),
       secondText: I18n.t('Preview'),
       secondAction: courseware,
     });
@@ -86,7 +86,7 @@ function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
       showToast(I18n.t('Visit  is open 15 minutes before class'));
       return;
     }
-    void enterClassroom(entryDeps(nav), lesson.classTypeId, lesson.virtualclassId);
+    void enterClassroom(entryDeps(nav, w), lesson.classTypeId, lesson.virtualclassId);
   };
 
   return (
@@ -143,12 +143,13 @@ function NoRecent() {
  */
 export const CourseContainer = observer(function CourseContainer({ onFirstDrawn }: { onFirstDrawn?: () => void } = {}) {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const [store] = useState(
     () =>
       new RecentClassStore({
         isLogin: () => session.isLogin,
         currentChildId: () => session.childUserId,
-        getStudentRecentClass: (id) => homeWiring().services.schedule.getStudentRecentClass(id),
+        getStudentRecentClass: (id) => w.services.schedule.getStudentRecentClass(id),
       }),
   );
 

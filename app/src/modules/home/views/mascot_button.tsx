@@ -4,7 +4,7 @@ import { OvRouterCenter, useNavigator } from 'ov_route';
 import { isPlainObject } from '../../../models/json_reader.ts';
 import { NuvikInfo } from '../../../models/nuvik_info.ts';
 import { session } from '../../../core/session/session_state.ts';
-import { homeWiring } from '../home_services.ts';
+import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { HomeImage } from './home_image.tsx';
 import styles from './home_sections.module.css';
@@ -28,14 +28,15 @@ export function mascotFromSlots(data: Record<string, unknown>): NuvikInfo | null
 /** The mascot floating over the home list: large with a close button, or collapsed to its small picture. */
 export function MascotButton() {
   const nav = useNavigator();
+  const w = useHomeWiring();
   const [info, setInfo] = useState<NuvikInfo | null>(null);
   const [collapsed, setCollapsed] = useState(false);
   const exposed = useRef(false);
 
   useEffect(() => {
     let alive = true;
-    void homeWiring()
-      .services.staticRes.getResArrayList('nuvikapp/home/v2/nuvik', { showError: false })
+    void w.services.staticRes
+      .getResArrayList('nuvikapp/home/v2/nuvik', { showError: false })
       .then((r) => {
         // A failed call keeps the mascot as it was; an empty answer hides it.
         if (r.code !== 200) VLog.w(`mascot slot failed: code ${r.code}`);
@@ -44,7 +45,7 @@ export function MascotButton() {
       })
       .catch((e: unknown) => VLog.w(`mascot slot failed: ${String(e)}`));
     return () => void (alive = false);
-  }, []);
+  }, [w]);
 
   const params: Record<string, string> = info ? { nuvikName: info.title ?? '', campaignCode: info.campaignCode ?? '', resouceId: String(info.resouceid ?? '') } : {};
   useEffect(() => {
