@@ -173,6 +173,22 @@ describe('homework.kinds', () => {
     expect(await kinds.unityButton.count()).toBe(0);
   });
 
+  test('homework.kinds.game_failed: a game state that could not be had says so instead of a blank tab; the return to the app asks again and shows the state', async () => {
+    const page = await signedIn();
+    const kinds = new HomeworkKinds(page);
+    harness.scenario({ name: 'server_error', path: '/multimedia/homework/status/', times: 1 });
+    await openHomework(page, homeworkRouteMap(5007, { tabs: ['after'] }));
+    // check: the failure in words in the game tab
+    const failed = page.getByTestId('homework.unity.failed');
+    await expect.poll(() => page.getByTestId('homework.unity.failed.text').textContent()).toBe('数据获取异常，请稍后重试');
+    await page.screenshot({ path: 'e2e/out/load_failed_game_homework.png' });
+    // step: the parent leaves the app and comes back: the state is asked again
+    await setAppVisible(page, false);
+    await setAppVisible(page, true);
+    await expect.poll(() => kinds.unity.getAttribute('data-state')).toBe('4');
+    expect(await failed.count()).toBe(0);
+  });
+
   test('homework.kinds.online: the marked online homework with its picture, counts and feedback folding; its result page; the unfinished view', async () => {
     const page = await signedIn();
     const kinds = new HomeworkKinds(page);

@@ -135,6 +135,18 @@ const rows: Row[] = [
     },
     failed: 'posters.editor.failed',
   },
+  {
+    name: 'lesson evaluation form',
+    fault: { name: 'server_error', path: '/evaluate/init/config', times: 1 },
+    open: async (page, arm) => {
+      arm();
+      await nav.openPage(page, '/evaluation', { virtualClassId: 5001 });
+      await page.getByTestId('evaluation.page').waitFor();
+    },
+    // the form stays usable: the missing lesson and teacher are said in words
+    failed: 'evaluation.sub_title.failed',
+    empty: 'evaluation.sub_title',
+  },
 ];
 
 describe('load failures', () => {

@@ -1,6 +1,7 @@
 import { analyticsSettings } from './analytics_settings.ts';
 import { ovAnalytics, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
 import { TRACK_LOGGER_KEY } from './collector/ov_analytics.ts';
+import { orLogged } from '../state/or_logged.ts';
 
 /** What the collector start reads from the rest of the app; the composition root fills it in. */
 export interface AnalyticsStartDeps {
@@ -52,6 +53,6 @@ async function initializeTopic(): Promise<void> {
   } catch (e) {
     console.warn('AnalyticsConfigTool initializeAnalytics error: ', e);
   }
-  const did = (await analyticsStartDeps.deviceId().catch(() => undefined)) ?? '';
+  const did = (await analyticsStartDeps.deviceId().catch(orLogged('analytics device id', undefined))) ?? '';
   await ovAnalytics.initializeWithParams(config, domain, { did }, proxy);
 }

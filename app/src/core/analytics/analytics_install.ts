@@ -8,6 +8,7 @@ import { analyticsStartDeps } from './analytics_config_tool.ts';
 import { analyticsDevice, trackNet } from './analytics_runtime.ts';
 import { AppEvereportConfig } from './evereport/app_evereport_config.ts';
 import { OvEvereport } from './evereport/event_report.ts';
+import { orLogged } from '../state/or_logged.ts';
 
 /** What the analytics start reads of the rest of the app. */
 export interface AnalyticsInstallDeps {
@@ -33,7 +34,7 @@ export function installAnalyticsCore(deps: AnalyticsInstallDeps): () => void {
   if (!isNativePlatform()) analyticsSdkWeb.register();
   const deviceId = async () => {
     if (analyticsDevice.deviceId) return analyticsDevice.deviceId;
-    const id = (await OvDeviceChannel.getDeviceId().catch(() => undefined)) ?? '';
+    const id = (await OvDeviceChannel.getDeviceId().catch(orLogged('install device id', undefined))) ?? '';
     analyticsDevice.deviceId = id;
     return id;
   };

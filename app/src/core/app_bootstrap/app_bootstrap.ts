@@ -1,5 +1,6 @@
 import { CrashConfig } from '../config/crash_config.ts';
 import { LogHelper } from '../config/log_helper.ts';
+import { orLogged } from '../state/or_logged.ts';
 
 /** The push service as the bootstrap needs it. */
 export interface PushLinkListener {
@@ -50,7 +51,7 @@ export function createBootstrap(steps: AfterConsentSteps): Bootstrap {
       // Started, not awaited: one failing (a silent native log store) must not hold up or undo the others.
       for (const step of [s.initLogger, s.initializeCrash, s.uploadIdfa]) {
         try {
-          void step().catch(() => {});
+          void step().catch(orLogged('start-up step', undefined));
         } catch {}
       }
       try {

@@ -15,6 +15,7 @@ export class LogHelper {
   /** Starts the logger; it is usable at once, the native store opens in the background. */
   static async init(): Promise<void> {
     // A native store that never answers must not hold up the start.
-    VLog.init(new ReleaseFilter(), new SimplePrint(), loganCipher()).catch(() => {});
+    // A store that failed to open leaves the console print, which is where this is said.
+    VLog.init(new ReleaseFilter(), new SimplePrint(), loganCipher()).catch((e: unknown) => console.warn(`log store not opened: ${String(e)}`));
   }
 }

@@ -6,6 +6,7 @@ import { deviceInfoChannel, OvDeviceChannel } from '../platform/ov_device_channe
 import { Tools } from '../utils/tools.ts';
 import { currentDeviceInfo } from './device_facts.ts';
 import { deviceZoneName, formatTimezoneHeader } from './time_zone_header.ts';
+import { orLogged } from '../state/or_logged.ts';
 
 async function channelText(method: string): Promise<string> {
   try {
@@ -63,7 +64,7 @@ export class HeaderConfig {
       const [networkType, operators, did] = await Promise.all([
         channelText('networkType'),
         channelText('telecomOperators'),
-        OvDeviceChannel.getDeviceId().catch(() => undefined),
+        OvDeviceChannel.getDeviceId().catch(orLogged('device id for the headers', undefined)),
       ]);
       this.cache.set('networkType', encodeURIComponent(networkType));
       this.cache.set('telecomOperators', encodeURIComponent(operators));

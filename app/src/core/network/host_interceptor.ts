@@ -1,6 +1,7 @@
 import type { OrvaInterceptor, OrvaResponse, RequestOptions } from 'orvane_package_net';
 import { session } from '../session/session_state.ts';
 import { HostConfig } from './host_config.ts';
+import { orLogged } from '../state/or_logged.ts';
 
 export type SessionExpiredHandler = (response: OrvaResponse) => void | Promise<void>;
 
@@ -30,7 +31,7 @@ export class HostInterceptor implements OrvaInterceptor {
     const handler = HostInterceptor.onSessionExpired;
     if (!handler) return;
     try {
-      void Promise.resolve(handler(response)).catch(() => {});
+      void Promise.resolve(handler(response)).catch(orLogged('expired session handler', undefined));
     } catch {}
   }
 }

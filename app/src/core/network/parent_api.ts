@@ -9,6 +9,7 @@ import { ExtraHeaderInterceptor } from './extra_header_interceptor.ts';
 import { HeaderConfig } from './header_config.ts';
 import { HostConfig } from './host_config.ts';
 import { HostInterceptor } from './host_interceptor.ts';
+import { orLogged } from '../state/or_logged.ts';
 
 export const PROXY_IP_KEY = 'proxyIp';
 
@@ -79,7 +80,7 @@ export class ParentApi {
 
   /** Stores the developer proxy and drops the client, so the next call goes through it. */
   static setProxyIp(address: string): void {
-    if (SpUtil.isReady) void SpUtil.pref.putString(PROXY_IP_KEY, address).catch(() => {});
+    if (SpUtil.isReady) void SpUtil.pref.putString(PROXY_IP_KEY, address).catch(orLogged('proxy address not stored', undefined));
     ParentApi.instance = undefined;
   }
 

@@ -1,6 +1,7 @@
 import { registerStandIn, type MethodCall } from 'ov_platform';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { currentUserAgent, modelFromUserAgent } from './user_agent.ts';
+import { orLogged } from '../state/or_logged.ts';
 
 /** Preference under which a browser keeps the device id it made up on its first run. */
 export const BROWSER_DEVICE_ID_KEY = 'browserDeviceId';
@@ -57,7 +58,7 @@ export class DeviceInfoWeb {
     if (kept) return (this.deviceId = kept);
     this.deviceId = randomId();
     // Before the preferences are open the id lives for this run only.
-    this.prefs.putString(BROWSER_DEVICE_ID_KEY, this.deviceId).catch(() => {});
+    this.prefs.putString(BROWSER_DEVICE_ID_KEY, this.deviceId).catch(orLogged('device id not stored', undefined));
     return this.deviceId;
   }
 

@@ -2,6 +2,7 @@ import { VLog } from 'orvane_package_log';
 import { ClientError, send } from './upload_http.ts';
 import { StorageUploadUtils, redactAddresses } from './storage_upload_utils.ts';
 import { MultiFileUploadResult, StorageUploadResult, UploadedFileInfo, type CancelToken, type UploadExtra, type UploadTask, type UploadTaskItem } from './upload_task.ts';
+import { orLogged } from '../state/or_logged.ts';
 
 export const SIGN_PATH = '/api/fileservice/v1/storage/upload/sign';
 export const CALLBACK_PATH = '/api/fileservice/v1/storage/upload/callback';
@@ -190,7 +191,7 @@ export class StorageUploadManager {
     const fail = (code: number, message: string, fileSize: number, extra?: UploadExtra) =>
       new StorageUploadResult({ success: false, fileName: item.fileName, fileSize, duration: this.now() - start, errorCode: code, errorMessage: message, extra });
     const path = item.filePath ?? '';
-    const file = path === '' ? null : await this.o.readFile(path).catch(() => null);
+    const file = path === '' ? null : await this.o.readFile(path).catch(orLogged(`upload read ${item.fileName ?? ''}`, null));
     if (!file) return fail(1001, '文件不存在或无效', 0);
     try {
       const bytes = new Uint8Array(await file.arrayBuffer());

@@ -84,30 +84,30 @@ function TopupCouponPage(props: TopupCouponPageProps) {
       <div className={css.body} data-testid="topup_coupon.list">
         <AsyncView state={list.state} testId="topup_coupon.failed">
           {(coupons) => (
-          <>
-            <div className={css.codeRow}>
-              <input data-testid="topup_coupon.code" placeholder={t('Coupon code')} value={code} onChange={(e) => setCode(e.target.value)} />
-              <button type="button" data-testid="topup_coupon.add" aria-busy={adding.busy} style={busyStyle(adding.busy)} onClick={() => adding.press(addCoupon)}>
-                {t('CouponApplyConfirm')}
-              </button>
-            </div>
-            {coupons.map((c, i) => (
-              <div key={`${c.code ?? ''}-${i}`}>
-                <div className={css.pick} data-testid="topup_coupon.card" data-code={c.code ?? ''} data-available={c.isAvailable === 1 ? '1' : '0'} onClick={() => tap(c)}>
-                  {/* the picker's stubs are the reverse of the wallet's */}
-                  <CouponBody
-                    coupon={c}
-                    stubDiscountLook={!isDiscountCoupon(c.couponType)}
-                    validity={<div className={css.grey} data-testid="topup_coupon.card.validity">{topupValidity(c.validStartTime, c.validEndTime)}</div>}
-                    testId="topup_coupon.card"
-                  />
-                  {c.isAvailable === 1 ? null : <div className={css.veil} />}
-                  {choice.selected === c.code && c.code !== undefined ? <div className={css.mark} data-testid="topup_coupon.card.mark">✓</div> : null}
-                </div>
-                {c.isAvailable === 0 ? <div className={css.reason} data-testid="topup_coupon.card.reason">{notAvailableText(c.notAvailableReason)}</div> : null}
+            <>
+              <div className={css.codeRow}>
+                <input data-testid="topup_coupon.code" placeholder={t('Coupon code')} value={code} onChange={(e) => setCode(e.target.value)} />
+                <button type="button" data-testid="topup_coupon.add" aria-busy={adding.busy} style={busyStyle(adding.busy)} onClick={() => adding.press(addCoupon)}>
+                  {t('CouponApplyConfirm')}
+                </button>
               </div>
-            ))}
-          </>
+              {coupons.map((c, i) => (
+                <div key={`${c.code ?? ''}-${i}`}>
+                  <div className={css.pick} data-testid="topup_coupon.card" data-code={c.code ?? ''} data-available={c.isAvailable === 1 ? '1' : '0'} onClick={() => tap(c)}>
+                    {/* the picker's stubs are the reverse of the wallet's */}
+                    <CouponBody
+                      coupon={c}
+                      stubDiscountLook={!isDiscountCoupon(c.couponType)}
+                      validity={<div className={css.grey} data-testid="topup_coupon.card.validity">{topupValidity(c.validStartTime, c.validEndTime)}</div>}
+                      testId="topup_coupon.card"
+                    />
+                    {c.isAvailable === 1 ? null : <div className={css.veil} />}
+                    {choice.selected === c.code && c.code !== undefined ? <div className={css.mark} data-testid="topup_coupon.card.mark">✓</div> : null}
+                  </div>
+                  {c.isAvailable === 0 ? <div className={css.reason} data-testid="topup_coupon.card.reason">{notAvailableText(c.notAvailableReason)}</div> : null}
+                </div>
+              ))}
+            </>
           )}
         </AsyncView>
       </div>

@@ -50,6 +50,17 @@ describe('the evaluation form', () => {
     expect([c.teachingPerformanceTagIds, c.classContentTagIds, c.classSuggestionTagIds]).toEqual([[], [251], [302]]);
   });
 
+  it('a form that could not be fetched says so and still lets both rows be rated and sent', async () => {
+    fixture.demo.app.scenarios.add({ name: 'server_error', path: '/evaluate/init/config', times: 1 });
+    const c = await formFor();
+    expect([c.configFailure, c.evaluationConfig]).toEqual(['数据获取异常，请稍后重试', null]);
+    c.setTeachingPerformanceRating(2);
+    c.setTeachingContentRating(2);
+    expect(c.canSubmit).toBe(true);
+    await c.getConfig(5001);
+    expect(c.configFailure).toBe('');
+  });
+
   it('enables submit only with both rows set, even before the form arrives', () => {
     const c = new EvaluationController(deps);
     c.setTeachingPerformanceRating(2);

@@ -2,7 +2,7 @@ import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
 import type { ApiResponse } from 'orvane_package_net';
 import type { CommonPage } from '../../bos/common_page.ts';
-import { Get, OvController, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../core/state/index.ts';
+import { Get, OvController, answered, failureText, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../core/state/index.ts';
 import type { EvaluationConfig, EvaluationTag, TeachingPerformance } from '../../models/evaluation_config.ts';
 import type { EvaluationListItemData } from '../../models/evaluation_list_item_data.ts';
 import { EvaluationListTagItem } from '../../models/evaluation_list_tags.ts';
@@ -55,6 +55,8 @@ export class EvaluationController extends OvController {
 
   // --- form state
   evaluationConfig: EvaluationConfig | null = null;
+  /** Why the form's lesson and teacher could not be had ('' otherwise). */
+  configFailure = '';
   teachingPerformanceStar = 0;
   classContentStar = 0;
   teachingPerformanceRated = false;
@@ -86,6 +88,7 @@ export class EvaluationController extends OvController {
       totalPage: false,
       formOwner: false,
       evaluationConfig: observableRef,
+      configFailure: observable,
       teachingPerformanceRated: observable,
       teachingPerformanceStarName: observable,
       teachingPerformanceLevels: observableRef,
@@ -118,10 +121,15 @@ export class EvaluationController extends OvController {
   // --- the form
 
   async getConfig(virtualClassId: Id): Promise<void> {
-    const r = await this.deps.booking.getEvaluationInfoConfig(virtualClassId);
-    if (r.code !== 200 || !r.data) return;
+    const r = await answered(this.deps.booking.getEvaluationInfoConfig(virtualClassId), 'evaluation form');
+    if (r.code !== 200 || !r.data) {
+      // the form stays usable (stars can still be given and sent); the missing lesson and teacher are said
+      runInAction(() => (this.configFailure = failureText(r)));
+      return;
+    }
     const data = r.data;
     runInAction(() => {
+      this.configFailure = '';
       this.evaluationConfig = data;
       this.classContentLevels = data.classContent ?? null;
       this.teachingPerformanceLevels = data.teachingPerformance ?? null;

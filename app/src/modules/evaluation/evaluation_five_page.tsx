@@ -67,6 +67,8 @@ export const EvaluationFivePage = observer(function EvaluationFivePage({ teacher
 
   const openAll = () => void OvRouterCenter.openPage(nav, '/evaluationlist', { teacherId });
   const list = c.evaluationList ?? [];
+  // The panel's rule: with no count and no review (none, or their requests failed) it shows the empty
+  // state; the client's toast is what tells a failure here.
   if (list.length === 0 && c.evaluateCount === 0) {
     return (
       <div className={s.panel} data-testid="reviews.panel">

@@ -22,6 +22,12 @@ const MAX_TEXT = 1000;
 
 const SubTitle = observer(function SubTitle({ c }: { c: EvaluationController }) {
   const config = c.evaluationConfig;
+  if (c.configFailure !== '')
+    return (
+      <div className={s.subTitle} data-testid="evaluation.sub_title.failed">
+        <span data-testid="evaluation.sub_title.failed.text">{c.configFailure}</span>
+      </div>
+    );
   return (
     <div className={s.subTitle} data-testid="evaluation.sub_title">
       <span>{config ? Tools.editionInChinese(config.editionId ?? 0) : ''}</span>

@@ -23,6 +23,8 @@ import { useServices } from '../../shared/services/services_context.tsx';
 import { imageByScore, onlineResultAddress, unitReportUrl } from './homework_urls.ts';
 import { TextArea } from './text_area.tsx';
 import css from './homework.module.css';
+import { answered, failureText } from '../../core/state/index.ts';
+import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 
 const px = Adapt.px;
 const childId = () => session.childUserId ?? UserData.currentChild?.id ?? null;
@@ -93,11 +95,18 @@ export function UnityHomeworkStateWidget({ lesson, hasTabs, model }: { lesson: C
   const nav = useNavigator();
   const { services } = useServices();
   const [state, setState] = useState(() => (model.isLoaded ? model.status : -1));
+  /** Why the first state could not be had: said in words; a later failure leaves the view as it was. */
+  const [failure, setFailure] = useState('');
   useEffect(() => {
     let alive = true;
     const load = async (showLoading: boolean) => {
-      const res = await services.course.getHomeWorkState(lesson.virtualclassId ?? null, lesson.classTypeId ?? null, childId(), lesson.lessonId ?? null, showLoading);
-      if (!alive || res.code !== 200 || typeof res.data !== 'number') return;
+      const res = await answered(services.course.getHomeWorkState(lesson.virtualclassId ?? null, lesson.classTypeId ?? null, childId(), lesson.lessonId ?? null, showLoading), 'game homework state');
+      if (!alive) return;
+      if (res.code !== 200 || typeof res.data !== 'number') {
+        if (!model.isLoaded) setFailure(failureText(res));
+        return;
+      }
+      setFailure('');
       model.isLoaded = true;
       model.status = res.data;
       setState(res.data);
@@ -128,6 +137,7 @@ export function UnityHomeworkStateWidget({ lesson, hasTabs, model }: { lesson: C
     );
   }
   if (state === 6 || state === 7) return <UnityHomeworkFinishWidget hasTabs={hasTabs} lesson={lesson} />;
+  if (failure !== '') return <LoadFailedView text={failure} testId="homework.unity.failed" />;
   return <div data-testid="homework.unity" data-state={state} />;
 }
 

@@ -1,6 +1,7 @@
 import { session } from '../../core/session/session_state.ts';
 import { AccountDeletion, isPendingRecord } from './account_deletion.ts';
 import { HintDialog } from './hint_dialog.tsx';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 /**
  * The main frame's check: signed in with a pending request, the one banner shows; signed
@@ -8,7 +9,8 @@ import { HintDialog } from './hint_dialog.tsx';
  */
 export async function checkPendingDeletion(fetch: () => Promise<{ code?: number | null; data?: unknown }> = AccountDeletion.userDeleteAccountRecord as never): Promise<void> {
   if (!session.isLogin) return HintDialog.dismiss();
-  const r = await fetch().catch(() => null);
+  // a check that could not be made shows no banner (the next check asks again)
+  const r = await fetch().catch(orLogged('pending deletion check', null));
   if (!session.isLogin) return HintDialog.dismiss();
   if (r && isPendingRecord(r as never)) HintDialog.show();
   else HintDialog.dismiss();

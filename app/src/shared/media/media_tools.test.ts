@@ -60,6 +60,12 @@ test.each([
 });
 
 describe('videos', () => {
+  test('a cover frame that cannot be made still answers, without a picture', async () => {
+    setPictureToolsForTests({ videoThumbnail: () => Promise.reject(new Error('no decoder')), videoInfo: async () => ({ durationMs: 1000, width: 100 }) } as Partial<PictureTools> as PictureTools);
+    const seen = await new Promise<unknown[]>((resolve) => OvToolVideo.extractFrames('/tmp/v.mp4', (...a) => resolve(a)));
+    expect(seen).toEqual([100, 0, undefined, VideoResult.NO_PROCESS]);
+  });
+
   const run = async () => {
     const seen: unknown[] = [];
     await OvToolVideo.compressedVideo('/tmp/v.mp4', (...a) => seen.push(a));

@@ -1,3 +1,4 @@
+import { VLog } from 'orvane_package_log';
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { pictureTools } from '../../core/platform/pictures/index.ts';
 
@@ -39,13 +40,19 @@ export const OvToolVideo = {
     callback(100, seconds, out, VideoResult.SUCCESS);
   },
 
-  /** The cover frame as a picture, with the video's length. */
+  /**
+   * The cover frame as a picture, with the video's length. A frame that cannot be made still
+   * answers (no picture, not processed), so the caller goes on without a cover instead of waiting.
+   */
   extractFrames(path: string, callback: VideoCallback): void {
     void (async () => {
       const files = await tempFiles();
       const thumb = await pictureTools().videoThumbnail(path, `${files.tempDir()}/video_thumbs/${Date.now()}.jpg`);
       const info = await pictureTools().videoInfo(path);
       callback(100, Math.floor((info.durationMs ?? 0) / 1000), thumb ?? undefined, VideoResult.SUCCESS);
-    })().catch(() => {});
+    })().catch((e: unknown) => {
+      VLog.w(`video cover frame: ${String(e)}`);
+      callback(100, 0, undefined, VideoResult.NO_PROCESS);
+    });
   },
 };

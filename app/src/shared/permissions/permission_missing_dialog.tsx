@@ -3,6 +3,7 @@ import { Permissions } from '../../core/platform/permissions/index.ts';
 import { Adapt } from '../adapt/adapt.ts';
 import { showDialog, useDialogClose } from '../dialogs/dialog_routes.tsx';
 import { I18n } from '../i18n/i18n.ts';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 export interface PermissionMissingDialogProps {
   title: string;
@@ -47,7 +48,7 @@ export function PermissionMissingDialog({ title, message, testId = 'permission.m
             style={button(true)}
             onClick={() => {
               close();
-              void Permissions.openAppSettings().catch(() => false);
+              void Permissions.openAppSettings().catch(orLogged('app settings', false));
             }}
           >
             {I18n.t('ToSettingsPage')}

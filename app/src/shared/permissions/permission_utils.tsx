@@ -6,6 +6,7 @@ import { Adapt } from '../adapt/adapt.ts';
 import { OvAlertDialog } from '../dialogs/ov_alert_dialog.tsx';
 import { I18n } from '../i18n/i18n.ts';
 import { PermissionExplainOverlay, PermissionExplainType } from './permission_explain.tsx';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 export const PermissionRequestExplain = {
   /** Asks for all the permissions together, with the card their kinds call for. */
@@ -88,7 +89,7 @@ export const PermissionUtils = {
           {OvAlertDialog.singleButton(() => close(), I18n.t('Cancel'), { testId: 'permission.device_detect.cancel.button' })}
           {OvAlertDialog.singleButton(
             () => {
-              void Permissions.openAppSettings().catch(() => false);
+              void Permissions.openAppSettings().catch(orLogged('app settings', false));
               close();
             },
             I18n.t('ToSettingsPage'),

@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
 import { showDialog } from '../dialogs/dialog_routes.tsx';
 import { I18n } from '../i18n/i18n.ts';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 const px = (u: number) => Adapt.px(u);
 
@@ -60,7 +61,7 @@ export function showNotificationPermissionDialog(request: () => Promise<unknown>
               label={I18n.t('allow')}
               onTap={() => {
                 void request()
-                  .catch(() => {})
+                  .catch(orLogged('notification permission', undefined))
                   .finally(() => close());
               }}
             />

@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
 import { busyStyle } from './busy_press.ts';
+import { orLogged } from '../../core/state/or_logged.ts';
 
 const GUARD_MS = 2000;
 
@@ -82,7 +83,7 @@ export function ButtonWidget({ text, backgroundColor, onPressed, isNaturalWidth,
         const g = guard.current!;
         const run = g.tap(onPressed);
         setBusy(g.busy);
-        run.catch(() => {}).finally(() => setBusy(g.busy));
+        run.catch(orLogged('button action', undefined)).finally(() => setBusy(g.busy));
       }}
     >
       {text}

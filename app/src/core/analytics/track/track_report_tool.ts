@@ -1,5 +1,6 @@
 import { GENERAL_TOPIC_PATH, SIGN_IN_PATH, TRACK_TOKEN_KEY, type CommonResult, type TrackNet } from './track_net.ts';
 import type { TrackDataSource } from './track_data_source.ts';
+import { orLogged } from '../../state/or_logged.ts';
 
 /** What the sign-in callbacks receive. */
 export interface TrackAuthReply {
@@ -68,7 +69,7 @@ export class TrackReportTool {
     if (!this.appSecret) return onFailure({ data: { code: 500, msg: 'AppSecrect不能为空' } });
     const r = await this.net.post(SIGN_IN_PATH, { appId: this.appKey, appSecret: this.appSecret });
     if (r.code === 200 && r.msg !== '') {
-      await this.net.tokens.putString(TRACK_TOKEN_KEY, r.msg).catch(() => {});
+      await this.net.tokens.putString(TRACK_TOKEN_KEY, r.msg).catch(orLogged('track token not stored', undefined));
       this.isTrackToken();
       return onSuccess({ data: { code: 200, msg: '授权成功' } });
     }
@@ -81,7 +82,7 @@ export class TrackReportTool {
     if (this.now() - this.lastFailedRenewal < RENEW_PAUSE_MS) return Promise.resolve(false);
     this.hasToken = false;
     this.renewing = (async () => {
-      await this.net.tokens.remove(TRACK_TOKEN_KEY).catch(() => {});
+      await this.net.tokens.remove(TRACK_TOKEN_KEY).catch(orLogged('track token not removed', undefined));
       let ok = false;
       await this.trackReportOAuthTrack(
         () => (ok = true),

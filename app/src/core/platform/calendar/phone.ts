@@ -1,5 +1,6 @@
 import { CapacitorCalendar, EventAvailability as PluginAvailability, type Calendar } from '@ebarooni/capacitor-calendar';
 import { failed, ok, type CalendarEvent, type CalendarResult, type DeviceCalendar, type DeviceCalendarPlugin } from './definitions.ts';
+import { orLogged } from '../../state/or_logged.ts';
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -38,7 +39,7 @@ export class PhoneDeviceCalendar implements DeviceCalendarPlugin {
 
   retrieveCalendars() {
     return guard(async () => {
-      const [{ result }, def] = await Promise.all([CapacitorCalendar.listCalendars(), CapacitorCalendar.getDefaultCalendar().catch(() => ({ result: null }))]);
+      const [{ result }, def] = await Promise.all([CapacitorCalendar.listCalendars(), CapacitorCalendar.getDefaultCalendar().catch(orLogged('default calendar', { result: null }))]);
       return result.map((c) => toCalendar(c, def.result?.id ?? null));
     });
   }

@@ -22,6 +22,7 @@ import type { UserParentInfo } from '../../../models/user_parent_info.ts';
 import { UserStudentInfo } from '../../../models/user_student_info.ts';
 import { AppVersionResult, NetUrlItem, OrvaChannelModel, ProvisionBean } from './service_records.ts';
 import { withQuery } from '../../utils/url_query.ts';
+import { orLogged } from '../../state/or_logged.ts';
 
 type Body = Record<string, unknown>;
 type Raw = ApiResponse<unknown>;
@@ -282,7 +283,7 @@ export class UserService {
   }
 
   updatePolicyStatus(list: readonly unknown[]): void {
-    void this.api().post('/api/user/v2/policy/status', { data: [...list], showError: false }).catch(() => {});
+    void this.api().post('/api/user/v2/policy/status', { data: [...list], showError: false }).catch(orLogged('policy status', undefined));
   }
 
   // --- pre-class reminders
@@ -359,13 +360,13 @@ export class UserService {
   }
 
   async commitVersion(): Promise<Raw> {
-    const version = await Tools.appVersion().catch(() => '');
-    const buildId = (await currentDeviceInfo().catch(() => undefined))?.buildId ?? '';
+    const version = await Tools.appVersion().catch(orLogged('app version', ''));
+    const buildId = (await currentDeviceInfo().catch(orLogged('device information', undefined)))?.buildId ?? '';
     return this.api().post(withQuery('/api/app/version/save', { appType: 2, platformType: 1, deviceId: buildId, appVersion: version }), { apiConfig: quiet(), showError: false });
   }
 
   updateUserDeviceLanguage(): void {
-    void this.api().post('/api/app/version/device/language?token=null', { apiConfig: quiet() }).catch(() => {});
+    void this.api().post('/api/app/version/device/language?token=null', { apiConfig: quiet() }).catch(orLogged('device language', undefined));
   }
 
   getClientConfig(): Promise<Raw> {
@@ -384,7 +385,7 @@ export class UserService {
   async getImGrayStatus(parentId: number | null | undefined): Promise<void> {
     if (parentId === null || parentId === undefined) return;
     const r = await this.api().get<unknown>('/api/v1/ticket/orva-im/parentGray', { queryParams: { parentId }, showError: false });
-    if (r.code === 0 && typeof r.data === 'boolean') void pref().putBool('isShowOrvaIm', r.data).catch(() => {});
+    if (r.code === 0 && typeof r.data === 'boolean') void pref().putBool('isShowOrvaIm', r.data).catch(orLogged('support chat flag not stored', undefined));
   }
 
   // --- other

@@ -7,6 +7,7 @@ import { checkOutsideLink, intentParams, isAllowedWebAddress, payloadForLog, wit
 import { defaultPushDeps, type PushDeps } from './push_deps.ts';
 import { APP_LINK_SCHEME, appLinkPrefix, ownWebDomains, productSiteBaseUrl } from './push_settings.ts';
 import { NotificationPromptDue, pushEvents } from './push_events.ts';
+import { orLogged } from '../../state/or_logged.ts';
 
 /** Preference keys of the push handling. */
 export const PushKeys = {
@@ -34,7 +35,7 @@ function prefs() {
 }
 
 function put(key: string, value: string): void {
-  void prefs()?.putString(key, value).catch(() => {});
+  void prefs()?.putString(key, value).catch(orLogged(`${key} not stored`, undefined));
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

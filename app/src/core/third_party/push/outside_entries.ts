@@ -5,6 +5,7 @@ import { NuvikPush } from './nuvik_push.ts';
 import { PushChannelPlugin, pushChannelWeb } from './push_channel_plugin.ts';
 import type { OutsideEntriesTestHooks } from '../../../app/test_hook_types.ts';
 import { productSiteBaseUrl } from './push_settings.ts';
+import { orLogged } from '../../state/or_logged.ts';
 
 /** The home page picks up a kept link this long after it is first shown. */
 export const homeConsumeDelayMs = 1000;
@@ -21,7 +22,7 @@ export function startPushLinks(): void {
   PushChannelPlugin.start();
   if (pushLinksStarted) return;
   pushLinksStarted = true;
-  setTimeout(() => void NuvikPush._getInstance().initPlatformState().catch(() => {}), platformStateDelayMs);
+  setTimeout(() => void NuvikPush._getInstance().initPlatformState().catch(orLogged('push platform state', undefined)), platformStateDelayMs);
 }
 
 /** Calls `onHome` once, the first time "/home" is the top route of the app's navigator. */
