@@ -71,7 +71,8 @@ type Undo = () => void;
 
 /**
  * 0. The services, over the run's client (asked anew on each call, as the developer proxy
- *    rebuilds it), handed to the session and the start screens; the rest get them below.
+ *    rebuilds it), handed to the session, and with the seams each feature declared: the set
+ *    the root view's provider gives the screens (and the start-up gets from `splashStart`).
  */
 export function installServices(services: AppServices): ServiceSet {
   // the start screens' and the start-up's analytics
