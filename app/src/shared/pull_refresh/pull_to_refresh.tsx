@@ -173,7 +173,6 @@ function ThreeBounce({ testId }: { testId?: string }) {
 
 function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, noMore, scrollRef }: PullToRefreshProps) {
   const { root, set } = useRootRef(scrollRef);
-  const start = useRef<{ y: number; edge: 'top' | 'end' } | null>(null);
   const [pull, setPull] = useState<{ edge: 'top' | 'end'; px: number } | null>(null);
   const [edge, setEdge] = useState<'top' | 'end'>('top');
   const { busy, run } = useRun();
@@ -184,7 +183,6 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
 
   const release = () => {
     const p = pull;
-    start.current = null;
     setPull(null);
     if (!p || p.px <= extent) return;
     if (p.edge === 'end' && (noMore || !onLoadMore)) return;
@@ -192,6 +190,30 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
     back.start(p.px - extent);
     void run(p.edge === 'top' ? onRefresh : onLoadMore!);
   };
+
+  // the edge the drag starts at decides what it pulls; a list shorter than its box is at both, so the direction decides
+  const bind = useDrag(
+    ({ first, last, movement: [, dy], event, memo }: { first: boolean; last: boolean; movement: [number, number]; event: Event; memo?: { edge: 'top' | 'end' | null } }) => {
+      let s = memo;
+      if (first || !s) {
+        const el = root.current;
+        s = { edge: !el ? null : el.scrollTop <= 0 ? 'top' : listEnd.atEnd() ? 'end' : null };
+        if (el && s.edge && el.scrollHeight <= el.clientHeight + 2) s.edge = 'top';
+      }
+      if (!s.edge) return s;
+      if (last) {
+        if (event.type === 'pointercancel') setPull(null);
+        else release();
+        return s;
+      }
+      const short = root.current ? root.current.scrollHeight <= root.current.clientHeight + 2 : false;
+      if (dy > 0 && s.edge === 'top') setPull({ edge: 'top', px: Math.min(dy, 200) });
+      else if (dy < 0 && (s.edge === 'end' || short) && !noMore) setPull({ edge: 'end', px: Math.min(-dy, 200) });
+      else setPull(null);
+      return s;
+    },
+    { pointer: { buttons: -1, capture: false } },
+  );
 
   const animating = pull === null && back.value > 0 && back.value < back.overPull + BOUNCE_SPAN;
   const dropFor = (which: 'top' | 'end') => {
@@ -210,29 +232,7 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
       data-testid={testId}
       data-look="bezier"
       style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
-      onPointerDown={(e) => {
-        const el = root.current;
-        if (!el) return;
-        if (el.scrollTop <= 0) start.current = { y: e.clientY, edge: 'top' };
-        else if (listEnd.atEnd()) start.current = { y: e.clientY, edge: 'end' };
-        else start.current = null;
-        // a list shorter than its box is at both edges: the direction decides
-        if (start.current && el.scrollHeight <= el.clientHeight + 2) start.current = { y: e.clientY, edge: 'top' };
-      }}
-      onPointerMove={(e) => {
-        const s = start.current;
-        if (!s) return;
-        const dy = e.clientY - s.y;
-        const short = root.current ? root.current.scrollHeight <= root.current.clientHeight + 2 : false;
-        if (dy > 0 && s.edge === 'top') setPull({ edge: 'top', px: Math.min(dy, 200) });
-        else if (dy < 0 && (s.edge === 'end' || short) && !noMore) setPull({ edge: 'end', px: Math.min(-dy, 200) });
-        else setPull(null);
-      }}
-      onPointerUp={release}
-      onPointerCancel={() => {
-        start.current = null;
-        setPull(null);
-      }}
+      {...bind()}
     >
       <div data-testid={testId ? `${testId}.header` : undefined} style={{ overflow: 'hidden' }}>
         <Drop height={top.height} offset={top.offset} from="top" testId={testId ? `${testId}.header.drop` : undefined} />
