@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type TouchEvent as ReactTouchEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from '../../core/state/index.ts';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
 import { OvEventBus } from '../../core/event/ov_event_bus.ts';
@@ -8,6 +8,7 @@ import { assetUrl } from '../../shared/assets/asset_url.ts';
 import { EMPTY_PICTURE } from '../../shared/widgets/small_components.tsx';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import { useEndOfList } from '../../shared/end_of_list/use_end_of_list.ts';
+import { usePullDown } from '../../shared/gestures/use_pull_down.ts';
 import { ensureOrderController, OrderController } from './order_controller.ts';
 import { OvComOrderMainItem } from './order_card.tsx';
 import { orderSession } from './order_services.ts';
@@ -61,29 +62,9 @@ function RetryMessage({ message, onRetry, busy = false, busyText = '正在重试
 
 /** Pull-down past the trigger at the top reloads; reaching the end loads the next page. */
 function usePull(onPullDown: () => void, onReachEnd: () => void) {
-  const start = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const down = (el: HTMLDivElement, y: number) => {
-    start.current = el.scrollTop <= 0 ? y : null;
-  };
-  const move = (y: number) => {
-    if (start.current !== null) setPulled(Math.max(0, Math.min(96, y - start.current)));
-  };
-  const up = () => {
-    if (start.current !== null && pulled >= PULL_TRIGGER) onPullDown();
-    start.current = null;
-    setPulled(0);
-  };
-  // Touches come as touch events (the browser's own panning cancels their pointer events); a mouse as pointer events.
-  const mouse = (e: ReactPointerEvent) => e.pointerType !== 'touch';
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => mouse(e) && down(e.currentTarget, e.clientY);
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => mouse(e) && move(e.clientY);
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => mouse(e) && up();
-  const onTouchStart = (e: ReactTouchEvent<HTMLDivElement>) => down(e.currentTarget, e.touches[0]?.clientY ?? 0);
-  const onTouchMove = (e: ReactTouchEvent<HTMLDivElement>) => move(e.touches[0]?.clientY ?? 0);
-  const onTouchEnd = () => up();
+  const pull = usePullDown({ max: 96, trigger: PULL_TRIGGER, onPull: onPullDown });
   const end = useEndOfList(onReachEnd, { margin: 48 });
-  return { pulled, sentinel: end.sentinel, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerLeave: onPointerUp, onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } };
+  return { pulled: pull.pulled, sentinel: end.sentinel, handlers: pull.bind() };
 }
 
 const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
 import { ANIMATION_MS, FALLBACK_WIDTH, advanceIndex, easeOut, placeCards, releaseOf, releaseVelocity, type StackConfig } from './card_stack_rules.ts';
 
 export interface CardStackProps extends StackConfig {
@@ -18,7 +19,6 @@ export function CardStack({ itemBuilder, onIndexChanged, testId = 'card_stack', 
   const [width, setWidth] = useState(FALLBACK_WIDTH);
   const box = useRef<HTMLDivElement>(null);
   const animating = useRef(false);
-  const pointer = useRef<{ id: number; lastX: number; samples: { x: number; t: number }[] } | null>(null);
   const dragRef = useRef(0);
   const currentRef = useRef(0);
   const frame = useRef<number | null>(null);
@@ -58,6 +58,37 @@ export function CardStack({ itemBuilder, onIndexChanged, testId = 'card_stack', 
     frame.current = requestAnimationFrame(step);
   };
 
+  // The fling's speed is measured on the page's clock (performance.now), as the animation runs on it.
+  type Held = { skip: boolean; lastX: number; samples: { x: number; t: number }[] };
+  const bind = useDrag(
+    ({ first, last, xy: [x], initial: [x0], event, memo }: { first: boolean; last: boolean; xy: [number, number]; initial: [number, number]; event: Event; memo?: Held }) => {
+      const p = first || !memo ? { skip: animating.current, lastX: x0, samples: [{ x: x0, t: performance.now() }] } : memo;
+      if (p.skip) return p;
+      if (last) {
+        if (animating.current) return p;
+        if (event.type === 'pointercancel') {
+          if (dragRef.current !== 0) animate(dragRef.current, 0, 0);
+          return p;
+        }
+        p.samples.push({ x: (event as PointerEvent).clientX ?? x, t: performance.now() });
+        const velocity = releaseVelocity(p.samples);
+        const d = dragRef.current;
+        const r = releaseOf(config, currentRef.current, d, velocity, width);
+        if (r.kind === 'swipe') animate(d, r.target, r.direction);
+        else if (d !== 0) animate(d, 0, 0);
+        return p;
+      }
+      if (animating.current) return p;
+      const dx = x - p.lastX;
+      p.lastX = x;
+      p.samples.push({ x, t: performance.now() });
+      if (p.samples.length > 20) p.samples.shift();
+      setDrag((d) => d + dx);
+      return p;
+    },
+    { pointer: { buttons: -1 } },
+  );
+
   if (config.itemCount === 0) return null;
   const cards = placeCards(config, current, drag, width);
   return (
@@ -66,36 +97,7 @@ export function CardStack({ itemBuilder, onIndexChanged, testId = 'card_stack', 
       data-testid={testId}
       data-index={current}
       style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y', userSelect: 'none' }}
-      onPointerDown={(e) => {
-        if (animating.current || pointer.current) return;
-        pointer.current = { id: e.pointerId, lastX: e.clientX, samples: [{ x: e.clientX, t: performance.now() }] };
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        const p = pointer.current;
-        if (!p || p.id !== e.pointerId || animating.current) return;
-        const dx = e.clientX - p.lastX;
-        p.lastX = e.clientX;
-        p.samples.push({ x: e.clientX, t: performance.now() });
-        if (p.samples.length > 20) p.samples.shift();
-        setDrag((d) => d + dx);
-      }}
-      onPointerUp={(e) => {
-        const p = pointer.current;
-        if (!p || p.id !== e.pointerId) return;
-        pointer.current = null;
-        if (animating.current) return;
-        p.samples.push({ x: e.clientX, t: performance.now() });
-        const velocity = releaseVelocity(p.samples);
-        const d = dragRef.current;
-        const r = releaseOf(config, currentRef.current, d, velocity, width);
-        if (r.kind === 'swipe') animate(d, r.target, r.direction);
-        else if (d !== 0) animate(d, 0, 0);
-      }}
-      onPointerCancel={() => {
-        pointer.current = null;
-        if (!animating.current && dragRef.current !== 0) animate(dragRef.current, 0, 0);
-      }}
+      {...bind()}
     >
       {cards.map((c) => (
         <div

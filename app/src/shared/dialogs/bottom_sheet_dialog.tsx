@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
 import { Adapt } from '../adapt/adapt.ts';
 import { showDialog, useDialogClose } from './dialog_routes.tsx';
 
@@ -33,8 +34,26 @@ function BottomSheet({ children, isScrollControlled, radius: radiusUnits, testId
   const close = useDialogClose();
   const keyboard = useKeyboardInset();
   const root = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number } | null>(null);
   const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  // a drag that starts inside scrolled content scrolls it; the sheet follows only the others
+  const bind = useDrag(
+    ({ first, last, movement: [, dy], event, memo }: { first: boolean; last: boolean; movement: [number, number]; event: Event; memo?: { follows: boolean; px: number } }) => {
+      const m = first || !memo ? { follows: !scrolledWithin(event.target, root.current!), px: 0 } : memo;
+      if (!m.follows) return m;
+      if (last) {
+        setDragging(false);
+        setOffset(0);
+        if (event.type !== 'pointercancel' && m.px > DRAG_CLOSE_PX) close();
+        return m;
+      }
+      m.px = Math.max(0, dy);
+      setDragging(true);
+      setOffset(m.px);
+      return m;
+    },
+    { pointer: { buttons: -1, capture: false } },
+  );
   const radius = Adapt.px(radiusUnits);
   return (
     <div
@@ -51,24 +70,9 @@ function BottomSheet({ children, isScrollControlled, radius: radiusUnits, testId
         paddingBottom: keyboard,
         boxSizing: 'border-box',
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
-        transition: drag.current ? undefined : 'transform 150ms ease-out',
+        transition: dragging ? undefined : 'transform 150ms ease-out',
       }}
-      onPointerDown={(e) => {
-        if (!scrolledWithin(e.target, root.current!)) drag.current = { startY: e.clientY };
-      }}
-      onPointerMove={(e) => {
-        if (drag.current) setOffset(Math.max(0, e.clientY - drag.current.startY));
-      }}
-      onPointerUp={() => {
-        const dragged = offset;
-        drag.current = null;
-        setOffset(0);
-        if (dragged > DRAG_CLOSE_PX) close();
-      }}
-      onPointerCancel={() => {
-        drag.current = null;
-        setOffset(0);
-      }}
+      {...bind()}
     >
       {children}
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
 import { AppColors } from '../styles/index.ts';
 import { useEndOfList } from '../end_of_list/use_end_of_list.ts';
 import {
@@ -69,40 +70,44 @@ function useRootRef(scrollRef: PullToRefreshProps['scrollRef']) {
 
 function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, scrollRef }: PullToRefreshProps) {
   const { root, set } = useRootRef(scrollRef);
-  const start = useRef<number | null>(null);
+  const holding = useRef(false);
   const [pull, setPull] = useState(0);
   const { busy, run } = useRun();
   const end = useEndOfList(() => {
     if (onLoadMore) void run(onLoadMore);
   });
+  // down at the top pulls the indicator out; up past the end asks for more at once and ends the drag
+  const bind = useDrag(
+    ({ first, last, movement: [, dy], event, memo }: { first: boolean; last: boolean; movement: [number, number]; event: Event; memo?: { live: boolean; px: number } }) => {
+      const m = first || !memo ? { live: true, px: 0 } : memo;
+      if (last) {
+        holding.current = false;
+        if (m.live && event.type !== 'pointercancel' && m.px >= PULL_PX) void run(onRefresh);
+        setPull(0);
+        return m;
+      }
+      if (!m.live) return m;
+      holding.current = true;
+      if (root.current && root.current.scrollTop <= 0 && dy > 0) {
+        m.px = Math.min(dy, PULL_PX * 1.5);
+        setPull(m.px);
+      } else if (dy < -PULL_PX && end.atEnd() && onLoadMore) {
+        m.live = false;
+        holding.current = false;
+        void run(onLoadMore);
+      }
+      return m;
+    },
+    { pointer: { buttons: -1, capture: false } },
+  );
   return (
     <div
       ref={set}
       data-testid={testId}
       style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
-      onPointerDown={(e) => {
-        start.current = e.clientY;
-      }}
-      onPointerMove={(e) => {
-        if (start.current === null) return;
-        const dy = e.clientY - start.current;
-        if (root.current && root.current.scrollTop <= 0 && dy > 0) setPull(Math.min(dy, PULL_PX * 1.5));
-        else if (dy < -PULL_PX && end.atEnd() && onLoadMore) {
-          start.current = null;
-          void run(onLoadMore);
-        }
-      }}
-      onPointerUp={() => {
-        start.current = null;
-        if (pull >= PULL_PX) void run(onRefresh);
-        setPull(0);
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-        setPull(0);
-      }}
+      {...bind()}
     >
-      <div style={{ height: busy || pull > 0 ? Math.max(pull, busy ? 36 : 0) : 0, display: 'grid', placeItems: 'center', overflow: 'hidden', transition: start.current === null ? 'height 150ms' : undefined }}>
+      <div style={{ height: busy || pull > 0 ? Math.max(pull, busy ? 36 : 0) : 0, display: 'grid', placeItems: 'center', overflow: 'hidden', transition: holding.current ? undefined : 'height 150ms' }}>
         <span data-testid={testId ? `${testId}.indicator` : undefined} style={{ width: 8, height: 8, borderRadius: 4, background: AppColors.primary, boxShadow: `14px 0 ${AppColors.primary}, -14px 0 ${AppColors.primary}` }} />
       </div>
       {children}
@@ -168,7 +173,6 @@ function ThreeBounce({ testId }: { testId?: string }) {
 
 function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, noMore, scrollRef }: PullToRefreshProps) {
   const { root, set } = useRootRef(scrollRef);
-  const start = useRef<{ y: number; edge: 'top' | 'end' } | null>(null);
   const [pull, setPull] = useState<{ edge: 'top' | 'end'; px: number } | null>(null);
   const [edge, setEdge] = useState<'top' | 'end'>('top');
   const { busy, run } = useRun();
@@ -179,7 +183,6 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
 
   const release = () => {
     const p = pull;
-    start.current = null;
     setPull(null);
     if (!p || p.px <= extent) return;
     if (p.edge === 'end' && (noMore || !onLoadMore)) return;
@@ -187,6 +190,30 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
     back.start(p.px - extent);
     void run(p.edge === 'top' ? onRefresh : onLoadMore!);
   };
+
+  // the edge the drag starts at decides what it pulls; a list shorter than its box is at both, so the direction decides
+  const bind = useDrag(
+    ({ first, last, movement: [, dy], event, memo }: { first: boolean; last: boolean; movement: [number, number]; event: Event; memo?: { edge: 'top' | 'end' | null } }) => {
+      let s = memo;
+      if (first || !s) {
+        const el = root.current;
+        s = { edge: !el ? null : el.scrollTop <= 0 ? 'top' : listEnd.atEnd() ? 'end' : null };
+        if (el && s.edge && el.scrollHeight <= el.clientHeight + 2) s.edge = 'top';
+      }
+      if (!s.edge) return s;
+      if (last) {
+        if (event.type === 'pointercancel') setPull(null);
+        else release();
+        return s;
+      }
+      const short = root.current ? root.current.scrollHeight <= root.current.clientHeight + 2 : false;
+      if (dy > 0 && s.edge === 'top') setPull({ edge: 'top', px: Math.min(dy, 200) });
+      else if (dy < 0 && (s.edge === 'end' || short) && !noMore) setPull({ edge: 'end', px: Math.min(-dy, 200) });
+      else setPull(null);
+      return s;
+    },
+    { pointer: { buttons: -1, capture: false } },
+  );
 
   const animating = pull === null && back.value > 0 && back.value < back.overPull + BOUNCE_SPAN;
   const dropFor = (which: 'top' | 'end') => {
@@ -205,29 +232,7 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
       data-testid={testId}
       data-look="bezier"
       style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
-      onPointerDown={(e) => {
-        const el = root.current;
-        if (!el) return;
-        if (el.scrollTop <= 0) start.current = { y: e.clientY, edge: 'top' };
-        else if (listEnd.atEnd()) start.current = { y: e.clientY, edge: 'end' };
-        else start.current = null;
-        // a list shorter than its box is at both edges: the direction decides
-        if (start.current && el.scrollHeight <= el.clientHeight + 2) start.current = { y: e.clientY, edge: 'top' };
-      }}
-      onPointerMove={(e) => {
-        const s = start.current;
-        if (!s) return;
-        const dy = e.clientY - s.y;
-        const short = root.current ? root.current.scrollHeight <= root.current.clientHeight + 2 : false;
-        if (dy > 0 && s.edge === 'top') setPull({ edge: 'top', px: Math.min(dy, 200) });
-        else if (dy < 0 && (s.edge === 'end' || short) && !noMore) setPull({ edge: 'end', px: Math.min(-dy, 200) });
-        else setPull(null);
-      }}
-      onPointerUp={release}
-      onPointerCancel={() => {
-        start.current = null;
-        setPull(null);
-      }}
+      {...bind()}
     >
       <div data-testid={testId ? `${testId}.header` : undefined} style={{ overflow: 'hidden' }}>
         <Drop height={top.height} offset={top.offset} from="top" testId={testId ? `${testId}.header.drop` : undefined} />

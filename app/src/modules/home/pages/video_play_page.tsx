@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDrag } from '@use-gesture/react';
 import { useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import { OrvaOrientationHelper } from '../../../core/config/orva_orientation_helper.ts';
@@ -69,7 +70,6 @@ function Player({ url, title, onBack, onMore }: { url: string; title: string; on
   const [duration, setDuration] = useState(0);
   const [brightness, setBrightness] = useState(1);
   const [hint, setHint] = useState<string | null>(null);
-  const drag = useRef<{ x: number; y: number; axis?: 'h' | 'v'; side: 'left' | 'right'; steps: number; width: number; height: number } | null>(null);
 
   const v = () => video.current;
   const seekTo = (s: number) => {
@@ -79,16 +79,27 @@ function Player({ url, title, onBack, onMore }: { url: string; title: string; on
     setPosition(el.currentTime);
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    drag.current = { x: e.clientX, y: e.clientY, side: e.clientX - r.left < r.width / 2 ? 'left' : 'right', steps: 0, width: r.width, height: r.height };
-  };
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
+  type Drag = { axis?: 'h' | 'v'; side: 'left' | 'right'; steps: number; width: number; height: number };
+  // The side of the first touch picks volume (right) or brightness (left); the first 12 px pick the axis.
+  const bind = useDrag(
+    ({ first, last, movement: [dx, dy], initial: [x0], currentTarget, memo }: { first: boolean; last: boolean; movement: [number, number]; initial: [number, number]; currentTarget: EventTarget; memo?: Drag }) => {
+      if (last) {
+        setHint(null);
+        return undefined;
+      }
+      let d = memo;
+      if (first || !d) {
+        const r = (currentTarget as HTMLElement).getBoundingClientRect();
+        d = { side: x0 - r.left < r.width / 2 ? 'left' : 'right', steps: 0, width: r.width, height: r.height };
+      }
+      onDrag(d, dx, dy);
+      return d;
+    },
+    { pointer: { buttons: -1, capture: false } },
+  );
+  const onDrag = (d: Drag, dx: number, dy: number) => {
     const el = v();
-    if (!d || !el) return;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
+    if (!el) return;
     d.axis ??= Math.abs(dx) > 12 ? 'h' : Math.abs(dy) > 12 ? 'v' : undefined;
     if (!d.axis) return;
     const steps = gestureStep(d.axis === 'h' ? dx : -dy, d.axis === 'h' ? d.width : d.height);
@@ -112,10 +123,6 @@ function Player({ url, title, onBack, onMore }: { url: string; title: string; on
       VLog.d('video brightness');
     }
   };
-  const endDrag = () => {
-    drag.current = null;
-    setHint(null);
-  };
 
   const toggle = () => {
     const el = v();
@@ -126,7 +133,7 @@ function Player({ url, title, onBack, onMore }: { url: string; title: string; on
 
   return (
     <div className={styles.stage} data-testid="video_play.stage">
-      <div style={{ position: 'absolute', inset: 0 }} onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={endDrag} onPointerCancel={endDrag} data-testid="video_play.surface">
+      <div style={{ position: 'absolute', inset: 0 }} {...bind()} data-testid="video_play.surface">
         <video
           ref={video}
           src={url}
