@@ -69,7 +69,7 @@ function firstRunByChunk(p: CpuProfile): Map<string, number> {
 }
 
 /** Self time of the sampled profile up to `untilUs` (its own clock), by chunk and by function. */
-function selfTimes(p: CpuProfile, untilUs: number): { byChunk: Map<string, number>; byFunction: Map<string, number> } {
+function selfTimes(p: CpuProfile, untilUs: number, fromUs = -Infinity): { byChunk: Map<string, number>; byFunction: Map<string, number> } {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const byChunk = new Map<string, number>();
   const byFunction = new Map<string, number>();
@@ -77,6 +77,7 @@ function selfTimes(p: CpuProfile, untilUs: number): { byChunk: Map<string, numbe
   for (let i = 0; i < p.samples.length; i++) {
     t += p.timeDeltas[i] ?? 0;
     if (t > untilUs) break;
+    if (t < fromUs) continue;
     const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
     const f = byId.get(p.samples[i]!)!.callFrame;
     if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
@@ -235,7 +236,20 @@ async function main() {
         console.log('  JS self time before the card (sampled), by chunk:');
         for (const [k, v] of [...byChunk.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
         console.log('  by function:');
-        for (const [k, v] of [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
+        for (const [k, v] of [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
+        // The same by phase: up to the first request, on to the card's request, on to the card.
+        const us = (x: number) => t0 + x * 1000;
+        const phases: [string, number, number][] = [
+          ['navigation → first service request', -Infinity, us(first?.at ?? 0)],
+          ["first service request → the card's request", us(first?.at ?? 0), us(card?.at ?? 0)],
+          ["the card's request → the card on screen", us(card?.at ?? 0), mark?.ts ?? Infinity],
+        ];
+        for (const [label, from, until] of phases) {
+          const ph = selfTimes(r.profile, until, from);
+          const total = [...ph.byChunk.values()].reduce((a, b) => a + b, 0);
+          console.log(`  ${label}: ${ms((until - from) / 1000)} long, JS self time ${ms(total)}; by chunk ${[...ph.byChunk.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+          for (const [k, v] of [...ph.byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`      ${ms(v).padStart(8)}  ${k}`);
+        }
       }
     }
   } finally {
