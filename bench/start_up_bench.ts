@@ -136,6 +136,10 @@ async function main() {
       console.log('  base build, same rounds:');
       console.log(`    consent dialog to the blank page   ${spread(ratios('consentBase'))}`);
       console.log(`    home card to the floor page        ${spread(ratios('homeBase', 'floor'))}`);
+      const paired = (n: Screen, b: string) => samples[n].map((x, i) => x.ms / samples[b]![i]!.ms);
+      console.log('  this build to the base build, per round (below 1x: faster):');
+      console.log(`    consent dialog   ${spread(paired('consent', 'consentBase'))}`);
+      console.log(`    home card        ${spread(paired('home', 'homeBase'))}`);
     }
     console.log(`  chained calls: ${chain.map((c) => new URL(c.url).pathname).join(' → ')}`);
     console.log(`  JS+CSS (gzip -9) before the consent dialog: ${kb(consent.bytes)}, ${goal(`<= ${GOALS.consentKb} KB`, consent.bytes / 1024 <= GOALS.consentKb)}; waterfall ${consent.waves} waves deep, ${goal(`<= ${GOALS.consentWaves}`, consent.waves <= GOALS.consentWaves)}`);

@@ -23,6 +23,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's own CPU time in the event, µs (a busy machine's waits left out) */
+  tdur?: number;
   tid: number;
   pid: number;
   args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> } & Record<string, unknown>;
@@ -37,6 +39,8 @@ interface Run {
   scripts: Map<string, { compileAt: number; evalStart: number; evalEnd: number; evalMs: number; compileMs: number }>;
   busyByChunk: Map<string, number>;
   busyBeforeCard: number;
+  /** the main thread's CPU time in its tasks before the card */
+  cpuBeforeCard: number;
   raw: TraceEvent[];
   profile?: CpuProfile;
 }
@@ -179,9 +183,11 @@ function readTrace(events: TraceEvent[], demoUrl: string): Run {
   // JS samples' first frame is too fine for a start: the task's own script address will do).
   const busyByChunk = new Map<string, number>();
   let busyBeforeCard = 0;
+  let cpuBeforeCard = 0;
   for (const e of events) {
     if (!onMain(e) || e.ph !== 'X' || e.name !== 'RunTask' || at(e.ts) > cardAt) continue;
     busyBeforeCard += (e.dur ?? 0) / 1000;
+    cpuBeforeCard += (e.tdur ?? 0) / 1000;
   }
   for (const e of events) {
     if (!onMain(e) || e.ph !== 'X' || at(e.ts) > cardAt) continue;
@@ -194,7 +200,7 @@ function readTrace(events: TraceEvent[], demoUrl: string): Run {
     const total = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === name && at(e.ts) <= cardAt).reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
     if (total) busyByChunk.set(`(browser) ${name}`, total);
   }
-  return { cardAt, requests, scripts, busyByChunk, busyBeforeCard, raw: events };
+  return { cardAt, requests, scripts, busyByChunk, busyBeforeCard, cpuBeforeCard, raw: events };
 }
 
 async function main() {
@@ -205,7 +211,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const r = await traceOnce(servers.app.url, servers.demo.url);
       if (SAVE) await writeFile(SAVE, JSON.stringify({ traceEvents: r.raw }));
-      console.log(`\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it`);
+      console.log(`\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it, ${ms(r.cpuBeforeCard)} of it on the CPU`);
       const ranAt = r.profile ? firstRunByChunk(r.profile) : new Map<string, number>();
       const t0 = r.raw.find((e) => e.name === 'navigationStart')?.ts ?? 0;
       for (const [k, v] of ranAt) {
