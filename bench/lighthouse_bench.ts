@@ -4,6 +4,8 @@
 // beside the demo service. Prints the performance and accessibility scores and the Largest
 // Contentful Paint of each. Asserts nothing:
 //   node --import tsx bench/lighthouse_bench.ts [runs]
+// NUVIK_BENCH_BASE_DIST=<an earlier build's dist> audits that build's signed-in home in the same
+// rounds; NUVIK_BENCH_LH_SAVE=<path prefix> keeps each audit's full report as JSON.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -16,6 +18,9 @@ import { median } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
 import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 
+/** An earlier build whose signed-in home is audited in the same rounds, to compare a change against it. */
+const baseDist = process.env.NUVIK_BENCH_BASE_DIST;
+
 const RUNS = Number(process.argv[2] ?? 3);
 const SCORE_GOAL = 90;
 const HOME_SCORE_GOAL = 80;
@@ -25,6 +30,9 @@ interface Run {
   performance: number;
   accessibility: number;
   lcp: string;
+  /** the largest paint's element, and the blocking time and page speed behind the score */
+  lcpElement: string;
+  tbt: string;
   /** the accessibility audits that failed, with the elements they name */
   a11yFails: string[];
 }
@@ -86,6 +94,7 @@ async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run>
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     const lcp = lhr.audits['largest-contentful-paint'];
+    if (process.env.NUVIK_BENCH_LH_SAVE) await import('node:fs/promises').then((fs) => fs.writeFile(`${process.env.NUVIK_BENCH_LH_SAVE}-${Date.now()}.json`, JSON.stringify(lhr)));
     const a11yFails = (lhr.categories.accessibility?.auditRefs ?? [])
       .map((ref) => lhr.audits[ref.id])
       .filter((a) => a && a.score === 0)
@@ -93,7 +102,12 @@ async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run>
         const items = ((a!.details as { items?: { node?: { selector?: string } }[] } | undefined)?.items ?? []).map((i) => i.node?.selector).filter(Boolean);
         return `${a!.id} (${items.join(', ')})`;
       });
+    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[]; node?: { selector?: string; snippet?: string } }[] } | undefined)?.items ?? [];
+    const node = lcpItems[0]?.node ?? lcpItems[0]?.items?.[0]?.node;
+    const tbt = lhr.audits['total-blocking-time']?.numericValue;
     return {
+      lcpElement: node ? `${node.selector ?? ''} ${(node.snippet ?? '').slice(0, 80)}` : 'none',
+      tbt: tbt !== undefined ? `${Math.round(tbt)} ms` : '?',
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
       a11yFails,
@@ -113,12 +127,15 @@ async function main() {
     const app: Run[] = [];
     const home: Run[] = [];
     const base: Run[] = [];
+    const baseApp = baseDist ? await servers.serve(baseDist) : undefined;
+    const baseHome: Run[] = [];
     // A returning parent: consent given, the app opened before, the notification prompt just shown, a session the demo service knows.
     const returning = async () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(servers.demo.url)).prefs });
     for (let i = 0; i < RUNS; i++) {
       app.push(await audit(servers.app.url + '/'));
       home.push(await audit(servers.app.url + '/', await returning()));
       base.push(await audit(blank.url + '/'));
+      if (baseApp) baseHome.push(await audit(baseApp.url + '/', await returning()));
     }
     const scores = (rs: Run[], k: 'performance' | 'accessibility') => rs.map((r) => r[k]);
     console.log(`\nLighthouse 12 (mobile, simulated throttling), fresh profile, ${RUNS} runs each, interleaved`);
@@ -131,6 +148,8 @@ async function main() {
     const homeA11y = median(scores(home, 'accessibility'));
     console.log(`    signed-in home performance  median ${String(homePerf).padStart(3)}   runs: ${scores(home, 'performance').join(' ')}   LCP: ${home.map((r) => r.lcp).join(' | ')}   ${goal(`>= ${HOME_SCORE_GOAL}`, homePerf >= HOME_SCORE_GOAL)}`);
     console.log(`    signed-in home accessibility median ${String(homeA11y).padStart(3)}  runs: ${scores(home, 'accessibility').join(' ')}   ${goal(`>= ${A11Y_GOAL}`, homeA11y >= A11Y_GOAL)}`);
+    console.log(`      home's largest paint: ${home.map((r) => r.lcpElement).join(' | ')}; total blocking time ${home.map((r) => r.tbt).join(' ')}`);
+    if (baseApp) console.log(`    base build's signed-in home performance median ${median(scores(baseHome, 'performance'))}   runs: ${scores(baseHome, 'performance').join(' ')}   LCP: ${baseHome.map((r) => r.lcp).join(' | ')}; total blocking time ${baseHome.map((r) => r.tbt).join(' ')}`);
     for (const r of home.slice(-1)) if (r.a11yFails.length) console.log(`      home's accessibility failures (last run): ${r.a11yFails.join('; ')}`);
   } finally {
     await servers.close();

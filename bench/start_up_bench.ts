@@ -7,12 +7,15 @@
 // after another with a bare `fetch` and the app's own headers. Phone viewport, CPU 4× slower, a fresh profile
 // per load, runs interleaved. Prints figures, asserts nothing:
 //   node --import tsx bench/start_up_bench.ts [--build] [--runs N]
+// With NUVIK_BENCH_BASE_DIST=<an earlier build's dist> the consent and home rows are also
+// taken on that build, in the same interleaved rounds, to compare a change against its base.
 import { signInAt } from '../e2e/support/stack.ts';
 import { buildBlankPage, buildFloorPage } from './lib/blank_page.ts';
 import { CPU_THROTTLING_RATE, closeBenchBrowser, measureScreen, median, type NavigationOptions, type ScreenTiming } from './lib/browser.ts';
 import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
 import { goal, kb, ms, runs, spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
+import path from 'node:path';
 import type { LoggedRequest } from '../demo-service/src/server.ts';
 
 const runsAt = process.argv.indexOf('--runs');
@@ -53,6 +56,7 @@ function profileWith(origin: string, prefs: Record<string, unknown>): Navigation
 }
 
 type Screen = 'consent' | 'guide' | 'home';
+const baseDist = process.env.NUVIK_BENCH_BASE_DIST ? path.resolve(process.env.NUVIK_BENCH_BASE_DIST) : undefined;
 
 async function main() {
   ensureAppBuilt(process.argv.includes('--build'));
@@ -63,13 +67,21 @@ async function main() {
     const blank = await servers.serve(blankDir);
     const floor = await servers.serve(floorDir);
     const app = servers.app.url + '/';
+    const base = baseDist ? await servers.serve(baseDist) : undefined;
     const consented = { localPrivacyClausShown: true };
     // A returning parent: consent given, the app opened before, the notification prompt just
     // shown (so no prompt covers home), and a session the demo service knows.
     const returning = async () => ({ ...consented, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(servers.demo.url)).prefs });
 
     let chain: ChainedCall[] = [];
-    const measures: Record<'blank' | 'floor' | Screen, () => Promise<ScreenTiming>> = {
+    const baseMeasures: Partial<Record<'consentBase' | 'homeBase', () => Promise<ScreenTiming>>> = base
+      ? {
+          consentBase: () => measureScreen(base.url + '/', '[data-testid="start.privacy_dialog"]'),
+          homeBase: async () => measureScreen(base.url + '/', '[data-route="/home"] [data-testid="home.lesson"]', profileWith(base.url, await returning())),
+        }
+      : {};
+    const measures: Record<string, () => Promise<ScreenTiming>> & Record<'blank' | 'floor' | Screen, () => Promise<ScreenTiming>> = {
+      ...baseMeasures,
       blank: () => measureScreen(blank.url + '/', 'main'),
       floor: () => measureScreen(floor.url + '/', 'main', { init: `window.__benchChain = ${JSON.stringify(chain)};` }),
       consent: () => measureScreen(app, '[data-testid="start.privacy_dialog"]'),
@@ -107,8 +119,12 @@ async function main() {
     await row('guide (consented first run)', 'guide', appDist);
     await row('floor: blank + 7 chained calls', 'floor', floorDir);
     await row('home next-lesson card', 'home', appDist);
+    if (base) {
+      await row('consent dialog, base build', 'consentBase', baseDist!);
+      await row('home card, base build', 'homeBase', baseDist!);
+    }
 
-    const ratios = (n: Screen | 'floor', to: 'blank' | 'floor' = 'blank') => samples[n].map((x, i) => x.ms / samples[to][i]!.ms);
+    const ratios = (n: string, to: 'blank' | 'floor' = 'blank') => samples[n].map((x, i) => x.ms / samples[to][i]!.ms);
     console.log('\n  ratio to the blank page, per round:');
     console.log(`    consent dialog   ${spread(ratios('consent'))}   ${goal(`<= ${GOALS.consentRatio}x`, median(ratios('consent')) <= GOALS.consentRatio)}`);
     console.log(`    guide            ${spread(ratios('guide'))}`);
@@ -116,6 +132,15 @@ async function main() {
     console.log(`    home card        ${spread(ratios('home'))}`);
     console.log('  home card to the floor page, per round:');
     console.log(`    home card        ${spread(ratios('home', 'floor'))}   ${goal(`<= ${GOALS.homeFloorRatio}x`, median(ratios('home', 'floor')) <= GOALS.homeFloorRatio)}`);
+    if (base) {
+      console.log('  base build, same rounds:');
+      console.log(`    consent dialog to the blank page   ${spread(ratios('consentBase'))}`);
+      console.log(`    home card to the floor page        ${spread(ratios('homeBase', 'floor'))}`);
+      const paired = (n: Screen, b: string) => samples[n].map((x, i) => x.ms / samples[b]![i]!.ms);
+      console.log('  this build to the base build, per round (below 1x: faster):');
+      console.log(`    consent dialog   ${spread(paired('consent', 'consentBase'))}`);
+      console.log(`    home card        ${spread(paired('home', 'homeBase'))}`);
+    }
     console.log(`  chained calls: ${chain.map((c) => new URL(c.url).pathname).join(' → ')}`);
     console.log(`  JS+CSS (gzip -9) before the consent dialog: ${kb(consent.bytes)}, ${goal(`<= ${GOALS.consentKb} KB`, consent.bytes / 1024 <= GOALS.consentKb)}; waterfall ${consent.waves} waves deep, ${goal(`<= ${GOALS.consentWaves}`, consent.waves <= GOALS.consentWaves)}`);
 

@@ -23,6 +23,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** the thread's own CPU time in the event, µs (a busy machine's waits left out) */
+  tdur?: number;
   tid: number;
   pid: number;
   args?: { data?: Record<string, unknown>; beginData?: Record<string, unknown> } & Record<string, unknown>;
@@ -37,6 +39,8 @@ interface Run {
   scripts: Map<string, { compileAt: number; evalStart: number; evalEnd: number; evalMs: number; compileMs: number }>;
   busyByChunk: Map<string, number>;
   busyBeforeCard: number;
+  /** the main thread's CPU time in its tasks before the card */
+  cpuBeforeCard: number;
   raw: TraceEvent[];
   profile?: CpuProfile;
 }
@@ -69,7 +73,7 @@ function firstRunByChunk(p: CpuProfile): Map<string, number> {
 }
 
 /** Self time of the sampled profile up to `untilUs` (its own clock), by chunk and by function. */
-function selfTimes(p: CpuProfile, untilUs: number): { byChunk: Map<string, number>; byFunction: Map<string, number> } {
+function selfTimes(p: CpuProfile, untilUs: number, fromUs = -Infinity): { byChunk: Map<string, number>; byFunction: Map<string, number> } {
   const byId = new Map(p.nodes.map((n) => [n.id, n]));
   const byChunk = new Map<string, number>();
   const byFunction = new Map<string, number>();
@@ -77,6 +81,7 @@ function selfTimes(p: CpuProfile, untilUs: number): { byChunk: Map<string, numbe
   for (let i = 0; i < p.samples.length; i++) {
     t += p.timeDeltas[i] ?? 0;
     if (t > untilUs) break;
+    if (t < fromUs) continue;
     const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
     const f = byId.get(p.samples[i]!)!.callFrame;
     if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
@@ -178,9 +183,11 @@ function readTrace(events: TraceEvent[], demoUrl: string): Run {
   // JS samples' first frame is too fine for a start: the task's own script address will do).
   const busyByChunk = new Map<string, number>();
   let busyBeforeCard = 0;
+  let cpuBeforeCard = 0;
   for (const e of events) {
     if (!onMain(e) || e.ph !== 'X' || e.name !== 'RunTask' || at(e.ts) > cardAt) continue;
     busyBeforeCard += (e.dur ?? 0) / 1000;
+    cpuBeforeCard += (e.tdur ?? 0) / 1000;
   }
   for (const e of events) {
     if (!onMain(e) || e.ph !== 'X' || at(e.ts) > cardAt) continue;
@@ -193,7 +200,7 @@ function readTrace(events: TraceEvent[], demoUrl: string): Run {
     const total = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === name && at(e.ts) <= cardAt).reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
     if (total) busyByChunk.set(`(browser) ${name}`, total);
   }
-  return { cardAt, requests, scripts, busyByChunk, busyBeforeCard, raw: events };
+  return { cardAt, requests, scripts, busyByChunk, busyBeforeCard, cpuBeforeCard, raw: events };
 }
 
 async function main() {
@@ -204,7 +211,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const r = await traceOnce(servers.app.url, servers.demo.url);
       if (SAVE) await writeFile(SAVE, JSON.stringify({ traceEvents: r.raw }));
-      console.log(`\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it`);
+      console.log(`\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it, ${ms(r.cpuBeforeCard)} of it on the CPU`);
       const ranAt = r.profile ? firstRunByChunk(r.profile) : new Map<string, number>();
       const t0 = r.raw.find((e) => e.name === 'navigationStart')?.ts ?? 0;
       for (const [k, v] of ranAt) {
@@ -235,7 +242,20 @@ async function main() {
         console.log('  JS self time before the card (sampled), by chunk:');
         for (const [k, v] of [...byChunk.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
         console.log('  by function:');
-        for (const [k, v] of [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
+        for (const [k, v] of [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
+        // The same by phase: up to the first request, on to the card's request, on to the card.
+        const us = (x: number) => t0 + x * 1000;
+        const phases: [string, number, number][] = [
+          ['navigation → first service request', -Infinity, us(first?.at ?? 0)],
+          ["first service request → the card's request", us(first?.at ?? 0), us(card?.at ?? 0)],
+          ["the card's request → the card on screen", us(card?.at ?? 0), mark?.ts ?? Infinity],
+        ];
+        for (const [label, from, until] of phases) {
+          const ph = selfTimes(r.profile, until, from);
+          const total = [...ph.byChunk.values()].reduce((a, b) => a + b, 0);
+          console.log(`  ${label}: ${ms((until - from) / 1000)} long, JS self time ${ms(total)}; by chunk ${[...ph.byChunk.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+          for (const [k, v] of [...ph.byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`      ${ms(v).padStart(8)}  ${k}`);
+        }
       }
     }
   } finally {

@@ -134,12 +134,22 @@ describe('start.sequence', () => {
     expect(await hooks.isLogin(page)).toBe(true);
   });
 
-  test('start.sequence.first_questions: the country code goes first, a due token refresh ahead of it, and the lesson card is home\'s first question', async () => {
+  test('start.sequence.first_questions: the country code goes first, a due token refresh ahead of it; the lesson card is home\'s first question, its pop-ups wait for it', async () => {
     const asked = (since: Set<unknown>) => harness.demo.app.requests.filter((r) => !since.has(r) && r.method !== 'OPTIONS');
     // step: a signed-in parent whose session is good for weeks opens the app
     const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });
     let before = new Set<unknown>(harness.demo.app.requests);
-    let page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...prefs }));
+    // The card's answer takes a moment, so what waits for the card is seen to wait.
+    scenario({ name: 'delay', path: '/api/schedule/student/virtualclass/', ms: 600, times: 1 });
+    const context = await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...prefs });
+    // The moment the lesson card is first in the page (checked first in every frame).
+    await context.addInitScript({
+      content: `(() => {
+        const frame = () => (document.querySelector('[data-route="/home"] [data-testid="home.lesson"]') ? (window.__cardAt = performance.now()) : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      })();`,
+    });
+    let page = await open(context);
     await new LessonCard(page).shown();
     // check: the country code is the start's first question, the configuration its next
     const paths = asked(before).map((r) => r.path);
@@ -150,6 +160,14 @@ describe('start.sequence', () => {
     const card = after.findIndex((p) => p.startsWith('/api/schedule/student/virtualclass/'));
     expect(card).toBeGreaterThan(after.indexOf('/api/v1/ticket/orva-im/parentGray'));
     expect(after.slice(after.indexOf('/api/v1/ticket/orva-im/parentGray') + 1, card)).toEqual([]);
+    // check: the slots, the install reward's pop-up and the support chat's configuration go out once the card is drawn
+    const cardAt = (await (await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt)).jsonValue()) as number;
+    const laterCalls = ['/api/resouce-list', '/campaign/welfare/popup/13', '/api/v1/ticket/im/config'];
+    const sentAt = async () =>
+      (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))))
+        .filter((r) => laterCalls.some((c) => r.path.startsWith(c)));
+    await expect.poll(async () => new Set((await sentAt()).map((r) => laterCalls.find((c) => r.path.startsWith(c)))).size).toBe(3);
+    expect((await sentAt()).filter((r) => r.start < cardAt).map((r) => `${r.path} at ${Math.round(r.start)} ms`), `sent before the card (at ${Math.round(cardAt)} ms)`).toEqual([]);
     await page.close();
 
     // step: the same parent with a session inside its refresh margin opens the app

@@ -137,3 +137,30 @@ describe('the main frame', () => {
     expect((deps.openPage as ReturnType<typeof vi.fn>).mock.calls.some(([u]) => u === link)).toBe(opened);
   });
 });
+
+describe('the start-up work that waits for the home card', () => {
+  test.each<[string, Partial<SignInFacts>, number | undefined, boolean]>([
+    ['a signed-in start on home waits for the card', {}, undefined, false],
+    ['a signed-out start runs it at once', { isLogin: false }, undefined, true],
+    ['a start on the timetable tab runs it at once', {}, 1, true],
+  ])('%s', (_w, facts, startTab, atOnce) => {
+    const { c } = frame(facts, {}, startTab);
+    const ran: string[] = [];
+    c.afterHomeCard(() => ran.push('a'));
+    c.afterHomeCard(() => ran.push('b'));
+    expect(ran).toEqual(atOnce ? ['a', 'b'] : []);
+    c.homeCardDrawn();
+    c.homeCardDrawn();
+    expect(ran).toEqual(['a', 'b']);
+  });
+
+  test('work called off before the card is not run; work asked for after it runs at once', () => {
+    const { c } = frame();
+    const ran: string[] = [];
+    const cancel = c.afterHomeCard(() => ran.push('dropped'));
+    cancel();
+    c.homeCardDrawn();
+    c.afterHomeCard(() => ran.push('late'));
+    expect(ran).toEqual(['late']);
+  });
+});

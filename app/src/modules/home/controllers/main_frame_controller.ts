@@ -45,6 +45,8 @@ export class MainFrameController extends OvController {
   private bus?: EventSubscription;
   private timers: Array<() => void> = [];
   private pendingRun = 0;
+  private cardDrawn = false;
+  private afterCard = new Set<() => void>();
 
   constructor(
     private readonly deps: MainFrameDeps,
@@ -83,6 +85,29 @@ export class MainFrameController extends OvController {
   override onClose(): void {
     this.bus?.cancel();
     for (const cancel of this.timers) cancel();
+    this.afterCard.clear();
+  }
+
+  /** The signed-in home tab's lesson card has drawn its first answer (or its first try). */
+  homeCardDrawn(): void {
+    if (this.cardDrawn) return;
+    this.cardDrawn = true;
+    const waiting = [...this.afterCard];
+    this.afterCard.clear();
+    for (const f of waiting) f();
+  }
+
+  /**
+   * Runs `f` once the frame's start needs nothing ahead of it: on a signed-in home tab, once its
+   * lesson card is drawn; on any other first tab, at once. Returns the function that calls it off.
+   */
+  afterHomeCard(f: () => void): () => void {
+    if (this.cardDrawn || !this.signedInHome || this.pageIndex !== 0) {
+      f();
+      return () => {};
+    }
+    this.afterCard.add(f);
+    return () => void this.afterCard.delete(f);
   }
 
   /** A link left by native code: cleared at once, opened only when it is one of the service's own. */

@@ -48,19 +48,37 @@ function HomePage({ frame }: { frame: MainFrameController }) {
   // The later sections wait for the lesson card's first frame: their code and drawing come after it.
   const [cardDrawn, setCardDrawn] = useState(false);
   const later = afterFrame && cardDrawn;
-  // The reward-shop slot belongs to the shortcuts below the card: asked for with them, so the card's question is the tab's first.
+  // Once the card is drawn: the reward-shop slot (the shortcuts' below it, so the card's question
+  // is the tab's first), the poster of the day, the support chat's configuration, and the frame's
+  // start-up pop-ups.
   useEffect(() => {
-    if (later) void controller.fetchRewardShopInfo();
-  }, [later, controller]);
+    if (!later) return;
+    let live = true;
+    void controller.fetchRewardShopInfo();
+    void w.loadPosterOfTheDay().catch((e: unknown) => VLog.w(`poster of the day failed: ${String(e)}`));
+    w.startSupportConfigRefresh();
+    frame.homeCardDrawn();
+    // once in the page's life: the app-review survey, when the service asks for one
+    if (session.isLogin) {
+      // eslint-disable-next-line boundaries/layers -- the survey belongs to the evaluation module; home only asks for it
+      void import('../../evaluation/reviews_alert_component.ts').then((m) => (live ? m.ReviewsAlertComponent.show(nav, w.services.reviews) : undefined));
+    }
+    // The install reward greets a parent signed in from an earlier run of the app.
+    if (session.isLogin && !homeRunFlags.signedInThisRun) {
+      void w.services.staticRes
+        .getInstallAppRewardDialogContent()
+        .then((r) => (live && r.code === 200 ? showInstallReward({ zhUrl: r.data?.zh, ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }) }) : undefined))
+        .catch((e: unknown) => VLog.w(`install reward failed: ${String(e)}`));
+    }
+    return () => {
+      live = false;
+    };
+  }, [later, controller, frame, nav, w]);
 
   useEffect(() => {
     let mounted = true;
     // The tab's opening questions wait for its first frame, so they do not hold it up.
-    const cancelOpening = afterFirstFrame(() => {
-      void w.loadPosterOfTheDay().catch((e: unknown) => VLog.w(`poster of the day failed: ${String(e)}`));
-      void controller.getPendingCount();
-      w.startSupportConfigRefresh();
-    });
+    const cancelOpening = afterFirstFrame(() => void controller.getPendingCount());
     const bus = OvEventBus.on((e) => {
       switch (e.type) {
         case OvEventBusEventType.changeBottomBar:
@@ -94,18 +112,6 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     const cancelAfterFrame = afterFirstFrame(() => {
       deepLink = setTimeout(() => mounted && w.consumePendingDeepLink(nav), DEEP_LINK_DELAY_MS);
       homeAnalytics.logEvent('homePageLoginedExposure', { eventCode: '', parentUserId: String(session.userId ?? ''), studentUserId: String(session.childUserId ?? '') });
-      // once in the page's life: the app-review survey, when the service asks for one
-      if (session.isLogin) {
-        // eslint-disable-next-line boundaries/layers -- the survey belongs to the evaluation module; home only asks for it
-        void import('../../evaluation/reviews_alert_component.ts').then((m) => (mounted ? m.ReviewsAlertComponent.show(nav, w.services.reviews) : undefined));
-      }
-      // The install reward greets a parent signed in from an earlier run of the app.
-      if (session.isLogin && !homeRunFlags.signedInThisRun) {
-        void w.services.staticRes
-          .getInstallAppRewardDialogContent()
-          .then((r) => (mounted && r.code === 200 ? showInstallReward({ zhUrl: r.data?.zh, ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }) }) : undefined))
-          .catch((e: unknown) => VLog.w(`install reward failed: ${String(e)}`));
-      }
     });
     return () => {
       mounted = false;

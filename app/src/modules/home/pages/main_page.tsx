@@ -92,15 +92,20 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   const route = useRoute();
   useEffect(() => {
     const onTop = () => route !== null && nav.currentRoute === route;
-    const cancelAfterFrame = afterFirstFrame(() => void runStartUpPopups(nav, onTop, w));
+    // On a signed-in home they wait for the lesson card, the screen the parent opened the app for.
+    let cancelAfterFrame = () => {};
+    const cancelAfterCard = frame.afterHomeCard(() => {
+      cancelAfterFrame = afterFirstFrame(() => void runStartUpPopups(nav, onTop, w));
+    });
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === 2) && SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed') === true) void runHomePopup(nav, onTop, w);
     });
     return () => {
+      cancelAfterCard();
       cancelAfterFrame();
       bus.cancel();
     };
-  }, [nav, route, w]);
+  }, [nav, route, frame, w]);
   // The frame is the bottom of the app: back sends the app away instead of closing it.
   useBackHandler(() => {
     void BackToDesktop.backToDesktop().catch((e: unknown) => VLog.w(`back to desktop failed: ${String(e)}`));
