@@ -164,9 +164,18 @@ async function main() {
     for (let round = 0; round < PUSHES; round++) {
       for (const name of screens) {
         const profiled = profile && round === PUSHES - 1;
-        if (profiled) await startProfile(cdp);
+        const sent: string[] = [];
+        const onRequest = (r: { url(): string; resourceType(): string }) => void sent.push(`${r.resourceType()} ${new URL(r.url()).pathname}`);
+        if (profiled) {
+          page.on('request', onRequest);
+          await startProfile(cdp);
+        }
         const p = await pushOnce(page, name);
-        if (profiled) printProfile(`push ${name} (${p.ms.toFixed(0)} ms)`, await stopProfile(cdp, 15));
+        if (profiled) {
+          printProfile(`push ${name} (${p.ms.toFixed(0)} ms)`, await stopProfile(cdp, 15));
+          page.off('request', onRequest);
+          console.log(`    requests sent during the push: ${sent.join(', ') || 'none'}`);
+        }
         times.get(name)!.push(p.ms);
         await popAll(page);
         longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p)));
