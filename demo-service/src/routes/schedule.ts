@@ -289,7 +289,8 @@ export default function register(app: DemoApp) {
   app.get('/api/schedule/v2/student/wait/timetable/startTime/list/:sid', forChild((req, child) => {
     const from = time(req.query.startTime) ?? app.now();
     const to = time(req.query.endTime) ?? Infinity;
-    return ok(upcoming(child, from, to).map((l) => iso(l.start_ms)));
+    const starts = db().prepare(`SELECT start_ms FROM lessons WHERE ${UPCOMING} ORDER BY start_ms`).all(child, app.now(), ...range(from, to)) as Array<{ start_ms: number }>;
+    return ok(starts.map((l) => iso(l.start_ms)));
   }));
   const slots = (req: DemoRequest) => {
     const tutor = int(req.query.tutorUserId, 0);
