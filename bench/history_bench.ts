@@ -63,11 +63,11 @@ function answerLists(size: number) {
 const WATCH_COLLECTOR = `(() => {
   let depth = 0;
   // the promise chains a callback starts settle in the microtasks right after it, still in the
-  // frame: the mark stays up for a hundred microtask turns
+  // frame: the mark stays up for twenty microtask turns
   const inside = (fn) => function (...args) {
     depth++;
     try { return fn.apply(this, args); } finally {
-      let turns = 100;
+      let turns = 20;
       const down = () => (--turns > 0 ? queueMicrotask(down) : depth--);
       queueMicrotask(down);
     }

@@ -5,15 +5,18 @@
 // Chromium at phone size with the CPU 4x slower. It runs
 // on the test build (the release build has no navigation hook to push with); the start-up
 // figures come from the release build. Run:
-//   node --import tsx bench/navigation_bench.ts [path ...]
+//   node --import tsx bench/navigation_bench.ts [--profile] [path ...]
 // Paths given on the command line limit the timed screens to those (with the empty page
 // beside them, for the fixed cost); the figure for every release screen needs a run without.
+// --profile also runs each timed screen's last push under the sampling profiler and prints
+// where its main-thread time went, by chunk and by function.
 import type { CDPSession, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
+import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
 
 const PUSH_GOAL_MS = 100;
 /** A push may cost at most this much over the empty page's push (the part every push pays). */
@@ -141,7 +144,8 @@ async function main() {
 
     // Every registered path once: it loads and compiles its screen's code, and shows which
     // paths have a screen. "/" and "/home" are the page under the pushes.
-    const only = process.argv.slice(2);
+    const profile = process.argv.includes('--profile');
+    const only = process.argv.slice(2).filter((a) => a !== '--profile');
     const names = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter(
       (n) => n !== '/' && n !== '/home' && (only.length === 0 || only.includes(n) || n === EMPTY_PAGE),
     );
@@ -159,7 +163,19 @@ async function main() {
     const longest = new Map<string, number>(screens.map((n) => [n, 0]));
     for (let round = 0; round < PUSHES; round++) {
       for (const name of screens) {
+        const profiled = profile && round === PUSHES - 1;
+        const sent: string[] = [];
+        const onRequest = (r: { url(): string; resourceType(): string }) => void sent.push(`${r.resourceType()} ${new URL(r.url()).pathname}`);
+        if (profiled) {
+          page.on('request', onRequest);
+          await startProfile(cdp);
+        }
         const p = await pushOnce(page, name);
+        if (profiled) {
+          printProfile(`push ${name} (${p.ms.toFixed(0)} ms)`, await stopProfile(cdp, 15));
+          page.off('request', onRequest);
+          console.log(`    requests sent during the push: ${sent.join(', ') || 'none'}`);
+        }
         times.get(name)!.push(p.ms);
         await popAll(page);
         longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p)));

@@ -2,15 +2,19 @@
 // 07:00 to 22:30 over the whole 180-day window (the reply answered by the bench itself), in
 // headless Chromium at phone size with the CPU 4x slower, on the test build. The figure runs
 // from the end of the slot reply to the first frame that shows the day sections. Run:
-//   node --import tsx bench/slot_page_bench.ts [runs]
+//   node --import tsx bench/slot_page_bench.ts [runs] [--profile]
+// --profile runs the last opening under the sampling profiler and prints where its main-thread
+// time went, by chunk and by function.
 import type { Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
+import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
 
-const RUNS = Number(process.argv[2] ?? 5);
+const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5);
+const PROFILE = process.argv.includes('--profile');
 const GOAL_MS = 100;
 
 /** Every half hour from 07:00 to 22:30 Shanghai time (23:00 to 14:30 UTC) for 180 days. */
@@ -89,7 +93,10 @@ async function main() {
     const times: number[] = [];
     // the first opening loads the page's code; it is not counted
     for (let i = 0; i <= RUNS; i++) {
+      const profiled = PROFILE && i === RUNS;
+      if (profiled) await startProfile(cdp);
       const t = await openAndTime(page);
+      if (profiled) printProfile(`opening ${i} (${t.toFixed(0)} ms)`, await stopProfile(cdp));
       if (i > 0) times.push(t);
       await page.evaluate('void window.__nuvikNav.pop()');
       await page.waitForFunction('window.__nuvikNav.top()?.name === "/teacherList" && !document.querySelector(\'[data-testid="slots.page"]\')', null, { timeout: 30_000 });

@@ -1,10 +1,13 @@
 // The timetable tab with many lessons, asserting nothing: from the tap on the bottom bar's
 // timetable tab to the frame that shows the first lesson card and the calendar's lesson marks,
-// for a child with 100 and with 10 000 lessons in the shown month, in headless Chromium at
+// for a child with 100 and with 10 000 lessons in the shown month, tapped once home has finished
+// starting (its device-calendar sync included), in headless Chromium at
 // phone size with the CPU 4x slower, runs interleaved, each in a fresh profile. The list asks
 // for pages of five and draws only the rows in view; the marks come from a day index. It runs
 // on the test build (the demo service in this process is seeded directly). Run:
-//   node --import tsx bench/timetable_bench.ts [--runs N]
+//   node --import tsx bench/timetable_bench.ts [--runs N] [--profile]
+// --profile times one tap per size under the sampling profiler instead and prints where the
+// main thread's time goes, by chunk and by function.
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
@@ -13,12 +16,14 @@ import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal, ms, runs, spread } from './lib/figures.ts';
+import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
 
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 5;
 const SIZES = [100, 10_000] as const;
 const RATIO_GOAL = 1.2;
 const CHILD = 2001;
+const PROFILE = process.argv.includes('--profile');
 
 /** Puts `count` upcoming one-to-one lessons of the child into what is left of the current month (phone zone). */
 function seedLessons(demo: DemoServer, count: number): void {
@@ -64,7 +69,7 @@ async function main() {
   const browser = await benchBrowser();
   try {
     const storageState = await signedInStorage(demo.url, app.url);
-    const once = async (count: number): Promise<number> => {
+    const once = async (count: number, profile = false): Promise<number> => {
       seedLessons(demo, count);
       const context = await browser.newContext({ ...benchPhone, storageState });
       try {
@@ -72,15 +77,29 @@ async function main() {
         page.setDefaultTimeout(60_000);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+        // home's device-calendar sync asks for every lesson of the next 180 days a few seconds
+        // after home opens (10 MB for 10 000 lessons): the parent taps the timetable from a home
+        // that has finished starting, so that download is home's cost, not the tab's
+        const synced = page.waitForResponse((r) => r.url().includes('/api/schedule/student/curriculum/'), { timeout: 30_000 }).catch(() => undefined);
         await page.goto(`${app.url}/`);
         await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 60_000 });
+        await synced;
+        await page.waitForLoadState('networkidle');
         await page.getByTestId('main.tab_bar.schedule').waitFor();
-        return await tapTimetable(page);
+        if (!profile) return await tapTimetable(page);
+        await startProfile(cdp);
+        const took = await tapTimetable(page);
+        printProfile(`${count} lessons, tap → shown (${took.toFixed(0)} ms)`, await stopProfile(cdp));
+        return took;
       } finally {
         await context.close();
       }
     };
     const samples = new Map<number, number[]>(SIZES.map((n) => [n, []]));
+    if (PROFILE) {
+      for (const n of SIZES) await once(n, true);
+      return;
+    }
     for (const n of SIZES) await once(n); // warm-up round, discarded
     for (let i = 0; i < RUNS; i++) for (const n of SIZES) samples.get(n)!.push(await once(n));
 

@@ -77,3 +77,29 @@ describe('a service on a clock of its own', () => {
     }
   });
 });
+
+describe('the upcoming-lesson lists', () => {
+  const get = async (path: string) => {
+    const r = await fetch(`${s.url}${path}`, { headers: { Authorization: `Bearer ${await demoToken(s.url)}` } });
+    return ((await r.json()) as { data: unknown }).data;
+  };
+  type Page = { pageNum: number; pageSize: number; total: number; totalPage: number; list: Array<{ virtualclassId: number; startTime: string }> };
+
+  test('pages, the range and the home card list the lessons ahead in start order, as the whole list cut up', async () => {
+    const ahead = rows<{ id: number; start_ms: number }>(`SELECT id, start_ms FROM lessons WHERE student_id = 2001 AND status = 2 AND start_ms > ${s.app.now()} ORDER BY start_ms`);
+    expect(ahead.length).toBeGreaterThan(5);
+    const pages: Page[] = [];
+    for (let n = 1; n <= Math.ceil(ahead.length / 5) + 1; n++) pages.push((await get(`/api/schedule/v2/student/wait/timetable/list/2001?pageNum=${n}&pageSize=5`)) as Page);
+    expect(pages.flatMap((p) => p.list.map((l) => l.virtualclassId))).toEqual(ahead.map((l) => l.id));
+    expect(pages.map((p) => [p.pageNum, p.total, p.totalPage, p.list.length])).toEqual(
+      pages.map((_, i) => [i + 1, ahead.length, Math.ceil(ahead.length / 5), Math.max(0, Math.min(5, ahead.length - i * 5))]),
+    );
+    // a range keeps the lessons inside it, both ends included
+    const [a, b] = [ahead[1]!.start_ms, ahead[3]!.start_ms];
+    const q = `startTime=${new Date(a).toISOString()}&endTime=${new Date(b).toISOString()}`;
+    const ranged = (await get(`/api/schedule/v2/student/wait/timetable/list/2001?pageNum=1&pageSize=10&${q}`)) as Page;
+    expect([ranged.total, ranged.list.map((l) => l.virtualclassId)]).toEqual([3, ahead.slice(1, 4).map((l) => l.id)]);
+    expect(((await get(`/api/schedule/v2/student/wait/timetable/startTime/list/2001?${q}`)) as string[]).map((t) => Date.parse(t))).toEqual(ahead.slice(1, 4).map((l) => l.start_ms));
+    expect(((await get('/api/schedule/student/virtualclass/2001/1')) as Array<{ virtualclassId: number }>).map((l) => l.virtualclassId)).toEqual(ahead.slice(0, 3).map((l) => l.id));
+  });
+});

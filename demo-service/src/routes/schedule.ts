@@ -269,19 +269,28 @@ export default function register(app: DemoApp) {
   const lesson = (id: unknown) => db().prepare('SELECT * FROM lessons WHERE id = ?').get(Number(id)) as LessonRow | undefined;
   const lessons = (sql: string, ...params: unknown[]) => db().prepare(`SELECT * FROM lessons WHERE ${sql} ORDER BY start_ms`).all(...params) as LessonRow[];
   const childrenOf = (parent: ParentRow) => (db().prepare('SELECT id FROM children WHERE parent_id = ?').all(parent.id) as Array<{ id: number }>).map((c) => c.id);
-  const upcoming = (childId: number) => lessons('student_id = ? AND start_ms > ? AND status = 2', childId, app.now());
+  // A child's upcoming lessons from `from` to `to`, in start order: the range and the page are
+  // the query's, so a child with thousands of lessons is answered as fast as one with a few.
+  const UPCOMING = 'student_id = ? AND start_ms > ? AND status = 2 AND start_ms >= ? AND start_ms <= ?';
+  const range = (from: number, to: number) => [Number.isFinite(from) ? from : -8.64e15, Number.isFinite(to) ? to : 8.64e15];
+  const upcoming = (childId: number, from = -Infinity, to = Infinity, limit = -1, offset = 0) =>
+    db().prepare(`SELECT * FROM lessons WHERE ${UPCOMING} ORDER BY start_ms LIMIT ? OFFSET ?`).all(childId, app.now(), ...range(from, to), limit, offset) as LessonRow[];
+  const upcomingCount = (childId: number, from: number, to: number) =>
+    (db().prepare(`SELECT COUNT(*) AS n FROM lessons WHERE ${UPCOMING}`).get(childId, app.now(), ...range(from, to)) as { n: number }).n;
 
   // --- timetable tab
   app.get('/api/schedule/v2/student/wait/timetable/list/:sid', forChild((req, child) => {
     const from = time(req.query.startTime) ?? -Infinity;
     const to = time(req.query.endTime) ?? Infinity;
-    const list = upcoming(child).filter((l) => l.start_ms >= from && l.start_ms <= to).map((l) => timetableJson(l, db()));
-    return ok(page(list, int(req.query.pageNum, 1), int(req.query.pageSize, 5)));
+    const shown = page(new Array<undefined>(upcomingCount(child, from, to)), int(req.query.pageNum, 1), int(req.query.pageSize, 5));
+    const rows = upcoming(child, from, to, shown.pageSize, (shown.pageNum - 1) * shown.pageSize);
+    return ok({ ...shown, list: rows.map((l) => timetableJson(l, db())) });
   }));
   app.get('/api/schedule/v2/student/wait/timetable/startTime/list/:sid', forChild((req, child) => {
     const from = time(req.query.startTime) ?? app.now();
     const to = time(req.query.endTime) ?? Infinity;
-    return ok(upcoming(child).filter((l) => l.start_ms >= from && l.start_ms <= to).map((l) => iso(l.start_ms)));
+    const starts = db().prepare(`SELECT start_ms FROM lessons WHERE ${UPCOMING} ORDER BY start_ms`).all(child, app.now(), ...range(from, to)) as Array<{ start_ms: number }>;
+    return ok(starts.map((l) => iso(l.start_ms)));
   }));
   const slots = (req: DemoRequest) => {
     const tutor = int(req.query.tutorUserId, 0);
@@ -319,7 +328,7 @@ export default function register(app: DemoApp) {
   }));
 
   // --- home card, history, public classes, curriculum
-  app.get('/api/schedule/student/virtualclass/:sid/:count', forChild((_req, child) => ok(upcoming(child).slice(0, 3).map((l) => historyJson(l, db(), app.url)))));
+  app.get('/api/schedule/student/virtualclass/:sid/:count', forChild((_req, child) => ok(upcoming(child, -Infinity, Infinity, 3).map((l) => historyJson(l, db(), app.url)))));
   const history = (normal: boolean) => forChild((req, child) => {
     const from = time(req.query.startTime) ?? -Infinity;
     const to = time(req.query.endTime) ?? Infinity;

@@ -37,6 +37,8 @@ describe('ScheduleApiProvider requests', () => {
       { subjectType: '1', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' }],
     ['lesson days without a subject', () => api.getStudentCalendarDateCourseList(2002, start, end), '/api/schedule/v2/student/wait/timetable/startTime/list/2002',
       { startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' }],
+    ['lesson days as instants', () => api.getStudentCalendarDateCourseInstants(2001, start, end, '1'), '/api/schedule/v2/student/wait/timetable/startTime/list/2001',
+      { subjectType: '1', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' }],
     ['request slots', () => api.getRequestCourseAvailableTimeslots(4001, start, end, 3001), '/api/schedule/v2/student/tutor/slot/request/2001',
       { coursePackageId: '4001', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T02:00:00.000Z', tutorUserId: '3001' }],
     ['class-change list', () => api.getClassInfoList(2001, 5015, 3, start), '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/list/2001/5015/3/20',

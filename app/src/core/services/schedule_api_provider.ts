@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 import { VLog } from 'orvane_package_log';
-import { ApiConfig, type ApiResponse } from 'orvane_package_net';
+import { ApiConfig, type ApiResponse, type FromJson } from 'orvane_package_net';
 import { CommonPage } from '../../bos/common_page.ts';
 import { isPlainObject } from '../../models/json_reader.ts';
 import { ScheduleClassInfoResult } from '../../models/schedule_class_info_result.ts';
@@ -10,7 +10,7 @@ import { SubjectInfo } from '../../models/subject_info.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { apiResult, type ApiResult } from '../state/async_state.ts';
 import { DateTimeUtils } from '../utils/date_time_utils.ts';
-import { listUnderList, recordList, seg, timeList } from './schedule_decoders.ts';
+import { instantList, listUnderList, recordList, seg, timeList } from './schedule_decoders.ts';
 
 const utc = (t: DateTime) => DateTimeUtils.timeToUtc(t);
 const loading = <T>(defaultData?: T) => new ApiConfig<T>({ showLoading: true, allowClick: true, defaultData });
@@ -47,14 +47,26 @@ export class ScheduleApiProvider {
 
   /** The moments that have lessons between start and the end of end's day. */
   getStudentCalendarDateCourseList(studentId: number, start: DateTime, end: DateTime, subjectType?: string): Promise<ApiResponse<DateTime[]>> {
+    return this.lessonMoments(studentId, start, end, subjectType, timeList);
+  }
+
+  /**
+   * The same moments as instants: the calendar's marks need only their days, and a month of
+   * thousands of lessons is read without making a date-time of each.
+   */
+  getStudentCalendarDateCourseInstants(studentId: number, start: DateTime, end: DateTime, subjectType?: string): Promise<ApiResponse<Date[]>> {
+    return this.lessonMoments(studentId, start, end, subjectType, instantList);
+  }
+
+  private lessonMoments<T>(studentId: number, start: DateTime, end: DateTime, subjectType: string | undefined, fromJson: FromJson<T[]>): Promise<ApiResponse<T[]>> {
     const query: Record<string, unknown> = {};
     if (subjectType !== undefined) query.subjectType = subjectType;
     query.startTime = utc(start);
     query.endTime = utc(DateTimeUtils.dayLast(end));
     return this.api().get(`/api/schedule/v2/student/wait/timetable/startTime/list/${seg(studentId)}`, {
       queryParams: query,
-      apiConfig: loading<DateTime[]>([]),
-      fromJson: timeList,
+      apiConfig: loading<T[]>([]),
+      fromJson,
     });
   }
 

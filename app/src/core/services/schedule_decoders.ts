@@ -32,12 +32,15 @@ export const listUnderList =
     }
   };
 
-/** Data that is a list of ISO time texts, each made a local date-time. */
-export const timeList: FromJson<DateTime[]> = (data) => {
+/** Data that is a list of ISO time texts, each read as an instant. */
+export const instantList: FromJson<Date[]> = (data) => {
   if (!Array.isArray(data)) throw new JsonKindError('', 'a list of times', kindOf(data));
   return data.map((text, i) => {
     const date = typeof text === 'string' ? parseIsoTime(text) : undefined;
     if (!date) throw new JsonKindError(`[${i}]`, 'an ISO 8601 time text', typeof text === 'string' ? 'a text that is no date' : kindOf(text));
-    return DateTime.fromJSDate(date);
+    return date;
   });
 };
+
+/** Data that is a list of ISO time texts, each made a local date-time. */
+export const timeList: FromJson<DateTime[]> = (data) => instantList(data).map((date) => DateTime.fromJSDate(date));

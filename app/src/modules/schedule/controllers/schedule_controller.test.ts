@@ -12,7 +12,7 @@ const lessons = (n: number, from = 0) => Array.from({ length: n }, (_, i) => new
 /** A service whose replies the test releases one by one, in any order. */
 function fakeService() {
   const calls: { page: number; start?: DateTime; end?: DateTime; resolve(r: ApiResponse<ScheduleTimetableResult[]>): void }[] = [];
-  const marks: { start: DateTime; end: DateTime; resolve(r: ApiResponse<DateTime[]>): void }[] = [];
+  const marks: { start: DateTime; end: DateTime; resolve(r: ApiResponse<Date[]>): void }[] = [];
   const deps: ScheduleControllerDeps = {
     childId: () => 2001,
     courseList: (_c, page, start, end) => new Promise((resolve) => calls.push({ page, start, end, resolve })),
@@ -126,7 +126,7 @@ describe('timetable controller', () => {
     expect(c.calendarDays).toHaveLength(28);
     expect(s.marks[0]!.start.toISO()).toBe('2026-02-01T00:00:00.000+08:00');
     expect(s.marks[0]!.end.toISO()).toBe('2026-02-28T23:59:59.999+08:00');
-    s.marks[0]!.resolve(reply([DateTime.fromISO('2026-02-03T09:00'), DateTime.fromISO('2026-03-01T09:00')]));
+    s.marks[0]!.resolve(reply([DateTime.fromISO('2026-02-03T09:00').toJSDate(), DateTime.fromISO('2026-03-01T09:00').toJSDate()]));
     await flush();
     expect(c.isShowCalendarDayTimeCourseSpot(DateTime.fromISO('2026-02-03'))).toBe(true);
     expect(c.isShowCalendarDayTimeCourseSpot(DateTime.fromISO('2026-02-01'))).toBe(false);
@@ -159,7 +159,7 @@ describe('timetable controller', () => {
     // lessons and marks arrive: the next reset drops them
     c.refreshWaitPage();
     s.calls.at(-1)!.resolve(reply(lessons(2)));
-    s.marks.at(-1)!.resolve(reply([now.plus({ days: 1 })]));
+    s.marks.at(-1)!.resolve(reply([now.plus({ days: 1 }).toJSDate()]));
     await flush();
     expect([c.lessonList.length, c.lessonDates.length]).toEqual([2, 1]);
     c.clearAll();

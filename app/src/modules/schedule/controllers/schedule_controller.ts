@@ -16,7 +16,7 @@ import { currentWeek, dayFilter, weekColumn, firstWeekOf, isAfterCurrentMonth, l
 export interface ScheduleControllerDeps {
   childId(): number | undefined;
   courseList(childId: number, page: number, start?: DateTime, end?: DateTime): Promise<ApiResponse<ScheduleTimetableResult[]>>;
-  lessonStarts(childId: number, start: DateTime, end: DateTime): Promise<ApiResponse<DateTime[]>>;
+  lessonStarts(childId: number, start: DateTime, end: DateTime): Promise<ApiResponse<Date[]>>;
   showRequestList(): Promise<boolean>;
   joinedClasses(childId: number | undefined): Promise<ApiResponse<ClassroomClassInfoDetail[]>>;
   subjects(): Promise<SubjectInfo[]>;
@@ -42,7 +42,7 @@ export class ScheduleController extends OvController {
   isDaySelected = false;
   selectedDay: DateTime;
   isCalendarShrunk = true;
-  lessonDates: DateTime[] = [];
+  lessonDates: Date[] = [];
   lessonDayMarks = new Map<number, boolean>();
   subjectList: SubjectInfo[] = [];
   joinedClasses: ClassroomClassInfoDetail[] = [];
@@ -201,7 +201,7 @@ export class ScheduleController extends OvController {
     );
   }
 
-  private applyMarks(query: number, starts: DateTime[] | undefined): void {
+  private applyMarks(query: number, starts: Date[] | undefined): void {
     if (query !== this.marksQuery || this.isClosed) return;
     if (starts && starts.length > 0) {
       this.lessonDates = starts;

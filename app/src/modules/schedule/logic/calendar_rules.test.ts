@@ -50,11 +50,21 @@ describe('timetable calendar', () => {
 
   test('marks cover every day of the month; a lesson of the next month marks nothing', () => {
     const feb = local('2024-02-01');
-    const marks = lessonDayMarks([local('2024-02-29T23:30'), local('2024-03-01T00:10'), local('2024-02-03T08:00')], feb);
+    const marks = lessonDayMarks([local('2024-02-29T23:30'), local('2024-03-01T00:10'), local('2024-02-03T08:00')].map((d) => d.toJSDate()), feb);
     expect(marks.size).toBe(29);
     expect([...marks].filter(([, v]) => v).map(([d]) => d)).toEqual([3, 29]);
     expect(marks.get(1)).toBe(false);
     expect(monthRange(feb).end.toISO()).toBe('2024-02-29T23:59:59.999-05:00');
+  });
+
+  test.each([
+    // the clocks go forward on 10 March: a lesson just after midnight on the 31st is on the 31st (EDT), not the 30th (EST)
+    ['America/New_York', '2024-03-01', ['2024-03-10T06:30:00Z', '2024-03-31T04:30:00Z', '2024-03-01T04:59:00Z'], [10, 31]],
+    // 00:30 on 1 March in Shanghai is no February lesson; 23:59 on the 29th is
+    ['Asia/Shanghai', '2024-02-01', ['2024-02-29T16:30:00Z', '2024-02-29T15:59:00Z', '2024-01-31T16:00:00Z'], [1, 29]],
+  ])('in %s a lesson marks its own day in the month shown', (zone, month, instants, days) => {
+    const marks = lessonDayMarks(instants.map((t) => new Date(t)), DateTime.fromISO(month, { zone }));
+    expect([...marks].filter(([, v]) => v).map(([d]) => d)).toEqual(days);
   });
 
   test('arrows and picking', () => {

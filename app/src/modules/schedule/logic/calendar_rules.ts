@@ -37,11 +37,18 @@ export function monthRange(month: DateTime): { start: DateTime; end: DateTime } 
  * Day of month → has a lesson, for every day of the month, built in one pass over the start
  * times (a cell then looks its day up instead of scanning the list).
  */
-export function lessonDayMarks(starts: readonly DateTime[], month: DateTime): Map<number, boolean> {
+export function lessonDayMarks(starts: readonly Date[], month: DateTime): Map<number, boolean> {
   const marks = new Map<number, boolean>();
   const days = month.daysInMonth!;
   for (let d = 1; d <= days; d++) marks.set(d, false);
-  for (const s of starts) if (s.year === month.year && s.month === month.month) marks.set(s.day, true);
+  // each lesson's day in the month's zone, from the zone's offset at that instant: a month can
+  // hold thousands of lessons, and a luxon date-time of each costs more than the whole index
+  const zone = month.zone;
+  for (const s of starts) {
+    const ms = s.getTime();
+    const wall = new Date(ms + zone.offset(ms) * 60_000);
+    if (wall.getUTCFullYear() === month.year && wall.getUTCMonth() + 1 === month.month) marks.set(wall.getUTCDate(), true);
+  }
   return marks;
 }
 

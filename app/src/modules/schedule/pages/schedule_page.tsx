@@ -30,7 +30,7 @@ function makeController(s: ScheduleServices): ScheduleController {
   return new ScheduleController({
     childId: () => session.childUserId ?? undefined,
     courseList: (child, page, start, end) => s.scheduleApi.getStudentScheduleCourseList(child, page, start, end),
-    lessonStarts: (child, start, end) => s.scheduleApi.getStudentCalendarDateCourseList(child, start, end, '1'),
+    lessonStarts: (child, start, end) => s.scheduleApi.getStudentCalendarDateCourseInstants(child, start, end, '1'),
     showRequestList: () => s.scheduleApi.getRequestCourseConfig(),
     joinedClasses: (child) => s.classroom.joinedClass(child),
     subjects: () => s.scheduleApi.getSubjectListInfo(),
