@@ -116,6 +116,16 @@ const attrsKind = recordKind(Attrs.fromJson, (a: Attrs) => a.toJson());
 const styleKind = recordKind(AcademicInfoStyle.fromJson, (s: AcademicInfoStyle) => s.toJson());
 const dataKind = recordKind(AcademicInfoDataEntity.fromJson, (d: AcademicInfoDataEntity) => d.toJson());
 
+/** What a template and the poster made from it both carry: the layout, its dates and the share texts. */
+const layoutSchema = {
+  attrs: attrsKind,
+  firstPublishedDate: kinds.time,
+  displaySort: kinds.int,
+  academicInfoStyle: styleKind,
+  academicInfoData: dataKind,
+  recommend_text_list: recommendList,
+};
+
 /** Whether a poster shows the study statistics: both parts present and the three counts above 0. */
 function showsAcademicInfo(style: AcademicInfoStyle | undefined, data: AcademicInfoDataEntity | undefined): boolean {
   if (!style || !data) return false;
@@ -168,12 +178,7 @@ const posterSchema: RecordSchema<PosterEntity> = {
   is_personalized: kinds.bool,
   poster_share_type: kinds.text,
   checked: kinds.bool,
-  attrs: attrsKind,
-  firstPublishedDate: kinds.time,
-  displaySort: kinds.int,
-  academicInfoStyle: styleKind,
-  academicInfoData: dataKind,
-  recommend_text_list: recommendList,
+  ...layoutSchema,
 };
 
 /** A poster made for the parent from a template: its picture, share links, watermark and texts. */
@@ -225,11 +230,6 @@ const createSchema: RecordSchema<PosterCreateEntity> = {
   posterName: kinds.text,
   qrcode_url: kinds.text,
   h5_url: kinds.text,
-  attrs: attrsKind,
-  firstPublishedDate: kinds.time,
-  displaySort: kinds.int,
-  academicInfoStyle: styleKind,
-  academicInfoData: dataKind,
-  recommend_text_list: recommendList,
+  ...layoutSchema,
 };
 

@@ -264,3 +264,13 @@ function save(field: HostOverrideKey, value: string): void {
   session.setHost(field, value);
   if (field === 'testServer') DebugTool.updateDebugModeStatus();
 }
+
+/** The demo service's origin while the app runs against it (the "local" target), else none. */
+export function localServiceOrigin(): string | undefined {
+  if (HostConfig.target !== 'local') return undefined;
+  try {
+    return new URL(readLocalApi()).origin;
+  } catch {
+    return undefined;
+  }
+}

@@ -2,21 +2,13 @@ import { isWhiteListedLink } from 'ov_route';
 import { Get } from '../../core/state/index.ts';
 import { ConfigController } from '../../core/config/config_controller.ts';
 import { defaultPreservedUrlWhiteList } from '../../core/config/config_defaults.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
-import { readLocalApi } from '../../core/network/host_settings.ts';
+import { localServiceOrigin } from '../../core/network/host_config.ts';
 import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
 
 // What the campaign pages read from the running app, in one place.
 
 /** The demo service's origin while the app runs against it, else none. */
-export function localOrigin(): string | undefined {
-  if (HostConfig.target !== 'local') return undefined;
-  try {
-    return new URL(readLocalApi()).origin;
-  } catch {
-    return undefined;
-  }
-}
+export const localOrigin = localServiceOrigin;
 
 export const trustedOrigins = (): string[] => {
   const l = localOrigin();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from 'ov_route';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../core/event/index.ts';
 import { observer } from '../../core/state/index.ts';
@@ -37,6 +37,23 @@ const SubTitle = observer(function SubTitle({ c }: { c: EvaluationController }) 
   );
 });
 
+/** The stars of one rating with the name of the chosen count, then the tags of that count. */
+function RatingRows({ name, rating, onRate, starName, children }: { name: string; rating: number; onRate: (stars: number) => void; starName: string; children: ReactNode }) {
+  return (
+    <>
+      <div className={s.rateRow}>
+        <StarRow rating={rating} onRate={onRate} testId={`evaluation.${name}_stars`} />
+        <span className={s.starName} data-testid={`evaluation.${name}_star_name`}>
+          {starName}
+        </span>
+      </div>
+      <div className={s.chips} data-testid={`evaluation.${name}_tags`}>
+        {children}
+      </div>
+    </>
+  );
+}
+
 const TeacherCard = observer(function TeacherCard({ c, performanceText, setPerformanceText }: { c: EvaluationController; performanceText: string; setPerformanceText: (t: string) => void }) {
   const config = c.evaluationConfig;
   return (
@@ -46,17 +63,11 @@ const TeacherCard = observer(function TeacherCard({ c, performanceText, setPerfo
         <Avatar url={config?.tutorAvatarUrl} size={44} />
         <span data-testid="evaluation.teacher_name">{config?.tutorRealName ?? ''}</span>
       </div>
-      <div className={s.rateRow}>
-        <StarRow rating={c.teachingPerformanceRated ? c.teachingPerformanceStar : 0} onRate={(n) => c.setTeachingPerformanceRating(n)} testId="evaluation.performance_stars" />
-        <span className={s.starName} data-testid="evaluation.performance_star_name">
-          {c.teachingPerformanceStarName}
-        </span>
-      </div>
-      <div className={s.chips} data-testid="evaluation.performance_tags">
+      <RatingRows name="performance" rating={c.teachingPerformanceRated ? c.teachingPerformanceStar : 0} onRate={(n) => c.setTeachingPerformanceRating(n)} starName={c.teachingPerformanceStarName}>
         {(c.teachingPerformanceTags ?? []).map((t, i) => (
           <TagItem key={`${c.teachingPerformanceStar}-${i}`} tag={t} />
         ))}
-      </div>
+      </RatingRows>
       {c.teachingPerformanceRated ? (
         <textarea
           className={s.textArea}
@@ -69,17 +80,11 @@ const TeacherCard = observer(function TeacherCard({ c, performanceText, setPerfo
         />
       ) : null}
       <div className={s.cardTitle}>{et('ClassContent')}</div>
-      <div className={s.rateRow}>
-        <StarRow rating={c.classContentRated ? c.classContentStar : 0} onRate={(n) => c.setTeachingContentRating(n)} testId="evaluation.content_stars" />
-        <span className={s.starName} data-testid="evaluation.content_star_name">
-          {c.classContentStarName}
-        </span>
-      </div>
-      <div className={s.chips} data-testid="evaluation.content_tags">
+      <RatingRows name="content" rating={c.classContentRated ? c.classContentStar : 0} onRate={(n) => c.setTeachingContentRating(n)} starName={c.classContentStarName}>
         {(c.classContentTags ?? []).map((t, i) => (
           <ContentTagItem key={`${c.classContentStar}-${i}`} tag={t} />
         ))}
-      </div>
+      </RatingRows>
     </section>
   );
 });

@@ -1,8 +1,7 @@
 import { Get } from '../../core/state/index.ts';
 import { ConfigController } from '../../core/config/config_controller.ts';
 import { defaultCnDomain, defaultGlobalDomain } from '../../core/config/config_defaults.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
-import { readLocalApi } from '../../core/network/host_settings.ts';
+import { localServiceOrigin } from '../../core/network/host_config.ts';
 import { OVAnalyticsTools, OvComponentConfig, type CatalogueKey, type EventKind } from '../../core/analytics/index.ts';
 import type { AppServices } from '../../core/services/app_services.ts';
 import type { HomeworkHosts } from './homework_urls.ts';
@@ -15,15 +14,7 @@ export type HomeworkServices = Pick<AppServices, 'course' | 'exam'>;
 export function homeworkHosts(): HomeworkHosts {
   const d = Get.maybeFind(ConfigController)?.configInfo?.domain;
   const domains = [defaultGlobalDomain, defaultCnDomain, d?.global ?? '', d?.cn ?? ''].filter(Boolean);
-  let localOrigin: string | undefined;
-  if (HostConfig.target === 'local') {
-    try {
-      localOrigin = new URL(readLocalApi()).origin;
-    } catch {
-      localOrigin = undefined;
-    }
-  }
-  return { domains, localOrigin };
+  return { domains, localOrigin: localServiceOrigin() };
 }
 
 /** A component event of the catalogue (a tap unless said otherwise). */

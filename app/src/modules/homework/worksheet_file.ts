@@ -3,6 +3,7 @@ import { OrvaCacheManager } from '../../shared/pdf/index.ts';
 import { homeworkRecords, keepRecord } from './homework_records.ts';
 import type { HomeworkHosts } from './homework_urls.ts';
 import { fnv1aHex } from '../../core/utils/digest.ts';
+import { downloadBlob } from '../../core/utils/blob_download.ts';
 
 /** A worksheet downloaded through the PDF file cache, under a local name the print and share steps read. */
 export interface WorksheetFile {
@@ -57,13 +58,5 @@ export async function shareWorksheet(file: WorksheetFile): Promise<void> {
     return;
   }
   keepRecord(homeworkRecords.shares, { name, type: pdf.type, bytes: pdf.size, via: 'download' });
-  const href = URL.createObjectURL(pdf);
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = name;
-  a.style.display = 'none';
-  document.body.append(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  downloadBlob(pdf, name);
 }

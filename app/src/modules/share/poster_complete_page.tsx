@@ -1,14 +1,14 @@
 import { VLog } from 'orvane_package_log';
 import { useEffect, useState } from 'react';
 import { showToast } from 'ov_toast';
-import { OvComponentConfig, type CatalogueKey } from '../../core/analytics/index.ts';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
+import type { CatalogueKey } from '../../core/analytics/index.ts';
 import { OvSharePlatforms, type OvSharePlatform } from '../../core/platform/share/index.ts';
 import { session } from '../../core/session/session_state.ts';
 import { Get, observer } from '../../core/state/index.ts';
 import { PersonalPosterData } from '../../bos/personal_poster_data.ts';
 import { PosterEntity } from '../../models/poster_entity.ts';
 import type { Deferred } from '../../routers/route_args.ts';
+import type { PageProps } from '../../routers/page_props.ts';
 import { Adapt } from '../../shared/adapt/adapt.ts';
 import { Loading } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
@@ -20,7 +20,8 @@ import { captureComplete, watermarkFontSize } from './editor_capture.ts';
 import { PosterCompleteController } from './poster_complete_controller.ts';
 import { qrDataUrl } from './poster_capture.ts';
 import type { PersonalPosterParam } from './poster_rules.ts';
-import { noteReport, report } from './poster_reports.ts';
+import { report } from './poster_reports.ts';
+import { Tap } from './report_tap.tsx';
 import { SAVE_ALBUM } from './poster_share.ts';
 import { RecommendController } from './recommend_controller.ts';
 import { showRecommendSheet } from './recommend_sheet.tsx';
@@ -31,16 +32,7 @@ import styles from './editor.module.css';
 
 const px = (u: number) => Adapt.px(u);
 
-export interface CompletePageProps {
-  info?: Deferred<'PersonalPosterData'>;
-  completeParam?: Deferred<'PersonalPosterParam'>;
-  posterIndex?: number;
-  resourceId?: number;
-  posterType?: number;
-  subject: string;
-  loc: string;
-  subjectType: number;
-}
+export type CompletePageProps = PageProps['PersonalPosterCompletePage'];
 
 function readInfo(d: Deferred<'PersonalPosterData'> | undefined): PersonalPosterData | undefined {
   if (!d || d.from === 'default') return undefined;
@@ -117,23 +109,13 @@ const Poster = observer(function Poster({ c, param, picture }: { c: PosterComple
 });
 
 function ActionButton({ k, testId, label, icon, params, onTap }: { k: CatalogueKey; testId: string; label: string; icon: React.ReactNode; params: Record<string, string>; onTap: () => void }) {
-  const cfg = new OvComponentConfig(k);
   return (
-    <OvEventGestureWidget
-      testId={testId}
-      componentName={cfg.name}
-      componentPath={cfg.path}
-      extParams={params}
-      onTap={() => {
-        noteReport('CLICK', k, params);
-        onTap();
-      }}
-    >
+    <Tap k={k} testId={testId} params={params} onTap={onTap}>
       <div className={styles.action} style={{ fontSize: px(34), gap: px(20) }}>
         {icon}
         <span>{label}</span>
       </div>
-    </OvEventGestureWidget>
+    </Tap>
   );
 }
 

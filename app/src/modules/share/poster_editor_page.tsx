@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useGesture } from '@use-gesture/react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OvComponentConfig, type CatalogueKey } from '../../core/analytics/index.ts';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
+import type { CatalogueKey } from '../../core/analytics/index.ts';
 import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
 import { tempFiles } from '../../core/platform/files/index.ts';
 import { pictureTools } from '../../core/platform/pictures/index.ts';
@@ -23,7 +22,8 @@ import { captureEditor, type PhotoPlacement } from './editor_capture.ts';
 import { DEFAULT_PHOTO_EXTENSIONS, baseSet, editorRoom, sheetSet, switchSet } from './editor_rules.ts';
 import { PosterEditorController, type EditorArgs } from './poster_editor_controller.ts';
 import { designAspect } from './poster_rules.ts';
-import { noteReport, report } from './poster_reports.ts';
+import { report } from './poster_reports.ts';
+import { Tap } from './report_tap.tsx';
 import { StudyReport } from './study_report.tsx';
 import { studyBlockModel, type StudyBlockModel } from './study_block.ts';
 import { useServices } from '../../shared/services/services_context.tsx';
@@ -55,24 +55,6 @@ function decodeSize(url: string): Promise<{ width: number; height: number } | un
 function studyOf(p: PosterEntity | undefined, W: number, H: number, scale: number): (StudyBlockModel & { bottom: number }) | undefined {
   if (!p || !p.needShowAcademicInfo()) return undefined;
   return { ...studyBlockModel(p.academicInfoStyle, p.academicInfoData, scale, W / 750, H / 1334, t), bottom: ((p.academicInfoStyle?.bottom ?? 273) * H) / 1334 };
-}
-
-function Tap({ k, params, testId, onTap, children }: { k: CatalogueKey; params: Record<string, string>; testId: string; onTap: () => void; children: React.ReactNode }) {
-  const cfg = new OvComponentConfig(k);
-  return (
-    <OvEventGestureWidget
-      testId={testId}
-      componentName={cfg.name}
-      componentPath={cfg.path}
-      extParams={params}
-      onTap={() => {
-        noteReport('CLICK', k, params);
-        onTap();
-      }}
-    >
-      {children}
-    </OvEventGestureWidget>
-  );
 }
 
 function PhotoSheet({ c, onCamera, onAlbum }: { c: PosterEditorController; onCamera: () => void; onAlbum: () => void }) {

@@ -1,7 +1,6 @@
 import { Get } from '../../core/state/index.ts';
 import { ConfigController } from '../../core/config/config_controller.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
-import { readLocalApi } from '../../core/network/host_settings.ts';
+import { localServiceOrigin } from '../../core/network/host_config.ts';
 import { coppaOrigin } from '../../core/network/web_urls.ts';
 import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
 import { defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from '../../core/config/config_defaults.ts';
@@ -12,14 +11,7 @@ import { coppaPolicyUrl, coppaTermsUrl } from '../../core/network/web_urls.ts';
 
 const config = () => Get.maybeFind(ConfigController);
 
-export function localOrigin(): string | undefined {
-  if (HostConfig.target !== 'local') return undefined;
-  try {
-    return new URL(readLocalApi()).origin;
-  } catch {
-    return undefined;
-  }
-}
+export const localOrigin = localServiceOrigin;
 
 export function ownDomains(): OwnDomains {
   const d = config()?.configInfo?.domain;

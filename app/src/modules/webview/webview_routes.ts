@@ -1,9 +1,34 @@
+import type { InAppWebviewPageProps } from '../../routers/page_props.ts';
 import { holidayFromParams, webviewFromParams } from '../../routers/center_params.ts';
 import { flag, isMap, text } from '../../routers/route_args.ts';
 import { webview } from '../../routers/route_decoders.ts';
 import { route, routeFeature } from '../../routers/route_row.ts';
 
 const off = { login: false, addchild: false, profile: false };
+
+/** What both web view pages take of the argument alike; the main page adds its own options. */
+function inAppProps(w: ReturnType<typeof webview>): InAppWebviewPageProps {
+  return {
+    title: w.title,
+    url: w.url,
+    usePageTitle: w.usePageTitle ?? false,
+    printCoursewareUrl: w.printCoursewareUrl,
+    centerTitle: w.centerTitle,
+    leadingIcon: w.leadingIcon,
+    fromPath: w.fromPath,
+    showAppBar: w.showAppBar,
+    showBackBtn: w.showBackBtn,
+    appBarColor: w.appBarColor,
+    returnJs: w.returnJs,
+    closeJs: w.closeJs,
+    needLng: w.needLng,
+    needJudgeAd: w.needJudgeAd,
+    appendBack: w.appendBack,
+    openChannel: w.openChannel,
+    fullScreen: w.fullScreen ?? false,
+    landScape: w.landScape ?? false,
+  };
+}
 
 /** The web view screens: the main one, the full-featured one, the campaign page's row and the small one. */
 export const webviewRoutes = routeFeature({
@@ -16,26 +41,9 @@ export const webviewRoutes = routeFeature({
         return {
           page: 'WebviewPage',
           props: {
-            title: w.title,
-            url: w.url,
-            fullScreen: w.fullScreen ?? false,
-            usePageTitle: w.usePageTitle ?? false,
-            printCoursewareUrl: w.printCoursewareUrl,
-            fromPath: w.fromPath,
+            ...inAppProps(w),
             refererUrl: w.refererUrl,
-            showAppBar: w.showAppBar,
-            showBackBtn: w.showBackBtn,
             inSafeArea: w.inSafeArea,
-            centerTitle: w.centerTitle,
-            leadingIcon: w.leadingIcon,
-            returnJs: w.returnJs,
-            closeJs: w.closeJs,
-            needLng: w.needLng,
-            needJudgeAd: w.needJudgeAd,
-            appendBack: w.appendBack,
-            openChannel: w.openChannel,
-            landScape: w.landScape ?? false,
-            appBarColor: w.appBarColor,
             source: w.source ?? '',
             setToken: w.setToken ?? false,
           },
@@ -46,32 +54,7 @@ export const webviewRoutes = routeFeature({
     }),
     route('/inappwebview', {
       push: { handler: 'inAppWebviewHandler', takes: { record: 'WebviewInfo' } },
-      page: (arg) => {
-        const w = webview(arg);
-        return {
-          page: 'InAppWebviewPage',
-          props: {
-            title: w.title,
-            url: w.url,
-            usePageTitle: w.usePageTitle ?? false,
-            printCoursewareUrl: w.printCoursewareUrl,
-            centerTitle: w.centerTitle,
-            leadingIcon: w.leadingIcon,
-            fromPath: w.fromPath,
-            showAppBar: w.showAppBar,
-            showBackBtn: w.showBackBtn,
-            appBarColor: w.appBarColor,
-            returnJs: w.returnJs,
-            closeJs: w.closeJs,
-            needLng: w.needLng,
-            needJudgeAd: w.needJudgeAd,
-            appendBack: w.appendBack,
-            openChannel: w.openChannel,
-            fullScreen: w.fullScreen ?? false,
-            landScape: w.landScape ?? false,
-          },
-        };
-      },
+      page: (arg) => ({ page: 'InAppWebviewPage', props: inAppProps(webview(arg)) }),
       center: { arg: webviewFromParams },
     }),
     route('/jsweb', {

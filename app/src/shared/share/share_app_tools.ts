@@ -3,8 +3,7 @@ import { VLog } from 'orvane_package_log';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
 import { systemClipboard } from '../../core/platform/clipboard/index.ts';
 import { OvSharePlatforms, type OvShareParamsBean, type SelectedCallback } from '../../core/platform/share/index.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
-import { readLocalApi } from '../../core/network/host_settings.ts';
+import { localServiceOrigin } from '../../core/network/host_config.ts';
 import { I18n } from '../i18n/index.ts';
 import { ShareUtils, type ShareOptions } from './share_utils.ts';
 import { bytesFromBase64 as base64Bytes } from '../../core/utils/base64.ts';
@@ -38,12 +37,8 @@ const defaults: ShareAppToolsDeps = {
   iconFile: () => ShareUtils.getOrvaneIconFilepath(),
   logComponent: (name, path) => OVAnalyticsTools.analyticsLogEventComponent(name, path),
   trustedOrigins: () => {
-    if (HostConfig.target !== 'local') return [];
-    try {
-      return [new URL(readLocalApi()).origin];
-    } catch {
-      return [];
-    }
+    const local = localServiceOrigin();
+    return local ? [local] : [];
   },
 };
 

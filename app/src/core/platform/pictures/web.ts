@@ -1,5 +1,6 @@
 import type { TempFiles } from '../files/definitions.ts';
 import type { PickedFile, PictureCompressOptions, PictureTools, VideoInfo } from './definitions.ts';
+import { downloadBlob } from '../../utils/blob_download.ts';
 
 /** A hidden file input; resolves with the chosen files, or null when the picker was closed. */
 export function pickWithInput(opts: { accept: string; multiple: boolean; capture?: boolean }): Promise<File[] | null> {
@@ -76,16 +77,7 @@ export class WebPictureTools implements PictureTools {
   }
 
   async saveToGallery(picture: Blob, name: string): Promise<void> {
-    const url = URL.createObjectURL(picture);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.style.display = 'none';
-    document.body.append(a);
-    a.click();
-    a.remove();
-    // The download has taken its copy once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 30_000);
+    downloadBlob(picture, name);
   }
 
   async videoInfo(path: string): Promise<VideoInfo> {

@@ -1,7 +1,6 @@
 import { CapacitorCookies } from '@capacitor/core';
 import { isNativePlatform } from 'ov_platform';
-import { HostConfig } from '../../network/host_config.ts';
-import { readLocalApi } from '../../network/host_settings.ts';
+import { localServiceOrigin } from '../../network/host_config.ts';
 import type { WebViewPlatform } from './definitions.ts';
 import { createFrameSurface, type FrameOptions, type FramePermissions } from './web.ts';
 
@@ -9,14 +8,7 @@ export type { WebViewPlatform } from './definitions.ts';
 export { createFrameSurface, frameMayLoad, pngFromDataUrl, type FrameOptions } from './web.ts';
 
 /** The demo service's origin while the app runs against it ("local" target), else none. */
-export function demoOrigin(): string | undefined {
-  if (HostConfig.target !== 'local') return undefined;
-  try {
-    return new URL(readLocalApi()).origin;
-  } catch {
-    return undefined;
-  }
-}
+export const demoOrigin = localServiceOrigin;
 
 /** Cookie writes the browser stand-in was asked for (it cannot write another site's cookie). */
 export const tokenCookieCalls: { url: string; domain: string }[] = [];

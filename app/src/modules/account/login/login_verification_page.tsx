@@ -7,7 +7,7 @@ import { AccountGlobal, LoginParamV2, RegisterParam } from 'orvane_package_accou
 import { ApiConfig } from 'orvane_package_net';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
 import { WebviewInfo } from '../../../bos/webview_info.ts';
-import type { CountryCodeInfoLike } from '../../../bos/login_register_info.ts';
+import type { PageProps } from '../../../routers/page_props.ts';
 import { LoginAnalytics, RegisterBusiness } from '../../../core/analytics/index.ts';
 import { ErrorCode } from '../../../core/network/error_code.ts';
 import { I18n } from '../../../shared/i18n/index.ts';
@@ -29,15 +29,7 @@ import { serviceSiteUrl } from './sign_in_settings.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 
-export interface LoginVerificationPageProps {
-  analyticsAttemptId?: string;
-  identity: string;
-  loginType?: number;
-  countryInfo: CountryCodeInfoLike;
-  usePhoneLoginDesign: boolean;
-  phoneRegistration: boolean;
-  useEmailLoginDesign: boolean;
-}
+export type LoginVerificationPageProps = PageProps['LoginVerificationPage'];
 
 const WRONG_CODE = new Set([10008, 10033, 10035]);
 const TOO_MANY = new Set([10037, 10036]);

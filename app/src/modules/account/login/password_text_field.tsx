@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ClearButton, useClearableText } from './clearable_text.tsx';
 import styles from './login_views.module.css';
 
 // Letters, digits, "_" and the printable ASCII marks the service accepts; never a blank,
@@ -17,13 +18,8 @@ export interface PasswordTextFieldProps {
 
 /** The new-password input of the password change and reset pages. */
 export function PasswordTextField({ initialText, placeholder, onChanged, testId = 'account.password_field' }: PasswordTextFieldProps) {
-  const [text, setText] = useState(initialText ?? '');
+  const field = useClearableText(initialText ?? '', onChanged);
   const [visible, setVisible] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const change = (next: string) => {
-    setText(next);
-    onChanged(next);
-  };
   return (
     <div className={styles.fieldBox} data-testid={testId} style={{ background: 'rgba(255,255,255,0.7)', borderRadius: 20 }}>
       <input
@@ -31,20 +27,15 @@ export function PasswordTextField({ initialText, placeholder, onChanged, testId 
         className={styles.fieldInput}
         style={{ fontWeight: 600, color: '#3a3c53' }}
         type={visible ? 'text' : 'password'}
-        value={text}
+        value={field.text}
         placeholder={placeholder}
         autoCorrect="off"
         autoCapitalize="off"
         autoComplete="new-password"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onChange={(e) => change(filterPassword(e.target.value))}
+        {...field.focusHandlers}
+        onChange={(e) => field.change(filterPassword(e.target.value))}
       />
-      {focused && text !== '' && (
-        <button type="button" aria-label="清除" data-testid={`${testId}.clear`} className={styles.toggle} onMouseDown={(e) => e.preventDefault()} onClick={() => change('')}>
-          ×
-        </button>
-      )}
+      <ClearButton field={field} testId={`${testId}.clear`} />
       <button type="button" aria-label={visible ? '隐藏密码' : '显示密码'} data-testid={`${testId}.toggle`} className={styles.toggle} style={{ width: 30, height: 30 }} onClick={() => setVisible(!visible)}>
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" fill="none" stroke="currentColor" strokeWidth="2" />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { I18n } from '../../../shared/i18n/index.ts';
 import { CountryCodeInfo } from '../../../models/country_code_info.ts';
+import { ClearButton, useClearableText } from './clearable_text.tsx';
 import styles from './login_views.module.css';
 
 type RegionReader = () => Promise<unknown>;
@@ -37,8 +38,7 @@ export interface PhoneTextFieldProps {
 
 /** The registration page's phone number: digits only, a clear button; the page decides what is valid. */
 export function PhoneTextField({ initialText, country, onCountryChanged, onChanged, readRegions, testId = 'account.phone_field' }: PhoneTextFieldProps) {
-  const [text, setText] = useState(initialText);
-  const [focused, setFocused] = useState(false);
+  const field = useClearableText(initialText, onChanged);
   const [regions, setRegions] = useState<CountryCodeInfo[]>([]);
   const report = useRef(onCountryChanged);
   report.current = onCountryChanged;
@@ -57,30 +57,20 @@ export function PhoneTextField({ initialText, country, onCountryChanged, onChang
     if (settled && settled !== country) report.current?.(settled);
   }, [regions, country]);
 
-  const change = (next: string) => {
-    setText(next);
-    onChanged(next);
-  };
-
   return (
     <div className={styles.fieldBox} data-testid={testId} style={{ background: 'rgba(255,255,255,0.7)', borderRadius: 20 }}>
       <input
         data-testid={`${testId}.input`}
         className={styles.fieldInput}
         style={{ fontWeight: 600 }}
-        value={text}
+        value={field.text}
         placeholder={I18n.t('Phone Number') || '手机号'}
         inputMode="numeric"
         autoComplete="tel-national"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onChange={(e) => change(e.target.value.replace(/[^0-9]/g, ''))}
+        {...field.focusHandlers}
+        onChange={(e) => field.change(e.target.value.replace(/[^0-9]/g, ''))}
       />
-      {focused && text !== '' && (
-        <button type="button" data-testid={`${testId}.clear`} aria-label="清除" className={styles.toggle} onMouseDown={(e) => e.preventDefault()} onClick={() => change('')}>
-          ×
-        </button>
-      )}
+      <ClearButton field={field} testId={`${testId}.clear`} />
     </div>
   );
 }

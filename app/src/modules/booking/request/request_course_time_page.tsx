@@ -1,4 +1,3 @@
-import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { useEffect, useState } from 'react';
 import { observer, useController } from '../../../core/state/index.ts';
@@ -9,10 +8,10 @@ import { AppColors } from '../../../shared/styles/index.ts';
 import type { BookingClassInfo } from '../common/booking_class_info.ts';
 import { findTeacherList, toBookingHome } from '../teachers/teacher_utils.tsx';
 import { RequestClassEvents } from '../slots/booking_flow_events.ts';
-import { SlotCalendar } from '../slots/slot_calendar.tsx';
+import { ControllerCalendar } from '../slots/controller_calendar.tsx';
 import { st } from '../slots/slot_texts.ts';
 import { DayList } from '../slots/day_list.tsx';
-import { FormatHandle, TimezoneLine } from '../slots/timeslot_views.tsx';
+import { TimezoneLine } from '../slots/timeslot_views.tsx';
 import { RequestCourseResult } from './request_course_result.ts';
 import { RequestCourseTimeController } from './request_course_time_controller.ts';
 
@@ -35,28 +34,15 @@ const Body = observer(function Body({ c, info }: { c: RequestCourseTimeControlle
     if (!slot) return;
     void OvRouterCenter.openPage(nav, '/requestCourseConfirm', RequestCourseResult.of(slot.datetime, info).toJson() as never);
   };
-  const marked = (d: DateTime) => c.selectedTimeslots.some((s) => s.datetime && DateTime.fromJSDate(s.datetime).hasSame(d, 'day'));
   return (
     <>
-      <div style={{ background: '#fff', padding: '12px 8px 4px' }}>
-        <SlotCalendar
-          testId="request_time.calendar"
-          firstDay={c.startTime}
-          lastDay={c.endTime}
-          focusedDay={c.focusedDay}
-          format={c.calendarFormat}
-          isEnabled={(d) => c.enabledDayPredicate(d)}
-          isSelected={(d) => !!c.selectedDay && d.hasSame(c.selectedDay, 'day')}
-          isMarked={marked}
-          markColor="#dfe3fa"
-          onDaySelected={(f, d) => {
-            c.onDaySelected(f, d);
-            RequestClassEvents.calendarClick(c.coursePackageId, d.toJSDate());
-          }}
-          onPageChanged={(f) => c.onPageChanged(f)}
-        />
-        <FormatHandle format={c.calendarFormat} onToggle={() => c.changeCalenderFormat()} testId="request_time.calendar.handle" />
-      </div>
+      <ControllerCalendar
+        c={c}
+        testId="request_time"
+        style={{ background: '#fff', padding: '12px 8px 4px' }}
+        markColor="#dfe3fa"
+        onDaySelected={(d) => RequestClassEvents.calendarClick(c.coursePackageId, d.toJSDate())}
+      />
       <TimezoneLine label={c.timezoneLabel} testId="request_time.timezone" />
       {c.failed !== null ? (
         <LoadFailedView text={c.failed} testId="request_time.failed" />

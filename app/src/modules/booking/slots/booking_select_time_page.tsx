@@ -12,11 +12,11 @@ import { MeetEmptyWidget } from '../teachers/teacher_rows.tsx';
 import { findTeacherList, toBookingHome } from '../teachers/teacher_utils.tsx';
 import { BookingSelectTimeController } from './booking_select_time_controller.ts';
 import { BookingFlowEvents } from './booking_flow_events.ts';
-import { SlotCalendar } from './slot_calendar.tsx';
+import { ControllerCalendar } from './controller_calendar.tsx';
 import { BOOKING_WINDOW_S, tapVerdict } from './slot_rules.ts';
 import { st } from './slot_texts.ts';
 import { DayList } from './day_list.tsx';
-import { FormatHandle, SelectTimeframeWidget, TimezoneLine } from './timeslot_views.tsx';
+import { SelectTimeframeWidget, TimezoneLine } from './timeslot_views.tsx';
 
 /** The tap rules in their order: the event, the six-slot limit, the spacing, then the choice. */
 function toggleTimeslot(c: BookingSelectTimeController, slot: TimeslotModel): void {
@@ -48,26 +48,9 @@ const BookingOneTimeWidget = observer(function BookingOneTimeWidget({ c }: { c: 
   if (c.isLoading) return <div data-testid="slots.one_time.loading" style={{ flex: 1 }} />;
   if (c.failed !== null) return <LoadFailedView text={c.failed} testId="slots.failed" />;
   if (c.availableTimeslotMap.size === 0) return <Empty />;
-  // Read here, so that a change of the choice marks its days in the calendar again.
-  const chosen = c.selectedTimeslots;
-  const chosenDay = (d: DateTime) => chosen.some((s) => s.datetime && DateTime.fromJSDate(s.datetime).hasSame(d, 'day'));
   return (
     <div data-testid="slots.one_time" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ background: '#fff', margin: '12px 16px 0', borderRadius: 16, padding: '12px 8px 4px' }}>
-        <SlotCalendar
-          testId="slots.calendar"
-          firstDay={c.startTime}
-          lastDay={c.endTime}
-          focusedDay={c.focusedDay}
-          format={c.calendarFormat}
-          isEnabled={(d) => c.enabledDayPredicate(d)}
-          isSelected={(d) => !!c.selectedDay && d.hasSame(c.selectedDay, 'day')}
-          isMarked={chosenDay}
-          onDaySelected={(f, d) => c.onDaySelected(f, d)}
-          onPageChanged={(f) => c.onPageChanged(f)}
-        />
-        <FormatHandle format={c.calendarFormat} onToggle={() => c.changeCalenderFormat()} testId="slots.calendar.handle" />
-      </div>
+      <ControllerCalendar c={c} testId="slots" style={{ background: '#fff', margin: '12px 16px 0', borderRadius: 16, padding: '12px 8px 4px' }} />
       <TimezoneLine label={c.timezoneLabel} testId="slots.timezone" />
       <SlotDays c={c} sections={c.timeslotViewModels} type={BookingType.oneTime} />
     </div>
