@@ -263,7 +263,7 @@ describe('timetable.pending', () => {
     await expect.poll(async () => [await p.request(8001).count(), await p.request(8002).count()], { timeout: 8000 }).toEqual([0, 1]);
   });
 
-  test('timetable.pending.failure: a failed list ends its loading and shows the empty view', async () => {
+  test('timetable.pending.failure: a failed list ends its loading and shows the failure, not the empty view', async () => {
     const { prefs } = await harness.signIn();
     // no local tasks: the recording tip was dismissed
     const page = await harness.open(await harness.profile({ ...consented, ...prefs, studentRecordingTipsHide: true }));
@@ -271,7 +271,8 @@ describe('timetable.pending', () => {
     harness.scenario({ name: 'server_error', path: '/api/parent/work/list', times: 1 });
     await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
     await new PendingTasksPage(page).shown();
-    await page.getByTestId('pending.upcoming.empty').waitFor({ timeout: 8000 });
+    await page.getByTestId('pending.upcoming.failed').waitFor({ timeout: 8000 });
+    expect(await page.getByTestId('pending.upcoming.empty').count()).toBe(0);
     expect(await page.locator('[data-testid="pending.request"]').count()).toBe(0);
   });
 });
@@ -441,7 +442,7 @@ describe('timetable.adjust', () => {
     const tops = await cc.members.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(new Set(tops.slice(0, 4)).size).toBe(1);
     expect(tops[4]).toBeGreaterThan(tops[0]!);
-    // step: back, and another class whose detail fails: nothing of the first class shows
+    // step: back, and another class whose detail fails: the failure shows and nothing of the first class
     await nav.pop(page);
     await waitForTop(page, '/classinfolist');
     const detailsBefore = requested('/repair/detail/').length;
@@ -452,8 +453,9 @@ describe('timetable.adjust', () => {
     await expect.poll(() => toast(page).isVisible()).toBe(true);
     // the closed page has left the document
     await expect.poll(() => page.getByTestId('class_info.page').count()).toBe(1);
+    await page.getByTestId('class_info.failed').waitFor();
     expect(await cc.members.count()).toBe(0);
-    expect(await page.getByTestId('class_info.profile').textContent()).toBe('');
+    expect(await page.getByTestId('class_info.profile').count()).toBe(0);
   });
 
   test('timetable.adjust.pending_answer: changing the time of a teacher request answers it and returns to the pending tasks', async () => {
