@@ -70,10 +70,16 @@ async function open(app: AppServer, pathAndQuery = '/', prefs: Record<string, un
   return page;
 }
 
-/** Ten quick taps and the right code: the developer settings page. */
+/**
+ * Ten quick taps and the right code: the developer settings page. The page clock stands still
+ * while the taps land, so a busy machine cannot stretch a gap past the run's limit.
+ */
 async function openDebugSetting(page: Page): Promise<DeveloperSettingsPage> {
   const surface = await new ProxyTapSurface(page).open();
+  await page.clock.install({ time: testNow() });
+  await page.clock.pauseAt(testNow() + 1000);
   for (let i = 0; i < 10; i++) await surface.tap();
+  await page.clock.resume();
   await new AccessDialog(page).enter(ACCESS_CODE);
   return new DeveloperSettingsPage(page).shown();
 }

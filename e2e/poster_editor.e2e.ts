@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
+import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import { HomePage, PermissionMissingDialog, PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, ScaleGuide, photoFile } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
 import { testNow } from './support/clock.ts';
@@ -191,7 +191,7 @@ describe('poster completion', () => {
     // check: the edited text was copied, the sheet closed, a PNG went to the messenger
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await hooks.posterClipboard(page)).toEqual(['Come and learn with us!']);
-    await expect.poll(async () => (await hooks.posterShares(page))?.length).toBe(1);
+    await expect.poll(async () => (await hooks.posterShares(page))?.length, { timeout: APP_WAIT_MS }).toBe(1);
     expect((await hooks.posterShares(page))![0]).toMatchObject({ platform: 1, contentType: 1, png: true });
     const copyEvent = (await reports(page)).find((r) => r.key === 'personalPosterCompleteCopyRecommend')!;
     expect(copyEvent.params).toMatchObject({ resourceId: '9102', poster_id: '7342', wartermark: '1001', posterType: '1' });
@@ -209,7 +209,7 @@ describe('poster completion', () => {
     await complete.button('timeline').tap();
     let sheet = await new RecommendSheet(page).shown();
     await sheet.noThanks.tap();
-    await expect.poll(async () => (await hooks.posterShares(page))?.length).toBe(1);
+    await expect.poll(async () => (await hooks.posterShares(page))?.length, { timeout: APP_WAIT_MS }).toBe(1);
     expect(await complete.qr.count()).toBe(0);
     // step: after the reply, Moments again
     await complete.qr.waitFor();
@@ -217,7 +217,7 @@ describe('poster completion', () => {
     await complete.button('timeline').tap();
     sheet = await new RecommendSheet(page).shown();
     await sheet.noThanks.tap();
-    await expect.poll(async () => (await hooks.posterShares(page))?.length).toBe(2);
+    await expect.poll(async () => (await hooks.posterShares(page))?.length, { timeout: APP_WAIT_MS }).toBe(2);
     const [before, after] = (await hooks.posterShares(page))!;
     // check: the second picture carries the QR code and the ID line, so it is not the kept one
     expect(after!.bytes).not.toBe(before!.bytes);

@@ -442,7 +442,7 @@ describe('timetable.adjust', () => {
     const tops = await cc.members.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
     expect(new Set(tops.slice(0, 4)).size).toBe(1);
     expect(tops[4]).toBeGreaterThan(tops[0]!);
-    // step: back, and another class whose detail fails: nothing of the first class shows, the failure does
+    // step: back, and another class whose detail fails: the failure shows and nothing of the first class
     await nav.pop(page);
     await waitForTop(page, '/classinfolist');
     const detailsBefore = requested('/repair/detail/').length;
@@ -453,8 +453,8 @@ describe('timetable.adjust', () => {
     await expect.poll(() => toast(page).isVisible()).toBe(true);
     // the closed page has left the document
     await expect.poll(() => page.getByTestId('class_info.page').count()).toBe(1);
-    expect(await cc.members.count()).toBe(0);
     await page.getByTestId('class_info.failed').waitFor();
+    expect(await cc.members.count()).toBe(0);
     expect(await page.getByTestId('class_info.profile').count()).toBe(0);
   });
 
