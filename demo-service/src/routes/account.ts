@@ -87,6 +87,14 @@ export function sessionParent(req: DemoRequest, app: DemoApp): ParentRow | undef
 
 export const notSignedIn = () => fail(401, 'token expired, please sign in again');
 
+/** The handler runs for the signed-in parent only; any other caller gets the sign-in failure. */
+export const signedIn =
+  <R>(app: DemoApp, h: (req: DemoRequest, parent: ParentRow) => R) =>
+  (req: DemoRequest): R | ReturnType<typeof notSignedIn> => {
+    const parent = sessionParent(req, app);
+    return parent ? h(req, parent) : notSignedIn();
+  };
+
 function issue(app: DemoApp, parent: ParentRow) {
   const token = randomBytes(24).toString('base64url');
   const expiresAt = app.now() + SESSION_DAYS * 24 * 3600 * 1000;

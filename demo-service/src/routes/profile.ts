@@ -1,6 +1,6 @@
-import type { DemoApp, DemoRequest } from '../server.ts';
+import type { DemoApp } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
-import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { signedIn } from './account.ts';
 
 // The profile tab: the parent record's account status, role and saved time zone (read by the
 // user routes), the course counsellors, and the upgrade to a parent account. Tests choose the
@@ -35,12 +35,6 @@ export function setProfileFlags(app: DemoApp, parentId: number, change: Partial<
   const f = { ...profileFlags(app, parentId), ...change };
   app.db.prepare('INSERT OR REPLACE INTO profile_parents (parent_id, status, role, time_zone) VALUES (?,?,?,?)').run(parentId, f.status, f.role, f.timeZone);
 }
-
-type Handler = (req: DemoRequest, parent: ParentRow) => ReturnType<typeof ok>;
-const signedIn = (app: DemoApp, h: Handler) => (req: DemoRequest) => {
-  const parent = sessionParent(req, app);
-  return parent ? h(req, parent) : notSignedIn();
-};
 
 export default function register(app: DemoApp) {
   app.seed((db) => {

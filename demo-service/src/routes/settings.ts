@@ -1,6 +1,6 @@
 import type { DemoApp, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
-import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
+import { signedIn, type ParentRow } from './account.ts';
 
 // The settings pages: pre-class reminders (offered or not, SMS and e-mail times, the
 // messenger reminder, switches that answer 1 or refuse), and the account-deletion apply and
@@ -22,12 +22,6 @@ const CODES = [
   { code: 'EMAIL_24H', kind: 'Email', time: '课前24小时' },
   { code: 'EMAIL_2H', kind: 'Email', time: '课前2小时' },
 ];
-
-type Handler = (req: DemoRequest, parent: ParentRow) => ReturnType<typeof ok>;
-const signedIn = (app: DemoApp, h: Handler) => (req: DemoRequest) => {
-  const parent = sessionParent(req, app);
-  return parent ? h(req, parent) : notSignedIn();
-};
 
 export default function register(app: DemoApp) {
   app.seed((db) => {

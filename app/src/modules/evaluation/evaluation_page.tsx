@@ -37,6 +37,11 @@ const SubTitle = observer(function SubTitle({ c }: { c: EvaluationController }) 
   );
 });
 
+/** A written part of the evaluation, at most MAX_TEXT characters. */
+function FreeText({ testId, hint, text, onText }: { testId: string; hint: string; text: string; onText: (text: string) => void }) {
+  return <textarea className={s.textArea} data-testid={testId} rows={6} maxLength={MAX_TEXT} placeholder={hint} value={text} onChange={(e) => onText(e.target.value)} />;
+}
+
 /** The stars of one rating with the name of the chosen count, then the tags of that count. */
 function RatingRows({ name, rating, onRate, starName, children }: { name: string; rating: number; onRate: (stars: number) => void; starName: string; children: ReactNode }) {
   return (
@@ -69,15 +74,7 @@ const TeacherCard = observer(function TeacherCard({ c, performanceText, setPerfo
         ))}
       </RatingRows>
       {c.teachingPerformanceRated ? (
-        <textarea
-          className={s.textArea}
-          data-testid="evaluation.performance_text"
-          rows={6}
-          maxLength={MAX_TEXT}
-          placeholder={et('EvaluationPerformanceHint')}
-          value={performanceText}
-          onChange={(e) => setPerformanceText(e.target.value)}
-        />
+        <FreeText testId="evaluation.performance_text" hint={et('EvaluationPerformanceHint')} text={performanceText} onText={setPerformanceText} />
       ) : null}
       <div className={s.cardTitle}>{et('ClassContent')}</div>
       <RatingRows name="content" rating={c.classContentRated ? c.classContentStar : 0} onRate={(n) => c.setTeachingContentRating(n)} starName={c.classContentStarName}>
@@ -193,15 +190,7 @@ export default function EvaluationPage({ virtualClassId }: Props) {
         <SuggestionCard c={c} />
         <section className={s.card}>
           <div className={s.cardTitle}>{et('MoreSuggestion')}</div>
-          <textarea
-            className={s.textArea}
-            data-testid="evaluation.suggestion_text"
-            rows={6}
-            maxLength={MAX_TEXT}
-            placeholder={et('EvaluationSuggestionHint')}
-            value={suggestionText}
-            onChange={(e) => setSuggestionText(e.target.value)}
-          />
+          <FreeText testId="evaluation.suggestion_text" hint={et('EvaluationSuggestionHint')} text={suggestionText} onText={setSuggestionText} />
         </section>
       </div>
       <div className={s.bottom}>

@@ -14,7 +14,6 @@ import { Loading } from '../../shared/loading/index.ts';
 import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
 import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
 import { ShareUtils } from '../../shared/share/index.ts';
-import { AppBar, BackgroundContainer } from '../../shared/widgets/index.ts';
 import { completeOverlay } from './complete_rules.ts';
 import { captureComplete, watermarkFontSize } from './editor_capture.ts';
 import { PosterCompleteController } from './poster_complete_controller.ts';
@@ -22,6 +21,7 @@ import { qrDataUrl } from './poster_capture.ts';
 import type { PersonalPosterParam } from './poster_rules.ts';
 import { report } from './poster_reports.ts';
 import { Tap } from './report_tap.tsx';
+import { PosterFrame } from './poster_frame.tsx';
 import { SAVE_ALBUM } from './poster_share.ts';
 import { RecommendController } from './recommend_controller.ts';
 import { showRecommendSheet } from './recommend_sheet.tsx';
@@ -178,19 +178,13 @@ export default function PersonalPosterCompletePage(props: CompletePageProps) {
     });
 
   return (
-    <div className={styles.page} data-testid="posters.complete">
-      <AppBar title={t('Share Poster')} titleStyle={{ color: '#333333', fontSize: 17, fontWeight: 600 }} testId="posters.complete.app_bar" />
-      <div className={styles.body}>
-        <div className={styles.backdrop}>
-          <BackgroundContainer testId="posters.complete.background" />
-        </div>
-        <div className={styles.complete} style={{ paddingTop: px(58) }}>
-            {param ? <Poster c={c} param={param} picture={picture.url} /> : null}
-            <div style={{ height: px(153) }} />
-            <Actions c={c} onFriends={guide('personalPosterCompleteGuideShareToWeChat', OvSharePlatforms.wechatSession)} onMoments={guide('guideShareToWechatCircleOfFriends', OvSharePlatforms.wechatTimeline)} />
-        </div>
+    <PosterFrame id="complete">
+      <div className={styles.complete} style={{ paddingTop: px(58) }}>
+          {param ? <Poster c={c} param={param} picture={picture.url} /> : null}
+          <div style={{ height: px(153) }} />
+          <Actions c={c} onFriends={guide('personalPosterCompleteGuideShareToWeChat', OvSharePlatforms.wechatSession)} onMoments={guide('guideShareToWechatCircleOfFriends', OvSharePlatforms.wechatTimeline)} />
       </div>
-    </div>
+    </PosterFrame>
   );
 }
 

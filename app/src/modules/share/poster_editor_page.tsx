@@ -15,7 +15,6 @@ import { Loading } from '../../shared/loading/index.ts';
 import { FilePickerIO, FileType } from '../../shared/media/index.ts';
 import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
 import { showPermissionDialog } from '../../shared/permissions/permission_missing_dialog.tsx';
-import { AppBar, BackgroundContainer } from '../../shared/widgets/index.ts';
 import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
 import { VLog } from 'orvane_package_log';
 import { captureEditor, type PhotoPlacement } from './editor_capture.ts';
@@ -24,6 +23,7 @@ import { PosterEditorController, type EditorArgs } from './poster_editor_control
 import { designAspect } from './poster_rules.ts';
 import { report } from './poster_reports.ts';
 import { Tap } from './report_tap.tsx';
+import { PosterFrame } from './poster_frame.tsx';
 import { StudyReport } from './study_report.tsx';
 import { studyBlockModel, type StudyBlockModel } from './study_block.ts';
 import { useServices } from '../../shared/services/services_context.tsx';
@@ -301,25 +301,19 @@ export default function PersonalPosterModulePage(props: EditorArgs) {
       builder: () => <PhotoSheet c={c} onCamera={() => void cameraFrom(c)} onAlbum={() => void albumFrom(c)} />,
     });
   return (
-    <div className={styles.page} data-testid="posters.editor">
-      <AppBar title={t('Share Poster')} titleStyle={{ color: '#333333', fontSize: 17, fontWeight: 600 }} testId="posters.editor.app_bar" />
-      <div className={styles.body}>
-        <div className={styles.backdrop}>
-          <BackgroundContainer testId="posters.editor.background" />
+    <PosterFrame id="editor">
+      <div className={styles.column}>
+        <div ref={area} className={styles.canvasArea} style={{ paddingTop: px(6) }}>
+          <Canvas c={c} />
+          <EditorFailure c={c} />
         </div>
-          <div className={styles.column}>
-          <div ref={area} className={styles.canvasArea} style={{ paddingTop: px(6) }}>
-            <Canvas c={c} />
-            <EditorFailure c={c} />
-          </div>
-          <div className={styles.bottom} style={{ height: px(553) }}>
-            <Strip c={c} />
-            <Buttons c={c} openSheet={openSheet} />
-          </div>
-          <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: '#fff', flex: 'none' }} />
-          </div>
+        <div className={styles.bottom} style={{ height: px(553) }}>
+          <Strip c={c} />
+          <Buttons c={c} openSheet={openSheet} />
+        </div>
+        <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: '#fff', flex: 'none' }} />
       </div>
-    </div>
+    </PosterFrame>
   );
 }
 
