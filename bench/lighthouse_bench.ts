@@ -65,7 +65,8 @@ async function launchChromium(): Promise<{ port: number; close(): Promise<void> 
         child.kill();
         await gone;
       }
-      await rm(profile, { recursive: true, force: true });
+      // Chromium's last writes may still land while the folder is removed.
+      await rm(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };
 }

@@ -246,7 +246,7 @@ async function main() {
         // The same by phase: up to the first request, on to the card's request, on to the card.
         const us = (x: number) => t0 + x * 1000;
         const phases: [string, number, number][] = [
-          ['navigation → first service request', -Infinity, us(first?.at ?? 0)],
+          ['navigation → first service request', t0, us(first?.at ?? 0)],
           ["first service request → the card's request", us(first?.at ?? 0), us(card?.at ?? 0)],
           ["the card's request → the card on screen", us(card?.at ?? 0), mark?.ts ?? Infinity],
         ];
