@@ -13,5 +13,6 @@ export default defineConfig({
     restoreMocks: true,
     // a few tests walk two years of days or open the SQLite file cache: room for a busy machine
     testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });

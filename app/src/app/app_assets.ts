@@ -12,6 +12,6 @@ export async function readAssetText(path: string): Promise<string> {
 
 /** Points the theme lookups at the bundled assets. */
 export function installAssetReaders(): void {
-  OvTTImage.resolveAsset = assetUrl;
-  OvThemeTool.readAsset = readAssetText;
+  OvTTImage.setAssetResolver(assetUrl);
+  OvThemeTool.setAssetReader(readAssetText);
 }

@@ -7,7 +7,7 @@ import { canonicalZoneName, deviceZoneName } from '../core/network/time_zone_hea
 import { createServices, currentParentApi, type AppServices } from '../core/services/app_services.ts';
 import type { UserService } from '../core/services/user_service/user_service.ts';
 import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
-import { SessionHooks } from '../core/session/session_hooks.ts';
+import { fillSessionHooks } from '../core/session/session_hooks.ts';
 import { ParentRecordStored, SessionExpired, session, type SessionState } from '../core/session/session_state.ts';
 import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
 import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push_events.ts';
@@ -125,11 +125,11 @@ export function installServices(services: AppServices): ServiceSet {
  *    because the first request may already answer 401.
  */
 export function installSessionWiring(): Undo {
-  HostInterceptor.onSessionExpired = () => Application.onSessionExpired();
+  HostInterceptor.setSessionExpiredHandler(() => Application.onSessionExpired());
   const expired = session.events.on(SessionExpired, () => void showReLoginDialog());
   const stored = session.events.on(ParentRecordStored, (e) => rememberedAccounts.updateUserNameList(e.parent as never));
   return () => {
-    HostInterceptor.onSessionExpired = undefined;
+    HostInterceptor.setSessionExpiredHandler(undefined);
     expired.cancel();
     stored.cancel();
   };
@@ -148,13 +148,17 @@ export function installVersionTag(users: UserService): Undo {
  *    (The sign-in funnel's attempt reaches the quick-login interceptor in block 9.)
  */
 export function installSessionHooks(): Undo {
-  const before = { ...SessionHooks };
-  SessionHooks.changeCurrentChildName = (name) => appNotifiers()?.main.changeCurrentChildName(name);
-  SessionHooks.configureRouteCentre = async () => (await import('../routers/route_setup.ts')).registerRouteCentre();
-  AccountHostInterceptor.currentLoginAttempt = () => undefined;
-  // The phone's zone name; a failed channel call must not fail the request that needs it.
-  SessionHooks.timeZoneName = () => HatchNativeTimezone.getLocalTimezone().then(canonicalZoneName, () => deviceZoneName());
-  return () => void Object.assign(SessionHooks, before);
+  const undoHooks = fillSessionHooks({
+    changeCurrentChildName: (name) => appNotifiers()?.main.changeCurrentChildName(name),
+    configureRouteCentre: async () => (await import('../routers/route_setup.ts')).registerRouteCentre(),
+    // The phone's zone name; a failed channel call must not fail the request that needs it.
+    timeZoneName: () => HatchNativeTimezone.getLocalTimezone().then(canonicalZoneName, () => deviceZoneName()),
+  });
+  AccountHostInterceptor.setLoginAttemptSource(() => undefined);
+  return () => {
+    undoHooks();
+    AccountHostInterceptor.setLoginAttemptSource(() => undefined);
+  };
 }
 
 /** 4. The consent dialog's link to the configuration controller (loaded after "同意"). */
@@ -292,7 +296,7 @@ function installDevTestHooks(services: AppServices): void {
  */
 export function installAnalytics(): Undo {
   const undoCore = installAnalyticsCore({ pref: (k) => (SpUtil.isReady ? SpUtil.pref.getString(k) : '') });
-  const before = { session: { ...SessionHooks }, poster: { ...activitySplashAnalytics }, push: defaultPushDeps.analytics, initSdk: defaultPushDeps.initSdk };
+  const before = { poster: { ...activitySplashAnalytics }, push: defaultPushDeps.analytics, initSdk: defaultPushDeps.initSdk };
   const named = (key: string, params: Record<string, unknown>) => {
     const c = OvComponentConfig.lookup(key);
     OVAnalyticsTools.analyticsLogEvent(c.name ?? '', { eventCode: c.eventCode ?? '', ...params });
@@ -301,9 +305,11 @@ export function installAnalytics(): Undo {
     const c = OvComponentConfig.lookup(key);
     OVAnalyticsTools.analyticsLogEventComponent(c.name, c.path, { action, extParams: { ...params } });
   };
-  SessionHooks.analyticsLogEvent = named;
-  SessionHooks.analyticsLogEventComponent = (key, params) => component(key, 'CLICK', params);
-  SessionHooks.installReporterConfig = installReporterConfig;
+  const undoSessionHooks = fillSessionHooks({
+    analyticsLogEvent: named,
+    analyticsLogEventComponent: (key, params) => component(key, 'CLICK', params),
+    installReporterConfig,
+  });
   activitySplashAnalytics.component = (key) => {
     const c = OvComponentConfig.lookup(key);
     return { name: c.name ?? '', path: c.path ?? '' };
@@ -318,17 +324,17 @@ export function installAnalytics(): Undo {
     logEvent: (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params }),
   };
   defaultPushDeps.initSdk = () => SdkAnalytics.shareInstance.init();
-  AppBootstrap.steps.uploadIdfa = () => AdUtil.uploadIDFA();
-  AccountHostInterceptor.currentLoginAttempt = () => LoginAnalytics.currentAttempt;
+  AppBootstrap.setStep('uploadIdfa', () => AdUtil.uploadIDFA());
+  AccountHostInterceptor.setLoginAttemptSource(() => LoginAnalytics.currentAttempt);
   rescheduleContext.userName = () => UserData.userInfo?.username ?? '';
   return () => {
     undoCore();
-    Object.assign(SessionHooks, before.session);
+    undoSessionHooks();
     Object.assign(activitySplashAnalytics, before.poster);
     defaultPushDeps.analytics = before.push;
     defaultPushDeps.initSdk = before.initSdk;
-    AppBootstrap.steps.uploadIdfa = async () => {};
-    AccountHostInterceptor.currentLoginAttempt = () => undefined;
+    AppBootstrap.setStep('uploadIdfa', async () => {});
+    AccountHostInterceptor.setLoginAttemptSource(() => undefined);
   };
 }
 

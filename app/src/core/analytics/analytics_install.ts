@@ -57,5 +57,5 @@ export function installAnalyticsCore(deps: AnalyticsInstallDeps): () => void {
 
 /** The page-visit reporter's configuration: events are reported from here on. */
 export function installReporterConfig(): void {
-  OvEvereport.config = new AppEvereportConfig();
+  OvEvereport.configure(new AppEvereportConfig());
 }

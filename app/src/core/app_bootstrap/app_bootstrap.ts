@@ -19,7 +19,7 @@ export interface AfterConsentSteps {
 
 /**
  * The advertising-id report and the push-link listener belong to services that plug
- * themselves in here (`AppBootstrap.steps.uploadIdfa = …`); until they do, the bootstrap
+ * themselves in here (`AppBootstrap.setStep('uploadIdfa', …)`); until they do, the bootstrap
  * starts only the logger and the error hooks. In a browser no advertising id exists, so
  * the report would end without a request anyway.
  */
@@ -34,6 +34,8 @@ export interface Bootstrap {
   ensureInitializedAfterPrivacyConsent(): Promise<void>;
   readonly hasRun: boolean;
   steps: AfterConsentSteps;
+  /** Plugs a service's step in (or puts the default back). */
+  setStep<K extends keyof AfterConsentSteps>(name: K, step: AfterConsentSteps[K]): void;
 }
 
 export function createBootstrap(steps: AfterConsentSteps): Bootstrap {
@@ -42,6 +44,9 @@ export function createBootstrap(steps: AfterConsentSteps): Bootstrap {
     steps,
     get hasRun() {
       return ran;
+    },
+    setStep(name, step) {
+      this.steps[name] = step;
     },
     async ensureInitializedAfterPrivacyConsent() {
       // Tested and set before any await: the entry point and the splash page may both call.

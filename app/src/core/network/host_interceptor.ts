@@ -14,6 +14,10 @@ export class HostInterceptor implements OrvaInterceptor {
    */
   static onSessionExpired?: SessionExpiredHandler;
 
+  static setSessionExpiredHandler(handler: SessionExpiredHandler | undefined): void {
+    HostInterceptor.onSessionExpired = handler;
+  }
+
   onRequest(options: RequestOptions): void {
     // The client's own base URL is never used: every request is placed anew, so a
     // developer's server switch shows in the very next request.

@@ -15,6 +15,11 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 export class AccountHostInterceptor implements OrvaInterceptor {
   /** The current attempt of the sign-in funnel; its owner installs the reader. */
   static currentLoginAttempt: () => LoginAttemptLike | undefined = () => undefined;
+
+  /** Where the quick sign-in's current attempt is read (the sign-in funnel, installed by the composition root). */
+  static setLoginAttemptSource(source: () => LoginAttemptLike | undefined): void {
+    AccountHostInterceptor.currentLoginAttempt = source;
+  }
   /** Keyed by the body object itself, so a body nobody holds any more is forgotten. */
   private static _registered = new WeakMap<object, boolean>();
 

@@ -17,3 +17,10 @@ export const SessionHooks = {
   /** The device's IANA time-zone name from the native time-zone channel (in a browser, its current name as `Intl` knows the zone). */
   timeZoneName: async (): Promise<string> => deviceZoneName(),
 };
+
+/** Fills some of the session's links (the composition root's job); gives back what puts the earlier ones back. */
+export function fillSessionHooks(hooks: Partial<typeof SessionHooks>): () => void {
+  const before = { ...SessionHooks };
+  Object.assign(SessionHooks, hooks);
+  return () => void Object.assign(SessionHooks, before);
+}

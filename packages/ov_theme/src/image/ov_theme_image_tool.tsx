@@ -19,6 +19,11 @@ export interface OvImageOptions {
 export class OvTTImage {
   /** Turns an asset path into the address the page loads it from; the app installs its bundler's map. */
   static resolveAsset: (path: string) => string = (path) => path;
+
+  /** How a bundled picture's path becomes its address (the app's asset table). */
+  static setAssetResolver(resolve: (path: string) => string): void {
+    OvTTImage.resolveAsset = resolve;
+  }
   /** Turns a device file path into a loadable address; the platform layer installs its own. */
   static resolveFile: (path: string) => string = (path) => path;
 

@@ -20,6 +20,11 @@ export class OvThemeTool {
   /** How `add` reads the theme file; the app installs its bundler's reader here. */
   static readAsset: AssetTextReader = fetchAsset;
 
+  /** How the theme file's text is read (the app's asset table). */
+  static setAssetReader(read: AssetTextReader): void {
+    OvThemeTool.readAsset = read;
+  }
+
   static get current(): OvThemeModel | undefined {
     return current;
   }

@@ -187,6 +187,10 @@ export class EventReportObserver implements NavigatorObserver {
 export const OvEvereport = {
   observer: new EventReportObserver(),
   config: undefined as EvereportConfig | undefined,
+  /** The app's route descriptions and reporting switches: events are reported from here on. */
+  configure(config: EvereportConfig): void {
+    OvEvereport.config = config;
+  },
   didReplaceRouteName(newName: string, oldName: string): void {
     OvEvereport.observer.didReplaceRouteName(newName, oldName);
   },

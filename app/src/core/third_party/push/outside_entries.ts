@@ -99,7 +99,7 @@ export interface OutsideEntryOptions {
 export function installOutsideEntries({ browser, onHomeFirstShown, addTestHooks }: OutsideEntryOptions): void {
   if (installed) return;
   installed = true;
-  AppBootstrap.steps.pushInstance = () => NuvikPush._getInstance();
+  AppBootstrap.setStep('pushInstance', () => NuvikPush._getInstance());
   startPushLinks();
   // What the main frame and the home page will do when they land; until then the first
   // showing of "/home" stands in for their start.
