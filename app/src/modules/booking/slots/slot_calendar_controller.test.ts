@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { reaction } from '../../../core/state/index.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import { bookingDevice } from '../common/booking_deps.ts';
 import { TimeslotModel } from '../common/booking_class_info.ts';
 import { RequestCourseTimeController } from '../request/request_course_time_controller.ts';
 import { BookingSelectTimeController } from './booking_select_time_controller.ts';
@@ -18,7 +18,7 @@ describe.each([
   ['request', () => new RequestCourseTimeController(4001, 9), 'requestSlots' as const],
 ])('the %s time page\'s calendar', (_n, make, call) => {
   async function loaded() {
-    vi.spyOn(bookingDeps, 'localTimezone').mockResolvedValue('Asia/Shanghai');
+    vi.spyOn(bookingDevice, 'localTimezone').mockResolvedValue('Asia/Shanghai');
     const slots = vi.spyOn(slotDeps, call).mockResolvedValue({ ok: true, data: TIMES });
     const c = make();
     c._start();
@@ -61,7 +61,7 @@ describe('the booking time page\'s load', () => {
     ['a refusal', () => Promise.resolve({ ok: false as const, error: '网络异常，请稍后重试' })],
     ['a throw', () => Promise.reject(new Error('decoder'))],
   ])('%s is a failure, not "no free time"; an empty answer is no failure', async (_n, failing) => {
-    vi.spyOn(bookingDeps, 'localTimezone').mockResolvedValue('Asia/Shanghai');
+    vi.spyOn(bookingDevice, 'localTimezone').mockResolvedValue('Asia/Shanghai');
     vi.spyOn(slotDeps, 'bookableSlots').mockImplementationOnce(failing).mockResolvedValueOnce({ ok: true, data: [] });
     const c = new BookingSelectTimeController(4001, 30, 9);
     await c.loadData();
