@@ -47,6 +47,7 @@ import { activitySplashAnalytics } from '../modules/activity_splash/activity_spl
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 import { Application } from '../core/session/application.ts';
 import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
+import { installCalendarService } from '../core/utils/calendar/calendar_deps.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -364,6 +365,7 @@ export function composeApp(): AppWiring {
   undo.push(installAnalytics());
   installAnalyticsTestHooks();
   undo.push(installSupportConfigRefresh(services.support));
+  undo.push(installCalendarService(services.calendar));
   const made: AppWiring = {
     session,
     services,
