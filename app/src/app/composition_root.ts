@@ -47,6 +47,7 @@ import { activitySplashAnalytics } from '../modules/activity_splash/activity_spl
 import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
 import { Application } from '../core/session/application.ts';
 import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
+import { installCalendarService } from '../core/utils/calendar/calendar_deps.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -167,9 +168,14 @@ export function installConsentHooks(services: AppServices): void {
 }
 
 /** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
-export function installPushHandlers(): Undo {
+export function installPushHandlers(order: AppServices['order']): Undo {
   defaultPushDeps.loginPage = () => rememberedAccounts.loginPage;
-  const openOrderDetail = defaultPushDeps.openOrderDetail;
+  const { openOrderDetail, fetchOrder } = defaultPushDeps;
+  // Read as an order record, so a detail that is no order opens nothing; handed on as its map.
+  defaultPushDeps.fetchOrder = async (id) => {
+    const r = await order.apiOrderDetailNew(id);
+    return { order: r.code === 200 && r.data ? r.data.toJson() : null, message: r.message ?? '' };
+  };
   // The order feature's page and the prompt's dialog load when first asked for.
   defaultPushDeps.openOrderDetail = (nav, order) => void import('../modules/order/order_wiring.ts').then((m) => m.openOrderDetailFromPush(nav, order));
   // Shown, not awaited: the start-up check goes on while the parent decides.
@@ -177,6 +183,7 @@ export function installPushHandlers(): Undo {
   return () => {
     prompt.cancel();
     defaultPushDeps.openOrderDetail = openOrderDetail;
+    defaultPushDeps.fetchOrder = fetchOrder;
   };
 }
 
@@ -362,7 +369,7 @@ export function composeApp(): AppWiring {
   undo.push(installVersionTag(services.user));
   undo.push(installSessionHooks());
   installConsentHooks(services);
-  undo.push(installPushHandlers());
+  undo.push(installPushHandlers(services.order));
   void installOutsideLinks().catch((e) => console.warn('link rules: route tables failed to load', e));
   installPlatform();
   installNavigation();
@@ -370,6 +377,7 @@ export function composeApp(): AppWiring {
   undo.push(installAnalytics());
   installAnalyticsTestHooks();
   undo.push(installSupportConfigRefresh(services.support));
+  undo.push(installCalendarService(services.calendar));
   const made: AppWiring = {
     session,
     services,

@@ -1,4 +1,4 @@
-import { ApiConfig, type ApiResponse } from 'orvane_package_net';
+import { ApiConfig, type ApiResponse, type FromJson } from 'orvane_package_net';
 import { CommonPage } from '../../bos/common_page.ts';
 import { FinanceParentReferDetail, FinanceParentReferSummary } from '../../models/finance_parent_refer.ts';
 import { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
@@ -58,6 +58,17 @@ export class FinanceService {
     return this.api().get(pathOf('/api/finance/parent/refer/summary/', parentId), {
       apiConfig: new ApiConfig({ showLoading: false, allowClick: true }),
       fromJson: FinanceParentReferSummary.fromJson,
+    });
+  }
+
+  /**
+   * One page of an account's movements: GET /api/finance/account/detail/{packageId}/{page}/{size},
+   * a paged reply whose rows the caller reads (movements and month headings).
+   */
+  getAccountDetailPage<T>(packageId: Id, page: number, size: number, row: FromJson<T>): Promise<ApiResponse<CommonPage<T>>> {
+    return this.api().get(pathOf('/api/finance/account/detail/', packageId, page, size), {
+      apiConfig: new ApiConfig({ showLoading: false, allowClick: true }),
+      fromJson: CommonPage.reader(row),
     });
   }
 }

@@ -9,20 +9,22 @@ import { BookingPackageInfo } from '../../models/booking_package_info.ts';
 import { TeacherEntity } from '../../models/teacher_entity.ts';
 import { UserTutorBrief } from '../../models/user_tutor_brief.ts';
 import { BookingClassInfo } from './common/booking_class_info.ts';
-import { bookingDeps } from './common/booking_deps.ts';
+import { bookingDevice } from './common/booking_deps.ts';
 import { BookingHomeController, balanceText, bookablePackages } from './home/booking_home_controller.ts';
 import { TeacherController } from './teacher_detail/teacher_controller.ts';
 import { TeacherFilterSelectedResult } from './teachers/teacher_filter_result.ts';
 import { TeacherListController } from './teachers/teacher_list_controller.ts';
 import { flush } from '../../../../test_support/flush.ts';
+import { fakeServices } from '../../../../test_support/fake_services.tsx';
 
-const api = bookingDeps.bookingApi;
+const { services } = fakeServices();
+const api = services.bookingApi;
 const packages = (packageId: number): ApiResult<BookingPackageInfo[]> => ({ ok: true, data: [new BookingPackageInfo({ packageId, subjectType: 1 })] });
 const page = (ids: number[], pageNum = 1, total = ids.length) => new ApiResponse(new CommonPage<UserTutorBrief>({ pageNum, total, list: ids.map((userId) => new UserTutorBrief({ userId })) } as never), 'ok', 200);
 
 beforeEach(() => {
   session.update({ childUserId: 2001 });
-  vi.spyOn(bookingDeps, 'localTimezone').mockResolvedValue('Asia/Shanghai');
+  vi.spyOn(bookingDevice, 'localTimezone').mockResolvedValue('Asia/Shanghai');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -38,7 +40,7 @@ describe('booking home', () => {
 
   it('reloads when the child is switched elsewhere, and loads once for a switch made on the page', async () => {
     const load = vi.spyOn(api, 'getPackageLists').mockResolvedValue(packages(1));
-    const c = Get.put(new BookingHomeController());
+    const c = Get.put(new BookingHomeController(services));
     c.opened();
     // the packages are asked for once the page's first frame is drawn
     expect(load).not.toHaveBeenCalled();
@@ -67,7 +69,7 @@ describe('booking home', () => {
     ['threw', () => Promise.reject(new Error('boom')), '网络异常，请稍后重试'],
   ])('a first load that was %s is the failure, not "no package"; a retry that answers shows the list', async (_, reply, text) => {
     vi.spyOn(api, 'getPackageLists').mockImplementationOnce(reply).mockResolvedValueOnce(packages(1));
-    const c = Get.put(new BookingHomeController());
+    const c = Get.put(new BookingHomeController(services));
     c.opened();
     await flush();
     expect(c.packages).toEqual({ kind: 'failed', error: text });
@@ -80,7 +82,7 @@ describe('booking home', () => {
       .mockResolvedValueOnce(packages(1))
       .mockResolvedValueOnce({ ok: false, error: 'x' })
       .mockResolvedValueOnce({ ok: true, data: [new BookingPackageInfo({ packageId: 7, subjectType: 2 })] });
-    const c = Get.put(new BookingHomeController());
+    const c = Get.put(new BookingHomeController(services));
     c.opened();
     await flush();
     await c.getPackageLists();
@@ -94,7 +96,7 @@ describe('booking home', () => {
     vi.spyOn(api, 'getPackageLists')
       .mockReturnValueOnce(new Promise((r) => (first = r)))
       .mockResolvedValueOnce(packages(2));
-    const c = Get.put(new BookingHomeController());
+    const c = Get.put(new BookingHomeController(services));
     c.opened();
     await flush();
     c.switchedHere();
@@ -110,7 +112,7 @@ describe('teacher lists', () => {
     vi.spyOn(api, 'frequentTutor').mockResolvedValue(page(former));
     vi.spyOn(api, 'favoriteTutors').mockResolvedValue(page(favorite));
     const all = vi.spyOn(api, 'eligibleTutor').mockResolvedValue(page([1, 2, 3]));
-    return { list: Get.put(new TeacherListController(new BookingClassInfo({ coursePackageId: 4001 }))), all };
+    return { list: Get.put(new TeacherListController(new BookingClassInfo({ coursePackageId: 4001 }), services)), all };
   };
 
   it.each([
@@ -182,14 +184,14 @@ describe('teacher lists', () => {
 describe('teacher page', () => {
   it('a 200 without a record is a failed load', async () => {
     vi.spyOn(api, 'getTeacherInfo').mockResolvedValue(new ApiResponse<TeacherEntity>(undefined, 'ok', 200));
-    const c = Get.put(new TeacherController());
+    const c = Get.put(new TeacherController(services));
     await c.getTeacherInfo(3001);
     expect([c.isLoadFailed, c.isBottomBarHidden, c.isRealNameEmpty]).toEqual([true, true, true]);
   });
 
   it('shows what the record holds; favourite 2 is not a favourite', async () => {
     vi.spyOn(api, 'getTeacherInfo').mockResolvedValue(new ApiResponse(new TeacherEntity({ realName: 'Emma', isFavorite: 2, educationHighestLevel: 'Master' }), 'ok', 200));
-    const c = Get.put(new TeacherController());
+    const c = Get.put(new TeacherController(services));
     await c.getTeacherInfo(3001);
     expect([c.isLoadFailed, c.isCollect, c.isEducationEmpty, c.isCertificateEmpty, c.isBackgroundEmpty]).toEqual([false, false, false, true, false]);
   });
@@ -197,7 +199,7 @@ describe('teacher page', () => {
   it('one favourite request at a time; a failure keeps the state and reopens the gate', async () => {
     let answer!: (r: ApiResponse<unknown>) => void;
     const add = vi.spyOn(api, 'collectTeacher').mockImplementation(() => new Promise((r) => (answer = r)));
-    const c = Get.put(new TeacherController());
+    const c = Get.put(new TeacherController(services));
     const first = c.manageCollectStatus(1, 3001);
     void c.manageCollectStatus(1, 3001);
     expect(add).toHaveBeenCalledTimes(1);

@@ -14,7 +14,8 @@ import {
   rowKind,
   type OrvaModelAccountDetail,
 } from './account_detail.ts';
-import { getAccountDetailPage } from './account_detail_service.ts';
+import { accountDetailPages } from './account_detail_service.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
 import { AccountDetailStore } from './referral.ts';
 import { usePull } from './use_pull.ts';
@@ -84,6 +85,7 @@ function Row({ m }: { m: OrvaModelAccountDetail }) {
 
 /** The movements of one lesson-point account, with a heading per month. */
 export default function OrvaViewAccountDetail({ account: arg }: { account?: Deferred<'AccountProgramModel'> }) {
+  const { finance } = useServices().services;
   const [store] = useState(() => {
     const account = accountOf(arg);
     return {
@@ -92,7 +94,7 @@ export default function OrvaViewAccountDetail({ account: arg }: { account?: Defe
         packageId: account?.coursePackageId === undefined ? undefined : Math.trunc(account.coursePackageId),
         firstPage: account?.transactions ?? [],
         hasMore: account?.hasMore === 1,
-        fetch: getAccountDetailPage,
+        fetch: accountDetailPages(finance),
       }),
     };
   });

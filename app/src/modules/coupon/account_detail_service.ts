@@ -1,18 +1,14 @@
-import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
-import { currentParentApi } from '../../core/services/app_services.ts';
-import { pathOf } from '../../core/services/lesson_call_helpers.ts';
+import type { ApiResponse } from 'orvane_package_net';
+import type { CommonPage } from '../../bos/common_page.ts';
+import type { FinanceService } from '../../core/services/finance_service.ts';
 import { OrvaModelAccountDetail } from './account_detail.ts';
 
 export const ACCOUNT_DETAIL_PAGE_SIZE = 10;
 
 /**
- * One page of an account's movements: GET /api/finance/account/detail/{packageId}/{page}/{size},
+ * The account page's loader over the run's finance service: one page of an account's movements,
  * a paged reply whose list holds movements and month headings (rows without a reason).
  */
-export function getAccountDetailPage(packageId: number | undefined, page: number): Promise<ApiResponse<CommonPage<OrvaModelAccountDetail>>> {
-  return currentParentApi().get(pathOf('/api/finance/account/detail/', packageId, page, ACCOUNT_DETAIL_PAGE_SIZE), {
-    apiConfig: new ApiConfig({ showLoading: false, allowClick: true }),
-    fromJson: CommonPage.reader(OrvaModelAccountDetail.fromJson),
-  });
+export function accountDetailPages(finance: Pick<FinanceService, 'getAccountDetailPage'>): (packageId: number | undefined, page: number) => Promise<ApiResponse<CommonPage<OrvaModelAccountDetail>>> {
+  return (packageId, page) => finance.getAccountDetailPage(packageId, page, ACCOUNT_DETAIL_PAGE_SIZE, OrvaModelAccountDetail.fromJson);
 }

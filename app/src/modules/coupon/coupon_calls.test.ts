@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createServices } from '../../core/services/app_services.ts';
 import { withDemoService } from '../../core/services/lesson_services_fixture.ts';
-import { getAccountDetailPage } from './account_detail_service.ts';
+import { accountDetailPages } from './account_detail_service.ts';
 
 const fixture = withDemoService();
 const { finance } = createServices();
+const getAccountDetailPage = accountDetailPages(finance);
 const last = () => fixture.demo.app.requests[fixture.demo.app.requests.length - 1]!;
 
 describe('the top-up coupons request', () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { observer } from '../../core/state/index.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { AnimatedRewardCard, isShown, RewardCard, RewardEmpty } from './reward_cards.tsx';
 import { RewardCenterController } from './reward_center_controller.ts';
 import { installRewardRules } from './reward_rules_sheet.tsx';
@@ -30,9 +31,10 @@ const Header = observer(function Header({ c }: { c: RewardCenterController }) {
  * It finds the shared controller or registers it; nothing shows while loading or empty.
  */
 export const RewardCenterComponent = observer(function RewardCenterComponent({ source }: { source: 'mePage' }) {
+  const { welfare } = useServices().services;
   const [c] = useState(() => {
     installRewardRules();
-    return RewardCenterController.registerOrFind();
+    return RewardCenterController.registerOrFind(welfare);
   });
   if (c.isLoading || c.welfareList.length === 0) return null;
   const first = c.welfareList.slice(0, 3);

@@ -20,7 +20,7 @@ function rig() {
     toast: vi.fn(),
     logEvent: vi.fn(),
   };
-  const c = new RewardCenterController(deps as never);
+  const c = new RewardCenterController(deps.welfare as never, deps as never);
   const reply = (i: number, list: WelfareItem[] | undefined, code = 200) => pending[i]!(new ApiResponse(list, code === 200 ? 'ok' : 'failed', code));
   return { c, deps, reply, pending };
 }

@@ -6,8 +6,7 @@ import { OvEventBusEventType, OvEventBusEvent } from '../../core/event/event_mod
 import { OvEventBus } from '../../core/event/ov_event_bus.ts';
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { ShareUtils } from '../../shared/share/share_utils.ts';
-import { currentParentApi } from '../../core/services/app_services.ts';
-import { WelfareApiProvider } from '../../core/services/welfare_api_provider.ts';
+import type { AppServices } from '../../core/services/app_services.ts';
 import { session } from '../../core/session/session_state.ts';
 import { FAILURE_FALLBACK_TEXT, failureText, Get, OvController, makeObservable, observable, observableShallow, runInAction } from '../../core/state/index.ts';
 import { SubjectType } from '../../core/utils/tools.ts';
@@ -16,9 +15,11 @@ import { rt } from './reward_texts.ts';
 import { withQuery } from '../../core/utils/url_query.ts';
 import { rewardShopUrl } from '../../core/network/web_urls.ts';
 
-/** What the reward centre calls outside itself; tests put stand-ins here. */
+/** The reward tasks' service, out of the run's set. */
+export type RewardWelfare = Pick<AppServices['welfare'], 'getWelfareList' | 'pickUpReward' | 'extendSubject'>;
+
+/** What the reward centre calls outside itself besides its service; tests put stand-ins here. */
 export const rewardDeps = {
-  welfare: new WelfareApiProvider(currentParentApi, WelfareItem.fromJson),
   isLogin: (): boolean => session.isLogin,
   toast: (text: string): void => showToast(text),
   logEvent: (name: string, params: Record<string, unknown>): void => OVAnalyticsTools.analyticsLogEvent(name, params),
@@ -73,7 +74,10 @@ export class RewardCenterController extends OvController {
   /** Numbers the loads: only the newest one's reply is applied. */
   private loadSeq = 0;
 
-  constructor(private readonly deps = rewardDeps) {
+  constructor(
+    private readonly welfare: RewardWelfare,
+    private readonly deps = rewardDeps,
+  ) {
     super();
     makeObservable(this, {
       welfareList: observableShallow,
@@ -86,8 +90,8 @@ export class RewardCenterController extends OvController {
   }
 
   /** The registered instance, or a new one registered now. */
-  static registerOrFind(make: () => RewardCenterController = () => new RewardCenterController()): RewardCenterController {
-    return Get.maybeFind(RewardCenterController) ?? Get.put(make());
+  static registerOrFind(welfare: RewardWelfare): RewardCenterController {
+    return Get.maybeFind(RewardCenterController) ?? Get.put(new RewardCenterController(welfare));
   }
 
   override onInit(): void {
@@ -146,7 +150,7 @@ export class RewardCenterController extends OvController {
 
   async onExtendSubjectTap(task: WelfareItem): Promise<void> {
     const ctx = task.welfareTaskContext;
-    const r = await this.deps.welfare.extendSubject(ctx?.channel ?? '', ctx?.subjectType ?? 0, task.id);
+    const r = await this.welfare.extendSubject(ctx?.channel ?? '', ctx?.subjectType ?? 0, task.id);
     if (r.code === 200) {
       this.deps.toast(rt('OperationSuccess'));
       return this.refreshWelfareList();
@@ -234,7 +238,7 @@ export class RewardCenterController extends OvController {
       });
     }
     try {
-      const r = await this.deps.welfare.getWelfareList(showLoading);
+      const r = await this.welfare.getWelfareList(showLoading);
       if (!latest()) return;
       if (r.code === 200 && Array.isArray(r.data)) {
         const tasks = r.data.filter((t) => t.welfareTaskContext?.subjectTag === 1);
@@ -260,7 +264,7 @@ export class RewardCenterController extends OvController {
 
   /** Claims a task's reward: a granted claim is thanked and starts the card's claim animation. */
   async receiveReward(task: WelfareItem): Promise<boolean> {
-    const granted = await this.deps.welfare.pickUpReward(task.id).then(
+    const granted = await this.welfare.pickUpReward(task.id).then(
       (r) => r.code === 200 && r.data === true,
       () => false,
     );

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
 import { observer } from '../../core/state/index.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import type { PageProps } from '../../routers/page_props.ts';
 import { AppBar } from '../../shared/widgets/index.ts';
 import { AppColors } from '../../shared/styles/index.ts';
@@ -62,9 +63,10 @@ function scrollToTask(scroller: () => HTMLElement | null, c: RewardCenterControl
 /** Every reward task, the rules and the way to the points mall. */
 export default function RewardListPage({ taskId }: Props) {
   const nav = useNavigator();
+  const { welfare } = useServices().services;
   const [c] = useState(() => {
     installRewardRules();
-    return RewardCenterController.registerOrFind();
+    return RewardCenterController.registerOrFind(welfare);
   });
   const body = useRef<HTMLDivElement>(null);
   const [started] = useState(() => ({ done: false }));

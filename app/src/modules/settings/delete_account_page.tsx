@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { AccountDeletion } from '../../shared/account_deletion/account_deletion.ts';
+import { useServices } from '../../shared/services/services_context.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
 import styles from './sub_pages.module.css';
@@ -13,6 +13,7 @@ export const deletionTitle = () => `${I18n.t('Apply for')}${I18n.t('Delete Accou
 /** The deletion request: sent only once the parent has typed the confirmation word exactly. */
 export default function DeleteAccountPage() {
   const nav = useNavigator();
+  const { user } = useServices().services;
   const [canDelete, setCanDelete] = useState(false);
   const sending = useRef(false);
   const field = useRef<HTMLInputElement>(null);
@@ -22,7 +23,7 @@ export default function DeleteAccountPage() {
     sending.current = true;
     field.current?.blur();
     try {
-      const r = await AccountDeletion.deleteAccountInfo();
+      const r = await user.deleteAccountInfo();
       if (r.code === 200) void OvRouterCenter.openPage(nav, '/deleteAccountSubmitPage', {});
       else showToast(I18n.t('Fail To Submit, Try Again'));
     } finally {

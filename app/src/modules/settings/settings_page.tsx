@@ -9,7 +9,6 @@ import { UserData } from '../../core/services/userdata/user_data.ts';
 import { observer, useController } from '../../core/state/index.ts';
 import { Tools } from '../../core/utils/tools.ts';
 import { WebviewInfo } from '../../bos/webview_info.ts';
-import { AccountDeletion } from '../../shared/account_deletion/account_deletion.ts';
 import { openAccessDialog, ProxyTapTrigger, tapIsClaimed } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '../../shared/i18n/index.ts';
 import { AppBar } from '../../shared/widgets/app_bar.tsx';
@@ -50,7 +49,7 @@ function makeController(users: UserService): SettingPageController {
       return { code: r.code, data: r.data };
     },
     cacheUserInfo: (data) => void UserData.updateUserInfo(data as never),
-    deleteAccountRecord: () => firstFrameDrawn().then(() => AccountDeletion.userDeleteAccountRecord()),
+    deleteAccountRecord: () => firstFrameDrawn().then(() => users.userDeleteAccountRecord()),
     appVersion: () => Tools.appVersion(),
     buildNumber,
   });

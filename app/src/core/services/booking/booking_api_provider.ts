@@ -9,6 +9,10 @@ import { BookingPermissionInfo } from '../../../models/booking_permission_info.t
 import { TeacherEntity } from '../../../models/teacher_entity.ts';
 import type { UserTutorBrief } from '../../../models/user_tutor_brief.ts';
 import type { BookingService, TeacherListFilters } from './booking_service.ts';
+import type { DateTime } from 'luxon';
+import { UserData } from '../userdata/user_data.ts';
+import { DateTimeUtils } from '../../utils/date_time_utils.ts';
+import { JsonKindError } from '../../../models/json_reader.ts';
 
 type Id = number | null | undefined;
 
@@ -22,6 +26,27 @@ const packageList: FromJson<BookingPackageInfo[]> = (json) => {
 };
 
 /** The booking home's calls: packages, the booking check, favourites, the teacher lists and detail. */
+/**
+ * The free slots as instants (ms). A whole window can hold thousands of times: they are read
+ * as plain instants here and grouped by day without a date object each.
+ */
+const instants: FromJson<number[]> = (data) => {
+  if (!Array.isArray(data)) throw new JsonKindError('', 'a list of times', Array.isArray(data) ? 'a list' : typeof data);
+  return data.map((text, i) => {
+    const ms = typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(text) ? Date.parse(text) : NaN;
+    if (Number.isNaN(ms)) throw new JsonKindError(`[${i}]`, 'an ISO 8601 time text', typeof text === 'string' ? 'a text that is no date' : typeof text);
+    return ms;
+  });
+};
+
+/** The window and teacher a slot call asks about. */
+export interface SlotQuery {
+  coursePackageId: number;
+  start: DateTime;
+  end: DateTime;
+  tutorUserId: number;
+}
+
 export class BookingApiProvider {
   constructor(
     private readonly api: () => ParentApi,
@@ -93,5 +118,25 @@ export class BookingApiProvider {
       VLog.e(`frequentTutor error productId ${String(f.coursePackageId)} exception:  ${String(e)}`);
       return undefined;
     }
+  }
+
+  /** The teacher's bookable slots of the current child; a 200 without data is no slot. */
+  bookableSlots(o: SlotQuery): Promise<ApiResult<number[]>> {
+    return this.slots('available', o);
+  }
+
+  /** The teacher's slots open to a lesson request; a 200 without data is no slot. */
+  requestSlots(o: SlotQuery): Promise<ApiResult<number[]>> {
+    return this.slots('request', o);
+  }
+
+  private async slots(kind: 'available' | 'request', o: SlotQuery): Promise<ApiResult<number[]>> {
+    const child = UserData.currentChild?.id;
+    const r = await this.api().get(`/api/schedule/v2/student/tutor/slot/${kind}/${seg(child)}`, {
+      queryParams: { coursePackageId: o.coursePackageId, startTime: DateTimeUtils.timeToUtc(o.start), endTime: DateTimeUtils.timeToUtc(o.end), tutorUserId: o.tutorUserId },
+      apiConfig: new ApiConfig<number[]>({ showLoading: true, allowClick: true }),
+      fromJson: instants,
+    });
+    return apiResult(r, []);
   }
 }

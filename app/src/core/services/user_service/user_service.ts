@@ -424,5 +424,14 @@ export class UserService {
       showError: false,
     });
   }
-}
 
+  /** Applies for the deletion of the signed-in account; code 200 means accepted. */
+  deleteAccountInfo(): Promise<ApiResponse<unknown>> {
+    return this.api().get('/api/coppa/delete/account/apply', { apiConfig: new ApiConfig({ showLoading: false }) });
+  }
+
+  /** The pending deletion request's record: code 200 with data means one is pending. */
+  userDeleteAccountRecord(): Promise<ApiResponse<unknown>> {
+    return this.api().get('/api/coppa/get/apply/record', { apiConfig: new ApiConfig({ showLoading: false }) });
+  }
+}

@@ -2,8 +2,6 @@ import { navigatorKey, OvRouterCenter, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { session } from '../../session/session_state.ts';
 import { HostConfig } from '../../network/host_config.ts';
-import { ParentApi } from '../../network/parent_api.ts';
-import { OvServerOrder } from '../../services/ov_server_order.ts';
 
 /** An order of the order centre as the payment-method link needs it. */
 export interface PushOrder {
@@ -91,12 +89,8 @@ export const defaultPushDeps: PushDeps = {
     // Not the API client: the receipt must not carry the bearer token or any other header of ours.
     await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer', redirect: 'manual' });
   },
-  // Read as an order record, so a detail that is no order opens nothing; handed on as its map.
-  fetchOrder: async (id) => {
-    const r = await new OvServerOrder(() => ParentApi.getInstance()).apiOrderDetailNew(id);
-    const order = r.code === 200 && r.data ? r.data.toJson() : null;
-    return { order, message: r.message ?? '' };
-  },
+  // The run's order service is handed in by the composition root.
+  fetchOrder: () => Promise.reject(new Error('push: no order service handed in')),
   // The order centre's routing by state is installed by the composition root.
   openOrderDetail: () => {},
   toast: (text) => showToast(text),

@@ -4,8 +4,7 @@ import type { DeviceCalendarPlugin } from '../../platform/calendar/index.ts';
 import type { CalendarModel } from '../../../models/calendar_model.ts';
 import { session } from '../../session/session_state.ts';
 import { HatchNativeTimezone } from '../../platform/time_zone/index.ts';
-import { CalendarService } from '../../services/calendar_service.ts';
-import { currentParentApi } from '../../services/app_services.ts';
+import type { CalendarService } from '../../services/calendar_service.ts';
 
 /** What the calendar helpers need from the rest of the app; tests hand in their own. */
 export interface CalendarDeps {
@@ -29,10 +28,21 @@ export interface CalendarDeps {
 }
 
 let deps: CalendarDeps | undefined;
+let calendarService: Pick<CalendarService, 'calendarList'> | undefined;
+
+/**
+ * Hands the helpers the run's calendar service (the composition root does, before any screen
+ * opens); the returned function takes it back.
+ */
+export function installCalendarService(service: Pick<CalendarService, 'calendarList'>): () => void {
+  calendarService = service;
+  return () => {
+    if (calendarService === service) calendarService = undefined;
+  };
+}
 
 async function defaultDeps(): Promise<CalendarDeps> {
   const [{ deviceCalendar }, { SpUtil }] = await Promise.all([import('../../platform/calendar/index.ts'), import('../../app_bootstrap/sp_util.ts')]);
-  const calendar = new CalendarService(currentParentApi);
   return {
     plugin: deviceCalendar,
     prefs: {
@@ -45,7 +55,10 @@ async function defaultDeps(): Promise<CalendarDeps> {
     explain: (request) => request(),
     isLogin: () => session.isLogin,
     parentId: () => session.userId ?? 0,
-    calendarList: (id) => calendar.calendarList(id),
+    calendarList: async (id) => {
+      if (!calendarService) throw new Error('calendar helpers: no calendar service handed in');
+      return calendarService.calendarList(id);
+    },
     now: () => Date.now(),
     log: VLog,
   };

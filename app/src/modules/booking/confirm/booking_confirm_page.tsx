@@ -13,7 +13,7 @@ import type { PageProps } from '../../../routers/page_props.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 import { BookingClassInfo, BookingType } from '../common/booking_class_info.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import { bookingDevice, type BookingCalls } from '../common/booking_deps.ts';
 import { bt } from '../common/booking_texts.ts';
 import { writeEventToCalendar } from '../common/calendar_reminder.ts';
 import { showBookingSuccessDialog, showDialogWithBookingStatus } from '../result/booking_result.tsx';
@@ -45,7 +45,7 @@ const ymd = (t: Date | undefined) => (t ? DateTimeUtils.formatterTimeWith(DateTi
  * one runs is ignored. Nothing follows a reply that comes after the page has gone.
  */
 export async function submitBooking(
-  o: { info: BookingClassInfo; keptStart: Date | undefined; keptEnd: Date | undefined; nav: NavigatorState; shown: () => boolean; users: UserService },
+  o: { info: BookingClassInfo; keptStart: Date | undefined; keptEnd: Date | undefined; nav: NavigatorState; shown: () => boolean; users: UserService; booking: BookingCalls['booking'] },
 ): Promise<void> {
   const { info } = o;
   const weekly = info.bookingType === BookingType.weekly;
@@ -54,10 +54,10 @@ export async function submitBooking(
   let r: ApiResponse<unknown>;
   try {
     r = weekly
-      ? await bookingDeps.booking.subscribeScheduleTime(
+      ? await o.booking.subscribeScheduleTime(
           new TeacherSubscribeResult({ coursePackageId: info.coursePackageId, startTime: o.keptStart, startTimeFinal: o.keptEnd, studentUserId: info.studentUserId, tutorUserId: info.tutorUserId, permissionType: info.permissionType }),
         )
-      : await bookingDeps.booking.subscribeScheduleMultiTime(
+      : await o.booking.subscribeScheduleMultiTime(
           new TeacherSubscribeMultiResult({ coursePackageId: info.coursePackageId, startTimeList: info.timeslotList ? starts : undefined, studentUserId: info.studentUserId, tutorUserId: info.tutorUserId, permissionType: info.permissionType }),
         );
   } catch {
@@ -68,7 +68,7 @@ export async function submitBooking(
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.bookingSuccessCancel));
   BookingFlowEvents.bookingClassSuccessfully(info.coursePackageId, weekly, info.studentUserId);
   const reminder = (start: Date) =>
-    writeEventToCalendar(bookingDeps.calendar, { start, end: o.keptEnd, subjectType: info.subjectType ?? 0, bookingType: info.bookingType ?? BookingType.oneTime, description: bt('calendarReminder') }).catch((e: unknown) => VLog.w(`calendar reminder not written: ${String(e)}`));
+    writeEventToCalendar(bookingDevice.calendar, { start, end: o.keptEnd, subjectType: info.subjectType ?? 0, bookingType: info.bookingType ?? BookingType.oneTime, description: bt('calendarReminder') }).catch((e: unknown) => VLog.w(`calendar reminder not written: ${String(e)}`));
   if (weekly) {
     if (o.keptStart) void reminder(o.keptStart);
   } else {
@@ -95,7 +95,7 @@ function Row({ label, value, testId }: { label: string; value: string; testId: s
 /** The last step of a booking: what is booked, then the booking button. */
 export default function BookingConfirmPage({ bookingClassInfo }: PageProps['BookingConfirmPage']) {
   const nav = useNavigator();
-  const { user } = useServices().services;
+  const { user, booking } = useServices().services;
   const [info] = useState(() => confirmRecordOf(bookingClassInfo));
   const [kept] = useState(() => ({ start: info.startTime, end: info.endTime }));
   const [busy, setBusy] = useState(false);
@@ -114,7 +114,7 @@ export default function BookingConfirmPage({ bookingClassInfo }: PageProps['Book
     inFlight.current = true;
     setBusy(true);
     try {
-      await submitBooking({ info, keptStart: kept.start, keptEnd: kept.end, nav, shown: () => mounted.current, users: user });
+      await submitBooking({ info, keptStart: kept.start, keptEnd: kept.end, nav, shown: () => mounted.current, users: user, booking });
     } finally {
       inFlight.current = false;
       if (mounted.current) setBusy(false);

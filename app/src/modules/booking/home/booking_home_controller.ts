@@ -7,7 +7,7 @@ import type { BookingPackageInfo } from '../../../models/booking_package_info.ts
 import type { BookingPermissionInfo } from '../../../models/booking_permission_info.ts';
 import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
 import { BookingEvents } from '../common/booking_events.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import type { BookingCalls } from '../common/booking_deps.ts';
 
 /** Only English packages are booked here. */
 export const bookablePackages = (list: readonly BookingPackageInfo[]) => list.filter((p) => p.subjectType === 1);
@@ -28,7 +28,7 @@ export class BookingHomeController extends OvController {
   /** A switch made on this page loads by itself; its own bus event must not load again. */
   private ownSwitches = 0;
 
-  constructor() {
+  constructor(private readonly calls: Pick<BookingCalls, 'bookingApi'>) {
     super();
     makeObservable<BookingHomeController>(this, { packageList: observableShallow, isLoading: observable, failed: observable, packages: computed, onBusEvent: action });
   }
@@ -95,7 +95,7 @@ export class BookingHomeController extends OvController {
     if (needClear && this.packageList.length > 0) runInAction(() => (this.packageList = []));
     await this.loads.run(
       'packages',
-      () => settled(bookingDeps.bookingApi.getPackageLists(session.childUserId), 'package list'),
+      () => settled(this.calls.bookingApi.getPackageLists(session.childUserId), 'package list'),
       (r) =>
         runInAction(() => {
           this.isLoading = false;
@@ -106,6 +106,6 @@ export class BookingHomeController extends OvController {
   }
 
   requestBookingPermission(packageId: number, studentUserId: number): Promise<BookingPermissionInfo> {
-    return bookingDeps.bookingApi.requestBookingPermission(packageId, studentUserId);
+    return this.calls.bookingApi.requestBookingPermission(packageId, studentUserId);
   }
 }

@@ -110,7 +110,8 @@ const Content = observer(function Content({ controller }: { controller: BookingH
 
 /** The booking home: the current child's English packages and the way to book one. */
 export default function BookingHomePage() {
-  const controller = useController(() => new BookingHomeController());
+  const { services } = useServices();
+  const controller = useController(() => new BookingHomeController(services));
   useEffect(() => controller.opened(), [controller]);
   return (
     <div data-testid="booking_home.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>

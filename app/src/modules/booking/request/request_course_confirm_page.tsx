@@ -9,7 +9,8 @@ import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
+import type { BookingCalls } from '../common/booking_deps.ts';
 import { RequestClassEvents } from '../slots/booking_flow_events.ts';
 import { st } from '../slots/slot_texts.ts';
 import { RequestCourseResult } from './request_course_result.ts';
@@ -30,13 +31,13 @@ export function resultOf(d: PageProps['RequestCourseConfirmPage']['result']): Re
  * Sends the request. A record without a time is not sent (the service would get an empty
  * time). A success that arrives after the page has gone is still a success: no failure toast.
  */
-export async function submitRequest(o: { result: RequestCourseResult | undefined; reason: string; nav: NavigatorState; shown: () => boolean }): Promise<void> {
+export async function submitRequest(o: { result: RequestCourseResult | undefined; reason: string; nav: NavigatorState; shown: () => boolean; booking: BookingCalls['booking'] }): Promise<void> {
   const r0 = o.result;
   RequestClassEvents.confirmClick(r0?.lessonName, r0?.firstStartTime, r0?.tutorRealName);
   if (!r0 || !r0.firstStartTime) return;
   let r: ApiResponse<unknown>;
   try {
-    r = await bookingDeps.booking.submitRequestCourseResult({
+    r = await o.booking.submitRequestCourseResult({
       coursePackageId: r0.coursePackageId,
       permissionType: r0.permissionType ?? 0,
       reason: o.reason.trim(),
@@ -58,6 +59,7 @@ export async function submitRequest(o: { result: RequestCourseResult | undefined
 /** A lesson request's last step: an optional reason, then Confirm. */
 export default function RequestCourseConfirmPage({ result }: PageProps['RequestCourseConfirmPage']) {
   const nav = useNavigator();
+  const { booking } = useServices().services;
   const [record] = useState(() => resultOf(result));
   const [reason, setReason] = useState('');
   const mounted = useRef(true);
@@ -110,7 +112,7 @@ export default function RequestCourseConfirmPage({ result }: PageProps['RequestC
         <button
           type="button"
           data-testid="request_confirm.confirm"
-          onClick={() => void submitRequest({ result: record, reason, nav, shown: () => mounted.current })}
+          onClick={() => void submitRequest({ result: record, reason, nav, shown: () => mounted.current, booking })}
           style={{ width: '100%', height: 46, borderRadius: 23, border: 'none', color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer', background: `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.pink})` }}
         >
           {st('Confirm')}

@@ -8,8 +8,9 @@ import { DateTimeUtils, NameStyle } from '../../../core/utils/date_time_utils.ts
 import { RequestState, type RequestCourseListModel } from '../../../models/request_course_list_model.ts';
 import { showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { DateTime } from 'luxon';
-import { bookingDeps } from '../common/booking_deps.ts';
+import type { BookingCalls } from '../common/booking_deps.ts';
 import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
 import { MeetEmptyWidget } from '../teachers/teacher_rows.tsx';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
@@ -51,7 +52,10 @@ export class RequestListController {
   failed: string | null = null;
   private bus?: { cancel(): void };
 
-  constructor(readonly tabType: 1 | 2) {
+  constructor(
+    readonly tabType: 1 | 2,
+    private readonly booking: BookingCalls['booking'],
+  ) {
     makeObservable<RequestListController>(this, { hasLoaded: observable, isLoading: observable, requestList: observableRef, failed: observable });
   }
 
@@ -84,7 +88,7 @@ export class RequestListController {
     if (this.isLoading) return;
     runInAction(() => (this.isLoading = true));
     const asked = this.pageNum;
-    const r = await answered(bookingDeps.booking.getRequestCourseList(asked, session.childUserId, this.tabType), 'lesson requests');
+    const r = await answered(this.booking.getRequestCourseList(asked, session.childUserId, this.tabType), 'lesson requests');
     if (this.isClosed) return;
     runInAction(() => {
       this.hasLoaded = true;
@@ -100,7 +104,7 @@ export class RequestListController {
   /** A cancelled request leaves the list whatever the reply; the next refresh shows the truth. */
   async applyCancel(item: RequestCourseListModel): Promise<void> {
     RequestClassEvents.pendingCancelClick(item.id);
-    const r = await answered(bookingDeps.booking.cancelRequestCourse(item.id), 'request cancel');
+    const r = await answered(this.booking.cancelRequestCourse(item.id), 'request cancel');
     if (r.code === 200 && r.data === true) showToast(st('CancelSuccessfully'));
     else showToast(apiErrorText(r) || FAILURE_FALLBACK_TEXT);
     if (this.isClosed) return;
@@ -163,7 +167,8 @@ function Card({ item, onCancel }: { item: RequestCourseListModel; onCancel: () =
 }
 
 const Tab = observer(function Tab({ tabType }: { tabType: 1 | 2 }) {
-  const [c] = useState(() => new RequestListController(tabType));
+  const { booking } = useServices().services;
+  const [c] = useState(() => new RequestListController(tabType, booking));
   useEffect(() => {
     c.start();
     return () => c.stop();

@@ -1,6 +1,7 @@
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { useEffect, useState } from 'react';
 import { observer, useController } from '../../../core/state/index.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { OvAlertDialog } from '../../../shared/dialogs/index.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
@@ -75,7 +76,8 @@ const Body = observer(function Body({ c, info }: { c: RequestCourseTimeControlle
 });
 
 function RequestTime({ info }: { info: BookingClassInfo }) {
-  const c = useController(() => new RequestCourseTimeController(info.coursePackageId, info.tutorUserId));
+  const { services } = useServices();
+  const c = useController(() => new RequestCourseTimeController(info.coursePackageId, info.tutorUserId, services));
   const action = (
     <button type="button" data-testid="request_time.help_button" onClick={() => showHelpDialog(c.coursePackageId)} style={{ border: 'none', background: 'transparent', color: AppColors.primary, fontSize: 12, cursor: 'pointer', display: 'grid', placeItems: 'center', gap: 2 }}>
       <span style={{ width: 16, height: 16, borderRadius: 8, border: `1.5px solid ${AppColors.primary}`, fontSize: 11, lineHeight: '14px' }}>?</span>

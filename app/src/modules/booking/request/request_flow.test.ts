@@ -3,13 +3,13 @@ import { DateTime, Settings } from 'luxon';
 import { ApiResponse } from 'orvane_package_net';
 import { toastStore } from 'ov_toast';
 import type { NavigatorState } from 'ov_route';
-import { bookingDeps } from '../common/booking_deps.ts';
 import { outcomeOf, rowText, unavailableRows } from '../result/booking_result.tsx';
 import { slotLine } from '../confirm/booking_confirm_page.tsx';
 import { RequestCourseResult } from './request_course_result.ts';
 import { submitRequest } from './request_course_confirm_page.tsx';
 import { stateLook } from './request_course_list_page.tsx';
 import { RequestState } from '../../../models/request_course_list_model.ts';
+import { fakeServices } from '../../../../../test_support/fake_services.tsx';
 
 const zoneBefore = Settings.defaultZone;
 beforeEach(() => {
@@ -74,33 +74,34 @@ describe('confirmation lines and request records', () => {
 
 describe('sending a lesson request', () => {
   const nav = { popUntil: vi.fn() } as unknown as NavigatorState;
+  const { booking } = fakeServices().services;
   const record = () => new RequestCourseResult({ firstStartTime: DateTime.fromISO('2025-03-04T09:30').toJSDate(), coursePackageId: 4001, tutorUserId: 3001 });
 
   it('a blank reason is sent empty, with one UTC start', async () => {
-    const send = vi.spyOn(bookingDeps.booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(true, '', 200));
-    await submitRequest({ result: record(), reason: '   ', nav, shown: () => true });
+    const send = vi.spyOn(booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(true, '', 200));
+    await submitRequest({ result: record(), reason: '   ', nav, shown: () => true, booking });
     expect(send.mock.calls[0]![0]).toMatchObject({ reason: '', startTimeList: ['2025-03-04T01:30:00.000Z'], permissionType: 0 });
     expect(nav.popUntil).toHaveBeenCalledWith('/teacherList');
   });
 
   it('a record without a time is not sent', async () => {
-    const send = vi.spyOn(bookingDeps.booking, 'submitRequestCourseResult');
-    await submitRequest({ result: new RequestCourseResult({ coursePackageId: 4001 }), reason: '', nav, shown: () => true });
+    const send = vi.spyOn(booking, 'submitRequestCourseResult');
+    await submitRequest({ result: new RequestCourseResult({ coursePackageId: 4001 }), reason: '', nav, shown: () => true, booking });
     expect(send).not.toHaveBeenCalled();
   });
 
   it('a success that arrives after the page closed shows no failure', async () => {
-    vi.spyOn(bookingDeps.booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(true, '', 200));
+    vi.spyOn(booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(true, '', 200));
     const pop = vi.fn();
-    await submitRequest({ result: record(), reason: '', nav: { popUntil: pop } as unknown as NavigatorState, shown: () => false });
+    await submitRequest({ result: record(), reason: '', nav: { popUntil: pop } as unknown as NavigatorState, shown: () => false, booking });
     expect(toastStore.toast?.text).toBe('求课申请已提交');
     expect(pop).not.toHaveBeenCalled();
   });
 
   it('a refusal toasts its message and stays', async () => {
-    vi.spyOn(bookingDeps.booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(undefined, 'slot taken', 30442));
+    vi.spyOn(booking, 'submitRequestCourseResult').mockResolvedValue(new ApiResponse(undefined, 'slot taken', 30442));
     const pop = vi.fn();
-    await submitRequest({ result: record(), reason: '', nav: { popUntil: pop } as unknown as NavigatorState, shown: () => true });
+    await submitRequest({ result: record(), reason: '', nav: { popUntil: pop } as unknown as NavigatorState, shown: () => true, booking });
     expect(toastStore.toast?.text).toBe('slot taken');
     expect(pop).not.toHaveBeenCalled();
   });

@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction, settled, type A
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { findTeacherList } from '../teachers/teacher_utils.tsx';
-import { slotDeps } from './slot_deps.ts';
+import type { BookingCalls } from '../common/booking_deps.ts';
 import { BOOKING_WINDOW_S, buildDayMap, chooseSlot, containsSlot, isClickable, sectionsOf, weeklySections, windowEnd, type TimeslotViewModel } from './slot_rules.ts';
 import { SlotCalendarController } from './slot_calendar_controller.ts';
 
@@ -27,6 +27,7 @@ export class BookingSelectTimeController extends SlotCalendarController {
     readonly coursePackageId: number | undefined,
     readonly duration: number | undefined,
     readonly tutorUserId: number | undefined,
+    private readonly calls: Pick<BookingCalls, 'bookingApi'>,
   ) {
     super();
     makeObservable<BookingSelectTimeController>(this, {
@@ -56,7 +57,7 @@ export class BookingSelectTimeController extends SlotCalendarController {
   }
 
   private fetch(start: DateTime, end: DateTime): Promise<ApiResult<number[]>> {
-    return settled(slotDeps.bookableSlots({ coursePackageId: this.coursePackageId ?? 0, start, end, tutorUserId: this.tutorUserId ?? 0 }), 'bookable slots');
+    return settled(this.calls.bookingApi.bookableSlots({ coursePackageId: this.coursePackageId ?? 0, start, end, tutorUserId: this.tutorUserId ?? 0 }), 'bookable slots');
   }
 
   async loadData(): Promise<void> {

@@ -4,6 +4,7 @@ import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { observer, useController } from '../../../core/state/index.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
@@ -177,7 +178,8 @@ const Body = observer(function Body({ c, info }: { c: BookingSelectTimeControlle
 });
 
 function SelectTime({ info }: { info: BookingClassInfo }) {
-  const c = useController(() => new BookingSelectTimeController(info.coursePackageId, info.duration, info.tutorUserId));
+  const { services } = useServices();
+  const c = useController(() => new BookingSelectTimeController(info.coursePackageId, info.duration, info.tutorUserId, services));
   return (
     <div data-testid="slots.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>
       <AppBar title={info.tutorRealName ?? ''} testId="slots.bar" />

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
 import { reaction } from '../../../core/state/index.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import { bookingDevice } from '../common/booking_deps.ts';
 import { TimeslotModel } from '../common/booking_class_info.ts';
 import { RequestCourseTimeController } from '../request/request_course_time_controller.ts';
 import { BookingSelectTimeController } from './booking_select_time_controller.ts';
-import { slotDeps } from './slot_deps.ts';
+import { fakeServices } from '../../../../../test_support/fake_services.tsx';
+
+const { services } = fakeServices();
 
 const day = (d: number, h: number) => DateTime.local(2031, 5, d, h, 0).toMillis();
 const TIMES = [day(6, 9), day(6, 15), day(7, 10)];
@@ -14,12 +16,12 @@ afterEach(() => vi.restoreAllMocks());
 
 // Both time pages run the same calendar over their own slots.
 describe.each([
-  ['booking', () => new BookingSelectTimeController(4001, 30, 9), 'bookableSlots' as const],
-  ['request', () => new RequestCourseTimeController(4001, 9), 'requestSlots' as const],
+  ['booking', () => new BookingSelectTimeController(4001, 30, 9, services), 'bookableSlots' as const],
+  ['request', () => new RequestCourseTimeController(4001, 9, services), 'requestSlots' as const],
 ])('the %s time page\'s calendar', (_n, make, call) => {
   async function loaded() {
-    vi.spyOn(bookingDeps, 'localTimezone').mockResolvedValue('Asia/Shanghai');
-    const slots = vi.spyOn(slotDeps, call).mockResolvedValue({ ok: true, data: TIMES });
+    vi.spyOn(bookingDevice, 'localTimezone').mockResolvedValue('Asia/Shanghai');
+    const slots = vi.spyOn(services.bookingApi, call).mockResolvedValue({ ok: true, data: TIMES });
     const c = make();
     c._start();
     await vi.waitFor(() => expect(c.timeslotViewModels).toHaveLength(2));
@@ -61,9 +63,9 @@ describe('the booking time page\'s load', () => {
     ['a refusal', () => Promise.resolve({ ok: false as const, error: '网络异常，请稍后重试' })],
     ['a throw', () => Promise.reject(new Error('decoder'))],
   ])('%s is a failure, not "no free time"; an empty answer is no failure', async (_n, failing) => {
-    vi.spyOn(bookingDeps, 'localTimezone').mockResolvedValue('Asia/Shanghai');
-    vi.spyOn(slotDeps, 'bookableSlots').mockImplementationOnce(failing).mockResolvedValueOnce({ ok: true, data: [] });
-    const c = new BookingSelectTimeController(4001, 30, 9);
+    vi.spyOn(bookingDevice, 'localTimezone').mockResolvedValue('Asia/Shanghai');
+    vi.spyOn(services.bookingApi, 'bookableSlots').mockImplementationOnce(failing).mockResolvedValueOnce({ ok: true, data: [] });
+    const c = new BookingSelectTimeController(4001, 30, 9, services);
     await c.loadData();
     expect([c.failed, c.isLoading]).toEqual(['网络异常，请稍后重试', false]);
     await c.loadData();

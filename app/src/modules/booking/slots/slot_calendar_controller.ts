@@ -3,7 +3,7 @@ import type { DateTime } from 'luxon';
 import { OvController, makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { TimeslotModel } from '../common/booking_class_info.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import { bookingDevice } from '../common/booking_deps.ts';
 import { timezoneLabelOf } from '../teachers/teacher_list_controller.ts';
 import { dayHasSlots, formatDateData, timesOfDay, type DayMap, type TimeslotViewModel } from './slot_rules.ts';
 
@@ -40,7 +40,7 @@ export abstract class SlotCalendarController extends OvController {
 
   async timezone(): Promise<void> {
     // without the device's zone the label stays empty
-    const zone = await bookingDeps.localTimezone().catch((e: unknown) => {
+    const zone = await bookingDevice.localTimezone().catch((e: unknown) => {
       VLog.w(`local time zone unreadable: ${String(e)}`);
       return undefined;
     });

@@ -2,7 +2,7 @@ import type { ApiResponse } from 'orvane_package_net';
 import { session } from '../../../core/session/session_state.ts';
 import { Get, OvController, makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
 import { TeacherEntity } from '../../../models/teacher_entity.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import type { BookingCalls } from '../common/booking_deps.ts';
 import { TeacherStatistics } from '../common/booking_events.ts';
 import { FavoriteTeacherController } from '../teachers/teacher_list_controller.ts';
 
@@ -19,7 +19,7 @@ export class TeacherController extends OvController {
   isBottomBarHidden = true;
   loaded = false;
 
-  constructor() {
+  constructor(private readonly calls: Pick<BookingCalls, 'bookingApi'>) {
     super();
     makeObservable<TeacherController>(this, {
       teacherEntity: observableRef,
@@ -57,7 +57,7 @@ export class TeacherController extends OvController {
   async getTeacherInfo(tutorUserId: number): Promise<void> {
     let r: ApiResponse<TeacherEntity> | undefined;
     try {
-      r = await bookingDeps.bookingApi.getTeacherInfo(childText(), tutorUserId);
+      r = await this.calls.bookingApi.getTeacherInfo(childText(), tutorUserId);
     } catch {
       r = undefined;
     }
@@ -80,7 +80,7 @@ export class TeacherController extends OvController {
     try {
       if (removing) TeacherStatistics.clickCancelCollectStatistics(subjectType);
       else TeacherStatistics.clickCollectStatistics(subjectType);
-      const api = bookingDeps.bookingApi;
+      const api = this.calls.bookingApi;
       const r = await (removing ? api.cancelCollectTeacher(childText(), tutorUserId) : api.collectTeacher(childText(), tutorUserId));
       if (r.code === 200) {
         runInAction(() => (this.isCollect = !removing));

@@ -176,7 +176,8 @@ const BottomBar = observer(function BottomBar({ c, props }: { c: TeacherControll
 
 /** One teacher, for the parent who is booking: details, reviews, favourite and booking. */
 export default function TeacherPage(props: Props) {
-  const c = useController(() => new TeacherController());
+  const { services } = useServices();
+  const c = useController(() => new TeacherController(services));
   const [started] = useState(() => ({ done: false }));
   useEffect(() => {
     if (started.done) return;

@@ -5,7 +5,7 @@ import type { TeacherFilterInfo } from '../../../models/teacher_filter_info.ts';
 import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
 import { BookingEvents } from '../common/booking_events.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import type { BookingCalls } from '../common/booking_deps.ts';
 import { bt } from '../common/booking_texts.ts';
 import { FreeTimeFilter } from './free_time_filter.tsx';
 import { fixedGroups, resetGroups, serviceGroups, toggleChoice } from './granular_rules.ts';
@@ -29,13 +29,13 @@ function Section({ title, children, testId, top }: { title: string; children: Re
   );
 }
 
-function GranularFilter({ result, subjectType, resetSignal, onFilterChanged }: { result: TeacherFilterSelectedResult; subjectType: number; resetSignal: number; onFilterChanged: (r: TeacherFilterSelectedResult) => void }) {
+function GranularFilter({ booking, result, subjectType, resetSignal, onFilterChanged }: { booking: BookingCalls['booking']; result: TeacherFilterSelectedResult; subjectType: number; resetSignal: number; onFilterChanged: (r: TeacherFilterSelectedResult) => void }) {
   const [groups, setGroups] = useState<TeacherFilterInfo[]>(() => fixedGroups(result));
   const [, redraw] = useState(0);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    void bookingDeps.booking
+    void booking
       .getTeacherFilters()
       // the sheet's rule: without the service's groups only the three fixed groups show
       .catch((e: unknown) => {
@@ -48,7 +48,7 @@ function GranularFilter({ result, subjectType, resetSignal, onFilterChanged }: {
     return () => {
       alive.current = false;
     };
-  }, [result, subjectType]);
+  }, [booking, result, subjectType]);
   const emptyGroups = useEffectEvent(() => {
     resetGroups(groups);
     redraw((n) => n + 1);
@@ -137,7 +137,7 @@ const FilterSheet = observer(function FilterSheet({ list }: { list: TeacherListC
           />
         </Section>
         <Section title={bt('Teacher')} testId="teacher_filter.teacher" top>
-          <GranularFilter key={`g${resetSignal}`} result={result} subjectType={subjectType} resetSignal={resetSignal} onFilterChanged={(r) => (list.heldFilter = r)} />
+          <GranularFilter key={`g${resetSignal}`} booking={list.calls.booking} result={result} subjectType={subjectType} resetSignal={resetSignal} onFilterChanged={(r) => (list.heldFilter = r)} />
         </Section>
       </div>
       <div style={{ display: 'flex', gap: 12, padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))', borderTop: '1px solid #f0f0f0' }}>

@@ -9,7 +9,7 @@ import { answered, failureText, Get, OvController, action, makeObservable, obser
 import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
 import type { UserTutorBrief } from '../../../models/user_tutor_brief.ts';
 import type { BookingClassInfo } from '../common/booking_class_info.ts';
-import { bookingDeps } from '../common/booking_deps.ts';
+import { bookingDevice, type BookingCalls } from '../common/booking_deps.ts';
 import { TeacherFilterSelectedResult, listFiltersOf } from './teacher_filter_result.ts';
 
 export type TabKind = 'former' | 'favorite' | 'all';
@@ -30,7 +30,7 @@ export abstract class TeacherTabController extends OvController {
 
   constructor(
     readonly classInfo: BookingClassInfo,
-    private readonly list: TeacherListController,
+    protected readonly list: TeacherListController,
   ) {
     super();
     makeObservable<TeacherTabController>(this, { isLoading: observable, teachers: observableShallow, failed: observable });
@@ -82,19 +82,19 @@ export abstract class TeacherTabController extends OvController {
 export class FormerTeacherController extends TeacherTabController {
   readonly kind = 'former';
   protected call(): ListCall {
-    return (f) => bookingDeps.bookingApi.frequentTutor(f);
+    return (f) => this.list.calls.bookingApi.frequentTutor(f);
   }
 }
 export class FavoriteTeacherController extends TeacherTabController {
   readonly kind = 'favorite';
   protected call(): ListCall {
-    return (f) => bookingDeps.bookingApi.favoriteTutors(f);
+    return (f) => this.list.calls.bookingApi.favoriteTutors(f);
   }
 }
 export class AllTeacherController extends TeacherTabController {
   readonly kind = 'all';
   protected call(): ListCall {
-    return (f) => bookingDeps.bookingApi.eligibleTutor(f);
+    return (f) => this.list.calls.bookingApi.eligibleTutor(f);
   }
 }
 
@@ -116,6 +116,8 @@ export class TeacherListController extends OvController {
 
   constructor(
     readonly classInfo: BookingClassInfo,
+    /** The booking services; the tabs and the filter sheet call through the list's. */
+    readonly calls: BookingCalls,
     private readonly onLoaded: () => void = () => {},
   ) {
     super();
@@ -137,7 +139,7 @@ export class TeacherListController extends OvController {
     this.bus = OvEventBus.on((e: OvEventBusEvent) => {
       if (e.type === OvEventBusEventType.bookingSuccessCancel) this.refreshData();
     });
-    void bookingDeps
+    void bookingDevice
       .localTimezone()
       .then((zone) => runInAction(() => (this.timezoneLabel = timezoneLabelOf(zone))))
       // without the device's zone the label stays empty

@@ -4,6 +4,7 @@ import { observer, useController } from '../../../core/state/index.ts';
 import type { PageProps } from '../../../routers/page_props.ts';
 import { AppBar } from '../../../shared/widgets/index.ts';
 import { AppColors } from '../../../shared/styles/index.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { BookingClassInfo } from '../common/booking_class_info.ts';
 import { BookingEvents } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
@@ -143,7 +144,8 @@ const Tabs = observer(function Tabs({ list, page, onPick }: { list: TeacherListC
 /** The teacher lists of one booking: former teachers, favourites and all teachers. */
 export default function MeetHomePage({ bookingClassInfo }: PageProps['MeetHomePage']) {
   const [page, setPage] = useState(0);
-  const list = useController(() => new TeacherListController(recordOf(bookingClassInfo), () => setPage(list.defaultPage)));
+  const { services } = useServices();
+  const list = useController(() => new TeacherListController(recordOf(bookingClassInfo), services, () => setPage(list.defaultPage)));
   const [started] = useState(() => ({ done: false }));
   useEffect(() => {
     if (started.done) return;

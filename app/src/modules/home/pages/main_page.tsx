@@ -17,6 +17,7 @@ import { NotAvailablePage } from '../../../shared/not_available/not_available_pa
 import { preloadedLazy } from '../../../shared/lazy/preloaded_lazy.ts';
 import { mainTabPages } from '../../../shared/main_tabs/main_tab_pages.ts';
 import { checkPendingDeletion } from '../../../shared/account_deletion/pending_deletion_check.ts';
+import { useServices } from '../../../shared/services/services_context.tsx';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
@@ -44,6 +45,7 @@ const TAB_LABELS = ['Home', 'TabBarSchedule', 'Me'] as const;
 /** The app's main frame: the home, timetable and profile tabs over the bottom bar. */
 function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   const nav = useNavigator();
+  const { user } = useServices().services;
   const w = useHomeWiring();
   const frame = useController(
     () =>
@@ -77,15 +79,16 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   // The pending-deletion banner: checked at start, after an application and after a sign-in or sign-out.
   // The first check goes out once the main frame is first on screen, ahead of the pop-ups' questions.
   useEffect(() => {
-    const cancelFirstCheck = afterFirstFrame(() => void checkPendingDeletion());
+    const record = () => user.userDeleteAccountRecord();
+    const cancelFirstCheck = afterFirstFrame(() => void checkPendingDeletion(record));
     const bus = OvEventBus.on((e) => {
-      if (e.type === OvEventBusEventType.appliedForDeleteAccount || e.type === OvEventBusEventType.refreshHomeBasedOnLogin) void checkPendingDeletion();
+      if (e.type === OvEventBusEventType.appliedForDeleteAccount || e.type === OvEventBusEventType.refreshHomeBasedOnLogin) void checkPendingDeletion(record);
     });
     return () => {
       cancelFirstCheck();
       bus.cancel();
     };
-  }, []);
+  }, [user]);
 
   // After the first frame: the home pop-up, or the calendar alert when it did not show; the pop-up
   // again whenever home or profile is asked for once the policy was agreed.
