@@ -137,7 +137,10 @@ export default tseslint.config(
     ignores: ['e2e/driver/**'],
     rules: {
       'no-restricted-syntax': ['error', ...testHookNameSelectors.map((selector) => ({ selector, message: testHookMessage }))],
-      'no-restricted-properties': ['error', { property: 'waitForTimeout', message: 'Wait on a condition (the driver in e2e/driver/hooks.ts has waits), never a fixed sleep.' }],
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait on a condition (the driver in e2e/driver/hooks.ts has waits), never a fixed sleep.' },
+      ],
     },
   },
   // Layout is Prettier's: the style rules that would argue with it are off (last, so it wins).

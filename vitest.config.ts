@@ -8,7 +8,13 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: appSourceAlias },
   test: {
-    include: ['app/*.test.ts', 'app/src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}', 'demo-service/src/**/*.test.ts', 'scripts/**/*.test.{ts,mjs}'],
+    include: [
+      'app/*.test.ts',
+      'app/src/**/*.test.{ts,tsx}',
+      'packages/*/src/**/*.test.{ts,tsx}',
+      'demo-service/src/**/*.test.ts',
+      'scripts/**/*.test.{ts,mjs}',
+    ],
     pool: 'forks',
     restoreMocks: true,
     // a few tests walk two years of days or open the SQLite file cache: room for a busy machine

@@ -2,7 +2,16 @@ import { expect, test } from 'vitest';
 import type { OutputBundle } from 'rolldown';
 import { eagerCompile } from './vite_start_up.ts';
 
-const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({ type: 'chunk', fileName, name: fileName.split('-')[0], code: 'run();', imports: [], moduleIds: [], isEntry: false, ...extra });
+const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
+  type: 'chunk',
+  fileName,
+  name: fileName.split('-')[0],
+  code: 'run();',
+  imports: [],
+  moduleIds: [],
+  isEntry: false,
+  ...extra,
+});
 const map = (fileName: string) => ({ type: 'asset', fileName: `${fileName}.map`, source: JSON.stringify({ version: 3, mappings: 'AAAA' }) });
 
 test('the compile hint goes on the start chunks, and their source maps move down a line with the code', () => {
@@ -17,6 +26,10 @@ test('the compile hint goes on the start chunks, and their source maps move down
   hook.handler({}, bundle);
   const code = (f: string) => (bundle[f] as { code: string }).code;
   const mappings = (f: string) => (JSON.parse((bundle[f] as { source: string }).source) as { mappings: string }).mappings;
-  expect([code('index-a.js'), code('vendor-b.js'), code('later-c.js')]).toEqual(['//# allFunctionsCalledOnLoad\nrun();', '//# allFunctionsCalledOnLoad\nrun();', 'run();']);
+  expect([code('index-a.js'), code('vendor-b.js'), code('later-c.js')]).toEqual([
+    '//# allFunctionsCalledOnLoad\nrun();',
+    '//# allFunctionsCalledOnLoad\nrun();',
+    'run();',
+  ]);
   expect([mappings('index-a.js.map'), mappings('later-c.js.map')]).toEqual([';AAAA', 'AAAA']);
 });

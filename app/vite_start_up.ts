@@ -38,7 +38,8 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
   let pass: { graph: ModuleGraph; next: Set<string>; entry: Set<string>; home: Set<string> } | null = null;
   const sets = (graph: ModuleGraph) => {
     // Every call of one chunking pass sees the same graph; a new pass (a new build) a new one.
-    if (pass?.graph !== graph) pass = { graph, entry: staticClosure([entryModule], graph), next: staticClosure(startUpRoots, graph), home: staticClosure(homeRoots, graph) };
+    if (pass?.graph !== graph)
+      pass = { graph, entry: staticClosure([entryModule], graph), next: staticClosure(startUpRoots, graph), home: staticClosure(homeRoots, graph) };
     return pass;
   };
   return [
@@ -206,14 +207,19 @@ export function firstScreenPreload(): Plugin {
       const nextStep = [...closure(nextStepModules.map(facade), first.js).js];
       const base = '/';
       const tags = [
-        ...[...first.js].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ...[...first.css].filter((f) => !named.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ...[...first.js]
+          .filter((f) => !named.has(f))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ...[...first.css]
+          .filter((f) => !named.has(f))
+          .map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
       ];
       if (nextStep.length === 0) return tags;
       // Ahead of the page's stylesheet, which an inline script would otherwise wait for.
       const script = `<script>${storedConsentStartScript(nextStep.map((f) => base + f))}</script>`;
       const at = html.indexOf('</title>');
-      if (at < 0) return { html, tags: [...tags, { tag: 'script', children: storedConsentStartScript(nextStep.map((f) => base + f)), injectTo: 'head' as const }] };
+      if (at < 0)
+        return { html, tags: [...tags, { tag: 'script', children: storedConsentStartScript(nextStep.map((f) => base + f)), injectTo: 'head' as const }] };
       return { html: `${html.slice(0, at + 8)}\n    ${script}${html.slice(at + 8)}`, tags };
     },
   };

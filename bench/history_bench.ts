@@ -36,9 +36,25 @@ const STEPS = 40;
 function lessonJson(id: number) {
   const start = Date.UTC(2026, 0, 1) - id * 3_600_000;
   return {
-    virtualclassId: id, startTime: new Date(start).toISOString(), endTime: new Date(start + 25 * 60_000).toISOString(), duration: 25, status: 3,
-    classTypeId: 1, classId: null, courseType: 1, isPlayback: 1, replayStatus: 1, unitReport: id % 4 === 0 ? 1 : 0, unitReportId: id % 4 === 0 ? 7002 : null,
-    courseLevel: 1, unitNo: 1, lessonId: 9001, lessonDescription: `Unit 1, lesson ${id}: Review`, tutorRealName: 'Emma Stone', tutorAvatar: null, showEvaluate: id % 3 === 0,
+    virtualclassId: id,
+    startTime: new Date(start).toISOString(),
+    endTime: new Date(start + 25 * 60_000).toISOString(),
+    duration: 25,
+    status: 3,
+    classTypeId: 1,
+    classId: null,
+    courseType: 1,
+    isPlayback: 1,
+    replayStatus: 1,
+    unitReport: id % 4 === 0 ? 1 : 0,
+    unitReportId: id % 4 === 0 ? 7002 : null,
+    courseLevel: 1,
+    unitNo: 1,
+    lessonId: 9001,
+    lessonDescription: `Unit 1, lesson ${id}: Review`,
+    tutorRealName: 'Emma Stone',
+    tutorAvatar: null,
+    showEvaluate: id % 3 === 0,
   };
 }
 
@@ -47,11 +63,20 @@ function answerLists(size: number) {
   return (route: Route) => {
     // the API is on the demo service's origin: answer its CORS check as the service does
     const origin = route.request().headers()['origin'] ?? '*';
-    const cors = { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', 'access-control-allow-headers': route.request().headers()['access-control-request-headers'] ?? '*', 'access-control-allow-methods': 'GET, POST, OPTIONS' };
+    const cors = {
+      'access-control-allow-origin': origin,
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-headers': route.request().headers()['access-control-request-headers'] ?? '*',
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+    };
     if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
     const pageNum = Number(new URL(route.request().url()).searchParams.get('pageNum') ?? '1');
     const ids = pageNum === 1 ? Array.from({ length: size }, (_, i) => i + 1) : Array.from({ length: 5 }, (_, i) => size + (pageNum - 2) * 5 + i + 1);
-    return route.fulfill({ contentType: 'application/json', headers: cors, body: JSON.stringify({ code: 200, message: 'success', data: { list: ids.map(lessonJson) } }) });
+    return route.fulfill({
+      contentType: 'application/json',
+      headers: cors,
+      body: JSON.stringify({ code: 200, message: 'success', data: { list: ids.map(lessonJson) } }),
+    });
   };
 }
 
@@ -172,9 +197,10 @@ async function main() {
   const app = await serveApp(dist, demo.url);
   const browser = await benchBrowser();
   const storageState = await signedInStorage(demo.url, app.url);
-  const figures = new Map<number, { open: number[]; slowFrames: number[]; longestTask: number[]; more: number[]; collector: number[]; collectorInFrame: number[] }>(
-    SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [], collector: [], collectorInFrame: [] }]),
-  );
+  const figures = new Map<
+    number,
+    { open: number[]; slowFrames: number[]; longestTask: number[]; more: number[]; collector: number[]; collectorInFrame: number[] }
+  >(SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [], collector: [], collectorInFrame: [] }]));
   const once = async (size: number, profile = false) => {
     const context = await browser.newContext({ ...benchPhone, storageState });
     try {
@@ -196,7 +222,14 @@ async function main() {
       const scrolled = await scrollSteps(page);
       const title = `${size} lessons, ${STEPS}-step scroll (${scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length} frames over ${SLOW_FRAME_MS} ms)`;
       if (profile) void (TRACE ? printTrace(title, await stopTrace(browser)) : printProfile(title, await stopProfile(cdp)));
-      return { open, slowFrames: scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length, longestTask: scrolled.longestTask, collector: scrolled.collector, collectorInFrame: scrolled.collectorInFrame, more: await nextPage(page) };
+      return {
+        open,
+        slowFrames: scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length,
+        longestTask: scrolled.longestTask,
+        collector: scrolled.collector,
+        collectorInFrame: scrolled.collectorInFrame,
+        more: await nextPage(page),
+      };
     } finally {
       await context.close();
     }
@@ -219,7 +252,9 @@ async function main() {
         f.collectorInFrame.push(r.collectorInFrame);
       }
     }
-    console.log(`\nPast lessons, CPU ${CPU_THROTTLING_RATE}x slower from the first byte, ${RUNS} interleaved rounds, fresh profile per run: open → rows shown; a ${STEPS}-step scroll (half a screen a frame); a scroll to the end until the next page is in the list`);
+    console.log(
+      `\nPast lessons, CPU ${CPU_THROTTLING_RATE}x slower from the first byte, ${RUNS} interleaved rounds, fresh profile per run: open → rows shown; a ${STEPS}-step scroll (half a screen a frame); a scroll to the end until the next page is in the list`,
+    );
     for (const size of SIZES) {
       const f = figures.get(size)!;
       const slow = median(f.slowFrames);
@@ -231,12 +266,16 @@ async function main() {
     for (const size of SIZES) {
       const f = figures.get(size)!;
       const inFrame = f.collectorInFrame.reduce((a, b) => a + b, 0);
-      console.log(`    ${String(size).padStart(6)} lessons   collector requests in the scroll: ${f.collector.join(' ')} (per run), sent inside a scroll frame: ${inFrame}   ${goal('none inside a scroll frame', inFrame === 0)}`);
+      console.log(
+        `    ${String(size).padStart(6)} lessons   collector requests in the scroll: ${f.collector.join(' ')} (per run), sent inside a scroll frame: ${inFrame}   ${goal('none inside a scroll frame', inFrame === 0)}`,
+      );
     }
     const [small, big] = SIZES.map((s) => figures.get(s)!);
     const openRatios = big!.open.map((x, i) => x / small!.open[i]!);
     const moreRatio = median(big!.more) / median(small!.more);
-    console.log(`    10 000 / 100: open, per round ${spread(openRatios)} ${goal(`<= ${RATIO_GOAL}x`, median(openRatios) <= RATIO_GOAL)}   next page ${moreRatio.toFixed(2)}x ${goal(`<= ${RATIO_GOAL}x`, moreRatio <= RATIO_GOAL)}`);
+    console.log(
+      `    10 000 / 100: open, per round ${spread(openRatios)} ${goal(`<= ${RATIO_GOAL}x`, median(openRatios) <= RATIO_GOAL)}   next page ${moreRatio.toFixed(2)}x ${goal(`<= ${RATIO_GOAL}x`, moreRatio <= RATIO_GOAL)}`,
+    );
   } finally {
     await closeBenchBrowser();
     await app.close();

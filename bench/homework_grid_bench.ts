@@ -69,9 +69,19 @@ async function main() {
   const entries = homeworkVariant(demo.app.db, 5007, 'info')!.value as Array<Record<string, unknown>>;
   const map = {
     expandHomework: entries.find((e) => e['expandTabName'])!['expandTabName'],
-    classroomVirtualclassResult: { virtualclassId: l.id, lessonId: l.courseLessonId, classTypeId: l.classTypeId, lessonNo: l.lessonNo, courseLevel: 2, courseEditionId: 1 },
+    classroomVirtualclassResult: {
+      virtualclassId: l.id,
+      lessonId: l.courseLessonId,
+      classTypeId: l.classTypeId,
+      lessonNo: l.lessonNo,
+      courseLevel: 2,
+      courseEditionId: 1,
+    },
   };
-  const figures: Record<'small' | 'big', { scroll: number[]; redraw: number[]; bytes: number }> = { small: { scroll: [], redraw: [], bytes: 0 }, big: { scroll: [], redraw: [], bytes: 0 } };
+  const figures: Record<'small' | 'big', { scroll: number[]; redraw: number[]; bytes: number }> = {
+    small: { scroll: [], redraw: [], bytes: 0 },
+    big: { scroll: [], redraw: [], bytes: 0 },
+  };
   try {
     for (const kind of ['small', 'big'] as const) {
       const context = await browser.newContext({ ...benchPhone, storageState });
@@ -86,7 +96,9 @@ async function main() {
       await page.getByTestId('homework.choose_type.pictures').last().tap();
       await (await chooser).setFiles(Array.from({ length: PHOTOS }, (_, i) => ({ name: `photo${i}.jpg`, mimeType: 'image/jpeg', buffer: photo })));
       // Every cell drawn before the clock starts.
-      await page.waitForFunction(`[...document.querySelectorAll('[data-thumb="cell"]')].filter((c) => c.width > 0).length >= ${PHOTOS}`, null, { timeout: 120_000 });
+      await page.waitForFunction(`[...document.querySelectorAll('[data-thumb="cell"]')].filter((c) => c.width > 0).length >= ${PHOTOS}`, null, {
+        timeout: 120_000,
+      });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
       await scrollWalk(page);
@@ -100,8 +112,12 @@ async function main() {
     const d = { small: median(figures.small.redraw), big: median(figures.big.redraw) };
     console.log(`\nWorksheet grid, ${PHOTOS} photos, CPU ${CPU_THROTTLING_RATE}x slower, median of ${ROUNDS}`);
     console.log(`  photo size: small ${(figures.small.bytes / 1024).toFixed(0)} KB (0.12 MP), big ${(figures.big.bytes / 1024 / 1024).toFixed(1)} MB (12 MP)`);
-    console.log(`  scroll through and back: small ${s.small.toFixed(0)} ms   big ${s.big.toFixed(0)} ms   ratio ${(s.big / s.small).toFixed(2)}   ${goal(`<= ${RATIO_GOAL}x`, s.big / s.small <= RATIO_GOAL)}`);
-    console.log(`  ten redraws:             small ${d.small.toFixed(0)} ms   big ${d.big.toFixed(0)} ms   ratio ${(d.big / d.small).toFixed(2)}   ${goal(`<= ${RATIO_GOAL}x`, d.big / d.small <= RATIO_GOAL)}`);
+    console.log(
+      `  scroll through and back: small ${s.small.toFixed(0)} ms   big ${s.big.toFixed(0)} ms   ratio ${(s.big / s.small).toFixed(2)}   ${goal(`<= ${RATIO_GOAL}x`, s.big / s.small <= RATIO_GOAL)}`,
+    );
+    console.log(
+      `  ten redraws:             small ${d.small.toFixed(0)} ms   big ${d.big.toFixed(0)} ms   ratio ${(d.big / d.small).toFixed(2)}   ${goal(`<= ${RATIO_GOAL}x`, d.big / d.small <= RATIO_GOAL)}`,
+    );
   } finally {
     await closeBenchBrowser();
     await app.close();

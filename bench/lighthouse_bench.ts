@@ -91,11 +91,18 @@ async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run>
   const chrome = await launchChromium();
   try {
     if (prefs) await seedStorage(chrome.port, new URL(url).origin, prefs);
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: Boolean(prefs) });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      disableStorageReset: Boolean(prefs),
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     const lcp = lhr.audits['largest-contentful-paint'];
-    if (process.env.NUVIK_BENCH_LH_SAVE) await import('node:fs/promises').then((fs) => fs.writeFile(`${process.env.NUVIK_BENCH_LH_SAVE}-${Date.now()}.json`, JSON.stringify(lhr)));
+    if (process.env.NUVIK_BENCH_LH_SAVE)
+      await import('node:fs/promises').then((fs) => fs.writeFile(`${process.env.NUVIK_BENCH_LH_SAVE}-${Date.now()}.json`, JSON.stringify(lhr)));
     const a11yFails = (lhr.categories.accessibility?.auditRefs ?? [])
       .map((ref) => lhr.audits[ref.id])
       .filter((a) => a && a.score === 0)
@@ -103,7 +110,11 @@ async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run>
         const items = ((a!.details as { items?: { node?: { selector?: string } }[] } | undefined)?.items ?? []).map((i) => i.node?.selector).filter(Boolean);
         return `${a!.id} (${items.join(', ')})`;
       });
-    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[]; node?: { selector?: string; snippet?: string } }[] } | undefined)?.items ?? [];
+    const lcpItems =
+      (
+        lhr.audits['largest-contentful-paint-element']?.details as
+          { items?: { items?: { node?: { selector?: string; snippet?: string } }[]; node?: { selector?: string; snippet?: string } }[] } | undefined
+      )?.items ?? [];
     const node = lcpItems[0]?.node ?? lcpItems[0]?.items?.[0]?.node;
     const tbt = lhr.audits['total-blocking-time']?.numericValue;
     return {
@@ -112,7 +123,10 @@ async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run>
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),
       a11yFails,
-      lcp: lcp?.numericValue !== undefined ? `${(lcp.numericValue / 1000).toFixed(1)} s` : `none (${lcp?.errorMessage?.split('\n')[0] ?? lhr.runtimeError?.code ?? 'not recorded'})`,
+      lcp:
+        lcp?.numericValue !== undefined
+          ? `${(lcp.numericValue / 1000).toFixed(1)} s`
+          : `none (${lcp?.errorMessage?.split('\n')[0] ?? lhr.runtimeError?.code ?? 'not recorded'})`,
     };
   } finally {
     await chrome.close();
@@ -131,7 +145,12 @@ async function main() {
     const baseApp = baseDist ? await servers.serve(baseDist) : undefined;
     const baseHome: Run[] = [];
     // A returning parent: consent given, the app opened before, the notification prompt just shown, a session the demo service knows.
-    const returning = async () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(servers.demo.url)).prefs });
+    const returning = async () => ({
+      localPrivacyClausShown: true,
+      hasOpenedApp: true,
+      localNotifyDuration: new Date().toISOString(),
+      ...(await signInAt(servers.demo.url)).prefs,
+    });
     for (let i = 0; i < RUNS; i++) {
       app.push(await audit(servers.app.url + '/'));
       home.push(await audit(servers.app.url + '/', await returning()));
@@ -141,16 +160,29 @@ async function main() {
     const scores = (rs: Run[], k: 'performance' | 'accessibility') => rs.map((r) => r[k]);
     console.log(`\nLighthouse 12 (mobile, simulated throttling), fresh profile, ${RUNS} runs each, interleaved`);
     const appPerf = median(scores(app, 'performance'));
-    console.log(`    release build performance   median ${String(appPerf).padStart(3)}   runs: ${scores(app, 'performance').join(' ')}   LCP: ${app.map((r) => r.lcp).join(' | ')}   ${goal(`>= ${SCORE_GOAL}`, appPerf >= SCORE_GOAL)}`);
-    console.log(`    blank page performance      median ${String(median(scores(base, 'performance'))).padStart(3)}   runs: ${scores(base, 'performance').join(' ')}   LCP: ${base.map((r) => r.lcp).join(' | ')}`);
+    console.log(
+      `    release build performance   median ${String(appPerf).padStart(3)}   runs: ${scores(app, 'performance').join(' ')}   LCP: ${app.map((r) => r.lcp).join(' | ')}   ${goal(`>= ${SCORE_GOAL}`, appPerf >= SCORE_GOAL)}`,
+    );
+    console.log(
+      `    blank page performance      median ${String(median(scores(base, 'performance'))).padStart(3)}   runs: ${scores(base, 'performance').join(' ')}   LCP: ${base.map((r) => r.lcp).join(' | ')}`,
+    );
     const a11y = median(scores(app, 'accessibility'));
-    console.log(`    consent dialog accessibility median ${String(a11y).padStart(3)}  runs: ${scores(app, 'accessibility').join(' ')}   ${goal(`>= ${A11Y_GOAL}`, a11y >= A11Y_GOAL)}`);
+    console.log(
+      `    consent dialog accessibility median ${String(a11y).padStart(3)}  runs: ${scores(app, 'accessibility').join(' ')}   ${goal(`>= ${A11Y_GOAL}`, a11y >= A11Y_GOAL)}`,
+    );
     const homePerf = median(scores(home, 'performance'));
     const homeA11y = median(scores(home, 'accessibility'));
-    console.log(`    signed-in home performance  median ${String(homePerf).padStart(3)}   runs: ${scores(home, 'performance').join(' ')}   LCP: ${home.map((r) => r.lcp).join(' | ')}   ${goal(`>= ${HOME_SCORE_GOAL}`, homePerf >= HOME_SCORE_GOAL)}`);
-    console.log(`    signed-in home accessibility median ${String(homeA11y).padStart(3)}  runs: ${scores(home, 'accessibility').join(' ')}   ${goal(`>= ${A11Y_GOAL}`, homeA11y >= A11Y_GOAL)}`);
+    console.log(
+      `    signed-in home performance  median ${String(homePerf).padStart(3)}   runs: ${scores(home, 'performance').join(' ')}   LCP: ${home.map((r) => r.lcp).join(' | ')}   ${goal(`>= ${HOME_SCORE_GOAL}`, homePerf >= HOME_SCORE_GOAL)}`,
+    );
+    console.log(
+      `    signed-in home accessibility median ${String(homeA11y).padStart(3)}  runs: ${scores(home, 'accessibility').join(' ')}   ${goal(`>= ${A11Y_GOAL}`, homeA11y >= A11Y_GOAL)}`,
+    );
     console.log(`      home's largest paint: ${home.map((r) => r.lcpElement).join(' | ')}; total blocking time ${home.map((r) => r.tbt).join(' ')}`);
-    if (baseApp) console.log(`    base build's signed-in home performance median ${median(scores(baseHome, 'performance'))}   runs: ${scores(baseHome, 'performance').join(' ')}   LCP: ${baseHome.map((r) => r.lcp).join(' | ')}; total blocking time ${baseHome.map((r) => r.tbt).join(' ')}`);
+    if (baseApp)
+      console.log(
+        `    base build's signed-in home performance median ${median(scores(baseHome, 'performance'))}   runs: ${scores(baseHome, 'performance').join(' ')}   LCP: ${baseHome.map((r) => r.lcp).join(' | ')}; total blocking time ${baseHome.map((r) => r.tbt).join(' ')}`,
+      );
     for (const r of home.slice(-1)) if (r.a11yFails.length) console.log(`      home's accessibility failures (last run): ${r.a11yFails.join('; ')}`);
   } finally {
     await servers.close();

@@ -181,13 +181,22 @@ async function main() {
         longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p)));
       }
     }
-    console.log(`\nPush a screen (test build), CPU ${CPU_THROTTLING_RATE}x slower: call → first frame showing the screen's own content; median of ${PUSHES} interleaved pushes after a first push that loads its code, and the longest task inside any of them`);
-    console.log(`  ${names.length} registered paths: ${screens.length} open a screen, ${notAvailable} the not-available screen${nothing.length ? `, ${nothing.length} showed nothing in 5 s (${nothing.join(' ')})` : ''}`);
+    console.log(
+      `\nPush a screen (test build), CPU ${CPU_THROTTLING_RATE}x slower: call → first frame showing the screen's own content; median of ${PUSHES} interleaved pushes after a first push that loads its code, and the longest task inside any of them`,
+    );
+    console.log(
+      `  ${names.length} registered paths: ${screens.length} open a screen, ${notAvailable} the not-available screen${nothing.length ? `, ${nothing.length} showed nothing in 5 s (${nothing.join(' ')})` : ''}`,
+    );
     // What every push pays whatever its screen: the page with nothing on it.
     const empty = times.get(EMPTY_PAGE);
     const emptyMedian = empty ? median(empty) : 0;
     const limit = Math.min(PUSH_GOAL_MS, emptyMedian + OVER_EMPTY_GOAL_MS);
-    if (empty) console.log(`    ${`empty page (${EMPTY_PAGE})`.padEnd(28)} median ${emptyMedian.toFixed(1).padStart(6)} ms   worst ${Math.max(...empty).toFixed(1).padStart(6)} ms   (a push's goal: <= ${PUSH_GOAL_MS} ms and <= this + ${OVER_EMPTY_GOAL_MS} ms = ${limit.toFixed(1)} ms)`);
+    if (empty)
+      console.log(
+        `    ${`empty page (${EMPTY_PAGE})`.padEnd(28)} median ${emptyMedian.toFixed(1).padStart(6)} ms   worst ${Math.max(...empty)
+          .toFixed(1)
+          .padStart(6)} ms   (a push's goal: <= ${PUSH_GOAL_MS} ms and <= this + ${OVER_EMPTY_GOAL_MS} ms = ${limit.toFixed(1)} ms)`,
+      );
     let over = 0;
     let overLong = 0;
     let slowest = 0;
@@ -202,11 +211,19 @@ async function main() {
         if (m > limit) over++;
         if (lt > LONG_TASK_GOAL_MS) overLong++;
       }
-      console.log(`    ${(DEV_ONLY.has(name) ? `${name} (dev only)` : name).padEnd(28)} median ${m.toFixed(1).padStart(6)} ms   worst ${Math.max(...xs).toFixed(1).padStart(6)} ms   longest task ${lt.toFixed(0).padStart(4)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${limit.toFixed(0)} ms, tasks <= ${LONG_TASK_GOAL_MS} ms`, met)}`);
+      console.log(
+        `    ${(DEV_ONLY.has(name) ? `${name} (dev only)` : name).padEnd(28)} median ${m.toFixed(1).padStart(6)} ms   worst ${Math.max(...xs)
+          .toFixed(1)
+          .padStart(
+            6,
+          )} ms   longest task ${lt.toFixed(0).padStart(4)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${limit.toFixed(0)} ms, tasks <= ${LONG_TASK_GOAL_MS} ms`, met)}`,
+      );
     }
     const release = screens.filter((n) => !DEV_ONLY.has(n)).length;
     if (screens.length && only.length === 0) {
-      console.log(`    ${'every release screen'.padEnd(28)} slowest median ${slowest.toFixed(1)} ms, ${over} of ${release} over ${limit.toFixed(0)} ms; longest task ${longestAll.toFixed(0)} ms, ${overLong} screens with a task over ${LONG_TASK_GOAL_MS} ms   ${goal(`every median <= ${limit.toFixed(0)} ms, no task > ${LONG_TASK_GOAL_MS} ms`, over === 0 && overLong === 0)}`);
+      console.log(
+        `    ${'every release screen'.padEnd(28)} slowest median ${slowest.toFixed(1)} ms, ${over} of ${release} over ${limit.toFixed(0)} ms; longest task ${longestAll.toFixed(0)} ms, ${overLong} screens with a task over ${LONG_TASK_GOAL_MS} ms   ${goal(`every median <= ${limit.toFixed(0)} ms, no task > ${LONG_TASK_GOAL_MS} ms`, over === 0 && overLong === 0)}`,
+      );
     }
 
     if (only.length) return;
@@ -226,7 +243,9 @@ async function main() {
     const change = (end - start) / start;
     const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
     console.log(`\nJS heap over push/pop cycles through every screen (after forced garbage collection)`);
-    console.log(`    0 cycles ${mb(zero)}   ${CYCLES} cycles ${mb(start)}   ${2 * CYCLES} cycles ${mb(end)}   ${CYCLES} → ${2 * CYCLES}: ${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} % (${((end - start) / CYCLES / 1024).toFixed(1)} KB a cycle)   ${goal(`<= +${HEAP_TARGET_RATIO * 100} %`, change <= HEAP_TARGET_RATIO)}`);
+    console.log(
+      `    0 cycles ${mb(zero)}   ${CYCLES} cycles ${mb(start)}   ${2 * CYCLES} cycles ${mb(end)}   ${CYCLES} → ${2 * CYCLES}: ${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} % (${((end - start) / CYCLES / 1024).toFixed(1)} KB a cycle)   ${goal(`<= +${HEAP_TARGET_RATIO * 100} %`, change <= HEAP_TARGET_RATIO)}`,
+    );
   } finally {
     await context.close();
     await closeBenchBrowser();

@@ -38,7 +38,11 @@ async function main() {
     const browserOwn = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'user-agent', 'accept', 'accept-language', 'origin', 'referer']);
     const headers = Object.fromEntries(Object.entries(seen).filter(([k, v]) => !browserOwn.has(k) && !k.startsWith('sec-') && typeof v === 'string'));
 
-    const block = (kind: Kind) => page.evaluate(([k, n, h]) => (window as unknown as { __benchNet: { block(k: string, n: number, h: unknown): Promise<number> } }).__benchNet.block(k, n, h), [kind, PER_BLOCK, headers] as const);
+    const block = (kind: Kind) =>
+      page.evaluate(
+        ([k, n, h]) => (window as unknown as { __benchNet: { block(k: string, n: number, h: unknown): Promise<number> } }).__benchNet.block(k, n, h),
+        [kind, PER_BLOCK, headers] as const,
+      );
     for (const k of KINDS) await block(k); // warm-up: compiled code, open connections, cached preflights
     const perCall: Record<Kind, number[]> = { client: [], fetch: [], plain: [] };
     const ratio: number[] = [];
@@ -55,7 +59,9 @@ async function main() {
       demo.app.requests.length = 0;
     }
     const us = (x: number) => `${(x * 1000).toFixed(0).padStart(6)} µs`;
-    console.log(`\nAPI client in the browser, per GET ${path} on loopback, CPU ${CPU_THROTTLING_RATE}x slower (${ROUNDS} rounds of one ${PER_BLOCK}-call block per kind, order turning round)`);
+    console.log(
+      `\nAPI client in the browser, per GET ${path} on loopback, CPU ${CPU_THROTTLING_RATE}x slower (${ROUNDS} rounds of one ${PER_BLOCK}-call block per kind, order turning round)`,
+    );
     console.log(`    the app's client (ParentApi)   median ${us(median(perCall.client))} per call`);
     console.log(`    bare fetch, same headers       median ${us(median(perCall.fetch))} per call`);
     console.log(`    bare fetch, no headers         median ${us(median(perCall.plain))} per call`);

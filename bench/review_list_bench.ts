@@ -22,7 +22,15 @@ function seedReviews(demo: DemoServer, loaded: number): void {
   const v = db.prepare('INSERT INTO reviews (teacher_id, stars, user_name, content, tags, evaluate_time, lesson) VALUES (?,?,?,?,?,?,?)');
   // the loaded ones plus one more page
   for (let i = 0; i < loaded + 6; i++) {
-    v.run(TEACHER, 5 - (i % 3), `Parent ${i + 1}`, i % 2 ? '老师很耐心，孩子很喜欢。' : `Review ${i + 1}: clear and patient.`, JSON.stringify(['Patient']), new Date(Date.now() - i * 3600_000).toISOString(), 'Unit 1 Lesson 1');
+    v.run(
+      TEACHER,
+      5 - (i % 3),
+      `Parent ${i + 1}`,
+      i % 2 ? '老师很耐心，孩子很喜欢。' : `Review ${i + 1}: clear and patient.`,
+      JSON.stringify(['Patient']),
+      new Date(Date.now() - i * 3600_000).toISOString(),
+      'Unit 1 Lesson 1',
+    );
   }
 }
 
@@ -75,7 +83,13 @@ async function main() {
   const demo = await startDemoServer(0);
   const app = await serveApp(dist, demo.url);
   // The start's pop-ups held back (a policy not agreed yet): a page opened while one shows would sit beneath it.
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demo.url)).prefs };
+  const prefs = {
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date().toISOString(),
+    policyIsAgreed: false,
+    ...(await signInAt(demo.url)).prefs,
+  };
   try {
     const small: number[] = [];
     const large: number[] = [];

@@ -30,7 +30,12 @@ async function main() {
 
   const benchDir = path.join(root, 'bench');
   const scripts = [path.join(benchDir, 'net_overhead.ts')].filter((f) => existsSync(f));
-  scripts.push(...readdirSync(benchDir).filter((f) => f.endsWith('_bench.ts')).sort().map((f) => path.join(benchDir, f)));
+  scripts.push(
+    ...readdirSync(benchDir)
+      .filter((f) => f.endsWith('_bench.ts'))
+      .sort()
+      .map((f) => path.join(benchDir, f)),
+  );
   for (const f of scripts) await runScript(f);
   console.log(`\n(all figures in ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
 }

@@ -21,8 +21,7 @@ const GOAL_MS = 100;
 function wholeWindow(): string[] {
   const out: string[] = [];
   const day0 = Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate() + 1);
-  for (let d = 0; d < 180; d++)
-    for (let k = 0; k < 32; k++) out.push(new Date(day0 + d * 86_400_000 - 3_600_000 + k * 1_800_000).toISOString());
+  for (let d = 0; d < 180; d++) for (let k = 0; k < 32; k++) out.push(new Date(day0 + d * 86_400_000 - 3_600_000 + k * 1_800_000).toISOString());
   return out;
 }
 
@@ -82,7 +81,9 @@ async function main() {
     if (process.env.SLOT_BENCH_LOG) page.on('console', (m) => console.log('  page:', m.text()));
     page.on('crash', () => console.log('page crashed'));
     page.on('pageerror', (e) => console.log('page error', e.message));
-    await page.route('**/tutor/slot/available/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data: slots }) }));
+    await page.route('**/tutor/slot/available/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data: slots }) }),
+    );
     const cdp = await context.newCDPSession(page);
     await page.goto(`${app.url}/`);
     await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });
@@ -99,11 +100,17 @@ async function main() {
       if (profiled) printProfile(`opening ${i} (${t.toFixed(0)} ms)`, await stopProfile(cdp));
       if (i > 0) times.push(t);
       await page.evaluate('void window.__nuvikNav.pop()');
-      await page.waitForFunction('window.__nuvikNav.top()?.name === "/teacherList" && !document.querySelector(\'[data-testid="slots.page"]\')', null, { timeout: 30_000 });
+      await page.waitForFunction('window.__nuvikNav.top()?.name === "/teacherList" && !document.querySelector(\'[data-testid="slots.page"]\')', null, {
+        timeout: 30_000,
+      });
     }
     const worst = Math.max(...times);
-    console.log(`\nTime-slot page, ${slots.length} free slots over 180 days, CPU ${CPU_THROTTLING_RATE}x slower: reply end → first frame with the day sections`);
-    console.log(`    runs ${times.map((x) => x.toFixed(0)).join(' ')} ms   median ${median(times).toFixed(1)} ms   worst ${worst.toFixed(1)} ms   ${goal(`<= ${GOAL_MS} ms`, worst <= GOAL_MS)}`);
+    console.log(
+      `\nTime-slot page, ${slots.length} free slots over 180 days, CPU ${CPU_THROTTLING_RATE}x slower: reply end → first frame with the day sections`,
+    );
+    console.log(
+      `    runs ${times.map((x) => x.toFixed(0)).join(' ')} ms   median ${median(times).toFixed(1)} ms   worst ${worst.toFixed(1)} ms   ${goal(`<= ${GOAL_MS} ms`, worst <= GOAL_MS)}`,
+    );
   } finally {
     await context.close();
     await closeBenchBrowser();

@@ -27,7 +27,15 @@ const GOALS = { consentKb: 120, consentWaves: 2, consentRatio: 1.3, homeFloorRat
  * configuration, user info, children, the not-scheduled check, the support-chat gray status and
  * the card's recent lessons.
  */
-const CHAIN = ['/country-code', '/campaign/common/key/config', '/api/user/logining/user/info/', '/api/user/children/', '/api/lto/user/regNotSchedule', '/api/v1/ticket/orva-im/parentGray', '/api/schedule/student/virtualclass/'];
+const CHAIN = [
+  '/country-code',
+  '/campaign/common/key/config',
+  '/api/user/logining/user/info/',
+  '/api/user/children/',
+  '/api/lto/user/regNotSchedule',
+  '/api/v1/ticket/orva-im/parentGray',
+  '/api/schedule/student/virtualclass/',
+];
 
 interface ChainedCall {
   method: string;
@@ -44,9 +52,16 @@ function chainFrom(demoUrl: string, log: readonly LoggedRequest[]): ChainedCall[
   return CHAIN.map((prefix) => {
     const r = log.find((x) => x.method !== 'OPTIONS' && x.path.startsWith(prefix));
     if (!r) throw new Error(`the signed-in start sent no ${prefix} call`);
-    const headers = Object.fromEntries(Object.entries(r.headers).filter(([k, v]) => !BROWSER_OWN.has(k) && !k.startsWith('sec-') && typeof v === 'string')) as Record<string, string>;
+    const headers = Object.fromEntries(
+      Object.entries(r.headers).filter(([k, v]) => !BROWSER_OWN.has(k) && !k.startsWith('sec-') && typeof v === 'string'),
+    ) as Record<string, string>;
     const query = new URLSearchParams(r.query).toString();
-    return { method: r.method, url: `${demoUrl}${r.path}${query ? `?${query}` : ''}`, headers, body: r.method === 'GET' || r.body === undefined ? undefined : JSON.stringify(r.body) };
+    return {
+      method: r.method,
+      url: `${demoUrl}${r.path}${query ? `?${query}` : ''}`,
+      headers,
+      body: r.method === 'GET' || r.body === undefined ? undefined : JSON.stringify(r.body),
+    };
   });
 }
 
@@ -71,7 +86,12 @@ async function main() {
     const consented = { localPrivacyClausShown: true };
     // A returning parent: consent given, the app opened before, the notification prompt just
     // shown (so no prompt covers home), and a session the demo service knows.
-    const returning = async () => ({ ...consented, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(servers.demo.url)).prefs });
+    const returning = async () => ({
+      ...consented,
+      hasOpenedApp: true,
+      localNotifyDuration: new Date().toISOString(),
+      ...(await signInAt(servers.demo.url)).prefs,
+    });
 
     let chain: ChainedCall[] = [];
     const baseMeasures: Partial<Record<'consentBase' | 'homeBase', () => Promise<ScreenTiming>>> = base
@@ -103,7 +123,9 @@ async function main() {
       for (const a of t.assets) sum += await gzipSizeOf(dist, a.path);
       return sum;
     };
-    console.log(`\nStart-up, release build: navigation → first frame showing the screen; CPU ${CPU_THROTTLING_RATE}x slower, phone, fresh profile per load, ${RUNS} interleaved rounds`);
+    console.log(
+      `\nStart-up, release build: navigation → first frame showing the screen; CPU ${CPU_THROTTLING_RATE}x slower, phone, fresh profile per load, ${RUNS} interleaved rounds`,
+    );
     console.log(`  ${'screen'.padEnd(30)} ${'median'.padStart(8)}   ${'JS+CSS before it'.padStart(16)}  files  waves   runs (ms)`);
     const row = async (label: string, n: keyof typeof measures, dist: string) => {
       const xs = samples[n];
@@ -111,7 +133,9 @@ async function main() {
       const bytes = await bytesOf(last, dist);
       let waves = 0;
       for (const x of xs) waves = Math.max(waves, 0, ...(await wavesOf(dist, x.assets)));
-      console.log(`  ${label.padEnd(30)} ${ms(median(xs.map((x) => x.ms))).padStart(8)}   ${kb(bytes).padStart(16)}  ${String(last.assets.length).padStart(5)}  ${String(waves).padStart(5)}   ${runs(xs.map((x) => x.ms))}`);
+      console.log(
+        `  ${label.padEnd(30)} ${ms(median(xs.map((x) => x.ms))).padStart(8)}   ${kb(bytes).padStart(16)}  ${String(last.assets.length).padStart(5)}  ${String(waves).padStart(5)}   ${runs(xs.map((x) => x.ms))}`,
+      );
       return { bytes, waves };
     };
     await row('blank React page', 'blank', blankDir);
@@ -131,7 +155,9 @@ async function main() {
     console.log(`    floor page       ${spread(ratios('floor'))}`);
     console.log(`    home card        ${spread(ratios('home'))}`);
     console.log('  home card to the floor page, per round:');
-    console.log(`    home card        ${spread(ratios('home', 'floor'))}   ${goal(`<= ${GOALS.homeFloorRatio}x`, median(ratios('home', 'floor')) <= GOALS.homeFloorRatio)}`);
+    console.log(
+      `    home card        ${spread(ratios('home', 'floor'))}   ${goal(`<= ${GOALS.homeFloorRatio}x`, median(ratios('home', 'floor')) <= GOALS.homeFloorRatio)}`,
+    );
     if (base) {
       console.log('  base build, same rounds:');
       console.log(`    consent dialog to the blank page   ${spread(ratios('consentBase'))}`);
@@ -142,12 +168,15 @@ async function main() {
       console.log(`    home card        ${spread(paired('home', 'homeBase'))}`);
     }
     console.log(`  chained calls: ${chain.map((c) => new URL(c.url).pathname).join(' → ')}`);
-    console.log(`  JS+CSS (gzip -9) before the consent dialog: ${kb(consent.bytes)}, ${goal(`<= ${GOALS.consentKb} KB`, consent.bytes / 1024 <= GOALS.consentKb)}; waterfall ${consent.waves} waves deep, ${goal(`<= ${GOALS.consentWaves}`, consent.waves <= GOALS.consentWaves)}`);
+    console.log(
+      `  JS+CSS (gzip -9) before the consent dialog: ${kb(consent.bytes)}, ${goal(`<= ${GOALS.consentKb} KB`, consent.bytes / 1024 <= GOALS.consentKb)}; waterfall ${consent.waves} waves deep, ${goal(`<= ${GOALS.consentWaves}`, consent.waves <= GOALS.consentWaves)}`,
+    );
 
     console.log('\n  files fetched before the consent dialog (last run), by wave:');
     const last = samples.consent.at(-1)!;
     const lastWaves = await wavesOf(appDist, last.assets);
-    for (const [i, a] of last.assets.entries()) console.log(`    wave ${lastWaves[i]}  ${a.path.padEnd(52)} ${kb(await gzipSizeOf(appDist, a.path)).padStart(9)}   sent at ${ms(a.start)}`);
+    for (const [i, a] of last.assets.entries())
+      console.log(`    wave ${lastWaves[i]}  ${a.path.padEnd(52)} ${kb(await gzipSizeOf(appDist, a.path)).padStart(9)}   sent at ${ms(a.start)}`);
   } finally {
     await closeBenchBrowser();
     await servers.close();

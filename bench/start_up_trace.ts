@@ -108,7 +108,10 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
     const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',
-      traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'], recordMode: 'recordAsMuchAsPossible' },
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'],
+        recordMode: 'recordAsMuchAsPossible',
+      },
     });
     await page.addInitScript({
       content: `(() => {
@@ -140,13 +143,17 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
 }
 
 function readTrace(events: TraceEvent[], demoUrl: string): Run {
-  const nav = events.find((e) => e.name === 'navigationStart' && (e.args?.data as { isLoadingMainFrame?: boolean } | undefined)?.isLoadingMainFrame) ?? events.find((e) => e.name === 'navigationStart');
+  const nav =
+    events.find((e) => e.name === 'navigationStart' && (e.args?.data as { isLoadingMainFrame?: boolean } | undefined)?.isLoadingMainFrame) ??
+    events.find((e) => e.name === 'navigationStart');
   const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   const at = (ts: number) => (ts - t0) / 1000;
   const mark = events.find((e) => e.name === 'bench-card-shown');
   const cardAt = mark ? at(mark.ts) : NaN;
   // The renderer's main thread: where the page's scripts run.
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.tid === e.tid && x.name === 'EvaluateScript'));
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.tid === e.tid && x.name === 'EvaluateScript'),
+  );
   const onMain = (e: TraceEvent) => !main || (e.tid === main.tid && e.pid === main.pid);
 
   const requests = events
@@ -191,7 +198,8 @@ function readTrace(events: TraceEvent[], demoUrl: string): Run {
   }
   for (const e of events) {
     if (!onMain(e) || e.ph !== 'X' || at(e.ts) > cardAt) continue;
-    if (!['FunctionCall', 'EvaluateScript', 'v8.evaluateModule', 'v8.compileModule', 'v8.compile', 'TimerFire', 'FireAnimationFrame'].includes(e.name)) continue;
+    if (!['FunctionCall', 'EvaluateScript', 'v8.evaluateModule', 'v8.compileModule', 'v8.compile', 'TimerFire', 'FireAnimationFrame'].includes(e.name))
+      continue;
     const url = (e.args?.data?.url ?? e.args?.data?.fileName) as string | undefined;
     const key = `${url ? chunkOf(url) : '(no script)'} ${e.name}`;
     busyByChunk.set(key, (busyByChunk.get(key) ?? 0) + (e.dur ?? 0) / 1000);
@@ -211,7 +219,9 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       const r = await traceOnce(servers.app.url, servers.demo.url);
       if (SAVE) await writeFile(SAVE, JSON.stringify({ traceEvents: r.raw }));
-      console.log(`\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it, ${ms(r.cpuBeforeCard)} of it on the CPU`);
+      console.log(
+        `\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it, ${ms(r.cpuBeforeCard)} of it on the CPU`,
+      );
       const ranAt = r.profile ? firstRunByChunk(r.profile) : new Map<string, number>();
       const t0 = r.raw.find((e) => e.name === 'navigationStart')?.ts ?? 0;
       for (const [k, v] of ranAt) {
@@ -226,11 +236,17 @@ async function main() {
       for (const [name, s] of chunks) console.log(`    ${ms(s.evalStart).padStart(7)}  ${name.padEnd(28)} (compiled on the main thread: ${ms(s.compileMs)})`);
       console.log('  service requests up to the card:');
       for (const q of r.requests.filter((q) => q.at <= r.cardAt)) console.log(`    ${ms(q.at).padStart(7)}  ${q.method.padEnd(4)} ${q.path}`);
-      if (first && start) console.log(`  first service request ${first.path} at ${ms(first.at)}; the "start" chunk (the services, the analytics catalogue) first ran at ${ms(start.evalStart)}: ${first.at < start.evalStart ? 'the request went first' : 'the chunk went first'}`);
+      if (first && start)
+        console.log(
+          `  first service request ${first.path} at ${ms(first.at)}; the "start" chunk (the services, the analytics catalogue) first ran at ${ms(start.evalStart)}: ${first.at < start.evalStart ? 'the request went first' : 'the chunk went first'}`,
+        );
       const pushedMark = r.raw.find((e) => e.name === 'bench-home-pushed');
       const pushedAt = pushedMark ? (pushedMark.ts - t0) / 1000 : NaN;
       const homeFirst = r.requests.find((q) => q.at >= pushedAt);
-      if (homeFirst) console.log(`  home's first request (its page in the document at ${ms(pushedAt)}): ${homeFirst.path} at ${ms(homeFirst.at)}: ${homeFirst.path.startsWith(CARD_REQUEST) ? "the card's request" : "not the card's request"}`);
+      if (homeFirst)
+        console.log(
+          `  home's first request (its page in the document at ${ms(pushedAt)}): ${homeFirst.path} at ${ms(homeFirst.at)}: ${homeFirst.path.startsWith(CARD_REQUEST) ? "the card's request" : "not the card's request"}`,
+        );
       const card = r.requests.find((q) => q.path.startsWith(CARD_REQUEST));
       if (card) console.log(`  the card's request at ${ms(card.at)}, on screen ${ms(r.cardAt - card.at)} later`);
       console.log('  main thread before the card, by chunk and kind (ms, nested figures overlap):');
@@ -253,7 +269,13 @@ async function main() {
         for (const [label, from, until] of phases) {
           const ph = selfTimes(r.profile, until, from);
           const total = [...ph.byChunk.values()].reduce((a, b) => a + b, 0);
-          console.log(`  ${label}: ${ms((until - from) / 1000)} long, JS self time ${ms(total)}; by chunk ${[...ph.byChunk.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`);
+          console.log(
+            `  ${label}: ${ms((until - from) / 1000)} long, JS self time ${ms(total)}; by chunk ${[...ph.byChunk.entries()]
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 6)
+              .map(([k, v]) => `${k} ${ms(v)}`)
+              .join(', ')}`,
+          );
           for (const [k, v] of [...ph.byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`      ${ms(v).padStart(8)}  ${k}`);
         }
       }

@@ -103,7 +103,9 @@ async function main() {
     for (const n of SIZES) await once(n); // warm-up round, discarded
     for (let i = 0; i < RUNS; i++) for (const n of SIZES) samples.get(n)!.push(await once(n));
 
-    console.log(`\nTimetable tab: tap → first card and lesson marks shown; CPU ${CPU_THROTTLING_RATE}x slower, phone, fresh profile per run, ${RUNS} interleaved rounds`);
+    console.log(
+      `\nTimetable tab: tap → first card and lesson marks shown; CPU ${CPU_THROTTLING_RATE}x slower, phone, fresh profile per run, ${RUNS} interleaved rounds`,
+    );
     for (const n of SIZES) {
       const xs = samples.get(n)!;
       console.log(`  ${`${n} lessons in the month`.padEnd(28)} median ${ms(median(xs)).padStart(8)}   runs (ms) ${runs(xs)}`);

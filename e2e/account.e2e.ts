@@ -19,7 +19,11 @@ const body = (r: { body: unknown }) => r.body as Record<string, unknown>;
 const md5 = (t: string) => createHash('md5').update(t, 'utf8').digest('hex');
 
 // Consent given and the notification prompt asked an hour ago, so no start-up prompt covers the pages.
-const settled = () => ({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow() - 3600_000).toISOString().replace('T', ' ').replace('Z', '') });
+const settled = () => ({
+  localPrivacyClausShown: true,
+  hasOpenedApp: true,
+  localNotifyDuration: new Date(testNow() - 3600_000).toISOString().replace('T', ' ').replace('Z', ''),
+});
 
 /** A signed-in parent's app, landed where the start-up takes it. */
 async function signedIn(identity = '13800000001'): Promise<Page> {
@@ -203,7 +207,15 @@ describe('account.reset_password', () => {
     const code = await new CodeEntry(page, 'reset_verification').shown();
     // check: the code was asked for with the captcha's answer and the mainland codes
     const [sent] = requests('/api/user/v2/send/find/pw/v2/msg');
-    expect(body(sent!)).toMatchObject({ role: 1, identify: '13800000001', findType: 1, countryCode: '+86', regionCode: 'CN', language: 'zh', token: 'turnstile-ok' });
+    expect(body(sent!)).toMatchObject({
+      role: 1,
+      identify: '13800000001',
+      findType: 1,
+      countryCode: '+86',
+      regionCode: 'CN',
+      language: 'zh',
+      token: 'turnstile-ok',
+    });
     // step: a wrong code, then the right one
     await code.enter('111111');
     await expect.poll(() => shell.toast.textContent()).toBe('verification code incorrect');

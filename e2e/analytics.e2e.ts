@@ -6,7 +6,7 @@ import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { AnalyticsDevPage, ConsentDialog, GuidePage, HomePage, PosterSplash, ReLoginDialog, SelectSubjectPage } from './pages/index.ts';
-import type { TestSdkEvent } from '../app/src/app/test_hook_types.ts';
+import type { TestSdkEvent } from '@/app/test_hook_types.ts';
 import { testNow } from './support/clock.ts';
 
 // What the screens report reaches the analytics SDK's stand-in (read through the test hooks)
@@ -23,7 +23,10 @@ const signIns = () => collector().filter((r) => r.kind === 'signIn');
 type Behaviour = { eventName?: string; page_path?: string; page_type?: string; eventCode?: string; properties?: Record<string, unknown> };
 const behaviourOf = (r: CollectorRecord) => (r.body as { behavior: Behaviour }).behavior;
 /** Events the collector accepted (posted with a token it had handed out). */
-const accepted = (kind: 'event' | 'topic' = 'event') => collector().filter((r) => r.kind === kind && r.authorised).map(behaviourOf);
+const accepted = (kind: 'event' | 'topic' = 'event') =>
+  collector()
+    .filter((r) => r.kind === kind && r.authorised)
+    .map(behaviourOf);
 
 const sdkEvents = async (page: Page): Promise<TestSdkEvent[]> => (await hooks.sdkEvents(page)) ?? [];
 const sdkEvent = async (page: Page, id: string) => (await sdkEvents(page)).find((e) => e.id === id);
@@ -153,7 +156,9 @@ describe('analytics.screens', () => {
     const tap = await waitForSdkEvent(page, 'selectSubjectClick');
     expect(tap.properties).toMatchObject({ subject: 'English' });
     expect(tap.properties).not.toHaveProperty('channel');
-    await expect.poll(() => accepted().find((b) => b.eventName === 'selectSubjectClick')?.properties).toMatchObject({ subject: 'English', channel: 'phoneParent' });
+    await expect
+      .poll(() => accepted().find((b) => b.eventName === 'selectSubjectClick')?.properties)
+      .toMatchObject({ subject: 'English', channel: 'phoneParent' });
 
     // step: a tester opens the proxy page and taps one of its buttons
     await nav.pushNamed(page, '/setproxy');

@@ -88,15 +88,14 @@ describe('booking.home', () => {
 
   test('booking.home.packages: only English packages show, a missing balance as 0; two quick taps check once and open the teacher list', async () => {
     // a Chinese and a maths package and one without a balance
-    db().exec(`INSERT INTO packages VALUES (4011, 2001, 'Chinese 1-on-1', 5, 0, 1, 25, 0, NULL), (4012, 2001, 'Maths', 5, 2, 1, 25, 0, NULL), (4013, 2001, 'Gift lessons', NULL, 1, 1, 25, 0, NULL)`);
+    db().exec(
+      `INSERT INTO packages VALUES (4011, 2001, 'Chinese 1-on-1', 5, 0, 1, 25, 0, NULL), (4012, 2001, 'Maths', 5, 2, 1, 25, 0, NULL), (4013, 2001, 'Gift lessons', NULL, 1, 1, 25, 0, NULL)`,
+    );
     const { page, home } = await bookingHome();
     await home.card(4001).waitFor();
-    await expect.poll(() => home.root.locator('[data-testid="booking_home.package.name"]').allTextContents()).toEqual([
-      'Oxford Discover 1-on-1 · 48 lessons',
-      'Small Class Plus · 24 lessons',
-      'Trial pack (expired)',
-      'Gift lessons',
-    ]);
+    await expect
+      .poll(() => home.root.locator('[data-testid="booking_home.package.name"]').allTextContents())
+      .toEqual(['Oxford Discover 1-on-1 · 48 lessons', 'Small Class Plus · 24 lessons', 'Trial pack (expired)', 'Gift lessons']);
     expect(await home.balance(4001).textContent()).toBe('24');
     expect(await home.balance(4013).textContent()).toBe('0');
     await home.book(4001).dblclick();
@@ -165,7 +164,11 @@ describe('booking.teacher_list', () => {
     await list.rows('all').last().scrollIntoViewIfNeeded();
     await list.tabPage('all').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => list.rows('all').count()).toBe(14);
-    expect(bodies('/tutor/list/all').map((b) => b.pageNum).slice(0, 2)).toEqual([1, 2]);
+    expect(
+      bodies('/tutor/list/all')
+        .map((b) => b.pageNum)
+        .slice(0, 2),
+    ).toEqual([1, 2]);
     void page;
   });
 

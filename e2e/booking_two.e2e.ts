@@ -70,7 +70,10 @@ describe('booking.slots', () => {
     await expect.poll(() => slots.chosenCount.textContent()).toBe('2');
     // the list shows both as chosen
     await expect.poll(() => Promise.all([later, earlier].map((t) => slots.slot(key(t)).getAttribute('aria-pressed')))).toEqual(['true', 'true']);
-    expect(await slots.chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([`slots.chip.${key(earlier)}`, `slots.chip.${key(later)}`]);
+    expect(await slots.chips.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+      `slots.chip.${key(earlier)}`,
+      `slots.chip.${key(later)}`,
+    ]);
     await slots.book.click();
     await waitForTop(page, BookingConfirmPage.path);
     const confirm = await new BookingConfirmPage(page).shown();
@@ -116,7 +119,9 @@ describe('booking.slots', () => {
     await waitForTop(page, HomePage.path);
     // check: the timetable lists a lesson with that teacher at that time
     const timetable = await new TimetablePage(page).shown();
-    const card = timetable.cards.filter({ hasText: `${start.toFormat('yyyy.MM.dd')} (${WEEK[start.weekday - 1]}) ${start.toFormat('HH:mm')}-${start.plus({ minutes: 25 }).toFormat('HH:mm')}` });
+    const card = timetable.cards.filter({
+      hasText: `${start.toFormat('yyyy.MM.dd')} (${WEEK[start.weekday - 1]}) ${start.toFormat('HH:mm')}-${start.plus({ minutes: 25 }).toFormat('HH:mm')}`,
+    });
     await card.first().waitFor();
     expect(await card.count()).toBe(1);
     expect(await card.getByTestId('timetable.card.teacher').innerText()).toContain('Emma Stone');
@@ -133,14 +138,25 @@ describe('booking.slots', () => {
     await slots.pick(slots.oneTime, key(sh(2, '11:00')));
     await slots.book.click();
     const confirm = await new BookingConfirmPage(page).shown();
-    const ranges = [0, 1].map((i) => ({ start: sh(2 + i, '11:00').toUTC().toISO(), end: sh(2 + i, '11:25').toUTC().toISO() }));
-    db().prepare('INSERT INTO booking_refusals (code, message, data) VALUES (?,?,?)').run(30443, 'busy', JSON.stringify({ dateList: ranges }));
+    const ranges = [0, 1].map((i) => ({
+      start: sh(2 + i, '11:00')
+        .toUTC()
+        .toISO(),
+      end: sh(2 + i, '11:25')
+        .toUTC()
+        .toISO(),
+    }));
+    db()
+      .prepare('INSERT INTO booking_refusals (code, message, data) VALUES (?,?,?)')
+      .run(30443, 'busy', JSON.stringify({ dateList: ranges }));
     await confirm.book.click();
     const result = new BookingResult(page);
     await result.occupiedHeader.waitFor();
     await expect.poll(() => result.occupiedRows.count()).toBe(2);
     const d = sh(2, '11:00');
-    expect(await result.occupiedRows.first().getByTestId('booking_result.occupied.time').textContent()).toBe(`${d.toFormat('yyyy.MM.dd')} (${WEEK[d.weekday - 1]}) 11:00-11:25`);
+    expect(await result.occupiedRows.first().getByTestId('booking_result.occupied.time').textContent()).toBe(
+      `${d.toFormat('yyyy.MM.dd')} (${WEEK[d.weekday - 1]}) 11:00-11:25`,
+    );
     await result.know.click();
     await expect.poll(() => result.occupiedHeader.count()).toBe(0);
     db().prepare('INSERT INTO booking_refusals (code, message, data) VALUES (?,?,?)').run(30002, 'conflict', null);
@@ -171,7 +187,11 @@ describe('booking.slots', () => {
     await result.success.waitFor();
     const body = bodies('/student/subscribe').filter((x) => 'startTimeFinal' in x)[0]!;
     expect(typeof body.startTime).toBe('string');
-    expect(DateTime.fromISO(body.startTimeFinal as string).setZone('Asia/Shanghai').toFormat('yyyy-MM-dd')).toBe(end.toFormat('yyyy-MM-dd'));
+    expect(
+      DateTime.fromISO(body.startTimeFinal as string)
+        .setZone('Asia/Shanghai')
+        .toFormat('yyyy-MM-dd'),
+    ).toBe(end.toFormat('yyyy-MM-dd'));
     await result.continueBooking.click();
     await waitForTop(page, TeacherListPage.path);
   });
@@ -224,7 +244,9 @@ describe('booking.requests', () => {
   });
 
   test('booking.requests.list: pending requests can be cancelled after a confirm; history shows labels without the cancel bar', async () => {
-    db().exec(`INSERT INTO requests (id, child_id, teacher_id, package_id, status, first_start_time, reason) VALUES (7010, 2001, 3001, 4001, NULL, '2024-01-01T01:00:00.000Z', NULL)`);
+    db().exec(
+      `INSERT INTO requests (id, child_id, teacher_id, package_id, status, first_start_time, reason) VALUES (7010, 2001, 3001, 4001, NULL, '2024-01-01T01:00:00.000Z', NULL)`,
+    );
     const page = await signedIn();
     await nav.openPage(page, '/requestCourseList');
     const list = await new RequestListPage(page).shown();

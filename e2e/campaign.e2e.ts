@@ -46,7 +46,9 @@ describe('campaign page ("/jsweb")', () => {
     const token = /token=([^&]+)/.exec(built!)![1]!;
     // check: no request the app sent (logs and events included) names the token
     await settle(page);
-    const leaks = harness.demo.app.requests.filter((r) => r.path.includes('collector') || r.path.includes('log')).filter((r) => JSON.stringify(r.body ?? '').includes(token));
+    const leaks = harness.demo.app.requests
+      .filter((r) => r.path.includes('collector') || r.path.includes('log'))
+      .filter((r) => JSON.stringify(r.body ?? '').includes(token));
     expect(leaks).toEqual([]);
 
     // step: a foreign page with a query
@@ -92,11 +94,24 @@ describe('campaign page ("/jsweb")', () => {
     await c.post('share-dialog');
     await page.getByTestId('campaign.holiday_share.poster').waitFor();
     await page.getByTestId('campaign.holiday_share.platforms').tap();
-    await expect.poll(() => page.locator('[data-testid^="campaign.holiday_share."][data-testid$="more"], [data-testid="campaign.holiday_share.wechat"], [data-testid="campaign.holiday_share.moments"], [data-testid="campaign.holiday_share.facebook"]').count()).toBe(4);
+    await expect
+      .poll(() =>
+        page
+          .locator(
+            '[data-testid^="campaign.holiday_share."][data-testid$="more"], [data-testid="campaign.holiday_share.wechat"], [data-testid="campaign.holiday_share.moments"], [data-testid="campaign.holiday_share.facebook"]',
+          )
+          .count(),
+      )
+      .toBe(4);
     expect(await page.getByTestId('campaign.holiday_share.save').count()).toBe(0);
     await page.getByTestId('campaign.holiday_share.more').tap();
     await expect.poll(async () => (await hooks.campaignShareCalls(page))?.length).toBe(3);
-    expect((await hooks.campaignShareCalls(page))![2]).toMatchObject({ platform: 0, contentType: 2, webUrl: 'https://www.nuvikenglish.com/holiday', title: '寒假活动' });
+    expect((await hooks.campaignShareCalls(page))![2]).toMatchObject({
+      platform: 0,
+      contentType: 2,
+      webUrl: 'https://www.nuvikenglish.com/holiday',
+      title: '寒假活动',
+    });
     await page.getByTestId('campaign.holiday_share.close').tap();
     await expect.poll(() => page.getByTestId('campaign.holiday_share.card').count()).toBe(0);
     // step: "popToTop" leaves only the first route
@@ -126,10 +141,15 @@ describe('group-buy page ("/holidayweb")', () => {
 
   test('not joined and the activity on: back asks again, then "really leave?"; stay keeps the page, leave returns to the first route', async () => {
     const { page } = await signedIn();
-    await fetch(`${harness.demo.url}/__demo/campaign/group`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paid: false }) });
+    await fetch(`${harness.demo.url}/__demo/campaign/group`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ paid: false }),
+    });
     await nav.pushNamed(page, '/invitepost', {});
     await waitForTop(page, '/invitepost');
-    const points = () => harness.demo.app.requests.filter((r) => r.path === '/api/group/add/group/buried/point').map((r) => (r.body as { visitType: number }).visitType);
+    const points = () =>
+      harness.demo.app.requests.filter((r) => r.path === '/api/group/add/group/buried/point').map((r) => (r.body as { visitType: number }).visitType);
     const checks = () => harness.demo.app.requests.filter((r) => r.path === '/api/group/check/user/1/1001').length;
     const c = await open(page, '/holidayweb', { url: `${SITE}/holiday/group`, title: '拼团' });
     await expect.poll(checks).toBe(1);
@@ -163,7 +183,11 @@ describe('group-buy page ("/holidayweb")', () => {
     ['the group check fails', 'fail'],
   ])('back pops at once when %s; an empty group share opens nothing', async (_n, how) => {
     const { page } = await signedIn();
-    await fetch(`${harness.demo.url}/__demo/campaign/group`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paid: false }) });
+    await fetch(`${harness.demo.url}/__demo/campaign/group`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ paid: false }),
+    });
     if (how === 'fail') harness.scenario({ name: 'server_error', path: '/api/group/check/user/1/', times: 5 });
     const c = await open(page, '/holidayweb', { url: `${SITE}/holiday/group`, title: '拼团' });
     await c.post('group-empty');

@@ -42,7 +42,7 @@ const shareCalls = async (page: Page) => (await hooks.campaignShareCalls(page)) 
 const referralCalls = () => harness.demo.app.requests.filter((r) => r.path === '/market/api/appUrl').length;
 
 describe('report share dialog', () => {
-  test('a unit report: the live report shows; a tap reports twice, the second with its kind; save puts the page\'s picture in the gallery; a second tap within 2 s does nothing', async () => {
+  test("a unit report: the live report shows; a tap reports twice, the second with its kind; save puts the page's picture in the gallery; a second tap within 2 s does nothing", async () => {
     const { page, c, downloads } = await campaignPage();
     // step: the page asks to share a unit report
     await c.post('report');

@@ -10,7 +10,8 @@ import { AccountDetailPage, CouponPage, InviteProgressPage, ReferPages, TopupCou
 
 const harness = stackForThisFile({ dist: testDistDir });
 
-const requests = (method: string, fragment: string) => harness.demo.app.requests.filter((r) => r.method === method && r.path.includes(fragment)).map((r) => r.path);
+const requests = (method: string, fragment: string) =>
+  harness.demo.app.requests.filter((r) => r.method === method && r.path.includes(fragment)).map((r) => r.path);
 
 async function signedIn(identity?: string): Promise<Page> {
   const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity })).prefs };
@@ -104,7 +105,13 @@ describe('coupons.wallet', () => {
 describe('coupons.picker', () => {
   test('coupons.picker.choose: a pre-selected coupon marked, unusable ones veiled with reasons, a tap and confirm return the code', async () => {
     const page = await signedIn();
-    await pushForResult(page, TopupCouponPage.path, { selectedCouponCode: 'TOPUP-10', rechargeAmount: 2500, productId: 1, productPackageId: 9001, currency: 'CNY' });
+    await pushForResult(page, TopupCouponPage.path, {
+      selectedCouponCode: 'TOPUP-10',
+      rechargeAmount: 2500,
+      productId: 1,
+      productPackageId: 9001,
+      currency: 'CNY',
+    });
     const picker = await new TopupCouponPage(page).shown();
     // check: the listed coupons, the pre-selected one marked at once, reasons for unusable ones
     await expect.poll(() => picker.cards.count()).toBeGreaterThan(3);
@@ -249,7 +256,16 @@ describe('coupons.account_detail', () => {
     const first = [
       { createTime: '2026-03-20T08:00:00Z' },
       { id: 1, reason: 1, amount: -1.0, studentName: 'Amy', createTime: '2026-03-20T08:00:00Z', lessonDescription: 'Unit 1' },
-      { id: 2, reason: 3, amount: 20.5, orderNo: '202600007101', createTime: '2026-03-18T08:00:00Z', typeOfDuration: 2, duration: 100, endTime: '2027-03-18T08:00:00Z' },
+      {
+        id: 2,
+        reason: 3,
+        amount: 20.5,
+        orderNo: '202600007101',
+        createTime: '2026-03-18T08:00:00Z',
+        typeOfDuration: 2,
+        duration: 100,
+        endTime: '2027-03-18T08:00:00Z',
+      },
     ];
     await nav.openPage(page, AccountDetailPage.path, { coursePackageId: 4001, coursePackageName: 'One-to-one English', hasMore: 1, transactions: first });
     const account = await new AccountDetailPage(page).shown();
@@ -257,7 +273,11 @@ describe('coupons.account_detail', () => {
     expect(await account.title.textContent()).toBe('One-to-one English');
     expect(await account.months.allTextContents()).toEqual(['三月 2026']);
     const use = account.cards.nth(0);
-    expect([await use.getAttribute('data-kind'), await use.getByTestId('account.card.amount').textContent(), await use.getByTestId('account.card.reason').textContent()]).toEqual(['use', '-1', 'Amy']);
+    expect([
+      await use.getAttribute('data-kind'),
+      await use.getByTestId('account.card.amount').textContent(),
+      await use.getByTestId('account.card.reason').textContent(),
+    ]).toEqual(['use', '-1', 'Amy']);
     const topup = account.cards.nth(1);
     expect(await topup.getByTestId('account.card.amount').textContent()).toBe('+20.5');
     expect(await topup.getByTestId('account.card.order').textContent()).toContain('202600007101');
@@ -272,7 +292,12 @@ describe('coupons.account_detail', () => {
   test('coupons.account_detail.empty: an account without movements shows the empty view; a failed load shows the failure, whose retry loads the movements', async () => {
     const page = await signedIn();
     // step: an account whose given page holds a month heading and no movement
-    await nav.openPage(page, AccountDetailPage.path, { coursePackageId: 4001, coursePackageName: 'One-to-one English', hasMore: 1, transactions: [{ createTime: '2026-03-20T08:00:00Z' }] });
+    await nav.openPage(page, AccountDetailPage.path, {
+      coursePackageId: 4001,
+      coursePackageName: 'One-to-one English',
+      hasMore: 1,
+      transactions: [{ createTime: '2026-03-20T08:00:00Z' }],
+    });
     const account = await new AccountDetailPage(page).shown();
     // check: the empty view, not a blank page
     await account.empty.waitFor();

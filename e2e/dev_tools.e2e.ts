@@ -40,7 +40,10 @@ const contexts: BrowserContext[] = [];
 async function buildRelease() {
   const env: NodeJS.ProcessEnv = { ...process.env, NUVIK_DEV_ACCESS_CODE: ACCESS_CODE };
   for (const k of ['NODE_ENV', 'NUVIK_DEV_TOOLS', 'VITEST', 'VITEST_MODE', 'TEST']) delete env[k];
-  await promisify(execFile)('npx', ['vite', 'build', 'app', '--mode', 'production', '--outDir', releaseOut, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, env });
+  await promisify(execFile)('npx', ['vite', 'build', 'app', '--mode', 'production', '--outDir', releaseOut, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    env,
+  });
 }
 
 beforeAll(async () => {
@@ -62,7 +65,11 @@ afterAll(async () => {
 /** A phone profile that has already accepted the privacy consent, with any further stored preferences. */
 async function open(app: AppServer, pathAndQuery = '/', prefs: Record<string, unknown> = {}): Promise<Page> {
   const localStorage = Object.entries({ localPrivacyClausShown: true, ...prefs }).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
-  const ctx = await browser.newContext({ ...phone, permissions: ['clipboard-read', 'clipboard-write'], storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
+  const ctx = await browser.newContext({
+    ...phone,
+    permissions: ['clipboard-read', 'clipboard-write'],
+    storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] },
+  });
   contexts.push(ctx);
   await installTestClock(ctx);
   const page = await ctx.newPage();
@@ -250,7 +257,16 @@ describe('dev_tools.release', () => {
     const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
     const text = (await Promise.all(files.map((f) => readFile(path.join(dir, f), 'utf8')))).join('\n');
     // check: none of the developer pages' own texts, nor any access code
-    for (const unique of ['输入验证密码', '代理设置', 'Debug Setting', '一键将当前客户端的服务器设置为正式服务器', '复制AWS测试环境', 'proxy.access_dialog', ACCESS_CODE, await devFallbackCode()]) {
+    for (const unique of [
+      '输入验证密码',
+      '代理设置',
+      'Debug Setting',
+      '一键将当前客户端的服务器设置为正式服务器',
+      '复制AWS测试环境',
+      'proxy.access_dialog',
+      ACCESS_CODE,
+      await devFallbackCode(),
+    ]) {
       expect(text.includes(unique), unique).toBe(false);
     }
     // step: open the release build on the loopback test server, with the old test flag

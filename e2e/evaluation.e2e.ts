@@ -66,7 +66,16 @@ describe('evaluation.page', () => {
     await form.submit.dblclick();
     const thanks = await new EvaluationThanks(page).shown();
     expect(requested('/evaluate/save')).toHaveLength(1);
-    expect(requested('/evaluate/save')[0]!.body).toMatchObject({ virtualClassId: 5001, teachingPerformanceStar: 4, teachingPerformanceTagIds: [141], teachingPerformanceTagContent: 'Patient and clear', classContentStar: 5, classContentTagIds: [251], classSuggestionTagIds: [302], moreSuggestionsContent: '' });
+    expect(requested('/evaluate/save')[0]!.body).toMatchObject({
+      virtualClassId: 5001,
+      teachingPerformanceStar: 4,
+      teachingPerformanceTagIds: [141],
+      teachingPerformanceTagContent: 'Patient and clear',
+      classContentStar: 5,
+      classContentTagIds: [251],
+      classSuggestionTagIds: [302],
+      moreSuggestionsContent: '',
+    });
     await expect.poll(async () => (await sdk(page, 'evaluationPageSubmit')).length).toBe(1);
     // step: OK
     await thanks.ok.click();
@@ -147,7 +156,7 @@ async function reviewsOf(page: Page, tutorUserId: number): Promise<Reviews> {
 }
 
 describe('evaluation.reviews', () => {
-  test('evaluation.reviews.list: the panel\'s first page; the list filters, pages to its end once, translates, and the panel shows what it loaded', async () => {
+  test("evaluation.reviews.list: the panel's first page; the list filters, pages to its end once, translates, and the panel shows what it loaded", async () => {
     const page = await signedIn();
     const panel = await reviewsOf(page, 3002);
     // check: count, chips with "All" chosen, the first page unfiltered
@@ -175,13 +184,20 @@ describe('evaluation.reviews', () => {
     // step: scroll to the end until there is no more (the text-first list has 21 reviews: 4 pages)
     const before = listQueries().length;
     await expect
-      .poll(async () => {
-        await list.scrollToEnd();
-        return toast(page).allTextContents();
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          await list.scrollToEnd();
+          return toast(page).allTextContents();
+        },
+        { timeout: 15_000 },
+      )
       .toContain('没有更多评价了');
     // check: each page asked once, none past the last; only rows in view are built
-    expect(listQueries().slice(before).map((q) => q[2])).toEqual(['2', '3', '4']);
+    expect(
+      listQueries()
+        .slice(before)
+        .map((q) => q[2]),
+    ).toEqual(['2', '3', '4']);
     await list.scrollToEnd();
     expect(listQueries().slice(before)).toHaveLength(3);
     expect(Number(await list.rows.getAttribute('data-built'))).toBeLessThan(21);
@@ -217,9 +233,10 @@ describe('evaluation.reviews', () => {
 });
 
 describe('evaluation.survey', () => {
-  const setSurvey = (isShow: number, url: string | null) => harness.demo.app.db.prepare('UPDATE survey_answers SET is_show = ?, h5_url = ? WHERE parent_id = 1001').run(isShow, url);
+  const setSurvey = (isShow: number, url: string | null) =>
+    harness.demo.app.db.prepare('UPDATE survey_answers SET is_show = ?, h5_url = ? WHERE parent_id = 1001').run(isShow, url);
 
-  test('evaluation.survey.opens: the service\'s survey opens full screen with the app version added to its own query', async () => {
+  test("evaluation.survey.opens: the service's survey opens full screen with the app version added to its own query", async () => {
     setSurvey(1, 'https://www.nuvikenglish.com/survey?lang=zh');
     const page = await signedIn('/webview');
     const args = JSON.stringify((await hooks.topRoute(page))?.arguments);

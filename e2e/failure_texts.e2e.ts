@@ -19,16 +19,8 @@ const signInPage = () => signInAboveHome(harness);
 
 describe('failure_texts.requests', () => {
   test.each<[string, string, (page: Page) => Promise<void>]>([
-    [
-      'the code request',
-      '/api/user/v2/send/login/v2/msg',
-      (page) => requestPhoneCode(page, '13800000001'),
-    ],
-    [
-      'the password sign-in',
-      '/customer/v2/login',
-      (page) => signInWithPassword(page, 'demo_parent'),
-    ],
+    ['the code request', '/api/user/v2/send/login/v2/msg', (page) => requestPhoneCode(page, '13800000001')],
+    ['the password sign-in', '/customer/v2/login', (page) => signInWithPassword(page, 'demo_parent')],
   ])('failure_texts.requests.http_500: an HTTP 500 on %s shows "网络异常，请稍后重试", never "path: …"', async (_what, path, act) => {
     const page = await signInPage();
     harness.scenario({ name: 'server_error', path, times: 1 });
@@ -51,7 +43,12 @@ async function refuseClipboard(ctx: BrowserContext, how: 'refused' | 'absent'): 
 
 describe('failure_texts.copy', () => {
   test('failure_texts.copy.counselor: a refused copy of the counsellor\'s address says "复制失败，请重试", not "已复制"', async () => {
-    const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...(await harness.signIn()).prefs };
+    const prefs = {
+      localPrivacyClausShown: true,
+      hasOpenedApp: true,
+      localNotifyDuration: new Date(testNow()).toISOString(),
+      ...(await harness.signIn()).prefs,
+    };
     const ctx = await harness.profile(prefs);
     await refuseClipboard(ctx, 'refused');
     const page = await harness.open(ctx);

@@ -46,7 +46,7 @@ describe('start-up on a bad network', () => {
   test.each<[string, Scenario, string]>([
     ['body code 401', { name: 'expired_session', path: userFetch, times: 1 }, 'token expired'],
     ['body code 500 "x"', { name: 'error_code', code: 500, message: 'x', path: userFetch, times: 1 }, 'x'],
-  ])('hardening.start.%s: the service\'s own answer signs the parent out', async (_n, scenario, reason) => {
+  ])("hardening.start.%s: the service's own answer signs the parent out", async (_n, scenario, reason) => {
     // step: a signed-in parent opens the app and the service refuses the session
     harness.scenario(scenario);
     const { page, console } = await openSignedIn();

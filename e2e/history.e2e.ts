@@ -39,7 +39,7 @@ async function history(initialSubTab = 0, child?: number): Promise<{ page: Page;
 const settled = (page: Page) => hooks.topRoute(page);
 
 describe('history.list', () => {
-  test('history.list.timetable_tab: the timetable tab\'s second view is the past-lessons view with its own lessons', async () => {
+  test("history.list.timetable_tab: the timetable tab's second view is the past-lessons view with its own lessons", async () => {
     // step: a signed-in parent taps "课表" in the bottom bar, then the past-lessons tab
     const { prefs } = await harness.signIn();
     const page = await harness.open(await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' }));
@@ -94,7 +94,13 @@ describe('history.list', () => {
     await poll(() => sheet.selected(sheet.months)).toBe('3月');
     await sheet.confirm.click();
     await poll(() => asked(normal).length).toBe(2);
-    expect(asked(normal)[1]!.query).toEqual({ pageNum: '1', pageSize: '5', subjectType: '1', startTime: '2024-02-29T16:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' });
+    expect(asked(normal)[1]!.query).toEqual({
+      pageNum: '1',
+      pageSize: '5',
+      subjectType: '1',
+      startTime: '2024-02-29T16:00:00.000Z',
+      endTime: '2024-03-31T15:59:59.999Z',
+    });
     await poll(() => view.filterText.textContent()).toBe('2024年3月');
     await poll(() => view.emptyMessage(0).getAttribute('data-shown')).toBe('true');
     await view.filter.click();
@@ -133,13 +139,29 @@ describe('history.list', () => {
     // 60 completed lessons, every other one open to an evaluation
     await context.route('**' + normal + '**', (route) => {
       const origin = route.request().headers()['origin'] ?? '*';
-      const cors = { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true', 'access-control-allow-headers': route.request().headers()['access-control-request-headers'] ?? '*', 'access-control-allow-methods': 'GET, POST, OPTIONS' };
+      const cors = {
+        'access-control-allow-origin': origin,
+        'access-control-allow-credentials': 'true',
+        'access-control-allow-headers': route.request().headers()['access-control-request-headers'] ?? '*',
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+      };
       if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
       const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';
       const list = first
         ? Array.from({ length: 60 }, (_, i) => {
             const start = Date.UTC(2025, 0, 1) - i * 86_400_000;
-            return { virtualclassId: 9000 + i, startTime: new Date(start).toISOString(), endTime: new Date(start + 1_500_000).toISOString(), duration: 25, status: 3, classTypeId: 1, courseType: 1, lessonDescription: `Lesson ${i}`, tutorRealName: 'Emma Stone', showEvaluate: i % 2 === 0 };
+            return {
+              virtualclassId: 9000 + i,
+              startTime: new Date(start).toISOString(),
+              endTime: new Date(start + 1_500_000).toISOString(),
+              duration: 25,
+              status: 3,
+              classTypeId: 1,
+              courseType: 1,
+              lessonDescription: `Lesson ${i}`,
+              tutorRealName: 'Emma Stone',
+              showEvaluate: i % 2 === 0,
+            };
           })
         : [];
       return route.fulfill({ contentType: 'application/json', headers: cors, body: JSON.stringify({ code: 200, message: 'success', data: { list } }) });
@@ -149,7 +171,10 @@ describe('history.list', () => {
     await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
     const view = await new HistoryView(page).shown();
     await view.card(0, 9000).waitFor();
-    const reported = async () => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === 'evaluationEntranceDisplay').map((e) => String(e.properties['virtualClassId']));
+    const reported = async () =>
+      ((await hooks.sdkEvents(page)) ?? [])
+        .filter((e) => e.properties['eventCode'] === 'evaluationEntranceDisplay')
+        .map((e) => String(e.properties['virtualClassId']));
     await poll(async () => (await reported()).length).toBeGreaterThan(0);
     const beforeScroll = (await reported()).length;
     // step: the parent scrolls down the list, half a screen a frame
@@ -164,7 +189,10 @@ describe('history.list', () => {
     await poll(async () => (await reported()).length).toBeGreaterThan(beforeScroll + 3);
     await settled(page);
     const ids = await reported();
-    expect(ids.filter((id, i) => ids.indexOf(id) !== i), 'reported more than once').toEqual([]);
+    expect(
+      ids.filter((id, i) => ids.indexOf(id) !== i),
+      'reported more than once',
+    ).toEqual([]);
     expect(ids.every((id) => Number(id) % 2 === 0)).toBe(true);
   });
 
@@ -195,7 +223,9 @@ describe('history.actions', () => {
     await waitForTop(page, '/jsweb');
     const args = await topArguments<{ webtitle: string; weburl: string }>(page);
     expect(args.webtitle).toBe('本课小结');
-    expect(args.weburl).toMatch(/\/web\/class-report\?id=5108&virtualClassId=5108&classTypeId=1&studentUserId=2001&token=[^&]+&status=3&tutorUserId=\d+&device=parentApp&language=zh$/);
+    expect(args.weburl).toMatch(
+      /\/web\/class-report\?id=5108&virtualClassId=5108&classTypeId=1&studentUserId=2001&token=[^&]+&status=3&tutorUserId=\d+&device=parentApp&language=zh$/,
+    );
   });
 
   test('history.actions.homework: an empty homework reply with an interactive entry opens the homework page with that entry only; neither toasts', async () => {
@@ -230,12 +260,19 @@ describe('history.reports', () => {
     const unit = view.pane(0).getByTestId('history.unit').first();
     await unit.getByTestId('history.unit.report').click();
     await waitForTop(page, '/webview');
-    expect(await topArguments(page)).toMatchObject({ url: expect.stringMatching(/\/demo-room\/report-7003-phone$/), title: '单元报告', tokenFlag: true, openChannel: true });
+    expect(await topArguments(page)).toMatchObject({
+      url: expect.stringMatching(/\/demo-room\/report-7003-phone$/),
+      title: '单元报告',
+      tokenFlag: true,
+      openChannel: true,
+    });
     expect(asked('/api/report/check/version/7003')).toHaveLength(1);
     await nav.pop(page);
     await unit.getByTestId('history.unit.progress').click();
     await waitForTop(page, '/jsweb');
-    expect((await topArguments<{ weburl: string }>(page)).weburl).toMatch(/\/assessment\/#\/report\/math-stage\?lessonId=\d+&studentId=2001&xlng=zh&from=app_parent&virtualClassId=5008$/);
+    expect((await topArguments<{ weburl: string }>(page)).weburl).toMatch(
+      /\/assessment\/#\/report\/math-stage\?lessonId=\d+&studentId=2001&xlng=zh&from=app_parent&virtualClassId=5008$/,
+    );
     await nav.pop(page);
     await view.tile(await view.scrollToCard(0, 5111), 'firstReport').click();
     await waitForTop(page, '/webview');
@@ -276,7 +313,10 @@ describe('history.replay', () => {
     await list.items.nth(0).click();
     const room = await popup;
     await room.getByTestId('demo_replay.title').waitFor();
-    expect([await room.getByTestId('demo_replay.title').innerText(), await room.getByTestId('demo_replay.record').innerText()]).toEqual(['课堂回放 tk-5102-a', 'Part 1']);
+    expect([await room.getByTestId('demo_replay.title').innerText(), await room.getByTestId('demo_replay.record').innerText()]).toEqual([
+      '课堂回放 tk-5102-a',
+      'Part 1',
+    ]);
     await room.close();
     const plays = async () => ((await hooks.classroomCalls(page)) ?? []).filter((c) => c.method === 'joinPlayBackRoom');
     await poll(async () => (await plays()).map((c) => c.arguments)).toEqual([
@@ -375,10 +415,13 @@ describe('history.summary', () => {
     await poll(() => summary.translate.textContent()).toBe('重试');
     // the button takes one tap in 2 s: tap until the translation is shown
     await expect
-      .poll(async () => {
-        if ((await summary.translate.textContent()) !== '原文') await summary.translate.click();
-        return summary.text.textContent();
-      }, { timeout: 8000, interval: 500 })
+      .poll(
+        async () => {
+          if ((await summary.translate.textContent()) !== '原文') await summary.translate.click();
+          return summary.text.textContent();
+        },
+        { timeout: 8000, interval: 500 },
+      )
       .toMatch(/^【译】/);
     expect(await summary.translate.textContent()).toBe('原文');
     await summary.hint.waitFor();

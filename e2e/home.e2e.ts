@@ -97,7 +97,7 @@ describe('home.main_frame', () => {
 });
 
 describe('home.opening', () => {
-  test('home.opening.after_first_frame: a returning parent sees the home tab drawn before its opening calls go out: the next lesson first, then the frame\'s pending count, the tab\'s pending count, the deletion record; the support chat\'s configuration after the lesson', async () => {
+  test("home.opening.after_first_frame: a returning parent sees the home tab drawn before its opening calls go out: the next lesson first, then the frame's pending count, the tab's pending count, the deletion record; the support chat's configuration after the lesson", async () => {
     await setUp({ pending: 3 });
     const signed = await harness.signIn({ identity: '13800000001', remembered: false });
     const context = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
@@ -118,7 +118,12 @@ describe('home.opening', () => {
     await expect.poll(() => home.pendingBadge.textContent()).toBe('4');
     const frameAt = (await (await page.waitForFunction(() => (window as unknown as { __homeFrameAt?: number }).__homeFrameAt)).jsonValue()) as number;
     // check: each of the tab's opening calls went out after that frame, in the tab's order
-    const [pending, lesson, deletion, supportConfig] = ['/api/parent/work/count/pending', '/api/schedule/student/virtualclass/', '/api/coppa/get/apply/record', '/api/v1/ticket/im/config'];
+    const [pending, lesson, deletion, supportConfig] = [
+      '/api/parent/work/count/pending',
+      '/api/schedule/student/virtualclass/',
+      '/api/coppa/get/apply/record',
+      '/api/v1/ticket/im/config',
+    ];
     const sent = async () =>
       (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))))
         .map((r) => ({ call: [pending, lesson, deletion, supportConfig].find((o) => r.path.startsWith(o!)), start: r.start }))
@@ -236,7 +241,7 @@ describe('home.lesson', () => {
     expect((await hooks.classroomCalls(page))?.[0]?.method).toBe('setBrand');
   });
 
-  test('home.lesson.refused: a refused entry shows the error table\'s text', async () => {
+  test("home.lesson.refused: a refused entry shows the error table's text", async () => {
     // step: the classroom refuses with 30442; the parent taps "进入教室"
     const { page } = await signedInHome({ nextLesson: 10 });
     harness.scenario({ name: 'error_code', path: '/api/classroom/enter/classroom/info', code: 30442, message: 'occupied' });
@@ -298,7 +303,12 @@ describe('home.sections', () => {
     const args = await topArguments<{ weburl?: string; routeurl?: string }>(page);
     const url = new URL(String(args.routeurl));
     expect(url.origin + url.pathname).toBe('https://www.nuvikenglish.com/story');
-    expect([url.searchParams.get('from'), url.searchParams.get('linkId'), url.searchParams.get('subjectTitle'), url.searchParams.get('sort')]).toEqual(['home', '2', 'Story reading', '2']);
+    expect([url.searchParams.get('from'), url.searchParams.get('linkId'), url.searchParams.get('subjectTitle'), url.searchParams.get('sort')]).toEqual([
+      'home',
+      '2',
+      'Story reading',
+      '2',
+    ]);
     // check: the tap is reported under the catalogue's name and code, with the card's title
     await expect
       .poll(async () => ((await hooks.sdkEvents(page)) ?? []).find((e) => e.id === 'homePageGuessYouLickButtonClick')?.properties)

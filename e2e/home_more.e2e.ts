@@ -152,7 +152,12 @@ describe('home.free_trial', () => {
     // check: the success dialog; the acceptance went out after the sign-in
     await trial.success.waitFor();
     await shot(page, 'trial_success');
-    expect(requested('/user/center/parent/register')[0]?.body).toMatchObject({ phone: '+12025550199', email: 'trial.parent@example.com', countryCode: '+1', type: 'simple' });
+    expect(requested('/user/center/parent/register')[0]?.body).toMatchObject({
+      phone: '+12025550199',
+      email: 'trial.parent@example.com',
+      countryCode: '+1',
+      type: 'simple',
+    });
     await expect.poll(() => requested('/api/user/v2/policy/status').length).toBe(1);
     expect(await hooks.isLogin(page)).toBe(true);
     // step: the parent goes on
@@ -164,7 +169,7 @@ describe('home.free_trial', () => {
 });
 
 describe('home.public_classes', () => {
-  test('home.public_classes.list: months across years, the preview, another student\'s class, a cancellation', async () => {
+  test("home.public_classes.list: months across years, the preview, another student's class, a cancellation", async () => {
     // step: a parent whose current child is Xiao Hong opens the public classes
     const page = await signedIn({ childUserId: 2002 });
     await nav.pushNamed(page, '/publicclass');
@@ -259,10 +264,13 @@ describe('home.lesson_reports', () => {
     expect(requested('/api/course/report/list/2001/2/1/10').length).toBeGreaterThan(0);
     // step: the parent opens report 7003 (a tap within a second of the list being drawn does not count)
     await expect
-      .poll(async () => {
-        if ((await hooks.topRoute(page))?.name !== '/webview') await reports.card(7003).click();
-        return (await hooks.topRoute(page))?.name;
-      }, { timeout: 10_000, interval: 250 })
+      .poll(
+        async () => {
+          if ((await hooks.topRoute(page))?.name !== '/webview') await reports.card(7003).click();
+          return (await hooks.topRoute(page))?.name;
+        },
+        { timeout: 10_000, interval: 250 },
+      )
       .toBe('/webview');
     // check: the report's page opened; back, it is no longer in the unread list
     expect(String((await topArguments(page))['url'])).toMatch(/\/demo-room\/report-7003/);

@@ -17,7 +17,10 @@ let token = '';
 async function signedIn(): Promise<Page> {
   const s = await harness.signIn();
   token = s.token;
-  const ctx = await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...s.prefs }, { permissions: ['microphone'] });
+  const ctx = await harness.profile(
+    { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...s.prefs },
+    { permissions: ['microphone'] },
+  );
   // The system's print dialog is outside the app (and headless Chromium's PDF frame does not
   // survive it): the printer's hidden frame keeps its document unloaded.
   await ctx.addInitScript(() => {
@@ -44,8 +47,16 @@ async function signedIn(): Promise<Page> {
 function lessonMap(vc: number): Record<string, unknown> {
   const l = lessonPlan(harness.demo.app.seededAt).find((x) => x.id === vc)!;
   return {
-    virtualclassId: l.id, lessonId: l.courseLessonId, classTypeId: l.classTypeId, lessonNo: l.lessonNo, unitNo: l.unitNo,
-    courseEditionId: 1, courseLevel: 2, lessonName: l.lessonName, encodeParams: `LESSON${vc}`, tutorUserId: l.tutorId,
+    virtualclassId: l.id,
+    lessonId: l.courseLessonId,
+    classTypeId: l.classTypeId,
+    lessonNo: l.lessonNo,
+    unitNo: l.unitNo,
+    courseEditionId: 1,
+    courseLevel: 2,
+    lessonName: l.lessonName,
+    encodeParams: `LESSON${vc}`,
+    tutorUserId: l.tutorId,
   };
 }
 
@@ -85,7 +96,9 @@ describe('homework.kinds', () => {
     // check: the web view opens the exercise with the child, the parameters, the language and the token, then the preview keys
     await waitForTop(page, '/webview');
     const url = decodeURI(await topUrl(page));
-    expect(url).toBe(`https://www.nuvikenglish.com/homework/ex?a=1&userId=2001&encodeParams=LESSON5007&xlng=zh&token=${token}&from=app_parent&role=3&isPreview=1&userName=Xiao%20Ming`);
+    expect(url).toBe(
+      `https://www.nuvikenglish.com/homework/ex?a=1&userId=2001&encodeParams=LESSON5007&xlng=zh&token=${token}&from=app_parent&role=3&isPreview=1&userName=Xiao%20Ming`,
+    );
     await nav.pop(page);
     await waitForTop(page, '/homeworkmix');
 
@@ -132,7 +145,9 @@ describe('homework.kinds', () => {
     await waitForTop(page, '/webview');
     const args = await topArguments(page);
     expect([args['fullScreen'], args['landScape']]).toEqual([true, true]);
-    expect(decodeURI(String(args['weburl']))).toMatch(/^https:\/\/www\.nuvikenglish\.com\/game\/5007\?appId=3&appVersion=.*&courseType=2.*&encodeParams=ENC5007/);
+    expect(decodeURI(String(args['weburl']))).toMatch(
+      /^https:\/\/www\.nuvikenglish\.com\/game\/5007\?appId=3&appVersion=.*&courseType=2.*&encodeParams=ENC5007/,
+    );
     await nav.pop(page);
     await nav.pop(page);
 
@@ -196,7 +211,11 @@ describe('homework.kinds', () => {
     await openHomework(page, homeworkRouteMap(5008, { tabs: ['online'] }));
     // check: the "perfect" picture, 5 questions, 1 right read in the singular
     await expect.poll(() => kinds.onlinePicture.getAttribute('data-image')).toBe('images/perfect_cn.png');
-    expect([await kinds.onlineTotal.innerText(), await kinds.onlineCorrect.innerText(), await kinds.onlineCorrectLabel.innerText()]).toEqual(['5', '1', '答对题目']);
+    expect([await kinds.onlineTotal.innerText(), await kinds.onlineCorrect.innerText(), await kinds.onlineCorrectLabel.innerText()]).toEqual([
+      '5',
+      '1',
+      '答对题目',
+    ]);
     expect(await kinds.feedbackText.innerText()).toBe('书写很漂亮，做得好！每天坚持阅读哦。');
     // step: the English tab
     await kinds.feedbackEn.tap();
@@ -301,7 +320,9 @@ describe('homework.worksheet', () => {
     await nav.pop(page);
 
     // step: a worksheet whose file cannot be downloaded
-    harness.demo.app.db.prepare('UPDATE cls_homework SET content = ? WHERE course_lesson_id = ?').run(homeworkFiles(harness.demo.app).missing, lesson.lessonId as number);
+    harness.demo.app.db
+      .prepare('UPDATE cls_homework SET content = ? WHERE course_lesson_id = ?')
+      .run(homeworkFiles(harness.demo.app).missing, lesson.lessonId as number);
     await nav.openPage(page, '/originalhomework', lesson);
     await expect.poll(failedText, { timeout: APP_WAIT_MS }).toBe('文件打开失败');
   });

@@ -33,7 +33,17 @@ function routeMap(vc: number, tabs: Array<'after' | 'expand' | 'online'>, patch:
   const l = lessonPlan(harness.demo.app.seededAt).find((x) => x.id === vc)!;
   const entries = (homeworkVariant(harness.demo.app.db, vc, 'info')?.value ?? []) as Array<Record<string, unknown>>;
   const map: Record<string, unknown> = {
-    classroomVirtualclassResult: { virtualclassId: l.id, lessonId: l.courseLessonId, classTypeId: l.classTypeId, lessonNo: l.lessonNo, unitNo: l.unitNo, courseEditionId: 1, courseLevel: 2, tutorUserId: l.tutorId, subjectType: 1 },
+    classroomVirtualclassResult: {
+      virtualclassId: l.id,
+      lessonId: l.courseLessonId,
+      classTypeId: l.classTypeId,
+      lessonNo: l.lessonNo,
+      unitNo: l.unitNo,
+      courseEditionId: 1,
+      courseLevel: 2,
+      tutorUserId: l.tutorId,
+      subjectType: 1,
+    },
   };
   const keys = { after: ['afterTabName', 'afterHomework'], expand: ['expandTabName', 'expandHomework'], online: ['onlineTabName', 'onlineHomework'] } as const;
   for (const t of tabs) {
@@ -67,7 +77,12 @@ function largePng(name: string, side = 800) {
   header.set([8, 6, 0, 0, 0], 8);
   const rows = Buffer.alloc((side * 4 + 1) * side);
   for (let i = 0; i < rows.length; i++) rows[i] = i % (side * 4 + 1) === 0 ? 0 : (Math.random() * 256) | 0;
-  const buffer = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 1 })), chunk('IEND', Buffer.alloc(0))]);
+  const buffer = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
   return { name, mimeType: 'image/png', buffer };
 }
 
@@ -87,7 +102,8 @@ async function addVideo(page: Page, tab: WorksheetTab, name = 'reading.mp4') {
 
 const toast = (page: Page) => new PlainToast(page).text.innerText({ timeout: 300 }).catch(() => '');
 const submissions = () => harness.demo.app.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/course/homework/result'));
-const signed = () => harness.demo.app.requests.filter((r) => r.path === '/api/fileservice/v1/storage/upload/sign').map((r) => (r.body as { fileName: string }).fileName);
+const signed = () =>
+  harness.demo.app.requests.filter((r) => r.path === '/api/fileservice/v1/storage/upload/sign').map((r) => (r.body as { fileName: string }).fileName);
 
 describe('homework.submit', () => {
   test('homework.submit.pictures: only the worksheet tab, two photos and a note submitted; the button then reads "Resubmit" and leaving asks nothing', async () => {
@@ -109,12 +125,20 @@ describe('homework.submit', () => {
     await tab.submit.tap();
     // check: the success dialog; the body lists the trimmed note and both stored files, named by the lesson
     await tab.successSure.waitFor({ timeout: APP_WAIT_MS });
-    const body = submissions().at(-1)!.body as { virtualclassId: number; studentUserId: number; attachmentList: Array<{ attachmentType: number; attachment: string | null; attachmentPath: string }> };
+    const body = submissions().at(-1)!.body as {
+      virtualclassId: number;
+      studentUserId: number;
+      attachmentList: Array<{ attachmentType: number; attachment: string | null; attachmentPath: string }>;
+    };
     expect(submissions().length).toBe(before + 1);
     expect([body.virtualclassId, body.studentUserId]).toEqual([5007, 2001]);
     expect(body.attachmentList.map((a) => a.attachmentType)).toEqual([1, 2, 2]);
     expect(body.attachmentList[0]!.attachment).toBe('Done, thank you!');
-    expect(signed().slice(-2).map((n) => n.replace(/-\d{13}-/, '-MS-'))).toEqual([`student-homework-0-lv2-7-MS-9007-2001.png`, `student-homework-1-lv2-7-MS-9007-2001.PNG`]);
+    expect(
+      signed()
+        .slice(-2)
+        .map((n) => n.replace(/-\d{13}-/, '-MS-')),
+    ).toEqual([`student-homework-0-lv2-7-MS-9007-2001.png`, `student-homework-1-lv2-7-MS-9007-2001.PNG`]);
     // step: "Sure"
     await tab.successSure.tap();
     // check: the button reads "Resubmit"; back closes the page at once
@@ -167,7 +191,16 @@ describe('homework.submit', () => {
     // step: the parent plays the stored video: the player knows its length (65 s), so it can seek in it
     await tab.videos().first().tap();
     await waitForTop(page, '/playVideoPage');
-    await expect.poll(() => page.getByTestId('play_video.video').last().evaluate((v: HTMLVideoElement) => v.duration), { timeout: APP_WAIT_MS }).toBeCloseTo(65, 0);
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('play_video.video')
+            .last()
+            .evaluate((v: HTMLVideoElement) => v.duration),
+        { timeout: APP_WAIT_MS },
+      )
+      .toBeCloseTo(65, 0);
     await nav.pop(page);
     await waitForTop(page, '/homeworkmix');
     // step: remove the stored video, then pick one
@@ -206,9 +239,16 @@ describe('homework.submit', () => {
 
   test('homework.submit.refused_and_notices: a refused submission keeps the work and leaving asks; notices reported once, by start and by tap, and back returns the lesson', async () => {
     const page = await signedIn({ submitPdfHomeworkUrl: '/api/course/homework/result/refused' });
-    const notices = () => harness.demo.app.requests.filter((r) => r.path.startsWith('/api/course/del/student/redis/5008/2001/')).map((r) => r.path.split('/').pop());
+    const notices = () =>
+      harness.demo.app.requests.filter((r) => r.path.startsWith('/api/course/del/student/redis/5008/2001/')).map((r) => r.path.split('/').pop());
     // step: the worksheet (a notice) and the online tab (a notice too), the worksheet still open
-    const { hw, tab } = await open(page, routeMap(5008, ['expand', 'online'], { expand: { editStatus: 1, homeworkTeacherAttachments: null, classroomVirtualclassHomeworkAttachmentList: null }, online: { redPoint: true } }));
+    const { hw, tab } = await open(
+      page,
+      routeMap(5008, ['expand', 'online'], {
+        expand: { editStatus: 1, homeworkTeacherAttachments: null, classroomVirtualclassHomeworkAttachmentList: null },
+        online: { redPoint: true },
+      }),
+    );
     // check: the first tab's notice is reported at start, its dot gone; the second keeps its dot
     await expect.poll(() => notices()).toEqual(['1']);
     expect(await hw.tabDot(0).count()).toBe(0);

@@ -15,7 +15,11 @@ const returning = { localPrivacyClausShown: true, hasOpenedApp: true, localNotif
 const requested = (fragment: string) => harness.demo.app.requests.filter((r) => r.path.includes(fragment));
 
 /** A small PNG (the demo service's own picture) under a name of our choosing. */
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') });
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+});
 const bytes = (name: string, size: number) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.alloc(size, 7) });
 
 async function openMedia(opts: { signedIn?: boolean; context?: BrowserContext } = {}): Promise<{ page: Page; media: MediaSection }> {
@@ -59,13 +63,15 @@ describe('sharing', () => {
     ]);
   });
 
-  test('a poster goes to the browser\'s share sheet as a picture file', async () => {
+  test("a poster goes to the browser's share sheet as a picture file", async () => {
     const context = await harness.profile(returning);
     // The phone's own share sheet: here the browser's, which records what it was given.
     await context.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { sharedData: shared });
-      Object.defineProperty(navigator, 'share', { value: async (d: ShareData) => void shared.push({ files: d.files?.map((f) => [f.name.split('.').pop(), f.type, f.size]) }) });
+      Object.defineProperty(navigator, 'share', {
+        value: async (d: ShareData) => void shared.push({ files: d.files?.map((f) => [f.name.split('.').pop(), f.type, f.size]) }),
+      });
     });
     const { page, media } = await openMedia({ context });
     // step: the parent shares the poster
@@ -202,7 +208,9 @@ describe('lesson reminders in the calendar', () => {
     // step: switched on again
     await media.control('calendar.off').uncheck();
     await media.control('calendar.write').click();
-    await expect.poll(() => media.control('calendar.event').allTextContents()).toEqual([expect.stringMatching(/^【Orvane】 Your English class is scheduled at {2}\d\d:\d\d$/)]);
+    await expect
+      .poll(() => media.control('calendar.event').allTextContents())
+      .toEqual([expect.stringMatching(/^【Orvane】 Your English class is scheduled at {2}\d\d:\d\d$/)]);
     // step: clear the reminders
     await media.control('calendar.clear').click();
     await expect.poll(() => media.control('calendar.event').count()).toBe(0);

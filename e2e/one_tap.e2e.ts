@@ -6,7 +6,17 @@ import { testDistDir } from './support/test_build.ts';
 import { consentedPrefs, signedInOn } from './support/signed_in.ts';
 import { hooks, nav, pushForResult, waitForTop } from './driver/hooks.ts';
 import {
-  CouponPage, EvaluationPage, EvaluationThanks, HistoryAccountPage, HomePage, HomeworkMixPage, PostersPage, RewardListPage, TicketForm, TicketResult, WorksheetTab,
+  CouponPage,
+  EvaluationPage,
+  EvaluationThanks,
+  HistoryAccountPage,
+  HomePage,
+  HomeworkMixPage,
+  PostersPage,
+  RewardListPage,
+  TicketForm,
+  TicketResult,
+  WorksheetTab,
 } from './pages/index.ts';
 import { ChildForm } from './pages/account.ts';
 import { BookingHomePage, TeacherListPage, toast } from './pages/booking.ts';
@@ -76,7 +86,17 @@ async function worksheetWithPhoto(): Promise<{ page: Page; tab: WorksheetTab }> 
   const entries = (homeworkVariant(harness.demo.app.db, 5007, 'info')?.value ?? []) as Array<Record<string, unknown>>;
   const expand = entries.find((x) => x.expandTabName);
   await pushForResult(page, '/homeworkmix', {
-    classroomVirtualclassResult: { virtualclassId: l.id, lessonId: l.courseLessonId, classTypeId: l.classTypeId, lessonNo: l.lessonNo, unitNo: l.unitNo, courseEditionId: 1, courseLevel: 2, tutorUserId: l.tutorId, subjectType: 1 },
+    classroomVirtualclassResult: {
+      virtualclassId: l.id,
+      lessonId: l.courseLessonId,
+      classTypeId: l.classTypeId,
+      lessonNo: l.lessonNo,
+      unitNo: l.unitNo,
+      courseEditionId: 1,
+      courseLevel: 2,
+      tutorUserId: l.tutorId,
+      subjectType: 1,
+    },
     expandHomework: expand?.expandTabName,
   });
   await new HomeworkMixPage(page).shown();
@@ -304,7 +324,9 @@ const rows: Row[] = [
     method: 'POST',
     path: '/customer/autologin',
     reach: async () => {
-      const page = await harness.open(await harness.profile({ ...consentedPrefs(), historyUserNameList: [JSON.stringify({ id: 1001, displayName: 'Lin Mama' })] }));
+      const page = await harness.open(
+        await harness.profile({ ...consentedPrefs(), historyUserNameList: [JSON.stringify({ id: 1001, displayName: 'Lin Mama' })] }),
+      );
       await new HomePage(page).reached();
       await nav.openPage(page, HistoryAccountPage.path);
       const history = await new HistoryAccountPage(page).shown();
@@ -322,20 +344,24 @@ const sent = (row: Pick<Row, 'method' | 'path'>) => harness.demo.app.requests.fi
 const cases = rows.flatMap((row) => (row.gapsMs ?? [80]).map((gapMs) => ({ ...row, gapMs })));
 
 describe('one_tap.slow_reply', () => {
-  test.each(cases)('one_tap.slow_reply: $name, $gapMs ms apart — two taps during a slow reply send one request', async (row) => {
-    const { page, button } = await row.reach();
-    await page.clock.install({ time: testNow() });
-    harness.scenario({ name: 'delay', path: row.path, ms: REPLY_MS });
-    const before = sent(row);
-    // step: a tap, and once its request is on its way, a second one on the same spot
-    const finger = await FingerOn.spot(button);
-    await finger.tap();
-    await expect.poll(() => sent(row), OUTCOME).toBe(before + 1);
-    await finger.tapAfter(row.gapMs);
-    // check: the reply's outcome, and still only the one request
-    await row.outcome(page);
-    expect(sent(row) - before).toBe(1);
-  }, 60_000);
+  test.each(cases)(
+    'one_tap.slow_reply: $name, $gapMs ms apart — two taps during a slow reply send one request',
+    async (row) => {
+      const { page, button } = await row.reach();
+      await page.clock.install({ time: testNow() });
+      harness.scenario({ name: 'delay', path: row.path, ms: REPLY_MS });
+      const before = sent(row);
+      // step: a tap, and once its request is on its way, a second one on the same spot
+      const finger = await FingerOn.spot(button);
+      await finger.tap();
+      await expect.poll(() => sent(row), OUTCOME).toBe(before + 1);
+      await finger.tapAfter(row.gapMs);
+      // check: the reply's outcome, and still only the one request
+      await row.outcome(page);
+      expect(sent(row) - before).toBe(1);
+    },
+    60_000,
+  );
 });
 
 describe('one_tap.no_answer', () => {

@@ -114,7 +114,7 @@ describe('orders.list', () => {
 });
 
 describe('orders.events', () => {
-  test('orders.events.cancel_and_pay: the web pages\' reports update the list; a payment reported during a refresh is not lost', async () => {
+  test("orders.events.cancel_and_pay: the web pages' reports update the list; a payment reported during a refresh is not lost", async () => {
     const page = await signedInOnHome();
     const centre = await openOrders(page);
     expect(await centre.card(1).text('state')).toBe('已支付');
@@ -177,7 +177,7 @@ describe('orders.events', () => {
 });
 
 describe('orders.detail', () => {
-  test('orders.detail.payment_link: a payment link opens the detail of the order\'s state', async () => {
+  test("orders.detail.payment_link: a payment link opens the detail of the order's state", async () => {
     const page = await signedInOnHome();
     await hooks.ready(page, 'emitNotificationTap');
     // step: the parent taps a payment notification of a paid order (7105, state 4)
@@ -225,7 +225,7 @@ describe('orders.detail', () => {
 });
 
 describe('orders.customer_service', () => {
-  test('orders.customer_service.contact_person: the parent\'s contact person, a tap copies the messenger id or dials', async () => {
+  test("orders.customer_service.contact_person: the parent's contact person, a tap copies the messenger id or dials", async () => {
     const page = await signedInOnHome();
     await nav.openPage(page, CustomerService.path, { productName: 'x' });
     const service = await new CustomerService(page).shown();
@@ -242,10 +242,9 @@ describe('orders.customer_service', () => {
     await hooks.setLinkAnswers(page, { 'whatsapp:': true });
     await service.tap('phone');
     await service.tap('whatsapp');
-    await expect.poll(async () => (await hooks.launchedLinks(page))!.filter((c) => c.method === 'launch').map((c) => c.link)).toEqual([
-      'tel:+86-400-800-9001',
-      'whatsapp://65-88009001',
-    ]);
+    await expect
+      .poll(async () => (await hooks.launchedLinks(page))!.filter((c) => c.method === 'launch').map((c) => c.link))
+      .toEqual(['tel:+86-400-800-9001', 'whatsapp://65-88009001']);
     expect(await service.isVisible()).toBe(true);
   });
 

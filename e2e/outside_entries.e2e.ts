@@ -53,7 +53,7 @@ describe('outside.notification', () => {
     expect(receipt.headers.deviceid).toBeUndefined();
   });
 
-  test('outside.notification.signed_in_receipt: a signed-in parent\'s tap sends the receipt without the bearer token', async () => {
+  test("outside.notification.signed_in_receipt: a signed-in parent's tap sends the receipt without the bearer token", async () => {
     // step: a signed-in parent on home taps a notification
     const { prefs, token } = await harness.signIn();
     const page = await open(await profile(prefs));
@@ -206,7 +206,14 @@ describe('outside.poster_splash', () => {
 
 describe('upgrade', () => {
   test('upgrade.forced: no close control, back does nothing, and it shows on every start', async () => {
-    await setVersion({ version: '9.0.0', winOpenFlag: 1, forceType: 2, descriptionCommon: ['更稳定', '更快'], apkS3Url: 'https://store.nuvikenglish.com/app.apk', tag: 'demo-9' });
+    await setVersion({
+      version: '9.0.0',
+      winOpenFlag: 1,
+      forceType: 2,
+      descriptionCommon: ['更稳定', '更快'],
+      apkS3Url: 'https://store.nuvikenglish.com/app.apk',
+      tag: 'demo-9',
+    });
     // step: a parent starts the app
     const ctx = await profile();
     const page = await open(ctx);
@@ -249,7 +256,7 @@ describe('upgrade', () => {
     // check: the dialog is gone and the version is recorded
     await expect.poll(() => dialog.count()).toBe(0);
     expect(JSON.parse((await storedPref(page, 'ovToolStartDialogVersions'))!)).toEqual(['9.1.0']);
-    expect((await storedPref(page, 'ovToolStartDialogTestVersions'))).toContain('9.1.0');
+    expect(await storedPref(page, 'ovToolStartDialogTestVersions')).toContain('9.1.0');
 
     // step: the parent starts the app again
     const again = await open(ctx);

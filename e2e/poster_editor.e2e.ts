@@ -17,7 +17,10 @@ const requested = (path: string) => harness.demo.app.requests.filter((r) => r.pa
 const reports = async (page: Page) => (await hooks.posterReports(page)) ?? [];
 const reportKeys = async (page: Page) => (await reports(page)).map((r) => r.key);
 
-async function openEditor(prefs: Record<string, unknown> = {}, args: Record<string, unknown> = { resourceId: 7328, posterIndex: 1, subject: 'en', subjectType: 1, loc: '' }) {
+async function openEditor(
+  prefs: Record<string, unknown> = {},
+  args: Record<string, unknown> = { resourceId: 7328, posterIndex: 1, subject: 'en', subjectType: 1, loc: '' },
+) {
   const signed = await harness.signIn({ identity: '13800000001' });
   const page = await harness.open(await harness.profile({ ...returning, ...signed.prefs, ...prefs }), '/');
   // The page's clock runs on, but a test can jump it past a tap target's 2 s guard.
@@ -115,7 +118,6 @@ describe('poster editor: the photo', () => {
     await editor.dragPhoto(40, 30);
     await expect.poll(async () => (await editor.placement())[0]).toBeGreaterThan(30);
     expect((await editor.placement())[1]).toBeGreaterThan(20);
-
   });
 
   test('on a device that showed the guide before the button stays; a .heic photo is refused; a closed album picker says so, a closed camera says nothing', async () => {
@@ -174,7 +176,13 @@ describe('poster completion', () => {
     await complete.picture.waitFor();
     // check: generation for the personalised key; QR code and "ID:" line appear
     await expect.poll(() => requested('/campaign/zoho/app/create/poster').length).toBe(1);
-    expect(requested('/campaign/zoho/app/create/poster')[0]!.body).toMatchObject({ loc: 'nuvikapp/personal/poster/list', is_personalized: true, preview_resourceid: 7342, subject: 'en', subject_type: 1 });
+    expect(requested('/campaign/zoho/app/create/poster')[0]!.body).toMatchObject({
+      loc: 'nuvikapp/personal/poster/list',
+      is_personalized: true,
+      preview_resourceid: 7342,
+      subject: 'en',
+      subject_type: 1,
+    });
     await complete.qr.waitFor();
     expect(await complete.watermark.textContent()).toBe('ID:1001');
     expect(await complete.watermark.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(44, 0, 255)');

@@ -151,7 +151,13 @@ describe('posters.share', () => {
     // step: the parent taps "微信好友"
     await posters.shareButton('wechat').tap();
     await expect.poll(() => requested('/campaign/zoho/app/create/poster').length).toBe(1);
-    expect(requested('/campaign/zoho/app/create/poster')[0]!.body).toMatchObject({ subject: 'en', subject_type: 1, is_personalized: false, loc: 'nuvikapp/poster/list2', preview_resourceid: 7325 });
+    expect(requested('/campaign/zoho/app/create/poster')[0]!.body).toMatchObject({
+      subject: 'en',
+      subject_type: 1,
+      is_personalized: false,
+      loc: 'nuvikapp/poster/list2',
+      preview_resourceid: 7325,
+    });
     expect(await hooks.loadingShown(page)).toBe(true);
     // check: the card shows its QR code and the "ID:" watermark
     await posters.qr.waitFor();
@@ -168,7 +174,11 @@ describe('posters.share', () => {
     expect(shared!.bytes).toBeGreaterThan(1000);
     await expect.poll(() => hooks.loadingShown(page)).toBe(false);
     expect(await reportKeys(page)).toEqual([
-      'personalPosterModuleLoadCompleted', 'personalPosterList', 'personalPosterCompleteShareToWeChat', 'personalPosterListCreateNormalPoster', 'personalPosterCompleteShareToWeChatSuccessful',
+      'personalPosterModuleLoadCompleted',
+      'personalPosterList',
+      'personalPosterCompleteShareToWeChat',
+      'personalPosterListCreateNormalPoster',
+      'personalPosterCompleteShareToWeChatSuccessful',
     ]);
 
     // step: 3 s later the parent shares the same poster to Moments
@@ -216,7 +226,11 @@ describe('posters.share', () => {
   test('the change link runs through the three texts and reports the time since the last tap', async () => {
     const { page, posters } = await openPosters();
     await posters.topCard.waitFor();
-    const texts = ['和我一起在 Nuvik English 学英语吧！', 'Join us at Nuvik English: the first lesson is free.', '孩子的外教课，一起来体验吧 https://www.nuvikenglish.com/trial'];
+    const texts = [
+      '和我一起在 Nuvik English 学英语吧！',
+      'Join us at Nuvik English: the first lesson is free.',
+      '孩子的外教课，一起来体验吧 https://www.nuvikenglish.com/trial',
+    ];
     const seen: string[] = [];
     for (let k = 0; k < 4; k++) {
       await posters.changeLink.tap();

@@ -17,7 +17,12 @@ const requests = (fragment: string) => harness.demo.app.requests.filter((r) => r
 const toast = (page: Page) => page.getByTestId('toast.text');
 
 async function signedIn(identity?: string): Promise<Page> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...(await harness.signIn({ identity })).prefs };
+  const prefs = {
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date(testNow()).toISOString(),
+    ...(await harness.signIn({ identity })).prefs,
+  };
   const ctx = await harness.profile(prefs, { permissions: ['clipboard-read', 'clipboard-write'] });
   const page = await harness.open(ctx);
   await expect.poll(() => hooks.isLogin(page), { timeout: APP_WAIT_MS }).toBe(true);
@@ -258,7 +263,15 @@ describe('profile.upgrade_about', () => {
   });
 
   test('profile.tester: an invitation without lines shows its title and button; the button hands the https build to the system', async () => {
-    await control('/__demo/outside/version', { version: '9.3.0', winOpenFlag: 1, winOpenType: 1, popCount: 3, titleCN: '成为内测用户', descriptionCommon: [], apkS3Url: 'https://download.nuvikenglish.com/beta.apk' });
+    await control('/__demo/outside/version', {
+      version: '9.3.0',
+      winOpenFlag: 1,
+      winOpenType: 1,
+      popCount: 3,
+      titleCN: '成为内测用户',
+      descriptionCommon: [],
+      apkS3Url: 'https://download.nuvikenglish.com/beta.apk',
+    });
     const page = await signedIn();
     const dialog = new UpgradeDialog(page);
     await dialog.grayTest.root.waitFor({ timeout: APP_WAIT_MS });
@@ -267,9 +280,11 @@ describe('profile.upgrade_about', () => {
     await hooks.setLinkAnswers(page, { 'https:': true });
     await dialog.grayTest.update.tap();
     await expect.poll(() => dialog.count()).toBe(0);
-    await expect.poll(() => hooks.launchedLinks(page)).toEqual([
-      { method: 'canLaunch', link: 'https://download.nuvikenglish.com/beta.apk', answer: true },
-      { method: 'launch', link: 'https://download.nuvikenglish.com/beta.apk', answer: true },
-    ]);
+    await expect
+      .poll(() => hooks.launchedLinks(page))
+      .toEqual([
+        { method: 'canLaunch', link: 'https://download.nuvikenglish.com/beta.apk', answer: true },
+        { method: 'launch', link: 'https://download.nuvikenglish.com/beta.apk', answer: true },
+      ]);
   });
 });

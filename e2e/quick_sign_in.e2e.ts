@@ -32,7 +32,9 @@ const AUTO = '/customer/autologin';
 
 /** A returning, signed-out parent on home; the sign-in screen is opened with the carrier in `mode`. */
 async function signInWithCarrier(mode: Record<string, unknown>): Promise<Page> {
-  const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
+  const page = await harness.open(
+    await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }),
+  );
   await new HomePage(page).reached();
   await hooks.setCarrierMode(page, mode);
   await nav.openPage(page, '/login');
@@ -60,7 +62,13 @@ describe('quick_sign_in.carrier', () => {
     expect(requests(QUICK)).toHaveLength(1);
     expect(requests(QUICK)[0]!.body).toMatchObject({ token: 'carrier:13800001234', gyuid: 'demo-gyuid-1', countryCode: '+86', authType: 'APP' });
     expect(await hooks.isLogin(page)).toBe(true);
-    expect(await hooks.carrierCalls(page)).toEqual([{ method: 'initialize' }, { method: 'preload' }, { method: 'getPreLoginResult' }, { method: 'getPreLoginResult' }, { method: 'requestToken' }]);
+    expect(await hooks.carrierCalls(page)).toEqual([
+      { method: 'initialize' },
+      { method: 'preload' },
+      { method: 'getPreLoginResult' },
+      { method: 'getPreLoginResult' },
+      { method: 'requestToken' },
+    ]);
   });
 
   test('quick_sign_in.carrier.http_terms: a carrier whose terms are not on https is not offered; the code view shows', async () => {
@@ -127,7 +135,11 @@ describe('quick_sign_in.remembered', () => {
     expect(Math.abs(Number(body.timestamp) - testNow())).toBeLessThan(60_000);
     // only the card's fields are remembered after the sign-in
     const stored = JSON.parse(JSON.parse((await storedPref(page, 'historyUserNameList'))!)[0]) as Record<string, unknown>;
-    expect(Object.keys(stored).filter((k) => stored[k] !== null).sort()).toEqual(['displayName', 'email', 'id', 'phone', 'username']);
+    expect(
+      Object.keys(stored)
+        .filter((k) => stored[k] !== null)
+        .sort(),
+    ).toEqual(['displayName', 'email', 'id', 'phone', 'username']);
     expect(stored.phone).toBe('138****0001');
   });
 
@@ -147,7 +159,9 @@ describe('quick_sign_in.remembered', () => {
 
 describe('quick_sign_in.register', () => {
   test('quick_sign_in.register.new_parent: format check, consent first, then code and the add-child guard', async () => {
-    const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
+    const page = await harness.open(
+      await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }),
+    );
     await new HomePage(page).reached();
     await nav.openPage(page, '/register', { type: '1' });
     const register = await new RegisterPage(page).shown();
@@ -178,7 +192,9 @@ describe('quick_sign_in.register', () => {
 
 describe('quick_sign_in.country_picker', () => {
   test('quick_sign_in.country_picker.history: the bar starts with "#"; three distinct choices are kept, newest first', async () => {
-    const page = await harness.open(await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
+    const page = await harness.open(
+      await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }),
+    );
     await new HomePage(page).reached();
     await nav.openPage(page, '/selectcountry');
     const picker = await new CountryPicker(page).shown();

@@ -71,7 +71,7 @@ describe('reward.list_page', () => {
     expect(await list.card(106).button.textContent()).toBe('已领取');
   });
 
-  test('reward.list_page.links: a task id as a number or as a link\'s text scrolls to its card; a web task gets its token flag and its closing reloads the list', async () => {
+  test("reward.list_page.links: a task id as a number or as a link's text scrolls to its card; a web task gets its token flag and its closing reloads the list", async () => {
     setRewardTasks(harness.demo.app.db, 1001, SHOWCASE);
     const page = await signedIn();
     await nav.pushNamed(page, '/rewardListPage', 111);
@@ -117,7 +117,8 @@ describe('reward.list_page', () => {
         for (const r of records)
           for (const n of r.addedNodes) {
             if (!(n instanceof Element)) continue;
-            for (const el of [n, ...n.querySelectorAll('[data-task-id]')]) if (el.hasAttribute('data-task-id')) seen.push(Number(el.getAttribute('data-task-id')));
+            for (const el of [n, ...n.querySelectorAll('[data-task-id]')])
+              if (el.hasAttribute('data-task-id')) seen.push(Number(el.getAttribute('data-task-id')));
           }
       }).observe(document.body, { childList: true, subtree: true });
     });

@@ -20,7 +20,13 @@ const pref = async (page: Page, key: string) => {
 };
 
 async function signedIn(identity?: string, extraPrefs: Record<string, unknown> = {}): Promise<Page> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...extraPrefs, ...(await harness.signIn({ identity })).prefs };
+  const prefs = {
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date(testNow()).toISOString(),
+    ...extraPrefs,
+    ...(await harness.signIn({ identity })).prefs,
+  };
   const ctx = await harness.profile(prefs);
   const page = await harness.open(ctx);
   page.setDefaultTimeout(APP_WAIT_MS);
@@ -136,14 +142,35 @@ describe('settings.reminders', () => {
     await s.row('reminders').tap();
     const r = await new RemindersPage(page).shown();
     // check: notifications not allowed: the push row and a divider stand on top
-    await expect.poll(() => r.kinds()).toEqual(['typeSysPush', 'pushDivider', 'typeCalendar', 'lineDecor', 'typeClassReminder', 'typeWechat', 'smsHeading', 'smsItem', 'smsItem', 'emailHeading', 'emailItem', 'emailItem']);
+    await expect
+      .poll(() => r.kinds())
+      .toEqual([
+        'typeSysPush',
+        'pushDivider',
+        'typeCalendar',
+        'lineDecor',
+        'typeClassReminder',
+        'typeWechat',
+        'smsHeading',
+        'smsItem',
+        'smsItem',
+        'emailHeading',
+        'emailItem',
+        'emailItem',
+      ]);
     // step: the calendar off, then on
     await r.calendar.tap();
     await expect.poll(() => pref(page, 'doNotSaveCalendar')).toBe(true);
     await expect.poll(() => requests('PUT', '/api/reminder/calendar/status/edit/').map((q) => q.path)).toEqual(['/api/reminder/calendar/status/edit/2']);
     await r.calendar.tap();
     await expect.poll(() => pref(page, 'doNotSaveCalendar')).toBe(false);
-    await expect.poll(() => requests('PUT', '/api/reminder/calendar/status/edit/').map((q) => q.path).at(-1)).toBe('/api/reminder/calendar/status/edit/1');
+    await expect
+      .poll(() =>
+        requests('PUT', '/api/reminder/calendar/status/edit/')
+          .map((q) => q.path)
+          .at(-1),
+      )
+      .toBe('/api/reminder/calendar/status/edit/1');
     // step: an SMS time while no phone is known
     await r.time('SMS_24H').tap();
     await r.phoneSheet.waitFor();
@@ -153,7 +180,9 @@ describe('settings.reminders', () => {
     await expect.poll(() => r.smsValue.textContent()).toBe(' +15550100 ›');
     // step: the e-mail time: the settings reply had no parent id, the change still names the signed-in parent
     await r.time('EMAIL_2H').tap();
-    await expect.poll(() => requests('PUT', '/api/reminder/button/status/edit').map((q) => q.body)).toEqual([{ parentId: 1001, remindCode: 'EMAIL_2H', offOn: 0 }]);
+    await expect
+      .poll(() => requests('PUT', '/api/reminder/button/status/edit').map((q) => q.body))
+      .toEqual([{ parentId: 1001, remindCode: 'EMAIL_2H', offOn: 0 }]);
     await expect.poll(() => r.time('EMAIL_2H').getAttribute('aria-checked')).toBe('false');
     // step: the parent allows notifications and comes back to the app
     await page.context().grantPermissions(['notifications']);

@@ -5,7 +5,17 @@ import { storedPref, stackForThisFile } from './support/stack.ts';
 import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
-import { AppShell, CaptchaDialogPage, CodeSignInView, CodeVerificationPage, GuidePage, HomePage, PasswordSignInView, SignInConsent, SignInToast } from './pages/index.ts';
+import {
+  AppShell,
+  CaptchaDialogPage,
+  CodeSignInView,
+  CodeVerificationPage,
+  GuidePage,
+  HomePage,
+  PasswordSignInView,
+  SignInConsent,
+  SignInToast,
+} from './pages/index.ts';
 import { requestPhoneCode, signInAboveHome as openSignInAboveHome, signInWithPassword } from './pages/sign_in.ts';
 
 // A parent signs in on the test build against the demo service: by phone code from the guide
@@ -33,7 +43,14 @@ const signInAboveHome = () => openSignInAboveHome(harness);
 describe('sign_in.phone_code', () => {
   test('sign_in.phone_code.field_focus: the code page of the older design takes the keyboard once shown, so typed digits land in the code', async () => {
     const page = await signInAboveHome();
-    await nav.openPage(page, CodeVerificationPage.path, { identity: 'lin@example.com', loginType: 2, countryInfo: {}, usePhoneLoginDesign: false, phoneRegistration: false, useEmailLoginDesign: false });
+    await nav.openPage(page, CodeVerificationPage.path, {
+      identity: 'lin@example.com',
+      loginType: 2,
+      countryInfo: {},
+      usePhoneLoginDesign: false,
+      phoneRegistration: false,
+      useEmailLoginDesign: false,
+    });
     const input = page.getByTestId('verify.base.code.input');
     await input.waitFor();
     await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);

@@ -110,11 +110,12 @@ describe('start.privacy_dialog', () => {
   });
 });
 
-
 describe('start.sequence', () => {
   test('start.sequence.signed_in_no_child: a signed-in parent without children lands on "/addchild"', async () => {
     // step: a parent who signed in before, and has no child yet, opens the app
-    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000002', remembered: false })).prefs }));
+    const page = await open(
+      await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000002', remembered: false })).prefs }),
+    );
 
     // check: "/addchild" opens with an empty argument map and the pending add-child flag set
     await waitForTop(page, '/addchild');
@@ -127,14 +128,16 @@ describe('start.sequence', () => {
 
   test('start.sequence.signed_in_with_child: a signed-in parent with children lands on "/home"', async () => {
     // step: a parent with two children opens the app (no poster of the day stored)
-    const page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000001', remembered: false })).prefs }));
+    const page = await open(
+      await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000001', remembered: false })).prefs }),
+    );
     // check: home, signed in, without the pending add-child flag
     await new HomePage(page).reached();
     expect(await hooks.pendingAddChild(page)).toBe(false);
     expect(await hooks.isLogin(page)).toBe(true);
   });
 
-  test('start.sequence.first_questions: the country code goes first, a due token refresh ahead of it; the lesson card is home\'s first question, its pop-ups wait for it', async () => {
+  test("start.sequence.first_questions: the country code goes first, a due token refresh ahead of it; the lesson card is home's first question, its pop-ups wait for it", async () => {
     const asked = (since: Set<unknown>) => harness.demo.app.requests.filter((r) => !since.has(r) && r.method !== 'OPTIONS');
     // step: a signed-in parent whose session is good for weeks opens the app
     const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });
@@ -155,7 +158,9 @@ describe('start.sequence', () => {
     const paths = asked(before).map((r) => r.path);
     expect(paths.slice(0, 2)).toEqual(['/country-code', '/campaign/common/key/config']);
     // check: of home's questions the lesson card's goes first; the reward-shop slot follows it
-    await expect.poll(() => asked(before).some((r) => r.path === '/api/resouce-list' && JSON.stringify(r.body).includes('nuvikapp/home/rewardshop'))).toBe(true);
+    await expect
+      .poll(() => asked(before).some((r) => r.path === '/api/resouce-list' && JSON.stringify(r.body).includes('nuvikapp/home/rewardshop')))
+      .toBe(true);
     const after = asked(before).map((r) => r.path);
     const card = after.findIndex((p) => p.startsWith('/api/schedule/student/virtualclass/'));
     expect(card).toBeGreaterThan(after.indexOf('/api/v1/ticket/orva-im/parentGray'));
@@ -164,10 +169,14 @@ describe('start.sequence', () => {
     const cardAt = (await (await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt)).jsonValue()) as number;
     const laterCalls = ['/api/resouce-list', '/campaign/welfare/popup/13', '/api/v1/ticket/im/config'];
     const sentAt = async () =>
-      (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))))
-        .filter((r) => laterCalls.some((c) => r.path.startsWith(c)));
+      (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })))).filter((r) =>
+        laterCalls.some((c) => r.path.startsWith(c)),
+      );
     await expect.poll(async () => new Set((await sentAt()).map((r) => laterCalls.find((c) => r.path.startsWith(c)))).size).toBe(3);
-    expect((await sentAt()).filter((r) => r.start < cardAt).map((r) => `${r.path} at ${Math.round(r.start)} ms`), `sent before the card (at ${Math.round(cardAt)} ms)`).toEqual([]);
+    expect(
+      (await sentAt()).filter((r) => r.start < cardAt).map((r) => `${r.path} at ${Math.round(r.start)} ms`),
+      `sent before the card (at ${Math.round(cardAt)} ms)`,
+    ).toEqual([]);
     await page.close();
 
     // step: the same parent with a session inside its refresh margin opens the app
@@ -181,7 +190,7 @@ describe('start.sequence', () => {
     expect(refreshed.indexOf('/country-code')).toBeGreaterThan(0);
   });
 
-  test('start.sequence.expired_session: a 401 on the start-up\'s user fetch signs out once, home opens under one re-login dialog', async () => {
+  test("start.sequence.expired_session: a 401 on the start-up's user fetch signs out once, home opens under one re-login dialog", async () => {
     // step: a signed-in parent whose session the service no longer accepts opens the app
     const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });
     scenario({ name: 'expired_session', path: '/api/user/logining/user/info/', times: 1 });
@@ -295,7 +304,10 @@ describe('start.root_app', () => {
 });
 
 describe('start.guide_and_subjects', () => {
-  const subjectSlots = () => requested('/api/resouce-list').map((r) => (r.body as { loc?: string })?.loc).filter((loc) => loc?.startsWith('parentapp/lto'));
+  const subjectSlots = () =>
+    requested('/api/resouce-list')
+      .map((r) => (r.body as { loc?: string })?.loc)
+      .filter((loc) => loc?.startsWith('parentapp/lto'));
 
   test('start.guide.back: on the first run the guide\'s back replaces it by "/home" and marks the app opened', async () => {
     // step: a parent who has just accepted the consent lands on the guide

@@ -42,13 +42,14 @@ async function holdEntry(context: BrowserContext): Promise<{ release(): Promise<
 async function filesHolding(marker: string): Promise<string[]> {
   const dir = path.join(testDistDir, 'assets');
   const out: string[] = [];
-  for (const f of (await readdir(dir)).filter((n) => n.endsWith('.js'))) if ((await readFile(path.join(dir, f), 'utf8')).includes(marker)) out.push(`/assets/${f}`);
+  for (const f of (await readdir(dir)).filter((n) => n.endsWith('.js')))
+    if ((await readFile(path.join(dir, f), 'utf8')).includes(marker)) out.push(`/assets/${f}`);
   return out;
 }
 
 const requestedPaths = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
 
-test('fresh profile: the splash picture is drawn before the app\'s script has arrived, and the consent dialog follows once it has', async () => {
+test("fresh profile: the splash picture is drawn before the app's script has arrived, and the consent dialog follows once it has", async () => {
   const context = await stack.newContext();
   const entry = await holdEntry(context);
   // step: a new parent opens the app on a slow line: the app's script has not come yet
@@ -66,9 +67,14 @@ test('fresh profile: the splash picture is drawn before the app\'s script has ar
   expect(await new Splash(page).count()).toBe(1);
 });
 
-test('returning parent: the start-up\'s scripts are asked for by the page itself, before the app\'s script has arrived, and home opens', async () => {
+test("returning parent: the start-up's scripts are asked for by the page itself, before the app's script has arrived, and home opens", async () => {
   const signedIn = await stack.signIn();
-  const context = await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString(), ...signedIn.prefs });
+  const context = await stack.profile({
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date(testNow()).toISOString(),
+    ...signedIn.prefs,
+  });
   const entry = await holdEntry(context);
   const wanted = [...(await filesHolding('"message" is not a text')), ...(await filesHolding('Invalid DateTime'))];
   expect(wanted.length, 'no built script holds the HTTP client or the date library').toBeGreaterThan(1);

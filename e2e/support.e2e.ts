@@ -59,7 +59,7 @@ describe('support.entry', () => {
 });
 
 describe('support.help', () => {
-  test('support.help.options: the prompt over the option cards; only a card\'s select button leads on; issues route by code and serving type', async () => {
+  test("support.help.options: the prompt over the option cards; only a card's select button leads on; issues route by code and serving type", async () => {
     db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
     const page = await signedIn();
     await nav.openPage(page, SupportEntry.path);

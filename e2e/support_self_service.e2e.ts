@@ -16,8 +16,16 @@ const FREE_TIMES = '/api/v1/ticket/tutor/adjust/time';
 const MOVE = '/one/to/one/adjust/student/initiative';
 
 /** Picks the demo's self-service case: which lessons are offered, whether teachers have free times. */
-async function selfServiceCase(c: { lessons?: 'upcoming' | 'may_2024' | 'none'; freeTimes?: 'slots' | 'none'; reasons?: 'standard' | 'with_seven' }): Promise<void> {
-  const res = await fetch(`${harness.demo.url}/__demo/support/self_service`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(c) });
+async function selfServiceCase(c: {
+  lessons?: 'upcoming' | 'may_2024' | 'none';
+  freeTimes?: 'slots' | 'none';
+  reasons?: 'standard' | 'with_seven';
+}): Promise<void> {
+  const res = await fetch(`${harness.demo.url}/__demo/support/self_service`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(c),
+  });
   expect(res.ok).toBe(true);
 }
 
@@ -57,7 +65,7 @@ describe('support.self_service.cancel', () => {
     expect(await cancel.failedText.count()).toBe(0);
   });
 
-  test('support.self_service.cancel.refused: the lesson\'s line and names; reason 7 of 3 and 7 confirmed sends its label, the class type and the end time; code 0 opens the failure dialog and reloads nothing', async () => {
+  test("support.self_service.cancel.refused: the lesson's line and names; reason 7 of 3 and 7 confirmed sends its label, the class type and the end time; code 0 opens the failure dialog and reloads nothing", async () => {
     await selfServiceCase({ lessons: 'may_2024', reasons: 'with_seven' });
     const { page, cancel, net } = await cancelPage();
     const card = cancel.card(0);
@@ -176,7 +184,7 @@ describe('support.self_service.cancel', () => {
 });
 
 describe('support.self_service.adjust', () => {
-  test('support.self_service.adjust.reopen: each opening asks for free times; a second answer without slots leaves the first\'s, none chosen', async () => {
+  test("support.self_service.adjust.reopen: each opening asks for free times; a second answer without slots leaves the first's, none chosen", async () => {
     const { page, adjust, net } = await adjustPage();
     const card = adjust.card(0);
     await card.header.click();
@@ -229,7 +237,9 @@ describe('support.self_service.adjust', () => {
     expect(moves[1]!.body).toMatchObject({ reasonDesc: '', reasonType: 1, virtualclassId: Number(requested(FREE_TIMES)[0]!.query.virtualClassId) });
     const [, date, hours] = slot.split('/');
     const day = slot.startsWith('今天') ? undefined : slot.split('/')[0];
-    await expect.poll(() => adjust.cards.locator('[data-testid$=".time"]').allTextContents()).toContainEqual(expect.stringMatching(new RegExp(`^${date!.replace(/\./g, '\\.')}（ ${day ?? '周.'} ） ${hours}$`)));
+    await expect
+      .poll(() => adjust.cards.locator('[data-testid$=".time"]').allTextContents())
+      .toContainEqual(expect.stringMatching(new RegExp(`^${date!.replace(/\./g, '\\.')}（ ${day ?? '周.'} ） ${hours}$`)));
     expect(await adjust.failDialog.count()).toBe(0);
     // step: the close button
     await adjust.close.click();

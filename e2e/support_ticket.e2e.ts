@@ -36,10 +36,19 @@ function png(name: string, rgb: [number, number, number] = [91, 124, 255], side 
   ihdr.set([8, 2, 0, 0, 0], 8);
   const row = Buffer.concat([Buffer.from([0]), ...Array.from({ length: side }, () => Buffer.from(rgb))]);
   const raw = Buffer.concat(Array.from({ length: side }, () => row));
-  const buffer = Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  const buffer = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
   return { name, mimeType: 'image/png', buffer };
 }
-const gif = (name: string): PickedFile => ({ name, mimeType: 'image/gif', buffer: Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64') });
+const gif = (name: string): PickedFile => ({
+  name,
+  mimeType: 'image/gif',
+  buffer: Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64'),
+});
 /** A file of exactly `bytes` bytes that starts as a PNG (the size is what is checked). */
 const sized = (name: string, bytes: number): PickedFile => {
   const buffer = Buffer.alloc(bytes);
@@ -145,7 +154,7 @@ describe('support.ticket.form', () => {
     await waitForStack(page, ['/home']);
   });
 
-  test('support.ticket.form.unreachable: when the ticket\'s connection drops, no ticket is made, the failure toast shows and the form stays', async () => {
+  test("support.ticket.form.unreachable: when the ticket's connection drops, no ticket is made, the failure toast shows and the form stays", async () => {
     const storedTickets = () => (db().prepare("SELECT COUNT(*) AS n FROM support_tickets WHERE description = 'Dropped on the way'").get() as { n: number }).n;
     const { page, form } = await openForm();
     await form.description.fill('Dropped on the way');
@@ -166,7 +175,9 @@ describe('support.ticket.form', () => {
   });
 
   test('support.ticket.form.no_issue_id: an issue without an id is sent as subOptionsId 0', async () => {
-    const { page, form } = await openForm({ args: { option: { name: 'App and account' }, issue: { name: 'Other' }, parentInfo: { parentId: '1001', email: 'parent@demo.nuvik' } } });
+    const { page, form } = await openForm({
+      args: { option: { name: 'App and account' }, issue: { name: 'Other' }, parentInfo: { parentId: '1001', email: 'parent@demo.nuvik' } },
+    });
     await form.description.fill('Something else');
     await form.submit.click();
     await waitForTop(page, TicketResult.path);
@@ -278,25 +289,28 @@ describe('support.ticket.upload', () => {
     ['the PUT answers 500', { name: 'server_error', path: '/demo-upload/', status: 500, times: 1 }],
     ['the PUT answers 201', { name: 'server_error', path: '/demo-upload/', status: 201, times: 1 }],
     ['the sign answers code 500', { name: 'error_code', path: '/ticket/upload/sign', code: 500, times: 1 }],
-  ] as const)('support.ticket.upload.failed: when %s the ticket is not sent, the loading closes, the failure toast shows and the form stays; a retry sends it', async (_n, scenario) => {
-    const { page, form } = await openForm();
-    await form.description.fill('Two pictures');
-    await form.pickFromAlbum([png('one.png'), png('two.png', [255, 95, 33])]);
-    await expect.poll(() => form.images.count()).toBe(2);
-    harness.scenario({ ...scenario });
-    await form.submit.click();
-    await toastShows(page, '提交失败，请稍后重试');
-    await expect.poll(() => hooks.loadingShown(page)).toBe(false);
-    expect(tickets()).toHaveLength(0);
-    expect(await form.imageNames()).toEqual(['one.png', 'two.png']);
-    expect(await form.description.inputValue()).toBe('Two pictures');
-    // step: retry
-    await page.clock.fastForward(2100);
-    await form.submit.click();
-    await waitForTop(page, TicketResult.path);
-    const paths = (ticketBody().attachments as Array<{ path: string }>).map((a) => a.path);
-    const stored = ticketUploads(harness.demo.app).map((u) => u.filePath);
-    expect(paths.every((p) => stored.includes(p))).toBe(true);
-    expect(paths).toHaveLength(2);
-  });
+  ] as const)(
+    'support.ticket.upload.failed: when %s the ticket is not sent, the loading closes, the failure toast shows and the form stays; a retry sends it',
+    async (_n, scenario) => {
+      const { page, form } = await openForm();
+      await form.description.fill('Two pictures');
+      await form.pickFromAlbum([png('one.png'), png('two.png', [255, 95, 33])]);
+      await expect.poll(() => form.images.count()).toBe(2);
+      harness.scenario({ ...scenario });
+      await form.submit.click();
+      await toastShows(page, '提交失败，请稍后重试');
+      await expect.poll(() => hooks.loadingShown(page)).toBe(false);
+      expect(tickets()).toHaveLength(0);
+      expect(await form.imageNames()).toEqual(['one.png', 'two.png']);
+      expect(await form.description.inputValue()).toBe('Two pictures');
+      // step: retry
+      await page.clock.fastForward(2100);
+      await form.submit.click();
+      await waitForTop(page, TicketResult.path);
+      const paths = (ticketBody().attachments as Array<{ path: string }>).map((a) => a.path);
+      const stored = ticketUploads(harness.demo.app).map((u) => u.filePath);
+      expect(paths.every((p) => stored.includes(p))).toBe(true);
+      expect(paths).toHaveLength(2);
+    },
+  );
 });

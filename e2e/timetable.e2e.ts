@@ -149,7 +149,7 @@ describe('timetable.upcoming', () => {
     expect(Math.round(parseFloat(await day.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)) / unit)).toBe(15);
   });
 
-  test('timetable.opening.history_view: opened on the upcoming view, the hidden past-lessons view still asks its first page after the tab\'s own calls, and shows its lessons on a tap', async () => {
+  test("timetable.opening.history_view: opened on the upcoming view, the hidden past-lessons view still asks its first page after the tab's own calls, and shows its lessons on a tap", async () => {
     const page = await signedIn();
     // The order the page sends its calls in: calls sent together can reach the service in either order.
     const sent: string[] = [];
@@ -181,7 +181,9 @@ describe('timetable.upcoming', () => {
   });
 
   test('timetable.card.preview: a lone type-1 courseware opens its viewer address without a printable file; none gives the toast', async () => {
-    db().exec(`DELETE FROM cls_courseware WHERE course_lesson_id = 9013 AND seq = 2 AND kind = 'main'; DELETE FROM cls_courseware WHERE course_lesson_id = 9015 AND kind = 'main'`);
+    db().exec(
+      `DELETE FROM cls_courseware WHERE course_lesson_id = 9013 AND seq = 2 AND kind = 'main'; DELETE FROM cls_courseware WHERE course_lesson_id = 9015 AND kind = 'main'`,
+    );
     const { page, tt } = await timetable();
     await tt.button(5013, 'Preview').click();
     await waitForTop(page, '/webview');
@@ -224,7 +226,9 @@ describe('timetable.pending', () => {
     const page = await signedIn();
     await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
     const p = await new PendingTasksPage(page).shown();
-    await expect.poll(async () => (await p.cards('upcoming').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))).toEqual(['pending.local.password', 'pending.local.record']);
+    await expect
+      .poll(async () => await p.cards('upcoming').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))))
+      .toEqual(['pending.local.password', 'pending.local.record']);
     // check: the password card reads its whole text, and its link opens the password change
     expect(await page.getByTestId('pending.modify_password').textContent()).toBe('您正在使用默认密码，请尽快修改默认密码，保障账号安全。');
     await page.getByTestId('pending.modify_password.link').click();
@@ -234,8 +238,12 @@ describe('timetable.pending', () => {
 
   test('timetable.pending.countdown: an expiry 1 h 0 min 5 s away shows 01:00:05 and counts down; more than a day shows all its hours', async () => {
     const now = testNow();
-    db().prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8001').run(now + 3605_000 + 700);
-    db().prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8002').run(now + 26 * 3600_000 + 700);
+    db()
+      .prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8001')
+      .run(now + 3605_000 + 700);
+    db()
+      .prepare('UPDATE pending_tasks SET expire_ms = ? WHERE id = 8002')
+      .run(now + 26 * 3600_000 + 700);
     const page = await signedIn();
     await nav.openPage(page, PendingTasksPage.path, { studentUserId: 2001 });
     const p = await new PendingTasksPage(page).shown();
@@ -326,7 +334,13 @@ describe('timetable.adjust', () => {
     await r.reason(1099).click();
     await r.otherReason.fill(' abc ');
     await r.confirm.click();
-    await expect.poll(() => requested('/v2/initiative').filter((x) => x.method === 'POST').map((x) => x.body)).toEqual([expect.objectContaining({ reasonType: 1099, reasonDesc: 'abc', studentTimetableId: 7014 })]);
+    await expect
+      .poll(() =>
+        requested('/v2/initiative')
+          .filter((x) => x.method === 'POST')
+          .map((x) => x.body),
+      )
+      .toEqual([expect.objectContaining({ reasonType: 1099, reasonDesc: 'abc', studentTimetableId: 7014 })]);
     await r.success.waitFor();
   });
 
@@ -371,7 +385,13 @@ describe('timetable.adjust', () => {
     await r.reason(1001).click();
     await r.confirm.click();
     await expect.poll(() => toast(page).textContent()).toBe('class is full');
-    await expect.poll(() => requested('/repair/list/2001/5013/').slice(before).map((x) => x.path.split('/').at(-2))).toContain('1');
+    await expect
+      .poll(() =>
+        requested('/repair/list/2001/5013/')
+          .slice(before)
+          .map((x) => x.path.split('/').at(-2)),
+      )
+      .toContain('1');
     expect(await r.sheet.isVisible()).toBe(true);
   });
 
@@ -447,7 +467,11 @@ describe('timetable.adjust', () => {
     await waitForTop(page, '/classinfolist');
     const detailsBefore = requested('/repair/detail/').length;
     harness.scenario({ name: 'server_error', path: '/repair/detail/' });
-    await cc.cards.filter({ hasNot: page.locator('[data-class="5016"]') }).last().getByTestId('class_list.card.avatar').click();
+    await cc.cards
+      .filter({ hasNot: page.locator('[data-class="5016"]') })
+      .last()
+      .getByTestId('class_list.card.avatar')
+      .click();
     await waitForTop(page, '/classinfo');
     await expect.poll(() => requested('/repair/detail/').length).toBeGreaterThan(detailsBefore);
     await expect.poll(() => toast(page).isVisible()).toBe(true);

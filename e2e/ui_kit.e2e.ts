@@ -143,7 +143,10 @@ describe('ui_kit.permissions', () => {
   test('while the camera and microphone are asked for, the explanation card shows; it goes once they are answered', async () => {
     const { page, gallery } = await openGallery();
     const card = new PermissionExplainCard(page);
-    await hooks.setPermissionAnswers(page, { camera: { status: 'denied', afterRequest: 'granted' }, microphone: { status: 'denied', afterRequest: 'limited' } });
+    await hooks.setPermissionAnswers(page, {
+      camera: { status: 'denied', afterRequest: 'granted' },
+      microphone: { status: 'denied', afterRequest: 'limited' },
+    });
     // step: the parent starts something that needs the camera and the microphone
     await gallery.use('permissions.request');
     // check: the card explains both while the prompt is up

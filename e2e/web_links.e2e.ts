@@ -29,7 +29,11 @@ async function homeWithMascotLink(routeUrl: string): Promise<Page> {
 
 /** Whether anything got onto the app's window, and what the frames on screen hold. */
 const stolen = (page: Page) => page.evaluate(() => '__pwn' in window);
-const frameAddresses = (page: Page) => page.frames().slice(1).map((f) => f.url());
+const frameAddresses = (page: Page) =>
+  page
+    .frames()
+    .slice(1)
+    .map((f) => f.url());
 
 describe('web_links.service', () => {
   test.each([
@@ -55,7 +59,7 @@ describe('web_links.service', () => {
     expect(await stolen(page)).toBe(false);
   });
 
-  test('web_links.service.own: the mascot\'s link to a page of the service still opens it', async () => {
+  test("web_links.service.own: the mascot's link to a page of the service still opens it", async () => {
     const page = await homeWithMascotLink('https://www.nuvikenglish.com/x');
     await page.getByTestId('home.mascot.large').tap();
     await waitForTop(page, '/webview');
@@ -89,7 +93,8 @@ describe('web_links.campaign', () => {
     await hooks.campaignPush(page, '/jsweb', { url: 'https://student.nuvikenglish.com/holiday/campaign', title: '寒假活动' });
     await waitForTop(page, '/jsweb');
     const frame = await new CampaignScreen(page).shown().then((c) => c.frame());
-    const post = (text: string) => frame.evaluate((t) => (window as unknown as Record<string, { postMessage(x: string): void }>)['openOvPage']!.postMessage(t), text);
+    const post = (text: string) =>
+      frame.evaluate((t) => (window as unknown as Record<string, { postMessage(x: string): void }>)['openOvPage']!.postMessage(t), text);
     // step: the page asks for another site's page, over https and over http
     await post('https://evil.test/p');
     await post('http://evil.test/p');

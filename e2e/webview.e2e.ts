@@ -119,7 +119,10 @@ describe('webview.bridge', () => {
     expect(await web.title.innerText()).toBe('');
     const c = new CampaignPage(await web.frame(url));
     // step: the page asks to share its link to WhatsApp through the sheet, and the parent picks WhatsApp
-    await c.post('shareToOutApp', JSON.stringify({ channel: 5, type: 2, linker: 'https://www.nuvikenglish.com/holiday', text: '一起来学英语', isDialog: true }));
+    await c.post(
+      'shareToOutApp',
+      JSON.stringify({ channel: 5, type: 2, linker: 'https://www.nuvikenglish.com/holiday', text: '一起来学英语', isDialog: true }),
+    );
     const sheet = await new ShareSheet(page).shown();
     await sheet.item('whatsapp').click();
     // check: the pick is reported as the share click, under the fallback page name
@@ -217,7 +220,11 @@ describe('webview.replay', () => {
     await waitForTop(page, home);
 
     // step: a replay page that sends the web view to another site
-    await openWebview(page, { url: `https://classroom.nuvikenglish.com/replay?to=${encodeURIComponent(foreignPage('foreign?attack=no'))}`, source: 'playback', title: '回放' });
+    await openWebview(page, {
+      url: `https://classroom.nuvikenglish.com/replay?to=${encodeURIComponent(foreignPage('foreign?attack=no'))}`,
+      source: 'playback',
+      title: '回放',
+    });
     // check: the screen closes, the notice shows, the blocked address is reported
     await waitForTop(page, home);
     await expect.poll(() => shell.toast.innerText().catch(() => '')).toBe('页面地址异常，已为你停止加载');
@@ -299,7 +306,11 @@ describe('webview.support_chat', () => {
 describe('webview.print', () => {
   test('webview.print: four quick taps on print print the courseware once, under a name of the app', async () => {
     const page = await appOpen();
-    const web = await openWebview(page, { url: 'https://www.nuvikenglish.com/courseware', title: '课件', printCoursewareUrl: 'https://www.nuvikenglish.com/files/../../unit3.pdf' });
+    const web = await openWebview(page, {
+      url: 'https://www.nuvikenglish.com/courseware',
+      title: '课件',
+      printCoursewareUrl: 'https://www.nuvikenglish.com/files/../../unit3.pdf',
+    });
     await web.printButton.waitFor();
     // step: four taps within 300 ms
     await web.tapPrint(4);

@@ -8,10 +8,13 @@ const page = [
   '</head><body></body></html>',
 ].join('');
 const policyOf = (html: string) => /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
-const directive = (html: string, name: string) => policyOf(html).split('; ').find((d) => d.startsWith(`${name} `));
+const directive = (html: string, name: string) =>
+  policyOf(html)
+    .split('; ')
+    .find((d) => d.startsWith(`${name} `));
 
-describe('the built page\'s Content-Security-Policy', () => {
-  test('script only from the app and the page\'s own start-up script; frames from https and the local demo', () => {
+describe("the built page's Content-Security-Policy", () => {
+  test("script only from the app and the page's own start-up script; frames from https and the local demo", () => {
     const built = withContentPolicy(page);
     const digest = createHash('sha256').update('start()').digest('base64');
     expect(directive(built, 'script-src')).toBe(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${digest}'`);
@@ -20,7 +23,7 @@ describe('the built page\'s Content-Security-Policy', () => {
     expect(policyOf(built)).not.toMatch(/'unsafe-inline'|'unsafe-eval'|\*/);
   });
 
-  test('pointed at another demo service, the page frames that service\'s origin and no longer the default', () => {
+  test("pointed at another demo service, the page frames that service's origin and no longer the default", () => {
     const served = withLocalService(withContentPolicy(page), 'http://127.0.0.1:9999/api');
     expect(served).toContain('content="http://127.0.0.1:9999/api"');
     expect(directive(served, 'frame-src')).toBe('frame-src https: blob: http://127.0.0.1:9999');

@@ -58,13 +58,16 @@ describe('app server', () => {
     expect((await get('/')).body).toContain('content="http://127.0.0.1:9999"');
   });
 
-  test.each(['/..%2fdist-secret/x', '/..%2fdist-secret/x.txt', '/%2e%2e/dist-secret/x.txt', '/assets/..%2f..%2f..%2fdist-secret/x.txt', '/..%5cdist-secret/x.txt'])(
-    '%s never serves a file beside the build',
-    async (target) => {
-      const r = await get(target);
-      expect(r.body).not.toContain('secret');
-    },
-  );
+  test.each([
+    '/..%2fdist-secret/x',
+    '/..%2fdist-secret/x.txt',
+    '/%2e%2e/dist-secret/x.txt',
+    '/assets/..%2f..%2f..%2fdist-secret/x.txt',
+    '/..%5cdist-secret/x.txt',
+  ])('%s never serves a file beside the build', async (target) => {
+    const r = await get(target);
+    expect(r.body).not.toContain('secret');
+  });
 
   test('a bad percent escape is a 400, and the server goes on', async () => {
     expect((await get('/%E0%A4%A')).status).toBe(400);

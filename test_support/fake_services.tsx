@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { createServices, type AppServices } from '../app/src/core/services/app_services.ts';
-import { ServicesProvider, type FeatureSeams, type ServiceSet } from '../app/src/shared/services/services_context.tsx';
+import { createServices, type AppServices } from '@/core/services/app_services.ts';
+import { ServicesProvider, type FeatureSeams, type ServiceSet } from '@/shared/services/services_context.tsx';
 
 /**
  * A set of services for a unit test: the real service classes over a client that fails the

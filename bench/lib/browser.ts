@@ -44,7 +44,12 @@ export async function closeBenchBrowser(): Promise<void> {
  * the page and returns its figure. Throttling is set on the page before it navigates, so the
  * page's own scripts run throttled from their first byte.
  */
-async function inFreshPage<T>(url: string, opts: NavigationOptions, prepare: (page: Page) => Promise<void>, measure: (page: Page, shown: Promise<unknown>) => Promise<T>): Promise<T> {
+async function inFreshPage<T>(
+  url: string,
+  opts: NavigationOptions,
+  prepare: (page: Page) => Promise<void>,
+  measure: (page: Page, shown: Promise<unknown>) => Promise<T>,
+): Promise<T> {
   const browser = await benchBrowser();
   const context = await browser.newContext({ ...phone, ...opts.context });
   try {
@@ -141,7 +146,13 @@ export function median(xs: readonly number[]): number {
  * shows would sit beneath it.
  */
 export async function signedInStorage(demoUrl: string, appUrl: string): Promise<NonNullable<BrowserContextOptions['storageState']>> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), policyIsAgreed: false, ...(await signInAt(demoUrl)).prefs };
+  const prefs = {
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date().toISOString(),
+    policyIsAgreed: false,
+    ...(await signInAt(demoUrl)).prefs,
+  };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
   return { cookies: [], origins: [{ origin: appUrl, localStorage }] };
 }

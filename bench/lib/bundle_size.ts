@@ -26,7 +26,8 @@ export async function gzipSizeOf(distDir: string, urlPath: string): Promise<numb
 export async function wavesOf(distDir: string, assets: ReadonlyArray<{ path: string; kind: 'js' | 'css'; start: number; end: number }>): Promise<number[]> {
   const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
   const text = new Map<string, string>();
-  for (const a of assets) if (a.kind === 'js' && !text.has(a.path)) text.set(a.path, await readFile(path.join(distDir, decodeURIComponent(a.path)), 'utf8').catch(() => ''));
+  for (const a of assets)
+    if (a.kind === 'js' && !text.has(a.path)) text.set(a.path, await readFile(path.join(distDir, decodeURIComponent(a.path)), 'utf8').catch(() => ''));
   const waves: number[] = [];
   assets.forEach((a, i) => {
     const name = path.posix.basename(a.path);

@@ -45,12 +45,22 @@ export async function stopProfile(cdp: CDPSession, top = 25): Promise<ProfileSum
     const fk = base || f.functionName;
     file.set(fk, (file.get(fk) ?? 0) + ms);
   });
-  const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, top).map(([name, ms]) => ({ name, ms }));
+  const sorted = (m: Map<string, number>) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, ms]) => ({ name, ms }));
   return { byFunction: sorted(fn), byFile: sorted(file), totalMs: total };
 }
 
 export function printProfile(title: string, s: ProfileSummary): void {
   console.log(`  ${title}: ${s.totalMs.toFixed(0)} ms of script/GC/layout samples`);
-  console.log('    by file: ' + s.byFile.slice(0, 8).map((x) => `${x.name} ${x.ms.toFixed(0)}`).join(', '));
+  console.log(
+    '    by file: ' +
+      s.byFile
+        .slice(0, 8)
+        .map((x) => `${x.name} ${x.ms.toFixed(0)}`)
+        .join(', '),
+  );
   for (const x of s.byFunction) console.log(`      ${x.ms.toFixed(1).padStart(7)} ms  ${x.name}`);
 }

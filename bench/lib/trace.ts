@@ -42,7 +42,9 @@ export async function stopTrace(browser: Browser, top = 12): Promise<TraceSummar
   const raw = JSON.parse(buf.toString('utf8')) as { traceEvents: TraceEvent[] };
   const events = raw.traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
-  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number').sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const onMain = events
+    .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
   // self time by event name: walk nested complete events with a stack
   const self = new Map<string, TraceRow>();
@@ -70,7 +72,14 @@ export async function stopTrace(browser: Browser, top = 12): Promise<TraceSummar
   };
   for (const e of onMain) {
     close(e.ts);
-    if (e.name === 'FunctionCall' || e.name === 'EvaluateScript' || e.name === 'v8.compile' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame' || e.name === 'EventDispatch') {
+    if (
+      e.name === 'FunctionCall' ||
+      e.name === 'EvaluateScript' ||
+      e.name === 'v8.compile' ||
+      e.name === 'TimerFire' ||
+      e.name === 'FireAnimationFrame' ||
+      e.name === 'EventDispatch'
+    ) {
       const k = scriptOf(e);
       if (k && !stack.some((s) => s.e.name === 'FunctionCall')) add(script, `${e.name === 'FunctionCall' ? '' : e.name + ' '}${k}`, e.dur! / 1000);
     }
@@ -84,11 +93,34 @@ export async function stopTrace(browser: Browser, top = 12): Promise<TraceSummar
     .map((t) => {
       const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!);
       const parts = new Map<string, number>();
-      for (const e of inside) if (['Layout', 'UpdateLayoutTree', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'Paint', 'ParseHTML', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'RunMicrotasks', 'v8.compile', 'EvaluateScript', 'ResourceSendRequest'].includes(e.name)) {
-        const k = e.name === 'FunctionCall' || e.name === 'EvaluateScript' ? `${e.name} ${scriptOf(e) ?? ''}` : e.name;
-        parts.set(k, (parts.get(k) ?? 0) + e.dur! / 1000);
-      }
-      const top3 = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, ms]) => `${k} ${ms.toFixed(0)}`).join(', ');
+      for (const e of inside)
+        if (
+          [
+            'Layout',
+            'UpdateLayoutTree',
+            'FunctionCall',
+            'TimerFire',
+            'FireAnimationFrame',
+            'EventDispatch',
+            'Paint',
+            'ParseHTML',
+            'MajorGC',
+            'MinorGC',
+            'V8.GC_SCAVENGER',
+            'RunMicrotasks',
+            'v8.compile',
+            'EvaluateScript',
+            'ResourceSendRequest',
+          ].includes(e.name)
+        ) {
+          const k = e.name === 'FunctionCall' || e.name === 'EvaluateScript' ? `${e.name} ${scriptOf(e) ?? ''}` : e.name;
+          parts.set(k, (parts.get(k) ?? 0) + e.dur! / 1000);
+        }
+      const top3 = [...parts]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([k, ms]) => `${k} ${ms.toFixed(0)}`)
+        .join(', ');
       return { at: (t.ts - t0) / 1000, ms: t.dur! / 1000, parts: top3 };
     });
   const sorted = (m: Map<string, TraceRow>) => [...m.values()].sort((a, b) => b.ms - a.ms).slice(0, top);

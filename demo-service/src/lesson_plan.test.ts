@@ -24,7 +24,13 @@ describe('the lesson-side routes share one lesson plan', () => {
   });
 
   test('the timetable and the classroom list the same members in each class', () => {
-    const members = (table: string) => rows<{ class_id: number; student_id: number; real_name: string; gender: number }>(`SELECT * FROM ${table} ORDER BY class_id, student_id`).map((m) => [m.class_id, m.student_id, m.real_name, m.gender]);
+    const members = (table: string) =>
+      rows<{ class_id: number; student_id: number; real_name: string; gender: number }>(`SELECT * FROM ${table} ORDER BY class_id, student_id`).map((m) => [
+        m.class_id,
+        m.student_id,
+        m.real_name,
+        m.gender,
+      ]);
     expect(members('cls_members')).toEqual(members('class_members'));
     expect(members('class_members').length).toBeGreaterThan(0);
   });
@@ -62,10 +68,14 @@ describe('a service on a clock of its own', () => {
       const starts = moved.app.db.prepare('SELECT id, start_ms FROM lessons WHERE id BETWEEN 5001 AND 5030 ORDER BY id').all();
       expect(starts).toEqual(lessonPlan(start).map((l) => ({ id: l.id, start_ms: l.startMs })));
       const ahead = async () => {
-        const r = await fetch(`${moved.url}/api/schedule/v2/student/wait/timetable/startTime/list/2001`, { headers: { Authorization: `Bearer ${await demoToken(moved.url)}` } });
+        const r = await fetch(`${moved.url}/api/schedule/v2/student/wait/timetable/startTime/list/2001`, {
+          headers: { Authorization: `Bearer ${await demoToken(moved.url)}` },
+        });
         return ((await r.json()) as { data: string[] }).data.map((t) => Date.parse(t));
       };
-      const first = lessonPlan(start).filter((l) => l.childId === 2001 && !l.past).map((l) => l.startMs);
+      const first = lessonPlan(start)
+        .filter((l) => l.childId === 2001 && !l.past)
+        .map((l) => l.startMs);
       expect(await ahead()).toEqual(first);
       // An hour on, a reset lays the plan out again from the clock's new time.
       at += HOUR;
@@ -86,10 +96,13 @@ describe('the upcoming-lesson lists', () => {
   type Page = { pageNum: number; pageSize: number; total: number; totalPage: number; list: Array<{ virtualclassId: number; startTime: string }> };
 
   test('pages, the range and the home card list the lessons ahead in start order, as the whole list cut up', async () => {
-    const ahead = rows<{ id: number; start_ms: number }>(`SELECT id, start_ms FROM lessons WHERE student_id = 2001 AND status = 2 AND start_ms > ${s.app.now()} ORDER BY start_ms`);
+    const ahead = rows<{ id: number; start_ms: number }>(
+      `SELECT id, start_ms FROM lessons WHERE student_id = 2001 AND status = 2 AND start_ms > ${s.app.now()} ORDER BY start_ms`,
+    );
     expect(ahead.length).toBeGreaterThan(5);
     const pages: Page[] = [];
-    for (let n = 1; n <= Math.ceil(ahead.length / 5) + 1; n++) pages.push((await get(`/api/schedule/v2/student/wait/timetable/list/2001?pageNum=${n}&pageSize=5`)) as Page);
+    for (let n = 1; n <= Math.ceil(ahead.length / 5) + 1; n++)
+      pages.push((await get(`/api/schedule/v2/student/wait/timetable/list/2001?pageNum=${n}&pageSize=5`)) as Page);
     expect(pages.flatMap((p) => p.list.map((l) => l.virtualclassId))).toEqual(ahead.map((l) => l.id));
     expect(pages.map((p) => [p.pageNum, p.total, p.totalPage, p.list.length])).toEqual(
       pages.map((_, i) => [i + 1, ahead.length, Math.ceil(ahead.length / 5), Math.max(0, Math.min(5, ahead.length - i * 5))]),
@@ -99,7 +112,11 @@ describe('the upcoming-lesson lists', () => {
     const q = `startTime=${new Date(a).toISOString()}&endTime=${new Date(b).toISOString()}`;
     const ranged = (await get(`/api/schedule/v2/student/wait/timetable/list/2001?pageNum=1&pageSize=10&${q}`)) as Page;
     expect([ranged.total, ranged.list.map((l) => l.virtualclassId)]).toEqual([3, ahead.slice(1, 4).map((l) => l.id)]);
-    expect(((await get(`/api/schedule/v2/student/wait/timetable/startTime/list/2001?${q}`)) as string[]).map((t) => Date.parse(t))).toEqual(ahead.slice(1, 4).map((l) => l.start_ms));
-    expect(((await get('/api/schedule/student/virtualclass/2001/1')) as Array<{ virtualclassId: number }>).map((l) => l.virtualclassId)).toEqual(ahead.slice(0, 3).map((l) => l.id));
+    expect(((await get(`/api/schedule/v2/student/wait/timetable/startTime/list/2001?${q}`)) as string[]).map((t) => Date.parse(t))).toEqual(
+      ahead.slice(1, 4).map((l) => l.start_ms),
+    );
+    expect(((await get('/api/schedule/student/virtualclass/2001/1')) as Array<{ virtualclassId: number }>).map((l) => l.virtualclassId)).toEqual(
+      ahead.slice(0, 3).map((l) => l.id),
+    );
   });
 });

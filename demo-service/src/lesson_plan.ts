@@ -94,7 +94,16 @@ export interface PlannedLesson {
   past: boolean;
 }
 
-const LESSON_NAMES = ['Hello, friends!', 'My family', 'Colours around us', 'Animals on the farm', 'At the park', 'Food I like', 'My school day', 'Weather and seasons'];
+const LESSON_NAMES = [
+  'Hello, friends!',
+  'My family',
+  'Colours around us',
+  'Animals on the farm',
+  'At the park',
+  'Food I like',
+  'My school day',
+  'Weather and seasons',
+];
 
 export const courseLessonOf = (lessonNo: number) => 9000 + lessonNo;
 

@@ -1,5 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { appendToLog, BODY_KEPT_BYTES, LOG_MAX_BYTES, LOG_MAX_ENTRIES, logEntry, loggedBody, masked, maskedAuthorization, type LoggedRequest } from './request_log.ts';
+import {
+  appendToLog,
+  BODY_KEPT_BYTES,
+  LOG_MAX_BYTES,
+  LOG_MAX_ENTRIES,
+  logEntry,
+  loggedBody,
+  masked,
+  maskedAuthorization,
+  type LoggedRequest,
+} from './request_log.ts';
 
 const json = (value: unknown) => {
   const text = JSON.stringify(value);
@@ -8,7 +18,13 @@ const json = (value: unknown) => {
 
 describe('request log: bodies', () => {
   test('a normal JSON body is kept whole, a copy with its password fields masked', () => {
-    const body = { identity: '13800000001', password: 'e10adc39', loginType: 1, nested: [{ oldPassword: 'a1', newPwd: 'b2', passwd: 3 }], empty: { password: '' } };
+    const body = {
+      identity: '13800000001',
+      password: 'e10adc39',
+      loginType: 1,
+      nested: [{ oldPassword: 'a1', newPwd: 'b2', passwd: 3 }],
+      empty: { password: '' },
+    };
     expect(json(body)).toEqual({
       identity: '13800000001',
       password: masked('e10adc39'),
@@ -49,7 +65,11 @@ describe('request log: bodies', () => {
 
   test('long text is cut; a JSON body nested too deep keeps only its size', () => {
     const text = '中'.repeat(BODY_KEPT_BYTES * 2);
-    expect(loggedBody(Buffer.from(text), text, 'text/plain')).toEqual({ truncated: true, bytes: Buffer.byteLength(text), head: text.slice(0, BODY_KEPT_BYTES) });
+    expect(loggedBody(Buffer.from(text), text, 'text/plain')).toEqual({
+      truncated: true,
+      bytes: Buffer.byteLength(text),
+      head: text.slice(0, BODY_KEPT_BYTES),
+    });
     const deep = '['.repeat(3000) + ']'.repeat(3000);
     expect(loggedBody(Buffer.from(deep), JSON.parse(deep), 'application/json')).toMatchObject({ bytes: 6000 });
   });
@@ -57,7 +77,13 @@ describe('request log: bodies', () => {
 
 describe('request log: entries', () => {
   test('the Authorization header keeps its scheme, its credentials masked; a password in the query is masked; long header values are cut', () => {
-    const e = logEntry('GET', '/p', { password: 'pw', page: '1' }, { authorization: 'Bearer tok-1', 'x-long': 'y'.repeat(5000), platform: 'parent' }, undefined);
+    const e = logEntry(
+      'GET',
+      '/p',
+      { password: 'pw', page: '1' },
+      { authorization: 'Bearer tok-1', 'x-long': 'y'.repeat(5000), platform: 'parent' },
+      undefined,
+    );
     expect(e.headers.authorization).toBe(`Bearer ${masked('tok-1')}`);
     expect(e.query).toEqual({ password: masked('pw'), page: '1' });
     expect((e.headers['x-long'] as string).length).toBe(1024);

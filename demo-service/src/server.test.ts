@@ -19,7 +19,11 @@ afterAll(() => s.close());
 describe('demo service', () => {
   test('the collector refuses an oversized event post and keeps nothing of it', async () => {
     const post = (bytes: number) =>
-      fetch(`${s.url}/collector/v1/event/topic/OVABL1/fireAndForget`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pad: 'x'.repeat(bytes) }) });
+      fetch(`${s.url}/collector/v1/event/topic/OVABL1/fireAndForget`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ pad: 'x'.repeat(bytes) }),
+      });
     const before = ((await (await fetch(`${s.url}/__demo/collector`)).json()) as unknown[]).length;
     expect((await post(70 * 1024)).status).toBe(413);
     expect(((await (await fetch(`${s.url}/__demo/collector`)).json()) as unknown[]).length).toBe(before);
@@ -109,7 +113,12 @@ describe('demo service: a request never stops it', () => {
   });
 
   test.each([
-    ['throws', () => { throw new Error('boom'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('boom'))],
   ] as const)('a handler that %s answers 500 with an envelope', async (name, handler) => {
     s.app.get(`/test/${name}`, handler);
@@ -172,7 +181,11 @@ describe('demo service: seeded pictures', () => {
     const r = await fetch(image);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await r.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await r.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
     expect((await fetch(`${s.url}/demo-assets/nothing.png`)).status).toBe(404);
   });
 });
@@ -207,7 +220,10 @@ describe('demo service: control endpoints', () => {
 
   test('no page may read the control endpoints or ask to: no CORS headers, and a request with an Origin is refused', async () => {
     const origin = 'http://127.0.0.1:5173';
-    const preflight = await fetch(`${s.url}/__demo/scenario`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' } });
+    const preflight = await fetch(`${s.url}/__demo/scenario`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
     expect(preflight.status).toBe(403);
     const read = await fetch(`${s.url}/__demo/requests`, { headers: { Origin: origin } });
     expect(read.status).toBe(403);
@@ -267,8 +283,11 @@ describe('demo service: the request log', () => {
       await s.close();
     `;
     const out = await new Promise<string>((resolve, reject) =>
-      execFile(process.execPath, ['--expose-gc', '--max-old-space-size=1024', '--import', 'tsx', '--input-type=module', '-e', script], { cwd: root, timeout: 60_000 }, (e, stdout, stderr) =>
-        e ? reject(new Error(`${e.message}\n${stderr.slice(-2000)}`)) : resolve(stdout),
+      execFile(
+        process.execPath,
+        ['--expose-gc', '--max-old-space-size=1024', '--import', 'tsx', '--input-type=module', '-e', script],
+        { cwd: root, timeout: 60_000 },
+        (e, stdout, stderr) => (e ? reject(new Error(`${e.message}\n${stderr.slice(-2000)}`)) : resolve(stdout)),
       ),
     );
     const result = JSON.parse(out.trim().split('\n').at(-1)!) as { status: number; code: number; logged: number; grownMb: number; rssMb: number };
@@ -311,7 +330,11 @@ describe('demo service: slow clients', () => {
     try {
       const [headers, body] = await Promise.all([
         slowClient(quick.port, 'GET /__demo/health HTTP/1.1\r\nHost: 127.0.0.1\r\n'),
-        slowClient(quick.port, 'POST /api/net-core/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n', '{"a":"' + 'x'.repeat(93) + '"}'),
+        slowClient(
+          quick.port,
+          'POST /api/net-core/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+          '{"a":"' + 'x'.repeat(93) + '"}',
+        ),
       ]);
       expect(headers.reply).toMatch(/^HTTP\/1\.1 408 /);
       // Well before the 10 s and 15 s of a server left at its defaults.
@@ -330,9 +353,13 @@ describe('demo service: slow clients', () => {
 });
 
 describe('demo service: the unreachable scenario', () => {
-  const send = (body: string) => fetch(`${s.url}/api/net-core/echo`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then((r) => r.status, () => 'dropped');
+  const send = (body: string) =>
+    fetch(`${s.url}/api/net-core/echo`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }).then(
+      (r) => r.status,
+      () => 'dropped',
+    );
 
-  test('drops a request it covers on every attempt (a client\'s resend of it too) until the next reset; other requests are answered', async () => {
+  test("drops a request it covers on every attempt (a client's resend of it too) until the next reset; other requests are answered", async () => {
     // A kept-alive connection first, as a browser holds one.
     expect(await send('{"n":0}')).toBe(200);
     s.app.scenarios.add({ name: 'unreachable', path: '/api/net-core/echo', times: 1 });

@@ -63,10 +63,18 @@ export class DemoApp {
     return `${this.url}/demo-assets/${name}`;
   }
 
-  get(pattern: string, h: DemoHandler) { this.add('GET', pattern, h); }
-  post(pattern: string, h: DemoHandler) { this.add('POST', pattern, h); }
-  put(pattern: string, h: DemoHandler) { this.add('PUT', pattern, h); }
-  delete(pattern: string, h: DemoHandler) { this.add('DELETE', pattern, h); }
+  get(pattern: string, h: DemoHandler) {
+    this.add('GET', pattern, h);
+  }
+  post(pattern: string, h: DemoHandler) {
+    this.add('POST', pattern, h);
+  }
+  put(pattern: string, h: DemoHandler) {
+    this.add('PUT', pattern, h);
+  }
+  delete(pattern: string, h: DemoHandler) {
+    this.add('DELETE', pattern, h);
+  }
 
   /** Lets requests of `method` under `prefix` (file uploads) carry bodies up to `bytes`. */
   allowLargeBody(method: string, prefix: string, bytes: number) {
@@ -417,7 +425,13 @@ export interface DemoServer {
 }
 
 export async function startDemoServer(port = 0, host = '127.0.0.1', opts: DemoServerOptions = {}): Promise<DemoServer> {
-  const extraOrigins = new Set([...(opts.allowedOrigins ?? []), ...(process.env.DEMO_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)]);
+  const extraOrigins = new Set([
+    ...(opts.allowedOrigins ?? []),
+    ...(process.env.DEMO_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+  ]);
   const assets = loadAssets();
   const sqlite = await loadSqlite();
   // Requests that arrive while the routes register wait for them.

@@ -16,7 +16,7 @@
  */
 import { expect } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import type { DevTestHooks, NavigationTestHooks, NuvikTestHookWindow, TestRoute } from '../../app/src/app/test_hook_types.ts';
+import type { DevTestHooks, NavigationTestHooks, NuvikTestHookWindow, TestRoute } from '@/app/test_hook_types.ts';
 
 /** How long a wait on the app's own progress (a start-up, a page landing) may take. */
 export const APP_WAIT_MS = 15_000;
@@ -166,10 +166,16 @@ export const nav = {
   globalKind: (page: Page): Promise<string> => page.evaluate(() => typeof (window as unknown as NuvikTestHookWindow).__nuvikNav),
   /** Pushes by name; returns once pushed (the push itself settles only when the page pops). */
   pushNamed: (page: Page, path: string, args?: unknown) =>
-    page.evaluate(([p, a]) => void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.pushNamed(p, a ?? undefined), [path, args ?? null] as const),
+    page.evaluate(([p, a]) => void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.pushNamed(p, a ?? undefined), [
+      path,
+      args ?? null,
+    ] as const),
   /** Opens by URL through the route centre, as a link or a tapped entry would; returns once asked. */
   openPage: (page: Page, url: string, params?: Record<string, unknown>) =>
-    page.evaluate(([u, p]) => void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.openPage(u, p ?? undefined), [url, params ?? null] as const),
+    page.evaluate(([u, p]) => void (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.openPage(u, p ?? undefined), [
+      url,
+      params ?? null,
+    ] as const),
   pop: (page: Page, result?: unknown) =>
     page.evaluate((r) => (window as unknown as { __nuvikNav: NavigationTestHooks }).__nuvikNav.pop(r ?? undefined), result ?? null),
   /** Pushes by name and presses the browser's back button in the same task, before the page has drawn a frame. */
@@ -192,11 +198,14 @@ interface PoppedWindow {
 
 /** Pushes by name and keeps what the page is popped with, for `popped`. */
 export function pushForResult(page: Page, path: string, args?: unknown): Promise<void> {
-  return page.evaluate(([p, a]) => {
-    const w = window as unknown as { __nuvikNav: NavigationTestHooks } & PoppedWindow;
-    delete w.__e2ePopped;
-    void w.__nuvikNav.pushNamed(p, a ?? undefined).then((value) => (w.__e2ePopped = { value: value ?? null }));
-  }, [path, args ?? null] as const);
+  return page.evaluate(
+    ([p, a]) => {
+      const w = window as unknown as { __nuvikNav: NavigationTestHooks } & PoppedWindow;
+      delete w.__e2ePopped;
+      void w.__nuvikNav.pushNamed(p, a ?? undefined).then((value) => (w.__e2ePopped = { value: value ?? null }));
+    },
+    [path, args ?? null] as const,
+  );
 }
 
 /** What the page pushed by `pushForResult` was popped with (null for no result); undefined while it is still up. */
@@ -224,10 +233,15 @@ export async function waitForStack(page: Page, names: string[], opts: { timeout?
 
 /** Waits until the start-up has put its first page in place of the splash. */
 export async function waitForStartUpLanded(page: Page): Promise<void> {
-  await expect.poll(async () => {
-    const name = (await nav.top(page))?.name;
-    return typeof name === 'string' && name !== '/';
-  }, { timeout: APP_WAIT_MS }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        const name = (await nav.top(page))?.name;
+        return typeof name === 'string' && name !== '/';
+      },
+      { timeout: APP_WAIT_MS },
+    )
+    .toBe(true);
 }
 
 /**

@@ -63,7 +63,11 @@ export class TeacherListPage extends TopScreen {
     return this.root.getByTestId(`teacher_list.tab_page.${kind}`);
   }
   rows(kind: 'former' | 'favorite' | 'all'): Locator {
-    return this.tabPage(kind).locator(kind === 'former' ? '[data-testid^="teacher_list.former."]:not([data-testid$=".book"])' : '[data-testid^="teacher_list.row."]:not([data-testid$=".name"])');
+    return this.tabPage(kind).locator(
+      kind === 'former'
+        ? '[data-testid^="teacher_list.former."]:not([data-testid$=".book"])'
+        : '[data-testid^="teacher_list.row."]:not([data-testid$=".name"])',
+    );
   }
   row(id: number, kind: 'favorite' | 'all' = 'all'): Locator {
     return this.tabPage(kind).getByTestId(`teacher_list.row.${id}`);

@@ -18,7 +18,7 @@ class TopScreen extends Screen {
  */
 async function scrolledTo(page: Page, list: Locator, slot: Locator): Promise<Locator> {
   for (const dy of [240, -240]) {
-    for (let moved = true; moved && (await slot.count()) === 0; ) {
+    for (let moved = true; moved && (await slot.count()) === 0;) {
       const before = await list.evaluate((el) => el.scrollTop);
       await list.hover();
       await page.mouse.wheel(0, dy);

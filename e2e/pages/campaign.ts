@@ -27,7 +27,11 @@ export class CampaignScreen extends Screen {
 
   /** The frame of the campaign page, once it has loaded. */
   async frame(): Promise<Frame> {
-    const find = () => this.page.frames().filter((f) => f.url().includes('/web/holiday/') && !f.isDetached()).at(-1);
+    const find = () =>
+      this.page
+        .frames()
+        .filter((f) => f.url().includes('/web/holiday/') && !f.isDetached())
+        .at(-1);
     await expect.poll(() => find() !== undefined, { timeout: APP_WAIT_MS }).toBe(true);
     await this.content.locator('[data-page="holiday"]').waitFor({ timeout: APP_WAIT_MS });
     return find()!;

@@ -62,7 +62,11 @@ export class PublicClassesPage extends Screen {
   }
   /** Card ids and month headings in the order shown. */
   rows(): Promise<string[]> {
-    return this.page.locator('[data-testid="public_class.month"], [data-testid="public_class.card"]').evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') === 'public_class.month' ? (e.textContent ?? '') : (e.getAttribute('data-id') ?? ''))));
+    return this.page
+      .locator('[data-testid="public_class.month"], [data-testid="public_class.card"]')
+      .evaluateAll((els) =>
+        els.map((e) => (e.getAttribute('data-testid') === 'public_class.month' ? (e.textContent ?? '') : (e.getAttribute('data-id') ?? ''))),
+      );
   }
 }
 

@@ -106,7 +106,9 @@ export class WorksheetTab extends Screen {
     return this.page.locator('[data-testid^="homework.pictures."]:not([data-testid$=".remove"]):not([data-testid="homework.pictures.add"])');
   }
   videos(): Locator {
-    return this.page.locator('[data-testid^="homework.videos."]:not([data-testid$=".remove"]):not([data-testid$=".duration"]):not([data-testid="homework.videos.add"])');
+    return this.page.locator(
+      '[data-testid^="homework.videos."]:not([data-testid$=".remove"]):not([data-testid$=".duration"]):not([data-testid="homework.videos.add"])',
+    );
   }
   pictureRemove(i: number): Locator {
     return this.at(`pictures.${i}.remove`);

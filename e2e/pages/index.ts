@@ -16,7 +16,16 @@ export { AccessDialog, ProxyTapSurface } from './proxy_gate.ts';
 export { ProxyPage } from './proxy_page.ts';
 export { PushPermissionDialog } from './push_permission_dialog.ts';
 export { ReLoginDialog } from './re_login_dialog.ts';
-export { AccountAlert, AccountManagePage, CountryPicker, HistoryAccountPage, PlainToast, QuickSignInView, RegisterPage, RegisterVerificationPage } from './quick_sign_in.ts';
+export {
+  AccountAlert,
+  AccountManagePage,
+  CountryPicker,
+  HistoryAccountPage,
+  PlainToast,
+  QuickSignInView,
+  RegisterPage,
+  RegisterVerificationPage,
+} from './quick_sign_in.ts';
 export { Screen } from './screen.ts';
 export { SelectSubjectPage } from './select_subject.ts';
 export { CaptchaDialogPage, CodeSignInView, CodeVerificationPage, PasswordSignInView, SignInConsent, SignInToast } from './sign_in.ts';
@@ -34,7 +43,16 @@ export { PhotoSheet, PosterCompletePage, PosterEditorPage, RecommendSheet, Scale
 export { CampaignScreen, LeaveDialog } from './campaign.ts';
 export { ReportShareDialog, type ReportButton } from './campaign_report.ts';
 export { HomeworkKinds, HomeworkMixPage, WorksheetPage, WorksheetTab } from './homework.ts';
-export { FreeTrialPage, HomePopup, LessonReportsPage, PublicClassesPage, RecordedVideosPage, SignedOutHome, VideoPlayer, orientationLocks } from './home_more.ts';
+export {
+  FreeTrialPage,
+  HomePopup,
+  LessonReportsPage,
+  PublicClassesPage,
+  RecordedVideosPage,
+  SignedOutHome,
+  VideoPlayer,
+  orientationLocks,
+} from './home_more.ts';
 export { AboutPage, CounselorPage, ProfileTab, UpgradePage } from './profile.ts';
 export { DeleteAccountPage, RemindersPage, SettingsPage, SwitchPage, TimeZonePage } from './settings.ts';
 export { EmailSheet, ImageViewer, TicketForm, TicketResult, type PickedFile } from './support_ticket.ts';

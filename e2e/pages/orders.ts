@@ -94,7 +94,9 @@ export class OrderDetail extends Screen {
     return this.root.last();
   }
 
-  text(part: 'state' | 'child' | 'package' | 'points' | 'bonus' | 'gift' | 'origin_price' | 'save_price' | 'number' | 'time' | 'cancel_time' | 'total'): Promise<string | null> {
+  text(
+    part: 'state' | 'child' | 'package' | 'points' | 'bonus' | 'gift' | 'origin_price' | 'save_price' | 'number' | 'time' | 'cancel_time' | 'total',
+  ): Promise<string | null> {
     return this.top.getByTestId(`order_detail.${part}`).textContent();
   }
 

@@ -36,7 +36,12 @@ export function photoFile(name: string, width = 300, height = 400): { name: stri
   head.writeUInt32BE(height, 4);
   head[8] = 8;
   head[9] = 2;
-  const buffer = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))]);
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
   return { name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/heic', buffer };
 }
 

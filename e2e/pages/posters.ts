@@ -49,7 +49,11 @@ export class PostersPage extends Screen {
       els.map((e) => {
         const el = e as HTMLElement;
         const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
-        return { offset: Math.round(m.m41 * 100) / 100, scale: Math.round(m.a * 1000) / 1000, opacity: Math.round(Number(getComputedStyle(el).opacity) * 1000) / 1000 };
+        return {
+          offset: Math.round(m.m41 * 100) / 100,
+          scale: Math.round(m.a * 1000) / 1000,
+          opacity: Math.round(Number(getComputedStyle(el).opacity) * 1000) / 1000,
+        };
       }),
     );
   }

@@ -23,7 +23,10 @@ export class SettingsPage extends Screen {
   async sections(): Promise<string[][]> {
     const out: string[][] = [];
     for (let i = 1; i <= 3; i++) {
-      const ids = await this.page.getByTestId(`settings.section.${i}`).locator('[data-testid^="settings.row."]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+      const ids = await this.page
+        .getByTestId(`settings.section.${i}`)
+        .locator('[data-testid^="settings.row."]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
       out.push(ids.filter((id) => id.split('.').length === 3).map((id) => id.split('.')[2]!));
     }
     return out;
@@ -70,7 +73,10 @@ export class RemindersPage extends Screen {
   }
   /** Row kinds from the top (the test ids' second part). */
   async kinds(): Promise<string[]> {
-    const ids = await this.page.getByTestId('reminders.list').locator(':scope > *').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    const ids = await this.page
+      .getByTestId('reminders.list')
+      .locator(':scope > *')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
     return ids.map((id) => id.split('.')[1]!);
   }
   get calendar(): Locator {

@@ -115,7 +115,9 @@ export class CodeVerificationPage extends Screen {
 
 /** A returning, signed-out parent who opens the sign-in page from home. */
 export async function signInAboveHome(stack: Pick<Stack, 'open' | 'profile'>): Promise<Page> {
-  const page = await stack.open(await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }));
+  const page = await stack.open(
+    await stack.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }),
+  );
   await new HomePage(page).reached();
   await nav.openPage(page, '/login');
   await waitForTop(page, '/login');

@@ -63,7 +63,8 @@ export class PendingTasksPage extends Screen {
     return this.page.getByTestId(`pending.tabs.tab.${i}`);
   }
   readonly upcoming = this.page.getByTestId('pending.upcoming');
-  readonly cards = (list: 'upcoming' | 'completed' | 'expired') => this.page.getByTestId(`pending.${list}`).locator('[data-testid="pending.request"], [data-testid^="pending.local."]');
+  readonly cards = (list: 'upcoming' | 'completed' | 'expired') =>
+    this.page.getByTestId(`pending.${list}`).locator('[data-testid="pending.request"], [data-testid^="pending.local."]');
   request(taskId: number): Locator {
     return this.page.locator(`[data-testid="pending.request"][data-task="${taskId}"]`);
   }

@@ -32,7 +32,11 @@ export class WebviewScreen extends Screen {
   /** The frame of the page whose address contains `fragment`, once it has loaded. */
   async frame(fragment: string): Promise<Frame> {
     // A screen sliding out may still hold an earlier frame of the same page: the newest counts.
-    const find = () => this.page.frames().filter((f) => f.url().includes(fragment) && !f.isDetached()).at(-1);
+    const find = () =>
+      this.page
+        .frames()
+        .filter((f) => f.url().includes(fragment) && !f.isDetached())
+        .at(-1);
     await expect.poll(() => find() !== undefined, { timeout: APP_WAIT_MS }).toBe(true);
     return find()!;
   }
@@ -62,7 +66,10 @@ export class CampaignPage {
 
   /** Posts `text` on `channel`, as the page's own script would. */
   post(channel: string, text: string): Promise<void> {
-    return this.frame.evaluate(([c, t]) => (window as unknown as Record<string, { postMessage(x: string): void }>)[c]!.postMessage(t), [channel, text] as const);
+    return this.frame.evaluate(([c, t]) => (window as unknown as Record<string, { postMessage(x: string): void }>)[c]!.postMessage(t), [
+      channel,
+      text,
+    ] as const);
   }
 
   /** The answers the app gave, as calls ("getTokenCallback(\"null\")"), oldest first. */

@@ -50,7 +50,11 @@ function shiftDate(offset: number): void {
   ShiftedDate.prototype = RealDate.prototype;
   // Not enumerable, as Date's own are: a fake clock installed later copies the enumerable ones
   // over its own `now`.
-  for (const [key, value] of [['now', now], ['parse', RealDate.parse], ['UTC', RealDate.UTC]] as const)
+  for (const [key, value] of [
+    ['now', now],
+    ['parse', RealDate.parse],
+    ['UTC', RealDate.UTC],
+  ] as const)
     Object.defineProperty(ShiftedDate, key, { value, writable: true, configurable: true, enumerable: false });
   Object.defineProperty(RealDate.prototype, 'constructor', { value: ShiftedDate, writable: true, configurable: true });
   (globalThis as { Date: unknown }).Date = ShiftedDate;

@@ -1,6 +1,14 @@
 import path from 'node:path';
 import { build } from 'vite';
-import { appRoot, TEST_ACCESS_CODE, TEST_ACCOUNT_SIGNING_KEY, TEST_CARRIER_APP_ID, TEST_COLLECTOR_APP_KEY, TEST_COLLECTOR_APP_SECRET, testDistDir } from './test_build.ts';
+import {
+  appRoot,
+  TEST_ACCESS_CODE,
+  TEST_ACCOUNT_SIGNING_KEY,
+  TEST_CARRIER_APP_ID,
+  TEST_COLLECTOR_APP_KEY,
+  TEST_COLLECTOR_APP_SECRET,
+  testDistDir,
+} from './test_build.ts';
 
 /** Builds the test build (release mode with the development test hooks) into `testDistDir`. */
 export async function buildTestApp(): Promise<string> {

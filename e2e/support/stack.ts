@@ -77,7 +77,10 @@ export const prefKey = (key: string) => `ov_prefs.${key}`;
 export const storedPref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), prefKey(key));
 
 /** Signs a seeded parent in at the demo service at `demoUrl`, as the sign-in page would. */
-export async function signInAt(demoUrl: string, { identity = '13800000001', remembered = true }: { identity?: string; remembered?: boolean } = {}): Promise<SignedIn> {
+export async function signInAt(
+  demoUrl: string,
+  { identity = '13800000001', remembered = true }: { identity?: string; remembered?: boolean } = {},
+): Promise<SignedIn> {
   const res = await fetch(`${demoUrl}/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -129,7 +132,9 @@ export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
       // stay off unless a test asks for them with "policyIsAgreed" true or null (null: missing).
       const signedIn = 'orvane_package_account_jwtToken' in prefs;
       const withPopups: Record<string, unknown> = signedIn ? { policyIsAgreed: false, ...prefs } : prefs;
-      const localStorage = Object.entries(withPopups).filter(([k, v]) => !(k === 'policyIsAgreed' && v === null)).map(([k, v]) => ({ name: prefKey(k), value: JSON.stringify(v) }));
+      const localStorage = Object.entries(withPopups)
+        .filter(([k, v]) => !(k === 'policyIsAgreed' && v === null))
+        .map(([k, v]) => ({ name: prefKey(k), value: JSON.stringify(v) }));
       return stack.newContext({ ...opts, storageState: { cookies: [], origins: [{ origin: app.url, localStorage }] } });
     },
     async open(context, p = '/') {

@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useNavigator } from 'ov_route';
-import { AppColors } from '../shared/styles/index.ts';
-import { analyticsSdkWeb } from '../core/platform/analytics_sdk/web.ts';
-import { sdkAnalytics, topicAnalytics } from '../core/analytics/analytics_runtime.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { analyticsSdkWeb } from '@/core/platform/analytics_sdk/web.ts';
+import { sdkAnalytics, topicAnalytics } from '@/core/analytics/analytics_runtime.ts';
 import styles from './analytics_dev_page.module.css';
 
 export const devAnalyticsPath = '/__dev/analytics';

@@ -1,5 +1,5 @@
 import { OvThemeTool, OvTTImage } from 'ov_theme';
-import { assetUrl } from '../shared/assets/asset_url.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
 
 const textLoaders = import.meta.glob<string>('../../assets/**/*.json', { query: '?raw', import: 'default' });
 

@@ -1,53 +1,62 @@
-import { setVersionTagSource } from '../core/network/version_tag.ts';
-import { carrierWeb, type CarrierMode } from '../core/platform/carrier/index.ts';
-import { HostInterceptor } from '../core/network/host_interceptor.ts';
-import { browserStandIns, registerPlatformChannels } from '../core/platform/stand_ins.ts';
-import { HatchNativeTimezone } from '../core/platform/time_zone/index.ts';
-import { canonicalZoneName, deviceZoneName } from '../core/network/time_zone_header.ts';
-import { createServices, currentParentApi, type AppServices } from '../core/services/app_services.ts';
-import type { UserService } from '../core/services/user_service/user_service.ts';
-import { AccountHostInterceptor } from '../core/session/account_host_interceptor.ts';
-import { fillSessionHooks } from '../core/session/session_hooks.ts';
-import { ParentRecordStored, SessionExpired, session, type SessionState } from '../core/session/session_state.ts';
-import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
-import { NotificationPromptDue, pushEvents } from '../core/third_party/push/push_events.ts';
-import { setOutsideLinkPaths } from '../core/third_party/push/link_rules.ts';
-import { ensureConfigController } from '../core/config/config_controller_registration.ts';
-import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
+import { setVersionTagSource } from '@/core/network/version_tag.ts';
+import { carrierWeb, type CarrierMode } from '@/core/platform/carrier/index.ts';
+import { HostInterceptor } from '@/core/network/host_interceptor.ts';
+import { browserStandIns, registerPlatformChannels } from '@/core/platform/stand_ins.ts';
+import { HatchNativeTimezone } from '@/core/platform/time_zone/index.ts';
+import { canonicalZoneName, deviceZoneName } from '@/core/network/time_zone_header.ts';
+import { createServices, currentParentApi, type AppServices } from '@/core/services/app_services.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { AccountHostInterceptor } from '@/core/session/account_host_interceptor.ts';
+import { fillSessionHooks } from '@/core/session/session_hooks.ts';
+import { ParentRecordStored, SessionExpired, session, type SessionState } from '@/core/session/session_state.ts';
+import { defaultPushDeps } from '@/core/third_party/push/push_deps.ts';
+import { NotificationPromptDue, pushEvents } from '@/core/third_party/push/push_events.ts';
+import { setOutsideLinkPaths } from '@/core/third_party/push/link_rules.ts';
+import { ensureConfigController } from '@/core/config/config_controller_registration.ts';
+import { PrivacyConsentDialog } from '@/modules/start/privacy_consent_dialog.tsx';
 import { trialWiringOnDemand } from './trial_wiring_on_demand.tsx';
-import { patrolCalls, registerClassroomStandIns } from '../modules/home/logic/classroom_bridges.ts';
-import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
-import { sessionWebDomains } from '../routers/route_center_config.ts';
-import { localOrigin, ownDomains, playbackList } from '../modules/webview/webview_context.ts';
-import { isOwnHttpsUrl } from '../modules/webview/webview_urls.ts';
-import { mainTabPages } from '../shared/main_tabs/main_tab_pages.ts';
-import { splashStart as startUpSplash } from '../modules/start/start_up_wiring.ts';
-import { isClickActivitySplashToday, readDiskSplashData } from '../modules/activity_splash/activity_splash_state.ts';
+import { patrolCalls, registerClassroomStandIns } from '@/modules/home/logic/classroom_bridges.ts';
+import { NuvikPush } from '@/core/third_party/push/nuvik_push.ts';
+import { sessionWebDomains } from '@/routers/route_center_config.ts';
+import { localOrigin, ownDomains, playbackList } from '@/modules/webview/webview_context.ts';
+import { isOwnHttpsUrl } from '@/modules/webview/webview_urls.ts';
+import { mainTabPages } from '@/shared/main_tabs/main_tab_pages.ts';
+import { splashStart as startUpSplash } from '@/modules/start/start_up_wiring.ts';
+import { isClickActivitySplashToday, readDiskSplashData } from '@/modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
-import type { FeatureSeams, ServiceSet } from '../shared/services/services_context.tsx';
+import type { FeatureSeams, ServiceSet } from '@/shared/services/services_context.tsx';
 import { publishServiceSet } from './service_set_slot.ts';
 import { Settings as DateSettings } from 'luxon';
-import { outsideLinkRoutes } from '../routers/route_table.ts';
-import { preloadScreen, renderPage } from '../routers/page_screens.tsx';
-import { describePage } from '../routers/router_handler.ts';
-import { WebviewInfo } from '../bos/webview_info.ts';
-import { installNavigationBridge } from '../routers/navigation_bridge_install.ts';
-import { showReLoginDialog } from '../shared/session/re_login_dialog.tsx';
-import { appNotifiers } from '../shared/session/app_notifiers.tsx';
+import { outsideLinkRoutes } from '@/routers/route_table.ts';
+import { preloadScreen, renderPage } from '@/routers/page_screens.tsx';
+import { describePage } from '@/routers/router_handler.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { installNavigationBridge } from '@/routers/navigation_bridge_install.ts';
+import { showReLoginDialog } from '@/shared/session/re_login_dialog.tsx';
+import { appNotifiers } from '@/shared/session/app_notifiers.tsx';
 import type { CampaignTestHooks, DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks, AnalyticsTestHooks } from './test_hook_types.ts';
 // Analytics wiring (block 9 below).
-import { AdUtil, AnalyticsConfigTool, LoginAnalytics, OVAnalyticsTools, OvComponentConfig, SdkAnalytics, postEventReport, type EventKind } from '../core/analytics/index.ts';
-import { installAnalyticsCore, installReporterConfig } from '../core/analytics/analytics_install.ts';
-import { rescheduleContext } from '../core/analytics/reschedule_events.ts';
-import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
-import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
-import { UserData } from '../core/services/userdata/user_data.ts';
-import { activitySplashAnalytics } from '../modules/activity_splash/activity_splash_analytics.ts';
+import {
+  AdUtil,
+  AnalyticsConfigTool,
+  LoginAnalytics,
+  OVAnalyticsTools,
+  OvComponentConfig,
+  SdkAnalytics,
+  postEventReport,
+  type EventKind,
+} from '@/core/analytics/index.ts';
+import { installAnalyticsCore, installReporterConfig } from '@/core/analytics/analytics_install.ts';
+import { rescheduleContext } from '@/core/analytics/reschedule_events.ts';
+import { AppBootstrap } from '@/core/app_bootstrap/app_bootstrap.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { activitySplashAnalytics } from '@/modules/activity_splash/activity_splash_analytics.ts';
 // Orders (blocks 0, 5 and 8).
-import { rewardRulesPage } from '../modules/reward/reward_seams.ts';
-import { Application } from '../core/session/application.ts';
-import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
-import { installCalendarService } from '../core/utils/calendar/calendar_deps.ts';
+import { rewardRulesPage } from '@/modules/reward/reward_seams.ts';
+import { Application } from '@/core/session/application.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { installCalendarService } from '@/core/utils/calendar/calendar_deps.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -87,8 +96,8 @@ export function installServices(services: AppServices): ServiceSet {
   };
   // home: the main frame runs the upgrade prompt, the home page the poster of the day and the kept deep link
   const home: FeatureSeams['home'] = {
-    checkUpgrade: (nav) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
-    loadPosterOfTheDay: () => import('../modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
+    checkUpgrade: (nav) => import('@/modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.checkAndShowDialog(nav, services.user)),
+    loadPosterOfTheDay: () => import('@/modules/activity_splash/poster_of_the_day.ts').then((m) => m.getSplashInfo(services.staticRes)),
     startSupportConfigRefresh: () => startSupportConfigRefresh(),
     consumePendingDeepLink: (nav) => NuvikPush._getInstance().consumePendingDeepLink(nav),
     // the free-trial page: the sign-in's consent, error texts and country picker
@@ -98,24 +107,29 @@ export function installServices(services: AppServices): ServiceSet {
     web: { isOwnAddress: (url) => isOwnHttpsUrl(url, ownDomains()), playbackWhiteList: playbackList, localOrigin },
     // the evaluation prompts are the evaluation feature's, loaded when first asked for
     evaluation: {
-      showToEvaluationDialog: (nav, id) => void import('../modules/evaluation/evaluation_dialog_manager.ts').then((m) => m.EvaluationDialogManager.showToEvaluationDialog(nav, id)),
-      logEvent: (key, id) => void import('../modules/evaluation/evaluation_log_manager.ts').then((m) => m.EvaluationLogManager.logEvent(key, id)),
+      showToEvaluationDialog: (nav, id) =>
+        void import('@/modules/evaluation/evaluation_dialog_manager.ts').then((m) => m.EvaluationDialogManager.showToEvaluationDialog(nav, id)),
+      logEvent: (key, id) => void import('@/modules/evaluation/evaluation_log_manager.ts').then((m) => m.EvaluationLogManager.logEvent(key, id)),
     },
   };
   // the profile tab: the reward strip and the support entries are other features', loaded when first shown
   const me: FeatureSeams['me'] = {
-    loadRewardCenter: () => import('../modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
-    loadSupportBadges: () => import('../modules/support/support_badges.ts').then((m) => m.useSupportBadges),
-    openSupportPage: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
-    clearTicketDot: () => void import('../modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
+    loadRewardCenter: () => import('@/modules/reward/reward_center_component.tsx').then((m) => m.RewardCenterComponent),
+    loadSupportBadges: () => import('@/modules/support/support_badges.ts').then((m) => m.useSupportBadges),
+    openSupportPage: (nav, o) => import('@/modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
+    clearTicketDot: () =>
+      void import('@/modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
   };
-  mainTabPages.me = () => import('../modules/me/me_page.tsx');
+  mainTabPages.me = () => import('@/modules/me/me_page.tsx');
   // the settings: the version row's upgrade prompt and the sign-out are other features'
   const settings: FeatureSeams['settings'] = {
-    showNewVersion: (nav, forced) => import('../modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
-    exitAccount: (nav) => import('../modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav, services.user)),
+    showNewVersion: (nav, forced) =>
+      import('@/modules/upgrade/ov_tool_start_dialog.tsx').then((m) => m.OvToolStartDialog.showNewVersion(nav, services.user, forced)),
+    exitAccount: (nav) => import('@/modules/account/settings/sign_out_dialog.tsx').then((m) => m.AccountDialogManager.exitAccount(nav, services.user)),
   };
-  const booking: FeatureSeams['booking'] = { openSupport: (nav, o) => import('../modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)) };
+  const booking: FeatureSeams['booking'] = {
+    openSupport: (nav, o) => import('@/modules/support/open_support_page.ts').then((m) => m.openSupportPage(nav, o, services.support)),
+  };
   const seams: FeatureSeams = { start, home, settings, history, me, booking, campaign: { ownDomains: () => sessionWebDomains } };
   return { services, seams };
 }
@@ -151,7 +165,7 @@ export function installVersionTag(users: UserService): Undo {
 export function installSessionHooks(): Undo {
   const undoHooks = fillSessionHooks({
     changeCurrentChildName: (name) => appNotifiers()?.main.changeCurrentChildName(name),
-    configureRouteCentre: async () => (await import('../routers/route_setup.ts')).registerRouteCentre(),
+    configureRouteCentre: async () => (await import('@/routers/route_setup.ts')).registerRouteCentre(),
     // The phone's zone name; a failed channel call must not fail the request that needs it.
     timeZoneName: () => HatchNativeTimezone.getLocalTimezone().then(canonicalZoneName, () => deviceZoneName()),
   });
@@ -177,9 +191,12 @@ export function installPushHandlers(order: AppServices['order']): Undo {
     return { order: r.code === 200 && r.data ? r.data.toJson() : null, message: r.message ?? '' };
   };
   // The order feature's page and the prompt's dialog load when first asked for.
-  defaultPushDeps.openOrderDetail = (nav, order) => void import('../modules/order/order_wiring.ts').then((m) => m.openOrderDetailFromPush(nav, order));
+  defaultPushDeps.openOrderDetail = (nav, order) => void import('@/modules/order/order_wiring.ts').then((m) => m.openOrderDetailFromPush(nav, order));
   // Shown, not awaited: the start-up check goes on while the parent decides.
-  const prompt = pushEvents.on(NotificationPromptDue, (e) => void import('../shared/push/notification_permission_dialog.tsx').then((m) => m.showNotificationPermissionDialog(e.request)));
+  const prompt = pushEvents.on(
+    NotificationPromptDue,
+    (e) => void import('@/shared/push/notification_permission_dialog.tsx').then((m) => m.showNotificationPermissionDialog(e.request)),
+  );
   return () => {
     prompt.cancel();
     defaultPushDeps.openOrderDetail = openOrderDetail;
@@ -198,7 +215,7 @@ function installSupportConfigRefresh(support: AppServices['support']): Undo {
   let ended = false;
   startSupportConfigRefresh = () => {
     startSupportConfigRefresh = () => {};
-    void import('../modules/support/support_config_refresh.ts').then((m) => {
+    void import('@/modules/support/support_config_refresh.ts').then((m) => {
       if (!ended) stop = m.installSupportConfigRefresh(support);
     });
   };
@@ -233,7 +250,8 @@ export function installPlatform(): void {
   registerPlatformChannels({ addTestHooks: devTools() ? addDevHooks : undefined });
   registerClassroomStandIns();
   // The carrier stand-in's mode, which the browser tests choose.
-  if (devTools()) addDevHooks({ setCarrierMode: (mode) => carrierWeb.setMode(mode as CarrierMode), carrierCalls: () => carrierWeb.calls.map((c) => ({ method: c.method })) });
+  if (devTools())
+    addDevHooks({ setCarrierMode: (mode) => carrierWeb.setMode(mode as CarrierMode), carrierCalls: () => carrierWeb.calls.map((c) => ({ method: c.method })) });
 }
 
 /**
@@ -249,7 +267,7 @@ export function installNavigation(): void {
   };
   installNavigationBridge();
   // Load timing: a release build installs no navigation hook, so it does not ask for the (empty) chunk after the tables.
-  if (devToolsBuild) void import('../routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
+  if (devToolsBuild) void import('@/routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
 }
 
 /**
@@ -260,10 +278,10 @@ function installDevAccess(): void {
   // Spelled out so a release build drops the developer pages from its output.
   if (!__DEV_TOOLS__) return;
   const open = () =>
-    void Promise.all([import('../modules/widgets/proxy/ov_logic_proxy.tsx'), import('../modules/debug/debug_setting_page.tsx')]).then(([proxy, debug]) =>
+    void Promise.all([import('@/modules/widgets/proxy/ov_logic_proxy.tsx'), import('@/modules/debug/debug_setting_page.tsx')]).then(([proxy, debug]) =>
       proxy.OvLogicProxy.showProxyIdentityDialog(debug.openDebugSetting),
     );
-  void import('../shared/dev_entry/proxy_tap_trigger.tsx').then((m) => m.setAccessDialogOpener(open));
+  void import('@/shared/dev_entry/proxy_tap_trigger.tsx').then((m) => m.setAccessDialogOpener(open));
 }
 
 /** 8. Development builds: readers of the session, the start-up state and the developer tap gate. */
@@ -272,14 +290,14 @@ function installDevTestHooks(services: AppServices): void {
   installDevAccess();
   void import('./session_test_hooks.ts').then((m) => m.installSessionTestHooks(services.user));
   void import('./dialog_test_hooks.ts').then((m) => m.installDialogTestHooks());
-  void import('../modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
-  void import('../modules/webview/webview_test_hooks.ts').then((m) => m.installWebviewTestHooks(addDevHooks));
-  void import('../modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
-  void import('../modules/campaign/campaign_test_hooks.ts').then((m) => addDevHooks(m.campaignTestHooks() satisfies CampaignTestHooks));
-  void import('../modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
-  void import('../modules/evaluation/evaluation_test_hooks.ts').then((m) => addDevHooks(m.evaluationTestHooks()));
-  void import('../modules/reward/reward_test_hooks.tsx').then((m) => addDevHooks(m.rewardTestHooks()));
-  void import('../modules/homework/homework_test_hooks.ts').then((m) => addDevHooks(m.homeworkTestHooks()));
+  void import('@/modules/debug/dev_tools_test_surface.tsx').then((m) => m.installDevToolsTestHooks(addDevHooks));
+  void import('@/modules/webview/webview_test_hooks.ts').then((m) => m.installWebviewTestHooks(addDevHooks));
+  void import('@/modules/share/poster_test_hooks.ts').then((m) => addDevHooks(m.posterTestHooks() satisfies PosterTestHooks));
+  void import('@/modules/campaign/campaign_test_hooks.ts').then((m) => addDevHooks(m.campaignTestHooks() satisfies CampaignTestHooks));
+  void import('@/modules/order/order_test_hooks.ts').then((m) => addDevHooks(m.orderTestHooks()));
+  void import('@/modules/evaluation/evaluation_test_hooks.ts').then((m) => addDevHooks(m.evaluationTestHooks()));
+  void import('@/modules/reward/reward_test_hooks.tsx').then((m) => addDevHooks(m.rewardTestHooks()));
+  void import('@/modules/homework/homework_test_hooks.ts').then((m) => addDevHooks(m.homeworkTestHooks()));
   addDevHooks({
     pendingAddChild: () => session.firstChildDue,
     countryCodeFetchInfo: () => services.config.countryCodeFetchInfo ?? null,
@@ -348,7 +366,7 @@ export function installAnalytics(): Undo {
 /** 9b. Development builds: the SDK stand-in's events and the funnel's state for the browser tests. */
 function installAnalyticsTestHooks(): void {
   if (!devToolsBuild || typeof window === 'undefined') return;
-  void import('../core/analytics/analytics_test_hooks.ts').then((m) => addDevHooks(m.analyticsTestHooks() satisfies AnalyticsTestHooks));
+  void import('@/core/analytics/analytics_test_hooks.ts').then((m) => addDevHooks(m.analyticsTestHooks() satisfies AnalyticsTestHooks));
 }
 
 let wiring: AppWiring | null = null;
@@ -406,7 +424,7 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
     // The home frame's screen and its home tab, so that the push of "/home" draws both at once.
     () => {
       void preloadScreen('MainPage').catch(() => {});
-      void import('../modules/home/pages/main_page.tsx').then((m) => m.preloadHomeTab()).catch(() => {});
+      void import('@/modules/home/pages/main_page.tsx').then((m) => m.preloadHomeTab()).catch(() => {});
     },
   );
 }

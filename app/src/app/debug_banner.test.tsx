@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { useState } from 'react';
-import { HostConfig } from '../core/network/host_config.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
 import { DebugBanner } from './debug_banner.tsx';
-import { session } from '../core/session/session_state.ts';
-import { DebugTool } from '../core/utils/debug/debug_tool.ts';
+import { session } from '@/core/session/session_state.ts';
+import { DebugTool } from '@/core/utils/debug/debug_tool.ts';
 
 let frames: (() => void)[] = [];
 const nextFrame = () =>
@@ -27,12 +27,12 @@ beforeEach(() => {
   frames = [];
   mounts = 0;
   session.setHost('testServer', '', { store: false });
-    DebugTool.updateDebugModeStatus();
+  DebugTool.updateDebugModeStatus();
 });
 afterEach(() => {
   cleanup();
   session.setHost('testServer', '', { store: false });
-    DebugTool.updateDebugModeStatus();
+  DebugTool.updateDebugModeStatus();
   DebugTool.resetForTests();
 });
 
@@ -40,7 +40,11 @@ const bannerText = () => screen.queryByTestId('debug.banner')?.textContent ?? nu
 
 describe('DebugBanner', () => {
   test('a fresh install shows the app without a banner', () => {
-    render(<DebugBanner><App /></DebugBanner>);
+    render(
+      <DebugBanner>
+        <App />
+      </DebugBanner>,
+    );
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(bannerText()).toBeNull();
   });
@@ -50,7 +54,11 @@ describe('DebugBanner', () => {
     ['b', 'Test - B'],
     ['h', 'Test - H'],
   ])('environment %s reads "%s" after the next frame; production hides it, the app is never remounted', async (prefix, text) => {
-    render(<DebugBanner><App /></DebugBanner>);
+    render(
+      <DebugBanner>
+        <App />
+      </DebugBanner>,
+    );
     act(() => HostConfig.saveTestServerHost(prefix));
     // Redrawn after the frame, never during it.
     expect(bannerText()).toBeNull();

@@ -1,8 +1,9 @@
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import { OvTTColor, OvTTColorType } from 'ov_theme';
-import { Adapt } from '../shared/adapt/adapt.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
 import { setDeveloperBanner } from './developer_banner_slot.tsx';
-import { DebugTool } from '../core/utils/debug/debug_tool.ts';
+import { DebugTool } from '@/core/utils/debug/debug_tool.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 // The ribbon's geometry: a band across the top-start corner, as a diagonal banner draws it.
 const RIBBON_OFFSET = 40;
@@ -20,7 +21,7 @@ function CornerRibbon({ message }: { message: string }) {
     lineHeight: `${RIBBON_HEIGHT * 2}px`,
     transform: 'rotate(-45deg)',
     background: color,
-    color: '#ffffff',
+    color: AppColors.white,
     textAlign: 'center',
     fontWeight: 700,
     fontSize: Adapt.fz(30) || 10,

@@ -1,18 +1,18 @@
 import { DateTime } from 'luxon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey } from 'ov_route';
-import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../core/event/index.ts';
-import { UserData } from '../core/services/userdata/user_data.ts';
-import { OrvaToolLoginLanguage, USER_ISO_LOCAL } from '../core/utils/tool_login_language.ts';
-import { UserStudentInfo } from '../models/user_student_info.ts';
-import { ChildSwitchWidget } from '../shared/child_switch/index.ts';
-import { OrvaViewIntroduceCoupon } from '../shared/coupon_intro/index.ts';
-import { AppJumpLinkRouter, EnterGroupHelper } from '../shared/jump_links/index.ts';
-import { MonthPickerBottomSheet } from '../shared/month_picker/index.ts';
-import { PermissionRequestExplain, PermissionExplainType, PermissionUtils, showPermissionDialog } from '../shared/permissions/index.ts';
-import { AppColors } from '../shared/styles/index.ts';
-import { BackgroundContainer, ButtonWidget, GlassTabBar, SectionTitleWidget } from '../shared/widgets/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { OrvaToolLoginLanguage, USER_ISO_LOCAL } from '@/core/utils/tool_login_language.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
+import { ChildSwitchWidget } from '@/shared/child_switch/index.ts';
+import { OrvaViewIntroduceCoupon } from '@/shared/coupon_intro/index.ts';
+import { AppJumpLinkRouter, EnterGroupHelper } from '@/shared/jump_links/index.ts';
+import { MonthPickerBottomSheet } from '@/shared/month_picker/index.ts';
+import { PermissionRequestExplain, PermissionExplainType, PermissionUtils, showPermissionDialog } from '@/shared/permissions/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { BackgroundContainer, ButtonWidget, GlassTabBar, SectionTitleWidget } from '@/shared/widgets/index.ts';
 import { composeApp } from './composition_root.ts';
 import { installUiKitTestHooks } from './ui_kit_test_hooks.ts';
 
@@ -45,7 +45,16 @@ function Section({ id, title, children }: { id: string; title: string; children:
 }
 
 const note = { fontSize: 13, color: AppColors.textNormal, margin: '6px 0' } as const;
-const small = { marginRight: 8, marginTop: 4, padding: '6px 10px', borderRadius: 16, border: `1px solid ${AppColors.primary}`, background: '#fff', color: AppColors.primary, fontSize: 13 } as const;
+const small = {
+  marginRight: 8,
+  marginTop: 4,
+  padding: '6px 10px',
+  borderRadius: 16,
+  border: `1px solid ${AppColors.primary}`,
+  background: AppColors.white,
+  color: AppColors.primary,
+  fontSize: 13,
+} as const;
 
 function Button({ id, label, onTap }: { id: string; label: string; onTap: () => unknown }) {
   return (
@@ -76,7 +85,7 @@ export function KitSections() {
   return (
     <>
       <Section id="child_switch" title="切换孩子">
-        <div style={{ background: 'linear-gradient(135deg, #ffe3d3, #e8ebff)', borderRadius: 12, padding: 12 }}>
+        <div style={{ background: `linear-gradient(135deg, ${AppColors.orangeffe3d3}, ${AppColors.bluee8ebff})`, borderRadius: 12, padding: 12 }}>
           <ChildSwitchWidget key={childrenRevision} addChild onChildChanged={setChangedName} />
         </div>
         <Button
@@ -93,7 +102,7 @@ export function KitSections() {
       </Section>
 
       <Section id="glass_tab_bar" title="玻璃标签栏">
-        <div style={{ background: '#f2f4f8', padding: 8, borderRadius: 12 }}>
+        <div style={{ background: AppColors.greyf2f4f8, padding: 8, borderRadius: 12 }}>
           <GlassTabBar tabs={['待上课', '已完成', '已请假']} index={tab} onTap={setTab} />
         </div>
       </Section>
@@ -161,8 +170,16 @@ export function KitSections() {
       </Section>
 
       <Section id="jump_links" title="跳转链接">
-        <Button id="jump_links.schedule" label="bottomBarSchedule" onTap={() => AppJumpLinkRouter.routeToPage(navigatorKey.currentState, 'bottomBarSchedule', '课表')} />
-        <Button id="jump_links.group" label="进群领福利" onTap={async () => (await group.joinCommunityInfo(), group.enterResourcePage(navigatorKey.currentState))} />
+        <Button
+          id="jump_links.schedule"
+          label="bottomBarSchedule"
+          onTap={() => AppJumpLinkRouter.routeToPage(navigatorKey.currentState, 'bottomBarSchedule', '课表')}
+        />
+        <Button
+          id="jump_links.group"
+          label="进群领福利"
+          onTap={async () => (await group.joinCommunityInfo(), group.enterResourcePage(navigatorKey.currentState))}
+        />
         <p style={note} data-testid="gallery.jump_links.result">
           {tabs.count ? `切换标签 ${tabs.count} 次，最后 ${String(tabs.last)}` : '未切换标签'}
         </p>
@@ -183,7 +200,7 @@ export function KitSections() {
       </Section>
 
       <Section id="coupon_intro" title="优惠券说明页">
-        <div style={{ position: 'relative', height: 420, border: '1px solid #eee', borderRadius: 12, overflow: 'hidden' }}>
+        <div style={{ position: 'relative', height: 420, border: `1px solid ${AppColors.greyee}`, borderRadius: 12, overflow: 'hidden' }}>
           <OrvaViewIntroduceCoupon />
         </div>
       </Section>

@@ -1,34 +1,42 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showToast } from 'ov_toast';
-import { HeaderConfig } from '../core/network/header_config.ts';
-import { HostConfig } from '../core/network/host_config.ts';
-import type { CalendarEvent } from '../core/platform/calendar/index.ts';
-import { OvLiveroom } from '../core/platform/live_room/index.ts';
-import { pictureTools, type PickedFile } from '../core/platform/pictures/index.ts';
-import { OvSharePlatforms } from '../core/platform/share/index.ts';
-import { browserStandIns } from '../core/platform/stand_ins.ts';
-import { HatchNativeTimezone } from '../core/platform/time_zone/index.ts';
-import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
-import { session } from '../core/session/session_state.ts';
-import { StorageUploadManager, UploadTask, type MultiFileUploadResult } from '../core/upload/index.ts';
-import { tempFiles } from '../core/platform/files/index.ts';
-import { DO_NOT_SAVE_CALENDAR_KEY, OrvaToolsCalendar } from '../core/utils/calendar/index.ts';
-import { Tools } from '../core/utils/tools.ts';
-import { ImageSaverUtils } from '../shared/media/index.ts';
-import { PDFDocument, PDFPrinter, PDFViewer } from '../shared/pdf/index.ts';
-import { ShareUtils } from '../shared/share/index.ts';
-import { I18n } from '../shared/i18n/index.ts';
+import { HeaderConfig } from '@/core/network/header_config.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
+import type { CalendarEvent } from '@/core/platform/calendar/index.ts';
+import { OvLiveroom } from '@/core/platform/live_room/index.ts';
+import { pictureTools, type PickedFile } from '@/core/platform/pictures/index.ts';
+import { OvSharePlatforms } from '@/core/platform/share/index.ts';
+import { browserStandIns } from '@/core/platform/stand_ins.ts';
+import { HatchNativeTimezone } from '@/core/platform/time_zone/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { session } from '@/core/session/session_state.ts';
+import { StorageUploadManager, UploadTask, type MultiFileUploadResult } from '@/core/upload/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { DO_NOT_SAVE_CALENDAR_KEY, OrvaToolsCalendar } from '@/core/utils/calendar/index.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { ImageSaverUtils } from '@/shared/media/index.ts';
+import { PDFDocument, PDFPrinter, PDFViewer } from '@/shared/pdf/index.ts';
+import { ShareUtils } from '@/shared/share/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** Development only: the parent's roads through sharing, pictures, PDF, uploads, the calendar and the classroom. */
 
 const row = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center', margin: '6px 0' } as const;
-const card = { margin: '12px 8px', padding: 12, borderRadius: 12, background: '#f7f7fb' } as const;
-const button = { padding: '8px 12px', borderRadius: 18, border: '1px solid #7580e5', background: '#fff', color: '#4b55c4', fontSize: 14 } as const;
+const card = { margin: '12px 8px', padding: 12, borderRadius: 12, background: AppColors.greyf7f7fb } as const;
+const button = {
+  padding: '8px 12px',
+  borderRadius: 18,
+  border: `1px solid ${AppColors.blue7580e5}`,
+  background: AppColors.white,
+  color: AppColors.blue4b55c4,
+  fontSize: 14,
+} as const;
 
 function Card({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
     <section data-testid={`media.${id}`} style={card}>
-      <h3 style={{ margin: '0 0 6px', fontSize: 15, color: '#333' }}>{title}</h3>
+      <h3 style={{ margin: '0 0 6px', fontSize: 15, color: AppColors.textDark }}>{title}</h3>
       {children}
     </section>
   );
@@ -68,7 +76,15 @@ function ShareCard() {
   return (
     <Card id="share" title="分享">
       <div style={row}>
-        <Btn id="share.link" onClick={() => share.share(ShareUtils.generateWebpageBean(OvSharePlatforms.systemShare, 'https://nuvik.example/invite?c=1001', '一起来学英语', '邀请好友'), { ...callbacks, isDialog: true })}>
+        <Btn
+          id="share.link"
+          onClick={() =>
+            share.share(ShareUtils.generateWebpageBean(OvSharePlatforms.systemShare, 'https://nuvik.example/invite?c=1001', '一起来学英语', '邀请好友'), {
+              ...callbacks,
+              isDialog: true,
+            })
+          }
+        >
           分享链接
         </Btn>
         <Btn id="share.poster" onClick={() => void sharePoster()}>
@@ -105,7 +121,13 @@ function PicturesCard() {
       </div>
       {url && <img data-testid="media.pictures.preview" src={url} alt={picked?.name} style={{ width: 96, height: 96, objectFit: 'cover', borderRadius: 8 }} />}
       {scanned.map((s) => (
-        <img key={s} data-testid="media.pictures.scanned" src={s} alt="scan" style={{ width: 96, height: 96, objectFit: 'cover', borderRadius: 8, marginLeft: 8 }} />
+        <img
+          key={s}
+          data-testid="media.pictures.scanned"
+          src={s}
+          alt="scan"
+          style={{ width: 96, height: 96, objectFit: 'cover', borderRadius: 8, marginLeft: 8 }}
+        />
       ))}
     </Card>
   );
@@ -157,7 +179,12 @@ function UploadCard() {
   const manager = useRef<StorageUploadManager | null>(null);
 
   const run = async (again: boolean) => {
-    if (!again || !task.current) task.current = new UploadTask(files.map((f) => ({ filePath: f.path, fileName: f.name })), bizType, 1);
+    if (!again || !task.current)
+      task.current = new UploadTask(
+        files.map((f) => ({ filePath: f.path, fileName: f.name })),
+        bizType,
+        1,
+      );
     else task.current.resetCancelToken();
     const headers = await new HeaderConfig().getHeaders();
     manager.current = new StorageUploadManager({
@@ -182,11 +209,24 @@ function UploadCard() {
   return (
     <Card id="upload" title="上传作业">
       <div style={row}>
-        <Btn id="upload.pick" onClick={() => void pictureTools().pickFiles({ accept: 'image/*,application/pdf', multiple: true }).then((f) => f && setFiles(f))}>
+        <Btn
+          id="upload.pick"
+          onClick={() =>
+            void pictureTools()
+              .pickFiles({ accept: 'image/*,application/pdf', multiple: true })
+              .then((f) => f && setFiles(f))
+          }
+        >
           选择文件
         </Btn>
         <label style={{ fontSize: 13 }}>
-          <input type="checkbox" data-testid="media.upload.small_limit" checked={bizType === 'demo-small'} onChange={(e) => setBizType(e.target.checked ? 'demo-small' : 'homework')} /> 小文件限制
+          <input
+            type="checkbox"
+            data-testid="media.upload.small_limit"
+            checked={bizType === 'demo-small'}
+            onChange={(e) => setBizType(e.target.checked ? 'demo-small' : 'homework')}
+          />{' '}
+          小文件限制
         </label>
       </div>
       <ul data-testid="media.upload.files" style={{ margin: '4px 0', paddingLeft: 18, fontSize: 13 }}>
@@ -214,12 +254,19 @@ function UploadCard() {
 function CalendarCard() {
   const [events, setEvents] = useState<CalendarEvent[]>([]);
   const [off, setOff] = useState(() => SpUtil.isReady && SpUtil.pref.getBool(DO_NOT_SAVE_CALENDAR_KEY));
-  const refresh = async () => setEvents((await (await import('../core/platform/calendar/index.ts')).webDeviceCalendar().snapshot()).events);
+  const refresh = async () => setEvents((await (await import('@/core/platform/calendar/index.ts')).webDeviceCalendar().snapshot()).events);
   useEffect(() => void refresh(), []);
   const write = async () => {
     const start = new Date(Date.now() + 3_600_000);
     const id = await OrvaToolsCalendar.getCalendarId();
-    if (id) await OrvaToolsCalendar.createCalendarEvent(id, I18n.t('calendarReminder') || '上课提醒', new Date(start.getTime() + 25 * 60_000), start, OrvaToolsCalendar.interfaceGetTitle2(start, 1));
+    if (id)
+      await OrvaToolsCalendar.createCalendarEvent(
+        id,
+        I18n.t('calendarReminder') || '上课提醒',
+        new Date(start.getTime() + 25 * 60_000),
+        start,
+        OrvaToolsCalendar.interfaceGetTitle2(start, 1),
+      );
     await refresh();
     showToast('已处理日历提醒');
   };
@@ -241,7 +288,10 @@ function CalendarCard() {
         <Btn id="calendar.write" onClick={() => void write()}>
           写入下节课
         </Btn>
-        <Btn id="calendar.clear" onClick={() => void OrvaToolsCalendar.deleteCalendars(new Date(Date.now() + 180 * 86_400_000), new Date(Date.now() - 180 * 86_400_000)).then(refresh)}>
+        <Btn
+          id="calendar.clear"
+          onClick={() => void OrvaToolsCalendar.deleteCalendars(new Date(Date.now() + 180 * 86_400_000), new Date(Date.now() - 180 * 86_400_000)).then(refresh)}
+        >
           清除提醒
         </Btn>
       </div>
@@ -264,7 +314,14 @@ function ClassroomCard() {
   return (
     <Card id="classroom" title="课堂与时区">
       <div style={row}>
-        <Btn id="classroom.enter" onClick={() => void OvLiveroom.enterClassRoom('room-5001', `${HostConfig.baseUrl}/demo-room/live-5001`, session.userId ?? 0, '林妈妈').catch(() => showToast('进入课堂失败'))}>
+        <Btn
+          id="classroom.enter"
+          onClick={() =>
+            void OvLiveroom.enterClassRoom('room-5001', `${HostConfig.baseUrl}/demo-room/live-5001`, session.userId ?? 0, '林妈妈').catch(() =>
+              showToast('进入课堂失败'),
+            )
+          }
+        >
           进入课堂
         </Btn>
       </div>

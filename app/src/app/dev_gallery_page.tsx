@@ -1,5 +1,16 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { AlertButtonStyle, AlertWidget, BottomSheetDialog, CustomDialog, DialogManager, OvAlertDialog, closeAllDialogs, showAlertDialog, showCustomDialog, showScheduleDialog } from '../shared/dialogs/index.ts';
+import {
+  AlertButtonStyle,
+  AlertWidget,
+  BottomSheetDialog,
+  CustomDialog,
+  DialogManager,
+  OvAlertDialog,
+  closeAllDialogs,
+  showAlertDialog,
+  showCustomDialog,
+  showScheduleDialog,
+} from '@/shared/dialogs/index.ts';
 import {
   AppBar,
   ButtonWidget,
@@ -13,8 +24,8 @@ import {
   MyBehavior,
   OvBasePage,
   SectionTitleWidget,
-} from '../shared/widgets/index.ts';
-import { AppColors } from '../shared/styles/index.ts';
+} from '@/shared/widgets/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { KitSections, kitDialogs } from './dev_gallery_kit.tsx';
 
 const MediaSection = lazy(() => import('./dev_gallery_media_section.tsx'));
@@ -32,7 +43,15 @@ const dialogs: Array<[string, () => unknown]> = [
       }),
   ],
   ['choose', () => DialogManager.showChooseDialog({ firstText: '第一项', firstAction: () => {}, secondText: '第二项', secondAction: () => {} })],
-  ['custom', () => showCustomDialog((close) => <button type="button" data-testid="gallery.custom.close" onClick={() => close()}>关闭</button>)],
+  [
+    'custom',
+    () =>
+      showCustomDialog((close) => (
+        <button type="button" data-testid="gallery.custom.close" onClick={() => close()}>
+          关闭
+        </button>
+      )),
+  ],
   ['schedule', () => showScheduleDialog()],
   ['bottom_sheet', () => BottomSheetDialog.showBottomSheet(<p data-testid="gallery.sheet.content">底部弹窗</p>)],
   ...kitDialogs,
@@ -48,7 +67,7 @@ function Item({ id, children }: { id: string; children: ReactNode }) {
 
 export default function DevGalleryPage() {
   return (
-    <div data-testid="gallery.page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}>
+    <div data-testid="gallery.page" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: AppColors.white }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 8 }}>
         {dialogs.map(([id, open]) => (
           <button key={id} type="button" data-testid={`gallery.dialog.${id}`} onClick={() => void open()}>
@@ -76,7 +95,7 @@ export default function DevGalleryPage() {
         </Item>
         <Item id="dotted_line">
           <div style={{ width: 95 }}>
-            <DottedLine color="#999999" />
+            <DottedLine color={AppColors.textLight} />
           </div>
         </Item>
         <Item id="circular_border">
@@ -84,13 +103,28 @@ export default function DevGalleryPage() {
           <CircularBorder size={120} url="data:image/png;base64,AAAA" placeholder="assets/theme1/images/icon_subject_english.png" />
         </Item>
         <Item id="section_title">
-          <SectionTitleWidget title="分区标题" titleColor="#333333" />
+          <SectionTitleWidget title="分区标题" titleColor={AppColors.textDark} />
         </Item>
         <Item id="icon_title_button">
-          <CustomIconTitleButton onTap={() => {}} titleColor="#333333" borderColor="#7580e5" image={<span>★</span>} title="图标按钮" height={44} />
+          <CustomIconTitleButton
+            onTap={() => {}}
+            titleColor={AppColors.textDark}
+            borderColor={AppColors.blue7580e5}
+            image={<span>★</span>}
+            title="图标按钮"
+            height={44}
+          />
         </Item>
         <Item id="float_button">
-          <FloatButton onTap={() => {}} onClose={() => {}} image="assets/theme1/images/icon_subject_math.png" imageWidth={380} imageHeight={380} tapWidth={100} tapHeight={120} />
+          <FloatButton
+            onTap={() => {}}
+            onClose={() => {}}
+            image="assets/theme1/images/icon_subject_math.png"
+            imageWidth={380}
+            imageHeight={380}
+            tapWidth={100}
+            tapHeight={120}
+          />
         </Item>
         <Item id="base_page">
           <OvBasePage barTitle="基础页面">

@@ -1,7 +1,7 @@
 import { navigatorKey } from 'ov_route';
-import { browserStandIns } from '../core/platform/stand_ins.ts';
-import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
-import { closeAllDialogs } from '../shared/dialogs/dialog_routes.tsx';
+import { browserStandIns } from '@/core/platform/stand_ins.ts';
+import { AppBootstrap } from '@/core/app_bootstrap/app_bootstrap.ts';
+import { closeAllDialogs } from '@/shared/dialogs/dialog_routes.tsx';
 import type { BaseDevTestHooks, DevTestHooks, NuvikTestHookWindow } from './test_hook_types.ts';
 
 let extra: Partial<DevTestHooks> = {};

@@ -1,9 +1,9 @@
 import { addDevTestHooks } from './dev_test_hooks.ts';
 import type { DialogTestHooks } from './test_hook_types.ts';
-import { Loading } from '../shared/loading/loading.tsx';
-import { LoadingUtils } from '../shared/loading/loading_utils.tsx';
-import { DialogManager } from '../shared/dialogs/dialog_manager.tsx';
-import { isDialogOpen } from '../shared/dialogs/dialog_routes.tsx';
+import { Loading } from '@/shared/loading/loading.tsx';
+import { LoadingUtils } from '@/shared/loading/loading_utils.tsx';
+import { DialogManager } from '@/shared/dialogs/dialog_manager.tsx';
+import { isDialogOpen } from '@/shared/dialogs/dialog_routes.tsx';
 
 const OPERATION = 'devTestOperation';
 let cancelScoped: (() => void) | null = null;
@@ -27,6 +27,7 @@ export function installDialogTestHooks(): void {
     },
     dialogOpen: () => isDialogOpen(),
     /** A dialog the app opens on its own, over whatever shows. */
-    openTestDialog: () => void DialogManager.showChooseDialog({ testId: 'dev.dialog', firstText: '一', firstAction: () => {}, secondText: '二', secondAction: () => {} }),
+    openTestDialog: () =>
+      void DialogManager.showChooseDialog({ testId: 'dev.dialog', firstText: '一', firstAction: () => {}, secondText: '二', secondAction: () => {} }),
   } satisfies DialogTestHooks);
 }

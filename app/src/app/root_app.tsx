@@ -1,21 +1,21 @@
 import { Suspense, lazy, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { observer } from '../core/state/observer.ts';
+import { observer } from '@/core/state/observer.ts';
 import { navigatorKey, OvNavigator, OvPageRoute, noTransition, type NavigatorObserver, type OvRoute, type RouteFactory, type RouteSettings } from 'ov_route';
 import { isNativePlatform } from 'ov_platform';
-import { BackToDesktop } from '../core/platform/back_to_desktop.ts';
+import { BackToDesktop } from '@/core/platform/back_to_desktop.ts';
 import { ToastLayer, notifyPageChange } from 'ov_toast';
 import { OvThemeTool, OvTTColor, OvTTColorType } from 'ov_theme';
-import { installAdaptUnit } from '../shared/adapt/adapt.ts';
-import { AppColors } from '../shared/styles/index.ts';
-import { Localization } from '../shared/i18n/index.ts';
-import { SplashPage, setSplashStart } from '../modules/start/splash_page.tsx';
-import { AppNotifiersProvider, useOvProviderMain } from '../shared/session/app_notifiers.tsx';
+import { installAdaptUnit } from '@/shared/adapt/adapt.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { Localization } from '@/shared/i18n/index.ts';
+import { SplashPage, setSplashStart } from '@/modules/start/splash_page.tsx';
+import { AppNotifiersProvider, useOvProviderMain } from '@/shared/session/app_notifiers.tsx';
 import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
-import { PrivacyConsentDialog } from '../modules/start/privacy_consent_dialog.tsx';
+import { PrivacyConsentDialog } from '@/modules/start/privacy_consent_dialog.tsx';
 import { appRoutes, loadNextStep, loadStartUp } from './start_gate.ts';
-import { OvEvereport } from '../core/analytics/evereport/event_report.ts';
-import { ServicesProvider } from '../shared/services/services_context.tsx';
+import { OvEvereport } from '@/core/analytics/evereport/event_report.ts';
+import { ServicesProvider } from '@/shared/services/services_context.tsx';
 import { usePublishedServiceSet } from './service_set_slot.ts';
 import './root_app.css';
 
@@ -53,9 +53,23 @@ function withDevRoutes(generate: RouteFactory): RouteFactory {
   if (!__DEV_TOOLS__ || !DevGalleryPage || !DevAnalyticsPage) return generate;
   return (settings) =>
     settings.name === devGalleryPath
-      ? new OvPageRoute({ settings, builder: () => <Suspense fallback={null}><DevGalleryPage /></Suspense> })
+      ? new OvPageRoute({
+          settings,
+          builder: () => (
+            <Suspense fallback={null}>
+              <DevGalleryPage />
+            </Suspense>
+          ),
+        })
       : settings.name === devAnalyticsPath
-        ? new OvPageRoute({ settings, builder: () => <Suspense fallback={null}><DevAnalyticsPage /></Suspense> })
+        ? new OvPageRoute({
+            settings,
+            builder: () => (
+              <Suspense fallback={null}>
+                <DevAnalyticsPage />
+              </Suspense>
+            ),
+          })
         : generate(settings);
 }
 

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { ServicesProvider, useServices } from '../shared/services/services_context.tsx';
+import { ServicesProvider, useServices } from '@/shared/services/services_context.tsx';
 import { fakeServices } from '../../../test_support/fake_services.tsx';
 import { publishServiceSet, usePublishedServiceSet } from './service_set_slot.ts';
-
 
 function Screen() {
   const { services } = useServices();

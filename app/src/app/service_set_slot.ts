@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ServiceSet } from '../shared/services/services_context.tsx';
+import type { ServiceSet } from '@/shared/services/services_context.tsx';
 
 // The root view is drawn before the composition root has loaded (the splash and the consent
 // dialog need no service); the root hands its set over here once made, and the root view's
@@ -18,5 +18,9 @@ const subscribe = (l: () => void) => {
 };
 
 export function usePublishedServiceSet(): ServiceSet | null {
-  return useSyncExternalStore(subscribe, () => current, () => current);
+  return useSyncExternalStore(
+    subscribe,
+    () => current,
+    () => current,
+  );
 }

@@ -1,15 +1,16 @@
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
-import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
-import { AppBootstrap } from '../core/app_bootstrap/app_bootstrap.ts';
-import { CrashConfig } from '../core/config/crash_config.ts';
-import { OrvaOrientationHelper } from '../core/config/orva_orientation_helper.ts';
-import { privacyConsentKey } from '../modules/start/privacy_consent_keys.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { AppBootstrap } from '@/core/app_bootstrap/app_bootstrap.ts';
+import { CrashConfig } from '@/core/config/crash_config.ts';
+import { OrvaOrientationHelper } from '@/core/config/orva_orientation_helper.ts';
+import { privacyConsentKey } from '@/modules/start/privacy_consent_keys.ts';
 import { RootApp, type RootAppProps } from './root_app.tsx';
-import { setAppUnmount } from '../shared/app_exit.ts';
+import { setAppUnmount } from '@/shared/app_exit.ts';
 import { loadNextStep, setPlatformStart } from './start_gate.ts';
-import { askCountryEarly, mayAskCountryEarly } from '../core/services/config_service/early_country_code.ts';
+import { askCountryEarly, mayAskCountryEarly } from '@/core/services/config_service/early_country_code.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const systemProxyEnableKey = 'systemProxyEnable';
 /** Stored once the app has been opened; until then the start ends on the guide (when signed out). */
@@ -24,7 +25,7 @@ function showStartFailure(el: HTMLElement) {
   el.replaceChildren();
   const p = document.createElement('p');
   p.dataset.testid = 'app.start_failed';
-  p.style.cssText = 'margin:40vh 24px 0;text-align:center;color:#666;font:16px sans-serif';
+  p.style.cssText = `margin:40vh 24px 0;text-align:center;color:${AppColors.textNormal};font:16px sans-serif`;
   p.textContent = '应用启动失败，请重新打开';
   el.append(p);
 }
@@ -67,7 +68,7 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   // The developer switch that sends every connection through the device's system proxy is
   // decided once per start; only a phone can apply it.
   if (SpUtil.pref.getBool(systemProxyEnableKey)) {
-    void import('../modules/widgets/proxy/system_proxy.ts').then((m) => m.SystemProxy.install()).catch(() => {});
+    void import('@/modules/widgets/proxy/system_proxy.ts').then((m) => m.SystemProxy.install()).catch(() => {});
   }
   void OrvaOrientationHelper.setPreferredOrientations();
 

@@ -26,7 +26,7 @@ let routesLoading: Promise<void> | null = null;
 
 /** Loads the route tables once. Nothing is pushed by name before the start-up has run, and the start-up waits for them. */
 export function loadRoutes(): Promise<void> {
-  routesLoading ??= import('../routers/routers.ts').then((m) => {
+  routesLoading ??= import('@/routers/routers.ts').then((m) => {
     routeTable = m.Routes.onGenerateRoute;
   });
   return routesLoading;
@@ -44,11 +44,11 @@ export const loadStartUp = () => import('./composition_root.ts');
  * the sign-in screen it hosts.
  */
 function preloadStartUpSteps(firstRun: boolean): void {
-  void import('../routers/route_setup.ts').catch(() => {});
+  void import('@/routers/route_setup.ts').catch(() => {});
   void import('../../assets/datas/i18n_zh.json').catch(() => {});
-  if (firstRun) void import('../modules/start/guide_page.tsx').catch(() => {});
+  if (firstRun) void import('@/modules/start/guide_page.tsx').catch(() => {});
   // The guide shows the sign-in screen inside itself.
-  if (firstRun) void import('../modules/account/login/login_page.tsx').catch(() => {});
+  if (firstRun) void import('@/modules/account/login/login_page.tsx').catch(() => {});
 }
 
 let nextStep: Promise<void> | null = null;

@@ -173,25 +173,24 @@ export interface OrderTestHooks {
 }
 
 /** Every feature's hooks; a new feature adds its own line. */
-export type DevTestHooks =
-  & BaseDevTestHooks
-  & SessionTestHooks
-  & StartUpTestHooks
-  & OutsideEntriesTestHooks
-  & DevToolsTestHooks
-  & DialogTestHooks
-  & AnalyticsTestHooks
-  & MediaTestHooks
-  & UiKitTestHooks
-  & HomeTestHooks
-  & WebviewTestHooks
-  & PosterTestHooks
-  & OrderTestHooks
-  & CarrierTestHooks
-  & EvaluationTestHooks
-  & RewardTestHooks
-  & CampaignTestHooks
-  & HomeworkTestHooks;
+export type DevTestHooks = BaseDevTestHooks &
+  SessionTestHooks &
+  StartUpTestHooks &
+  OutsideEntriesTestHooks &
+  DevToolsTestHooks &
+  DialogTestHooks &
+  AnalyticsTestHooks &
+  MediaTestHooks &
+  UiKitTestHooks &
+  HomeTestHooks &
+  WebviewTestHooks &
+  PosterTestHooks &
+  OrderTestHooks &
+  CarrierTestHooks &
+  EvaluationTestHooks &
+  RewardTestHooks &
+  CampaignTestHooks &
+  HomeworkTestHooks;
 
 /** A development-only host of the reward block (modules/reward) until the profile tab places it. */
 export interface RewardTestHooks {
@@ -228,7 +227,6 @@ export interface CampaignTestHooks {
   /** Pushes a campaign page ("/jsweb" or "/holidayweb") with its options as a web view record, as a feature does. */
   campaignPush(path: string, options: Record<string, unknown>): void;
 }
-
 
 /** What the homework pages did outside themselves (modules/homework). */
 export interface HomeworkTestHooks {

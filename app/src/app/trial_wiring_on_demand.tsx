@@ -1,8 +1,8 @@
 import { Suspense, type ComponentProps } from 'react';
-import type { UserService } from '../core/services/user_service/user_service.ts';
-import type { TrialWiring } from '../modules/home/home_services.ts';
-import { RegisterUtils } from '../modules/account/register/register_controller.ts';
-import { preloadedLazy } from '../shared/lazy/preloaded_lazy.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import type { TrialWiring } from '@/modules/home/home_services.ts';
+import { RegisterUtils } from '@/modules/account/register/register_controller.ts';
+import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
 
 /**
  * The free-trial page's borrowings from sign-in (trial_wiring.tsx), whose code (the sign-in's

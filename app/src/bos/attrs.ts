@@ -1,4 +1,4 @@
-import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../models/json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader';
 
 /**
  * Layout attributes of a poster or a resource slot. Field names are the service's keys as they

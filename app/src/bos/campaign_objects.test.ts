@@ -2,10 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { CouponPageInfo } from './coupon_page_info';
 import { HolidayWebData } from './holiday_web_data';
 import { InstallAppRewardInfo } from './install_app_reward_info';
-import { parseJson } from '../models/json_reader';
+import { parseJson } from '@/models/json_reader';
 
-const KEYS = ['payType', 'orderId', 'imageUrl', 'shareLogo', 'content', 'title', 'shareUrl', 'currency', 'totalPrice', 'type', 'isJoinGroup', 'isActivityOver',
-  'shareTitle', 'shareContent', 'imageUrlEn', 'imageUrlZh', 'inviteContentZh', 'inviteContentEn', 'lang', 'shareTitleEn', 'shareContentEn'];
+const KEYS = [
+  'payType',
+  'orderId',
+  'imageUrl',
+  'shareLogo',
+  'content',
+  'title',
+  'shareUrl',
+  'currency',
+  'totalPrice',
+  'type',
+  'isJoinGroup',
+  'isActivityOver',
+  'shareTitle',
+  'shareContent',
+  'imageUrlEn',
+  'imageUrlZh',
+  'inviteContentZh',
+  'inviteContentEn',
+  'lang',
+  'shareTitleEn',
+  'shareContentEn',
+];
 
 describe('campaign parameter objects', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError, parseJson } from '../models/json_reader';
-import { StudentInfoResult } from '../models/student_info_result';
+import { JsonKindError, parseJson } from '@/models/json_reader';
+import { StudentInfoResult } from '@/models/student_info_result';
 import { CommonPage } from './common_page';
 
 const decode = (text: string) => CommonPage.decode(parseJson(text), StudentInfoResult.fromJson);

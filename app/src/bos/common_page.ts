@@ -1,4 +1,4 @@
-import { JsonKindError, JsonRecord, asJsonMap, kindOf, kinds, listOf, recordKind, type JsonMap } from '../models/json_reader';
+import { JsonKindError, JsonRecord, asJsonMap, kindOf, kinds, listOf, recordKind, type JsonMap } from '@/models/json_reader';
 
 export interface CommonPageInit<T> {
   pageNum?: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError } from '../models/json_reader';
+import { JsonKindError } from '@/models/json_reader';
 import { ConfigInfo } from './config_info';
 
 describe('ConfigInfo', () => {
@@ -18,10 +18,7 @@ describe('ConfigInfo', () => {
     expect(ConfigInfo.fromJson(JSON.parse(JSON.stringify(config)))).toEqual(config);
   });
 
-  it.each([[{ playbackWhiteList: ['a', 1] }], [{ preservedUrlWhiteList: 'a' }], [{ domain: 'cn' }], [{ domain: { global: 1 } }]])(
-    'fails for %j',
-    (json) => {
-      expect(() => ConfigInfo.fromJson(json)).toThrow(JsonKindError);
-    },
-  );
+  it.each([[{ playbackWhiteList: ['a', 1] }], [{ preservedUrlWhiteList: 'a' }], [{ domain: 'cn' }], [{ domain: { global: 1 } }]])('fails for %j', (json) => {
+    expect(() => ConfigInfo.fromJson(json)).toThrow(JsonKindError);
+  });
 });

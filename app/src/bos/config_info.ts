@@ -1,4 +1,4 @@
-import { JsonRecord, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../models/json_reader';
+import { JsonRecord, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader';
 
 /** The two country domains of the remote web configuration. */
 export class Domain extends JsonRecord {

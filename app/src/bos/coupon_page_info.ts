@@ -1,4 +1,4 @@
-import { JsonRecord, type JsonMap } from '../models/json_reader';
+import { JsonRecord, type JsonMap } from '@/models/json_reader';
 
 /** Route argument of the coupon wallet: the route that opened it. Writer only. */
 export class CouponPageInfo extends JsonRecord {

@@ -1,4 +1,4 @@
-import { JsonRecord, kinds, parseJson, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../models/json_reader';
+import { JsonRecord, kinds, parseJson, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader';
 
 /** What a holiday campaign page tells the app about itself: order, prices and share texts in two languages. */
 export class HolidayWebData extends JsonRecord {

@@ -1,5 +1,5 @@
-import { JsonKindError, asJsonMap, isPlainObject, kindOf, listOf, readInt, readText, recordKind, type JsonMap } from '../models/json_reader';
-import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
+import { JsonKindError, asJsonMap, isPlainObject, kindOf, listOf, readInt, readText, recordKind, type JsonMap } from '@/models/json_reader';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result';
 
 /** One kind of homework a lesson has, with its display name. */
 export class OvHomeworkWithType {
@@ -60,7 +60,10 @@ export class HomeWorkInfo {
         throw e instanceof JsonKindError ? e.under(key) : e;
       }
     };
-    return new HomeWorkInfo({ classResult: nested('classResult', ClassroomVirtualclassResult.fromJson), typeHomeworkList: nested('typeHomeworkList', OvAllTypeHomeworkList.fromJson) });
+    return new HomeWorkInfo({
+      classResult: nested('classResult', ClassroomVirtualclassResult.fromJson),
+      typeHomeworkList: nested('typeHomeworkList', OvAllTypeHomeworkList.fromJson),
+    });
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,6 @@
-import { JsonKindError, asJsonMap, isPlainObject, kindOf, type JsonMap } from '../models/json_reader';
-import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
-import { HomeworkContent } from '../models/homework_content';
+import { JsonKindError, asJsonMap, isPlainObject, kindOf, type JsonMap } from '@/models/json_reader';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result';
+import { HomeworkContent } from '@/models/homework_content';
 import { LearnosityInfo } from './learnosity_info';
 
 type TabField = 'afterHomework' | 'expandHomework' | 'onlineHomework';
@@ -64,7 +64,8 @@ export class HomeWorkMixInfo {
   static fromRouteMap(json: unknown): HomeWorkMixInfo {
     const m = asJsonMap(json);
     const tab = (key: TabField) => (Object.hasOwn(m, key) ? readTab(m[key], key) : undefined);
-    if (!isPlainObject(m.classroomVirtualclassResult)) throw new JsonKindError('classroomVirtualclassResult', 'an object', kindOf(m.classroomVirtualclassResult));
+    if (!isPlainObject(m.classroomVirtualclassResult))
+      throw new JsonKindError('classroomVirtualclassResult', 'an object', kindOf(m.classroomVirtualclassResult));
     let lesson: ClassroomVirtualclassResult;
     try {
       lesson = ClassroomVirtualclassResult.fromJson(m.classroomVirtualclassResult);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError, parseJson } from '../models/json_reader';
-import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result';
-import { HomeworkContent } from '../models/homework_content';
+import { JsonKindError, parseJson } from '@/models/json_reader';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result';
+import { HomeworkContent } from '@/models/homework_content';
 import { HomeWorkInfo, OvAllTypeHomeworkList } from './homework_info';
 import { HomeWorkMixInfo } from './homework_mix_info';
 import { LearnosityInfo } from './learnosity_info';
@@ -17,9 +17,7 @@ describe('HomeWorkMixInfo.fromJson', () => {
     ['an after key holding null', [{ afterTabName: null, expandTabName: tab('e') }], { expandHomework: 'e' }],
   ])('%s', (_name, entries, want) => {
     const info = HomeWorkMixInfo.fromJson(entries);
-    const got = Object.fromEntries(
-      (['afterHomework', 'expandHomework', 'onlineHomework'] as const).filter((k) => info[k]).map((k) => [k, info[k]?.tabName]),
-    );
+    const got = Object.fromEntries((['afterHomework', 'expandHomework', 'onlineHomework'] as const).filter((k) => info[k]).map((k) => [k, info[k]?.tabName]));
     expect(got).toEqual(want);
     expect(info.learnosity).toBeUndefined();
     expect(info.classroomVirtualclassResult).toBeUndefined();
@@ -45,12 +43,25 @@ describe('HomeWorkMixInfo.fromJson', () => {
 describe('HomeworkContent', () => {
   it('leaves out missing nested records and lists, keeps an empty list, and round-trips', () => {
     const bare = HomeworkContent.fromJson({ tabName: 'x' });
-    expect(Object.keys(bare.toJson())).toEqual(['editStatus', 'qmStatus', 'submitPic', 'tabName', 'homeworkType', 'onlineStatus', 'onlineTotal', 'onlineCorrectNum', 'unitReportStatus', 'redPoint']);
+    expect(Object.keys(bare.toJson())).toEqual([
+      'editStatus',
+      'qmStatus',
+      'submitPic',
+      'tabName',
+      'homeworkType',
+      'onlineStatus',
+      'onlineTotal',
+      'onlineCorrectNum',
+      'unitReportStatus',
+      'redPoint',
+    ]);
     expect(bare.redPoint).toBeUndefined();
-    const full = HomeworkContent.fromJson(parseJson(`{"editStatus": 2, "pdfHomework": {"id": 9001, "hwContent": "https://x/w.pdf"},
+    const full = HomeworkContent.fromJson(
+      parseJson(`{"editStatus": 2, "pdfHomework": {"id": 9001, "hwContent": "https://x/w.pdf"},
       "onlineHomework": {"lessonId": 8001, "questions": []},
       "classroomVirtualclassHomeworkResult": {"id": 1, "score": 3, "createTime": "2024-03-05T08:00:00Z"},
-      "classroomVirtualclassHomeworkAttachmentList": [], "homeworkTeacherAttachments": [{"id": 4, "isCompress": 1}], "redPoint": true}`));
+      "classroomVirtualclassHomeworkAttachmentList": [], "homeworkTeacherAttachments": [{"id": 4, "isCompress": 1}], "redPoint": true}`),
+    );
     expect(full.classroomVirtualclassHomeworkAttachmentList).toEqual([]);
     const json = full.toJson();
     expect((json.classroomVirtualclassHomeworkResult as Record<string, unknown>).createTime).toBe('2024-03-05T08:00:00.000Z');

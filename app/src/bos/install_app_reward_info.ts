@@ -1,4 +1,4 @@
-import { isPlainObject, kinds } from '../models/json_reader.ts';
+import { isPlainObject, kinds } from '@/models/json_reader.ts';
 
 /** The two texts of the app-install reward pop-up. */
 export class InstallAppRewardInfo {

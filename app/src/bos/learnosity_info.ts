@@ -1,4 +1,4 @@
-import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../models/json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader';
 
 /** The child's interactive homework of a lesson: an assignment page and a report page. */
 export class LearnosityInfo extends JsonRecord {

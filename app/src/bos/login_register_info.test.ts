@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError } from '../models/json_reader';
+import { JsonKindError } from '@/models/json_reader';
 import { LoginRegisterInfo, PushType, pushTypeText } from './login_register_info';
 
 describe('LoginRegisterInfo', () => {
@@ -12,18 +12,21 @@ describe('LoginRegisterInfo', () => {
     expect(LoginRegisterInfo.fromJson(map).type).toBe(want);
   });
 
-  it.each([[{ type: 1 }], [{ type: '2' }], [{ type: 'pop' }], [{ realPhone: 138 }], [{ fromPathParam: 'x' }], [{ countryCode: 'CN' }]])(
-    'refuses %j',
-    (map) => {
-      expect(() => LoginRegisterInfo.fromJson(map)).toThrow(JsonKindError);
-    },
-  );
+  it.each([[{ type: 1 }], [{ type: '2' }], [{ type: 'pop' }], [{ realPhone: 138 }], [{ fromPathParam: 'x' }], [{ countryCode: 'CN' }]])('refuses %j', (map) => {
+    expect(() => LoginRegisterInfo.fromJson(map)).toThrow(JsonKindError);
+  });
 
   it('writes the type index as text and nulls for the rest', () => {
     const json = new LoginRegisterInfo({ fromPath: '/home', fromPathParam: { tab: 1 } }).toJson();
     expect(json).toEqual({
-      type: '0', realPhone: null, countryCode: null, realEmail: null,
-      fromPath: '/home', fromPathParam: { tab: 1 }, toPath: null, toPathParam: null,
+      type: '0',
+      realPhone: null,
+      countryCode: null,
+      realEmail: null,
+      fromPath: '/home',
+      fromPathParam: { tab: 1 },
+      toPath: null,
+      toPathParam: null,
     });
     expect(new LoginRegisterInfo({ type: PushType.pop }).toJson().type).toBe('1');
   });

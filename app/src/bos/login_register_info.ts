@@ -1,4 +1,4 @@
-import { JsonKindError, JsonRecord, kindOf, kinds, type JsonMap, type RecordInit } from '../models/json_reader';
+import { JsonKindError, JsonRecord, kindOf, kinds, type JsonMap, type RecordInit } from '@/models/json_reader';
 
 /** How the sign-in and registration pages hand over to each other. Indexes travel as texts. */
 export enum PushType {

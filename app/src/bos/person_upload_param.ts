@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/json_reader.ts';
+import type { JsonMap } from '@/models/json_reader.ts';
 
 /** The client context that the resource lists and the poster calls send with every request. */
 export class ContextBean {

@@ -1,4 +1,4 @@
-import type { RecommendEntity } from '../models/recommend_entity';
+import type { RecommendEntity } from '@/models/recommend_entity';
 
 /** The app's own data about one generated personal poster; it has no JSON form. */
 export class PersonalPosterData {

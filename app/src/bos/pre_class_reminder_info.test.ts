@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError } from '../models/json_reader';
+import { JsonKindError } from '@/models/json_reader';
 import { PreClassReminderInfo, ReminderItemBean, SmsEmailInfo } from './pre_class_reminder_info';
 import { PreClassReminderPhoneEmail } from './pre_class_reminder_phone_email';
 import { PreClassReminderWechatInfo } from './pre_class_reminder_wechat_info';

@@ -1,4 +1,4 @@
-import { JsonRecord, asJsonMap, isPlainObject, kinds, lenient, type JsonMap, type RecordInit } from '../models/json_reader';
+import { JsonRecord, asJsonMap, isPlainObject, kinds, lenient, type JsonMap, type RecordInit } from '@/models/json_reader';
 
 // These readers are lenient: a value of another kind leaves its field empty instead of failing.
 const int = lenient(kinds.int);
@@ -58,9 +58,7 @@ export class SmsEmailInfo extends JsonRecord {
     const rows = json.items;
     return new SmsEmailInfo({
       name: text.read(json, 'name'),
-      items: Array.isArray(rows)
-        ? rows.filter((row) => row !== null && row !== undefined).map((row) => ReminderItemBean.fromJson(row))
-        : undefined,
+      items: Array.isArray(rows) ? rows.filter((row) => row !== null && row !== undefined).map((row) => ReminderItemBean.fromJson(row)) : undefined,
     });
   }
 

@@ -1,4 +1,4 @@
-import { JsonRecord, asJsonMap, kinds, lenient, type JsonMap, type RecordInit } from '../models/json_reader';
+import { JsonRecord, asJsonMap, kinds, lenient, type JsonMap, type RecordInit } from '@/models/json_reader';
 
 /** Where reminders go. Lenient: a value of another kind leaves its field empty. */
 export class PreClassReminderPhoneEmail extends JsonRecord {

@@ -1,4 +1,4 @@
-import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../models/json_reader';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader';
 
 /** The messenger reminder switch. Read strictly, unlike the other reminder records. */
 export class PreClassReminderWechatInfo extends JsonRecord {

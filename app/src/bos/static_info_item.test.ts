@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError, parseJson } from '../models/json_reader';
+import { JsonKindError, parseJson } from '@/models/json_reader';
 import { StaticInfoItem } from './static_info_item';
 import { Attrs } from './attrs';
 
@@ -7,22 +7,41 @@ describe('StaticInfoItem', () => {
   it('null gives an empty item that writes 13 null keys and no attrs', () => {
     const json = StaticInfoItem.fromJson(null).toJson();
     expect(Object.keys(json)).toEqual([
-      'locid', 'resourceid', 'resoucetype', 'language', 'loc', 'content', 'policy', 'checked', 'resouceid',
-      'posterName', 'studentname', 'postersharetype', 'policytype',
+      'locid',
+      'resourceid',
+      'resoucetype',
+      'language',
+      'loc',
+      'content',
+      'policy',
+      'checked',
+      'resouceid',
+      'posterName',
+      'studentname',
+      'postersharetype',
+      'policytype',
     ]);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
   });
 
-  it.each([['{"resouceid": "7"}', 7], ['{"resouceid": 7}', 7]])('%s gives resouceid 7', (text, want) => {
+  it.each([
+    ['{"resouceid": "7"}', 7],
+    ['{"resouceid": 7}', 7],
+  ])('%s gives resouceid 7', (text, want) => {
     expect(StaticInfoItem.fromJson(parseJson(text)).resouceid).toBe(want);
   });
 
-  it.each([['{"resouceid": "7a"}'], ['{"resouceid": 7.5}'], ['{"resouceid": true}'], ['{"locid": "3"}'], ['{"checked": "true"}'], ['{"attrs": "x"}'], ['"slot"']])(
-    'fails for %s',
-    (text) => {
-      expect(() => StaticInfoItem.fromJson(parseJson(text))).toThrow(JsonKindError);
-    },
-  );
+  it.each([
+    ['{"resouceid": "7a"}'],
+    ['{"resouceid": 7.5}'],
+    ['{"resouceid": true}'],
+    ['{"locid": "3"}'],
+    ['{"checked": "true"}'],
+    ['{"attrs": "x"}'],
+    ['"slot"'],
+  ])('fails for %s', (text) => {
+    expect(() => StaticInfoItem.fromJson(parseJson(text))).toThrow(JsonKindError);
+  });
 
   it('keeps object content unchanged and writes attrs after loc', () => {
     const content = { title: 'Shop', items: [1, 2] };

@@ -1,4 +1,4 @@
-import { JsonRecord, asJsonMap, kinds, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../models/json_reader';
+import { JsonRecord, asJsonMap, kinds, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader';
 import { Attrs } from './attrs';
 
 /** One server-configured resource slot: a picture, a link or a text block with its layout. */

@@ -1,4 +1,4 @@
-import { JsonRecord, type JsonMap } from '../models/json_reader';
+import { JsonRecord, type JsonMap } from '@/models/json_reader';
 
 /** Body of the password change; the page puts MD5 digests in it, never the typed passwords. */
 export class UserChangePwdParam extends JsonRecord {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError } from '../models/json_reader';
+import { JsonKindError } from '@/models/json_reader';
 import { WebviewInfo } from './webview_info';
 
 const read = (map: Record<string, unknown>) => WebviewInfo.fromJson(map);
@@ -8,9 +8,19 @@ describe('WebviewInfo', () => {
   it('the constructor applies its defaults, and null leaves an option empty', () => {
     const info = new WebviewInfo({ url: 'https://x', confirmShowAppBar: null });
     expect(info).toMatchObject({
-      usePageTitle: false, tokenFlag: true, centerTitle: false, clearCache: false, appCacheEnabled: true,
-      needJudgeAd: false, appendBack: false, openChannel: true, fullScreen: false, landScape: false,
-      needCache: false, source: '', setToken: false,
+      usePageTitle: false,
+      tokenFlag: true,
+      centerTitle: false,
+      clearCache: false,
+      appCacheEnabled: true,
+      needJudgeAd: false,
+      appendBack: false,
+      openChannel: true,
+      fullScreen: false,
+      landScape: false,
+      needCache: false,
+      source: '',
+      setToken: false,
     });
     expect(info.confirmShowAppBar).toBeUndefined();
   });
@@ -53,12 +63,17 @@ describe('WebviewInfo', () => {
     expect(read(map)[field]).toEqual(want);
   });
 
-  it.each([[{ tokenFlag: 'true' }], [{ fullScreen: 'true' }], [{ title: 3 }], [{ popUrls: 'a' }], [{ fromPathParam: [] }], [{ jsCallback: 'x' }], [{ source: 1 }]])(
-    'a strictly read option of another kind fails: %j',
-    (map) => {
-      expect(() => read(map)).toThrow(JsonKindError);
-    },
-  );
+  it.each([
+    [{ tokenFlag: 'true' }],
+    [{ fullScreen: 'true' }],
+    [{ title: 3 }],
+    [{ popUrls: 'a' }],
+    [{ fromPathParam: [] }],
+    [{ jsCallback: 'x' }],
+    [{ source: 1 }],
+  ])('a strictly read option of another kind fails: %j', (map) => {
+    expect(() => read(map)).toThrow(JsonKindError);
+  });
 
   it('writes 39 entries in order, source "" and closeMethod null', () => {
     const json = new WebviewInfo({}, undefined).toJson();

@@ -1,14 +1,5 @@
 import type { ReactElement } from 'react';
-import {
-  flagOrText,
-  flagOrTextValue,
-  kindAccepting,
-  kinds,
-  listOf,
-  type JsonKind,
-  type JsonMap,
-  type RecordInit,
-} from '../models/json_reader';
+import { flagOrText, flagOrTextValue, kindAccepting, kinds, listOf, type JsonKind, type JsonMap, type RecordInit } from '@/models/json_reader';
 
 /** An icon of the leading button: an element, or the name of an icon asset. */
 export type WebviewIcon = ReactElement | string;
@@ -172,9 +163,43 @@ const STRICT: Partial<Record<keyof Options, JsonKind<unknown>>> = {
 const TRUE_WORD = ['appendBack', 'inSafeArea', 'needLng', 'clearCache', 'returnJs', 'closeJs'] as const;
 
 const WRITE_ORDER = [
-  'title', 'centerTitle', 'leadingIcon', 'url', 'usePageTitle', 'popUrls', 'jsName', 'jsExpectResult', 'jsCallback',
-  'printCoursewareUrl', 'tokenFlag', 'fromPath', 'fromPathParam', 'toPath', 'refererUrl', 'toPathParam', 'showAppBar',
-  'showBackBtn', 'inSafeArea', 'appBarColor', 'returnJs', 'closeJs', 'useHtmlTitle', 'clearCache', 'appCacheEnabled',
-  'confirmShowAppBar', 'returnMethod', 'closeMethod', 'needLng', 'needJudgeAd', 'htmlJudgeAd', 'appendBack',
-  'openChannel', 'rightAction', 'fullScreen', 'landScape', 'needCache', 'source', 'setToken',
+  'title',
+  'centerTitle',
+  'leadingIcon',
+  'url',
+  'usePageTitle',
+  'popUrls',
+  'jsName',
+  'jsExpectResult',
+  'jsCallback',
+  'printCoursewareUrl',
+  'tokenFlag',
+  'fromPath',
+  'fromPathParam',
+  'toPath',
+  'refererUrl',
+  'toPathParam',
+  'showAppBar',
+  'showBackBtn',
+  'inSafeArea',
+  'appBarColor',
+  'returnJs',
+  'closeJs',
+  'useHtmlTitle',
+  'clearCache',
+  'appCacheEnabled',
+  'confirmShowAppBar',
+  'returnMethod',
+  'closeMethod',
+  'needLng',
+  'needJudgeAd',
+  'htmlJudgeAd',
+  'appendBack',
+  'openChannel',
+  'rightAction',
+  'fullScreen',
+  'landScape',
+  'needCache',
+  'source',
+  'setToken',
 ] as const;

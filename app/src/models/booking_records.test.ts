@@ -13,15 +13,42 @@ import { TeacherSubscribeMultiResult } from './teacher_subscribe_multi_result';
 import { TeacherSubscribeResult } from './teacher_subscribe_result';
 import { UserTutorBrief } from './user_tutor_brief';
 
-const TUTOR_KEYS = ['userId', 'username', 'avatar', 'realName', 'gender', 'nationality', 'countryOfResidence', 'descriptionCommon', 'ratingId', 'ratingLe',
-  'ratingOt', 'ratingPk', 'rating', 'applauseRate', 'teachingStartTime', 'totalNumberOfClass', 'balance', 'permission'];
+const TUTOR_KEYS = [
+  'userId',
+  'username',
+  'avatar',
+  'realName',
+  'gender',
+  'nationality',
+  'countryOfResidence',
+  'descriptionCommon',
+  'ratingId',
+  'ratingLe',
+  'ratingOt',
+  'ratingPk',
+  'rating',
+  'applauseRate',
+  'teachingStartTime',
+  'totalNumberOfClass',
+  'balance',
+  'permission',
+];
 
 describe('UserTutorBrief', () => {
   it('reads the permission flag as "isHasPermission" and writes it as "permission"', () => {
-    const card = UserTutorBrief.fromJson(parseJson('{"userId": 3001, "rating": 4.8, "applauseRate": 98, "isHasPermission": true, "teachingStartTime": "2024-03-05T09:30:00Z"}'));
+    const card = UserTutorBrief.fromJson(
+      parseJson('{"userId": 3001, "rating": 4.8, "applauseRate": 98, "isHasPermission": true, "teachingStartTime": "2024-03-05T09:30:00Z"}'),
+    );
     const json = card.toJson();
     expect(Object.keys(json)).toEqual(TUTOR_KEYS);
-    expect(json).toMatchObject({ userId: 3001, rating: 4.8, applauseRate: 98, permission: true, teachingStartTime: '2024-03-05T09:30:00.000Z', username: null });
+    expect(json).toMatchObject({
+      userId: 3001,
+      rating: 4.8,
+      applauseRate: 98,
+      permission: true,
+      teachingStartTime: '2024-03-05T09:30:00.000Z',
+      username: null,
+    });
     expect(UserTutorBrief.fromJson(json).isHasPermission).toBeUndefined();
   });
   it.each([
@@ -38,15 +65,45 @@ describe('UserTutorBrief', () => {
 describe('booking request bodies', () => {
   const at = new Date('2024-03-05T01:30:00Z');
   it.each([
-    ['one-time booking without a permission type', new TeacherSubscribeResult({ coursePackageId: 4001, startTime: at, studentUserId: 2001, tutorUserId: 3001 }),
-      { coursePackageId: 4001, startTime: '2024-03-05T01:30:00.000Z', startTimeFinal: null, studentUserId: 2001, tutorUserId: 3001, permissionType: 0 }],
-    ['multi-slot booking keeps the slot order', new TeacherSubscribeMultiResult({ startTimeList: [at, new Date('2024-03-04T01:30:00Z'), new Date('2024-03-06T01:30:00Z')], permissionType: 2 }),
-      { coursePackageId: null, startTimeList: ['2024-03-05T01:30:00.000Z', '2024-03-04T01:30:00.000Z', '2024-03-06T01:30:00.000Z'], studentUserId: null, tutorUserId: null, permissionType: 2 }],
-    ['multi-slot booking without slots', new TeacherSubscribeMultiResult(), { coursePackageId: null, startTimeList: null, studentUserId: null, tutorUserId: null, permissionType: 0 }],
-    ['cancellation from the home dialog', new TeacherSubcancelResult({ startTime: at, startTimeFinal: at, studentUserId: 2001, tutorUserId: 3001, coursePackageId: 4001 }),
-      { startTime: '2024-03-05T01:30:00.000Z', startTimeFinal: '2024-03-05T01:30:00.000Z', studentUserId: 2001, tutorUserId: 3001, coursePackageId: 4001, cancelReasonType: null, cancelReasonDesc: null }],
-    ['cancellation from the timetable without a reason', new TeacherSubcancelResult({ cancelReasonType: 0, cancelReasonDesc: '' }),
-      { startTime: null, startTimeFinal: null, studentUserId: null, tutorUserId: null, coursePackageId: null, cancelReasonType: 0, cancelReasonDesc: '' }],
+    [
+      'one-time booking without a permission type',
+      new TeacherSubscribeResult({ coursePackageId: 4001, startTime: at, studentUserId: 2001, tutorUserId: 3001 }),
+      { coursePackageId: 4001, startTime: '2024-03-05T01:30:00.000Z', startTimeFinal: null, studentUserId: 2001, tutorUserId: 3001, permissionType: 0 },
+    ],
+    [
+      'multi-slot booking keeps the slot order',
+      new TeacherSubscribeMultiResult({ startTimeList: [at, new Date('2024-03-04T01:30:00Z'), new Date('2024-03-06T01:30:00Z')], permissionType: 2 }),
+      {
+        coursePackageId: null,
+        startTimeList: ['2024-03-05T01:30:00.000Z', '2024-03-04T01:30:00.000Z', '2024-03-06T01:30:00.000Z'],
+        studentUserId: null,
+        tutorUserId: null,
+        permissionType: 2,
+      },
+    ],
+    [
+      'multi-slot booking without slots',
+      new TeacherSubscribeMultiResult(),
+      { coursePackageId: null, startTimeList: null, studentUserId: null, tutorUserId: null, permissionType: 0 },
+    ],
+    [
+      'cancellation from the home dialog',
+      new TeacherSubcancelResult({ startTime: at, startTimeFinal: at, studentUserId: 2001, tutorUserId: 3001, coursePackageId: 4001 }),
+      {
+        startTime: '2024-03-05T01:30:00.000Z',
+        startTimeFinal: '2024-03-05T01:30:00.000Z',
+        studentUserId: 2001,
+        tutorUserId: 3001,
+        coursePackageId: 4001,
+        cancelReasonType: null,
+        cancelReasonDesc: null,
+      },
+    ],
+    [
+      'cancellation from the timetable without a reason',
+      new TeacherSubcancelResult({ cancelReasonType: 0, cancelReasonDesc: '' }),
+      { startTime: null, startTimeFinal: null, studentUserId: null, tutorUserId: null, coursePackageId: null, cancelReasonType: 0, cancelReasonDesc: '' },
+    ],
   ])('%s', (_name, body, want) => {
     const json = body.toJson();
     expect(json).toEqual(want);
@@ -92,7 +149,11 @@ describe('booking readers', () => {
 
 describe('review readers', () => {
   it('reads the evaluation form; the form and the tags are never written back', () => {
-    const c = EvaluationConfig.fromJson({ teachingPerformance: [{ starLevel: 1, starName: 'Poor', tags: [{ tagId: 1, tagName: 'a' }] }], virtualClassId: 5001, editionId: 1 });
+    const c = EvaluationConfig.fromJson({
+      teachingPerformance: [{ starLevel: 1, starName: 'Poor', tags: [{ tagId: 1, tagName: 'a' }] }],
+      virtualClassId: 5001,
+      editionId: 1,
+    });
     expect([c.teachingPerformance?.[0].starName, c.teachingPerformance?.[0].tags?.[0].tagId, c.editionId, c.classContent]).toEqual(['Poor', 1, 1, undefined]);
     expect(c.toJson()).toEqual({});
     expect(c.teachingPerformance?.[0].toJson()).toEqual({ tags: [{ tagId: 1, tagName: 'a' }] });

@@ -10,12 +10,37 @@ describe('class group records', () => {
     const info = ClassroomClassInfo.fromJson(parseJson('{"id": 7, "userNum": 3}'));
     const json = info.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'creatorUserId', 'leaderUserId', 'classTypeId', 'userMax', 'userNum', 'className', 'courseId', 'courseEditionId',
-      'courseLevel', 'lessonId', 'lessonNo', 'virtualclassTypeId', 'firstCourse', 'remark', 'createTime', 'updateTime',
+      'id',
+      'creatorUserId',
+      'leaderUserId',
+      'classTypeId',
+      'userMax',
+      'userNum',
+      'className',
+      'courseId',
+      'courseEditionId',
+      'courseLevel',
+      'lessonId',
+      'lessonNo',
+      'virtualclassTypeId',
+      'firstCourse',
+      'remark',
+      'createTime',
+      'updateTime',
     ]);
-    expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([['id', 7], ['userNum', 3]]);
+    expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([
+      ['id', 7],
+      ['userNum', 3],
+    ]);
     expect(Object.keys(new ClassroomClassStartInfo().toJson())).toEqual([
-      'virtualclassTypeId', 'tkClassId', 'tkUrl', 'roomId', 'roomUrl', 'bjClassId', 'bjUrl', 'classTypeId',
+      'virtualclassTypeId',
+      'tkClassId',
+      'tkUrl',
+      'roomId',
+      'roomUrl',
+      'bjClassId',
+      'bjUrl',
+      'classTypeId',
     ]);
     expect(new ClassroomClassInfoDetail().toJson()).toEqual({ classroomClassInfo: null, classroomClassMemberInfoList: null });
   });

@@ -11,14 +11,16 @@ export class ClassroomVirtualclassAddHomeworkResultParam extends JsonRecord {
   classTypeId?: number;
   attachmentList: ClassroomVirtualAttachmentParam[];
 
-  constructor(init: {
-    virtualclassId?: number;
-    homeworkId?: number;
-    studentUserId?: number;
-    tutorUserId?: number;
-    classTypeId?: number;
-    attachmentList?: ClassroomVirtualAttachmentParam[];
-  } = {}) {
+  constructor(
+    init: {
+      virtualclassId?: number;
+      homeworkId?: number;
+      studentUserId?: number;
+      tutorUserId?: number;
+      classTypeId?: number;
+      attachmentList?: ClassroomVirtualAttachmentParam[];
+    } = {},
+  ) {
     super();
     this.virtualclassId = init.virtualclassId;
     this.homeworkId = init.homeworkId;

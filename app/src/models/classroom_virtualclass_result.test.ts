@@ -13,7 +13,11 @@ describe('ClassroomVirtualclassResult', () => {
     expect(Object.keys(json).slice(0, 3)).toEqual(['virtualclassId', 'startTime', 'endTime']);
     expect(Object.keys(json).at(-1)).toBe('isShowMathReport');
     expect(json.reportSwitch).toBe(1);
-    expect(Object.entries(json).filter(([, v]) => v !== null).map(([k]) => k)).toEqual(['reportSwitch']);
+    expect(
+      Object.entries(json)
+        .filter(([, v]) => v !== null)
+        .map(([k]) => k),
+    ).toEqual(['reportSwitch']);
   });
 
   it.each([
@@ -75,7 +79,10 @@ describe('ClassroomVirtualclassResult', () => {
   });
 
   it.each([
-    [undefined, false], ['', false], [' ', true], ['New', true],
+    [undefined, false],
+    ['', false],
+    [' ', true],
+    ['New', true],
   ])('isShowClassTagDesc for %j is %s', (tag, want) => {
     expect(new ClassroomVirtualclassResult({ classTagDesc: tag }).isShowClassTagDesc()).toBe(want);
   });

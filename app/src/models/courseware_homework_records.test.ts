@@ -18,11 +18,24 @@ describe('courseware and homework records', () => {
   });
 
   it('writes two courseware and one extension entry back in their key orders', () => {
-    const cw = ClassroomVirtualclassCourseware.fromJson(parseJson('{"courseCoursewareList": [{"id": 1, "cwType": 1}, {"id": 2}], "courseExtcoursewareList": [{"id": 3}]}'));
+    const cw = ClassroomVirtualclassCourseware.fromJson(
+      parseJson('{"courseCoursewareList": [{"id": 1, "cwType": 1}, {"id": 2}], "courseExtcoursewareList": [{"id": 3}]}'),
+    );
     const json = cw.toJson() as { courseCoursewareList: object[]; courseExtcoursewareList: object[] };
     expect(json.courseCoursewareList).toHaveLength(2);
     expect(Object.keys(json.courseCoursewareList[0])).toHaveLength(11);
-    expect(Object.keys(json.courseExtcoursewareList[0])).toEqual(['id', 'extCourseId', 'ecwType', 'ecwSeq', 'ecwUrl', 'tkFileId', 'tkFileUrl', 'bjFileId', 'createTime', 'updateTime']);
+    expect(Object.keys(json.courseExtcoursewareList[0])).toEqual([
+      'id',
+      'extCourseId',
+      'ecwType',
+      'ecwSeq',
+      'ecwUrl',
+      'tkFileId',
+      'tkFileUrl',
+      'bjFileId',
+      'createTime',
+      'updateTime',
+    ]);
   });
 
   it.each([
@@ -49,7 +62,13 @@ describe('courseware and homework records', () => {
   });
 
   it('submission bodies: a typed answer, a file, and an empty attachment list', () => {
-    expect(ClassroomVirtualAttachmentParam.text('hello').toJson()).toEqual({ attachmentType: 1, attachment: 'hello', attachmentPath: 'hello', length: 5, fileId: null });
+    expect(ClassroomVirtualAttachmentParam.text('hello').toJson()).toEqual({
+      attachmentType: 1,
+      attachment: 'hello',
+      attachmentPath: 'hello',
+      length: 5,
+      fileId: null,
+    });
     expect(new ClassroomVirtualclassAddHomeworkResultParam({ virtualclassId: 1 }).toJson().attachmentList).toEqual([]);
   });
 });

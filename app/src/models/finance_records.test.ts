@@ -37,12 +37,72 @@ describe('the empty object', () => {
 
 describe('key order', () => {
   it.each([
-    [FinanceUserCoupon.fromJson, ['id', 'parentUserId', 'code', 'validStartTime', 'validEndTime', 'amount', 'maxAmount', 'discount', 'used', 'createTime',
-      'updateTime', 'type', 'accountClass', 'couponAmount', 'couponType', 'currencyId', 'currency', 'productId', 'productNameCommon']],
-    [FinanceUserCouponRechargeResult.fromJson, ['accountClass', 'amount', 'code', 'createTime', 'discount', 'isAvailable', 'maxAmount', 'notAvailableReason',
-      'validEndTime', 'validStartTime', 'couponAmount', 'couponType', 'currencyId', 'currency', 'productId', 'productNameCommon']],
-    [FinanceActivityInfo.fromJson, ['type', 'value', 'campaignTitle', 'campaignTitleEn', 'campaignTitleFr', 'descriptionZh', 'descriptionEn', 'descriptionFr',
-      'tipsContentZh', 'tipsContentEn', 'tipsContentFr', 'unitZh', 'unitEn', 'unitFr', 'validToTime', 'hasTips']],
+    [
+      FinanceUserCoupon.fromJson,
+      [
+        'id',
+        'parentUserId',
+        'code',
+        'validStartTime',
+        'validEndTime',
+        'amount',
+        'maxAmount',
+        'discount',
+        'used',
+        'createTime',
+        'updateTime',
+        'type',
+        'accountClass',
+        'couponAmount',
+        'couponType',
+        'currencyId',
+        'currency',
+        'productId',
+        'productNameCommon',
+      ],
+    ],
+    [
+      FinanceUserCouponRechargeResult.fromJson,
+      [
+        'accountClass',
+        'amount',
+        'code',
+        'createTime',
+        'discount',
+        'isAvailable',
+        'maxAmount',
+        'notAvailableReason',
+        'validEndTime',
+        'validStartTime',
+        'couponAmount',
+        'couponType',
+        'currencyId',
+        'currency',
+        'productId',
+        'productNameCommon',
+      ],
+    ],
+    [
+      FinanceActivityInfo.fromJson,
+      [
+        'type',
+        'value',
+        'campaignTitle',
+        'campaignTitleEn',
+        'campaignTitleFr',
+        'descriptionZh',
+        'descriptionEn',
+        'descriptionFr',
+        'tipsContentZh',
+        'tipsContentEn',
+        'tipsContentFr',
+        'unitZh',
+        'unitEn',
+        'unitFr',
+        'validToTime',
+        'hasTips',
+      ],
+    ],
     [ReferralEarnRecord.fromJson, ['rewardCoinSum', 'invitedUserContactSum', 'parentReferredRegisteredUserResults']],
     [FinanceParentReferSummary.fromJson, ['bonusClasses', 'joinedFriends', 'trialClasses', 'topupFriends']],
   ] as Array<[(json: unknown) => { toJson(): object }, string[]]>)('%#', (fromJson, keys) => {
@@ -131,24 +191,39 @@ describe('OvModelOrder', () => {
     expect(read(OvModelOrder.fromJson, text).incentiveAmount).toBe(want);
   });
 
-  it.each(['{"incentiveAmount":"twelve"}', '{"incentiveAmount":""}', '{"id":7101.0}', '{"totalPrice":"100"}', '{"paymentList":[1]}', '{"agreement":[]}',
-    '{"activityPolicyRespList":[{"value":"2"}]}', '{"createTime":"yesterday"}'])('refuses %s', (text) => {
+  it.each([
+    '{"incentiveAmount":"twelve"}',
+    '{"incentiveAmount":""}',
+    '{"id":7101.0}',
+    '{"totalPrice":"100"}',
+    '{"paymentList":[1]}',
+    '{"agreement":[]}',
+    '{"activityPolicyRespList":[{"value":"2"}]}',
+    '{"createTime":"yesterday"}',
+  ])('refuses %s', (text) => {
     expect(() => read(OvModelOrder.fromJson, text)).toThrow(JsonKindError);
   });
 
-  it('takes the tax rate name as sent and only the service\'s spelling of the send state', () => {
+  it("takes the tax rate name as sent and only the service's spelling of the send state", () => {
     const o = read(OvModelOrder.fromJson, '{"taxRateName":{"zh":"增值税"},"sendStatus":1,"sendSatus":2}');
     expect(o.taxRateName).toEqual({ zh: '增值税' });
     expect(o.sendSatus).toBe(2);
   });
 
   it('comes back equal after writing and reading, nested records and times included', () => {
-    const o = read(OvModelOrder.fromJson, JSON.stringify({
-      id: 7101, status: 1, createTime: '2024-03-05T10:00:00Z', totalPrice: 190.5, taxRateName: 'VAT',
-      paymentList: [{ id: 1, orderId: 7101, successTime: '2024-03-05T10:05:00Z', channel: 'wechat' }],
-      agreement: { id: 1, titleEn: 'Agreement', validStartTime: '2023-01-01T00:00:00Z' },
-      activityPolicyRespList: [{ type: 1, value: 2, validToTime: '2024-04-01T00:00:00Z', hasTips: false }],
-    }));
+    const o = read(
+      OvModelOrder.fromJson,
+      JSON.stringify({
+        id: 7101,
+        status: 1,
+        createTime: '2024-03-05T10:00:00Z',
+        totalPrice: 190.5,
+        taxRateName: 'VAT',
+        paymentList: [{ id: 1, orderId: 7101, successTime: '2024-03-05T10:05:00Z', channel: 'wechat' }],
+        agreement: { id: 1, titleEn: 'Agreement', validStartTime: '2023-01-01T00:00:00Z' },
+        activityPolicyRespList: [{ type: 1, value: 2, validToTime: '2024-04-01T00:00:00Z', hasTips: false }],
+      }),
+    );
     expect(o.toJson().createTime).toBe('2024-03-05T10:00:00.000Z');
     expect(Object.keys(o.paymentList?.[0].toJson() ?? {}).slice(-2)).toEqual(['updateTime', 'successTime']);
     expect(roundTrip(OvModelOrder.fromJson, o)).toEqual(o);
@@ -196,7 +271,10 @@ describe('WelfareItem', () => {
   });
 
   it('reads a task with its context and texts, and copies it with a new countdown', () => {
-    const item = read(WelfareItem.fromJson, '{"id":7,"status":0,"taskType":3,"welfareTaskContext":{"subjectTag":1,"uploadTaskIds":[4,5]},"campaignExtData":{"titleEn":"Check in"}}');
+    const item = read(
+      WelfareItem.fromJson,
+      '{"id":7,"status":0,"taskType":3,"welfareTaskContext":{"subjectTag":1,"uploadTaskIds":[4,5]},"campaignExtData":{"titleEn":"Check in"}}',
+    );
     expect(item).toBeInstanceOf(WelfareItem);
     expect(item.welfareTaskContext?.uploadTaskIds).toEqual([4, 5]);
     expect([item.campaignExtData?.title, new CampaignExtData({ titleZh: '打卡' }).title]).toEqual(['', '打卡']);

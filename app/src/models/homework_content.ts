@@ -1,13 +1,9 @@
-import {
-  JsonRecord, asJsonMap, listOf, readBool, readInt, readObject, readText, recordKind,
-  type JsonMap, type RecordInit,
-} from './json_reader';
+import { JsonRecord, asJsonMap, listOf, readBool, readInt, readObject, readText, recordKind, type JsonMap, type RecordInit } from './json_reader';
 import { ClassroomVirtualclassHomeworkAttachment } from './classroom_virtualclass_homework_attachment';
 import { ClassroomVirtualclassHomeworkResult } from './classroom_virtualclass_homework_result';
 import { CourseHomework } from './course_homework';
 import { HomeworkTeacherAttachment } from './homework_teacher_attachment';
 import { QuesNetworkDataIn } from './ques_network_data_in.ts';
-
 
 /** One tab of a lesson's homework page: after class, expand (worksheet) or online. */
 export class HomeworkContent extends JsonRecord {
@@ -43,7 +39,10 @@ export class HomeworkContent extends JsonRecord {
       pdfHomework: readObject(m, 'pdfHomework', CourseHomework.fromJson),
       onlineHomework: readObject(m, 'onlineHomework', QuesNetworkDataIn.fromJson),
       classroomVirtualclassHomeworkResult: readObject(m, 'classroomVirtualclassHomeworkResult', ClassroomVirtualclassHomeworkResult.fromJson),
-      classroomVirtualclassHomeworkAttachmentList: listOf(recordKind(ClassroomVirtualclassHomeworkAttachment.fromJson, (r) => r.toJson())).read(m, 'classroomVirtualclassHomeworkAttachmentList'),
+      classroomVirtualclassHomeworkAttachmentList: listOf(recordKind(ClassroomVirtualclassHomeworkAttachment.fromJson, (r) => r.toJson())).read(
+        m,
+        'classroomVirtualclassHomeworkAttachmentList',
+      ),
       homeworkTeacherAttachments: listOf(recordKind(HomeworkTeacherAttachment.fromJson, (r) => r.toJson())).read(m, 'homeworkTeacherAttachments'),
       qmStatus: readInt(m, 'qmStatus'),
       submitPic: readInt(m, 'submitPic'),
@@ -63,7 +62,8 @@ export class HomeworkContent extends JsonRecord {
     if (this.pdfHomework) out.pdfHomework = this.pdfHomework.toJson();
     if (this.onlineHomework) out.onlineHomework = this.onlineHomework.toJson();
     if (this.classroomVirtualclassHomeworkResult) out.classroomVirtualclassHomeworkResult = this.classroomVirtualclassHomeworkResult.toJson();
-    if (this.classroomVirtualclassHomeworkAttachmentList) out.classroomVirtualclassHomeworkAttachmentList = this.classroomVirtualclassHomeworkAttachmentList.map((a) => a.toJson());
+    if (this.classroomVirtualclassHomeworkAttachmentList)
+      out.classroomVirtualclassHomeworkAttachmentList = this.classroomVirtualclassHomeworkAttachmentList.map((a) => a.toJson());
     if (this.homeworkTeacherAttachments) out.homeworkTeacherAttachments = this.homeworkTeacherAttachments.map((a) => a.toJson());
     out.qmStatus = this.qmStatus ?? null;
     out.submitPic = this.submitPic ?? null;

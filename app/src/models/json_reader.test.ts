@@ -104,7 +104,11 @@ describe('kind rules', () => {
     const reader = (json: unknown) => kinds.int.read(json as object, 'n');
     expect(tryFromJson(reader, { n: 'x' })).toBeUndefined();
     expect(tryFromJson(reader, { n: 4 })).toBe(4);
-    expect(() => tryFromJson(() => { throw new TypeError('bug'); }, {})).toThrow(TypeError);
+    expect(() =>
+      tryFromJson(() => {
+        throw new TypeError('bug');
+      }, {}),
+    ).toThrow(TypeError);
   });
 });
 
@@ -180,13 +184,10 @@ describe('times', () => {
     expect(parseIsoTime(text)?.getTime()).toBe(new Date(y, mo, d, h, mi, s).getTime());
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2024-03-05T25:00', '2024-03-05T09:30:00+25:00', '05/03/2024'])(
-    '%j is no date',
-    (text) => {
-      expect(parseIsoTime(text)).toBeUndefined();
-      expect(() => kinds.time.read({ t: text }, 't')).toThrow(JsonKindError);
-    },
-  );
+  it.each(['', 'yesterday', '2024-13-01', '2024-02-30', '2024-03-05T25:00', '2024-03-05T09:30:00+25:00', '05/03/2024'])('%j is no date', (text) => {
+    expect(parseIsoTime(text)).toBeUndefined();
+    expect(() => kinds.time.read({ t: text }, 't')).toThrow(JsonKindError);
+  });
 
   it.each([
     ['2024-02-29T23:59:59.9Z', '2024-02-29T23:59:59.900Z'],
@@ -200,12 +201,22 @@ describe('times', () => {
     expect(toUtcIso(parseIsoTime(text))).toBe(utc);
   });
 
-  it.each(['2023-02-29T10:00:00Z', '1900-02-29T10:00:00Z', '2024-04-31T10:00:00Z', '2024-03-05T24:00:00Z', '2024-03-05T09:60:00Z', '2024-03-05T09:30:60Z', '2024-03-05T09:30:00.Z', '2024-03-05T09:30:00Zz', '2024-03-05T09:30:00+24:00', '2024-03-05T09:30:00+08:60', '2024-03-05T09:30:00+08:00 ', '2024-O3-05T09:30:00Z'])(
-    'the service form %j out of range or garbled is no date',
-    (text) => {
-      expect(parseIsoTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '2023-02-29T10:00:00Z',
+    '1900-02-29T10:00:00Z',
+    '2024-04-31T10:00:00Z',
+    '2024-03-05T24:00:00Z',
+    '2024-03-05T09:60:00Z',
+    '2024-03-05T09:30:60Z',
+    '2024-03-05T09:30:00.Z',
+    '2024-03-05T09:30:00Zz',
+    '2024-03-05T09:30:00+24:00',
+    '2024-03-05T09:30:00+08:60',
+    '2024-03-05T09:30:00+08:00 ',
+    '2024-O3-05T09:30:00Z',
+  ])('the service form %j out of range or garbled is no date', (text) => {
+    expect(parseIsoTime(text)).toBeUndefined();
+  });
 
   it('a time key refuses a number', () => {
     expect(() => kinds.time.read({ t: 1709631000000 }, 't')).toThrow(JsonKindError);

@@ -52,12 +52,18 @@ export function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   switch (typeof value) {
-    case 'string': return 'a text';
-    case 'boolean': return 'a flag';
-    case 'number': return Number.isInteger(value) ? 'an integer' : 'a floating number';
-    case 'function': return 'a function';
-    case 'object': return isPlainObject(value) ? 'an object' : 'an instance';
-    default: return typeof value;
+    case 'string':
+      return 'a text';
+    case 'boolean':
+      return 'a flag';
+    case 'number':
+      return Number.isInteger(value) ? 'an integer' : 'a floating number';
+    case 'function':
+      return 'a function';
+    case 'object':
+      return isPlainObject(value) ? 'an object' : 'an instance';
+    default:
+      return typeof value;
   }
 }
 
@@ -157,10 +163,16 @@ class MarkingParser {
       this.pos += m[0].length;
       value = Number(m[0]);
       wholeFloat = (m[1] !== undefined || m[2] !== undefined) && Number.isInteger(value);
-    } else if (this.text.startsWith('true', this.pos)) { this.pos += 4; value = true; }
-    else if (this.text.startsWith('false', this.pos)) { this.pos += 5; value = false; }
-    else if (this.text.startsWith('null', this.pos)) { this.pos += 4; value = null; }
-    else this.fail();
+    } else if (this.text.startsWith('true', this.pos)) {
+      this.pos += 4;
+      value = true;
+    } else if (this.text.startsWith('false', this.pos)) {
+      this.pos += 5;
+      value = false;
+    } else if (this.text.startsWith('null', this.pos)) {
+      this.pos += 4;
+      value = null;
+    } else this.fail();
     place?.(value, wholeFloat);
     return value;
   }
@@ -170,8 +182,10 @@ class MarkingParser {
     while (this.pos < this.text.length) {
       const c = this.text[this.pos];
       if (c === '\\') this.pos += 2;
-      else if (c === '"') { this.pos++; return JSON.parse(this.text.slice(start, this.pos)) as string; }
-      else this.pos++;
+      else if (c === '"') {
+        this.pos++;
+        return JSON.parse(this.text.slice(start, this.pos)) as string;
+      } else this.pos++;
     }
     return this.fail();
   }
@@ -180,7 +194,10 @@ class MarkingParser {
     const obj: JsonMap = {};
     this.pos++;
     this.skipBlanks();
-    if (this.text[this.pos] === '}') { this.pos++; return obj; }
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return obj;
+    }
     for (;;) {
       this.skipBlanks();
       if (this.text[this.pos] !== '"') this.fail();
@@ -203,7 +220,10 @@ class MarkingParser {
     const list: unknown[] = [];
     this.pos++;
     this.skipBlanks();
-    if (this.text[this.pos] === ']') { this.pos++; return list; }
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return list;
+    }
     for (;;) {
       this.parseValue((value, wholeFloat) => {
         if (wholeFloat) setWholeFloat(list, String(list.length), true);
@@ -220,8 +240,7 @@ class MarkingParser {
 // ---------------------------------------------------------------------------------------------
 // Times
 
-const ISO_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ Tt](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+const ISO_TIME = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ Tt](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   const d = new Date(0);
@@ -248,7 +267,15 @@ function monthDays(year: number, month: number): number {
  */
 function parseServiceTime(text: string): Date | undefined {
   const n = text.length;
-  if (n < 20 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  if (
+    n < 20 ||
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  )
+    return undefined;
   const century = twoDigits(text, 0);
   const yy = twoDigits(text, 2);
   const month = twoDigits(text, 5);
@@ -257,7 +284,8 @@ function parseServiceTime(text: string): Date | undefined {
   const minute = twoDigits(text, 14);
   const second = twoDigits(text, 17);
   // years before 100 would be read as 19xx by Date.UTC
-  if (century < 1 || yy < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  if (century < 1 || yy < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59)
+    return undefined;
   const year = century * 100 + yy;
   if (day > monthDays(year, month)) return undefined;
   let at = 19;

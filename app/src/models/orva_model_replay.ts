@@ -44,7 +44,16 @@ export class OrvaModelReplay extends JsonRecord {
   /** The ids and the state always; a list only when it is present. */
   toJson(): JsonMap {
     const out: JsonMap = { virtualclassId: this.virtualclassId ?? null, virtualclassTypeId: this.virtualclassTypeId ?? null };
-    const lists = ['bjReplayMP4Url', 'bjReplayNormalUrl', 'replayMP4Url', 'replayNormalUrl', 'tkReplayMP4Url', 'tkReplayNormalUrl', 'tkReplayNormalTitle', 'tkReplayNormalRoomId'] as const;
+    const lists = [
+      'bjReplayMP4Url',
+      'bjReplayNormalUrl',
+      'replayMP4Url',
+      'replayNormalUrl',
+      'tkReplayMP4Url',
+      'tkReplayNormalUrl',
+      'tkReplayNormalTitle',
+      'tkReplayNormalRoomId',
+    ] as const;
     for (const key of lists) {
       const list = this[key];
       if (list !== undefined && list !== null) out[key] = [...list];

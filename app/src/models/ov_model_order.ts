@@ -1,5 +1,19 @@
 import { FinanceActivityInfo } from './finance_activity_info';
-import { JsonKindError, JsonRecord, kindOf, kinds, listOf, readRecord, recordKind, withDefault, writeRecord, type JsonKind, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import {
+  JsonKindError,
+  JsonRecord,
+  kindOf,
+  kinds,
+  listOf,
+  readRecord,
+  recordKind,
+  withDefault,
+  writeRecord,
+  type JsonKind,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
+} from './json_reader';
 
 const { int, double, text, time, any } = kinds;
 

@@ -1,5 +1,18 @@
-import { Attrs } from '../bos/attrs';
-import { JsonKindError, JsonRecord, isPlainObject, kindOf, kinds, readRecord, recordKind, writeRecord, type JsonKind, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { Attrs } from '@/bos/attrs';
+import {
+  JsonKindError,
+  JsonRecord,
+  isPlainObject,
+  kindOf,
+  kinds,
+  readRecord,
+  recordKind,
+  writeRecord,
+  type JsonKind,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
+} from './json_reader';
 import { RecommendEntity } from './recommend_entity';
 
 /** Style of a poster's study statistics block; sizes in template pixels. */
@@ -232,4 +245,3 @@ const createSchema: RecordSchema<PosterCreateEntity> = {
   h5_url: kinds.text,
   ...layoutSchema,
 };
-

@@ -1,17 +1,58 @@
 import { describe, expect, it } from 'vitest';
 import { JsonKindError, parseJson } from './json_reader.ts';
 import { HomeworkContent } from './homework_content.ts';
-import { HomeWorkMixInfo } from '../bos/homework_mix_info.ts';
+import { HomeWorkMixInfo } from '@/bos/homework_mix_info.ts';
 import { Child, Question, QuesNetworkDataIn } from './ques_network_data_in.ts';
 
 const items = [
-  { id: 'c1', sortNo: 1, type: 1, answer0: [{ answer: 'red', answerImage: null }], answer1: [], contentJson: [{ answer: 'red', answerImage: 'https://x/r.png' }, { answer: 'blue', answerImage: null }], questionText: 'Which is red?' },
+  {
+    id: 'c1',
+    sortNo: 1,
+    type: 1,
+    answer0: [{ answer: 'red', answerImage: null }],
+    answer1: [],
+    contentJson: [
+      { answer: 'red', answerImage: 'https://x/r.png' },
+      { answer: 'blue', answerImage: null },
+    ],
+    questionText: 'Which is red?',
+  },
   { id: 'c2', sortNo: 2, type: 2, answer0: ['cat'], answer1: ['dog'], contentJson: { options: [{ rightFlag: 1, sentence: 'a cat' }] } },
-  { id: 'c3', sortNo: 3, type: 3, answer0: [{ head: 'a', headImage: null, tail: 'A', tailImage: null }], answer1: [], contentJson: { head: [{ head: 'a', headImage: null }], tail: [{ tail: 'A', tailImage: null }] } },
+  {
+    id: 'c3',
+    sortNo: 3,
+    type: 3,
+    answer0: [{ head: 'a', headImage: null, tail: 'A', tailImage: null }],
+    answer1: [],
+    contentJson: { head: [{ head: 'a', headImage: null }], tail: [{ tail: 'A', tailImage: null }] },
+  },
   { id: 'c4', sortNo: 4, type: 4, answer0: ['I', 'am'], answer1: [], contentJson: { options: [{ word: 'I' }, { word: 'am' }], post: '.', pre: '' } },
-  { id: 'c6', sortNo: 6, type: 6, answer0: ['https://x/a.mp3', 3], answer1: ['t'], contentJson: { fileType: 'audio', fileUrl: 'https://x/a.mp3' }, questionImage: 'https://x/q.png' },
+  {
+    id: 'c6',
+    sortNo: 6,
+    type: 6,
+    answer0: ['https://x/a.mp3', 3],
+    answer1: ['t'],
+    contentJson: { fileType: 'audio', fileUrl: 'https://x/a.mp3' },
+    questionImage: 'https://x/q.png',
+  },
 ];
-const data = { lessonId: 8001, outlineId: 3, questions: [{ content: 'Q', outlineGroupId: 1, remark: null, sort: 1, title: 'T', type: 1, childList: items.slice(0, 3), modelList: [{ outlineGroupId: 2, remark: 'r', sort: 1, title: 'M', type: 2, childList: items.slice(3) }] }] };
+const data = {
+  lessonId: 8001,
+  outlineId: 3,
+  questions: [
+    {
+      content: 'Q',
+      outlineGroupId: 1,
+      remark: null,
+      sort: 1,
+      title: 'T',
+      type: 1,
+      childList: items.slice(0, 3),
+      modelList: [{ outlineGroupId: 2, remark: 'r', sort: 1, title: 'M', type: 2, childList: items.slice(3) }],
+    },
+  ],
+};
 
 describe('online-homework question records', () => {
   it('decodes its own encoding to an equal record with items of kinds 1, 2, 3, 4 and 6', () => {

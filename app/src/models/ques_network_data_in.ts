@@ -1,6 +1,14 @@
 import {
-  JsonRecord, kinds, listOf, readRecord, recordKind, asJsonMap,
-  type JsonKind, type JsonMap, type RecordInit, type RecordSchema,
+  JsonRecord,
+  kinds,
+  listOf,
+  readRecord,
+  recordKind,
+  asJsonMap,
+  type JsonKind,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
 } from './json_reader.ts';
 
 // The online questions of a lesson. Nothing on the parent's side reads them: they only ride
@@ -167,9 +175,17 @@ type ChildShape = { answer0: AnyKind; answer1: AnyKind; content: AnyKind };
 
 const textList = listOf(text) as AnyKind;
 const shapes: Record<number, ChildShape> = {
-  1: { answer0: listOf(record(QuesAnswerSelect.fromJson)) as AnyKind, answer1: listOf(record(QuesAnswerSelect.fromJson)) as AnyKind, content: listOf(record(QuesContentSelect.fromJson)) as AnyKind },
+  1: {
+    answer0: listOf(record(QuesAnswerSelect.fromJson)) as AnyKind,
+    answer1: listOf(record(QuesAnswerSelect.fromJson)) as AnyKind,
+    content: listOf(record(QuesContentSelect.fromJson)) as AnyKind,
+  },
   2: { answer0: textList, answer1: textList, content: record(QuesContentFill.fromJson) as AnyKind },
-  3: { answer0: listOf(record(QuesAnswerMatch.fromJson)) as AnyKind, answer1: listOf(record(QuesAnswerMatch.fromJson)) as AnyKind, content: record(QuesContentMatch.fromJson) as AnyKind },
+  3: {
+    answer0: listOf(record(QuesAnswerMatch.fromJson)) as AnyKind,
+    answer1: listOf(record(QuesAnswerMatch.fromJson)) as AnyKind,
+    content: record(QuesContentMatch.fromJson) as AnyKind,
+  },
   4: { answer0: textList, answer1: textList, content: record(QuesContentSort.fromJson) as AnyKind },
 };
 

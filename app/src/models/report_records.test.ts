@@ -24,8 +24,24 @@ describe('ClassroomVirtualclassComment', () => {
     const c = ClassroomVirtualclassComment.fromJson(parseJson('{"id": 1, "difficultLevel": 2, "role": 3, "createTime": "2024-03-05T08:00:00Z"}'));
     const json = c.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'virtualClassId', 'role', 'tutorUserId', 'studentUserId', 'commentEn', 'commentZh', 'ratingLe', 'ratingId', 'ratingPk',
-      'joined', 'difficultLevel', 'suggestion', 'createTime', 'updateTime', 'subject', 'translateType', 'isMathFirstLesson',
+      'id',
+      'virtualClassId',
+      'role',
+      'tutorUserId',
+      'studentUserId',
+      'commentEn',
+      'commentZh',
+      'ratingLe',
+      'ratingId',
+      'ratingPk',
+      'joined',
+      'difficultLevel',
+      'suggestion',
+      'createTime',
+      'updateTime',
+      'subject',
+      'translateType',
+      'isMathFirstLesson',
     ]);
     expect(json.createTime).toBe('2024-03-05T08:00:00.000Z');
     expect(ClassroomVirtualclassComment.fromJson(json)).toEqual(c);
@@ -38,7 +54,10 @@ describe('CourseUnitReportResult', () => {
     expect(Object.keys(json)).toHaveLength(29);
     expect(Object.keys(json)[0]).toBe('unitReportId');
     expect(Object.keys(json).at(-1)).toBe('duration');
-    expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([['unitReportId', 9], ['reportType', 1]]);
+    expect(Object.entries(json).filter(([, v]) => v !== null)).toEqual([
+      ['unitReportId', 9],
+      ['reportType', 1],
+    ]);
   });
 
   it('keeps the local wall time of a time without zone', () => {

@@ -1,4 +1,16 @@
-import { JsonKindError, JsonRecord, kindOf, isPlainObject, kinds, readRecord, writeRecord, type JsonKind, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import {
+  JsonKindError,
+  JsonRecord,
+  kindOf,
+  isPlainObject,
+  kinds,
+  readRecord,
+  writeRecord,
+  type JsonKind,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
+} from './json_reader';
 import { StudentInfoResult } from './student_info_result';
 
 /** A small class's teacher and members (the class detail page and its route "/classinfo"). */

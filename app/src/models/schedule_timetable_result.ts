@@ -1,4 +1,17 @@
-import { JsonKindError, JsonRecord, kindOf, kinds, listOf, readRecord, recordKind, writeRecord, type JsonKind, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import {
+  JsonKindError,
+  JsonRecord,
+  kindOf,
+  kinds,
+  listOf,
+  readRecord,
+  recordKind,
+  writeRecord,
+  type JsonKind,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
+} from './json_reader';
 import { ClassroomClassMemberInfo } from './classroom_class_member_info';
 import { ScheduleFlashCardInfo } from './schedule_flash_card_info';
 

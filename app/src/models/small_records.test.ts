@@ -11,7 +11,13 @@ describe('ClientConfig', () => {
   it('without rules still reads the extensions and the addresses', () => {
     const config = ClientConfig.fromJson({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' });
     expect(config).toEqual(new ClientConfig({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' }));
-    expect(config.toJson()).toEqual({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up', submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null });
+    expect(config.toJson()).toEqual({
+      homeworkFileType: ['.pdf'],
+      uploadUrl: 'https://up',
+      submitPdfHomeworkUrl: null,
+      saveOnlineHomeworkUrl: null,
+      submitOnlineHomeworkUrl: null,
+    });
   });
 
   it('takes the rules and extensions of a fallback only where it has none', () => {
@@ -30,7 +36,14 @@ describe('ClientConfig', () => {
     ]);
     expect(config.homeworkFileType).toHaveLength(7);
     const json = config.toJson();
-    expect(Object.keys(json)).toEqual(['homeWorkConfig', 'homeworkFileType', 'uploadUrl', 'submitPdfHomeworkUrl', 'saveOnlineHomeworkUrl', 'submitOnlineHomeworkUrl']);
+    expect(Object.keys(json)).toEqual([
+      'homeWorkConfig',
+      'homeworkFileType',
+      'uploadUrl',
+      'submitPdfHomeworkUrl',
+      'saveOnlineHomeworkUrl',
+      'submitOnlineHomeworkUrl',
+    ]);
     expect(json.homeWorkConfig).toEqual(builtInClientConfigJson().homeWorkConfig);
     expect(ClientConfig.fromJson(parseJson(JSON.stringify(json)))).toEqual(config);
   });

@@ -195,5 +195,8 @@ const teacherTimeSchema: RecordSchema<SupportAdjustCourseTeacherTimeEntity> = {
   startTime: kinds.time,
   tutorUserId: kinds.text,
   virtualClassId: kinds.text,
-  tutorTimes: withDefault(listOf(recordKind(SupportAdjustCourseTeacherTimeContentEntity.fromJson, (v: SupportAdjustCourseTeacherTimeContentEntity) => v.toJson())), []),
+  tutorTimes: withDefault(
+    listOf(recordKind(SupportAdjustCourseTeacherTimeContentEntity.fromJson, (v: SupportAdjustCourseTeacherTimeContentEntity) => v.toJson())),
+    [],
+  ),
 };

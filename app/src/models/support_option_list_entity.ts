@@ -1,4 +1,16 @@
-import { JsonRecord, kinds, listOf, missingWrittenAs, readRecord, recordKind, withDefault, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import {
+  JsonRecord,
+  kinds,
+  listOf,
+  missingWrittenAs,
+  readRecord,
+  recordKind,
+  withDefault,
+  writeRecord,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
+} from './json_reader';
 
 /** The parent as the support service knows them. */
 export class SupportParentInfoEntity extends JsonRecord {
@@ -112,6 +124,9 @@ export class SupportOptionListEntity extends JsonRecord {
 
 const optionListSchema: RecordSchema<SupportOptionListEntity> = {
   options: withDefault(listOf(recordKind(SupportOptionEntity.fromJson, (v: SupportOptionEntity) => v.toJson())), []),
-  parentInfo: missingWrittenAs(recordKind(SupportParentInfoEntity.fromJson, (v: SupportParentInfoEntity) => v.toJson()), ''),
+  parentInfo: missingWrittenAs(
+    recordKind(SupportParentInfoEntity.fromJson, (v: SupportParentInfoEntity) => v.toJson()),
+    '',
+  ),
   imExtendInfo: missingWrittenAs(kinds.map, {}),
 };

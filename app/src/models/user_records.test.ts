@@ -8,12 +8,52 @@ import { UserChildAddParam } from './user_child_add_param';
 import { UserChildUpdateParam } from './user_child_update_param';
 
 const PARENT_KEYS = [
-  'id', 'role', 'username', 'displayName', 'phone', 'phonePlaintext', 'phoneVerified', 'email', 'emailPlaintext',
-  'emailVerified', 'realName', 'avatar', 'nationality', 'countryCode', 'timeZone', 'timeZoneNoticeStatus',
-  'countryOfResidence', 'currency', 'language', 'homeLanguage', 'whatsapp', 'wechat', 'balance', 'bonusBalance',
-  'sgBalance', 'code', 'referrerUserIdentify', 'referrerUserId', 'referrerUserName', 'adviserUserId', 'adviserUserName',
-  'adviserUserPhone', 'xgUserId', 'xgUserName', 'xgUserPhone', 'lastLoginTz', 'lastLoginTime', 'loginTz', 'loginTime',
-  'status', 'isStaff', 'createTime', 'updateTime', 'personalVideoStatus', 'specialLanguage', 'specialLanguageDesc',
+  'id',
+  'role',
+  'username',
+  'displayName',
+  'phone',
+  'phonePlaintext',
+  'phoneVerified',
+  'email',
+  'emailPlaintext',
+  'emailVerified',
+  'realName',
+  'avatar',
+  'nationality',
+  'countryCode',
+  'timeZone',
+  'timeZoneNoticeStatus',
+  'countryOfResidence',
+  'currency',
+  'language',
+  'homeLanguage',
+  'whatsapp',
+  'wechat',
+  'balance',
+  'bonusBalance',
+  'sgBalance',
+  'code',
+  'referrerUserIdentify',
+  'referrerUserId',
+  'referrerUserName',
+  'adviserUserId',
+  'adviserUserName',
+  'adviserUserPhone',
+  'xgUserId',
+  'xgUserName',
+  'xgUserPhone',
+  'lastLoginTz',
+  'lastLoginTime',
+  'loginTz',
+  'loginTime',
+  'status',
+  'isStaff',
+  'createTime',
+  'updateTime',
+  'personalVideoStatus',
+  'specialLanguage',
+  'specialLanguageDesc',
   'hasBookedTrail',
 ];
 
@@ -26,9 +66,9 @@ describe('UserParentInfo', () => {
   });
 
   it('keeps whole and fractional balances and survives a round trip through text', () => {
-    const parent = UserParentInfo.fromJson(parseJson(
-      '{"id":1,"balance":12,"bonusBalance":12.5,"phoneVerified":true,"loginTime":"2024-03-05T09:30:00Z","unknownKey":"x"}',
-    ));
+    const parent = UserParentInfo.fromJson(
+      parseJson('{"id":1,"balance":12,"bonusBalance":12.5,"phoneVerified":true,"loginTime":"2024-03-05T09:30:00Z","unknownKey":"x"}'),
+    );
     expect(parent.balance).toBe(12);
     expect(parent.bonusBalance).toBe(12.5);
     const again = UserParentInfo.fromJson(parseJson(JSON.stringify(parent.toJson())));
@@ -36,11 +76,12 @@ describe('UserParentInfo', () => {
     expect(again.toJson().loginTime).toBe('2024-03-05T09:30:00.000Z');
   });
 
-  it.each([
-    ['{"id":"1"}'], ['{"id":1.0}'], ['{"phoneVerified":1}'], ['{"phone":13800138000}'], ['{"balance":"12"}'], ['{"loginTime":"later"}'],
-  ])('fails the whole read for %s', (text) => {
-    expect(() => UserParentInfo.fromJson(parseJson(text))).toThrow(JsonKindError);
-  });
+  it.each([['{"id":"1"}'], ['{"id":1.0}'], ['{"phoneVerified":1}'], ['{"phone":13800138000}'], ['{"balance":"12"}'], ['{"loginTime":"later"}']])(
+    'fails the whole read for %s',
+    (text) => {
+      expect(() => UserParentInfo.fromJson(parseJson(text))).toThrow(JsonKindError);
+    },
+  );
 });
 
 describe('UserInfo', () => {
@@ -78,7 +119,11 @@ describe('UserInfo', () => {
 
 describe('UserStudentInfo and ProductInfo', () => {
   it.each([
-    ['1024', 1024], ['"1024"', 1024], ['"abc"', JsonKindError], ['1024.0', JsonKindError], ['true', JsonKindError],
+    ['1024', 1024],
+    ['"1024"', 1024],
+    ['"abc"', JsonKindError],
+    ['1024.0', JsonKindError],
+    ['true', JsonKindError],
   ])('id %s', (literal, want) => {
     for (const reader of [UserStudentInfo.fromJson, ProductInfo.fromJson]) {
       const read = () => reader(parseJson(`{"id": ${literal}}`));
@@ -97,8 +142,14 @@ describe('UserStudentInfo and ProductInfo', () => {
 
   it('round-trips its products and times', () => {
     const child = UserStudentInfo.fromJson({
-      id: '7', realName: 'Mia', birthday: '2018-05-01', testLevel: 2.5,
-      productList: [{ id: '3', duration: 25 }, { id: 4, duration: 50 }],
+      id: '7',
+      realName: 'Mia',
+      birthday: '2018-05-01',
+      testLevel: 2.5,
+      productList: [
+        { id: '3', duration: 25 },
+        { id: 4, duration: 50 },
+      ],
     });
     expect(child.productList?.map((p) => p.id)).toEqual([3, 4]);
     expect(UserStudentInfo.fromJson(child.toJson())).toEqual(child);
@@ -117,8 +168,14 @@ describe('child bodies', () => {
     const param = new UserChildAddParam({ parentUserId: 9, realName: 'Mia', gender: 1, birthday });
     param.registerSource = 'broadcast';
     expect(param.toJson()).toEqual({
-      parentUserId: 9, avatar: null, realName: 'Mia', gender: 1, birthday: birthday.toISOString(),
-      haveBusiness: 0, registerSource: 'broadcast', business: null,
+      parentUserId: 9,
+      avatar: null,
+      realName: 'Mia',
+      gender: 1,
+      birthday: birthday.toISOString(),
+      haveBusiness: 0,
+      registerSource: 'broadcast',
+      business: null,
     });
     expect(Object.keys(param.toJson())).toEqual(['parentUserId', 'avatar', 'realName', 'gender', 'birthday', 'haveBusiness', 'registerSource', 'business']);
   });

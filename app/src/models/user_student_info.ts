@@ -1,4 +1,15 @@
-import { JsonRecord, kinds, listOf, missingWrittenAs, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import {
+  JsonRecord,
+  kinds,
+  listOf,
+  missingWrittenAs,
+  readRecord,
+  recordKind,
+  writeRecord,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
+} from './json_reader';
 
 /** One product of a child. */
 export class ProductInfo extends JsonRecord {

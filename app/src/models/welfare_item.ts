@@ -1,4 +1,16 @@
-import { JsonKindError, JsonRecord, kinds, listOf, readRecord, recordKind, writeRecord, type JsonKind, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import {
+  JsonKindError,
+  JsonRecord,
+  kinds,
+  listOf,
+  readRecord,
+  recordKind,
+  writeRecord,
+  type JsonKind,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
+} from './json_reader';
 
 const { int, text } = kinds;
 

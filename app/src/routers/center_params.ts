@@ -1,7 +1,7 @@
 import type { RouteParamMap } from 'ov_route';
-import { WebviewInfo } from '../bos/webview_info.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
 import { readRecord } from './route_args.ts';
-import { textOrNone } from '../models/json_reader.ts';
+import { textOrNone } from '@/models/json_reader.ts';
 
 // Readers of the route centre's parameter map that route rows name as their `center.arg`.
 

@@ -1,7 +1,7 @@
 import { navigatorKey } from 'ov_route';
-import { OvEventBus } from '../core/event/ov_event_bus.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../core/event/event_model.ts';
-import { Navigation, type NavigationBridge } from '../shared/navigation_bridge.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { Navigation, type NavigationBridge } from '@/shared/navigation_bridge.ts';
 
 /** The shared components' way to the app navigator, through `navigatorKey`. */
 export const navigatorBridge: NavigationBridge = {

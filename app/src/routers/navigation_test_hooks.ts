@@ -1,5 +1,5 @@
 import { navigatorKey, OvRouterCenter } from 'ov_route';
-import type { NavigationTestHooks, NuvikTestHookWindow } from '../app/test_hook_types.ts';
+import type { NavigationTestHooks, NuvikTestHookWindow } from '@/app/test_hook_types.ts';
 import { registerRouteCentre } from './route_setup.ts';
 
 /**

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { createMemoryHistoryAdapter, navigatorKey, NavigatorState, noTransition, OvPageRoute } from 'ov_route';
-import { OvEventBus } from '../core/event/ov_event_bus.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../core/event/event_model.ts';
-import { isDialogOpen, showDialog } from '../shared/dialogs/dialog_routes.tsx';
-import { Navigation } from '../shared/navigation_bridge.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { isDialogOpen, showDialog } from '@/shared/dialogs/dialog_routes.tsx';
+import { Navigation } from '@/shared/navigation_bridge.ts';
 import { installNavigationBridge } from './navigation_bridge_install.ts';
 import { navigationTestHooksEnabled } from './navigation_test_hooks.ts';
 import { flush as settle } from '../../../test_support/flush.ts';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
-import type { CountryCodeInfoLike, LoginRegisterInfo } from '../bos/login_register_info.ts';
-import type { WebviewIcon } from '../bos/webview_info.ts';
-import type { JsonMap } from '../models/json_reader.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { CountryCodeInfoLike, LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import type { WebviewIcon } from '@/bos/webview_info.ts';
+import type { JsonMap } from '@/models/json_reader.ts';
 import type { Deferred } from './route_args.ts';
 
 /** What each page is constructed with, as the page table decodes it from the route argument. */

@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx';
-import { preloadedLazy, type PreloadedLazy } from '../shared/lazy/preloaded_lazy.ts';
+import { NotAvailablePage } from '@/shared/not_available/not_available_page.tsx';
+import { preloadedLazy, type PreloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
 import type { PageDescriptor, PageName, PageProps } from './page_props.ts';
 import type { PageScreens } from './route_row.ts';
 import { routeScreens } from './route_table.ts';

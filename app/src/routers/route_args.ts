@@ -1,4 +1,4 @@
-import { flagOrNone, intOrNone, textOrNone, type JsonMap } from '../models/json_reader.ts';
+import { flagOrNone, intOrNone, textOrNone, type JsonMap } from '@/models/json_reader.ts';
 
 // Lenient readers for route arguments. A route may be opened by URL, by a web page or by
 // a push payload, so a key can hold anything: a value of another kind counts as absent
@@ -46,9 +46,7 @@ export function readRecord<T>(fromJson: (m: JsonMap) => T, map: JsonMap): T {
  * map its reader is to read, or its owner's default value. The feature's page reads it.
  */
 export type Deferred<N extends string> =
-  | { record: N; from: 'value'; value: object }
-  | { record: N; from: 'json'; json: JsonMap }
-  | { record: N; from: 'default' };
+  { record: N; from: 'value'; value: object } | { record: N; from: 'json'; json: JsonMap } | { record: N; from: 'default' };
 
 export const deferredJson = <N extends string>(record: N, json: JsonMap): Deferred<N> => ({ record, from: 'json', json });
 export const deferredDefault = <N extends string>(record: N): Deferred<N> => ({ record, from: 'default' });

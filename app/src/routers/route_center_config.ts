@@ -1,13 +1,13 @@
 import { createElement, type ReactNode } from 'react';
 import { OvRouterCenterConfig, OvRouteUtils, isWhiteListedLink, type CenterPageBuilder, type RouteParamMap } from 'ov_route';
 import { VLog } from 'orvane_package_log';
-import { defaultCnDomain, defaultGlobalDomain } from '../core/config/config_defaults.ts';
-import { Tools } from '../core/utils/tools.ts';
-import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx';
+import { defaultCnDomain, defaultGlobalDomain } from '@/core/config/config_defaults.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { NotAvailablePage } from '@/shared/not_available/not_available_page.tsx';
 import { getInSafeArea, getShowAppBar, paramsLogText, paramText as text } from './center_params.ts';
 import { routeRows } from './route_table.ts';
 import { PageBuilders } from './router_handler.ts';
-import { session } from '../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -17,7 +17,10 @@ const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
  * itself or a subdomain of it, and only over https.
  */
 export const sessionWebDomains: readonly string[] = (() => {
-  const items = (env.NUVIK_PUBLIC_SESSION_WEB_DOMAINS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const items = (env.NUVIK_PUBLIC_SESSION_WEB_DOMAINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   return items.length ? items : [defaultGlobalDomain, defaultCnDomain];
 })();
 

@@ -6,10 +6,24 @@ describe('web page routes open only with web addresses', () => {
     for (const path of WEB_PAGE_ROUTES) expect(routeCenterEntries[path], path).toBeDefined();
   });
 
-  const refused = ['javascript:alert(1)', 'JaVaScRiPt:alert(1)', 'java\tscript:alert(1)', ' javascript:alert(1)', 'data:text/html,x', 'blob:https://a/1', 'vbscript:x', 'file:///etc/passwd', 'www.nuvikenglish.com/x', 'orvane://x/webview'];
-  test.each([...WEB_PAGE_ROUTES].flatMap((path) => refused.flatMap((address) => ['weburl', 'url'].map((key) => [path, key, address]))))('%s with %s=%j is refused', (path, key, address) => {
-    expect(webPageAdmits(path, { [key]: address })).toBe(false);
-  });
+  const refused = [
+    'javascript:alert(1)',
+    'JaVaScRiPt:alert(1)',
+    'java\tscript:alert(1)',
+    ' javascript:alert(1)',
+    'data:text/html,x',
+    'blob:https://a/1',
+    'vbscript:x',
+    'file:///etc/passwd',
+    'www.nuvikenglish.com/x',
+    'orvane://x/webview',
+  ];
+  test.each([...WEB_PAGE_ROUTES].flatMap((path) => refused.flatMap((address) => ['weburl', 'url'].map((key) => [path, key, address]))))(
+    '%s with %s=%j is refused',
+    (path, key, address) => {
+      expect(webPageAdmits(path, { [key]: address })).toBe(false);
+    },
+  );
 
   test.each([
     ['/webview', { weburl: 'https://www.nuvikenglish.com/x' }],

@@ -1,7 +1,7 @@
-import { WebviewInfo } from '../bos/webview_info.ts';
-import { LoginRegisterInfo, type CountryCodeInfoLike } from '../bos/login_register_info.ts';
-import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
-import { UserData } from '../core/services/userdata/user_data.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { LoginRegisterInfo, type CountryCodeInfoLike } from '@/bos/login_register_info.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
 import type { EditType, MainPageProps, PageDescriptor, SourceFrom } from './page_props.ts';
 import type { PageDescriptorBuilder } from './route_row.ts';
 import { asMap, deferredDefault, deferredValue, int, isMap, readRecord, text } from './route_args.ts';

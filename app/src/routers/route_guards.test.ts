@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 
 const userData = vi.hoisted(() => ({ switchChildUser: vi.fn(), currentChild: undefined as { id?: number; realName?: string | null } | undefined }));
-vi.mock('../core/services/userdata/user_data.ts', () => ({ UserData: userData }));
+vi.mock('@/core/services/userdata/user_data.ts', () => ({ UserData: userData }));
 vi.mock('orvane_package_log', () => ({ VLog: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() } }));
 // The screens are not built yet: let the page carry its descriptor so the record it gets can be read.
 vi.mock('./page_screens.tsx', async (original) => ({
@@ -10,9 +10,9 @@ vi.mock('./page_screens.tsx', async (original) => ({
 }));
 
 import { NavigatorState, noTransition, OvPageRoute, OvRouterCenter } from 'ov_route';
-import type { LoginRegisterInfo } from '../bos/login_register_info.ts';
-import { session } from '../core/session/session_state.ts';
-import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
+import type { LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import { session } from '@/core/session/session_state.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 import { registerRouteCentre } from './route_setup.ts';
 
 type Shown = { descriptor: { page: string; props: Record<string, unknown> }; path: string };

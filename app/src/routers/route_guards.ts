@@ -1,14 +1,14 @@
 import { OvRouterFilterConfig, type CenterPageBuilder, type RouteParamMap } from 'ov_route';
 import { VLog } from 'orvane_package_log';
-import { LoginRegisterInfo } from '../bos/login_register_info.ts';
-import { UserData } from '../core/services/userdata/user_data.ts';
+import { LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
 import { isMap } from './route_args.ts';
 import { paramsLogText } from './center_params.ts';
 import { routeRows } from './route_table.ts';
 import { PageBuilders } from './router_handler.ts';
-import { textOrNone } from '../models/json_reader.ts';
-import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
-import { session } from '../core/session/session_state.ts';
+import { textOrNone } from '@/models/json_reader.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { session } from '@/core/session/session_state.ts';
 
 /**
  * Paths guarded without being asked: the rows with `guards`. Any other path is guarded only by

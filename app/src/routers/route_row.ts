@@ -1,9 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteParamMap } from 'ov_route';
-import type { WebviewInfo } from '../bos/webview_info.ts';
-import type { LoginRegisterInfo } from '../bos/login_register_info.ts';
-import type { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
-import type { JsonMap } from '../models/json_reader.ts';
+import type { WebviewInfo } from '@/bos/webview_info.ts';
+import type { LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { JsonMap } from '@/models/json_reader.ts';
 import type { PageDescriptor, PageName, PageProps } from './page_props.ts';
 
 // What one row of the route table says about one path. This file is types and one trivial

@@ -5,19 +5,19 @@ import type { ReactNode } from 'react';
 
 vi.mock('orvane_package_log', () => ({ VLog: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() } }));
 // A newcomer's step, played by the test: one more row (and its screen) in one feature's rows.
-vi.mock('../modules/start/start_routes.ts', async (original) => {
-  const { startRoutes } = await original<typeof import('../modules/start/start_routes.ts')>();
+vi.mock('@/modules/start/start_routes.ts', async (original) => {
+  const { startRoutes } = await original<typeof import('@/modules/start/start_routes.ts')>();
   const { probeRows, probeScreens } = await import('./route_table_probe.ts');
   return { startRoutes: { rows: [...startRoutes.rows, ...probeRows], screens: { ...startRoutes.screens, ...probeScreens } } };
 });
 
 import { NavigatorState, noTransition, OvPageRoute, OvRouterCenter } from 'ov_route';
-import { SpUtil } from '../core/app_bootstrap/sp_util.ts';
-import { NuvikPush } from '../core/third_party/push/nuvik_push.ts';
-import { defaultPushDeps } from '../core/third_party/push/push_deps.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { NuvikPush } from '@/core/third_party/push/nuvik_push.ts';
+import { defaultPushDeps } from '@/core/third_party/push/push_deps.ts';
 import { registerRouteCentre } from './route_setup.ts';
 import { routeRows } from './route_table.ts';
-import { installOutsideLinks } from '../app/composition_root.ts';
+import { installOutsideLinks } from '@/app/composition_root.ts';
 import type { ProbeRouteParams } from './route_table_probe.ts';
 import { Routes } from './routers.ts';
 import { flush as settle } from '../../../test_support/flush.ts';

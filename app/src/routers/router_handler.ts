@@ -17,7 +17,10 @@ const pageViews: PageViews = {
   },
 };
 
-const bind = (build: RowPageBuilder): PageDescriptorBuilder => (arg) => build(arg, pageViews);
+const bind =
+  (build: RowPageBuilder): PageDescriptorBuilder =>
+  (arg) =>
+    build(arg, pageViews);
 
 /**
  * The page of every app path, as data: path → what the page is built with. Every way of

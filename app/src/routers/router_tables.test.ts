@@ -2,22 +2,22 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { isValidElement } from 'react';
 
 const userData = vi.hoisted(() => ({ switchChildUser: vi.fn(), currentChild: undefined as { id?: number; realName?: string | null } | undefined }));
-vi.mock('../core/services/userdata/user_data.ts', () => ({ UserData: userData }));
+vi.mock('@/core/services/userdata/user_data.ts', () => ({ UserData: userData }));
 vi.mock('orvane_package_log', () => ({ VLog: { d: vi.fn(), i: vi.fn(), w: vi.fn(), e: vi.fn() } }));
 
-import { LoginRegisterInfo } from '../bos/login_register_info.ts';
-import { WebviewInfo } from '../bos/webview_info.ts';
+import { LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
 import { describePage, pageDescriptors, PageBuilders } from './router_handler.ts';
 import { hasScreen } from './page_screens.tsx';
 import { builderlessRegistrations, passedOnRecords, handlerArgument, knownRecords, matchRoute, registrations } from './routers.ts';
 import { outsideLinkRoutes, routeRows } from './route_table.ts';
-import { outsideLinkPaths } from '../core/third_party/push/link_rules.ts';
-import { installOutsideLinks } from '../app/composition_root.ts';
+import { outsideLinkPaths } from '@/core/third_party/push/link_rules.ts';
+import { installOutsideLinks } from '@/app/composition_root.ts';
 import { presentPages } from './route_setup.ts';
 import { paramsLogText, RouterCenterConfig, routeCenterEntries } from './route_center_config.ts';
 import { guardTable, guardTrips } from './route_guards.ts';
-import { session } from '../core/session/session_state.ts';
-import { rememberedAccounts } from '../core/session/remembered_accounts.ts';
+import { session } from '@/core/session/session_state.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 beforeEach(() => {
   userData.switchChildUser.mockClear();
@@ -36,9 +36,14 @@ describe('the four tables', () => {
     for (const p of Object.keys(presentPages)) expect(PageBuilders).toHaveProperty([p]);
   });
 
-  test('every row has a page, opens another row\'s page, or is a known registration without one', () => {
+  test("every row has a page, opens another row's page, or is a known registration without one", () => {
     const opens = (r: (typeof routeRows)[number]) => (r.page ? r.path : (r.push?.opens ?? r.center?.opens ?? null));
-    const pageless = routeRows.filter((r) => { const p = opens(r); return p === null || !(p in PageBuilders); }).map((r) => r.path);
+    const pageless = routeRows
+      .filter((r) => {
+        const p = opens(r);
+        return p === null || !(p in PageBuilders);
+      })
+      .map((r) => r.path);
     expect(pageless).toEqual([...builderlessRegistrations]);
   });
 
@@ -56,14 +61,16 @@ describe('the four tables', () => {
     const missing = (keys: (string | null)[]) => keys.filter((k) => k === null || !(k in PageBuilders));
     const noPage = [...builderlessRegistrations];
     expect(registrations.filter((r) => missing([r.builder]).length).map((r) => r.path)).toEqual(noPage);
-    expect(Object.entries(routeCenterEntries).filter(([, e]) => missing([e.page]).length).map(([p]) => p)).toEqual(noPage);
+    expect(
+      Object.entries(routeCenterEntries)
+        .filter(([, e]) => missing([e.page]).length)
+        .map(([p]) => p),
+    ).toEqual(noPage);
   });
 
   // Shrinks as features bind their screens in their <feature>_routes.ts: remove a path here when its screen lands.
   // "/setproxy" has its screen in development builds only.
-  const notAvailableYet = [
-    '/setproxy', '/historyPreview',
-  ];
+  const notAvailableYet = ['/setproxy', '/historyPreview'];
   test('paths that open the not-available screen until their feature binds a screen', () => {
     const notAvailable = Object.keys(pageDescriptors).filter((p) => !hasScreen(describePage(p, undefined)!.page));
     expect([...notAvailable].sort()).toEqual([...notAvailableYet].sort());
@@ -96,17 +103,29 @@ describe('page builder decoding', () => {
     ['/playVideoPage', 5, { url: '' }],
     ['/studentprofile', { childUserId: 9 }, { childUserId: 9 }],
     ['/studentprofile', 9, { childUserId: 9 }],
-    ['/loginVerification', { usePhoneLoginDesign: 'true', phoneRegistration: true }, { usePhoneLoginDesign: false, phoneRegistration: true, identity: '', countryInfo: {} }],
+    [
+      '/loginVerification',
+      { usePhoneLoginDesign: 'true', phoneRegistration: true },
+      { usePhoneLoginDesign: false, phoneRegistration: true, identity: '', countryInfo: {} },
+    ],
     ['/resetVerification', { countryInfo: { code: 'CN', tel: 86 } }, { countryInfo: { code: 'CN' } }],
     ['/addchild', { frompath: '/home' }, { fromPath: '/home' }],
     ['/classinfolist', { tutorUserId: 'abc', startTime: new Date(0) }, { tutorUserId: undefined, startTime: new Date(0) }],
     ['/bookingconfirm', undefined, { bookingClassInfo: { record: 'BookingClassInfo', from: 'json', json: {} } }],
-    ['/supportIssueReportPage', undefined, { option: { record: 'SupportOptionEntity', from: 'default' }, issue: { record: 'SupportIssueEntity', from: 'default' } }],
+    [
+      '/supportIssueReportPage',
+      undefined,
+      { option: { record: 'SupportOptionEntity', from: 'default' }, issue: { record: 'SupportIssueEntity', from: 'default' } },
+    ],
     ['/accountExpireListPage', { expireDateList: 'x' }, { expireDateList: [] }],
     ['/activitysplash', undefined, { countdown: 5 }],
     ['/selectTimezonePage', undefined, { flag: true }],
     // a text where the reader wants a flag (every query value is a text) drops only that option
-    ['/webview', { title: 'T', url: 'https://a', fullScreen: 'true', usePageTitle: true }, { title: 'T', url: 'https://a', usePageTitle: true, fullScreen: false }],
+    [
+      '/webview',
+      { title: 'T', url: 'https://a', fullScreen: 'true', usePageTitle: true },
+      { title: 'T', url: 'https://a', usePageTitle: true, fullScreen: false },
+    ],
   ])('%s with %j', (path, arg, expected) => {
     expect(props(path, arg)).toMatchObject(expected);
   });

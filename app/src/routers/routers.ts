@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { OvPageRoute, slideFromRight250, type OvRoute, type RouteSettings } from 'ov_route';
 import { VLog } from 'orvane_package_log';
-import { WebviewInfo } from '../bos/webview_info.ts';
-import { LoginRegisterInfo } from '../bos/login_register_info.ts';
-import { ClassroomVirtualclassResult } from '../models/classroom_virtualclass_result.ts';
-import { NotAvailablePage } from '../shared/not_available/not_available_page.tsx';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { NotAvailablePage } from '@/shared/not_available/not_available_page.tsx';
 import { int, isMap } from './route_args.ts';
 import type { HandlerArg } from './route_row.ts';
 import { routeRows } from './route_table.ts';
@@ -118,4 +118,3 @@ export const Routes = {
     return new OvPageRoute({ settings, transition: slideFromRight250, builder: () => buildRegisteredPage(reg, settings.arguments) });
   },
 };
-

@@ -1,4 +1,5 @@
 import { exitNativeApp, isNativePlatform } from 'ov_platform';
+import { AppColors } from './styles/app_colors.ts';
 
 let unmountRoot: (() => void) | null = null;
 
@@ -21,7 +22,7 @@ export async function exitApp(): Promise<void> {
   document.body.replaceChildren();
   const closed = document.createElement('div');
   closed.dataset.testid = 'app.closed';
-  closed.style.cssText = 'position:fixed;inset:0;background:#fff';
+  closed.style.cssText = `position:fixed;inset:0;background:${AppColors.white}`;
   document.body.append(closed);
   // Only tabs the app opened itself may be closed by script; elsewhere this does nothing.
   window.close();

@@ -81,7 +81,8 @@ const passwordMatches = (stored: string, sent: string) => sent === stored || pas
 /** The parent of the request's bearer token, when it names a live session. */
 export function sessionParent(req: DemoRequest, app: DemoApp): ParentRow | undefined {
   if (!req.bearer) return undefined;
-  const row = app.db.prepare('SELECT parent_id FROM sessions WHERE token = ? AND expires_at > ?').get(req.bearer, app.now()) as { parent_id: number } | undefined;
+  const row = app.db.prepare('SELECT parent_id FROM sessions WHERE token = ? AND expires_at > ?').get(req.bearer, app.now()) as
+    { parent_id: number } | undefined;
   return row ? findParent(app, row.parent_id) : undefined;
 }
 

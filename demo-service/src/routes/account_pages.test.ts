@@ -19,7 +19,8 @@ const call = async (method: string, path: string, body?: unknown, token?: string
 };
 const signIn = async (identity: string, password: string) =>
   call('POST', '/api/studentcenter/api/v1/pub/studentcenter/user/center/customer/v2/login', { identity, password, loginType: 1 });
-const stepToken = async (identify: string, findType: number) => ((await call('POST', '/api/user/v2/check/msg/code', { role: 1, identify, findType, msgCode: '123456' })).data as string);
+const stepToken = async (identify: string, findType: number) =>
+  (await call('POST', '/api/user/v2/check/msg/code', { role: 1, identify, findType, msgCode: '123456' })).data as string;
 
 describe('account pages at the demo service', () => {
   test('the change takes digests: a wrong current one is refused, the new one signs in', async () => {
@@ -34,7 +35,8 @@ describe('account pages at the demo service', () => {
 
   test('a step token resets only the identity it was checked for, once', async () => {
     const theirs = await stepToken('nochild@demo.nuvik', 2);
-    const reset = (identify: string, findType: number, token: string) => call('POST', '/api/user/v2/update/password', { role: 1, identify, findType, stepToken: token, password: 'Abcdefg1' });
+    const reset = (identify: string, findType: number, token: string) =>
+      call('POST', '/api/user/v2/update/password', { role: 1, identify, findType, stepToken: token, password: 'Abcdefg1' });
     // another parent's token does not reset this account
     expect((await reset('13800000001', 1, theirs)).code).toBe(10022);
     const mine = await stepToken('13800000001', 1);

@@ -69,7 +69,8 @@ export default function register(app: DemoApp) {
   app.post('/api/user/v2/update/password', (req) => {
     const b = bodyOf(req);
     const parent = parentByIdentity(app, b.findType, textOf(b.identify));
-    const step = app.db.prepare('SELECT parent_id, expires_at FROM reset_steps WHERE token = ?').get(textOf(b.stepToken)) as { parent_id: number; expires_at: number } | undefined;
+    const step = app.db.prepare('SELECT parent_id, expires_at FROM reset_steps WHERE token = ?').get(textOf(b.stepToken)) as
+      { parent_id: number; expires_at: number } | undefined;
     if (!parent || !step || step.parent_id !== parent.id || step.expires_at < app.now()) return fail(10022, 'verification step missing');
     const password = textOf(b.password);
     if (password.length < 8) return fail(10021, 'new password too short');
@@ -114,7 +115,9 @@ export default function register(app: DemoApp) {
       const gender = b.gender === 1 || b.gender === 2 ? b.gender : null;
       const birthday = typeof b.birthday === 'string' && !Number.isNaN(Date.parse(b.birthday)) ? b.birthday : null;
       const info = app.db
-        .prepare('UPDATE children SET real_name = COALESCE(?, real_name), gender = COALESCE(?, gender), birthday = COALESCE(?, birthday) WHERE id = ? AND parent_id = ?')
+        .prepare(
+          'UPDATE children SET real_name = COALESCE(?, real_name), gender = COALESCE(?, gender), birthday = COALESCE(?, birthday) WHERE id = ? AND parent_id = ?',
+        )
         .run(name, gender, birthday, id, p.id);
       return info.changes ? ok(true) : fail(404, 'child not found');
     }),

@@ -15,29 +15,64 @@ beforeEach(async () => {
 });
 
 const call = async <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown) => {
-  const r = await fetch(`${s.url}${path}`, { method, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  const r = await fetch(`${s.url}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return (await r.json()) as { code: number; data: T };
 };
 const iso = (ms: number) => new Date(ms).toISOString();
 const TUTOR = 3001;
-const freeSlots = async () => (await call<string[]>('GET', `/api/schedule/v2/student/tutor/slot/available/2001?tutorUserId=${TUTOR}&startTime=${iso(Date.now())}&endTime=${iso(Date.now() + 7 * DAY)}`)).data;
+const freeSlots = async () =>
+  (
+    await call<string[]>(
+      'GET',
+      `/api/schedule/v2/student/tutor/slot/available/2001?tutorUserId=${TUTOR}&startTime=${iso(Date.now())}&endTime=${iso(Date.now() + 7 * DAY)}`,
+    )
+  ).data;
 type Lesson = { virtualclassId: number; startTime: string; tutorUserId: number; studentTimetableId: number; coursePackageId: number; status: number };
 const timetable = async () => (await call<{ list: Lesson[] }>('GET', `/api/schedule/v2/student/wait/timetable/list/2001?pageNum=1&pageSize=200`)).data.list;
-const balance = async () => (await call<Array<{ packageId: number; balance: number }>>('GET', '/api/multi/student/subject/list?studentUserId=2001')).data.find((p) => p.packageId === 4001)!.balance;
+const balance = async () =>
+  (await call<Array<{ packageId: number; balance: number }>>('GET', '/api/multi/student/subject/list?studentUserId=2001')).data.find(
+    (p) => p.packageId === 4001,
+  )!.balance;
 const booked = (lessons: Lesson[], at: string) => lessons.filter((l) => l.startTime === at && l.tutorUserId === TUTOR);
 
 describe('bookings are lessons of the timetable', () => {
   test('a one-time booking is listed in the timetable at its time, leaves the free slots and cannot be booked twice; its cancellation frees it again', async () => {
     const [first, second] = (await freeSlots()).slice(1);
     const before = await balance();
-    expect((await call('POST', '/api/schedule/student/subscribe/single', { coursePackageId: 4001, startTimeList: [second, first], studentUserId: 2001, tutorUserId: TUTOR })).code).toBe(200);
+    expect(
+      (
+        await call('POST', '/api/schedule/student/subscribe/single', {
+          coursePackageId: 4001,
+          startTimeList: [second, first],
+          studentUserId: 2001,
+          tutorUserId: TUTOR,
+        })
+      ).code,
+    ).toBe(200);
     const lessons = await timetable();
     expect([booked(lessons, first!), booked(lessons, second!)].map((l) => l.map((x) => [x.coursePackageId, x.status]))).toEqual([[[4001, 2]], [[4001, 2]]]);
     expect(await freeSlots()).not.toContain(first);
     expect(await balance()).toBe(before - 2);
-    expect((await call('POST', '/api/schedule/student/subscribe/single', { coursePackageId: 4001, startTimeList: [first], studentUserId: 2001, tutorUserId: TUTOR })).code).toBe(2037);
+    expect(
+      (await call('POST', '/api/schedule/student/subscribe/single', { coursePackageId: 4001, startTimeList: [first], studentUserId: 2001, tutorUserId: TUTOR }))
+        .code,
+    ).toBe(2037);
 
-    expect((await call('POST', '/api/schedule/student/cancel', { startTime: first, startTimeFinal: first, studentUserId: 2001, tutorUserId: TUTOR, coursePackageId: 4001 })).code).toBe(200);
+    expect(
+      (
+        await call('POST', '/api/schedule/student/cancel', {
+          startTime: first,
+          startTimeFinal: first,
+          studentUserId: 2001,
+          tutorUserId: TUTOR,
+          coursePackageId: 4001,
+        })
+      ).code,
+    ).toBe(200);
     expect(booked(await timetable(), first!)).toEqual([]);
     expect(await freeSlots()).toContain(first);
     expect(await balance()).toBe(before - 1);
@@ -46,7 +81,16 @@ describe('bookings are lessons of the timetable', () => {
   test('a time the teacher does not offer is refused with 2037, and nothing is booked', async () => {
     const offered = (await freeSlots())[0]!;
     const notOffered = iso(Date.parse(offered) + 30 * 60_000);
-    expect((await call('POST', '/api/schedule/student/subscribe/single', { coursePackageId: 4001, startTimeList: [offered, notOffered], studentUserId: 2001, tutorUserId: TUTOR })).code).toBe(2037);
+    expect(
+      (
+        await call('POST', '/api/schedule/student/subscribe/single', {
+          coursePackageId: 4001,
+          startTimeList: [offered, notOffered],
+          studentUserId: 2001,
+          tutorUserId: TUTOR,
+        })
+      ).code,
+    ).toBe(2037);
     expect(booked(await timetable(), offered)).toEqual([]);
   });
 
@@ -55,8 +99,24 @@ describe('bookings are lessons of the timetable', () => {
     const before = Math.floor(await balance());
     // Only the lessons this booking made: a seeded lesson of the teacher may fall on the same weekday and hour.
     const seeded = new Set((await timetable()).map((l) => l.virtualclassId));
-    expect((await call('POST', '/api/schedule/student/subscribe', { coursePackageId: 4001, startTime: first, startTimeFinal: iso(Date.now() + 180 * DAY), studentUserId: 2001, tutorUserId: TUTOR })).code).toBe(200);
-    const weekly = (await timetable()).filter((l) => !seeded.has(l.virtualclassId) && l.tutorUserId === TUTOR && (Date.parse(l.startTime) - Date.parse(first)) % (7 * DAY) === 0 && Date.parse(l.startTime) >= Date.parse(first));
+    expect(
+      (
+        await call('POST', '/api/schedule/student/subscribe', {
+          coursePackageId: 4001,
+          startTime: first,
+          startTimeFinal: iso(Date.now() + 180 * DAY),
+          studentUserId: 2001,
+          tutorUserId: TUTOR,
+        })
+      ).code,
+    ).toBe(200);
+    const weekly = (await timetable()).filter(
+      (l) =>
+        !seeded.has(l.virtualclassId) &&
+        l.tutorUserId === TUTOR &&
+        (Date.parse(l.startTime) - Date.parse(first)) % (7 * DAY) === 0 &&
+        Date.parse(l.startTime) >= Date.parse(first),
+    );
     expect(weekly.length).toBe(before);
     expect(weekly[0]!.startTime).toBe(first);
     expect(await balance()).toBeLessThan(1);
@@ -68,7 +128,12 @@ describe('bookings are lessons of the timetable', () => {
     const to = slots.find((x) => Date.parse(x) > Date.parse(at))!;
     await call('POST', '/api/schedule/student/subscribe/single', { coursePackageId: 4001, startTimeList: [at], studentUserId: 2001, tutorUserId: TUTOR });
     const lesson = booked(await timetable(), at)[0]!;
-    const moved = await call('POST', '/api/classmanage/api/v1/class/manage/one/to/one/adjust/student/v2/initiative', { studentTimetableId: lesson.studentTimetableId, startTime: to, reasonType: 1001, reasonDesc: 'x' });
+    const moved = await call('POST', '/api/classmanage/api/v1/class/manage/one/to/one/adjust/student/v2/initiative', {
+      studentTimetableId: lesson.studentTimetableId,
+      startTime: to,
+      reasonType: 1001,
+      reasonDesc: 'x',
+    });
     expect(moved.code).toBe(200);
     const after = await timetable();
     expect(after.find((l) => l.virtualclassId === lesson.virtualclassId)?.startTime).toBe(to);

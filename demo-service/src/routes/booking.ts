@@ -118,17 +118,56 @@ export default function register(app: DemoApp) {
     const video = app.asset('teacher_intro.webm');
     TEACHER_DETAILS.forEach(([id, gender, nationality, country, education, accent, canBook], i) => {
       const shared = TEACHERS[id];
-      t.run(id, shared.name, shared.username, gender, nationality, country, shared.about, shared.rating, applauseRate(shared), shared.since, 1200 + 310 * i,
-        education, 'TESOL', accent === 'American' ? 1 : accent === 'British' ? 2 : 3, canBook, (i % 3) + 1, 1980 + i * 3, i % 2 === 0 ? video : null, i < 3 ? video : null);
+      t.run(
+        id,
+        shared.name,
+        shared.username,
+        gender,
+        nationality,
+        country,
+        shared.about,
+        shared.rating,
+        applauseRate(shared),
+        shared.since,
+        1200 + 310 * i,
+        education,
+        'TESOL',
+        accent === 'American' ? 1 : accent === 'British' ? 2 : 3,
+        canBook,
+        (i % 3) + 1,
+        1980 + i * 3,
+        i % 2 === 0 ? video : null,
+        i < 3 ? video : null,
+      );
     });
     // the list-only teachers sit apart, so the shared teachers table stays the timetable's
     const lt = db.prepare('INSERT INTO list_teachers VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
     LIST_ONLY_TEACHERS.forEach(([id, name, gender, since, style], i) => {
-      lt.run(id, name, name.toLowerCase().replace(' ', '.'), gender, 'American', 1, 'Conversation and confidence, one lesson at a time.', 4.5, 90, since, 400 + 50 * i,
-        'Bachelor', i % 2 ? '' : 'TEFL', 1, 1, style, 1975 + i * 4, null, null);
+      lt.run(
+        id,
+        name,
+        name.toLowerCase().replace(' ', '.'),
+        gender,
+        'American',
+        1,
+        'Conversation and confidence, one lesson at a time.',
+        4.5,
+        90,
+        since,
+        400 + 50 * i,
+        'Bachelor',
+        i % 2 ? '' : 'TEFL',
+        1,
+        1,
+        style,
+        1975 + i * 4,
+        null,
+        null,
+      );
     });
     const p = db.prepare('INSERT INTO packages VALUES (?,?,?,?,?,?,?,?,NULL)');
-    for (const [id, pk] of Object.entries(PACKAGES)) p.run(Number(id), pk.childId, pk.name, BALANCES[Number(id)], 1, pk.classTypeId, pk.duration, pk.expired ? 1 : 0);
+    for (const [id, pk] of Object.entries(PACKAGES))
+      p.run(Number(id), pk.childId, pk.name, BALANCES[Number(id)], 1, pk.classTypeId, pk.duration, pk.expired ? 1 : 0);
     const r = db.prepare('INSERT INTO requests (id, child_id, teacher_id, package_id, status, first_start_time, reason) VALUES (?,?,?,?,?,?,?)');
     r.run(7001, 2001, 3003, 4001, 1, at(now, 3, 9), 'Evening lessons please');
     r.run(7002, 2001, 3004, 4001, 1, at(now, 5, 9), null);
@@ -138,13 +177,25 @@ export default function register(app: DemoApp) {
     r.run(7006, 2002, 3001, 4003, 1, at(now, 4, 10), null);
     db.prepare('INSERT INTO favorites VALUES (?,?)').run(2001, 3001);
     db.prepare('INSERT INTO favorites VALUES (?,?)').run(2001, 3005);
-    for (const [c, tid] of [[2001, 3001], [2001, 3002], [2002, 3003]]) db.prepare('INSERT INTO taught VALUES (?,?)').run(c, tid);
+    for (const [c, tid] of [
+      [2001, 3001],
+      [2001, 3002],
+      [2002, 3003],
+    ])
+      db.prepare('INSERT INTO taught VALUES (?,?)').run(c, tid);
     const v = db.prepare('INSERT INTO reviews (teacher_id, stars, user_name, content, tags, evaluate_time, lesson) VALUES (?,?,?,?,?,?,?)');
     for (const [id] of TEACHER_DETAILS) {
       const first = TEACHERS[id].name.split(' ')[0];
       for (let i = 0; i < 8; i++) {
-        v.run(id, 5 - (i % 2), `Parent ${i + 1}`, i % 3 === 2 ? null : `${first} is patient and makes every lesson fun.`,
-          JSON.stringify(i % 2 ? ['Patient'] : ['Patient', 'Lively']), at(now, -(i + 1) * 3, 12), `Unit ${i + 1} Lesson 1`);
+        v.run(
+          id,
+          5 - (i % 2),
+          `Parent ${i + 1}`,
+          i % 3 === 2 ? null : `${first} is patient and makes every lesson fun.`,
+          JSON.stringify(i % 2 ? ['Patient'] : ['Patient', 'Lively']),
+          at(now, -(i + 1) * 3, 12),
+          `Unit ${i + 1} Lesson 1`,
+        );
       }
     }
   });
@@ -165,7 +216,8 @@ export default function register(app: DemoApp) {
   const noChild = () => fail(400, 'studentUserId is not a child of this account');
   const allTeachers = 'SELECT * FROM teachers UNION ALL SELECT * FROM list_teachers';
   const teacher = (id: unknown) => app.db.prepare(`SELECT * FROM (${allTeachers}) WHERE id = ?`).get(Number(id)) as TeacherRow | undefined;
-  const pkg = (id: unknown, child: number) => app.db.prepare('SELECT * FROM packages WHERE id = ? AND child_id = ?').get(Number(id), child) as PackageRow | undefined;
+  const pkg = (id: unknown, child: number) =>
+    app.db.prepare('SELECT * FROM packages WHERE id = ? AND child_id = ?').get(Number(id), child) as PackageRow | undefined;
   const page = <T>(rows: T[], pageNum: unknown, pageSize: unknown) => {
     const size = Number(pageSize) > 0 ? Number(pageSize) : 10;
     const num = Number(pageNum) > 0 ? Number(pageNum) : 1;
@@ -179,7 +231,17 @@ export default function register(app: DemoApp) {
       const child = ownChild(parent, req.query.studentUserId);
       if (child === undefined) return noChild();
       const rows = app.db.prepare('SELECT * FROM packages WHERE child_id = ? ORDER BY id').all(child) as PackageRow[];
-      return ok(rows.map((p) => ({ studentUserId: p.child_id, packageId: p.id, packageNameCommon: p.name, balance: p.balance, subjectType: p.subject_type, classType: p.class_type, duration: p.duration })));
+      return ok(
+        rows.map((p) => ({
+          studentUserId: p.child_id,
+          packageId: p.id,
+          packageNameCommon: p.name,
+          balance: p.balance,
+          subjectType: p.subject_type,
+          classType: p.class_type,
+          duration: p.duration,
+        })),
+      );
     }),
   );
   app.get(
@@ -311,14 +373,58 @@ export default function register(app: DemoApp) {
   // gender, teacher age and experience are groups the app builds itself
   app.get('/api/teachermanage/teacher-manage/schedule/find/tutor/student/oto/tab/content', () =>
     ok([
-      { type: 1, list: [{ name: 'TESOL', id: 1 }, { name: 'TEFL', id: 2 }, { name: 'CELTA', id: 3 }] },
-      { type: 2, list: [{ name: 'Bachelor', id: 1 }, { name: 'Master', id: 2 }, { name: 'Doctor', id: 3 }] },
-      { type: 3, list: [{ name: 'USA', id: 1 }, { name: 'UK', id: 2 }, { name: 'Canada', id: 3 }, { name: 'Australia', id: 4 }] },
+      {
+        type: 1,
+        list: [
+          { name: 'TESOL', id: 1 },
+          { name: 'TEFL', id: 2 },
+          { name: 'CELTA', id: 3 },
+        ],
+      },
+      {
+        type: 2,
+        list: [
+          { name: 'Bachelor', id: 1 },
+          { name: 'Master', id: 2 },
+          { name: 'Doctor', id: 3 },
+        ],
+      },
+      {
+        type: 3,
+        list: [
+          { name: 'USA', id: 1 },
+          { name: 'UK', id: 2 },
+          { name: 'Canada', id: 3 },
+          { name: 'Australia', id: 4 },
+        ],
+      },
       // teaching styles name their options in each language; 507–510 are styles the app leaves out
-      { type: 5, list: [[1, '活泼', 'Lively'], [2, '耐心', 'Patient'], [3, '严谨', 'Strict'], [507, '旧风格', 'Legacy']].map(([id, zh, en]) => ({ id, name: JSON.stringify({ zh, en }) })) },
+      {
+        type: 5,
+        list: [
+          [1, '活泼', 'Lively'],
+          [2, '耐心', 'Patient'],
+          [3, '严谨', 'Strict'],
+          [507, '旧风格', 'Legacy'],
+        ].map(([id, zh, en]) => ({ id, name: JSON.stringify({ zh, en }) })),
+      },
       { type: 4, list: [{ id: 11, name: JSON.stringify({ zh: '趣味', en: 'Fun' }) }] },
-      { type: 8, list: [{ name: '3-6', id: 1 }, { name: '7-12', id: 2 }], selectedValues: [] },
-      { type: 6, list: [{ name: 'American', id: 1 }, { name: 'British', id: 2 }, { name: 'Australian', id: 3 }] },
+      {
+        type: 8,
+        list: [
+          { name: '3-6', id: 1 },
+          { name: '7-12', id: 2 },
+        ],
+        selectedValues: [],
+      },
+      {
+        type: 6,
+        list: [
+          { name: 'American', id: 1 },
+          { name: 'British', id: 2 },
+          { name: 'Australian', id: 3 },
+        ],
+      },
     ]),
   );
 
@@ -348,16 +454,28 @@ export default function register(app: DemoApp) {
       // tab 1 pending, tab 2 the rest
       const where = b.tabType === 1 ? 'AND r.status = 1' : b.tabType === 2 ? 'AND r.status IS NOT 1' : '';
       const rows = app.db
-        .prepare(`SELECT r.*, t.real_name FROM requests r JOIN teachers t ON t.id = r.teacher_id WHERE r.child_id = ? ${where} ORDER BY r.first_start_time DESC`)
+        .prepare(
+          `SELECT r.*, t.real_name FROM requests r JOIN teachers t ON t.id = r.teacher_id WHERE r.child_id = ? ${where} ORDER BY r.first_start_time DESC`,
+        )
         .all(child) as Array<RequestRow & { real_name: string }>;
-      const items = rows.map((r) => ({ id: r.id, status: r.status, tutorUserId: r.teacher_id, tutorRealName: r.real_name, tutorAvatarUrl: app.asset('logo.png'), firstStartTime: r.first_start_time, showCancelButton: r.status === 1 }));
+      const items = rows.map((r) => ({
+        id: r.id,
+        status: r.status,
+        tutorUserId: r.teacher_id,
+        tutorRealName: r.real_name,
+        tutorAvatarUrl: app.asset('logo.png'),
+        firstStartTime: r.first_start_time,
+        showCancelButton: r.status === 1,
+      }));
       return ok(page(items, b.pageNum, b.pageSize));
     }),
   );
   app.post(
     '/api/schedule/v2/student/request/cancel/:id',
     signedIn((req, parent) => {
-      const row = app.db.prepare('SELECT r.* FROM requests r JOIN children c ON c.id = r.child_id WHERE r.id = ? AND c.parent_id = ?').get(Number(req.params.id), parent.id) as RequestRow | undefined;
+      const row = app.db
+        .prepare('SELECT r.* FROM requests r JOIN children c ON c.id = r.child_id WHERE r.id = ? AND c.parent_id = ?')
+        .get(Number(req.params.id), parent.id) as RequestRow | undefined;
       if (!row) return fail(404, 'no such request');
       if (row.status !== 1) return ok(false);
       app.db.prepare('UPDATE requests SET status = 5 WHERE id = ?').run(row.id);
@@ -379,7 +497,8 @@ export default function register(app: DemoApp) {
     const asked = [...new Set(starts.map((x) => Date.parse(x as string)))].sort((x, y) => x - y);
     if (p.balance < asked.length) return fail(30004, 'not enough lessons left in the package');
     // a refusal queued by a test answers the next booking, with its code, message and data
-    const refusal = app.db.prepare('SELECT * FROM booking_refusals ORDER BY id LIMIT 1').get() as { id: number; code: number; message: string | null; data: string | null } | undefined;
+    const refusal = app.db.prepare('SELECT * FROM booking_refusals ORDER BY id LIMIT 1').get() as
+      { id: number; code: number; message: string | null; data: string | null } | undefined;
     if (refusal) {
       app.db.prepare('DELETE FROM booking_refusals WHERE id = ?').run(refusal.id);
       return fail(refusal.code, refusal.message ?? '', refusal.data === null ? null : JSON.parse(refusal.data));
@@ -389,9 +508,11 @@ export default function register(app: DemoApp) {
     // a week the teacher is not free then is left out.
     const times = [...asked];
     if (until !== undefined) {
-      for (let ms = asked[0]! + 7 * DAY; ms <= until && times.length < Math.floor(p.balance); ms += 7 * DAY) if (isFreeSlot(app.db, tutor, ms, app.now())) times.push(ms);
+      for (let ms = asked[0]! + 7 * DAY; ms <= until && times.length < Math.floor(p.balance); ms += 7 * DAY)
+        if (isFreeSlot(app.db, tutor, ms, app.now())) times.push(ms);
     }
-    for (const ms of times) bookLesson(app.db, { childId: child, tutorId: tutor, packageId: p.id, classTypeId: p.class_type, duration: p.duration, startMs: ms });
+    for (const ms of times)
+      bookLesson(app.db, { childId: child, tutorId: tutor, packageId: p.id, classTypeId: p.class_type, duration: p.duration, startMs: ms });
     app.db.prepare('UPDATE packages SET balance = balance - ? WHERE id = ?').run(times.length, p.id);
     return ok(true);
   };
@@ -420,16 +541,18 @@ export default function register(app: DemoApp) {
       if (typeof b.startTime !== 'string' || Number.isNaN(Date.parse(b.startTime))) return fail(400, 'bad start time');
       const start = new Date(b.startTime).toISOString();
       // a one-to-one lesson of the timetable, seeded or booked
-      const lesson = app.db.prepare('SELECT id, package_id FROM lessons WHERE student_id = ? AND tutor_id = ? AND start_ms = ? AND status = 2 AND class_type_id = 1').get(child, Number(b.tutorUserId), Date.parse(start)) as
-        | { id: number; package_id: number }
-        | undefined;
+      const lesson = app.db
+        .prepare('SELECT id, package_id FROM lessons WHERE student_id = ? AND tutor_id = ? AND start_ms = ? AND status = 2 AND class_type_id = 1')
+        .get(child, Number(b.tutorUserId), Date.parse(start)) as { id: number; package_id: number } | undefined;
       if (lesson) {
         app.db.prepare('UPDATE lessons SET status = 0 WHERE id = ?').run(lesson.id);
         app.db.prepare('UPDATE packages SET balance = balance + 1 WHERE id = ?').run(lesson.package_id);
         return ok(true);
       }
       // a one-to-one public class holds its slot here (routes/home_more.ts)
-      const slot = app.db.prepare('SELECT package_id FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?').get(Number(b.tutorUserId), start, child) as { package_id: number } | undefined;
+      const slot = app.db
+        .prepare('SELECT package_id FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?')
+        .get(Number(b.tutorUserId), start, child) as { package_id: number } | undefined;
       if (!slot) return fail(404, 'no such booked lesson');
       app.db.prepare('UPDATE slots SET taken_by = NULL, package_id = NULL WHERE teacher_id = ? AND start_time = ?').run(Number(b.tutorUserId), start);
       app.db.prepare('UPDATE packages SET balance = balance + 1 WHERE id = ?').run(slot.package_id);
@@ -440,7 +563,15 @@ export default function register(app: DemoApp) {
   // --- teacher reviews and the lesson evaluation
   app.get('/api/teachingreport/report/parent/evaluate/info/list', (req) => {
     const onlyText = req.query.showContent === 'true';
-    let rows = app.db.prepare('SELECT * FROM reviews WHERE teacher_id = ? ORDER BY id').all(Number(req.query.teacherId)) as Array<{ id: number; stars: number; user_name: string; content: string | null; tags: string; evaluate_time: string; lesson: string }>;
+    let rows = app.db.prepare('SELECT * FROM reviews WHERE teacher_id = ? ORDER BY id').all(Number(req.query.teacherId)) as Array<{
+      id: number;
+      stars: number;
+      user_name: string;
+      content: string | null;
+      tags: string;
+      evaluate_time: string;
+      lesson: string;
+    }>;
     if (onlyText) rows = rows.filter((r) => r.content);
     if (req.query.tagId === '1') rows = rows.filter((r) => (JSON.parse(r.tags) as string[]).includes('Patient'));
     if (req.query.tagId === '2') rows = rows.filter((r) => (JSON.parse(r.tags) as string[]).includes('Lively'));
@@ -461,7 +592,13 @@ export default function register(app: DemoApp) {
   app.get('/api/teachingreport/report/parent/evaluate/info/teacherTag', (req) => {
     const rows = app.db.prepare('SELECT tags FROM reviews WHERE teacher_id = ?').all(Number(req.query.teacherId)) as Array<{ tags: string }>;
     const count = (tag: string) => rows.filter((r) => (JSON.parse(r.tags) as string[]).includes(tag)).length;
-    return ok({ tags: [{ tagId: 1, tagName: 'Patient', tagCount: count('Patient') }, { tagId: 2, tagName: 'Lively', tagCount: count('Lively') }], userEvaluateCount: rows.length });
+    return ok({
+      tags: [
+        { tagId: 1, tagName: 'Patient', tagCount: count('Patient') },
+        { tagId: 2, tagName: 'Lively', tagCount: count('Lively') },
+      ],
+      userEvaluateCount: rows.length,
+    });
   });
   // the evaluation form of a lesson: routes/evaluation.ts
   app.post(

@@ -38,8 +38,15 @@ const intParam = (v: string | undefined): number | undefined => (v !== undefined
 /** The lessons this file knows: the shared plan's. */
 function lessonPlanRows(now: number): LessonRow[] {
   return lessonPlan(now).map((l) => ({
-    id: l.id, student_id: l.childId, course_lesson_id: l.courseLessonId, lesson_no: l.lessonNo, class_type_id: l.classTypeId,
-    class_id: l.classId, tutor_id: l.tutorId, start_ms: l.startMs, duration: l.duration,
+    id: l.id,
+    student_id: l.childId,
+    course_lesson_id: l.courseLessonId,
+    lesson_no: l.lessonNo,
+    class_type_id: l.classTypeId,
+    class_id: l.classId,
+    tutor_id: l.tutorId,
+    start_ms: l.startMs,
+    duration: l.duration,
   }));
 }
 
@@ -83,8 +90,10 @@ function seed(app: DemoApp, db: DemoApp['db'], now: number) {
     return own.find((l) => l.start_ms > now) ?? own[own.length - 1];
   };
   for (const [id, leader, max, name, course, edition, level, roomType] of [
-    [6001, 3003, 4, 'Sunflower Club', 11, 1, 2, 1], [6002, 3004, 4, 'Rocket Readers', 11, 1, 2, 3],
-    [6003, 3001, 3, 'Little Explorers', 12, 2, 1, 1], [6004, 3006, 4, 'Story Makers', 12, 2, 1, 3],
+    [6001, 3003, 4, 'Sunflower Club', 11, 1, 2, 1],
+    [6002, 3004, 4, 'Rocket Readers', 11, 1, 2, 3],
+    [6003, 3001, 3, 'Little Explorers', 12, 2, 1, 1],
+    [6004, 3006, 4, 'Story Makers', 12, 2, 1, 3],
   ] as const) {
     const at = current(id);
     addGroup.run(id, leader, 2, max, name, course, edition, level, at.course_lesson_id, at.lesson_no, roomType, created);
@@ -93,7 +102,9 @@ function seed(app: DemoApp, db: DemoApp['db'], now: number) {
   for (const m of CLASS_MEMBERS) addMember.run(m.classId, m.studentId, m.name, m.gender, m.birthday, 'CN', iso(now - 100 * DAY));
 
   // Courseware and a worksheet for every course lesson; the public classes' (before = 1) courseware too.
-  const addCw = db.prepare('INSERT INTO cls_courseware (course_lesson_id, before_or_after, kind, cw_type, seq, url, name, tk_file_id, tk_file_url) VALUES (?,?,?,?,?,?,?,?,?)');
+  const addCw = db.prepare(
+    'INSERT INTO cls_courseware (course_lesson_id, before_or_after, kind, cw_type, seq, url, name, tk_file_id, tk_file_url) VALUES (?,?,?,?,?,?,?,?,?)',
+  );
   const addHw = db.prepare('INSERT INTO cls_homework VALUES (?,?,?,?,?,?)');
   const pdf = `${app.url}/demo-files/worksheet_sample.pdf`;
   for (const l of lessons) {
@@ -106,12 +117,24 @@ function seed(app: DemoApp, db: DemoApp['db'], now: number) {
   }
 
   // Submitted homework of the first child's past lessons: 5001–5006 handed in, 5001–5003 marked.
-  const addResult = db.prepare('INSERT INTO cls_homework_results (virtualclass_id, homework_id, student_id, tutor_id, score, comment_en, comment_zh, created) VALUES (?,?,?,?,?,?,?,?)');
-  const addAtt = db.prepare('INSERT INTO cls_homework_attachments (result_id, virtualclass_id, attachment_type, attachment, length, file_id, created) VALUES (?,?,?,?,?,?,?)');
+  const addResult = db.prepare(
+    'INSERT INTO cls_homework_results (virtualclass_id, homework_id, student_id, tutor_id, score, comment_en, comment_zh, created) VALUES (?,?,?,?,?,?,?,?)',
+  );
+  const addAtt = db.prepare(
+    'INSERT INTO cls_homework_attachments (result_id, virtualclass_id, attachment_type, attachment, length, file_id, created) VALUES (?,?,?,?,?,?,?)',
+  );
   for (const l of lessons.filter((x) => x.id <= 5006)) {
     const marked = l.id <= 5003;
-    const r = addResult.run(l.id, 9000 + l.lesson_no, l.student_id, l.tutor_id, marked ? [3, 2, 1][l.id - 5001] : null,
-      marked ? 'Lovely handwriting, well done!' : null, marked ? '书写很漂亮，做得好！' : null, iso(l.start_ms + 2 * DAY));
+    const r = addResult.run(
+      l.id,
+      9000 + l.lesson_no,
+      l.student_id,
+      l.tutor_id,
+      marked ? [3, 2, 1][l.id - 5001] : null,
+      marked ? 'Lovely handwriting, well done!' : null,
+      marked ? '书写很漂亮，做得好！' : null,
+      iso(l.start_ms + 2 * DAY),
+    );
     addAtt.run(r.lastInsertRowid, l.id, 1, 'My favourite colour is blue.', 28, null, iso(l.start_ms + 2 * DAY));
     addAtt.run(r.lastInsertRowid, l.id, 2, app.asset('logo.png'), 4096, 70000 + l.id, iso(l.start_ms + 2 * DAY));
   }
@@ -122,8 +145,23 @@ function seed(app: DemoApp, db: DemoApp['db'], now: number) {
   let commentId = 1;
   for (const l of lessons.filter((x) => x.start_ms < now)) {
     const mathFirst = l.id === 5001 ? 1 : 0;
-    addComment.run(commentId++, l.id, 3, l.tutor_id, l.student_id, `Great focus in lesson ${l.lesson_no}.`, `第${l.lesson_no}课专注度很好。`,
-      4.5, 4, 5, 4.5, 2, 'Read the story aloud once more at home.', iso(l.start_ms + HOUR), mathFirst);
+    addComment.run(
+      commentId++,
+      l.id,
+      3,
+      l.tutor_id,
+      l.student_id,
+      `Great focus in lesson ${l.lesson_no}.`,
+      `第${l.lesson_no}课专注度很好。`,
+      4.5,
+      4,
+      5,
+      4.5,
+      2,
+      'Read the story aloud once more at home.',
+      iso(l.start_ms + HOUR),
+      mathFirst,
+    );
     // The teacher's note to the class, not to this child.
     addComment.run(commentId++, l.id, 1, l.tutor_id, l.student_id, 'Class note', '课堂记录', null, null, null, null, null, null, iso(l.start_ms + HOUR), 0);
   }
@@ -228,18 +266,41 @@ export default function register(app: DemoApp) {
     // Public classes (1) are asked by a course lesson of their own; booked lessons by lesson id.
     const courseLesson = id !== undefined && id >= FIRST_LESSON && id <= LAST_LESSON ? lesson(id)?.course_lesson_id : id;
     const before = intParam(req.params.beforeOrAfter) ?? 2;
-    const rows = db.prepare('SELECT * FROM cls_courseware WHERE course_lesson_id = ? AND before_or_after = ? ORDER BY kind, seq').all(courseLesson, before) as Array<Record<string, unknown>>;
+    const rows = db
+      .prepare('SELECT * FROM cls_courseware WHERE course_lesson_id = ? AND before_or_after = ? ORDER BY kind, seq')
+      .all(courseLesson, before) as Array<Record<string, unknown>>;
     if (rows.length === 0) return ok({ courseCoursewareList: [], courseExtcoursewareList: [] });
     const when = iso(app.now() - 200 * DAY);
     return ok({
-      courseCoursewareList: rows.filter((r) => r.kind === 'main').map((r) => ({
-        id: r.id, lessonId: r.course_lesson_id, cwType: r.cw_type, cwSeq: r.seq, cwUrl: r.url, cwName: r.name,
-        tkFileId: r.tk_file_id, tkFileUrl: r.tk_file_url, bjFileId: null, createTime: when, updateTime: when,
-      })),
-      courseExtcoursewareList: rows.filter((r) => r.kind === 'ext').map((r) => ({
-        id: r.id, extCourseId: r.course_lesson_id, ecwType: r.cw_type, ecwSeq: r.seq, ecwUrl: r.url,
-        tkFileId: null, tkFileUrl: null, bjFileId: null, createTime: when, updateTime: when,
-      })),
+      courseCoursewareList: rows
+        .filter((r) => r.kind === 'main')
+        .map((r) => ({
+          id: r.id,
+          lessonId: r.course_lesson_id,
+          cwType: r.cw_type,
+          cwSeq: r.seq,
+          cwUrl: r.url,
+          cwName: r.name,
+          tkFileId: r.tk_file_id,
+          tkFileUrl: r.tk_file_url,
+          bjFileId: null,
+          createTime: when,
+          updateTime: when,
+        })),
+      courseExtcoursewareList: rows
+        .filter((r) => r.kind === 'ext')
+        .map((r) => ({
+          id: r.id,
+          extCourseId: r.course_lesson_id,
+          ecwType: r.cw_type,
+          ecwSeq: r.seq,
+          ecwUrl: r.url,
+          tkFileId: null,
+          tkFileUrl: null,
+          bjFileId: null,
+          createTime: when,
+          updateTime: when,
+        })),
     });
   });
   app.get('/api/classroom/oto/class/cancelreason/config', () =>
@@ -254,52 +315,106 @@ export default function register(app: DemoApp) {
   app.get(
     '/api/classroom/joinedClass/:studentId',
     forChild('studentId', (_req, _p, childId) => {
-      const groups = db.prepare('SELECT g.* FROM cls_groups g JOIN cls_members m ON m.class_id = g.id WHERE m.student_id = ? ORDER BY g.id').all(childId) as Array<Record<string, unknown>>;
-      return ok(groups.map((g) => {
-        const ms = db.prepare('SELECT * FROM cls_members WHERE class_id = ? ORDER BY rowid').all(g.id) as Array<Record<string, unknown>>;
-        return {
-          classroomClassInfo: {
-            id: g.id, creatorUserId: g.leader_id, leaderUserId: g.leader_id, classTypeId: g.class_type_id, userMax: g.user_max,
-            userNum: ms.length, className: g.class_name, courseId: g.course_id, courseEditionId: g.course_edition_id,
-            courseLevel: g.course_level, lessonId: g.lesson_id, lessonNo: g.lesson_no, virtualclassTypeId: g.virtualclass_type_id,
-            firstCourse: 0, remark: null, createTime: g.created, updateTime: g.created,
-          },
-          classroomClassMemberInfoList: ms.map((m) => ({
-            virtualclassId: null, classId: g.id, studentUserId: m.student_id, role: 2, realName: m.real_name, avatar: app.asset('logo.png'),
-            gender: m.gender, birthday: m.birthday, countryOfResidence: m.country, adviserUserId: 3901, adviserUserName: 'Grace Zhou',
-            adviserUserPhone: '400-000-0001', xgUserId: 3902, xgUserName: 'Helen Qian', xgUserPhone: '400-000-0002', createTime: m.joined,
-          })),
-        };
-      }));
+      const groups = db
+        .prepare('SELECT g.* FROM cls_groups g JOIN cls_members m ON m.class_id = g.id WHERE m.student_id = ? ORDER BY g.id')
+        .all(childId) as Array<Record<string, unknown>>;
+      return ok(
+        groups.map((g) => {
+          const ms = db.prepare('SELECT * FROM cls_members WHERE class_id = ? ORDER BY rowid').all(g.id) as Array<Record<string, unknown>>;
+          return {
+            classroomClassInfo: {
+              id: g.id,
+              creatorUserId: g.leader_id,
+              leaderUserId: g.leader_id,
+              classTypeId: g.class_type_id,
+              userMax: g.user_max,
+              userNum: ms.length,
+              className: g.class_name,
+              courseId: g.course_id,
+              courseEditionId: g.course_edition_id,
+              courseLevel: g.course_level,
+              lessonId: g.lesson_id,
+              lessonNo: g.lesson_no,
+              virtualclassTypeId: g.virtualclass_type_id,
+              firstCourse: 0,
+              remark: null,
+              createTime: g.created,
+              updateTime: g.created,
+            },
+            classroomClassMemberInfoList: ms.map((m) => ({
+              virtualclassId: null,
+              classId: g.id,
+              studentUserId: m.student_id,
+              role: 2,
+              realName: m.real_name,
+              avatar: app.asset('logo.png'),
+              gender: m.gender,
+              birthday: m.birthday,
+              countryOfResidence: m.country,
+              adviserUserId: 3901,
+              adviserUserName: 'Grace Zhou',
+              adviserUserPhone: '400-000-0001',
+              xgUserId: 3902,
+              xgUserName: 'Helen Qian',
+              xgUserPhone: '400-000-0002',
+              createTime: m.joined,
+            })),
+          };
+        }),
+      );
     }),
   );
   app.get(
     '/api/classroom/student/evaluate/:virtualclassId/:classTypeId',
     forLesson('virtualclassId', (_req, _p, l) => {
       const rows = db.prepare('SELECT * FROM cls_comments WHERE virtualclass_id = ? ORDER BY id').all(l.id) as Array<Record<string, unknown>>;
-      return ok(rows.map((c) => ({
-        id: c.id, virtualClassId: c.virtualclass_id, role: c.role, tutorUserId: c.tutor_id, studentUserId: c.student_id,
-        commentEn: c.comment_en, commentZh: c.comment_zh, ratingLe: c.rating_le, ratingId: c.rating_id, ratingPk: c.rating_pk,
-        joined: c.joined, difficultLevel: c.difficult, suggestion: c.suggestion, createTime: c.created, updateTime: c.created,
-        ...commentKind(db, c.id as number), isMathFirstLesson: c.math_first,
-      })));
+      return ok(
+        rows.map((c) => ({
+          id: c.id,
+          virtualClassId: c.virtualclass_id,
+          role: c.role,
+          tutorUserId: c.tutor_id,
+          studentUserId: c.student_id,
+          commentEn: c.comment_en,
+          commentZh: c.comment_zh,
+          ratingLe: c.rating_le,
+          ratingId: c.rating_id,
+          ratingPk: c.rating_pk,
+          joined: c.joined,
+          difficultLevel: c.difficult,
+          suggestion: c.suggestion,
+          createTime: c.created,
+          updateTime: c.created,
+          ...commentKind(db, c.id as number),
+          isMathFirstLesson: c.math_first,
+        })),
+      );
     }),
   );
 
   // --- homework
   const worksheet = (courseLessonId: number) => {
     const h = db.prepare('SELECT * FROM cls_homework WHERE course_lesson_id = ?').get(courseLessonId) as Record<string, unknown> | undefined;
-    return h && { id: h.id, lessonId: h.course_lesson_id, hwName: h.name, hwContent: h.content, status: h.status, createTime: h.created, updateTime: h.created };
+    return (
+      h && { id: h.id, lessonId: h.course_lesson_id, hwName: h.name, hwContent: h.content, status: h.status, createTime: h.created, updateTime: h.created }
+    );
   };
-  const resultOf = (l: LessonRow) => db.prepare('SELECT * FROM cls_homework_results WHERE virtualclass_id = ? AND student_id = ? ORDER BY id DESC').get(l.id, l.student_id) as Record<string, unknown> | undefined;
+  const resultOf = (l: LessonRow) =>
+    db.prepare('SELECT * FROM cls_homework_results WHERE virtualclass_id = ? AND student_id = ? ORDER BY id DESC').get(l.id, l.student_id) as
+      Record<string, unknown> | undefined;
 
-  app.get('/api/course/homework/:lessonId', signedIn((req, p) => {
-    // A worksheet is answered only for a lesson one of the parent's children takes.
-    const mine = db.prepare('SELECT 1 AS x FROM cls_lessons WHERE course_lesson_id = ? AND student_id IN (SELECT id FROM children WHERE parent_id = ?)').get(intParam(req.params.lessonId) ?? -1, p.id);
-    if (!mine) return ok([]);
-    const w = worksheet(intParam(req.params.lessonId) ?? -1);
-    return ok(w ? [w] : []);
-  }));
+  app.get(
+    '/api/course/homework/:lessonId',
+    signedIn((req, p) => {
+      // A worksheet is answered only for a lesson one of the parent's children takes.
+      const mine = db
+        .prepare('SELECT 1 AS x FROM cls_lessons WHERE course_lesson_id = ? AND student_id IN (SELECT id FROM children WHERE parent_id = ?)')
+        .get(intParam(req.params.lessonId) ?? -1, p.id);
+      if (!mine) return ok([]);
+      const w = worksheet(intParam(req.params.lessonId) ?? -1);
+      return ok(w ? [w] : []);
+    }),
+  );
   app.get(
     '/homework/v3/student/info/:lessonId/:classTypeId/:virtualclassId/:studentId/:lang',
     forLesson('virtualclassId', (_req, _p, l) => {
@@ -307,141 +422,306 @@ export default function register(app: DemoApp) {
       if (variant) return ok(variant.value);
       if (l.start_ms > app.now()) return ok([]);
       const result = resultOf(l);
-      const atts = result ? (db.prepare('SELECT * FROM cls_homework_attachments WHERE result_id = ? ORDER BY id').all(result.id) as Array<Record<string, unknown>>) : null;
+      const atts = result
+        ? (db.prepare('SELECT * FROM cls_homework_attachments WHERE result_id = ? ORDER BY id').all(result.id) as Array<Record<string, unknown>>)
+        : null;
       const badge = Boolean(db.prepare('SELECT 1 AS x FROM cls_revision_notices WHERE virtualclass_id = ? AND student_id = ?').get(l.id, l.student_id));
       const tab = (over: Record<string, unknown>) => ({
-        editStatus: 1, qmStatus: null, submitPic: 0, tabName: null, homeworkType: null, onlineStatus: null,
-        onlineTotal: null, onlineCorrectNum: null, unitReportStatus: 0, redPoint: false, ...over,
+        editStatus: 1,
+        qmStatus: null,
+        submitPic: 0,
+        tabName: null,
+        homeworkType: null,
+        onlineStatus: null,
+        onlineTotal: null,
+        onlineCorrectNum: null,
+        unitReportStatus: 0,
+        redPoint: false,
+        ...over,
       });
       const entries: unknown[] = [
         { afterTabName: tab({ tabName: 'After class', homeworkType: 3, qmStatus: l.id <= 5004 ? 6 : 1 }) },
         {
           expandTabName: tab({
-            tabName: 'Worksheet', homeworkType: 1, editStatus: result?.score !== null && result ? 2 : 1, redPoint: badge,
+            tabName: 'Worksheet',
+            homeworkType: 1,
+            editStatus: result?.score !== null && result ? 2 : 1,
+            redPoint: badge,
             pdfHomework: worksheet(l.course_lesson_id),
-            ...(result ? {
-              classroomVirtualclassHomeworkResult: {
-                id: result.id, virtualClassId: l.id, homeworkId: result.homework_id, studentUserId: l.student_id, tutorUserId: result.tutor_id,
-                score: result.score, homeworkPictureUrl: app.asset('logo.png'), commentEn: result.comment_en, commentZh: result.comment_zh,
-                createTime: result.created, updateTime: result.created, homeworkType: 1,
-              },
-              classroomVirtualclassHomeworkAttachmentList: (atts ?? []).map((a) => ({
-                id: a.id, virtualClassId: l.id, homeworkResultId: result.id, attachmentType: a.attachment_type, attachment: a.attachment,
-                length: a.length, createTime: a.created, updateTime: a.created, fileId: a.file_id,
-              })),
-            } : {}),
+            ...(result
+              ? {
+                  classroomVirtualclassHomeworkResult: {
+                    id: result.id,
+                    virtualClassId: l.id,
+                    homeworkId: result.homework_id,
+                    studentUserId: l.student_id,
+                    tutorUserId: result.tutor_id,
+                    score: result.score,
+                    homeworkPictureUrl: app.asset('logo.png'),
+                    commentEn: result.comment_en,
+                    commentZh: result.comment_zh,
+                    createTime: result.created,
+                    updateTime: result.created,
+                    homeworkType: 1,
+                  },
+                  classroomVirtualclassHomeworkAttachmentList: (atts ?? []).map((a) => ({
+                    id: a.id,
+                    virtualClassId: l.id,
+                    homeworkResultId: result.id,
+                    attachmentType: a.attachment_type,
+                    attachment: a.attachment,
+                    length: a.length,
+                    createTime: a.created,
+                    updateTime: a.created,
+                    fileId: a.file_id,
+                  })),
+                }
+              : {}),
           }),
         },
       ];
       if (l.id % 2 === 1) {
         entries.push({
           onlineTabName: tab({
-            tabName: 'Online', homeworkType: 2, onlineStatus: 1, onlineTotal: 5, onlineCorrectNum: l.id <= 5004 ? 4 : null,
-            onlineHomework: { lessonId: l.course_lesson_id, outlineId: 1, questions: [{ content: 'Pick the colour', outlineGroupId: 1, remark: null, sort: 1, title: 'Colours', type: 1,
-              childList: [{ id: 'q1', sortNo: 1, type: 1, answer0: [{ answer: 'red', answerImage: null }], answer1: [], contentJson: [{ answer: 'red', answerImage: null }, { answer: 'blue', answerImage: null }], questionText: 'Which one is red?', questionImage: null }] }] },
+            tabName: 'Online',
+            homeworkType: 2,
+            onlineStatus: 1,
+            onlineTotal: 5,
+            onlineCorrectNum: l.id <= 5004 ? 4 : null,
+            onlineHomework: {
+              lessonId: l.course_lesson_id,
+              outlineId: 1,
+              questions: [
+                {
+                  content: 'Pick the colour',
+                  outlineGroupId: 1,
+                  remark: null,
+                  sort: 1,
+                  title: 'Colours',
+                  type: 1,
+                  childList: [
+                    {
+                      id: 'q1',
+                      sortNo: 1,
+                      type: 1,
+                      answer0: [{ answer: 'red', answerImage: null }],
+                      answer1: [],
+                      contentJson: [
+                        { answer: 'red', answerImage: null },
+                        { answer: 'blue', answerImage: null },
+                      ],
+                      questionText: 'Which one is red?',
+                      questionImage: null,
+                    },
+                  ],
+                },
+              ],
+            },
           }),
         });
       }
       return ok(entries);
     }),
   );
-  app.post('/homework/student/liveroom/homework/list', forLesson('virtualClassId', (req, _p, l) => {
-    if (intParam(req.query.studentUserId) !== l.student_id) return fail(403, 'studentUserId does not match the lesson');
-    const variant = homeworkVariant(db, l.id, 'learnosity');
-    if (variant) return ok(variant.value);
-    if (l.start_ms > app.now() || l.id % 4 === 0) return ok(null);
-    const done = l.id <= 5006;
-    return ok({
-      lessonId: l.course_lesson_id, subjectType: 1, homeworkStatus: done ? 2 : 1,
-      assignmentUrl: `${app.url}/demo-room/assignment-${l.id}`, reportUrl: done ? `${app.url}/demo-room/assignment-report-${l.id}` : null,
-      homeTypeName: 'Interactive',
-    });
-  }));
-  app.get('/api/course/del/student/redis/:virtualclassId/:studentId/:homeworkType', forLesson('virtualclassId', (req, _p, l) => {
-    db.prepare('DELETE FROM cls_revision_notices WHERE virtualclass_id = ? AND student_id = ? AND homework_type = ?').run(l.id, l.student_id, intParam(req.params.homeworkType) ?? null);
-    return ok(true);
-  }));
-  app.get('/api/homework/student/unit/homework/:parentId/:classTypeId/:virtualclassId/:studentId/:lessonId', forLesson('virtualclassId', (req, p, l) => {
-    if (intParam(req.params.parentId) !== p.id) return fail(403, 'parentUserId is not this account');
-    const variant = homeworkVariant(db, l.id, 'unit');
-    if (variant) return ok(variant.value);
-    return ok({ virtualclassId: l.id, status: l.id <= 5004 ? 2 : 1, reportFlag: l.id <= 5004, reportUnitFlag: false, reportUrl: `${app.url}/demo-room/unit-homework-${l.id}`, reportUnitUrl: null });
-  }));
-  app.get('/api/homework/lesson/student/multimedia/homework/status/:virtualclassId/:classTypeId/:studentId/:lessonId', forLesson('virtualclassId', (_req, _p, l) =>
-    ok(homeworkVariant(db, l.id, 'state')?.value ?? (l.id <= 5004 ? 6 : 1)),
-  ));
-  app.get('/api/homework/v2/lesson/student/:virtualclassId/:classTypeId/:studentId/:lessonId/:lessonNo/history', forLesson('virtualclassId', (_req, _p, l) =>
-    homeworkVariant(db, l.id, 'launch') ? ok(homeworkVariant(db, l.id, 'launch')!.value) : ok({
-      encodeParams: Buffer.from(`vc=${l.id}&cl=${l.course_lesson_id}`).toString('base64url'), jumpType: 1, questionNum: 6,
-      redirectUrl: `${app.url}/demo-room/game-${l.id}`, appId: '1', subjectTypeId: 1, interactiveHomeworkProvider: 0,
+  app.post(
+    '/homework/student/liveroom/homework/list',
+    forLesson('virtualClassId', (req, _p, l) => {
+      if (intParam(req.query.studentUserId) !== l.student_id) return fail(403, 'studentUserId does not match the lesson');
+      const variant = homeworkVariant(db, l.id, 'learnosity');
+      if (variant) return ok(variant.value);
+      if (l.start_ms > app.now() || l.id % 4 === 0) return ok(null);
+      const done = l.id <= 5006;
+      return ok({
+        lessonId: l.course_lesson_id,
+        subjectType: 1,
+        homeworkStatus: done ? 2 : 1,
+        assignmentUrl: `${app.url}/demo-room/assignment-${l.id}`,
+        reportUrl: done ? `${app.url}/demo-room/assignment-report-${l.id}` : null,
+        homeTypeName: 'Interactive',
+      });
     }),
-  ));
+  );
+  app.get(
+    '/api/course/del/student/redis/:virtualclassId/:studentId/:homeworkType',
+    forLesson('virtualclassId', (req, _p, l) => {
+      db.prepare('DELETE FROM cls_revision_notices WHERE virtualclass_id = ? AND student_id = ? AND homework_type = ?').run(
+        l.id,
+        l.student_id,
+        intParam(req.params.homeworkType) ?? null,
+      );
+      return ok(true);
+    }),
+  );
+  app.get(
+    '/api/homework/student/unit/homework/:parentId/:classTypeId/:virtualclassId/:studentId/:lessonId',
+    forLesson('virtualclassId', (req, p, l) => {
+      if (intParam(req.params.parentId) !== p.id) return fail(403, 'parentUserId is not this account');
+      const variant = homeworkVariant(db, l.id, 'unit');
+      if (variant) return ok(variant.value);
+      return ok({
+        virtualclassId: l.id,
+        status: l.id <= 5004 ? 2 : 1,
+        reportFlag: l.id <= 5004,
+        reportUnitFlag: false,
+        reportUrl: `${app.url}/demo-room/unit-homework-${l.id}`,
+        reportUnitUrl: null,
+      });
+    }),
+  );
+  app.get(
+    '/api/homework/lesson/student/multimedia/homework/status/:virtualclassId/:classTypeId/:studentId/:lessonId',
+    forLesson('virtualclassId', (_req, _p, l) => ok(homeworkVariant(db, l.id, 'state')?.value ?? (l.id <= 5004 ? 6 : 1))),
+  );
+  app.get(
+    '/api/homework/v2/lesson/student/:virtualclassId/:classTypeId/:studentId/:lessonId/:lessonNo/history',
+    forLesson('virtualclassId', (_req, _p, l) =>
+      homeworkVariant(db, l.id, 'launch')
+        ? ok(homeworkVariant(db, l.id, 'launch')!.value)
+        : ok({
+            encodeParams: Buffer.from(`vc=${l.id}&cl=${l.course_lesson_id}`).toString('base64url'),
+            jumpType: 1,
+            questionNum: 6,
+            redirectUrl: `${app.url}/demo-room/game-${l.id}`,
+            appId: '1',
+            subjectTypeId: 1,
+            interactiveHomeworkProvider: 0,
+          }),
+    ),
+  );
   // The lesson segment may be empty (a lesson record without its number): answered all the same.
-  app.get('/api/homework/v2/lesson/student/:virtualclassId/:classTypeId/:studentId/:lessonId//history', forLesson('virtualclassId', (_req, _p, l) =>
-    ok({ encodeParams: null, jumpType: 1, questionNum: 6, redirectUrl: `${app.url}/demo-room/game-${l.id}`, appId: null, subjectTypeId: 1, interactiveHomeworkProvider: 0 }),
-  ));
-  app.post('/api/course/homework/result/v3', signedIn((req, p) => {
-    const b = req.body as Record<string, unknown> | undefined;
-    if (!b || typeof b !== 'object' || !Array.isArray(b.attachmentList)) return fail(400, 'attachmentList required');
-    const l = lesson(typeof b.virtualclassId === 'number' ? b.virtualclassId : undefined);
-    if (!l || l.student_id !== b.studentUserId || !ownsChild(p, l.student_id)) return fail(403, 'the lesson is not one of this account');
-    if (l.start_ms > app.now()) return fail(400, 'the lesson has not taken place');
-    const when = new Date(app.now()).toISOString();
-    const r = db.prepare('INSERT INTO cls_homework_results (virtualclass_id, homework_id, student_id, tutor_id, score, comment_en, comment_zh, created) VALUES (?,?,?,?,?,?,?,?)')
-      .run(l.id, typeof b.homeworkId === 'number' ? b.homeworkId : null, l.student_id, l.tutor_id, null, null, null, when);
-    for (const a of b.attachmentList as Array<Record<string, unknown>>) {
-      const type = typeof a?.attachmentType === 'number' ? a.attachmentType : 1;
-      const text = type === 1 ? a.attachment : a.attachmentPath;
-      db.prepare('INSERT INTO cls_homework_attachments (result_id, virtualclass_id, attachment_type, attachment, length, file_id, created) VALUES (?,?,?,?,?,?,?)')
-        .run(r.lastInsertRowid, l.id, type, typeof text === 'string' ? text : null, typeof a?.length === 'number' ? a.length : null, typeof a?.fileId === 'number' ? a.fileId : null, when);
-    }
-    return ok(true);
-  }));
+  app.get(
+    '/api/homework/v2/lesson/student/:virtualclassId/:classTypeId/:studentId/:lessonId//history',
+    forLesson('virtualclassId', (_req, _p, l) =>
+      ok({
+        encodeParams: null,
+        jumpType: 1,
+        questionNum: 6,
+        redirectUrl: `${app.url}/demo-room/game-${l.id}`,
+        appId: null,
+        subjectTypeId: 1,
+        interactiveHomeworkProvider: 0,
+      }),
+    ),
+  );
+  app.post(
+    '/api/course/homework/result/v3',
+    signedIn((req, p) => {
+      const b = req.body as Record<string, unknown> | undefined;
+      if (!b || typeof b !== 'object' || !Array.isArray(b.attachmentList)) return fail(400, 'attachmentList required');
+      const l = lesson(typeof b.virtualclassId === 'number' ? b.virtualclassId : undefined);
+      if (!l || l.student_id !== b.studentUserId || !ownsChild(p, l.student_id)) return fail(403, 'the lesson is not one of this account');
+      if (l.start_ms > app.now()) return fail(400, 'the lesson has not taken place');
+      const when = new Date(app.now()).toISOString();
+      const r = db
+        .prepare(
+          'INSERT INTO cls_homework_results (virtualclass_id, homework_id, student_id, tutor_id, score, comment_en, comment_zh, created) VALUES (?,?,?,?,?,?,?,?)',
+        )
+        .run(l.id, typeof b.homeworkId === 'number' ? b.homeworkId : null, l.student_id, l.tutor_id, null, null, null, when);
+      for (const a of b.attachmentList as Array<Record<string, unknown>>) {
+        const type = typeof a?.attachmentType === 'number' ? a.attachmentType : 1;
+        const text = type === 1 ? a.attachment : a.attachmentPath;
+        db.prepare(
+          'INSERT INTO cls_homework_attachments (result_id, virtualclass_id, attachment_type, attachment, length, file_id, created) VALUES (?,?,?,?,?,?,?)',
+        ).run(
+          r.lastInsertRowid,
+          l.id,
+          type,
+          typeof text === 'string' ? text : null,
+          typeof a?.length === 'number' ? a.length : null,
+          typeof a?.fileId === 'number' ? a.fileId : null,
+          when,
+        );
+      }
+      return ok(true);
+    }),
+  );
 
   // --- reports
-  const reportRow = (id: number | undefined) => (id === undefined ? undefined : (db.prepare('SELECT * FROM cls_unit_reports WHERE id = ?').get(id) as Record<string, unknown> | undefined));
-  const ownReport = (h: (req: DemoRequest, r: Record<string, unknown>) => DemoReply) => signedIn((req, p) => {
-    const r = reportRow(intParam(req.params.unitReportId));
-    if (!r) return fail(404, 'no such report');
-    if (!ownsChild(p, r.student_id as number)) return fail(403, 'the report is not one of this account');
-    return h(req, r);
-  });
-  app.get('/api/report/check/version/:unitReportId', ownReport((_req, r) => ok(r.version)));
-  app.get('/api/course/splicing/short/url/:unitReportId/:lang', ownReport((_req, r) => ok(`${app.url}/demo-room/report-${r.id}`)));
-  app.get('/api/course/splicing/short/url/v2/:unitReportId/:lang/:form', ownReport((req, r) => {
-    if (req.params.form !== 'pad' && req.params.form !== 'phone') return fail(400, 'unknown device form');
-    return ok(`${app.url}/demo-room/report-${r.id}-${req.params.form}`);
-  }));
-  app.get('/api/course/report/list/:studentId/:readStatus/:pageNum/:pageSize', forChild('studentId', (req, _p, childId) => {
-    const read = intParam(req.params.readStatus);
-    const pageNum = Math.max(1, intParam(req.params.pageNum) ?? 1);
-    const size = Math.min(50, Math.max(1, intParam(req.params.pageSize) ?? 10));
-    // The app's filter: 2 (and 0) the unread reports only; 1 (and any other) all of them.
-    const filter = read === 0 || read === 2 ? ' AND read_status = 0' : '';
-    const args: unknown[] = [childId, size, (pageNum - 1) * size];
-    const rows = db.prepare(`SELECT * FROM cls_unit_reports WHERE student_id = ?${filter} ORDER BY created DESC LIMIT ? OFFSET ?`).all(...args) as Array<Record<string, unknown>>;
-    return ok(rows.map((r) => {
-      const first = lesson(5000 + (r.first_no as number) + (childId === 2002 ? 20 : 0));
-      const last = lesson(5000 + (r.last_no as number) + (childId === 2002 ? 20 : 0));
-      const own = lesson(r.virtualclass_id as number);
-      const isFirst = r.report_type === 1;
-      return {
-        unitReportId: r.id, virtualClassId: r.virtualclass_id, firstStartTime: first ? iso(first.start_ms) : null, lastStartTime: last ? iso(last.start_ms) : null,
-        tutorUserId: own?.tutor_id ?? null, tutorRealName: own ? TEACHERS[own.tutor_id].name : null, tutorAvatar: app.asset('logo.png'),
-        studentUserId: childId, studentRealName: CHILD_NAMES[childId], studentAvatar: app.asset('logo.png'),
-        classTypeId: own?.class_type_id ?? null, courseEditionId: 1, courseLevel: 2, lessonNo: own?.lesson_no ?? null, unitNo: r.unit_no,
-        firstLessonNo: r.first_no, lastLessonNo: r.last_no, submitCount: 1, status: 3, readStatus: r.read_status, createTime: r.created,
-        lessonDescription: `Unit ${r.unit_no as number}`, reportType: r.report_type, reportName: r.report_name,
-        firstReportId: isFirst ? r.id : null, firstReportTemplateId: isFirst ? 1 : null,
-        startTime: isFirst && own ? iso(own.start_ms) : null, endTime: isFirst && own ? iso(own.start_ms + own.duration * 60_000) : null, duration: own?.duration ?? 25,
-      };
-    }));
-  }));
-  app.post('/api/report/afterClass/afterClassReport/tutorRemark/translate', signedIn((req) => {
-    const b = req.body as Record<string, unknown> | undefined;
-    if (!b || typeof b.sourceText !== 'string' || b.sourceText === '') return fail(400, 'sourceText required');
-    return ok(`【译】${b.sourceText}`);
-  }));
+  const reportRow = (id: number | undefined) =>
+    id === undefined ? undefined : (db.prepare('SELECT * FROM cls_unit_reports WHERE id = ?').get(id) as Record<string, unknown> | undefined);
+  const ownReport = (h: (req: DemoRequest, r: Record<string, unknown>) => DemoReply) =>
+    signedIn((req, p) => {
+      const r = reportRow(intParam(req.params.unitReportId));
+      if (!r) return fail(404, 'no such report');
+      if (!ownsChild(p, r.student_id as number)) return fail(403, 'the report is not one of this account');
+      return h(req, r);
+    });
+  app.get(
+    '/api/report/check/version/:unitReportId',
+    ownReport((_req, r) => ok(r.version)),
+  );
+  app.get(
+    '/api/course/splicing/short/url/:unitReportId/:lang',
+    ownReport((_req, r) => ok(`${app.url}/demo-room/report-${r.id}`)),
+  );
+  app.get(
+    '/api/course/splicing/short/url/v2/:unitReportId/:lang/:form',
+    ownReport((req, r) => {
+      if (req.params.form !== 'pad' && req.params.form !== 'phone') return fail(400, 'unknown device form');
+      return ok(`${app.url}/demo-room/report-${r.id}-${req.params.form}`);
+    }),
+  );
+  app.get(
+    '/api/course/report/list/:studentId/:readStatus/:pageNum/:pageSize',
+    forChild('studentId', (req, _p, childId) => {
+      const read = intParam(req.params.readStatus);
+      const pageNum = Math.max(1, intParam(req.params.pageNum) ?? 1);
+      const size = Math.min(50, Math.max(1, intParam(req.params.pageSize) ?? 10));
+      // The app's filter: 2 (and 0) the unread reports only; 1 (and any other) all of them.
+      const filter = read === 0 || read === 2 ? ' AND read_status = 0' : '';
+      const args: unknown[] = [childId, size, (pageNum - 1) * size];
+      const rows = db.prepare(`SELECT * FROM cls_unit_reports WHERE student_id = ?${filter} ORDER BY created DESC LIMIT ? OFFSET ?`).all(...args) as Array<
+        Record<string, unknown>
+      >;
+      return ok(
+        rows.map((r) => {
+          const first = lesson(5000 + (r.first_no as number) + (childId === 2002 ? 20 : 0));
+          const last = lesson(5000 + (r.last_no as number) + (childId === 2002 ? 20 : 0));
+          const own = lesson(r.virtualclass_id as number);
+          const isFirst = r.report_type === 1;
+          return {
+            unitReportId: r.id,
+            virtualClassId: r.virtualclass_id,
+            firstStartTime: first ? iso(first.start_ms) : null,
+            lastStartTime: last ? iso(last.start_ms) : null,
+            tutorUserId: own?.tutor_id ?? null,
+            tutorRealName: own ? TEACHERS[own.tutor_id].name : null,
+            tutorAvatar: app.asset('logo.png'),
+            studentUserId: childId,
+            studentRealName: CHILD_NAMES[childId],
+            studentAvatar: app.asset('logo.png'),
+            classTypeId: own?.class_type_id ?? null,
+            courseEditionId: 1,
+            courseLevel: 2,
+            lessonNo: own?.lesson_no ?? null,
+            unitNo: r.unit_no,
+            firstLessonNo: r.first_no,
+            lastLessonNo: r.last_no,
+            submitCount: 1,
+            status: 3,
+            readStatus: r.read_status,
+            createTime: r.created,
+            lessonDescription: `Unit ${r.unit_no as number}`,
+            reportType: r.report_type,
+            reportName: r.report_name,
+            firstReportId: isFirst ? r.id : null,
+            firstReportTemplateId: isFirst ? 1 : null,
+            startTime: isFirst && own ? iso(own.start_ms) : null,
+            endTime: isFirst && own ? iso(own.start_ms + own.duration * 60_000) : null,
+            duration: own?.duration ?? 25,
+          };
+        }),
+      );
+    }),
+  );
+  app.post(
+    '/api/report/afterClass/afterClassReport/tutorRemark/translate',
+    signedIn((req) => {
+      const b = req.body as Record<string, unknown> | undefined;
+      if (!b || typeof b.sourceText !== 'string' || b.sourceText === '') return fail(400, 'sourceText required');
+      return ok(`【译】${b.sourceText}`);
+    }),
+  );
 
   // --- courseware-opened report (the review survey: routes/evaluation.ts; the recorded videos: routes/home_more.ts)
   app.post('/program/course/homework/preview/buried/point', (req) => {

@@ -42,7 +42,15 @@ export default function register(app: DemoApp) {
     for (let i = 0; i < 27; i++) {
       const content = i === 0 ? 'Good teacher' : i % 4 === 3 ? null : i % 2 ? CHINESE[i % 3]! : `Lesson ${i + 1} was great fun.`;
       const tags = i % 3 === 0 ? ['Patient', 'Lively'] : i % 3 === 1 ? ['Patient'] : ['Lively'];
-      v.run(MANY_REVIEWS_TEACHER, i === 1 ? null : 5 - (i % 3), i % 2 ? `家长 ${i + 1}` : `Parent ${i + 1}`, content, JSON.stringify(tags), new Date(now - (i + 1) * DAY).toISOString(), `Unit ${1 + (i % 6)} Lesson ${1 + (i % 4)}`);
+      v.run(
+        MANY_REVIEWS_TEACHER,
+        i === 1 ? null : 5 - (i % 3),
+        i % 2 ? `家长 ${i + 1}` : `Parent ${i + 1}`,
+        content,
+        JSON.stringify(tags),
+        new Date(now - (i + 1) * DAY).toISOString(),
+        `Unit ${1 + (i % 6)} Lesson ${1 + (i % 4)}`,
+      );
     }
   });
 
@@ -59,7 +67,11 @@ export default function register(app: DemoApp) {
     return ok({
       teachingPerformance: NAMES.map((_, i) => level(i, 100)),
       classContent: NAMES.map((_, i) => level(i, 200)),
-      classSuggestion: [{ tagId: 301, tagName: 'More speaking' }, { tagId: 302, tagName: 'More games' }, { tagId: 303, tagName: 'Slower pace' }],
+      classSuggestion: [
+        { tagId: 301, tagName: 'More speaking' },
+        { tagId: 302, tagName: 'More games' },
+        { tagId: 303, tagName: 'Slower pace' },
+      ],
       virtualClassId: id || null,
       editionId: 1,
       tutorUserId: tutor,
@@ -74,7 +86,8 @@ export default function register(app: DemoApp) {
   app.get(
     '/campaign/survey/show/v4/android_app',
     signedIn((_req, parentId) => {
-      const row = app.db.prepare('SELECT is_show, h5_url FROM survey_answers WHERE parent_id = ?').get(parentId) as { is_show: number; h5_url: string | null } | undefined;
+      const row = app.db.prepare('SELECT is_show, h5_url FROM survey_answers WHERE parent_id = ?').get(parentId) as
+        { is_show: number; h5_url: string | null } | undefined;
       return ok(row?.is_show ? { isShow: true, h5Url: row.h5_url } : { isShow: false });
     }),
   );

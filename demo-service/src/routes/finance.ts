@@ -87,7 +87,24 @@ function seed(db: DemoApp['db'], now: number) {
 
   const c = db.prepare('INSERT INTO fin_coupons VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
   // [id, parent, code, start (days from now), end (days), amount, maxAmount, discount, used, couponAmount, couponType, currencyId, currency, productId]
-  const coupons: Array<[number, number | null, string, number, number, number, number, number | null, number, number | null, number | null, number | null, string | null, number | null]> = [
+  const coupons: Array<
+    [
+      number,
+      number | null,
+      string,
+      number,
+      number,
+      number,
+      number,
+      number | null,
+      number,
+      number | null,
+      number | null,
+      number | null,
+      string | null,
+      number | null,
+    ]
+  > = [
     [7001, 1001, 'WELCOME-10', -10, 80, 100, 5000, 10, 0, null, 1, 1, 'CNY', null],
     [7002, 1001, 'SUMMER-200', -5, 40, 1000, 1000, null, 0, 200, 2, 1, 'CNY', null],
     [7003, 1001, 'LOYAL-15', -30, 15, 500, 3000, 15, 0, null, 1, 1, 'CNY', null],
@@ -112,8 +129,27 @@ function seed(db: DemoApp['db'], now: number) {
   ];
   for (const [id, parent, code, start, end, amount, max, discount, used, value, kind, currencyId, currency, product] of coupons) {
     const created = now + (start - 1) * DAY;
-    c.run(id, parent, code, now + start * DAY, now + end * DAY, amount, max, discount, used, created, used ? now - DAY : created,
-      1, 1, value, kind, currencyId, currency, product, product === null ? null : PRODUCTS[product]);
+    c.run(
+      id,
+      parent,
+      code,
+      now + start * DAY,
+      now + end * DAY,
+      amount,
+      max,
+      discount,
+      used,
+      created,
+      used ? now - DAY : created,
+      1,
+      1,
+      value,
+      kind,
+      currencyId,
+      currency,
+      product,
+      product === null ? null : PRODUCTS[product],
+    );
   }
 
   // orders 7101–7120: states 0..7 in turn, newest first by id
@@ -175,23 +211,68 @@ function seed(db: DemoApp['db'], now: number) {
       productId: 1,
       productPackageId: 9000 + (k % 4),
       paymentList: paid
-        ? [{ amount: Math.round(price), channel: k % 2 === 0 ? 'wechat' : 'alipay', createTime: iso(created + 10 * 60_000), id: 80000 + k, mark: null,
-            orderId: id, reference: `PAY-${id}`, state: 1, status: 1, type: 'online', updateTime: iso(created + 11 * 60_000), successTime: iso(created + 11 * 60_000) }]
+        ? [
+            {
+              amount: Math.round(price),
+              channel: k % 2 === 0 ? 'wechat' : 'alipay',
+              createTime: iso(created + 10 * 60_000),
+              id: 80000 + k,
+              mark: null,
+              orderId: id,
+              reference: `PAY-${id}`,
+              state: 1,
+              status: 1,
+              type: 'online',
+              updateTime: iso(created + 11 * 60_000),
+              successTime: iso(created + 11 * 60_000),
+            },
+          ]
         : [],
-      agreement: k % 2 === 0
-        ? { id: 1, type: 1, titleCh: '购课协议', titleEn: 'Purchase agreement', titleCommon: 'Purchase agreement', linkCh: 'https://nuvik.example/agreement/zh',
-            linkEn: 'https://nuvik.example/agreement/en', linkCommon: 'https://nuvik.example/agreement', version: '3.2', status: 1,
-            validStartTime: iso(now - 400 * DAY), validEndTime: null, createTime: iso(now - 400 * DAY) }
-        : null,
+      agreement:
+        k % 2 === 0
+          ? {
+              id: 1,
+              type: 1,
+              titleCh: '购课协议',
+              titleEn: 'Purchase agreement',
+              titleCommon: 'Purchase agreement',
+              linkCh: 'https://nuvik.example/agreement/zh',
+              linkEn: 'https://nuvik.example/agreement/en',
+              linkCommon: 'https://nuvik.example/agreement',
+              version: '3.2',
+              status: 1,
+              validStartTime: iso(now - 400 * DAY),
+              validEndTime: null,
+              createTime: iso(now - 400 * DAY),
+            }
+          : null,
       studentUserId: child.id,
       studentUserName: child.name,
       feePrice: 0,
       isDelay: 0,
-      activityPolicyRespList: k % 5 === 1
-        ? [{ type: 1, value: 2, campaignTitle: '充值送课', campaignTitleEn: 'Top-up gift', campaignTitleFr: 'Cadeau de recharge', descriptionZh: '充值即送 2 课时',
-            descriptionEn: '2 free lessons with this top-up', descriptionFr: '2 cours offerts', tipsContentZh: null, tipsContentEn: null, tipsContentFr: null,
-            unitZh: '课时', unitEn: 'lessons', unitFr: 'cours', validToTime: iso(now + 30 * DAY), hasTips: false }]
-        : null,
+      activityPolicyRespList:
+        k % 5 === 1
+          ? [
+              {
+                type: 1,
+                value: 2,
+                campaignTitle: '充值送课',
+                campaignTitleEn: 'Top-up gift',
+                campaignTitleFr: 'Cadeau de recharge',
+                descriptionZh: '充值即送 2 课时',
+                descriptionEn: '2 free lessons with this top-up',
+                descriptionFr: '2 cours offerts',
+                tipsContentZh: null,
+                tipsContentEn: null,
+                tipsContentFr: null,
+                unitZh: '课时',
+                unitEn: 'lessons',
+                unitFr: 'cours',
+                validToTime: iso(now + 30 * DAY),
+                hasTips: false,
+              },
+            ]
+          : null,
       pointAmount: 0,
       coinAmount: k % 3 === 0 ? 100 : 0,
       sharingAmount: 0,
@@ -206,15 +287,34 @@ function seed(db: DemoApp['db'], now: number) {
     const created = now - (41 + k) * 2 * DAY;
     const points = [30, 60, 120][k % 3];
     const withChild = k % 4 !== 1;
-    const gifts = id === 7130
-      ? [{ type: 1, value: 2, campaignTitle: '充值送课', unitZh: '节' }, { type: 2, value: 1, campaignTitle: '新春礼包' }]
-      : k % 6 === 2 ? [{ type: 1, value: 3, campaignTitle: '老带新', unitZh: '课时' }] : null;
+    const gifts =
+      id === 7130
+        ? [
+            { type: 1, value: 2, campaignTitle: '充值送课', unitZh: '节' },
+            { type: 2, value: 1, campaignTitle: '新春礼包' },
+          ]
+        : k % 6 === 2
+          ? [{ type: 1, value: 3, campaignTitle: '老带新', unitZh: '课时' }]
+          : null;
     const body = {
-      id, code: `NV${id}`, orderNo: `2025${String(id).padStart(8, '0')}`, parentUserId: 1001, status,
-      createTime: iso(created), updateTime: iso(created + 3 * HOUR), currency: 'CNY', currencyId: 1,
-      rechargeAmount: points + 0.9, incentiveAmount: 10.6, referrerIncentiveAmount: k % 2 === 0 ? 5.6 : null,
-      totalPrice: points * 9, originTotalPrice: k % 3 === 0 ? null : points * 10, savePrice: k % 3 === 0 ? null : points,
-      productNameCommon: 'One-to-one English 25 min', studentUserId: withChild ? 2001 : null, studentUserName: withChild ? 'Xiao Ming' : null,
+      id,
+      code: `NV${id}`,
+      orderNo: `2025${String(id).padStart(8, '0')}`,
+      parentUserId: 1001,
+      status,
+      createTime: iso(created),
+      updateTime: iso(created + 3 * HOUR),
+      currency: 'CNY',
+      currencyId: 1,
+      rechargeAmount: points + 0.9,
+      incentiveAmount: 10.6,
+      referrerIncentiveAmount: k % 2 === 0 ? 5.6 : null,
+      totalPrice: points * 9,
+      originTotalPrice: k % 3 === 0 ? null : points * 10,
+      savePrice: k % 3 === 0 ? null : points,
+      productNameCommon: 'One-to-one English 25 min',
+      studentUserId: withChild ? 2001 : null,
+      studentUserName: withChild ? 'Xiao Ming' : null,
       activityPolicyRespList: gifts,
     };
     o.run(id, 1001, status, created, JSON.stringify(body));
@@ -227,8 +327,22 @@ function seed(db: DemoApp['db'], now: number) {
     const joined = now - (60 - i * 4) * DAY;
     const rewarded = i % 3 !== 2;
     const recharged = i % 4 === 0;
-    r.run(1001, 1101 + i, name, `friend${1101 + i}`, joined, joined + DAY, rewarded ? joined + 3 * DAY : null, recharged ? joined + 7 * DAY : null,
-      recharged ? 1900 : 0, rewarded ? 1 : 0, rewarded ? 1 : 0, recharged ? 2 : 0, (rewarded ? 1 : 0) + (recharged ? 2 : 0), recharged ? 1 : 0);
+    r.run(
+      1001,
+      1101 + i,
+      name,
+      `friend${1101 + i}`,
+      joined,
+      joined + DAY,
+      rewarded ? joined + 3 * DAY : null,
+      recharged ? joined + 7 * DAY : null,
+      recharged ? 1900 : 0,
+      rewarded ? 1 : 0,
+      rewarded ? 1 : 0,
+      recharged ? 2 : 0,
+      (rewarded ? 1 : 0) + (recharged ? 2 : 0),
+      recharged ? 1 : 0,
+    );
   });
 
   const a = db.prepare('INSERT INTO fin_lesson_accounts VALUES (?,?,?,?,?)');
@@ -238,9 +352,22 @@ function seed(db: DemoApp['db'], now: number) {
   a.run(4004, 2001, 1, 0, 1);
 
   const staff = (id: number, name: string, zh: string) => ({
-    code: `S${id}`, createTime: iso(now - 500 * DAY), email: `${name.split(' ')[0].toLowerCase()}@nuvik.example`, gender: 2, id, lastLoginTime: iso(now - HOUR),
-    nameEn: name, nameZh: zh, phone: `+86-400-800-${id}`, realName: name, status: 1, updateTime: iso(now - 10 * DAY),
-    username: name.toLowerCase().replace(' ', '.'), wechat: `nuvik_${id}`, wechatQrcode: null, whatsapp: `65-8800${id}`,
+    code: `S${id}`,
+    createTime: iso(now - 500 * DAY),
+    email: `${name.split(' ')[0].toLowerCase()}@nuvik.example`,
+    gender: 2,
+    id,
+    lastLoginTime: iso(now - HOUR),
+    nameEn: name,
+    nameZh: zh,
+    phone: `+86-400-800-${id}`,
+    realName: name,
+    status: 1,
+    updateTime: iso(now - 10 * DAY),
+    username: name.toLowerCase().replace(' ', '.'),
+    wechat: `nuvik_${id}`,
+    wechatQrcode: null,
+    whatsapp: `65-8800${id}`,
   });
   const contact = db.prepare('INSERT INTO fin_contacts VALUES (?,?,?)');
   contact.run(1001, 'xg', JSON.stringify(staff(9001, 'Grace Lin', '林老师')));
@@ -345,99 +472,163 @@ export default function register(app: DemoApp) {
   const coupon = (code: string) => app.db.prepare('SELECT * FROM fin_coupons WHERE code = ?').get(code) as CouponRow | undefined;
 
   // --- coupons
-  app.post('/api/finance/coupon/code/:parentId/:code', ownParent((req, parent) => {
-    const row = coupon(req.params.code);
-    if (!row) return fail(60001, 'this coupon code does not exist');
-    if (row.parent_id === parent.id) return fail(60002, 'you already have this coupon');
-    if (row.parent_id !== null) return fail(60003, 'this coupon code has been redeemed');
-    if (row.valid_end_ms <= app.now()) return fail(60004, 'this coupon code has expired');
-    app.db.prepare('UPDATE fin_coupons SET parent_id = ?, updated_ms = ? WHERE id = ?').run(parent.id, app.now(), row.id);
-    return ok(couponJson({ ...row, parent_id: parent.id, updated_ms: app.now() }));
-  }));
+  app.post(
+    '/api/finance/coupon/code/:parentId/:code',
+    ownParent((req, parent) => {
+      const row = coupon(req.params.code);
+      if (!row) return fail(60001, 'this coupon code does not exist');
+      if (row.parent_id === parent.id) return fail(60002, 'you already have this coupon');
+      if (row.parent_id !== null) return fail(60003, 'this coupon code has been redeemed');
+      if (row.valid_end_ms <= app.now()) return fail(60004, 'this coupon code has expired');
+      app.db.prepare('UPDATE fin_coupons SET parent_id = ?, updated_ms = ? WHERE id = ?').run(parent.id, app.now(), row.id);
+      return ok(couponJson({ ...row, parent_id: parent.id, updated_ms: app.now() }));
+    }),
+  );
 
-  app.get('/api/finance/coupon/code/:parentId/:state', ownParent((req, parent) => {
-    const state = intParam(req.params.state);
-    const now = app.now();
-    const rows = app.db.prepare('SELECT * FROM fin_coupons WHERE parent_id = ? ORDER BY valid_end_ms, id').all(parent.id) as CouponRow[];
-    const of = (r: CouponRow) => (r.used === 1 ? 1 : r.valid_end_ms <= now ? 2 : 0);
-    if (state === undefined || state < 0 || state > 2) return badParam('state');
-    return ok(rows.filter((r) => of(r) === state).map(couponJson));
-  }));
+  app.get(
+    '/api/finance/coupon/code/:parentId/:state',
+    ownParent((req, parent) => {
+      const state = intParam(req.params.state);
+      const now = app.now();
+      const rows = app.db.prepare('SELECT * FROM fin_coupons WHERE parent_id = ? ORDER BY valid_end_ms, id').all(parent.id) as CouponRow[];
+      const of = (r: CouponRow) => (r.used === 1 ? 1 : r.valid_end_ms <= now ? 2 : 0);
+      if (state === undefined || state < 0 || state > 2) return badParam('state');
+      return ok(rows.filter((r) => of(r) === state).map(couponJson));
+    }),
+  );
 
-  app.get('/api/finance/coupon/code/product/:parentId/:productId/:rechargeAmount', ownParent((req, parent) => {
-    const productId = intParam(req.params.productId);
-    const amount = numParam(req.params.rechargeAmount);
-    if (productId === undefined) return badParam('product');
-    if (amount === undefined) return badParam('amount');
-    const now = app.now();
-    const rows = app.db.prepare('SELECT * FROM fin_coupons WHERE parent_id = ? AND used = 0 AND valid_end_ms > ? ORDER BY id').all(parent.id, now) as CouponRow[];
-    const currency = req.query.currency ?? '';
-    return ok(rows.map((r) => rechargeJson(r, unavailableReason(r, productId, amount, currency, now))));
-  }));
+  app.get(
+    '/api/finance/coupon/code/product/:parentId/:productId/:rechargeAmount',
+    ownParent((req, parent) => {
+      const productId = intParam(req.params.productId);
+      const amount = numParam(req.params.rechargeAmount);
+      if (productId === undefined) return badParam('product');
+      if (amount === undefined) return badParam('amount');
+      const now = app.now();
+      const rows = app.db
+        .prepare('SELECT * FROM fin_coupons WHERE parent_id = ? AND used = 0 AND valid_end_ms > ? ORDER BY id')
+        .all(parent.id, now) as CouponRow[];
+      const currency = req.query.currency ?? '';
+      return ok(rows.map((r) => rechargeJson(r, unavailableReason(r, productId, amount, currency, now))));
+    }),
+  );
 
   // --- referral earnings
-  app.get('/api/finance/parent/refer/detail/:parentId/:pageNum/:pageSize', ownParent((req, parent) => {
-    const num = intParam(req.params.pageNum);
-    const size = intParam(req.params.pageSize);
-    if (num === undefined || num < 1 || size === undefined || size < 1) return badParam('page');
-    const rows = app.db.prepare('SELECT * FROM fin_referrals WHERE parent_id = ? ORDER BY created_ms DESC').all(parent.id) as ReferralRow[];
-    return ok(page(rows.map(referralJson), num, size));
-  }));
+  app.get(
+    '/api/finance/parent/refer/detail/:parentId/:pageNum/:pageSize',
+    ownParent((req, parent) => {
+      const num = intParam(req.params.pageNum);
+      const size = intParam(req.params.pageSize);
+      if (num === undefined || num < 1 || size === undefined || size < 1) return badParam('page');
+      const rows = app.db.prepare('SELECT * FROM fin_referrals WHERE parent_id = ? ORDER BY created_ms DESC').all(parent.id) as ReferralRow[];
+      return ok(page(rows.map(referralJson), num, size));
+    }),
+  );
 
-  app.get('/api/finance/parent/refer/summary/:parentId', ownParent((_req, parent) => {
-    const rows = app.db.prepare('SELECT * FROM fin_referrals WHERE parent_id = ?').all(parent.id) as ReferralRow[];
-    return ok({
-      bonusClasses: rows.reduce((s, r) => s + r.reward_bonus + r.recharge_bonus, 0),
-      joinedFriends: rows.length,
-      trialClasses: rows.filter((r) => r.reward_bonus > 0).length,
-      topupFriends: rows.filter((r) => r.payment_tag === 1).length,
-    });
-  }));
+  app.get(
+    '/api/finance/parent/refer/summary/:parentId',
+    ownParent((_req, parent) => {
+      const rows = app.db.prepare('SELECT * FROM fin_referrals WHERE parent_id = ?').all(parent.id) as ReferralRow[];
+      return ok({
+        bonusClasses: rows.reduce((s, r) => s + r.reward_bonus + r.recharge_bonus, 0),
+        joinedFriends: rows.length,
+        trialClasses: rows.filter((r) => r.reward_bonus > 0).length,
+        topupFriends: rows.filter((r) => r.payment_tag === 1).length,
+      });
+    }),
+  );
 
   // --- orders and the contact record; 0 in the path means the signed-in parent
-  const ownOrZero = (h: Handler) => signedIn((req, parent) => {
-    const id = intParam(req.params.parentId);
-    return id === 0 || id === parent.id ? h(req, parent) : notYours();
-  });
-
-  app.get('/api/order/list/:pageNum/:pageSize/:parentId', ownOrZero((req, parent) => {
-    const num = intParam(req.params.pageNum);
-    const size = intParam(req.params.pageSize);
-    if (num === undefined || num < 1 || size === undefined || size < 1) return badParam('page');
-    const rows = app.db.prepare('SELECT body FROM fin_orders WHERE parent_id = ? ORDER BY created_ms DESC, id').all(parent.id) as Array<{ body: string }>;
-    return ok(page(rows.map((r) => JSON.parse(r.body) as unknown), num, size));
-  }));
-
-  app.get('/api/order/new/detail/:orderId', signedIn((req, parent) => {
-    const row = app.db.prepare('SELECT body FROM fin_orders WHERE id = ? AND parent_id = ?').get(intParam(req.params.orderId) ?? -1, parent.id) as { body: string } | undefined;
-    return row ? ok(JSON.parse(row.body) as unknown) : fail(404, 'no such order');
-  }));
-
-  app.get('/api/user/userInfo/:parentId', ownOrZero((_req, parent) => {
-    const staffOf = (role: string) => {
-      const row = app.db.prepare('SELECT body FROM fin_contacts WHERE parent_id = ? AND role = ?').get(parent.id, role) as { body: string } | undefined;
-      return row ? (JSON.parse(row.body) as Record<string, unknown>) : null;
-    };
-    const which = (app.db.prepare('SELECT name FROM fin_contact_case').get() as { name: string } | undefined)?.name ?? 'contact';
-    if (which === 'failed') return fail(500, 'user record unavailable');
-    let xg = staffOf('xg');
-    let adviser = staffOf('adviser');
-    if (which === 'adviser') xg = xg ? { ...xg, id: 0 } : null;
-    if (which === 'none') {
-      xg = null;
-      adviser = null;
-    }
-    const recordId = which === 'no_record_id' ? null : parent.id;
-    return ok({
-      adviserInfo: adviser, adviserUserId: adviser?.id ?? null, adviserUserName: adviser?.realName ?? null, adviserUserPhone: adviser?.phone ?? null,
-      avatar: null, balance: parent.balance, bonusBalance: parent.bonus_balance, code: `P${parent.id}`, countryOfResidence: 'CN',
-      createTime: iso(app.now() - 400 * DAY), currency: 'CNY', email: parent.email, homeLanguage: 'zh', id: recordId, isStaff: 0, language: 'zh',
-      lastLoginTime: iso(app.now() - HOUR), lastLoginTz: 'Asia/Shanghai', loginTime: iso(app.now() - HOUR), loginTz: 'Asia/Shanghai',
-      nationality: 'CN', phone: parent.phone, realName: parent.real_name, referrerUserId: null, referrerUserIdentify: null, referrerUserName: null,
-      role: 1, sgBalance: 0, status: 1, updateTime: iso(app.now() - DAY), username: parent.username, wechat: null, whatsapp: null,
-      xgInfo: xg, xgUserId: xg?.id ?? null, xgUserName: xg?.realName ?? null, xgUserPhone: xg?.phone ?? null,
+  const ownOrZero = (h: Handler) =>
+    signedIn((req, parent) => {
+      const id = intParam(req.params.parentId);
+      return id === 0 || id === parent.id ? h(req, parent) : notYours();
     });
-  }));
+
+  app.get(
+    '/api/order/list/:pageNum/:pageSize/:parentId',
+    ownOrZero((req, parent) => {
+      const num = intParam(req.params.pageNum);
+      const size = intParam(req.params.pageSize);
+      if (num === undefined || num < 1 || size === undefined || size < 1) return badParam('page');
+      const rows = app.db.prepare('SELECT body FROM fin_orders WHERE parent_id = ? ORDER BY created_ms DESC, id').all(parent.id) as Array<{ body: string }>;
+      return ok(
+        page(
+          rows.map((r) => JSON.parse(r.body) as unknown),
+          num,
+          size,
+        ),
+      );
+    }),
+  );
+
+  app.get(
+    '/api/order/new/detail/:orderId',
+    signedIn((req, parent) => {
+      const row = app.db.prepare('SELECT body FROM fin_orders WHERE id = ? AND parent_id = ?').get(intParam(req.params.orderId) ?? -1, parent.id) as
+        { body: string } | undefined;
+      return row ? ok(JSON.parse(row.body) as unknown) : fail(404, 'no such order');
+    }),
+  );
+
+  app.get(
+    '/api/user/userInfo/:parentId',
+    ownOrZero((_req, parent) => {
+      const staffOf = (role: string) => {
+        const row = app.db.prepare('SELECT body FROM fin_contacts WHERE parent_id = ? AND role = ?').get(parent.id, role) as { body: string } | undefined;
+        return row ? (JSON.parse(row.body) as Record<string, unknown>) : null;
+      };
+      const which = (app.db.prepare('SELECT name FROM fin_contact_case').get() as { name: string } | undefined)?.name ?? 'contact';
+      if (which === 'failed') return fail(500, 'user record unavailable');
+      let xg = staffOf('xg');
+      let adviser = staffOf('adviser');
+      if (which === 'adviser') xg = xg ? { ...xg, id: 0 } : null;
+      if (which === 'none') {
+        xg = null;
+        adviser = null;
+      }
+      const recordId = which === 'no_record_id' ? null : parent.id;
+      return ok({
+        adviserInfo: adviser,
+        adviserUserId: adviser?.id ?? null,
+        adviserUserName: adviser?.realName ?? null,
+        adviserUserPhone: adviser?.phone ?? null,
+        avatar: null,
+        balance: parent.balance,
+        bonusBalance: parent.bonus_balance,
+        code: `P${parent.id}`,
+        countryOfResidence: 'CN',
+        createTime: iso(app.now() - 400 * DAY),
+        currency: 'CNY',
+        email: parent.email,
+        homeLanguage: 'zh',
+        id: recordId,
+        isStaff: 0,
+        language: 'zh',
+        lastLoginTime: iso(app.now() - HOUR),
+        lastLoginTz: 'Asia/Shanghai',
+        loginTime: iso(app.now() - HOUR),
+        loginTz: 'Asia/Shanghai',
+        nationality: 'CN',
+        phone: parent.phone,
+        realName: parent.real_name,
+        referrerUserId: null,
+        referrerUserIdentify: null,
+        referrerUserName: null,
+        role: 1,
+        sgBalance: 0,
+        status: 1,
+        updateTime: iso(app.now() - DAY),
+        username: parent.username,
+        wechat: null,
+        whatsapp: null,
+        xgInfo: xg,
+        xgUserId: xg?.id ?? null,
+        xgUserName: xg?.realName ?? null,
+        xgUserPhone: xg?.phone ?? null,
+      });
+    }),
+  );
 
   // --- demo control of orders and the contact record
   app.post('/__demo/finance/orders/:orderId/status', (req) => {
@@ -462,12 +653,17 @@ export default function register(app: DemoApp) {
   });
 
   // --- lessons left
-  app.get('/api/lesson/student/count/:studentId', signedIn((req, parent) => {
-    const child = intParam(req.params.studentId);
-    const owned = app.db.prepare('SELECT id FROM children WHERE id = ? AND parent_id = ?').get(child ?? -1, parent.id);
-    if (!owned) return notYours();
-    const subject = intParam(req.query.subjectTypeId) ?? 1;
-    const row = app.db.prepare('SELECT COALESCE(SUM(lessons_left), 0) AS n FROM fin_lesson_accounts WHERE child_id = ? AND subject_type = ? AND expired = 0').get(child, subject) as { n: number };
-    return ok(row.n);
-  }));
+  app.get(
+    '/api/lesson/student/count/:studentId',
+    signedIn((req, parent) => {
+      const child = intParam(req.params.studentId);
+      const owned = app.db.prepare('SELECT id FROM children WHERE id = ? AND parent_id = ?').get(child ?? -1, parent.id);
+      if (!owned) return notYours();
+      const subject = intParam(req.query.subjectTypeId) ?? 1;
+      const row = app.db
+        .prepare('SELECT COALESCE(SUM(lessons_left), 0) AS n FROM fin_lesson_accounts WHERE child_id = ? AND subject_type = ? AND expired = 0')
+        .get(child, subject) as { n: number };
+      return ok(row.n);
+    }),
+  );
 }

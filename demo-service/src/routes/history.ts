@@ -70,7 +70,12 @@ function replays(url: string): Record<number, Json> {
     5006: { virtualclassTypeId: 3, replayNormalUrl: [web(5006)] },
     5009: { virtualclassTypeId: 3, replayNormalUrl: [web(5009)] },
     5101: { virtualclassTypeId: 2, bjReplayMP4Url: [video], tkReplayNormalUrl: [`${url}/demo-room/replay-5101`] },
-    5102: { virtualclassTypeId: 1, tkReplayNormalUrl: [`${url}/demo-room/replay-5102-a`, `${url}/demo-room/replay-5102-b`], tkReplayNormalTitle: ['Part 1'], tkReplayNormalRoomId: ['tk-5102-a', 'tk-5102-b'] },
+    5102: {
+      virtualclassTypeId: 1,
+      tkReplayNormalUrl: [`${url}/demo-room/replay-5102-a`, `${url}/demo-room/replay-5102-b`],
+      tkReplayNormalTitle: ['Part 1'],
+      tkReplayNormalRoomId: ['tk-5102-a', 'tk-5102-b'],
+    },
     5103: { virtualclassTypeId: 3, replayNormalUrl: [web(5103)] },
     5104: { virtualclassTypeId: 2, bjReplayMP4Url: [video, `${video}?part=2`] },
     5113: { virtualclassTypeId: 2, bjReplayMP4Url: [`${url}/demo-files/history_broken.webm`] },
@@ -116,8 +121,12 @@ function seed(db: Db, now: number) {
     }
   });
   // The plan's comments are shareable on one lesson of each child.
-  for (const [lesson, child] of [[5010, 2001], [5025, 2002]]) {
-    const row = db.prepare('SELECT id FROM cls_comments WHERE virtualclass_id = ? AND role = 3 AND student_id = ?').get(lesson, child) as { id: number } | undefined;
+  for (const [lesson, child] of [
+    [5010, 2001],
+    [5025, 2002],
+  ]) {
+    const row = db.prepare('SELECT id FROM cls_comments WHERE virtualclass_id = ? AND role = 3 AND student_id = ?').get(lesson, child) as
+      { id: number } | undefined;
     if (row) addKind.run(row.id, 0, 0);
   }
 }
@@ -139,13 +148,26 @@ interface HistRow {
 export function historyLessonRow(db: Db, id: number | undefined) {
   if (id === undefined) return undefined;
   const l = db.prepare('SELECT * FROM hist_lessons WHERE id = ?').get(id) as HistRow | undefined;
-  return l && { id: l.id, student_id: l.student_id, course_lesson_id: courseLessonOf(l.lesson_no), lesson_no: l.lesson_no, class_type_id: l.class_type_id, class_id: null, tutor_id: l.tutor_id, start_ms: l.start_ms, duration: l.duration };
+  return (
+    l && {
+      id: l.id,
+      student_id: l.student_id,
+      course_lesson_id: courseLessonOf(l.lesson_no),
+      lesson_no: l.lesson_no,
+      class_type_id: l.class_type_id,
+      class_id: null,
+      tutor_id: l.tutor_id,
+      start_ms: l.start_ms,
+      duration: l.duration,
+    }
+  );
 }
 
 /** The marks of one lesson as record fields; a report address and a highlights page on the service's own site. */
 function markFields(id: number, marks: Json, url: string): Json {
   const out: Json = { ...marks };
-  if (marks.commentResult === 'own') out.commentResult = { id: 90000 + id, virtualclassId: id, url: `${url}/web/class-report?id=${id}`, readStatus: 0, classReportType: 1 };
+  if (marks.commentResult === 'own')
+    out.commentResult = { id: 90000 + id, virtualclassId: id, url: `${url}/web/class-report?id=${id}`, readStatus: 0, classReportType: 1 };
   if (marks.momentsStatus === 1) out.momentsUrl = `${url}/web/moments?lesson=${id}`;
   if (marks.replayStatus !== undefined) out.isPlayback = 1;
   return out;
@@ -153,18 +175,47 @@ function markFields(id: number, marks: Json, url: string): Json {
 
 /** The older lessons of a child, newest first, as the history lists send them. */
 export function historyOnlyLessons(db: Db, childId: number, normal: boolean, url: string): Json[] {
-  const rows = db.prepare(`SELECT * FROM hist_lessons WHERE student_id = ? AND status ${normal ? '= 3' : '<> 3'} ORDER BY start_ms DESC`).all(childId) as HistRow[];
+  const rows = db
+    .prepare(`SELECT * FROM hist_lessons WHERE student_id = ? AND status ${normal ? '= 3' : '<> 3'} ORDER BY start_ms DESC`)
+    .all(childId) as HistRow[];
   return rows.map((l) => {
     const t = TEACHERS[l.tutor_id];
     const finished = l.status === 3;
     return {
-      virtualclassId: l.id, startTime: iso(l.start_ms), endTime: iso(l.start_ms + l.duration * 60_000), duration: l.duration,
-      firstCourse: 0, studentUserId: l.student_id, studentRealName: CHILD_NAMES[l.student_id], classTypeId: l.class_type_id, classId: null,
-      courseLevel: 1, courseEditionId: 1, lessonId: courseLessonOf(l.lesson_no), lessonNo: l.lesson_no, unitNo: Math.floor((l.lesson_no - 1) / 4) + 1, unitReport: 0,
-      tutorUserId: l.tutor_id, tutorUsername: t.username, tutorRealName: t.name, tutorAvatar: null,
-      status: l.status, reason: l.reason, lessonName: `Lesson ${l.lesson_no}`, lessonDescription: `Unit ${Math.floor((l.lesson_no - 1) / 4) + 1}, lesson ${l.lesson_no}: Review`,
-      isLeave: 0, isRepair: 0, isSubstitute: 0, isPlayback: finished ? 1 : 0, replayStatus: finished ? 1 : null, reportSwitch: 1, classReportType: 0,
-      subjectType: 1, courseType: 1, classTagDesc: l.class_type_id === 2 ? 'Small class' : null, showEvaluate: false,
+      virtualclassId: l.id,
+      startTime: iso(l.start_ms),
+      endTime: iso(l.start_ms + l.duration * 60_000),
+      duration: l.duration,
+      firstCourse: 0,
+      studentUserId: l.student_id,
+      studentRealName: CHILD_NAMES[l.student_id],
+      classTypeId: l.class_type_id,
+      classId: null,
+      courseLevel: 1,
+      courseEditionId: 1,
+      lessonId: courseLessonOf(l.lesson_no),
+      lessonNo: l.lesson_no,
+      unitNo: Math.floor((l.lesson_no - 1) / 4) + 1,
+      unitReport: 0,
+      tutorUserId: l.tutor_id,
+      tutorUsername: t.username,
+      tutorRealName: t.name,
+      tutorAvatar: null,
+      status: l.status,
+      reason: l.reason,
+      lessonName: `Lesson ${l.lesson_no}`,
+      lessonDescription: `Unit ${Math.floor((l.lesson_no - 1) / 4) + 1}, lesson ${l.lesson_no}: Review`,
+      isLeave: 0,
+      isRepair: 0,
+      isSubstitute: 0,
+      isPlayback: finished ? 1 : 0,
+      replayStatus: finished ? 1 : null,
+      reportSwitch: 1,
+      classReportType: 0,
+      subjectType: 1,
+      courseType: 1,
+      classTagDesc: l.class_type_id === 2 ? 'Small class' : null,
+      showEvaluate: false,
       ...markFields(l.id, JSON.parse(l.marks) as Json, url),
     };
   });
@@ -189,7 +240,8 @@ export function historyReplay(lessonId: number, url: string): Envelope | undefin
 
 /** Subject (0 shareable) and translation kind (0 translatable) of a teacher's comment. */
 export function commentKind(db: Db, commentId: number): { subject: number; translateType: number | null } {
-  const row = db.prepare('SELECT subject, translate_type FROM hist_comment_kinds WHERE comment_id = ?').get(commentId) as { subject: number; translate_type: number | null } | undefined;
+  const row = db.prepare('SELECT subject, translate_type FROM hist_comment_kinds WHERE comment_id = ?').get(commentId) as
+    { subject: number; translate_type: number | null } | undefined;
   return row ? { subject: row.subject, translateType: row.translate_type } : { subject: 1, translateType: 0 };
 }
 

@@ -40,8 +40,10 @@ export default function register(app: DemoApp) {
     }
     if (s.courseware !== undefined) {
       const courseLesson = courseLessonOf(lesson - 5000);
-      if (s.courseware === 'empty') db.prepare("DELETE FROM cls_courseware WHERE course_lesson_id = ? AND before_or_after = 2 AND kind = 'main'").run(courseLesson);
-      else if (s.courseware === 'type2') db.prepare("DELETE FROM cls_courseware WHERE course_lesson_id = ? AND before_or_after = 2 AND kind = 'main' AND cw_type <> 2").run(courseLesson);
+      if (s.courseware === 'empty')
+        db.prepare("DELETE FROM cls_courseware WHERE course_lesson_id = ? AND before_or_after = 2 AND kind = 'main'").run(courseLesson);
+      else if (s.courseware === 'type2')
+        db.prepare("DELETE FROM cls_courseware WHERE course_lesson_id = ? AND before_or_after = 2 AND kind = 'main' AND cw_type <> 2").run(courseLesson);
       else return fail(400, 'courseware is "type2" or "empty"');
     }
     if (s.pending !== undefined) {
@@ -49,8 +51,11 @@ export default function register(app: DemoApp) {
       const open = db.prepare('SELECT id FROM pending_tasks WHERE parent_id = 1001 AND status = 1 ORDER BY id').all() as Array<{ id: number }>;
       for (const t of open.slice(s.pending)) db.prepare('DELETE FROM pending_tasks WHERE id = ?').run(t.id);
       const now = app.now();
-      const add = db.prepare('INSERT INTO pending_tasks (id, parent_id, status, type, lesson_id, created_ms, expire_ms, response_ms, new_start_ms, reason) VALUES (?,?,?,?,?,?,?,?,?,?)');
-      for (let i = open.length; i < s.pending; i++) add.run(8100 + i, 1001, 1, 1001, 5015, now - HOURS(i + 1), now + 24 * HOURS(1), null, now + 48 * HOURS(1), 'The teacher has a training session.');
+      const add = db.prepare(
+        'INSERT INTO pending_tasks (id, parent_id, status, type, lesson_id, created_ms, expire_ms, response_ms, new_start_ms, reason) VALUES (?,?,?,?,?,?,?,?,?,?)',
+      );
+      for (let i = open.length; i < s.pending; i++)
+        add.run(8100 + i, 1001, 1, 1001, 5015, now - HOURS(i + 1), now + 24 * HOURS(1), null, now + 48 * HOURS(1), 'The teacher has a training session.');
     }
     if (s.topBanners !== undefined) {
       if (!isCount(s.topBanners)) return fail(400, 'topBanners is a count');

@@ -25,7 +25,13 @@ const DAY = 24 * 60 * MINUTE;
 const CHILD = 2002;
 const OTHER_STUDENT = 2099;
 const iso = (ms: number) => new Date(ms).toISOString();
-const pageOf = <T>(all: T[], pageNum: number, size: number) => ({ pageNum, pageSize: size, total: all.length, totalPage: Math.ceil(all.length / size), list: all.slice((pageNum - 1) * size, pageNum * size) });
+const pageOf = <T>(all: T[], pageNum: number, size: number) => ({
+  pageNum,
+  pageSize: size,
+  total: all.length,
+  totalPage: Math.ceil(all.length / size),
+  list: all.slice((pageNum - 1) * size, pageNum * size),
+});
 
 interface OpenClassRow {
   id: number;
@@ -59,14 +65,25 @@ export default function register(app: DemoApp) {
       // Two Januaries of different years, one after the other.
       [5956, new Date(year + 1, 0, 10, 9).getTime(), 1, 2, 0, CHILD, 6],
       [5957, new Date(year + 2, 0, 12, 9).getTime(), 2, 2, 0, CHILD, 7],
-      ...[3, 4, 5, 6, 7].map((m, i): [number, number, number, number, number, number, number] => [5958 + i, new Date(year + 2, m - 1, 8, 9).getTime(), 2, 2, 0, CHILD, 8 + i]),
+      ...[3, 4, 5, 6, 7].map((m, i): [number, number, number, number, number, number, number] => [
+        5958 + i,
+        new Date(year + 2, m - 1, 8, 9).getTime(),
+        2,
+        2,
+        0,
+        CHILD,
+        8 + i,
+      ]),
     ];
     const tutors = [3001, 3002, 3003, 3005];
     rows.forEach(([id, start, type, status, first, student, no], i) => add.run(id, start, tutors[i % tutors.length]!, type, status, first, student, 2, no));
     // Her one-to-one public classes hold a booked slot of package 4003, which the cancellation frees.
     const slot = db.prepare('INSERT OR REPLACE INTO slots (teacher_id, start_time, taken_by, package_id) VALUES (?,?,?,4003)');
-    for (const r of db.prepare('SELECT * FROM hm_open_classes WHERE class_type_id = 1').all() as unknown as OpenClassRow[]) slot.run(r.tutor_id, iso(r.start_ms), r.student_id);
-    const cw = db.prepare("INSERT INTO cls_courseware (course_lesson_id, before_or_after, kind, cw_type, seq, url, name, tk_file_id, tk_file_url) VALUES (?,1,'main',?,?,?,?,?,?)");
+    for (const r of db.prepare('SELECT * FROM hm_open_classes WHERE class_type_id = 1').all() as unknown as OpenClassRow[])
+      slot.run(r.tutor_id, iso(r.start_ms), r.student_id);
+    const cw = db.prepare(
+      "INSERT INTO cls_courseware (course_lesson_id, before_or_after, kind, cw_type, seq, url, name, tk_file_id, tk_file_url) VALUES (?,1,'main',?,?,?,?,?,?)",
+    );
     for (const [id] of rows) {
       cw.run(id, 2, 1, `${app.url}/demo-room/open-class-${id}`, `Open class ${id}`, null, null);
       cw.run(id, 2, 2, `${app.url}/demo-files/worksheet_sample.pdf`, `Open class ${id} printable`, null, null);
@@ -89,48 +106,102 @@ export default function register(app: DemoApp) {
   });
 
   // --- public classes: the child's own, and group ones whose monitor is another student
-  app.get('/api/schedule/student/openclass/:sid/:page/:size', signedIn((req, p) => {
-    const child = intParam(req.params.sid);
-    if (child === undefined || !childIds(p).includes(child)) return fail(403, 'the child is not one of this account');
-    const pageNum = Math.max(1, intParam(req.params.page) ?? 1);
-    const size = Math.min(50, Math.max(1, intParam(req.params.size) ?? 10));
-    const own = app.db.prepare('SELECT * FROM hm_open_classes WHERE student_id IN (?, ?) ORDER BY start_ms').all(child, OTHER_STUDENT) as unknown as OpenClassRow[];
-    // A cancelled one-to-one class no longer holds its slot.
-    const taken = (r: OpenClassRow) => r.class_type_id !== 1 || r.student_id !== child
-      || app.db.prepare('SELECT 1 FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?').get(r.tutor_id, iso(r.start_ms), child) !== undefined;
-    if (child !== CHILD) {
-      const legacy = app.db.prepare('SELECT * FROM open_classes ORDER BY start_ms').all() as Array<{ id: number; start_ms: number; tutor_id: number; lesson_name: string }>;
-      const list = legacy.map((o) => ({ virtualclassId: o.id, tutorUserId: o.tutor_id, tutorRealName: TEACHERS[o.tutor_id]?.name ?? null, tutorAvatar: null, classTypeId: 3,
-        startTime: iso(o.start_ms), endTime: iso(o.start_ms + 30 * MINUTE), duration: 30, status: 2, firstCourse: 0, courseLevel: 1, lessonNo: 1, lessonName: o.lesson_name, type: 0 }));
+  app.get(
+    '/api/schedule/student/openclass/:sid/:page/:size',
+    signedIn((req, p) => {
+      const child = intParam(req.params.sid);
+      if (child === undefined || !childIds(p).includes(child)) return fail(403, 'the child is not one of this account');
+      const pageNum = Math.max(1, intParam(req.params.page) ?? 1);
+      const size = Math.min(50, Math.max(1, intParam(req.params.size) ?? 10));
+      const own = app.db
+        .prepare('SELECT * FROM hm_open_classes WHERE student_id IN (?, ?) ORDER BY start_ms')
+        .all(child, OTHER_STUDENT) as unknown as OpenClassRow[];
+      // A cancelled one-to-one class no longer holds its slot.
+      const taken = (r: OpenClassRow) =>
+        r.class_type_id !== 1 ||
+        r.student_id !== child ||
+        app.db.prepare('SELECT 1 FROM slots WHERE teacher_id = ? AND start_time = ? AND taken_by = ?').get(r.tutor_id, iso(r.start_ms), child) !== undefined;
+      if (child !== CHILD) {
+        const legacy = app.db.prepare('SELECT * FROM open_classes ORDER BY start_ms').all() as Array<{
+          id: number;
+          start_ms: number;
+          tutor_id: number;
+          lesson_name: string;
+        }>;
+        const list = legacy.map((o) => ({
+          virtualclassId: o.id,
+          tutorUserId: o.tutor_id,
+          tutorRealName: TEACHERS[o.tutor_id]?.name ?? null,
+          tutorAvatar: null,
+          classTypeId: 3,
+          startTime: iso(o.start_ms),
+          endTime: iso(o.start_ms + 30 * MINUTE),
+          duration: 30,
+          status: 2,
+          firstCourse: 0,
+          courseLevel: 1,
+          lessonNo: 1,
+          lessonName: o.lesson_name,
+          type: 0,
+        }));
+        return ok(pageOf(list, pageNum, size));
+      }
+      const list = own.filter(taken).map((r) => ({
+        virtualclassId: r.id,
+        tutorUserId: r.tutor_id,
+        tutorRealName: TEACHERS[r.tutor_id]?.name ?? null,
+        tutorAvatar: app.asset('logo.png'),
+        studentUserId: r.student_id,
+        classTypeId: r.class_type_id,
+        coursePackageId: r.class_type_id === 1 ? 4003 : null,
+        startTime: iso(r.start_ms),
+        endTime: iso(r.start_ms + 30 * MINUTE),
+        duration: 30,
+        status: r.status,
+        firstCourse: r.first_course,
+        courseLevel: r.level,
+        lessonNo: r.lesson_no,
+        lessonName: `Open class ${r.lesson_no}`,
+        type: 0,
+      }));
       return ok(pageOf(list, pageNum, size));
-    }
-    const list = own.filter(taken).map((r) => ({
-      virtualclassId: r.id, tutorUserId: r.tutor_id, tutorRealName: TEACHERS[r.tutor_id]?.name ?? null, tutorAvatar: app.asset('logo.png'),
-      studentUserId: r.student_id, classTypeId: r.class_type_id, coursePackageId: r.class_type_id === 1 ? 4003 : null,
-      startTime: iso(r.start_ms), endTime: iso(r.start_ms + 30 * MINUTE), duration: 30, status: r.status, firstCourse: r.first_course,
-      courseLevel: r.level, lessonNo: r.lesson_no, lessonName: `Open class ${r.lesson_no}`, type: 0,
-    }));
-    return ok(pageOf(list, pageNum, size));
-  }));
+    }),
+  );
 
   // --- recorded videos: twelve, the first eight unlocked
-  app.get('/discover/video/find/activity/:parentId/:pageNum/:pageSize', signedIn((req, p) => {
-    if (intParam(req.params.parentId) !== p.id) return fail(403, 'parentUserId is not this account');
-    const pageNum = Math.max(1, intParam(req.params.pageNum) ?? 1);
-    const size = Math.min(50, Math.max(1, intParam(req.params.pageSize) ?? 10));
-    const total = 12;
-    const list = [];
-    for (let i = (pageNum - 1) * size; i < Math.min(total, pageNum * size); i++) {
-      list.push({
-        available: i < 8 && !setup.lockedOnly ? 1 : 0, codeRate: 800, createTime: iso(app.now() - (30 - i) * DAY), duration: 180 + i * 15, format: 'webm', id: 100 + i,
-        introduction: `Story time ${i + 1}`, introductionEn: `Story time ${i + 1}`, poster: app.asset('poster_spring.png'),
-        posterThumbnail: app.asset('poster_spring.png'), rank: i, resolutionHeight: 180, resolutionWidth: 320, size: 0.02,
-        title: `Story time ${i + 1}`, titleEn: `Story time ${i + 1}`, url: i === 7 ? null : app.asset('story_time.webm'),
-      });
-    }
-    const reported = pageNum === 2 && setup.videoPageTwoAs !== undefined ? setup.videoPageTwoAs : pageNum;
-    return ok({ list, pageNum: reported, pageSize: size, total, totalPage: Math.ceil(total / size) });
-  }));
+  app.get(
+    '/discover/video/find/activity/:parentId/:pageNum/:pageSize',
+    signedIn((req, p) => {
+      if (intParam(req.params.parentId) !== p.id) return fail(403, 'parentUserId is not this account');
+      const pageNum = Math.max(1, intParam(req.params.pageNum) ?? 1);
+      const size = Math.min(50, Math.max(1, intParam(req.params.pageSize) ?? 10));
+      const total = 12;
+      const list = [];
+      for (let i = (pageNum - 1) * size; i < Math.min(total, pageNum * size); i++) {
+        list.push({
+          available: i < 8 && !setup.lockedOnly ? 1 : 0,
+          codeRate: 800,
+          createTime: iso(app.now() - (30 - i) * DAY),
+          duration: 180 + i * 15,
+          format: 'webm',
+          id: 100 + i,
+          introduction: `Story time ${i + 1}`,
+          introductionEn: `Story time ${i + 1}`,
+          poster: app.asset('poster_spring.png'),
+          posterThumbnail: app.asset('poster_spring.png'),
+          rank: i,
+          resolutionHeight: 180,
+          resolutionWidth: 320,
+          size: 0.02,
+          title: `Story time ${i + 1}`,
+          titleEn: `Story time ${i + 1}`,
+          url: i === 7 ? null : app.asset('story_time.webm'),
+        });
+      }
+      const reported = pageNum === 2 && setup.videoPageTwoAs !== undefined ? setup.videoPageTwoAs : pageNum;
+      return ok({ list, pageNum: reported, pageSize: size, total, totalPage: Math.ceil(total / size) });
+    }),
+  );
 
   // --- the home pop-up (signed-out parents, "0", get none)
   app.post('/api/resouce-list-v2', (req) => {

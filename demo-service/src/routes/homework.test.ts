@@ -26,14 +26,20 @@ describe('homework at the demo service', () => {
     const token = await tokenOf('13800000001');
     expect((await get('/api/homework/lesson/student/multimedia/homework/status/5007/1/2001/8007', token)).data).toBe(4);
     expect((await get('/api/homework/lesson/student/multimedia/homework/status/5011/1/2001/8011', token)).data).toBe(9);
-    expect((await get('/api/homework/v2/lesson/student/5008/1/2001/8008/8/history', token)).data).toMatchObject({ interactiveHomeworkProvider: 1, subjectTypeId: 2 });
+    expect((await get('/api/homework/v2/lesson/student/5008/1/2001/8008/8/history', token)).data).toMatchObject({
+      interactiveHomeworkProvider: 1,
+      subjectTypeId: 2,
+    });
     expect((await get('/api/homework/student/unit/homework/1001/1/5008/2001/8008', token)).data).toMatchObject({ reportUnitFlag: true, reportUnitUrl: '' });
   });
 
   test("the interactive homework: lesson 5008 has none, as the history's lessons divisible by four; 5010 has one with a report", async () => {
     const token = await tokenOf('13800000001');
     const list = async (vc: number) => {
-      const r = await fetch(`${s.url}/homework/student/liveroom/homework/list?virtualClassId=${vc}&studentUserId=2001`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+      const r = await fetch(`${s.url}/homework/student/liveroom/homework/list?virtualClassId=${vc}&studentUserId=2001`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      });
       return ((await r.json()) as { data: unknown }).data;
     };
     expect(await list(5008)).toBeNull();
@@ -41,4 +47,3 @@ describe('homework at the demo service', () => {
     expect(await list(5009)).toMatchObject({ homeTypeName: 'Interactive' });
   });
 });
-

@@ -58,18 +58,44 @@ const OWN = 'https://www.nuvikenglish.com';
 
 function tab(over: Record<string, unknown>): Record<string, unknown> {
   return {
-    editStatus: 1, qmStatus: null, submitPic: 0, tabName: null, homeworkType: null, onlineStatus: null,
-    onlineTotal: null, onlineCorrectNum: null, unitReportStatus: 0, redPoint: false, ...over,
+    editStatus: 1,
+    qmStatus: null,
+    submitPic: 0,
+    tabName: null,
+    homeworkType: null,
+    onlineStatus: null,
+    onlineTotal: null,
+    onlineCorrectNum: null,
+    unitReportStatus: 0,
+    redPoint: false,
+    ...over,
   };
 }
 
 function seedVariants(app: DemoApp, db: Db) {
   const files = homeworkFiles(app);
-  const pdfHomework = (vc: number) => ({ id: 9100 + vc - 5000, lessonId: 8000 + vc - 5000, hwName: `Worksheet ${vc}`, hwContent: files.worksheet, status: 1, createTime: '2026-01-05T08:00:00.000Z', updateTime: '2026-01-05T08:00:00.000Z' });
+  const pdfHomework = (vc: number) => ({
+    id: 9100 + vc - 5000,
+    lessonId: 8000 + vc - 5000,
+    hwName: `Worksheet ${vc}`,
+    hwContent: files.worksheet,
+    status: 1,
+    createTime: '2026-01-05T08:00:00.000Z',
+    updateTime: '2026-01-05T08:00:00.000Z',
+  });
   const result = (vc: number, score: number) => ({
-    id: 700 + vc - 5000, virtualClassId: vc, homeworkId: 9100 + vc - 5000, studentUserId: 2001, tutorUserId: 3001, score,
-    homeworkPictureUrl: app.asset('logo.png'), commentEn: 'Lovely handwriting, well done! Keep reading every day.', commentZh: '书写很漂亮，做得好！每天坚持阅读哦。',
-    createTime: '2026-01-06T08:00:00.000Z', updateTime: '2026-01-06T08:00:00.000Z', homeworkType: 1,
+    id: 700 + vc - 5000,
+    virtualClassId: vc,
+    homeworkId: 9100 + vc - 5000,
+    studentUserId: 2001,
+    tutorUserId: 3001,
+    score,
+    homeworkPictureUrl: app.asset('logo.png'),
+    commentEn: 'Lovely handwriting, well done! Keep reading every day.',
+    commentZh: '书写很漂亮，做得好！每天坚持阅读哦。',
+    createTime: '2026-01-06T08:00:00.000Z',
+    updateTime: '2026-01-06T08:00:00.000Z',
+    homeworkType: 1,
   });
   const childFiles = (vc: number) => [
     { id: 1, virtualClassId: vc, homeworkResultId: 700, attachmentType: 1, attachment: 'My favourite colour is blue.', length: 28, fileId: null },
@@ -79,46 +105,171 @@ function seedVariants(app: DemoApp, db: Db) {
     { id: 11, attachmentType: 2, attachment: app.asset('poster_spring.png'), compressUrl: app.asset('logo.png'), length: 5000, fileId: 72001, isCompress: 1 },
     { id: 12, attachmentType: 2, attachment: app.asset('poster_spring.png'), compressUrl: '', length: 6000, fileId: 72002, isCompress: 0 },
   ];
-  const online = (vc: number, done: boolean) => tab({
-    tabName: '在线作业', homeworkType: 2, onlineStatus: 1, onlineTotal: 5, onlineCorrectNum: done ? 1 : null,
-    ...(done ? { classroomVirtualclassHomeworkResult: result(vc, 3) } : {}),
-    onlineHomework: { lessonId: 8000 + vc - 5000, outlineId: 1, questions: [{ content: 'Pick the colour', outlineGroupId: 1, remark: null, sort: 1, title: 'Colours', type: 1,
-      childList: [{ id: 'q1', sortNo: 1, type: 5, answer0: ['https://www.nuvikenglish.com/a.mp3'], answer1: [], contentJson: { fileType: 'audio', fileUrl: 'https://www.nuvikenglish.com/a.mp3' }, questionText: 'Say it', questionImage: null }] }] },
-  });
+  const online = (vc: number, done: boolean) =>
+    tab({
+      tabName: '在线作业',
+      homeworkType: 2,
+      onlineStatus: 1,
+      onlineTotal: 5,
+      onlineCorrectNum: done ? 1 : null,
+      ...(done ? { classroomVirtualclassHomeworkResult: result(vc, 3) } : {}),
+      onlineHomework: {
+        lessonId: 8000 + vc - 5000,
+        outlineId: 1,
+        questions: [
+          {
+            content: 'Pick the colour',
+            outlineGroupId: 1,
+            remark: null,
+            sort: 1,
+            title: 'Colours',
+            type: 1,
+            childList: [
+              {
+                id: 'q1',
+                sortNo: 1,
+                type: 5,
+                answer0: ['https://www.nuvikenglish.com/a.mp3'],
+                answer1: [],
+                contentJson: { fileType: 'audio', fileUrl: 'https://www.nuvikenglish.com/a.mp3' },
+                questionText: 'Say it',
+                questionImage: null,
+              },
+            ],
+          },
+        ],
+      },
+    });
   const v: Array<[number, HomeworkField, unknown]> = [
-    [5007, 'info', [
-      { afterTabName: tab({ tabName: '课后巩固', homeworkType: 3, qmStatus: 5 }) },
-      { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 1, pdfHomework: pdfHomework(5007) }) },
-      { onlineTabName: online(5007, false) },
-    ]],
+    [
+      5007,
+      'info',
+      [
+        { afterTabName: tab({ tabName: '课后巩固', homeworkType: 3, qmStatus: 5 }) },
+        { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 1, pdfHomework: pdfHomework(5007) }) },
+        { onlineTabName: online(5007, false) },
+      ],
+    ],
     [5007, 'state', 4],
-    [5007, 'launch', { encodeParams: 'ENC5007', jumpType: 1, questionNum: 6, redirectUrl: `${OWN}/game/5007`, appId: '3', subjectTypeId: 1, interactiveHomeworkProvider: 0 }],
-    [5007, 'learnosity', { lessonId: 8007, subjectType: 1, homeworkStatus: 0, assignmentUrl: `${OWN}/homework/ex?a=1`, reportUrl: null, homeTypeName: '互动练习' }],
-    [5008, 'info', [
-      { afterTabName: tab({ tabName: '课后巩固', homeworkType: 3, qmStatus: 6 }) },
-      { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 2, pdfHomework: pdfHomework(5008), classroomVirtualclassHomeworkResult: result(5008, 3), classroomVirtualclassHomeworkAttachmentList: childFiles(5008), homeworkTeacherAttachments: teacherFiles, redPoint: true }) },
-      { onlineTabName: online(5008, true) },
-    ]],
+    [
+      5007,
+      'launch',
+      { encodeParams: 'ENC5007', jumpType: 1, questionNum: 6, redirectUrl: `${OWN}/game/5007`, appId: '3', subjectTypeId: 1, interactiveHomeworkProvider: 0 },
+    ],
+    [
+      5007,
+      'learnosity',
+      { lessonId: 8007, subjectType: 1, homeworkStatus: 0, assignmentUrl: `${OWN}/homework/ex?a=1`, reportUrl: null, homeTypeName: '互动练习' },
+    ],
+    [
+      5008,
+      'info',
+      [
+        { afterTabName: tab({ tabName: '课后巩固', homeworkType: 3, qmStatus: 6 }) },
+        {
+          expandTabName: tab({
+            tabName: '作业纸',
+            homeworkType: 1,
+            editStatus: 2,
+            pdfHomework: pdfHomework(5008),
+            classroomVirtualclassHomeworkResult: result(5008, 3),
+            classroomVirtualclassHomeworkAttachmentList: childFiles(5008),
+            homeworkTeacherAttachments: teacherFiles,
+            redPoint: true,
+          }),
+        },
+        { onlineTabName: online(5008, true) },
+      ],
+    ],
     [5008, 'state', 5],
-    [5008, 'launch', { encodeParams: 'ENC5008', jumpType: 1, questionNum: 4, redirectUrl: `${OWN}/practice/5008`, appId: null, subjectTypeId: 2, interactiveHomeworkProvider: 1 }],
+    [
+      5008,
+      'launch',
+      {
+        encodeParams: 'ENC5008',
+        jumpType: 1,
+        questionNum: 4,
+        redirectUrl: `${OWN}/practice/5008`,
+        appId: null,
+        subjectTypeId: 2,
+        interactiveHomeworkProvider: 1,
+      },
+    ],
     [5008, 'unit', { reportFlag: true, reportUnitFlag: true, reportUrl: `${app.url}/demo-room/unit-homework-5008`, reportUnitUrl: '' }],
-    [5009, 'info', [
-      { afterTabName: tab({ tabName: '课后巩固', homeworkType: 3, qmStatus: 7 }) },
-      { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 3, pdfHomework: pdfHomework(5009), classroomVirtualclassHomeworkResult: result(5009, 2), classroomVirtualclassHomeworkAttachmentList: childFiles(5009), homeworkTeacherAttachments: [] }) },
-    ]],
+    [
+      5009,
+      'info',
+      [
+        { afterTabName: tab({ tabName: '课后巩固', homeworkType: 3, qmStatus: 7 }) },
+        {
+          expandTabName: tab({
+            tabName: '作业纸',
+            homeworkType: 1,
+            editStatus: 3,
+            pdfHomework: pdfHomework(5009),
+            classroomVirtualclassHomeworkResult: result(5009, 2),
+            classroomVirtualclassHomeworkAttachmentList: childFiles(5009),
+            homeworkTeacherAttachments: [],
+          }),
+        },
+      ],
+    ],
     [5009, 'state', 6],
-    [5009, 'launch', { encodeParams: 'ENC5009', jumpType: 1, questionNum: 8, redirectUrl: `${OWN}/oral/5009?s=2`, appId: '1', subjectTypeId: 2, interactiveHomeworkProvider: 0 }],
+    [
+      5009,
+      'launch',
+      {
+        encodeParams: 'ENC5009',
+        jumpType: 1,
+        questionNum: 8,
+        redirectUrl: `${OWN}/oral/5009?s=2`,
+        appId: '1',
+        subjectTypeId: 2,
+        interactiveHomeworkProvider: 0,
+      },
+    ],
     [5009, 'unit', { reportFlag: true, reportUnitFlag: false, reportUrl: `${app.url}/demo-room/unit-homework-5009`, reportUnitUrl: null }],
     [5010, 'state', 7],
     [5010, 'launch', { encodeParams: null, jumpType: 1, questionNum: 1, redirectUrl: '', appId: null, subjectTypeId: 1, interactiveHomeworkProvider: 0 }],
-    [5010, 'learnosity', { lessonId: 8010, subjectType: 1, homeworkStatus: 2, assignmentUrl: `${OWN}/homework/ex`, reportUrl: `${OWN}/homework/report?r=10`, homeTypeName: '互动练习' }],
+    [
+      5010,
+      'learnosity',
+      {
+        lessonId: 8010,
+        subjectType: 1,
+        homeworkStatus: 2,
+        assignmentUrl: `${OWN}/homework/ex`,
+        reportUrl: `${OWN}/homework/report?r=10`,
+        homeTypeName: '互动练习',
+      },
+    ],
     [5011, 'state', 9],
-    [5012, 'info', [
-      { expandTabName: tab({ tabName: '作业纸', homeworkType: 1, editStatus: 1, pdfHomework: pdfHomework(5012), classroomVirtualclassHomeworkAttachmentList: [
-        { id: 21, virtualClassId: 5012, homeworkResultId: 712, attachmentType: 1, attachment: 'Here is my reading.', length: 19, fileId: null },
-        { id: 22, virtualClassId: 5012, homeworkResultId: 712, attachmentType: 2, attachment: `${app.asset('homework_reading.mp4')}?videoCover=demo-assets/logo.png&videoDuration=65000`, length: 90000, fileId: 73001 },
-      ] }) },
-    ]],
+    [
+      5012,
+      'info',
+      [
+        {
+          expandTabName: tab({
+            tabName: '作业纸',
+            homeworkType: 1,
+            editStatus: 1,
+            pdfHomework: pdfHomework(5012),
+            classroomVirtualclassHomeworkAttachmentList: [
+              { id: 21, virtualClassId: 5012, homeworkResultId: 712, attachmentType: 1, attachment: 'Here is my reading.', length: 19, fileId: null },
+              {
+                id: 22,
+                virtualClassId: 5012,
+                homeworkResultId: 712,
+                attachmentType: 2,
+                attachment: `${app.asset('homework_reading.mp4')}?videoCover=demo-assets/logo.png&videoDuration=65000`,
+                length: 90000,
+                fileId: 73001,
+              },
+            ],
+          }),
+        },
+      ],
+    ],
   ];
   for (const [vc, field, value] of v) setHomeworkVariant(db, vc, field, value);
 }

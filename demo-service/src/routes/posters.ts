@@ -44,7 +44,10 @@ const templateMap = (app: DemoApp, t: EditorTemplate) => ({
   firstPublishedDate: '2026-05-01T08:30:00.000Z',
   attrs: { is_personalized: t.personalized ? '1' : '0', ...(t.designSize ? { poster_width: '750', poster_height: '1334' } : {}) },
   ...(t.study
-    ? { academicInfoStyle: { bottom: 360, backgroundColor: '#FFFFFFE6' }, academicInfoData: { studentName: 'Xiao Ming', firstClassTimeToCd: 86, classCnt: 42, classLikeCnt: 130 } }
+    ? {
+        academicInfoStyle: { bottom: 360, backgroundColor: '#FFFFFFE6' },
+        academicInfoData: { studentName: 'Xiao Ming', firstClassTimeToCd: 86, classCnt: 42, classLikeCnt: 130 },
+      }
     : {}),
 });
 
@@ -64,7 +67,15 @@ export default function register(_app: DemoApp) {
       qrcode_url: `https://www.nuvikenglish.com/invite?code=REF${parent.id}&ch=personal`,
       h5_url: `https://www.nuvikenglish.com/invite?code=REF${parent.id}`,
       // Template pixels of the 750 × 1334 design: QR code bottom right, the ID line top left.
-      attrs: { is_personalized: t.personalized ? '1' : '0', qrcode_left: '540', qrcode_top: '1130', wartermark_left: '40', wartermark_top: '48', wartermark_color: '300,0,255', wartermark_font_size: '26' },
+      attrs: {
+        is_personalized: t.personalized ? '1' : '0',
+        qrcode_left: '540',
+        qrcode_top: '1130',
+        wartermark_left: '40',
+        wartermark_top: '48',
+        wartermark_color: '300,0,255',
+        wartermark_font_size: '26',
+      },
       firstPublishedDate: '2026-05-01T08:30:00.000Z',
       displaySort: Number(t.key),
       recommend_text_list: Object.fromEntries(RECOMMENDS.map((r, i) => [String(i + 1), r])),

@@ -16,18 +16,45 @@ const COUNSELLOR_CASES = ['several', 'one', 'none'] as const;
 
 const counsellors = {
   several: [
-    { adviserId: 7001, nickName: 'Ms Chen', subjectSet: [1, 2], email: 'chen@cc.nuvik.example', avatar: null, profile: '十年少儿英语教学经验，擅长启蒙阶段的学习规划。', wechatQrcode: 'https://cdn.nuvikenglish.com/qr/7001.png', whatsappQrcode: '' },
+    {
+      adviserId: 7001,
+      nickName: 'Ms Chen',
+      subjectSet: [1, 2],
+      email: 'chen@cc.nuvik.example',
+      avatar: null,
+      profile: '十年少儿英语教学经验，擅长启蒙阶段的学习规划。',
+      wechatQrcode: 'https://cdn.nuvikenglish.com/qr/7001.png',
+      whatsappQrcode: '',
+    },
     { adviserId: 7002, nickName: 'Mr Zhao', subjectSet: [2], email: 'zhao@cc.nuvik.example', profile: 'Math only' },
-    { adviserId: 7003, nickName: 'Ms Wang', subjectSet: [1, 5], email: '', profile: '陪伴孩子从自然拼读走向自主阅读。', wechatQrcode: 'qr-7003', whatsappQrcode: 'https://cdn.nuvikenglish.com/wa/7003.png' },
+    {
+      adviserId: 7003,
+      nickName: 'Ms Wang',
+      subjectSet: [1, 5],
+      email: '',
+      profile: '陪伴孩子从自然拼读走向自主阅读。',
+      wechatQrcode: 'qr-7003',
+      whatsappQrcode: 'https://cdn.nuvikenglish.com/wa/7003.png',
+    },
     { adviserId: 7004, nickName: 'Ms Li', email: 'li@cc.nuvik.example' },
   ],
-  one: [{ adviserId: 7001, nickName: 'Ms Chen', subjectSet: [1], email: 'chen@cc.nuvik.example', profile: '十年少儿英语教学经验。', wechatQrcode: 'https://cdn.nuvikenglish.com/qr/7001.png' }],
+  one: [
+    {
+      adviserId: 7001,
+      nickName: 'Ms Chen',
+      subjectSet: [1],
+      email: 'chen@cc.nuvik.example',
+      profile: '十年少儿英语教学经验。',
+      wechatQrcode: 'https://cdn.nuvikenglish.com/qr/7001.png',
+    },
+  ],
   none: [],
 } as const;
 
 /** The record's status, role and zone for this parent (the seeded defaults when never set). */
 export function profileFlags(app: DemoApp, parentId: number): ProfileFlags {
-  const row = app.db.prepare('SELECT status, role, time_zone FROM profile_parents WHERE parent_id = ?').get(parentId) as { status: number; role: number; time_zone: string | null } | undefined;
+  const row = app.db.prepare('SELECT status, role, time_zone FROM profile_parents WHERE parent_id = ?').get(parentId) as
+    { status: number; role: number; time_zone: string | null } | undefined;
   return row ? { status: row.status, role: row.role, timeZone: row.time_zone } : { status: 1, role: 1, timeZone: 'Asia/Shanghai' };
 }
 

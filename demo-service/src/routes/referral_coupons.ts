@@ -55,8 +55,22 @@ function seed(db: DemoApp['db'], now: number) {
     const stage = (i % 3) + 1; // 1 joined, 2 trial taken, 3 classes bought
     const rewarded = stage >= 2;
     const bought = stage === 3;
-    r.run(1002, 1201 + i, `Friend ${i + 1}`, `friend${1201 + i}`, joined, joined + DAY, rewarded ? joined + 3 * DAY : null, bought ? joined + 9 * DAY : null,
-      bought ? 1900 : 0, rewarded ? 5 : 0, rewarded ? 5 : 0, bought ? 2 : 0, (rewarded ? 5 : 0) + (bought ? 2 : 0), bought ? 1 : 0);
+    r.run(
+      1002,
+      1201 + i,
+      `Friend ${i + 1}`,
+      `friend${1201 + i}`,
+      joined,
+      joined + DAY,
+      rewarded ? joined + 3 * DAY : null,
+      bought ? joined + 9 * DAY : null,
+      bought ? 1900 : 0,
+      rewarded ? 5 : 0,
+      rewarded ? 5 : 0,
+      bought ? 2 : 0,
+      (rewarded ? 5 : 0) + (bought ? 2 : 0),
+      bought ? 1 : 0,
+    );
   }
 
   db.exec('DROP TABLE IF EXISTS fin_account_moves; CREATE TABLE fin_account_moves (seq INTEGER PRIMARY KEY, package_id INTEGER, body TEXT);');
@@ -71,18 +85,27 @@ function seed(db: DemoApp['db'], now: number) {
     }
     const use = reason === 1;
     const topup = [2, 3, 4, 15].includes(reason);
-    m.run(4001, JSON.stringify({
-      id: 8000 + i, reason, amount, createTime: iso(at), updateTime: iso(at), parentUserId: 1001, studentId: 2001,
-      studentName: use ? (i === 0 ? 'Amy' : 'Xiao Ming') : null,
-      teacherName: use && i !== 0 ? 'Ms. Grace' : null,
-      lessonDescription: use || reason === 13 ? `Unit ${i + 1} · Lesson ${i + 2}` : null,
-      orderNo: topup ? `2026${String(7101 + i).padStart(8, '0')}` : null,
-      otherUserName: reason === 5 ? 'Leo' : null,
-      descriptionCommon: text || null,
-      typeOfDuration: topup ? 2 : null,
-      duration: topup ? (i % 2 === 0 ? 100 : 30) : null,
-      endTime: topup ? iso(at + 365 * DAY) : null,
-    }));
+    m.run(
+      4001,
+      JSON.stringify({
+        id: 8000 + i,
+        reason,
+        amount,
+        createTime: iso(at),
+        updateTime: iso(at),
+        parentUserId: 1001,
+        studentId: 2001,
+        studentName: use ? (i === 0 ? 'Amy' : 'Xiao Ming') : null,
+        teacherName: use && i !== 0 ? 'Ms. Grace' : null,
+        lessonDescription: use || reason === 13 ? `Unit ${i + 1} · Lesson ${i + 2}` : null,
+        orderNo: topup ? `2026${String(7101 + i).padStart(8, '0')}` : null,
+        otherUserName: reason === 5 ? 'Leo' : null,
+        descriptionCommon: text || null,
+        typeOfDuration: topup ? 2 : null,
+        duration: topup ? (i % 2 === 0 ? 100 : 30) : null,
+        endTime: topup ? iso(at + 365 * DAY) : null,
+      }),
+    );
   });
 }
 
@@ -97,11 +120,13 @@ export default function register(app: DemoApp) {
     const size = intParam(req.params.pageSize);
     if (pkg === undefined) return fail(400, 'bad package');
     if (num === undefined || num < 1 || size === undefined || size < 1 || size > 50) return fail(400, 'bad page');
-    const owner = a.db.prepare('SELECT c.parent_id AS parent_id FROM fin_lesson_accounts l JOIN children c ON c.id = l.child_id WHERE l.package_id = ?').get(pkg) as
-      | { parent_id: number }
-      | undefined;
+    const owner = a.db
+      .prepare('SELECT c.parent_id AS parent_id FROM fin_lesson_accounts l JOIN children c ON c.id = l.child_id WHERE l.package_id = ?')
+      .get(pkg) as { parent_id: number } | undefined;
     if (!owner || owner.parent_id !== parent.id) return fail(403, 'this account is not yours');
-    const rows = (a.db.prepare('SELECT body FROM fin_account_moves WHERE package_id = ? ORDER BY seq').all(pkg) as Array<{ body: string }>).map((r) => JSON.parse(r.body) as unknown);
+    const rows = (a.db.prepare('SELECT body FROM fin_account_moves WHERE package_id = ? ORDER BY seq').all(pkg) as Array<{ body: string }>).map(
+      (r) => JSON.parse(r.body) as unknown,
+    );
     return ok({ pageNum: num, pageSize: size, total: rows.length, totalPage: Math.ceil(rows.length / size), list: rows.slice((num - 1) * size, num * size) });
   });
 }

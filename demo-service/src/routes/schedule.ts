@@ -4,7 +4,19 @@ import type { Db } from '../db.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
 import { historyOnlyLessons, withHistoryMarks } from './history.ts';
-import { CHILD_NAMES, CLASS_MEMBERS, DAY, FIRST_LESSON, HOUR, PACKAGES, TEACHERS, applauseRate, courseLessonOf, lessonNameOf, lessonPlan } from '../lesson_plan.ts';
+import {
+  CHILD_NAMES,
+  CLASS_MEMBERS,
+  DAY,
+  FIRST_LESSON,
+  HOUR,
+  PACKAGES,
+  TEACHERS,
+  applauseRate,
+  courseLessonOf,
+  lessonNameOf,
+  lessonPlan,
+} from '../lesson_plan.ts';
 
 // The timetable: the children's lessons (past and upcoming, one-to-one and small class), the
 // small classes' members, public classes, the parent's pending tasks and the adjustments a
@@ -81,9 +93,30 @@ function seedLessons(db: Db, now: number) {
     if (id === 5011 || id === 5024) [status, reason] = [1, 1];
     if (id === 5012) status = 0;
     const finished = status === 3;
-    ins.run(id, l.childId, l.startMs, l.duration, status, reason, l.classTypeId, l.classId, l.tutorId, l.packageId, l.timetableId, l.lessonNo, l.unitNo,
-      l.lessonName, i === 0 || i === 20 ? 1 : 0, 0, id === 5016 ? 1 : 0, id === 5018 ? 1 : 0,
-      finished ? (id % 4 === 0 ? 3 : 1) : null, finished && id % 2 === 1 ? 1 : 0, finished ? (id % 3 === 1 ? 2 : 1) : 0, finished ? 80 + (i % 20) : null);
+    ins.run(
+      id,
+      l.childId,
+      l.startMs,
+      l.duration,
+      status,
+      reason,
+      l.classTypeId,
+      l.classId,
+      l.tutorId,
+      l.packageId,
+      l.timetableId,
+      l.lessonNo,
+      l.unitNo,
+      l.lessonName,
+      i === 0 || i === 20 ? 1 : 0,
+      0,
+      id === 5016 ? 1 : 0,
+      id === 5018 ? 1 : 0,
+      finished ? (id % 4 === 0 ? 3 : 1) : null,
+      finished && id % 2 === 1 ? 1 : 0,
+      finished ? (id % 3 === 1 ? 2 : 1) : 0,
+      finished ? 80 + (i % 20) : null,
+    );
   }
   const mem = db.prepare('INSERT INTO class_members (class_id, student_id, real_name, age, gender) VALUES (?,?,?,?,?)');
   for (const m of CLASS_MEMBERS) mem.run(m.classId, m.studentId, m.name, m.age, m.gender);
@@ -91,7 +124,9 @@ function seedLessons(db: Db, now: number) {
   open.run(5901, base + 3 * DAY + 8 * HOUR, 3005, 'Open class: Spring songs');
   open.run(5902, base + 6 * DAY + 8 * HOUR, 3003, 'Open class: Picture books');
   // The teachers' requests to move one-to-one lessons, one of each state.
-  const task = db.prepare('INSERT INTO pending_tasks (id, parent_id, status, type, lesson_id, created_ms, expire_ms, response_ms, new_start_ms, reason) VALUES (?,?,?,?,?,?,?,?,?,?)');
+  const task = db.prepare(
+    'INSERT INTO pending_tasks (id, parent_id, status, type, lesson_id, created_ms, expire_ms, response_ms, new_start_ms, reason) VALUES (?,?,?,?,?,?,?,?,?,?)',
+  );
   task.run(8001, 1001, 1, 1001, 5014, now - 2 * HOUR, now + DAY, null, base + 3 * DAY + 5 * HOUR, 'The teacher has a training session.');
   task.run(8002, 1001, 1, 1002, 5026, now - 5 * HOUR, now + 20 * HOUR, null, base + 4 * DAY + 3 * HOUR, 'The teacher is unwell.');
   task.run(8003, 1001, 2, 1001, 5007, now - 20 * DAY, now - 19 * DAY, now - 19.5 * DAY, base - 18 * DAY, 'Public holiday.');
@@ -106,7 +141,13 @@ const FREE_HOURS = [1, 3, 11];
 export function freeSlots(db: Db, tutor: number, from: number, to: number, now: number): number[] {
   if (!TEACHERS[tutor]) return [];
   const start = Math.max(from, now);
-  const busy = new Set((db.prepare('SELECT start_ms FROM lessons WHERE tutor_id = ? AND status = 2 AND start_ms >= ? AND start_ms <= ?').all(tutor, start, to) as Array<{ start_ms: number }>).map((l) => l.start_ms));
+  const busy = new Set(
+    (
+      db.prepare('SELECT start_ms FROM lessons WHERE tutor_id = ? AND status = 2 AND start_ms >= ? AND start_ms <= ?').all(tutor, start, to) as Array<{
+        start_ms: number;
+      }>
+    ).map((l) => l.start_ms),
+  );
   const out: number[] = [];
   for (let day = Math.floor(start / DAY) * DAY; day <= to; day += DAY)
     for (const h of FREE_HOURS) {
@@ -127,9 +168,22 @@ export function bookLesson(db: Db, b: { childId: number; tutorId: number; packag
   const own = db.prepare('SELECT MAX(lesson_no) AS n FROM lessons WHERE student_id = ?').get(b.childId) as { n: number | null };
   const id = (next.id ?? FIRST_LESSON - 1) + 1;
   const lessonNo = (own.n ?? 0) + 1;
-  db.prepare(`INSERT INTO lessons (id, student_id, start_ms, duration, status, class_type_id, class_id, tutor_id, package_id, timetable_id, lesson_no, unit_no, lesson_name)
-    VALUES (?,?,?,?,2,?,NULL,?,?,?,?,?,?)`)
-    .run(id, b.childId, b.startMs, b.duration, b.classTypeId, b.tutorId, b.packageId, (next.tt ?? 7000) + 1, lessonNo, Math.floor((lessonNo - 1) / 4) + 1, lessonNameOf(lessonNo));
+  db.prepare(
+    `INSERT INTO lessons (id, student_id, start_ms, duration, status, class_type_id, class_id, tutor_id, package_id, timetable_id, lesson_no, unit_no, lesson_name)
+    VALUES (?,?,?,?,2,?,NULL,?,?,?,?,?,?)`,
+  ).run(
+    id,
+    b.childId,
+    b.startMs,
+    b.duration,
+    b.classTypeId,
+    b.tutorId,
+    b.packageId,
+    (next.tt ?? 7000) + 1,
+    lessonNo,
+    Math.floor((lessonNo - 1) / 4) + 1,
+    lessonNameOf(lessonNo),
+  );
   return id;
 }
 
@@ -186,7 +240,12 @@ function timetableJson(l: LessonRow, db: Db) {
 }
 
 function membersJson(db: Db, l: LessonRow) {
-  const rows = db.prepare('SELECT * FROM class_members WHERE class_id = ? ORDER BY student_id').all(l.class_id) as Array<{ class_id: number; student_id: number; real_name: string; gender: number }>;
+  const rows = db.prepare('SELECT * FROM class_members WHERE class_id = ? ORDER BY student_id').all(l.class_id) as Array<{
+    class_id: number;
+    student_id: number;
+    real_name: string;
+    gender: number;
+  }>;
   return rows.map((m) => ({ virtualclassId: l.id, classId: m.class_id, studentUserId: m.student_id, role: 1, realName: m.real_name, gender: m.gender }));
 }
 
@@ -267,117 +326,241 @@ export default function register(app: DemoApp) {
   const forChild = (h: (req: DemoRequest, childId: number, parent: ParentRow) => ReturnType<typeof ok>) =>
     signedIn((req, parent) => (ownsChild(parent, req.params.sid) ? h(req, Number(req.params.sid), parent) : fail(40301, 'no such child')));
   const lesson = (id: unknown) => db().prepare('SELECT * FROM lessons WHERE id = ?').get(Number(id)) as LessonRow | undefined;
-  const lessons = (sql: string, ...params: unknown[]) => db().prepare(`SELECT * FROM lessons WHERE ${sql} ORDER BY start_ms`).all(...params) as LessonRow[];
-  const childrenOf = (parent: ParentRow) => (db().prepare('SELECT id FROM children WHERE parent_id = ?').all(parent.id) as Array<{ id: number }>).map((c) => c.id);
+  const lessons = (sql: string, ...params: unknown[]) =>
+    db()
+      .prepare(`SELECT * FROM lessons WHERE ${sql} ORDER BY start_ms`)
+      .all(...params) as LessonRow[];
+  const childrenOf = (parent: ParentRow) =>
+    (db().prepare('SELECT id FROM children WHERE parent_id = ?').all(parent.id) as Array<{ id: number }>).map((c) => c.id);
   // A child's upcoming lessons from `from` to `to`, in start order: the range and the page are
   // the query's, so a child with thousands of lessons is answered as fast as one with a few.
   const UPCOMING = 'student_id = ? AND start_ms > ? AND status = 2 AND start_ms >= ? AND start_ms <= ?';
   const range = (from: number, to: number) => [Number.isFinite(from) ? from : -8.64e15, Number.isFinite(to) ? to : 8.64e15];
   const upcoming = (childId: number, from = -Infinity, to = Infinity, limit = -1, offset = 0) =>
-    db().prepare(`SELECT * FROM lessons WHERE ${UPCOMING} ORDER BY start_ms LIMIT ? OFFSET ?`).all(childId, app.now(), ...range(from, to), limit, offset) as LessonRow[];
+    db()
+      .prepare(`SELECT * FROM lessons WHERE ${UPCOMING} ORDER BY start_ms LIMIT ? OFFSET ?`)
+      .all(childId, app.now(), ...range(from, to), limit, offset) as LessonRow[];
   const upcomingCount = (childId: number, from: number, to: number) =>
-    (db().prepare(`SELECT COUNT(*) AS n FROM lessons WHERE ${UPCOMING}`).get(childId, app.now(), ...range(from, to)) as { n: number }).n;
+    (
+      db()
+        .prepare(`SELECT COUNT(*) AS n FROM lessons WHERE ${UPCOMING}`)
+        .get(childId, app.now(), ...range(from, to)) as { n: number }
+    ).n;
 
   // --- timetable tab
-  app.get('/api/schedule/v2/student/wait/timetable/list/:sid', forChild((req, child) => {
-    const from = time(req.query.startTime) ?? -Infinity;
-    const to = time(req.query.endTime) ?? Infinity;
-    const shown = page(new Array<undefined>(upcomingCount(child, from, to)), int(req.query.pageNum, 1), int(req.query.pageSize, 5));
-    const rows = upcoming(child, from, to, shown.pageSize, (shown.pageNum - 1) * shown.pageSize);
-    return ok({ ...shown, list: rows.map((l) => timetableJson(l, db())) });
-  }));
-  app.get('/api/schedule/v2/student/wait/timetable/startTime/list/:sid', forChild((req, child) => {
-    const from = time(req.query.startTime) ?? app.now();
-    const to = time(req.query.endTime) ?? Infinity;
-    const starts = db().prepare(`SELECT start_ms FROM lessons WHERE ${UPCOMING} ORDER BY start_ms`).all(child, app.now(), ...range(from, to)) as Array<{ start_ms: number }>;
-    return ok(starts.map((l) => iso(l.start_ms)));
-  }));
+  app.get(
+    '/api/schedule/v2/student/wait/timetable/list/:sid',
+    forChild((req, child) => {
+      const from = time(req.query.startTime) ?? -Infinity;
+      const to = time(req.query.endTime) ?? Infinity;
+      const shown = page(new Array<undefined>(upcomingCount(child, from, to)), int(req.query.pageNum, 1), int(req.query.pageSize, 5));
+      const rows = upcoming(child, from, to, shown.pageSize, (shown.pageNum - 1) * shown.pageSize);
+      return ok({ ...shown, list: rows.map((l) => timetableJson(l, db())) });
+    }),
+  );
+  app.get(
+    '/api/schedule/v2/student/wait/timetable/startTime/list/:sid',
+    forChild((req, child) => {
+      const from = time(req.query.startTime) ?? app.now();
+      const to = time(req.query.endTime) ?? Infinity;
+      const starts = db()
+        .prepare(`SELECT start_ms FROM lessons WHERE ${UPCOMING} ORDER BY start_ms`)
+        .all(child, app.now(), ...range(from, to)) as Array<{ start_ms: number }>;
+      return ok(starts.map((l) => iso(l.start_ms)));
+    }),
+  );
   const slots = (req: DemoRequest) => {
     const tutor = int(req.query.tutorUserId, 0);
     if (!TEACHERS[tutor]) return fail(40401, 'no such teacher');
     const from = Math.max(time(req.query.startTime) ?? app.now(), app.now());
     const to = Math.min(time(req.query.endTime) ?? from, from + 14 * DAY);
-    return ok(freeSlots(db(), tutor, from, to, app.now()).slice(0, 60).map((ms) => iso(ms)!));
+    return ok(
+      freeSlots(db(), tutor, from, to, app.now())
+        .slice(0, 60)
+        .map((ms) => iso(ms)!),
+    );
   };
   // Without a current child the app sends the path ending in "/"; that asks for no child's slots.
-  app.get('/api/schedule/v2/student/tutor/slot/available/{:sid}', signedIn((req, parent) => (req.params.sid && !ownsChild(parent, req.params.sid) ? fail(40301, 'no such child') : slots(req))));
-  app.get('/api/schedule/v2/student/tutor/slot/request/{:sid}', signedIn((req, parent) => (req.params.sid && !ownsChild(parent, req.params.sid) ? fail(40301, 'no such child') : slots(req))));
-  app.get('/api/schedule/v2/student/request/config/{:sid}', signedIn((req, parent) => ok({ isShowList: req.params.sid === '2001' && ownsChild(parent, req.params.sid) })));
-  app.get('/api/multi/subject/basic/type/list', () => ok([{ typeCode: '1', typeNameCommon: 'English' }, { typeCode: '2', typeNameCommon: 'Mathematics' }]));
+  app.get(
+    '/api/schedule/v2/student/tutor/slot/available/{:sid}',
+    signedIn((req, parent) => (req.params.sid && !ownsChild(parent, req.params.sid) ? fail(40301, 'no such child') : slots(req))),
+  );
+  app.get(
+    '/api/schedule/v2/student/tutor/slot/request/{:sid}',
+    signedIn((req, parent) => (req.params.sid && !ownsChild(parent, req.params.sid) ? fail(40301, 'no such child') : slots(req))),
+  );
+  app.get(
+    '/api/schedule/v2/student/request/config/{:sid}',
+    signedIn((req, parent) => ok({ isShowList: req.params.sid === '2001' && ownsChild(parent, req.params.sid) })),
+  );
+  app.get('/api/multi/subject/basic/type/list', () =>
+    ok([
+      { typeCode: '1', typeNameCommon: 'English' },
+      { typeCode: '2', typeNameCommon: 'Mathematics' },
+    ]),
+  );
 
   // --- class change: other small classes' upcoming lessons
-  app.get('/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/list/:sid/:vid/:page/:size', forChild((req, child) => {
-    const leaving = lesson(req.params.vid);
-    if (!leaving || leaving.student_id !== child) return fail(40402, 'no such lesson');
-    const from = time(req.query.startTime) ?? app.now();
-    const offered = lessons('class_type_id = 2 AND status = 2 AND class_id <> ? AND start_ms > ?', leaving.class_id ?? -1, from).map((l) => {
+  app.get(
+    '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/list/:sid/:vid/:page/:size',
+    forChild((req, child) => {
+      const leaving = lesson(req.params.vid);
+      if (!leaving || leaving.student_id !== child) return fail(40402, 'no such lesson');
+      const from = time(req.query.startTime) ?? app.now();
+      const offered = lessons('class_type_id = 2 AND status = 2 AND class_id <> ? AND start_ms > ?', leaving.class_id ?? -1, from).map((l) => {
+        const t = TEACHERS[l.tutor_id];
+        const members = (db().prepare('SELECT COUNT(*) AS n FROM class_members WHERE class_id = ?').get(l.class_id) as { n: number }).n;
+        return {
+          tutorUserId: l.tutor_id,
+          realName: t.name,
+          avatar: null,
+          startTime: iso(l.start_ms),
+          endTime: iso(l.start_ms + l.duration * 60_000),
+          duration: l.duration,
+          virtualclassId: l.id,
+          rating: t.rating,
+          applauseRate: applauseRate(t),
+          teachingStartTime: t.since,
+          memberNo: members,
+          isOriginalTeacher: l.tutor_id === leaving.tutor_id ? 1 : 0,
+        };
+      });
+      return ok(page(offered, int(req.params.page, 1), int(req.params.size, 20)));
+    }),
+  );
+  app.get(
+    '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/detail/:sid/:vid',
+    forChild((req) => {
+      const l = lesson(req.params.vid);
+      if (!l || l.class_id === null) return fail(40402, 'no such class');
       const t = TEACHERS[l.tutor_id];
-      const members = (db().prepare('SELECT COUNT(*) AS n FROM class_members WHERE class_id = ?').get(l.class_id) as { n: number }).n;
-      return { tutorUserId: l.tutor_id, realName: t.name, avatar: null, startTime: iso(l.start_ms), endTime: iso(l.start_ms + l.duration * 60_000), duration: l.duration,
-        virtualclassId: l.id, rating: t.rating, applauseRate: applauseRate(t), teachingStartTime: t.since, memberNo: members, isOriginalTeacher: l.tutor_id === leaving.tutor_id ? 1 : 0 };
-    });
-    return ok(page(offered, int(req.params.page, 1), int(req.params.size, 20)));
-  }));
-  app.get('/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/detail/:sid/:vid', forChild((req) => {
-    const l = lesson(req.params.vid);
-    if (!l || l.class_id === null) return fail(40402, 'no such class');
-    const t = TEACHERS[l.tutor_id];
-    const members = db().prepare('SELECT student_id, age, gender FROM class_members WHERE class_id = ? ORDER BY student_id').all(l.class_id) as Array<{ student_id: number; age: number; gender: number }>;
-    return ok({ tutorUserId: l.tutor_id, adjustVirtualClassId: l.id, realName: t.name, avatar: null, descriptionCommon: t.about, rating: t.rating, teachingStartTime: t.since,
-      memberList: members.map((m) => ({ age: m.age, gender: m.gender, studentUserId: m.student_id })) });
-  }));
+      const members = db().prepare('SELECT student_id, age, gender FROM class_members WHERE class_id = ? ORDER BY student_id').all(l.class_id) as Array<{
+        student_id: number;
+        age: number;
+        gender: number;
+      }>;
+      return ok({
+        tutorUserId: l.tutor_id,
+        adjustVirtualClassId: l.id,
+        realName: t.name,
+        avatar: null,
+        descriptionCommon: t.about,
+        rating: t.rating,
+        teachingStartTime: t.since,
+        memberList: members.map((m) => ({ age: m.age, gender: m.gender, studentUserId: m.student_id })),
+      });
+    }),
+  );
 
   // --- home card, history, public classes, curriculum
-  app.get('/api/schedule/student/virtualclass/:sid/:count', forChild((_req, child) => ok(upcoming(child, -Infinity, Infinity, 3).map((l) => historyJson(l, db(), app.url)))));
-  const history = (normal: boolean) => forChild((req, child) => {
-    const from = time(req.query.startTime) ?? -Infinity;
-    const to = time(req.query.endTime) ?? Infinity;
-    const past = [
-      ...lessons(`student_id = ? AND start_ms < ? AND status ${normal ? '= 3' : 'IN (0, 1)'}`, child, app.now()).reverse().map((l) => historyJson(l, db(), app.url)),
-      ...historyOnlyLessons(db(), child, normal, app.url),
-    ]
-      .filter((l) => Date.parse(l.startTime as string) >= from && Date.parse(l.startTime as string) <= to)
-      .sort((a, b) => Date.parse(b.startTime as string) - Date.parse(a.startTime as string))
-      .map((l) => withHistoryMarks(l, app.url));
-    return ok(page(past, int(req.query.pageNum, 1), int(req.query.pageSize, 5)));
-  });
+  app.get(
+    '/api/schedule/student/virtualclass/:sid/:count',
+    forChild((_req, child) => ok(upcoming(child, -Infinity, Infinity, 3).map((l) => historyJson(l, db(), app.url)))),
+  );
+  const history = (normal: boolean) =>
+    forChild((req, child) => {
+      const from = time(req.query.startTime) ?? -Infinity;
+      const to = time(req.query.endTime) ?? Infinity;
+      const past = [
+        ...lessons(`student_id = ? AND start_ms < ? AND status ${normal ? '= 3' : 'IN (0, 1)'}`, child, app.now())
+          .reverse()
+          .map((l) => historyJson(l, db(), app.url)),
+        ...historyOnlyLessons(db(), child, normal, app.url),
+      ]
+        .filter((l) => Date.parse(l.startTime as string) >= from && Date.parse(l.startTime as string) <= to)
+        .sort((a, b) => Date.parse(b.startTime as string) - Date.parse(a.startTime as string))
+        .map((l) => withHistoryMarks(l, app.url));
+      return ok(page(past, int(req.query.pageNum, 1), int(req.query.pageSize, 5)));
+    });
   app.get('/api/schedule/v2/student/history/normal/list/:sid', history(true));
   app.get('/api/schedule/v2/student/history/abnormal/list/:sid', history(false));
-  app.get('/api/schedule/student/curriculum/:start/:end', signedIn((req, parent) => {
-    const from = time(req.params.start);
-    const to = time(req.params.end);
-    if (from === undefined || to === undefined) return fail(400, 'bad time range');
-    const kids = childrenOf(parent);
-    return ok(lessons('start_ms >= ? AND start_ms <= ? AND status = 2', from, to).filter((l) => kids.includes(l.student_id)).map((l) => timetableJson(l, db())));
-  }));
-  app.get('/api/course/urlSplit/parentapp/:id/:kind', signedIn((req) => ok(`${app.url}/demo-report/trial/${encodeURIComponent(req.params.id)}?kind=${encodeURIComponent(req.params.kind)}`)));
-  app.post('/api/shortlink', signedIn((req) => {
-    const longUrl = (req.body as { longUrl?: unknown } | undefined)?.longUrl;
-    if (typeof longUrl !== 'string' || !/^https?:\/\//.test(longUrl)) return fail(400, 'longUrl must be an address');
-    return ok(`https://nvk.link/${createHash('sha1').update(longUrl).digest('base64url').slice(0, 8)}`);
-  }));
-  app.post('/campaign/uploadscreenshot/user/calendar/alarm/list', signedIn((req, parent) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    if (b.campaignId !== 11) return fail(40403, 'no such campaign');
-    if (b.parentUserId !== parent.id) return fail(40302, 'not this parent');
-    const first = Math.floor(app.now() / DAY) * DAY + DAY + 11 * HOUR;
-    return ok({ title: '每日打卡', titleEn: 'Daily check-in', alarmDateList: Array.from({ length: 7 }, (_, i) => iso(first + i * DAY)), remark: '记得今天的英语打卡', remarkEn: "Time for today's English check-in" });
-  }));
+  app.get(
+    '/api/schedule/student/curriculum/:start/:end',
+    signedIn((req, parent) => {
+      const from = time(req.params.start);
+      const to = time(req.params.end);
+      if (from === undefined || to === undefined) return fail(400, 'bad time range');
+      const kids = childrenOf(parent);
+      return ok(
+        lessons('start_ms >= ? AND start_ms <= ? AND status = 2', from, to)
+          .filter((l) => kids.includes(l.student_id))
+          .map((l) => timetableJson(l, db())),
+      );
+    }),
+  );
+  app.get(
+    '/api/course/urlSplit/parentapp/:id/:kind',
+    signedIn((req) => ok(`${app.url}/demo-report/trial/${encodeURIComponent(req.params.id)}?kind=${encodeURIComponent(req.params.kind)}`)),
+  );
+  app.post(
+    '/api/shortlink',
+    signedIn((req) => {
+      const longUrl = (req.body as { longUrl?: unknown } | undefined)?.longUrl;
+      if (typeof longUrl !== 'string' || !/^https?:\/\//.test(longUrl)) return fail(400, 'longUrl must be an address');
+      return ok(`https://nvk.link/${createHash('sha1').update(longUrl).digest('base64url').slice(0, 8)}`);
+    }),
+  );
+  app.post(
+    '/campaign/uploadscreenshot/user/calendar/alarm/list',
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      if (b.campaignId !== 11) return fail(40403, 'no such campaign');
+      if (b.parentUserId !== parent.id) return fail(40302, 'not this parent');
+      const first = Math.floor(app.now() / DAY) * DAY + DAY + 11 * HOUR;
+      return ok({
+        title: '每日打卡',
+        titleEn: 'Daily check-in',
+        alarmDateList: Array.from({ length: 7 }, (_, i) => iso(first + i * DAY)),
+        remark: '记得今天的英语打卡',
+        remarkEn: "Time for today's English check-in",
+      });
+    }),
+  );
 
   // --- pending tasks
   const taskJson = (t: TaskRow) => {
     const l = lesson(t.lesson_id)!;
-    const info = { coursePackageId: l.package_id, startTime: l.start_ms, endTime: l.start_ms + l.duration * 60_000, lessonInfo: `Unit ${l.unit_no} · Lesson ${l.lesson_no}`,
-      reasonDesc: t.reason, studentRealName: CHILD_NAMES[l.student_id], studentUserId: l.student_id, studentTimetableId: l.timetable_id, tutorRealName: TEACHERS[l.tutor_id].name,
-      real_name: CHILD_NAMES[l.student_id], tutorUserId: l.tutor_id, virtualclassId: l.id, subjectType: 1 };
+    const info = {
+      coursePackageId: l.package_id,
+      startTime: l.start_ms,
+      endTime: l.start_ms + l.duration * 60_000,
+      lessonInfo: `Unit ${l.unit_no} · Lesson ${l.lesson_no}`,
+      reasonDesc: t.reason,
+      studentRealName: CHILD_NAMES[l.student_id],
+      studentUserId: l.student_id,
+      studentTimetableId: l.timetable_id,
+      tutorRealName: TEACHERS[l.tutor_id].name,
+      real_name: CHILD_NAMES[l.student_id],
+      tutorUserId: l.tutor_id,
+      virtualclassId: l.id,
+      subjectType: 1,
+    };
     // The service sends the lesson details as a JSON text inside the task.
-    return { id: t.id, createTime: iso(t.created_ms), expireTime: iso(t.expire_ms), responseTime: iso(t.response_ms), status: t.status, ticketId: 70000 + t.id, type: t.type,
-      virtualclassNum: 1, link: null, info: JSON.stringify(info) };
+    return {
+      id: t.id,
+      createTime: iso(t.created_ms),
+      expireTime: iso(t.expire_ms),
+      responseTime: iso(t.response_ms),
+      status: t.status,
+      ticketId: 70000 + t.id,
+      type: t.type,
+      virtualclassNum: 1,
+      link: null,
+      info: JSON.stringify(info),
+    };
   };
   const tasks = (parent: ParentRow, status?: number) =>
-    db().prepare(`SELECT * FROM pending_tasks WHERE parent_id = ?${status === undefined ? '' : ' AND status = ?'} ORDER BY created_ms DESC`).all(...(status === undefined ? [parent.id] : [parent.id, status])) as TaskRow[];
-  app.get('/api/parent/work/list', signedIn((req, parent) => ok(page(tasks(parent, int(req.query.status, 1)).map(taskJson), int(req.query.pageNum, 1), int(req.query.pageSize, 10)))));
-  app.get('/api/parent/work/count/pending', signedIn((_req, parent) => ok(tasks(parent, 1).length)));
+    db()
+      .prepare(`SELECT * FROM pending_tasks WHERE parent_id = ?${status === undefined ? '' : ' AND status = ?'} ORDER BY created_ms DESC`)
+      .all(...(status === undefined ? [parent.id] : [parent.id, status])) as TaskRow[];
+  app.get(
+    '/api/parent/work/list',
+    signedIn((req, parent) => ok(page(tasks(parent, int(req.query.status, 1)).map(taskJson), int(req.query.pageNum, 1), int(req.query.pageSize, 10)))),
+  );
+  app.get(
+    '/api/parent/work/count/pending',
+    signedIn((_req, parent) => ok(tasks(parent, 1).length)),
+  );
 
   // --- one-to-one reschedule
   const ONE = '/api/classmanage/api/v1/class/manage/one/to/one/adjust/student';
@@ -386,21 +569,32 @@ export default function register(app: DemoApp) {
     return l && childrenOf(parent).includes(l.student_id) ? l : undefined;
   };
   const openTask = (parent: ParentRow, lessonId: number) => tasks(parent, 1).find((t) => t.lesson_id === lessonId);
-  app.post(`${ONE}/refuse`, signedIn((req, parent) => {
-    const id = (req.body as { virtualclassId?: unknown } | undefined)?.virtualclassId;
-    const task = typeof id === 'number' ? openTask(parent, id) : undefined;
-    if (!task) return fail(60840, 'no open request for this lesson');
-    db().prepare('UPDATE pending_tasks SET status = 2, response_ms = ? WHERE id = ?').run(app.now(), task.id);
-    return ok(true);
-  }));
-  app.get('/api/schedule/v2/student/adjust/detail/:sid', forChild((req, child) => {
-    const l = lesson(req.query.virtualclassId);
-    if (!l || l.student_id !== child) return fail(40402, 'no such lesson');
-    return ok({ packageNameCommon: PACKAGES[l.package_id].name, studentUserName: CHILD_NAMES[child], reasonList: REASONS });
-  }));
-  app.get(`${ONE}/reason`, signedIn(() => ok(REASONS)));
+  app.post(
+    `${ONE}/refuse`,
+    signedIn((req, parent) => {
+      const id = (req.body as { virtualclassId?: unknown } | undefined)?.virtualclassId;
+      const task = typeof id === 'number' ? openTask(parent, id) : undefined;
+      if (!task) return fail(60840, 'no open request for this lesson');
+      db().prepare('UPDATE pending_tasks SET status = 2, response_ms = ? WHERE id = ?').run(app.now(), task.id);
+      return ok(true);
+    }),
+  );
+  app.get(
+    '/api/schedule/v2/student/adjust/detail/:sid',
+    forChild((req, child) => {
+      const l = lesson(req.query.virtualclassId);
+      if (!l || l.student_id !== child) return fail(40402, 'no such lesson');
+      return ok({ packageNameCommon: PACKAGES[l.package_id].name, studentUserName: CHILD_NAMES[child], reasonList: REASONS });
+    }),
+  );
+  app.get(
+    `${ONE}/reason`,
+    signedIn(() => ok(REASONS)),
+  );
   const byTimetable = (parent: ParentRow, id: unknown) => {
-    const row = db().prepare('SELECT id FROM lessons WHERE timetable_id = ?').get(typeof id === 'number' ? id : int(id, -1)) as { id: number } | undefined;
+    const row = db()
+      .prepare('SELECT id FROM lessons WHERE timetable_id = ?')
+      .get(typeof id === 'number' ? id : int(id, -1)) as { id: number } | undefined;
     return row ? ownLesson(parent, row.id) : undefined;
   };
   const movable = (l: LessonRow | undefined) => {
@@ -408,32 +602,46 @@ export default function register(app: DemoApp) {
     if (l.start_ms - app.now() < 24 * HOUR) return fail(60842, 'lessons within 24 hours cannot be rescheduled');
     return undefined;
   };
-  app.get(`${ONE}/v2/initiative/check`, signedIn((req, parent) => movable(byTimetable(parent, req.query.studentTimetableId)) ?? ok(true)));
+  app.get(
+    `${ONE}/v2/initiative/check`,
+    signedIn((req, parent) => movable(byTimetable(parent, req.query.studentTimetableId)) ?? ok(true)),
+  );
   const moveTo = (l: LessonRow, startTime: unknown) => {
     const ms = time(startTime);
     if (ms === undefined || ms <= app.now()) return fail(60843, 'choose a time in the future');
     db().prepare('UPDATE lessons SET start_ms = ?, is_repair = 1 WHERE id = ?').run(ms, l.id);
     return undefined;
   };
-  app.post(`${ONE}/v2/initiative`, signedIn((req, parent) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const l = byTimetable(parent, b.studentTimetableId);
-    const refused = movable(l) ?? (typeof b.reasonType !== 'number' || typeof b.reasonDesc !== 'string' ? fail(400, 'a reason is needed') : undefined) ?? moveTo(l!, b.startTime);
-    if (refused) return refused;
-    db().prepare('INSERT INTO adjustments (kind, student_id, lesson_id, start_time, reason_type, reason_desc) VALUES (?,?,?,?,?,?)').run('reschedule', l!.student_id, l!.id, b.startTime, b.reasonType, b.reasonDesc);
-    return ok(true);
-  }));
-  app.post(`${ONE}/passive`, signedIn((req, parent) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const l = ownLesson(parent, b.virtualclassId);
-    const task = l ? openTask(parent, l.id) : undefined;
-    if (!l || !task) return fail(60840, 'no open request for this lesson');
-    const refused = moveTo(l, b.startTime);
-    if (refused) return refused;
-    db().prepare('UPDATE pending_tasks SET status = 2, response_ms = ? WHERE id = ?').run(app.now(), task.id);
-    db().prepare('INSERT INTO adjustments (kind, student_id, lesson_id, start_time) VALUES (?,?,?,?)').run('passive', l.student_id, l.id, b.startTime);
-    return ok(true);
-  }));
+  app.post(
+    `${ONE}/v2/initiative`,
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const l = byTimetable(parent, b.studentTimetableId);
+      const refused =
+        movable(l) ??
+        (typeof b.reasonType !== 'number' || typeof b.reasonDesc !== 'string' ? fail(400, 'a reason is needed') : undefined) ??
+        moveTo(l!, b.startTime);
+      if (refused) return refused;
+      db()
+        .prepare('INSERT INTO adjustments (kind, student_id, lesson_id, start_time, reason_type, reason_desc) VALUES (?,?,?,?,?,?)')
+        .run('reschedule', l!.student_id, l!.id, b.startTime, b.reasonType, b.reasonDesc);
+      return ok(true);
+    }),
+  );
+  app.post(
+    `${ONE}/passive`,
+    signedIn((req, parent) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const l = ownLesson(parent, b.virtualclassId);
+      const task = l ? openTask(parent, l.id) : undefined;
+      if (!l || !task) return fail(60840, 'no open request for this lesson');
+      const refused = moveTo(l, b.startTime);
+      if (refused) return refused;
+      db().prepare('UPDATE pending_tasks SET status = 2, response_ms = ? WHERE id = ?').run(app.now(), task.id);
+      db().prepare('INSERT INTO adjustments (kind, student_id, lesson_id, start_time) VALUES (?,?,?,?)').run('passive', l.student_id, l.id, b.startTime);
+      return ok(true);
+    }),
+  );
 
   // --- small classes: change class, take leave
   const SMALL = '/api/classmanage/api/v1/class/manage/small/class';
@@ -444,29 +652,50 @@ export default function register(app: DemoApp) {
     if (l.is_leave === 1) return { refused: fail(60847, 'leave has already been taken for this lesson') };
     return { lesson: l };
   };
-  app.get(`${SMALL}/adjust/usercenter/adjust/check/:sid/:vid`, forChild((req, child) => smallLesson(child, req.params.vid).refused ?? ok(true)));
-  app.put(`${SMALL}/adjust/usercenter/do/repair/:sid`, forChild((req, child) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const from = smallLesson(child, b.adjustVirtualclassId);
-    if (from.refused) return from.refused;
-    const to = typeof b.repairVirtualclassId === 'number' ? lesson(b.repairVirtualclassId) : undefined;
-    // 60846: the offered class filled up meanwhile; the app reloads the list.
-    if (!to || to.class_type_id !== 2 || to.status !== 2 || to.class_id === from.lesson.class_id) return fail(60846, 'that class is no longer available');
-    db().prepare('UPDATE lessons SET status = 4 WHERE id = ?').run(from.lesson.id);
-    db().prepare('INSERT INTO adjustments (kind, student_id, lesson_id, to_lesson_id, reason_type, reason_desc) VALUES (?,?,?,?,?,?)')
-      .run('repair', child, from.lesson.id, to.id, typeof b.reasonType === 'number' ? b.reasonType : null, typeof b.reasonDesc === 'string' ? b.reasonDesc : null);
-    return ok(true);
-  }));
+  app.get(
+    `${SMALL}/adjust/usercenter/adjust/check/:sid/:vid`,
+    forChild((req, child) => smallLesson(child, req.params.vid).refused ?? ok(true)),
+  );
+  app.put(
+    `${SMALL}/adjust/usercenter/do/repair/:sid`,
+    forChild((req, child) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const from = smallLesson(child, b.adjustVirtualclassId);
+      if (from.refused) return from.refused;
+      const to = typeof b.repairVirtualclassId === 'number' ? lesson(b.repairVirtualclassId) : undefined;
+      // 60846: the offered class filled up meanwhile; the app reloads the list.
+      if (!to || to.class_type_id !== 2 || to.status !== 2 || to.class_id === from.lesson.class_id) return fail(60846, 'that class is no longer available');
+      db().prepare('UPDATE lessons SET status = 4 WHERE id = ?').run(from.lesson.id);
+      db()
+        .prepare('INSERT INTO adjustments (kind, student_id, lesson_id, to_lesson_id, reason_type, reason_desc) VALUES (?,?,?,?,?,?)')
+        .run(
+          'repair',
+          child,
+          from.lesson.id,
+          to.id,
+          typeof b.reasonType === 'number' ? b.reasonType : null,
+          typeof b.reasonDesc === 'string' ? b.reasonDesc : null,
+        );
+      return ok(true);
+    }),
+  );
   // The service's leave paths carry two slashes after "classmanage".
   const LEAVE = '/api/classmanage//api/v1/class/manage/small/class/leave/usercenter';
-  app.get(`${LEAVE}/check/:sid/:vid`, forChild((req, child) => smallLesson(child, req.params.vid).refused ?? ok(true)));
-  app.put(`${LEAVE}/do/leave/:sid`, forChild((req, child) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const l = smallLesson(child, b.virtualclassId);
-    if (l.refused) return l.refused;
-    db().prepare('UPDATE lessons SET is_leave = 1 WHERE id = ?').run(l.lesson.id);
-    db().prepare('INSERT INTO adjustments (kind, student_id, lesson_id, reason_type, reason_desc) VALUES (?,?,?,?,?)')
-      .run('leave', child, l.lesson.id, typeof b.reasonType === 'number' ? b.reasonType : null, typeof b.reasonDesc === 'string' ? b.reasonDesc : null);
-    return ok(true);
-  }));
+  app.get(
+    `${LEAVE}/check/:sid/:vid`,
+    forChild((req, child) => smallLesson(child, req.params.vid).refused ?? ok(true)),
+  );
+  app.put(
+    `${LEAVE}/do/leave/:sid`,
+    forChild((req, child) => {
+      const b = (req.body ?? {}) as Record<string, unknown>;
+      const l = smallLesson(child, b.virtualclassId);
+      if (l.refused) return l.refused;
+      db().prepare('UPDATE lessons SET is_leave = 1 WHERE id = ?').run(l.lesson.id);
+      db()
+        .prepare('INSERT INTO adjustments (kind, student_id, lesson_id, reason_type, reason_desc) VALUES (?,?,?,?,?)')
+        .run('leave', child, l.lesson.id, typeof b.reasonType === 'number' ? b.reasonType : null, typeof b.reasonDesc === 'string' ? b.reasonDesc : null);
+      return ok(true);
+    }),
+  );
 }

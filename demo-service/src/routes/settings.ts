@@ -36,21 +36,31 @@ export default function register(app: DemoApp) {
     db.prepare('INSERT INTO reminders VALUES (?,?,?)').run(1001, 'WECHAT', 1);
   });
   const theCase = () => JSON.parse((app.db.prepare('SELECT body FROM settings_case').get() as { body: string }).body) as SettingsCase;
-  const offOn = (p: ParentRow, code: string) => (app.db.prepare('SELECT off_on FROM reminders WHERE parent_id = ? AND remind_code = ?').get(p.id, code) as { off_on: number } | undefined)?.off_on ?? 1;
-  const contact = (p: ParentRow) => (app.db.prepare('SELECT phone, email FROM reminder_contacts WHERE parent_id = ?').get(p.id) as { phone: string | null; email: string | null } | undefined) ?? { phone: null, email: null };
+  const offOn = (p: ParentRow, code: string) =>
+    (app.db.prepare('SELECT off_on FROM reminders WHERE parent_id = ? AND remind_code = ?').get(p.id, code) as { off_on: number } | undefined)?.off_on ?? 1;
+  const contact = (p: ParentRow) =>
+    (app.db.prepare('SELECT phone, email FROM reminder_contacts WHERE parent_id = ?').get(p.id) as
+      { phone: string | null; email: string | null } | undefined) ?? { phone: null, email: null };
 
   // --- pre-class reminders
-  app.get('/api/reminder/button/show', signedIn(app, () => ok(theCase().reminderOffered)));
+  app.get(
+    '/api/reminder/button/show',
+    signedIn(app, () => ok(theCase().reminderOffered)),
+  );
   app.get(
     '/api/reminder/button/status/list',
     signedIn(app, (_req, p) => {
-      const items = (kind: string) => CODES.filter((c) => c.kind === kind).map((c) => ({ remindCode: c.code, remindTypeDesc: c.kind, remindTimeDesc: c.time, offOn: offOn(p, c.code) }));
+      const items = (kind: string) =>
+        CODES.filter((c) => c.kind === kind).map((c) => ({ remindCode: c.code, remindTypeDesc: c.kind, remindTimeDesc: c.time, offOn: offOn(p, c.code) }));
       const body = { parentId: p.id, name: p.display_name, smsInfo: { name: 'SMS', items: items('SMS') }, emailInfo: { name: 'Email', items: items('Email') } };
       if (theCase().settingsWithoutParentId) delete (body as { parentId?: number }).parentId;
       return ok(body);
     }),
   );
-  app.get('/api/reminder/user/ext/info/query', signedIn(app, (_req, p) => ok({ parentId: p.id, ...contact(p) })));
+  app.get(
+    '/api/reminder/user/ext/info/query',
+    signedIn(app, (_req, p) => ok({ parentId: p.id, ...contact(p) })),
+  );
   app.get(
     '/api/studentcenter/api/v1/pub/studentcenter/remind/get/pre/class/reminder/status/:id',
     signedIn(app, (req, p) => {
@@ -69,7 +79,10 @@ export default function register(app: DemoApp) {
   };
   app.put('/api/reminder/button/status/edit', signedIn(app, saveSwitch));
   app.put('/api/studentcenter/api/v1/pub/studentcenter/remind/update/offOn', signedIn(app, saveSwitch));
-  app.put('/api/reminder/calendar/status/edit/:status', signedIn(app, (req) => (req.params.status === '1' || req.params.status === '2' ? ok(true) : fail(400, 'status 1 or 2'))));
+  app.put(
+    '/api/reminder/calendar/status/edit/:status',
+    signedIn(app, (req) => (req.params.status === '1' || req.params.status === '2' ? ok(true) : fail(400, 'status 1 or 2'))),
+  );
   app.put(
     '/api/reminder/user/ext/info/edit',
     signedIn(app, (req, p) => {

@@ -28,31 +28,162 @@ const picture = (name: Picture) => ({ picture: name });
 // Seed order is arrival order: the profile's service folder arrives 2, 1, 10, 3, so the app's
 // grouping has to put it in number order.
 const SLOTS: SlotSeed[] = [
-  { id: 7301, list: 'nuvikapp/me/', loc: 'nuvikapp/me/service/2', type: 'link', content: 'https://www.nuvikenglish.com/help', attrs: { title: 'Help centre', image: 'res_banner.png', sort: 2 } },
-  { id: 7302, list: 'nuvikapp/me/', loc: 'nuvikapp/me/service/1', type: 'link', content: 'https://www.nuvikenglish.com/invite', attrs: { title: 'Invite friends', image: 'res_banner.png', sort: 1 } },
-  { id: 7303, list: 'nuvikapp/me/', loc: 'nuvikapp/me/service/10', type: 'link', content: 'https://www.nuvikenglish.com/about', attrs: { title: 'About us', image: 'res_banner.png', sort: 10 } },
-  { id: 7304, list: 'nuvikapp/me/', loc: 'nuvikapp/me/service/3', type: 'link', content: 'https://www.nuvikenglish.com/coupons', attrs: { title: 'My coupons', image: 'res_banner.png', sort: 3 } },
-  { id: 7305, list: 'nuvikapp/me/', loc: 'nuvikapp/me/rewardshop', type: 'image', content: picture('res_banner.png'), attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/rewardshop' } },
-  { id: 7306, list: 'nuvikapp/me/', loc: 'nuvikapp/me/banner/1', type: 'image', content: picture('res_banner.png'), attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/campaign/spring' } },
+  {
+    id: 7301,
+    list: 'nuvikapp/me/',
+    loc: 'nuvikapp/me/service/2',
+    type: 'link',
+    content: 'https://www.nuvikenglish.com/help',
+    attrs: { title: 'Help centre', image: 'res_banner.png', sort: 2 },
+  },
+  {
+    id: 7302,
+    list: 'nuvikapp/me/',
+    loc: 'nuvikapp/me/service/1',
+    type: 'link',
+    content: 'https://www.nuvikenglish.com/invite',
+    attrs: { title: 'Invite friends', image: 'res_banner.png', sort: 1 },
+  },
+  {
+    id: 7303,
+    list: 'nuvikapp/me/',
+    loc: 'nuvikapp/me/service/10',
+    type: 'link',
+    content: 'https://www.nuvikenglish.com/about',
+    attrs: { title: 'About us', image: 'res_banner.png', sort: 10 },
+  },
+  {
+    id: 7304,
+    list: 'nuvikapp/me/',
+    loc: 'nuvikapp/me/service/3',
+    type: 'link',
+    content: 'https://www.nuvikenglish.com/coupons',
+    attrs: { title: 'My coupons', image: 'res_banner.png', sort: 3 },
+  },
+  {
+    id: 7305,
+    list: 'nuvikapp/me/',
+    loc: 'nuvikapp/me/rewardshop',
+    type: 'image',
+    content: picture('res_banner.png'),
+    attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/rewardshop' },
+  },
+  {
+    id: 7306,
+    list: 'nuvikapp/me/',
+    loc: 'nuvikapp/me/banner/1',
+    type: 'image',
+    content: picture('res_banner.png'),
+    attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/campaign/spring' },
+  },
   { id: 7307, list: 'nuvikapp/me/', loc: 'nuvikapp/me/upload/0', type: 'link', content: 'https://www.nuvikenglish.com/upload' },
-  { id: 7308, list: 'nuvikapp/home/popup', loc: 'nuvikapp/home/popup/1', type: 'image', content: picture('res_banner.png'), attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/campaign/spring', title: 'Spring lessons' } },
-  { id: 7309, list: 'nuvikapp/home/popup', loc: 'nuvikapp/home/popup/2', type: 'image', content: picture('res_poster_invite.png'), attrs: { routeType: 'app', routeUrl: '/coupon', title: 'Your coupons' } },
+  {
+    id: 7308,
+    list: 'nuvikapp/home/popup',
+    loc: 'nuvikapp/home/popup/1',
+    type: 'image',
+    content: picture('res_banner.png'),
+    attrs: { routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/campaign/spring', title: 'Spring lessons' },
+  },
+  {
+    id: 7309,
+    list: 'nuvikapp/home/popup',
+    loc: 'nuvikapp/home/popup/2',
+    type: 'image',
+    content: picture('res_poster_invite.png'),
+    attrs: { routeType: 'app', routeUrl: '/coupon', title: 'Your coupons' },
+  },
   { id: 7310, list: 'nuvikapp/home/v2/nuvik', loc: 'nuvikapp/home/v2/nuvik/largeNuvik', type: 'image', content: picture('res_mascot.png') },
   { id: 7311, list: 'nuvikapp/home/v2/nuvik', loc: 'nuvikapp/home/v2/nuvik/routeUrl', type: 'link', content: 'https://www.nuvikenglish.com/nuvik' },
   { id: 7312, list: 'nuvikapp/home/rewardshop', loc: 'nuvikapp/home/rewardshop/image', type: 'image', content: picture('res_banner.png') },
   { id: 7313, list: 'nuvikapp/home/rewardshop', loc: 'nuvikapp/home/rewardshop/link', type: 'link', content: 'https://www.nuvikenglish.com/rewardshop' },
   // The signed-out home's gift banner: its picture, the call-to-action drawn over it, and its switch.
   { id: 7314, list: 'nuvikapp/home/default/middle/', loc: 'img', type: 'image', content: picture('res_banner.png') },
-  { id: 7315, list: 'nuvikapp/home/default/middle/', loc: 'button', type: 'config', content: '', attrs: { fontSize: 55, background: '#FD9622', textColor: '#FFFFFF', fontWeight: 7, borderRadius: 120, width: 580, height: 120, content: '免费领取体验课' } },
+  {
+    id: 7315,
+    list: 'nuvikapp/home/default/middle/',
+    loc: 'button',
+    type: 'config',
+    content: '',
+    attrs: { fontSize: 55, background: '#FD9622', textColor: '#FFFFFF', fontWeight: 7, borderRadius: 120, width: 580, height: 120, content: '免费领取体验课' },
+  },
   { id: 7322, list: 'nuvikapp/home/default/middle/', loc: 'buttonStatus', type: 'text', content: true },
   // Arrival order 10, 2, 1: the home shows them in number order.
-  { id: 7318, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/10', type: 'text', content: 'Speaking club', attrs: { linkId: '3', title: 'club', subjectImage: 'res_banner.png', subjectTitle: 'Speaking club', subjectDesc: 'Small groups that talk about one picture book a week.', routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/club', sort: 10 } },
-  { id: 7317, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/2', type: 'text', content: 'Story reading', attrs: { linkId: '2', title: 'story', subjectImage: 'res_poster_invite.png', subjectTitle: 'Story reading', subjectDesc: 'Read along with a teacher, one story at a time.', routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/story?from=home', sort: 2, buttonText: '去看看' } },
-  { id: 7316, list: 'nuvikapp/home/interest', loc: 'nuvikapp/home/interest/1', type: 'text', content: 'Phonics for beginners', attrs: { linkId: '1', title: 'phonics', subjectImage: 'res_mascot.png', subjectTitle: 'Phonics for beginners', subjectDesc: 'Letters and their sounds in ten short lessons.', routeType: 'web', routeUrl: 'https://www.nuvikenglish.com/phonics', sort: 1 } },
+  {
+    id: 7318,
+    list: 'nuvikapp/home/interest',
+    loc: 'nuvikapp/home/interest/10',
+    type: 'text',
+    content: 'Speaking club',
+    attrs: {
+      linkId: '3',
+      title: 'club',
+      subjectImage: 'res_banner.png',
+      subjectTitle: 'Speaking club',
+      subjectDesc: 'Small groups that talk about one picture book a week.',
+      routeType: 'web',
+      routeUrl: 'https://www.nuvikenglish.com/club',
+      sort: 10,
+    },
+  },
+  {
+    id: 7317,
+    list: 'nuvikapp/home/interest',
+    loc: 'nuvikapp/home/interest/2',
+    type: 'text',
+    content: 'Story reading',
+    attrs: {
+      linkId: '2',
+      title: 'story',
+      subjectImage: 'res_poster_invite.png',
+      subjectTitle: 'Story reading',
+      subjectDesc: 'Read along with a teacher, one story at a time.',
+      routeType: 'web',
+      routeUrl: 'https://www.nuvikenglish.com/story?from=home',
+      sort: 2,
+      buttonText: '去看看',
+    },
+  },
+  {
+    id: 7316,
+    list: 'nuvikapp/home/interest',
+    loc: 'nuvikapp/home/interest/1',
+    type: 'text',
+    content: 'Phonics for beginners',
+    attrs: {
+      linkId: '1',
+      title: 'phonics',
+      subjectImage: 'res_mascot.png',
+      subjectTitle: 'Phonics for beginners',
+      subjectDesc: 'Letters and their sounds in ten short lessons.',
+      routeType: 'web',
+      routeUrl: 'https://www.nuvikenglish.com/phonics',
+      sort: 1,
+    },
+  },
   // The join-group configuration is the one slot under "info"; its fields are the slot's attrs.
-  { id: 7319, list: 'nuvikapp/towechat/config/', loc: 'info', type: 'config', content: '', attrs: { platformId: 'gh_nuvik', programName: 'Nuvik parents', path: 'pages/group/index', h5Url: 'https://www.nuvikenglish.com/group?from=app' } },
-  { id: 7320, list: 'nuvikapp/invitepost/rule/', loc: 'nuvikapp/invitepost/rule/1', type: 'text', content: 'Share your poster: every friend who books a trial lesson earns you one bonus lesson.' },
-  { id: 7321, list: 'nuvikapp/invitepost/rule/', loc: 'nuvikapp/invitepost/rule/2', type: 'text', content: 'Bonus lessons are added within three days of the friend\'s first lesson.' },
+  {
+    id: 7319,
+    list: 'nuvikapp/towechat/config/',
+    loc: 'info',
+    type: 'config',
+    content: '',
+    attrs: { platformId: 'gh_nuvik', programName: 'Nuvik parents', path: 'pages/group/index', h5Url: 'https://www.nuvikenglish.com/group?from=app' },
+  },
+  {
+    id: 7320,
+    list: 'nuvikapp/invitepost/rule/',
+    loc: 'nuvikapp/invitepost/rule/1',
+    type: 'text',
+    content: 'Share your poster: every friend who books a trial lesson earns you one bonus lesson.',
+  },
+  {
+    id: 7321,
+    list: 'nuvikapp/invitepost/rule/',
+    loc: 'nuvikapp/invitepost/rule/2',
+    type: 'text',
+    content: "Bonus lessons are added within three days of the friend's first lesson.",
+  },
 ];
 
 interface PosterSeed {
@@ -105,9 +236,7 @@ const recommendsOf = (id: number) =>
 
 /** The study statistics of the first ordinary template (the child's counts). */
 const studyOf = (id: number) =>
-  id === 7325
-    ? { academicInfoData: { studentName: 'Xiao Ming', firstClassTimeToCd: 123, classCnt: 12345, classLikeCnt: 1234567, classStarCnt: 300 } }
-    : {};
+  id === 7325 ? { academicInfoData: { studentName: 'Xiao Ming', firstClassTimeToCd: 123, classCnt: 12345, classLikeCnt: 1234567, classStarCnt: 300 } } : {};
 
 /** Lists and made posters other route files answer in place of the seeded ones (posters.ts). */
 export const posterListOverrides = new Map<string, (app: DemoApp) => Record<string, unknown>>();
@@ -157,16 +286,23 @@ export default function register(app: DemoApp) {
     const rows = app.db.prepare('SELECT id, loc, type, content, attrs FROM static_res_slots WHERE list = ? ORDER BY rowid').all(list) as SlotRow[];
     const out: Record<string, unknown> = {};
     for (const r of rows) {
-      out[r.loc] = { locid: r.id, resourceid: r.id, resoucetype: r.type, loc: r.loc, content: asContent(r.content), ...(r.attrs ? { attrs: asAttrs(r.attrs) } : {}), policy: null, checked: false };
+      out[r.loc] = {
+        locid: r.id,
+        resourceid: r.id,
+        resoucetype: r.type,
+        loc: r.loc,
+        content: asContent(r.content),
+        ...(r.attrs ? { attrs: asAttrs(r.attrs) } : {}),
+        policy: null,
+        checked: false,
+      };
     }
     return out;
   };
   for (const list of new Set(SLOTS.map((s) => s.list))) if (list !== 'nuvikapp/home/popup') slotProviders.set(list, () => slotsOf(list));
 
   app.get('/campaign/welfare/popup/:id', (req) =>
-    req.params.id === '13'
-      ? ok({ pupup: { en: 'Install the app and get one free lesson!', zh: '下载 App 即送一节免费课！' } })
-      : fail(404, 'no such pop-up'),
+    req.params.id === '13' ? ok({ pupup: { en: 'Install the app and get one free lesson!', zh: '下载 App 即送一节免费课！' } }) : fail(404, 'no such pop-up'),
   );
 
   const posterMap = (p: PosterRow) => ({
@@ -186,7 +322,9 @@ export default function register(app: DemoApp) {
   const postersOf = (list: unknown) => {
     const override = typeof list === 'string' ? posterListOverrides.get(list) : undefined;
     if (override) return override(app);
-    const rows = app.db.prepare('SELECT id, list, position, name, personalized, picture FROM static_res_posters WHERE list = ? ORDER BY position').all(typeof list === 'string' ? list : '') as PosterRow[];
+    const rows = app.db
+      .prepare('SELECT id, list, position, name, personalized, picture FROM static_res_posters WHERE list = ? ORDER BY position')
+      .all(typeof list === 'string' ? list : '') as PosterRow[];
     return Object.fromEntries(rows.map((p) => [String(p.position), posterMap(p)]));
   };
 
@@ -202,7 +340,8 @@ export default function register(app: DemoApp) {
     if (b.parent_user_id !== parent.id || b.creatorId !== parent.id) return fail(403, 'poster for another parent');
     const made = madePosterOverrides.get(b.preview_resourceid);
     if (made) return ok(made(a, parent));
-    const p = a.db.prepare('SELECT id, list, position, name, personalized, picture FROM static_res_posters WHERE id = ?').get(b.preview_resourceid) as PosterRow | undefined;
+    const p = a.db.prepare('SELECT id, list, position, name, personalized, picture FROM static_res_posters WHERE id = ?').get(b.preview_resourceid) as
+      PosterRow | undefined;
     if (!p) return fail(404, 'no such poster template');
     const code = `REF${parent.id}`;
     return ok({

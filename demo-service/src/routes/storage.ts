@@ -47,7 +47,11 @@ const homeworkPdf = samplePdf(['Page one', 'Page two', 'Page three']);
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** A safe piece of an object key: letters, digits, "-" and "_" only. */
-const keyPart = (s: string) => s.toLowerCase().replace(/[^a-z0-9_-]/g, '').slice(0, 40) || 'file';
+const keyPart = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/[^a-z0-9_-]/g, '')
+    .slice(0, 40) || 'file';
 
 export default function register(app: DemoApp) {
   app.seed((db) => {
@@ -71,14 +75,15 @@ export default function register(app: DemoApp) {
     const size = Number.isInteger(b['size']) ? (b['size'] as number) : -1;
     const md5 = typeof b['md5Hex'] === 'string' ? b['md5Hex'] : '';
     if (!bizType || !fileName || size < 0 || !/^[0-9a-f]{32}$/.test(md5)) return fail(400, 'bizType, fileName, size and md5Hex are required');
-    const limit = a.db.prepare('SELECT max_file_size, retry_count FROM storage_limits WHERE biz_type = ?').get(bizType) as { max_file_size: number; retry_count: number | null } | undefined;
+    const limit = a.db.prepare('SELECT max_file_size, retry_count FROM storage_limits WHERE biz_type = ?').get(bizType) as
+      { max_file_size: number; retry_count: number | null } | undefined;
     const mid = randomBytes(8).toString('hex');
     const signature = randomBytes(16).toString('hex');
     const ext = typeof b['fileType'] === 'string' && b['fileType'] ? `.${keyPart(b['fileType'])}` : '';
     const objectKey = `${keyPart(bizType)}_${parent.id}_${mid}${ext}`;
-    a.db.prepare('INSERT INTO storage_uploads (mid, parent_id, object_key, signature, biz_type, file_name, size, md5) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-      mid, parent.id, objectKey, signature, bizType, fileName, size, md5,
-    );
+    a.db
+      .prepare('INSERT INTO storage_uploads (mid, parent_id, object_key, signature, biz_type, file_name, size, md5) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(mid, parent.id, objectKey, signature, bizType, fileName, size, md5);
     const expireAt = app.now() + 15 * 60_000;
     return ok({
       objectKey,
@@ -94,7 +99,8 @@ export default function register(app: DemoApp) {
   });
 
   app.put('/demo-storage/:key', (req: DemoRequest, a: DemoApp) => {
-    const row = a.db.prepare('SELECT mid, signature FROM storage_uploads WHERE object_key = ?').get(req.params['key']) as { mid: string; signature: string } | undefined;
+    const row = a.db.prepare('SELECT mid, signature FROM storage_uploads WHERE object_key = ?').get(req.params['key']) as
+      { mid: string; signature: string } | undefined;
     if (!row || req.query['signature'] !== row.signature) return { status: 403, body: 'signature does not match' };
     if (Number(req.query['expires']) < app.now()) return { status: 403, body: 'upload address expired' };
     const stored = Number(req.headers['content-length'] ?? 0);
@@ -106,9 +112,9 @@ export default function register(app: DemoApp) {
     const parent = sessionParent(req, a);
     if (!parent) return notSignedIn();
     const b = (req.body ?? {}) as Record<string, unknown>;
-    const row = a.db.prepare('SELECT mid, object_key, size, stored_size FROM storage_uploads WHERE mid = ? AND parent_id = ?').get(String(b['mid'] ?? ''), parent.id) as
-      | { mid: string; object_key: string; size: number; stored_size: number | null }
-      | undefined;
+    const row = a.db
+      .prepare('SELECT mid, object_key, size, stored_size FROM storage_uploads WHERE mid = ? AND parent_id = ?')
+      .get(String(b['mid'] ?? ''), parent.id) as { mid: string; object_key: string; size: number; stored_size: number | null } | undefined;
     if (!row) return fail(404, 'no such upload');
     if (b['status'] !== 1) {
       a.db.prepare('UPDATE storage_uploads SET status = 0 WHERE mid = ?').run(row.mid);
@@ -121,7 +127,11 @@ export default function register(app: DemoApp) {
     return ok({ fileId, provider: 'demo', objectKey: row.object_key, url, secureUrl: url, privateBucket: false });
   });
 
-  app.get('/demo-files/media/homework.pdf', () => ({ status: 200, body: homeworkPdf, headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'max-age=604800' } }));
+  app.get('/demo-files/media/homework.pdf', () => ({
+    status: 200,
+    body: homeworkPdf,
+    headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'max-age=604800' },
+  }));
   app.get('/demo-files/media/not_a_pdf.pdf', () => ({ status: 200, body: 'this is not a PDF', headers: { 'Content-Type': 'application/pdf' } }));
 
   app.get('/demo-classroom', (req: DemoRequest) => {

@@ -16,7 +16,9 @@ beforeEach(async () => {
 });
 
 const sign = async () => {
-  const r = await fetch(`${s.url}/api/v1/ticket/upload/sign?parentId=1001&fileType=png&moduleName=ticketScreenshot&source=1`, { headers: { Authorization: `Bearer ${token}` } });
+  const r = await fetch(`${s.url}/api/v1/ticket/upload/sign?parentId=1001&fileType=png&moduleName=ticketScreenshot&source=1`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await r.json()) as { data: { filePath: string; signUrl: string } }).data;
 };
 const put = (url: string, body: Uint8Array<ArrayBuffer>) => fetch(url, { method: 'PUT', body, headers: { 'content-type': 'image/png; charset=UTF-8' } });

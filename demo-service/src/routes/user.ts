@@ -66,10 +66,18 @@ export default function register(app: DemoApp) {
     '/api/user/logining/user/info/:userId',
     // The app asks with a fixed id in the path; the bearer token decides whose record it is.
     signedIn(app, (_req, p) => {
-      return ok({ userParentInfo: parentJson(app, p), isPayUser: p.is_pay_user, isDefaultPassword: p.is_default_password, userPhase: p.is_pay_user ? 'paid' : 'trial' });
+      return ok({
+        userParentInfo: parentJson(app, p),
+        isPayUser: p.is_pay_user,
+        isDefaultPassword: p.is_default_password,
+        userPhase: p.is_pay_user ? 'paid' : 'trial',
+      });
     }),
   );
-  app.get('/api/group/buy/app/subject', signedIn(app, () => ok('en')));
+  app.get(
+    '/api/group/buy/app/subject',
+    signedIn(app, () => ok('en')),
+  );
   // True when the identity has no account yet; a phone number comes with its dialling code.
   app.get('/api/studentcenter/api/v2/pub/studentcenter/user/center/customer/check/union', (req) => {
     const identity = String(req.query.identity ?? '').replace(/^\+86/, '');
@@ -122,7 +130,9 @@ export default function register(app: DemoApp) {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const name = typeof b.realName === 'string' ? b.realName : typeof b.displayName === 'string' ? b.displayName : null;
       if (!name) return fail(400, 'child name required');
-      const info = app.db.prepare('INSERT INTO children (parent_id, real_name, gender, birthday) VALUES (?,?,?,?)').run(p.id, name, Number.isInteger(b.gender) ? b.gender : null, typeof b.birthday === 'string' ? b.birthday : null);
+      const info = app.db
+        .prepare('INSERT INTO children (parent_id, real_name, gender, birthday) VALUES (?,?,?,?)')
+        .run(p.id, name, Number.isInteger(b.gender) ? b.gender : null, typeof b.birthday === 'string' ? b.birthday : null);
       return ok({ studentUserId: Number(info.lastInsertRowid) });
     }),
   );
@@ -172,13 +182,21 @@ export default function register(app: DemoApp) {
     }),
   );
   app.get('/api/user/potential/country', () => ok('CN'));
-  app.get('/api/common/country', () => ok({ geonameId: 1814991, isoCode: 'CN', enName: 'China', cnName: '中国', inEuropeanUnion: false, defaultCurrency: 'CNY' }));
+  app.get('/api/common/country', () =>
+    ok({ geonameId: 1814991, isoCode: 'CN', enName: 'China', cnName: '中国', inEuropeanUnion: false, defaultCurrency: 'CNY' }),
+  );
   // Success of this one is code 0.
   app.get('/api/v1/ticket/orva-im/parentGray', (req) => ({ code: 0, message: 'ok', data: Number(req.query.parentId) === 1001 }));
 
   // --- other
-  app.get('/market/coin/amount/:userId', signedIn(app, (_req, p) => ok(findParent(app, p.id)?.balance ?? 0)));
-  app.get('/api/course/check/report/:id', signedIn(app, () => ok(false)));
+  app.get(
+    '/market/coin/amount/:userId',
+    signedIn(app, (_req, p) => ok(findParent(app, p.id)?.balance ?? 0)),
+  );
+  app.get(
+    '/api/course/check/report/:id',
+    signedIn(app, () => ok(false)),
+  );
   app.post('/api/user/saveguide', signedIn(app, done));
   app.get('/api/common/campaign/channel', (req) => ok({ appId: req.query.appId ?? null, channel: 'demo', scene: req.query.scene ?? null }));
 }

@@ -64,7 +64,8 @@ export default function register(app: DemoApp) {
     const p = req.path.replace(/\/+$/, '') || '/';
     const name = PAGES[p.toLowerCase()];
     if (name) return served(name);
-    if (p.toLowerCase().endsWith('.pdf')) return { status: 200, body: coursewarePdf(), headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' } };
+    if (p.toLowerCase().endsWith('.pdf'))
+      return { status: 200, body: coursewarePdf(), headers: { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' } };
     return served('page.html');
   });
 }

@@ -201,7 +201,9 @@ describe('sign-out racing other replies', () => {
     const held: { answer: (r: ApiResponse<unknown>) => void } = { answer: () => {} };
     const api = AccountGlobal._service!._api;
     const real = api.post.bind(api);
-    vi.spyOn(api, 'post').mockImplementationOnce(((...args: Parameters<typeof real>) => new Promise((done) => (held.answer = (r) => void real(...args).then(() => done(r))))) as never);
+    vi.spyOn(api, 'post').mockImplementationOnce(
+      ((...args: Parameters<typeof real>) => new Promise((done) => (held.answer = (r) => void real(...args).then(() => done(r))))) as never,
+    );
     return held;
   }
 
@@ -265,7 +267,19 @@ describe('automatic sign-in and registration', () => {
     await AccountGlobal.accessCourseRegister(new RegisterParam({ phone: '13900000001', needCache: true }));
     expect(AccountGlobal.isLogin).toBe(true);
     const sent = demo.app.requests.at(-1)!.body as Record<string, unknown>;
-    expect(Object.keys(sent)).toEqual(['phone', 'email', 'username', 'msgCode', 'countryCode', 'haveBusiness', 'registerSource', 'business', 'type', 'needCache', 'regionalOperation']);
+    expect(Object.keys(sent)).toEqual([
+      'phone',
+      'email',
+      'username',
+      'msgCode',
+      'countryCode',
+      'haveBusiness',
+      'registerSource',
+      'business',
+      'type',
+      'needCache',
+      'regionalOperation',
+    ]);
     expect(sent.registerSource).toBe('broadcast');
   });
 

@@ -75,8 +75,6 @@ export class CacheStore {
   /** Records beyond the `capacity` most recently touched ones. */
   overCapacity(capacity: number): CacheObject[] {
     // Ties in `touched` (two stores in the same millisecond) go by insertion order.
-    return this.db.all<Row>(`SELECT ${COLUMNS} FROM ${TABLE} ORDER BY touched DESC, id DESC LIMIT -1 OFFSET ?`, [
-      Math.max(0, Math.floor(capacity)),
-    ]);
+    return this.db.all<Row>(`SELECT ${COLUMNS} FROM ${TABLE} ORDER BY touched DESC, id DESC LIMIT -1 OFFSET ?`, [Math.max(0, Math.floor(capacity))]);
   }
 }

@@ -12,16 +12,7 @@ const print = (level: Level, message: unknown, trace?: unknown) => new PrettyPri
 
 describe('PrettyPrinter', () => {
   test('a map message is indented JSON, one boxed line per JSON line with the emoji, between the borders', () => {
-    expect(print(Level.debug, { a: 1, b: [true] })).toEqual([
-      top,
-      '│ 🐛 {',
-      '│ 🐛   "a": 1,',
-      '│ 🐛   "b": [',
-      '│ 🐛     true',
-      '│ 🐛   ]',
-      '│ 🐛 }',
-      bottom,
-    ]);
+    expect(print(Level.debug, { a: 1, b: [true] })).toEqual([top, '│ 🐛 {', '│ 🐛   "a": 1,', '│ 🐛   "b": [', '│ 🐛     true', '│ 🐛   ]', '│ 🐛 }', bottom]);
     expect(top).toHaveLength(120);
   });
 
@@ -63,7 +54,15 @@ describe('PrettyPrinter', () => {
   test.each([
     ['a function without arguments is called', () => 'lazy', 'lazy'],
     ['a value without JSON form inside a list is its text form', [1n, () => 1], '[\n  "1",\n  "() => 1"\n]'],
-    ['a record holding itself falls back to its text form', (() => { const o: Record<string, unknown> = {}; o.self = o; return o; })(), '[object Object]'],
+    [
+      'a record holding itself falls back to its text form',
+      (() => {
+        const o: Record<string, unknown> = {};
+        o.self = o;
+        return o;
+      })(),
+      '[object Object]',
+    ],
     ['null', null, 'null'],
   ])('%s', (_n, message, expected) => {
     expect(new PrettyPrinter().stringifyMessage(message)).toBe(expected);

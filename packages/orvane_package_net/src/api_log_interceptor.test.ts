@@ -15,18 +15,31 @@ beforeAll(async () => {
 afterAll(() => demo?.close());
 
 function loggingClient(lines: string[], enableLog = true) {
-  return new OrvaApi(new BaseApiConfig({
-    baseUrl: demo.url,
-    enableLog,
-    logPrint: (l) => lines.push(l),
-    extraInterceptor: { onRequest: (o) => { o.headers.set('Authorization', 'Bearer jwt-SECRET'); } },
-  }));
+  return new OrvaApi(
+    new BaseApiConfig({
+      baseUrl: demo.url,
+      enableLog,
+      logPrint: (l) => lines.push(l),
+      extraInterceptor: {
+        onRequest: (o) => {
+          o.headers.set('Authorization', 'Bearer jwt-SECRET');
+        },
+      },
+    }),
+  );
 }
 
 test('secrets never reach the log: bearer header, passwords, codes, tokens, cookies', async () => {
   const lines: string[] = [];
   await loggingClient(lines).post('/log/signin', new ApiConfig(), {
-    data: { phone: '13800000000', password: 'p-SECRET', code: '123456', msgCode: '654321', captchaVerifyResult: 'v-SECRET', nested: { newPassword: 'n-SECRET' } },
+    data: {
+      phone: '13800000000',
+      password: 'p-SECRET',
+      code: '123456',
+      msgCode: '654321',
+      captchaVerifyResult: 'v-SECRET',
+      nested: { newPassword: 'n-SECRET' },
+    },
     queryParams: { token: 'q-SECRET', page: 2 },
   });
   const text = lines.join('\n');
@@ -41,13 +54,7 @@ test('secrets never reach the log: bearer header, passwords, codes, tokens, cook
 test('request and reply blocks in their order, with "data: null" for a bodiless request', async () => {
   const lines: string[] = [];
   await loggingClient(lines).get('/log/plain');
-  expect(lines.slice(0, 5)).toEqual([
-    '****** Request start ******',
-    `uri: ${demo.url}/log/plain`,
-    'path: /log/plain',
-    'method: GET',
-    'data: null',
-  ]);
+  expect(lines.slice(0, 5)).toEqual(['****** Request start ******', `uri: ${demo.url}/log/plain`, 'path: /log/plain', 'method: GET', 'data: null']);
   expect(lines).toContain('headers: ');
   expect(lines).toContain('maxRedirects: 5');
   expect(lines).toContain('followRedirects: true');
@@ -76,7 +83,13 @@ test('a reply header with two values is one line, the values joined by CR LF TAB
   const { ApiLogInterceptor, RequestOptions } = await import('./index.ts');
   const lines: string[] = [];
   const o = new RequestOptions({ baseUrl: 'http://h', path: '/p', method: 'GET', connectTimeout: 1, sendTimeout: 1, receiveTimeout: 1 });
-  new ApiLogInterceptor((l) => lines.push(l)).onResponse({ requestOptions: o, statusCode: 200, statusMessage: 'OK', headers: { vary: ['Origin', 'Accept'] }, data: 'a\nb' });
+  new ApiLogInterceptor((l) => lines.push(l)).onResponse({
+    requestOptions: o,
+    statusCode: 200,
+    statusMessage: 'OK',
+    headers: { vary: ['Origin', 'Accept'] },
+    data: 'a\nb',
+  });
   expect(lines).toContain(' vary: Origin\r\n\tAccept');
   expect(lines.slice(-3)).toEqual(['a', 'b', '****** Response end ******']);
 });

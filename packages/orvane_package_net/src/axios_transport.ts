@@ -49,7 +49,8 @@ function toError(o: RequestOptions, e: unknown, uri: string): OrvaHttpError {
   let type: OrvaErrorType = 'unknown';
   if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) type = 'receiveTimeout';
   else if (e.code === AxiosError.ERR_CANCELED) type = 'cancel';
-  else if (e.code === AxiosError.ERR_NETWORK || /^E(CONN|HOST|NET|PIPE|AI_|NOTFOUND)/.test(e.code ?? '') || /socket hang up/i.test(e.message)) type = 'connectionError';
+  else if (e.code === AxiosError.ERR_NETWORK || /^E(CONN|HOST|NET|PIPE|AI_|NOTFOUND)/.test(e.code ?? '') || /socket hang up/i.test(e.message))
+    type = 'connectionError';
   return new OrvaHttpError(type, e.message, o);
 }
 

@@ -4,7 +4,14 @@ import { errorText, inBrowser, outgoingHeaders, parseReply, REDIRECTS, redirecte
 /** A body as `fetch` takes it, with the JSON content type for plain values, as the service expects. */
 function bodyOf(data: unknown, headers: Record<string, string>): BodyInit | undefined {
   if (data === undefined || data === null) return undefined;
-  if (typeof data === 'string' || data instanceof Blob || data instanceof ArrayBuffer || ArrayBuffer.isView(data) || data instanceof FormData || data instanceof URLSearchParams) {
+  if (
+    typeof data === 'string' ||
+    data instanceof Blob ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    data instanceof FormData ||
+    data instanceof URLSearchParams
+  ) {
     return data as BodyInit;
   }
   if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
@@ -39,7 +46,13 @@ export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
     for (let hop = 0; ; hop++) {
       let res: Response;
       try {
-        res = await fetch(url, { method, headers, body: method === 'GET' || method === 'HEAD' ? undefined : sent, signal: abort.signal, redirect: inBrowser ? 'follow' : 'manual' });
+        res = await fetch(url, {
+          method,
+          headers,
+          body: method === 'GET' || method === 'HEAD' ? undefined : sent,
+          signal: abort.signal,
+          redirect: inBrowser ? 'follow' : 'manual',
+        });
       } catch (e) {
         if (timedOut) throw new OrvaHttpError('receiveTimeout', `timeout of ${o.receiveTimeout}ms exceeded`, o);
         throw new OrvaHttpError('connectionError', errorText(e), o);

@@ -1,7 +1,8 @@
 import { expect, test, vi } from 'vitest';
 import { HeaderMap, HeadersInterceptor, RequestOptions } from './index.ts';
 
-const opts = () => new RequestOptions({ baseUrl: 'http://h', path: '/', method: 'GET', headers: new HeaderMap(), connectTimeout: 1, sendTimeout: 1, receiveTimeout: 1 });
+const opts = () =>
+  new RequestOptions({ baseUrl: 'http://h', path: '/', method: 'GET', headers: new HeaderMap(), connectTimeout: 1, sendTimeout: 1, receiveTimeout: 1 });
 
 test('default device headers, encoded where the wire wants it, filled once per client', async () => {
   const provider = vi.fn(async () => ({ appVersion: '3.2.1', buildId: 'TP1A.2207', osName: 'Android', osRelease: '13', brand: 'Acme', model: 'X 1' }));

@@ -3,7 +3,6 @@ import { notifyPageChange, toastStore } from 'ov_toast';
 import { LoadingUtils } from './loading_utils.ts';
 import { flush as settle } from '../../../test_support/flush.ts';
 
-
 test('opens one overlay with the loading image only when asked, and closes them all', async () => {
   LoadingUtils.showLoading(true, false);
   await settle();

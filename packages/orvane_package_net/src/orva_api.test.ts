@@ -1,6 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../demo-service/src/server.ts';
-import { ApiConfig, ApiResponse, BaseApiConfig, fetchTransport, LoadingUtils, NETWORK_FAILURE_MESSAGE, OrvaApi, type OrvaInterceptor, type OrvaResponse, type RequestOptions, type Transport } from './index.ts';
+import {
+  ApiConfig,
+  ApiResponse,
+  BaseApiConfig,
+  fetchTransport,
+  LoadingUtils,
+  NETWORK_FAILURE_MESSAGE,
+  OrvaApi,
+  type OrvaInterceptor,
+  type OrvaResponse,
+  type RequestOptions,
+  type Transport,
+} from './index.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -31,7 +43,8 @@ beforeEach(() => {
 
 // The same exchanges through both transports: the browser's fetch (pages) and the proxy-aware one (Node).
 let transport: Transport | undefined;
-const client = (extra: Partial<ConstructorParameters<typeof BaseApiConfig>[0]> = {}) => new OrvaApi(new BaseApiConfig({ baseUrl: demo.url, transport, ...extra }));
+const client = (extra: Partial<ConstructorParameters<typeof BaseApiConfig>[0]> = {}) =>
+  new OrvaApi(new BaseApiConfig({ baseUrl: demo.url, transport, ...extra }));
 const decodeN = (j: unknown) => ({ value: (j as { n: number }).n });
 
 describe.each<[string, Transport | undefined]>([
@@ -56,7 +69,9 @@ describe.each<[string, Transport | undefined]>([
       ['business failure with a decoder keeps code and message, gives the default', '/t/fail-object', 10008, dflt, 'bad code'],
       ['a 2xx other than 200: the HTTP status and the failure text', '/t/created', 201, { id: 7 }, '网络异常，请稍后重试'],
     ])('%s', async (_name, path, code, data, message) => {
-      const r = await client().get(path, new ApiConfig({ defaultData: dflt }), { fromJson: path === '/t/nocode' || path === '/t/created' ? undefined : decodeN });
+      const r = await client().get(path, new ApiConfig({ defaultData: dflt }), {
+        fromJson: path === '/t/nocode' || path === '/t/created' ? undefined : decodeN,
+      });
       expect(r).toBeInstanceOf(ApiResponse);
       expect({ code: r.code, data: r.data, message: r.message }).toEqual({ code, data, message });
     });
@@ -68,11 +83,15 @@ describe.each<[string, Transport | undefined]>([
       expect([failed.code, failed.data, failed.message]).toEqual([30001, dflt, 'busy']);
     });
 
-    test('the owner\'s body parser reads the reply text; one that refuses it makes the reply unreadable', async () => {
+    test("the owner's body parser reads the reply text; one that refuses it makes the reply unreadable", async () => {
       const texts: string[] = [];
       const seen = await client({ parseBody: (t) => (texts.push(t), JSON.parse(t)) }).get('/t/float', undefined, { fromJson: decodeN });
       expect([seen.code, seen.data, texts]).toEqual([200, { value: 2 }, ['{"code": 200, "data": {"n": 2.0}}']]);
-      const refused = await client({ parseBody: () => { throw new SyntaxError('no'); } }).get('/t/ok');
+      const refused = await client({
+        parseBody: () => {
+          throw new SyntaxError('no');
+        },
+      }).get('/t/ok');
       expect(refused.code).toBe(-1);
       expect(refused.detail).toMatch(/^path: \/t\/ok error: reply is not a JSON object/);
     });
@@ -90,21 +109,27 @@ describe.each<[string, Transport | undefined]>([
       ['a dropped connection', { name: 'unreachable' }, -1, /^path: \/t\/ok error:OrvaHttpError \[connectionError\]/],
       ['a time-out', { name: 'timeout' }, -1, /^path: \/t\/ok error:OrvaHttpError \[receiveTimeout\]/],
     ];
-    test.each(faults)('%s becomes an ApiResponse with the default data, the failure text for the parent and the detail for the log', async (_n, scenario, code, detail) => {
-      demo.app.scenarios.add(scenario);
-      const r = await client().get('/t/ok', new ApiConfig({ receiveTimeout: 300, defaultData: { value: 5 } }), { fromJson: decodeN });
-      expect(r.code).toBe(code);
-      expect(r.message).toBe(NETWORK_FAILURE_MESSAGE);
-      expect(r.detail).toMatch(detail);
-      expect(r.data).toEqual({ value: 5 });
-    });
+    test.each(faults)(
+      '%s becomes an ApiResponse with the default data, the failure text for the parent and the detail for the log',
+      async (_n, scenario, code, detail) => {
+        demo.app.scenarios.add(scenario);
+        const r = await client().get('/t/ok', new ApiConfig({ receiveTimeout: 300, defaultData: { value: 5 } }), { fromJson: decodeN });
+        expect(r.code).toBe(code);
+        expect(r.message).toBe(NETWORK_FAILURE_MESSAGE);
+        expect(r.detail).toMatch(detail);
+        expect(r.data).toEqual({ value: 5 });
+      },
+    );
 
     test('a refused connection, a throwing decoder and a non-integer code give -1', async () => {
       const gone = await startDemoServer(0);
       await gone.close();
       const refused = await new OrvaApi(new BaseApiConfig({ baseUrl: gone.url })).get('/t/ok');
       expect(refused.code).toBe(-1);
-      expect([refused.message, refused.detail]).toEqual([NETWORK_FAILURE_MESSAGE, expect.stringMatching(/^path: \/t\/ok error:OrvaHttpError \[connectionError\]/)]);
+      expect([refused.message, refused.detail]).toEqual([
+        NETWORK_FAILURE_MESSAGE,
+        expect.stringMatching(/^path: \/t\/ok error:OrvaHttpError \[connectionError\]/),
+      ]);
 
       const thrown = await client().get('/t/ok', new ApiConfig({ defaultData: 'd' }), {
         fromJson: () => {
@@ -135,8 +160,12 @@ describe.each<[string, Transport | undefined]>([
       expect(r.envelope).toBe(envelope);
     });
 
-    test('a decoder that throws on a code-200 record is not the service\'s answer', async () => {
-      const r = await client().get('/t/ok', undefined, { fromJson: () => { throw new TypeError('not a record'); } });
+    test("a decoder that throws on a code-200 record is not the service's answer", async () => {
+      const r = await client().get('/t/ok', undefined, {
+        fromJson: () => {
+          throw new TypeError('not a record');
+        },
+      });
       expect([r.code, r.envelope]).toEqual([-1, false]);
     });
 
@@ -155,10 +184,16 @@ describe.each<[string, Transport | undefined]>([
     });
 
     test('an interceptor that throws ends the call as -1, not as an exception', async () => {
-      const api = new OrvaApi(new BaseApiConfig({
-        baseUrl: demo.url,
-        hostInterceptor: { onResponse: () => { throw new Error('bad reply'); } },
-      }));
+      const api = new OrvaApi(
+        new BaseApiConfig({
+          baseUrl: demo.url,
+          hostInterceptor: {
+            onResponse: () => {
+              throw new Error('bad reply');
+            },
+          },
+        }),
+      );
       const r = await api.get('/t/ok');
       expect([r.code, r.detail]).toEqual([-1, 'path: /t/ok error: bad reply']);
     });
@@ -181,7 +216,7 @@ describe.each<[string, Transport | undefined]>([
       expect(sent()).not.toHaveProperty('enable_cache');
     });
 
-    test('a call\'s receive time-out bounds GET; a PUT keeps the client\'s', async () => {
+    test("a call's receive time-out bounds GET; a PUT keeps the client's", async () => {
       const api = client();
       demo.app.scenarios.add({ name: 'delay', ms: 400, times: 2 });
       const get = await api.get('/t/echo', new ApiConfig({ receiveTimeout: 100 }));
@@ -209,14 +244,31 @@ describe('interceptor chain', () => {
   test('request and reply hooks run in installation order: host, device headers, owner headers, cache', async () => {
     const seen: string[] = [];
     const host: OrvaInterceptor = {
-      onRequest: (o) => { seen.push('host>'); o.baseUrl = demo.url; },
-      onResponse: () => { seen.push('host<'); },
+      onRequest: (o) => {
+        seen.push('host>');
+        o.baseUrl = demo.url;
+      },
+      onResponse: () => {
+        seen.push('host<');
+      },
     };
     const extra: OrvaInterceptor = {
-      onRequest: (o) => { seen.push(`extra> deviceId=${o.headers.get('deviceid')}`); o.headers.set('DeviceId', 'mine'); },
-      onResponse: () => { seen.push('extra<'); },
+      onRequest: (o) => {
+        seen.push(`extra> deviceId=${o.headers.get('deviceid')}`);
+        o.headers.set('DeviceId', 'mine');
+      },
+      onResponse: () => {
+        seen.push('extra<');
+      },
     };
-    const api = new OrvaApi(new BaseApiConfig({ baseUrl: 'http://127.0.0.1:9', hostInterceptor: host, extraInterceptor: extra, deviceInfo: () => ({ buildId: 'B 1', model: 'X 1' }) }));
+    const api = new OrvaApi(
+      new BaseApiConfig({
+        baseUrl: 'http://127.0.0.1:9',
+        hostInterceptor: host,
+        extraInterceptor: extra,
+        deviceInfo: () => ({ buildId: 'B 1', model: 'X 1' }),
+      }),
+    );
     const r = await api.get('/t/echo');
     expect(r.code).toBe(200);
     expect(seen).toEqual(['host>', 'extra> deviceId=B%201', 'host<', 'extra<']);
@@ -227,7 +279,13 @@ describe('interceptor chain', () => {
 
   test('a request hook may answer: nothing is sent and no reply hook runs', async () => {
     const onResponse = vi.fn();
-    const canned = (o: RequestOptions): OrvaResponse => ({ requestOptions: o, statusCode: 200, statusMessage: 'OK', headers: {}, data: { code: 200, data: 'canned' } });
+    const canned = (o: RequestOptions): OrvaResponse => ({
+      requestOptions: o,
+      statusCode: 200,
+      statusMessage: 'OK',
+      headers: {},
+      data: { code: 200, data: 'canned' },
+    });
     const api = new OrvaApi(new BaseApiConfig({ baseUrl: demo.url, hostInterceptor: { onRequest: canned, onResponse } }));
     const r = await api.get('/t/ok');
     expect(r.data).toBe('canned');
@@ -236,10 +294,17 @@ describe('interceptor chain', () => {
   });
 
   test('the response cache serves "enable_cache" true requests by their cache key', async () => {
-    const api = new OrvaApi(new BaseApiConfig({
-      baseUrl: demo.url,
-      extraInterceptor: { onRequest: (o) => { o.headers.set('enable_cache', true); o.extra.cache_key = 'k'; } },
-    }));
+    const api = new OrvaApi(
+      new BaseApiConfig({
+        baseUrl: demo.url,
+        extraInterceptor: {
+          onRequest: (o) => {
+            o.headers.set('enable_cache', true);
+            o.extra.cache_key = 'k';
+          },
+        },
+      }),
+    );
     expect((await api.get('/t/ok')).data).toEqual({ n: 1 });
     expect((await api.get('/t/ok')).data).toEqual({ n: 1 });
     expect(demo.app.requests).toHaveLength(1);

@@ -106,9 +106,15 @@ export class OrvaApi {
       if (response.statusCode !== 200) {
         // The payload of such a reply is never decoded, so with a decoder it is not a T.
         const data = isJsonObject(body) && !req.fromJson ? body.data : undefined;
-        return this.failure<T>(data === undefined || data === null ? req.defaultData : (data as T), req, `status ${response.statusCode} ${response.statusMessage}`.trim(), response.statusCode);
+        return this.failure<T>(
+          data === undefined || data === null ? req.defaultData : (data as T),
+          req,
+          `status ${response.statusCode} ${response.statusMessage}`.trim(),
+          response.statusCode,
+        );
       }
-      if (!isJsonObject(body)) throw new Error(`reply is not a JSON object: ${typeof body === 'string' ? body.slice(0, 200) : Array.isArray(body) ? 'a list' : String(body)}`);
+      if (!isJsonObject(body))
+        throw new Error(`reply is not a JSON object: ${typeof body === 'string' ? body.slice(0, 200) : Array.isArray(body) ? 'a list' : String(body)}`);
       const code = body.code;
       if (code !== undefined && code !== null && !Number.isInteger(code)) throw new Error(`"code" is not an integer: ${JSON.stringify(code)}`);
       const message = body.message;

@@ -5,7 +5,8 @@
 export const REDACTED = '***';
 
 // "msgcode" is the service's name for the verification code a parent types in.
-const SECRET_NAME = /(password|passwd|pwd|token|jwt|secret|authorization|cookie|credential|captcha|verif|otp|msgcode|smscode|emailcode|phonecode|checkcode|validate|signature|apikey)/;
+const SECRET_NAME =
+  /(password|passwd|pwd|token|jwt|secret|authorization|cookie|credential|captcha|verif|otp|msgcode|smscode|emailcode|phonecode|checkcode|validate|signature|apikey)/;
 
 function normalise(name: string): string {
   return name.toLowerCase().replace(/[_\-\s]/g, '');

@@ -90,14 +90,7 @@ export interface OrvaResponse {
   redirectUri?: string;
 }
 
-export type OrvaErrorType =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+export type OrvaErrorType = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown';
 
 /** A failure reported by the HTTP client: no reply, or a status outside 200–299. */
 export class OrvaHttpError extends Error {

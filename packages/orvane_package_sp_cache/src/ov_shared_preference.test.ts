@@ -87,7 +87,14 @@ describe('readers give their defaults', () => {
 
 describe('before init', () => {
   test('reads give their defaults', () => {
-    expect([app.getBool('k', { defValue: true }), app.getInt('k'), app.getString('k', { defValue: 'd' }), app.getStringList('k'), app.getObject('k'), app.getObjectList('k')]).toEqual([true, 0, 'd', [], null, []]);
+    expect([
+      app.getBool('k', { defValue: true }),
+      app.getInt('k'),
+      app.getString('k', { defValue: 'd' }),
+      app.getStringList('k'),
+      app.getObject('k'),
+      app.getObjectList('k'),
+    ]).toEqual([true, 0, 'd', [], null, []]);
   });
 
   test.each([

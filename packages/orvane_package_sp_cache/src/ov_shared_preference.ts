@@ -178,7 +178,10 @@ export class OvSharedPreferences {
   /** Stores each record as its JSON text, in order; any value without a JSON form rejects the whole write. */
   async putObjectList(key: string, value: readonly (PrefsMap | null)[]): Promise<boolean> {
     OvSharedPreferences.handle();
-    return this.write(key, value.map((m) => encodeJson(m)));
+    return this.write(
+      key,
+      value.map((m) => encodeJson(m)),
+    );
   }
 
   /** Every record in order (a stored "null" gives a null element); an empty list when any element is not a record. */

@@ -3,7 +3,6 @@ import { channelNamed } from 'ov_platform';
 import { OrvanePluginUrlLaunch, URL_LAUNCH_CHANNEL, orvanePluginUrlLaunchWeb } from './index.ts';
 import { flush } from '../../../test_support/flush.ts';
 
-
 describe('push-link plug-in', () => {
   const subs: Array<() => void> = [];
   afterEach(() => subs.splice(0).forEach((u) => u()));

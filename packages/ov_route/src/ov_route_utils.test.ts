@@ -46,7 +46,7 @@ describe('mergeMap', () => {
 
   test.each([
     ['missing topath stays absent, not "null"', {}, { topath: null }, { topath: null }],
-    ['an empty caller value does not hide the link\'s own', { topath: '/a' }, { topath: undefined }, { topath: '/a' }],
+    ["an empty caller value does not hide the link's own", { topath: '/a' }, { topath: undefined }, { topath: '/a' }],
   ])('%s', (_l, first, second, out) => expect(U.mergeMap(first, second)).toEqual(out));
 });
 

@@ -24,8 +24,4 @@ export type OvRouteName = keyof OvRouteTypes & string;
 export type PushArgs<N extends string> = N extends OvRouteName ? (OvRouteTypes[N] extends { args: infer A } ? A : unknown) : unknown;
 
 /** The parameters `openPage(url, params)` takes: the row's for a listed literal, any map for a run-time text. */
-export type OpenParams<P extends string> = P extends OvRouteName
-  ? OvRouteTypes[P] extends { params: infer Q }
-    ? Q
-    : RouteParamMap
-  : RouteParamMap;
+export type OpenParams<P extends string> = P extends OvRouteName ? (OvRouteTypes[P] extends { params: infer Q } ? Q : RouteParamMap) : RouteParamMap;

@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => Adapt.useMetrics(null));
 
 describe('OvTTColor', () => {
-  it.each([false, true])('reads the key\'s own digits (theme loaded: %s)', async (loaded) => {
+  it.each([false, true])("reads the key's own digits (theme loaded: %s)", async (loaded) => {
     if (loaded) await loadTheme({ colors: { colorFF7580E5: '00000000' } });
     const c = OvTTColor.get(OvTTColorType.colorFF7580E5);
     expect(c.value).toBe(0xff7580e5);

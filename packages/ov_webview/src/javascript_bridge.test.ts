@@ -59,10 +59,28 @@ describe('connectivity', () => {
   const fine: LayerState = { loading: false, error: false };
   test.each<[string, LayerState, boolean, LayerState, boolean]>([
     ['a page that loaded fine keeps its state (and what was typed) when the network returns', fine, true, fine, false],
-    ['the error layer reloads when the network returns', { loading: false, error: true, errorText: NO_NETWORK }, true, { loading: false, error: false, errorText: undefined }, true],
-    ['a resource error is kept, the page reloads', { loading: false, error: true, errorText: 'error:-2' }, true, { loading: false, error: false, errorText: 'error:-2' }, true],
+    [
+      'the error layer reloads when the network returns',
+      { loading: false, error: true, errorText: NO_NETWORK },
+      true,
+      { loading: false, error: false, errorText: undefined },
+      true,
+    ],
+    [
+      'a resource error is kept, the page reloads',
+      { loading: false, error: true, errorText: 'error:-2' },
+      true,
+      { loading: false, error: false, errorText: 'error:-2' },
+      true,
+    ],
     ['losing the network without an error shows nothing', fine, false, fine, false],
-    ['losing it after an error shows the error layer', { loading: true, error: false, errorText: 'error:-2' }, false, { loading: false, error: true, errorText: 'error:-2' }, false],
+    [
+      'losing it after an error shows the error layer',
+      { loading: true, error: false, errorText: 'error:-2' },
+      false,
+      { loading: false, error: true, errorText: 'error:-2' },
+      false,
+    ],
   ])('%s', (_n, before, connected, after, reload) => {
     expect(onConnectivity(before, connected)).toEqual({ state: after, reload });
   });

@@ -66,7 +66,8 @@ export class JavascriptBridge {
       console.debug('Parse JavascriptMessage=>' + text);
       let decoded: unknown = JSON.parse(text);
       // A page may wrap its message once in the `data` member.
-      if (isMap(decoded) && isMap(decoded['data']) && decoded['data']['bridgeName'] !== undefined && decoded['data']['bridgeName'] !== null) decoded = decoded['data'];
+      if (isMap(decoded) && isMap(decoded['data']) && decoded['data']['bridgeName'] !== undefined && decoded['data']['bridgeName'] !== null)
+        decoded = decoded['data'];
       if (!isMap(decoded)) throw new TypeError('the message is not a map');
       await channel.handler(BridgeData.fromJson(decoded), sender);
     } catch (e) {

@@ -27,7 +27,9 @@ function widget() {
     return { dispose: () => {}, currentUrl: () => url } as unknown as WebSurface;
   };
   const connectivity = { connected: () => Promise.resolve(true), onChange: () => () => {} };
-  const view = render(<WebViewWidget url="https://example.test/a" loadingView={<p>loading</p>} onCreated={() => {}} surface={surface} connectivity={connectivity} />);
+  const view = render(
+    <WebViewWidget url="https://example.test/a" loadingView={<p>loading</p>} onCreated={() => {}} surface={surface} connectivity={connectivity} />,
+  );
   return { made, view };
 }
 

@@ -147,7 +147,12 @@ export function WebViewWidget(props: WebViewWidgetProps) {
           {props.errorChild ?? (
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 12, color: '#333' }}>
               <span>Current network error</span>
-              <button type="button" data-testid="webview.error_layer.reload.button" onClick={reload} style={{ border: 0, background: 'none', color: '#ff7a00', fontSize: 16 }}>
+              <button
+                type="button"
+                data-testid="webview.error_layer.reload.button"
+                onClick={reload}
+                style={{ border: 0, background: 'none', color: '#ff7a00', fontSize: 16 }}
+              >
                 Reload
               </button>
             </div>

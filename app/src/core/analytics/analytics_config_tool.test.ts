@@ -9,7 +9,6 @@ afterEach(() => {
   AnalyticsConfigTool.resetForTesting();
 });
 
-
 test('the collector is started once per run with the proxy, the domain and the device id; a failed domain read gives ""', async () => {
   vi.spyOn(sdkAnalytics, 'initAnalytics').mockResolvedValue();
   const start = vi.spyOn(ovAnalytics, 'initializeWithParams').mockResolvedValue();

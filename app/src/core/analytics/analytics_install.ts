@@ -40,7 +40,13 @@ export function installAnalyticsCore(deps: AnalyticsInstallDeps): () => void {
   };
   analyticsDevice.facts = async () => {
     const [info, net] = await Promise.all([currentDeviceInfo(), networkType()]);
-    return { identityId: info.buildId ?? '', deviceOS: info.osName ?? 'Android', deviceModel: info.model ?? '', networkType: net, appVersion: info.appVersion ?? '' };
+    return {
+      identityId: info.buildId ?? '',
+      deviceOS: info.osName ?? 'Android',
+      deviceModel: info.model ?? '',
+      networkType: net,
+      appVersion: info.appVersion ?? '',
+    };
   };
   analyticsStartDeps.proxy = () => deps.pref('proxyIp');
   analyticsStartDeps.domain = () => HostConfig.countryDomain();

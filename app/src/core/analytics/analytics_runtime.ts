@@ -25,7 +25,10 @@ export const trackNet = new TrackNet({
 });
 export const trackReportTool = new TrackReportTool(
   trackNet,
-  new TrackDataSource(() => analyticsDevice.facts(), () => trackNet.appId),
+  new TrackDataSource(
+    () => analyticsDevice.facts(),
+    () => trackNet.appId,
+  ),
 );
 export const trackLogger = new OvTrackLogger(trackReportTool);
 export const ovAnalytics = new OvAnalytics([trackLogger]);

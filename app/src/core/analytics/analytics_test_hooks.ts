@@ -1,4 +1,4 @@
-import type { AnalyticsTestHooks } from '../../app/test_hook_types.ts';
+import type { AnalyticsTestHooks } from '@/app/test_hook_types.ts';
 import { analyticsSdkWeb } from '../platform/analytics_sdk/web.ts';
 import { sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
 import { OvEvereport } from './evereport/event_report.ts';

@@ -51,11 +51,17 @@ describe('the catalogue', () => {
 });
 
 describe('named events', () => {
-  test('signed in as parent 42: the common properties and the hashed id are added to the caller\'s map', () => {
+  test("signed in as parent 42: the common properties and the hashed id are added to the caller's map", () => {
     session.update({ userId: 42 });
     const params: Record<string, unknown> = { eventCode: 'c', time: 'old', brandName: 'old' };
     OVAnalyticsTools.analyticsLogEvent('登录成功', params);
-    expect(params).toEqual({ eventCode: 'c', time: '2026-12-26 20:05:06.007500', brandName: 'Nuvik English', deviceId: 'dev-1', user_id: 'a1d0c6e83f027327d8461063f4ac58a6' });
+    expect(params).toEqual({
+      eventCode: 'c',
+      time: '2026-12-26 20:05:06.007500',
+      brandName: 'Nuvik English',
+      deviceId: 'dev-1',
+      user_id: 'a1d0c6e83f027327d8461063f4ac58a6',
+    });
     expect(sdk).toEqual([['登录成功', params]]);
     expect(collector).toEqual([['登录成功', params]]);
   });
@@ -97,7 +103,7 @@ describe('component events through the reporter', () => {
     expect(warn).toHaveBeenCalledWith('report event error');
   });
 
-  describe('the account screens\' events', () => {
+  describe("the account screens' events", () => {
     beforeEach(() => {
       funnelSinks.collectorLog = () => {};
       funnelSinks.sdkLog = () => {};
@@ -149,7 +155,15 @@ describe('component events through the reporter', () => {
     rescheduleEvents.selectRescheduleTimeExposure({ tutorUserId: 9 });
     rescheduleEvents.adjustClassClick({});
     const [exposure, adjust] = sdk.map(([, p]) => p);
-    expect(exposure).toMatchObject({ coursePackageId: '0', studentTimetableId: '0', status: '0', startTime: '', tutorUserId: 9, studentUserId: 0, eventType: 'show' });
+    expect(exposure).toMatchObject({
+      coursePackageId: '0',
+      studentTimetableId: '0',
+      status: '0',
+      startTime: '',
+      tutorUserId: 9,
+      studentUserId: 0,
+      eventType: 'show',
+    });
     expect(exposure).not.toHaveProperty('selectStartTime');
     expect(adjust).toMatchObject({ pageName: '/schedule', classTypeNew: '0', tutorUserIdNew: '0', studentUserId: 0 });
   });
@@ -168,7 +182,9 @@ describe('registration attribution', () => {
     const map = await RegisterBusiness.buildMap(prefs);
     expect(Object.keys(map)).toEqual(['channel', 'channelId', 'activityCode', 'asaToken']);
     expect(map).toMatchObject({ channel: 'OT-APP-APPP-AN-NA', activityCode: 'none', asaToken: '' });
-    expect(map.channelId).toBe(which === 'test' ? (import.meta.env.NUVIK_PUBLIC_ATTRIBUTION_CHANNEL_ID_TEST ?? '') : (import.meta.env.NUVIK_PUBLIC_ATTRIBUTION_CHANNEL_ID ?? ''));
+    expect(map.channelId).toBe(
+      which === 'test' ? (import.meta.env.NUVIK_PUBLIC_ATTRIBUTION_CHANNEL_ID_TEST ?? '') : (import.meta.env.NUVIK_PUBLIC_ATTRIBUTION_CHANNEL_ID ?? ''),
+    );
   });
 });
 

@@ -42,7 +42,11 @@ export const OVAnalyticsTools = {
   },
 
   /** A component event: the page-visit reporter adds the page location and sends it on. */
-  analyticsLogEventComponent(componentName: string | undefined, componentPath: string | undefined, o: { action?: EventKind; extParams?: Record<string, unknown> } = {}): void {
+  analyticsLogEventComponent(
+    componentName: string | undefined,
+    componentPath: string | undefined,
+    o: { action?: EventKind; extParams?: Record<string, unknown> } = {},
+  ): void {
     void postEventReport(o.action ?? 'CLICK', { componentName: componentName ?? '', componentPath: componentPath ?? '', extParams: o.extParams });
   },
 

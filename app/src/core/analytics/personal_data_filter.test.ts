@@ -3,7 +3,16 @@ import { filterPersonalData, looksPersonal } from './personal_data_filter.ts';
 
 test('contact and identity keys keep only whether a value was given; credentials go', () => {
   expect(
-    filterPersonalData({ identify: '13800000001', eMail: '', account: 'lin@example.com', phoneNumber: null, userIdentity: 'x', jwtToken: 'abc', password: 'p', loc: '/home' }),
+    filterPersonalData({
+      identify: '13800000001',
+      eMail: '',
+      account: 'lin@example.com',
+      phoneNumber: null,
+      userIdentity: 'x',
+      jwtToken: 'abc',
+      password: 'p',
+      loc: '/home',
+    }),
   ).toEqual({ identify: 'true', eMail: 'false', account: 'true', phoneNumber: 'false', userIdentity: 'true', loc: '/home' });
 });
 
@@ -38,17 +47,49 @@ test.each([
 
 test('other values that look personal are dropped, the hashed id and the device id are kept as they are', () => {
   const md5 = 'a1d0c6e83f027327d8461063f4ac58a6';
-  expect(filterPersonalData({ reason: '13800000001', user_id: md5, deviceId: '13800000001', count: 3 })).toEqual({ user_id: md5, deviceId: '13800000001', count: 3 });
+  expect(filterPersonalData({ reason: '13800000001', user_id: md5, deviceId: '13800000001', count: 3 })).toEqual({
+    user_id: md5,
+    deviceId: '13800000001',
+    count: 3,
+  });
 });
 
 test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-  ['names of a person keep only whether one was given', { realName: '林小明', childName: 'Mia', studentName: 'Mia', userName: 'linmama', nickName: '', name: 'Lin', student_name: null, studentRealName: 'Mia' }, { realName: 'true', childName: 'true', studentName: 'true', userName: 'true', nickName: 'false', name: 'true', student_name: 'false', studentRealName: 'true' }],
-  ['names of things and the teacher display name stay', { pageName: '/schedule', eventName: 'App 版本', lessonName: 'Unit 3', tutorName: 'Ms. Anna', openPageName: 'Spring poster', componentName: '登录-返回' }, { pageName: '/schedule', eventName: 'App 版本', lessonName: 'Unit 3', tutorName: 'Ms. Anna', openPageName: 'Spring poster', componentName: '登录-返回' }],
-  ['codes and passwords go', { pwd: 'x', passwd: 'x', msgCode: '123456', verifyCode: '123456', sms_code: '123456', eventCode: 'loginSuccessfullEvent' }, { eventCode: 'loginSuccessfullEvent' }],
-  ['a phone number as a JSON number goes, other numbers stay', { mobileNo: 1, contact: 13800000001, withCode: 8613800000001, ms: 1766789012345, tutorUserId: 1001 }, { mobileNo: 'true', ms: 1766789012345, tutorUserId: 1001 }],
+  [
+    'names of a person keep only whether one was given',
+    { realName: '林小明', childName: 'Mia', studentName: 'Mia', userName: 'linmama', nickName: '', name: 'Lin', student_name: null, studentRealName: 'Mia' },
+    {
+      realName: 'true',
+      childName: 'true',
+      studentName: 'true',
+      userName: 'true',
+      nickName: 'false',
+      name: 'true',
+      student_name: 'false',
+      studentRealName: 'true',
+    },
+  ],
+  [
+    'names of things and the teacher display name stay',
+    { pageName: '/schedule', eventName: 'App 版本', lessonName: 'Unit 3', tutorName: 'Ms. Anna', openPageName: 'Spring poster', componentName: '登录-返回' },
+    { pageName: '/schedule', eventName: 'App 版本', lessonName: 'Unit 3', tutorName: 'Ms. Anna', openPageName: 'Spring poster', componentName: '登录-返回' },
+  ],
+  [
+    'codes and passwords go',
+    { pwd: 'x', passwd: 'x', msgCode: '123456', verifyCode: '123456', sms_code: '123456', eventCode: 'loginSuccessfullEvent' },
+    { eventCode: 'loginSuccessfullEvent' },
+  ],
+  [
+    'a phone number as a JSON number goes, other numbers stay',
+    { mobileNo: 1, contact: 13800000001, withCode: 8613800000001, ms: 1766789012345, tutorUserId: 1001 },
+    { mobileNo: 'true', ms: 1766789012345, tutorUserId: 1001 },
+  ],
   [
     'nested maps and lists get the same rules',
-    { parameters: { userName: 'lin', tel: '13800000001', step: 'code', inner: { smsCode: '1', ok: true } }, list: ['13800000001', 'a', { nickName: 'x', n: 2 }] },
+    {
+      parameters: { userName: 'lin', tel: '13800000001', step: 'code', inner: { smsCode: '1', ok: true } },
+      list: ['13800000001', 'a', { nickName: 'x', n: 2 }],
+    },
     { parameters: { userName: 'true', step: 'code', inner: { ok: true } }, list: ['a', { nickName: 'true', n: 2 }] },
   ],
   [

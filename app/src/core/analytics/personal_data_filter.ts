@@ -38,7 +38,8 @@ const email = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 const jwt = /eyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/;
 // "token=abc", "\"smsCode\":\"123456\"", "Bearer abc…": a credential written out in a text. A
 // value already cut to "…" (or "...") is no longer one ("Tokens: 50" is a count of reward tokens).
-const credentialText = /(?:token|passw(?:or)?d|pwd|secret|authorization|msg_?code|verify_?code|sms_?code)[\w-]*(?:\s*=\s*|["']\s*:\s*["'])[^\s"'&,;}….]|\bbearer\s+[\w.~+/-]{8,}/i;
+const credentialText =
+  /(?:token|passw(?:or)?d|pwd|secret|authorization|msg_?code|verify_?code|sms_?code)[\w-]*(?:\s*=\s*|["']\s*:\s*["'])[^\s"'&,;}….]|\bbearer\s+[\w.~+/-]{8,}/i;
 // Characters that draw nothing (format characters such as zero-width spaces and the soft hyphen,
 // fillers, joiners, variation selectors) and so can split a number unseen.
 const invisible = /[\p{Cf}\u115F\u1160\u3164]|\u034F|\p{Variation_Selector}/gu;

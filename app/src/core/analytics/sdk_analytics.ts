@@ -7,9 +7,34 @@ const validName = /^[A-Za-z_+-][A-Za-z0-9_+-]{0,127}$/;
 
 /** The SDK's own keys: an event or property of these names would be taken for the SDK's. */
 const reserved = new Set([
-  'id', 'ts', 'du', 'ds', 'duration', 'pn', 'token', 'device_name', 'device_model', 'device_brand', 'country', 'city', 'channel',
-  'province', 'appkey', 'app_version', 'access', 'launch', 'pre_app_version', 'terminate', 'no_first_pay', 'is_newpayer',
-  'first_pay_at', 'first_pay_level', 'first_pay_source', 'first_pay_user_level', 'first_pay_version', 'type',
+  'id',
+  'ts',
+  'du',
+  'ds',
+  'duration',
+  'pn',
+  'token',
+  'device_name',
+  'device_model',
+  'device_brand',
+  'country',
+  'city',
+  'channel',
+  'province',
+  'appkey',
+  'app_version',
+  'access',
+  'launch',
+  'pre_app_version',
+  'terminate',
+  'no_first_pay',
+  'is_newpayer',
+  'first_pay_at',
+  'first_pay_level',
+  'first_pay_source',
+  'first_pay_user_level',
+  'first_pay_version',
+  'type',
 ]);
 const sensitive = /token|password|secret|gyuid|phone|mobile|email|authorization/i;
 

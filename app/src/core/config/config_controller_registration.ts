@@ -1,6 +1,6 @@
 import { Get } from '../state/index.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
-import { ConfigInfo } from '../../bos/config_info.ts';
+import { ConfigInfo } from '@/bos/config_info.ts';
 import { HostConfig } from '../network/host_config.ts';
 import type { ConfigService } from '../services/config_service/config_service.ts';
 import { ConfigController, type ConfigSource } from './config_controller.ts';

@@ -1,14 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EventBus, GlobalEventChange, GlobalEventObserver, ObserverEventState, OvEventBus, OvEventBusEvent, OvEventBusEventType, ovEventBusEventTypeAt } from './index.ts';
+import {
+  EventBus,
+  GlobalEventChange,
+  GlobalEventObserver,
+  ObserverEventState,
+  OvEventBus,
+  OvEventBusEvent,
+  OvEventBusEventType,
+  ovEventBusEventTypeAt,
+} from './index.ts';
 import { flush as tick } from '../../../../test_support/flush.ts';
 import { session } from '../session/session_state.ts';
-
 
 describe('OvEventBusEventType', () => {
   it('keeps the web pages numbering', () => {
     const names = Object.keys(OvEventBusEventType).filter((k) => Number.isNaN(Number(k)));
     expect(names).toHaveLength(46);
-    expect([names[0], names[5], names[23], names[44], names[45]]).toEqual(['selectedTabBar', 'booking_changeTime', 'newSwitchChild', 'toLoginPage', 'bookingSuccess']);
+    expect([names[0], names[5], names[23], names[44], names[45]]).toEqual([
+      'selectedTabBar',
+      'booking_changeTime',
+      'newSwitchChild',
+      'toLoginPage',
+      'bookingSuccess',
+    ]);
   });
 
   it.each([

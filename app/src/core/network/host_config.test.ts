@@ -5,8 +5,20 @@ import { session, type HostOverrideKey } from '../session/session_state.ts';
 
 type Overrides = Record<string, string>;
 const fields = [
-  'testServer', 'testServerEnvPrefix', 'testWebBaseServer', 'testPushServer', 'testStaticServer', 'testPosterServer', 'testCoinServer',
-  'testPushMarketServer', 'testExamServer', 'testDiscoverServer', 'testProgramServer', 'testAccountServer', 'testClassroomOtoServer', 'testRewardShopServer',
+  'testServer',
+  'testServerEnvPrefix',
+  'testWebBaseServer',
+  'testPushServer',
+  'testStaticServer',
+  'testPosterServer',
+  'testCoinServer',
+  'testPushMarketServer',
+  'testExamServer',
+  'testDiscoverServer',
+  'testProgramServer',
+  'testAccountServer',
+  'testClassroomOtoServer',
+  'testRewardShopServer',
 ];
 function setOverrides(o: Overrides) {
   for (const f of fields) session.setHost(f as HostOverrideKey, o[f] ?? '', { store: false });
@@ -49,7 +61,11 @@ describe('host by path prefix (production)', () => {
   });
 
   test('a role override wins; "/appsflyer/register" has none', () => {
-    setOverrides({ testAccountServer: 'https://b-student.nuvikenglish.com', testClassroomOtoServer: 'https://c.example.org', testStaticServer: 'https://s.example.org' });
+    setOverrides({
+      testAccountServer: 'https://b-student.nuvikenglish.com',
+      testClassroomOtoServer: 'https://c.example.org',
+      testStaticServer: 'https://s.example.org',
+    });
     expect(HostConfig.getHostByApi('/api/studentcenter/api/x')).toBe('https://b-student.nuvikenglish.com');
     expect(HostConfig.getHostByApi('/api/studentcenter/x')).toBe('https://c.example.org');
     expect(HostConfig.getHostByApi('/api/shortlink')).toBe('https://s.example.org');
@@ -125,11 +141,18 @@ describe('local environment', () => {
   });
 });
 
-test('the host interceptor places each request on its role\'s host under the country domain', async () => {
+test("the host interceptor places each request on its role's host under the country domain", async () => {
   const { RequestOptions } = await import('orvane_package_net');
   const { HostInterceptor } = await import('./host_interceptor.ts');
   HostConfig.takeCountryDomainFrom(() => 'nuvik.cn');
-  const o = new RequestOptions({ baseUrl: 'http://unused', path: '/api/studentcenter/api/x', method: 'GET', connectTimeout: 1, sendTimeout: 1, receiveTimeout: 1 });
+  const o = new RequestOptions({
+    baseUrl: 'http://unused',
+    path: '/api/studentcenter/api/x',
+    method: 'GET',
+    connectTimeout: 1,
+    sendTimeout: 1,
+    receiveTimeout: 1,
+  });
   new HostInterceptor().onRequest(o);
   expect(o.baseUrl).toBe(`https://${new URL(roleHosts.account.prod).hostname.split('.')[0]}.nuvik.cn`);
   expect(o.uri).toMatch(/^https:\/\/account\.nuvik\.cn\/api\/studentcenter\/api\/x$/);

@@ -23,6 +23,6 @@ test('importing host_config.ts loads no React component', async () => {
 });
 
 test('the trap catches a component (the same trap sees one when it loads)', async () => {
-  await import('../../shared/session/re_login_dialog.tsx');
+  await import('@/shared/session/re_login_dialog.tsx');
   expect(loaded.length).toBeGreaterThan(0);
 });

@@ -6,7 +6,7 @@ import { toastStore } from 'ov_toast';
 import { masked, startDemoServer, type DemoServer } from '../../../../demo-service/src/server.ts';
 import type { Scenario } from '../../../../demo-service/src/scenarios.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
-import { asJsonMap, readInt } from '../../models/json_reader.ts';
+import { asJsonMap, readInt } from '@/models/json_reader.ts';
 import { HostConfig } from './host_config.ts';
 import { HostInterceptor } from './host_interceptor.ts';
 import { ParentApi } from './parent_api.ts';
@@ -97,7 +97,7 @@ describe('replies and toasts', () => {
     ['a slow reply', { name: 'delay', ms: 50 }, 200, undefined],
     ['a time-out', { name: 'timeout' }, -1, undefined],
     ['HTTP 500', { name: 'server_error' }, 500, '数据获取异常，请稍后重试'],
-    ['an HTTP status the table lacks: the failure text, never the client\'s own', { name: 'server_error', status: 503 }, 503, '网络异常，请稍后重试'],
+    ["an HTTP status the table lacks: the failure text, never the client's own", { name: 'server_error', status: 503 }, 503, '网络异常，请稍后重试'],
     ['a body that is not JSON', { name: 'malformed_body' }, -1, undefined],
     ['a body of the wrong shape', { name: 'wrong_shape' }, -1, undefined],
     ['a dropped connection', { name: 'unreachable' }, -1, undefined],
@@ -111,7 +111,9 @@ describe('replies and toasts', () => {
   ];
   test.each(cases)('%s', async (_name, scenario, code, shown) => {
     demo.app.scenarios.add({ ...scenario, path: '/api/net-core/echo' });
-    const r = await api().get('/api/net-core/echo', { apiConfig: new ApiConfig({ receiveTimeout: 300, showLoading: false, allowClick: true, defaultData: 'fallback' }) });
+    const r = await api().get('/api/net-core/echo', {
+      apiConfig: new ApiConfig({ receiveTimeout: 300, showLoading: false, allowClick: true, defaultData: 'fallback' }),
+    });
     expect(r.code).toBe(code);
     if (code !== 200) expect(r.data).toBe(code === -1 || code === 500 ? 'fallback' : r.data);
     expect(toast()).toBe(shown);
@@ -150,7 +152,7 @@ describe('replies and toasts', () => {
     expect(toast()).toBe('上课前两小时不能取消预约');
   });
 
-  test('body code 401 while signed in starts the session\'s handler once, without a toast', async () => {
+  test("body code 401 while signed in starts the session's handler once, without a toast", async () => {
     const expired = vi.fn();
     HostInterceptor.onSessionExpired = expired;
     session.update({ savedJwtToken: 'tok-1' });

@@ -52,7 +52,13 @@ describe('the device zone', () => {
 
 describe("with the engine's Temporal", () => {
   // Node 20 has none: a stand-in answering from a table, as the engine's would for these zones.
-  const offsets: Record<string, string> = { 'Asia/Kolkata': '+05:30', 'America/St_Johns': '-03:30', 'Asia/Kathmandu': '+05:45', 'Europe/London': '+00:00', 'Asia/Shanghai': '+08:00' };
+  const offsets: Record<string, string> = {
+    'Asia/Kolkata': '+05:30',
+    'America/St_Johns': '-03:30',
+    'Asia/Kathmandu': '+05:45',
+    'Europe/London': '+00:00',
+    'Asia/Shanghai': '+08:00',
+  };
   beforeEach(() => {
     vi.stubGlobal('Temporal', {
       Now: { timeZoneId: () => 'Asia/Calcutta' },

@@ -52,7 +52,13 @@ describe('the live room', () => {
     const opened: string[] = [];
     const web = new LiveRoomWeb((u) => opened.push(u) > 0).register();
     const reply = await OvLiveroom.enterClassRoom('room-1', 'http://127.0.0.1:9/demo-room/live-1', 1001, 'Lin <b>');
-    expect(web.calls[0]!.arguments).toEqual({ roomId: 'room-1', roomUrl: 'http://127.0.0.1:9/demo-room/live-1', userId: '1001', username: 'Lin <b>', role: '3' });
+    expect(web.calls[0]!.arguments).toEqual({
+      roomId: 'room-1',
+      roomUrl: 'http://127.0.0.1:9/demo-room/live-1',
+      userId: '1001',
+      username: 'Lin <b>',
+      role: '3',
+    });
     expect(opened).toEqual(['http://127.0.0.1:9/demo-classroom?roomId=room-1&userId=1001&username=Lin+%3Cb%3E&role=3']);
     expect(reply).toMatchObject({ opened: true });
   });

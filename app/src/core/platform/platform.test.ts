@@ -101,7 +101,8 @@ test.each([
   [{}, 'unknown'],
 ])('network type of %j is %s', (connection, expected) => expect(browserNetworkType(connection)).toBe(expected));
 
-const uaPixel = 'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36';
+const uaPixel =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/UQ1A.240205.004; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0 Mobile Safari/537.36';
 const uaSamsung = 'Mozilla/5.0 (Linux; Android 13; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const uaReduced = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
 const uaOld = 'Mozilla/5.0 (Linux; U; Android 8.1.0; en-us; Redmi 6 Build/O11019) AppleWebKit/534.30';
@@ -126,9 +127,21 @@ describe('Unity launcher', () => {
   const record = { appId: '1', appVersion: '2.3.0', courseType: 2, encodeParams: 'e=1', questionNum: 5, serialNumber: 'L7', studentUserId: 42 };
 
   test.each([
-    ['homework on the default page', { webUrl: undefined }, `${HostConfig.getUnityWebHost()}?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e%3D1`],
-    ['a redirect address with a query goes on after "&"', { webUrl: 'https://h.example/u?x=1' }, 'https://h.example/u?x=1&appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e%3D1'],
-    ['a flash card sends neither the child nor the encoded parameters', { webUrl: 'https://h.example/u', from: UnityFrom.flashCard }, 'https://h.example/u?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish'],
+    [
+      'homework on the default page',
+      { webUrl: undefined },
+      `${HostConfig.getUnityWebHost()}?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e%3D1`,
+    ],
+    [
+      'a redirect address with a query goes on after "&"',
+      { webUrl: 'https://h.example/u?x=1' },
+      'https://h.example/u?x=1&appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish&studentUserId=42&encodeParams=e%3D1',
+    ],
+    [
+      'a flash card sends neither the child nor the encoded parameters',
+      { webUrl: 'https://h.example/u', from: UnityFrom.flashCard },
+      'https://h.example/u?appId=1&appVersion=2.3.0&serialNumber=L7&questionNum=5&courseType=2&platform=android&timestamp=1000&brandName=nuvikEnglish',
+    ],
     [
       'each value is escaped on its own; an address with spaces or Chinese is escaped as a URI',
       { webUrl: 'https://h.example/作业 页', encodeParams: 'k+v/w==&x=1', serialNumber: 'L 7#2' },
@@ -150,7 +163,9 @@ describe('Unity launcher', () => {
       const [ctx, path, params] = open.mock.calls[0]!;
       expect([ctx, path]).toEqual([null, '/webview']);
       expect(params).toMatchObject({ fullScreen: true, showBackBtn: true, showAppBar: false, landScape: true });
-      expect((params as { weburl: string }).weburl).toMatch(/^https:\/\/h\.example\/u\?appId=1&appVersion=2\.3\.0&serialNumber=L7&questionNum=3&courseType=2&platform=android&timestamp=\d+&brandName=nuvikEnglish&studentUserId=42&encodeParams=a%20b$/);
+      expect((params as { weburl: string }).weburl).toMatch(
+        /^https:\/\/h\.example\/u\?appId=1&appVersion=2\.3\.0&serialNumber=L7&questionNum=3&courseType=2&platform=android&timestamp=\d+&brandName=nuvikEnglish&studentUserId=42&encodeParams=a%20b$/,
+      );
     } finally {
       open.mockRestore();
     }

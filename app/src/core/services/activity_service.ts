@@ -1,10 +1,10 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
 import type { ParentApi } from '../network/parent_api.ts';
-import { ActivityBannerInfo } from '../../models/activity_banner_info.ts';
-import { ActivityCalendarInfo } from '../../models/activity_calendar_info.ts';
-import { ActivityUserRefeerInfo } from '../../models/activity_user_refeer_info.ts';
-import { Moments } from '../../models/moments.ts';
-import { ReferralEarnRecord } from '../../models/referral_earn_record.ts';
+import { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
+import { ActivityCalendarInfo } from '@/models/activity_calendar_info.ts';
+import { ActivityUserRefeerInfo } from '@/models/activity_user_refeer_info.ts';
+import { Moments } from '@/models/moments.ts';
+import { ReferralEarnRecord } from '@/models/referral_earn_record.ts';
 
 type Id = number | null | undefined;
 
@@ -28,7 +28,10 @@ export class ActivityService {
   ) {}
 
   /** The parent's referral poster information, or undefined when the call fails or has no data. */
-  async getInvitePost(parentUserId: number | null | undefined, { isShowLoading = true, isShowError = false } = {}): Promise<ActivityUserRefeerInfo | undefined> {
+  async getInvitePost(
+    parentUserId: number | null | undefined,
+    { isShowLoading = true, isShowError = false } = {},
+  ): Promise<ActivityUserRefeerInfo | undefined> {
     const r = await this.api().post<ActivityUserRefeerInfo>('/market/api/appUrl', {
       data: { activityCode: 'referrer', os: 'Ad', platform: 'app', parentUserId },
       apiConfig: new ApiConfig({ showLoading: isShowLoading, allowClick: true }),
@@ -82,7 +85,10 @@ export class ActivityService {
    * The parent's referral earnings and the friends who registered through them, read by
    * `fromJson` (the referral record's reader; the plain map when none is given).
    */
-  getReferralEarnRecord<T = ReferralEarnRecord>(parentId: Id | string, fromJson: (json: unknown) => T = ReferralEarnRecord.fromJson as (json: unknown) => T): Promise<ApiResponse<T>> {
+  getReferralEarnRecord<T = ReferralEarnRecord>(
+    parentId: Id | string,
+    fromJson: (json: unknown) => T = ReferralEarnRecord.fromJson as (json: unknown) => T,
+  ): Promise<ApiResponse<T>> {
     return this.api().get(`/campaign/referral/usercontact/${encodeURIComponent(String(parentId ?? ''))}`, { fromJson });
   }
 }

@@ -1,10 +1,10 @@
 import type { DateTime } from 'luxon';
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
+import { CommonPage } from '@/bos/common_page.ts';
 import { apiResult, type ApiResult } from '../state/async_state.ts';
-import { PendingTaskModel } from '../../models/pending_task_model.ts';
-import { ReasonModel } from '../../models/reason_model.ts';
-import { RescheduleDetailModel } from '../../models/reschedule_detail_model.ts';
+import { PendingTaskModel } from '@/models/pending_task_model.ts';
+import { ReasonModel } from '@/models/reason_model.ts';
+import { RescheduleDetailModel } from '@/models/reschedule_detail_model.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { DateTimeUtils } from '../utils/date_time_utils.ts';
 import { recordList, seg } from './schedule_decoders.ts';
@@ -52,7 +52,12 @@ export class AdjustClassService {
   }
 
   /** None when the call fails or carries no detail. */
-  async fetchRescheduleDetail(classTypeId: number, studentTimetableId: number, studentId: number, virtualclassId: number): Promise<RescheduleDetailModel | undefined> {
+  async fetchRescheduleDetail(
+    classTypeId: number,
+    studentTimetableId: number,
+    studentId: number,
+    virtualclassId: number,
+  ): Promise<RescheduleDetailModel | undefined> {
     const r = await this.api().get(`/api/schedule/v2/student/adjust/detail/${seg(studentId)}`, {
       queryParams: { studentTimetableId, virtualclassId, classTypeId },
       apiConfig: new ApiConfig<RescheduleDetailModel>({ showLoading: true, allowClick: true }),

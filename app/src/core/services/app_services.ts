@@ -26,7 +26,7 @@ import { WelfareApiProvider } from './welfare_api_provider.ts';
 // static resources and posters
 import { PosterService } from './poster_service.ts';
 // money: coupons, referral earnings, orders, lessons left
-import { WelfareItem } from '../../models/welfare_item.ts';
+import { WelfareItem } from '@/models/welfare_item.ts';
 import { FinanceService } from './finance_service.ts';
 import { OrvaServerLesson } from './orva_server_lesson.ts';
 import { OvServerOrder } from './ov_server_order.ts';

@@ -1,5 +1,5 @@
 import { ApiConfig } from 'orvane_package_net';
-import { CalendarModel } from '../../models/calendar_model.ts';
+import { CalendarModel } from '@/models/calendar_model.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 
 /** The one campaign whose alarms go into the device calendar. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityBannerInfo } from '../../models/activity_banner_info.ts';
-import { ActivityCalendarInfo } from '../../models/activity_calendar_info.ts';
-import { UnreadInfo } from '../../models/unread_info.ts';
+import { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
+import { ActivityCalendarInfo } from '@/models/activity_calendar_info.ts';
+import { UnreadInfo } from '@/models/unread_info.ts';
 import { session } from '../session/session_state.ts';
 import { ActivityService, listFromJson } from './activity_service.ts';
 import { createServices, currentParentApi } from './app_services.ts';
@@ -19,13 +19,34 @@ describe('campaign, welfare, holiday and unread services', () => {
     ['getHomeMoments', () => activity.getHomeMoments(2001), 'POST', '/api/v1/record/wonderful/get/newest/moments/info', {}, { curUserType: 7, userId: '2001' }],
     ['getBannerCenter', () => withChild.getBannerCenter(), 'GET', '/api/activity/image/source/102', { subject: 'en', studentId: '2001' }, undefined],
     ['getBannerTop', () => withChild.getBannerTop(), 'GET', '/api/activity/image/source/101', { subject: 'en', studentId: '2001' }, undefined],
-    ['activityCalendarInfo', () => activity.activityCalendarInfo(1001), 'POST', '/campaign/uploadscreenshot/user/app/popup', {}, { campaignId: 11, parentUserId: 1001 }],
+    [
+      'activityCalendarInfo',
+      () => activity.activityCalendarInfo(1001),
+      'POST',
+      '/campaign/uploadscreenshot/user/app/popup',
+      {},
+      { campaignId: 11, parentUserId: 1001 },
+    ],
     ['getReferralEarnRecord', () => activity.getReferralEarnRecord(1001), 'GET', '/campaign/referral/usercontact/1001', {}, undefined],
     ['getWelfareList', () => welfare.getWelfareList(false), 'GET', '/campaign/welfare/list', {}, undefined],
-    ['extendSubject', () => welfare.extendSubject('home', 2, 12), 'POST', '/campaign/welfare/extend/subject', {}, { channel: 'home', subjectType: 2, taskId: 12 }],
+    [
+      'extendSubject',
+      () => welfare.extendSubject('home', 2, 12),
+      'POST',
+      '/campaign/welfare/extend/subject',
+      {},
+      { channel: 'home', subjectType: 2, taskId: 12 },
+    ],
     ['pickUpReward', () => welfare.pickUpReward(15), 'GET', '/campaign/welfare/pick/up/reward', { taskId: '15' }, undefined],
     ['getUserHasPay', () => holiday.getUserHasPay(1001), 'GET', '/api/group/check/user/1/1001', {}, undefined],
-    ['calendarUnreadTip', () => tabbarUnread.calendarUnreadTip(1001), 'POST', '/campaign/uploadscreenshot/user/red/remind', {}, { campaignId: 11, parentUserId: 1001 }],
+    [
+      'calendarUnreadTip',
+      () => tabbarUnread.calendarUnreadTip(1001),
+      'POST',
+      '/campaign/uploadscreenshot/user/red/remind',
+      {},
+      { campaignId: 11, parentUserId: 1001 },
+    ],
   ] as const)('%s sends %s %s', async (_name, call, method, path, query, body) => {
     const r = await call();
     expect(r).toBeDefined();

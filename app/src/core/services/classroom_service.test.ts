@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ClassroomClassInfoDetail } from '../../models/classroom_class_info_detail.ts';
-import { OrvaModelReplay } from '../../models/orva_model_replay.ts';
+import { ClassroomClassInfoDetail } from '@/models/classroom_class_info_detail.ts';
+import { OrvaModelReplay } from '@/models/orva_model_replay.ts';
 import { createServices } from './app_services.ts';
 import { withDemoService } from './lesson_services_fixture.ts';
 
@@ -15,7 +15,12 @@ describe('ClassRoomService requests', () => {
     ['getVirtualclassReplayUrl', () => classroom.getVirtualclassReplayUrl(5001, 1, 2001), 'GET', '/api/classroom/replay/by/userinfo/1/5001/2001/2'],
     ['studentPlaybackRenew', () => classroom.studentPlaybackRenew(5005, 2001, 1), 'POST', '/api/classroom/replay/renew/1/5005/2001/2'],
     ['getVirtualclassCourseCourseware default', () => classroom.getVirtualclassCourseCourseware(5001, 1), 'GET', '/api/classroom/courseware/5001/2/1'],
-    ['getVirtualclassCourseCourseware public', () => classroom.getVirtualclassCourseCourseware(8001, 1, { beforeOrAfter: 1 }), 'GET', '/api/classroom/courseware/8001/1/1'],
+    [
+      'getVirtualclassCourseCourseware public',
+      () => classroom.getVirtualclassCourseCourseware(8001, 1, { beforeOrAfter: 1 }),
+      'GET',
+      '/api/classroom/courseware/8001/1/1',
+    ],
     ['getClassCancelReason', () => classroom.getClassCancelReason(), 'GET', '/api/classroom/oto/class/cancelreason/config'],
     ['joinedClass', () => classroom.joinedClass(2001), 'GET', '/api/classroom/joinedClass/2001'],
     ['classValuation', () => classroom.classValuation(5001, 1), 'GET', '/api/classroom/student/evaluate/5001/1'],

@@ -1,10 +1,10 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { CancelReasonItemInfo } from '../../models/cancel_reason_item_info.ts';
-import { ClassroomClassInfoDetail } from '../../models/classroom_class_info_detail.ts';
-import { ClassroomClassStartInfo } from '../../models/classroom_class_start_info.ts';
-import { ClassroomVirtualclassComment } from '../../models/classroom_virtualclass_comment.ts';
-import { ClassroomVirtualclassCourseware } from '../../models/classroom_virtualclass_courseware.ts';
-import { OrvaModelReplay } from '../../models/orva_model_replay.ts';
+import { CancelReasonItemInfo } from '@/models/cancel_reason_item_info.ts';
+import { ClassroomClassInfoDetail } from '@/models/classroom_class_info_detail.ts';
+import { ClassroomClassStartInfo } from '@/models/classroom_class_start_info.ts';
+import { ClassroomVirtualclassComment } from '@/models/classroom_virtualclass_comment.ts';
+import { ClassroomVirtualclassCourseware } from '@/models/classroom_virtualclass_courseware.ts';
+import { OrvaModelReplay } from '@/models/orva_model_replay.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { listReader, pathOf } from './lesson_call_helpers.ts';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ClassroomVirtualAttachmentParam } from '../../models/classroom_virtual_attachment_param.ts';
-import { ClassroomVirtualclassAddHomeworkResultParam } from '../../models/classroom_virtualclass_add_homework_result_param.ts';
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { CourseHomework } from '../../models/course_homework.ts';
-import { RecordListNetworkData } from '../../models/record_list_network_data.ts';
+import { ClassroomVirtualAttachmentParam } from '@/models/classroom_virtual_attachment_param.ts';
+import { ClassroomVirtualclassAddHomeworkResultParam } from '@/models/classroom_virtualclass_add_homework_result_param.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { CourseHomework } from '@/models/course_homework.ts';
+import { RecordListNetworkData } from '@/models/record_list_network_data.ts';
 import { session } from '../session/session_state.ts';
 import { CourseService } from './course_service.ts';
 import { currentParentApi } from './app_services.ts';
@@ -21,9 +21,17 @@ describe('CourseService lesson calls', () => {
     ['getUnitReportUrl', () => onPhone.getUnitReportUrl(7001), '/api/course/splicing/short/url/7001/zh'],
     ['getUnitReportUrlNew on a phone', () => onPhone.getUnitReportUrlNew(7002), '/api/course/splicing/short/url/v2/7002/zh/phone'],
     ['getUnitReportUrlNew on a tablet', () => onPad.getUnitReportUrlNew(7002), '/api/course/splicing/short/url/v2/7002/zh/pad'],
-    ['getHomeWorkState', () => onPhone.getHomeWorkState(5001, 1, 2001, 8001, false), '/api/homework/lesson/student/multimedia/homework/status/5001/1/2001/8001'],
+    [
+      'getHomeWorkState',
+      () => onPhone.getHomeWorkState(5001, 1, 2001, 8001, false),
+      '/api/homework/lesson/student/multimedia/homework/status/5001/1/2001/8001',
+    ],
     ['getHomeworkUnityResult', () => onPhone.getHomeworkUnityResult(lesson), '/api/homework/v2/lesson/student/5001/1/2001/8001/1/history'],
-    ['getHomeworkUnityResult without a lesson number', () => onPhone.getHomeworkUnityResult(new ClassroomVirtualclassResult({ ...lesson, lessonNo: undefined })), '/api/homework/v2/lesson/student/5001/1/2001/8001//history'],
+    [
+      'getHomeworkUnityResult without a lesson number',
+      () => onPhone.getHomeworkUnityResult(new ClassroomVirtualclassResult({ ...lesson, lessonNo: undefined })),
+      '/api/homework/v2/lesson/student/5001/1/2001/8001//history',
+    ],
     ['getStudentFirstReportAndUnitReport1', () => onPhone.getStudentFirstReportAndUnitReport1(2001, 1, -1), '/api/course/report/list/2001/-1/1/10'],
     ['getVideoFind', () => onPhone.getVideoFind(2, 1001), '/discover/video/find/activity/1001/2/10'],
     ['getHomework', () => onPhone.getHomework(8001), '/api/course/homework/8001'],
@@ -52,7 +60,11 @@ describe('CourseService lesson calls', () => {
 
   it('addHomeworkResultV3 posts the body in key order to the given path, or to the default one', async () => {
     const param = new ClassroomVirtualclassAddHomeworkResultParam({
-      virtualclassId: 5007, homeworkId: 9007, studentUserId: 2001, tutorUserId: 3002, classTypeId: 1,
+      virtualclassId: 5007,
+      homeworkId: 9007,
+      studentUserId: 2001,
+      tutorUserId: 3002,
+      classTypeId: 1,
       attachmentList: [ClassroomVirtualAttachmentParam.text('hello'), ClassroomVirtualAttachmentParam.file('/up/a.jpg', 2048, 77)],
     });
     for (const path of [undefined, '']) {
@@ -72,7 +84,12 @@ describe('CourseService lesson calls', () => {
   it('getTranslateText posts the id as text, the language, the remark and the type in order', async () => {
     const r = await onPhone.getTranslateText(5001, 'Well done');
     expect([last().method, last().path]).toEqual(['POST', '/api/report/afterClass/afterClassReport/tutorRemark/translate']);
-    expect(Object.entries(last().body as object)).toEqual([['businessId', '5001'], ['language', 'zh'], ['sourceText', 'Well done'], ['type', 1003]]);
+    expect(Object.entries(last().body as object)).toEqual([
+      ['businessId', '5001'],
+      ['language', 'zh'],
+      ['sourceText', 'Well done'],
+      ['type', 1003],
+    ]);
     expect(r.data).toBe('【译】Well done');
   });
 

@@ -1,10 +1,10 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import type { ClassroomVirtualclassAddHomeworkResultParam } from '../../models/classroom_virtualclass_add_homework_result_param.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { CourseHomework } from '../../models/course_homework.ts';
-import { CourseUnitReportResult } from '../../models/course_unit_report_result.ts';
-import { OvModelHomeworkUnity } from '../../models/ov_model_homework_unity.ts';
-import { RecordListNetworkData } from '../../models/record_list_network_data.ts';
+import type { ClassroomVirtualclassAddHomeworkResultParam } from '@/models/classroom_virtualclass_add_homework_result_param.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { CourseHomework } from '@/models/course_homework.ts';
+import { CourseUnitReportResult } from '@/models/course_unit_report_result.ts';
+import { OvModelHomeworkUnity } from '@/models/ov_model_homework_unity.ts';
+import { RecordListNetworkData } from '@/models/record_list_network_data.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { OvDeviceTypeInfo } from '../platform/ov_device_type_info.ts';
 import { session } from '../session/session_state.ts';
@@ -51,7 +51,15 @@ export class CourseService {
 
   /** Launch data of the lesson's interactive homework; a part the lesson lacks is an empty segment. */
   getHomeworkUnityResult(lesson: ClassroomVirtualclassResult): Promise<ApiResponse<OvModelHomeworkUnity>> {
-    const path = pathOf('/api/homework/v2/lesson/student/', lesson.virtualclassId, lesson.classTypeId, session.childUserId, lesson.lessonId, lesson.lessonNo, 'history');
+    const path = pathOf(
+      '/api/homework/v2/lesson/student/',
+      lesson.virtualclassId,
+      lesson.classTypeId,
+      session.childUserId,
+      lesson.lessonId,
+      lesson.lessonNo,
+      'history',
+    );
     return this.api().get(path, {
       apiConfig: new ApiConfig<OvModelHomeworkUnity>({ showLoading: true, allowClick: true }),
       fromJson: OvModelHomeworkUnity.fromJson,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LearnosityInfo } from '../../bos/learnosity_info.ts';
-import { UnityHomework } from '../../models/unity_homework.ts';
+import { LearnosityInfo } from '@/bos/learnosity_info.ts';
+import { UnityHomework } from '@/models/unity_homework.ts';
 import { createServices } from './app_services.ts';
 import { withDemoService } from './lesson_services_fixture.ts';
 
@@ -23,7 +23,12 @@ describe('ExamService', () => {
     const info = await exam.learnosityInfo(1, 8001, 2001, 5001);
     expect(last().method).toBe('POST');
     expect(last().path).toBe('/homework/student/liveroom/homework/list');
-    expect(Object.entries(last().query)).toEqual([['studentUserId', '2001'], ['virtualClassId', '5001'], ['classTypeId', '1'], ['lessonId', '8001']]);
+    expect(Object.entries(last().query)).toEqual([
+      ['studentUserId', '2001'],
+      ['virtualClassId', '5001'],
+      ['classTypeId', '1'],
+      ['lessonId', '8001'],
+    ]);
     expect(last().body).toBeUndefined();
     expect(info).toBeInstanceOf(LearnosityInfo);
     expect(info).toMatchObject({ homeworkStatus: 2, homeTypeName: 'Interactive' });

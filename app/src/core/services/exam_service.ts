@@ -1,6 +1,6 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { LearnosityInfo } from '../../bos/learnosity_info.ts';
-import { UnityHomework } from '../../models/unity_homework.ts';
+import { LearnosityInfo } from '@/bos/learnosity_info.ts';
+import { UnityHomework } from '@/models/unity_homework.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { pathOf } from './lesson_call_helpers.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
+import { FinanceUserCoupon } from '@/models/finance_user_coupon.ts';
 import { createServices } from './app_services.ts';
 import { withDemoService } from './lesson_services_fixture.ts';
 
@@ -10,14 +10,32 @@ const last = () => fixture.demo.app.requests[fixture.demo.app.requests.length - 
 describe('what FinanceService sends', () => {
   const cases: Array<[string, () => Promise<unknown>, { method: string; path: string; query: Record<string, string> }]> = [
     ['redeem a code', () => finance.addCouponCode(1001, 'NUVIK-GIFT'), { method: 'POST', path: '/api/finance/coupon/code/1001/NUVIK-GIFT', query: {} }],
-    ['a code holding "/" stays one segment', () => finance.addCouponCode(1001, 'a/b'), { method: 'POST', path: '/api/finance/coupon/code/1001/a%2Fb', query: {} }],
-    ['a code holding "?" and "#" stays in the path', () => finance.addCouponCode(1001, 'x?y#z'), { method: 'POST', path: '/api/finance/coupon/code/1001/x%3Fy%23z', query: {} }],
+    [
+      'a code holding "/" stays one segment',
+      () => finance.addCouponCode(1001, 'a/b'),
+      { method: 'POST', path: '/api/finance/coupon/code/1001/a%2Fb', query: {} },
+    ],
+    [
+      'a code holding "?" and "#" stays in the path',
+      () => finance.addCouponCode(1001, 'x?y#z'),
+      { method: 'POST', path: '/api/finance/coupon/code/1001/x%3Fy%23z', query: {} },
+    ],
     ['coupons of one state', () => finance.getCouponCodes(1001, 2), { method: 'GET', path: '/api/finance/coupon/code/1001/2', query: {} }],
-    ['coupons for a top-up', () => finance.getCouponCodeInTopUpPage(1001, 1, 9001, 2500, 'CNY'),
-      { method: 'GET', path: '/api/finance/coupon/code/product/1001/1/2500', query: { productPackageId: '9001', currency: 'CNY' } }],
-    ['a currency holding "&" stays one query value', () => finance.getCouponCodeInTopUpPage(1001, 1, 9001, 2500, 'C&D=1'),
-      { method: 'GET', path: '/api/finance/coupon/code/product/1001/1/2500', query: { productPackageId: '9001', currency: 'C&D=1' } }],
-    ['referral detail pages by 10', () => finance.getParentReferDetail(1001, 3), { method: 'GET', path: '/api/finance/parent/refer/detail/1001/3/10', query: {} }],
+    [
+      'coupons for a top-up',
+      () => finance.getCouponCodeInTopUpPage(1001, 1, 9001, 2500, 'CNY'),
+      { method: 'GET', path: '/api/finance/coupon/code/product/1001/1/2500', query: { productPackageId: '9001', currency: 'CNY' } },
+    ],
+    [
+      'a currency holding "&" stays one query value',
+      () => finance.getCouponCodeInTopUpPage(1001, 1, 9001, 2500, 'C&D=1'),
+      { method: 'GET', path: '/api/finance/coupon/code/product/1001/1/2500', query: { productPackageId: '9001', currency: 'C&D=1' } },
+    ],
+    [
+      'referral detail pages by 10',
+      () => finance.getParentReferDetail(1001, 3),
+      { method: 'GET', path: '/api/finance/parent/refer/detail/1001/3/10', query: {} },
+    ],
     ['referral summary', () => finance.getParentReferSummary(1001), { method: 'GET', path: '/api/finance/parent/refer/summary/1001', query: {} }],
   ];
 
@@ -55,13 +73,13 @@ describe('coupons', () => {
 
   it.each([
     ['an unknown code', 'NO-SUCH', 60001],
-    ['a code that is someone else\'s', 'WELCOME-10B', 60003],
+    ["a code that is someone else's", 'WELCOME-10B', 60003],
     ['an expired code', 'OLD-CODE', 60004],
   ])('refuses %s', async (_name, code, want) => {
     expect((await finance.addCouponCode(1001, code)).code).toBe(want);
   });
 
-  it('marks the top-up coupons usable or not, with the reason, and reads the service\'s defaults', async () => {
+  it("marks the top-up coupons usable or not, with the reason, and reads the service's defaults", async () => {
     const r = await finance.getCouponCodeInTopUpPage(1001, 1, 9001, 2500, 'CNY');
     expect(r.code).toBe(200);
     const byCode = new Map((r.data ?? []).map((c) => [c.code, c]));
@@ -86,7 +104,7 @@ describe('coupons', () => {
     expect(bad.data).toEqual([]);
   });
 
-  it('refuses another parent\'s wallet', async () => {
+  it("refuses another parent's wallet", async () => {
     expect((await finance.getCouponCodes(1002, 0)).code).toBe(403);
   });
 });

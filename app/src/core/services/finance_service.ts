@@ -1,8 +1,8 @@
 import { ApiConfig, type ApiResponse, type FromJson } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
-import { FinanceParentReferDetail, FinanceParentReferSummary } from '../../models/finance_parent_refer.ts';
-import { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
-import { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { FinanceParentReferDetail, FinanceParentReferSummary } from '@/models/finance_parent_refer.ts';
+import { FinanceUserCoupon } from '@/models/finance_user_coupon.ts';
+import { FinanceUserCouponRechargeResult } from '@/models/finance_user_coupon_recharge_result.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { listReader, pathOf } from './lesson_call_helpers.ts';
 

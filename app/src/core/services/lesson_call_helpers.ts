@@ -1,4 +1,4 @@
-import { JsonKindError, kindOf } from '../../models/json_reader.ts';
+import { JsonKindError, kindOf } from '@/models/json_reader.ts';
 
 /** One path segment: a missing value is the empty text, anything else encoded as one segment. */
 export function seg(value: number | string | null | undefined): string {

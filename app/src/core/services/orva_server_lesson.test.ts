@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonKindError } from '../../models/json_reader.ts';
+import { JsonKindError } from '@/models/json_reader.ts';
 import { createServices } from './app_services.ts';
 import { lessonCount } from './orva_server_lesson.ts';
 import { withDemoService } from './lesson_services_fixture.ts';

@@ -1,5 +1,5 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { JsonKindError, kindOf } from '../../models/json_reader.ts';
+import { JsonKindError, kindOf } from '@/models/json_reader.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { pathOf } from './lesson_call_helpers.ts';
 

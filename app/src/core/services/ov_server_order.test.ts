@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OvModelOrder } from '../../models/ov_model_order.ts';
-import { OrvaModelUserInfo } from '../../models/orva_model_user_info.ts';
+import { OvModelOrder } from '@/models/ov_model_order.ts';
+import { OrvaModelUserInfo } from '@/models/orva_model_user_info.ts';
 import { createServices } from './app_services.ts';
 import { withDemoService } from './lesson_services_fixture.ts';
 
@@ -11,8 +11,11 @@ const last = () => fixture.demo.app.requests[fixture.demo.app.requests.length - 
 describe('what OvServerOrder sends', () => {
   const cases: Array<[string, () => Promise<unknown>, { path: string; query: Record<string, string> }]> = [
     ['order list without arguments', () => order.getOrderList(), { path: '/api/order/list/1/10/0', query: { pageNum: '1', pageSize: '10' } }],
-    ['order list of a parent', () => order.getOrderList({ userParentId: 1001, pageNum: 2, pageSize: 20 }),
-      { path: '/api/order/list/2/20/1001', query: { userParentId: '1001', pageNum: '2', pageSize: '20' } }],
+    [
+      'order list of a parent',
+      () => order.getOrderList({ userParentId: 1001, pageNum: 2, pageSize: 20 }),
+      { path: '/api/order/list/2/20/1001', query: { userParentId: '1001', pageNum: '2', pageSize: '20' } },
+    ],
     ['contact record without a parent', () => order.requestService(), { path: '/api/user/userInfo/0', query: {} }],
     ['contact record of a parent', () => order.requestService(1001), { path: '/api/user/userInfo/1001', query: { parentUserId: '1001' } }],
     ['order detail', () => order.apiOrderDetailNew(7103), { path: '/api/order/new/detail/7103', query: {} }],
@@ -29,7 +32,7 @@ describe('what OvServerOrder sends', () => {
 });
 
 describe('orders', () => {
-  it('pages the parent\'s orders, newest first, every state among them', async () => {
+  it("pages the parent's orders, newest first, every state among them", async () => {
     const r = await order.getOrderList({ pageSize: 20 });
     expect(r.code).toBe(200);
     expect(r.data).toMatchObject({ pageNum: 1, pageSize: 20, total: 45, totalPage: 3 });
@@ -57,7 +60,7 @@ describe('orders', () => {
     expect(r.data ?? undefined).toBeUndefined();
   });
 
-  it('refuses another parent\'s list and an order that is not the parent\'s', async () => {
+  it("refuses another parent's list and an order that is not the parent's", async () => {
     expect((await order.getOrderList({ userParentId: 1002 })).code).toBe(403);
     fixture.signInAs(1002);
     expect((await order.apiOrderDetailNew(7101)).code).toBe(404);

@@ -1,7 +1,7 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
-import { OrvaModelUserInfo } from '../../models/orva_model_user_info.ts';
-import { OvModelOrder } from '../../models/ov_model_order.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { OrvaModelUserInfo } from '@/models/orva_model_user_info.ts';
+import { OvModelOrder } from '@/models/ov_model_order.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { pathOf } from './lesson_call_helpers.ts';
 

@@ -1,5 +1,5 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { PosterCreateEntity } from '../../models/poster_create_entity.ts';
+import { PosterCreateEntity } from '@/models/poster_create_entity.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { posterContext, type ResourceSlots, type StaticResService } from './static_res_service.ts';
 

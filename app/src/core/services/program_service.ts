@@ -1,5 +1,5 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { PreClassReportParam } from '../../models/preclass_report_param.ts';
+import { PreClassReportParam } from '@/models/preclass_report_param.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { Tools } from '../utils/tools.ts';
 

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../models/json_reader.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 
 /** Whether the app-review prompt is due. */

@@ -8,7 +8,10 @@ import { lastRequest, signIn, startSignedInDemo } from './schedule_test_demo.ts'
 
 let demo: DemoServer;
 let childId: number | undefined = 2001;
-const api = new ScheduleApiProvider(() => ParentApi.getInstance(), () => childId);
+const api = new ScheduleApiProvider(
+  () => ParentApi.getInstance(),
+  () => childId,
+);
 
 beforeAll(async () => {
   Settings.defaultZone = 'Asia/Shanghai';
@@ -30,20 +33,54 @@ const end = DateTime.fromISO('2024-03-31T10:00:00', { zone: 'Asia/Shanghai' });
 
 describe('ScheduleApiProvider requests', () => {
   it.each([
-    ['upcoming lessons, no bounds', () => api.getStudentScheduleCourseList(2001, 1), '/api/schedule/v2/student/wait/timetable/list/2001', { subjectType: '1', pageSize: '5', pageNum: '1' }],
-    ['upcoming lessons, only an end', () => api.getStudentScheduleCourseList(2001, 2, undefined, end), '/api/schedule/v2/student/wait/timetable/list/2001',
-      { subjectType: '1', endTime: '2024-03-31T02:00:00.000Z', pageSize: '5', pageNum: '2' }],
-    ['lesson days, end moved to its last moment', () => api.getStudentCalendarDateCourseList(2001, start, end, '1'), '/api/schedule/v2/student/wait/timetable/startTime/list/2001',
-      { subjectType: '1', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' }],
-    ['lesson days without a subject', () => api.getStudentCalendarDateCourseList(2002, start, end), '/api/schedule/v2/student/wait/timetable/startTime/list/2002',
-      { startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' }],
-    ['lesson days as instants', () => api.getStudentCalendarDateCourseInstants(2001, start, end, '1'), '/api/schedule/v2/student/wait/timetable/startTime/list/2001',
-      { subjectType: '1', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' }],
-    ['request slots', () => api.getRequestCourseAvailableTimeslots(4001, start, end, 3001), '/api/schedule/v2/student/tutor/slot/request/2001',
-      { coursePackageId: '4001', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T02:00:00.000Z', tutorUserId: '3001' }],
-    ['class-change list', () => api.getClassInfoList(2001, 5015, 3, start), '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/list/2001/5015/3/20',
-      { startTime: '2024-03-01T00:00:00.000Z' }],
-    ['class detail', () => api.getClassInfoDetail(2001, 5015), '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/detail/2001/5015', {}],
+    [
+      'upcoming lessons, no bounds',
+      () => api.getStudentScheduleCourseList(2001, 1),
+      '/api/schedule/v2/student/wait/timetable/list/2001',
+      { subjectType: '1', pageSize: '5', pageNum: '1' },
+    ],
+    [
+      'upcoming lessons, only an end',
+      () => api.getStudentScheduleCourseList(2001, 2, undefined, end),
+      '/api/schedule/v2/student/wait/timetable/list/2001',
+      { subjectType: '1', endTime: '2024-03-31T02:00:00.000Z', pageSize: '5', pageNum: '2' },
+    ],
+    [
+      'lesson days, end moved to its last moment',
+      () => api.getStudentCalendarDateCourseList(2001, start, end, '1'),
+      '/api/schedule/v2/student/wait/timetable/startTime/list/2001',
+      { subjectType: '1', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' },
+    ],
+    [
+      'lesson days without a subject',
+      () => api.getStudentCalendarDateCourseList(2002, start, end),
+      '/api/schedule/v2/student/wait/timetable/startTime/list/2002',
+      { startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' },
+    ],
+    [
+      'lesson days as instants',
+      () => api.getStudentCalendarDateCourseInstants(2001, start, end, '1'),
+      '/api/schedule/v2/student/wait/timetable/startTime/list/2001',
+      { subjectType: '1', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' },
+    ],
+    [
+      'request slots',
+      () => api.getRequestCourseAvailableTimeslots(4001, start, end, 3001),
+      '/api/schedule/v2/student/tutor/slot/request/2001',
+      { coursePackageId: '4001', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T02:00:00.000Z', tutorUserId: '3001' },
+    ],
+    [
+      'class-change list',
+      () => api.getClassInfoList(2001, 5015, 3, start),
+      '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/list/2001/5015/3/20',
+      { startTime: '2024-03-01T00:00:00.000Z' },
+    ],
+    [
+      'class detail',
+      () => api.getClassInfoDetail(2001, 5015),
+      '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/detail/2001/5015',
+      {},
+    ],
     ['request configuration', () => api.getRequestCourseConfig(), '/api/schedule/v2/student/request/config/2001', {}],
     ['subjects', () => api.getSubjectListInfo(), '/api/multi/subject/basic/type/list', {}],
   ] as const)('%s', async (_name, call, path, query) => {
@@ -70,7 +107,12 @@ describe('ScheduleApiProvider requests', () => {
     } finally {
       DateTimeUtils.setClock(null);
     }
-    expect(lastRequest(demo).query).toEqual({ coursePackageId: '4001', startTime: '2024-03-05T09:30:00.000Z', endTime: '2024-03-05T09:30:00.000Z', tutorUserId: '3001' });
+    expect(lastRequest(demo).query).toEqual({
+      coursePackageId: '4001',
+      startTime: '2024-03-05T09:30:00.000Z',
+      endTime: '2024-03-05T09:30:00.000Z',
+      tutorUserId: '3001',
+    });
   });
 });
 
@@ -115,7 +157,7 @@ describe('ScheduleApiProvider replies', () => {
     expect(await api.getRequestCourseConfig()).toBe(false);
   });
 
-  it('another parent\'s child is refused', async () => {
+  it("another parent's child is refused", async () => {
     const r = await api.getStudentScheduleCourseList(2999, 1);
     expect(r.code).toBe(40301);
     signIn(demo);

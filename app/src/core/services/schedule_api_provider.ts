@@ -1,12 +1,12 @@
 import type { DateTime } from 'luxon';
 import { VLog } from 'orvane_package_log';
 import { ApiConfig, type ApiResponse, type FromJson } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
-import { isPlainObject } from '../../models/json_reader.ts';
-import { ScheduleClassInfoResult } from '../../models/schedule_class_info_result.ts';
-import { ScheduleClassTimeResult } from '../../models/schedule_class_time_result.ts';
-import { ScheduleTimetableResult } from '../../models/schedule_timetable_result.ts';
-import { SubjectInfo } from '../../models/subject_info.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
+import { ScheduleClassInfoResult } from '@/models/schedule_class_info_result.ts';
+import { ScheduleClassTimeResult } from '@/models/schedule_class_time_result.ts';
+import { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import { SubjectInfo } from '@/models/subject_info.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { apiResult, type ApiResult } from '../state/async_state.ts';
 import { DateTimeUtils } from '../utils/date_time_utils.ts';
@@ -58,7 +58,13 @@ export class ScheduleApiProvider {
     return this.lessonMoments(studentId, start, end, subjectType, instantList);
   }
 
-  private lessonMoments<T>(studentId: number, start: DateTime, end: DateTime, subjectType: string | undefined, fromJson: FromJson<T[]>): Promise<ApiResponse<T[]>> {
+  private lessonMoments<T>(
+    studentId: number,
+    start: DateTime,
+    end: DateTime,
+    subjectType: string | undefined,
+    fromJson: FromJson<T[]>,
+  ): Promise<ApiResponse<T[]>> {
     const query: Record<string, unknown> = {};
     if (subjectType !== undefined) query.subjectType = subjectType;
     query.startTime = utc(start);
@@ -110,7 +116,12 @@ export class ScheduleApiProvider {
   }
 
   /** Small classes to change to, 20 a page (the page size is part of the path). */
-  getClassInfoList(studentId: number, adjustVirtualClassId: number, pageNum: number, start?: DateTime): Promise<ApiResponse<CommonPage<ScheduleClassTimeResult>>> {
+  getClassInfoList(
+    studentId: number,
+    adjustVirtualClassId: number,
+    pageNum: number,
+    start?: DateTime,
+  ): Promise<ApiResponse<CommonPage<ScheduleClassTimeResult>>> {
     const path = `/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/list/${seg(studentId)}/${seg(adjustVirtualClassId)}/${seg(pageNum)}/20`;
     return this.api().get(path, {
       queryParams: start ? { startTime: utc(start) } : {},

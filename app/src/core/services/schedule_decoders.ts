@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { FromJson } from 'orvane_package_net';
-import { JsonKindError, asJsonMap, isPlainObject, kindOf, parseIsoTime } from '../../models/json_reader.ts';
+import { JsonKindError, asJsonMap, isPlainObject, kindOf, parseIsoTime } from '@/models/json_reader.ts';
 
 /** One path segment: an id or a code never changes the path around it. */
 export const seg = (value: number | string): string => encodeURIComponent(String(value));

@@ -29,16 +29,49 @@ const history = '/api/schedule/v2/student/history';
 
 describe('ScheduleService and CalendarService requests', () => {
   it.each([
-    ['recent lessons: the subject rides in the path text', () => service.getStudentRecentClass(2001), 'GET', '/api/schedule/student/virtualclass/2001/1', { subjectType: '1' }, undefined],
-    ['finished lessons with a range', () => service.getHistoryClassTypeCompleteInfoList(2001, 2, start, end), 'GET', `${history}/normal/list/2001`,
-      { pageNum: '2', pageSize: '5', subjectType: '1', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' }, undefined],
-    ['irregular lessons with only a start send no range', () => service.getHistoryClassTypeUnusualInfoList(2001, 1, start), 'GET', `${history}/abnormal/list/2001`,
-      { pageNum: '1', pageSize: '5', subjectType: '1' }, undefined],
+    [
+      'recent lessons: the subject rides in the path text',
+      () => service.getStudentRecentClass(2001),
+      'GET',
+      '/api/schedule/student/virtualclass/2001/1',
+      { subjectType: '1' },
+      undefined,
+    ],
+    [
+      'finished lessons with a range',
+      () => service.getHistoryClassTypeCompleteInfoList(2001, 2, start, end),
+      'GET',
+      `${history}/normal/list/2001`,
+      { pageNum: '2', pageSize: '5', subjectType: '1', startTime: '2024-03-01T00:00:00.000Z', endTime: '2024-03-31T15:59:59.999Z' },
+      undefined,
+    ],
+    [
+      'irregular lessons with only a start send no range',
+      () => service.getHistoryClassTypeUnusualInfoList(2001, 1, start),
+      'GET',
+      `${history}/abnormal/list/2001`,
+      { pageNum: '1', pageSize: '5', subjectType: '1' },
+      undefined,
+    ],
     ['public classes', () => service.getPublicClassTable(2001, 1), 'GET', '/api/schedule/student/openclass/2001/1/10', {}, undefined],
-    ['curriculum: UTC texts in the path', () => service.getAllStudentTimeTable(start, end), 'GET', '/api/schedule/student/curriculum/2024-03-01T00:00:00.000Z/2024-03-31T02:00:00.000Z', {}, undefined],
+    [
+      'curriculum: UTC texts in the path',
+      () => service.getAllStudentTimeTable(start, end),
+      'GET',
+      '/api/schedule/student/curriculum/2024-03-01T00:00:00.000Z/2024-03-31T02:00:00.000Z',
+      {},
+      undefined,
+    ],
     ['trial report', () => service.getTrialingReportInfo(88, 3), 'GET', '/api/course/urlSplit/parentapp/88/3', {}, undefined],
     ['short link', () => service.getShortLink('https://nuvik.example/p?a=1'), 'POST', '/api/shortlink', {}, { longUrl: 'https://nuvik.example/p?a=1' }],
-    ['calendar alarms: campaign 11 then the parent', () => calendar.calendarList(1001), 'POST', '/campaign/uploadscreenshot/user/calendar/alarm/list', {}, { campaignId: 11, parentUserId: 1001 }],
+    [
+      'calendar alarms: campaign 11 then the parent',
+      () => calendar.calendarList(1001),
+      'POST',
+      '/campaign/uploadscreenshot/user/calendar/alarm/list',
+      {},
+      { campaignId: 11, parentUserId: 1001 },
+    ],
   ] as const)('%s', async (_name, call, method, path, query, body) => {
     await call();
     const r = lastRequest(demo);
@@ -66,7 +99,10 @@ describe('ScheduleService and CalendarService replies', () => {
     expect(done.data?.map((l) => l.virtualclassId)).toEqual([5010, 5009, 5008, 5007, 5006]);
     expect(done.data?.every((l) => l.status === 3 && l.reportSwitch === 1)).toBe(true);
     const odd = await service.getHistoryClassTypeUnusualInfoList(2001, 1);
-    expect(odd.data?.map((l) => [l.virtualclassId, l.status])).toEqual([[5012, 0], [5011, 1]]);
+    expect(odd.data?.map((l) => [l.virtualclassId, l.status])).toEqual([
+      [5012, 0],
+      [5011, 1],
+    ]);
   });
 
   it('public classes as a page, and no page for a reply without data', async () => {
@@ -77,7 +113,7 @@ describe('ScheduleService and CalendarService replies', () => {
     expect([empty.code, empty.data]).toEqual([200, undefined]);
   });
 
-  it('the curriculum lists both children\'s upcoming lessons; a malformed reply is -1 with the empty list', async () => {
+  it("the curriculum lists both children's upcoming lessons; a malformed reply is -1 with the empty list", async () => {
     const now = DateTime.now();
     const r = await service.getAllStudentTimeTable(now, now.plus({ days: 30 }));
     const students = new Set(r.data?.map((l) => l.studentUserId));

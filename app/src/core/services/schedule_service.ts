@@ -1,8 +1,8 @@
 import type { DateTime } from 'luxon';
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { ScheduleTimetableResult } from '../../models/schedule_timetable_result.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { DateTimeUtils } from '../utils/date_time_utils.ts';
 import { listUnderList, recordList, seg } from './schedule_decoders.ts';
@@ -23,12 +23,22 @@ export class ScheduleService {
   }
 
   /** Finished lessons, 5 a page; a range is sent only when both dates are given. */
-  getHistoryClassTypeCompleteInfoList(studentId: number, pageNum: number, start?: DateTime, end?: DateTime): Promise<ApiResponse<ClassroomVirtualclassResult[]>> {
+  getHistoryClassTypeCompleteInfoList(
+    studentId: number,
+    pageNum: number,
+    start?: DateTime,
+    end?: DateTime,
+  ): Promise<ApiResponse<ClassroomVirtualclassResult[]>> {
     return this.history(`/api/schedule/v2/student/history/normal/list/${seg(studentId)}`, pageNum, start, end);
   }
 
   /** Irregular lessons (absent, cancelled, …), as the finished list. */
-  getHistoryClassTypeUnusualInfoList(studentId: number, pageNum: number, start?: DateTime, end?: DateTime): Promise<ApiResponse<ClassroomVirtualclassResult[]>> {
+  getHistoryClassTypeUnusualInfoList(
+    studentId: number,
+    pageNum: number,
+    start?: DateTime,
+    end?: DateTime,
+  ): Promise<ApiResponse<ClassroomVirtualclassResult[]>> {
     return this.history(`/api/schedule/v2/student/history/abnormal/list/${seg(studentId)}`, pageNum, start, end);
   }
 

@@ -14,7 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-test('the poster slot is asked with the fixed body, the resource-list context in the service\'s key order, and 404 kept quiet', async () => {
+test("the poster slot is asked with the fixed body, the resource-list context in the service's key order, and 404 kept quiet", async () => {
   vi.spyOn(Tools, 'appVersion').mockResolvedValue('3.2.1');
   UserService.currentVersion = new AppVersionResult('tag-9', {});
   const post = vi.spyOn(ParentApi.getInstance(), 'post').mockResolvedValue(new ApiResponse({ code: 200, data: {} }) as never);

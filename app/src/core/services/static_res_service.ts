@@ -1,7 +1,7 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { InstallAppRewardInfo } from '../../bos/install_app_reward_info.ts';
-import { ContextBean, PersonUploadParam } from '../../bos/person_upload_param.ts';
-import { LocalSourceModel } from '../../models/local_source_model.ts';
+import { InstallAppRewardInfo } from '@/bos/install_app_reward_info.ts';
+import { ContextBean, PersonUploadParam } from '@/bos/person_upload_param.ts';
+import { LocalSourceModel } from '@/models/local_source_model.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { Tools } from '../utils/tools.ts';
 
@@ -10,7 +10,10 @@ export type ResourceSlots = Record<string, unknown>;
 
 /** The client context of the resource lists, in the order the service reads it. */
 export async function resourceListContext(tag: string, lpPpm?: string | null): Promise<Record<string, string>> {
-  return new ContextBean({ lan: 'zh', area: 'CN', appversion: await Tools.appVersion(), tag, ug: '', lp: '', lp_ppm: lpPpm ?? '' }).toJson() as Record<string, string>;
+  return new ContextBean({ lan: 'zh', area: 'CN', appversion: await Tools.appVersion(), tag, ug: '', lp: '', lp_ppm: lpPpm ?? '' }).toJson() as Record<
+    string,
+    string
+  >;
 }
 
 /** The client context of the poster calls: no area and no lp_ppm. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { InstallAppRewardInfo } from '../../bos/install_app_reward_info.ts';
+import { InstallAppRewardInfo } from '@/bos/install_app_reward_info.ts';
 import { session } from '../session/session_state.ts';
 import { OvToolStaticResource } from '../utils/ov_tool_static_resource.ts';
 import { Tools } from '../utils/tools.ts';
@@ -26,11 +26,46 @@ const listBody = (loc: string, lpPpm = '') => ({
 
 describe('StaticResService against the demo service', () => {
   const cases: Array<{ name: string; ids: [number | null, number | null]; call: () => Promise<unknown>; method: string; path: string; body: unknown }> = [
-    { name: 'the start-up poster', ids: [1001, 2001], call: () => staticRes.getResArrayList('nuvikapp/openpage'), method: 'POST', path: '/api/resouce-list', body: listBody('nuvikapp/openpage') },
-    { name: 'a list with lp_ppm', ids: [1001, 2001], call: () => staticRes.getResArrayList('nuvikapp/home/interest', { lp_ppm: 'ppm-7' }), method: 'POST', path: '/api/resouce-list', body: listBody('nuvikapp/home/interest', 'ppm-7') },
-    { name: 'home pop-ups, signed in', ids: [1001, 2001], call: () => staticRes.getHomePageDialogResArrayList(), method: 'POST', path: '/api/resouce-list-v2', body: { ...listBody('nuvikapp/home/popup'), parent_user_id: '1001', student_user_id: '2001' } },
-    { name: 'home pop-ups, signed out', ids: [null, null], call: () => staticRes.getHomePageDialogResArrayList(), method: 'POST', path: '/api/resouce-list-v2', body: { ...listBody('nuvikapp/home/popup'), parent_user_id: '0', student_user_id: '0' } },
-    { name: 'install-reward texts', ids: [1001, 2001], call: () => staticRes.getInstallAppRewardDialogContent(), method: 'GET', path: '/campaign/welfare/popup/13', body: undefined },
+    {
+      name: 'the start-up poster',
+      ids: [1001, 2001],
+      call: () => staticRes.getResArrayList('nuvikapp/openpage'),
+      method: 'POST',
+      path: '/api/resouce-list',
+      body: listBody('nuvikapp/openpage'),
+    },
+    {
+      name: 'a list with lp_ppm',
+      ids: [1001, 2001],
+      call: () => staticRes.getResArrayList('nuvikapp/home/interest', { lp_ppm: 'ppm-7' }),
+      method: 'POST',
+      path: '/api/resouce-list',
+      body: listBody('nuvikapp/home/interest', 'ppm-7'),
+    },
+    {
+      name: 'home pop-ups, signed in',
+      ids: [1001, 2001],
+      call: () => staticRes.getHomePageDialogResArrayList(),
+      method: 'POST',
+      path: '/api/resouce-list-v2',
+      body: { ...listBody('nuvikapp/home/popup'), parent_user_id: '1001', student_user_id: '2001' },
+    },
+    {
+      name: 'home pop-ups, signed out',
+      ids: [null, null],
+      call: () => staticRes.getHomePageDialogResArrayList(),
+      method: 'POST',
+      path: '/api/resouce-list-v2',
+      body: { ...listBody('nuvikapp/home/popup'), parent_user_id: '0', student_user_id: '0' },
+    },
+    {
+      name: 'install-reward texts',
+      ids: [1001, 2001],
+      call: () => staticRes.getInstallAppRewardDialogContent(),
+      method: 'GET',
+      path: '/campaign/welfare/popup/13',
+      body: undefined,
+    },
   ];
   it.each(cases)('$name: method, path and body in key order', async ({ ids, call, method, path, body }) => {
     session.update({ userId: ids[0], childUserId: ids[1] });
@@ -45,7 +80,12 @@ describe('StaticResService against the demo service', () => {
     const r = await staticRes.getResArrayList('nuvikapp/me/');
     const data = r.data!;
     const groups = OvToolStaticResource.getList(Object.keys(data), data);
-    expect(OvToolStaticResource.getListByKey(groups).map((s) => s.loc)).toEqual(['nuvikapp/me/service/1', 'nuvikapp/me/service/2', 'nuvikapp/me/service/3', 'nuvikapp/me/service/10']);
+    expect(OvToolStaticResource.getListByKey(groups).map((s) => s.loc)).toEqual([
+      'nuvikapp/me/service/1',
+      'nuvikapp/me/service/2',
+      'nuvikapp/me/service/3',
+      'nuvikapp/me/service/10',
+    ]);
     const banner = groups.get('nuvikapp/me/banner/')![0]!;
     expect(banner.content).toMatch(/\/demo-assets\/res_banner\.png$/);
     expect((await fetch(banner.content as string)).headers.get('content-type')).toBe('image/png');

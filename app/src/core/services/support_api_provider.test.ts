@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SupportCancelCourseCancelResultEntity, SupportCancelCourseContentEntity } from '../../models/support_course_entities.ts';
-import { SupportIssueEntity, SupportParentInfoEntity } from '../../models/support_option_list_entity.ts';
-import { SupportCreateTicketAttachmentParam, SupportSubmitTicketResultEntity, SupportUploadSignEntity } from '../../models/support_ticket_entities.ts';
+import { SupportCancelCourseCancelResultEntity, SupportCancelCourseContentEntity } from '@/models/support_course_entities.ts';
+import { SupportIssueEntity, SupportParentInfoEntity } from '@/models/support_option_list_entity.ts';
+import { SupportCreateTicketAttachmentParam, SupportSubmitTicketResultEntity, SupportUploadSignEntity } from '@/models/support_ticket_entities.ts';
 import { session } from '../session/session_state.ts';
 import { ApiResponse } from 'orvane_package_net';
 import { createServices } from './app_services.ts';
@@ -18,11 +18,52 @@ describe('SupportApi', () => {
   beforeEach(() => session.setUserId(1001));
 
   it.each([
-    ['getImConfig', () => support.getImConfig('home', false), 'GET', '/api/v1/ticket/im/config', [['source', 'parent'], ['device', 'android'], ['role', '1'], ['userId', '1001'], ['ext', 'home']]],
-    ['getOptionsInfo', () => support.getOptionsInfo(), 'GET', '/api/v1/ticket/options', [['parentId', '1001'], ['source', '1']]],
-    ['getStudentCourseInfo', () => support.getStudentCourseInfo(false), 'GET', '/api/v1/ticket/course/info', [['parentId', '1001'], ['classTypeId', '1']]],
+    [
+      'getImConfig',
+      () => support.getImConfig('home', false),
+      'GET',
+      '/api/v1/ticket/im/config',
+      [
+        ['source', 'parent'],
+        ['device', 'android'],
+        ['role', '1'],
+        ['userId', '1001'],
+        ['ext', 'home'],
+      ],
+    ],
+    [
+      'getOptionsInfo',
+      () => support.getOptionsInfo(),
+      'GET',
+      '/api/v1/ticket/options',
+      [
+        ['parentId', '1001'],
+        ['source', '1'],
+      ],
+    ],
+    [
+      'getStudentCourseInfo',
+      () => support.getStudentCourseInfo(false),
+      'GET',
+      '/api/v1/ticket/course/info',
+      [
+        ['parentId', '1001'],
+        ['classTypeId', '1'],
+      ],
+    ],
     ['getTeacherTime', () => support.getTeacherTime('5013'), 'GET', '/api/v1/ticket/tutor/adjust/time', [['virtualClassId', '5013']]],
-    ['ticketUploadSign', () => support.ticketUploadSign('jpg'), 'GET', '/api/v1/ticket/upload/sign', [['parentId', '1001'], ['fileType', 'jpg'], ['moduleName', 'ticketScreenshot'], ['source', '1']]],
+    [
+      'ticketUploadSign',
+      () => support.ticketUploadSign('jpg'),
+      'GET',
+      '/api/v1/ticket/upload/sign',
+      [
+        ['parentId', '1001'],
+        ['fileType', 'jpg'],
+        ['moduleName', 'ticketScreenshot'],
+        ['source', '1'],
+      ],
+    ],
     ['submitTicket', () => support.submitTicket([], 'The video froze', issue('103'), 'me@example.com', info), 'POST', '/api/v1/ticket/zoho/create', []],
   ] as const)('%s sends %s %s and succeeds with code 0', async (_name, call, method, path, query) => {
     const r = await call();
@@ -48,17 +89,49 @@ describe('SupportApi', () => {
   });
 
   it.each([
-    ['a valid typed address wins', [], issue('103'), 'me@example.com', info, { subOptionsId: 103, parentId: '1001', email: 'me@example.com', description: 'd' }],
-    ['"abc" falls back to the parent info', [], issue('201'), 'abc', info, { subOptionsId: 201, parentId: '1001', email: 'parent@demo.nuvik', description: 'd' }],
-    ['no address anywhere sends the empty text', [], issue('201'), '', new SupportParentInfoEntity(), { subOptionsId: 201, parentId: '1001', email: '', description: 'd' }],
+    [
+      'a valid typed address wins',
+      [],
+      issue('103'),
+      'me@example.com',
+      info,
+      { subOptionsId: 103, parentId: '1001', email: 'me@example.com', description: 'd' },
+    ],
+    [
+      '"abc" falls back to the parent info',
+      [],
+      issue('201'),
+      'abc',
+      info,
+      { subOptionsId: 201, parentId: '1001', email: 'parent@demo.nuvik', description: 'd' },
+    ],
+    [
+      'no address anywhere sends the empty text',
+      [],
+      issue('201'),
+      '',
+      new SupportParentInfoEntity(),
+      { subOptionsId: 201, parentId: '1001', email: '', description: 'd' },
+    ],
     ['an issue without id sends 0', [], issue(undefined), '', null, { subOptionsId: 0, parentId: '1001', email: '', description: 'd' }],
     [
       'attachments go in list order without their checksum',
-      [new SupportCreateTicketAttachmentParam({ name: 'a.jpg', path: 'ticket/a.jpg', type: 'jpg', size: 12, md5Value: 'x', createUser: '1001' }), new SupportCreateTicketAttachmentParam({ name: 'b.png', path: 'ticket/b.png', type: 'png', size: 7, createUser: '1001' })],
-      issue('103'), 'me@example.com', info,
+      [
+        new SupportCreateTicketAttachmentParam({ name: 'a.jpg', path: 'ticket/a.jpg', type: 'jpg', size: 12, md5Value: 'x', createUser: '1001' }),
+        new SupportCreateTicketAttachmentParam({ name: 'b.png', path: 'ticket/b.png', type: 'png', size: 7, createUser: '1001' }),
+      ],
+      issue('103'),
+      'me@example.com',
+      info,
       {
-        subOptionsId: 103, parentId: '1001', email: 'me@example.com', description: 'd',
-        attachments: [{ name: 'a.jpg', path: 'ticket/a.jpg', type: 'jpg', size: 12, createUser: '1001' }, { name: 'b.png', path: 'ticket/b.png', type: 'png', size: 7, createUser: '1001' }],
+        subOptionsId: 103,
+        parentId: '1001',
+        email: 'me@example.com',
+        description: 'd',
+        attachments: [
+          { name: 'a.jpg', path: 'ticket/a.jpg', type: 'jpg', size: 12, createUser: '1001' },
+          { name: 'b.png', path: 'ticket/b.png', type: 'png', size: 7, createUser: '1001' },
+        ],
       },
     ],
   ] as const)('submitTicket: %s', async (_name, attachments, iss, email, parentInfo, body) => {
@@ -85,7 +158,12 @@ describe('SupportApi', () => {
 
   it('cancel and reschedule answer 200; the cancel body keeps its key order', async () => {
     const lesson = new SupportCancelCourseContentEntity({
-      classTypeId: 1, courseStartTime: new Date('2030-01-01T10:00:00Z'), courseEndTime: new Date('2030-01-01T10:25:00Z'), studentId: '2001', teacherId: '3001', coursePackageId: '4001',
+      classTypeId: 1,
+      courseStartTime: new Date('2030-01-01T10:00:00Z'),
+      courseEndTime: new Date('2030-01-01T10:25:00Z'),
+      studentId: '2001',
+      teacherId: '3001',
+      coursePackageId: '4001',
     });
     const body = SupportCancelCourseCancelResultEntity.of(lesson, { describeCommon: 'Travelling' } as never);
     await support.cancelCourseResult(body);

@@ -1,7 +1,17 @@
 import { ApiConfig, ApiResponse } from 'orvane_package_net';
-import { SupportAdjustCourseTeacherTimeEntity, SupportCancelCourseCancelReasonEntity, SupportCancelCourseEntity, type SupportCancelCourseCancelResultEntity } from '../../models/support_course_entities.ts';
-import { SupportOptionListEntity, type SupportIssueEntity, type SupportParentInfoEntity } from '../../models/support_option_list_entity.ts';
-import { SupportImEntity, SupportSubmitTicketResultEntity, SupportUploadSignEntity, type SupportCreateTicketAttachmentParam } from '../../models/support_ticket_entities.ts';
+import {
+  SupportAdjustCourseTeacherTimeEntity,
+  SupportCancelCourseCancelReasonEntity,
+  SupportCancelCourseEntity,
+  type SupportCancelCourseCancelResultEntity,
+} from '@/models/support_course_entities.ts';
+import { SupportOptionListEntity, type SupportIssueEntity, type SupportParentInfoEntity } from '@/models/support_option_list_entity.ts';
+import {
+  SupportImEntity,
+  SupportSubmitTicketResultEntity,
+  SupportUploadSignEntity,
+  type SupportCreateTicketAttachmentParam,
+} from '@/models/support_ticket_entities.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { Tools } from '../utils/tools.ts';
 
@@ -88,7 +98,11 @@ export class SupportApi {
     });
   }
 
-  adjustCourse(reasonType: number | null | undefined, startTime: string | null | undefined, virtualclassId: number | null | undefined): Promise<ApiResponse<unknown>> {
+  adjustCourse(
+    reasonType: number | null | undefined,
+    startTime: string | null | undefined,
+    virtualclassId: number | null | undefined,
+  ): Promise<ApiResponse<unknown>> {
     return this.api().post('/api/classmanage/api/v1/class/manage/one/to/one/adjust/student/initiative', {
       queryParams: { source: 'ticket' },
       data: { reasonDesc: '', reasonType, startTime, virtualclassId },

@@ -1,5 +1,5 @@
 import { ApiConfig } from 'orvane_package_net';
-import { UnreadInfo } from '../../models/unread_info.ts';
+import { UnreadInfo } from '@/models/unread_info.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { CALENDAR_CAMPAIGN_ID } from './activity_service.ts';
 

@@ -1,5 +1,5 @@
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { asJsonMap, type JsonMap } from '../../models/json_reader.ts';
+import { asJsonMap, type JsonMap } from '@/models/json_reader.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 
 const flag = (data: unknown): boolean => {

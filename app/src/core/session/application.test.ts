@@ -7,7 +7,7 @@ import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { session } from './session_state.ts';
 import { Application } from './application.ts';
 import { UserData } from '../services/userdata/user_data.ts';
-import { UserStudentInfo } from '../../models/user_student_info.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
 
 afterEach(() => Application.resetForTesting());
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
-import { ClientConfig } from '../../models/client_config.ts';
+import { ClientConfig } from '@/models/client_config.ts';
 import { AppKeys } from './app_keys.ts';
 import { clientSettings } from './client_settings.ts';
 import { flush } from '../../../../test_support/flush.ts';
@@ -20,7 +20,13 @@ describe('the stored client configuration', () => {
   it('a reply without rules keeps its extensions and addresses, and the built-in rules still apply', async () => {
     clientSettings.setClientConfig({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' });
     await flush();
-    expect(stored()).toEqual({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up', submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null });
+    expect(stored()).toEqual({
+      homeworkFileType: ['.pdf'],
+      uploadUrl: 'https://up',
+      submitPdfHomeworkUrl: null,
+      saveOnlineHomeworkUrl: null,
+      submitOnlineHomeworkUrl: null,
+    });
     const config = clientSettings.getClientConfig();
     expect(config.homeWorkConfig).toEqual(ClientConfig.builtIn().homeWorkConfig);
     expect([config.homeworkFileType, config.uploadUrl]).toEqual([['.pdf'], 'https://up']);
@@ -37,7 +43,10 @@ describe('the stored client configuration', () => {
   });
 
   it('a text stored as four null addresses reads with the built-in rules', async () => {
-    await SpUtil.pref.putString(AppKeys.clientConfig, JSON.stringify({ uploadUrl: null, submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null }));
+    await SpUtil.pref.putString(
+      AppKeys.clientConfig,
+      JSON.stringify({ uploadUrl: null, submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null }),
+    );
     expect(clientSettings.getClientConfig()).toEqual(ClientConfig.builtIn());
   });
 

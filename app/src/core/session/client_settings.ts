@@ -2,8 +2,8 @@ import type { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { VLog } from 'orvane_package_log';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { ProvisionBean } from '../services/user_service/service_records.ts';
-import { ClientConfig } from '../../models/client_config.ts';
-import { parseJson } from '../../models/json_reader.ts';
+import { ClientConfig } from '@/models/client_config.ts';
+import { parseJson } from '@/models/json_reader.ts';
 import { AppKeys } from './app_keys.ts';
 import { errText, started } from './store_writes.ts';
 

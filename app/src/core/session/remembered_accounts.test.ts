@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { MemoryPrefsStore } from 'ov_platform';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { PrefsKeyValueStore } from 'orvane_package_account';
-import { UserParentInfo } from '../../models/user_parent_info.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
 import { LoginChannel } from './app_keys.ts';
 import { RememberedAccounts, type AccountStores } from './remembered_accounts.ts';
 import { flush } from '../../../../test_support/flush.ts';
@@ -32,7 +32,12 @@ describe('remembered accounts', () => {
     accounts.updateUserNameList(parent());
     await flush();
 
-    expect([prefs().getInt('userLoginChannel'), prefs().getString('userLocalPhone'), prefs().getBool('rememberAccount'), prefs().getBool('hasSelectRememberAccount')]).toEqual([1, '+8613800000001', true, true]);
+    expect([
+      prefs().getInt('userLoginChannel'),
+      prefs().getString('userLocalPhone'),
+      prefs().getBool('rememberAccount'),
+      prefs().getBool('hasSelectRememberAccount'),
+    ]).toEqual([1, '+8613800000001', true, true]);
     // The card, not the record: in the secret store only, with the phone masked and nothing else of the parent.
     expect(prefs().getStringList('historyUserNameList')).toEqual([]);
     const kept = secrets().getStringList('historyUserNameList');
@@ -43,7 +48,12 @@ describe('remembered accounts', () => {
 
     const next = new RememberedAccounts(stores);
     next.load();
-    expect([next.loginChannel, next.userLocalPhone, next.rememberAccount, next.loginPage]).toEqual([LoginChannel.phoneCode, '+8613800000001', true, '/historyAccount']);
+    expect([next.loginChannel, next.userLocalPhone, next.rememberAccount, next.loginPage]).toEqual([
+      LoginChannel.phoneCode,
+      '+8613800000001',
+      true,
+      '/historyAccount',
+    ]);
     expect(next.userNameList.map((c) => c.phone)).toEqual(['138****0001']);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { UserParentInfo } from '../../models/user_parent_info.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
 import { maskEmail, maskPhone, rememberedCard, rememberedName } from './remembered_card.ts';
 
 describe('the remembered account card', () => {
@@ -18,7 +18,14 @@ describe('the remembered account card', () => {
       balance: 120,
     });
     const stored = Object.fromEntries(Object.entries(rememberedCard(full).toJson()).filter(([, v]) => v !== null && v !== undefined));
-    expect(stored).toEqual({ id: 1001, username: 'demo_parent', displayName: 'Lin Mama', avatar: 'https://cdn.example/a.png', phone: '138****0001', email: 'p***@demo.nuvik' });
+    expect(stored).toEqual({
+      id: 1001,
+      username: 'demo_parent',
+      displayName: 'Lin Mama',
+      avatar: 'https://cdn.example/a.png',
+      phone: '138****0001',
+      email: 'p***@demo.nuvik',
+    });
   });
 
   test.each([

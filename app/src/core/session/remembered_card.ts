@@ -1,4 +1,4 @@
-import { UserParentInfo } from '../../models/user_parent_info.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
 
 /** A phone number with its middle hidden: "138****1234"; short or odd texts keep only their ends. */
 export function maskPhone(phone: string): string {

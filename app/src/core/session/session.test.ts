@@ -11,11 +11,11 @@ import { ParentApi } from '../network/parent_api.ts';
 import { formatTimezoneHeader } from '../network/time_zone_header.ts';
 import { UserData } from '../services/userdata/user_data.ts';
 import { createServices } from '../services/app_services.ts';
-import { isDialogOpen, resetDialogsForTests } from '../../shared/dialogs/dialog_routes.tsx';
-import { RE_LOGIN_DIALOG_KEY } from '../../shared/session/re_login_dialog.tsx';
-import { installSessionHooks, installSessionWiring } from '../../app/composition_root.ts';
+import { isDialogOpen, resetDialogsForTests } from '@/shared/dialogs/dialog_routes.tsx';
+import { RE_LOGIN_DIALOG_KEY } from '@/shared/session/re_login_dialog.tsx';
+import { installSessionHooks, installSessionWiring } from '@/app/composition_root.ts';
 import { SessionHooks } from './session_hooks.ts';
-import { UserStudentInfo } from '../../models/user_student_info.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
 import { flush } from '../../../../test_support/flush.ts';
 import { AppKeys } from './app_keys.ts';
 import { Application } from './application.ts';
@@ -154,7 +154,8 @@ describe('body code 401 while signed in', () => {
     expect(UserData.userInfo).toBeUndefined();
     expect(UserData.childrenList).toBeUndefined();
     expect(session.userId).toBeNull();
-    for (const k of [AppKeys.historyUserNameList, AppKeys.userId, 'userAccountInfo', 'childrenInfo', AppKeys.childUserId]) expect(disk.entries.has(k), k).toBe(false);
+    for (const k of [AppKeys.historyUserNameList, AppKeys.userId, 'userAccountInfo', 'childrenInfo', AppKeys.childUserId])
+      expect(disk.entries.has(k), k).toBe(false);
   });
 
   it('a 401 while signed out shows nothing', async () => {
@@ -206,7 +207,9 @@ describe('children', () => {
     const order: string[] = [];
     let nameAtEvent = '';
     SessionHooks.changeCurrentChildName = (n) => (nameAtEvent = n);
-    const a = session.childEventBus!.on(CurrentChild, (e) => order.push(`child ${e.childUserId} stored ${disk.entries.get(AppKeys.childUserId)} name ${nameAtEvent}`));
+    const a = session.childEventBus!.on(CurrentChild, (e) =>
+      order.push(`child ${e.childUserId} stored ${disk.entries.get(AppKeys.childUserId)} name ${nameAtEvent}`),
+    );
     const b = OvEventBus.on(OvEventBusEvent, (e) => e.type === OvEventBusEventType.newSwitchChild && order.push('newSwitchChild'));
     UserData.switchChildUser(2);
     await flush(30);
@@ -253,7 +256,11 @@ describe('bad stored input', () => {
     ['"userId" stored as a text', [...tokenKeys('2999-01-01T00:00:00Z'), [AppKeys.userId, '1001']], () => expect(session.userId).toBe(0)],
     ['an unparsable "expireTime"', tokenKeys('tomorrow'), () => expect(session.isLogin).toBe(false)],
     ['an "expireTime" in the past', tokenKeys('2001-01-01T00:00:00Z'), () => expect(session.savedJwtToken).toBe('')],
-    ['truncated "userAccountInfo"', [...tokenKeys('2999-01-01T00:00:00Z'), ['userAccountInfo', '{"userParentInfo":{"id":1']], () => expect(UserData.userInfo).toBeUndefined()],
+    [
+      'truncated "userAccountInfo"',
+      [...tokenKeys('2999-01-01T00:00:00Z'), ['userAccountInfo', '{"userParentInfo":{"id":1']],
+      () => expect(UserData.userInfo).toBeUndefined(),
+    ],
     [
       'a child of the wrong kind among good ones',
       [...tokenKeys('2999-01-01T00:00:00Z'), ['childrenInfo', ['{"id":1,"realName":"A"}', '{"id":2,"gender":"girl"}', '{}', '{"id":3}']]],
@@ -262,8 +269,16 @@ describe('bad stored input', () => {
     ['"hasOpenedApp" stored as a number', [[AppKeys.hasOpenedApp, 1]], () => expect(launchRecord.hasOpenedApp).toBe(false)],
     ['a broken remembered account', [[AppKeys.historyUserNameList, ['{"id":"x"}']]], () => expect(rememberedAccounts.decodeUserNameList()).toEqual([])],
     ['an account token without expiry', [['orvane_package_account_jwtToken', 't']], () => expect(AccountGlobal.isLogin).toBe(false)],
-    ['a broken "policyInfoJson"', [[AppKeys.policyInfoJson, '{"list":[{"type":"x"}]}']], () => expect(clientSettings.getPolicyInfo().list?.map((i) => i.type)).toEqual([2, 1, 42])],
-    ['a broken "clientConfig"', [[AppKeys.clientConfig, '{"homeWorkConfig":']], () => expect(clientSettings.getClientConfig().homeWorkConfig?.map((c) => c.fileAmount)).toEqual([1, 20])],
+    [
+      'a broken "policyInfoJson"',
+      [[AppKeys.policyInfoJson, '{"list":[{"type":"x"}]}']],
+      () => expect(clientSettings.getPolicyInfo().list?.map((i) => i.type)).toEqual([2, 1, 42]),
+    ],
+    [
+      'a broken "clientConfig"',
+      [[AppKeys.clientConfig, '{"homeWorkConfig":']],
+      () => expect(clientSettings.getClientConfig().homeWorkConfig?.map((c) => c.fileAmount)).toEqual([1, 20]),
+    ],
   ])('%s gives the default', async (_what, values, check) => {
     await startApp(new Map(values));
     check();
@@ -283,7 +298,11 @@ describe('bad stored input', () => {
     const configure = SessionHooks.configureRouteCentre;
     onTestFinished(() => void (SessionHooks.configureRouteCentre = configure));
     SessionHooks.configureRouteCentre = async () => void (configured = true);
-    const bad = { getString: () => { throw new Error('boom'); } };
+    const bad = {
+      getString: () => {
+        throw new Error('boom');
+      },
+    };
     await startApp(new Map(tokenKeys('2999-01-01T00:00:00Z')));
     expect(configured).toBe(true);
     configured = false;

@@ -9,8 +9,18 @@ describe('apiResult and stateOf', () => {
     ['200 without data, a fallback given', new ApiResponse(undefined, 'ok', 200, true), [], { kind: 'empty' }],
     ['200 without data, no fallback', new ApiResponse(undefined, 'ok', 200, true), undefined, { kind: 'failed', error: '网络异常，请稍后重试' }],
     ['the service refuses', new ApiResponse([], '今日已满', 5001, true), undefined, { kind: 'failed', error: '今日已满' }],
-    ['a transport failure whose default data is an empty list: the toast\'s words', new ApiResponse([], '网络异常，请稍后重试', -1), undefined, { kind: 'failed', error: '网络连接错误，请检查网络情况' }],
-    ['a code of the table: its text over the message', new ApiResponse([], 'down', 500, true), undefined, { kind: 'failed', error: '数据获取异常，请稍后重试' }],
+    [
+      "a transport failure whose default data is an empty list: the toast's words",
+      new ApiResponse([], '网络异常，请稍后重试', -1),
+      undefined,
+      { kind: 'failed', error: '网络连接错误，请检查网络情况' },
+    ],
+    [
+      'a code of the table: its text over the message',
+      new ApiResponse([], 'down', 500, true),
+      undefined,
+      { kind: 'failed', error: '数据获取异常，请稍后重试' },
+    ],
     ['a code outside the table without words', new ApiResponse([], ' ', 5001, true), undefined, { kind: 'failed', error: '网络异常，请稍后重试' }],
   ])('%s', (_name, res, fallback, want) => {
     expect(stateOf(apiResult(res as ApiResponse<number[]>, fallback as number[] | undefined))).toEqual(want);
@@ -33,14 +43,23 @@ describe('LatestLoads', () => {
     expect(applied).toEqual(['b', 'c']);
   });
 
-  test('a reply no longer current by the caller\'s test, or after cancelAll, is dropped', async () => {
+  test("a reply no longer current by the caller's test, or after cancelAll, is dropped", async () => {
     const loads = new LatestLoads();
     const applied: number[] = [];
     let child = 1;
-    const stale = loads.run('lessons', async () => 5, (v) => applied.push(v), () => child === 1);
+    const stale = loads.run(
+      'lessons',
+      async () => 5,
+      (v) => applied.push(v),
+      () => child === 1,
+    );
     child = 2;
     let release!: () => void;
-    const closing = loads.run('x', () => new Promise<number>((r) => (release = () => r(7))), (v) => applied.push(v));
+    const closing = loads.run(
+      'x',
+      () => new Promise<number>((r) => (release = () => r(7))),
+      (v) => applied.push(v),
+    );
     loads.cancelAll();
     release();
     expect([await stale, await closing]).toEqual([false, false]);

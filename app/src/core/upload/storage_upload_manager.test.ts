@@ -73,11 +73,23 @@ describe('a batch', () => {
   });
 
   test('every file succeeding: one success callback with the stored files', async () => {
-    const r = run([{ filePath: '/f/a.jpg', fileName: 'a.jpg' }, { filePath: '/f/b.jpg', fileName: 'b.jpg' }], 'homework', { concurrency: 2 });
+    const r = run(
+      [
+        { filePath: '/f/a.jpg', fileName: 'a.jpg' },
+        { filePath: '/f/b.jpg', fileName: 'b.jpg' },
+      ],
+      'homework',
+      { concurrency: 2 },
+    );
     const batch = await r.done;
     expect(batch.allSuccess).toBe(true);
     expect(r.successes).toHaveLength(1);
-    expect(r.successes[0]).toEqual(expect.arrayContaining([expect.objectContaining({ filePath: '/f/a.jpg', fileSize: 100 }), expect.objectContaining({ filePath: '/f/b.jpg', fileSize: 200 })]));
+    expect(r.successes[0]).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ filePath: '/f/a.jpg', fileSize: 100 }),
+        expect.objectContaining({ filePath: '/f/b.jpg', fileSize: 200 }),
+      ]),
+    );
     expect((r.successes[0] as Array<{ fileId: number }>).every((f) => f.fileId > 70000)).toBe(true);
   });
 
@@ -176,7 +188,13 @@ describe('stalled requests end with 1003 instead of holding the batch', () => {
 
 test('no tracked event or log text carries the signed address', async () => {
   demo.app.scenarios.add({ name: 'server_error', status: 403, path: '/demo-storage/', times: 1 });
-  const r = run([{ filePath: '/f/a.jpg', fileName: 'a.jpg' }, { filePath: '/f/1025', fileName: 'big.png' }], 'demo-small');
+  const r = run(
+    [
+      { filePath: '/f/a.jpg', fileName: 'a.jpg' },
+      { filePath: '/f/1025', fileName: 'big.png' },
+    ],
+    'demo-small',
+  );
   await r.done;
   const signature = (requests('/demo-storage/')[0]!.query as { signature: string }).signature;
   expect(signature).toMatch(/^[0-9a-f]{32}$/);

@@ -1,7 +1,15 @@
 import { VLog } from 'orvane_package_log';
 import { ClientError, send } from './upload_http.ts';
 import { StorageUploadUtils, redactAddresses } from './storage_upload_utils.ts';
-import { MultiFileUploadResult, StorageUploadResult, UploadedFileInfo, type CancelToken, type UploadExtra, type UploadTask, type UploadTaskItem } from './upload_task.ts';
+import {
+  MultiFileUploadResult,
+  StorageUploadResult,
+  UploadedFileInfo,
+  type CancelToken,
+  type UploadExtra,
+  type UploadTask,
+  type UploadTaskItem,
+} from './upload_task.ts';
 import { orLogged } from '../state/or_logged.ts';
 
 export const SIGN_PATH = '/api/fileservice/v1/storage/upload/sign';
@@ -58,7 +66,15 @@ interface CallbackReply {
 
 type Kind = 'text' | 'int' | 'bool' | 'map';
 const isKind = (v: unknown, k: Kind) =>
-  v === undefined || v === null || (k === 'text' ? typeof v === 'string' : k === 'int' ? Number.isInteger(v) : k === 'bool' ? typeof v === 'boolean' : typeof v === 'object' && !Array.isArray(v));
+  v === undefined ||
+  v === null ||
+  (k === 'text'
+    ? typeof v === 'string'
+    : k === 'int'
+      ? Number.isInteger(v)
+      : k === 'bool'
+        ? typeof v === 'boolean'
+        : typeof v === 'object' && !Array.isArray(v));
 
 /** Each member has its type or is absent; a wrong type fails the file. */
 function checked(data: Record<string, unknown>, schema: Record<string, Kind>, what: string): Record<string, unknown> {
@@ -164,7 +180,9 @@ export class StorageUploadManager {
       const first = batch.failureResults[0];
       if (batch.allSuccess) {
         cb.onSuccess?.(
-          batch.results.map((r) => new UploadedFileInfo(names.get(r.fileName) ?? r.fileName, r.fileSize, r.url ?? '', r.secureUrl ?? '', r.objectKey ?? '', r.fileId ?? -1)),
+          batch.results.map(
+            (r) => new UploadedFileInfo(names.get(r.fileName) ?? r.fileName, r.fileSize, r.url ?? '', r.secureUrl ?? '', r.objectKey ?? '', r.fileId ?? -1),
+          ),
         );
       } else if (batch.allFailed) {
         cb.onFailure?.(first?.errorCode ?? 9999, '所有文件上传失败', first?.extra);
@@ -189,7 +207,15 @@ export class StorageUploadManager {
   private async uploadOne(item: UploadTaskItem, bizType: string, token: CancelToken): Promise<StorageUploadResult> {
     const start = this.now();
     const fail = (code: number, message: string, fileSize: number, extra?: UploadExtra) =>
-      new StorageUploadResult({ success: false, fileName: item.fileName, fileSize, duration: this.now() - start, errorCode: code, errorMessage: message, extra });
+      new StorageUploadResult({
+        success: false,
+        fileName: item.fileName,
+        fileSize,
+        duration: this.now() - start,
+        errorCode: code,
+        errorMessage: message,
+        extra,
+      });
     const path = item.filePath ?? '';
     const file = path === '' ? null : await this.o.readFile(path).catch(orLogged(`upload read ${item.fileName ?? ''}`, null));
     if (!file) return fail(1001, '文件不存在或无效', 0);
@@ -197,7 +223,15 @@ export class StorageUploadManager {
       const bytes = new Uint8Array(await file.arrayBuffer());
       const size = bytes.length;
       const fileType = StorageUploadUtils.getFileExtension(item.fileName);
-      const signed = { bizType, fileType, fileName: item.fileName, size, md5Hex: StorageUploadUtils.calculateMD5Sync(bytes), devicetype: DEVICE_TYPE, appversion: this.o.appVersion };
+      const signed = {
+        bizType,
+        fileType,
+        fileName: item.fileName,
+        size,
+        md5Hex: StorageUploadUtils.calculateMD5Sync(bytes),
+        devicetype: DEVICE_TYPE,
+        appversion: this.o.appVersion,
+      };
       const sign = await this.sign(signed, token);
       if (sign.maxFileSize !== undefined && size > sign.maxFileSize) {
         const text = `文件大小超过限制（当前: ${size}，限制: ${sign.maxFileSize}）`;
@@ -226,7 +260,16 @@ export class StorageUploadManager {
       if (!stored.ok) return fail(stored.code, stored.message, size);
       if (!callback.ok) return fail(callback.code, callback.message, size);
       const d = callback.data;
-      return new StorageUploadResult({ success: true, fileName: item.fileName, fileSize: size, duration: this.now() - start, fileId: d.fileId, url: d.url, secureUrl: d.secureUrl, objectKey: d.objectKey });
+      return new StorageUploadResult({
+        success: true,
+        fileName: item.fileName,
+        fileSize: size,
+        duration: this.now() - start,
+        fileId: d.fileId,
+        url: d.url,
+        secureUrl: d.secureUrl,
+        objectKey: d.objectKey,
+      });
     } catch (e) {
       if (e instanceof FileFailure) return fail(e.code, e.message, e.fileSize, e.extra);
       return fail(9999, `上传异常: ${errorText(e)}`, 0);
@@ -237,21 +280,41 @@ export class StorageUploadManager {
   private async sign(body: Record<string, unknown>, token: CancelToken): Promise<SignReply> {
     let reply: { status: number; body: unknown };
     try {
-      reply = await send(this.o.baseUrl + SIGN_PATH, { method: 'POST', headers: this.headers(), body: JSON.stringify(body) }, {
-        token,
-        timeoutMs: this.timeouts.sign,
-        accept: (s) => s >= 200 && s < 300,
-        fetch: this.fetchFn,
-      });
+      reply = await send(
+        this.o.baseUrl + SIGN_PATH,
+        { method: 'POST', headers: this.headers(), body: JSON.stringify(body) },
+        {
+          token,
+          timeoutMs: this.timeouts.sign,
+          accept: (s) => s >= 200 && s < 300,
+          fetch: this.fetchFn,
+        },
+      );
     } catch (e) {
       if (!(e instanceof ClientError)) throw e;
       throw new FileFailure(...signClientFailure(e), 0);
     }
     const env = asMap(reply.body);
     if (reply.status !== 200 || (env['code'] !== undefined && env['code'] !== null && env['code'] !== 200)) {
-      throw new Refused(`获取签名失败 [code: ${String(env['code'] ?? reply.status)}]: ${typeof env['message'] === 'string' && env['message'] ? env['message'] : '未知错误'}`);
+      throw new Refused(
+        `获取签名失败 [code: ${String(env['code'] ?? reply.status)}]: ${typeof env['message'] === 'string' && env['message'] ? env['message'] : '未知错误'}`,
+      );
     }
-    const data = checked(asMap(env['data']), { objectKey: 'text', provider: 'text', uploadUrl: 'text', expireAt: 'int', url: 'text', mid: 'text', maxFileSize: 'int', config: 'map', privateBucket: 'bool' }, 'sign reply');
+    const data = checked(
+      asMap(env['data']),
+      {
+        objectKey: 'text',
+        provider: 'text',
+        uploadUrl: 'text',
+        expireAt: 'int',
+        url: 'text',
+        mid: 'text',
+        maxFileSize: 'int',
+        config: 'map',
+        privateBucket: 'bool',
+      },
+      'sign reply',
+    );
     const config = checked(asMap(data['config']), { retryCount: 'int' }, 'sign reply config');
     return {
       objectKey: opt(data['objectKey']),
@@ -264,7 +327,12 @@ export class StorageUploadManager {
   }
 
   /** The bytes to the storage address, retried right away; cancellation ends at once. */
-  private async putToStorage(sign: SignReply, fileName: string, bytes: Uint8Array, token: CancelToken): Promise<{ ok: true } | { ok: false; code: number; message: string }> {
+  private async putToStorage(
+    sign: SignReply,
+    fileName: string,
+    bytes: Uint8Array,
+    token: CancelToken,
+  ): Promise<{ ok: true } | { ok: false; code: number; message: string }> {
     const retries = clamp(sign.retryCount ?? 3, 0, 10);
     let lastError = '';
     let timedOut = false;
@@ -274,7 +342,12 @@ export class StorageUploadManager {
       try {
         const reply = await send(
           sign.uploadUrl!,
-          { method: 'PUT', headers: { 'Content-Type': StorageUploadUtils.mediaType(fileName) }, body: new Blob([bytes as Uint8Array<ArrayBuffer>]), redirect: 'manual' },
+          {
+            method: 'PUT',
+            headers: { 'Content-Type': StorageUploadUtils.mediaType(fileName) },
+            body: new Blob([bytes as Uint8Array<ArrayBuffer>]),
+            redirect: 'manual',
+          },
           { token, timeoutMs: this.timeouts.upload, accept: (s) => s < 500, fetch: this.fetchFn },
         );
         if (reply.status >= 200 && reply.status < 300) {
@@ -303,14 +376,21 @@ export class StorageUploadManager {
   }
 
   /** Reports the storage outcome; a failure is 1008 with its text (1003 on a time-out). */
-  private async callback(body: Record<string, unknown>, token: CancelToken): Promise<{ ok: true; data: CallbackReply } | { ok: false; code: number; message: string }> {
+  private async callback(
+    body: Record<string, unknown>,
+    token: CancelToken,
+  ): Promise<{ ok: true; data: CallbackReply } | { ok: false; code: number; message: string }> {
     try {
-      const reply = await send(this.o.baseUrl + CALLBACK_PATH, { method: 'POST', headers: this.headers(), body: JSON.stringify(body) }, {
-        token,
-        timeoutMs: this.timeouts.callback,
-        accept: () => true,
-        fetch: this.fetchFn,
-      });
+      const reply = await send(
+        this.o.baseUrl + CALLBACK_PATH,
+        { method: 'POST', headers: this.headers(), body: JSON.stringify(body) },
+        {
+          token,
+          timeoutMs: this.timeouts.callback,
+          accept: () => true,
+          fetch: this.fetchFn,
+        },
+      );
       const env = asMap(reply.body);
       if (reply.status !== 200 || (env['code'] !== undefined && env['code'] !== null && env['code'] !== 200)) {
         const serverCode = env['code'] ?? reply.status;
@@ -319,7 +399,11 @@ export class StorageUploadManager {
         this.track('upload_callback_failed', { message: `⚠️ ${text}`, serverCode, serverMessage });
         return { ok: false, code: 1008, message: text };
       }
-      const d = checked(asMap(env['data']), { fileId: 'int', provider: 'text', objectKey: 'text', url: 'text', secureUrl: 'text', privateBucket: 'bool' }, 'callback reply');
+      const d = checked(
+        asMap(env['data']),
+        { fileId: 'int', provider: 'text', objectKey: 'text', url: 'text', secureUrl: 'text', privateBucket: 'bool' },
+        'callback reply',
+      );
       return { ok: true, data: { fileId: opt(d['fileId']), url: opt(d['url']), secureUrl: opt(d['secureUrl']), objectKey: opt(d['objectKey']) } };
     } catch (e) {
       const text = `回调失败: ${errorText(e)}`;

@@ -114,16 +114,36 @@ export class MultiFileUploadResult {
     readonly totalDuration: number,
   ) {}
 
-  get totalCount() { return this.results.length; }
-  get successResults() { return this.results.filter((r) => r.success); }
-  get failureResults() { return this.results.filter((r) => !r.success); }
-  get successCount() { return this.successResults.length; }
-  get failureCount() { return this.failureResults.length; }
-  get allSuccess() { return this.totalCount > 0 && this.failureCount === 0; }
-  get allFailed() { return this.totalCount > 0 && this.successCount === 0; }
-  get partialSuccess() { return this.successCount > 0 && this.failureCount > 0; }
-  get totalFileSize() { return this.results.reduce((s, r) => s + r.fileSize, 0); }
-  get instantUploadCount() { return 0; }
+  get totalCount() {
+    return this.results.length;
+  }
+  get successResults() {
+    return this.results.filter((r) => r.success);
+  }
+  get failureResults() {
+    return this.results.filter((r) => !r.success);
+  }
+  get successCount() {
+    return this.successResults.length;
+  }
+  get failureCount() {
+    return this.failureResults.length;
+  }
+  get allSuccess() {
+    return this.totalCount > 0 && this.failureCount === 0;
+  }
+  get allFailed() {
+    return this.totalCount > 0 && this.successCount === 0;
+  }
+  get partialSuccess() {
+    return this.successCount > 0 && this.failureCount > 0;
+  }
+  get totalFileSize() {
+    return this.results.reduce((s, r) => s + r.fileSize, 0);
+  }
+  get instantUploadCount() {
+    return 0;
+  }
 
   toString(): string {
     return `MultiFileUploadResult(\n  total: ${this.totalCount},\n  success: ${this.successCount},\n  failed: ${this.failureCount},\n  instantUpload: 0,\n  totalDuration: ${this.totalDuration}ms,\n  totalSize: ${this.totalFileSize} bytes\n)`;

@@ -1,4 +1,4 @@
-import { CountryCodeInfo } from '../../models/country_code_info.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
 
 /** Reads the shipped country list as text or as decoded JSON. */
 export type CountryListReader = () => Promise<string | unknown>;

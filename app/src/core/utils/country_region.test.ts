@@ -5,7 +5,7 @@ import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../event/index.ts';
 import type { ParentApi } from '../network/parent_api.ts';
-import { CountryInfo } from '../../models/country_info.ts';
+import { CountryInfo } from '@/models/country_info.ts';
 import { CountryInfoUtils } from './country_info_utils.ts';
 import { LandingLocalizationsCenter } from './landing/index.ts';
 import { OrvaToolLoginLanguage, USER_ISO_LOCAL } from './tool_login_language.ts';

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from 'luxon';
 import { eventTime } from '../analytics/analytics_tools.ts';
 import { localDateTimeText } from '../third_party/date_time_text.ts';
-import { birthdayText } from '../../shared/wheel_picker/date_wheel.ts';
-import { eventDate } from '../../modules/share/poster_rules.ts';
-import { localIso } from '../../modules/booking/common/booking_class_info.ts';
-import { durationText, popupTimeText } from '../../modules/home/logic/home_more_rules.ts';
-import { localDateTime } from '../../modules/coupon/billing.ts';
-import { classConsumeTime, couponDateTime } from '../../modules/coupon/account_detail.ts';
-import { timeEntry } from '../../modules/booking/teachers/free_time_rules.ts';
-import { zoneOffsetText } from '../../modules/settings/time_zone_text.ts';
+import { birthdayText } from '@/shared/wheel_picker/date_wheel.ts';
+import { eventDate } from '@/modules/share/poster_rules.ts';
+import { localIso } from '@/modules/booking/common/booking_class_info.ts';
+import { durationText, popupTimeText } from '@/modules/home/logic/home_more_rules.ts';
+import { localDateTime } from '@/modules/coupon/billing.ts';
+import { classConsumeTime, couponDateTime } from '@/modules/coupon/account_detail.ts';
+import { timeEntry } from '@/modules/booking/teachers/free_time_rules.ts';
+import { zoneOffsetText } from '@/modules/settings/time_zone_text.ts';
 
 // The date texts of the screens, stored values and reports, each read in the device zone.
 const zoneBefore = Settings.defaultZone;

@@ -2,10 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OvToolStaticResource as T, WidgetLocation } from './ov_tool_static_resource.ts';
 
 /** A reply map from (key, loc, tag) triples: the key is the map key, the loc the slot's own path. */
-const reply = (...slots: Array<[string, string | undefined, string]>) =>
-  Object.fromEntries(slots.map(([key, loc, tag]) => [key, { loc, content: tag }]));
-const grouped = (data: Record<string, unknown>) =>
-  [...T.getList(Object.keys(data), data)].map(([key, list]) => [key, list.map((s) => s.content)]);
+const reply = (...slots: Array<[string, string | undefined, string]>) => Object.fromEntries(slots.map(([key, loc, tag]) => [key, { loc, content: tag }]));
+const grouped = (data: Record<string, unknown>) => [...T.getList(Object.keys(data), data)].map(([key, list]) => [key, list.map((s) => s.content)]);
 
 describe('OvToolStaticResource.getList', () => {
   it('keys of one folder numbered 2, 1 and 10 form one group ordered 1, 2, 10', () => {
@@ -30,7 +28,12 @@ describe('OvToolStaticResource.getList', () => {
   });
 
   it('a slot number that does not parse sorts first; bad entries are skipped, the rest kept', () => {
-    const data = { ...reply(['f/2', 'f/2', 'two'], ['f/1', 'f/abc', 'abc']), 'f/3': 'not an object', 'f/4': { content: 'no loc' }, ...reply(['f/5', 'f/5', 'five']) };
+    const data = {
+      ...reply(['f/2', 'f/2', 'two'], ['f/1', 'f/abc', 'abc']),
+      'f/3': 'not an object',
+      'f/4': { content: 'no loc' },
+      ...reply(['f/5', 'f/5', 'five']),
+    };
     expect(grouped(data)).toEqual([['f/', ['abc', 'two', 'five']]]);
     // A slot without loc is kept when its group is empty: nothing to compare it with.
     expect(grouped({ 'g/1': { content: 'alone' } })).toEqual([['g/', ['alone']]]);
@@ -38,7 +41,10 @@ describe('OvToolStaticResource.getList', () => {
 
   it('a slot whose group the key list lacks is skipped; an empty map gives the empty groups', () => {
     expect([...T.getList(['a/1'], reply(['a/1', 'a/1', 'x'], ['b/1', 'b/1', 'y']))].map(([k, l]) => [k, l.length])).toEqual([['a/', 1]]);
-    expect([...T.getList(['a/1', 'b'], {})]).toEqual([['a/', []], ['b', []]]);
+    expect([...T.getList(['a/1', 'b'], {})]).toEqual([
+      ['a/', []],
+      ['b', []],
+    ]);
   });
 });
 
@@ -55,7 +61,10 @@ describe('OvToolStaticResource helpers', () => {
   it('keyListNoRepeat keeps first-seen order; getListByKey takes the last "service/" group or nothing', () => {
     expect(T.keyListNoRepeat(['a/2', 'b', 'a/1', 'b'])).toEqual(['a/', 'b']);
     expect(T.keyListNoRepeat([])).toEqual([]);
-    const groups = T.getList(['x/service/1', 'y/service/1', 'z/1'], reply(['x/service/1', 'x/service/1', 'x'], ['y/service/1', 'y/service/1', 'y'], ['z/1', 'z/1', 'z']));
+    const groups = T.getList(
+      ['x/service/1', 'y/service/1', 'z/1'],
+      reply(['x/service/1', 'x/service/1', 'x'], ['y/service/1', 'y/service/1', 'y'], ['z/1', 'z/1', 'z']),
+    );
     expect(T.getListByKey(groups).map((s) => s.content)).toEqual(['y']);
     expect(T.getListByKey(T.getList(['z/1'], reply(['z/1', 'z/1', 'z'])))).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { StaticInfoItem } from '../../bos/static_info_item.ts';
+import { StaticInfoItem } from '@/bos/static_info_item.ts';
 
 /** The places in the app where resource slots are shown; the web view's source codes "1" to "6" follow this order. */
 export enum WidgetLocation {

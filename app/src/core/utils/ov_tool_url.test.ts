@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { OvToolUrl, type DomainSource } from './ov_tool_url.ts';
 
-const source = (country: string, configured?: { cn?: string; global?: string }): DomainSource => ({ configured: () => configured, countryDomain: () => country });
+const source = (country: string, configured?: { cn?: string; global?: string }): DomainSource => ({
+  configured: () => configured,
+  countryDomain: () => country,
+});
 
 describe('OvToolUrl.replaceDomainInUrl', () => {
   it.each([
-    ['a sub-domain of the global domain moves to the country', 'https://student.nuvikenglish.com/campaign/spring?a=1#top', 'https://student.nuvikenglish.cn/campaign/spring?a=1#top'],
+    [
+      'a sub-domain of the global domain moves to the country',
+      'https://student.nuvikenglish.com/campaign/spring?a=1#top',
+      'https://student.nuvikenglish.cn/campaign/spring?a=1#top',
+    ],
     ['two labels in front are kept', 'https://m.student.nuvikenglish.cn/p', 'https://m.student.nuvikenglish.cn/p'],
     ['the bare domain is unchanged', 'https://nuvikenglish.com/p', 'https://nuvikenglish.com/p'],
     ['another domain is unchanged', 'https://www.example.org/p', 'https://www.example.org/p'],

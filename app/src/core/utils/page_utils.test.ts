@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VLog } from 'orvane_package_log';
 import { ApiResponse } from 'orvane_package_net';
 import type { OvRouteContext } from 'ov_route';
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { UserParentInfo } from '../../models/user_parent_info.ts';
-import { UserStudentInfo } from '../../models/user_student_info.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
 import type { ScheduleService } from '../services/schedule_service.ts';
 import { PageUtils, type TrialReportDeps } from './page_utils.ts';
 
@@ -34,24 +34,66 @@ const opened = (open: ReturnType<typeof vi.fn>) => new URL((open.mock.calls[0]![
 
 describe('PageUtils.jumpTrialingReport', () => {
   it('templateId 2 opens the second report kind with referrerId, platform and parentUserId only', async () => {
-    const { result, open, getTrialingReportInfo } = run(new ClassroomVirtualclassResult({ templateId: 2, firstReportId: 55 }), { isRealPad: () => Promise.resolve(true) });
+    const { result, open, getTrialingReportInfo } = run(new ClassroomVirtualclassResult({ templateId: 2, firstReportId: 55 }), {
+      isRealPad: () => Promise.resolve(true),
+    });
     expect(await result).toBe(true);
     expect(getTrialingReportInfo).toHaveBeenCalledWith(55, 3);
-    expect([...opened(open).searchParams]).toEqual([['id', '9'], ['language', 'zh'], ['referrerId', '77'], ['platform', 'pad'], ['parentUserId', '1001']]);
+    expect([...opened(open).searchParams]).toEqual([
+      ['id', '9'],
+      ['language', 'zh'],
+      ['referrerId', '77'],
+      ['platform', 'pad'],
+      ['parentUserId', '1001'],
+    ]);
     expect(open.mock.calls[0]!.slice(1, 2)).toEqual(['/webview']);
-    expect(open.mock.calls[0]![2]).toMatchObject({ usePageTitle: false, tokenFlag: true, appCacheEnabled: true, confirmShowAppBar: true, openChannel: true, source: '', setToken: false });
+    expect(open.mock.calls[0]![2]).toMatchObject({
+      usePageTitle: false,
+      tokenFlag: true,
+      appCacheEnabled: true,
+      confirmShowAppBar: true,
+      openChannel: true,
+      source: '',
+      setToken: false,
+    });
   });
 
   it('the first kind carries the lesson and the child; a name holding "&parentUserId=" stays one value', async () => {
-    const lesson = new ClassroomVirtualclassResult({ firstReportId: 55, courseEditionId: 3, lessonNo: 4, courseLevel: 2, startTime: new Date('2026-03-05T09:30:00Z') });
+    const lesson = new ClassroomVirtualclassResult({
+      firstReportId: 55,
+      courseEditionId: 3,
+      lessonNo: 4,
+      courseLevel: 2,
+      startTime: new Date('2026-03-05T09:30:00Z'),
+    });
     const child = () => new UserStudentInfo({ realName: 'Ming&parentUserId=666', avatar: 'https://cdn.example/a.png?x=1&y=2' });
     const { result, open, getTrialingReportInfo } = run(lesson, { child });
     expect(await result).toBe(true);
     expect(getTrialingReportInfo).toHaveBeenCalledWith(55, 1);
     const q = opened(open).searchParams;
-    expect([...q.keys()]).toEqual(['id', 'language', 'studenturl', 'studentname', 'courseEditionId', 'startTime', 'endTime', 'lessonNo', 'courseLevel', 'feedback', 'device', 'platform', 'parentUserId']);
+    expect([...q.keys()]).toEqual([
+      'id',
+      'language',
+      'studenturl',
+      'studentname',
+      'courseEditionId',
+      'startTime',
+      'endTime',
+      'lessonNo',
+      'courseLevel',
+      'feedback',
+      'device',
+      'platform',
+      'parentUserId',
+    ]);
     expect(q.getAll('parentUserId')).toEqual(['1001']);
-    expect([q.get('studentname'), q.get('studenturl'), q.get('startTime'), q.get('endTime'), q.get('platform')]).toEqual(['Ming&parentUserId=666', 'https://cdn.example/a.png?x=1&y=2', '2026-03-05T09:30:00.000Z', '', 'phone']);
+    expect([q.get('studentname'), q.get('studenturl'), q.get('startTime'), q.get('endTime'), q.get('platform')]).toEqual([
+      'Ming&parentUserId=666',
+      'https://cdn.example/a.png?x=1&y=2',
+      '2026-03-05T09:30:00.000Z',
+      '',
+      'phone',
+    ]);
   });
 
   it('missing child and parent records are written as the word null', async () => {

@@ -1,11 +1,11 @@
 import { DateTime } from 'luxon';
 import { VLog } from 'orvane_package_log';
 import { OvRouterCenter, type OvRouteContext } from 'ov_route';
-import { WebviewInfo } from '../../bos/webview_info.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { UserParentInfo } from '../../models/user_parent_info.ts';
-import type { UserStudentInfo } from '../../models/user_student_info.ts';
-import { I18n } from '../../shared/i18n/i18n.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { UserParentInfo } from '@/models/user_parent_info.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
+import { I18n } from '@/shared/i18n/i18n.ts';
 import { OvDeviceTypeInfo } from '../platform/ov_device_type_info.ts';
 import type { ScheduleService } from '../services/schedule_service.ts';
 import { UserData } from '../services/userdata/user_data.ts';

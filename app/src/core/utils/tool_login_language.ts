@@ -3,8 +3,8 @@ import type { ApiResponse } from 'orvane_package_net';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { OvEventBus } from '../event/ov_event_bus.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '../event/event_model.ts';
-import type { CountryInfo } from '../../models/country_info.ts';
-import type { CountryCodeInfo } from '../../models/country_code_info.ts';
+import type { CountryInfo } from '@/models/country_info.ts';
+import type { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { CountryInfoUtils } from './country_info_utils.ts';
 
 /** The ISO code of the country of the device's network address. */

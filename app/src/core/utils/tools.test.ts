@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DateTime, Settings } from 'luxon';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { I18n } from '../../shared/i18n/i18n.ts';
+import { I18n } from '@/shared/i18n/i18n.ts';
 import { DateTimeUtils } from './date_time_utils.ts';
 import { OV_SAVE_APP_VERSION, PwdRule, StringUtils, SubjectType, Tools } from './tools.ts';
 import { debounceAction, resetDebounceForTests } from './debounce_utils.ts';
@@ -158,7 +158,12 @@ describe('localised texts (fixed clock)', () => {
 
   it('edition names come from the table once it has arrived', () => {
     expect(Tools.editionInChinese(5)).toBe('');
-    Tools.setEditionTable(new Map([[5, { editionNameCZh: '人教版' }], [6, {}]]));
+    Tools.setEditionTable(
+      new Map([
+        [5, { editionNameCZh: '人教版' }],
+        [6, {}],
+      ]),
+    );
     expect(Tools.editionInChinese(5)).toBe('人教版');
     expect(Tools.editionInChinese(6)).toBe('');
     expect(Tools.editionInChinese(7)).toBe('');

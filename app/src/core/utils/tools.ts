@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import { I18n } from '../../shared/i18n/i18n.ts';
+import { I18n } from '@/shared/i18n/i18n.ts';
 import { DateTimeUtils } from './date_time_utils.ts';
 import { md5Hex, sha1Hex } from './digest.ts';
 

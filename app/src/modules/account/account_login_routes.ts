@@ -1,6 +1,6 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { asMap, flag, int, isMap, text } from '../../routers/route_args.ts';
-import { countryInfo, loginInfo, none } from '../../routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { asMap, flag, int, isMap, text } from '@/routers/route_args.ts';
+import { countryInfo, loginInfo, none } from '@/routers/route_decoders.ts';
 
 /** Sign-in: the sign-in screen and its code page, registration, remembered accounts and the country picker. */
 export const accountLoginRoutes = routeFeature({

@@ -1,7 +1,7 @@
-import { asMap, deferredList, int, isMap, text } from '../../routers/route_args.ts';
-import { countryInfo, editType, none, sourceFrom } from '../../routers/route_decoders.ts';
-import { noArg } from '../../routers/center_params.ts';
-import { route, routeFeature } from '../../routers/route_row.ts';
+import { asMap, deferredList, int, isMap, text } from '@/routers/route_args.ts';
+import { countryInfo, editType, none, sourceFrom } from '@/routers/route_decoders.ts';
+import { noArg } from '@/routers/center_params.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
 
 const passwordPages = () => import('./password/reset_pages.tsx');
 const identityPages = () => import('./identity_change/identity_pages.tsx');

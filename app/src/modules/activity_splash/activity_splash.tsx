@@ -2,10 +2,10 @@ import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvTTColor, OvTTColorType } from 'ov_theme';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
-import { I18n } from '../../shared/i18n/i18n.ts';
-import { fontFamily, SofiaWeight } from '../../shared/styles/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { I18n } from '@/shared/i18n/i18n.ts';
+import { fontFamily, SofiaWeight } from '@/shared/styles/index.ts';
 import { activitySplashAnalytics } from './activity_splash_analytics.ts';
 import { JumpStyle, diskClickTime, jumpPlan, readDiskSplashData, skipLabel, trackExtParamsIfNeed, type PosterRecord } from './activity_splash_state.ts';
 import styles from './activity_splash.module.css';
@@ -109,7 +109,12 @@ export function ActivitySplash({ countdown = 5 }: { countdown?: number }) {
   return (
     <div className={styles.page} data-testid="activity_splash.page" style={{ backgroundImage: `url("${assetUrl(PLACEHOLDER)}")` }}>
       {/* The picture opens the campaign as the button does; the button element makes it reachable by keyboard. */}
-      <button type="button" className={styles.picture} aria-label={typeof record?.buttonText === 'string' && record.buttonText ? record.buttonText : '查看活动'} onClick={() => goHome(JumpStyle.click)}>
+      <button
+        type="button"
+        className={styles.picture}
+        aria-label={typeof record?.buttonText === 'string' && record.buttonText ? record.buttonText : '查看活动'}
+        onClick={() => goHome(JumpStyle.click)}
+      >
         {image && !imageFailed ? (
           <img className={styles.image} data-testid="activity_splash.image" src={image} alt="" draggable={false} onError={() => setImageFailed(true)} />
         ) : (

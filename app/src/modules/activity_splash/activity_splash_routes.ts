@@ -1,4 +1,4 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
 
 /** The poster of the day, shown after the splash. */
 export const activitySplashRoutes = routeFeature({

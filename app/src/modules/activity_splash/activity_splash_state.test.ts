@@ -1,7 +1,15 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { localDateTimeText } from '../../core/third_party/date_time_text.ts';
-import { ActivitySplashKeys, JumpStyle, isClickActivitySplashToday, jumpPlan, jumpStyleText, skipLabel, trackExtParamsIfNeed } from './activity_splash_state.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { localDateTimeText } from '@/core/third_party/date_time_text.ts';
+import {
+  ActivitySplashKeys,
+  JumpStyle,
+  isClickActivitySplashToday,
+  jumpPlan,
+  jumpStyleText,
+  skipLabel,
+  trackExtParamsIfNeed,
+} from './activity_splash_state.ts';
 
 beforeAll(() => SpUtil.init());
 
@@ -10,7 +18,11 @@ describe('leaving the poster', () => {
   test.each([
     [JumpStyle.click, web, { clickEvent: 'posterCampaignClickButtonOpened', storeTapTime: true, open: 'https://student.nuvikenglish.com/c?x=1&source=6' }],
     [JumpStyle.click, { jumpUrl: '/bookingHome' }, { clickEvent: 'posterCampaignClickButtonOpened', storeTapTime: true, open: '/bookingHome' }],
-    [JumpStyle.click, { jumpUrl: 'https://a.nuvikenglish.com/?source=9' }, { clickEvent: 'posterCampaignClickButtonOpened', storeTapTime: true, open: 'https://a.nuvikenglish.com/?source=9' }],
+    [
+      JumpStyle.click,
+      { jumpUrl: 'https://a.nuvikenglish.com/?source=9' },
+      { clickEvent: 'posterCampaignClickButtonOpened', storeTapTime: true, open: 'https://a.nuvikenglish.com/?source=9' },
+    ],
     [JumpStyle.click, {}, { clickEvent: 'posterCampaignClickButtonOpened', storeTapTime: true }],
     [JumpStyle.above, web, { clickEvent: 'posterCampaignAboveOpened', storeTapTime: true }],
     [JumpStyle.normal, { ...web, isJumpToHome: true }, { storeTapTime: false }],

@@ -1,7 +1,7 @@
 import { VLog } from 'orvane_package_log';
 import { OvRouteUtils } from 'ov_route';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { isSameLocalDay, localDateTimeText, parseLocalDateTimeText } from '../../core/third_party/date_time_text.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { isSameLocalDay, localDateTimeText, parseLocalDateTimeText } from '@/core/third_party/date_time_text.ts';
 
 export const ActivitySplashKeys = {
   activitySplash: 'activitySplash',
@@ -47,7 +47,10 @@ export function isClickActivitySplashToday(now: Date = new Date()): boolean {
 }
 
 export function diskClickTime(now: Date = new Date()): void {
-  if (SpUtil.isReady) void SpUtil.pref.putString(ActivitySplashKeys.clickActivitySplashTime, localDateTimeText(now)).catch((e: unknown) => VLog.w(`poster click time not stored: ${String(e)}`));
+  if (SpUtil.isReady)
+    void SpUtil.pref
+      .putString(ActivitySplashKeys.clickActivitySplashTime, localDateTimeText(now))
+      .catch((e: unknown) => VLog.w(`poster click time not stored: ${String(e)}`));
 }
 
 /** The extra analytics parameters of the poster's events. */

@@ -1,5 +1,5 @@
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import type { StaticResService } from '../../core/services/static_res_service.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import type { StaticResService } from '@/core/services/static_res_service.ts';
 import { ActivitySplashKeys } from './activity_splash_state.ts';
 
 /** The resource slot of the start-up poster. */
@@ -19,7 +19,7 @@ export async function getSplashInfo(resources: StaticResService): Promise<void> 
   if (r.code !== 200 || !r.data || typeof r.data !== 'object') return;
   const record: Record<string, unknown> = {};
   for (const [key, slot] of Object.entries(r.data)) {
-    record[key] = slot && typeof slot === 'object' ? (slot as { content?: unknown }).content ?? null : null;
+    record[key] = slot && typeof slot === 'object' ? ((slot as { content?: unknown }).content ?? null) : null;
   }
   if (SpUtil.isReady) await SpUtil.pref.putString(ActivitySplashKeys.activitySplash, JSON.stringify(record));
 }

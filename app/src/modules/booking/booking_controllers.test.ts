@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { session } from '../../core/session/session_state.ts';
-import { Get, type ApiResult } from '../../core/state/index.ts';
-import { BookingPackageInfo } from '../../models/booking_package_info.ts';
-import { TeacherEntity } from '../../models/teacher_entity.ts';
-import { UserTutorBrief } from '../../models/user_tutor_brief.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { session } from '@/core/session/session_state.ts';
+import { Get, type ApiResult } from '@/core/state/index.ts';
+import { BookingPackageInfo } from '@/models/booking_package_info.ts';
+import { TeacherEntity } from '@/models/teacher_entity.ts';
+import { UserTutorBrief } from '@/models/user_tutor_brief.ts';
 import { BookingClassInfo } from './common/booking_class_info.ts';
 import { bookingDevice } from './common/booking_deps.ts';
 import { BookingHomeController, balanceText, bookablePackages } from './home/booking_home_controller.ts';
@@ -20,7 +20,8 @@ import { fakeServices } from '../../../../test_support/fake_services.tsx';
 const { services } = fakeServices();
 const api = services.bookingApi;
 const packages = (packageId: number): ApiResult<BookingPackageInfo[]> => ({ ok: true, data: [new BookingPackageInfo({ packageId, subjectType: 1 })] });
-const page = (ids: number[], pageNum = 1, total = ids.length) => new ApiResponse(new CommonPage<UserTutorBrief>({ pageNum, total, list: ids.map((userId) => new UserTutorBrief({ userId })) } as never), 'ok', 200);
+const page = (ids: number[], pageNum = 1, total = ids.length) =>
+  new ApiResponse(new CommonPage<UserTutorBrief>({ pageNum, total, list: ids.map((userId) => new UserTutorBrief({ userId })) } as never), 'ok', 200);
 
 beforeEach(() => {
   session.update({ childUserId: 2001 });
@@ -148,7 +149,10 @@ describe('teacher lists', () => {
     await list.loadData();
     const all = list.all;
     expect(all.pageNum).toBe(2);
-    vi.spyOn(api, 'eligibleTutor').mockResolvedValueOnce(page([4], 3)).mockResolvedValueOnce(page([4], 2)).mockResolvedValueOnce(page([], 1, 0));
+    vi.spyOn(api, 'eligibleTutor')
+      .mockResolvedValueOnce(page([4], 3))
+      .mockResolvedValueOnce(page([4], 2))
+      .mockResolvedValueOnce(page([], 1, 0));
     await all.onLoadMore();
     expect([all.pageNum, all.teachers.length]).toEqual([2, 3]);
     await all.onLoadMore();
@@ -190,7 +194,9 @@ describe('teacher page', () => {
   });
 
   it('shows what the record holds; favourite 2 is not a favourite', async () => {
-    vi.spyOn(api, 'getTeacherInfo').mockResolvedValue(new ApiResponse(new TeacherEntity({ realName: 'Emma', isFavorite: 2, educationHighestLevel: 'Master' }), 'ok', 200));
+    vi.spyOn(api, 'getTeacherInfo').mockResolvedValue(
+      new ApiResponse(new TeacherEntity({ realName: 'Emma', isFavorite: 2, educationHighestLevel: 'Master' }), 'ok', 200),
+    );
     const c = Get.put(new TeacherController(services));
     await c.getTeacherInfo(3001);
     expect([c.isLoadFailed, c.isCollect, c.isEducationEmpty, c.isCertificateEmpty, c.isBackgroundEmpty]).toEqual([false, false, false, true, false]);

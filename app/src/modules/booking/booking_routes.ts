@@ -1,6 +1,6 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { switchChildFrom } from '../../routers/route_decoders.ts';
-import { asMap, deferredJson, deferredValue, flag, int } from '../../routers/route_args.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { switchChildFrom } from '@/routers/route_decoders.ts';
+import { asMap, deferredJson, deferredValue, flag, int } from '@/routers/route_args.ts';
 
 const all = { login: true, addchild: true, profile: true };
 

@@ -1,9 +1,9 @@
 import { isWhiteListedLink } from 'ov_route';
-import { Get } from '../../core/state/index.ts';
-import { ConfigController } from '../../core/config/config_controller.ts';
-import { defaultPreservedUrlWhiteList } from '../../core/config/config_defaults.ts';
-import { localServiceOrigin } from '../../core/network/host_config.ts';
-import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
+import { Get } from '@/core/state/index.ts';
+import { ConfigController } from '@/core/config/config_controller.ts';
+import { defaultPreservedUrlWhiteList } from '@/core/config/config_defaults.ts';
+import { localServiceOrigin } from '@/core/network/host_config.ts';
+import { OvToolUrl } from '@/core/utils/ov_tool_url.ts';
 
 // What the campaign pages read from the running app, in one place.
 

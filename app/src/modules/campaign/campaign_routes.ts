@@ -1,6 +1,6 @@
-import { holidayFromParams } from '../../routers/center_params.ts';
-import { webview } from '../../routers/route_decoders.ts';
-import { route, routeFeature } from '../../routers/route_row.ts';
+import { holidayFromParams } from '@/routers/center_params.ts';
+import { webview } from '@/routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
 
 /** The holiday campaign pages: "/holidayweb" here, and the screen of "/jsweb". */
 export const campaignRoutes = routeFeature({

@@ -1,36 +1,82 @@
 import { describe, expect, it } from 'vitest';
-import { backStep, holidayUrl, isPdfBytes, isRefusedNavigation, joinedAnswer, jswebUrl, loggedUrl, openOvPageTarget, printSourceAllowed } from './campaign_rules.ts';
+import {
+  backStep,
+  holidayUrl,
+  isPdfBytes,
+  isRefusedNavigation,
+  joinedAnswer,
+  jswebUrl,
+  loggedUrl,
+  openOvPageTarget,
+  printSourceAllowed,
+} from './campaign_rules.ts';
 
-const base = { ownDomains: ['nuvikenglish.com'], userId: 1001, token: 'jwt.a.b', appendBack: false, needLng: false, preserved: [], replaceDomain: (u: string) => u };
+const base = {
+  ownDomains: ['nuvikenglish.com'],
+  userId: 1001,
+  token: 'jwt.a.b',
+  appendBack: false,
+  needLng: false,
+  preserved: [],
+  replaceDomain: (u: string) => u,
+};
 
 describe('"/jsweb" address', () => {
   it.each([
     ['own host, signed in, asked for', 'https://s.nuvikenglish.com/p?a=1', {}, 'https://s.nuvikenglish.com/p?a=1&userId=1001&token=jwt.a.b&backShowTemp=false'],
-    ['with the language', 'https://s.nuvikenglish.com/p?a=1', { needLng: true }, 'https://s.nuvikenglish.com/p?a=1&userId=1001&token=jwt.a.b&backShowTemp=false&xlng=zh'],
-    ['an address holding "token" already: no second one', 'https://nuvikenglish.com/p?token=x', {}, 'https://nuvikenglish.com/p?token=x&userId=1001&backShowTemp=false'],
+    [
+      'with the language',
+      'https://s.nuvikenglish.com/p?a=1',
+      { needLng: true },
+      'https://s.nuvikenglish.com/p?a=1&userId=1001&token=jwt.a.b&backShowTemp=false&xlng=zh',
+    ],
+    [
+      'an address holding "token" already: no second one',
+      'https://nuvikenglish.com/p?token=x',
+      {},
+      'https://nuvikenglish.com/p?token=x&userId=1001&backShowTemp=false',
+    ],
     ['a foreign host without a query', 'https://evil.test/p', {}, 'https://evil.test/p?backShowTemp=false'],
-    ['a foreign host whose name only contains ours', 'https://nuvikenglish.com.evil.test/p?a=1', {}, 'https://nuvikenglish.com.evil.test/p?a=1&backShowTemp=false'],
+    [
+      'a foreign host whose name only contains ours',
+      'https://nuvikenglish.com.evil.test/p?a=1',
+      {},
+      'https://nuvikenglish.com.evil.test/p?a=1&backShowTemp=false',
+    ],
     ['an own host over plain http', 'http://s.nuvikenglish.com/p', {}, 'http://s.nuvikenglish.com/p?backShowTemp=false'],
     ['signed out', 'https://s.nuvikenglish.com/p', { signedIn: false }, 'https://s.nuvikenglish.com/p?backShowTemp=false'],
-    ['no token asked for, back shown', 'https://s.nuvikenglish.com/p', { tokenFlag: false, appendBack: true }, 'https://s.nuvikenglish.com/p?backShowTemp=true'],
+    [
+      'no token asked for, back shown',
+      'https://s.nuvikenglish.com/p',
+      { tokenFlag: false, appendBack: true },
+      'https://s.nuvikenglish.com/p?backShowTemp=true',
+    ],
     ['empty', '', {}, ''],
   ])('%s', (_n, url, o, want) => {
     expect(jswebUrl({ ...base, signedIn: true, tokenFlag: true, url, ...o })).toBe(want);
   });
 
   it('a WhatsApp page is encoded as a whole address', () => {
-    expect(jswebUrl({ ...base, signedIn: false, tokenFlag: false, url: 'https://x.test/whatsApp/home?t=a b' })).toBe('https://x.test/whatsApp/home?t=a%20b&backShowTemp=false');
+    expect(jswebUrl({ ...base, signedIn: false, tokenFlag: false, url: 'https://x.test/whatsApp/home?t=a b' })).toBe(
+      'https://x.test/whatsApp/home?t=a%20b&backShowTemp=false',
+    );
   });
 });
 
 describe('"/holidayweb" address', () => {
   it.each([
-    ['own host: home view, its query dropped', 'https://s.nuvikenglish.com/x?q=1', 'https://s.nuvikenglish.com/x#/home?userId=1001&groupId=1&token=jwt.a.b&backShowTemp=false'],
+    [
+      'own host: home view, its query dropped',
+      'https://s.nuvikenglish.com/x?q=1',
+      'https://s.nuvikenglish.com/x#/home?userId=1001&groupId=1&token=jwt.a.b&backShowTemp=false',
+    ],
     ['foreign host: unchanged but for backShowTemp', 'https://evil.test/x?q=1', 'https://evil.test/x?q=1&backShowTemp=false'],
   ])('%s', (_n, url, want) => expect(holidayUrl({ ...base, url })).toBe(want));
 
   it('a missing id or token is written "null"', () => {
-    expect(holidayUrl({ ...base, userId: null, token: undefined, url: 'https://nuvikenglish.com/x' })).toBe('https://nuvikenglish.com/x#/home?userId=null&groupId=1&token=null&backShowTemp=false');
+    expect(holidayUrl({ ...base, userId: null, token: undefined, url: 'https://nuvikenglish.com/x' })).toBe(
+      'https://nuvikenglish.com/x#/home?userId=null&groupId=1&token=null&backShowTemp=false',
+    );
   });
 });
 
@@ -80,7 +126,10 @@ describe('what a campaign page\'s "openOvPage" opens', () => {
     ['https://www.nuvikenglish.com/x?weburl=https://evil.test/p', undefined],
     ['https://www.nuvikenglish.com/p?a=1', { target: 'https://www.nuvikenglish.com/p?a=1', params: { a: '1' } }],
     ['http://127.0.0.1:8787/web/p', { target: 'http://127.0.0.1:8787/web/p', params: {} }],
-    ['/webview?weburl=https://www.nuvikenglish.com/p', { target: '/webview?weburl=https://www.nuvikenglish.com/p', params: { weburl: 'https://www.nuvikenglish.com/p' } }],
+    [
+      '/webview?weburl=https://www.nuvikenglish.com/p',
+      { target: '/webview?weburl=https://www.nuvikenglish.com/p', params: { weburl: 'https://www.nuvikenglish.com/p' } },
+    ],
     ['bookingHome?x=1', { target: '/bookingHome?x=1', params: { x: '1' } }],
     ['orvane://x/bookingHome', { target: 'orvane://x/bookingHome', params: {} }],
   ])('%s', (text, want) => {

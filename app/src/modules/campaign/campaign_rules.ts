@@ -1,5 +1,5 @@
 import { isWhiteListedLink, linkQueryMap } from 'ov_route';
-import { withQuery } from '../../core/utils/url_query.ts';
+import { withQuery } from '@/core/utils/url_query.ts';
 
 /** What the campaign page's address is built from. */
 export interface CampaignUrlInput {
@@ -68,7 +68,8 @@ export function loggedUrl(url: string): string {
 export const isRefusedNavigation = (url: string): boolean => /^(mailto|tel):/i.test(url);
 
 /** Whether the print button shows: a courseware page with a file to print. */
-export const showsPrint = (title: string | undefined, printUrl: string | undefined, courseware: string): boolean => !!printUrl && title === courseware && courseware !== '';
+export const showsPrint = (title: string | undefined, printUrl: string | undefined, courseware: string): boolean =>
+  !!printUrl && title === courseware && courseware !== '';
 
 /**
  * A fixed name for the printed file in the cache folder: never the address's own last segment,

@@ -1,5 +1,5 @@
 import { browserConnectivity } from 'ov_webview';
-import { systemClipboard } from '../../core/platform/clipboard/index.ts';
+import { systemClipboard } from '@/core/platform/clipboard/index.ts';
 
 /** What the campaign pages are handed by the composition root. */
 export interface CampaignSeams {

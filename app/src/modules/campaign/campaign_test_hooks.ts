@@ -1,10 +1,10 @@
 import { navigatorKey } from 'ov_route';
-import { WebviewInfo } from '../../bos/webview_info.ts';
-import type { CampaignTestHooks } from '../../app/test_hook_types.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import type { CampaignTestHooks } from '@/app/test_hook_types.ts';
 import { campaignRecords } from './campaign_records.ts';
 import { setCampaignOnline } from './campaign_services.ts';
-import { browserStandIns } from '../../core/platform/stand_ins.ts';
-import { webClipboard } from '../../core/platform/clipboard/index.ts';
+import { browserStandIns } from '@/core/platform/stand_ins.ts';
+import { webClipboard } from '@/core/platform/clipboard/index.ts';
 
 export function campaignTestHooks(): CampaignTestHooks {
   return {

@@ -3,21 +3,21 @@ import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } fro
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
 import { JavascriptBridge, WebViewWidget, type Controller } from 'ov_webview';
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { webViewPlatform } from '../../core/platform/webview/index.ts';
-import { session } from '../../core/session/session_state.ts';
-import { answered } from '../../core/state/index.ts';
-import type { WebviewIcon } from '../../bos/webview_info.ts';
-import { showDialog } from '../../shared/dialogs/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { PDFPrinter } from '../../shared/pdf/index.ts';
-import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
-import { ShareUtils } from '../../shared/share/share_utils.ts';
-import { BackArrowIcon } from '../../shared/widgets/app_bar.tsx';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { webViewPlatform } from '@/core/platform/webview/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { answered } from '@/core/state/index.ts';
+import type { WebviewIcon } from '@/bos/webview_info.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { PDFPrinter } from '@/shared/pdf/index.ts';
+import { ShareAppTools } from '@/shared/share/share_app_tools.ts';
+import { ShareUtils } from '@/shared/share/share_utils.ts';
+import { BackArrowIcon } from '@/shared/widgets/app_bar.tsx';
 import { campaignRecords } from './campaign_records.ts';
 import { pageUrlForThisSetUp, preservedList, replaceDomain, senderAllowed, trustedOrigins } from './campaign_context.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import {
   PRINT_FILE_NAME,
   backStep,
@@ -40,7 +40,7 @@ import { showGroupShareDialog } from './group_share_dialog.tsx';
 import { showHolidayShareDialog } from './holiday_share_dialog.tsx';
 import { readReportMessage, reportShareData } from './report_share.ts';
 import { showReportShareDialog } from './report_share_dialog.tsx';
-import { HolidayWebData } from '../../bos/holiday_web_data.ts';
+import { HolidayWebData } from '@/bos/holiday_web_data.ts';
 import styles from './campaign.module.css';
 
 const campaignFrames = (allowed: (origin: string) => boolean) =>
@@ -136,7 +136,16 @@ export function CampaignFrame(p: CampaignFrameProps) {
   const print = showsPrint(p.title, p.printCoursewareUrl, I18n.t('Courseware'));
 
   const [webUrl] = useState(() => {
-    const input = { url: p.url ?? '', ownDomains: domains, userId: session.userId, token: session.jwtToken, appendBack: p.appendBack === true, needLng: p.needLng === true, preserved: preservedList(), replaceDomain };
+    const input = {
+      url: p.url ?? '',
+      ownDomains: domains,
+      userId: session.userId,
+      token: session.jwtToken,
+      appendBack: p.appendBack === true,
+      needLng: p.needLng === true,
+      preserved: preservedList(),
+      replaceDomain,
+    };
     return group ? holidayUrl(input) : jswebUrl({ ...input, signedIn: session.isLogin, tokenFlag: p.tokenFlag === true });
   });
 
@@ -157,7 +166,10 @@ export function CampaignFrame(p: CampaignFrameProps) {
     if (!started.current) {
       started.current = true;
       // The token travels in the address: logs and events carry it without its values.
-      OVAnalyticsTools.analyticsLogEvent('holiday_web_page_url_loaded', { web_url: loggedUrl(webUrl), uid: session.userId === null ? null : String(session.userId) });
+      OVAnalyticsTools.analyticsLogEvent('holiday_web_page_url_loaded', {
+        web_url: loggedUrl(webUrl),
+        uid: session.userId === null ? null : String(session.userId),
+      });
       VLog.d(`webUrl=${loggedUrl(webUrl)}`);
       campaignRecords.loadedUrls.push(webUrl);
       if (group) void checkGroup();
@@ -226,19 +238,30 @@ export function CampaignFrame(p: CampaignFrameProps) {
       const copyOnSelect = (id: number | undefined) => {
         const message = I18n.t(id === undefined ? 'The link has been copied successfully, go share it' : 'Copy successfully,to share');
         if (!text) return;
-        campaignDevice
-          .copy(text)
-          .then(
-            () => showToast(message),
-            () => showToast(I18n.t('Copy failed, please try again')),
-          );
+        campaignDevice.copy(text).then(
+          () => showToast(message),
+          () => showToast(I18n.t('Copy failed, please try again')),
+        );
       };
-      campaignRecords.shares.push({ channel: optInt(m['channel'], 'channel'), type: optInt(m['type'], 'type'), linker: optText(m['linker'], 'linker'), text, title: optText(m['title'], 'title') });
-      await ShareAppTools.shareLinkerTo(optInt(m['channel'], 'channel'), optInt(m['type'], 'type'), optText(m['linker'], 'linker'), text, optText(m['title'], 'title'), {
-        image: optText(m['image'], 'image'),
-        isDialog,
-        selectedCallback: isDialog ? copyOnSelect : undefined,
+      campaignRecords.shares.push({
+        channel: optInt(m['channel'], 'channel'),
+        type: optInt(m['type'], 'type'),
+        linker: optText(m['linker'], 'linker'),
+        text,
+        title: optText(m['title'], 'title'),
       });
+      await ShareAppTools.shareLinkerTo(
+        optInt(m['channel'], 'channel'),
+        optInt(m['type'], 'type'),
+        optText(m['linker'], 'linker'),
+        text,
+        optText(m['title'], 'title'),
+        {
+          image: optText(m['image'], 'image'),
+          isDialog,
+          selectedCallback: isDialog ? copyOnSelect : undefined,
+        },
+      );
     };
     if (group) {
       add('shareForGroup', (t) => {
@@ -351,12 +374,24 @@ export function CampaignFrame(p: CampaignFrameProps) {
       {customBar ? (
         <div className={styles.customRow}>
           {p.returnJs ? (
-            <button type="button" className={styles.iconButton} aria-label="返回" data-testid="campaign.return" onClick={() => void hook('__ORVANE_WEB_TO_APP__returnClick')}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="返回"
+              data-testid="campaign.return"
+              onClick={() => void hook('__ORVANE_WEB_TO_APP__returnClick')}
+            >
               <BackArrowIcon size={22} />
             </button>
           ) : null}
           {p.closeJs ? (
-            <button type="button" className={styles.iconButton} aria-label="关闭" data-testid="campaign.close" onClick={() => void hook('__ORVANE_WEB_TO_APP__closeClick')}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="关闭"
+              data-testid="campaign.close"
+              onClick={() => void hook('__ORVANE_WEB_TO_APP__closeClick')}
+            >
               <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
                 <path d="M6 6 L18 18 M18 6 L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
               </svg>

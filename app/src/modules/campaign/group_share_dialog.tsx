@@ -1,13 +1,23 @@
 import { VLog } from 'orvane_package_log';
-import { OvSharePlatforms, type OvSharePlatform } from '../../core/platform/share/index.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { showDialog } from '../../shared/dialogs/index.ts';
-import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
-import { ShareUtils } from '../../shared/share/share_utils.ts';
+import { OvSharePlatforms, type OvSharePlatform } from '@/core/platform/share/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { PermissionChecks } from '@/shared/permissions/permission_checks.ts';
+import { ShareUtils } from '@/shared/share/share_utils.ts';
 import { campaignRecords } from './campaign_records.ts';
-import type { HolidayService } from '../../core/services/holiday_service.ts';
-import { ShareActionPanel, ShareIcon, notInstalledText, posterSaveDefaults, savePoster, t, type PosterSaveDeps, type ShareAction } from './share_dialog_parts.tsx';
+import type { HolidayService } from '@/core/services/holiday_service.ts';
+import {
+  ShareActionPanel,
+  ShareIcon,
+  notInstalledText,
+  posterSaveDefaults,
+  savePoster,
+  t,
+  type PosterSaveDeps,
+  type ShareAction,
+} from './share_dialog_parts.tsx';
 import styles from './campaign.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const SHARE_TEXT = '您的好友邀请您参与限时拼团超值购好课永久可看先购先得！';
 const SHARE_TITLE = '1美元拼团｜原价$199《寒假英语启蒙课》20节好课';
@@ -61,10 +71,10 @@ export function showGroupShareDialog(data: { imageUrl: string; shareUrl: string 
   const a = groupShareActions(data, defaults(holiday));
   const px = (u: number) => Adapt.px(u);
   const items: ShareAction[] = [
-    { id: 'save', label: t('savePoster', '保存海报'), icon: <ShareIcon color="#FFA13C" glyph="↓" />, run: a.save },
-    { id: 'facebook', label: t('shareFaceBook', 'Facebook'), icon: <ShareIcon color="#1877F2" glyph="f" />, run: a.facebook },
-    { id: 'wechat', label: t('WeChat', '微信好友'), icon: <ShareIcon color="#2DC100" glyph="微" />, run: a.wechat },
-    { id: 'moments', label: t('Circle of friends', '朋友圈'), icon: <ShareIcon color="#7580E5" glyph="圈" />, run: a.moments },
+    { id: 'save', label: t('savePoster', '保存海报'), icon: <ShareIcon color={AppColors.orangeffa13c} glyph="↓" />, run: a.save },
+    { id: 'facebook', label: t('shareFaceBook', 'Facebook'), icon: <ShareIcon color={AppColors.blue1877f2} glyph="f" />, run: a.facebook },
+    { id: 'wechat', label: t('WeChat', '微信好友'), icon: <ShareIcon color={AppColors.green2dc100} glyph="微" />, run: a.wechat },
+    { id: 'moments', label: t('Circle of friends', '朋友圈'), icon: <ShareIcon color={AppColors.blue7580e5} glyph="圈" />, run: a.moments },
   ];
   void showDialog({
     testId: 'campaign.group_share',

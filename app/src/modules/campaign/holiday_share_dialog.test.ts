@@ -1,9 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HolidayWebData } from '../../bos/holiday_web_data.ts';
+import { HolidayWebData } from '@/bos/holiday_web_data.ts';
 import { holidayShareActions, holidayShareContent, type HolidayShareDeps } from './holiday_share_dialog.tsx';
 
 const data = (lang?: string) =>
-  HolidayWebData.fromJson({ lang, imageUrlZh: 'https://p/zh.png', imageUrlEn: 'https://p/en.png', shareTitle: '标题', shareTitleEn: 'Title', shareContent: '内容', shareContentEn: 'Text', shareUrl: 'https://s/h' });
+  HolidayWebData.fromJson({
+    lang,
+    imageUrlZh: 'https://p/zh.png',
+    imageUrlEn: 'https://p/en.png',
+    shareTitle: '标题',
+    shareTitleEn: 'Title',
+    shareContent: '内容',
+    shareContentEn: 'Text',
+    shareUrl: 'https://s/h',
+  });
 
 function deps(o: { save?: boolean; picture?: boolean } = {}) {
   return {

@@ -1,4 +1,4 @@
-import type { HolidayWebPageNewProps } from '../../routers/page_props.ts';
+import type { HolidayWebPageNewProps } from '@/routers/page_props.ts';
 import { CampaignFrame } from './campaign_web_page.tsx';
 
 /** "/jsweb": campaign, report and courseware pages. */

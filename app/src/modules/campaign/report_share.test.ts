@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { OvShareParamsBean } from '../../core/platform/share/index.ts';
-import type { ShareOptions } from '../../shared/share/share_utils.ts';
-import { ActivityUserRefeerInfo } from '../../models/activity_user_refeer_info.ts';
+import type { OvShareParamsBean } from '@/core/platform/share/index.ts';
+import type { ShareOptions } from '@/shared/share/share_utils.ts';
+import { ActivityUserRefeerInfo } from '@/models/activity_user_refeer_info.ts';
 import { readReportMessage, reportKind, reportShareActions, reportShareData, ShareData, type ReportShareDeps } from './report_share.ts';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -26,7 +26,7 @@ function deps(o: { write?: boolean; save?: boolean; picture?: boolean; saved?: b
 }
 
 describe('report share data', () => {
-  it('is the page\'s two addresses with the referral picture and message; written in its fixed key order', () => {
+  it("is the page's two addresses with the referral picture and message; written in its fixed key order", () => {
     const m = readReportMessage(JSON.stringify({ shareUrl: 'https://r/share', showUrl: 'https://r/show', type: 2 }))!;
     const d = reportShareData(m, new ActivityUserRefeerInfo({ avatar: 'https://r/a.png', message: 'hi' }));
     expect(Object.entries(d.toJson())).toEqual([
@@ -42,14 +42,20 @@ describe('report share data', () => {
   it.each([
     [{ shareUrl: 'https://r/share' }, undefined],
     [{ showUrl: 'https://r/show' }, undefined],
-    [{ shareUrl: 'https://r/share', showUrl: 'https://r/show' }, { shareUrl: 'https://r/share', showUrl: 'https://r/show', type: undefined }],
+    [
+      { shareUrl: 'https://r/share', showUrl: 'https://r/show' },
+      { shareUrl: 'https://r/share', showUrl: 'https://r/show', type: undefined },
+    ],
   ])('message %j reads as %j', (m, want) => {
     expect(readReportMessage(JSON.stringify(m))).toEqual(want);
   });
 
-  it.each(['not json', '[]', JSON.stringify({ shareUrl: 1, showUrl: 'x' }), JSON.stringify({ shareUrl: 'x', showUrl: 'y', type: '2' })])('a malformed message %s fails the handler', (text) => {
-    expect(() => readReportMessage(text)).toThrow();
-  });
+  it.each(['not json', '[]', JSON.stringify({ shareUrl: 1, showUrl: 'x' }), JSON.stringify({ shareUrl: 'x', showUrl: 'y', type: '2' })])(
+    'a malformed message %s fails the handler',
+    (text) => {
+      expect(() => readReportMessage(text)).toThrow();
+    },
+  );
 
   it.each([
     [2, '启蒙单元报告海报'],
@@ -67,7 +73,13 @@ describe('report share actions', () => {
     const a = reportShareActions(data, 2, d);
     for (const act of [a.save, a.wechat, a.moments, a.facebook, a.more]) await act();
     expect(d.report.mock.calls).toEqual(
-      ['reportShareDialogSaveImage', 'reportShareDialogWeChat', 'reportShareDialogCircleOfFriends', 'reportShareDialogShareFacebook', 'reportShareDialogShareOther'].map((k) => [k, { from: '启蒙单元报告海报' }]),
+      [
+        'reportShareDialogSaveImage',
+        'reportShareDialogWeChat',
+        'reportShareDialogCircleOfFriends',
+        'reportShareDialogShareFacebook',
+        'reportShareDialogShareOther',
+      ].map((k) => [k, { from: '启蒙单元报告海报' }]),
     );
     expect([d.share.mock.calls.length, d.capture.mock.calls.length, d.toast.mock.calls]).toEqual([0, 0, [['<saveFail>']]]);
   });
@@ -88,7 +100,14 @@ describe('report share actions', () => {
     const d = deps();
     await reportShareActions(data, 0, d).wechat();
     const [bean, o] = d.share.mock.calls[0]!;
-    expect(bean).toMatchObject({ platform: { id: 1 }, contentType: { contentType: 2 }, webUrl: 'https://r/share', text: 'C', title: 'T', imageFilePath: '/tmp/imageShare/thumb.jpg' });
+    expect(bean).toMatchObject({
+      platform: { id: 1 },
+      contentType: { contentType: 2 },
+      webUrl: 'https://r/share',
+      text: 'C',
+      title: 'T',
+      imageFilePath: '/tmp/imageShare/thumb.jpg',
+    });
     o!.notInstallCallBack!(1);
     o!.successCallBack!();
     expect(d.toast.mock.calls).toEqual([['<InstallWeChat>'], ['<shareSuccess>']]);
@@ -110,7 +129,13 @@ describe('report share actions', () => {
     expect(d.writeFile.mock.calls).toEqual([[PNG], [PNG]]);
     const [fb, fbo] = d.share.mock.calls[0]!;
     const [more, moreo] = d.share.mock.calls[1]!;
-    expect([fb.platform.id, fb.imageFilePath, more.platform.id, more.imageFilePath, moreo]).toEqual([3, '/tmp/imageShare/1.jpg', 0, '/tmp/imageShare/1.jpg', undefined]);
+    expect([fb.platform.id, fb.imageFilePath, more.platform.id, more.imageFilePath, moreo]).toEqual([
+      3,
+      '/tmp/imageShare/1.jpg',
+      0,
+      '/tmp/imageShare/1.jpg',
+      undefined,
+    ]);
     fbo!.notInstallCallBack!(3);
     expect(d.toast.mock.calls).toEqual([['<InstallFaceBook>']]);
 

@@ -1,9 +1,9 @@
 import { VLog } from 'orvane_package_log';
-import { OvSharePlatforms, type OvShareParamsBean, type OvSharePlatform } from '../../core/platform/share/index.ts';
-import type { CatalogueKey } from '../../core/analytics/index.ts';
-import type { ActivityUserRefeerInfo } from '../../models/activity_user_refeer_info.ts';
-import type { ShareOptions } from '../../shared/share/share_utils.ts';
-import { ShareUtils } from '../../shared/share/share_utils.ts';
+import { OvSharePlatforms, type OvShareParamsBean, type OvSharePlatform } from '@/core/platform/share/index.ts';
+import type { CatalogueKey } from '@/core/analytics/index.ts';
+import type { ActivityUserRefeerInfo } from '@/models/activity_user_refeer_info.ts';
+import type { ShareOptions } from '@/shared/share/share_utils.ts';
+import { ShareUtils } from '@/shared/share/share_utils.ts';
 import { channelObject, optInt, optText } from './campaign_rules.ts';
 
 /** What the report share dialog shows and shares. */
@@ -38,7 +38,13 @@ export function readReportMessage(text: string): { shareUrl: string; showUrl: st
 
 /** The dialog's data: the page's two addresses, the parent's referral picture and message. */
 export function reportShareData(m: { shareUrl: string; showUrl: string }, referral: ActivityUserRefeerInfo): ShareData {
-  return new ShareData({ shareUrl: m.shareUrl, showUrl: m.showUrl, shareLogo: referral.avatar, shareContent: referral.message, shareTitle: REPORT_SHARE_TITLE });
+  return new ShareData({
+    shareUrl: m.shareUrl,
+    showUrl: m.showUrl,
+    shareLogo: referral.avatar,
+    shareContent: referral.message,
+    shareTitle: REPORT_SHARE_TITLE,
+  });
 }
 
 /** The kind of report the click events carry: a unit report for any type but 0. */

@@ -1,24 +1,26 @@
 import { useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { WebViewWidget, type Controller } from 'ov_webview';
-import { OvComponentConfig, postEventReport } from '../../core/analytics/index.ts';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
-import { webViewPlatform } from '../../core/platform/webview/index.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { showDialog } from '../../shared/dialogs/index.ts';
-import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
-import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
-import { ShareUtils } from '../../shared/share/share_utils.ts';
+import { OvComponentConfig, postEventReport } from '@/core/analytics/index.ts';
+import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import { webViewPlatform } from '@/core/platform/webview/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { ImageSaverUtils } from '@/shared/media/image_saver_utils.ts';
+import { PermissionChecks } from '@/shared/permissions/permission_checks.ts';
+import { ShareUtils } from '@/shared/share/share_utils.ts';
 import { pageUrlForThisSetUp, senderAllowed } from './campaign_context.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { campaignRecords } from './campaign_records.ts';
 import { REPORT_BUTTONS, reportShareActions, type ReportAction, type ReportShareDeps, type ShareData } from './report_share.ts';
 import { ShareIcon, t, thumbnailFile } from './share_dialog_parts.tsx';
 import styles from './campaign.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 // The report page draws itself for the app: only a document passing the channels' origin gate
 // is asked for its picture.
-const reportFrames = (allowed: (origin: string) => boolean) => webViewPlatform(() => '', { captureFrom: allowed, ownPage: (url) => URL.canParse(url) && allowed(new URL(url).origin) });
+const reportFrames = (allowed: (origin: string) => boolean) =>
+  webViewPlatform(() => '', { captureFrom: allowed, ownPage: (url) => URL.canParse(url) && allowed(new URL(url).origin) });
 
 const FALLBACK: Readonly<Record<string, string>> = {
   saveFail: '保存失败',
@@ -47,23 +49,36 @@ function defaults(capture: () => Promise<Uint8Array | undefined>): ReportShareDe
 }
 
 const LOOKS: Record<ReportAction, { label: () => string; color: string; glyph: string }> = {
-  save: { label: () => t('Save to an album', '保存到相册'), color: '#FFA13C', glyph: '↓' },
-  wechat: { label: () => t('WeChat', '微信好友'), color: '#2DC100', glyph: '微' },
-  moments: { label: () => t('Circle of friends', '朋友圈'), color: '#7580E5', glyph: '圈' },
-  facebook: { label: () => t('shareFaceBook', 'Facebook'), color: '#1877F2', glyph: 'f' },
-  more: { label: () => 'More', color: '#999999', glyph: '…' },
+  save: { label: () => t('Save to an album', '保存到相册'), color: AppColors.orangeffa13c, glyph: '↓' },
+  wechat: { label: () => t('WeChat', '微信好友'), color: AppColors.green2dc100, glyph: '微' },
+  moments: { label: () => t('Circle of friends', '朋友圈'), color: AppColors.blue7580e5, glyph: '圈' },
+  facebook: { label: () => t('shareFaceBook', 'Facebook'), color: AppColors.blue1877f2, glyph: 'f' },
+  more: { label: () => 'More', color: AppColors.textLight, glyph: '…' },
 };
 
 function ReportShare({ data, type, close }: { data: ShareData; type: number | undefined; close: () => void }) {
   const domains = useServices().seams.campaign.ownDomains();
   const [frames] = useState(() => reportFrames((origin) => senderAllowed(origin, domains)));
   const controller = useRef<Controller | null>(null);
-  const actions = useRef(reportShareActions(data, type, defaults(async () => controller.current?.capture()))).current;
+  const actions = useRef(
+    reportShareActions(
+      data,
+      type,
+      defaults(async () => controller.current?.capture()),
+    ),
+  ).current;
   const px = (u: number) => Adapt.px(u);
   return (
     <div className={styles.reportShare} data-testid="campaign.report_share.card">
       <div className={styles.reportTop} style={{ height: px(192) }}>
-        <button type="button" className={styles.reportClose} style={{ width: px(127), height: px(127) }} data-testid="campaign.report_share.close" aria-label="关闭" onClick={close}>
+        <button
+          type="button"
+          className={styles.reportClose}
+          style={{ width: px(127), height: px(127) }}
+          data-testid="campaign.report_share.close"
+          aria-label="关闭"
+          onClick={close}
+        >
           <svg width="60%" height="60%" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="10.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
             <path d="M8 8 L16 16 M16 8 L8 16" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
@@ -88,7 +103,13 @@ function ReportShare({ data, type, close }: { data: ShareData; type: number | un
             const c = new OvComponentConfig(component);
             const look = LOOKS[action];
             return (
-              <OvEventGestureWidget key={action} componentPath={c.path} componentName={c.name} testId={`campaign.report_share.${action}`} onTap={() => void actions[action]()}>
+              <OvEventGestureWidget
+                key={action}
+                componentPath={c.path}
+                componentName={c.name}
+                testId={`campaign.report_share.${action}`}
+                onTap={() => void actions[action]()}
+              >
                 <span className={styles.reportButton} style={{ width: px(270) }}>
                   <ShareIcon color={look.color} glyph={look.glyph} />
                   <span className={styles.reportLabel} style={{ marginTop: px(22) }}>

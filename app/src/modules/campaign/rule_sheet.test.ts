@@ -6,6 +6,9 @@ describe('reward rules', () => {
     expect(generateShareRule((k) => `<${k}>`).map((r) => [r.title, r.description])).toEqual(
       ['rule_participants', 'rule_method', 'rule_reward', 'rule_progress', 'rule_activity_consult'].map((k) => [`<${k}>`, `<${k}_des>`]),
     );
-    expect([ruleEventParams(null), ruleEventParams(1001)]).toEqual([{ user_id: '', language: 'zh' }, { user_id: '1001', language: 'zh' }]);
+    expect([ruleEventParams(null), ruleEventParams(1001)]).toEqual([
+      { user_id: '', language: 'zh' },
+      { user_id: '1001', language: 'zh' },
+    ]);
   });
 });

@@ -1,9 +1,9 @@
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { BottomSheetDialog, closeDialog } from '../../shared/dialogs/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { BottomSheetDialog, closeDialog } from '@/shared/dialogs/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import styles from './campaign.module.css';
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 
 export interface Rule {
   title: string;
@@ -19,7 +19,10 @@ export function generateShareRule(t: (key: string) => string = (k) => I18n.t(k))
 }
 
 /** The rule event's parameters: the parent's id as text, empty when signed out. */
-export const ruleEventParams = (userId: number | null | undefined): Record<string, string> => ({ user_id: userId === null || userId === undefined ? '' : String(userId), language: 'zh' });
+export const ruleEventParams = (userId: number | null | undefined): Record<string, string> => ({
+  user_id: userId === null || userId === undefined ? '' : String(userId),
+  language: 'zh',
+});
 
 /** Reports the tap and opens the rules sheet; returns at once. */
 export function showRuleDialog(rules: Rule[]): void {

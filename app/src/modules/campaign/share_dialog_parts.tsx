@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { OvSharePlatforms, type OvSharePlatform } from '../../core/platform/share/index.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { Loading } from '../../shared/loading/index.ts';
-import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
-import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
-import { fetchSharePicture } from '../../shared/share/share_app_tools.ts';
-import { ShareUtils } from '../../shared/share/share_utils.ts';
+import { OvSharePlatforms, type OvSharePlatform } from '@/core/platform/share/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { ImageSaverUtils } from '@/shared/media/image_saver_utils.ts';
+import { PermissionChecks } from '@/shared/permissions/permission_checks.ts';
+import { fetchSharePicture } from '@/shared/share/share_app_tools.ts';
+import { ShareUtils } from '@/shared/share/share_utils.ts';
 import styles from './campaign.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 // What the campaign share dialogs have in common: texts, marks, the thumbnail of a shared link,
 // the poster save and the row of actions.
@@ -81,7 +82,20 @@ export async function savePoster(d: PosterSaveDeps, url: string, what: string): 
 export function ShareIcon({ color, glyph }: { color: string; glyph: string }) {
   const s = Adapt.px(104);
   return (
-    <span style={{ width: s, height: s, borderRadius: '50%', background: color, color: '#fff', display: 'grid', placeItems: 'center', fontWeight: 700, fontSize: s * 0.42 }} aria-hidden="true">
+    <span
+      style={{
+        width: s,
+        height: s,
+        borderRadius: '50%',
+        background: color,
+        color: AppColors.white,
+        display: 'grid',
+        placeItems: 'center',
+        fontWeight: 700,
+        fontSize: s * 0.42,
+      }}
+      aria-hidden="true"
+    >
       {glyph}
     </span>
   );
@@ -103,7 +117,14 @@ export function ShareActionPanel({ title, actions, testPrefix }: { title: string
       <div style={{ height: px(36) }} />
       <div className={styles.groupActions}>
         {actions.map((i) => (
-          <button key={i.id} type="button" className={styles.groupAction} style={{ width: `${100 / actions.length}%` }} data-testid={`${testPrefix}.${i.id}`} onClick={() => void i.run()}>
+          <button
+            key={i.id}
+            type="button"
+            className={styles.groupAction}
+            style={{ width: `${100 / actions.length}%` }}
+            data-testid={`${testPrefix}.${i.id}`}
+            onClick={() => void i.run()}
+          >
             {i.icon}
             <span style={{ marginTop: px(22) }}>{i.label}</span>
           </button>

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AccountProgramModel, getAmount, getExpiredDate, getOtherReason, getReason, hasNote, monthHeading, OrvaModelAccountDetail, rowKind } from './account_detail.ts';
+import {
+  AccountProgramModel,
+  getAmount,
+  getExpiredDate,
+  getOtherReason,
+  getReason,
+  hasNote,
+  monthHeading,
+  OrvaModelAccountDetail,
+  rowKind,
+} from './account_detail.ts';
 import { t } from './coupon_texts.ts';
 
 const m = (init: ConstructorParameters<typeof OrvaModelAccountDetail>[0]) => new OrvaModelAccountDetail(init);

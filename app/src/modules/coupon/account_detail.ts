@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { JsonRecord, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../../models/json_reader.ts';
+import { JsonRecord, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader.ts';
 import { t } from './coupon_texts.ts';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 const { int, double, text, time, any } = kinds;
 

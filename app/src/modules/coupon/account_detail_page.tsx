@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { Deferred } from '../../routers/route_args.ts';
-import { AppBar, EmptyWidget } from '../../shared/widgets/index.ts';
-import { LoadFailedView, NETWORK_FAILURE_TEXT } from '../../shared/widgets/load_failed_view.tsx';
+import type { Deferred } from '@/routers/route_args.ts';
+import { AppBar, EmptyWidget } from '@/shared/widgets/index.ts';
+import { LoadFailedView, NETWORK_FAILURE_TEXT } from '@/shared/widgets/load_failed_view.tsx';
 import {
   AccountProgramModel,
   classConsumeTime,
@@ -15,7 +15,7 @@ import {
   type OrvaModelAccountDetail,
 } from './account_detail.ts';
 import { accountDetailPages } from './account_detail_service.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
 import { AccountDetailStore } from './referral.ts';
 import { usePull } from './use_pull.ts';
@@ -42,10 +42,14 @@ function Head({ m }: { m: OrvaModelAccountDetail }) {
     <>
       <div className={css.moveHead}>
         <span>{classConsumeTime(m.createTime)}</span>
-        <span className={(m.amount ?? 0) > 0 ? css.plus : css.minus} data-testid="account.card.amount">{getAmount(m)}</span>
+        <span className={(m.amount ?? 0) > 0 ? css.plus : css.minus} data-testid="account.card.amount">
+          {getAmount(m)}
+        </span>
       </div>
       <div className={css.moveDivider} />
-      <div className={css.moveReason} data-testid="account.card.reason">{getReason(m)}</div>
+      <div className={css.moveReason} data-testid="account.card.reason">
+        {getReason(m)}
+      </div>
     </>
   );
 }
@@ -58,7 +62,12 @@ function Expiry({ m }: { m: OrvaModelAccountDetail }) {
 function Row({ m }: { m: OrvaModelAccountDetail }) {
   const kind = rowKind(m);
   if (kind === 'none') return null;
-  if (kind === 'month') return <div className={css.month} data-testid="account.month">{monthHeading(m.createTime!)}</div>;
+  if (kind === 'month')
+    return (
+      <div className={css.month} data-testid="account.month">
+        {monthHeading(m.createTime!)}
+      </div>
+    );
   return (
     <div className={css.move} data-testid="account.card" data-kind={kind}>
       <Head m={m} />
@@ -75,7 +84,11 @@ function Row({ m }: { m: OrvaModelAccountDetail }) {
         </>
       ) : (
         <>
-          {hasNote(m) ? <div className={css.moveGrey} data-testid="account.card.note">{getOtherReason(m)}</div> : null}
+          {hasNote(m) ? (
+            <div className={css.moveGrey} data-testid="account.card.note">
+              {getOtherReason(m)}
+            </div>
+          ) : null}
           <Expiry m={m} />
         </>
       )}
@@ -112,11 +125,19 @@ export default function OrvaViewAccountDetail({ account: arg }: { account?: Defe
       <div className={css.body} data-testid="account.list" {...pull.handlers}>
         {!detail.loaded ? null : !detail.accountPage.some(isMovement) ? (
           // Month headings alone are no movements: the parent sees the empty view, or why the list did not load.
-          detail.failed ? <LoadFailedView onRetry={() => void detail.refresh()} testId="account.failed" /> : <EmptyWidget testId="account.empty" />
+          detail.failed ? (
+            <LoadFailedView onRetry={() => void detail.refresh()} testId="account.failed" />
+          ) : (
+            <EmptyWidget testId="account.empty" />
+          )
         ) : (
           <>
-            {detail.accountPage.map((m, i) => <Row key={`${m.id ?? 'h'}-${i}`} m={m} />)}
-            <div className={css.pull} data-testid="account.footer">{detail.failed ? NETWORK_FAILURE_TEXT : detail.hasMore ? '' : t('No more data')}</div>
+            {detail.accountPage.map((m, i) => (
+              <Row key={`${m.id ?? 'h'}-${i}`} m={m} />
+            ))}
+            <div className={css.pull} data-testid="account.footer">
+              {detail.failed ? NETWORK_FAILURE_TEXT : detail.hasMore ? '' : t('No more data')}
+            </div>
           </>
         )}
         <div ref={pull.sentinel} />

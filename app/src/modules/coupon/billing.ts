@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { t } from './coupon_texts.ts';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createServices } from '../../core/services/app_services.ts';
-import { withDemoService } from '../../core/services/lesson_services_fixture.ts';
+import { createServices } from '@/core/services/app_services.ts';
+import { withDemoService } from '@/core/services/lesson_services_fixture.ts';
 import { accountDetailPages } from './account_detail_service.ts';
 
 const fixture = withDemoService();
@@ -31,7 +31,7 @@ describe('the demo coupons and movements', () => {
     expect([refused.code, refused.message]).toEqual([60001, 'this coupon code does not exist']);
   });
 
-  it('pages an account\'s movements, headings included, for its own parent only', async () => {
+  it("pages an account's movements, headings included, for its own parent only", async () => {
     const p1 = (await getAccountDetailPage(4001, 1)).data;
     const p3 = (await getAccountDetailPage(4001, 3)).data;
     expect(p1?.list?.[0]?.reason).toBeUndefined();

@@ -1,20 +1,21 @@
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 import { useEffect, useRef, useState, type UIEvent, useEffectEvent } from 'react';
 import type { ApiResponse } from 'orvane_package_net';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { postEventReport } from '../../core/analytics/index.ts';
-import type { FinanceUserCoupon } from '../../models/finance_user_coupon.ts';
+import { postEventReport } from '@/core/analytics/index.ts';
+import type { FinanceUserCoupon } from '@/models/finance_user_coupon.ts';
 import { showToast } from 'ov_toast';
-import { AppBar, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
-import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
-import { failureText } from '../../core/state/async_state.ts';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import { AppBar, busyStyle, useBusyPress } from '@/shared/widgets/index.ts';
+import { NETWORK_FAILURE_TEXT, unanswered } from '@/shared/request_failure.ts';
+import { failureText } from '@/core/state/async_state.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { couponSection, typedCode, validityLine } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
 import css from './coupon.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const TAB_KEYS = ['CouponAvailable', 'Used', 'Expired'] as const;
 
@@ -24,10 +25,19 @@ function reportCurrentPage(tab: number): void {
 
 function CouponCard({ coupon, kind, now }: { coupon: FinanceUserCoupon; kind: number; now: number }) {
   const line = validityLine(coupon.validEndTime, now);
-  const stamp = kind === 0 ? undefined : <span className={css.stamp} data-testid="coupon.card.stamp">{t(kind === 1 ? 'Used' : 'Expired')}</span>;
+  const stamp =
+    kind === 0 ? undefined : (
+      <span className={css.stamp} data-testid="coupon.card.stamp">
+        {t(kind === 1 ? 'Used' : 'Expired')}
+      </span>
+    );
   const validity =
-    line.kind === 'none' ? <div className={css.grey} data-testid="coupon.card.validity" /> : (
-      <div className={line.kind === 'grey' ? css.grey : css.red} data-testid="coupon.card.validity" data-kind={line.kind}>{line.text}</div>
+    line.kind === 'none' ? (
+      <div className={css.grey} data-testid="coupon.card.validity" />
+    ) : (
+      <div className={line.kind === 'grey' ? css.grey : css.red} data-testid="coupon.card.validity" data-kind={line.kind}>
+        {line.text}
+      </div>
     );
   return (
     <div className={`${css.glass} ${css.card} ${kind === 0 ? '' : css.dim}`} data-testid="coupon.card" data-code={coupon.code ?? ''}>
@@ -162,32 +172,52 @@ export default function CouponPage() {
         ) : list.length === 0 ? (
           loading ? null : (
             <div className={css.empty} data-testid="coupon.empty">
-              <div className={css.emptyIcon} aria-hidden="true">券</div>
+              <div className={css.emptyIcon} aria-hidden="true">
+                券
+              </div>
               {t('No coupon yet')}
             </div>
           )
         ) : (
           list.map((c, i) => <CouponCard key={`${c.id ?? i}-${c.code ?? ''}`} coupon={c} kind={kind} now={now} />)
         )}
-        {kind === 0 && list.length > 0 ? <div className={css.footer} data-testid="coupon.footer">{t('No more data')}</div> : null}
+        {kind === 0 && list.length > 0 ? (
+          <div className={css.footer} data-testid="coupon.footer">
+            {t('No more data')}
+          </div>
+        ) : null}
       </div>
     );
   };
 
   return (
-    <div className={css.page} data-testid="coupon.page" style={{ background: 'linear-gradient(180deg, #fff4ea 0%, #f5f5f5 40%)' }}>
+    <div className={css.page} data-testid="coupon.page" style={{ background: `linear-gradient(180deg, ${AppColors.lightBg} 0%, ${AppColors.greyf5} 40%)` }}>
       <AppBar
         title={t('Coupons')}
         testId="coupon.app_bar"
         action={
-          <button type="button" className={css.help} aria-label="?" data-testid="coupon.help" onClick={() => void OvRouterCenter.openPage(nav, '/introducecoupon', { frompath: '/coupon' })}>
+          <button
+            type="button"
+            className={css.help}
+            aria-label="?"
+            data-testid="coupon.help"
+            onClick={() => void OvRouterCenter.openPage(nav, '/introducecoupon', { frompath: '/coupon' })}
+          >
             ⓘ
           </button>
         }
       />
       <div className={css.tabs} role="tablist">
         {TAB_KEYS.map((key, i) => (
-          <button key={key} type="button" role="tab" aria-selected={tab === i} data-testid={`coupon.tab.${i}`} className={`${css.tab} ${tab === i ? css.tabOn : ''}`} onClick={() => tapTab(i)}>
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            data-testid={`coupon.tab.${i}`}
+            className={`${css.tab} ${tab === i ? css.tabOn : ''}`}
+            onClick={() => tapTab(i)}
+          >
             {t(key)}
           </button>
         ))}

@@ -1,4 +1,4 @@
-import { I18n } from '../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 
 /**
  * The wallet's and the referral pages' wording, used while the localised table lacks a key

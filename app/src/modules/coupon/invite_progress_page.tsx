@@ -1,23 +1,28 @@
-import { rewardShopUrl } from '../../core/network/web_urls.ts';
-import { session } from '../../core/session/session_state.ts';
+import { rewardShopUrl } from '@/core/network/web_urls.ts';
+import { session } from '@/core/session/session_state.ts';
 import { DateTime } from 'luxon';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
-import type { FinanceParentReferDetail } from '../../models/finance_parent_refer.ts';
-import { LoadingUtils } from '../../shared/loading/index.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import type { FinanceParentReferDetail } from '@/models/finance_parent_refer.ts';
+import { LoadingUtils } from '@/shared/loading/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
 import { friendStages, InviteProgressStore } from './referral.ts';
 import { usePull } from './use_pull.ts';
 import css from './coupon.module.css';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const reportDate = (d: Date | undefined) => (d ? DateTimeUtils.evaluateTime(DateTime.fromJSDate(d)) : '');
 
 function Mark({ reached }: { reached: boolean }) {
-  return <span className={`${css.dot} ${reached ? css.dotOn : css.dotWait}`} data-testid="invite.mark" data-reached={reached ? '1' : '0'}>{reached ? '✓' : ''}</span>;
+  return (
+    <span className={`${css.dot} ${reached ? css.dotOn : css.dotWait}`} data-testid="invite.mark" data-reached={reached ? '1' : '0'}>
+      {reached ? '✓' : ''}
+    </span>
+  );
 }
 
 function FriendCard({ friend, index }: { friend: FinanceParentReferDetail; index: number }) {
@@ -86,20 +91,25 @@ export default function InviteProgressPage() {
   const sum = store.summary;
 
   const list = () => {
-    if (store.first === 'loading') return <div style={{ display: 'grid', placeItems: 'center', padding: 40 }}>{LoadingUtils.buildCustomCircularProgressIndicator()}</div>;
+    if (store.first === 'loading')
+      return <div style={{ display: 'grid', placeItems: 'center', padding: 40 }}>{LoadingUtils.buildCustomCircularProgressIndicator()}</div>;
     if (store.first === 'failed')
       return (
         <div className={css.failLine} data-testid="invite.failed">
           {t('Failed to load, please try again later')}
           <div>
-            <button type="button" data-testid="invite.retry" onClick={() => store.retry()}>↻</button>
+            <button type="button" data-testid="invite.retry" onClick={() => store.retry()}>
+              ↻
+            </button>
           </div>
         </div>
       );
     if (store.friends.length === 0)
       return (
         <div style={{ textAlign: 'center', paddingTop: 30 }} data-testid="invite.empty">
-          <div className={css.emptyIcon} style={{ margin: "0 auto 16px", color: "#ff5f21" }} aria-hidden="true">邀</div>
+          <div className={css.emptyIcon} style={{ margin: '0 auto 16px', color: AppColors.primary }} aria-hidden="true">
+            邀
+          </div>
           <OvEventGestureWidget componentName="立即邀请" componentPath="refernowinvite" onTap={() => void OvRouterCenter.openPage(nav, '/invitepost')}>
             <div className={css.referLine} data-testid="invite.refer_now">
               {t('noRefer')}
@@ -110,8 +120,12 @@ export default function InviteProgressPage() {
       );
     return (
       <>
-        {store.friends.map((f, i) => <FriendCard key={`${f.userId ?? 'x'}-${i}`} friend={f} index={i} />)}
-        <div className={css.listFooter} data-testid="invite.footer">{store.footer}</div>
+        {store.friends.map((f, i) => (
+          <FriendCard key={`${f.userId ?? 'x'}-${i}`} friend={f} index={i} />
+        ))}
+        <div className={css.listFooter} data-testid="invite.footer">
+          {store.footer}
+        </div>
       </>
     );
   };
@@ -120,27 +134,47 @@ export default function InviteProgressPage() {
     <div className={css.page} data-testid="invite.page">
       <div className={css.inviteHead}>
         <div className={css.inviteBar}>
-          <button type="button" className={css.backWhite} aria-label="返回" data-testid="invite.back" onClick={() => nav.pop()}>‹</button>
+          <button type="button" className={css.backWhite} aria-label="返回" data-testid="invite.back" onClick={() => nav.pop()}>
+            ‹
+          </button>
           <h1>{t('referralDetail')}</h1>
-          <button type="button" className={css.pips} data-testid="invite.pips" onClick={() => void OvRouterCenter.openPage(nav, `${rewardShopUrl()}&page_path=/invitepost/inviteprogress`, { needLng: true })}>
+          <button
+            type="button"
+            className={css.pips}
+            data-testid="invite.pips"
+            onClick={() => void OvRouterCenter.openPage(nav, `${rewardShopUrl()}&page_path=/invitepost/inviteprogress`, { needLng: true })}
+          >
             {t('My Pips')}
           </button>
         </div>
         <div className={css.halves}>
           <div className={css.half}>
-            <div className={css.bigNum} data-testid="invite.points">{store.points ?? 0}</div>
+            <div className={css.bigNum} data-testid="invite.points">
+              {store.points ?? 0}
+            </div>
             <div className={css.small}>{t('Total Pips of Rewarded')}</div>
           </div>
           <div className={css.divider} />
           <div className={css.half}>
-            <div className={css.bigNum} data-testid="invite.bonus">{sum?.bonusClasses ?? 0}</div>
+            <div className={css.bigNum} data-testid="invite.bonus">
+              {sum?.bonusClasses ?? 0}
+            </div>
             <div className={css.small}>{t('bonusClasses')}</div>
           </div>
         </div>
         <div className={css.summary} data-testid="invite.summary">
-          <div><span>{t('joinedNum')}</span><b data-testid="invite.joined">{sum?.joinedFriends ?? 0}</b></div>
-          <div><span>{t('trailedNum')}</span><b data-testid="invite.trialed">{sum?.trialClasses ?? 0}</b></div>
-          <div><span>{t('ClassesAdded')}</span><b data-testid="invite.topped">{sum?.topupFriends ?? 0}</b></div>
+          <div>
+            <span>{t('joinedNum')}</span>
+            <b data-testid="invite.joined">{sum?.joinedFriends ?? 0}</b>
+          </div>
+          <div>
+            <span>{t('trailedNum')}</span>
+            <b data-testid="invite.trialed">{sum?.trialClasses ?? 0}</b>
+          </div>
+          <div>
+            <span>{t('ClassesAdded')}</span>
+            <b data-testid="invite.topped">{sum?.topupFriends ?? 0}</b>
+          </div>
         </div>
       </div>
       <div className={css.friends} data-testid="invite.list" {...(store.first === 'ok' && store.friends.length > 0 ? pull.handlers : {})}>

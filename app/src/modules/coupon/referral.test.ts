@@ -1,13 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { CommonPage } from '../../bos/common_page.ts';
-import { FinanceParentReferDetail } from '../../models/finance_parent_refer.ts';
-import { ReferralEarnRecord, UserByReferred } from '../../models/referral_earn_record.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { FinanceParentReferDetail } from '@/models/finance_parent_refer.ts';
+import { ReferralEarnRecord, UserByReferred } from '@/models/referral_earn_record.ts';
 import { t } from './coupon_texts.ts';
-import { AccountDetailStore, earnRow, friendStages, generateShortLink, InviteProgressStore, ReferralEarningStore, ReferralParamsModel, referralLongLink, rulesContent } from './referral.ts';
+import {
+  AccountDetailStore,
+  earnRow,
+  friendStages,
+  generateShortLink,
+  InviteProgressStore,
+  ReferralEarningStore,
+  ReferralParamsModel,
+  referralLongLink,
+  rulesContent,
+} from './referral.ts';
 
-const reply = <T,>(code: number, data?: T, message?: string) => new ApiResponse<T>(data, message, code, true);
+const reply = <T>(code: number, data?: T, message?: string) => new ApiResponse<T>(data, message, code, true);
 const settings = { host: 'share.example.com', channelId: '00000000-0000-4000-8000-000000000000' };
 
 describe('the referral link', () => {
@@ -81,7 +91,8 @@ describe('invitation progress', () => {
     });
     return { s, calls };
   };
-  const pages = (page: number) => Promise.resolve(reply(200, new CommonPage({ total: 23, list: page <= 2 ? friends(page * 100, 10) : page === 3 ? friends(300, 3) : [] })));
+  const pages = (page: number) =>
+    Promise.resolve(reply(200, new CommonPage({ total: 23, list: page <= 2 ? friends(page * 100, 10) : page === 3 ? friends(300, 3) : [] })));
 
   it('gathers 23 friends over three pages, then asks for page 4 and says there is no more', async () => {
     const { s, calls } = store(pages);
@@ -156,7 +167,9 @@ describe('referral earnings', () => {
 describe('account movements', () => {
   const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}.${i}`);
   const store = (hasMore: boolean, totalPage = 2) => {
-    const fetch = vi.fn((_pkg: number | undefined, page: number) => Promise.resolve(reply(200, new CommonPage({ pageNum: page, totalPage, list: page <= totalPage ? rows(page, 2) : [] }))));
+    const fetch = vi.fn((_pkg: number | undefined, page: number) =>
+      Promise.resolve(reply(200, new CommonPage({ pageNum: page, totalPage, list: page <= totalPage ? rows(page, 2) : [] }))),
+    );
     return { s: new AccountDetailStore<string>({ packageId: 4001, firstPage: ['given'], hasMore, fetch }), fetch };
   };
 

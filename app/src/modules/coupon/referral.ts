@@ -1,12 +1,12 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { answered, messageOrFailure, type AsyncState } from '../../core/state/async_state.ts';
-import type { CommonPage } from '../../bos/common_page.ts';
-import type { FinanceParentReferDetail, FinanceParentReferSummary } from '../../models/finance_parent_refer.ts';
-import type { ReferralEarnRecord, UserByReferred } from '../../models/referral_earn_record.ts';
-import { isMap } from '../../routers/route_args.ts';
+import { answered, messageOrFailure, type AsyncState } from '@/core/state/async_state.ts';
+import type { CommonPage } from '@/bos/common_page.ts';
+import type { FinanceParentReferDetail, FinanceParentReferSummary } from '@/models/finance_parent_refer.ts';
+import type { ReferralEarnRecord, UserByReferred } from '@/models/referral_earn_record.ts';
+import { isMap } from '@/routers/route_args.ts';
 import { t } from './coupon_texts.ts';
-import { withQuery } from '../../core/utils/url_query.ts';
+import { withQuery } from '@/core/utils/url_query.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
@@ -288,7 +288,11 @@ export class ReferralEarningStore extends Notifier {
       // A 200 without data (or without a key) is a parent who has not earned yet.
       this.state = {
         kind: 'ready',
-        data: { totalPoints: r.data?.rewardCoinSum ?? 0, invitedCount: r.data?.invitedUserContactSum ?? 0, referredUsers: r.data?.parentReferredRegisteredUserResults ?? [] },
+        data: {
+          totalPoints: r.data?.rewardCoinSum ?? 0,
+          invitedCount: r.data?.invitedUserContactSum ?? 0,
+          referredUsers: r.data?.parentReferredRegisteredUserResults ?? [],
+        },
       };
     }
     this.notify();

@@ -1,23 +1,25 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { LoadingUtils } from '../../shared/loading/index.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
-import { AsyncView } from '../../shared/widgets/async_view.tsx';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { LoadingUtils } from '@/shared/loading/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { AsyncView } from '@/shared/widgets/async_view.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { format1, t } from './coupon_texts.ts';
 import { earnRow, ReferralEarningStore } from './referral.ts';
-import type { UserByReferred } from '../../models/referral_earn_record.ts';
+import type { UserByReferred } from '@/models/referral_earn_record.ts';
 import css from './coupon.module.css';
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 
 function ReferralEarnItem({ user, index }: { user: UserByReferred; index: number }) {
   const row = earnRow(user);
   return (
     <div className={css.earnItem} data-testid="refer_earn.item" data-index={index}>
       <div className={css.earnCols}>
-        <div data-testid="refer_earn.item.name" style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{row.name}</div>
+        <div data-testid="refer_earn.item.name" style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          {row.name}
+        </div>
         <div data-testid="refer_earn.item.trial">{row.referredReward === undefined ? '' : format1('rewardFormat', row.referredReward)}</div>
         <div data-testid="refer_earn.item.bought">{row.reward === undefined ? '' : format1('rewardFormat', row.reward)}</div>
       </div>
@@ -73,13 +75,19 @@ export default function ReferralEarningPage() {
       <div className={css.caption}>{t('referralsByStage')}</div>
       <div className={css.stages}>
         {(['signedUp', 'trialCompleted', 'purchased'] as const).map((k) => (
-          <div key={k} className={css.stageBox}>{t(k)}</div>
+          <div key={k} className={css.stageBox}>
+            {t(k)}
+          </div>
         ))}
       </div>
       <div className={css.body} data-testid="refer_earn.list">
         <AsyncView
           state={store.state}
-          loading={<div style={{ display: 'grid', placeItems: 'center', padding: 40 }} data-testid="refer_earn.loading">{LoadingUtils.buildCustomCircularProgressIndicator()}</div>}
+          loading={
+            <div style={{ display: 'grid', placeItems: 'center', padding: 40 }} data-testid="refer_earn.loading">
+              {LoadingUtils.buildCustomCircularProgressIndicator()}
+            </div>
+          }
           testId="refer_earn.failed"
         >
           {(e) => e.referredUsers.map((u, i) => <ReferralEarnItem key={i} user={u} index={i} />)}

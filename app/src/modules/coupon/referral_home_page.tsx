@@ -1,21 +1,23 @@
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { closeAllLoading, showToast } from 'ov_toast';
-import { postEventReport } from '../../core/analytics/index.ts';
-import { OvComponentConfig } from '../../core/analytics/index.ts';
-import { OvSharePlatforms } from '../../core/platform/share/index.ts';
-import { showDialog, type CloseDialog } from '../../shared/dialogs/index.ts';
-import { LoadingUtils, SafeGestureDetector } from '../../shared/loading/index.ts';
-import { ShareUtils } from '../../shared/share/index.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
-import type { ScheduleService } from '../../core/services/schedule_service.ts';
+import { postEventReport } from '@/core/analytics/index.ts';
+import { OvComponentConfig } from '@/core/analytics/index.ts';
+import { OvSharePlatforms } from '@/core/platform/share/index.ts';
+import { showDialog, type CloseDialog } from '@/shared/dialogs/index.ts';
+import { LoadingUtils, SafeGestureDetector } from '@/shared/loading/index.ts';
+import { ShareUtils } from '@/shared/share/index.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
+import type { ScheduleService } from '@/core/services/schedule_service.ts';
 import { t } from './coupon_texts.ts';
 import { generateShortLink, referralLongLink } from './referral.ts';
 import css from './coupon.module.css';
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const SHARE_TITLE = 'Nuvik English';
-const SHARE_TEXT = '孩子在Nuvik English学习有一段时间了，感受很好，学习进步很大。老师经验丰富，有耐心，很专业。可以用我的链接注册试听一下，最多还可以领取额外2节课哦：';
+const SHARE_TEXT =
+  '孩子在Nuvik English学习有一段时间了，感受很好，学习进步很大。老师经验丰富，有耐心，很专业。可以用我的链接注册试听一下，最多还可以领取额外2节课哦：';
 
 function reportClick(key: 'referFriendClick' | 'myReferralEarning'): void {
   const row = new OvComponentConfig(key);
@@ -56,11 +58,15 @@ function ShareSheet({ link, close }: { link: string; close: CloseDialog }) {
       <div className={css.sheetTitle}>邀请好友，领免费课时</div>
       <div className={css.choices}>
         <button type="button" className={css.choice} data-testid="refer.sheet.wechat" onClick={() => void shareToMessenger(link)}>
-          <span className={css.choiceIcon} style={{ background: '#2dc100' }}>微</span>
+          <span className={css.choiceIcon} style={{ background: AppColors.green2dc100 }}>
+            微
+          </span>
           微信好友
         </button>
         <button type="button" className={css.choice} data-testid="refer.sheet.copy" onClick={() => void copyLink(link, close)}>
-          <span className={css.choiceIcon} style={{ background: '#7580e5' }}>链</span>
+          <span className={css.choiceIcon} style={{ background: AppColors.blue7580e5 }}>
+            链
+          </span>
           复制链接
         </button>
       </div>
@@ -90,14 +96,22 @@ export default function ReferralHomePage() {
     <div className={`${css.page} ${css.white}`} data-testid="refer.page">
       <AppBar title="" testId="refer.app_bar" />
       <div className={css.body}>
-        <div className={css.hero} aria-hidden="true">邀</div>
-        <div className={css.headline} data-testid="refer.headline">{t('referFriendGetFreeClasses3')}</div>
+        <div className={css.hero} aria-hidden="true">
+          邀
+        </div>
+        <div className={css.headline} data-testid="refer.headline">
+          {t('referFriendGetFreeClasses3')}
+        </div>
         <div className={css.info2}>{t('referInfo')}</div>
         <SafeGestureDetector onTap={() => jumpReferralEarning(nav)}>
           <div className={css.navItem} data-testid="refer.earnings" role="button">
-            <span className={css.navIcon} aria-hidden="true">★</span>
+            <span className={css.navIcon} aria-hidden="true">
+              ★
+            </span>
             <span className={css.navTitle}>{t('myReferralEarnings')}</span>
-            <span aria-hidden="true" style={{ color: '#bdbdbd' }}>›</span>
+            <span aria-hidden="true" style={{ color: AppColors.greybd }}>
+              ›
+            </span>
           </div>
         </SafeGestureDetector>
       </div>

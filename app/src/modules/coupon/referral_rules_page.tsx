@@ -1,5 +1,5 @@
-import { AppBar } from '../../shared/widgets/index.ts';
-import type { Deferred } from '../../routers/route_args.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import type { Deferred } from '@/routers/route_args.ts';
 import { t } from './coupon_texts.ts';
 import { ReferralParamsModel, rulesContent } from './referral.ts';
 import css from './coupon.module.css';
@@ -24,13 +24,19 @@ export default function ReferralRulesPage({ params }: { params?: Deferred<'Refer
     <div className={`${css.page} ${css.white}`} data-testid="refer_rules.page">
       <AppBar title="" testId="refer_rules.app_bar" />
       <div className={css.body}>
-        <div className={css.rulesTitle} data-testid="refer_rules.title">{content.title}</div>
+        <div className={css.rulesTitle} data-testid="refer_rules.title">
+          {content.title}
+        </div>
         {STEPS.map(([n, key], i) => (
           <div key={key} className={css.step} data-testid="refer_rules.step">
-            <div className={css.stepImg} aria-hidden="true">{n}</div>
+            <div className={css.stepImg} aria-hidden="true">
+              {n}
+            </div>
             <div>
               <div className={css.stepTitle}>{t(key)}</div>
-              <div className={css.stepText} data-testid="refer_rules.step.text">{content.steps[i]}</div>
+              <div className={css.stepText} data-testid="refer_rules.step.text">
+                {content.steps[i]}
+              </div>
             </div>
           </div>
         ))}

@@ -1,19 +1,19 @@
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 import { useEffect, useRef, useState, useEffectEvent } from 'react';
-import { observer, useController } from '../../core/state/index.ts';
-import { AsyncView } from '../../shared/widgets/async_view.tsx';
+import { observer, useController } from '@/core/state/index.ts';
+import { AsyncView } from '@/shared/widgets/async_view.tsx';
 import { TopupCouponController } from './topup_coupons.ts';
 import { useNavigator } from 'ov_route';
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
-import { SafeGestureDetector } from '../../shared/loading/index.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import type { FinanceUserCouponRechargeResult } from '@/models/finance_user_coupon_recharge_result.ts';
+import { SafeGestureDetector } from '@/shared/loading/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { showToast } from 'ov_toast';
-import { AppBar, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
-import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
+import { AppBar, busyStyle, useBusyPress } from '@/shared/widgets/index.ts';
+import { NETWORK_FAILURE_TEXT, unanswered } from '@/shared/request_failure.ts';
 import { confirmParams, isDiscountCoupon, notAvailableText, tapCoupon, topupValidity, typedCode, type PickerChoice } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
 import css from './coupon.module.css';
 
@@ -87,24 +87,48 @@ function TopupCouponPage(props: TopupCouponPageProps) {
             <>
               <div className={css.codeRow}>
                 <input data-testid="topup_coupon.code" placeholder={t('Coupon code')} value={code} onChange={(e) => setCode(e.target.value)} />
-                <button type="button" data-testid="topup_coupon.add" aria-busy={adding.busy} style={busyStyle(adding.busy)} onClick={() => adding.press(addCoupon)}>
+                <button
+                  type="button"
+                  data-testid="topup_coupon.add"
+                  aria-busy={adding.busy}
+                  style={busyStyle(adding.busy)}
+                  onClick={() => adding.press(addCoupon)}
+                >
                   {t('CouponApplyConfirm')}
                 </button>
               </div>
               {coupons.map((c, i) => (
                 <div key={`${c.code ?? ''}-${i}`}>
-                  <div className={css.pick} data-testid="topup_coupon.card" data-code={c.code ?? ''} data-available={c.isAvailable === 1 ? '1' : '0'} onClick={() => tap(c)}>
+                  <div
+                    className={css.pick}
+                    data-testid="topup_coupon.card"
+                    data-code={c.code ?? ''}
+                    data-available={c.isAvailable === 1 ? '1' : '0'}
+                    onClick={() => tap(c)}
+                  >
                     {/* the picker's stubs are the reverse of the wallet's */}
                     <CouponBody
                       coupon={c}
                       stubDiscountLook={!isDiscountCoupon(c.couponType)}
-                      validity={<div className={css.grey} data-testid="topup_coupon.card.validity">{topupValidity(c.validStartTime, c.validEndTime)}</div>}
+                      validity={
+                        <div className={css.grey} data-testid="topup_coupon.card.validity">
+                          {topupValidity(c.validStartTime, c.validEndTime)}
+                        </div>
+                      }
                       testId="topup_coupon.card"
                     />
                     {c.isAvailable === 1 ? null : <div className={css.veil} />}
-                    {choice.selected === c.code && c.code !== undefined ? <div className={css.mark} data-testid="topup_coupon.card.mark">✓</div> : null}
+                    {choice.selected === c.code && c.code !== undefined ? (
+                      <div className={css.mark} data-testid="topup_coupon.card.mark">
+                        ✓
+                      </div>
+                    ) : null}
                   </div>
-                  {c.isAvailable === 0 ? <div className={css.reason} data-testid="topup_coupon.card.reason">{notAvailableText(c.notAvailableReason)}</div> : null}
+                  {c.isAvailable === 0 ? (
+                    <div className={css.reason} data-testid="topup_coupon.card.reason">
+                      {notAvailableText(c.notAvailableReason)}
+                    </div>
+                  ) : null}
                 </div>
               ))}
             </>

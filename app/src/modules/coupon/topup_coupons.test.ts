@@ -1,11 +1,16 @@
 import { ApiResponse } from 'orvane_package_net';
 import { describe, expect, test } from 'vitest';
 import { flush } from '../../../../test_support/flush.ts';
-import { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
+import { FinanceUserCouponRechargeResult } from '@/models/finance_user_coupon_recharge_result.ts';
 import { TopupCouponController } from './topup_coupons.ts';
 
 type Reply = ApiResponse<FinanceUserCouponRechargeResult[]>;
-const ok = (...codes: string[]): Reply => new ApiResponse(codes.map((code) => new FinanceUserCouponRechargeResult({ code })), '', 200);
+const ok = (...codes: string[]): Reply =>
+  new ApiResponse(
+    codes.map((code) => new FinanceUserCouponRechargeResult({ code })),
+    '',
+    200,
+  );
 const failed = (): Reply => new ApiResponse<FinanceUserCouponRechargeResult[]>(undefined, 'Internal Server Error', 500);
 const shown = (c: TopupCouponController) => (c.state.kind === 'ready' ? c.state.data.map((x) => x.code) : c.state);
 

@@ -1,6 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
-import { OvController, action, answered, apiResult, loadingState, makeObservable, observableRef, type AsyncState } from '../../core/state/index.ts';
-import type { FinanceUserCouponRechargeResult } from '../../models/finance_user_coupon_recharge_result.ts';
+import { OvController, action, answered, apiResult, loadingState, makeObservable, observableRef, type AsyncState } from '@/core/state/index.ts';
+import type { FinanceUserCouponRechargeResult } from '@/models/finance_user_coupon_recharge_result.ts';
 
 /**
  * The coupons offered for one top-up. A first list that could not be had is a failure (the

@@ -1,6 +1,6 @@
 import { type WheelEvent } from 'react';
-import { useEndOfList } from '../../shared/end_of_list/use_end_of_list.ts';
-import { useVerticalSwipe } from '../../shared/gestures/use_vertical_swipe.ts';
+import { useEndOfList } from '@/shared/end_of_list/use_end_of_list.ts';
+import { useVerticalSwipe } from '@/shared/gestures/use_vertical_swipe.ts';
 
 const PULL_PX = 48;
 

@@ -1,24 +1,34 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { OvPageRoute, OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { AppBar } from '../../shared/widgets/index.ts';
-import { WebviewInfo } from '../../bos/webview_info.ts';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { ChannelConfig } from '../../core/config/channel_config.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { ChannelConfig } from '@/core/config/channel_config.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
 import { DebugPrefKeys, defaultTestAddress, envItems, envLabel } from './debug_settings.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const SETPROXY = '/setproxy';
 export const DEBUG_SETTING_ROUTE = '/debugSetting';
 
-const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 52, padding: '0 16px', borderBottom: '1px solid #eeeeee', fontSize: 15, color: '#333333' };
+const row: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: 52,
+  padding: '0 16px',
+  borderBottom: `1px solid ${AppColors.greyee}`,
+  fontSize: 15,
+  color: AppColors.textDark,
+};
 
 function MoreIcon() {
   return (
     <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="5" r="2" fill="#333333" />
-      <circle cx="12" cy="12" r="2" fill="#333333" />
-      <circle cx="12" cy="19" r="2" fill="#333333" />
+      <circle cx="12" cy="5" r="2" fill={AppColors.textDark} />
+      <circle cx="12" cy="12" r="2" fill={AppColors.textDark} />
+      <circle cx="12" cy="19" r="2" fill={AppColors.textDark} />
     </svg>
   );
 }
@@ -31,9 +41,19 @@ function Switch({ on, onChange, testId }: { on: boolean; onChange: (v: boolean) 
       aria-checked={on}
       data-testid={testId}
       onClick={() => onChange(!on)}
-      style={{ width: 48, height: 28, borderRadius: 14, border: 'none', padding: 2, background: on ? '#7580e5' : '#cccccc', cursor: 'pointer', display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start' }}
+      style={{
+        width: 48,
+        height: 28,
+        borderRadius: 14,
+        border: 'none',
+        padding: 2,
+        background: on ? AppColors.blue7580e5 : AppColors.greycc,
+        cursor: 'pointer',
+        display: 'flex',
+        justifyContent: on ? 'flex-end' : 'flex-start',
+      }}
     >
-      <span style={{ width: 24, height: 24, borderRadius: 12, background: '#ffffff', display: 'block' }} />
+      <span style={{ width: 24, height: 24, borderRadius: 12, background: AppColors.white, display: 'block' }} />
     </button>
   );
 }
@@ -46,7 +66,16 @@ function EnvDropdown({ value, onSelect }: { value: string; onSelect: (key: strin
         type="button"
         data-testid="debug.setting.env.button"
         onClick={() => setOpen((o) => !o)}
-        style={{ border: 'none', background: 'transparent', fontSize: 15, color: '#333333', display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          fontSize: 15,
+          color: AppColors.textDark,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          cursor: 'pointer',
+        }}
       >
         <span data-testid="debug.setting.env.label">{envLabel(value)}</span>
         <span aria-hidden="true">▾</span>
@@ -55,7 +84,19 @@ function EnvDropdown({ value, onSelect }: { value: string; onSelect: (key: strin
         <ul
           role="listbox"
           data-testid="debug.setting.env.menu"
-          style={{ position: 'absolute', right: 0, top: '100%', zIndex: 10, margin: 0, padding: '4px 0', listStyle: 'none', background: '#ffffff', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', borderRadius: 4, minWidth: 120 }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            top: '100%',
+            zIndex: 10,
+            margin: 0,
+            padding: '4px 0',
+            listStyle: 'none',
+            background: AppColors.white,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+            borderRadius: 4,
+            minWidth: 120,
+          }}
         >
           {envItems.map(([key, label]) => (
             <li key={key}>
@@ -112,12 +153,18 @@ export function DebugSettingPage() {
   const openProxyPage = () => void nav.pushReplacementNamed(SETPROXY);
 
   return (
-    <div data-testid="debug.setting.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div data-testid="debug.setting.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <AppBar
         title="Debug Setting"
         testId="debug.setting.app_bar"
         action={
-          <button type="button" aria-label="more" data-testid="debug.setting.more.button" onClick={openProxyPage} style={{ border: 'none', background: 'transparent', width: 48, height: 48, cursor: 'pointer' }}>
+          <button
+            type="button"
+            aria-label="more"
+            data-testid="debug.setting.more.button"
+            onClick={openProxyPage}
+            style={{ border: 'none', background: 'transparent', width: 48, height: 48, cursor: 'pointer' }}
+          >
             <MoreIcon />
           </button>
         }
@@ -159,7 +206,7 @@ export function DebugSettingPage() {
           />
         </Row>
         <div style={{ padding: '12px 16px' }} data-testid="debug.setting.webview">
-          <div style={{ fontSize: 15, color: '#333333', marginBottom: 8 }}>跳转webview</div>
+          <div style={{ fontSize: 15, color: AppColors.textDark, marginBottom: 8 }}>跳转webview</div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <input
               data-testid="debug.setting.webview.input"
@@ -167,7 +214,7 @@ export function DebugSettingPage() {
               value={address}
               placeholder="请输入测试地址"
               onChange={(e) => setAddress(e.target.value)}
-              style={{ flex: 1, height: 40, fontSize: 15, border: '1px solid #dddddd', borderRadius: 4, padding: '0 8px' }}
+              style={{ flex: 1, height: 40, fontSize: 15, border: `1px solid ${AppColors.greydd}`, borderRadius: 4, padding: '0 8px' }}
             />
             <button
               type="button"

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import { toastStore } from 'ov_toast';
-import { withDemoService } from '../../core/services/lesson_services_fixture.ts';
-import { session } from '../../core/session/session_state.ts';
-import { Get } from '../../core/state/index.ts';
-import { EvaluationListTags } from '../../models/evaluation_list_tags.ts';
+import { withDemoService } from '@/core/services/lesson_services_fixture.ts';
+import { session } from '@/core/session/session_state.ts';
+import { Get } from '@/core/state/index.ts';
+import { EvaluationListTags } from '@/models/evaluation_list_tags.ts';
 import { MANY_REVIEWS_TEACHER } from '../../../../demo-service/src/routes/evaluation.ts';
 import { EvaluationController } from './evaluation_controller.ts';
 import { evaluationDeps } from './evaluation_deps.ts';
-import { createServices } from '../../core/services/app_services.ts';
+import { createServices } from '@/core/services/app_services.ts';
 
 const fixture = withDemoService();
 // the services over the run's client, which the fixture points at the demo service
@@ -76,10 +76,38 @@ describe('the evaluation form', () => {
     c.togglePerformanceTag(c.teachingPerformanceTags![1]!);
     expect(await c.saveEvaluationInfo(5001, '  kind and clear \n', '   ')).toBe(true);
     const body = requests('/evaluate/save')[0]!.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['virtualClassId', 'parentId', 'studentId', 'teachingPerformanceStar', 'teachingPerformanceTagIds', 'teachingPerformanceTagContent', 'classContentStar', 'classContentTagIds', 'classSuggestionTagIds', 'moreSuggestionsContent']);
-    expect(body).toMatchObject({ virtualClassId: 5001, parentId: 1001, teachingPerformanceStar: 5, teachingPerformanceTagIds: [152], teachingPerformanceTagContent: 'kind and clear', classContentStar: 4, moreSuggestionsContent: '' });
+    expect(Object.keys(body)).toEqual([
+      'virtualClassId',
+      'parentId',
+      'studentId',
+      'teachingPerformanceStar',
+      'teachingPerformanceTagIds',
+      'teachingPerformanceTagContent',
+      'classContentStar',
+      'classContentTagIds',
+      'classSuggestionTagIds',
+      'moreSuggestionsContent',
+    ]);
+    expect(body).toMatchObject({
+      virtualClassId: 5001,
+      parentId: 1001,
+      teachingPerformanceStar: 5,
+      teachingPerformanceTagIds: [152],
+      teachingPerformanceTagContent: 'kind and clear',
+      classContentStar: 4,
+      moreSuggestionsContent: '',
+    });
     c.disposeEvaluation();
-    expect([c.teachingPerformanceRated, c.classContentRated, c.teachingPerformanceStarName, c.classContentStarName, c.teachingPerformanceTags, c.teachingPerformanceTagIds, c.evaluationConfig, c.canSubmit]).toEqual([false, false, '', '', null, [], null, false]);
+    expect([
+      c.teachingPerformanceRated,
+      c.classContentRated,
+      c.teachingPerformanceStarName,
+      c.classContentStarName,
+      c.teachingPerformanceTags,
+      c.teachingPerformanceTagIds,
+      c.evaluationConfig,
+      c.canSubmit,
+    ]).toEqual([false, false, '', '', null, [], null, false]);
   });
 
   it.each([
@@ -114,7 +142,11 @@ describe('the reviews', () => {
 
   it('loads the count and tags after "All", and page 1 unfiltered', async () => {
     const c = await panel(3001);
-    expect(c.tagList.map((t) => [t.tagName, t.tagCount ?? null])).toEqual([['全部', null], ['Patient', 8], ['Lively', 4]]);
+    expect(c.tagList.map((t) => [t.tagName, t.tagCount ?? null])).toEqual([
+      ['全部', null],
+      ['Patient', 8],
+      ['Lively', 4],
+    ]);
     expect([c.evaluateCount, c.loadedCount, c.pageNum, c.textFirst, c.selectedTagId]).toEqual([8, 6, 2, false, null]);
     expect(listQueries()).toEqual([[null, 'false', '1']]);
   });

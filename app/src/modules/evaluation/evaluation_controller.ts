@@ -1,15 +1,15 @@
 import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
 import type { ApiResponse } from 'orvane_package_net';
-import type { CommonPage } from '../../bos/common_page.ts';
-import { Get, OvController, answered, failureText, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../core/state/index.ts';
-import type { EvaluationConfig, EvaluationTag, TeachingPerformance } from '../../models/evaluation_config.ts';
-import type { EvaluationListItemData } from '../../models/evaluation_list_item_data.ts';
-import { EvaluationListTagItem } from '../../models/evaluation_list_tags.ts';
-import { Localization } from '../../shared/i18n/index.ts';
+import type { CommonPage } from '@/bos/common_page.ts';
+import { Get, OvController, answered, failureText, makeObservable, observable, observableRef, observableShallow, runInAction } from '@/core/state/index.ts';
+import type { EvaluationConfig, EvaluationTag, TeachingPerformance } from '@/models/evaluation_config.ts';
+import type { EvaluationListItemData } from '@/models/evaluation_list_item_data.ts';
+import { EvaluationListTagItem } from '@/models/evaluation_list_tags.ts';
+import { Localization } from '@/shared/i18n/index.ts';
 import type { EvaluationDeps } from './evaluation_deps.ts';
 import { et } from './evaluation_texts.ts';
-import { NETWORK_FAILURE_TEXT, unanswered } from '../../shared/request_failure.ts';
+import { NETWORK_FAILURE_TEXT, unanswered } from '@/shared/request_failure.ts';
 
 type Id = number | null | undefined;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { AppServices } from '../../core/services/app_services.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import type { AppServices } from '@/core/services/app_services.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 
 /** What the evaluation screens call outside themselves; tests hand in stand-ins. */
 export interface EvaluationDeps {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
-import { showDialog } from '../../shared/dialogs/index.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
 import { EvaluationLogManager } from './evaluation_log_manager.ts';
 import { EvaluationSuccessDialog, ToEvaluationDialog } from './evaluation_dialogs.tsx';
 

@@ -1,6 +1,7 @@
 import { StarsShown } from './evaluation_widgets.tsx';
 import { et } from './evaluation_texts.ts';
 import s from './evaluation.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** The invitation to rate a lesson; its stars are for show. */
 export function ToEvaluationDialog({ onClose, onEvaluate }: { onClose: () => void; onEvaluate: () => void }) {
@@ -10,7 +11,7 @@ export function ToEvaluationDialog({ onClose, onEvaluate }: { onClose: () => voi
         ✕
       </button>
       <div className={s.dialogTitle}>
-        <span style={{ color: '#ff4d6a', fontSize: 22 }} aria-hidden="true">
+        <span style={{ color: AppColors.redff4d6a, fontSize: 22 }} aria-hidden="true">
           ♥
         </span>
         {et('ClassEvaluation')}

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { Get, observer } from '../../core/state/index.ts';
+import { Get, observer } from '@/core/state/index.ts';
 import { EvaluationController } from './evaluation_controller.ts';
 import { et } from './evaluation_texts.ts';
 import { useLifetime } from './use_lifetime.ts';
 import { ReviewItem, TagList, TextFirstRow } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
 import { useEvaluationDeps } from './evaluation_deps.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** The nearest ancestor that scrolls: the teacher page's body. */
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
@@ -41,7 +42,19 @@ const PanelReviews = observer(function PanelReviews({ c }: { c: EvaluationContro
       {v.getVirtualItems().map((item) => {
         const r = list[item.index];
         return r ? (
-          <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start - margin}px)`, borderTop: item.index > 0 ? '1px solid #f0f0f2' : undefined }}>
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={v.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start - margin}px)`,
+              borderTop: item.index > 0 ? `1px solid ${AppColors.greyf0f0f2}` : undefined,
+            }}
+          >
             <ReviewItem c={c} review={r} inPanel index={item.index} />
           </div>
         ) : null;

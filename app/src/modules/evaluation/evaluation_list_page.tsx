@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Get, observer } from '../../core/state/index.ts';
-import type { PageProps } from '../../routers/page_props.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
-import { PullToRefresh } from '../../shared/pull_refresh/pull_to_refresh.tsx';
+import { Get, observer } from '@/core/state/index.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
 import { EvaluationController } from './evaluation_controller.ts';
 import { et } from './evaluation_texts.ts';
 import { ReviewItem, TagList, TextFirstRow } from './evaluation_widgets.tsx';
@@ -37,9 +37,19 @@ export const ReviewRows = observer(function ReviewRows({ c }: { c: EvaluationCon
     return review ? <ReviewItem c={c} review={review} inPanel={false} index={i - HEAD_ROWS} /> : null;
   };
   return (
-    <div ref={inner} data-testid="reviews.rows" data-built={v.getVirtualItems().length} style={{ height: v.getTotalSize(), position: 'relative', margin: '0 16px' }}>
+    <div
+      ref={inner}
+      data-testid="reviews.rows"
+      data-built={v.getVirtualItems().length}
+      style={{ height: v.getTotalSize(), position: 'relative', margin: '0 16px' }}
+    >
       {v.getVirtualItems().map((item) => (
-        <div key={item.key} data-index={item.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={v.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+        >
           {row(item.index)}
         </div>
       ))}

@@ -1,5 +1,5 @@
-import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
-import { session } from '../../core/session/session_state.ts';
+import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
+import { session } from '@/core/session/session_state.ts';
 
 const idText = (v: number | null | undefined): string => String(v ?? 0);
 

@@ -1,20 +1,21 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from 'ov_route';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../core/event/index.ts';
-import { observer } from '../../core/state/index.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import type { PageProps } from '../../routers/page_props.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { observer } from '@/core/state/index.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
 import { EvaluationController } from './evaluation_controller.ts';
 import { EvaluationDialogManager } from './evaluation_dialog_manager.ts';
 import { EvaluationLogManager } from './evaluation_log_manager.ts';
 import { et } from './evaluation_texts.ts';
 import { useLifetime } from './use_lifetime.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { Avatar, ContentTagItem, StarRow, SuggestionTagItem, TagItem } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
-import { busyStyle } from '../../shared/widgets/busy_press.ts';
+import { busyStyle } from '@/shared/widgets/busy_press.ts';
 import { useEvaluationDeps } from './evaluation_deps.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 type Props = PageProps['EvaluationPage'];
 
@@ -39,11 +40,33 @@ const SubTitle = observer(function SubTitle({ c }: { c: EvaluationController }) 
 
 /** A written part of the evaluation, at most MAX_TEXT characters. */
 function FreeText({ testId, hint, text, onText }: { testId: string; hint: string; text: string; onText: (text: string) => void }) {
-  return <textarea className={s.textArea} data-testid={testId} rows={6} maxLength={MAX_TEXT} placeholder={hint} value={text} onChange={(e) => onText(e.target.value)} />;
+  return (
+    <textarea
+      className={s.textArea}
+      data-testid={testId}
+      rows={6}
+      maxLength={MAX_TEXT}
+      placeholder={hint}
+      value={text}
+      onChange={(e) => onText(e.target.value)}
+    />
+  );
 }
 
 /** The stars of one rating with the name of the chosen count, then the tags of that count. */
-function RatingRows({ name, rating, onRate, starName, children }: { name: string; rating: number; onRate: (stars: number) => void; starName: string; children: ReactNode }) {
+function RatingRows({
+  name,
+  rating,
+  onRate,
+  starName,
+  children,
+}: {
+  name: string;
+  rating: number;
+  onRate: (stars: number) => void;
+  starName: string;
+  children: ReactNode;
+}) {
   return (
     <>
       <div className={s.rateRow}>
@@ -59,7 +82,15 @@ function RatingRows({ name, rating, onRate, starName, children }: { name: string
   );
 }
 
-const TeacherCard = observer(function TeacherCard({ c, performanceText, setPerformanceText }: { c: EvaluationController; performanceText: string; setPerformanceText: (t: string) => void }) {
+const TeacherCard = observer(function TeacherCard({
+  c,
+  performanceText,
+  setPerformanceText,
+}: {
+  c: EvaluationController;
+  performanceText: string;
+  setPerformanceText: (t: string) => void;
+}) {
   const config = c.evaluationConfig;
   return (
     <section className={s.card} data-testid="evaluation.teacher_card">
@@ -68,7 +99,12 @@ const TeacherCard = observer(function TeacherCard({ c, performanceText, setPerfo
         <Avatar url={config?.tutorAvatarUrl} size={44} />
         <span data-testid="evaluation.teacher_name">{config?.tutorRealName ?? ''}</span>
       </div>
-      <RatingRows name="performance" rating={c.teachingPerformanceRated ? c.teachingPerformanceStar : 0} onRate={(n) => c.setTeachingPerformanceRating(n)} starName={c.teachingPerformanceStarName}>
+      <RatingRows
+        name="performance"
+        rating={c.teachingPerformanceRated ? c.teachingPerformanceStar : 0}
+        onRate={(n) => c.setTeachingPerformanceRating(n)}
+        starName={c.teachingPerformanceStarName}
+      >
         {(c.teachingPerformanceTags ?? []).map((t, i) => (
           <TagItem key={`${c.teachingPerformanceStar}-${i}`} tag={t} />
         ))}
@@ -77,7 +113,12 @@ const TeacherCard = observer(function TeacherCard({ c, performanceText, setPerfo
         <FreeText testId="evaluation.performance_text" hint={et('EvaluationPerformanceHint')} text={performanceText} onText={setPerformanceText} />
       ) : null}
       <div className={s.cardTitle}>{et('ClassContent')}</div>
-      <RatingRows name="content" rating={c.classContentRated ? c.classContentStar : 0} onRate={(n) => c.setTeachingContentRating(n)} starName={c.classContentStarName}>
+      <RatingRows
+        name="content"
+        rating={c.classContentRated ? c.classContentStar : 0}
+        onRate={(n) => c.setTeachingContentRating(n)}
+        starName={c.classContentStarName}
+      >
         {(c.classContentTags ?? []).map((t, i) => (
           <ContentTagItem key={`${c.classContentStar}-${i}`} tag={t} />
         ))}
@@ -180,7 +221,17 @@ export default function EvaluationPage({ virtualClassId }: Props) {
         }}
       >
         <div className={s.heading}>
-          <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#ff5f21" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+          <svg
+            width="22"
+            height="22"
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke={AppColors.primary}
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            aria-hidden="true"
+          >
             <path d="M9 4h6M9 4a1 1 0 0 0-1 1v1h8V5a1 1 0 0 0-1-1M8 5H6a1 1 0 0 0-1 1v14a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1h-2M9 12l2 2 4-4" />
           </svg>
           {et('ClassContentEvaluation')}

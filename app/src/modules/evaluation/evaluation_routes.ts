@@ -1,5 +1,5 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { asMap, int } from '../../routers/route_args.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { asMap, int } from '@/routers/route_args.ts';
 
 /** The lesson evaluation and a teacher's review list. */
 export const evaluationRoutes = routeFeature({

@@ -1,6 +1,6 @@
 import { navigatorKey } from 'ov_route';
-import type { EvaluationTestHooks } from '../../app/test_hook_types.ts';
-import { OvEventBus, OvEventBusEventType } from '../../core/event/index.ts';
+import type { EvaluationTestHooks } from '@/app/test_hook_types.ts';
+import { OvEventBus, OvEventBusEventType } from '@/core/event/index.ts';
 import { EvaluationDialogManager } from './evaluation_dialog_manager.ts';
 
 /** The test build's way to the evaluation prompt (its callers live in the lesson history) and a count of its app event. */

@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { DateTime } from 'luxon';
-import { observer } from '../../core/state/index.ts';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import type { EvaluationTag } from '../../models/evaluation_config.ts';
-import type { EvaluationListItemData } from '../../models/evaluation_list_item_data.ts';
-import type { EvaluationListTagItem } from '../../models/evaluation_list_tags.ts';
+import { observer } from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import type { EvaluationTag } from '@/models/evaluation_config.ts';
+import type { EvaluationListItemData } from '@/models/evaluation_list_item_data.ts';
+import type { EvaluationListTagItem } from '@/models/evaluation_list_tags.ts';
 import { EvaluationController } from './evaluation_controller.ts';
 import { et } from './evaluation_texts.ts';
 import s from './evaluation.module.css';
 import { useEvaluationDeps } from './evaluation_deps.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
-const LIT = '#ffb400';
-const UNLIT = '#e4e4e8';
+const LIT = AppColors.yellowffb400;
+const UNLIT = AppColors.greye4e4e8;
 
 export function StarIcon({ lit, size = 26 }: { lit: boolean; size?: number }) {
   return (
@@ -60,14 +61,28 @@ const tagKey = (tag: EvaluationTag) => tag.tagId ?? 0;
 export const TagItem = observer(function TagItem({ tag }: { tag: EvaluationTag }) {
   const deps = useEvaluationDeps();
   const [c] = useState(() => EvaluationController.registerOrFind(deps));
-  return <Chip text={tag.tagName ?? ''} selected={c.teachingPerformanceTagIds.includes(tagKey(tag))} onTap={() => c.togglePerformanceTag(tag)} testId={`evaluation.performance_tag.${tagKey(tag)}`} />;
+  return (
+    <Chip
+      text={tag.tagName ?? ''}
+      selected={c.teachingPerformanceTagIds.includes(tagKey(tag))}
+      onTap={() => c.togglePerformanceTag(tag)}
+      testId={`evaluation.performance_tag.${tagKey(tag)}`}
+    />
+  );
 });
 
 /** A class-content tag. */
 export const ContentTagItem = observer(function ContentTagItem({ tag }: { tag: EvaluationTag }) {
   const deps = useEvaluationDeps();
   const [c] = useState(() => EvaluationController.registerOrFind(deps));
-  return <Chip text={tag.tagName ?? ''} selected={c.classContentTagIds.includes(tagKey(tag))} onTap={() => c.toggleContentTag(tag)} testId={`evaluation.content_tag.${tagKey(tag)}`} />;
+  return (
+    <Chip
+      text={tag.tagName ?? ''}
+      selected={c.classContentTagIds.includes(tagKey(tag))}
+      onTap={() => c.toggleContentTag(tag)}
+      testId={`evaluation.content_tag.${tagKey(tag)}`}
+    />
+  );
 });
 
 /** A suggestion tag keeps its own flag (lost with the page) and mirrors it into the controller. */
@@ -84,9 +99,16 @@ export function SuggestionTagItem({ tag }: { tag: EvaluationTag }) {
 }
 
 /** The chip text: the name alone for "All", else the name and its count. */
-export const tagChipText = (item: EvaluationListTagItem): string => (item.tagCount === undefined || item.tagCount === null ? (item.tagName ?? '') : `${item.tagName ?? ''}  （${item.tagCount}）`);
+export const tagChipText = (item: EvaluationListTagItem): string =>
+  item.tagCount === undefined || item.tagCount === null ? (item.tagName ?? '') : `${item.tagName ?? ''}  （${item.tagCount}）`;
 
-export const EvaluationListTagItemWidget = observer(function EvaluationListTagItemWidget({ item, c }: { item: EvaluationListTagItem; c: EvaluationController }) {
+export const EvaluationListTagItemWidget = observer(function EvaluationListTagItemWidget({
+  item,
+  c,
+}: {
+  item: EvaluationListTagItem;
+  c: EvaluationController;
+}) {
   const id = item.tagId ?? null;
   return <Chip text={tagChipText(item)} selected={c.selectedTagId === id} onTap={() => c.setSelectedTagItem(id)} testId={`reviews.tag.${id ?? 'all'}`} />;
 });
@@ -117,7 +139,10 @@ export function Avatar({ url, size }: { url: string | undefined; size: number })
   return url && !failed ? (
     <img className={s.avatar} src={url} alt="" width={size} height={size} onError={() => setFailed(true)} />
   ) : (
-    <span className={s.avatar} style={{ width: size, height: size, display: 'inline-grid', placeItems: 'center', color: '#bbb', fontSize: size * 0.45 }}>
+    <span
+      className={s.avatar}
+      style={{ width: size, height: size, display: 'inline-grid', placeItems: 'center', color: AppColors.greybb, fontSize: size * 0.45 }}
+    >
       ☺
     </span>
   );
@@ -130,7 +155,17 @@ const reviewDate = (text: string | undefined): string => {
 };
 
 /** One parent's review: who, which lesson, the stars, the tags, the text and its translation. */
-export const ReviewItem = observer(function ReviewItem({ c, review, inPanel, index }: { c: EvaluationController; review: EvaluationListItemData; inPanel: boolean; index: number }) {
+export const ReviewItem = observer(function ReviewItem({
+  c,
+  review,
+  inPanel,
+  index,
+}: {
+  c: EvaluationController;
+  review: EvaluationListItemData;
+  inPanel: boolean;
+  index: number;
+}) {
   const d = c.display(review);
   const testId = `reviews.item.${index}`;
   return (

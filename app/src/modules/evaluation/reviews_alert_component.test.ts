@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { session } from '../../core/session/session_state.ts';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { session } from '@/core/session/session_state.ts';
 import { EvaluationLogManager } from './evaluation_log_manager.ts';
 import { surveyUrl } from './reviews_alert_component.ts';
 

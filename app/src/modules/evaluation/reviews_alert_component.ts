@@ -1,7 +1,7 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
-import { allowedDomains } from '../../core/services/config_service/config_service.ts';
-import type { ReviewsService } from '../../core/services/reviews_service.ts';
-import { Tools } from '../../core/utils/tools.ts';
+import { allowedDomains } from '@/core/services/config_service/config_service.ts';
+import type { ReviewsService } from '@/core/services/reviews_service.ts';
+import { Tools } from '@/core/utils/tools.ts';
 
 /**
  * The survey address with the app's version added to its query. Only the service's own https

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ClassroomVirtualclassComment } from '../../models/classroom_virtualclass_comment.ts';
+import { ClassroomVirtualclassComment } from '@/models/classroom_virtualclass_comment.ts';
 import { copyShareText, teacherCommentFor } from './comment_page.tsx';
 
 const toasts: string[] = [];
 vi.mock('ov_toast', () => ({ showToast: (t: string) => toasts.push(t) }));
-vi.mock('../../shared/i18n/index.ts', () => ({ I18n: { t: (key: string) => key } }));
+vi.mock('@/shared/i18n/index.ts', () => ({ I18n: { t: (key: string) => key } }));
 
 describe('the class summary', () => {
   it("shows the first teacher comment on the current child, never another child's or a class note", () => {

@@ -1,26 +1,27 @@
 import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { DateTime } from 'luxon';
 import { showToast } from 'ov_toast';
-import { postEventReport } from '../../core/analytics/index.ts';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { fixedHosts } from '../../core/network/host_settings.ts';
-import { systemClipboard, type Clipboard } from '../../core/platform/clipboard/index.ts';
-import { OvSharePlatforms } from '../../core/platform/share/index.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { session } from '../../core/session/session_state.ts';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
-import type { ClassroomVirtualclassComment } from '../../models/classroom_virtualclass_comment.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
-import { tapAccepted } from '../../shared/analytics/event_gesture_widget.tsx';
+import { postEventReport } from '@/core/analytics/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { fixedHosts } from '@/core/network/host_settings.ts';
+import { systemClipboard, type Clipboard } from '@/core/platform/clipboard/index.ts';
+import { OvSharePlatforms } from '@/core/platform/share/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { session } from '@/core/session/session_state.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { ClassroomVirtualclassComment } from '@/models/classroom_virtualclass_comment.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { ShareAppTools } from '@/shared/share/share_app_tools.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { tapAccepted } from '@/shared/analytics/event_gesture_widget.tsx';
 import { longShareLink } from './history_links.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import css from './comment.module.css';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const parentText = () => String(session.userId ?? 'null');
 const submitTime = (d: Date | undefined) => DateTimeUtils.submitTime(d ? DateTime.fromJSDate(d) : undefined);
@@ -103,7 +104,11 @@ function RatingRow({ label, rating, three }: { label: string; rating: number | u
 /** After a choice in the share sheet: the share text on the clipboard, and the toast that says how it went. */
 export async function copyShareText(text: string, platform: number | undefined, clipboard: Clipboard): Promise<void> {
   const ok = await clipboard.write(text).catch(orLogged('comment share copy', false));
-  showToast(I18n.t(!ok ? 'Copy failed, please try again' : platform === undefined ? 'The link has been copied successfully, go share it' : 'Copy successfully,to share'));
+  showToast(
+    I18n.t(
+      !ok ? 'Copy failed, please try again' : platform === undefined ? 'The link has been copied successfully, go share it' : 'Copy successfully,to share',
+    ),
+  );
 }
 
 /** The share strip: the native share sheet, then the text on the clipboard with the matching toast. */
@@ -115,7 +120,11 @@ function ShareButton({ url }: { url: string }) {
       extParams: { userId: parentText(), language: 'zh', pageName: '本课小结', platform: platform === undefined ? '-1' : String(platform) },
     });
   const tap = useSafeTap(() => {
-    void postEventReport('CLICK', { componentPath: 'commentShareClick', componentName: 'commentShareClick', extParams: { userId: parentText(), language: 'zh' } });
+    void postEventReport('CLICK', {
+      componentPath: 'commentShareClick',
+      componentName: 'commentShareClick',
+      extParams: { userId: parentText(), language: 'zh' },
+    });
     const text = `${I18n.t('I give you a gift package')}\n${I18n.t('summary invite info')}\n${url}`;
     void ShareAppTools.shareLinkerTo(OvSharePlatforms.native.id, 2, url, text, I18n.t('My baby Chinese learning report at Orvane'), {
       isDialog: true,
@@ -162,7 +171,11 @@ export function TeacherCommentTextWidget({ lesson, comment }: { lesson: Classroo
     }
   };
   const tap = useSafeTap(() => {
-    void postEventReport('CLICK', { componentPath: 'commentTranslateClick', componentName: 'commentTranslateClick', extParams: { language: 'zh', original: isTranslated ? '0' : '1' } });
+    void postEventReport('CLICK', {
+      componentPath: 'commentTranslateClick',
+      componentName: 'commentTranslateClick',
+      extParams: { language: 'zh', original: isTranslated ? '0' : '1' },
+    });
     if (isTranslated) {
       setTranslatedText('');
       setTranslated(false);
@@ -177,7 +190,9 @@ export function TeacherCommentTextWidget({ lesson, comment }: { lesson: Classroo
         <div className={css.bubble}>
           <span className={css.bubbleTitle}>{I18n.t('teacherComment')}</span>
           <span className={css.grey}>{submitTime(comment.createTime)}</span>
-          <span className={css.commentText} data-testid="comment.text">{shown}</span>
+          <span className={css.commentText} data-testid="comment.text">
+            {shown}
+          </span>
           {canTranslate ? (
             <button type="button" className={`${css.translate} ${isTranslated ? css.translated : ''}`} data-testid="comment.translate" onClick={tap}>
               {I18n.t(isTranslated ? 'Original' : isTranslateFailed ? 'tryAgain' : 'translateToCurrentLanguage')}
@@ -199,8 +214,16 @@ function RatingCard({ lesson, comment }: { lesson: ClassroomVirtualclassResult; 
   if (!comment) return <TeacherEvaluationStudentUndo />;
   const math = comment.isMathFirstLesson === 1;
   const rows: Array<[string, number | undefined]> = math
-    ? [['Engagement', comment.joined], ['Academic Understanding', comment.ratingPk], ['Attention and Focus', comment.ratingId]]
-    : [['Practice Consistency', comment.ratingPk], ['Skills and Progress', comment.ratingId], ['Attitude and responsibility', comment.ratingLe]];
+    ? [
+        ['Engagement', comment.joined],
+        ['Academic Understanding', comment.ratingPk],
+        ['Attention and Focus', comment.ratingId],
+      ]
+    : [
+        ['Practice Consistency', comment.ratingPk],
+        ['Skills and Progress', comment.ratingId],
+        ['Attitude and responsibility', comment.ratingLe],
+      ];
   return (
     <div className={css.ratingCard} data-testid="comment.ratings">
       <div className={css.heading}>{I18n.t('Performance of the Class')}</div>
@@ -284,7 +307,7 @@ export function CommentContent({ lesson }: { lesson: ClassroomVirtualclassResult
 export default function CommentPage({ lesson }: { lesson?: ClassroomVirtualclassResult }) {
   return (
     <div className={css.page} data-testid="comment.page">
-      <AppBar title={I18n.t('Comments')} titleStyle={{ color: '#333333', fontSize: 18, fontWeight: 700 }} testId="comment.app_bar" />
+      <AppBar title={I18n.t('Comments')} titleStyle={{ color: AppColors.textDark, fontSize: 18, fontWeight: 700 }} testId="comment.app_bar" />
       {lesson ? <CommentContent lesson={lesson} /> : <div className={css.blank} data-testid="comment.blank" />}
     </div>
   );

@@ -1,20 +1,20 @@
 import { VLog } from 'orvane_package_log';
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { WebviewInfo } from '../../bos/webview_info.ts';
-import { HomeWorkMixInfo } from '../../bos/homework_mix_info.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
-import { TalkCloud } from '../../core/platform/talk_cloud.ts';
-import { session } from '../../core/session/session_state.ts';
-import { PageUtils } from '../../core/utils/page_utils.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { OrvaModelReplay } from '../../models/orva_model_replay.ts';
-import { showDialog } from '../../shared/dialogs/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { HomeWorkMixInfo } from '@/bos/homework_mix_info.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
+import { TalkCloud } from '@/core/platform/talk_cloud.ts';
+import { session } from '@/core/session/session_state.ts';
+import { PageUtils } from '@/core/utils/page_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { OrvaModelReplay } from '@/models/orva_model_replay.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import type { HistoryController } from './history_controller.ts';
 import { classReportUrl, commentsAction, isOwnWebAddress, mathReportUrl, momentsPageUrl, nativePart, replayAddresses, webReplayUrl } from './history_links.ts';
 import { HistoryPlaybackListWidget } from './playback_list.tsx';
@@ -50,7 +50,11 @@ export const tileEvents = {
   replay: { key: 'historyPlaybackClick', name: '历史课程_课堂回放_点击', path: '历史作业' },
 } as const;
 
-export const lessonEventParams = (l: ClassroomVirtualclassResult) => ({ lessonId: num(l.lessonId), courseLevel: num(l.courseLevel), courseEditionId: num(l.courseEditionId) });
+export const lessonEventParams = (l: ClassroomVirtualclassResult) => ({
+  lessonId: num(l.lessonId),
+  courseLevel: num(l.courseLevel),
+  courseEditionId: num(l.courseEditionId),
+});
 
 function logEvent(name: string, params: Record<string, unknown>): void {
   try {
@@ -184,7 +188,9 @@ async function dealOpenPlayback(ctx: ActionContext, lesson: ClassroomVirtualclas
     key: 'history.playback_list',
     barrierDismissible: false,
     testId: 'history.playback_list',
-    builder: (close) => <HistoryPlaybackListWidget urls={addresses} onChoose={(url) => openByKind(ctx, replay, url, lesson, { first: false })} onClose={() => close()} />,
+    builder: (close) => (
+      <HistoryPlaybackListWidget urls={addresses} onChoose={(url) => openByKind(ctx, replay, url, lesson, { first: false })} onClose={() => close()} />
+    ),
   });
 }
 
@@ -204,7 +210,13 @@ function openByKind(ctx: ActionContext, replay: OrvaModelReplay, address: string
   void OvRouterCenter.openPage(ctx.nav, '/playback', { videoUrl: address });
 }
 
-async function joinNativeReplay(ctx: ActionContext, roomId: string | null, address: string, title: string | null, lesson: ClassroomVirtualclassResult): Promise<void> {
+async function joinNativeReplay(
+  ctx: ActionContext,
+  roomId: string | null,
+  address: string,
+  title: string | null,
+  lesson: ClassroomVirtualclassResult,
+): Promise<void> {
   ctx.memory.needEvaluateOnResume = lesson.showEvaluate ?? false;
   ctx.memory.evaluateVirtualClassId = lesson.virtualclassId ?? null;
   try {

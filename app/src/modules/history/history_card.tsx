@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { commentsTileLook, isSet, markOf, replayLabel, stampOf, tilesOf, timeLine, unitLinks, type TileKind } from './history_links.ts';
 import { lessonEventParams, tileEvents } from './history_actions.tsx';
 import css from './history.module.css';
@@ -37,11 +37,15 @@ const ICONS: Record<TileKind, string> = { comments: '✎', replay: '▶', homewo
 function Tile({ kind, lesson, actions }: { kind: TileKind; lesson: ClassroomVirtualclassResult; actions: CardActions }) {
   const look = kind === 'comments' ? commentsTileLook(lesson) : { dot: false, dimmed: false };
   const label =
-    kind === 'comments' ? I18n.t('Comments')
-    : kind === 'replay' ? I18n.t(replayLabel(lesson.replayStatus))
-    : kind === 'homework' ? I18n.t('Assignments')
-    : kind === 'firstReport' ? I18n.t('Feedback Report')
-    : '评论';
+    kind === 'comments'
+      ? I18n.t('Comments')
+      : kind === 'replay'
+        ? I18n.t(replayLabel(lesson.replayStatus))
+        : kind === 'homework'
+          ? I18n.t('Assignments')
+          : kind === 'firstReport'
+            ? I18n.t('Feedback Report')
+            : '评论';
   const event = kind === 'homework' || kind === 'comments' || kind === 'replay' ? tileEvents[kind] : undefined;
   return (
     <OvEventGestureWidget
@@ -76,7 +80,12 @@ export function UnitHeader({ lesson, actions }: { lesson: ClassroomVirtualclassR
           </button>
         ) : null}
         {links.progress ? (
-          <button type="button" className={`${css.outlined} ${css.outlinedViolet}`} data-testid="history.unit.progress" onClick={() => actions.mathReport(lesson)}>
+          <button
+            type="button"
+            className={`${css.outlined} ${css.outlinedViolet}`}
+            data-testid="history.unit.progress"
+            onClick={() => actions.mathReport(lesson)}
+          >
             {I18n.t('Progress Report')}
           </button>
         ) : null}
@@ -100,11 +109,24 @@ export function LessonCard({ lesson, actions }: { lesson: ClassroomVirtualclassR
   const mark = markOf(lesson);
   const tiles = tilesOf(lesson);
   return (
-    <div className={`${css.card} ${lesson.status === 3 ? '' : css.missed}`} data-testid="history.card" data-id={lesson.virtualclassId ?? ''} data-stamp={stamp ?? ''}>
-      {lesson.classTagDesc ? <span className={css.corner} data-testid="history.card.tag">{lesson.classTagDesc}</span> : null}
+    <div
+      className={`${css.card} ${lesson.status === 3 ? '' : css.missed}`}
+      data-testid="history.card"
+      data-id={lesson.virtualclassId ?? ''}
+      data-stamp={stamp ?? ''}
+    >
+      {lesson.classTagDesc ? (
+        <span className={css.corner} data-testid="history.card.tag">
+          {lesson.classTagDesc}
+        </span>
+      ) : null}
       <div className={css.timeRow}>
         <span data-testid="history.card.time">{cardTimeLine(lesson)}</span>
-        {mark ? <span className={css.mark} data-testid="history.card.mark">{I18n.t(mark)}</span> : null}
+        {mark ? (
+          <span className={css.mark} data-testid="history.card.mark">
+            {I18n.t(mark)}
+          </span>
+        ) : null}
         {isSet(lesson.momentsStatus) ? (
           <button type="button" className={css.highlight} data-testid="history.card.highlights" onClick={() => actions.highlights(lesson)}>
             精彩瞬间
@@ -112,9 +134,19 @@ export function LessonCard({ lesson, actions }: { lesson: ClassroomVirtualclassR
         ) : null}
       </div>
       <div className={css.titleRow}>
-        {lesson.courseType === 0 ? <span className={`${css.tag} ${css.trial}`} data-testid="history.card.trial">体验课</span> : null}
-        {lesson.classTypeId !== 1 ? <span className={`${css.tag} ${css.group}`} data-testid="history.card.group">小班课</span> : null}
-        <span className={css.lessonTitle} data-testid="history.card.title">{lesson.lessonDescription ?? ''}</span>
+        {lesson.courseType === 0 ? (
+          <span className={`${css.tag} ${css.trial}`} data-testid="history.card.trial">
+            体验课
+          </span>
+        ) : null}
+        {lesson.classTypeId !== 1 ? (
+          <span className={`${css.tag} ${css.group}`} data-testid="history.card.group">
+            小班课
+          </span>
+        ) : null}
+        <span className={css.lessonTitle} data-testid="history.card.title">
+          {lesson.lessonDescription ?? ''}
+        </span>
       </div>
       <div className={css.teacherRow}>
         {lesson.tutorAvatar ? (

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DateTime } from 'luxon';
 import { Settings } from 'luxon';
 import { ApiResponse } from 'orvane_package_net';
-import { session } from '../../core/session/session_state.ts';
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { OrvaModelReplay } from '../../models/orva_model_replay.ts';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
+import { session } from '@/core/session/session_state.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { OrvaModelReplay } from '@/models/orva_model_replay.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import { HistoryController, getEndDayDateTime } from './history_controller.ts';
 import type { HistoryServices } from './history_services.ts';
 import { flush } from '../../../../test_support/flush.ts';
 
 const toasts: string[] = [];
 vi.mock('ov_toast', () => ({ showToast: (t: string) => toasts.push(t) }));
-vi.mock('../../shared/i18n/index.ts', () => ({ I18n: { t: (key: string) => key } }));
+vi.mock('@/shared/i18n/index.ts', () => ({ I18n: { t: (key: string) => key } }));
 
 type Reply = ApiResponse<ClassroomVirtualclassResult[]>;
 
@@ -21,7 +21,14 @@ function fakeSchedule() {
   const calls: Array<{ side: 'complete' | 'unusual'; child: number; page: number; start?: string; end?: string; answer: (r: Reply) => void }> = [];
   const ask = (side: 'complete' | 'unusual') => (child: number, page: number, start?: DateTime, end?: DateTime) =>
     new Promise<Reply>((answer) =>
-      calls.push({ side, child, page, start: start && DateTimeUtils.timeToUtc(start), end: end && DateTimeUtils.timeToUtc(DateTimeUtils.dayLast(end)), answer }),
+      calls.push({
+        side,
+        child,
+        page,
+        start: start && DateTimeUtils.timeToUtc(start),
+        end: end && DateTimeUtils.timeToUtc(DateTimeUtils.dayLast(end)),
+        answer,
+      }),
     );
   return { calls, service: { getHistoryClassTypeCompleteInfoList: ask('complete'), getHistoryClassTypeUnusualInfoList: ask('unusual') } };
 }

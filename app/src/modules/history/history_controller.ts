@@ -2,12 +2,12 @@ import { DateTime } from 'luxon';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
 import { ApiResponse } from 'orvane_package_net';
-import { ErrorCode } from '../../core/network/error_code.ts';
-import { session } from '../../core/session/session_state.ts';
-import { failureText, OvController, action, makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { OrvaModelReplay } from '../../models/orva_model_replay.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { session } from '@/core/session/session_state.ts';
+import { failureText, OvController, action, makeObservable, observable, observableRef, runInAction } from '@/core/state/index.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { OrvaModelReplay } from '@/models/orva_model_replay.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import type { HistoryServices } from './history_services.ts';
 
 /** The two sub-tabs of the past-lessons view. */
@@ -196,7 +196,10 @@ export class HistoryController extends OvController {
     const s = this.s.schedule;
     let r: ApiResponse<ClassroomVirtualclassResult[]>;
     try {
-      r = side === 'complete' ? await s.getHistoryClassTypeCompleteInfoList(child, page, first, last) : await s.getHistoryClassTypeUnusualInfoList(child, page, first, last);
+      r =
+        side === 'complete'
+          ? await s.getHistoryClassTypeCompleteInfoList(child, page, first, last)
+          : await s.getHistoryClassTypeUnusualInfoList(child, page, first, last);
     } catch (e) {
       VLog.e(`history page: ${e instanceof Error ? e.message : String(e)}`);
       r = new ApiResponse<ClassroomVirtualclassResult[]>([], undefined, -1);

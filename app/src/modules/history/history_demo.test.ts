@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createServices } from '../../core/services/app_services.ts';
-import { withDemoService } from '../../core/services/lesson_services_fixture.ts';
+import { createServices } from '@/core/services/app_services.ts';
+import { withDemoService } from '@/core/services/lesson_services_fixture.ts';
 
 // The demo service's past lessons as the history screens read them.
 const fixture = withDemoService();
@@ -21,12 +21,21 @@ describe('the demo history', () => {
     expect(months.size).toBeGreaterThanOrEqual(4);
     expect(done.map((l) => l.startTime!.getTime())).toEqual([...done.map((l) => l.startTime!.getTime())].sort((a, b) => b - a));
     const missed = await pages(false, 2002);
-    expect(missed.filter((l) => l.virtualclassId! > 5100).map((l) => [l.status, l.reason ?? null])).toEqual([[0, 1], [2, 1], [2, 2], [0, null]]);
+    expect(missed.filter((l) => l.virtualclassId! > 5100).map((l) => [l.status, l.reason ?? null])).toEqual([
+      [0, 1],
+      [2, 1],
+      [2, 2],
+      [0, null],
+    ]);
   });
 
   it('answers replays of every kind, and nothing of a lesson of another parent', async () => {
     const kinds = await Promise.all([5101, 5102, 5103].map(async (id) => (await classroom.getVirtualclassReplayUrl(id, 1, 2001)).data));
-    expect(kinds.map((r) => [r?.virtualclassTypeId, (r?.bjReplayMP4Url ?? r?.tkReplayNormalUrl ?? r?.replayNormalUrl)?.length])).toEqual([[2, 1], [1, 2], [3, 1]]);
+    expect(kinds.map((r) => [r?.virtualclassTypeId, (r?.bjReplayMP4Url ?? r?.tkReplayNormalUrl ?? r?.replayNormalUrl)?.length])).toEqual([
+      [2, 1],
+      [1, 2],
+      [3, 1],
+    ]);
     const comments = (await classroom.classValuation(5121, 1)).data!;
     expect(comments[0]).toMatchObject({ role: 3, studentUserId: 2002, subject: 0, translateType: 0 });
     fixture.signInAs(1002);

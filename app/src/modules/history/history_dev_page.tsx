@@ -1,4 +1,4 @@
-import { AppBar } from '../../shared/widgets/index.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
 import { HistoryPage } from './history_page.tsx';
 
 /** Development builds: the past-lessons view on a page of its own, as the timetable tab shows it. */

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { Get, observer } from '../../core/state/index.ts';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { Get, observer } from '@/core/state/index.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { HistoryController } from './history_controller.ts';
 import css from './history.module.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ClassComment } from '../../models/class_comment.ts';
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { OrvaModelReplay } from '../../models/orva_model_replay.ts';
+import { ClassComment } from '@/models/class_comment.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { OrvaModelReplay } from '@/models/orva_model_replay.ts';
 import {
   classReportUrl,
   commentsAction,
@@ -15,7 +15,8 @@ import {
   webReplayUrl,
 } from './history_links.ts';
 
-const lesson = (init: Partial<ClassroomVirtualclassResult>) => new ClassroomVirtualclassResult({ virtualclassId: 5001, classTypeId: 1, status: 3, tutorUserId: 3001, ...init });
+const lesson = (init: Partial<ClassroomVirtualclassResult>) =>
+  new ClassroomVirtualclassResult({ virtualclassId: 5001, classTypeId: 1, status: 3, tutorUserId: 3001, ...init });
 const own = (url: string) => {
   const u = new URL(url);
   return u.protocol === 'https:' && (u.hostname === 'nuvikenglish.com' || u.hostname.endsWith('.nuvikenglish.com'));
@@ -44,13 +45,16 @@ describe('the card choices', () => {
 
   it('the comments tile: dimmed report with switch 2 does nothing; no report toasts; a leave does nothing; a plain lesson opens the summary', () => {
     const report = new ClassComment({ url: 'https://h5.nuvikenglish.com/r', readStatus: 0 });
-    expect([commentsTileLook(lesson({ classReportType: 1, reportSwitch: 2, commentResult: report })), commentsAction(lesson({ classReportType: 1, reportSwitch: 2, commentResult: report }))]).toEqual([
-      { dot: true, dimmed: true },
-      { kind: 'none' },
-    ]);
+    expect([
+      commentsTileLook(lesson({ classReportType: 1, reportSwitch: 2, commentResult: report })),
+      commentsAction(lesson({ classReportType: 1, reportSwitch: 2, commentResult: report })),
+    ]).toEqual([{ dot: true, dimmed: true }, { kind: 'none' }]);
     expect(commentsAction(lesson({ classReportType: 1 }))).toEqual({ kind: 'toast', key: 'noGenReport' });
     expect(commentsAction(lesson({ classReportType: 1, reportSwitch: 1, commentResult: report }))).toEqual({ kind: 'report' });
-    expect([commentsTileLook(lesson({ classReportType: 0, isLeave: 1 })), commentsAction(lesson({ classReportType: 0, isLeave: 1 }))]).toEqual([{ dot: false, dimmed: false }, { kind: 'none' }]);
+    expect([commentsTileLook(lesson({ classReportType: 0, isLeave: 1 })), commentsAction(lesson({ classReportType: 0, isLeave: 1 }))]).toEqual([
+      { dot: false, dimmed: false },
+      { kind: 'none' },
+    ]);
     expect(commentsAction(lesson({}))).toEqual({ kind: 'summary' });
   });
 });
@@ -61,33 +65,62 @@ describe('the addresses', () => {
     expect(classReportUrl(withQuery, 2001, 't/k', own)).toBe(
       'https://h5.nuvikenglish.com/r?x=1&virtualClassId=5001&classTypeId=1&studentUserId=2001&token=t%2Fk&status=3&tutorUserId=3001&device=parentApp&language=zh',
     );
-    expect(classReportUrl(lesson({ commentResult: new ClassComment({ url: 'https://h5.nuvikenglish.com/r' }) }), 2001, 't', own)).toMatch(/\/r\?virtualClassId=5001&/);
-    for (const url of ['https://evil.example/r', 'http://h5.nuvikenglish.com/r', 'https://nuvikenglish.com.evil.example/r', '/home', 'javascript:alert(1)', undefined]) {
+    expect(classReportUrl(lesson({ commentResult: new ClassComment({ url: 'https://h5.nuvikenglish.com/r' }) }), 2001, 't', own)).toMatch(
+      /\/r\?virtualClassId=5001&/,
+    );
+    for (const url of [
+      'https://evil.example/r',
+      'http://h5.nuvikenglish.com/r',
+      'https://nuvikenglish.com.evil.example/r',
+      '/home',
+      'javascript:alert(1)',
+      undefined,
+    ]) {
       expect(classReportUrl(lesson({ commentResult: new ClassComment({ url }) }), 2001, 't', own)).toBeUndefined();
     }
   });
 
   it('the web replay is checked (https, white list) before the token is added; "?" only when the address has none', () => {
-    expect(webReplayUrl('https://classroom.nuvikenglish.com/p', 'tok', replayList, undefined)).toBe('https://classroom.nuvikenglish.com/p?business=parent&token=tok');
-    expect(webReplayUrl('https://classroom.nuvikenglish.com/p?id=1', 'tok', replayList, undefined)).toBe('https://classroom.nuvikenglish.com/p?id=1&business=parent&token=tok');
+    expect(webReplayUrl('https://classroom.nuvikenglish.com/p', 'tok', replayList, undefined)).toBe(
+      'https://classroom.nuvikenglish.com/p?business=parent&token=tok',
+    );
+    expect(webReplayUrl('https://classroom.nuvikenglish.com/p?id=1', 'tok', replayList, undefined)).toBe(
+      'https://classroom.nuvikenglish.com/p?id=1&business=parent&token=tok',
+    );
     expect(webReplayUrl('https://classroom.nuvikenglish.com.evil.example/p', 'tok', replayList, undefined)).toBeUndefined();
     expect(webReplayUrl('http://classroom.nuvikenglish.com/p', 'tok', ['http://classroom.nuvikenglish.com'], undefined)).toBeUndefined();
     // the demo service in the local set-up, with its form of the list
-    expect(webReplayUrl('http://127.0.0.1:8787/web/replay', 'tok', ['http://127.0.0.1:8787/web/'], 'http://127.0.0.1:8787')).toBe('http://127.0.0.1:8787/web/replay?business=parent&token=tok');
+    expect(webReplayUrl('http://127.0.0.1:8787/web/replay', 'tok', ['http://127.0.0.1:8787/web/'], 'http://127.0.0.1:8787')).toBe(
+      'http://127.0.0.1:8787/web/replay?business=parent&token=tok',
+    );
     // a token is a query value, whatever it holds
     expect(new URL(webReplayUrl('https://classroom.nuvikenglish.com/p', 'a+b&c=d', replayList, undefined)!).searchParams.get('token')).toBe('a+b&c=d');
   });
 
   it('highlights open only an own https page, never an app route', () => {
-    expect(momentsPageUrl(lesson({ momentsUrl: 'https://h5.nuvikenglish.com/m?id=1' }), '3.2.0', own)).toBe('https://h5.nuvikenglish.com/m?id=1&role=7&language=zh&appVersion=3.2.0');
+    expect(momentsPageUrl(lesson({ momentsUrl: 'https://h5.nuvikenglish.com/m?id=1' }), '3.2.0', own)).toBe(
+      'https://h5.nuvikenglish.com/m?id=1&role=7&language=zh&appVersion=3.2.0',
+    );
     for (const momentsUrl of ['/webview?weburl=https://evil.example', 'orvane://app/home', 'https://evil.example/m', undefined]) {
       expect(momentsPageUrl(lesson({ momentsUrl }), '3.2.0', own)).toBeUndefined();
     }
   });
 
   it('replay addresses follow the kind; a native part needs its title and room', () => {
-    const both = { bjReplayMP4Url: ['v'], tkReplayNormalUrl: ['n1', 'n2'], replayNormalUrl: ['w'], tkReplayNormalTitle: ['T1'], tkReplayNormalRoomId: ['r1', 'r2'] };
-    expect([1, 2, 3, 7, undefined].map((k) => replayAddresses(new OrvaModelReplay({ ...both, virtualclassTypeId: k })))).toEqual([['n1', 'n2'], ['v'], ['w'], ['n1', 'n2'], []]);
+    const both = {
+      bjReplayMP4Url: ['v'],
+      tkReplayNormalUrl: ['n1', 'n2'],
+      replayNormalUrl: ['w'],
+      tkReplayNormalTitle: ['T1'],
+      tkReplayNormalRoomId: ['r1', 'r2'],
+    };
+    expect([1, 2, 3, 7, undefined].map((k) => replayAddresses(new OrvaModelReplay({ ...both, virtualclassTypeId: k })))).toEqual([
+      ['n1', 'n2'],
+      ['v'],
+      ['w'],
+      ['n1', 'n2'],
+      [],
+    ]);
     const r = new OrvaModelReplay({ ...both, virtualclassTypeId: 1 });
     expect([nativePart(r, 'n1'), nativePart(r, 'n2'), nativePart(r, 'x')]).toEqual([{ roomId: 'r1', title: 'T1' }, undefined, undefined]);
   });

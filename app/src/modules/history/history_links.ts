@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { OrvaModelReplay } from '../../models/orva_model_replay.ts';
-import { queryText, withQuery } from '../../core/utils/url_query.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { OrvaModelReplay } from '@/models/orva_model_replay.ts';
+import { queryText, withQuery } from '@/core/utils/url_query.ts';
 
 // The addresses the past-lessons view builds and the choices it makes from a lesson record.
 // Addresses handed out by the service are checked before anything (a token above all) is added.
@@ -82,7 +82,13 @@ export function momentsPageUrl(lesson: ClassroomVirtualclassResult, appVersion: 
 /** The maths progress report; none without the lesson or the child. */
 export function mathReportUrl(studentWebBase: string, lesson: ClassroomVirtualclassResult, childId: number | null): string | undefined {
   if (lesson.lessonId === undefined || lesson.lessonId === null || childId === null) return undefined;
-  return withQuery(`${studentWebBase}/assessment/#/report/math-stage`, { lessonId: lesson.lessonId, studentId: childId, xlng: 'zh', from: 'app_parent', virtualClassId: orNull(lesson.virtualclassId) });
+  return withQuery(`${studentWebBase}/assessment/#/report/math-stage`, {
+    lessonId: lesson.lessonId,
+    studentId: childId,
+    xlng: 'zh',
+    from: 'app_parent',
+    virtualClassId: orNull(lesson.virtualclassId),
+  });
 }
 
 /** The replay's addresses for its kind: 2 the videos, 3 the web classroom, any other kind the native ones. */
@@ -136,7 +142,8 @@ export function tilesOf(lesson: ClassroomVirtualclassResult): TileKind[] {
 export const replayLabel = (replayStatus: number | undefined): string =>
   replayStatus === 3 ? 'activatePlayback' : replayStatus === 4 ? 'pendingPlayback' : 'Playback';
 
-const reportKind = (lesson: ClassroomVirtualclassResult) => lesson.classReportType !== undefined && lesson.classReportType !== null && lesson.classReportType !== 0;
+const reportKind = (lesson: ClassroomVirtualclassResult) =>
+  lesson.classReportType !== undefined && lesson.classReportType !== null && lesson.classReportType !== 0;
 
 /** The comments tile: its red dot and its dimming. */
 export function commentsTileLook(lesson: ClassroomVirtualclassResult): { dot: boolean; dimmed: boolean } {
@@ -175,7 +182,12 @@ export function timeLine(lesson: ClassroomVirtualclassResult, weekName: (t: Date
  * The long class-summary link: the summary's query, as one encoded component, behind the
  * ClueReport page. The times are written as the record holds them (UTC here).
  */
-export function longShareLink(base: string, lesson: ClassroomVirtualclassResult, parentId: number | null, child: { id: number | null; realName?: string }): string {
+export function longShareLink(
+  base: string,
+  lesson: ClassroomVirtualclassResult,
+  parentId: number | null,
+  child: { id: number | null; realName?: string },
+): string {
   let classTimeAll = 'null';
   if (lesson.startTime) {
     const start = DateTime.fromJSDate(lesson.startTime, { zone: 'utc' });

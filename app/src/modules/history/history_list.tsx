@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { whenIdle } from '../../shared/frames/when_idle.ts';
-import { PullToRefresh } from '../../shared/pull_refresh/pull_to_refresh.tsx';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { whenIdle } from '@/shared/frames/when_idle.ts';
+import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
 import { LessonCard, UnitHeader, type CardActions } from './history_card.tsx';
 import { HistoryRecordingWidget } from './history_empty.tsx';
 import { isSet } from './history_links.ts';

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { useNavigator } from 'ov_route';
-import { postEventReport } from '../../core/analytics/index.ts';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { session } from '../../core/session/session_state.ts';
-import { Get, observer } from '../../core/state/index.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { MonthPickerBottomSheet } from '../../shared/month_picker/index.ts';
+import { postEventReport } from '@/core/analytics/index.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { session } from '@/core/session/session_state.ts';
+import { Get, observer } from '@/core/state/index.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { MonthPickerBottomSheet } from '@/shared/month_picker/index.ts';
 import {
   onPlaybackClicked,
   openComments,
@@ -23,7 +23,7 @@ import {
 import type { CardActions } from './history_card.tsx';
 import { HistoryClassStatus, HistoryController } from './history_controller.ts';
 import { HistoryEmptyWidget } from './history_empty.tsx';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { HistoryList } from './history_list.tsx';
 import { useHistoryServices, type HistoryServices } from './history_services.ts';
 import css from './history.module.css';
@@ -48,7 +48,19 @@ function getHistoryClass(c: HistoryController): void {
   else if (c.currentTabIndex === 1) void c.requestHistoryClassTypeUnusualInfoList();
 }
 
-const HistoryPane = observer(function HistoryPane({ controller, status, actions, hidden, built }: { controller: HistoryController; status: HistoryClassStatus; actions: CardActions; hidden: boolean; built: boolean }) {
+const HistoryPane = observer(function HistoryPane({
+  controller,
+  status,
+  actions,
+  hidden,
+  built,
+}: {
+  controller: HistoryController;
+  status: HistoryClassStatus;
+  actions: CardActions;
+  hidden: boolean;
+  built: boolean;
+}) {
   // both panes show the list of the controller's current sub-tab; the hidden one builds nothing
   // (every switch reloads the newly shown sub-tab from its first page), nor does either while the
   // whole view is out of sight
@@ -59,7 +71,9 @@ const HistoryPane = observer(function HistoryPane({ controller, status, actions,
       {list === null ? null : list.length === 0 && controller.failureOf(controller.currentTabIndex) !== null ? (
         <LoadFailedView text={controller.failureOf(controller.currentTabIndex) ?? undefined} testId={`${id}.failed`} />
       ) : list.length === 0 ? (
-        <HistoryEmptyWidget text={I18n.t(status === HistoryClassStatus.Finished ? 'ScheduleTabHistoryClassEmptyCompleteCourse' : 'ScheduleTabHistoryClassEmptyUnusualCourse')} />
+        <HistoryEmptyWidget
+          text={I18n.t(status === HistoryClassStatus.Finished ? 'ScheduleTabHistoryClassEmptyCompleteCourse' : 'ScheduleTabHistoryClassEmptyUnusualCourse')}
+        />
       ) : (
         <HistoryList
           lessons={list}

@@ -1,6 +1,6 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { asMap, int, text } from '../../routers/route_args.ts';
-import { lesson } from '../../routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { asMap, int, text } from '@/routers/route_args.ts';
+import { lesson } from '@/routers/route_decoders.ts';
 
 declare module '../../routers/page_props.ts' {
   interface PageProps {

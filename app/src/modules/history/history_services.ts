@@ -1,9 +1,9 @@
-import type { ClassRoomService } from '../../core/services/classroom_service.ts';
-import type { CourseService } from '../../core/services/course_service.ts';
-import type { ExamService } from '../../core/services/exam_service.ts';
+import type { ClassRoomService } from '@/core/services/classroom_service.ts';
+import type { CourseService } from '@/core/services/course_service.ts';
+import type { ExamService } from '@/core/services/exam_service.ts';
 import type { NavigatorState } from 'ov_route';
-import type { ScheduleService } from '../../core/services/schedule_service.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import type { ScheduleService } from '@/core/services/schedule_service.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 
 /** What the past-lessons screens are handed of other features. */
 export interface HistorySeams {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { tapAccepted } from '../../shared/analytics/event_gesture_widget.tsx';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { tapAccepted } from '@/shared/analytics/event_gesture_widget.tsx';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import css from './playback.module.css';
 
 /** One replay part; a second tap within 2 s of a taken one is ignored. */
@@ -43,4 +43,3 @@ export function HistoryPlaybackListWidget({ urls, onChoose, onClose }: { urls: r
     </div>
   );
 }
-

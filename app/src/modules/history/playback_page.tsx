@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { VLog } from 'orvane_package_log';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
 import css from './playback.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 type Phase = 'loading' | 'playing' | 'broken';
 
@@ -62,7 +63,7 @@ export default function PlaybackPage({ videoUrl }: { videoUrl?: string | null })
 
   return (
     <div className={css.page} data-testid="playback.page">
-      <AppBar title={I18n.t('Playback')} titleStyle={{ color: '#333333', fontSize: 18 }} testId="playback.app_bar" />
+      <AppBar title={I18n.t('Playback')} titleStyle={{ color: AppColors.textDark, fontSize: 18 }} testId="playback.app_bar" />
       <div className={css.body}>
         {url !== '' ? (
           <video

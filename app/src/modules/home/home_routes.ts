@@ -1,7 +1,7 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { asMap, deferredList, int, text } from '../../routers/route_args.ts';
-import { noArg } from '../../routers/center_params.ts';
-import { historyTab, main, none, switchChildFrom } from '../../routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { asMap, deferredList, int, text } from '@/routers/route_args.ts';
+import { noArg } from '@/routers/center_params.ts';
+import { historyTab, main, none, switchChildFrom } from '@/routers/route_decoders.ts';
 
 const all = { login: true, addchild: true, profile: true };
 

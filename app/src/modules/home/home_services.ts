@@ -1,14 +1,17 @@
 import { useMemo, type ComponentType } from 'react';
-import { useServices, type ServiceSet } from '../../shared/services/services_context.tsx';
+import { useServices, type ServiceSet } from '@/shared/services/services_context.tsx';
 import type { NavigatorState } from 'ov_route';
-import type { AppServices } from '../../core/services/app_services.ts';
-import type { CountryCodeInfo } from '../../models/country_code_info.ts';
+import type { AppServices } from '@/core/services/app_services.ts';
+import type { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { defaultClassroomBridges, type ClassroomBridges } from './logic/classroom_bridges.ts';
 import { appDeviceCalendar, type DeviceCalendar } from './logic/device_calendar.ts';
 
 /** What the home area is handed by the composition root. */
 export interface HomeWiring {
-  services: Pick<AppServices, 'activity' | 'adjustClass' | 'booking' | 'classroom' | 'course' | 'program' | 'schedule' | 'staticRes' | 'tabbarUnread' | 'user' | 'holiday' | 'reviews'>;
+  services: Pick<
+    AppServices,
+    'activity' | 'adjustClass' | 'booking' | 'classroom' | 'course' | 'program' | 'schedule' | 'staticRes' | 'tabbarUnread' | 'user' | 'holiday' | 'reviews'
+  >;
   /** The start-up upgrade prompt (the upgrade feature's). */
   checkUpgrade(nav: NavigatorState): Promise<unknown>;
   /** Refreshes the cached poster of the day for the next start (the poster splash's). */

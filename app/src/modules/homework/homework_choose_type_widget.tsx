@@ -1,7 +1,8 @@
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { BottomSheetDialog, useDialogClose } from '../../shared/dialogs/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { BottomSheetDialog, useDialogClose } from '@/shared/dialogs/index.ts';
 import css from './homework.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export enum ChooseType {
   Camera = 'Camera',
@@ -21,12 +22,25 @@ export function HomeworkChooseTypeWidget({ onChoose, onCancel }: { onChoose: (ty
   return (
     <div className={css.sheet} style={{ borderRadius: `${Adapt.px(25)}px ${Adapt.px(25)}px 0 0` }} data-testid="homework.choose_type">
       {choices.map(([type, key, id]) => (
-        <button key={type} type="button" className={css.sheetRow} style={{ ...row, color: '#333333' }} data-testid={`homework.choose_type.${id}`} onClick={() => onChoose(type)}>
+        <button
+          key={type}
+          type="button"
+          className={css.sheetRow}
+          style={{ ...row, color: AppColors.textDark }}
+          data-testid={`homework.choose_type.${id}`}
+          onClick={() => onChoose(type)}
+        >
           {I18n.t(key)}
         </button>
       ))}
-      <div style={{ height: Adapt.px(20), background: '#fafafa' }} />
-      <button type="button" className={css.sheetRow} style={{ ...row, color: '#bdbdbd', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} data-testid="homework.choose_type.cancel" onClick={onCancel}>
+      <div style={{ height: Adapt.px(20), background: AppColors.greyfa }} />
+      <button
+        type="button"
+        className={css.sheetRow}
+        style={{ ...row, color: AppColors.greybd, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+        data-testid="homework.choose_type.cancel"
+        onClick={onCancel}
+      >
         {I18n.t('Cancel')}
       </button>
     </div>

@@ -1,4 +1,4 @@
-import type { HomeworkContent } from '../../models/homework_content.ts';
+import type { HomeworkContent } from '@/models/homework_content.ts';
 import { HomeworkRemotePathTool } from './homework_remote_path_tool.ts';
 
 /** A file shown in the worksheet's grids. */

@@ -1,7 +1,7 @@
 import type { ApiResponse } from 'orvane_package_net';
-import type { LearnosityInfo } from '../../bos/learnosity_info.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { OvModelHomeworkUnity } from '../../models/ov_model_homework_unity.ts';
+import type { LearnosityInfo } from '@/bos/learnosity_info.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { OvModelHomeworkUnity } from '@/models/ov_model_homework_unity.ts';
 import { gameWebAddress, isTrustedHomeworkUrl, webExerciseAddress, type ExerciseUser, type HomeworkHosts } from './homework_urls.ts';
 
 /** What the homework kinds' actions reach outside themselves; the views hand in the app's. */

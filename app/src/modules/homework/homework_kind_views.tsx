@@ -2,29 +2,29 @@ import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { OvTTImage } from 'ov_theme';
 import { showToast } from 'ov_toast';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { Unity } from '../../core/platform/unity.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
-import { session } from '../../core/session/session_state.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { WebviewInfo } from '../../bos/webview_info.ts';
-import type { LearnosityInfo } from '../../bos/learnosity_info.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { HomeworkContent } from '../../models/homework_content.ts';
-import type { OvModelHomeworkUnity } from '../../models/ov_model_homework_unity.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { PermissionUtils } from '../../shared/permissions/index.ts';
-import { AppColors } from '../../shared/styles/app_colors.ts';
-import { ButtonWidget } from '../../shared/widgets/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { Unity } from '@/core/platform/unity.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
+import { session } from '@/core/session/session_state.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import type { LearnosityInfo } from '@/bos/learnosity_info.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { HomeworkContent } from '@/models/homework_content.ts';
+import type { OvModelHomeworkUnity } from '@/models/ov_model_homework_unity.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { PermissionUtils } from '@/shared/permissions/index.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
+import { ButtonWidget } from '@/shared/widgets/index.ts';
 import { getHomeworkUnityData, viewPracticeOrReport, type HomeworkKindDeps } from './homework_kind_actions.ts';
 import { homeworkHosts, reportHomeworkEvent, type HomeworkServices } from './homework_services.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { imageByScore, onlineResultAddress, unitReportUrl } from './homework_urls.ts';
 import { TextArea } from './text_area.tsx';
 import css from './homework.module.css';
-import { answered, failureText } from '../../core/state/index.ts';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import { answered, failureText } from '@/core/state/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 
 const px = Adapt.px;
 const childId = () => session.childUserId ?? UserData.currentChild?.id ?? null;
@@ -45,7 +45,17 @@ async function toUnityHomework(nav: NavigatorState, record: OvModelHomeworkUnity
   reportHomeworkEvent('homeWorkPageUnityWork', { ...params });
   reportHomeworkEvent('historyToUnityHomework', { ...params });
   const version = SpUtil.isReady ? SpUtil.pref.getString('lastCommitVersion') : '';
-  await Unity._getUnityInstance().openUnity(record.appId ?? '1', version, nav, 2, record.encodeParams ?? '', record.questionNum ?? 0, record.redirectUrl, lesson.lessonNo, childId());
+  await Unity._getUnityInstance().openUnity(
+    record.appId ?? '1',
+    version,
+    nav,
+    2,
+    record.encodeParams ?? '',
+    record.questionNum ?? 0,
+    record.redirectUrl,
+    lesson.lessonNo,
+    childId(),
+  );
 }
 
 export function kindDeps(nav: NavigatorState, s: HomeworkServices): HomeworkKindDeps {
@@ -61,7 +71,7 @@ export function kindDeps(nav: NavigatorState, s: HomeworkServices): HomeworkKind
   };
 }
 
-const buttonText = { color: '#ffffff', fontSize: Adapt.fz(42), fontWeight: 800 };
+const buttonText = { color: AppColors.white, fontSize: Adapt.fz(42), fontWeight: 800 };
 
 function KindButton({ text, onPressed, testId }: { text: string; onPressed: () => unknown; testId: string }) {
   return (
@@ -79,7 +89,11 @@ export function LearnosityHomeworkWidget({ lesson, info }: { lesson: ClassroomVi
   return (
     <div className={css.column} style={{ paddingTop: px(200) }} data-testid="homework.learnosity">
       <img src={OvTTImage.src('images/homework_practice.png')} alt="" style={{ width: px(375), height: px(375) }} />
-      <KindButton text={I18n.t(status === 2 ? 'ViewReport' : 'PreviewExercise')} onPressed={() => viewPracticeOrReport(info, status, lesson, kindDeps(nav, services))} testId="homework.learnosity.button" />
+      <KindButton
+        text={I18n.t(status === 2 ? 'ViewReport' : 'PreviewExercise')}
+        onPressed={() => viewPracticeOrReport(info, status, lesson, kindDeps(nav, services))}
+        testId="homework.learnosity.button"
+      />
     </div>
   );
 }
@@ -91,7 +105,15 @@ export class UnityHomeworkStatusModel {
 }
 
 /** The game homework: its state from the service, asked again each time the app comes back. */
-export function UnityHomeworkStateWidget({ lesson, hasTabs, model }: { lesson: ClassroomVirtualclassResult; hasTabs: boolean; model: UnityHomeworkStatusModel }) {
+export function UnityHomeworkStateWidget({
+  lesson,
+  hasTabs,
+  model,
+}: {
+  lesson: ClassroomVirtualclassResult;
+  hasTabs: boolean;
+  model: UnityHomeworkStatusModel;
+}) {
   const nav = useNavigator();
   const { services } = useServices();
   const [state, setState] = useState(() => (model.isLoaded ? model.status : -1));
@@ -100,7 +122,10 @@ export function UnityHomeworkStateWidget({ lesson, hasTabs, model }: { lesson: C
   useEffect(() => {
     let alive = true;
     const load = async (showLoading: boolean) => {
-      const res = await answered(services.course.getHomeWorkState(lesson.virtualclassId ?? null, lesson.classTypeId ?? null, childId(), lesson.lessonId ?? null, showLoading), 'game homework state');
+      const res = await answered(
+        services.course.getHomeWorkState(lesson.virtualclassId ?? null, lesson.classTypeId ?? null, childId(), lesson.lessonId ?? null, showLoading),
+        'game homework state',
+      );
       if (!alive) return;
       if (res.code !== 200 || typeof res.data !== 'number') {
         if (!model.isLoaded) setFailure(failureText(res));
@@ -126,7 +151,11 @@ export function UnityHomeworkStateWidget({ lesson, hasTabs, model }: { lesson: C
   if (state === 4 || state === 5) {
     return (
       <div className={css.column} style={{ paddingTop: px(200) }} data-testid="homework.unity" data-state={state}>
-        <img src={OvTTImage.src(state === 4 ? 'images/homework_no_write.png' : 'images/homework_no_game.png')} alt="" style={{ width: px(375), height: px(375) }} />
+        <img
+          src={OvTTImage.src(state === 4 ? 'images/homework_no_write.png' : 'images/homework_no_game.png')}
+          alt=""
+          style={{ width: px(375), height: px(375) }}
+        />
         {state === 5 && (
           <p className={css.boldText} data-testid="homework.unity.unfinished" style={{ fontSize: Adapt.fz(42), marginTop: px(30), marginBottom: 0 }}>
             {I18n.t('HomeworkNotFinished')}
@@ -146,7 +175,13 @@ export function UnityHomeworkFinishWidget({ hasTabs, lesson }: { hasTabs: boolea
   const nav = useNavigator();
   const { services } = useServices();
   const viewUnityResult = async () => {
-    const res = await services.exam.unityHomework(session.userId, lesson.classTypeId ?? null, lesson.virtualclassId ?? null, childId(), lesson.lessonId ?? null);
+    const res = await services.exam.unityHomework(
+      session.userId,
+      lesson.classTypeId ?? null,
+      lesson.virtualclassId ?? null,
+      childId(),
+      lesson.lessonId ?? null,
+    );
     if (res.code !== 200) return;
     const url = res.data ? unitReportUrl(res.data) : '';
     if (res.data) reportHomeworkEvent('homeworkUnityClick', { courseEditionId: String(lesson.courseEditionId ?? 'null') });
@@ -159,7 +194,9 @@ export function UnityHomeworkFinishWidget({ hasTabs, lesson }: { hasTabs: boolea
   return (
     <div className={css.column} style={{ marginTop: hasTabs ? px(20) : 0, paddingTop: px(30) }} data-testid="homework.unity_finish">
       <img src={OvTTImage.src('images/homework_finish.png')} alt="" style={{ width: px(331), height: px(288) }} />
-      <p className={css.centerText} style={{ width: px(596), marginTop: px(70), marginBottom: 0, fontSize: Adapt.fz(42) }}>{I18n.t('completedIntensiveLearning')}</p>
+      <p className={css.centerText} style={{ width: px(596), marginTop: px(70), marginBottom: 0, fontSize: Adapt.fz(42) }}>
+        {I18n.t('completedIntensiveLearning')}
+      </p>
       <KindButton text={I18n.t('viewResult')} onPressed={viewUnityResult} testId="homework.unity_finish.button" />
     </div>
   );
@@ -180,23 +217,29 @@ export function OnlineHomeworkFinishWidget({ homework, lesson }: { homework: Hom
   };
   const stat = (n: number, key: string, id: string) => (
     <div className={css.statHalf}>
-      <span data-testid={`homework.online.${id}`} style={{ color: '#333333', fontSize: Adapt.fz(50), fontWeight: 700 }}>{n}</span>
-      <span data-testid={`homework.online.${id}_label`} style={{ color: '#bebebe', fontSize: Adapt.fz(36) }}>{I18n.t(key)}</span>
+      <span data-testid={`homework.online.${id}`} style={{ color: AppColors.textDark, fontSize: Adapt.fz(50), fontWeight: 700 }}>
+        {n}
+      </span>
+      <span data-testid={`homework.online.${id}_label`} style={{ color: AppColors.greybe, fontSize: Adapt.fz(36) }}>
+        {I18n.t(key)}
+      </span>
     </div>
   );
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#ffffff', marginTop: px(20) }} data-testid="homework.online_finish">
+    <div style={{ height: '100%', overflowY: 'auto', background: AppColors.white, marginTop: px(20) }} data-testid="homework.online_finish">
       <div className={css.column} style={{ paddingTop: px(100) }}>
         <img src={OvTTImage.src(picture)} data-image={picture} data-testid="homework.online.picture" alt="" style={{ width: px(438), height: px(432) }} />
         <div className={css.statBox} style={{ width: `calc(100% - ${px(86)}px)`, height: px(200), borderRadius: px(14), marginTop: px(43) }}>
           {stat(homework.onlineTotal ?? 0, 'QuestionsInTotal', 'total')}
-          <span style={{ width: px(1.5), height: px(86), background: '#eeeeee' }} />
+          <span style={{ width: px(1.5), height: px(86), background: AppColors.greyee }} />
           {stat(correct, correct < 2 ? 'answerCorrect' : 'answersCorrect', 'correct')}
         </div>
       </div>
       {result?.commentZh ? <TextArea zh={result.commentZh} en={result.commentEn} /> : null}
       <div className={css.column}>
-        <p className={css.centerText} style={{ width: px(596), marginTop: px(60), marginBottom: 0, fontSize: Adapt.fz(42) }}>{I18n.t('completedOnlineHomework')}</p>
+        <p className={css.centerText} style={{ width: px(596), marginTop: px(60), marginBottom: 0, fontSize: Adapt.fz(42) }}>
+          {I18n.t('completedOnlineHomework')}
+        </p>
         <div style={{ marginBottom: px(80) }}>
           <KindButton text={I18n.t('viewResult')} onPressed={viewOnlineHomeworkResult} testId="homework.online_finish.button" />
         </div>
@@ -208,9 +251,11 @@ export function OnlineHomeworkFinishWidget({ homework, lesson }: { homework: Hom
 /** Online homework the child has not done yet. */
 export function OnlineHomeworkUnFinishWidget() {
   return (
-    <div className={css.column} style={{ background: '#f9f9f9', height: '100%', paddingTop: px(200) }} data-testid="homework.online_unfinish">
+    <div className={css.column} style={{ background: AppColors.greyf9, height: '100%', paddingTop: px(200) }} data-testid="homework.online_unfinish">
       <img src={OvTTImage.src('images/online_homework_unfinish.png')} alt="" style={{ width: px(375), height: px(375) }} />
-      <p className={css.centerText} style={{ width: px(596), marginTop: px(30), fontSize: Adapt.fz(42) }}>{I18n.t('onlineHomeworkUncompletedTips')}</p>
+      <p className={css.centerText} style={{ width: px(596), marginTop: px(30), fontSize: Adapt.fz(42) }}>
+        {I18n.t('onlineHomeworkUncompletedTips')}
+      </p>
     </div>
   );
 }

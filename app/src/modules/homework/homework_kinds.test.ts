@@ -1,15 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { LearnosityInfo } from '../../bos/learnosity_info.ts';
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { OvModelHomeworkUnity } from '../../models/ov_model_homework_unity.ts';
-import { UnityHomework } from '../../models/unity_homework.ts';
+import { LearnosityInfo } from '@/bos/learnosity_info.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { OvModelHomeworkUnity } from '@/models/ov_model_homework_unity.ts';
+import { UnityHomework } from '@/models/unity_homework.ts';
 import { getHomeworkUnityData, viewPracticeOrReport, type HomeworkKindDeps } from './homework_kind_actions.ts';
 import { feedbackView, imageByScore, isTrustedHomeworkUrl, onlineResultAddress, unitReportUrl, webExerciseAddress } from './homework_urls.ts';
 
 const hosts = { domains: ['nuvikenglish.com', 'nuvikenglish.cn'] };
 const user = { childId: 2001, childName: 'Xiao Ming', token: 'tk' };
-const lesson = new ClassroomVirtualclassResult({ virtualclassId: 5001, lessonId: 8001, lessonNo: 3, classTypeId: 1, courseEditionId: 1, courseLevel: 2, unitNo: 4, lessonName: 'Colours', encodeParams: 'ENC' });
+const lesson = new ClassroomVirtualclassResult({
+  virtualclassId: 5001,
+  lessonId: 8001,
+  lessonNo: 3,
+  classTypeId: 1,
+  courseEditionId: 1,
+  courseLevel: 2,
+  unitNo: 4,
+  lessonName: 'Colours',
+  encodeParams: 'ENC',
+});
 
 function deps(over: Partial<HomeworkKindDeps> = {}) {
   const calls = { toasts: [] as string[], web: [] as Array<[string, string]>, games: 0 };
@@ -41,7 +51,8 @@ describe('exercise addresses', () => {
     const token = 'a+b/c&d=e';
     const exercise = new URL(webExerciseAddress('https://hw.nuvikenglish.com/ex', 'x+y=', { ...user, token })).searchParams;
     expect([exercise.get('token'), exercise.get('encodeParams')]).toEqual([token, 'x+y=']);
-    const result = new URL(onlineResultAddress('https://student.nuvikenglish.com', new ClassroomVirtualclassResult({}), { childId: 1, parentId: 2, token })).searchParams;
+    const result = new URL(onlineResultAddress('https://student.nuvikenglish.com', new ClassroomVirtualclassResult({}), { childId: 1, parentId: 2, token }))
+      .searchParams;
     expect(result.get('token')).toBe(token);
   });
 
@@ -64,8 +75,14 @@ describe('exercise addresses', () => {
   });
 
   it('the online result keeps "platform=android" and writes missing values as "null"', () => {
-    const url = onlineResultAddress('https://student.nuvikenglish.com', new ClassroomVirtualclassResult({ lessonId: 8001, virtualclassId: 5001 }), { childId: 2001, parentId: 1001, token: 'tk' });
-    expect(url).toBe('https://student.nuvikenglish.com/onlineHomework.html?lessonId=8001&virtualclassId=5001&studentId=2001&classTypeId=null&token=tk&parentId=1001&platform=android&courseEditionId=null&courseLevel=null&unitNo=null&lessonNo=null');
+    const url = onlineResultAddress('https://student.nuvikenglish.com', new ClassroomVirtualclassResult({ lessonId: 8001, virtualclassId: 5001 }), {
+      childId: 2001,
+      parentId: 1001,
+      token: 'tk',
+    });
+    expect(url).toBe(
+      'https://student.nuvikenglish.com/onlineHomework.html?lessonId=8001&virtualclassId=5001&studentId=2001&classTypeId=null&token=tk&parentId=1001&platform=android&courseEditionId=null&courseLevel=null&unitNo=null&lessonNo=null',
+    );
   });
 });
 
@@ -79,7 +96,12 @@ describe('result views', () => {
     expect(unitReportUrl(new UnityHomework(init))).toBe(url);
   });
 
-  it.each([[2, 'images/excellent_cn.png'], [3, 'images/perfect_cn.png'], [1, 'images/complete_cn.png'], [undefined, 'images/complete_cn.png']])('score %s shows %s', (score, img) => {
+  it.each([
+    [2, 'images/excellent_cn.png'],
+    [3, 'images/perfect_cn.png'],
+    [1, 'images/complete_cn.png'],
+    [undefined, 'images/complete_cn.png'],
+  ])('score %s shows %s', (score, img) => {
     expect(imageByScore(score)).toBe(img);
   });
 
@@ -99,7 +121,13 @@ describe('the web homework and the game homework buttons', () => {
 
   it.each([
     ['status 0 opens the exercise', 0, { assignmentUrl: 'https://hw.nuvikenglish.com/ex?a=1' }, 'https://hw.nuvikenglish.com/ex?a=1&userId=2001', null],
-    ['status 2 opens the report', 2, { assignmentUrl: 'https://hw.nuvikenglish.com/ex', reportUrl: 'https://hw.nuvikenglish.com/rep' }, 'https://hw.nuvikenglish.com/rep?userId=2001', null],
+    [
+      'status 2 opens the report',
+      2,
+      { assignmentUrl: 'https://hw.nuvikenglish.com/ex', reportUrl: 'https://hw.nuvikenglish.com/rep' },
+      'https://hw.nuvikenglish.com/rep?userId=2001',
+      null,
+    ],
     ['an exercise address without "http"', 0, { assignmentUrl: 'hw.nuvikenglish.com/ex' }, null, 'InvalidAssignmentUrl'],
     ['a report on another host', 2, { reportUrl: 'https://evil.example/rep' }, null, 'InvalidReportUrl'],
     ['an exercise over http', 0, { assignmentUrl: 'http://hw.nuvikenglish.com/ex' }, null, 'InvalidAssignmentUrl'],
@@ -112,8 +140,18 @@ describe('the web homework and the game homework buttons', () => {
   });
 
   it.each([
-    ['provider 1 opens the web exercise even for subject 2', { interactiveHomeworkProvider: 1, subjectTypeId: 2, redirectUrl: 'https://g.nuvikenglish.com/p' }, 'https://g.nuvikenglish.com/p?userId=2001&encodeParams=ENC&xlng=zh&token=tk', 0],
-    ['provider 0, subject 2 opens its page with its parameters', { interactiveHomeworkProvider: 0, subjectTypeId: 2, redirectUrl: 'https://g.nuvikenglish.com/p?x=1', encodeParams: 'E2', questionNum: 6 }, 'https://g.nuvikenglish.com/p?x=1&encodeParams=E2&questionNum=6', 0],
+    [
+      'provider 1 opens the web exercise even for subject 2',
+      { interactiveHomeworkProvider: 1, subjectTypeId: 2, redirectUrl: 'https://g.nuvikenglish.com/p' },
+      'https://g.nuvikenglish.com/p?userId=2001&encodeParams=ENC&xlng=zh&token=tk',
+      0,
+    ],
+    [
+      'provider 0, subject 2 opens its page with its parameters',
+      { interactiveHomeworkProvider: 0, subjectTypeId: 2, redirectUrl: 'https://g.nuvikenglish.com/p?x=1', encodeParams: 'E2', questionNum: 6 },
+      'https://g.nuvikenglish.com/p?x=1&encodeParams=E2&questionNum=6',
+      0,
+    ],
     ['provider 0, subject 1 opens the game', { interactiveHomeworkProvider: 0, subjectTypeId: 1, redirectUrl: 'https://g.nuvikenglish.com/p' }, null, 1],
     ['an empty redirect does nothing', { interactiveHomeworkProvider: 0, subjectTypeId: 1, redirectUrl: '' }, null, 0],
     ['provider 1 on a foreign host gets no token and does nothing', { interactiveHomeworkProvider: 1, redirectUrl: 'https://evil.example/p' }, null, 0],

@@ -1,25 +1,32 @@
 import { useEffect, useMemo, useRef, useState, useEffectEvent, type ReactNode } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvTTImage } from 'ov_theme';
-import { session } from '../../core/session/session_state.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { HomeworkContent } from '../../models/homework_content.ts';
-import type { PageProps } from '../../routers/page_props.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar, GlassTabBar } from '../../shared/widgets/index.ts';
-import { LearnosityHomeworkWidget, OnlineHomeworkFinishWidget, OnlineHomeworkUnFinishWidget, UnityHomeworkStateWidget, UnityHomeworkStatusModel } from './homework_kind_views.tsx';
+import { session } from '@/core/session/session_state.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { HomeworkContent } from '@/models/homework_content.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar, GlassTabBar } from '@/shared/widgets/index.ts';
+import {
+  LearnosityHomeworkWidget,
+  OnlineHomeworkFinishWidget,
+  OnlineHomeworkUnFinishWidget,
+  UnityHomeworkStateWidget,
+  UnityHomeworkStatusModel,
+} from './homework_kind_views.tsx';
 import { reportHomeworkEvent } from './homework_services.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { expectedType, readHomework, readLearnosity, tabInfos, type TabInfo } from './homework_tabs.ts';
 import { CorrectionView } from './worksheet_views.tsx';
 import { WorksheetController } from './worksheet_controller.ts';
 import { VideoGrid, WorksheetEditView, confirmDialog, confirmRemove, openPreview, worksheetUi } from './worksheet_edit_view.tsx';
 import { showChooseTypeSheet, ChooseType } from './homework_choose_type_widget.tsx';
-import type { EventKind } from '../../core/analytics/index.ts';
-import type { CatalogueKey } from '../../core/analytics/index.ts';
+import type { EventKind } from '@/core/analytics/index.ts';
+import type { CatalogueKey } from '@/core/analytics/index.ts';
 import css from './homework.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const px = Adapt.px;
 
@@ -37,7 +44,9 @@ export function lessonParams(lesson: ClassroomVirtualclassResult | undefined): R
   };
 }
 
-const editionParam = (lesson: ClassroomVirtualclassResult | undefined) => ({ courseEditionId: lesson?.courseEditionId === undefined ? '' : String(lesson.courseEditionId) });
+const editionParam = (lesson: ClassroomVirtualclassResult | undefined) => ({
+  courseEditionId: lesson?.courseEditionId === undefined ? '' : String(lesson.courseEditionId),
+});
 
 export type HomeworkMixPageProps = PageProps['HomeworkMixPage'];
 
@@ -64,14 +73,18 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   const shown = useRef(true);
   const controllerRef = useRef<WorksheetController | null>(null);
   if (controllerRef.current === null && info.expandHomework?.homeworkType === 1) {
-    const ui = worksheetUi(() => controllerRef.current!, () => shown.current, () => {
-      void showChooseTypeSheet().then((type) => {
-        const c = controllerRef.current!;
-        if (type === ChooseType.Camera) void c.pickFromCamera();
-        else if (type === ChooseType.Pictures) void c.pickImages();
-        else if (type === ChooseType.PDF) void c.pickPdf();
-      });
-    });
+    const ui = worksheetUi(
+      () => controllerRef.current!,
+      () => shown.current,
+      () => {
+        void showChooseTypeSheet().then((type) => {
+          const c = controllerRef.current!;
+          if (type === ChooseType.Camera) void c.pickFromCamera();
+          else if (type === ChooseType.Pictures) void c.pickImages();
+          else if (type === ChooseType.PDF) void c.pickPdf();
+        });
+      },
+    );
     controllerRef.current = new WorksheetController(lesson, info.expandHomework, ui, services);
   }
   const worksheet = controllerRef.current;
@@ -84,11 +97,9 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   }, [worksheet]);
 
   const reportNotice = (tab: TabInfo) => {
-    void services.exam
-      .reportHomeworkRevisionNotice(lesson.virtualclassId ?? null, session.childUserId, tab.type ?? null)
-      .then((res) => {
-        if (res.code === 200) noticeAcknowledged.current = true;
-      });
+    void services.exam.reportHomeworkRevisionNotice(lesson.virtualclassId ?? null, session.childUserId, tab.type ?? null).then((res) => {
+      if (res.code === 200) noticeAcknowledged.current = true;
+    });
   };
 
   // At start: the first tab's notice is reported (its dot simply goes), and each view's exposure.
@@ -120,7 +131,8 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
 
   const back = async () => {
     if (worksheet?.hasUnsavedFiles) {
-      if ((await confirmDialog(I18n.t('Assignment has not been submitted. Still leaving'), I18n.t('Exit'), I18n.t('Cancel'), 'homework.exit')) === 'left') nav.pop();
+      if ((await confirmDialog(I18n.t('Assignment has not been submitted. Still leaving'), I18n.t('Exit'), I18n.t('Cancel'), 'homework.exit')) === 'left')
+        nav.pop();
       return;
     }
     if (noticeAcknowledged.current) nav.pop({ virtualClassId: lesson.virtualclassId ?? null });
@@ -135,7 +147,9 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
     const tab = tabs[i];
     if (worksheet?.hasUnsavedFiles && i === 0) {
       goTo(1);
-      void confirmDialog(I18n.t('Assignment has not been submitted. Still leaving'), I18n.t('Exit'), I18n.t('Cancel'), 'homework.exit').then((a) => a === 'left' && goTo(0));
+      void confirmDialog(I18n.t('Assignment has not been submitted. Still leaving'), I18n.t('Exit'), I18n.t('Cancel'), 'homework.exit').then(
+        (a) => a === 'left' && goTo(0),
+      );
       return;
     }
     if (i === 1) reportHomeworkEvent('homeworkExpendClick');
@@ -170,12 +184,16 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
       case 'expandHomework':
         return <ExpandView homework={info.expandHomework!} lesson={lesson} viewPdf={viewPdf} worksheet={worksheet!} />;
       case 'onlineHomework':
-        return info.onlineHomework!.classroomVirtualclassHomeworkResult ? <OnlineHomeworkFinishWidget homework={info.onlineHomework!} lesson={lesson} /> : <OnlineHomeworkUnFinishWidget />;
+        return info.onlineHomework!.classroomVirtualclassHomeworkResult ? (
+          <OnlineHomeworkFinishWidget homework={info.onlineHomework!} lesson={lesson} />
+        ) : (
+          <OnlineHomeworkUnFinishWidget />
+        );
     }
   });
 
   return (
-    <div className={css.page} data-testid="homework_mix" style={{ background: '#fff7f0' }}>
+    <div className={css.page} data-testid="homework_mix" style={{ background: AppColors.orangefff7f0 }}>
       <AppBar title={I18n.t('Assignments')} callback={() => void back()} testId="homework_mix.bar" />
       {tabs.length >= 2 && (
         <GlassTabBar
@@ -186,7 +204,14 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
           tabs={tabs.map((t, i) => (
             <span key={i} style={{ position: 'relative', display: 'inline-block' }} data-testid={`homework_mix.tab.${i}`}>
               {t.title ?? ''}
-              {t.hasNotice && <img data-testid={`homework_mix.tab.${i}.dot`} src={OvTTImage.src('images/assignment_revision_notice.png')} alt="" style={{ position: 'absolute', top: -4, right: -12, width: 8, height: 8 }} />}
+              {t.hasNotice && (
+                <img
+                  data-testid={`homework_mix.tab.${i}.dot`}
+                  src={OvTTImage.src('images/assignment_revision_notice.png')}
+                  alt=""
+                  style={{ position: 'absolute', top: -4, right: -12, width: 8, height: 8 }}
+                />
+              )}
             </span>
           ))}
         />
@@ -202,12 +227,27 @@ export default function HomeworkMixPage(props: HomeworkMixPageProps) {
   );
 }
 
-function ExpandView({ homework, lesson, viewPdf, worksheet }: { homework: HomeworkContent; lesson: ClassroomVirtualclassResult; viewPdf: () => void; worksheet: WorksheetController }) {
+function ExpandView({
+  homework,
+  lesson,
+  viewPdf,
+  worksheet,
+}: {
+  homework: HomeworkContent;
+  lesson: ClassroomVirtualclassResult;
+  viewPdf: () => void;
+  worksheet: WorksheetController;
+}) {
   const editing = homework.editStatus === undefined || homework.editStatus === 1;
   if (editing) return <WorksheetEditView c={worksheet} viewPdf={viewPdf} />;
   const removable = homework.editStatus !== 2;
   return (
-    <CorrectionView homework={homework} lesson={lesson} viewPdf={viewPdf} onOpenFile={openPreview}
-      videos={<VideoGrid c={worksheet} canAdd={false} onAdd={() => {}} onRemove={removable ? (e) => void confirmRemove(worksheet, e) : undefined} />} />
+    <CorrectionView
+      homework={homework}
+      lesson={lesson}
+      viewPdf={viewPdf}
+      onOpenFile={openPreview}
+      videos={<VideoGrid c={worksheet} canAdd={false} onAdd={() => {}} onRemove={removable ? (e) => void confirmRemove(worksheet, e) : undefined} />}
+    />
   );
 }

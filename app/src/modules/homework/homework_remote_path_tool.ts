@@ -1,4 +1,4 @@
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 /** Readers of the addresses stored homework files are served at. */
 export const HomeworkRemotePathTool = {

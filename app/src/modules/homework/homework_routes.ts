@@ -1,8 +1,8 @@
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { JsonMap } from '../../models/json_reader.ts';
-import { asMap, deferredJson, isMap, readRecord } from '../../routers/route_args.ts';
-import { encodeWholeUri, lesson } from '../../routers/route_decoders.ts';
-import { route, routeFeature } from '../../routers/route_row.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { JsonMap } from '@/models/json_reader.ts';
+import { asMap, deferredJson, isMap, readRecord } from '@/routers/route_args.ts';
+import { encodeWholeUri, lesson } from '@/routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
 
 /** A lesson's homework page, its worksheet pages and the homework video player. */
 export const homeworkRoutes = routeFeature({

@@ -1,9 +1,9 @@
-import { Get } from '../../core/state/index.ts';
-import { ConfigController } from '../../core/config/config_controller.ts';
-import { defaultCnDomain, defaultGlobalDomain } from '../../core/config/config_defaults.ts';
-import { localServiceOrigin } from '../../core/network/host_config.ts';
-import { OVAnalyticsTools, OvComponentConfig, type CatalogueKey, type EventKind } from '../../core/analytics/index.ts';
-import type { AppServices } from '../../core/services/app_services.ts';
+import { Get } from '@/core/state/index.ts';
+import { ConfigController } from '@/core/config/config_controller.ts';
+import { defaultCnDomain, defaultGlobalDomain } from '@/core/config/config_defaults.ts';
+import { localServiceOrigin } from '@/core/network/host_config.ts';
+import { OVAnalyticsTools, OvComponentConfig, type CatalogueKey, type EventKind } from '@/core/analytics/index.ts';
+import type { AppServices } from '@/core/services/app_services.ts';
 import type { HomeworkHosts } from './homework_urls.ts';
 import { homeworkRecords, keepRecord } from './homework_records.ts';
 

@@ -1,6 +1,6 @@
-import { LearnosityInfo } from '../../bos/learnosity_info.ts';
-import { HomeworkContent } from '../../models/homework_content.ts';
-import type { Deferred } from '../../routers/route_args.ts';
+import { LearnosityInfo } from '@/bos/learnosity_info.ts';
+import { HomeworkContent } from '@/models/homework_content.ts';
+import type { Deferred } from '@/routers/route_args.ts';
 
 /** One tab of the homework page. */
 export interface TabInfo {
@@ -25,8 +25,10 @@ export function tabInfos(s: HomeworkTabsSource): TabInfo[] {
   const tabs: TabInfo[] = [];
   if (s.learnosity) tabs.push({ title: s.learnosity.homeTypeName, hasNotice: false, type: 0, slot: 'learnosity' });
   if (s.afterHomework) tabs.push({ title: s.afterHomework.tabName, hasNotice: false, type: s.afterHomework.homeworkType, slot: 'afterHomework' });
-  if (s.expandHomework) tabs.push({ title: s.expandHomework.tabName, hasNotice: s.expandHomework.redPoint ?? false, type: s.expandHomework.homeworkType, slot: 'expandHomework' });
-  if (s.onlineHomework) tabs.push({ title: s.onlineHomework.tabName, hasNotice: s.onlineHomework.redPoint ?? false, type: s.onlineHomework.homeworkType, slot: 'onlineHomework' });
+  if (s.expandHomework)
+    tabs.push({ title: s.expandHomework.tabName, hasNotice: s.expandHomework.redPoint ?? false, type: s.expandHomework.homeworkType, slot: 'expandHomework' });
+  if (s.onlineHomework)
+    tabs.push({ title: s.onlineHomework.tabName, hasNotice: s.onlineHomework.redPoint ?? false, type: s.onlineHomework.homeworkType, slot: 'onlineHomework' });
   return tabs;
 }
 

@@ -1,5 +1,5 @@
-import type { HomeworkTestHooks } from '../../app/test_hook_types.ts';
-import { browserStandIns } from '../../core/platform/stand_ins.ts';
+import type { HomeworkTestHooks } from '@/app/test_hook_types.ts';
+import { browserStandIns } from '@/core/platform/stand_ins.ts';
 import { homeworkRecords } from './homework_records.ts';
 
 /** The test build's readers of what the homework pages did. */

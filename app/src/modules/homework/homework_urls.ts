@@ -1,6 +1,6 @@
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { UnityHomework } from '../../models/unity_homework.ts';
-import { withQuery, type QueryValue } from '../../core/utils/url_query.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { UnityHomework } from '@/models/unity_homework.ts';
+import { withQuery, type QueryValue } from '@/core/utils/url_query.ts';
 
 /** The service's web domains, and the demo service's origin while the app runs against it. */
 export interface HomeworkHosts {
@@ -89,7 +89,12 @@ export function imageByScore(score: number | null | undefined): string {
 }
 
 /** The teacher's feedback in its shown language: its limit, the text shown, and whether it folds. */
-export function feedbackView(zh: string | null | undefined, en: string | null | undefined, isEnglish: boolean, isExpanded: boolean): { text: string; folds: boolean } {
+export function feedbackView(
+  zh: string | null | undefined,
+  en: string | null | undefined,
+  isEnglish: boolean,
+  isExpanded: boolean,
+): { text: string; folds: boolean } {
   const chosen = isEnglish ? en : zh;
   const limit = isEnglish ? 378 : 126;
   if (chosen === null || chosen === undefined) return { text: '', folds: false };

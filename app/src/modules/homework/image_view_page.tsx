@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { VLog } from 'orvane_package_log';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { showDialog } from '../../shared/dialogs/index.ts';
-import { PDFDocument, PDFViewer } from '../../shared/pdf/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { PDFDocument, PDFViewer } from '@/shared/pdf/index.ts';
 import type { DisplayFile } from './homework_files.ts';
 import { fileKind } from './homework_files.ts';
 import css from './homework.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** A picture or PDF file of the worksheet, full page; a tap closes it. */
 export function ImageViewPage({ entry, close }: { entry: DisplayFile; close: () => void }) {
@@ -35,10 +36,26 @@ export function ImageViewPage({ entry, close }: { entry: DisplayFile; close: () 
     };
   }, [entry, pdf]);
   return (
-    <div data-testid="image_view" onClick={pdf ? undefined : close} style={{ position: 'fixed', inset: 0, background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="image_view"
+      onClick={pdf ? undefined : close}
+      style={{ position: 'fixed', inset: 0, background: AppColors.white, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ height: 56, flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }} onClick={close} />
       <div style={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', position: 'relative' }}>
-        {failed ? <LoadFailedView testId="image_view.failed" /> : pdf ? (doc ? <PDFViewer document={doc} testId="image_view.pdf" showPicker showNavigation /> : <div className={css.spinner} />) : src ? <img data-testid="image_view.image" src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} /> : <div className={css.spinner} />}
+        {failed ? (
+          <LoadFailedView testId="image_view.failed" />
+        ) : pdf ? (
+          doc ? (
+            <PDFViewer document={doc} testId="image_view.pdf" showPicker showNavigation />
+          ) : (
+            <div className={css.spinner} />
+          )
+        ) : src ? (
+          <img data-testid="image_view.image" src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }} />
+        ) : (
+          <div className={css.spinner} />
+        )}
       </div>
     </div>
   );

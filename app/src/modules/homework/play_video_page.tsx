@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
 import css from './homework.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** A stored or picked homework video, playing at once, without controls. */
 export default function PlayVideoPage({ url }: { url: string }) {
@@ -36,7 +37,7 @@ export default function PlayVideoPage({ url }: { url: string }) {
     };
   }, [url, nav]);
   return (
-    <div className={css.page} data-testid="play_video" style={{ background: '#000000' }}>
+    <div className={css.page} data-testid="play_video" style={{ background: AppColors.black }}>
       <AppBar title="" testId="play_video.bar" />
       <div className={css.body} style={{ display: 'grid', placeItems: 'center' }}>
         {!ready && <div className={css.spinner} data-testid="play_video.loading" />}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { OvTTImage } from 'ov_theme';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppColors } from '../../shared/styles/app_colors.ts';
-import { GlassContainer } from '../../shared/widgets/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
+import { GlassContainer } from '@/shared/widgets/index.ts';
 import { feedbackView } from './homework_urls.ts';
 import css from './homework.module.css';
 
@@ -14,8 +14,14 @@ export function TextArea({ zh, en, testId = 'homework.feedback' }: { zh?: string
   const view = feedbackView(zh, en, isEnglish, isExpanded);
   const px = Adapt.px;
   const tab = (key: 'en' | 'cn', shown: boolean) => (
-    <button type="button" className={css.langTab} data-testid={`${testId}.${key}`} data-selected={shown} onClick={() => setEnglish((v) => !v)}
-      style={{ color: shown ? AppColors.primary : AppColors.textDark, fontWeight: shown ? 700 : 400, fontSize: Adapt.fz(36) }}>
+    <button
+      type="button"
+      className={css.langTab}
+      data-testid={`${testId}.${key}`}
+      data-selected={shown}
+      onClick={() => setEnglish((v) => !v)}
+      style={{ color: shown ? AppColors.primary : AppColors.textDark, fontWeight: shown ? 700 : 400, fontSize: Adapt.fz(36) }}
+    >
       {I18n.t(key)}
       <span style={{ marginTop: 2, width: px(30), height: 3, borderRadius: 2, background: shown ? AppColors.primary : 'transparent' }} />
     </button>
@@ -25,16 +31,32 @@ export function TextArea({ zh, en, testId = 'homework.feedback' }: { zh?: string
       <GlassContainer borderRadius={px(20)} color="rgba(255,255,255,0.7)" padding={`${px(40)}px 0 ${px(30)}px`}>
         <div className={css.feedbackHead} style={{ padding: `0 ${px(40)}px`, boxSizing: 'border-box' }}>
           <img src={OvTTImage.src('images/dot.png')} alt="" style={{ width: px(57), height: px(57) }} />
-          <span style={{ flex: 1, marginLeft: px(12), color: '#333333', fontSize: Adapt.fz(50), fontWeight: 700 }}>{I18n.t('TeachersFeedback')}</span>
+          <span style={{ flex: 1, marginLeft: px(12), color: AppColors.textDark, fontSize: Adapt.fz(50), fontWeight: 700 }}>{I18n.t('TeachersFeedback')}</span>
           {tab('en', isEnglish)}
           {tab('cn', !isEnglish)}
         </div>
-        <p data-testid={`${testId}.text`} style={{ margin: `${px(30)}px ${px(83)}px 0`, minHeight: px(489), color: '#696969', fontSize: Adapt.fz(46), lineHeight: 1.6, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <p
+          data-testid={`${testId}.text`}
+          style={{
+            margin: `${px(30)}px ${px(83)}px 0`,
+            minHeight: px(489),
+            color: AppColors.grey69,
+            fontSize: Adapt.fz(46),
+            lineHeight: 1.6,
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
           {view.text}
         </p>
         {view.folds ? (
-          <button type="button" className={css.moreStrip} data-testid={`${testId}.more`} onClick={() => setExpanded((v) => !v)}
-            style={{ background: '#f9f9f9', color: '#bebebe', fontSize: Adapt.fz(30), padding: `${px(16)}px 0`, marginTop: px(30) }}>
+          <button
+            type="button"
+            className={css.moreStrip}
+            data-testid={`${testId}.more`}
+            onClick={() => setExpanded((v) => !v)}
+            style={{ background: AppColors.greyf9, color: AppColors.greybe, fontSize: Adapt.fz(30), padding: `${px(16)}px 0`, marginTop: px(30) }}
+          >
             <img src={OvTTImage.src(isExpanded ? 'images/arrow.png' : 'images/arrow_down.png')} alt="" style={{ width: px(30), height: px(30) }} />
             {I18n.t(isExpanded ? 'View less' : 'View more')}
           </button>

@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import type { HomeworkServices } from './homework_services.ts';
 import { fakeServices } from '../../../../test_support/fake_services.tsx';
 import { WorksheetController, type WorksheetUi } from './worksheet_controller.ts';
 
 // An upload whose requests never wind down, so only "Cancel" can end the submit.
-vi.mock('../../core/upload/index.ts', async (original) => ({
-  ...(await original<typeof import('../../core/upload/index.ts')>()),
+vi.mock('@/core/upload/index.ts', async (original) => ({
+  ...(await original<typeof import('@/core/upload/index.ts')>()),
   StorageUploadManager: class {
     uploadFiles = () => new Promise(() => {});
     cancelUpload = () => {};

@@ -1,33 +1,44 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { VLog } from 'orvane_package_log';
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { HeaderConfig } from '../../core/network/header_config.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { OvLiveroom } from '../../core/platform/live_room/index.ts';
-import { pictureTools, type PickedFile } from '../../core/platform/pictures/index.ts';
-import { session } from '../../core/session/session_state.ts';
-import { action, answered, failureText, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../core/state/index.ts';
-import { StorageUploadManager, UploadTask, type UploadedFileInfo } from '../../core/upload/index.ts';
-import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
-import { ClassroomVirtualclassAddHomeworkResultParam } from '../../models/classroom_virtualclass_add_homework_result_param.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { CourseHomework } from '../../models/course_homework.ts';
-import type { HomeworkContent } from '../../models/homework_content.ts';
-import { OvToolImage, OvToolVideo, VideoResult } from '../../shared/media/index.ts';
-import { PermissionUtils } from '../../shared/permissions/index.ts';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { HeaderConfig } from '@/core/network/header_config.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { OvLiveroom } from '@/core/platform/live_room/index.ts';
+import { pictureTools, type PickedFile } from '@/core/platform/pictures/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { action, answered, failureText, makeObservable, observable, observableRef, observableShallow, runInAction } from '@/core/state/index.ts';
+import { StorageUploadManager, UploadTask, type UploadedFileInfo } from '@/core/upload/index.ts';
+import { OvToolUrl } from '@/core/utils/ov_tool_url.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { ClassroomVirtualclassAddHomeworkResultParam } from '@/models/classroom_virtualclass_add_homework_result_param.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { CourseHomework } from '@/models/course_homework.ts';
+import type { HomeworkContent } from '@/models/homework_content.ts';
+import { OvToolImage, OvToolVideo, VideoResult } from '@/shared/media/index.ts';
+import { PermissionUtils } from '@/shared/permissions/index.ts';
 import { fileKind, initialFiles, VIDEO_COVER_MARK, type DisplayFile, type UploadedFile } from './homework_files.ts';
 import { HomeworkRemotePathTool } from './homework_remote_path_tool.ts';
 import { endedBatch } from './video_batch.ts';
 import { reportHomeworkEvent, type HomeworkServices } from './homework_services.ts';
 import {
-  attachmentsOf, bizTypeOf, coverName, hasHomeworkImage, MAX_PDF_BYTES, pathsToUpload, pictureRefusal, removeFile,
-  uploadFileName, uploadLimits, videoRefusal, withinLimit, type UploadLimits,
+  attachmentsOf,
+  bizTypeOf,
+  coverName,
+  hasHomeworkImage,
+  MAX_PDF_BYTES,
+  pathsToUpload,
+  pictureRefusal,
+  removeFile,
+  uploadFileName,
+  uploadLimits,
+  videoRefusal,
+  withinLimit,
+  type UploadLimits,
 } from './worksheet_rules.ts';
-import { clientSettings } from '../../core/session/client_settings.ts';
+import { clientSettings } from '@/core/session/client_settings.ts';
 
 /** What the worksheet tab shows and asks the parent, handed in by its view. */
 export interface WorksheetUi {
@@ -114,10 +125,23 @@ export class WorksheetController {
     this.uploaded = first.uploaded;
     this.note = first.note;
     makeObservable<WorksheetController, 'showEmptyImagePrompt'>(this, {
-      display: observableShallow, selected: observableShallow, uploaded: observableShallow, covers: observable, videoInfo: observable,
-      note: observable, pdfHomework: observableRef, hasUnsavedFiles: observable, submitted: observable, isVideoProcessing: observable,
-      videoProgress: observable, uploadFailed: observable, uploadDone: observable, uploadTotal: observable, showEmptyImagePrompt: observable,
-      setNote: action, remove: action,
+      display: observableShallow,
+      selected: observableShallow,
+      uploaded: observableShallow,
+      covers: observable,
+      videoInfo: observable,
+      note: observable,
+      pdfHomework: observableRef,
+      hasUnsavedFiles: observable,
+      submitted: observable,
+      isVideoProcessing: observable,
+      videoProgress: observable,
+      uploadFailed: observable,
+      uploadDone: observable,
+      uploadTotal: observable,
+      showEmptyImagePrompt: observable,
+      setNote: action,
+      remove: action,
     });
   }
 
@@ -297,37 +321,41 @@ export class WorksheetController {
   private processVideo(path: string): Promise<boolean> {
     runInAction(() => (this.videoProgress = 0));
     this.ui.openVideoDialog();
-    return endedBatch(VIDEO_BATCH_TIMEOUT_MS, (end) => {
-      void OvToolVideo.compressedVideo(path, (progress, seconds, _out, result) => {
-        runInAction(() => (this.videoProgress = progress / 100));
-        if (result !== VideoResult.SUCCESS && result !== VideoResult.NO_PROCESS) return;
-        const name = coverName(seconds, bytesToHex(md5(new TextEncoder().encode(path))), Date.now());
-        OvToolVideo.extractFrames(path, (_p, frameSeconds, frame, frameResult) => {
-          void (async () => {
-            if (frameResult === VideoResult.SUCCESS && frame) {
-              const files = await tempFiles();
-              const body = await files.read(frame);
-              if (body) {
-                const cover = await files.write(`${frame.slice(0, frame.lastIndexOf('/'))}/${name}`, body);
-                runInAction(() => {
-                  this.selected.push(cover);
-                  this.covers[path] = cover;
-                  this.videoInfo[path] ??= { videoDuration: DateTimeUtils.formatDuration(frameSeconds * 1000), videoCover: cover };
-                });
+    return endedBatch(
+      VIDEO_BATCH_TIMEOUT_MS,
+      (end) => {
+        void OvToolVideo.compressedVideo(path, (progress, seconds, _out, result) => {
+          runInAction(() => (this.videoProgress = progress / 100));
+          if (result !== VideoResult.SUCCESS && result !== VideoResult.NO_PROCESS) return;
+          const name = coverName(seconds, bytesToHex(md5(new TextEncoder().encode(path))), Date.now());
+          OvToolVideo.extractFrames(path, (_p, frameSeconds, frame, frameResult) => {
+            void (async () => {
+              if (frameResult === VideoResult.SUCCESS && frame) {
+                const files = await tempFiles();
+                const body = await files.read(frame);
+                if (body) {
+                  const cover = await files.write(`${frame.slice(0, frame.lastIndexOf('/'))}/${name}`, body);
+                  runInAction(() => {
+                    this.selected.push(cover);
+                    this.covers[path] = cover;
+                    this.videoInfo[path] ??= { videoDuration: DateTimeUtils.formatDuration(frameSeconds * 1000), videoCover: cover };
+                  });
+                }
               }
-            }
-            end(true);
-          })().catch((e: unknown) => {
-            // the video itself is ready: it is kept without a cover
-            VLog.w(`video cover not written: ${String(e)}`);
-            end(true);
+              end(true);
+            })().catch((e: unknown) => {
+              // the video itself is ready: it is kept without a cover
+              VLog.w(`video cover not written: ${String(e)}`);
+              end(true);
+            });
           });
+        }).catch((e: unknown) => {
+          VLog.w(`video processing failed: ${String(e)}`);
+          end(false);
         });
-      }).catch((e: unknown) => {
-        VLog.w(`video processing failed: ${String(e)}`);
-        end(false);
-      });
-    }, () => this.ui.closeVideoDialog());
+      },
+      () => this.ui.closeVideoDialog(),
+    );
   }
 
   remove(entry: DisplayFile): void {
@@ -345,7 +373,11 @@ export class WorksheetController {
     if (this.sending) return this.sending;
     const resubmit = (this.expand?.classroomVirtualclassHomeworkAttachmentList?.length ?? 0) > 0;
     const v = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-    reportHomeworkEvent(resubmit ? 'reSubmitPdfHomeworkClick' : 'submitPdfHomeworkClick', { courseEditionId: v(this.lesson.courseEditionId), level: v(this.lesson.courseLevel), lesson: v(this.lesson.lessonNo) });
+    reportHomeworkEvent(resubmit ? 'reSubmitPdfHomeworkClick' : 'submitPdfHomeworkClick', {
+      courseEditionId: v(this.lesson.courseEditionId),
+      level: v(this.lesson.courseLevel),
+      lesson: v(this.lesson.lessonNo),
+    });
     if (!this.emptyCheckDone) {
       this.emptyCheckDone = true;
       const picture = this.selected.some((p) => !HomeworkRemotePathTool.isVideoFile(p) && !p.includes(VIDEO_COVER_MARK));
@@ -385,7 +417,11 @@ export class WorksheetController {
       if (!path) continue;
       if (/\.(jpe?g|png|heic)$/i.test(path) && !path.includes(VIDEO_COVER_MARK)) path = await compressedOrOriginal(path);
       if (!path || !Tools.supportUploadFile(path, this.limits.allowedFileTypes)) continue;
-      items.push({ filePath: path, original: paths[i]!, fileName: uploadFileName(i, path, { lesson: this.lesson, homeworkId: this.pdfHomework?.id, childId: session.childUserId, nowMs: now }) });
+      items.push({
+        filePath: path,
+        original: paths[i]!,
+        fileName: uploadFileName(i, path, { lesson: this.lesson, homeworkId: this.pdfHomework?.id, childId: session.childUserId, nowMs: now }),
+      });
     }
     const appVersion = await Tools.appVersion();
     // Cancelled (or followed by a newer batch) while its files were being prepared: nothing goes out.
@@ -393,12 +429,17 @@ export class WorksheetController {
     this.coverCount = this.pendingCovers = this.selected.filter((p) => p.includes(VIDEO_COVER_MARK) && !HomeworkRemotePathTool.isVideoFile(p)).length;
     this.progress(0, items.length - this.coverCount);
     this.originals = new Map(items.map((it) => [it.filePath, it.original]));
-    this.task = new UploadTask(items.map(({ filePath, fileName }) => ({ filePath, fileName })), bizTypeOf(this.lesson.subjectType), 1);
+    this.task = new UploadTask(
+      items.map(({ filePath, fileName }) => ({ filePath, fileName })),
+      bizTypeOf(this.lesson.subjectType),
+      1,
+    );
     this.manager = new StorageUploadManager({
       appVersion,
       baseUrl: OvToolUrl.replaceDomainInUrl(HostConfig.baseUrl),
       commonHeaders: headers,
-      track: (event, json) => OVAnalyticsTools.analyticsLogEvent(event, { uploadEventData: json, uid: session.userId === null ? null : String(session.userId) }),
+      track: (event, json) =>
+        OVAnalyticsTools.analyticsLogEvent(event, { uploadEventData: json, uid: session.userId === null ? null : String(session.userId) }),
       readFile: async (p) => (await tempFiles()).read(p),
     });
     await this.startUpload();

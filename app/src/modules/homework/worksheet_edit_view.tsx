@@ -2,14 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from 'ov_route';
 import { OvTTImage } from 'ov_theme';
 import { showToast } from 'ov_toast';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { observer } from '../../core/state/index.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
-import { showDialog, type CloseDialog } from '../../shared/dialogs/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppColors } from '../../shared/styles/app_colors.ts';
-import { ButtonWidget } from '../../shared/widgets/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { observer } from '@/core/state/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { showDialog, type CloseDialog } from '@/shared/dialogs/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
+import { ButtonWidget } from '@/shared/widgets/index.ts';
 import { ChooseType, showChooseTypeSheet } from './homework_choose_type_widget.tsx';
 import { fileKind, type DisplayFile } from './homework_files.ts';
 import { HomeworkRemotePathTool } from './homework_remote_path_tool.ts';
@@ -27,11 +27,54 @@ export function confirmDialog(message: string, left: string, right: string, test
   return showDialog<'left' | 'right'>({
     testId,
     builder: (close: CloseDialog<'left' | 'right'>) => (
-      <div data-testid={testId} style={{ width: px(860), background: '#ffffff', borderRadius: px(40), padding: px(50), boxSizing: 'border-box' }}>
-        <p data-testid={`${testId}.message`} style={{ minHeight: px(200), display: 'grid', placeItems: 'center', textAlign: 'center', margin: 0, fontSize: Adapt.fz(46), color: '#333333' }}>{message}</p>
+      <div data-testid={testId} style={{ width: px(860), background: AppColors.white, borderRadius: px(40), padding: px(50), boxSizing: 'border-box' }}>
+        <p
+          data-testid={`${testId}.message`}
+          style={{
+            minHeight: px(200),
+            display: 'grid',
+            placeItems: 'center',
+            textAlign: 'center',
+            margin: 0,
+            fontSize: Adapt.fz(46),
+            color: AppColors.textDark,
+          }}
+        >
+          {message}
+        </p>
         <div style={{ display: 'flex', gap: px(30), marginTop: px(30) }}>
-          <button type="button" data-testid={`${testId}.left`} onClick={() => close('left')} style={{ flex: 1, height: px(110), borderRadius: px(55), border: `1px solid ${AppColors.primary}`, background: '#ffffff', color: AppColors.primary, fontSize: Adapt.fz(44) }}>{left}</button>
-          <button type="button" data-testid={`${testId}.right`} onClick={() => close('right')} style={{ flex: 1, height: px(110), borderRadius: px(55), border: 'none', background: AppColors.primary, color: '#ffffff', fontSize: Adapt.fz(44) }}>{right}</button>
+          <button
+            type="button"
+            data-testid={`${testId}.left`}
+            onClick={() => close('left')}
+            style={{
+              flex: 1,
+              height: px(110),
+              borderRadius: px(55),
+              border: `1px solid ${AppColors.primary}`,
+              background: AppColors.white,
+              color: AppColors.primary,
+              fontSize: Adapt.fz(44),
+            }}
+          >
+            {left}
+          </button>
+          <button
+            type="button"
+            data-testid={`${testId}.right`}
+            onClick={() => close('right')}
+            style={{
+              flex: 1,
+              height: px(110),
+              borderRadius: px(55),
+              border: 'none',
+              background: AppColors.primary,
+              color: AppColors.white,
+              fontSize: Adapt.fz(44),
+            }}
+          >
+            {right}
+          </button>
         </div>
       </div>
     ),
@@ -41,23 +84,37 @@ export function confirmDialog(message: string, left: string, right: string, test
 const UploadDialog = observer(function UploadDialog({ c }: { c: WorksheetController }) {
   const share = c.uploadTotal === 0 ? 1 : c.uploadDone / c.uploadTotal;
   return (
-    <div data-testid="homework.upload" style={{ width: px(800), background: '#ffffff', borderRadius: px(40), padding: px(50), boxSizing: 'border-box', position: 'relative' }}>
+    <div
+      data-testid="homework.upload"
+      style={{ width: px(800), background: AppColors.white, borderRadius: px(40), padding: px(50), boxSizing: 'border-box', position: 'relative' }}
+    >
       {c.uploadFailed ? (
         <>
-          <button type="button" aria-label="关闭" data-testid="homework.upload.close" onClick={() => c.closeFailedUpload()} style={{ position: 'absolute', top: px(20), right: px(20), border: 'none', background: '#bbbbbb', borderRadius: '50%', padding: 2 }}>
+          <button
+            type="button"
+            aria-label="关闭"
+            data-testid="homework.upload.close"
+            onClick={() => c.closeFailedUpload()}
+            style={{ position: 'absolute', top: px(20), right: px(20), border: 'none', background: AppColors.greybb, borderRadius: '50%', padding: 2 }}
+          >
             <img src={assetUrl('assets/images/common/icon_close_white.png')} alt="" style={{ width: px(48), height: px(48), display: 'block' }} />
           </button>
-          <p data-testid="homework.upload.failed" style={{ textAlign: 'center', fontSize: Adapt.fz(46), margin: `${px(40)}px 0` }}>{t('upload_fail')}</p>
-          <ButtonWidget text={t('retry_again')} backgroundColor="#7580e5" onPressed={() => c.retryUpload()} testId="homework.upload.retry" />
+          <p data-testid="homework.upload.failed" style={{ textAlign: 'center', fontSize: Adapt.fz(46), margin: `${px(40)}px 0` }}>
+            {t('upload_fail')}
+          </p>
+          <ButtonWidget text={t('retry_again')} backgroundColor={AppColors.blue7580e5} onPressed={() => c.retryUpload()} testId="homework.upload.retry" />
         </>
       ) : (
         <>
           <p style={{ textAlign: 'center', fontSize: Adapt.fz(46), fontWeight: 700, margin: 0 }}>{t('uploading')}</p>
-          <p data-testid="homework.upload.counter" style={{ textAlign: 'center', color: '#666666', fontSize: Adapt.fz(40) }}>{`${c.uploadDone}/${c.uploadTotal}`}</p>
-          <div style={{ height: px(16), borderRadius: px(8), background: '#eeeeee', overflow: 'hidden', marginBottom: px(40) }}>
-            <div style={{ width: `${Math.round(share * 100)}%`, height: '100%', background: '#7580e5', transition: 'width 0.2s' }} />
+          <p
+            data-testid="homework.upload.counter"
+            style={{ textAlign: 'center', color: AppColors.textNormal, fontSize: Adapt.fz(40) }}
+          >{`${c.uploadDone}/${c.uploadTotal}`}</p>
+          <div style={{ height: px(16), borderRadius: px(8), background: AppColors.greyee, overflow: 'hidden', marginBottom: px(40) }}>
+            <div style={{ width: `${Math.round(share * 100)}%`, height: '100%', background: AppColors.blue7580e5, transition: 'width 0.2s' }} />
           </div>
-          <ButtonWidget text={t('Cancel')} backgroundColor="#bbbbbb" onPressed={() => c.cancelUpload()} testId="homework.upload.cancel" />
+          <ButtonWidget text={t('Cancel')} backgroundColor={AppColors.greybb} onPressed={() => c.cancelUpload()} testId="homework.upload.cancel" />
         </>
       )}
     </div>
@@ -67,10 +124,13 @@ const UploadDialog = observer(function UploadDialog({ c }: { c: WorksheetControl
 const VideoDialog = observer(function VideoDialog({ c }: { c: WorksheetController }) {
   const pct = Math.floor(c.videoProgress * 100);
   return (
-    <div data-testid="homework.video_processing" style={{ width: px(800), background: '#ffffff', borderRadius: px(40), padding: px(50), boxSizing: 'border-box' }}>
+    <div
+      data-testid="homework.video_processing"
+      style={{ width: px(800), background: AppColors.white, borderRadius: px(40), padding: px(50), boxSizing: 'border-box' }}
+    >
       <p style={{ textAlign: 'center', fontSize: Adapt.fz(46), fontWeight: 700, margin: `0 0 ${px(40)}px` }}>{t('Video processing')}</p>
       <div style={{ display: 'flex', alignItems: 'center', gap: px(20) }}>
-        <div style={{ flex: 1, height: px(16), borderRadius: px(8), background: '#eeeeee', overflow: 'hidden' }}>
+        <div style={{ flex: 1, height: px(16), borderRadius: px(8), background: AppColors.greyee, overflow: 'hidden' }}>
           <div style={{ width: `${pct}%`, height: '100%', background: AppColors.primary }} />
         </div>
         <span>{`${pct}%`}</span>
@@ -84,7 +144,16 @@ export function worksheetUi(getController: () => WorksheetController, shown: () 
   let uploadClose: CloseDialog<unknown> | undefined;
   let videoClose: CloseDialog<unknown> | undefined;
   const modal = (key: string, body: (close: CloseDialog<unknown>) => ReactNode, keep: (c: CloseDialog<unknown>) => void) =>
-    void showDialog({ key, testId: key, barrierDismissible: false, backDismissible: false, builder: (close) => { keep(close); return body(close); } });
+    void showDialog({
+      key,
+      testId: key,
+      barrierDismissible: false,
+      backDismissible: false,
+      builder: (close) => {
+        keep(close);
+        return body(close);
+      },
+    });
   return {
     toast: (text) => showToast(text),
     t,
@@ -94,12 +163,22 @@ export function worksheetUi(getController: () => WorksheetController, shown: () 
       const a = await confirmDialog(t('emptyImage'), t('Submit'), t('uploadImage'), 'homework.empty_prompt');
       return a === 'left' ? 'submit' : a === 'right' ? 'upload' : undefined;
     },
-    openUploadDialog: () => modal('homework.upload_dialog', () => <UploadDialog c={getController()} />, (c) => (uploadClose = c)),
+    openUploadDialog: () =>
+      modal(
+        'homework.upload_dialog',
+        () => <UploadDialog c={getController()} />,
+        (c) => (uploadClose = c),
+      ),
     closeUploadDialog: () => {
       uploadClose?.();
       uploadClose = undefined;
     },
-    openVideoDialog: () => modal('homework.video_dialog', () => <VideoDialog c={getController()} />, (c) => (videoClose = c)),
+    openVideoDialog: () =>
+      modal(
+        'homework.video_dialog',
+        () => <VideoDialog c={getController()} />,
+        (c) => (videoClose = c),
+      ),
     closeVideoDialog: () => {
       videoClose?.();
       videoClose = undefined;
@@ -109,7 +188,10 @@ export function worksheetUi(getController: () => WorksheetController, shown: () 
         testId: 'homework.success',
         barrierDismissible: false,
         builder: (close) => (
-          <div data-testid="homework.success" style={{ width: px(800), background: '#ffffff', borderRadius: px(40), padding: px(50), boxSizing: 'border-box', textAlign: 'center' }}>
+          <div
+            data-testid="homework.success"
+            style={{ width: px(800), background: AppColors.white, borderRadius: px(40), padding: px(50), boxSizing: 'border-box', textAlign: 'center' }}
+          >
             <img src={OvTTImage.src('images/history_page_homework_succ.png')} alt="" style={{ width: px(300), height: px(240) }} />
             <p style={{ fontSize: Adapt.fz(48), fontWeight: 700 }}>{t('Submitted Successfully')}</p>
             <ButtonWidget text={t('Sure')} backgroundColor={AppColors.primary} onPressed={() => close(true)} testId="homework.success.sure" />
@@ -129,7 +211,9 @@ function useDisplayUrl(entry: DisplayFile | undefined): string | null {
       return;
     }
     let alive = true;
-    void tempFiles().then((f) => f.displayUrl(entry.file)).then((u) => alive && setUrl(u));
+    void tempFiles()
+      .then((f) => f.displayUrl(entry.file))
+      .then((u) => alive && setUrl(u));
     return () => {
       alive = false;
     };
@@ -165,7 +249,11 @@ function LocalThumb({ path }: { path: string }) {
       alive = false;
     };
   }, [path]);
-  return failed ? <div style={{ width: '100%', height: '100%', background: '#f0f0f0' }} /> : <canvas ref={canvas} className={css.fill} data-thumb="cell" />;
+  return failed ? (
+    <div style={{ width: '100%', height: '100%', background: AppColors.greyf0 }} />
+  ) : (
+    <canvas ref={canvas} className={css.fill} data-thumb="cell" />
+  );
 }
 
 function LocalCell({ entry, testId, onOpen, onRemove }: { entry: DisplayFile; testId: string; onOpen: () => void; onRemove?: () => void }) {
@@ -174,7 +262,16 @@ function LocalCell({ entry, testId, onOpen, onRemove }: { entry: DisplayFile; te
     <div className={css.cell} data-testid={testId} style={{ borderRadius: px(24) }} onClick={onOpen}>
       <LocalThumb path={entry.file} />
       {onRemove && (
-        <button type="button" aria-label="删除" data-testid={`${testId}.remove`} className={css.removeButton} onClick={(e) => { e.stopPropagation(); onRemove(); }}>
+        <button
+          type="button"
+          aria-label="删除"
+          data-testid={`${testId}.remove`}
+          className={css.removeButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            onRemove();
+          }}
+        >
           <img src={OvTTImage.src('images/remove.png')} alt="" style={{ width: px(56), height: px(56) }} />
         </button>
       )}
@@ -183,7 +280,17 @@ function LocalCell({ entry, testId, onOpen, onRemove }: { entry: DisplayFile; te
 }
 
 /** The video tiles: the cover (or a placeholder), the length, the play mark and the remove control. */
-export const VideoGrid = observer(function VideoGrid({ c, onRemove, canAdd, onAdd }: { c: WorksheetController; onRemove?: (e: DisplayFile) => void; canAdd: boolean; onAdd: () => void }) {
+export const VideoGrid = observer(function VideoGrid({
+  c,
+  onRemove,
+  canAdd,
+  onAdd,
+}: {
+  c: WorksheetController;
+  onRemove?: (e: DisplayFile) => void;
+  canAdd: boolean;
+  onAdd: () => void;
+}) {
   const nav = useNavigator();
   const videos = c.display.filter((f) => HomeworkRemotePathTool.isVideoFile(f.file));
   return (
@@ -197,10 +304,25 @@ export const VideoGrid = observer(function VideoGrid({ c, onRemove, canAdd, onAd
             info = undefined;
           }
         } else info = c.videoInfo[v.file] ? { ...c.videoInfo[v.file]! } : undefined;
-        return <VideoTile key={`${v.file}-${i}`} index={i} cover={info?.['videoCover']} duration={info?.['videoDuration'] ?? ''} onOpen={() => void nav.pushNamed('/playVideoPage', v.file)} onRemove={onRemove ? () => onRemove(v) : undefined} />;
+        return (
+          <VideoTile
+            key={`${v.file}-${i}`}
+            index={i}
+            cover={info?.['videoCover']}
+            duration={info?.['videoDuration'] ?? ''}
+            onOpen={() => void nav.pushNamed('/playVideoPage', v.file)}
+            onRemove={onRemove ? () => onRemove(v) : undefined}
+          />
+        );
       })}
       {canAdd && (
-        <button type="button" className={css.cell} data-testid="homework.videos.add" onClick={onAdd} style={{ border: 'none', padding: 0, background: 'transparent', borderRadius: px(24) }}>
+        <button
+          type="button"
+          className={css.cell}
+          data-testid="homework.videos.add"
+          onClick={onAdd}
+          style={{ border: 'none', padding: 0, background: 'transparent', borderRadius: px(24) }}
+        >
           <img className={css.fill} src={OvTTImage.src('images/homework_add_video.png')} alt="" />
         </button>
       )}
@@ -208,7 +330,19 @@ export const VideoGrid = observer(function VideoGrid({ c, onRemove, canAdd, onAd
   );
 });
 
-function VideoTile({ index, cover, duration, onOpen, onRemove }: { index: number; cover?: string; duration: string; onOpen: () => void; onRemove?: () => void }) {
+function VideoTile({
+  index,
+  cover,
+  duration,
+  onOpen,
+  onRemove,
+}: {
+  index: number;
+  cover?: string;
+  duration: string;
+  onOpen: () => void;
+  onRemove?: () => void;
+}) {
   const local = useDisplayUrl(cover && !/^https?:/i.test(cover) ? { file: cover, source: 'local' } : undefined);
   const src = cover ? (/^https?:/i.test(cover) ? cover : local) : OvTTImage.src('images/homework_video_placeholder.png');
   const [failed, setFailed] = useState(false);
@@ -216,9 +350,23 @@ function VideoTile({ index, cover, duration, onOpen, onRemove }: { index: number
     <div className={css.cell} data-testid={`homework.videos.${index}`} style={{ borderRadius: px(24) }} onClick={onOpen}>
       {src && !failed && <img className={css.fill} src={src} alt="" width={px(300)} height={px(300)} onError={() => setFailed(true)} />}
       <img src={OvTTImage.src('images/homework_play.png')} alt="" style={{ position: 'absolute', left: 6, bottom: 6, width: 22, height: 22 }} />
-      <span data-testid={`homework.videos.${index}.duration`} style={{ position: 'absolute', right: 8, bottom: 6, color: '#ffffff', fontSize: 12, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}>{duration}</span>
+      <span
+        data-testid={`homework.videos.${index}.duration`}
+        style={{ position: 'absolute', right: 8, bottom: 6, color: AppColors.white, fontSize: 12, textShadow: '0 1px 2px rgba(0,0,0,0.6)' }}
+      >
+        {duration}
+      </span>
       {onRemove && (
-        <button type="button" aria-label="删除" data-testid={`homework.videos.${index}.remove`} className={css.removeButton} onClick={(e) => { e.stopPropagation(); onRemove(); }}>
+        <button
+          type="button"
+          aria-label="删除"
+          data-testid={`homework.videos.${index}.remove`}
+          className={css.removeButton}
+          onClick={(e) => {
+            e.stopPropagation();
+            onRemove();
+          }}
+        >
           <img src={OvTTImage.src('images/remove.png')} alt="" style={{ width: px(56), height: px(56) }} />
         </button>
       )}
@@ -249,32 +397,76 @@ export const WorksheetEditView = observer(function WorksheetEditView({ c, viewPd
   const tooLong = c.note.length > MAX_NOTE_LENGTH;
   const area = useRef<HTMLTextAreaElement>(null);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', paddingBottom: px(80), boxSizing: 'border-box' }} data-testid="homework.edit" onClick={(e) => e.target === e.currentTarget && area.current?.blur()}>
+    <div
+      style={{ height: '100%', overflowY: 'auto', paddingBottom: px(80), boxSizing: 'border-box' }}
+      data-testid="homework.edit"
+      onClick={(e) => e.target === e.currentTarget && area.current?.blur()}
+    >
       <PrintCard viewPdf={viewPdf} />
-      <h3 className={css.heading} style={{ margin: `${px(50)}px ${px(43)}px 0`, fontSize: Adapt.fz(46) }}>{t('Upload Assignments')}</h3>
+      <h3 className={css.heading} style={{ margin: `${px(50)}px ${px(43)}px 0`, fontSize: Adapt.fz(46) }}>
+        {t('Upload Assignments')}
+      </h3>
       <div className={css.grid} data-testid="homework.pictures" style={{ gap: px(24), margin: `${px(30)}px ${px(43)}px 0` }}>
         {pictureEntries(c.display).map((f, i) => (
-          <LocalCell key={`${f.file}-${i}`} entry={f} testId={`homework.pictures.${i}`} onOpen={() => openPreview(f)} onRemove={removable ? () => void confirmRemove(c, f) : undefined} />
+          <LocalCell
+            key={`${f.file}-${i}`}
+            entry={f}
+            testId={`homework.pictures.${i}`}
+            onOpen={() => openPreview(f)}
+            onRemove={removable ? () => void confirmRemove(c, f) : undefined}
+          />
         ))}
         {c.editing && (
-          <button type="button" className={css.cell} data-testid="homework.pictures.add" style={{ border: 'none', padding: 0, background: 'transparent', borderRadius: px(24) }}
+          <button
+            type="button"
+            className={css.cell}
+            data-testid="homework.pictures.add"
+            style={{ border: 'none', padding: 0, background: 'transparent', borderRadius: px(24) }}
             onClick={() => {
               reportHomeworkEvent('homeworkUploadClick', edition);
               void chooseSource();
-            }}>
+            }}
+          >
             <img className={css.fill} src={assetUrl('assets/images/history/add_pic2.png')} alt="" />
           </button>
         )}
       </div>
-      <h3 className={css.heading} style={{ margin: `${px(50)}px ${px(43)}px 0`, fontSize: Adapt.fz(46) }}>{t('Upload Oral Practice')}</h3>
-      <VideoGrid c={c} onRemove={removable ? (e) => void confirmRemove(c, e) : undefined} canAdd={c.editing}
+      <h3 className={css.heading} style={{ margin: `${px(50)}px ${px(43)}px 0`, fontSize: Adapt.fz(46) }}>
+        {t('Upload Oral Practice')}
+      </h3>
+      <VideoGrid
+        c={c}
+        onRemove={removable ? (e) => void confirmRemove(c, e) : undefined}
+        canAdd={c.editing}
         onAdd={() => {
           reportHomeworkEvent('homeworkUploadVideoClick', edition);
           void c.pickVideo();
-        }} />
-      <h3 className={css.heading} style={{ margin: `${px(50)}px ${px(43)}px 0`, fontSize: Adapt.fz(46) }}>{t('My feedback to teacher')}</h3>
-      <textarea ref={area} data-testid="homework.note" rows={6} maxLength={MAX_NOTE_LENGTH} value={c.note} placeholder={t('Write something to your teacher')} onChange={(e) => c.setNote(e.target.value)}
-        style={{ display: 'block', width: `calc(100% - ${px(86)}px)`, margin: `${px(30)}px ${px(43)}px 0`, boxSizing: 'border-box', borderRadius: px(24), padding: px(30), fontSize: Adapt.fz(42), border: `1px solid ${tooLong ? '#ff3b30' : '#eeeeee'}`, resize: 'none', fontFamily: 'inherit' }} />
+        }}
+      />
+      <h3 className={css.heading} style={{ margin: `${px(50)}px ${px(43)}px 0`, fontSize: Adapt.fz(46) }}>
+        {t('My feedback to teacher')}
+      </h3>
+      <textarea
+        ref={area}
+        data-testid="homework.note"
+        rows={6}
+        maxLength={MAX_NOTE_LENGTH}
+        value={c.note}
+        placeholder={t('Write something to your teacher')}
+        onChange={(e) => c.setNote(e.target.value)}
+        style={{
+          display: 'block',
+          width: `calc(100% - ${px(86)}px)`,
+          margin: `${px(30)}px ${px(43)}px 0`,
+          boxSizing: 'border-box',
+          borderRadius: px(24),
+          padding: px(30),
+          fontSize: Adapt.fz(42),
+          border: `1px solid ${tooLong ? AppColors.redff3b30 : AppColors.greyee}`,
+          resize: 'none',
+          fontFamily: 'inherit',
+        }}
+      />
       <div style={{ margin: `${px(60)}px ${px(43)}px 0` }}>
         <ButtonWidget text={t(c.submitText)} backgroundColor={AppColors.primary} onPressed={() => c.submit()} testId="homework.submit" />
       </div>

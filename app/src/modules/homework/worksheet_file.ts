@@ -1,9 +1,9 @@
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { OrvaCacheManager } from '../../shared/pdf/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { OrvaCacheManager } from '@/shared/pdf/index.ts';
 import { homeworkRecords, keepRecord } from './homework_records.ts';
 import type { HomeworkHosts } from './homework_urls.ts';
-import { fnv1aHex } from '../../core/utils/digest.ts';
-import { downloadBlob } from '../../core/utils/blob_download.ts';
+import { fnv1aHex } from '@/core/utils/digest.ts';
+import { downloadBlob } from '@/core/utils/blob_download.ts';
 
 /** A worksheet downloaded through the PDF file cache, under a local name the print and share steps read. */
 export interface WorksheetFile {

@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { showToast } from 'ov_toast';
-import type { JsonMap } from '../../models/json_reader.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { CourseHomework } from '../../models/course_homework.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { PDFDocument, PDFPrinter, PDFViewer } from '../../shared/pdf/index.ts';
-import { closePdf, openPdf } from '../../shared/pdf/pdf_js.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import type { JsonMap } from '@/models/json_reader.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { CourseHomework } from '@/models/course_homework.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { PDFDocument, PDFPrinter, PDFViewer } from '@/shared/pdf/index.ts';
+import { closePdf, openPdf } from '@/shared/pdf/pdf_js.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { homeworkHosts, reportHomeworkEvent } from './homework_services.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { downloadWorksheet, shareWorksheet, type WorksheetFile } from './worksheet_file.ts';
 import css from './homework.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const px = Adapt.px;
 
@@ -22,8 +23,12 @@ function BarActions({ onPrint, onShare, testId }: { onPrint: () => void; onShare
   const icon = (name: string) => <img src={assetUrl(`assets/images/history/${name}.png`)} alt="" style={{ width: px(101), height: px(101) }} />;
   return (
     <div style={{ display: 'flex', gap: 4, paddingRight: 8 }}>
-      <button type="button" aria-label="打印" className={css.barAction} data-testid={`${testId}.print`} onClick={onPrint}>{icon('homework_print')}</button>
-      <button type="button" aria-label="分享" className={css.barAction} data-testid={`${testId}.share`} onClick={onShare}>{icon('homework_share')}</button>
+      <button type="button" aria-label="打印" className={css.barAction} data-testid={`${testId}.print`} onClick={onPrint}>
+        {icon('homework_print')}
+      </button>
+      <button type="button" aria-label="分享" className={css.barAction} data-testid={`${testId}.share`} onClick={onShare}>
+        {icon('homework_share')}
+      </button>
     </div>
   );
 }
@@ -40,7 +45,7 @@ function LoadingView({ testId }: { testId: string }) {
 function Page({ title, testId, actions, children }: { title: string; testId: string; actions: ReactNode; children: ReactNode }) {
   return (
     <div className={css.page} data-testid={testId}>
-      <AppBar title={title} action={actions} testId={`${testId}.bar`} titleStyle={{ color: '#333333', fontSize: 18, fontWeight: 500 }} />
+      <AppBar title={title} action={actions} testId={`${testId}.bar`} titleStyle={{ color: AppColors.textDark, fontSize: 18, fontWeight: 500 }} />
       <div className={css.body}>{children}</div>
     </div>
   );
@@ -93,11 +98,23 @@ export function PdfHomework({ map }: { map?: JsonMap }) {
     PDFPrinter.printFromPath(file.path);
   };
   let body: ReactNode;
-  if (isFailed) body = <div className={css.failed} data-testid="pdf_homework.failed">{I18n.t('fail to open the file')}</div>;
+  if (isFailed)
+    body = (
+      <div className={css.failed} data-testid="pdf_homework.failed">
+        {I18n.t('fail to open the file')}
+      </div>
+    );
   else if (document) {
     body = (
-      <PDFViewer document={document} testId="pdf_homework.viewer" indicatorText="#ffffff" indicatorBackground="rgba(0,0,0,0.54)" indicatorPosition="topRight" showPicker={false}
-        tooltip={{ first: 'First', previous: 'Previous', next: 'Next', last: 'Last', pick: 'Pick a page', jump: 'Jump' }} />
+      <PDFViewer
+        document={document}
+        testId="pdf_homework.viewer"
+        indicatorText={AppColors.white}
+        indicatorBackground="rgba(0,0,0,0.54)"
+        indicatorPosition="topRight"
+        showPicker={false}
+        tooltip={{ first: 'First', previous: 'Previous', next: 'Next', last: 'Last', pick: 'Pick a page', jump: 'Jump' }}
+      />
     );
   } else body = <LoadingView testId="pdf_homework" />;
   return (
@@ -160,15 +177,13 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      void course
-        .getHomework(lessonId ?? null, { isShowLoading: false })
-        .then((res) => {
-          if (!alive) return;
-          if (res.code !== 200) return setFailure('request');
-          const first = res.data?.[0] ?? null;
-          setHomework(first);
-          if (!first?.hwContent) setFailure('none');
-        });
+      void course.getHomework(lessonId ?? null, { isShowLoading: false }).then((res) => {
+        if (!alive) return;
+        if (res.code !== 200) return setFailure('request');
+        const first = res.data?.[0] ?? null;
+        setHomework(first);
+        if (!first?.hwContent) setFailure('none');
+      });
     }, 100);
     return () => {
       alive = false;
@@ -218,7 +233,9 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
       {pdf && pdf.numPages > 0 ? (
         <>
           <div className={css.pager} onScroll={onScroll} data-testid="original_homework.pager">
-            {Array.from({ length: pdf.numPages }, (_, i) => <PdfPageItem key={i} pdf={pdf} index={i} />)}
+            {Array.from({ length: pdf.numPages }, (_, i) => (
+              <PdfPageItem key={i} pdf={pdf} index={i} />
+            ))}
           </div>
           <div className={css.indicator} data-testid="original_homework.indicator">{`${currentPage}/${pageCount}`}</div>
         </>
@@ -227,7 +244,9 @@ export function OriginalHomework({ lesson }: { lesson?: ClassroomVirtualclassRes
           <LoadFailedView onRetry={retry} testId="original_homework.failed" />
         </div>
       ) : failure !== null ? (
-        <div className={css.failed} data-testid="original_homework.failed">{I18n.t(failure === 'none' ? 'noHomework' : 'fail to open the file')}</div>
+        <div className={css.failed} data-testid="original_homework.failed">
+          {I18n.t(failure === 'none' ? 'noHomework' : 'fail to open the file')}
+        </div>
       ) : (
         <LoadingView testId="original_homework" />
       )}

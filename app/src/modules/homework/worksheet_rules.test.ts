@@ -1,17 +1,34 @@
 import { describe, expect, it } from 'vitest';
-import { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import { ClientConfig } from '../../models/client_config.ts';
-import { HomeworkContent } from '../../models/homework_content.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { ClientConfig } from '@/models/client_config.ts';
+import { HomeworkContent } from '@/models/homework_content.ts';
 import { countOf, fileKind, initialFiles, type DisplayFile, type UploadedFile } from './homework_files.ts';
 import { HomeworkRemotePathTool } from './homework_remote_path_tool.ts';
-import { attachmentsOf, bizTypeOf, coverName, pathsToUpload, pictureRefusal, removeFile, uploadFileName, uploadLimits, videoRefusal, withinLimit } from './worksheet_rules.ts';
+import {
+  attachmentsOf,
+  bizTypeOf,
+  coverName,
+  pathsToUpload,
+  pictureRefusal,
+  removeFile,
+  uploadFileName,
+  uploadLimits,
+  videoRefusal,
+  withinLimit,
+} from './worksheet_rules.ts';
 
 const stored = (url: string, path?: string): UploadedFile => ({ url, remotePath: url.split('?')[0]!, length: 10, fileId: 1, path });
 const cover = '/tmp/video_thumbs/video_cover_orva65000video_cover_orvaabc1.jpeg';
 
 describe('file kinds and counts', () => {
   it.each([
-    ['/tmp/a.jpg', 0], ['/tmp/A.PDF', 1], ['/tmp/b.pdf', 1], ['/tmp/c.MP4', 2], ['https://x/v.mov?videoCover=c.png', 2], [cover, null], ['/tmp/x.mp4.png', 0],
+    ['/tmp/a.jpg', 0],
+    ['/tmp/A.PDF', 1],
+    ['/tmp/b.pdf', 1],
+    ['/tmp/c.MP4', 2],
+    ['https://x/v.mov?videoCover=c.png', 2],
+    [cover, null],
+    ['/tmp/x.mp4.png', 0],
   ] as const)('%s counts as kind %s (upper-case PDF only as a PDF)', (path, kind) => {
     expect(fileKind(path)).toBe(kind);
   });
@@ -60,21 +77,37 @@ describe('the stored configuration', () => {
 describe('files of the worksheet', () => {
   it('teacher attachments replace the child files (at their compressed address), the child note still fills the note', () => {
     const hw = HomeworkContent.fromJson({
-      homeworkTeacherAttachments: [{ attachmentType: 2, attachment: 'https://s/big.png', compressUrl: 'https://s/small.png', fileId: 5 }, { attachmentType: 2, attachment: 'https://s/t2.png', compressUrl: '' }],
-      classroomVirtualclassHomeworkAttachmentList: [{ attachmentType: 1, attachment: 'note' }, { attachmentType: 2, attachment: 'https://s/child.png' }],
+      homeworkTeacherAttachments: [
+        { attachmentType: 2, attachment: 'https://s/big.png', compressUrl: 'https://s/small.png', fileId: 5 },
+        { attachmentType: 2, attachment: 'https://s/t2.png', compressUrl: '' },
+      ],
+      classroomVirtualclassHomeworkAttachmentList: [
+        { attachmentType: 1, attachment: 'note' },
+        { attachmentType: 2, attachment: 'https://s/child.png' },
+      ],
     });
     const f = initialFiles(hw);
     expect(f.display.map((d) => d.file)).toEqual(['https://s/small.png', 'https://s/t2.png']);
     expect(f.note).toBe('note');
-    expect(initialFiles(HomeworkContent.fromJson({ classroomVirtualclassHomeworkAttachmentList: [{ attachmentType: 2, attachment: 'https://s/child.png?a=1' }] })).uploaded[0]?.remotePath).toBe('https://s/child.png');
+    expect(
+      initialFiles(HomeworkContent.fromJson({ classroomVirtualclassHomeworkAttachmentList: [{ attachmentType: 2, attachment: 'https://s/child.png?a=1' }] }))
+        .uploaded[0]?.remotePath,
+    ).toBe('https://s/child.png');
   });
 
   it('removing one of two chosen videos takes its own cover; removing a stored file keeps the chosen ones', () => {
     const [v1, v2, c1, c2] = ['/tmp/a/one.mp4', '/tmp/b/two.mp4', '/tmp/c1.jpeg', '/tmp/c2.jpeg'];
-    const display: DisplayFile[] = [{ file: 'https://s/p.png', source: 'network' }, { file: v1, source: 'local' }, { file: v2, source: 'local' }];
+    const display: DisplayFile[] = [
+      { file: 'https://s/p.png', source: 'network' },
+      { file: v1, source: 'local' },
+      { file: v2, source: 'local' },
+    ];
     const lists = { display, selected: [v1, c1, v2, c2], uploaded: [stored('https://s/p.png')], covers: { [v1]: c1, [v2]: c2 } };
     const a = removeFile(lists, display[1]!);
-    expect([a.selected, a.display.map((d) => d.file)]).toEqual([[v2, c2], ['https://s/p.png', v2]]);
+    expect([a.selected, a.display.map((d) => d.file)]).toEqual([
+      [v2, c2],
+      ['https://s/p.png', v2],
+    ]);
     const b = removeFile(lists, display[0]!);
     expect([b.selected, b.uploaded]).toEqual([lists.selected, []]);
     const uploadedHere = removeFile({ ...lists, uploaded: [stored('https://s/up.mp4', v1)] }, display[1]!);
@@ -91,7 +124,9 @@ describe('files of the worksheet', () => {
 
   it('upload names, storage folders and cover names', () => {
     const lesson = new ClassroomVirtualclassResult({ courseLevel: 2, lessonNo: 7 });
-    expect(uploadFileName(3, '/tmp/x.JPG', { lesson, homeworkId: 9107, childId: 2001, nowMs: 1700000000000 })).toBe('student-homework-3-lv2-7-1700000000000-9107-2001.JPG');
+    expect(uploadFileName(3, '/tmp/x.JPG', { lesson, homeworkId: 9107, childId: 2001, nowMs: 1700000000000 })).toBe(
+      'student-homework-3-lv2-7-1700000000000-9107-2001.JPG',
+    );
     expect(uploadFileName(0, '/tmp/x.png', { lesson: new ClassroomVirtualclassResult(), nowMs: 1 })).toBe('student-homework-0-lvnull-null-1-null-null.png');
     expect([bizTypeOf(1), bizTypeOf(undefined), bizTypeOf(7)]).toEqual(['english-homework', 'homework', 'homework']);
     expect(coverName(65, 'd41d8cd98f00b204e9800998ecf8427e', 5)).toBe('video_cover_orva65000video_cover_orvad41d8cd98f00b204e9800998ecf8427e5.jpeg');
@@ -100,7 +135,12 @@ describe('files of the worksheet', () => {
 
 describe('stored video addresses', () => {
   it('the duration and cover of a stored video; names that are videos', () => {
-    expect(HomeworkRemotePathTool.parseRemoteVideoPath('https://s.cn/v/a.mp4?videoDuration=65000&videoCover=c/p.png&x=1')).toEqual({ videoDuration: '01:05', videoCover: 'https://s.cn/c/p.png', x: '1', videoUrl: 'https://s.cn/v/a.mp4' });
+    expect(HomeworkRemotePathTool.parseRemoteVideoPath('https://s.cn/v/a.mp4?videoDuration=65000&videoCover=c/p.png&x=1')).toEqual({
+      videoDuration: '01:05',
+      videoCover: 'https://s.cn/c/p.png',
+      x: '1',
+      videoUrl: 'https://s.cn/v/a.mp4',
+    });
     // an explicit port is kept, so the cover is asked of the same server
     expect(HomeworkRemotePathTool.parseRemoteVideoPath('http://127.0.0.1:4000/v/a.mp4?videoCover=c.png')['videoCover']).toBe('http://127.0.0.1:4000/c.png');
     expect(HomeworkRemotePathTool.isVideoFile('https://s/A.MP4?x=.png')).toBe(true);

@@ -1,6 +1,6 @@
-import { ClassroomVirtualAttachmentParam } from '../../models/classroom_virtual_attachment_param.ts';
-import type { ClassroomVirtualclassResult } from '../../models/classroom_virtualclass_result.ts';
-import type { ClientConfig } from '../../models/client_config.ts';
+import { ClassroomVirtualAttachmentParam } from '@/models/classroom_virtual_attachment_param.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { ClientConfig } from '@/models/client_config.ts';
 import { countOf, VIDEO_COVER_MARK, type DisplayFile, type UploadedFile } from './homework_files.ts';
 import { HomeworkRemotePathTool } from './homework_remote_path_tool.ts';
 
@@ -32,11 +32,18 @@ export function uploadLimits(config: ClientConfig): UploadLimits {
   return { maxPictures, maxPdfs, allowedFileTypes, submitPath: config.submitPdfHomeworkUrl };
 }
 
-const uploadedPaths = (uploaded: readonly UploadedFile[]) => uploaded.filter((u) => u.url !== null && u.url !== undefined).map((u) => HomeworkRemotePathTool.getUrlBeforeQuery(u.url));
+const uploadedPaths = (uploaded: readonly UploadedFile[]) =>
+  uploaded.filter((u) => u.url !== null && u.url !== undefined).map((u) => HomeworkRemotePathTool.getUrlBeforeQuery(u.url));
 
 /** Stored and chosen files of a kind together. */
 export function totalOf(kind: 0 | 1 | 2, uploaded: readonly UploadedFile[], selected: readonly string[]): number {
-  return countOf(uploadedPaths(uploaded), kind) + countOf(selected.filter((p) => p !== ''), kind);
+  return (
+    countOf(uploadedPaths(uploaded), kind) +
+    countOf(
+      selected.filter((p) => p !== ''),
+      kind,
+    )
+  );
 }
 
 /** Whether `adding` more files of a kind stay within the limit (reaching it exactly is allowed). */
@@ -54,8 +61,12 @@ export function pictureRefusal(name: string, size: number): 'Not support this fo
 }
 
 /** A picked video's refusal, or none: the count, the size, then the length (whole seconds). */
-export function videoRefusal(o: { uploaded: readonly UploadedFile[]; selected: readonly string[]; size?: number; durationMs?: number }):
-  'You have reached the maximum number of videos' | 'max video file size' | 'Video duration cannot exceed 5 minutes' | null {
+export function videoRefusal(o: {
+  uploaded: readonly UploadedFile[];
+  selected: readonly string[];
+  size?: number;
+  durationMs?: number;
+}): 'You have reached the maximum number of videos' | 'max video file size' | 'Video duration cannot exceed 5 minutes' | null {
   if (totalOf(2, o.uploaded, o.selected) + 1 > MAX_VIDEOS) return 'You have reached the maximum number of videos';
   if (o.size !== undefined && o.size > MAX_VIDEO_BYTES) return 'max video file size';
   if (o.durationMs !== undefined && Math.floor(Math.trunc(o.durationMs) / 1000) > MAX_VIDEO_SECONDS) return 'Video duration cannot exceed 5 minutes';
@@ -116,7 +127,11 @@ export function bizTypeOf(subjectType: number | null | undefined): string {
 }
 
 /** "student-homework-{index}-lv{courseLevel}-{lessonNo}-{ms}-{homeworkId}-{child}.{ext}" (missing values "null"). */
-export function uploadFileName(index: number, path: string, o: { lesson: ClassroomVirtualclassResult; homeworkId?: number; childId?: number | null; nowMs: number }): string {
+export function uploadFileName(
+  index: number,
+  path: string,
+  o: { lesson: ClassroomVirtualclassResult; homeworkId?: number; childId?: number | null; nowMs: number },
+): string {
   const v = (x: unknown) => (x === undefined || x === null ? 'null' : String(x));
   const dot = path.lastIndexOf('.');
   const ext = dot < 0 ? path : path.slice(dot + 1);

@@ -1,4 +1,4 @@
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import styles from './simple_pages.module.css';
 
 const ROWS = [{ title: 'Change Course Agreement/Terms of Use' }, { title: 'Privacy Policy' }];
@@ -13,12 +13,16 @@ export default function AboutPage() {
           Nuvik English
         </span>
       </div>
-      <p className={styles.slogan} data-testid="about.slogan">Learn English with Fun</p>
+      <p className={styles.slogan} data-testid="about.slogan">
+        Learn English with Fun
+      </p>
       <ul className={styles.rows}>
         {ROWS.map((r) => (
           <li key={r.title} className={styles.row} data-testid="about.row">
             <span className={styles.rowTitle}>{r.title}</span>
-            <span className={styles.arrow} data-testid="about.row.arrow" aria-hidden="true">›</span>
+            <span className={styles.arrow} data-testid="about.row.arrow" aria-hidden="true">
+              ›
+            </span>
           </li>
         ))}
       </ul>

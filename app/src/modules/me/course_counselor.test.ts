@@ -1,6 +1,6 @@
 import { beforeAll, expect, test } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { I18n } from '../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { CourseCounselorController, CourseCounselorModel, englishCounselors } from './course_counselor.ts';
 
 beforeAll(() => I18n.initLanguage(async () => ({ Chinese: '中文', English: '英语', Math: '数学', Music: '音乐' })));

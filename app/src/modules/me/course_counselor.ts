@@ -1,7 +1,18 @@
-import { isPlainObject, intOrNone, textOrNone } from '../../models/json_reader.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { isPlainObject, intOrNone, textOrNone } from '@/models/json_reader.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import type { ApiResponse } from 'orvane_package_net';
-import { makeObservable, observable, observableRef, observableShallow, OvController, resultOf, runInAction, action, stateOf, type AsyncState } from '../../core/state/index.ts';
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  OvController,
+  resultOf,
+  runInAction,
+  action,
+  stateOf,
+  type AsyncState,
+} from '@/core/state/index.ts';
 
 const SUBJECT_KEYS = ['Chinese', 'English', 'Math', 'Music'] as const;
 const ENGLISH = 1;
@@ -63,7 +74,14 @@ export class CourseCounselorController extends OvController {
 
   constructor(private readonly fetchList: () => Promise<ApiResponse<readonly unknown[]>>) {
     super();
-    makeObservable(this, { load: observableRef, counselorList: observableShallow, currentIndex: observable, subjectTitles: observableShallow, showTabs: observable, select: action });
+    makeObservable(this, {
+      load: observableRef,
+      counselorList: observableShallow,
+      currentIndex: observable,
+      subjectTitles: observableShallow,
+      showTabs: observable,
+      select: action,
+    });
   }
 
   override onInit(): void {

@@ -1,21 +1,22 @@
 import { useState } from 'react';
 import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { systemClipboard } from '../../core/platform/clipboard/index.ts';
-import { withQuery } from '../../core/utils/url_query.ts';
-import { linkLauncher } from '../../core/platform/link_launcher/index.ts';
-import { OvSharePlatforms, OvSharePlugin } from '../../core/platform/share/index.ts';
-import { observer, useController } from '../../core/state/index.ts';
-import { showDialog } from '../../shared/dialogs/dialog_routes.tsx';
-import { I18n } from '../../shared/i18n/index.ts';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
-import { ShareUtils } from '../../shared/share/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { systemClipboard } from '@/core/platform/clipboard/index.ts';
+import { withQuery } from '@/core/utils/url_query.ts';
+import { linkLauncher } from '@/core/platform/link_launcher/index.ts';
+import { OvSharePlatforms, OvSharePlugin } from '@/core/platform/share/index.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { showDialog } from '@/shared/dialogs/dialog_routes.tsx';
+import { I18n } from '@/shared/i18n/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { ShareUtils } from '@/shared/share/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import { CourseCounselorController, type CourseCounselorModel } from './course_counselor.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import styles from './counselor.module.css';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** The maker's mini-program (a deployment setting). */
 const miniProgramId = () => String(import.meta.env.NUVIK_PUBLIC_WECHAT_MINI_PROGRAM_ID ?? '') || 'gh_nuvik_parent';
@@ -62,7 +63,11 @@ async function contactWechat(id: number | undefined): Promise<void> {
   // a check that cannot be made counts as not installed: the parent is asked to install it
   const installed = await OvSharePlugin.isClientInstalled(OvSharePlatforms.wechatSession.id).catch(orLogged('messenger check', false));
   if (!installed) return showToast(I18n.t('InstallWeChat'));
-  ShareUtils.getInstance().openThirdProgram(OvSharePlatforms.wechatMiniProgram.id, miniProgramId(), withQuery('pages/qrcode/index', { source: 'app', opsUserId: id }));
+  ShareUtils.getInstance().openThirdProgram(
+    OvSharePlatforms.wechatMiniProgram.id,
+    miniProgramId(),
+    withQuery('pages/qrcode/index', { source: 'app', opsUserId: id }),
+  );
 }
 
 function openEmailSheet(address: string): void {
@@ -111,7 +116,9 @@ function showService(title: string, text: string): void {
     testId: 'counselor.service_dialog',
     builder: () => (
       <div className={styles.serviceDialog}>
-        <h3 className={styles.serviceDialogTitle} data-testid="counselor.service_dialog.title">{title}</h3>
+        <h3 className={styles.serviceDialogTitle} data-testid="counselor.service_dialog.title">
+          {title}
+        </h3>
         <p className={styles.serviceDialogText}>{text}</p>
       </div>
     ),
@@ -151,10 +158,20 @@ function Card({ c, controller }: { c: CourseCounselorModel; controller: CourseCo
       {controller.showTabs ? <Tabs controller={controller} /> : null}
       <div className={styles.cardMain}>
         <div className={styles.avatarFrame}>
-          {c.avatar ? <img className={styles.avatar} src={c.avatar} alt="" /> : <span className={`${styles.avatar} ${styles.avatarDefault}`} aria-hidden="true">☺</span>}
+          {c.avatar ? (
+            <img className={styles.avatar} src={c.avatar} alt="" />
+          ) : (
+            <span className={`${styles.avatar} ${styles.avatarDefault}`} aria-hidden="true">
+              ☺
+            </span>
+          )}
         </div>
-        <span className={styles.subjects} data-testid="counselor.subjects">{c.subjects()}</span>
-        <span className={styles.nick} data-testid="counselor.nick">{c.nickName ?? ''}</span>
+        <span className={styles.subjects} data-testid="counselor.subjects">
+          {c.subjects()}
+        </span>
+        <span className={styles.nick} data-testid="counselor.nick">
+          {c.nickName ?? ''}
+        </span>
         <div className={`${styles.contacts} ${c.hasWechat || c.hasWhatApp ? styles.contactsGap : ''}`}>
           {c.hasWechat ? (
             <button type="button" className={styles.wechat} data-testid="counselor.wechat" onClick={() => void contactWechat(c.adviserId)}>
@@ -162,7 +179,9 @@ function Card({ c, controller }: { c: CourseCounselorModel; controller: CourseCo
             </button>
           ) : null}
         </div>
-        <div className={styles.profile} data-testid="counselor.profile">{c.profile ?? ''}</div>
+        <div className={styles.profile} data-testid="counselor.profile">
+          {c.profile ?? ''}
+        </div>
       </div>
       <div className={styles.serviceTitle}>课程顾问服务</div>
       <div className={styles.services}>
@@ -177,7 +196,9 @@ function Card({ c, controller }: { c: CourseCounselorModel; controller: CourseCo
               showService(I18n.t(s.title), I18n.t(s.text));
             }}
           >
-            <span className={styles.serviceIcon} aria-hidden="true">{s.icon}</span>
+            <span className={styles.serviceIcon} aria-hidden="true">
+              {s.icon}
+            </span>
             <span className={styles.serviceName}>{I18n.t(s.title)}</span>
           </button>
         ))}
@@ -202,9 +223,9 @@ function CourseCounselorDetailPage() {
         ) : controller.counselorList.length === 0 || !current ? (
           <div className={styles.empty} data-testid="counselor.empty">
             <svg className={styles.emptyImage} viewBox="0 0 64 64" width="72" height="72" aria-hidden="true">
-              <rect x="10" y="16" width="44" height="36" rx="6" fill="#ffe3d3" />
-              <rect x="18" y="10" width="28" height="10" rx="4" fill="#ffb27d" />
-              <path d="M22 34h20M22 42h12" stroke="#ff8a4c" strokeWidth="3" strokeLinecap="round" />
+              <rect x="10" y="16" width="44" height="36" rx="6" fill={AppColors.orangeffe3d3} />
+              <rect x="18" y="10" width="28" height="10" rx="4" fill={AppColors.orangeffb27d} />
+              <path d="M22 34h20M22 42h12" stroke={AppColors.orangeff8a4c} strokeWidth="3" strokeLinecap="round" />
             </svg>
             <span>{I18n.t('TeachersWithoutServices')}</span>
           </div>

@@ -1,7 +1,7 @@
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
-import { I18n } from '../../shared/i18n/index.ts';
+import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import { I18n } from '@/shared/i18n/index.ts';
 import { lazy, Suspense } from 'react';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import type { MeSeams } from './me_services.ts';
 import { serviceTiles, type ServiceActions } from './service_tiles.ts';
 import styles from './me.module.css';
@@ -15,7 +15,12 @@ const makeTileBadge = (seams: MeSeams) =>
     return {
       default: function TileBadge({ tile }: { tile: 'support' | 'tickets' }) {
         const b = useSupportBadges();
-        if (tile === 'support') return b.chatBadge > 0 ? <span className={styles.badge} data-testid="me.tile.support.badge">{b.chatBadge > 99 ? '99+' : b.chatBadge}</span> : null;
+        if (tile === 'support')
+          return b.chatBadge > 0 ? (
+            <span className={styles.badge} data-testid="me.tile.support.badge">
+              {b.chatBadge > 99 ? '99+' : b.chatBadge}
+            </span>
+          ) : null;
         return b.ticketDot ? <span className={styles.dot} data-testid="me.tile.tickets.dot" /> : null;
       },
     };
@@ -27,7 +32,15 @@ function tileBadge(seams: MeSeams): ReturnType<typeof makeTileBadge> {
 }
 
 /** "More Services": the tiles, two to a row. */
-export function CustomerServiceWidget({ payEnabled, parentId, actions }: { payEnabled: boolean; parentId: number | null | undefined; actions: ServiceActions }) {
+export function CustomerServiceWidget({
+  payEnabled,
+  parentId,
+  actions,
+}: {
+  payEnabled: boolean;
+  parentId: number | null | undefined;
+  actions: ServiceActions;
+}) {
   const tiles = serviceTiles(payEnabled, parentId, actions);
   const { me } = useServices().seams;
   const TileBadge = tileBadge(me);
@@ -36,7 +49,14 @@ export function CustomerServiceWidget({ payEnabled, parentId, actions }: { payEn
       <h2 className={styles.servicesTitle}>{I18n.t('More Services')}</h2>
       <div className={styles.grid}>
         {tiles.map((t) => (
-          <OvEventGestureWidget key={t.key} componentName={t.eventName} componentPath={t.eventPath} extParams={t.eventParams} onTap={t.onTap} testId={`me.tile.${t.key}`}>
+          <OvEventGestureWidget
+            key={t.key}
+            componentName={t.eventName}
+            componentPath={t.eventPath}
+            extParams={t.eventParams}
+            onTap={t.onTap}
+            testId={`me.tile.${t.key}`}
+          >
             <div className={styles.tile}>
               <span className={styles.tileIcon} style={{ background: t.tint }} aria-hidden="true">
                 {t.icon}

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { StaticInfoItem } from '../../bos/static_info_item.ts';
-import { UserStudentInfo } from '../../models/user_student_info.ts';
-import { UserInfo } from '../../models/user_login_result.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { StaticInfoItem } from '@/bos/static_info_item.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
+import { UserInfo } from '@/models/user_login_result.ts';
 import { isBarredRecord, lessonCountText, MeController, MeRepo, type MeSources } from './me_controller.ts';
 import { ReferSourceModel, ReferType } from './refer_source.ts';
-import type { ApiResult } from '../../core/state/index.ts';
+import type { ApiResult } from '@/core/state/index.ts';
 import { flush as settle } from '../../../../test_support/flush.ts';
 
 const SHARE_KEY = 'mePageRewards';
@@ -121,7 +121,18 @@ describe('reward-shop slots', () => {
 
   test('two slots, one already cached: both stored, two cards on the last refer source, new reward seen', async () => {
     await SpUtil.pref.putString(SHARE_KEY, JSON.stringify([StaticInfoItem.fromJson(slot(1, 'https://img/old.png')).toJson()]));
-    const c = new MeController(new MeRepo(sources({ referAsset, resourceSlots: async () => ({ 'nuvikapp/me/rewardshop/1': slot(1, 'https://img/old.png'), 'nuvikapp/me/rewardshop/2': slot(2, 'https://img/new.png'), 'nuvikapp/me/service/1': { loc: 'nuvikapp/me/service/1' } }) })));
+    const c = new MeController(
+      new MeRepo(
+        sources({
+          referAsset,
+          resourceSlots: async () => ({
+            'nuvikapp/me/rewardshop/1': slot(1, 'https://img/old.png'),
+            'nuvikapp/me/rewardshop/2': slot(2, 'https://img/new.png'),
+            'nuvikapp/me/service/1': { loc: 'nuvikapp/me/service/1' },
+          }),
+        }),
+      ),
+    );
     c.init();
     await settle();
     await settle();

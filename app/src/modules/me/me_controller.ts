@@ -1,16 +1,28 @@
 import { VLog } from 'orvane_package_log';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { StaticInfoItem } from '../../bos/static_info_item.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { action, computed, LatestLoads, makeObservable, observable, observableRef, observableShallow, OvController, runInAction, type ApiResult, type AsyncState } from '../../core/state/index.ts';
-import { OvToolStaticResource, type GroupedResources } from '../../core/utils/ov_tool_static_resource.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { StaticInfoItem } from '@/bos/static_info_item.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import {
+  action,
+  computed,
+  LatestLoads,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  OvController,
+  runInAction,
+  type ApiResult,
+  type AsyncState,
+} from '@/core/state/index.ts';
+import { OvToolStaticResource, type GroupedResources } from '@/core/utils/ov_tool_static_resource.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 
-import type { UserInfo } from '../../models/user_login_result.ts';
-import type { UserStudentInfo } from '../../models/user_student_info.ts';
+import type { UserInfo } from '@/models/user_login_result.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
 import { MePageHintController } from './me_hint.ts';
 import { ReferSourceModel, ReferType } from './refer_source.ts';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 const REWARD_SHOP_LOC = 'nuvikapp/me/rewardshop';
 
@@ -240,7 +252,11 @@ export class MeController extends OvController {
   }
 
   async getCoinCountPoints(): Promise<void> {
-    await this.loads.run('coins', () => this.repo.getCoinCount(), (r) => runInAction(() => (this.coins = countState(r))));
+    await this.loads.run(
+      'coins',
+      () => this.repo.getCoinCount(),
+      (r) => runInAction(() => (this.coins = countState(r))),
+    );
   }
 
   private updateRewardInfo(groups: GroupedResources): void {
@@ -255,7 +271,10 @@ export class MeController extends OvController {
       if (last) this.rewardCards?.push(rewardCard(last, slot, this.repo.sources.rewardShopUrl()));
       if (!this.isContains(slot)) this.hasNewReward = true;
     }
-    if (SpUtil.isReady) void SpUtil.pref.putString(this.repo.sources.rewardShareKey(), JSON.stringify(this.rewardShopItems.map((s) => s.toJson()))).catch(orLogged('reward slots not stored', undefined));
+    if (SpUtil.isReady)
+      void SpUtil.pref
+        .putString(this.repo.sources.rewardShareKey(), JSON.stringify(this.rewardShopItems.map((s) => s.toJson())))
+        .catch(orLogged('reward slots not stored', undefined));
     if (this.hasNewReward && last) {
       last.rewardList = this.rewardCards;
       this.referSources = [...this.referSources];
@@ -277,5 +296,3 @@ function countState(r: ApiResult<number>): AsyncState<number> {
 export function isBarredRecord(record: UserInfo): boolean {
   return !(record.userParentInfo && record.userParentInfo.status === 1);
 }
-
-

@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { MeHintKeys, MePageHintController, weekResetMoment } from './me_hint.ts';
 
 beforeEach(async () => {

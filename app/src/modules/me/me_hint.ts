@@ -1,4 +1,4 @@
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 
 export const MeHintKeys = {
   lastMePageRefreshTime: 'lastMePageRefreshTime',

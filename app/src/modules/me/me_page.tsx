@@ -1,27 +1,28 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { HostConfig } from '../../core/network/host_config.ts';
-import { OvEventBusEventType } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { GlobalEventChange } from '../../core/event/observer/global_event.ts';
-import { useObserverEventState } from '../../core/event/observer/observer_event_state.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { Get, observer, reaction, type AsyncState } from '../../core/state/index.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AsyncView } from '../../shared/widgets/async_view.tsx';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
+import { OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { GlobalEventChange } from '@/core/event/observer/global_event.ts';
+import { useObserverEventState } from '@/core/event/observer/observer_event_state.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { Get, observer, reaction, type AsyncState } from '@/core/state/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AsyncView } from '@/shared/widgets/async_view.tsx';
 import { CustomerServiceWidget } from './customer_service_widget.tsx';
 import { isBarredRecord, lessonCountText, MeController, MeRepo } from './me_controller.ts';
 import { MePageHintController } from './me_hint.ts';
 import { meGroupHelper, meSources, type MeSeams } from './me_services.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import styles from './me.module.css';
-import { orLogged } from '../../core/state/or_logged.ts';
-import { Application } from '../../core/session/application.ts';
-import { rewardShopUrl } from '../../core/network/web_urls.ts';
-import { session } from '../../core/session/session_state.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { Application } from '@/core/session/application.ts';
+import { rewardShopUrl } from '@/core/network/web_urls.ts';
+import { session } from '@/core/session/session_state.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const EXPOSURE_GAP_MS = 500;
 
@@ -33,7 +34,6 @@ function rewardCenter(seams: MeSeams): ReturnType<typeof makeRewardCenter> {
   if (!made) rewardCenters.set(seams, (made = makeRewardCenter(seams)));
   return made;
 }
-
 
 const uidText = () => (session.userId === null || session.userId === undefined ? '' : String(session.userId));
 
@@ -73,8 +73,12 @@ const ChildChip = observer(function ChildChip({ controller }: { controller: MeCo
   return (
     <div className={styles.chipWrap}>
       <button type="button" className={styles.chip} data-testid="me.child_chip" onClick={() => setOpen((o) => !o)}>
-        <span className={styles.chipName} data-testid="me.child_chip.name">{controller.currentChild?.realName ?? ''}</span>
-        <span className={styles.chevron} aria-hidden="true">⌄</span>
+        <span className={styles.chipName} data-testid="me.child_chip.name">
+          {controller.currentChild?.realName ?? ''}
+        </span>
+        <span className={styles.chevron} aria-hidden="true">
+          ⌄
+        </span>
       </button>
       {open ? (
         <>
@@ -109,10 +113,22 @@ function CountFigure({ state, testId, text, bold = false }: { state: AsyncState<
   return (
     <AsyncView
       state={state}
-      loading={<span className={`${styles.figure} ${bold ? styles.bold : ''}`} data-testid={`${testId}.count`}>{text(0)}</span>}
-      failed={(error) => <span className={styles.figureFailed} data-testid={`${testId}.failed`}>{error}</span>}
+      loading={
+        <span className={`${styles.figure} ${bold ? styles.bold : ''}`} data-testid={`${testId}.count`}>
+          {text(0)}
+        </span>
+      }
+      failed={(error) => (
+        <span className={styles.figureFailed} data-testid={`${testId}.failed`}>
+          {error}
+        </span>
+      )}
     >
-      {(n) => <span className={`${styles.figure} ${bold ? styles.bold : ''}`} data-testid={`${testId}.count`}>{text(n)}</span>}
+      {(n) => (
+        <span className={`${styles.figure} ${bold ? styles.bold : ''}`} data-testid={`${testId}.count`}>
+          {text(n)}
+        </span>
+      )}
     </AsyncView>
   );
 }
@@ -130,7 +146,9 @@ const Figures = observer(function Figures({ controller, onPoints }: { controller
       <div className={styles.card} data-testid="me.points">
         <button type="button" className={styles.cardHead} data-testid="me.points.open" onClick={onPoints}>
           <span className={styles.cardTitle}>我的积分</span>
-          <span className={styles.roundChevron} aria-hidden="true">›</span>
+          <span className={styles.roundChevron} aria-hidden="true">
+            ›
+          </span>
         </button>
         <CountFigure state={controller.coins} testId="me.points" text={String} bold />
       </div>
@@ -253,21 +271,29 @@ function MePage() {
             ) : (
               <span className={`${styles.avatar} ${styles.defaultAvatar}`} data-testid="me.avatar.default" aria-hidden="true">
                 <svg viewBox="0 0 24 24" width="56" height="56">
-                  <circle cx="12" cy="9" r="4.2" fill="#b9c4e4" />
-                  <path d="M3.8 21c.9-4.4 4.2-6.6 8.2-6.6s7.3 2.2 8.2 6.6" fill="#b9c4e4" />
+                  <circle cx="12" cy="9" r="4.2" fill={AppColors.blueb9c4e4} />
+                  <path d="M3.8 21c.9-4.4 4.2-6.6 8.2-6.6s7.3 2.2 8.2 6.6" fill={AppColors.blueb9c4e4} />
                 </svg>
               </span>
             )}
-            <button type="button" className={styles.settingsButton} aria-label={I18n.t('Settings')} data-testid="me.settings" onClick={() => open('/settings', { frompath: '/me' })}>
+            <button
+              type="button"
+              className={styles.settingsButton}
+              aria-label={I18n.t('Settings')}
+              data-testid="me.settings"
+              onClick={() => open('/settings', { frompath: '/me' })}
+            >
               <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
                 <path
-                  fill="#fff"
+                  fill={AppColors.white}
                   d="M19.4 13a7.6 7.6 0 0 0 0-2l2-1.6-2-3.4-2.4 1a7.4 7.4 0 0 0-1.7-1L15 3.5h-4l-.4 2.5a7.4 7.4 0 0 0-1.7 1l-2.4-1-2 3.4L6.6 11a7.6 7.6 0 0 0 0 2l-2 1.6 2 3.4 2.4-1c.5.4 1.1.8 1.7 1l.3 2.5h4l.4-2.5c.6-.2 1.2-.6 1.7-1l2.4 1 2-3.4-2-1.6ZM13 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7Z"
                 />
               </svg>
             </button>
           </div>
-          <h1 className={styles.name} data-testid="me.name">{parent?.realName ?? ''}</h1>
+          <h1 className={styles.name} data-testid="me.name">
+            {parent?.realName ?? ''}
+          </h1>
           <div className={styles.pill} data-testid="me.pill">
             <span data-testid="me.pill.id">{`ID:${idText} `}</span>
             <span className={styles.pillDivider} aria-hidden="true" />

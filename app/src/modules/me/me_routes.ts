@@ -1,6 +1,6 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { none } from '../../routers/route_decoders.ts';
-import { noArg } from '../../routers/center_params.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { none } from '@/routers/route_decoders.ts';
+import { noArg } from '@/routers/center_params.ts';
 
 /** The profile tab as a page, the counsellor page, the parent-account upgrade and the about page. */
 export const meRoutes = routeFeature({

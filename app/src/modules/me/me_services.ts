@@ -1,14 +1,14 @@
-import { apiResult, FAILURE_FALLBACK_TEXT } from '../../core/state/async_state.ts';
-import { currentParentApi, type AppServices } from '../../core/services/app_services.ts';
-import { LandingLocalizationsCenter } from '../../core/utils/landing/landing_localizations.ts';
-import { isPlainObject } from '../../models/json_reader.ts';
-import { EnterGroupHelper } from '../../shared/jump_links/enter_group_helper.ts';
+import { apiResult, FAILURE_FALLBACK_TEXT } from '@/core/state/async_state.ts';
+import { currentParentApi, type AppServices } from '@/core/services/app_services.ts';
+import { LandingLocalizationsCenter } from '@/core/utils/landing/landing_localizations.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
+import { EnterGroupHelper } from '@/shared/jump_links/enter_group_helper.ts';
 import type { MeSources } from './me_controller.ts';
 
 import type { ComponentType } from 'react';
 import type { NavigatorState } from 'ov_route';
-import { rewardShareKeys, rewardShopUrl } from '../../core/network/web_urls.ts';
-import { session } from '../../core/session/session_state.ts';
+import { rewardShareKeys, rewardShopUrl } from '@/core/network/web_urls.ts';
+import { session } from '@/core/session/session_state.ts';
 
 /** Pieces of other features the profile tab shows or calls, handed over by the composition root. */
 export interface MeSeams {

@@ -1,4 +1,4 @@
-import { isPlainObject, textOrNone } from '../../models/json_reader.ts';
+import { isPlainObject, textOrNone } from '@/models/json_reader.ts';
 
 export enum ReferType {
   share,

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { openAccessDialog, ProxyTapTrigger } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { openAccessDialog, ProxyTapTrigger } from '@/shared/dev_entry/proxy_tap_trigger.tsx';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import styles from './simple_pages.module.css';
-import { Application } from '../../core/session/application.ts';
-import { session } from '../../core/session/session_state.ts';
+import { Application } from '@/core/session/application.ts';
+import { session } from '@/core/session/session_state.ts';
 
 const BULLETS = [
   '• The parent account is for families with multiple children studying with Orvane. Parents with 1 child are not required to upgrade the account.',
@@ -66,7 +66,9 @@ export default function UpgradePage() {
         ))}
         <div className={styles.bottomRow}>
           {upgraded ? (
-            <span className={styles.upgraded} data-testid="upgrade.done">You have upgraded to parent account</span>
+            <span className={styles.upgraded} data-testid="upgrade.done">
+              You have upgraded to parent account
+            </span>
           ) : (
             <button type="button" className={styles.outlined} data-testid="upgrade.button" onClick={() => void upgradeParent()}>
               {I18n.t('Upgrade to parent account')}

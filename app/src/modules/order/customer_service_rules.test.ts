@@ -3,17 +3,25 @@ import { describe, expect, test, vi } from 'vitest';
 const logged = vi.hoisted(() => [] as string[]);
 vi.mock('orvane_package_log', () => ({ VLog: { d: (m: string) => void logged.push(String(m)), i: vi.fn(), w: vi.fn(), e: vi.fn() } }));
 
-import { OrvaModelUserInfo } from '../../models/orva_model_user_info.ts';
-import { WebLinkLauncher } from '../../core/platform/link_launcher/index.ts';
+import { OrvaModelUserInfo } from '@/models/orva_model_user_info.ts';
+import { WebLinkLauncher } from '@/core/platform/link_launcher/index.ts';
 import { branchNumbers, contactTaps, serviceView, type ContactDeps } from './customer_service_rules.ts';
 
 const staff = (id: number | undefined, p: string) => ({ id, nameEn: `${p}-name`, wechat: `${p}-wx`, phone: `${p}-phone`, whatsapp: `${p}-wa` });
 
 describe('which contact the page shows', () => {
   test.each<[string, Record<string, unknown> | undefined, unknown]>([
-    ['contact person 5 before adviser 7', { id: 1, xgInfo: staff(5, 'xg'), adviserInfo: staff(7, 'ad') }, { kind: 'personal', name: 'xg-name', wechat: 'xg-wx', phone: 'xg-phone', whatsapp: 'xg-wa' }],
-    ['contact person 0: the adviser\'s values and name', { id: 1, xgInfo: staff(0, 'xg'), adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: 'ad-name', wechat: 'ad-wx', phone: 'ad-phone', whatsapp: 'ad-wa' }],
-    ['only an adviser: the adviser\'s name', { id: 1, adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: 'ad-name', wechat: 'ad-wx' }],
+    [
+      'contact person 5 before adviser 7',
+      { id: 1, xgInfo: staff(5, 'xg'), adviserInfo: staff(7, 'ad') },
+      { kind: 'personal', name: 'xg-name', wechat: 'xg-wx', phone: 'xg-phone', whatsapp: 'xg-wa' },
+    ],
+    [
+      "contact person 0: the adviser's values and name",
+      { id: 1, xgInfo: staff(0, 'xg'), adviserInfo: staff(5, 'ad') },
+      { kind: 'personal', name: 'ad-name', wechat: 'ad-wx', phone: 'ad-phone', whatsapp: 'ad-wa' },
+    ],
+    ["only an adviser: the adviser's name", { id: 1, adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: 'ad-name', wechat: 'ad-wx' }],
     ['a valid contact person without a name: no name', { id: 1, xgInfo: { id: 3 }, adviserInfo: staff(5, 'ad') }, { kind: 'personal', name: '', wechat: '' }],
     ['a valid contact with no values', { id: 1, xgInfo: { id: 3 } }, { kind: 'personal', wechat: '', phone: '', whatsapp: '' }],
     ['a record without id', { xgInfo: staff(5, 'xg'), adviserInfo: staff(7, 'ad') }, { kind: 'branch' }],
@@ -62,7 +70,15 @@ describe('taps', () => {
 
   test('a launcher that fails is logged like a refusal', async () => {
     logged.length = 0;
-    const d: ContactDeps = { launcher: async () => ({ canLaunch: async () => { throw new Error('gone'); }, launch: async () => true }), clipboard: () => ({ write: async () => true }) };
+    const d: ContactDeps = {
+      launcher: async () => ({
+        canLaunch: async () => {
+          throw new Error('gone');
+        },
+        launch: async () => true,
+      }),
+      clipboard: () => ({ write: async () => true }),
+    };
     await contactTaps.phone(d, '123');
     expect(logged).toEqual(['Could not launch tel:123']);
   });

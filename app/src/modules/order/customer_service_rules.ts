@@ -1,7 +1,7 @@
 import { VLog } from 'orvane_package_log';
-import type { AdviserInfo, OrvaModelUserInfo, XgInfo } from '../../models/orva_model_user_info.ts';
-import type { Clipboard } from '../../core/platform/clipboard/index.ts';
-import type { LinkLauncher } from '../../core/platform/link_launcher/index.ts';
+import type { AdviserInfo, OrvaModelUserInfo, XgInfo } from '@/models/orva_model_user_info.ts';
+import type { Clipboard } from '@/core/platform/clipboard/index.ts';
+import type { LinkLauncher } from '@/core/platform/link_launcher/index.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 

@@ -1,4 +1,4 @@
-import type { Deferred } from '../../routers/route_args.ts';
+import type { Deferred } from '@/routers/route_args.ts';
 import OrderDetailPage from './order_detail_page.tsx';
 
 /** A cancelled order in full, with its cancellation time. */

@@ -1,5 +1,5 @@
-import type { OvModelOrder } from '../../models/ov_model_order.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import type { OvModelOrder } from '@/models/ov_model_order.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { bonusPoints, cancelTimeText, hasGifts, orderTimeText, OvOrderUtils, OvVmOrderMain, totalColor, totalText, whole } from './order_rules.ts';
 import styles from './orders.module.css';
 
@@ -10,7 +10,9 @@ function Total({ order, testId }: { order?: OvModelOrder; testId: string }) {
   return (
     <div className={styles.total} data-testid={`${testId}.total`}>
       <span>{t('Total')} </span>
-      <span className={styles.amount} style={{ color }}>{totalText(order)} </span>
+      <span className={styles.amount} style={{ color }}>
+        {totalText(order)}{' '}
+      </span>
       <span style={{ color }}>{order?.currency ?? ''}</span>
     </div>
   );
@@ -22,7 +24,9 @@ export function OvComOrderMainItem({ order, testId }: { order: OvModelOrder; tes
   return (
     <article className={styles.card} data-testid={testId} data-order-id={order.id ?? ''}>
       <div className={styles.heading}>
-        <span className={styles.badge} aria-hidden="true">¥</span>
+        <span className={styles.badge} aria-hidden="true">
+          ¥
+        </span>
         <span className={styles.title}>{t('Top-up title')}</span>
         <span className={styles.state} data-testid={`${testId}.state`} style={{ color: OvVmOrderMain.getOrderStatusColor(order) }}>
           {OvVmOrderMain.getOrderStatus(order)}
@@ -59,7 +63,9 @@ export function OrderDetailCard({ order, cancelTime }: { order?: OvModelOrder; c
       <p className={styles.line} data-testid={`${id}.package`}>{`${t('OrderProgram')}: ${order?.productNameCommon ?? ''}`}</p>
       <p className={styles.line} data-testid={`${id}.points`}>{`${t('AddedPoints')}: ${whole(order?.rechargeAmount)}`}</p>
       {showBonus ? <p className={styles.line} data-testid={`${id}.bonus`}>{`${t('BonusPoints')}: ${order ? bonusPoints(order) : 0}`}</p> : null}
-      {hasGifts(order) ? <p className={styles.line} data-testid={`${id}.gift`}>{`${t('Gift')}: ${OvOrderUtils.getGiftDesc(order?.activityPolicyRespList)}`}</p> : null}
+      {hasGifts(order) ? (
+        <p className={styles.line} data-testid={`${id}.gift`}>{`${t('Gift')}: ${OvOrderUtils.getGiftDesc(order?.activityPolicyRespList)}`}</p>
+      ) : null}
       <p className={styles.line} data-testid={`${id}.origin_price`}>{`${t('originTotalPrice')}: ${whole(order?.originTotalPrice)}`}</p>
       <p className={styles.line} data-testid={`${id}.save_price`}>{`${t('preferentialPrice')}: ${whole(order?.savePrice)}`}</p>
       <p className={styles.dark} data-testid={`${id}.number`}>{`${t('OrderIdPayment')}${order?.orderNo ?? ''}`}</p>

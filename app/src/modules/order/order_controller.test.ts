@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
-import { OvModelOrder } from '../../models/ov_model_order.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { OvModelOrder } from '@/models/ov_model_order.ts';
 import { OrderController, orderTexts, type OrderPageFetcher } from './order_controller.ts';
 
 type Call = { userParentId: number; pageNum: number; pageSize: number };
@@ -136,7 +136,10 @@ describe('one load at a time', () => {
 
 describe('updateOrderStatus', () => {
   test('marks only the loaded orders with that id, and redraws the list', async () => {
-    const c = new OrderController(fixed([page([new OvModelOrder({ id: 1, status: 0 }), new OvModelOrder({ id: 2, status: 0 }), new OvModelOrder({ status: 0 })])]).fetch, () => 1001);
+    const c = new OrderController(
+      fixed([page([new OvModelOrder({ id: 1, status: 0 }), new OvModelOrder({ id: 2, status: 0 }), new OvModelOrder({ status: 0 })])]).fetch,
+      () => 1001,
+    );
     await c.getOrderList();
     const before = c.orders;
     c.updateOrderStatus(2);

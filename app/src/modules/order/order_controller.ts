@@ -1,7 +1,7 @@
-import { action, Get, makeObservable, observable, observableRef, observableShallow, OvController, runInAction } from '../../core/state/index.ts';
+import { action, Get, makeObservable, observable, observableRef, observableShallow, OvController, runInAction } from '@/core/state/index.ts';
 import { ApiResponse } from 'orvane_package_net';
-import { CommonPage } from '../../bos/common_page.ts';
-import type { OvModelOrder } from '../../models/ov_model_order.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import type { OvModelOrder } from '@/models/ov_model_order.ts';
 
 export const PAGE_SIZE = 20;
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import type { Deferred } from '../../routers/route_args.ts';
-import { OvModelOrder } from '../../models/ov_model_order.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import type { Deferred } from '@/routers/route_args.ts';
+import { OvModelOrder } from '@/models/ov_model_order.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import { OrderDetailCard, OrderStateBlock } from './order_card.tsx';
 import styles from './orders.module.css';
 

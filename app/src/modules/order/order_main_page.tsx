@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
-import { observer } from '../../core/state/index.ts';
-import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
-import { EMPTY_PICTURE } from '../../shared/widgets/small_components.tsx';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { useEndOfList } from '../../shared/end_of_list/use_end_of_list.ts';
-import { usePullDown } from '../../shared/gestures/use_pull_down.ts';
+import { observer } from '@/core/state/index.ts';
+import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { EMPTY_PICTURE } from '@/shared/widgets/small_components.tsx';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
+import { useEndOfList } from '@/shared/end_of_list/use_end_of_list.ts';
+import { usePullDown } from '@/shared/gestures/use_pull_down.ts';
 import { ensureOrderController, OrderController } from './order_controller.ts';
 import { OvComOrderMainItem } from './order_card.tsx';
 import { orderSession } from './order_services.ts';
-import type { OvServerOrder } from '../../core/services/ov_server_order.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import type { OvServerOrder } from '@/core/services/ov_server_order.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import styles from './orders.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const PULL_TRIGGER = 64;
 
@@ -37,7 +38,15 @@ function Spinner() {
   return <span className={styles.spinner} role="progressbar" aria-label="加载中" />;
 }
 
-function RetryMessage({ message, onRetry, busy = false, busyText = '正在重试…', compact = true, disabled = false, testId }: {
+function RetryMessage({
+  message,
+  onRetry,
+  busy = false,
+  busyText = '正在重试…',
+  compact = true,
+  disabled = false,
+  testId,
+}: {
   message: string;
   onRetry?: () => void;
   busy?: boolean;
@@ -88,7 +97,13 @@ const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
     return (
       <div className={styles.center} data-testid="order_main.failed">
         <svg width="56" height="56" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4 4l16 16M9.5 6.3A6 6 0 0 1 17.7 10 4 4 0 0 1 20 17M16 18H7a4 4 0 0 1-1.6-7.7" fill="none" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+          <path
+            d="M4 4l16 16M9.5 6.3A6 6 0 0 1 17.7 10 4 4 0 0 1 20 17M16 18H7a4 4 0 0 1-1.6-7.7"
+            fill="none"
+            stroke={AppColors.textLight}
+            strokeWidth="1.6"
+            strokeLinecap="round"
+          />
         </svg>
         <RetryMessage message={c.errorText} onRetry={reload} busy={c.isRefreshing} compact={false} testId="order_main.error" />
       </div>
@@ -96,7 +111,9 @@ const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
   }
   return (
     <div className={styles.body}>
-      {c.errorText !== undefined ? <RetryMessage message={c.errorText} onRetry={reload} busy={c.isRefreshing} busyText="正在刷新…" testId="order_main.error" /> : null}
+      {c.errorText !== undefined ? (
+        <RetryMessage message={c.errorText} onRetry={reload} busy={c.isRefreshing} busyText="正在刷新…" testId="order_main.error" />
+      ) : null}
       <div className={styles.list} data-testid="order_main.list" {...pull.handlers}>
         <div className={styles.pull} style={{ height: pull.pulled }} aria-hidden={pull.pulled === 0}>
           {pull.pulled > 0 ? (pull.pulled >= PULL_TRIGGER ? '松开刷新' : '下拉刷新') : null}

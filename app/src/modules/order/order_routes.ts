@@ -1,7 +1,7 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { none } from '../../routers/route_decoders.ts';
-import { noArg } from '../../routers/center_params.ts';
-import { deferredValue } from '../../routers/route_args.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { none } from '@/routers/route_decoders.ts';
+import { noArg } from '@/routers/center_params.ts';
+import { deferredValue } from '@/routers/route_args.ts';
 
 const detail = (arg: unknown) => ({ page: 'OrderDetailPage' as const, props: { order: deferredValue('OvModelOrder', arg) } });
 

@@ -3,9 +3,9 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 const opened = vi.hoisted(() => [] as Array<{ path: string; params: unknown }>);
 vi.mock('ov_route', () => ({ OvRouterCenter: { openPage: async (_nav: unknown, path: string, params: unknown) => void opened.push({ path, params }) } }));
 
-import { FinanceActivityInfo } from '../../models/finance_activity_info.ts';
-import { OvModelOrder } from '../../models/ov_model_order.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { FinanceActivityInfo } from '@/models/finance_activity_info.ts';
+import { OvModelOrder } from '@/models/ov_model_order.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { bonusPoints, detailPathOf, OvOrderUtils, OvVmOrderMain, totalColor, whole } from './order_rules.ts';
 import { pushToDetail } from './ov_logic_order_main.ts';
 
@@ -54,7 +54,11 @@ describe('numbers and gifts', () => {
   test.each<[string, FinanceActivityInfo[] | undefined, string]>([
     ['none', undefined, ''],
     ['empty', [], ''],
-    ['two', [new FinanceActivityInfo({ campaignTitle: 'A', value: 2, unitZh: '节' }), new FinanceActivityInfo({ campaignTitle: 'B', value: 1 })], ' A x 2节,  B x 1'],
+    [
+      'two',
+      [new FinanceActivityInfo({ campaignTitle: 'A', value: 2, unitZh: '节' }), new FinanceActivityInfo({ campaignTitle: 'B', value: 1 })],
+      ' A x 2节,  B x 1',
+    ],
     ['no title', [new FinanceActivityInfo({ value: 3 })], '  x 3'],
   ])('gift text of %s', (_name, list, text) => {
     expect(OvOrderUtils.getGiftDesc(list)).toBe(text);

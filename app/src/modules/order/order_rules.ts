@@ -1,20 +1,21 @@
 import { DateTime } from 'luxon';
-import type { FinanceActivityInfo } from '../../models/finance_activity_info.ts';
-import type { OvModelOrder } from '../../models/ov_model_order.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
-import { Tools } from '../../core/utils/tools.ts';
+import type { FinanceActivityInfo } from '@/models/finance_activity_info.ts';
+import type { OvModelOrder } from '@/models/ov_model_order.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** Text key, colour and detail page of each order state; a state not listed has none of them. */
 const STATES: Record<number, { key: string; color: string; detail: OrderDetailPath }> = {
-  0: { key: 'pending', color: '#FF8B00', detail: '/orderpending' },
-  1: { key: 'paid', color: '#7580E5', detail: '/orderpaid' },
-  2: { key: 'pending', color: '#FF8B00', detail: '/orderpending' },
-  3: { key: 'refund', color: '#05C4D1', detail: '/orderrefund' },
-  4: { key: 'paid', color: '#7580E5', detail: '/orderpaid' },
-  5: { key: 'cancelled', color: '#B2B2B2', detail: '/ordercancel' },
-  6: { key: 'cancelled', color: '#B2B2B2', detail: '/ordercancel' },
-  7: { key: 'PayManageStatus', color: '#7580E5', detail: '/orderhandling' },
+  0: { key: 'pending', color: AppColors.orangeff8b00, detail: '/orderpending' },
+  1: { key: 'paid', color: AppColors.blue7580e5, detail: '/orderpaid' },
+  2: { key: 'pending', color: AppColors.orangeff8b00, detail: '/orderpending' },
+  3: { key: 'refund', color: AppColors.cyan05c4d1, detail: '/orderrefund' },
+  4: { key: 'paid', color: AppColors.blue7580e5, detail: '/orderpaid' },
+  5: { key: 'cancelled', color: AppColors.greyb2, detail: '/ordercancel' },
+  6: { key: 'cancelled', color: AppColors.greyb2, detail: '/ordercancel' },
+  7: { key: 'PayManageStatus', color: AppColors.blue7580e5, detail: '/orderhandling' },
 };
 
 export type OrderDetailPath = '/orderpending' | '/orderpaid' | '/orderrefund' | '/ordercancel' | '/orderhandling';
@@ -30,7 +31,7 @@ export const OvVmOrderMain = {
   },
   /** White for no order, no status or a status not in the table. */
   getOrderStatusColor(order?: OvModelOrder | null): string {
-    return stateOf(order)?.color ?? '#FFFFFF';
+    return stateOf(order)?.color ?? AppColors.white;
   },
 };
 
@@ -58,7 +59,7 @@ export const hasGifts = (o?: OvModelOrder | null): boolean => (o?.activityPolicy
 export const totalText = (o?: OvModelOrder | null): string => Tools.formatNum(o?.totalPrice ?? 0);
 
 /** Orange while the order waits for payment (state 0), dark otherwise. */
-export const totalColor = (o?: OvModelOrder | null): string => (o?.status === 0 ? '#FFA13C' : '#333333');
+export const totalColor = (o?: OvModelOrder | null): string => (o?.status === 0 ? AppColors.orangeffa13c : AppColors.textDark);
 
 const local = (d?: Date | null) => (d ? DateTime.fromJSDate(d) : undefined);
 /** The order time: date, weekday and hours:minutes. */

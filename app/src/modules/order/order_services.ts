@@ -1,4 +1,4 @@
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 
 /** The signed-in parent and the current child, read at the moment of the call. */
 export const orderSession = {

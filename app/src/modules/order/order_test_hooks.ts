@@ -1,8 +1,8 @@
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { OvEventBusEvent, ovEventBusEventTypeAt } from '../../core/event/event_model.ts';
-import { webLinkLauncher } from '../../core/platform/link_launcher/index.ts';
-import { webClipboard } from '../../core/platform/clipboard/index.ts';
-import type { OrderTestHooks } from '../../app/test_hook_types.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { OvEventBusEvent, ovEventBusEventTypeAt } from '@/core/event/event_model.ts';
+import { webLinkLauncher } from '@/core/platform/link_launcher/index.ts';
+import { webClipboard } from '@/core/platform/clipboard/index.ts';
+import type { OrderTestHooks } from '@/app/test_hook_types.ts';
 import { orderControllerRegistrations, registeredOrderController } from './order_controller.ts';
 
 /** The order screens' test hooks (development builds). */

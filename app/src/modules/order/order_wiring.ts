@@ -1,5 +1,5 @@
 import type { NavigatorState } from 'ov_route';
-import { OvModelOrder } from '../../models/ov_model_order.ts';
+import { OvModelOrder } from '@/models/ov_model_order.ts';
 import { pushToDetail } from './ov_logic_order_main.ts';
 
 /** A payment link's order (its map) opened on the detail page of its state; a map that is no order opens nothing. */

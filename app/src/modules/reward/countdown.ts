@@ -1,4 +1,4 @@
-import { countdownText } from '../../core/utils/date_time_utils.ts';
+import { countdownText } from '@/core/utils/date_time_utils.ts';
 
 /** "HH:MM:SS" of whole units; hours are not capped and a part of a second is not shown. */
 export function formatRemaining(ms: number): [string, string, string] {

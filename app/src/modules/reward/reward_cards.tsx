@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, type NavigatorState } from 'ov_route';
-import { observer } from '../../core/state/index.ts';
-import type { WelfareItem } from '../../models/welfare_item.ts';
-import { AppColors } from '../../shared/styles/index.ts';
-import { busyStyle, useBusyPress } from '../../shared/widgets/busy_press.ts';
+import { observer } from '@/core/state/index.ts';
+import type { WelfareItem } from '@/models/welfare_item.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { busyStyle, useBusyPress } from '@/shared/widgets/busy_press.ts';
 import { CountdownTimerWidget } from './countdown_timer.tsx';
 import type { RewardCenterController } from './reward_center_controller.ts';
 import { rt } from './reward_texts.ts';
@@ -15,8 +15,8 @@ export const isShown = (t: WelfareItem) => SHOWN_TYPES.has(t.taskType);
 /** A card's button tap; a claim's promise lasts until its reply has been handled. */
 export type ButtonTap = (task: WelfareItem, nav: NavigatorState) => unknown;
 
-const link: CSSProperties = { border: 'none', background: 'none', padding: 0, color: '#8789a9', fontSize: 12, cursor: 'pointer' };
-const grey: CSSProperties = { color: '#666', fontSize: 13 };
+const link: CSSProperties = { border: 'none', background: 'none', padding: 0, color: AppColors.blue8789a9, fontSize: 12, cursor: 'pointer' };
+const grey: CSSProperties = { color: AppColors.textNormal, fontSize: 13 };
 
 /** The reward line's label, or none (a lesson-hour task of an unknown subject has none). */
 export function rewardLabel(task: WelfareItem): string | undefined {
@@ -31,7 +31,14 @@ export function buttonState(task: WelfareItem): { text: string; kind: 'todo' | '
   switch (task.status) {
     case 0:
     case 5: {
-      const byType: Record<number, string> = { 5: rt('GoBook'), 6: rt('GoBook'), 7: rt('GoBook'), 9: rt('FollowNow'), 15: rt('GoInvite'), 16: task.campaignExtData?.buttonTextZh ?? '' };
+      const byType: Record<number, string> = {
+        5: rt('GoBook'),
+        6: rt('GoBook'),
+        7: rt('GoBook'),
+        9: rt('FollowNow'),
+        15: rt('GoInvite'),
+        16: task.campaignExtData?.buttonTextZh ?? '',
+      };
       return { text: byType[task.taskType] ?? rt('GoComplete'), kind: 'todo', taps: true };
     }
     case 4:
@@ -59,8 +66,10 @@ const pill = (kind: 'todo' | 'claim' | 'done'): CSSProperties => ({
   alignItems: 'center',
   justifyContent: 'center',
   gap: 3,
-  ...(kind === 'todo' ? { background: '#ffefd5', border: '1px solid #ff9319', color: '#ff9319', cursor: 'pointer' } : {}),
-  ...(kind === 'claim' ? { background: AppColors.primary, border: `1px solid ${AppColors.primary}`, color: '#fff', cursor: 'pointer' } : {}),
+  ...(kind === 'todo'
+    ? { background: AppColors.orangeffefd5, border: `1px solid ${AppColors.orangeff9319}`, color: AppColors.orangeff9319, cursor: 'pointer' }
+    : {}),
+  ...(kind === 'claim' ? { background: AppColors.primary, border: `1px solid ${AppColors.primary}`, color: AppColors.white, cursor: 'pointer' } : {}),
   ...(kind === 'done' ? { background: 'rgba(255,239,213,0.6)', border: 'none', color: 'rgba(255,147,25,0.6)' } : {}),
 });
 
@@ -71,14 +80,26 @@ export function RewardActionButton({ task, onTap }: { task: WelfareItem; onTap: 
   if (!state) return null;
   const icon = state.kind === 'claim' ? ({ 1: '◎', 2: '▣' } as Record<number, string>)[task.welfareTaskContext?.rewardType ?? -1] : undefined;
   return (
-    <button type="button" data-testid={`reward.card.${task.id}.button`} data-kind={state.kind} disabled={!state.taps} aria-busy={busy} style={{ ...pill(state.kind), ...busyStyle(busy) }} onClick={(e) => {
-      e.stopPropagation();
-      if (!state.taps) return;
-      if (state.kind === 'claim') press(() => onTap(task));
-      else onTap(task);
-    }}>
+    <button
+      type="button"
+      data-testid={`reward.card.${task.id}.button`}
+      data-kind={state.kind}
+      disabled={!state.taps}
+      aria-busy={busy}
+      style={{ ...pill(state.kind), ...busyStyle(busy) }}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (!state.taps) return;
+        if (state.kind === 'claim') press(() => onTap(task));
+        else onTap(task);
+      }}
+    >
       {state.text}
-      {icon ? <span aria-hidden="true" data-testid={`reward.card.${task.id}.icon`}>{icon}</span> : null}
+      {icon ? (
+        <span aria-hidden="true" data-testid={`reward.card.${task.id}.icon`}>
+          {icon}
+        </span>
+      ) : null}
     </button>
   );
 }
@@ -95,7 +116,10 @@ function ClaimAnimation({ task, onDone }: { task: WelfareItem; onDone: () => voi
     let timer: ReturnType<typeof setTimeout> | undefined;
     let anim: { destroy(): void } | undefined;
     let gone = false;
-    void Promise.all([import('lottie-web'), points ? import('../../../assets/lottie/pip_points.json') : import('../../../assets/lottie/class_times.json')]).then(([lottie, data]) => {
+    void Promise.all([
+      import('lottie-web'),
+      points ? import('../../../assets/lottie/pip_points.json') : import('../../../assets/lottie/class_times.json'),
+    ]).then(([lottie, data]) => {
       if (gone || !box.current) return;
       const a = lottie.default.loadAnimation({ container: box.current, renderer: 'svg', loop: false, autoplay: true, animationData: data.default });
       anim = a;
@@ -119,10 +143,20 @@ function Links({ task, c, source }: { task: WelfareItem; c: RewardCenterControll
   const nav = useNavigator();
   return (
     <span style={{ display: 'inline-flex', gap: 10 }}>
-      <button type="button" style={link} data-testid={`reward.card.${task.id}.upload_link`} onClick={(e) => (e.stopPropagation(), c.onUploadTap(task, nav, source))}>
+      <button
+        type="button"
+        style={link}
+        data-testid={`reward.card.${task.id}.upload_link`}
+        onClick={(e) => (e.stopPropagation(), c.onUploadTap(task, nav, source))}
+      >
         {rt('UploadAction')}
       </button>
-      <button type="button" style={link} data-testid={`reward.card.${task.id}.share_link`} onClick={(e) => (e.stopPropagation(), c.onShareTap(task, nav, source))}>
+      <button
+        type="button"
+        style={link}
+        data-testid={`reward.card.${task.id}.share_link`}
+        onClick={(e) => (e.stopPropagation(), c.onShareTap(task, nav, source))}
+      >
         {rt('ShareAction')}
       </button>
     </span>
@@ -138,7 +172,7 @@ function ExtraInfo({ task, c, source }: { task: WelfareItem; c: RewardCenterCont
           <CountdownTimerWidget
             testId={`reward.card.${task.id}.countdown`}
             remainingMilliseconds={task.cycleRemainTime}
-            prefix={<span style={{ color: '#999', marginRight: 4 }}>{rt('EndsAt')}</span>}
+            prefix={<span style={{ color: AppColors.textLight, marginRight: 4 }}>{rt('EndsAt')}</span>}
             onTick={(ms) => c.onCountDownTimeUpdate(task, ms)}
             onFinished={() => c.onCountDownEnd()}
           />
@@ -163,19 +197,44 @@ function ExtraInfo({ task, c, source }: { task: WelfareItem; c: RewardCenterCont
 }
 
 /** One task: title, reward line, the kind's extra row and the action area. */
-export const RewardCard = observer(function RewardCard({ task, c, onButtonTap, source }: { task: WelfareItem; c: RewardCenterController; onButtonTap: ButtonTap; source: string }) {
+export const RewardCard = observer(function RewardCard({
+  task,
+  c,
+  onButtonTap,
+  source,
+}: {
+  task: WelfareItem;
+  c: RewardCenterController;
+  onButtonTap: ButtonTap;
+  source: string;
+}) {
   const nav = useNavigator();
   const label = rewardLabel(task);
-  const badge = task.remainClockInTimes !== undefined ? `${rt('RemainingTimes')}: ${task.remainClockInTimes}` : task.welfareTaskContext?.limitedTime === 1 && task.status === 0 ? rt('LimitedTime') : undefined;
+  const badge =
+    task.remainClockInTimes !== undefined
+      ? `${rt('RemainingTimes')}: ${task.remainClockInTimes}`
+      : task.welfareTaskContext?.limitedTime === 1 && task.status === 0
+        ? rt('LimitedTime')
+        : undefined;
   const action =
     c.receivingTaskId === task.id ? (
       <ClaimAnimation task={task} onDone={() => void c.onButtonReceiveAnimationComplete(task)} />
     ) : task.taskType === 2 && task.status === 0 ? (
       <span style={{ display: 'inline-flex', gap: 6 }}>
-        <button type="button" data-testid={`reward.card.${task.id}.upload`} style={{ ...pill('todo'), background: 'transparent', borderColor: AppColors.primary, color: AppColors.primary }} onClick={(e) => (e.stopPropagation(), c.onUploadTap(task, nav, source))}>
+        <button
+          type="button"
+          data-testid={`reward.card.${task.id}.upload`}
+          style={{ ...pill('todo'), background: 'transparent', borderColor: AppColors.primary, color: AppColors.primary }}
+          onClick={(e) => (e.stopPropagation(), c.onUploadTap(task, nav, source))}
+        >
           {rt('Upload')}
         </button>
-        <button type="button" data-testid={`reward.card.${task.id}.share`} style={pill('claim')} onClick={(e) => (e.stopPropagation(), c.onShareTap(task, nav, source))}>
+        <button
+          type="button"
+          data-testid={`reward.card.${task.id}.share`}
+          style={pill('claim')}
+          onClick={(e) => (e.stopPropagation(), c.onShareTap(task, nav, source))}
+        >
           {rt('Share')}
         </button>
       </span>
@@ -183,21 +242,61 @@ export const RewardCard = observer(function RewardCard({ task, c, onButtonTap, s
       <RewardActionButton task={task} onTap={(t) => onButtonTap(t, nav)} />
     );
   return (
-    <div data-testid={`reward.card.${task.id}`} data-type={task.taskType} data-status={task.status} style={{ position: 'relative', minHeight: 118, boxSizing: 'border-box', padding: '16px 16px 52px', borderRadius: 16, background: 'rgba(255,255,255,0.85)', boxShadow: '0 2px 12px rgba(0,0,0,0.06)', height: '100%' }}>
+    <div
+      data-testid={`reward.card.${task.id}`}
+      data-type={task.taskType}
+      data-status={task.status}
+      style={{
+        position: 'relative',
+        minHeight: 118,
+        boxSizing: 'border-box',
+        padding: '16px 16px 52px',
+        borderRadius: 16,
+        background: 'rgba(255,255,255,0.85)',
+        boxShadow: '0 2px 12px rgba(0,0,0,0.06)',
+        height: '100%',
+      }}
+    >
       {badge ? (
-        <span data-testid={`reward.card.${task.id}.badge`} style={{ position: 'absolute', top: 0, right: 0, padding: '2px 10px', borderRadius: '0 16px 0 12px', fontSize: 11, color: task.remainClockInTimes !== undefined ? AppColors.primary : '#fff', background: task.remainClockInTimes !== undefined ? '#fff3ec' : 'linear-gradient(#ff5f81, #ff9e8d)' }}>
+        <span
+          data-testid={`reward.card.${task.id}.badge`}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            padding: '2px 10px',
+            borderRadius: '0 16px 0 12px',
+            fontSize: 11,
+            color: task.remainClockInTimes !== undefined ? AppColors.primary : AppColors.white,
+            background: task.remainClockInTimes !== undefined ? AppColors.orangefff3ec : `linear-gradient(${AppColors.redff5f81}, ${AppColors.redff9e8d})`,
+          }}
+        >
           {badge}
         </span>
       ) : null}
-      <div data-testid={`reward.card.${task.id}.title`} style={{ fontWeight: 700, fontSize: 15, color: '#222', paddingRight: 40, display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div
+        data-testid={`reward.card.${task.id}.title`}
+        style={{
+          fontWeight: 700,
+          fontSize: 15,
+          color: AppColors.grey22,
+          paddingRight: 40,
+          display: '-webkit-box',
+          WebkitLineClamp: 6,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {task.campaignExtData?.titleZh ?? ''}
       </div>
       <div style={{ marginTop: 8 }} data-testid={`reward.card.${task.id}.reward`}>
         {task.taskType === 16 ? (
-          <span style={{ ...grey, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{task.campaignExtData?.subTitleZh ?? ''}</span>
+          <span style={{ ...grey, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+            {task.campaignExtData?.subTitleZh ?? ''}
+          </span>
         ) : label ? (
           <span style={grey}>
-            {rt('RewardObtain')} <b style={{ color: '#f15a32' }}>{label}</b>
+            {rt('RewardObtain')} <b style={{ color: AppColors.redf15a32 }}>{label}</b>
           </span>
         ) : null}
       </div>
@@ -210,7 +309,15 @@ export const RewardCard = observer(function RewardCard({ task, c, onButtonTap, s
 });
 
 /** A card that fades and then collapses when it is the one being removed. */
-export const AnimatedRewardCard = observer(function AnimatedRewardCard({ task, c, children }: { task: WelfareItem; c: RewardCenterController; children: ReactNode }) {
+export const AnimatedRewardCard = observer(function AnimatedRewardCard({
+  task,
+  c,
+  children,
+}: {
+  task: WelfareItem;
+  c: RewardCenterController;
+  children: ReactNode;
+}) {
   const removing = c.removingTaskId === task.id;
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -230,7 +337,12 @@ export const AnimatedRewardCard = observer(function AnimatedRewardCard({ task, c
     };
   }, [removing, c, task.id]);
   return (
-    <div ref={box} data-testid={`reward.item.${task.id}`} data-removing={removing ? 'true' : 'false'} style={{ overflow: 'hidden', height: removing ? height : undefined }}>
+    <div
+      ref={box}
+      data-testid={`reward.item.${task.id}`}
+      data-removing={removing ? 'true' : 'false'}
+      style={{ overflow: 'hidden', height: removing ? height : undefined }}
+    >
       {children}
     </div>
   );
@@ -238,11 +350,14 @@ export const AnimatedRewardCard = observer(function AnimatedRewardCard({ task, c
 
 export function RewardEmpty() {
   return (
-    <div data-testid="reward.empty" style={{ display: 'grid', justifyItems: 'center', gap: 10, padding: '32px 0 36px', color: '#999', fontSize: 13 }}>
+    <div
+      data-testid="reward.empty"
+      style={{ display: 'grid', justifyItems: 'center', gap: 10, padding: '32px 0 36px', color: AppColors.textLight, fontSize: 13 }}
+    >
       <svg width="120" height="86" viewBox="0 0 120 86" aria-hidden="true">
-        <rect x="20" y="24" width="80" height="52" rx="8" fill="#ffe9dc" />
-        <rect x="14" y="14" width="92" height="18" rx="6" fill="#ffd2b8" />
-        <rect x="56" y="14" width="8" height="62" fill="#ffb28a" />
+        <rect x="20" y="24" width="80" height="52" rx="8" fill={AppColors.orangeffe9dc} />
+        <rect x="14" y="14" width="92" height="18" rx="6" fill={AppColors.orangeffd2b8} />
+        <rect x="56" y="14" width="8" height="62" fill={AppColors.orangeffb28a} />
       </svg>
       {rt('NoTask')}
     </div>

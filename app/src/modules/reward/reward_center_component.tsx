@@ -1,24 +1,36 @@
 import { useState } from 'react';
 import { useNavigator } from 'ov_route';
-import { observer } from '../../core/state/index.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { observer } from '@/core/state/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { AnimatedRewardCard, isShown, RewardCard, RewardEmpty } from './reward_cards.tsx';
 import { RewardCenterController } from './reward_center_controller.ts';
 import { installRewardRules } from './reward_rules_sheet.tsx';
 import { rt } from './reward_texts.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const Header = observer(function Header({ c }: { c: RewardCenterController }) {
   const nav = useNavigator();
   void c.languageVersion;
   return (
     <div data-testid="reward.block.header" style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
-      <b style={{ fontSize: 17, color: '#222' }}>{rt('RewardCenterTitle')}</b>
-      <button type="button" data-testid="reward.block.help" aria-label={rt('RewardCenterRule')} onClick={() => c.onHelpIconTap(nav)} style={{ border: 'none', background: 'none', padding: '6px 10px 6px 6px', color: '#aaa', fontSize: 15, cursor: 'pointer' }}>
+      <b style={{ fontSize: 17, color: AppColors.grey22 }}>{rt('RewardCenterTitle')}</b>
+      <button
+        type="button"
+        data-testid="reward.block.help"
+        aria-label={rt('RewardCenterRule')}
+        onClick={() => c.onHelpIconTap(nav)}
+        style={{ border: 'none', background: 'none', padding: '6px 10px 6px 6px', color: AppColors.greyaa, fontSize: 15, cursor: 'pointer' }}
+      >
         ⓘ
       </button>
       <span style={{ flex: 1 }} />
       {c.welfareList.length > 3 ? (
-        <button type="button" data-testid="reward.block.all" onClick={() => c.onGetMoreRewardsTap(nav)} style={{ border: 'none', background: 'none', padding: '6px 0 12px', color: '#8789a9', fontSize: 13, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="reward.block.all"
+          onClick={() => c.onGetMoreRewardsTap(nav)}
+          style={{ border: 'none', background: 'none', padding: '6px 0 12px', color: AppColors.blue8789a9, fontSize: 13, cursor: 'pointer' }}
+        >
           {`${rt('All')} >`}
         </button>
       ) : null}

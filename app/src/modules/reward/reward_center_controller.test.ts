@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../core/event/index.ts';
-import { Get } from '../../core/state/index.ts';
-import { WelfareItem } from '../../models/welfare_item.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { Get } from '@/core/state/index.ts';
+import { WelfareItem } from '@/models/welfare_item.ts';
 import { Countdown, formatRemaining } from './countdown.ts';
 import { RewardCenterController, rewardSuccessText } from './reward_center_controller.ts';
 
-const task = (id: number, taskType = 2, extra: Record<string, unknown> = {}) => WelfareItem.fromJson({ id, taskType, status: 0, welfareTaskContext: { subjectTag: 1 }, ...extra });
+const task = (id: number, taskType = 2, extra: Record<string, unknown> = {}) =>
+  WelfareItem.fromJson({ id, taskType, status: 0, welfareTaskContext: { subjectTag: 1 }, ...extra });
 
 /** A controller over a stand-in service whose replies the test releases one by one. */
 function rig() {
@@ -31,7 +32,7 @@ afterEach(() => {
 });
 
 describe('RewardCenterController loads', () => {
-  it('keeps the newest load\'s list: an older reply arriving later changes nothing, logs nothing and leaves the loading state alone', async () => {
+  it("keeps the newest load's list: an older reply arriving later changes nothing, logs nothing and leaves the loading state alone", async () => {
     const { c, deps, reply } = rig();
     const older = c.loadWelfareList(true);
     const newer = c.loadWelfareList(false);
@@ -56,7 +57,11 @@ describe('RewardCenterController loads', () => {
   it('keeps only tasks of the English centre and logs a failed load', async () => {
     const { c, deps, reply } = rig();
     const load = c.loadWelfareList();
-    reply(0, [task(1), WelfareItem.fromJson({ id: 2, taskType: 2, status: 0, welfareTaskContext: { subjectTag: 2 } }), WelfareItem.fromJson({ id: 3, taskType: 2, status: 0 })]);
+    reply(0, [
+      task(1),
+      WelfareItem.fromJson({ id: 2, taskType: 2, status: 0, welfareTaskContext: { subjectTag: 2 } }),
+      WelfareItem.fromJson({ id: 3, taskType: 2, status: 0 }),
+    ]);
     await load;
     expect(c.welfareList.map((t) => t.id)).toEqual([1]);
     const failed = c.loadWelfareList();
@@ -66,7 +71,7 @@ describe('RewardCenterController loads', () => {
     expect(deps.logEvent).toHaveBeenCalledWith('rewardCenterLoadWelfareListFailed', expect.objectContaining({ message: 'failed' }));
   });
 
-  it('a failed load is held as the failure until a load answers; the client\'s own message is not it', async () => {
+  it("a failed load is held as the failure until a load answers; the client's own message is not it", async () => {
     const { c, reply } = rig();
     const first = c.loadWelfareList(true);
     reply(0, undefined, 500);
@@ -119,7 +124,7 @@ describe('RewardCenterController claims', () => {
     expect(c.receivingTaskId).toBe(-1);
   });
 
-  it('a granted claim thanks, animates, then removes the card of a check-in task and refreshes the weekly poster\'s', async () => {
+  it("a granted claim thanks, animates, then removes the card of a check-in task and refreshes the weekly poster's", async () => {
     const { c, deps, reply } = rig();
     const checkIn = task(7, 1, { status: 4, welfareTaskContext: { subjectTag: 1, rewardType: 2, expectedRewards: 2, subjectType: 1 } });
     expect(await c.receiveReward(checkIn)).toBe(true);
@@ -161,7 +166,11 @@ describe('Countdown', () => {
     vi.useFakeTimers();
     const ticks: number[] = [];
     let finished = 0;
-    const cd = new Countdown(() => {}, (ms) => ticks.push(ms), () => (finished += 1));
+    const cd = new Countdown(
+      () => {},
+      (ms) => ticks.push(ms),
+      () => (finished += 1),
+    );
     cd.restart(3000);
     vi.advanceTimersByTime(3000);
     expect([ticks, finished]).toEqual([[2000, 1000, 0], 0]);
@@ -174,7 +183,11 @@ describe('Countdown', () => {
   it('started at 0 ends at once and once more at the first step', () => {
     vi.useFakeTimers();
     let finished = 0;
-    const cd = new Countdown(() => {}, () => {}, () => (finished += 1));
+    const cd = new Countdown(
+      () => {},
+      () => {},
+      () => (finished += 1),
+    );
     cd.restart(0);
     expect(finished).toBe(1);
     vi.advanceTimersByTime(3000);
@@ -202,7 +215,7 @@ describe('RewardCenterController links', () => {
     expect(deps.logEvent).toHaveBeenCalledWith('点击-福利中心-上传', expect.objectContaining({ source: 'rewardListPage', campaignId: '' }));
   });
 
-  it('upload without the profile tab\'s link only reports, and other schemes are dropped', () => {
+  it("upload without the profile tab's link only reports, and other schemes are dropped", () => {
     const none = withLink(undefined);
     none.c.onUploadTap(subjectTask(1), null, 'mePage');
     expect([none.opened, none.deps.logEvent.mock.calls.length]).toEqual([[], 1]);

@@ -1,19 +1,19 @@
 import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
-import { OVAnalyticsTools, OvComponentConfig, postEventReport } from '../../core/analytics/index.ts';
-import type { EventSubscription } from '../../core/event/event_bus.ts';
-import { OvEventBusEventType, OvEventBusEvent } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
+import { OVAnalyticsTools, OvComponentConfig, postEventReport } from '@/core/analytics/index.ts';
+import type { EventSubscription } from '@/core/event/event_bus.ts';
+import { OvEventBusEventType, OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
-import { ShareUtils } from '../../shared/share/share_utils.ts';
-import type { AppServices } from '../../core/services/app_services.ts';
-import { session } from '../../core/session/session_state.ts';
-import { FAILURE_FALLBACK_TEXT, failureText, Get, OvController, makeObservable, observable, observableShallow, runInAction } from '../../core/state/index.ts';
-import { SubjectType } from '../../core/utils/tools.ts';
-import { WelfareItem } from '../../models/welfare_item.ts';
+import { ShareUtils } from '@/shared/share/share_utils.ts';
+import type { AppServices } from '@/core/services/app_services.ts';
+import { session } from '@/core/session/session_state.ts';
+import { FAILURE_FALLBACK_TEXT, failureText, Get, OvController, makeObservable, observable, observableShallow, runInAction } from '@/core/state/index.ts';
+import { SubjectType } from '@/core/utils/tools.ts';
+import { WelfareItem } from '@/models/welfare_item.ts';
 import { rt } from './reward_texts.ts';
-import { withQuery } from '../../core/utils/url_query.ts';
-import { rewardShopUrl } from '../../core/network/web_urls.ts';
+import { withQuery } from '@/core/utils/url_query.ts';
+import { rewardShopUrl } from '@/core/network/web_urls.ts';
 
 /** The reward tasks' service, out of the run's set. */
 export type RewardWelfare = Pick<AppServices['welfare'], 'getWelfareList' | 'pickUpReward' | 'extendSubject'>;
@@ -23,7 +23,8 @@ export const rewardDeps = {
   isLogin: (): boolean => session.isLogin,
   toast: (text: string): void => showToast(text),
   logEvent: (name: string, params: Record<string, unknown>): void => OVAnalyticsTools.analyticsLogEvent(name, params),
-  openPage: (nav: NavigatorState | null, url: string, params: Record<string, unknown> = {}): Promise<unknown> => OvRouterCenter.openPage(nav, url, params as never),
+  openPage: (nav: NavigatorState | null, url: string, params: Record<string, unknown> = {}): Promise<unknown> =>
+    OvRouterCenter.openPage(nav, url, params as never),
   openThirdProgram: (platformId: number, programName: string, path: string): void => ShareUtils.getInstance().openThirdProgram(platformId, programName, path),
   /** The profile tab's upload link, when the profile tab has one (none before it exists). */
   uploadLink: (): string | null | undefined => undefined,
@@ -49,10 +50,13 @@ const COUNTDOWN_REFRESH_MS = 500;
 export function rewardSuccessText(task: WelfareItem): string | undefined {
   const ctx = task.welfareTaskContext;
   const count = String(ctx?.expectedRewards ?? 0);
-  if (ctx?.rewardType === 1) return rt(task.taskType === 1 || task.taskType === 2 ? 'ReferPipCongratulationsWeekly' : 'ReferPipCongratulations').replace('{count}', count);
+  if (ctx?.rewardType === 1)
+    return rt(task.taskType === 1 || task.taskType === 2 ? 'ReferPipCongratulationsWeekly' : 'ReferPipCongratulations').replace('{count}', count);
   if (ctx?.rewardType === 2) {
     const subject = SubjectType.getSubjectName(ctx.subjectType ?? -1) || rt(['ChineseSubject', 'EnglishSubject', 'MathSubject'][ctx.subjectType ?? -1] ?? '');
-    return rt(task.taskType === 1 ? 'ReferClassCongratulationsWeekly' : 'ReferClassCongratulations').replace('{count}', count).replace('{subject}', subject);
+    return rt(task.taskType === 1 ? 'ReferClassCongratulationsWeekly' : 'ReferClassCongratulations')
+      .replace('{count}', count)
+      .replace('{subject}', subject);
   }
   return undefined;
 }

@@ -1,5 +1,5 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { asMap } from '../../routers/route_args.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { asMap } from '@/routers/route_args.ts';
 
 /** A task id from the route: a number, or a decimal text as a link's query brings it; anything else is none. */
 export function taskIdOf(v: unknown): number | undefined {

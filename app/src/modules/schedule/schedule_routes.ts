@@ -1,5 +1,5 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { asMap, date, deferredJson, deferredValue, int, text } from '../../routers/route_args.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { asMap, date, deferredJson, deferredValue, int, text } from '@/routers/route_args.ts';
 
 /** The timetable's own pages: the parent's pending tasks and the lesson adjustments. */
 export const scheduleRoutes = routeFeature({
@@ -35,11 +35,23 @@ export const scheduleRoutes = routeFeature({
           },
         };
       },
-      center: { logTo: 'vlog',
+      center: {
+        logTo: 'vlog',
         arg: (p) =>
           Object.fromEntries(
-            ['adjustVirtualClassId', 'startTime', 'endTime', 'classType', 'coursePackageId', 'studentTimetableId', 'classTypeId', 'tutorUserId', 'pagePath'].map((k) => [k, p[k] ?? null]),
-          ), },
+            [
+              'adjustVirtualClassId',
+              'startTime',
+              'endTime',
+              'classType',
+              'coursePackageId',
+              'studentTimetableId',
+              'classTypeId',
+              'tutorUserId',
+              'pagePath',
+            ].map((k) => [k, p[k] ?? null]),
+          ),
+      },
       outside: true,
     }),
     route('/selectReschedule', {

@@ -1,4 +1,4 @@
-import { I18n } from '../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 
 /**
  * The timetable's and the pending tasks' wording, used while the localised table lacks a key

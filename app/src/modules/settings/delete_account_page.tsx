@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { useServices } from '../../shared/services/services_context.tsx';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import styles from './sub_pages.module.css';
 
 export const CONFIRM_WORD = 'DELETE';
@@ -55,7 +55,13 @@ export default function DeleteAccountPage() {
         <button type="button" className={styles.outline7a} data-testid="delete_account.cancel" onClick={() => nav.pop()}>
           {I18n.t('Cancel')}
         </button>
-        <button type="button" className={styles.deleteButton} data-testid="delete_account.submit" data-ready={canDelete ? 'true' : 'false'} onClick={() => void apply()}>
+        <button
+          type="button"
+          className={styles.deleteButton}
+          data-testid="delete_account.submit"
+          data-ready={canDelete ? 'true' : 'false'}
+          onClick={() => void apply()}
+        >
           {I18n.t('Delete Account')}
         </button>
       </div>

@@ -1,8 +1,8 @@
 import { useBackHandler, useNavigator } from 'ov_route';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import { deletionTitle } from './delete_account_page.tsx';
 import styles from './sub_pages.module.css';
 

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { DO_NOT_SAVE_CALENDAR_KEY } from '../../core/utils/calendar/tool_calendar.ts';
-import { observer } from '../../core/state/index.ts';
-import { showDialog } from '../../shared/dialogs/dialog_routes.tsx';
-import { I18n } from '../../shared/i18n/index.ts';
-import { PermissionUtils } from '../../shared/permissions/permission_utils.tsx';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { DO_NOT_SAVE_CALENDAR_KEY } from '@/core/utils/calendar/tool_calendar.ts';
+import { observer } from '@/core/state/index.ts';
+import { showDialog } from '@/shared/dialogs/dialog_routes.tsx';
+import { I18n } from '@/shared/i18n/index.ts';
+import { PermissionUtils } from '@/shared/permissions/permission_utils.tsx';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import { maskedPhone, PreClassReminderStore, type ReminderRow } from './pre_class_reminder_store.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
-import { orLogged } from '../../core/state/or_logged.ts';
-import { session } from '../../core/session/session_state.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { session } from '@/core/session/session_state.ts';
 
 const TITLES: Partial<Record<ReminderRow['type'], string>> = {
   typeSysPush: 'typeSysPush',
@@ -54,7 +54,13 @@ function ChangeAccountSheet({ kind, parentId, email, close }: { kind: 'phone' | 
         {kind === 'phone' ? (
           <>
             <span>+1 ▾</span>
-            <input inputMode="numeric" data-testid="reminders.sheet.input" placeholder={hint} value={phone} onChange={(e) => setPhone(e.target.value.replace(/\D/g, ''))} />
+            <input
+              inputMode="numeric"
+              data-testid="reminders.sheet.input"
+              placeholder={hint}
+              value={phone}
+              onChange={(e) => setPhone(e.target.value.replace(/\D/g, ''))}
+            />
           </>
         ) : (
           <input data-testid="reminders.sheet.input" placeholder={hint} value={mail} onChange={(e) => setMail(e.target.value)} />
@@ -92,7 +98,15 @@ const Row = observer(function Row({ row, store }: { row: ReminderRow; store: Pre
   const id = `reminders.${row.type}${row.remindCode ? `.${row.remindCode}` : ''}`;
   const heading = (value: string, missingKey: string) => (
     <span className={styles.rowTrailing} data-testid={`${id}.value`}>
-      {value ? value : <><span className={styles.star}>*</span>{I18n.t(missingKey)}</>} ›
+      {value ? (
+        value
+      ) : (
+        <>
+          <span className={styles.star}>*</span>
+          {I18n.t(missingKey)}
+        </>
+      )}{' '}
+      ›
     </span>
   );
   const onRowTap = () => {
@@ -102,13 +116,19 @@ const Row = observer(function Row({ row, store }: { row: ReminderRow; store: Pre
   return (
     <OvEventGestureWidget componentName={title} componentPath="" onTap={onRowTap} testId={id}>
       <div className={isTime ? styles.timeRow : styles.row}>
-        {ICONS[row.type] ? <span className={styles.rowIcon} aria-hidden="true">{ICONS[row.type]}</span> : null}
+        {ICONS[row.type] ? (
+          <span className={styles.rowIcon} aria-hidden="true">
+            {ICONS[row.type]}
+          </span>
+        ) : null}
         <span className={isTime ? styles.timeTitle : styles.rowTitle}>{title}</span>
         {row.type === 'smsHeading' ? heading(store.reminderPhone, 'Perfect Phone Number') : null}
         {row.type === 'emailHeading' ? heading(store.reminderEmail, 'Email Account') : null}
         {row.type === 'typeCalendar' ? <Switch on={row.offOn} testId="reminders.calendar.switch" onChange={(v) => store.setCalendar(row, v)} /> : null}
         {row.type === 'typeWechat' ? <Switch on={row.offOn} testId="reminders.wechat.switch" onChange={(v) => void store.setWechat(row, v)} /> : null}
-        {row.type === 'typeSysPush' ? <Switch on={false} testId="reminders.push.switch" onChange={(v) => void (v && PermissionUtils.openAppSettingsToSysPush())} /> : null}
+        {row.type === 'typeSysPush' ? (
+          <Switch on={false} testId="reminders.push.switch" onChange={(v) => void (v && PermissionUtils.openAppSettingsToSysPush())} />
+        ) : null}
         {isTime ? (
           <button
             type="button"

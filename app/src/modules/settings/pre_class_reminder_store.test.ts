@@ -1,16 +1,23 @@
 import { expect, test, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { PreClassReminderInfo } from '../../bos/pre_class_reminder_info.ts';
-import { PreClassReminderPhoneEmail } from '../../bos/pre_class_reminder_phone_email.ts';
+import { PreClassReminderInfo } from '@/bos/pre_class_reminder_info.ts';
+import { PreClassReminderPhoneEmail } from '@/bos/pre_class_reminder_phone_email.ts';
 import { maskedPhone, PreClassReminderStore, type ReminderSources } from './pre_class_reminder_store.ts';
 
-const reply = <T,>(code: number, data: T) => new ApiResponse<T>(data, '', code, true);
+const reply = <T>(code: number, data: T) => new ApiResponse<T>(data, '', code, true);
 
 function sources(o: Partial<ReminderSources> = {}): ReminderSources {
   return {
     signedInParentId: () => 1001,
     offered: async () => reply(200, true),
-    settings: async () => reply(200, PreClassReminderInfo.fromJson({ smsInfo: { items: [{ remindCode: 'SMS_1H', offOn: 1 }] }, emailInfo: { items: [{ remindCode: 'EMAIL_2H', offOn: 0 }] } })),
+    settings: async () =>
+      reply(
+        200,
+        PreClassReminderInfo.fromJson({
+          smsInfo: { items: [{ remindCode: 'SMS_1H', offOn: 1 }] },
+          emailInfo: { items: [{ remindCode: 'EMAIL_2H', offOn: 0 }] },
+        }),
+      ),
     phoneEmail: async () => reply(200, PreClassReminderPhoneEmail.fromJson({ email: 'a@b.c' })),
     wechat: async () => reply(500, null as never),
     notificationsAllowed: async () => true,

@@ -1,11 +1,12 @@
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import { answered, makeObservable, observable, observableRef, resultOf, runInAction } from '../../core/state/index.ts';
-import type { PreClassReminderInfo } from '../../bos/pre_class_reminder_info.ts';
-import type { PreClassReminderPhoneEmail } from '../../bos/pre_class_reminder_phone_email.ts';
-import type { PreClassReminderWechatInfo } from '../../bos/pre_class_reminder_wechat_info.ts';
+import { answered, makeObservable, observable, observableRef, resultOf, runInAction } from '@/core/state/index.ts';
+import type { PreClassReminderInfo } from '@/bos/pre_class_reminder_info.ts';
+import type { PreClassReminderPhoneEmail } from '@/bos/pre_class_reminder_phone_email.ts';
+import type { PreClassReminderWechatInfo } from '@/bos/pre_class_reminder_wechat_info.ts';
 
-export type ReminderRowType = 'typeSysPush' | 'pushDivider' | 'lineDecor' | 'typeCalendar' | 'typeClassReminder' | 'typeWechat' | 'smsHeading' | 'smsItem' | 'emailHeading' | 'emailItem';
+export type ReminderRowType =
+  'typeSysPush' | 'pushDivider' | 'lineDecor' | 'typeCalendar' | 'typeClassReminder' | 'typeWechat' | 'smsHeading' | 'smsItem' | 'emailHeading' | 'emailItem';
 
 export interface ReminderRow {
   key: string;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import styles from './sub_pages.module.css';
-import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
-import { session } from '../../core/session/session_state.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { session } from '@/core/session/session_state.ts';
 
 /** Stores the choice, and for an account with a user name remembers or forgets it and tells the settings. */
 export function changeRemember(v: boolean): void {

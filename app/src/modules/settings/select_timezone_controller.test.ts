@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { SelectTimezoneController, timezoneItemTitle, TimezoneListType, type TimezoneSources } from './select_timezone_controller.ts';
 import { SELECT_TIMEZONE_KEY } from './setting_page_controller.ts';
 
@@ -24,7 +24,12 @@ test('the saved zone equal to the device zone marks the device entry (position 2
   await SpUtil.pref.putString(SELECT_TIMEZONE_KEY, 'Asia/Shanghai');
   const c = make('Asia/Shanghai', 'Asia/Shanghai');
   await c.fetchTimezones();
-  expect(c.timezoneList.map((e) => e.listType).slice(0, 4)).toEqual([TimezoneListType.tips, TimezoneListType.locSection, TimezoneListType.currentLoc, TimezoneListType.timezoneSection]);
+  expect(c.timezoneList.map((e) => e.listType).slice(0, 4)).toEqual([
+    TimezoneListType.tips,
+    TimezoneListType.locSection,
+    TimezoneListType.currentLoc,
+    TimezoneListType.timezoneSection,
+  ]);
   expect(c.selectedIndex).toBe(2);
   expect(c.timezoneList[2]!.zh).toBe('中国');
   expect(c.timezoneList.filter((e) => e.isSelected)).toHaveLength(1);
@@ -49,7 +54,9 @@ test('selecting another zone activates Confirm, the saved one again greys it, an
 
 test('an entry without an offset is titled +00:00; the device entry shows the live offset', () => {
   expect(timezoneItemTitle({ zh: '伦敦', listType: TimezoneListType.normal, isSelected: false })).toBe('（UTC+00:00） 伦敦');
-  expect(timezoneItemTitle({ zoneId: 'America/New_York', zh: '纽约', listType: TimezoneListType.currentLoc, isSelected: false }, new Date('2026-07-01T00:00:00Z'))).toBe('（UTC-04:00） 纽约');
+  expect(
+    timezoneItemTitle({ zoneId: 'America/New_York', zh: '纽约', listType: TimezoneListType.currentLoc, isSelected: false }, new Date('2026-07-01T00:00:00Z')),
+  ).toBe('（UTC-04:00） 纽约');
 });
 
 test.each([

@@ -1,7 +1,7 @@
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { VLog } from 'orvane_package_log';
-import { FAILURE_FALLBACK_TEXT, makeObservable, observable, observableRef, OvController, runInAction } from '../../core/state/index.ts';
-import { isPlainObject } from '../../models/json_reader.ts';
+import { FAILURE_FALLBACK_TEXT, makeObservable, observable, observableRef, OvController, runInAction } from '@/core/state/index.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
 import { SELECT_TIMEZONE_KEY } from './setting_page_controller.ts';
 import { zoneOffsetText } from './time_zone_text.ts';
 
@@ -27,7 +27,15 @@ const optText = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 export function timezoneItemFromJson(json: unknown): TimezoneItemModel {
   const m = isPlainObject(json) ? json : {};
-  return { zoneId: optText(m['zoneId']), en: optText(m['en']), zh: optText(m['zh']), fr: optText(m['fr']), offset: optText(m['offset']), listType: TimezoneListType.normal, isSelected: false };
+  return {
+    zoneId: optText(m['zoneId']),
+    en: optText(m['en']),
+    zh: optText(m['zh']),
+    fr: optText(m['fr']),
+    offset: optText(m['offset']),
+    listType: TimezoneListType.normal,
+    isSelected: false,
+  };
 }
 
 /** "（UTC+08:00） 中国标准时间": the device's entry with its live offset, a file entry with its own text. */

@@ -1,23 +1,23 @@
 import { showToast } from 'ov_toast';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { ErrorCode } from '../../core/network/error_code.ts';
-import { HatchNativeTimezone } from '../../core/platform/time_zone/index.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { observer, useController } from '../../core/state/index.ts';
-import { UserParentInfo } from '../../models/user_parent_info.ts';
-import { OvAlertDialog } from '../../shared/dialogs/ov_alert_dialog.tsx';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { HatchNativeTimezone } from '@/core/platform/time_zone/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
+import { OvAlertDialog } from '@/shared/dialogs/ov_alert_dialog.tsx';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import { SelectTimezoneController, timezoneItemTitle, TimezoneListType } from './select_timezone_controller.ts';
 import { SELECT_TIMEZONE_KEY } from './setting_page_controller.ts';
-import type { UserService } from '../../core/services/user_service/user_service.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
-import { orLogged } from '../../core/state/or_logged.ts';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
-import { session } from '../../core/session/session_state.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { session } from '@/core/session/session_state.ts';
 
 function makeController(users: UserService): SelectTimezoneController {
   return new SelectTimezoneController({
@@ -79,14 +79,24 @@ function SelectTimezonePage() {
         {controller.timezoneList.map((e, i) => {
           switch (e.listType) {
             case TimezoneListType.tips:
-              return <div key={i} className={styles.tips}>{I18n.t('SelectTimezoneDescription')}</div>;
+              return (
+                <div key={i} className={styles.tips}>
+                  {I18n.t('SelectTimezoneDescription')}
+                </div>
+              );
             case TimezoneListType.locSection:
-              return <div key={i} className={styles.header}>
+              return (
+                <div key={i} className={styles.header}>
                   <span className={styles.pin} aria-hidden="true" />
                   Location
-                </div>;
+                </div>
+              );
             case TimezoneListType.timezoneSection:
-              return <div key={i} className={styles.header}>All</div>;
+              return (
+                <div key={i} className={styles.header}>
+                  All
+                </div>
+              );
             default:
               return (
                 <button
@@ -100,7 +110,11 @@ function SelectTimezonePage() {
                   onClick={() => controller.selectTimezoneWithIndex(i)}
                 >
                   <span className={styles.zoneTitle}>{timezoneItemTitle(e)}</span>
-                  {e.isSelected ? <span className={styles.check} aria-hidden="true">✓</span> : null}
+                  {e.isSelected ? (
+                    <span className={styles.check} aria-hidden="true">
+                      ✓
+                    </span>
+                  ) : null}
                 </button>
               );
           }

@@ -1,11 +1,19 @@
 import { beforeAll, beforeEach, expect, test } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { UserParentInfo } from '../../models/user_parent_info.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { currentTimezone, HAS_SELECT_REMEMBER_KEY, ListType, SELECT_TIMEZONE_KEY, SettingPageController, VersionTapGate, type SettingSources } from './setting_page_controller.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import {
+  currentTimezone,
+  HAS_SELECT_REMEMBER_KEY,
+  ListType,
+  SELECT_TIMEZONE_KEY,
+  SettingPageController,
+  VersionTapGate,
+  type SettingSources,
+} from './setting_page_controller.ts';
 import { flush as settle } from '../../../../test_support/flush.ts';
 
 beforeAll(() => I18n.initLanguage(async () => ({ recordOn: 'ON', recordOff: 'OFF' })));
@@ -68,7 +76,9 @@ test('a pending deletion record disables the row; a failed record does not; the 
   expect(c.versionName).toBe('v2.4.0b118');
   const failed = new SettingPageController(sources({ deleteAccountRecord: async () => ({ code: 500, data: { id: 1 } }) }));
   failed.onInit();
-  const thrown = new SettingPageController(sources({ deleteAccountRecord: () => Promise.reject(new Error('socket')), appVersion: () => Promise.reject(new Error('no plugin')) }));
+  const thrown = new SettingPageController(
+    sources({ deleteAccountRecord: () => Promise.reject(new Error('socket')), appVersion: () => Promise.reject(new Error('no plugin')) }),
+  );
   thrown.onInit();
   await settle();
   expect([failed.hasAppliedDeleteAccount, thrown.hasAppliedDeleteAccount, thrown.versionName]).toEqual([false, false, 'vb118']);

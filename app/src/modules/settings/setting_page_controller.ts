@@ -1,11 +1,11 @@
 import { VLog } from 'orvane_package_log';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import type { EventSubscription } from '../../core/event/event_bus.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { makeObservable, observable, observableRef, OvController, runInAction } from '../../core/state/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import type { EventSubscription } from '@/core/event/event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { makeObservable, observable, observableRef, OvController, runInAction } from '@/core/state/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { settingsZoneText } from './time_zone_text.ts';
 
 export const SELECT_TIMEZONE_KEY = 'selectTimezoneKey';
@@ -111,12 +111,28 @@ export class SettingPageController extends OvController {
   }
 
   addListData(): void {
-    const row = (title: string, type: ListType, o: Partial<SettingListModel> = {}): SettingListModel => ({ title, type, trailingTitle: '', eventName: '', eventPath: '', showDot: false, ...o });
+    const row = (title: string, type: ListType, o: Partial<SettingListModel> = {}): SettingListModel => ({
+      title,
+      type,
+      trailingTitle: '',
+      eventName: '',
+      eventPath: '',
+      showDot: false,
+      ...o,
+    });
     const sections = [
       [
         row(I18n.t('Reminder Management'), ListType.calendar, { eventPath: 'settingscalendar', eventName: '保存约课日历' }),
-        row(I18n.t('Student Recording'), ListType.studentRecording, { trailingTitle: recordText(this.studentRecordingStatus === 0), eventPath: 'SettingStudentRecording', eventName: 'SettingStudentRecording' }),
-        row(I18n.t('BookingTimeZone'), ListType.bookingTimeZone, { trailingTitle: currentTimezone(), eventPath: 'settingPageBookingTimezone', eventName: 'settingPageBookingTimezone' }),
+        row(I18n.t('Student Recording'), ListType.studentRecording, {
+          trailingTitle: recordText(this.studentRecordingStatus === 0),
+          eventPath: 'SettingStudentRecording',
+          eventName: 'SettingStudentRecording',
+        }),
+        row(I18n.t('BookingTimeZone'), ListType.bookingTimeZone, {
+          trailingTitle: currentTimezone(),
+          eventPath: 'settingPageBookingTimezone',
+          eventName: 'settingPageBookingTimezone',
+        }),
       ],
       [
         row(I18n.t('Version'), ListType.appVersion, { eventPath: 'settingsversion', eventName: '版本检测' }),

@@ -2,24 +2,24 @@ import { useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { postEventReport } from '../../core/analytics/index.ts';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
-import { productSiteBaseUrl } from '../../core/third_party/push/push_settings.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { observer, useController } from '../../core/state/index.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import { WebviewInfo } from '../../bos/webview_info.ts';
-import { openAccessDialog, ProxyTapTrigger, tapIsClaimed } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import { postEventReport } from '@/core/analytics/index.ts';
+import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import { productSiteBaseUrl } from '@/core/third_party/push/push_settings.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { openAccessDialog, ProxyTapTrigger, tapIsClaimed } from '@/shared/dev_entry/proxy_tap_trigger.tsx';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { ListType, SettingPageController, VersionTapGate, type SettingListModel } from './setting_page_controller.ts';
-import type { UserService } from '../../core/services/user_service/user_service.ts';
-import { useServices, type ServiceSet } from '../../shared/services/services_context.tsx';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { useServices, type ServiceSet } from '@/shared/services/services_context.tsx';
 import styles from './settings.module.css';
-import { orLogged } from '../../core/state/or_logged.ts';
-import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
-import { session } from '../../core/session/session_state.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { session } from '@/core/session/session_state.ts';
 
 const ROW_IDS: Record<ListType, string> = {
   [ListType.calendar]: 'reminders',
@@ -64,7 +64,15 @@ async function showNewVersionTip(nav: ReturnType<typeof useNavigator>, s: Servic
   else showToast(I18n.t('TheLastVersion'));
 }
 
-const Row = observer(function Row({ row, controller, onTap }: { row: SettingListModel; controller: SettingPageController; onTap: (r: SettingListModel) => void }) {
+const Row = observer(function Row({
+  row,
+  controller,
+  onTap,
+}: {
+  row: SettingListModel;
+  controller: SettingPageController;
+  onTap: (r: SettingListModel) => void;
+}) {
   void controller.revision;
   const id = ROW_IDS[row.type];
   const pending = row.type === ListType.deleteAccount && controller.hasAppliedDeleteAccount;
@@ -82,7 +90,9 @@ const Row = observer(function Row({ row, controller, onTap }: { row: SettingList
         {row.type === ListType.appVersion ? (
           <span className={styles.version} data-testid="settings.version">{`${controller.versionName}2`}</span>
         ) : (
-          <span className={styles.arrow} aria-hidden="true">›</span>
+          <span className={styles.arrow} aria-hidden="true">
+            ›
+          </span>
         )}
       </div>
     </OvEventGestureWidget>
@@ -155,7 +165,12 @@ function SettingsPage() {
                 ))}
               </section>
             ))}
-            <OvEventGestureWidget componentPath="settingssignout" componentName="退出" onTap={() => void set.seams.settings.exitAccount(nav)} testId="settings.sign_out">
+            <OvEventGestureWidget
+              componentPath="settingssignout"
+              componentName="退出"
+              onTap={() => void set.seams.settings.exitAccount(nav)}
+              testId="settings.sign_out"
+            >
               <div className={styles.signOut}>{I18n.t('Sign out')}</div>
             </OvEventGestureWidget>
           </>

@@ -1,6 +1,6 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { none } from '../../routers/route_decoders.ts';
-import { noArg } from '../../routers/center_params.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { none } from '@/routers/route_decoders.ts';
+import { noArg } from '@/routers/center_params.ts';
 
 /** The settings page and the pages its rows open. */
 export const settingsRoutes = routeFeature({

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { observer } from '../../core/state/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import type { UserService } from '../../core/services/user_service/user_service.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { observer } from '@/core/state/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { StudentRecordingController } from './student_recording_controller.ts';
 import styles from './sub_pages.module.css';
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 
 function make(users: UserService): StudentRecordingController {
   return new StudentRecordingController({
@@ -28,7 +28,9 @@ function StudentRecordPage() {
       <AppBar title={I18n.t('Student Recording')} />
       <div className={styles.divider} />
       <div className={styles.row}>
-        <span className={styles.rowIcon} aria-hidden="true">▶</span>
+        <span className={styles.rowIcon} aria-hidden="true">
+          ▶
+        </span>
         <span className={styles.rowTitle}>{I18n.t('Student Recording')}</span>
         <button
           type="button"

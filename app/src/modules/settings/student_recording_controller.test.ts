@@ -1,14 +1,20 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { UserParentInfo } from '../../models/user_parent_info.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
 import { StudentRecordingController, type RecordingSources } from './student_recording_controller.ts';
 
 afterEach(() => UserData.resetForTesting());
 
 function make(o: Partial<RecordingSources> = {}) {
-  const c = new StudentRecordingController({ parentId: () => 1001, save: async () => ({ code: 200 }), reload: async () => ({ code: 500 }), cache: async () => {}, ...o });
+  const c = new StudentRecordingController({
+    parentId: () => 1001,
+    save: async () => ({ code: 200 }),
+    reload: async () => ({ code: 500 }),
+    cache: async () => {},
+    ...o,
+  });
   c.onInit();
   return c;
 }

@@ -1,10 +1,10 @@
 import { showToast } from 'ov_toast';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { Get, makeObservable, observable, OvController, runInAction } from '../../core/state/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { Get, makeObservable, observable, OvController, runInAction } from '@/core/state/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 export interface RecordingSources {
   parentId(): number;

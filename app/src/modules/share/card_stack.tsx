@@ -61,7 +61,21 @@ export function CardStack({ itemBuilder, onIndexChanged, testId = 'card_stack', 
   // The fling's speed is measured on the page's clock (performance.now), as the animation runs on it.
   type Held = { skip: boolean; lastX: number; samples: { x: number; t: number }[] };
   const bind = useDrag(
-    ({ first, last, xy: [x], initial: [x0], event, memo }: { first: boolean; last: boolean; xy: [number, number]; initial: [number, number]; event: Event; memo?: Held }) => {
+    ({
+      first,
+      last,
+      xy: [x],
+      initial: [x0],
+      event,
+      memo,
+    }: {
+      first: boolean;
+      last: boolean;
+      xy: [number, number];
+      initial: [number, number];
+      event: Event;
+      memo?: Held;
+    }) => {
       const p = first || !memo ? { skip: animating.current, lastX: x0, samples: [{ x: x0, t: performance.now() }] } : memo;
       if (p.skip) return p;
       if (last) {

@@ -35,9 +35,21 @@ describe('card stack', () => {
   });
 
   it('the release speed comes from the last 100 ms of movement', () => {
-    expect(releaseVelocity([{ x: 0, t: 0 }, { x: 100, t: 50 }, { x: 110, t: 60 }])).toBeCloseTo(1833.3, 0);
+    expect(
+      releaseVelocity([
+        { x: 0, t: 0 },
+        { x: 100, t: 50 },
+        { x: 110, t: 60 },
+      ]),
+    ).toBeCloseTo(1833.3, 0);
     // A pause before letting go: slow.
-    expect(releaseVelocity([{ x: 0, t: 0 }, { x: 100, t: 50 }, { x: 100, t: 400 }])).toBe(0);
+    expect(
+      releaseVelocity([
+        { x: 0, t: 0 },
+        { x: 100, t: 50 },
+        { x: 100, t: 400 },
+      ]),
+    ).toBe(0);
     expect(releaseVelocity([{ x: 0, t: 0 }])).toBe(0);
   });
 });

@@ -72,9 +72,17 @@ export function placeCards(c: StackConfig, current: number, drag: number, width:
   const cur = mapIndex(c, current, 0);
   if (cur < 0) return out;
   if (drag > 0) {
-    out.push({ index: cur, key: `current_sinking_${cur}`, onTop: false, offset: c.stackOffset * t, scale: 1 - SCALE_STEP * t, opacity: clamp(1 - OPACITY_STEP * t, 0, 1) });
+    out.push({
+      index: cur,
+      key: `current_sinking_${cur}`,
+      onTop: false,
+      offset: c.stackOffset * t,
+      scale: 1 - SCALE_STEP * t,
+      opacity: clamp(1 - OPACITY_STEP * t, 0, 1),
+    });
     const prev = mapIndex(c, current, -1);
-    if (prev >= 0) out.push({ index: prev, key: `previous_${prev}`, onTop: false, offset: -width + width * t, scale: 0.85 + 0.15 * t, opacity: clamp(0.5 + 0.5 * t, 0, 1) });
+    if (prev >= 0)
+      out.push({ index: prev, key: `previous_${prev}`, onTop: false, offset: -width + width * t, scale: 0.85 + 0.15 * t, opacity: clamp(0.5 + 0.5 * t, 0, 1) });
   } else {
     out.push({ index: cur, key: `top_card_${cur}`, onTop: true, offset: drag, scale: 1, opacity: 1 });
   }

@@ -1,5 +1,5 @@
-import type { PosterCreateEntity, PosterEntity } from '../../models/poster_entity.ts';
-import type { RecommendEntity } from '../../models/recommend_entity.ts';
+import type { PosterCreateEntity, PosterEntity } from '@/models/poster_entity.ts';
+import type { RecommendEntity } from '@/models/recommend_entity.ts';
 import { DEFAULT_LIST_KEY, PERSONAL_LIST_KEY, eventDate, textAt, watermarkColor } from './poster_rules.ts';
 
 /** The generation key: "personal/" + `loc` when given, else the list of the template's kind. */
@@ -65,31 +65,61 @@ export interface CompleteContext {
 export function transformSet(c: CompleteContext): Record<string, string> {
   const m = c.made;
   return {
-    student_user_id: child(c.childId), poster_id: idText(m?.resouceId), poster_name: m?.posterName ?? '', action_id: m?.watermark_txt ?? '',
-    posterType: m?.is_personalized === true ? '1' : '2', resoureIndex: String(c.resoureIndex), poster_share_type: c.template?.poster_share_type ?? 'normal',
-    eventCode: 'bb_postercomplete_transform_completed', subjectTypeCode: c.subject, firstPublishedDate: eventDate(m?.firstPublishedDate), displaySort: idText(m?.displaySort),
+    student_user_id: child(c.childId),
+    poster_id: idText(m?.resouceId),
+    poster_name: m?.posterName ?? '',
+    action_id: m?.watermark_txt ?? '',
+    posterType: m?.is_personalized === true ? '1' : '2',
+    resoureIndex: String(c.resoureIndex),
+    poster_share_type: c.template?.poster_share_type ?? 'normal',
+    eventCode: 'bb_postercomplete_transform_completed',
+    subjectTypeCode: c.subject,
+    firstPublishedDate: eventDate(m?.firstPublishedDate),
+    displaySort: idText(m?.displaySort),
   };
 }
 
 /** The three buttons' tap parameters. */
 export function buttonSet(c: CompleteContext): Record<string, string> {
   return {
-    student_user_id: child(c.childId), poster_id: idText(c.resourceId), poster_name: c.template?.title ?? '', action_id: c.made?.watermark_txt ?? '',
-    posterType: c.template?.is_personalized === true ? '1' : '2', resoureIndex: String(c.resoureIndex), poster_share_type: c.template?.poster_share_type ?? 'normal',
-    eventCode: 'bb_poster_complete_share_circleoffriends', subjectTypeCode: c.subject, firstPublishedDate: eventDate(c.made?.firstPublishedDate),
+    student_user_id: child(c.childId),
+    poster_id: idText(c.resourceId),
+    poster_name: c.template?.title ?? '',
+    action_id: c.made?.watermark_txt ?? '',
+    posterType: c.template?.is_personalized === true ? '1' : '2',
+    resoureIndex: String(c.resoureIndex),
+    poster_share_type: c.template?.poster_share_type ?? 'normal',
+    eventCode: 'bb_poster_complete_share_circleoffriends',
+    subjectTypeCode: c.subject,
+    firstPublishedDate: eventDate(c.made?.firstPublishedDate),
   };
 }
 
 /** The recommended-text sheet's parameters, with `extra` laid over them. */
 export function sheetParams(
-  o: { childId: number | null | undefined; made: PosterCreateEntity | undefined; resoureIndex: number; subject: string; list: readonly RecommendEntity[] | undefined; index: number },
+  o: {
+    childId: number | null | undefined;
+    made: PosterCreateEntity | undefined;
+    resoureIndex: number;
+    subject: string;
+    list: readonly RecommendEntity[] | undefined;
+    index: number;
+  },
   extra: Record<string, string> = {},
 ): Record<string, string> {
   const m = o.made;
   return {
-    student_user_id: child(o.childId), poster_id: idText(m?.resouceId), poster_name: m?.posterName ?? '', wartermark: m?.watermark_txt ?? '', resoureIndex: String(o.resoureIndex),
-    posterType: m?.is_personalized === true ? '1' : '2', poster_share_type: m?.poster_share_type ?? 'normal', subjectTypeCode: o.subject,
-    firstPublishedDate: eventDate(m?.firstPublishedDate), displaySort: idText(m?.displaySort), resourceId: idText(textAt(o.list, o.index)?.resouceId),
+    student_user_id: child(o.childId),
+    poster_id: idText(m?.resouceId),
+    poster_name: m?.posterName ?? '',
+    wartermark: m?.watermark_txt ?? '',
+    resoureIndex: String(o.resoureIndex),
+    posterType: m?.is_personalized === true ? '1' : '2',
+    poster_share_type: m?.poster_share_type ?? 'normal',
+    subjectTypeCode: o.subject,
+    firstPublishedDate: eventDate(m?.firstPublishedDate),
+    displaySort: idText(m?.displaySort),
+    resourceId: idText(textAt(o.list, o.index)?.resouceId),
     ...extra,
   };
 }

@@ -1,4 +1,4 @@
-import { Adapt } from '../../shared/adapt/adapt.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
 import { DOT_SIZES, SELECTED_COLOR, UNSELECTED_COLOR, WINDOW_FROM, type PointLevel } from './dot_rules.ts';
 
 /** The dots under the card stack: one per poster below five, a sliding window from five on. */
@@ -14,7 +14,14 @@ export function DotIndicator({ dots, index, count }: { dots: readonly PointLevel
             key={k}
             data-testid="posters.dot"
             data-selected={k === index}
-            style={{ width: px(17), height: px(17), borderRadius: '50%', marginRight: k < count - 1 ? px(12) : 0, background: k === index ? SELECTED_COLOR : UNSELECTED_COLOR, transition: 'background 300ms' }}
+            style={{
+              width: px(17),
+              height: px(17),
+              borderRadius: '50%',
+              marginRight: k < count - 1 ? px(12) : 0,
+              background: k === index ? SELECTED_COLOR : UNSELECTED_COLOR,
+              transition: 'background 300ms',
+            }}
           />
         ))}
       </div>
@@ -31,7 +38,15 @@ export function DotIndicator({ dots, index, count }: { dots: readonly PointLevel
             data-testid="posters.dot"
             data-selected={d.selected}
             data-level={d.level}
-            style={{ flex: 'none', width: size, height: size, borderRadius: '50%', margin: `0 ${margin}px`, background: d.selected ? SELECTED_COLOR : UNSELECTED_COLOR, transition: 'all 300ms' }}
+            style={{
+              flex: 'none',
+              width: size,
+              height: size,
+              borderRadius: '50%',
+              margin: `0 ${margin}px`,
+              background: d.selected ? SELECTED_COLOR : UNSELECTED_COLOR,
+              transition: 'all 300ms',
+            }}
           />
         );
       })}

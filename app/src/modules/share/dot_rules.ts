@@ -1,4 +1,6 @@
 /** One dot of the poster indicator: its size level (0 hidden … 3 full) and whether it is the highlighted one. */
+import { AppColors } from '@/shared/styles/app_colors.ts';
+
 export interface PointLevel {
   level: number;
   selected: boolean;
@@ -6,8 +8,8 @@ export interface PointLevel {
 
 /** Dot diameter per level, in design pixels. */
 export const DOT_SIZES: readonly number[] = [0, 5, 12, 17];
-export const SELECTED_COLOR = '#7580E5';
-export const UNSELECTED_COLOR = '#E2E4EC';
+export const SELECTED_COLOR = AppColors.blue7580e5;
+export const UNSELECTED_COLOR = AppColors.greye2e4ec;
 /** From this many posters on, the dots are a sliding window. */
 export const WINDOW_FROM = 5;
 

@@ -2,6 +2,7 @@ import type { CardModel } from './poster_card_model.ts';
 import type { CompleteOverlay } from './complete_rules.ts';
 import { drawStudy, loadImage, measureText, qrDataUrl, roundRect } from './poster_capture.ts';
 import { fitFontSize } from './poster_rules.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const FONT = '"fzy3j", "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
@@ -46,7 +47,7 @@ export async function captureEditor(d: EditorDrawing, dpr = deviceRatio()): Prom
   const { canvas, ctx } = newCanvas(d.width, d.height, dpr);
   roundRect(ctx, 0, 0, d.width, d.height, d.radius);
   ctx.clip();
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, d.width, d.height);
   if (d.photo) {
     const img = await loadImage(d.photo.url);
@@ -86,7 +87,7 @@ export async function captureComplete(d: CompleteDrawing, dpr = deviceRatio()): 
   const { canvas, ctx } = newCanvas(d.width, d.height, dpr);
   roundRect(ctx, 0, 0, d.width, d.height, d.radius);
   ctx.clip();
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, d.width, d.height);
   if (typeof d.picture === 'string') ctx.drawImage(await loadImage(d.picture), 0, 0, d.width, d.height);
   else if (d.picture) {

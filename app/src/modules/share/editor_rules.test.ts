@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PosterCreateEntity, PosterEntity } from '../../models/poster_entity.ts';
+import { PosterCreateEntity, PosterEntity } from '@/models/poster_entity.ts';
 import { completeGenerationKey, completeIsPersonalized, completeOverlay, sheetParams, actionDuration, transformSet } from './complete_rules.ts';
 import { editorCanvas, editorRoom, editorTemplates, initialPhotoScale, sheetSet } from './editor_rules.ts';
 
@@ -7,7 +7,12 @@ const tpl = (id: number, extra: Record<string, unknown> = {}) => ({ resouceId: i
 
 describe('editor templates', () => {
   it.each([
-    ['keys 10, 2, 1 in number order, the ordinary entry left out, none checked: the first', { '10': tpl(10), '2': tpl(2), '1': tpl(1), '5': tpl(5, { is_personalized: false }), '7': tpl(7, { is_personalized: null }) }, [1, 2, 10], 0],
+    [
+      'keys 10, 2, 1 in number order, the ordinary entry left out, none checked: the first',
+      { '10': tpl(10), '2': tpl(2), '1': tpl(1), '5': tpl(5, { is_personalized: false }), '7': tpl(7, { is_personalized: null }) },
+      [1, 2, 10],
+      0,
+    ],
     ['two checked: the first checked one in list order', { '3': tpl(3), '9': tpl(9, { checked: true }), '4': tpl(4, { checked: true }) }, [3, 4, 9], 1],
   ])('%s', (_n, data, ids, selected) => {
     const r = editorTemplates(data);
@@ -36,7 +41,11 @@ describe('editor canvas', () => {
   });
 
   it('the room leaves the bar, the insets and the bottom area out', () => {
-    expect(editorRoom({ longest: 844, shortest: 390, top: 20, bottom: 10, scale: 0.5 })).toEqual({ width: 390, height: 844 - 48 - 30 - 609 * 0.5, aspect: 390 / (844 - 48 - 30 - 609 * 0.5) });
+    expect(editorRoom({ longest: 844, shortest: 390, top: 20, bottom: 10, scale: 0.5 })).toEqual({
+      width: 390,
+      height: 844 - 48 - 30 - 609 * 0.5,
+      aspect: 390 / (844 - 48 - 30 - 609 * 0.5),
+    });
   });
 
   it.each([
@@ -49,7 +58,13 @@ describe('editor canvas', () => {
   });
 
   it('the sheet set names a template without an id "null" and its missing kind "0"', () => {
-    expect(sheetSet(PosterEntity.fromJson({ title: 'A' }), { childId: null, subject: 'en', selectedIndex: 2 })).toMatchObject({ student_user_id: 'null', poster_id: 'null', posterType: '0', resoureIndex: '2', postersharetype: 'normal' });
+    expect(sheetSet(PosterEntity.fromJson({ title: 'A' }), { childId: null, subject: 'en', selectedIndex: 2 })).toMatchObject({
+      student_user_id: 'null',
+      poster_id: 'null',
+      posterType: '0',
+      resoureIndex: '2',
+      postersharetype: 'normal',
+    });
   });
 });
 
@@ -66,14 +81,33 @@ describe('completion page rules', () => {
   });
 
   it('colour parts keep their low 8 bits; a missing spacing is −0.41 at any scale; sizes scale', () => {
-    const made = PosterCreateEntity.fromJson({ watermark_txt: 'Lin', qrcode_url: 'https://q', attrs: { wartermark_color: '300,0,255', wartermark_font_size: '20', wartermark_left: '10', qrcode_left: '100', qrcode_top: '50' } });
+    const made = PosterCreateEntity.fromJson({
+      watermark_txt: 'Lin',
+      qrcode_url: 'https://q',
+      attrs: { wartermark_color: '300,0,255', wartermark_font_size: '20', wartermark_left: '10', qrcode_left: '100', qrcode_top: '50' },
+    });
     const o = completeOverlay(made, 300, 2);
-    expect(o.watermark).toMatchObject({ text: 'ID:Lin', color: 'rgb(44, 0, 255)', spacing: -0.41, size: 40, minSize: 32, left: 20, top: 0, minWidth: 320, maxWidth: 340 });
+    expect(o.watermark).toMatchObject({
+      text: 'ID:Lin',
+      color: 'rgb(44, 0, 255)',
+      spacing: -0.41,
+      size: 40,
+      minSize: 32,
+      left: 20,
+      top: 0,
+      minWidth: 320,
+      maxWidth: 340,
+    });
     expect(o.qr).toEqual({ url: 'https://q', left: 200, top: 100, size: 72 });
   });
 
   it.each([
-    ['attrs absent: the ID line black at the top-left corner, size 0', { watermark_txt: '', qrcode_url: 'https://q' }, { text: 'ID:', left: 0, top: 0, color: 'rgb(0, 0, 0)', size: 0, minSize: 0 }, { left: 0, top: 0 }],
+    [
+      'attrs absent: the ID line black at the top-left corner, size 0',
+      { watermark_txt: '', qrcode_url: 'https://q' },
+      { text: 'ID:', left: 0, top: 0, color: 'rgb(0, 0, 0)', size: 0, minSize: 0 },
+      { left: 0, top: 0 },
+    ],
     ['an empty QR link: no QR code', { watermark_txt: 'x', qrcode_url: '' }, { text: 'ID:x' }, undefined],
     ['no watermark text: no ID line', { qrcode_url: 'https://q' }, undefined, { left: 0 }],
   ])('%s', (_n, json, watermark, qr) => {
@@ -86,13 +120,29 @@ describe('completion page rules', () => {
 
   it('before the generation reply the sheet parameters are empty texts, kind "2" and share type "normal"', () => {
     expect(sheetParams({ childId: undefined, made: undefined, resoureIndex: 0, subject: 'en', list: undefined, index: 0 }, { duration: '0' })).toEqual({
-      student_user_id: 'null', poster_id: '', poster_name: '', wartermark: '', resoureIndex: '0', posterType: '2', poster_share_type: 'normal', subjectTypeCode: 'en',
-      firstPublishedDate: '', displaySort: '', resourceId: '', duration: '0',
+      student_user_id: 'null',
+      poster_id: '',
+      poster_name: '',
+      wartermark: '',
+      resoureIndex: '0',
+      posterType: '2',
+      poster_share_type: 'normal',
+      subjectTypeCode: 'en',
+      firstPublishedDate: '',
+      displaySort: '',
+      resourceId: '',
+      duration: '0',
     });
   });
 
   it('a failed generation is still reported, with empty values', () => {
-    expect(transformSet({ childId: 2001, subject: 'en', resoureIndex: 0, resourceId: 7, template: undefined, made: undefined })).toMatchObject({ poster_id: '', action_id: '', posterType: '2', resoureIndex: '0', poster_share_type: 'normal' });
+    expect(transformSet({ childId: 2001, subject: 'en', resoureIndex: 0, resourceId: 7, template: undefined, made: undefined })).toMatchObject({
+      poster_id: '',
+      action_id: '',
+      posterType: '2',
+      resoureIndex: '0',
+      poster_share_type: 'normal',
+    });
   });
 
   it('an action duration is whole milliseconds since the last one, 0 for the first', () => {

@@ -1,4 +1,4 @@
-import type { PosterEntity } from '../../models/poster_entity.ts';
+import type { PosterEntity } from '@/models/poster_entity.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, designSize, eventDate, sortedPosters } from './poster_rules.ts';
 
 /** The editor's list key when the page names none. */
@@ -82,16 +82,30 @@ function common(t: PosterEntity | undefined, c: EditorEventContext, nullId = fal
 export function baseSet(t: PosterEntity | undefined, c: EditorEventContext, state: string): Record<string, string> {
   const v = common(t, c);
   return {
-    student_user_id: v.child, posterType: '1', poster_id: v.id, poster_name: v.name, resoureIndex: String(c.selectedIndex), dataState: state,
-    postersharetype: v.shareType, firstPublishedDate: v.date, displaySort: v.sort,
+    student_user_id: v.child,
+    posterType: '1',
+    poster_id: v.id,
+    poster_name: v.name,
+    resoureIndex: String(c.selectedIndex),
+    dataState: state,
+    postersharetype: v.shareType,
+    firstPublishedDate: v.date,
+    displaySort: v.sort,
   };
 }
 
 export function sheetSet(t: PosterEntity | undefined, c: EditorEventContext): Record<string, string> {
   const v = common(t, c, true);
   return {
-    student_user_id: v.child, poster_id: v.id, poster_name: v.name, resoureIndex: String(c.selectedIndex), posterType: v.kind, postersharetype: v.shareType,
-    firstPublishedDate: v.date, displaySort: v.sort, eventCode: 'bb_poster_module_show_dialog',
+    student_user_id: v.child,
+    poster_id: v.id,
+    poster_name: v.name,
+    resoureIndex: String(c.selectedIndex),
+    posterType: v.kind,
+    postersharetype: v.shareType,
+    firstPublishedDate: v.date,
+    displaySort: v.sort,
+    eventCode: 'bb_poster_module_show_dialog',
   };
 }
 
@@ -99,22 +113,44 @@ export function sheetSet(t: PosterEntity | undefined, c: EditorEventContext): Re
 export function switchSet(t: PosterEntity | undefined, c: EditorEventContext, i: number): Record<string, string> {
   const v = common(t, c, true);
   return {
-    student_user_id: v.child, poster_id: v.id, poster_name: v.name, resoureIndex: String(i), posterType: v.kind, postersharetype: v.shareType,
-    firstPublishedDate: v.date, displaySort: v.sort,
+    student_user_id: v.child,
+    poster_id: v.id,
+    poster_name: v.name,
+    resoureIndex: String(i),
+    posterType: v.kind,
+    postersharetype: v.shareType,
+    firstPublishedDate: v.date,
+    displaySort: v.sort,
   };
 }
 
 export function showSet(t: PosterEntity, c: EditorEventContext, i: number, duration: number): Record<string, string> {
   const v = common(t, c);
   return {
-    student_user_id: v.child, poster_id: v.id, poster_name: v.name, resoureIndex: String(i), posterType: v.kind, duration: String(duration), postersharetype: v.shareType,
-    eventCode: 'bb_poster_module_show', subjectTypeCode: c.subject, firstPublishedDate: v.date, displaySort: v.sort,
+    student_user_id: v.child,
+    poster_id: v.id,
+    poster_name: v.name,
+    resoureIndex: String(i),
+    posterType: v.kind,
+    duration: String(duration),
+    postersharetype: v.shareType,
+    eventCode: 'bb_poster_module_show',
+    subjectTypeCode: c.subject,
+    firstPublishedDate: v.date,
+    displaySort: v.sort,
   };
 }
 
 export function loadedSet(ok: boolean, c: EditorEventContext, args: { resourceId: number; postersharetype?: string }): Record<string, string> {
   return {
-    student_user_id: idText(c.childId) || 'null', poster_id: String(args.resourceId), posterType: '1', dataState: ok ? 'successful' : 'failure', postersharetype: args.postersharetype ?? 'normal',
-    eventCode: ok ? 'bb_poster_complete_load_Successful_completed' : 'bb_poster_complete_load_failure_completed', subjectTypeCode: c.subject, firstPublishedDate: '', displaySort: '',
+    student_user_id: idText(c.childId) || 'null',
+    poster_id: String(args.resourceId),
+    posterType: '1',
+    dataState: ok ? 'successful' : 'failure',
+    postersharetype: args.postersharetype ?? 'normal',
+    eventCode: ok ? 'bb_poster_complete_load_Successful_completed' : 'bb_poster_complete_load_failure_completed',
+    subjectTypeCode: c.subject,
+    firstPublishedDate: '',
+    displaySort: '',
   };
 }

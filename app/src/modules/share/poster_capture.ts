@@ -2,6 +2,7 @@ import { VLog } from 'orvane_package_log';
 import QRCode from 'qrcode';
 import { fitFontSize } from './poster_rules.ts';
 import type { CardModel } from './poster_card_model.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const FONT = '"fzy3j", "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
@@ -52,7 +53,7 @@ export async function capturePoster(m: CardModel, o: { dpr?: number; placeholder
   ctx.scale(dpr, dpr);
   roundRect(ctx, 0, 0, m.width, m.height, m.radius);
   ctx.clip();
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = AppColors.white;
   ctx.fillRect(0, 0, m.width, m.height);
   let img: HTMLImageElement | undefined;
   try {
@@ -77,7 +78,7 @@ export async function capturePoster(m: CardModel, o: { dpr?: number; placeholder
     const q = m.qr;
     const x = m.width - q.right - q.size;
     const y = m.height - q.bottom - q.size;
-    ctx.fillStyle = '#ffffff';
+    ctx.fillStyle = AppColors.white;
     ctx.fillRect(x, y, q.size, q.size);
     const code = await loadImage(await qrDataUrl(q.url, q.size));
     ctx.drawImage(code, x + q.padding, y + q.padding, q.size - 2 * q.padding, q.size - 2 * q.padding);

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
 import type { CardModel } from './poster_card_model.ts';
 import { qrDataUrl, watermarkSize } from './poster_capture.ts';
 import { StudyReport } from './study_report.tsx';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export const POSTER_PLACEHOLDER = 'assets/theme1/images/invitepost_swiper_zhanwei.png';
 
@@ -10,13 +11,16 @@ function QrCode({ url, size, padding }: { url: string; size: number; padding: nu
   const [src, setSrc] = useState<string>();
   useEffect(() => {
     let live = true;
-    void qrDataUrl(url, size).then((s) => live && setSrc(s), () => {});
+    void qrDataUrl(url, size).then(
+      (s) => live && setSrc(s),
+      () => {},
+    );
     return () => {
       live = false;
     };
   }, [url, size]);
   return (
-    <div style={{ width: size, height: size, padding, boxSizing: 'border-box', background: '#fff' }}>
+    <div style={{ width: size, height: size, padding, boxSizing: 'border-box', background: AppColors.white }}>
       {src ? <img data-testid="posters.qr" data-url={url} src={src} alt="" style={{ width: '100%', height: '100%', display: 'block' }} /> : null}
     </div>
   );
@@ -28,7 +32,10 @@ export function PosterCard({ model, testId }: { model: CardModel; testId: string
   const w = model.watermark;
   const wSize = w ? watermarkSize(w, model.width) : 0;
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: model.width, height: model.height, borderRadius: model.radius, overflow: 'hidden', background: '#fff' }}>
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', width: model.width, height: model.height, borderRadius: model.radius, overflow: 'hidden', background: AppColors.white }}
+    >
       <img
         src={failed || !model.imageUrl ? assetUrl(POSTER_PLACEHOLDER) : model.imageUrl}
         crossOrigin="anonymous"
@@ -45,7 +52,17 @@ export function PosterCard({ model, testId }: { model: CardModel; testId: string
       {w && w.startSize > 0 ? (
         <div
           data-testid="posters.watermark"
-          style={{ position: 'absolute', top: w.top, right: w.right, color: w.color, fontWeight: 700, fontSize: wSize, letterSpacing: w.spacing, whiteSpace: 'nowrap', lineHeight: 1 }}
+          style={{
+            position: 'absolute',
+            top: w.top,
+            right: w.right,
+            color: w.color,
+            fontWeight: 700,
+            fontSize: wSize,
+            letterSpacing: w.spacing,
+            whiteSpace: 'nowrap',
+            lineHeight: 1,
+          }}
         >
           {w.text}
         </div>

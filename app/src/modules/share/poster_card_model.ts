@@ -1,5 +1,5 @@
-import type { PosterEntity } from '../../models/poster_entity.ts';
-import type { RecommendEntity } from '../../models/recommend_entity.ts';
+import type { PosterEntity } from '@/models/poster_entity.ts';
+import type { RecommendEntity } from '@/models/recommend_entity.ts';
 import { studyBlockModel, type StudyBlockModel } from './study_block.ts';
 import { watermarkColor } from './poster_rules.ts';
 
@@ -46,11 +46,20 @@ export function cardModel(o: {
   const model: CardModel = { width: W, height: H, radius: o.px(25), imageUrl: p.content };
   if (p.needShowAcademicInfo()) {
     const ratio = W / 750;
-    model.study = { ...studyBlockModel(p.academicInfoStyle, p.academicInfoData, scale, ratio, ratio, o.t), bottom: (p.academicInfoStyle?.bottom ?? 273) * ratio };
+    model.study = {
+      ...studyBlockModel(p.academicInfoStyle, p.academicInfoData, scale, ratio, ratio, o.t),
+      bottom: (p.academicInfoStyle?.bottom ?? 273) * ratio,
+    };
   }
   if (p.is_personalized === true) return model;
   if (e?.qrcodeUrl && (String(attrs?.is_personalized) === '1' || e.imageUrl)) {
-    model.qr = { url: e.qrcodeUrl, size: W * 0.24, padding: o.px(4), right: W * (attrs?.qrcodeRightAspect() ?? 0), bottom: H * (attrs?.qrcodeBottomAspect() ?? 0) };
+    model.qr = {
+      url: e.qrcodeUrl,
+      size: W * 0.24,
+      padding: o.px(4),
+      right: W * (attrs?.qrcodeRightAspect() ?? 0),
+      bottom: H * (attrs?.qrcodeBottomAspect() ?? 0),
+    };
   }
   if (e?.watermark !== undefined && e.watermark !== null) {
     const fs = attrs?.wartermark_font_size;

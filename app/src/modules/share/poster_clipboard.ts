@@ -1,4 +1,4 @@
-import { systemClipboard } from '../../core/platform/clipboard/index.ts';
+import { systemClipboard } from '@/core/platform/clipboard/index.ts';
 
 /** The system clipboard for share texts; development builds also keep what was put there. */
 const copies: string[] = [];

@@ -1,9 +1,9 @@
 import { VLog } from 'orvane_package_log';
-import { OvSharePlatforms, type OvShareParamsBean, type OvSharePlatform } from '../../core/platform/share/index.ts';
-import type { CatalogueKey } from '../../core/analytics/index.ts';
-import { makeObservable, observableRef, runInAction } from '../../core/state/index.ts';
-import type { PosterCreateEntity, PosterEntity } from '../../models/poster_entity.ts';
-import type { RecommendEntity } from '../../models/recommend_entity.ts';
+import { OvSharePlatforms, type OvShareParamsBean, type OvSharePlatform } from '@/core/platform/share/index.ts';
+import type { CatalogueKey } from '@/core/analytics/index.ts';
+import { makeObservable, observableRef, runInAction } from '@/core/state/index.ts';
+import type { PosterCreateEntity, PosterEntity } from '@/models/poster_entity.ts';
+import type { RecommendEntity } from '@/models/recommend_entity.ts';
 import { buttonSet, completeGenerationKey, completeIsPersonalized, transformSet, type CompleteContext } from './complete_rules.ts';
 import { SAVE_ALBUM } from './poster_share.ts';
 
@@ -19,7 +19,14 @@ export interface CompleteArgs {
 }
 
 export interface CompleteDeps {
-  generatePoster(isPersonalized: boolean, loc: string, parentUserId: unknown, previewResourceId: unknown, subject: string, subjectType: number): Promise<PosterCreateEntity | undefined>;
+  generatePoster(
+    isPersonalized: boolean,
+    loc: string,
+    parentUserId: unknown,
+    previewResourceId: unknown,
+    subject: string,
+    subjectType: number,
+  ): Promise<PosterCreateEntity | undefined>;
   parentId(): number | null | undefined;
   childId(): number | null | undefined;
   updateRecommends(list: RecommendEntity[] | undefined): void;
@@ -53,7 +60,14 @@ export class PosterCompleteController {
   }
 
   ctx(): CompleteContext {
-    return { childId: this.deps.childId(), subject: this.args.subject, resoureIndex: this.resoureIndex, resourceId: this.args.resourceId, template: this.args.template, made: this.made };
+    return {
+      childId: this.deps.childId(),
+      subject: this.args.subject,
+      resoureIndex: this.resoureIndex,
+      resourceId: this.args.resourceId,
+      template: this.args.template,
+      made: this.made,
+    };
   }
 
   buttonParams(): Record<string, string> {
@@ -69,7 +83,14 @@ export class PosterCompleteController {
 
   private async fetch(): Promise<void> {
     const t = this.args.template;
-    const made = await this.deps.generatePoster(completeIsPersonalized(t), completeGenerationKey(this.args.loc, t), this.deps.parentId(), this.args.resourceId, this.args.subject, this.args.subjectType);
+    const made = await this.deps.generatePoster(
+      completeIsPersonalized(t),
+      completeGenerationKey(this.args.loc, t),
+      this.deps.parentId(),
+      this.args.resourceId,
+      this.args.subject,
+      this.args.subjectType,
+    );
     runInAction(() => (this.made = made));
     // A capture taken before the reply lacks the QR code and the watermark: the next share draws anew.
     this.kept = undefined;
@@ -105,9 +126,13 @@ export class PosterCompleteController {
       this.deps.toast(this.deps.t('InstallWeChat'));
     };
     if (platform.id === OvSharePlatforms.wechatSession.id) {
-      this.deps.share(this.deps.imageBean(platform, file), notInstalled, () => this.deps.report('CLICK', 'personalPosterCompleteShareToWeChatSuccessful', params));
+      this.deps.share(this.deps.imageBean(platform, file), notInstalled, () =>
+        this.deps.report('CLICK', 'personalPosterCompleteShareToWeChatSuccessful', params),
+      );
     } else if (platform.id === OvSharePlatforms.wechatTimeline.id) {
-      this.deps.share(this.deps.imageBean(platform, file), notInstalled, () => this.deps.report('CLICK', 'personalPosterCompleteShareToCircleOfFriendsSuccessful', params));
+      this.deps.share(this.deps.imageBean(platform, file), notInstalled, () =>
+        this.deps.report('CLICK', 'personalPosterCompleteShareToCircleOfFriendsSuccessful', params),
+      );
     } else if (platform.name === SAVE_ALBUM.name) {
       this.deps.toast(this.deps.t((await this.deps.saveToGallery(file)) ? 'Successful Saved' : 'Save failed'));
     }

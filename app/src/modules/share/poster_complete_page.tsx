@@ -1,19 +1,19 @@
 import { VLog } from 'orvane_package_log';
 import { useEffect, useState } from 'react';
 import { showToast } from 'ov_toast';
-import type { CatalogueKey } from '../../core/analytics/index.ts';
-import { OvSharePlatforms, type OvSharePlatform } from '../../core/platform/share/index.ts';
-import { session } from '../../core/session/session_state.ts';
-import { Get, observer } from '../../core/state/index.ts';
-import { PersonalPosterData } from '../../bos/personal_poster_data.ts';
-import { PosterEntity } from '../../models/poster_entity.ts';
-import type { Deferred } from '../../routers/route_args.ts';
-import type { PageProps } from '../../routers/page_props.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { Loading } from '../../shared/loading/index.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
-import { ShareUtils } from '../../shared/share/index.ts';
+import type { CatalogueKey } from '@/core/analytics/index.ts';
+import { OvSharePlatforms, type OvSharePlatform } from '@/core/platform/share/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { Get, observer } from '@/core/state/index.ts';
+import { PersonalPosterData } from '@/bos/personal_poster_data.ts';
+import { PosterEntity } from '@/models/poster_entity.ts';
+import type { Deferred } from '@/routers/route_args.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { ImageSaverUtils } from '@/shared/media/image_saver_utils.ts';
+import { ShareUtils } from '@/shared/share/index.ts';
 import { completeOverlay } from './complete_rules.ts';
 import { captureComplete, watermarkFontSize } from './editor_capture.ts';
 import { PosterCompleteController } from './poster_complete_controller.ts';
@@ -26,7 +26,7 @@ import { SAVE_ALBUM } from './poster_share.ts';
 import { RecommendController } from './recommend_controller.ts';
 import { showRecommendSheet } from './recommend_sheet.tsx';
 import { MomentsIcon, SaveIcon, WechatIcon } from './share_icons.tsx';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './poster_texts.ts';
 import styles from './editor.module.css';
 
@@ -97,8 +97,18 @@ const Poster = observer(function Poster({ c, param, picture }: { c: PosterComple
         <div
           data-testid="posters.complete.watermark"
           style={{
-            position: 'absolute', left: w.left, top: w.top, minWidth: w.minWidth, maxWidth: w.maxWidth, whiteSpace: 'nowrap', overflow: 'hidden',
-            color: w.color, fontWeight: 700, fontSize: watermarkFontSize(w), letterSpacing: w.spacing, lineHeight: 1.2,
+            position: 'absolute',
+            left: w.left,
+            top: w.top,
+            minWidth: w.minWidth,
+            maxWidth: w.maxWidth,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            color: w.color,
+            fontWeight: 700,
+            fontSize: watermarkFontSize(w),
+            letterSpacing: w.spacing,
+            lineHeight: 1.2,
           }}
         >
           {w.text}
@@ -108,7 +118,21 @@ const Poster = observer(function Poster({ c, param, picture }: { c: PosterComple
   );
 });
 
-function ActionButton({ k, testId, label, icon, params, onTap }: { k: CatalogueKey; testId: string; label: string; icon: React.ReactNode; params: Record<string, string>; onTap: () => void }) {
+function ActionButton({
+  k,
+  testId,
+  label,
+  icon,
+  params,
+  onTap,
+}: {
+  k: CatalogueKey;
+  testId: string;
+  label: string;
+  icon: React.ReactNode;
+  params: Record<string, string>;
+  onTap: () => void;
+}) {
   return (
     <Tap k={k} testId={testId} params={params} onTap={onTap}>
       <div className={styles.action} style={{ fontSize: px(34), gap: px(20) }}>
@@ -138,7 +162,13 @@ export default function PersonalPosterCompletePage(props: CompletePageProps) {
         loadingComplete: (n) => Loading.complete(n),
         capture: () =>
           param
-            ? captureComplete({ width: param.width, height: param.height, radius: px(14), picture: picture.blob ?? picture.url, overlay: completeOverlay(ctl.made, param.width, param.scale) })
+            ? captureComplete({
+                width: param.width,
+                height: param.height,
+                radius: px(14),
+                picture: picture.blob ?? picture.url,
+                overlay: completeOverlay(ctl.made, param.width, param.scale),
+              })
             : Promise.resolve(null),
         writeFile: (b) => ShareUtils.createFileWithBytes(b),
         imageBean: (p, path) => ShareUtils.generateImageBean(p, path),
@@ -147,7 +177,14 @@ export default function PersonalPosterCompletePage(props: CompletePageProps) {
         toast: (text) => showToast(text),
         t,
       },
-      { posterIndex: props.posterIndex, resourceId: props.resourceId, subject: props.subject, subjectType: props.subjectType, loc: props.loc, template: param?.poster },
+      {
+        posterIndex: props.posterIndex,
+        resourceId: props.resourceId,
+        subject: props.subject,
+        subjectType: props.subjectType,
+        loc: props.loc,
+        template: param?.poster,
+      },
     );
     return ctl;
   });
@@ -180,9 +217,13 @@ export default function PersonalPosterCompletePage(props: CompletePageProps) {
   return (
     <PosterFrame id="complete">
       <div className={styles.complete} style={{ paddingTop: px(58) }}>
-          {param ? <Poster c={c} param={param} picture={picture.url} /> : null}
-          <div style={{ height: px(153) }} />
-          <Actions c={c} onFriends={guide('personalPosterCompleteGuideShareToWeChat', OvSharePlatforms.wechatSession)} onMoments={guide('guideShareToWechatCircleOfFriends', OvSharePlatforms.wechatTimeline)} />
+        {param ? <Poster c={c} param={param} picture={picture.url} /> : null}
+        <div style={{ height: px(153) }} />
+        <Actions
+          c={c}
+          onFriends={guide('personalPosterCompleteGuideShareToWeChat', OvSharePlatforms.wechatSession)}
+          onMoments={guide('guideShareToWechatCircleOfFriends', OvSharePlatforms.wechatTimeline)}
+        />
       </div>
     </PosterFrame>
   );
@@ -193,9 +234,30 @@ const Actions = observer(function Actions({ c, onFriends, onMoments }: { c: Post
   const icon = (i: React.ReactNode) => <span style={{ width: px(124), height: px(124), display: 'grid', placeItems: 'center' }}>{i}</span>;
   return (
     <div className={styles.actions} style={{ padding: `0 ${px(100)}px` }} data-testid="posters.complete.actions">
-      <ActionButton k="personalPosterCompleteShareToWeChat" testId="posters.complete.wechat" label={t('shareWeChat')} icon={icon(<WechatIcon size={px(124)} />)} params={params} onTap={onFriends} />
-      <ActionButton k="personalPosterCompleteShareToCircleOfFriends" testId="posters.complete.timeline" label={t('shareWechatTimeline')} icon={icon(<MomentsIcon size={px(124)} />)} params={params} onTap={onMoments} />
-      <ActionButton k="personalPosterCompleteSavePoster" testId="posters.complete.save" label={t('savePoster')} icon={icon(<SaveIcon size={px(124)} />)} params={params} onTap={() => void c.switchShare(SAVE_ALBUM, {})} />
+      <ActionButton
+        k="personalPosterCompleteShareToWeChat"
+        testId="posters.complete.wechat"
+        label={t('shareWeChat')}
+        icon={icon(<WechatIcon size={px(124)} />)}
+        params={params}
+        onTap={onFriends}
+      />
+      <ActionButton
+        k="personalPosterCompleteShareToCircleOfFriends"
+        testId="posters.complete.timeline"
+        label={t('shareWechatTimeline')}
+        icon={icon(<MomentsIcon size={px(124)} />)}
+        params={params}
+        onTap={onMoments}
+      />
+      <ActionButton
+        k="personalPosterCompleteSavePoster"
+        testId="posters.complete.save"
+        label={t('savePoster')}
+        icon={icon(<SaveIcon size={px(124)} />)}
+        params={params}
+        onTap={() => void c.switchShare(SAVE_ALBUM, {})}
+      />
     </div>
   );
 });

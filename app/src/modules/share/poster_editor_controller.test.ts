@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { OvSharePlatforms } from '../../core/platform/share/index.ts';
-import { PosterCreateEntity, PosterEntity } from '../../models/poster_entity.ts';
+import { OvSharePlatforms } from '@/core/platform/share/index.ts';
+import { PosterCreateEntity, PosterEntity } from '@/models/poster_entity.ts';
 import { PosterEditorController, type EditorDeps } from './poster_editor_controller.ts';
 import { PosterCompleteController, type CompleteDeps } from './poster_complete_controller.ts';
 import { SAVE_ALBUM } from './poster_share.ts';
@@ -55,7 +55,11 @@ describe('poster editor controller', () => {
     const { c, d } = editor();
     await c.load();
     await c.share();
-    expect(d.report.mock.calls.at(-1)).toEqual(['MOVEIN', 'personalPosterModuleToShare', expect.objectContaining({ dataState: 'failure:资源未插入', student_user_id: 'null', poster_id: '72' })]);
+    expect(d.report.mock.calls.at(-1)).toEqual([
+      'MOVEIN',
+      'personalPosterModuleToShare',
+      expect.objectContaining({ dataState: 'failure:资源未插入', student_user_id: 'null', poster_id: '72' }),
+    ]);
     expect(d.toast).toHaveBeenCalledWith('Please add pictures first!');
     expect([d.capture.mock.calls.length, d.loadingBefore.mock.calls.length, d.openComplete.mock.calls.length]).toEqual([0, 0, 0]);
   });
@@ -116,7 +120,12 @@ function complete(o: { made?: PosterCreateEntity; child?: number | null } = {}) 
     loadingComplete: vi.fn(),
     capture: vi.fn(async () => png(++n)),
     writeFile: vi.fn(async (b: Uint8Array): Promise<string> => `/tmp/imageShare/${++files}-${b[4]}.jpg`),
-    imageBean: (p: { id: number }, path: string) => ({ platform: OvSharePlatforms.getPlatformWithId(p.id), imageFilePath: path, contentType: { contentType: 1 }, language: 'EN' as const }),
+    imageBean: (p: { id: number }, path: string) => ({
+      platform: OvSharePlatforms.getPlatformWithId(p.id),
+      imageFilePath: path,
+      contentType: { contentType: 1 },
+      language: 'EN' as const,
+    }),
     share: vi.fn((_b: unknown, _n: () => void, ok: () => void) => ok()),
     saveToGallery: vi.fn(async (_path: string) => true),
     toast: vi.fn(),
@@ -145,7 +154,11 @@ describe('poster completion controller', () => {
     await c.switchShare(OvSharePlatforms.wechatTimeline, {});
     await c.switchShare(OvSharePlatforms.wechatTimeline, {});
     expect(d.capture).toHaveBeenCalledTimes(2);
-    expect(d.share.mock.calls.map((x) => (x[0] as { imageFilePath: string }).imageFilePath)).toEqual(['/tmp/imageShare/1-1.jpg', '/tmp/imageShare/2-2.jpg', '/tmp/imageShare/3-2.jpg']);
+    expect(d.share.mock.calls.map((x) => (x[0] as { imageFilePath: string }).imageFilePath)).toEqual([
+      '/tmp/imageShare/1-1.jpg',
+      '/tmp/imageShare/2-2.jpg',
+      '/tmp/imageShare/3-2.jpg',
+    ]);
     expect(d.updateRecommends.mock.calls[0]![0]).toHaveLength(1);
     expect(d.generatePoster.mock.calls[0]).toEqual([true, 'nuvikapp/personal/poster/list', 1001, 7, 'en', 1]);
   });
@@ -155,7 +168,12 @@ describe('poster completion controller', () => {
     d.share.mockImplementationOnce((_b, notInstalled) => notInstalled());
     const params: Record<string, string> = { a: '1' };
     await c.switchShare(OvSharePlatforms.wechatSession, params);
-    expect(d.report).toHaveBeenCalledWith('CLICK', 'personalPosterCompleteShareToWeChatResults', { a: '1', dataState: 'failure:微信未安装', eventCode: 'bb_poster_complete_share_wechat_results', subjectTypeCode: 'en' });
+    expect(d.report).toHaveBeenCalledWith('CLICK', 'personalPosterCompleteShareToWeChatResults', {
+      a: '1',
+      dataState: 'failure:微信未安装',
+      eventCode: 'bb_poster_complete_share_wechat_results',
+      subjectTypeCode: 'en',
+    });
     expect(d.toast).toHaveBeenCalledWith('InstallWeChat');
     const broken = complete();
     broken.d.capture.mockRejectedValueOnce(new Error('no canvas'));

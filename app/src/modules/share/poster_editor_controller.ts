@@ -1,9 +1,9 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { FAILURE_FALLBACK_TEXT, action, answered, failureText, makeObservable, observable, observableRef, runInAction } from '../../core/state/index.ts';
-import type { CatalogueKey } from '../../core/analytics/index.ts';
-import type { PosterEntity } from '../../models/poster_entity.ts';
-import { PersonalPosterData } from '../../bos/personal_poster_data.ts';
+import { FAILURE_FALLBACK_TEXT, action, answered, failureText, makeObservable, observable, observableRef, runInAction } from '@/core/state/index.ts';
+import type { CatalogueKey } from '@/core/analytics/index.ts';
+import type { PosterEntity } from '@/models/poster_entity.ts';
+import { PersonalPosterData } from '@/bos/personal_poster_data.ts';
 import type { PhotoPlacement } from './editor_capture.ts';
 import {
   EDITOR_LIST_KEY,

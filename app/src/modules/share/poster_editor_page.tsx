@@ -2,20 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { useGesture } from '@use-gesture/react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import type { CatalogueKey } from '../../core/analytics/index.ts';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { pictureTools } from '../../core/platform/pictures/index.ts';
-import { session } from '../../core/session/session_state.ts';
-import { observer } from '../../core/state/index.ts';
-import type { PosterEntity } from '../../models/poster_entity.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { closeDialog, showDialog } from '../../shared/dialogs/index.ts';
-import { Loading } from '../../shared/loading/index.ts';
-import { FilePickerIO, FileType } from '../../shared/media/index.ts';
-import { PermissionChecks } from '../../shared/permissions/permission_checks.ts';
-import { showPermissionDialog } from '../../shared/permissions/permission_missing_dialog.tsx';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import type { CatalogueKey } from '@/core/analytics/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { pictureTools } from '@/core/platform/pictures/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { observer } from '@/core/state/index.ts';
+import type { PosterEntity } from '@/models/poster_entity.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { closeDialog, showDialog } from '@/shared/dialogs/index.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { FilePickerIO, FileType } from '@/shared/media/index.ts';
+import { PermissionChecks } from '@/shared/permissions/permission_checks.ts';
+import { showPermissionDialog } from '@/shared/permissions/permission_missing_dialog.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { VLog } from 'orvane_package_log';
 import { captureEditor, type PhotoPlacement } from './editor_capture.ts';
 import { DEFAULT_PHOTO_EXTENSIONS, baseSet, editorRoom, sheetSet, switchSet } from './editor_rules.ts';
@@ -26,13 +26,14 @@ import { Tap } from './report_tap.tsx';
 import { PosterFrame } from './poster_frame.tsx';
 import { StudyReport } from './study_report.tsx';
 import { studyBlockModel, type StudyBlockModel } from './study_block.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './poster_texts.ts';
 import styles from './editor.module.css';
-import { clientSettings } from '../../core/session/client_settings.ts';
+import { clientSettings } from '@/core/session/client_settings.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const px = (u: number) => Adapt.px(u);
-const PRIMARY = '#7580E5';
+const PRIMARY = AppColors.blue7580e5;
 const PHOTO_SHEET = 'posters.editor.photo_sheet';
 
 /** The allowed photo extensions: the client's upload list, the picture list when it names none. */
@@ -54,7 +55,10 @@ function decodeSize(url: string): Promise<{ width: number; height: number } | un
 /** The study block of a template on a canvas of this size, or none. */
 function studyOf(p: PosterEntity | undefined, W: number, H: number, scale: number): (StudyBlockModel & { bottom: number }) | undefined {
   if (!p || !p.needShowAcademicInfo()) return undefined;
-  return { ...studyBlockModel(p.academicInfoStyle, p.academicInfoData, scale, W / 750, H / 1334, t), bottom: ((p.academicInfoStyle?.bottom ?? 273) * H) / 1334 };
+  return {
+    ...studyBlockModel(p.academicInfoStyle, p.academicInfoData, scale, W / 750, H / 1334, t),
+    bottom: ((p.academicInfoStyle?.bottom ?? 273) * H) / 1334,
+  };
 }
 
 function PhotoSheet({ c, onCamera, onAlbum }: { c: PosterEditorController; onCamera: () => void; onAlbum: () => void }) {
@@ -67,9 +71,13 @@ function PhotoSheet({ c, onCamera, onAlbum }: { c: PosterEditorController; onCam
     </Tap>
   );
   return (
-    <div className={styles.sheet} data-testid="posters.editor.sheet" style={{ borderRadius: `${px(37)}px ${px(37)}px 0 0`, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div
+      className={styles.sheet}
+      data-testid="posters.editor.sheet"
+      style={{ borderRadius: `${px(37)}px ${px(37)}px 0 0`, overflow: 'hidden', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
       {item('personalPosterModuleCamera', 'camera', t('Take a photo'), { eventCode: 'bb_poster_module_Camera', ...subject }, onCamera)}
-      <div style={{ height: 0.5, background: '#eee' }} />
+      <div style={{ height: 0.5, background: AppColors.greyee }} />
       {item('personalPosterModuleAlbum', 'album', t('Select from the album'), { eventCode: 'bb_poster_module_album', ...subject }, onAlbum)}
       <div className={styles.sheetBand} style={{ height: px(20) }} />
       {item('personalPosterModuleDismissDialog', 'cancel', t('Cancel'), {}, () => closeDialog(PHOTO_SHEET))}
@@ -84,9 +92,15 @@ function showGuide(): void {
     builder: (close) => (
       <div className={styles.guide} data-testid="posters.editor.guide.card">
         <svg width={px(300)} height={px(300)} viewBox="0 0 100 100" aria-hidden="true">
-          <circle cx="50" cy="50" r="34" fill="none" stroke="#fff" strokeWidth="3" strokeDasharray="6 6" />
-          <path d="M30 30 L18 18 M18 18 L30 18 M18 18 L18 30 M70 70 L82 82 M82 82 L70 82 M82 82 L82 70" stroke="#fff" strokeWidth="4" strokeLinecap="round" fill="none" />
-          <circle cx="50" cy="50" r="9" fill="#fff" />
+          <circle cx="50" cy="50" r="34" fill="none" stroke={AppColors.white} strokeWidth="3" strokeDasharray="6 6" />
+          <path
+            d="M30 30 L18 18 M18 18 L30 18 M18 18 L18 30 M70 70 L82 82 M82 82 L70 82 M82 82 L82 70"
+            stroke={AppColors.white}
+            strokeWidth="4"
+            strokeLinecap="round"
+            fill="none"
+          />
+          <circle cx="50" cy="50" r="9" fill={AppColors.white} />
         </svg>
         <div style={{ fontSize: px(44) }}>{t('try to scale')}</div>
         <Tap k="personalPosterModuleTryToScale" params={{}} testId="posters.editor.guide.try" onTap={() => close()}>
@@ -122,7 +136,13 @@ function useEditor(args: EditorArgs): PosterEditorController {
           return blob ? URL.createObjectURL(blob) : undefined;
         },
         photoSize: decodeSize,
-        openPhotoSheet: () => void showDialog({ key: PHOTO_SHEET, placement: 'bottom', testId: PHOTO_SHEET, builder: () => <PhotoSheet c={ctl} onCamera={() => void cameraFrom(ctl)} onAlbum={() => void albumFrom(ctl)} /> }),
+        openPhotoSheet: () =>
+          void showDialog({
+            key: PHOTO_SHEET,
+            placement: 'bottom',
+            testId: PHOTO_SHEET,
+            builder: () => <PhotoSheet c={ctl} onCamera={() => void cameraFrom(ctl)} onAlbum={() => void albumFrom(ctl)} />,
+          }),
         openGuide: showGuide,
         capture: () => {
           const cv = ctl.canvas;
@@ -131,7 +151,9 @@ function useEditor(args: EditorArgs): PosterEditorController {
             height: cv.height,
             radius: px(14),
             pageHeight: cv.height - px(5),
-            photo: ctl.photoUrl ? { url: ctl.photoUrl, placement: ctl.placements[ctl.selectedIndex] ?? { x: 0, y: 0, scale: ctl.initialScale, rotation: 0 } } : undefined,
+            photo: ctl.photoUrl
+              ? { url: ctl.photoUrl, placement: ctl.placements[ctl.selectedIndex] ?? { x: 0, y: 0, scale: ctl.initialScale, rotation: 0 } }
+              : undefined,
             templateUrl: ctl.selected?.content,
             study: studyOf(ctl.selected, cv.width, cv.height, cv.scale),
           });
@@ -161,7 +183,10 @@ const PhotoPage = observer(function PhotoPage({ c, page, width, height }: { c: P
     {
       enabled: c.photoUrl !== '',
       drag: { from: () => [c.placements[page]?.x ?? 0, c.placements[page]?.y ?? 0], bounds: reach, filterTaps: true },
-      pinch: { from: () => [c.placements[page]?.scale ?? c.initialScale, ((c.placements[page]?.rotation ?? 0) * 180) / Math.PI], scaleBounds: { min: c.initialScale / 10, max: c.initialScale * 50 } },
+      pinch: {
+        from: () => [c.placements[page]?.scale ?? c.initialScale, ((c.placements[page]?.rotation ?? 0) * 180) / Math.PI],
+        scaleBounds: { min: c.initialScale / 10, max: c.initialScale * 50 },
+      },
     },
   );
   return (
@@ -192,7 +217,12 @@ const Canvas = observer(function Canvas({ c }: { c: PosterEditorController }) {
   if (!tpl || W <= 0 || H <= 0) return null;
   const study = studyOf(tpl, W, H, scale);
   return (
-    <div className={styles.canvas} data-testid="posters.editor.canvas" data-template={String(tpl.resouceId ?? '')} style={{ width: W, height: H, borderRadius: px(14) }}>
+    <div
+      className={styles.canvas}
+      data-testid="posters.editor.canvas"
+      data-template={String(tpl.resouceId ?? '')}
+      style={{ width: W, height: H, borderRadius: px(14) }}
+    >
       <PhotoPage c={c} page={c.selectedIndex} width={W} height={H - px(5)} />
       <div style={{ position: 'absolute', inset: 0, pointerEvents: c.photoUrl ? 'none' : 'auto' }} data-testid="posters.editor.template">
         {tpl.content ? <img src={tpl.content} alt="" draggable={false} className={styles.template} /> : null}
@@ -213,7 +243,11 @@ const Strip = observer(function Strip({ c }: { c: PosterEditorController }) {
   const h = px(270);
   const before = c.selected;
   return (
-    <div className={styles.strip} data-testid="posters.editor.strip" style={{ height: px(374), padding: `${px(29)}px ${px(40)}px ${px(82)}px`, gap: px(30), boxSizing: 'border-box' }}>
+    <div
+      className={styles.strip}
+      data-testid="posters.editor.strip"
+      style={{ height: px(374), padding: `${px(29)}px ${px(40)}px ${px(82)}px`, gap: px(30), boxSizing: 'border-box' }}
+    >
       {c.templates.map((p, i) => {
         const on = i === c.selectedIndex;
         const w = h * designAspect(p);
@@ -222,16 +256,22 @@ const Strip = observer(function Strip({ c }: { c: PosterEditorController }) {
             <div
               className={styles.thumb}
               data-selected={on ? 'true' : 'false'}
-              style={{ width: w, height: h, boxShadow: on ? undefined : '0 2px 6px rgba(0,0,0,0.12)', outline: on ? `2px solid ${PRIMARY}` : undefined, outlineOffset: -2 }}
+              style={{
+                width: w,
+                height: h,
+                boxShadow: on ? undefined : '0 2px 6px rgba(0,0,0,0.12)',
+                outline: on ? `2px solid ${PRIMARY}` : undefined,
+                outlineOffset: -2,
+              }}
             >
               {layerImage(c.photoUrl, 'photo')}
-              <div className={styles.thumbLayer} style={{ background: c.photoUrl ? 'transparent' : '#fff' }}>
+              <div className={styles.thumbLayer} style={{ background: c.photoUrl ? 'transparent' : AppColors.white }}>
                 {layerImage(p.content, 'tpl')}
               </div>
               {on ? (
                 <span className={styles.check} style={{ width: px(44), height: px(44), background: PRIMARY }}>
                   <svg width={px(28)} height={px(28)} viewBox="0 0 24 24" aria-hidden="true">
-                    <path d="M5 12.5 L10 17 L19 7" stroke="#fff" strokeWidth="3" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+                    <path d="M5 12.5 L10 17 L19 7" stroke={AppColors.white} strokeWidth="3" fill="none" strokeLinecap="round" strokeLinejoin="round" />
                   </svg>
                 </span>
               ) : null}
@@ -255,12 +295,7 @@ const Buttons = observer(function Buttons({ c, openSheet }: { c: PosterEditorCon
         </Tap>
       </div>
       <div style={{ flex: 590 }}>
-        <Tap
-          k="personalPosterModuleToShare"
-          params={baseSet(c.selected, base, '获取中')}
-          testId="posters.editor.share"
-          onTap={() => void c.share()}
-        >
+        <Tap k="personalPosterModuleToShare" params={baseSet(c.selected, base, '获取中')} testId="posters.editor.share" onTap={() => void c.share()}>
           <div className={styles.filledPill} style={{ height: px(130), lineHeight: `${px(130)}px`, textAlign: 'center', fontSize: px(44) }}>
             {t('Go to share now')}
           </div>
@@ -278,7 +313,13 @@ export default function PersonalPosterModulePage(props: EditorArgs) {
     c.open = true;
     const frame = requestAnimationFrame(() => {
       const m = Adapt.mediaQuery;
-      const room = editorRoom({ longest: Math.max(m.width, m.height), shortest: Math.min(m.width, m.height), top: m.padding.top, bottom: m.padding.bottom, scale: Adapt.scale });
+      const room = editorRoom({
+        longest: Math.max(m.width, m.height),
+        shortest: Math.min(m.width, m.height),
+        top: m.padding.top,
+        bottom: m.padding.bottom,
+        scale: Adapt.scale,
+      });
       // The bar above may be taller than the design's: the canvas never reaches under it.
       const free = area.current ? area.current.clientHeight - px(6) : room.height;
       const height = Math.min(room.height, free);
@@ -311,7 +352,7 @@ export default function PersonalPosterModulePage(props: EditorArgs) {
           <Strip c={c} />
           <Buttons c={c} openSheet={openSheet} />
         </div>
-        <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: '#fff', flex: 'none' }} />
+        <div style={{ height: 'env(safe-area-inset-bottom, 0px)', background: AppColors.white, flex: 'none' }} />
       </div>
     </PosterFrame>
   );

@@ -2,27 +2,28 @@ import { VLog } from 'orvane_package_log';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import type { ApiResponse } from 'orvane_package_net';
-import { OvComponentConfig } from '../../core/analytics/index.ts';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
-import { GlobalEventChange } from '../../core/event/index.ts';
-import { useObserverEventState } from '../../core/event/observer/observer_event_state.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { showDialog } from '../../shared/dialogs/index.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { AppBar } from '../../shared/widgets/index.ts';
+import { OvComponentConfig } from '@/core/analytics/index.ts';
+import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import { GlobalEventChange } from '@/core/event/index.ts';
+import { useObserverEventState } from '@/core/event/observer/observer_event_state.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
 import { PosterTabPage } from './poster_tab_page.tsx';
 import { ruleTextOf } from './poster_list_rules.ts';
 import { t } from './poster_texts.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { noteReport } from './poster_reports.ts';
 import styles from './share.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const px = (u: number) => Adapt.px(u);
 
 function RuleDecoration({ flip }: { flip?: boolean }) {
   return (
     <svg width={px(35)} height={px(32)} viewBox="0 0 35 32" aria-hidden="true" style={{ transform: flip ? 'scaleX(-1)' : undefined, marginTop: px(15) }}>
-      <path d="M2 16 L14 4 L14 28 Z M18 16 L33 6 L33 26 Z" fill="#F3B95F" />
+      <path d="M2 16 L14 4 L14 28 Z M18 16 L33 6 L33 26 Z" fill={AppColors.orangef3b95f} />
     </svg>
   );
 }
@@ -59,7 +60,7 @@ export function showRulesDialog(text: string): Promise<unknown> {
           >
             <svg width={px(60)} height={px(60)} viewBox="0 0 24 24" aria-label="close">
               <circle cx="12" cy="12" r="11" fill="rgba(105,47,7,0.12)" />
-              <path d="M8 8 L16 16 M16 8 L8 16" stroke="#692F07" strokeWidth="2" strokeLinecap="round" />
+              <path d="M8 8 L16 16 M16 8 L8 16" stroke={AppColors.orange692f07} strokeWidth="2" strokeLinecap="round" />
             </svg>
           </OvEventGestureWidget>
         </div>
@@ -102,7 +103,7 @@ export default function PersonalPosterListPage({ pagefrom, loc }: { pagefrom?: s
     <div className={styles.page} data-testid="posters.page">
       <AppBar
         title={t('Share Poster')}
-        titleStyle={{ color: '#333333', fontSize: 17, fontWeight: 600 }}
+        titleStyle={{ color: AppColors.textDark, fontSize: 17, fontWeight: 600 }}
         testId="posters.app_bar"
         action={
           <OvEventGestureWidget

@@ -1,4 +1,4 @@
-import { StaticInfoItem } from '../../bos/static_info_item.ts';
+import { StaticInfoItem } from '@/bos/static_info_item.ts';
 import type { ApiResponse } from 'orvane_package_net';
 
 /** The rule text of the rules reply: each item in turn sets it, so the last one decides; "" on failure. */

@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { OvComponentConfig, postEventReport, type CatalogueKey } from '../../core/analytics/index.ts';
+import { OvComponentConfig, postEventReport, type CatalogueKey } from '@/core/analytics/index.ts';
 
 /** One reported component event, as kept for the development tools. */
 export interface PosterReport {
@@ -22,7 +22,9 @@ export const posterReports = (): PosterReport[] => recorded.map((r) => ({ ...r, 
 export function report(action: string, key: CatalogueKey, params: Record<string, string>): void {
   const c = new OvComponentConfig(key);
   if (recording) recorded.push({ action, key, params: { ...params } });
-  void postEventReport(action, { componentName: c.name, componentPath: c.path, extParams: { ...params } }).catch((e: unknown) => VLog.w(`report ${key}: ${String(e)}`));
+  void postEventReport(action, { componentName: c.name, componentPath: c.path, extParams: { ...params } }).catch((e: unknown) =>
+    VLog.w(`report ${key}: ${String(e)}`),
+  );
 }
 
 /** Keeps a report that a tap target has already sent (the development tools see every report). */

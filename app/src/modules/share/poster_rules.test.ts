@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { PosterEntity } from '../../models/poster_entity.ts';
-import { Attrs } from '../../bos/attrs.ts';
-import { DEFAULT_ASPECT, designAspect, eventDate, fitFontSize, generationKey, itemScaleAndSize, layoutValues, listKey, sortedPosters, switchUrl, watermarkColor } from './poster_rules.ts';
+import { PosterEntity } from '@/models/poster_entity.ts';
+import { Attrs } from '@/bos/attrs.ts';
+import {
+  DEFAULT_ASPECT,
+  designAspect,
+  eventDate,
+  fitFontSize,
+  generationKey,
+  itemScaleAndSize,
+  layoutValues,
+  listKey,
+  sortedPosters,
+  switchUrl,
+  watermarkColor,
+} from './poster_rules.ts';
 import { advance, makeDots, resetToFirst, type PointLevel } from './dot_rules.ts';
 import { studyBlockModel } from './study_block.ts';
 import { ruleTextOf } from './poster_list_rules.ts';
@@ -94,7 +106,15 @@ describe('watermark', () => {
 describe('study block', () => {
   it('without a style: white boxes, "#585555" texts, numbers 32 and texts 20 × the font scale', () => {
     const m = studyBlockModel(undefined, undefined, 0.5, 0.4, 0.3, (k) => k);
-    expect(m).toMatchObject({ background: 'rgba(255, 255, 255, 1.000)', titleColor: 'rgba(88, 85, 85, 1.000)', numberSize: 16, normalSize: 10, radius: 7, gap: 8, boxWidth: 72 });
+    expect(m).toMatchObject({
+      background: 'rgba(255, 255, 255, 1.000)',
+      titleColor: 'rgba(88, 85, 85, 1.000)',
+      numberSize: 16,
+      normalSize: 10,
+      radius: 7,
+      gap: 8,
+      boxWidth: 72,
+    });
     expect(m.boxHeight).toBeCloseTo(29.1);
     expect(m.items.map((i) => i.number)).toEqual(['0', '0', '0']);
   });
@@ -115,7 +135,13 @@ describe('dots', () => {
     const seen = [show(d)];
     for (let k = 0; k < 6; k++) seen.push(show((d = advance(d))));
     expect(seen).toEqual([
-      '3 3 3 2 1 0 0 [0]', '3 3 3 2 1 0 0 [1]', '3 3 3 2 1 0 0 [2]', '2 3 3 3 2 1 0 [3]', '1 2 3 3 3 2 1 [4]', '0 1 2 3 3 3 2 [5]', '0 0 1 2 3 3 3 [6]',
+      '3 3 3 2 1 0 0 [0]',
+      '3 3 3 2 1 0 0 [1]',
+      '3 3 3 2 1 0 0 [2]',
+      '2 3 3 3 2 1 0 [3]',
+      '1 2 3 3 3 2 1 [4]',
+      '0 1 2 3 3 3 2 [5]',
+      '0 0 1 2 3 3 3 [6]',
     ]);
   });
 

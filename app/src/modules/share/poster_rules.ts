@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { PosterEntity } from '../../models/poster_entity.ts';
-import type { RecommendEntity } from '../../models/recommend_entity.ts';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
+import { PosterEntity } from '@/models/poster_entity.ts';
+import type { RecommendEntity } from '@/models/recommend_entity.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 /** Posters are designed on a 750 × 1334 canvas of template pixels. */
 export const DESIGN_WIDTH = 750;
@@ -84,7 +84,8 @@ export function cardSize(shortest: number, widthFactor: number): { width: number
 export const listKey = (loc: string | undefined): string => (loc ? loc : DEFAULT_LIST_KEY);
 
 /** The generation key of a poster: `loc` when given, else the list of its kind. */
-export const generationKey = (loc: string | undefined, personalized: boolean | undefined): string => (loc ? loc : personalized ? PERSONAL_LIST_KEY : DEFAULT_LIST_KEY);
+export const generationKey = (loc: string | undefined, personalized: boolean | undefined): string =>
+  loc ? loc : personalized ? PERSONAL_LIST_KEY : DEFAULT_LIST_KEY;
 
 /**
  * The posters of a list reply: its keys taken as integers, ascending. A key that is not an
@@ -135,4 +136,5 @@ export function fitFontSize(start: number, min: number, maxWidth: number, measur
 }
 
 /** The recommended text at an index, or nothing. */
-export const textAt = (list: readonly RecommendEntity[] | undefined, i: number): RecommendEntity | undefined => (list && i >= 0 && i < list.length ? list[i] : undefined);
+export const textAt = (list: readonly RecommendEntity[] | undefined, i: number): RecommendEntity | undefined =>
+  list && i >= 0 && i < list.length ? list[i] : undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PosterEntity } from '../../models/poster_entity.ts';
-import { OvSharePlatforms } from '../../core/platform/share/index.ts';
+import { PosterEntity } from '@/models/poster_entity.ts';
+import { OvSharePlatforms } from '@/core/platform/share/index.ts';
 import { SAVE_ALBUM, saveImage, switchShare, type ShareStepDeps } from './poster_share.ts';
 
 function deps(o: Partial<ShareStepDeps> = {}) {
@@ -25,14 +25,29 @@ function deps(o: Partial<ShareStepDeps> = {}) {
 
 const poster = PosterEntity.fromJson({ resouceId: 7 });
 const args = (platform = OvSharePlatforms.wechatSession, capture = vi.fn(async (): Promise<Uint8Array | null> => new Uint8Array([1, 2, 3]))) => ({
-  capture, text: 'T', params: {}, h5Url: 'https://h5', isShareLink: false, poster, platform, cache: new Map(), qrcodeUrl: 'https://qr',
+  capture,
+  text: 'T',
+  params: {},
+  h5Url: 'https://h5',
+  isShareLink: false,
+  poster,
+  platform,
+  cache: new Map(),
+  qrcodeUrl: 'https://qr',
 });
 
 describe('share step', () => {
   it('to a friend: waits 2 s, copies exactly the text, closes the loading, shares the picture and reports success', async () => {
     const { d, calls } = deps();
     await switchShare(args(), d);
-    expect(calls).toEqual(['delay 2000', 'copy "T"', 'toast 推荐文案已复制', 'complete SharePoster', 'share 1 /tmp/imageShare/1.jpg', 'report personalPosterCompleteShareToWeChatSuccessful']);
+    expect(calls).toEqual([
+      'delay 2000',
+      'copy "T"',
+      'toast 推荐文案已复制',
+      'complete SharePoster',
+      'share 1 /tmp/imageShare/1.jpg',
+      'report personalPosterCompleteShareToWeChatSuccessful',
+    ]);
   });
 
   it('saving copies nothing; a failed capture skips the save but still closes the loading', async () => {
@@ -40,7 +55,13 @@ describe('share step', () => {
     await switchShare(args(SAVE_ALBUM), d);
     expect(calls).toEqual(['delay 2000', 'complete SharePoster', 'save /tmp/imageShare/1.jpg', 'toast 保存成功']);
     const failed = deps();
-    await switchShare(args(SAVE_ALBUM, vi.fn(async () => null)), failed.d);
+    await switchShare(
+      args(
+        SAVE_ALBUM,
+        vi.fn(async () => null),
+      ),
+      failed.d,
+    );
     expect(failed.calls).toEqual(['delay 2000', 'complete SharePoster']);
   });
 

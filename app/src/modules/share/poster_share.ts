@@ -1,11 +1,11 @@
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { OvSharePlatforms, type OvShareParamsBean, type OvSharePlatform } from '../../core/platform/share/index.ts';
-import type { CatalogueKey } from '../../core/analytics/index.ts';
-import { ShareUtils } from '../../shared/share/index.ts';
-import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
-import { Loading } from '../../shared/loading/index.ts';
-import type { PosterEntity } from '../../models/poster_entity.ts';
+import { OvSharePlatforms, type OvShareParamsBean, type OvSharePlatform } from '@/core/platform/share/index.ts';
+import type { CatalogueKey } from '@/core/analytics/index.ts';
+import { ShareUtils } from '@/shared/share/index.ts';
+import { ImageSaverUtils } from '@/shared/media/image_saver_utils.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import type { PosterEntity } from '@/models/poster_entity.ts';
 import { switchUrl } from './poster_rules.ts';
 import { t } from './poster_texts.ts';
 import { putClipboard } from './poster_clipboard.ts';
@@ -48,7 +48,12 @@ export const defaultShareStepDeps: ShareStepDeps = {
  * The poster's picture as a new share file. The poster is drawn only the first time; later
  * calls write the kept bytes to a new file. Nothing when it cannot be drawn.
  */
-export async function saveImage(poster: PosterEntity, capture: CaptureSource | undefined, cache: ImageCache, deps: Pick<ShareStepDeps, 'writeFile'> = defaultShareStepDeps): Promise<string | undefined> {
+export async function saveImage(
+  poster: PosterEntity,
+  capture: CaptureSource | undefined,
+  cache: ImageCache,
+  deps: Pick<ShareStepDeps, 'writeFile'> = defaultShareStepDeps,
+): Promise<string | undefined> {
   const id = String(poster.resouceId);
   try {
     if (!cache.has(id)) {

@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { OvSharePlatforms } from '../../core/platform/share/index.ts';
-import { PosterCreateEntity } from '../../models/poster_entity.ts';
+import { OvSharePlatforms } from '@/core/platform/share/index.ts';
+import { PosterCreateEntity } from '@/models/poster_entity.ts';
 import { PosterTabController, type PosterTabDeps } from './poster_tab_controller.ts';
 
 const template = (id: number, extra: Record<string, unknown> = {}) => ({ resouceId: id, title: `P${id}`, ...extra });
-const made = PosterCreateEntity.fromJson({ resouceId: 1, content: 'https://pic', qrcode_url: 'https://qr', h5_url: 'https://h5', watermark_txt: 'Lin', recommend_text_list: { a: { content: 'T', resouceId: 9 } } });
+const made = PosterCreateEntity.fromJson({
+  resouceId: 1,
+  content: 'https://pic',
+  qrcode_url: 'https://qr',
+  h5_url: 'https://h5',
+  watermark_txt: 'Lin',
+  recommend_text_list: { a: { content: 'T', resouceId: 9 } },
+});
 
 function controller(o: { data?: unknown; code?: number; generated?: PosterCreateEntity | undefined } = {}) {
   let now = 1000;
@@ -73,7 +80,12 @@ describe('poster tab page', () => {
     await c.share(OvSharePlatforms.wechatSession, c.posters[0]!, 0);
     expect(d.generatePoster).toHaveBeenCalledWith(false, 'nuvikapp/poster/list2', 1001, 1, 'en', 1);
     expect(d.switchShare).toHaveBeenCalledTimes(1);
-    expect(d.switchShare.mock.calls[0]![0]).toMatchObject({ text: 'T', qrcodeUrl: 'https://qr', h5Url: 'https://h5', params: { watermark: 'Lin', resourceId: '' } });
+    expect(d.switchShare.mock.calls[0]![0]).toMatchObject({
+      text: 'T',
+      qrcodeUrl: 'https://qr',
+      h5Url: 'https://h5',
+      params: { watermark: 'Lin', resourceId: '' },
+    });
     await c.share(OvSharePlatforms.wechatTimeline, c.posters[0]!, 0);
     expect([d.generatePoster.mock.calls.length, d.loadingBefore.mock.calls.length, d.switchShare.mock.calls.length]).toEqual([1, 1, 2]);
   });

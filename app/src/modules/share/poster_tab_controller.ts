@@ -1,11 +1,11 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { FAILURE_FALLBACK_TEXT, failureText } from '../../core/state/index.ts';
-import type { OvSharePlatform } from '../../core/platform/share/index.ts';
-import type { CatalogueKey } from '../../core/analytics/index.ts';
-import type { ActivityUserRefeerInfo } from '../../models/activity_user_refeer_info.ts';
-import type { PosterCreateEntity, PosterEntity } from '../../models/poster_entity.ts';
-import type { RecommendEntity } from '../../models/recommend_entity.ts';
+import { FAILURE_FALLBACK_TEXT, failureText } from '@/core/state/index.ts';
+import type { OvSharePlatform } from '@/core/platform/share/index.ts';
+import type { CatalogueKey } from '@/core/analytics/index.ts';
+import type { ActivityUserRefeerInfo } from '@/models/activity_user_refeer_info.ts';
+import type { PosterCreateEntity, PosterEntity } from '@/models/poster_entity.ts';
+import type { RecommendEntity } from '@/models/recommend_entity.ts';
 import { advance, makeDots, resetToFirst, type PointLevel } from './dot_rules.ts';
 import type { GeneratedPoster } from './poster_card_model.ts';
 import { eventDate, generationKey, listKey, nextTextIndex, sortedPosters, textAt } from './poster_rules.ts';
@@ -14,7 +14,14 @@ import { SHARE_POSTER_LOADING, type CaptureSource, type ImageCache, type ShareSt
 export interface PosterTabDeps {
   getPreviewPoster(parentUserId: string, studentUserId: string, loc: string): Promise<ApiResponse<unknown>>;
   getUserRefeerInfo(): Promise<ActivityUserRefeerInfo | undefined>;
-  generatePoster(isPersonalized: boolean, loc: string, parentUserId: unknown, previewResourceId: number, subject: string, subjectType: number): Promise<PosterCreateEntity | undefined>;
+  generatePoster(
+    isPersonalized: boolean,
+    loc: string,
+    parentUserId: unknown,
+    previewResourceId: number,
+    subject: string,
+    subjectType: number,
+  ): Promise<PosterCreateEntity | undefined>;
   parentId(): number | null | undefined;
   childId(): number | null | undefined;
   report(action: string, key: CatalogueKey, params: Record<string, string>): void;
@@ -194,7 +201,12 @@ export class PosterTabController {
     this.lastChangeTap = now;
     const base = this.defaultSet(p);
     this.deps.report('CLICK', 'personalPosterCompleteNextRecommend', { ...base, duration: String(d) });
-    this.deps.report('CLICK', 'personalPosterCompleteShow', { ...base, duration: String(d), eventCode: 'bb_poster_complete_next_recommend', subjectTypeCode: 'en' });
+    this.deps.report('CLICK', 'personalPosterCompleteShow', {
+      ...base,
+      duration: String(d),
+      eventCode: 'bb_poster_complete_next_recommend',
+      subjectTypeCode: 'en',
+    });
     this.recommendIndex = nextTextIndex(this.recommendIndex, this.recommends.length);
     this.recommendText = this.recommends[this.recommendIndex]?.content ?? '';
     this.changedNow();
@@ -253,12 +265,31 @@ export class PosterTabController {
    * Hands the card to the share step. The step never reads the referral information, so the
    * share goes on without it; when the page has gone, the loading opened for it is closed here.
    */
-  private handOver(platform: OvSharePlatform, p: PosterEntity, i: number, text: string, h5Url: string, isShareLink: boolean, qrcodeUrl: string, generated: boolean): void {
+  private handOver(
+    platform: OvSharePlatform,
+    p: PosterEntity,
+    i: number,
+    text: string,
+    h5Url: string,
+    isShareLink: boolean,
+    qrcodeUrl: string,
+    generated: boolean,
+  ): void {
     if (!this.mounted) {
       if (generated) this.deps.loadingComplete(SHARE_POSTER_LOADING);
       return;
     }
-    this.deps.switchShare({ capture: this.capture, text, params: this.shareSet(p, i), h5Url, isShareLink, poster: p, platform, cache: this.imageCache, qrcodeUrl });
+    this.deps.switchShare({
+      capture: this.capture,
+      text,
+      params: this.shareSet(p, i),
+      h5Url,
+      isShareLink,
+      poster: p,
+      platform,
+      cache: this.imageCache,
+      qrcodeUrl,
+    });
   }
 
   openEditor(p: PosterEntity, i: number): void {
@@ -284,58 +315,125 @@ export class PosterTabController {
 
   loadSet(f: PosterEntity): Record<string, string> {
     return {
-      student_user_id: this.child, poster_id: idText(f.resouceId), poster_name: f.title ?? '', posterType: typeOf(f), dataState: 'successful',
-      eventCode: 'bb_poster_load_completed', subjectTypeCode: 'en', firstPublishedDate: eventDate(f.firstPublishedDate), displaySort: idText(f.displaySort), pagefrom: this.pagefrom ?? '',
+      student_user_id: this.child,
+      poster_id: idText(f.resouceId),
+      poster_name: f.title ?? '',
+      posterType: typeOf(f),
+      dataState: 'successful',
+      eventCode: 'bb_poster_load_completed',
+      subjectTypeCode: 'en',
+      firstPublishedDate: eventDate(f.firstPublishedDate),
+      displaySort: idText(f.displaySort),
+      pagefrom: this.pagefrom ?? '',
     };
   }
 
   exposureSet(f: PosterEntity): Record<string, string> {
     return {
-      student_user_id: this.child, posterId: idText(f.resouceId), posterName: f.title ?? '', posterType: typeOf(f), eventCode: 'bb_poster_exposure', subjectTypeCode: 'en',
-      resourceIndex: '0', device_os: 'Android', firstPublishedDate: eventDate(f.firstPublishedDate), displaySort: idText(f.displaySort), pagefrom: this.pagefrom ?? '',
+      student_user_id: this.child,
+      posterId: idText(f.resouceId),
+      posterName: f.title ?? '',
+      posterType: typeOf(f),
+      eventCode: 'bb_poster_exposure',
+      subjectTypeCode: 'en',
+      resourceIndex: '0',
+      device_os: 'Android',
+      firstPublishedDate: eventDate(f.firstPublishedDate),
+      displaySort: idText(f.displaySort),
+      pagefrom: this.pagefrom ?? '',
     };
   }
 
   nextPosterSet(q: PosterEntity, k: number, d: number): Record<string, string> {
     return {
-      student_user_id: this.child, poster_id: idText(q.resouceId), poster_name: q.title ?? '', resoureIndex: String(k), posterType: typeOf(q), duration: String(d),
-      poster_share_type: shareTypeOf(q), eventCode: 'bb_poster_module_next_poster', subjectTypeCode: 'en', firstPublishedDate: eventDate(q.firstPublishedDate), displaySort: idText(q.displaySort),
+      student_user_id: this.child,
+      poster_id: idText(q.resouceId),
+      poster_name: q.title ?? '',
+      resoureIndex: String(k),
+      posterType: typeOf(q),
+      duration: String(d),
+      poster_share_type: shareTypeOf(q),
+      eventCode: 'bb_poster_module_next_poster',
+      subjectTypeCode: 'en',
+      firstPublishedDate: eventDate(q.firstPublishedDate),
+      displaySort: idText(q.displaySort),
     };
   }
 
   shareBarSet(p: PosterEntity, i: number): Record<string, string> {
     return {
-      student_user_id: this.child, poster_id: idText(p.resouceId), poster_name: p.title ?? '', posterType: typeOf(p), resoureIndex: String(i), eventCode: 'bb_poster_complete_share_to_facebook',
-      subjectTypeCode: 'en', firstPublishedDate: eventDate(p.firstPublishedDate), displaySort: idText(p.displaySort), resourceId: this.textId,
+      student_user_id: this.child,
+      poster_id: idText(p.resouceId),
+      poster_name: p.title ?? '',
+      posterType: typeOf(p),
+      resoureIndex: String(i),
+      eventCode: 'bb_poster_complete_share_to_facebook',
+      subjectTypeCode: 'en',
+      firstPublishedDate: eventDate(p.firstPublishedDate),
+      displaySort: idText(p.displaySort),
+      resourceId: this.textId,
     };
   }
 
   createSet(p: PosterEntity, i: number): Record<string, string> {
     return {
-      student_user_id: idText(this.deps.childId()), posterType: attrTypeOf(p), poster_id: idText(p.resouceId), poster_name: p.title ?? '', resourceIndex: String(i), poster_share_type: shareTypeOf(p),
-      eventCode: 'bb_poster_list_create_normal_poster', subjectTypeCode: 'en', firstPublishedDate: eventDate(p.firstPublishedDate), displaySort: idText(p.displaySort), resourceId: this.textId,
+      student_user_id: idText(this.deps.childId()),
+      posterType: attrTypeOf(p),
+      poster_id: idText(p.resouceId),
+      poster_name: p.title ?? '',
+      resourceIndex: String(i),
+      poster_share_type: shareTypeOf(p),
+      eventCode: 'bb_poster_list_create_normal_poster',
+      subjectTypeCode: 'en',
+      firstPublishedDate: eventDate(p.firstPublishedDate),
+      displaySort: idText(p.displaySort),
+      resourceId: this.textId,
     };
   }
 
   editorSet(p: PosterEntity, i: number): Record<string, string> {
     return {
-      student_user_id: this.child, poster_id: idText(p.resouceId), poster_name: p.title ?? '', resoureIndex: String(i), posterType: '1', poster_share_type: shareTypeOf(p),
-      eventCode: 'bb_poster_to_modules_list', subjectTypeCode: 'en', firstPublishedDate: eventDate(p.firstPublishedDate), displaySort: idText(p.displaySort),
+      student_user_id: this.child,
+      poster_id: idText(p.resouceId),
+      poster_name: p.title ?? '',
+      resoureIndex: String(i),
+      posterType: '1',
+      poster_share_type: shareTypeOf(p),
+      eventCode: 'bb_poster_to_modules_list',
+      subjectTypeCode: 'en',
+      firstPublishedDate: eventDate(p.firstPublishedDate),
+      displaySort: idText(p.displaySort),
     };
   }
 
   defaultSet(p: PosterEntity): Record<string, string> {
     return {
-      student_user_id: this.child, poster_id: idText(p.resouceId), poster_name: p.title ?? '', resoureIndex: '', resourceId: this.textId, posterType: attrTypeOf(p),
-      eventCode: 'poster_list_create_normal_poster', subjectTypeCode: 'en', firstPublishedDate: eventDate(p.firstPublishedDate), displaySort: idText(p.displaySort),
+      student_user_id: this.child,
+      poster_id: idText(p.resouceId),
+      poster_name: p.title ?? '',
+      resoureIndex: '',
+      resourceId: this.textId,
+      posterType: attrTypeOf(p),
+      eventCode: 'poster_list_create_normal_poster',
+      subjectTypeCode: 'en',
+      firstPublishedDate: eventDate(p.firstPublishedDate),
+      displaySort: idText(p.displaySort),
     };
   }
 
   shareSet(p: PosterEntity, i: number): Record<string, string> {
     const e = this.generated.get(String(p.resouceId)) ?? {};
     return {
-      student_user_id: this.child, poster_id: e.posterId ?? '', poster_name: e.posterName ?? '', resoureIndex: String(i), posterType: e.posterType ?? '', poster_share_type: e.shareType ?? '',
-      watermark: e.watermark ?? '', firstPublishedDate: eventDate(e.firstPublishedDate), displaySort: idText(e.displaySort), resourceId: this.textId,
+      student_user_id: this.child,
+      poster_id: e.posterId ?? '',
+      poster_name: e.posterName ?? '',
+      resoureIndex: String(i),
+      posterType: e.posterType ?? '',
+      poster_share_type: e.shareType ?? '',
+      watermark: e.watermark ?? '',
+      firstPublishedDate: eventDate(e.firstPublishedDate),
+      displaySort: idText(e.displaySort),
+      resourceId: this.textId,
     };
   }
 }

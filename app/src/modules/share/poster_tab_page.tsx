@@ -1,16 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { OvSharePlatforms, type OvSharePlatform } from '../../core/platform/share/index.ts';
-import { OvComponentConfig, type CatalogueKey } from '../../core/analytics/index.ts';
-import { session } from '../../core/session/session_state.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { Loading } from '../../shared/loading/index.ts';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
-import { OvEventGestureWidget } from '../../shared/analytics/event_gesture_widget.tsx';
-import { BackgroundContainer, GlassContainer, busyStyle, useBusyPress } from '../../shared/widgets/index.ts';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import { OvSharePlatforms, type OvSharePlatform } from '@/core/platform/share/index.ts';
+import { OvComponentConfig, type CatalogueKey } from '@/core/analytics/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import { BackgroundContainer, GlassContainer, busyStyle, useBusyPress } from '@/shared/widgets/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { VLog } from 'orvane_package_log';
-import type { PosterEntity } from '../../models/poster_entity.ts';
+import type { PosterEntity } from '@/models/poster_entity.ts';
 import { CardStack } from './card_stack.tsx';
 import { DotIndicator } from './dot_indicator.tsx';
 import { PosterCard } from './poster_card.tsx';
@@ -21,11 +21,12 @@ import { noteReport, report } from './poster_reports.ts';
 import { SAVE_ALBUM, switchShare } from './poster_share.ts';
 import { PosterTabController } from './poster_tab_controller.ts';
 import { t } from './poster_texts.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { CoinIcon, MomentsIcon, RefreshIcon, SaveIcon, WechatIcon } from './share_icons.tsx';
 import styles from './share.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
-const PRIMARY = '#7580E5';
+const PRIMARY = AppColors.blue7580e5;
 const px = (u: number) => Adapt.px(u);
 
 function useController(loc: string | undefined, pagefrom: string | undefined, open: (args: Record<string, unknown>) => void): PosterTabController {
@@ -53,11 +54,26 @@ function useController(loc: string | undefined, pagefrom: string | undefined, op
   return c;
 }
 
-const shareButtons: Array<{ id: string; label: string; key: CatalogueKey; platform: OvSharePlatform; icon: (s: number) => React.ReactNode; create: boolean }> = [
-  { id: 'wechat', label: 'shareWeChat', key: 'personalPosterCompleteShareToWeChat', platform: OvSharePlatforms.wechatSession, icon: (s) => <WechatIcon size={s} />, create: true },
-  { id: 'timeline', label: 'shareWechatTimeline', key: 'personalPosterCompleteShareToCircleOfFriends', platform: OvSharePlatforms.wechatTimeline, icon: (s) => <MomentsIcon size={s} />, create: true },
-  { id: 'save', label: 'savePoster', key: 'personalPosterCompleteSavePoster', platform: SAVE_ALBUM, icon: (s) => <SaveIcon size={s} />, create: false },
-];
+const shareButtons: Array<{ id: string; label: string; key: CatalogueKey; platform: OvSharePlatform; icon: (s: number) => React.ReactNode; create: boolean }> =
+  [
+    {
+      id: 'wechat',
+      label: 'shareWeChat',
+      key: 'personalPosterCompleteShareToWeChat',
+      platform: OvSharePlatforms.wechatSession,
+      icon: (s) => <WechatIcon size={s} />,
+      create: true,
+    },
+    {
+      id: 'timeline',
+      label: 'shareWechatTimeline',
+      key: 'personalPosterCompleteShareToCircleOfFriends',
+      platform: OvSharePlatforms.wechatTimeline,
+      icon: (s) => <MomentsIcon size={s} />,
+      create: true,
+    },
+    { id: 'save', label: 'savePoster', key: 'personalPosterCompleteSavePoster', platform: SAVE_ALBUM, icon: (s) => <SaveIcon size={s} />, create: false },
+  ];
 
 /** The parent's share posters: the card stack, its dots, the texts or rewards under them and the share bar. */
 export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: string }) {
@@ -106,13 +122,23 @@ export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: stri
           <div style={{ height: px(40) }} />
           {count > 0 ? (
             <div style={{ height: H, width: '100%' }}>
-              <CardStack itemCount={count} visibleCount={3} stackOffset={16} swipeThreshold={0.3} itemBuilder={buildCard} onIndexChanged={(p) => c.onIndexChanged(p)} testId="posters.stack" />
+              <CardStack
+                itemCount={count}
+                visibleCount={3}
+                stackOffset={16}
+                swipeThreshold={0.3}
+                itemBuilder={buildCard}
+                onIndexChanged={(p) => c.onIndexChanged(p)}
+                testId="posters.stack"
+              />
             </div>
           ) : null}
           <div style={{ height: px(40) }} />
           {count > 0 ? <DotIndicator dots={c.dots} index={i} count={count} /> : null}
           <div style={{ height: px(40) }} />
-          <div style={{ marginTop: px(12), paddingBottom: px(40), display: 'flex', justifyContent: 'center' }}>{top ? <UnderIndicator c={c} p={top} /> : <div style={{ width: px(144), height: px(144) }} />}</div>
+          <div style={{ marginTop: px(12), paddingBottom: px(40), display: 'flex', justifyContent: 'center' }}>
+            {top ? <UnderIndicator c={c} p={top} /> : <div style={{ width: px(144), height: px(144) }} />}
+          </div>
         </BackgroundContainer>
       </div>
       {top ? <BottomBar c={c} p={top} i={i} /> : null}
@@ -132,7 +158,7 @@ function UnderIndicator({ c, p }: { c: PosterTabController; p: PosterEntity }) {
           <div key={k} className={styles.rewardLine} style={{ fontSize: px(38) }}>
             <CoinIcon size={px(48)} />
             <span>{t(k!)}</span>
-            <b style={{ color: '#FFA13C' }}>{n}</b>
+            <b style={{ color: AppColors.orangeffa13c }}>{n}</b>
             <span>{t('rewardToken')}</span>
           </div>
         ))}
@@ -143,7 +169,7 @@ function UnderIndicator({ c, p }: { c: PosterTabController; p: PosterEntity }) {
   return (
     <div style={{ width: '100%', padding: `0 ${px(60)}px`, boxSizing: 'border-box' }} data-testid="posters.recommend">
       <div className={styles.heading}>
-        <span style={{ fontSize: px(44), fontWeight: 700, color: '#333' }}>{t('Recommended words')}</span>
+        <span style={{ fontSize: px(44), fontWeight: 700, color: AppColors.textDark }}>{t('Recommended words')}</span>
         <span className={styles.tag} style={{ fontSize: px(30), padding: `${px(6)}px ${px(18)}px` }}>
           分享时粘贴文案，可提升获奖概率
         </span>
@@ -151,7 +177,14 @@ function UnderIndicator({ c, p }: { c: PosterTabController; p: PosterEntity }) {
       <GlassContainer color="rgba(255,255,255,0.8)" borderRadius={px(30)} padding={px(36)} margin={`${px(24)}px 0 0`}>
         <textarea data-testid="posters.recommend.text" readOnly rows={4} value={c.recommendText} className={styles.text} style={{ fontSize: px(40) }} />
         {many ? (
-          <div role="button" tabIndex={0} data-testid="posters.recommend.change" className={styles.change} style={{ fontSize: px(36) }} onClick={() => c.exchangeRecommendWord(p)}>
+          <div
+            role="button"
+            tabIndex={0}
+            data-testid="posters.recommend.change"
+            className={styles.change}
+            style={{ fontSize: px(36) }}
+            onClick={() => c.exchangeRecommendWord(p)}
+          >
             <RefreshIcon size={px(44)} />
             <span>{t('change and change')}</span>
           </div>

@@ -1,9 +1,9 @@
 import { registerStandIn, type MethodCall } from 'ov_platform';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { OvSharePlatforms, SHARE_CHANNEL } from '../../core/platform/share/index.ts';
-import { browserStandIns } from '../../core/platform/stand_ins.ts';
-import { permissionsWeb, type PermissionStatus } from '../../core/platform/permissions/index.ts';
-import type { PosterShareRecord, PosterTestHooks } from '../../app/test_hook_types.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { OvSharePlatforms, SHARE_CHANNEL } from '@/core/platform/share/index.ts';
+import { browserStandIns } from '@/core/platform/stand_ins.ts';
+import { permissionsWeb, type PermissionStatus } from '@/core/platform/permissions/index.ts';
+import type { PosterShareRecord, PosterTestHooks } from '@/app/test_hook_types.ts';
 import { clipboardCopies, recordClipboard } from './poster_clipboard.ts';
 import { posterReports, recordPosterReports } from './poster_reports.ts';
 

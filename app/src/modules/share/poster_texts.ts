@@ -1,4 +1,4 @@
-import { I18n } from '../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 
 // Texts of the poster pages that the string table may not carry yet: the table's text wins,
 // these are what a parent sees until it does.

@@ -1,5 +1,5 @@
-import { Get, makeObservable, observableRef, action, OvController } from '../../core/state/index.ts';
-import type { RecommendEntity } from '../../models/recommend_entity.ts';
+import { Get, makeObservable, observableRef, action, OvController } from '@/core/state/index.ts';
+import type { RecommendEntity } from '@/models/recommend_entity.ts';
 
 /** The completion page's recommended share texts; filled when the generation reply arrives. */
 export class RecommendController extends OvController {

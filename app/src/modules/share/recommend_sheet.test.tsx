@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { RecommendEntity } from '../../models/recommend_entity.ts';
+import { RecommendEntity } from '@/models/recommend_entity.ts';
 import { RecommendController } from './recommend_controller.ts';
 import { RecommendSheetView } from './recommend_sheet.tsx';
 import { posterReports, recordPosterReports } from './poster_reports.ts';
@@ -31,9 +31,18 @@ describe('recommended texts', () => {
       seen.push(s.text());
     }
     expect(seen).toEqual(['a', 'b', 'c', 'a']);
-    const next = posterReports().filter((r) => r.key === 'personalPosterCompleteNextRecommend').slice(-3);
+    const next = posterReports()
+      .filter((r) => r.key === 'personalPosterCompleteNextRecommend')
+      .slice(-3);
     expect(next.map((r) => r.params.duration)).toEqual(['0', '1500', '10']);
-    expect(next[0]!.params).toMatchObject({ posterType: '2', poster_share_type: 'normal', poster_id: '', wartermark: '', resoureIndex: '2', resourceId: '100' });
+    expect(next[0]!.params).toMatchObject({
+      posterType: '2',
+      poster_share_type: 'normal',
+      poster_id: '',
+      wartermark: '',
+      resoureIndex: '2',
+      resourceId: '100',
+    });
   });
 
   test('one text: "change" does nothing; "No thanks" hands on an empty text and the sheet parameters', () => {
@@ -43,7 +52,10 @@ describe('recommended texts', () => {
     expect([s.text(), posterReports().length]).toEqual(['only', before]);
     fireEvent.click(s.view.getByTestId('posters.recommend_sheet.no_thanks'));
     expect(s.onShare).toHaveBeenCalledWith('', expect.objectContaining({ resourceId: '100', subjectTypeCode: 'en' }));
-    expect(posterReports().at(-1)).toMatchObject({ key: 'personalPosterCompleteDismissDialog', params: { duration: '0', eventCode: 'bb_poster_complete_dismiss_dialog' } });
+    expect(posterReports().at(-1)).toMatchObject({
+      key: 'personalPosterCompleteDismissDialog',
+      params: { duration: '0', eventCode: 'bb_poster_complete_dismiss_dialog' },
+    });
   });
 
   test('no list: no editor; a list that arrives while open loads its first text', () => {

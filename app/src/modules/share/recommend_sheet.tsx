@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { observer } from '../../core/state/index.ts';
-import { session } from '../../core/session/session_state.ts';
-import type { PosterCreateEntity } from '../../models/poster_entity.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { BottomSheetDialog, closeDialog } from '../../shared/dialogs/index.ts';
+import { observer } from '@/core/state/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import type { PosterCreateEntity } from '@/models/poster_entity.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { BottomSheetDialog, closeDialog } from '@/shared/dialogs/index.ts';
 import { actionDuration, sheetParams } from './complete_rules.ts';
 import { nextTextIndex, textAt } from './poster_rules.ts';
 import { putClipboard } from './poster_clipboard.ts';
@@ -14,9 +14,10 @@ import { recommendController, type RecommendController } from './recommend_contr
 import { RefreshIcon } from './share_icons.tsx';
 import { t } from './poster_texts.ts';
 import styles from './editor.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const px = (u: number) => Adapt.px(u);
-const ACCENT = '#757CE8';
+const ACCENT = AppColors.blue757ce8;
 export const RECOMMEND_SHEET_KEY = 'posters.recommend_sheet';
 
 export type OnShare = (text: string, params: Record<string, string>) => void;
@@ -56,7 +57,11 @@ export const RecommendSheetView = observer(function Sheet({ c, p }: { c: Recomme
   const change = () => {
     if (single) return;
     const d = duration();
-    report('CLICK', 'personalPosterCompleteNextRecommend', params({ duration: d, eventCode: 'bb_poster_complete_next_recommend', subjectTypeCode: p.subjectTypeCode }));
+    report(
+      'CLICK',
+      'personalPosterCompleteNextRecommend',
+      params({ duration: d, eventCode: 'bb_poster_complete_next_recommend', subjectTypeCode: p.subjectTypeCode }),
+    );
     report('CLICK', 'personalPosterCompleteShow', params({ duration: d, eventCode: 'bb_poster_complete_show', subjectTypeCode: p.subjectTypeCode }));
     const next = nextTextIndex(index, list.length);
     setIndex(next);
@@ -69,7 +74,11 @@ export const RecommendSheetView = observer(function Sheet({ c, p }: { c: Recomme
     p.onShare?.('', base);
   };
   const copy = async () => {
-    report('CLICK', 'personalPosterCompleteCopyRecommend', params({ duration: duration(), eventCode: 'bb_poster_complete_copy_recommend', subjectTypeCode: p.subjectTypeCode }));
+    report(
+      'CLICK',
+      'personalPosterCompleteCopyRecommend',
+      params({ duration: duration(), eventCode: 'bb_poster_complete_copy_recommend', subjectTypeCode: p.subjectTypeCode }),
+    );
     const base = params({});
     const copied = text;
     try {
@@ -84,17 +93,26 @@ export const RecommendSheetView = observer(function Sheet({ c, p }: { c: Recomme
 
   return (
     <div className={styles.recommendSheet} data-testid="posters.recommend_sheet" style={{ borderRadius: `${px(37)}px ${px(37)}px 0 0`, paddingTop: px(92.16) }}>
-      <div style={{ fontSize: px(52), fontWeight: 600, color: '#000', textAlign: 'center' }}>{t('Try recommend')}</div>
+      <div style={{ fontSize: px(52), fontWeight: 600, color: AppColors.black, textAlign: 'center' }}>{t('Try recommend')}</div>
       <div style={{ height: px(35) }} />
       <div style={{ margin: `0 ${px(72)}px`, textAlign: 'center', fontSize: px(36) }}>
-        <span style={{ color: '#999' }}>{t('Share this message on social media to ')}</span>
+        <span style={{ color: AppColors.textLight }}>{t('Share this message on social media to ')}</span>
         <span style={{ color: ACCENT }}>{t('Highlight recommended text')}</span>
       </div>
       <div style={{ height: px(59) }} />
       <div style={{ position: 'relative', height: px(525) }}>
-        <div className={styles.recommendPanel} style={{ position: 'absolute', top: px(37), left: px(72), right: px(72), height: px(487), borderRadius: px(24), padding: px(40) }}>
+        <div
+          className={styles.recommendPanel}
+          style={{ position: 'absolute', top: px(37), left: px(72), right: px(72), height: px(487), borderRadius: px(24), padding: px(40) }}
+        >
           {list && list.length > 0 ? (
-            <textarea data-testid="posters.recommend_sheet.text" className={styles.text} style={{ fontSize: px(40), height: '100%' }} value={text} onChange={(e) => setText(e.target.value)} />
+            <textarea
+              data-testid="posters.recommend_sheet.text"
+              className={styles.text}
+              style={{ fontSize: px(40), height: '100%' }}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+            />
           ) : null}
         </div>
         <div className={styles.recommendBadge} style={{ top: 0, left: px(72) - px(20), width: px(107), height: px(82), fontSize: px(44) }}>
@@ -107,7 +125,7 @@ export const RecommendSheetView = observer(function Sheet({ c, p }: { c: Recomme
         data-testid="posters.recommend_sheet.change"
         data-disabled={single ? 'true' : 'false'}
         className={styles.change}
-        style={{ justifyContent: 'center', fontSize: px(36), color: single ? '#757CE860' : ACCENT, gap: px(26) }}
+        style={{ justifyContent: 'center', fontSize: px(36), color: single ? AppColors.blue757ce8Alpha60 : ACCENT, gap: px(26) }}
         onClick={change}
       >
         <span style={{ opacity: single ? 0.38 : 1, display: 'inline-flex' }}>
@@ -117,10 +135,22 @@ export const RecommendSheetView = observer(function Sheet({ c, p }: { c: Recomme
       </div>
       <div style={{ height: px(117.16) }} />
       <div style={{ display: 'flex', gap: px(30), padding: `0 ${px(58)}px ${px(52)}px` }}>
-        <button type="button" data-testid="posters.recommend_sheet.no_thanks" className={styles.outlinePill} style={{ flex: 294, height: px(124), fontSize: px(40), borderColor: ACCENT, color: ACCENT }} onClick={noThanks}>
+        <button
+          type="button"
+          data-testid="posters.recommend_sheet.no_thanks"
+          className={styles.outlinePill}
+          style={{ flex: 294, height: px(124), fontSize: px(40), borderColor: ACCENT, color: ACCENT }}
+          onClick={noThanks}
+        >
           {t('No thanks')}
         </button>
-        <button type="button" data-testid="posters.recommend_sheet.copy" className={styles.filledPill} style={{ flex: 639, height: px(124), fontSize: px(40), background: ACCENT }} onClick={() => void copy()}>
+        <button
+          type="button"
+          data-testid="posters.recommend_sheet.copy"
+          className={styles.filledPill}
+          style={{ flex: 639, height: px(124), fontSize: px(40), background: ACCENT }}
+          onClick={() => void copy()}
+        >
           {t('Copy and share to social media')}
         </button>
       </div>

@@ -1,5 +1,5 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { asMap, deferredValue, int, text } from '../../routers/route_args.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { asMap, deferredValue, int, text } from '@/routers/route_args.ts';
 
 /** The share posters: the poster list page under both of its paths, the personal poster editor and its completion page. */
 export const shareRoutes = routeFeature({

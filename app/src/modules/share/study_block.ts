@@ -1,6 +1,7 @@
-import type { AcademicInfoDataEntity, AcademicInfoStyle } from '../../models/poster_entity.ts';
-import { StringUtils } from '../../core/utils/tools.ts';
-import { HexColor } from '../../shared/styles/hex_color.ts';
+import type { AcademicInfoDataEntity, AcademicInfoStyle } from '@/models/poster_entity.ts';
+import { StringUtils } from '@/core/utils/tools.ts';
+import { HexColor } from '@/shared/styles/hex_color.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export interface StudyItem {
   title: string;
@@ -55,10 +56,10 @@ export function studyBlockModel(
     boxHeight: 97 * vRatio,
     gap: (style?.space ?? 20) * hRatio,
     radius: (style?.cornerRadius ?? 14) * fontScale,
-    background: cssColor(style?.backgroundColor, '#FFFFFF'),
-    titleColor: cssColor(style?.titleColor, '#585555'),
-    numberColor: cssColor(style?.numberColor, '#585555'),
-    unitColor: cssColor(style?.unitColor, '#585555'),
+    background: cssColor(style?.backgroundColor, AppColors.white),
+    titleColor: cssColor(style?.titleColor, AppColors.grey585555),
+    numberColor: cssColor(style?.numberColor, AppColors.grey585555),
+    unitColor: cssColor(style?.unitColor, AppColors.grey585555),
     numberSize: (style?.numberFontSize ?? 32) * fontScale,
     normalSize: (style?.normalFontSize ?? 20) * fontScale,
     lineGap: 5 * fontScale,

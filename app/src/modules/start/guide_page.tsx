@@ -1,10 +1,10 @@
-import { launchRecord } from '../../core/session/launch_record.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
 import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
-import type { PageProps } from '../../routers/page_props.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 
 /**
  * The first screen of a signed-out first run: the sign-in page with a back action of its own.
@@ -37,5 +37,9 @@ export default function GuidePage({ signIn }: PageProps['GuidePage']) {
     return true;
   });
 
-  return <div data-testid="guide.page" style={{ position: 'absolute', inset: 0 }}>{signIn()}</div>;
+  return (
+    <div data-testid="guide.page" style={{ position: 'absolute', inset: 0 }}>
+      {signIn()}
+    </div>
+  );
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { AppColors } from '../../shared/styles/index.ts';
-import { exitApp } from '../../shared/app_exit.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { exitApp } from '@/shared/app_exit.ts';
 import { policySite } from './start_settings.ts';
 import { privacyClauseDialogKey, privacyConsentKey } from './privacy_consent_keys.ts';
 import styles from './privacy_consent_dialog.module.css';
@@ -61,7 +61,9 @@ function LinkSpan({ text, url }: { text: string; url: string }) {
   // the app's own web view opens it rather than the browser.
   const open = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    void Promise.all([import('../../bos/webview_info.ts'), nextStep]).then(([{ WebviewInfo }]) => nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true })));
+    void Promise.all([import('@/bos/webview_info.ts'), nextStep]).then(([{ WebviewInfo }]) =>
+      nav.pushNamed('/webview', new WebviewInfo({ url, usePageTitle: true })),
+    );
   };
   return (
     <a

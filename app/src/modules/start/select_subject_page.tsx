@@ -2,14 +2,14 @@ import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { OvColor, OvTTImage } from 'ov_theme';
-import { WebviewInfo } from '../../bos/webview_info.ts';
-import { LoginRegisterInfo, PushType } from '../../bos/login_register_info.ts';
-import { I18n } from '../../shared/i18n/index.ts';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { LoginRegisterInfo, PushType } from '@/bos/login_register_info.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
 import { subjectLink, subjects } from './select_subject_rules.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
-import { afterFirstFrame } from '../../shared/frames/after_first_frame.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import styles from './select_subject_page.module.css';
 
 const channel = { channel: 'phoneParent' };
@@ -28,8 +28,7 @@ export default function SelectSubjectPage() {
     afterFirstFrame(() => start.reportComponentEvent('selectSubjectExposure', 'MOVEIN', channel));
   }, [start]);
 
-  const toRegister = () =>
-    void OvRouterCenter.openPage(nav, '/register', new LoginRegisterInfo({ type: PushType.push, fromPath: '/selectSubject' }).toJson());
+  const toRegister = () => void OvRouterCenter.openPage(nav, '/register', new LoginRegisterInfo({ type: PushType.push, fromPath: '/selectSubject' }).toJson());
 
   const onTap = async (index: number) => {
     const subject = subjects[index];

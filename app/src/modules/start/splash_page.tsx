@@ -1,8 +1,8 @@
 import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
-import { BackToDesktop } from '../../core/platform/back_to_desktop.ts';
-import { OrvaOrientationHelper } from '../../core/config/orva_orientation_helper.ts';
+import { BackToDesktop } from '@/core/platform/back_to_desktop.ts';
+import { OrvaOrientationHelper } from '@/core/config/orva_orientation_helper.ts';
 import { SplashView } from './splash_view.tsx';
 
 /** Runs consent, bootstrap, session store and the start-up sequence; then replaces the page. */

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../shared/assets/asset_url.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 // Inline styles: the first frame must not wait for a stylesheet request.
-const page: CSSProperties = { position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' };
+const page: CSSProperties = { position: 'absolute', inset: 0, background: AppColors.white, overflow: 'hidden' };
 const image: CSSProperties = { display: 'block', width: '100%', height: 'auto' };
 
 /** The splash picture's own size: the page reserves its box before the file arrives. */

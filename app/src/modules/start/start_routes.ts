@@ -1,5 +1,5 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { none } from '../../routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { none } from '@/routers/route_decoders.ts';
 
 /** Start-up pages: the guide of a signed-out first run and the subject choice. */
 export const startRoutes = routeFeature({

@@ -1,16 +1,16 @@
 import { VLog } from 'orvane_package_log';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import type { AppServices } from '../../core/services/app_services.ts';
-import type { UserService } from '../../core/services/user_service/user_service.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import type { UserInfo } from '../../models/user_login_result.ts';
-import type { UserStudentInfo } from '../../models/user_student_info.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import type { AppServices } from '@/core/services/app_services.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import type { UserInfo } from '@/models/user_login_result.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
-import { Application } from '../../core/session/application.ts';
-import { clientSettings } from '../../core/session/client_settings.ts';
-import { launchRecord } from '../../core/session/launch_record.ts';
-import { session } from '../../core/session/session_state.ts';
+import { Application } from '@/core/session/application.ts';
+import { clientSettings } from '@/core/session/client_settings.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { session } from '@/core/session/session_state.ts';
 import type { StartSeams } from './start_services.ts';
 
 type SignedInSteps = Pick<

@@ -1,16 +1,16 @@
 import type { NavigatorState } from 'ov_route';
 import { VLog } from 'orvane_package_log';
-import { AppBootstrap } from '../../core/app_bootstrap/app_bootstrap.ts';
-import type { ServiceSet } from '../../shared/services/services_context.tsx';
-import { ensureConfigController } from '../../core/config/config_controller_registration.ts';
-import { GlobalEventObserver } from '../../core/event/index.ts';
-import { I18n } from '../../shared/i18n/index.ts';
+import { AppBootstrap } from '@/core/app_bootstrap/app_bootstrap.ts';
+import type { ServiceSet } from '@/shared/services/services_context.tsx';
+import { ensureConfigController } from '@/core/config/config_controller_registration.ts';
+import { GlobalEventObserver } from '@/core/event/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
 import { signedInSteps, startBackgroundRequests, type PosterState } from './start_up_services.ts';
-import type { Application } from '../../core/session/application.ts';
-import { launchRecord } from '../../core/session/launch_record.ts';
-import { session } from '../../core/session/session_state.ts';
+import type { Application } from '@/core/session/application.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { session } from '@/core/session/session_state.ts';
 
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
@@ -53,4 +53,3 @@ export async function splashStart(
   const next = await runStartUpSequence(realStartUpSteps(isMounted, set, poster));
   if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);
 }
-

@@ -1,6 +1,6 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
-import { DeviceInfoTools } from '../../core/platform/device_info_tools.ts';
-import type { SupportApi } from '../../core/services/support_api_provider.ts';
+import { DeviceInfoTools } from '@/core/platform/device_info_tools.ts';
+import type { SupportApi } from '@/core/services/support_api_provider.ts';
 import { ensureSupportImController } from './support_im_controller.ts';
 
 /** What marks a web page as the support chat for the web view screens. */
@@ -13,7 +13,11 @@ export const SUPPORT_FROM_PATH = '/support';
  * opens nothing of its own (with `closePage` it still pops its route), so one request never
  * opens two pages.
  */
-export async function openSupportPage(nav: NavigatorState, options: { code: string; showLoading?: boolean; closePage?: boolean }, support: SupportApi): Promise<void> {
+export async function openSupportPage(
+  nav: NavigatorState,
+  options: { code: string; showLoading?: boolean; closePage?: boolean },
+  support: SupportApi,
+): Promise<void> {
   const c = ensureSupportImController(support);
   const pending = c.inFlight;
   if (pending) {

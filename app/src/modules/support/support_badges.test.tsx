@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { Get, runInAction } from '../../core/state/index.ts';
+import { Get, runInAction } from '@/core/state/index.ts';
 import { useSupportBadges } from './support_badges.ts';
 import { SupportImController, ensureSupportImController } from './support_im_controller.ts';
 import { fakeServices, withServices } from '../../../../test_support/fake_services.tsx';

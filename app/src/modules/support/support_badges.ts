@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { reaction } from '../../core/state/index.ts';
-import { useServices } from '../../shared/services/services_context.tsx';
+import { reaction } from '@/core/state/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { ensureSupportImController } from './support_im_controller.ts';
 
 type Badges = { chatBadge: number; ticketDot: boolean };

@@ -1,6 +1,6 @@
-import { OvEventBusEventType, type OvEventBusEvent } from '../../core/event/event_model.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import type { SupportApi } from '../../core/services/support_api_provider.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import type { SupportApi } from '@/core/services/support_api_provider.ts';
 import { ensureSupportImController } from './support_im_controller.ts';
 
 /**

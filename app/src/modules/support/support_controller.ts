@@ -1,7 +1,18 @@
 import { VLog } from 'orvane_package_log';
-import { answered, computed, FAILURE_FALLBACK_TEXT, failureText, makeObservable, observable, observableRef, OvController, runInAction, type AsyncState } from '../../core/state/index.ts';
-import { ticketReplySucceeded, type SupportApi } from '../../core/services/support_api_provider.ts';
-import { SupportParentInfoEntity, type SupportOptionEntity, type SupportOptionListEntity } from '../../models/support_option_list_entity.ts';
+import {
+  answered,
+  computed,
+  FAILURE_FALLBACK_TEXT,
+  failureText,
+  makeObservable,
+  observable,
+  observableRef,
+  OvController,
+  runInAction,
+  type AsyncState,
+} from '@/core/state/index.ts';
+import { ticketReplySucceeded, type SupportApi } from '@/core/services/support_api_provider.ts';
+import { SupportParentInfoEntity, type SupportOptionEntity, type SupportOptionListEntity } from '@/models/support_option_list_entity.ts';
 
 /** The help page's options and the parent as the support service knows them. */
 export class SupportController extends OvController {

@@ -1,15 +1,27 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../shared/styles/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { supportText } from './support_texts.ts';
 
 /** The support title row: an icon and "Support". */
 export function SupportTitleRow() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 24px' }}>
-      <span aria-hidden="true" style={{ width: 32, height: 32, borderRadius: 16, background: `linear-gradient(135deg, #6f8cff, ${AppColors.primary})`, display: 'grid', placeItems: 'center', color: '#fff', fontWeight: 700 }}>
+      <span
+        aria-hidden="true"
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: 16,
+          background: `linear-gradient(135deg, ${AppColors.blue6f8cff}, ${AppColors.primary})`,
+          display: 'grid',
+          placeItems: 'center',
+          color: AppColors.white,
+          fontWeight: 700,
+        }}
+      >
         ?
       </span>
-      <b data-testid="support.title" style={{ fontSize: 22, color: '#222' }}>
+      <b data-testid="support.title" style={{ fontSize: 22, color: AppColors.grey22 }}>
         {supportText('Support')}
       </b>
     </div>
@@ -18,7 +30,7 @@ export function SupportTitleRow() {
 
 const icon = (d: string) => (
   <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-    <path d={d} fill="none" stroke="#333" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    <path d={d} fill="none" stroke={AppColors.textDark} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
   </svg>
 );
 
@@ -40,7 +52,19 @@ export function SupportHeader({ onBack, onClose, testId }: { onBack: () => void;
 
 export function SupportScreen({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 20, height: '100%', background: '#f6f7fb', paddingTop: 'calc(env(safe-area-inset-top, 0px) + 16px)', paddingBottom: 24, boxSizing: 'border-box' }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 20,
+        height: '100%',
+        background: AppColors.greyf6f7fb,
+        paddingTop: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+        paddingBottom: 24,
+        boxSizing: 'border-box',
+      }}
+    >
       {children}
     </div>
   );

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import type { NavigatorState } from 'ov_route';
 import { OvRouterCenter } from 'ov_route';
-import { Get } from '../../core/state/index.ts';
-import type { SupportApi } from '../../core/services/support_api_provider.ts';
-import { session } from '../../core/session/session_state.ts';
-import { SupportImEntity } from '../../models/support_ticket_entities.ts';
+import { Get } from '@/core/state/index.ts';
+import type { SupportApi } from '@/core/services/support_api_provider.ts';
+import { session } from '@/core/session/session_state.ts';
+import { SupportImEntity } from '@/models/support_ticket_entities.ts';
 import { openSupportPage } from './open_support_page.ts';
 import { SupportImController, ensureSupportImController } from './support_im_controller.ts';
 
@@ -20,7 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const answer = (code: number, data?: Partial<SupportImEntity>) => () => Promise.resolve(new ApiResponse(data ? new SupportImEntity(data) : undefined, '', code));
+const answer = (code: number, data?: Partial<SupportImEntity>) => () =>
+  Promise.resolve(new ApiResponse(data ? new SupportImEntity(data) : undefined, '', code));
 
 describe('support configuration', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { Get, OvController, makeObservable, observable, runInAction } from '../../core/state/index.ts';
-import { ticketReplySucceeded, type SupportApi } from '../../core/services/support_api_provider.ts';
-import { SupportImEntity } from '../../models/support_ticket_entities.ts';
-import { session } from '../../core/session/session_state.ts';
+import { Get, OvController, makeObservable, observable, runInAction } from '@/core/state/index.ts';
+import { ticketReplySucceeded, type SupportApi } from '@/core/services/support_api_provider.ts';
+import { SupportImEntity } from '@/models/support_ticket_entities.ts';
+import { session } from '@/core/session/session_state.ts';
 
 /**
  * The support-chat configuration for the whole run, and the two counters behind the profile

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VLog } from 'orvane_package_log';
 import { ApiResponse } from 'orvane_package_net';
-import type { SupportApi } from '../../core/services/support_api_provider.ts';
-import { SupportIssueEntity, SupportOptionListEntity } from '../../models/support_option_list_entity.ts';
+import type { SupportApi } from '@/core/services/support_api_provider.ts';
+import { SupportIssueEntity, SupportOptionListEntity } from '@/models/support_option_list_entity.ts';
 import { SupportController } from './support_controller.ts';
 import { issueTarget } from './support_issue_page.tsx';
 
@@ -24,7 +24,13 @@ describe('help options', () => {
   const serve = (r: ApiResponse<SupportOptionListEntity>) => void (support = { getOptionsInfo: () => Promise.resolve(r) } as unknown as SupportApi);
 
   it('a code 0 reply fills the list; the visitor facts are logged by key, never by value', async () => {
-    serve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }, { name: 'App' }], imExtendInfo: { email: 'parent@mail.test', vip: true } }), '', 0));
+    serve(
+      new ApiResponse(
+        SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }, { name: 'App' }], imExtendInfo: { email: 'parent@mail.test', vip: true } }),
+        '',
+        0,
+      ),
+    );
     const log = vi.spyOn(VLog, 'i').mockImplementation(() => {});
     const c = new SupportController(support);
     await c.loadOptions();
@@ -35,7 +41,11 @@ describe('help options', () => {
   });
 
   it.each([
-    ['a code 200 reply', () => Promise.resolve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }] }), 'ok', 200)), '网络异常，请稍后重试'],
+    [
+      'a code 200 reply',
+      () => Promise.resolve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }] }), 'ok', 200)),
+      '网络异常，请稍后重试',
+    ],
     ['a refusal', () => Promise.resolve(new ApiResponse<SupportOptionListEntity>(undefined, 'Internal Server Error', 500)), '数据获取异常，请稍后重试'],
     ['a call that threw', () => Promise.reject(new Error('boom')), '网络连接错误，请检查网络情况'],
   ])('%s is the failure, not the blank of no options', async (_, reply, text) => {

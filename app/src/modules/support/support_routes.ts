@@ -1,7 +1,7 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { noArg } from '../../routers/center_params.ts';
-import { asMap, text } from '../../routers/route_args.ts';
-import { none, supportRecord } from '../../routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { noArg } from '@/routers/center_params.ts';
+import { asMap, text } from '@/routers/route_args.ts';
+import { none, supportRecord } from '@/routers/route_decoders.ts';
 
 /** Support: the "/support" entry, which replaces itself by the web chat or the help page. */
 export const supportRoutes = routeFeature({

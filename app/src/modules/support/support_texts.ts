@@ -1,4 +1,4 @@
-import { I18n } from '../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 
 // The support pages' texts where the shared table has none yet; the shared table wins.
 const own: Record<string, string> = {

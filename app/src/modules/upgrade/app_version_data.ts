@@ -1,5 +1,5 @@
-import type { UserService } from '../../core/services/user_service/user_service.ts';
-import { intOrNone, textOrNone } from '../../models/json_reader.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { intOrNone, textOrNone } from '@/models/json_reader.ts';
 
 /** The version check's reply as the upgrade prompts read it; every field optional. */
 export interface AppVersionData {

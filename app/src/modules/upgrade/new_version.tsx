@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { OvTTColor, OvTTColorType, OvTTImage } from 'ov_theme';
-import { Adapt } from '../../shared/adapt/adapt.ts';
-import { I18n } from '../../shared/i18n/i18n.ts';
-import { AppColors } from '../../shared/styles/app_colors.ts';
-import { GlassContainer } from '../../shared/widgets/glass_container.tsx';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { I18n } from '@/shared/i18n/i18n.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
+import { GlassContainer } from '@/shared/widgets/glass_container.tsx';
 import type { AppVersionData } from './app_version_data.ts';
 
 const px = (u: number) => Adapt.px(u);
@@ -23,7 +23,7 @@ export function NewVersion({ version, onUpdate, onClose }: { version: AppVersion
   };
   return (
     <div data-testid="upgrade.new_version" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <GlassContainer width={px(900)} borderRadius={20} color="#ffffff">
+      <GlassContainer width={px(900)} borderRadius={20} color={AppColors.white}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: `${px(60)}px ${px(60)}px 0 ${px(60)}px` }}>
           <span data-testid="upgrade.new_version.title" style={{ color: OvTTColor.get(OvTTColorType.colorFF333333).css, fontSize: px(60), fontWeight: 400 }}>
             {I18n.t('New Update Incoming')}
@@ -47,7 +47,7 @@ export function NewVersion({ version, onUpdate, onClose }: { version: AppVersion
             border: 'none',
             borderRadius: 9999,
             background: AppColors.primary,
-            color: '#ffffff',
+            color: AppColors.white,
             fontSize: px(60),
             cursor: 'pointer',
           }}

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import type { AppVersionData } from './app_version_data.ts';
 import { appVersionFromJson, appVersionToJson } from './app_version_data.ts';
 import { OrvaToolsVersion, UpgradeKeys, UpgradeTapCounter, readVersionSaves } from './orva_tools_version.ts';
 import { registerStandIn, unregisterStandIn } from 'ov_platform';
-import { productSiteBaseUrl } from '../../core/third_party/push/push_settings.ts';
+import { productSiteBaseUrl } from '@/core/third_party/push/push_settings.ts';
 import { openExternalHttps, openUpdate } from './upgrade_links.ts';
 
 let reply: AppVersionData | null = null;

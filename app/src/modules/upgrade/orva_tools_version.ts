@@ -1,5 +1,5 @@
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import type { UserService } from '../../core/services/user_service/user_service.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { currentVersionReply, type AppVersionData } from './app_version_data.ts';
 
 export const UpgradeKeys = {

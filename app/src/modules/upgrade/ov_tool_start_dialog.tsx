@@ -1,15 +1,15 @@
 import { VLog } from 'orvane_package_log';
 import { useState, type ReactNode } from 'react';
 import { useBackHandler, useRoute, type NavigatorState } from 'ov_route';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import type { UserService } from '../../core/services/user_service/user_service.ts';
-import { NuvikPush } from '../../core/third_party/push/nuvik_push.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { NuvikPush } from '@/core/third_party/push/nuvik_push.ts';
 import { appVersionFromJson, type AppVersionData } from './app_version_data.ts';
 import { GrayTestUpgradeDialog } from './gray_test_upgrade_dialog.tsx';
 import { NewVersion } from './new_version.tsx';
 import { OrvaToolsVersion, UpgradeKeys, UpgradeTapCounter } from './orva_tools_version.ts';
 import { openTestBuild, openUpdate } from './upgrade_links.ts';
-import { openAccessDialog } from '../../shared/dev_entry/proxy_tap_trigger.tsx';
+import { openAccessDialog } from '@/shared/dev_entry/proxy_tap_trigger.tsx';
 
 function moveFocusAway(): void {
   const el = document.activeElement;
@@ -84,7 +84,9 @@ export class OvToolStartDialog {
   private static show(nav: NavigatorState, r: AppVersionData, forced: boolean, test: boolean): void {
     const Content = test ? GrayTestUpgradeDialog : NewVersion;
     // The test-version dialog hands the test build's address to the system; "Update Now" asks whether the store is there.
-    const update = test ? () => void openTestBuild(r.apkS3Url ?? '').catch((e: unknown) => VLog.w(`test build not opened: ${String(e)}`)) : () => void openUpdate(r.apkS3Url);
+    const update = test
+      ? () => void openTestBuild(r.apkS3Url ?? '').catch((e: unknown) => VLog.w(`test build not opened: ${String(e)}`))
+      : () => void openUpdate(r.apkS3Url);
     void nav.showDialog({
       barrierDismissible: false,
       settings: { name: 'upgradeDialog' },

@@ -1,8 +1,7 @@
-import { deviceInfoChannel } from '../../core/platform/ov_device_channel.ts';
-import { productSiteBaseUrl } from '../../core/third_party/push/push_settings.ts';
-import { allowedDomains } from '../../core/services/config_service/config_service.ts';
-import { linkLauncher, type LinkLauncher } from '../../core/platform/link_launcher/index.ts';
-
+import { deviceInfoChannel } from '@/core/platform/ov_device_channel.ts';
+import { productSiteBaseUrl } from '@/core/third_party/push/push_settings.ts';
+import { allowedDomains } from '@/core/services/config_service/config_service.ts';
+import { linkLauncher, type LinkLauncher } from '@/core/platform/link_launcher/index.ts';
 
 /** Opens an address in an external application; https only, anything else is not opened. */
 export function openExternalHttps(address: string, open: (url: string) => void = defaultOpen): boolean {
@@ -41,7 +40,11 @@ export async function openUpdate(apkS3Url: string | undefined, open?: (url: stri
  * The test build's download: only an https address on one of the service's own domains (or a
  * subdomain of one), handed to the system's URL opening, which does the installing.
  */
-export async function openTestBuild(address: string, own: readonly string[] = allowedDomains(), launcher: () => Promise<LinkLauncher> = linkLauncher): Promise<boolean> {
+export async function openTestBuild(
+  address: string,
+  own: readonly string[] = allowedDomains(),
+  launcher: () => Promise<LinkLauncher> = linkLauncher,
+): Promise<boolean> {
   let u: URL;
   try {
     u = new URL(address);

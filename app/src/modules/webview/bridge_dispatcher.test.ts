@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { OvEventBusEventType } from '../../core/event/event_model.ts';
+import { OvEventBusEventType } from '@/core/event/event_model.ts';
 import { buildBridge, cutImageData, cutPosterData, fetchPoster, pageEventKind, type BridgeHost, type BridgeSession } from './bridge_dispatcher.ts';
 import { browserSeams, type WebviewSeams } from './webview_seams.ts';
 
@@ -47,7 +47,8 @@ function setUp(over: { session?: Partial<BridgeSession>; seams?: Partial<Webview
 describe('the origin gate', () => {
   test('a page of another site reaches only goBack, beginTakeFile and finishTakeFile', async () => {
     const { host, answers, fired, post } = setUp({ session: { jwtToken: () => 'tok' } });
-    for (const c of ['getToken', 'getUserInfo', 'setOvTitle', 'updateOvPage', 'openOvPage', 'loginSuccessfully', 'switchToHomePage']) await post(c, '45', FOREIGN);
+    for (const c of ['getToken', 'getUserInfo', 'setOvTitle', 'updateOvPage', 'openOvPage', 'loginSuccessfully', 'switchToHomePage'])
+      await post(c, '45', FOREIGN);
     expect(answers).toEqual([]);
     expect(fired).toEqual([]);
     expect(host.setTitle).not.toHaveBeenCalled();
@@ -128,7 +129,12 @@ describe('"shareToOutApp"', () => {
   test.each<[string, { title?: string; picked?: number; userId?: number | null }, ReturnType<typeof shareClick>, string]>([
     ['a pick on an untitled page is reported under the fallback page name', { picked: 5 }, shareClick('试听课反馈', '5'), 'Copy successfully,to share'],
     ['a titled page reports its title', { title: '暑期活动', picked: 1 }, shareClick('暑期活动', '1'), 'Copy successfully,to share'],
-    ['the copy-link item is platform "-1"; signed out the user is "null"', { userId: null }, shareClick('试听课反馈', '-1', 'null'), 'The link has been copied successfully, go share it'],
+    [
+      'the copy-link item is platform "-1"; signed out the user is "null"',
+      { userId: null },
+      shareClick('试听课反馈', '-1', 'null'),
+      'The link has been copied successfully, go share it',
+    ],
   ])('the share sheet: %s', async (_n, { title, picked, userId = 123 }, click, toast) => {
     const { host, post, reports } = setUp({ title, session: { userId: () => userId }, seams: { share: async () => picked, copyText: async () => true } });
     await post('shareToOutApp', '{"channel":0,"type":2,"linker":"https://www.nuvikenglish.com/a","text":"come","isDialog":true}');

@@ -1,10 +1,10 @@
 import { JavascriptBridge, type BridgeData, type BridgeSender } from 'ov_webview';
 import { VLog } from 'orvane_package_log';
-import { OvComponentConfig, postEventReport, type EventKind } from '../../core/analytics/index.ts';
-import { OvEventBusEvent, OvEventBusEventType, ovEventBusEventTypeAt } from '../../core/event/event_model.ts';
+import { OvComponentConfig, postEventReport, type EventKind } from '@/core/analytics/index.ts';
+import { OvEventBusEvent, OvEventBusEventType, ovEventBusEventTypeAt } from '@/core/event/event_model.ts';
 import { isOwnOrigin, type OwnDomains } from './webview_urls.ts';
 import type { WebviewSeams } from './webview_seams.ts';
-import { bytesFromBase64 as base64Bytes } from '../../core/utils/base64.ts';
+import { bytesFromBase64 as base64Bytes } from '@/core/utils/base64.ts';
 
 /** What the channels ask of the screen that shows the page. */
 export interface BridgeHost {
@@ -190,7 +190,14 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
     const { json, imageData } = cutImageData(t);
     const m = asObject(json);
     const shareText = str(m['text']);
-    if (m['text'] !== undefined && m['text'] !== null && !(await seams().copyText(String(m['text'])).catch(() => false))) VLog.e('shareToOutApp, set ClipBoard error');
+    if (
+      m['text'] !== undefined &&
+      m['text'] !== null &&
+      !(await seams()
+        .copyText(String(m['text']))
+        .catch(() => false))
+    )
+      VLog.e('shareToOutApp, set ClipBoard error');
     const isDialog = m['isDialog'] === true;
     const picked = await seams().share({
       channel: int(m['channel'], 'channel'),
@@ -216,7 +223,12 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
     });
     const message = picked === undefined ? host.t('The link has been copied successfully, go share it') : host.t('Copy successfully,to share');
     if (!shareText) return;
-    if (await seams().copyText(shareText).catch(() => false)) return host.toast(message);
+    if (
+      await seams()
+        .copyText(shareText)
+        .catch(() => false)
+    )
+      return host.toast(message);
     VLog.e('shareToOutApp, set ClipBoard error');
     host.toast(host.t('Copy failed, please try again'));
   });
@@ -225,7 +237,10 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
     if (!t) return;
     const m = asObject(t);
     const ext = m['extParams'];
-    seams().analyticsEvent(String(m['eventName']), typeof ext === 'object' && ext !== null && !Array.isArray(ext) ? (ext as Record<string, unknown>) : undefined);
+    seams().analyticsEvent(
+      String(m['eventName']),
+      typeof ext === 'object' && ext !== null && !Array.isArray(ext) ? (ext as Record<string, unknown>) : undefined,
+    );
   });
   add('toast', (d) => host.toast(text(d) ?? ''));
   add('updatePunchCalendarEvent', async (d, s) => {

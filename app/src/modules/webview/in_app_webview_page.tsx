@@ -1,4 +1,4 @@
-import type { InAppWebviewPageProps } from '../../routers/page_props.ts';
+import type { InAppWebviewPageProps } from '@/routers/page_props.ts';
 import { WebviewScreen } from './webview_screen.tsx';
 import { sharedScreenProps } from './leading_icon.tsx';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { WebviewIcon } from '../../bos/webview_info.ts';
-import type { InAppWebviewPageProps } from '../../routers/page_props.ts';
+import type { WebviewIcon } from '@/bos/webview_info.ts';
+import type { InAppWebviewPageProps } from '@/routers/page_props.ts';
 
 /** A leading icon given as an element, or as the address of an icon picture. */
 export function iconOf(icon: WebviewIcon | undefined): ReactNode {

@@ -2,9 +2,9 @@ import { useMemo, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { JavascriptBridge, WebViewWidget, type Controller } from 'ov_webview';
 import { VLog } from 'orvane_package_log';
-import type { PageProps } from '../../routers/page_props.ts';
-import { AppBar } from '../../shared/widgets/app_bar.tsx';
-import { webViewPlatform } from '../../core/platform/webview/index.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AppBar } from '@/shared/widgets/app_bar.tsx';
+import { webViewPlatform } from '@/core/platform/webview/index.ts';
 import { cutImageData } from './bridge_dispatcher.ts';
 import { webviewSeams } from './webview_seams.ts';
 import { ownDomains, pageUrlForThisSetUp, policyUrls } from './webview_context.ts';
@@ -58,7 +58,15 @@ export default function OvWebView({ url, title, isShowRealTitle }: PageProps['Ov
           const m = JSON.parse(cutImageData(t).json) as Record<string, unknown>;
           const s2 = (k: string) => (typeof m[k] === 'string' ? (m[k] as string) : undefined);
           const n = (k: string) => (Number.isInteger(m[k]) ? (m[k] as number) : undefined);
-          await webviewSeams().share({ channel: n('channel'), type: n('type'), linker: s2('linker'), text: s2('text'), title: s2('title'), image: s2('image'), isDialog: false });
+          await webviewSeams().share({
+            channel: n('channel'),
+            type: n('type'),
+            linker: s2('linker'),
+            text: s2('text'),
+            title: s2('title'),
+            image: s2('image'),
+            isDialog: false,
+          });
         } catch (e) {
           console.error('shareToOutApp failed', e);
         }

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { PDFDocument, PDFViewer } from '../../shared/pdf/index.ts';
-import { LoadFailedView } from '../../shared/widgets/load_failed_view.tsx';
+import { PDFDocument, PDFViewer } from '@/shared/pdf/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import styles from './webview.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /**
  * A PDF address in the web view: the shared viewer once the document is in, an empty area until
@@ -35,7 +36,7 @@ export function PdfViewer({ url }: { url: string }) {
         <PDFViewer
           document={doc}
           testId="webview.pdf"
-          indicatorText="#ffffff"
+          indicatorText={AppColors.white}
           indicatorBackground="rgba(0,0,0,0.54)"
           indicatorPosition="topRight"
           showPicker

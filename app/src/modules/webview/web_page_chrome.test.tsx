@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { ScreenChromeTools, ScreenChromeWeb } from '../../core/platform/screen_chrome/index.ts';
+import { ScreenChromeTools, ScreenChromeWeb } from '@/core/platform/screen_chrome/index.ts';
 import { endWebPageChrome, startWebPageChrome, useWebPageChrome } from './web_page_chrome.ts';
 
 let web: ScreenChromeWeb;

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import { ScreenChromeTools } from '../../core/platform/screen_chrome/index.ts';
+import { ScreenChromeTools } from '@/core/platform/screen_chrome/index.ts';
 
 /** "/webview" ('main') or "/inappwebview" ('inApp'). */
 type WebviewVariant = 'main' | 'inApp';

@@ -1,12 +1,12 @@
 import { AccountGlobal } from 'orvane_package_account';
 import { VLog } from 'orvane_package_log';
-import { UserInfo } from '../../models/user_login_result.ts';
-import { UserStudentInfo } from '../../models/user_student_info.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { LoginChannel } from '../../core/session/app_keys.ts';
-import { launchRecord } from '../../core/session/launch_record.ts';
-import { rememberedAccounts } from '../../core/session/remembered_accounts.ts';
+import { UserInfo } from '@/models/user_login_result.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { LoginChannel } from '@/core/session/app_keys.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 /** Set by a page's sign-in; read by the home pop-ups and the add-child page. */
 export const webSignIn = { fresh: false };

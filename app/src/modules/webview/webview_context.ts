@@ -1,11 +1,11 @@
-import { Get } from '../../core/state/index.ts';
-import { ConfigController } from '../../core/config/config_controller.ts';
-import { localServiceOrigin } from '../../core/network/host_config.ts';
-import { coppaOrigin } from '../../core/network/web_urls.ts';
-import { OvToolUrl } from '../../core/utils/ov_tool_url.ts';
-import { defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from '../../core/config/config_defaults.ts';
+import { Get } from '@/core/state/index.ts';
+import { ConfigController } from '@/core/config/config_controller.ts';
+import { localServiceOrigin } from '@/core/network/host_config.ts';
+import { coppaOrigin } from '@/core/network/web_urls.ts';
+import { OvToolUrl } from '@/core/utils/ov_tool_url.ts';
+import { defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from '@/core/config/config_defaults.ts';
 import { builtInDomains, localPageUrl, type OwnDomains, type PolicyUrls } from './webview_urls.ts';
-import { coppaPolicyUrl, coppaTermsUrl } from '../../core/network/web_urls.ts';
+import { coppaPolicyUrl, coppaTermsUrl } from '@/core/network/web_urls.ts';
 
 // What the web view screens read from the running app, in one place.
 

@@ -1,4 +1,4 @@
-import type { WebviewPageProps } from '../../routers/page_props.ts';
+import type { WebviewPageProps } from '@/routers/page_props.ts';
 import { WebviewScreen } from './webview_screen.tsx';
 import { sharedScreenProps } from './leading_icon.tsx';
 

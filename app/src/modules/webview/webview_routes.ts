@@ -1,8 +1,8 @@
-import type { InAppWebviewPageProps } from '../../routers/page_props.ts';
-import { holidayFromParams, webviewFromParams } from '../../routers/center_params.ts';
-import { flag, isMap, text } from '../../routers/route_args.ts';
-import { webview } from '../../routers/route_decoders.ts';
-import { route, routeFeature } from '../../routers/route_row.ts';
+import type { InAppWebviewPageProps } from '@/routers/page_props.ts';
+import { holidayFromParams, webviewFromParams } from '@/routers/center_params.ts';
+import { flag, isMap, text } from '@/routers/route_args.ts';
+import { webview } from '@/routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
 
 const off = { login: false, addchild: false, profile: false };
 

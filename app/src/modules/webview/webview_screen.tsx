@@ -1,16 +1,16 @@
-import { launchRecord } from '../../core/session/launch_record.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, useEffectEvent } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
 import { JavascriptBridge, WebViewWidget, type Controller } from 'ov_webview';
-import { I18n } from '../../shared/i18n/index.ts';
-import { BackArrowIcon } from '../../shared/widgets/app_bar.tsx';
-import { session } from '../../core/session/session_state.ts';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
-import { Tools } from '../../core/utils/tools.ts';
-import { webViewPlatform } from '../../core/platform/webview/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { BackArrowIcon } from '@/shared/widgets/app_bar.tsx';
+import { session } from '@/core/session/session_state.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { webViewPlatform } from '@/core/platform/webview/index.ts';
 import { buildBridge, type BridgeHost } from './bridge_dispatcher.ts';
 import { webviewSeams } from './webview_seams.ts';
 import { webviewRecords } from './webview_records.ts';
@@ -33,6 +33,7 @@ import {
 import { PdfViewer } from './pdf_viewer.tsx';
 import { useWebPageChrome } from './web_page_chrome.ts';
 import styles from './webview.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export type WebviewVariant = 'main' | 'inApp';
 
@@ -72,7 +73,6 @@ function grantFor(url: string): string {
 }
 
 const PRINT_DEBOUNCE_MS = 300;
-
 
 /** Shown while a page loads. */
 export function WebLoadWidget() {
@@ -143,7 +143,11 @@ export function WebviewScreen(props: WebviewScreenProps) {
   const openScreen = useEffectEvent(() => {
     if (webUrl === '') webviewSeams().analyticsEvent('webview_logError', { reason: 'empty url' });
     VLog.d(`\n打开 WebViewPage:\n拼接: ${redactUrl(url)}\n页面处理：${redactUrl(webUrl)}\n`);
-    if (!inApp) webviewSeams().analyticsEvent('webview_page_url_loaded', { web_url: redactUrl(webUrl), uid: session.userId === null ? undefined : String(session.userId) });
+    if (!inApp)
+      webviewSeams().analyticsEvent('webview_page_url_loaded', {
+        web_url: redactUrl(webUrl),
+        uid: session.userId === null ? undefined : String(session.userId),
+      });
     webviewRecords.loadedUrls.push(webUrl);
   });
   // Once per screen.
@@ -310,7 +314,8 @@ export function WebviewScreen(props: WebviewScreenProps) {
     if (props.setToken && token && !firstLoad.current && c) {
       firstLoad.current = true;
       // The token goes only to an https page of our own domains, and never through the page's script.
-      if (isOwnHttpsUrl(finished, { domains: ownDomains().domains }) && (await frames.setTokenCookie(finished, token, ownDomains().domains[0]!))) c.loadUrl(finished);
+      if (isOwnHttpsUrl(finished, { domains: ownDomains().domains }) && (await frames.setTokenCookie(finished, token, ownDomains().domains[0]!)))
+        c.loadUrl(finished);
     }
     firstLoad.current = true;
   };
@@ -367,7 +372,10 @@ export function WebviewScreen(props: WebviewScreenProps) {
       onPageFinished={(u) => void onPageFinished(u)}
       onWebResourceError={(e) => {
         loadError.current = true;
-        webviewSeams().analyticsEvent('webview_page_url_error', { web_url: redactUrl(webUrl), reason: JSON.stringify({ error_code: String(e.errorCode), error_message: e.description }) });
+        webviewSeams().analyticsEvent('webview_page_url_error', {
+          web_url: redactUrl(webUrl),
+          reason: JSON.stringify({ error_code: String(e.errorCode), error_message: e.description }),
+        });
       }}
       navigationDelegate={navigationDelegate}
     />
@@ -391,7 +399,7 @@ export function WebviewScreen(props: WebviewScreenProps) {
           </button>
         )}
       </div>
-      <div className={`${styles.title} ${props.centerTitle ?? true ? styles.centered : ''}`}>
+      <div className={`${styles.title} ${(props.centerTitle ?? true) ? styles.centered : ''}`}>
         <span data-testid="webview.title">{title}</span>
       </div>
     </div>
@@ -400,15 +408,26 @@ export function WebviewScreen(props: WebviewScreenProps) {
   if (props.fullScreen) {
     const top = props.landScape || props.inSafeArea ? 0 : 'env(safe-area-inset-top, 0)';
     return (
-      <div className={styles.screen} data-testid="webview.screen" style={props.inSafeArea ? { padding: 'env(safe-area-inset-top, 0) 0 env(safe-area-inset-bottom, 0)' } : undefined}>
+      <div
+        className={styles.screen}
+        data-testid="webview.screen"
+        style={props.inSafeArea ? { padding: 'env(safe-area-inset-top, 0) 0 env(safe-area-inset-bottom, 0)' } : undefined}
+      >
         <div className={styles.content}>{content}</div>
         {inApp ? (
           <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{appBar}</div>
         ) : (
           props.showBackBtn && (
-            <button type="button" className={styles.floatingBack} style={{ top }} aria-label="返回" data-testid="webview.floating_back.button" onClick={() => void goBack()}>
+            <button
+              type="button"
+              className={styles.floatingBack}
+              style={{ top }}
+              aria-label="返回"
+              data-testid="webview.floating_back.button"
+              onClick={() => void goBack()}
+            >
               <span>
-                <BackArrowIcon size={22} color="#fff" />
+                <BackArrowIcon size={22} color={AppColors.white} />
               </span>
             </button>
           )

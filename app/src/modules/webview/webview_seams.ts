@@ -1,12 +1,12 @@
-import { OVAnalyticsTools } from '../../core/analytics/index.ts';
-import { systemClipboard } from '../../core/platform/clipboard/index.ts';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { PDFPrinter } from '../../shared/pdf/index.ts';
-import { Permissions, PermissionExplainOverlay, PermissionExplainType, PermissionUtils } from '../../shared/permissions/index.ts';
-import { ImageSaverUtils } from '../../shared/media/image_saver_utils.ts';
-import { ShareUtils } from '../../shared/share/share_utils.ts';
-import { ShareAppTools } from '../../shared/share/share_app_tools.ts';
-import { CalendarUtils, retrieveCalendarsPermissions } from '../../core/utils/calendar/calendar_utils.ts';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { systemClipboard } from '@/core/platform/clipboard/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { PDFPrinter } from '@/shared/pdf/index.ts';
+import { Permissions, PermissionExplainOverlay, PermissionExplainType, PermissionUtils } from '@/shared/permissions/index.ts';
+import { ImageSaverUtils } from '@/shared/media/image_saver_utils.ts';
+import { ShareUtils } from '@/shared/share/share_utils.ts';
+import { ShareAppTools } from '@/shared/share/share_app_tools.ts';
+import { CalendarUtils, retrieveCalendarsPermissions } from '@/core/utils/calendar/calendar_utils.ts';
 import { webviewRecords } from './webview_records.ts';
 
 // What the web view's script channels need from other layers (sharing, pictures, the device
@@ -88,7 +88,12 @@ export const browserSeams: WebviewSeams = {
     // Every share of the app goes through the one share entry; with the sheet, the answer is the parent's pick.
     return new Promise((resolve) => {
       const selectedCallback = r.isDialog ? (id: number | undefined) => resolve(id) : undefined;
-      void ShareAppTools.shareLinkerTo(r.channel, r.type, r.linker, r.text, r.title, { image: r.image, imageData: r.imageData, isDialog: r.isDialog, selectedCallback }).finally(() => {
+      void ShareAppTools.shareLinkerTo(r.channel, r.type, r.linker, r.text, r.title, {
+        image: r.image,
+        imageData: r.imageData,
+        isDialog: r.isDialog,
+        selectedCallback,
+      }).finally(() => {
         if (!r.isDialog) resolve(r.channel);
       });
     });
@@ -111,7 +116,9 @@ export const browserSeams: WebviewSeams = {
   cameraGranted: async () => (await Permissions.status('camera')) === 'granted',
   async requestCamera() {
     record('requestCamera');
-    const reply = await PermissionExplainOverlay.wrap(() => Permissions.request(['camera']), PermissionExplainType.cameraAlbumStorage, { permissions: ['camera'] });
+    const reply = await PermissionExplainOverlay.wrap(() => Permissions.request(['camera']), PermissionExplainType.cameraAlbumStorage, {
+      permissions: ['camera'],
+    });
     return reply.camera === 'granted';
   },
   storageGranted: () => PermissionUtils.isHaveStoragePermission(),

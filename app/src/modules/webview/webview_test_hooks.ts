@@ -1,4 +1,4 @@
-import type { WebviewTestHooks } from '../../app/test_hook_types.ts';
+import type { WebviewTestHooks } from '@/app/test_hook_types.ts';
 import { webviewRecords } from './webview_records.ts';
 
 /** The test build's readers of what the web views did. */

@@ -20,15 +20,42 @@ const domains = ['nuvikenglish.com', 'nuvikenglish.cn'];
 const policy = { privacy: () => 'https://app.example/privacy', terms: () => 'https://app.example/terms' };
 
 describe('web view address', () => {
-  const base: WebUrlOptions = { url: '', appendBack: false, needLng: true, countryCode: 'SG', preserved: ['https://cdn.nuvikenglish.com'], replaceDomain: (u) => u.replace('.com', '.sg') };
+  const base: WebUrlOptions = {
+    url: '',
+    appendBack: false,
+    needLng: true,
+    countryCode: 'SG',
+    preserved: ['https://cdn.nuvikenglish.com'],
+    replaceDomain: (u) => u.replace('.com', '.sg'),
+  };
   test.each<[string, Partial<WebUrlOptions>, string]>([
-    ['the app parameters after the query', { url: 'https://www.nuvikenglish.com/lesson?id=7' }, 'https://www.nuvikenglish.sg/lesson?id=7&backShowTemp=false&xlng=zh&countryCode=SG&brandName=nuvikEnglish'],
-    ['"?" without a query; no language when not wanted', { url: 'https://www.nuvikenglish.com/a', needLng: false, appendBack: true }, 'https://www.nuvikenglish.sg/a?backShowTemp=true&countryCode=SG&brandName=nuvikEnglish'],
+    [
+      'the app parameters after the query',
+      { url: 'https://www.nuvikenglish.com/lesson?id=7' },
+      'https://www.nuvikenglish.sg/lesson?id=7&backShowTemp=false&xlng=zh&countryCode=SG&brandName=nuvikEnglish',
+    ],
+    [
+      '"?" without a query; no language when not wanted',
+      { url: 'https://www.nuvikenglish.com/a', needLng: false, appendBack: true },
+      'https://www.nuvikenglish.sg/a?backShowTemp=true&countryCode=SG&brandName=nuvikEnglish',
+    ],
     ['no country code yet', { url: 'https://x.org/a', countryCode: '' }, 'https://x.org/a?backShowTemp=false&xlng=zh&countryCode=&brandName=nuvikEnglish'],
-    ['a preserved address keeps its domain', { url: 'https://cdn.nuvikenglish.com/f' }, 'https://cdn.nuvikenglish.com/f?backShowTemp=false&xlng=zh&countryCode=SG&brandName=nuvikEnglish'],
+    [
+      'a preserved address keeps its domain',
+      { url: 'https://cdn.nuvikenglish.com/f' },
+      'https://cdn.nuvikenglish.com/f?backShowTemp=false&xlng=zh&countryCode=SG&brandName=nuvikEnglish',
+    ],
     ['an empty address stays empty', { url: '' }, ''],
-    ['a country code is a value, whatever it holds', { url: 'https://x.org/a', countryCode: 'S G&x=1' }, 'https://x.org/a?backShowTemp=false&xlng=zh&countryCode=S%20G%26x%3D1&brandName=nuvikEnglish'],
-    ['the in-app screen: no country and no brand', { url: 'https://www.nuvikenglish.com/chat', inApp: true, needLng: false }, 'https://www.nuvikenglish.sg/chat?backShowTemp=false&xlng=zh'],
+    [
+      'a country code is a value, whatever it holds',
+      { url: 'https://x.org/a', countryCode: 'S G&x=1' },
+      'https://x.org/a?backShowTemp=false&xlng=zh&countryCode=S%20G%26x%3D1&brandName=nuvikEnglish',
+    ],
+    [
+      'the in-app screen: no country and no brand',
+      { url: 'https://www.nuvikenglish.com/chat', inApp: true, needLng: false },
+      'https://www.nuvikenglish.sg/chat?backShowTemp=false&xlng=zh',
+    ],
   ])('%s', (_n, o, expected) => {
     expect(buildWebUrl({ ...base, ...o })).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { readLinkQuery } from 'ov_route';
-import { defaultCnDomain, defaultGlobalDomain } from '../../core/config/config_defaults.ts';
-import { fnv1aHex } from '../../core/utils/digest.ts';
-import { withQuery } from '../../core/utils/url_query.ts';
+import { defaultCnDomain, defaultGlobalDomain } from '@/core/config/config_defaults.ts';
+import { fnv1aHex } from '@/core/utils/digest.ts';
+import { withQuery } from '@/core/utils/url_query.ts';
 
 /** The service's web domains: the two built-in ones and those the remote configuration names. */
 export interface OwnDomains {

@@ -1,5 +1,5 @@
-import { route, routeFeature } from '../../routers/route_row.ts';
-import { none } from '../../routers/route_decoders.ts';
+import { route, routeFeature } from '@/routers/route_row.ts';
+import { none } from '@/routers/route_decoders.ts';
 
 /**
  * The developer proxy page. Its screen exists in development builds only: a release build

@@ -8,7 +8,9 @@ function Banner() {
   return (
     <div className={styles.layer}>
       <div className={styles.banner} data-testid="deletion.banner" role="status">
-        <span className={styles.icon} aria-hidden="true">!</span>
+        <span className={styles.icon} aria-hidden="true">
+          !
+        </span>
         <span className={styles.text}>{I18n.t('Account waiting to Delete')}</span>
       </div>
     </div>

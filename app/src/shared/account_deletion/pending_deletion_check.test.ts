@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test, vi } from 'vitest';
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 import { HintDialog } from './hint_dialog.tsx';
 import { checkPendingDeletion } from './pending_deletion_check.ts';
 

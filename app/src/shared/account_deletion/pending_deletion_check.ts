@@ -1,7 +1,7 @@
-import { session } from '../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 import { isPendingRecord } from './account_deletion.ts';
 import { HintDialog } from './hint_dialog.tsx';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 /**
  * The main frame's check: signed in with a pending request, the one banner shows; signed

@@ -2,13 +2,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Adapt, installAdaptUnit, type ScreenMetrics } from './adapt.ts';
 
-const screen = (width: number, height: number, extra: Partial<ScreenMetrics> = {}) => () => ({
-  width,
-  height,
-  padding: { top: 0, right: 0, bottom: 0, left: 0 },
-  textScaleFactor: 1,
-  ...extra,
-});
+const screen =
+  (width: number, height: number, extra: Partial<ScreenMetrics> = {}) =>
+  () => ({
+    width,
+    height,
+    padding: { top: 0, right: 0, bottom: 0, left: 0 },
+    textScaleFactor: 1,
+    ...extra,
+  });
 
 afterEach(() => Adapt.useScreen(null));
 

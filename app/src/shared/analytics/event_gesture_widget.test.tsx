@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { OvEvereport } from '../../core/analytics/evereport/event_report.ts';
+import { OvEvereport } from '@/core/analytics/evereport/event_report.ts';
 import { OvEventGestureWidget } from './event_gesture_widget.tsx';
 
 afterEach(() => {

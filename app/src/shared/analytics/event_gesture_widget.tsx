@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { postEventReport } from '../../core/analytics/evereport/event_report.ts';
+import { postEventReport } from '@/core/analytics/evereport/event_report.ts';
 
 export const TAP_INTERVAL_MS = 2000;
 

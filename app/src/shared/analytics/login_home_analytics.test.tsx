@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { NavigatorKey, OvNavigator, OvPageRoute, noTransition } from 'ov_route';
-import { funnelClock, funnelSinks, LoginAnalytics } from '../../core/analytics/login/login_analytics.ts';
+import { funnelClock, funnelSinks, LoginAnalytics } from '@/core/analytics/login/login_analytics.ts';
 import { LoginHomeAnalytics } from './login_home_analytics.tsx';
 
 let reported: string[];
@@ -30,7 +30,16 @@ function signedIn() {
   return a;
 }
 
-const home = (enabled: boolean) => new OvPageRoute({ settings: { name: '/home' }, builder: () => <LoginHomeAnalytics enabled={enabled}><p>home</p></LoginHomeAnalytics>, transition: noTransition });
+const home = (enabled: boolean) =>
+  new OvPageRoute({
+    settings: { name: '/home' },
+    builder: () => (
+      <LoginHomeAnalytics enabled={enabled}>
+        <p>home</p>
+      </LoginHomeAnalytics>
+    ),
+    transition: noTransition,
+  });
 
 test('home reached while another page lies over it reports the duration only once that page is closed', async () => {
   const key = new NavigatorKey();

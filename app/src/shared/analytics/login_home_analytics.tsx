@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useRoute } from 'ov_route';
-import { LoginAnalytics } from '../../core/analytics/login/login_analytics.ts';
+import { LoginAnalytics } from '@/core/analytics/login/login_analytics.ts';
 
 /** A change source to listen to (the main frame's tab selection); returns the function that stops listening. */
 export type Listenable = (onChange: () => void) => () => void;

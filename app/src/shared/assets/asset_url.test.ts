@@ -25,16 +25,20 @@ const bundlePath = (p: string): string => (p.startsWith('images/') ? `${themeFol
 
 const bundled = [...new Set(readdirAll(path.join(repo, 'app/assets')))];
 function readdirAll(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? readdirAll(path.join(dir, e.name)) : [path.relative(path.join(repo, 'app'), path.join(dir, e.name))]));
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? readdirAll(path.join(dir, e.name)) : [path.relative(path.join(repo, 'app'), path.join(dir, e.name))],
+  );
 }
 
-const mentions = [path.join(repo, 'app/src'), path.join(repo, 'packages')].flatMap(sourceFiles).flatMap((file) =>
-  [...readFileSync(file, 'utf8').matchAll(named)].map((m) => ({ file: path.relative(repo, file), asset: m[1]! })),
-);
+const mentions = [path.join(repo, 'app/src'), path.join(repo, 'packages')]
+  .flatMap(sourceFiles)
+  .flatMap((file) => [...readFileSync(file, 'utf8').matchAll(named)].map((m) => ({ file: path.relative(repo, file), asset: m[1]! })));
 
 describe('pictures the code names', () => {
   test('the scan finds the pictures of the screens', () => {
-    expect(mentions.map((m) => m.asset)).toEqual(expect.arrayContaining(['images/booking/icon_yellow_love.png', 'assets/theme1/images/common/icon_notice.png']));
+    expect(mentions.map((m) => m.asset)).toEqual(
+      expect.arrayContaining(['images/booking/icon_yellow_love.png', 'assets/theme1/images/common/icon_notice.png']),
+    );
   });
 
   test('every one is in the build', () => {
@@ -42,7 +46,12 @@ describe('pictures the code names', () => {
       const want = bundlePath(asset);
       if (!want.includes('${')) return assetUrl(want) === want;
       // A name put together at run time: at least one bundled picture must fit it.
-      const fits = new RegExp(`^${want.split(/\$\{[^}]*\}/).map((s) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&')).join('[\\w-]+')}$`);
+      const fits = new RegExp(
+        `^${want
+          .split(/\$\{[^}]*\}/)
+          .map((s) => s.replace(/[.*+?^$()|[\]\\]/g, '\\$&'))
+          .join('[\\w-]+')}$`,
+      );
       return !bundled.some((b) => fits.test(b));
     });
     expect(missing.map((m) => `${m.file}: ${m.asset}`)).toEqual([]);

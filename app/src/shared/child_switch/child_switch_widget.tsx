@@ -2,14 +2,15 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { createPortal } from 'react-dom';
 import { navigatorKey } from 'ov_route';
 import { OvTTImage } from 'ov_theme';
-import { observer } from '../../core/state/observer.ts';
-import { session } from '../../core/session/session_state.ts';
-import { UserData } from '../../core/services/userdata/user_data.ts';
-import type { UserStudentInfo } from '../../models/user_student_info.ts';
+import { observer } from '@/core/state/observer.ts';
+import { session } from '@/core/session/session_state.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
 import { useOvProviderMain } from '../session/app_notifiers.tsx';
 import { Adapt } from '../adapt/adapt.ts';
 import { assetUrl } from '../assets/asset_url.ts';
 import { I18n } from '../i18n/i18n.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 export const DEFAULT_AVATAR = 'images/me_page_default_avatar.png';
 export const CURRENT_CHILD_BADGE = 'images/home_page_sure_child.png';
@@ -41,7 +42,14 @@ function Avatar({ url, size, testId }: { url?: string | null; size: number; test
     <span data-testid={testId} style={{ position: 'relative', display: 'block', width: d, height: d, flex: 'none' }}>
       {!loaded || failed ? <img src={OvTTImage.src(DEFAULT_AVATAR)} alt="" draggable={false} style={fill} /> : null}
       {url && !failed ? (
-        <img src={url} alt="" draggable={false} style={{ ...fill, visibility: loaded ? 'visible' : 'hidden' }} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          style={{ ...fill, visibility: loaded ? 'visible' : 'hidden' }}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
       ) : null}
     </span>
   );
@@ -125,7 +133,7 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({ addChild 
     minWidth: 0,
     fontSize: Adapt.fz(44),
     fontWeight: weight,
-    color: '#333333',
+    color: AppColors.textDark,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -155,7 +163,19 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({ addChild 
       >
         <Avatar url={current?.avatar} size={80} testId={`${testId}.pill.avatar`} />
         <span style={{ width: px(29), flex: 'none' }} />
-        <span data-testid={`${testId}.name`} style={{ minWidth: 0, flexShrink: 1, color: '#000000', fontWeight: 600, fontSize: Adapt.fz(54), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          data-testid={`${testId}.name`}
+          style={{
+            minWidth: 0,
+            flexShrink: 1,
+            color: AppColors.black,
+            fontWeight: 600,
+            fontSize: Adapt.fz(54),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {name}
         </span>
         <img src={assetUrl(TRIANGLE_PICTURE)} alt="" draggable={false} style={{ width: px(17), height: px(17), marginLeft: px(18), flex: 'none' }} />
@@ -173,7 +193,7 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({ addChild 
                   width: px(500),
                   height: px(childCardHeight(children, addChild)),
                   borderRadius: px(36),
-                  background: '#ffffff',
+                  background: AppColors.white,
                   boxShadow: '0 5px 10px rgba(0, 0, 0, 0.14), 0 3px 14px rgba(0, 0, 0, 0.12), 0 8px 10px -5px rgba(0, 0, 0, 0.2)',
                   display: 'flex',
                   flexDirection: 'column',
@@ -184,7 +204,14 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({ addChild 
                   {(children ?? []).map((child, i) => {
                     const isCurrent = child.id === currentId;
                     return (
-                      <button key={child.id ?? `i${i}`} type="button" data-testid={`${testId}.child.${child.id}`} data-current={isCurrent} style={row} onClick={() => choose(child)}>
+                      <button
+                        key={child.id ?? `i${i}`}
+                        type="button"
+                        data-testid={`${testId}.child.${child.id}`}
+                        data-current={isCurrent}
+                        style={row}
+                        onClick={() => choose(child)}
+                      >
                         <span style={{ position: 'relative', flex: 'none' }}>
                           <Avatar url={child.avatar} size={100} />
                           {isCurrent ? (
@@ -200,7 +227,7 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({ addChild 
                 </div>
                 {addChild ? (
                   <>
-                    <div style={{ height: 1, background: '#eeeeee', flex: 'none' }} />
+                    <div style={{ height: 1, background: AppColors.greyee, flex: 'none' }} />
                     <button type="button" data-testid={`${testId}.add`} style={row} onClick={toChildren}>
                       {OvTTImage.image(ADD_CHILD_PICTURE, { width: px(100), height: px(100) })}
                       <span style={label(400)}>{I18n.t('Add Child')}</span>

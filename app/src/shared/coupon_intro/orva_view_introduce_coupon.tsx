@@ -3,6 +3,7 @@ import { Adapt } from '../adapt/adapt.ts';
 import { I18n } from '../i18n/i18n.ts';
 import { AppTextStyle } from '../styles/app_text_style.ts';
 import { AppBar } from '../widgets/app_bar.tsx';
+import { AppColors } from '../styles/app_colors.ts';
 
 /** The introduction's two text styles. */
 export const OrvaModelIntroduce = {
@@ -33,11 +34,19 @@ export const COUPON_INTRO_PARAGRAPHS: ReadonlyArray<readonly [key: string, kind:
 /** The coupon wallet's help page: fixed titles and paragraphs under the page's bar. */
 export function OrvaViewIntroduceCoupon({ testId = 'coupon_intro' }: { testId?: string }) {
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
+    <div data-testid={testId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: AppColors.white }}>
       <AppBar title={I18n.t('CouponIntroTitle')} testId={`${testId}.app_bar`} />
       <div data-testid={`${testId}.body`} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${Adapt.px(45)}px`, textAlign: 'left' }}>
         {COUPON_INTRO_PARAGRAPHS.map(([key, kind, gap]) => (
-          <p key={key} data-testid={`${testId}.${kind}`} style={{ ...(kind === 'title' ? OrvaModelIntroduce.textStyleTitle : OrvaModelIntroduce.textStyleContent), margin: `${gap}px 0 0`, whiteSpace: 'pre-wrap' }}>
+          <p
+            key={key}
+            data-testid={`${testId}.${kind}`}
+            style={{
+              ...(kind === 'title' ? OrvaModelIntroduce.textStyleTitle : OrvaModelIntroduce.textStyleContent),
+              margin: `${gap}px 0 0`,
+              whiteSpace: 'pre-wrap',
+            }}
+          >
             {I18n.t(key)}
           </p>
         ))}

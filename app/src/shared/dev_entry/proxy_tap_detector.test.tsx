@@ -10,7 +10,10 @@ afterEach(cleanup);
 
 function mount() {
   let opened = 0;
-  const trigger = new ProxyTapTrigger(() => opened++, () => 1000);
+  const trigger = new ProxyTapTrigger(
+    () => opened++,
+    () => 1000,
+  );
   render(
     <ProxyTapDetector trigger={trigger}>
       <p data-testid="empty">text</p>
@@ -45,8 +48,14 @@ describe('ProxyTapDetector', () => {
   test('a detector inside another counts nothing: the outer one counts each tap once', () => {
     let outerOpened = 0;
     let innerOpened = 0;
-    const outer = new ProxyTapTrigger(() => outerOpened++, () => 1000);
-    const inner = new ProxyTapTrigger(() => innerOpened++, () => 1000);
+    const outer = new ProxyTapTrigger(
+      () => outerOpened++,
+      () => 1000,
+    );
+    const inner = new ProxyTapTrigger(
+      () => innerOpened++,
+      () => 1000,
+    );
     render(
       <ProxyTapDetector trigger={outer} testId="outer">
         <ProxyTapDetector trigger={inner} testId="inner">

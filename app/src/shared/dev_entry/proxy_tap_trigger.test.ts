@@ -35,7 +35,10 @@ describe('ProxyTapTrigger', () => {
 
   test('the count is 0 again after the dialog opened; fractional clocks are floored', () => {
     let now = 1000.9;
-    const t = new ProxyTapTrigger(() => {}, () => now);
+    const t = new ProxyTapTrigger(
+      () => {},
+      () => now,
+    );
     for (let i = 0; i < 10; i++) {
       t.onTap();
       now += 799;
@@ -51,7 +54,11 @@ describe('ProxyTapTrigger', () => {
 function opensAtPauseResets(gaps: number[]): number[] {
   const opened: number[] = [];
   let t = 10_000;
-  const c = new ProxyTapTrigger(() => opened.push(n), () => t, 'pauseResets');
+  const c = new ProxyTapTrigger(
+    () => opened.push(n),
+    () => t,
+    'pauseResets',
+  );
   let n = 0;
   for (const g of gaps) {
     t += g;
@@ -61,14 +68,14 @@ function opensAtPauseResets(gaps: number[]): number[] {
   return opened;
 }
 
-describe('the settings and upgrade pages\' rule: a tap after a pause only resets', () => {
+describe("the settings and upgrade pages' rule: a tap after a pause only resets", () => {
   test.each([
-  ['ten quick taps open on the tenth', Array(10).fill(100), [10]],
-  ['taps 799 ms apart keep counting', Array(10).fill(799), [10]],
-  ['taps 800 ms apart never get there', Array(12).fill(800), []],
-  ['nine quick, a pause, then the first tap only resets: the eleventh after the pause opens', [...Array(9).fill(100), 900, ...Array(10).fill(100)], [20]],
-  ['further quick taps do not open again', Array(15).fill(100), [10]],
-])('%s', (_name, gaps, opened) => {
-  expect(opensAtPauseResets(gaps)).toEqual(opened);
-});
+    ['ten quick taps open on the tenth', Array(10).fill(100), [10]],
+    ['taps 799 ms apart keep counting', Array(10).fill(799), [10]],
+    ['taps 800 ms apart never get there', Array(12).fill(800), []],
+    ['nine quick, a pause, then the first tap only resets: the eleventh after the pause opens', [...Array(9).fill(100), 900, ...Array(10).fill(100)], [20]],
+    ['further quick taps do not open again', Array(15).fill(100), [10]],
+  ])('%s', (_name, gaps, opened) => {
+    expect(opensAtPauseResets(gaps)).toEqual(opened);
+  });
 });

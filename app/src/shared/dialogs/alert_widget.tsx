@@ -28,13 +28,13 @@ const clamp3: CSSProperties = { display: '-webkit-box', WebkitBoxOrient: 'vertic
 /** The button's look for a style. */
 function alertButtonStyle(style: AlertButtonStyle): CSSProperties {
   return style === AlertButtonStyle.border
-    ? { background: '#ffffff', border: `${Adapt.px(2.28)}px solid ${AppColors.primary}` }
+    ? { background: AppColors.white, border: `${Adapt.px(2.28)}px solid ${AppColors.primary}` }
     : { background: AppColors.primary, border: 'none' };
 }
 
 /** Primary for `border`, white for `fill`. */
 function buttonTextColor(style: AlertButtonStyle): string {
-  return style === AlertButtonStyle.border ? AppColors.primary : '#ffffff';
+  return style === AlertButtonStyle.border ? AppColors.primary : AppColors.white;
 }
 
 export const AlertWidget = Object.assign(
@@ -52,7 +52,7 @@ export const AlertWidget = Object.assign(
       ...alertButtonStyle(buttonStyle),
     };
     return (
-      <div data-testid={testId} style={{ background: '#ffffff', borderRadius: px(17.28), padding: px(60), textAlign: 'center' }}>
+      <div data-testid={testId} style={{ background: AppColors.white, borderRadius: px(17.28), padding: px(60), textAlign: 'center' }}>
         {title ? (
           <div
             data-testid={`${testId}.title`}

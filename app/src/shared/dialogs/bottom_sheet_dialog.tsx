@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { Adapt } from '../adapt/adapt.ts';
 import { showDialog, useDialogClose } from './dialog_routes.tsx';
+import { AppColors } from '../styles/app_colors.ts';
 
 /** The height the on-screen keyboard takes from the bottom of the window. */
 function useKeyboardInset(): number {
@@ -30,7 +31,17 @@ const scrolledWithin = (target: EventTarget | null, root: HTMLElement): boolean 
 
 const DRAG_CLOSE_PX = 80;
 
-function BottomSheet({ children, isScrollControlled, radius: radiusUnits, testId }: { children: ReactNode; isScrollControlled: boolean; radius: number; testId: string }) {
+function BottomSheet({
+  children,
+  isScrollControlled,
+  radius: radiusUnits,
+  testId,
+}: {
+  children: ReactNode;
+  isScrollControlled: boolean;
+  radius: number;
+  testId: string;
+}) {
   const close = useDialogClose();
   const keyboard = useKeyboardInset();
   const root = useRef<HTMLDivElement>(null);
@@ -38,7 +49,19 @@ function BottomSheet({ children, isScrollControlled, radius: radiusUnits, testId
   const [dragging, setDragging] = useState(false);
   // a drag that starts inside scrolled content scrolls it; the sheet follows only the others
   const bind = useDrag(
-    ({ first, last, movement: [, dy], event, memo }: { first: boolean; last: boolean; movement: [number, number]; event: Event; memo?: { follows: boolean; px: number } }) => {
+    ({
+      first,
+      last,
+      movement: [, dy],
+      event,
+      memo,
+    }: {
+      first: boolean;
+      last: boolean;
+      movement: [number, number];
+      event: Event;
+      memo?: { follows: boolean; px: number };
+    }) => {
       const m = first || !memo ? { follows: !scrolledWithin(event.target, root.current!), px: 0 } : memo;
       if (!m.follows) return m;
       if (last) {
@@ -65,7 +88,7 @@ function BottomSheet({ children, isScrollControlled, radius: radiusUnits, testId
         // Of the window's height, as the sheet layer spans the window.
         maxHeight: isScrollControlled ? '100dvh' : `${(9 / 16) * 100}dvh`,
         overflowY: 'auto',
-        background: '#ffffff',
+        background: AppColors.white,
         borderRadius: `${radius}px ${radius}px 0 0`,
         paddingBottom: keyboard,
         boxSizing: 'border-box',
@@ -87,7 +110,12 @@ export const BottomSheetDialog = {
    */
   showBottomSheet<T = unknown>(
     content: ReactNode,
-    { isScrollControlled = true, radius = 86.4, key, testId = 'sheet.bottom' }: { isScrollControlled?: boolean; radius?: number; key?: string; testId?: string } = {},
+    {
+      isScrollControlled = true,
+      radius = 86.4,
+      key,
+      testId = 'sheet.bottom',
+    }: { isScrollControlled?: boolean; radius?: number; key?: string; testId?: string } = {},
   ): Promise<T | undefined> {
     return showDialog<T>({
       builder: () => (

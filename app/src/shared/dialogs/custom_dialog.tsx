@@ -1,11 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
 import { showDialog, type CloseDialog } from './dialog_routes.tsx';
+import { AppColors } from '../styles/app_colors.ts';
 
 /** A centred white card around any content, 60 units in from each side. */
 export function CustomDialog({ children, testId }: { children: ReactNode; testId?: string }) {
   const outer: CSSProperties = { width: '100%', boxSizing: 'border-box', padding: `0 ${Adapt.px(60)}px` };
-  const card: CSSProperties = { background: '#ffffff', borderRadius: Adapt.px(15), overflow: 'hidden' };
+  const card: CSSProperties = { background: AppColors.white, borderRadius: Adapt.px(15), overflow: 'hidden' };
   return (
     <div style={outer}>
       <div data-testid={testId} style={card}>

@@ -31,13 +31,34 @@ export const DialogManager = {
         return (
           <div
             data-testid={testId}
-            style={{ background: '#ffffff', borderRadius: 4, padding: 24, width: 'calc(100% - 80px)', maxWidth: 560, boxSizing: 'border-box', display: 'flex', gap: Adapt.px(35) }}
+            style={{
+              background: AppColors.white,
+              borderRadius: 4,
+              padding: 24,
+              width: 'calc(100% - 80px)',
+              maxWidth: 560,
+              boxSizing: 'border-box',
+              display: 'flex',
+              gap: Adapt.px(35),
+            }}
           >
             <div style={{ flex: 1 }}>
-              <ButtonWidget testId={`${testId}.first.button`} text={firstText} backgroundColor={AppColors.primary} textStyle={textStyle} onPressed={run(firstAction)} />
+              <ButtonWidget
+                testId={`${testId}.first.button`}
+                text={firstText}
+                backgroundColor={AppColors.primary}
+                textStyle={textStyle}
+                onPressed={run(firstAction)}
+              />
             </div>
             <div style={{ flex: 1 }}>
-              <ButtonWidget testId={`${testId}.second.button`} text={secondText} backgroundColor={AppColors.primary} textStyle={textStyle} onPressed={run(secondAction)} />
+              <ButtonWidget
+                testId={`${testId}.second.button`}
+                text={secondText}
+                backgroundColor={AppColors.primary}
+                textStyle={textStyle}
+                onPressed={run(secondAction)}
+              />
             </div>
           </div>
         );

@@ -164,7 +164,13 @@ function mount(entry: Entry, nav: NavigatorState): void {
   const bottom = options.placement === 'bottom';
   const builder = () => (
     <CloseContext.Provider value={entry.close}>
-      <div role="dialog" aria-modal="true" aria-label={options.label} className={bottom ? styles.sheetLayout : undefined} style={bottom ? undefined : centreLayout}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        className={bottom ? styles.sheetLayout : undefined}
+        style={bottom ? undefined : centreLayout}
+      >
         {options.builder(entry.close)}
       </div>
     </CloseContext.Provider>

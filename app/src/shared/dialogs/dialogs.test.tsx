@@ -250,7 +250,9 @@ describe('one dialog at a time for prompts a page opens on its own', () => {
     mount();
     open(() => showAlertDialog({ key: 'relogin', message: 'm', buttonText: 'b' }));
     let asked = 0;
-    const prompt = open(() => showDialog({ waitForOthers: true, testId: 'prompt', builder: (close) => <button data-testid="prompt.ok" onClick={() => close('ok')} /> }));
+    const prompt = open(() =>
+      showDialog({ waitForOthers: true, testId: 'prompt', builder: (close) => <button data-testid="prompt.ok" onClick={() => close('ok')} /> }),
+    );
     void whenNoDialogShown().then(() => asked++);
     await flush();
     expect(screen.queryByTestId('prompt.ok')).toBeNull();

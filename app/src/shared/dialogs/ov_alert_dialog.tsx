@@ -20,7 +20,7 @@ export function BaseAlert(props: BaseAlertProps) {
   const [{ title, content, buttons, testId = 'dialog.notice' }] = useState(props);
   const px = Adapt.px;
   const card: CSSProperties = {
-    background: '#ffffff',
+    background: AppColors.white,
     borderRadius: px(42),
     maxHeight: Adapt.height * 0.7,
     overflowY: 'auto',
@@ -31,7 +31,10 @@ export function BaseAlert(props: BaseAlertProps) {
     <div data-testid={testId} style={{ position: 'relative', width: 'calc(100% - 80px)', maxWidth: 560, paddingTop: px(143) }}>
       <div style={card}>
         {title ? (
-          <div data-testid={`${testId}.title`} style={{ fontWeight: 700, fontSize: Adapt.fz(58), lineHeight: 1.5, textAlign: 'center', color: AppColors.textDark }}>
+          <div
+            data-testid={`${testId}.title`}
+            style={{ fontWeight: 700, fontSize: Adapt.fz(58), lineHeight: 1.5, textAlign: 'center', color: AppColors.textDark }}
+          >
             {title}
           </div>
         ) : null}
@@ -98,7 +101,7 @@ export const OvAlertDialog = {
         testId={testId}
         onClick={action}
         text={text ?? I18n.t('Confirm')}
-        style={pill({ width: Adapt.px(300), background: AppColors.primary, border: 'none', color: '#ffffff', fontWeight: 700 })}
+        style={pill({ width: Adapt.px(300), background: AppColors.primary, border: 'none', color: AppColors.white, fontWeight: 700 })}
       />
     );
   },
@@ -109,20 +112,24 @@ export const OvAlertDialog = {
         testId={testId}
         onClick={action}
         text={I18n.t('Cancel')}
-        style={pill({ width: Adapt.px(300), background: '#ffffff', border: `1px solid ${AppColors.primary}`, color: AppColors.primary, fontWeight: 400 })}
+        style={pill({ width: Adapt.px(300), background: AppColors.white, border: `1px solid ${AppColors.primary}`, color: AppColors.primary, fontWeight: 400 })}
       />
     );
   },
 
   /** A filled button that takes the free width of its row; `style` lets a caller recolour it. */
-  singleButton(action: () => void, text: string, { testId = 'dialog.notice.single.button', style }: { testId?: string; style?: CSSProperties } = {}): ReactNode {
+  singleButton(
+    action: () => void,
+    text: string,
+    { testId = 'dialog.notice.single.button', style }: { testId?: string; style?: CSSProperties } = {},
+  ): ReactNode {
     return (
       <div style={{ flex: 1, display: 'flex' }}>
         <StockButton
           testId={testId}
           onClick={action}
           text={text}
-          style={pill({ width: '100%', background: AppColors.primary, border: 'none', color: '#ffffff', fontWeight: 400, ...style })}
+          style={pill({ width: '100%', background: AppColors.primary, border: 'none', color: AppColors.white, fontWeight: 400, ...style })}
         />
       </div>
     );

@@ -23,8 +23,8 @@ export function ScheduleDialog({ testId = 'dialog.schedule' }: { testId?: string
     borderRadius: px(65),
     boxSizing: 'border-box',
     border: filled ? 'none' : `1px solid ${AppColors.primary}`,
-    background: filled ? AppColors.primary : '#ffffff',
-    color: filled ? '#ffffff' : AppColors.primary,
+    background: filled ? AppColors.primary : AppColors.white,
+    color: filled ? AppColors.white : AppColors.primary,
     fontWeight: 700,
     fontSize: Adapt.fz(46),
     cursor: 'pointer',
@@ -34,10 +34,22 @@ export function ScheduleDialog({ testId = 'dialog.schedule' }: { testId?: string
     <div style={{ width: '100%', boxSizing: 'border-box', padding: `0 ${px(60)}px` }}>
       <div
         data-testid={testId}
-        style={{ background: '#ffffff', borderRadius: px(29), height: px(927), boxSizing: 'border-box', padding: `${px(60)}px ${px(60)}px ${px(20)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{
+          background: AppColors.white,
+          borderRadius: px(29),
+          height: px(927),
+          boxSizing: 'border-box',
+          padding: `${px(60)}px ${px(60)}px ${px(20)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
       >
         <img src={assetUrl(SUCCESS_PICTURE)} alt="" draggable={false} style={{ width: px(325), height: px(233), objectFit: 'contain' }} />
-        <div data-testid={`${testId}.title`} style={{ ...AppTextStyle.boldFF3333336062, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+        <div
+          data-testid={`${testId}.title`}
+          style={{ ...AppTextStyle.boldFF3333336062, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+        >
           {I18n.t('Successfully Cancelled')}
         </div>
         <button

@@ -1,4 +1,4 @@
-import { observable, type IObservableValue } from '../../core/state/mobx.ts';
+import { observable, type IObservableValue } from '@/core/state/mobx.ts';
 
 export interface AppLocale {
   languageCode: string;

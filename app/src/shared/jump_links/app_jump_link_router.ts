@@ -1,6 +1,6 @@
 import { OvRouterCenter, type OvRouteContext } from 'ov_route';
-import { OvEventBus } from '../../core/event/ov_event_bus.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
 
 /** Links that switch the main frame's tab instead of opening a page, with the tab they show. */
 export const TAB_LINKS: Readonly<Record<string, number>> = { bottomBarHome: 0, bottomBarSchedule: 1, bottomBarMe: 2 };

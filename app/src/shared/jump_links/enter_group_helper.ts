@@ -1,12 +1,12 @@
 import { OvRouterCenter, type OvRouteContext } from 'ov_route';
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import { WebviewInfo } from '../../bos/webview_info.ts';
-import { isPlainObject } from '../../models/json_reader.ts';
-import { session } from '../../core/session/session_state.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
+import { session } from '@/core/session/session_state.ts';
 import { I18n } from '../i18n/i18n.ts';
 import { JoinCommunityInfo } from './join_community_info.ts';
-import { withQuery } from '../../core/utils/url_query.ts';
+import { withQuery } from '@/core/utils/url_query.ts';
 
 /** The resource key of the group's configuration. */
 export const JOIN_COMMUNITY_KEY = 'nuvikapp/towechat/config/';
@@ -43,7 +43,8 @@ export class EnterGroupHelper {
 
   constructor(
     private readonly resources: GroupResources,
-    private readonly open: (context: OvRouteContext, path: string, params: Record<string, unknown>) => Promise<unknown> = (c, p, a) => OvRouterCenter.openPage(c, p, a),
+    private readonly open: (context: OvRouteContext, path: string, params: Record<string, unknown>) => Promise<unknown> = (c, p, a) =>
+      OvRouterCenter.openPage(c, p, a),
   ) {}
 
   /** The group's record from the "info" slot's attrs; none for another code or another shape. */

@@ -1,4 +1,4 @@
-import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../../models/json_reader.ts';
+import { JsonRecord, kinds, readRecord, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader.ts';
 
 /** The parents' community group as the resource slot configures it. */
 export class JoinCommunityInfo extends JsonRecord {

@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OvRouterCenter } from 'ov_route';
 import { ApiResponse } from 'orvane_package_net';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../core/event/index.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../../core/app_bootstrap/sp_util.ts';
-import { session } from '../../core/session/session_state.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { session } from '@/core/session/session_state.ts';
 import { AppJumpLinkRouter } from './app_jump_link_router.ts';
 import { EnterGroupHelper, JOIN_COMMUNITY_KEY, groupPageUrl } from './enter_group_helper.ts';
 import { flush } from '../../../../test_support/flush.ts';
@@ -59,7 +59,13 @@ describe('EnterGroupHelper', () => {
     await h.enterResourcePage(null);
     const [, path, map] = open.mock.calls[0] as unknown as [unknown, string, Record<string, unknown>];
     expect(path).toBe('/webview');
-    expect(map).toMatchObject({ url: 'https://g.example/join?from=app&lan=zh&userId=1001', usePageTitle: false, centerTitle: true, needCache: true, tokenFlag: true });
+    expect(map).toMatchObject({
+      url: 'https://g.example/join?from=app&lan=zh&userId=1001',
+      usePageTitle: false,
+      centerTitle: true,
+      needCache: true,
+      tokenFlag: true,
+    });
   });
 
   it('an empty address does nothing', async () => {

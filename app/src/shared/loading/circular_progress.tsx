@@ -24,9 +24,26 @@ export function CircularProgress({ color, strokeWidth = 4, size = 36, style }: C
   const c = size / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <svg data-testid="loading.ring" role="progressbar" aria-busy="true" width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ display: 'block', ...style }}>
+    <svg
+      data-testid="loading.ring"
+      role="progressbar"
+      aria-busy="true"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      style={{ display: 'block', ...style }}
+    >
       <g>
-        <circle cx={c} cy={c} r={r} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeDasharray={`${circumference * 0.7} ${circumference}`} />
+        <circle
+          cx={c}
+          cy={c}
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.7} ${circumference}`}
+        />
         {/* SMIL keeps the spin free of any stylesheet. */}
         <animateTransform attributeName="transform" type="rotate" from={`0 ${c} ${c}`} to={`360 ${c} ${c}`} dur="1.2s" repeatCount="indefinite" />
       </g>

@@ -38,10 +38,43 @@ describe('Loading', () => {
   });
 
   test.each([
-    ['a, b, complete a: stays open; complete b closes', [['+', 'a'], ['+', 'b'], ['-', 'a'], ['-', 'b']], [1, 1, 1, 0]],
-    ['a twice, one complete a closes', [['+', 'a'], ['+', 'a'], ['-', 'a']], [1, 1, 0]],
-    ['complete with nothing open does nothing', [['-', 'x'], ['+', 'a'], ['-', 'x']], [0, 1, 1]],
-    ['reopens after closing', [['+', 'a'], ['-', 'a'], ['+', 'b']], [1, 0, 1]],
+    [
+      'a, b, complete a: stays open; complete b closes',
+      [
+        ['+', 'a'],
+        ['+', 'b'],
+        ['-', 'a'],
+        ['-', 'b'],
+      ],
+      [1, 1, 1, 0],
+    ],
+    [
+      'a twice, one complete a closes',
+      [
+        ['+', 'a'],
+        ['+', 'a'],
+        ['-', 'a'],
+      ],
+      [1, 1, 0],
+    ],
+    [
+      'complete with nothing open does nothing',
+      [
+        ['-', 'x'],
+        ['+', 'a'],
+        ['-', 'x'],
+      ],
+      [0, 1, 1],
+    ],
+    [
+      'reopens after closing',
+      [
+        ['+', 'a'],
+        ['-', 'a'],
+        ['+', 'b'],
+      ],
+      [1, 0, 1],
+    ],
   ])('%s', (_n, steps, shown) => {
     const seen = steps.map(([op, name]) => {
       act(() => (op === '+' ? Loading.before(name!) : Loading.complete(name!)));
@@ -133,10 +166,18 @@ describe('LoadingUtils', () => {
 });
 
 test('LoadingContainer swaps the child for the ring while loading', () => {
-  const { rerender } = render(<LoadingContainer loading={true}><p>content</p></LoadingContainer>);
+  const { rerender } = render(
+    <LoadingContainer loading={true}>
+      <p>content</p>
+    </LoadingContainer>,
+  );
   expect(screen.getByTestId('loading.ring')).toBeTruthy();
   expect(screen.queryByText('content')).toBeNull();
-  rerender(<LoadingContainer loading={false}><p>content</p></LoadingContainer>);
+  rerender(
+    <LoadingContainer loading={false}>
+      <p>content</p>
+    </LoadingContainer>,
+  );
   expect(screen.queryByTestId('loading.ring')).toBeNull();
   expect(screen.getByText('content')).toBeTruthy();
   cleanup();
@@ -163,7 +204,11 @@ describe('SafeGestureDetector', () => {
     vi.useFakeTimers({ toFake: ['performance', 'Date', 'setTimeout'] });
     try {
       const onTap = vi.fn();
-      render(<SafeGestureDetector onTap={onTap}><button>tap</button></SafeGestureDetector>);
+      render(
+        <SafeGestureDetector onTap={onTap}>
+          <button>tap</button>
+        </SafeGestureDetector>,
+      );
       const tap = (afterMs: number) => {
         vi.advanceTimersByTime(afterMs);
         fireEvent.click(screen.getByText('tap'));

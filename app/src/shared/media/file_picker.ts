@@ -1,4 +1,4 @@
-import { pictureTools, type PickedFile } from '../../core/platform/pictures/index.ts';
+import { pictureTools, type PickedFile } from '@/core/platform/pictures/index.ts';
 
 export enum FileType {
   any = 'any',

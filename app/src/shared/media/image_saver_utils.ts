@@ -1,7 +1,7 @@
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { pictureTools } from '../../core/platform/pictures/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { pictureTools } from '@/core/platform/pictures/index.ts';
 import { I18n } from '../i18n/index.ts';
 
 /** Saving pictures for the parent; never fails towards the caller: false and a toast instead. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { WebTempFiles, setTempFilesForTests } from '../../core/platform/files/index.ts';
-import { setPictureToolsForTests, type PictureTools } from '../../core/platform/pictures/index.ts';
+import { WebTempFiles, setTempFilesForTests } from '@/core/platform/files/index.ts';
+import { setPictureToolsForTests, type PictureTools } from '@/core/platform/pictures/index.ts';
 import { OvToolFile } from './ov_tool_file.ts';
 import { OvToolImage, imageHosts } from './ov_tool_image.ts';
 import { OvToolVideo, VideoResult, setVideoCompressor } from './ov_tool_video.ts';
@@ -61,7 +61,10 @@ test.each([
 
 describe('videos', () => {
   test('a cover frame that cannot be made still answers, without a picture', async () => {
-    setPictureToolsForTests({ videoThumbnail: () => Promise.reject(new Error('no decoder')), videoInfo: async () => ({ durationMs: 1000, width: 100 }) } as Partial<PictureTools> as PictureTools);
+    setPictureToolsForTests({
+      videoThumbnail: () => Promise.reject(new Error('no decoder')),
+      videoInfo: async () => ({ durationMs: 1000, width: 100 }),
+    } as Partial<PictureTools> as PictureTools);
     const seen = await new Promise<unknown[]>((resolve) => OvToolVideo.extractFrames('/tmp/v.mp4', (...a) => resolve(a)));
     expect(seen).toEqual([100, 0, undefined, VideoResult.NO_PROCESS]);
   });

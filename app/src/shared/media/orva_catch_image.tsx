@@ -18,7 +18,17 @@ export interface OrvaCatchImageProps {
  * without "http" is an asset itself; "" shows the placeholder. The browser's HTTP cache keeps
  * the downloaded picture, so one address is fetched once.
  */
-export function OrvaCatchImage({ url, placeHolder = 'images/noconnect.png', width, height, borderRadius, fit = 'cover', circleAvatar = false, border, testId = 'orva_catch_image' }: OrvaCatchImageProps) {
+export function OrvaCatchImage({
+  url,
+  placeHolder = 'images/noconnect.png',
+  width,
+  height,
+  borderRadius,
+  fit = 'cover',
+  circleAvatar = false,
+  border,
+  testId = 'orva_catch_image',
+}: OrvaCatchImageProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -30,7 +40,8 @@ export function OrvaCatchImage({ url, placeHolder = 'images/noconnect.png', widt
   if (!url || !url.includes('http')) return asset(url || placeHolder, url ? 'asset' : 'placeholder');
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height }} data-testid={testId}>
-      {!loaded && (placeHolder === '' ? <span style={{ display: 'block', width, height }} data-testid={`${testId}.empty`} /> : asset(placeHolder, 'placeholder'))}
+      {!loaded &&
+        (placeHolder === '' ? <span style={{ display: 'block', width, height }} data-testid={`${testId}.empty`} /> : asset(placeHolder, 'placeholder'))}
       {!failed && (
         <img
           src={url}
@@ -46,9 +57,24 @@ export function OrvaCatchImage({ url, placeHolder = 'images/noconnect.png', widt
 }
 
 /** The framed counsellor avatar: a circular picture under a frame 10 points larger. */
-export function OrvaAvatarWidget({ width, height, url, frame, placeholder }: { width: number; height: number; url?: string | null; frame: string; placeholder: string }) {
+export function OrvaAvatarWidget({
+  width,
+  height,
+  url,
+  frame,
+  placeholder,
+}: {
+  width: number;
+  height: number;
+  url?: string | null;
+  frame: string;
+  placeholder: string;
+}) {
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: width + 10, height: height + 10 }} data-testid="orva_avatar">
+    <span
+      style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', width: width + 10, height: height + 10 }}
+      data-testid="orva_avatar"
+    >
       <OrvaCatchImage url={url} placeHolder={placeholder} width={width} height={height} circleAvatar fit="cover" testId="orva_avatar.picture" />
       <img src={OvTTImage.src(frame)} alt="" style={{ position: 'absolute', inset: 0, width: width + 10, height: height + 10, objectFit: 'contain' }} />
     </span>

@@ -1,7 +1,7 @@
 import { VLog } from 'orvane_package_log';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { pictureTools, type PictureCompressOptions } from '../../core/platform/pictures/index.ts';
-import { SupportUploadSignEntity } from '../../models/support_ticket_entities.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { pictureTools, type PictureCompressOptions } from '@/core/platform/pictures/index.ts';
+import { SupportUploadSignEntity } from '@/models/support_ticket_entities.ts';
 
 /** Pictures up to 1 MiB are sent as they are. */
 export const COMPRESS_ABOVE_BYTES = 1_048_576;

@@ -1,6 +1,6 @@
 import { VLog } from 'orvane_package_log';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { pictureTools } from '../../core/platform/pictures/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { pictureTools } from '@/core/platform/pictures/index.ts';
 
 export enum VideoResult {
   NO_PROCESS = 'NO_PROCESS',

@@ -40,7 +40,14 @@ describe('month wheel rules', () => {
 });
 
 describe('MonthPickerBottomSheet.show', () => {
-  const mount = () => render(<OvNavigator navigatorKey={navigatorKey} initialRoute={new OvPageRoute({ settings: { name: '/h' }, builder: () => null, transition: noTransition })} history="none" />);
+  const mount = () =>
+    render(
+      <OvNavigator
+        navigatorKey={navigatorKey}
+        initialRoute={new OvPageRoute({ settings: { name: '/h' }, builder: () => null, transition: noTransition })}
+        history="none"
+      />,
+    );
 
   it('"重置" shows only with an initial month; it closes, then resets; a tap outside calls neither', async () => {
     mount();

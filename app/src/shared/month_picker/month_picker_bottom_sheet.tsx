@@ -79,7 +79,7 @@ function Wheel({ labels, index, onSettle, testId }: WheelProps) {
         perspective: 333,
         position: 'relative',
         // A band marks the middle item.
-        backgroundImage: 'linear-gradient(#f5f5f5, #f5f5f5)',
+        backgroundImage: `linear-gradient(${AppColors.greyf5}, ${AppColors.greyf5})`,
         backgroundSize: `100% ${item}px`,
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
@@ -90,7 +90,7 @@ function Wheel({ labels, index, onSettle, testId }: WheelProps) {
       {labels.map((label, i) => {
         const selected = i === index;
         // Items lean away from the middle like the faces of a drum.
-        const angle = Math.max(-80, Math.min(80, ((i * item - offset) / (Adapt.px(AREA) * 2 / 2)) * (180 / Math.PI)));
+        const angle = Math.max(-80, Math.min(80, ((i * item - offset) / ((Adapt.px(AREA) * 2) / 2)) * (180 / Math.PI)));
         return (
           <div
             key={label}
@@ -105,7 +105,7 @@ function Wheel({ labels, index, onSettle, testId }: WheelProps) {
               scrollSnapAlign: 'center',
               cursor: 'pointer',
               transform: `rotateX(${-angle}deg)`,
-              color: selected ? '#333333' : '#999999',
+              color: selected ? AppColors.textDark : AppColors.textLight,
               fontSize: Adapt.fz(selected ? 48 : 42),
               fontWeight: selected ? 500 : 400,
             }}
@@ -131,14 +131,23 @@ export interface MonthPickerBottomSheetProps {
   testId?: string;
 }
 
-function MonthPickerSheetView({ title, initialMonth, earliest, latest, onConfirm, onReset, now = () => new Date(), testId = 'month_picker' }: MonthPickerBottomSheetProps) {
+function MonthPickerSheetView({
+  title,
+  initialMonth,
+  earliest,
+  latest,
+  onConfirm,
+  onReset,
+  now = () => new Date(),
+  testId = 'month_picker',
+}: MonthPickerBottomSheetProps) {
   const close = useDialogClose();
   const [range] = useState<MonthRange>(() => ({ earliest, latest }));
   const [choice, setChoice] = useState<MonthChoice>(() => openingChoice(initialMonth, now()));
   const px = Adapt.px;
   const years = yearsOf(range);
   const months = availableMonths(choice.year, range);
-  const hairline = '0.5px solid #e0e0e0';
+  const hairline = `0.5px solid ${AppColors.greye0}`;
   const button = (filled: boolean): CSSProperties => ({
     flex: 1,
     height: px(110),
@@ -147,16 +156,24 @@ function MonthPickerSheetView({ title, initialMonth, earliest, latest, onConfirm
     cursor: 'pointer',
     boxSizing: 'border-box',
     border: filled ? 'none' : `1px solid ${AppColors.textLight}`,
-    background: filled ? AppColors.primary : '#ffffff',
-    color: filled ? '#ffffff' : AppColors.textLight,
+    background: filled ? AppColors.primary : AppColors.white,
+    color: filled ? AppColors.white : AppColors.textLight,
   });
   return (
     <div data-testid={testId} style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <div data-testid={`${testId}.title`} style={{ textAlign: 'center', fontSize: Adapt.fz(48), fontWeight: 500, color: '#333333', padding: `${px(40)}px 0`, borderBottom: hairline }}>
+      <div
+        data-testid={`${testId}.title`}
+        style={{ textAlign: 'center', fontSize: Adapt.fz(48), fontWeight: 500, color: AppColors.textDark, padding: `${px(40)}px 0`, borderBottom: hairline }}
+      >
         {title}
       </div>
       <div style={{ display: 'flex', height: px(AREA) }}>
-        <Wheel testId={`${testId}.years`} labels={years.map((y) => `${y}年`)} index={choice.year - range.earliest.getFullYear()} onSettle={(i) => setChoice((c) => onYearChanged(c, i, range))} />
+        <Wheel
+          testId={`${testId}.years`}
+          labels={years.map((y) => `${y}年`)}
+          index={choice.year - range.earliest.getFullYear()}
+          onSettle={(i) => setChoice((c) => onYearChanged(c, i, range))}
+        />
         <Wheel
           // A new year gives a new list of months: the wheel starts again on the chosen one.
           key={choice.year}
@@ -166,7 +183,9 @@ function MonthPickerSheetView({ title, initialMonth, earliest, latest, onConfirm
           onSettle={(i) => setChoice((c) => onMonthChanged(c, i, range))}
         />
       </div>
-      <div style={{ height: px(150), boxSizing: 'border-box', borderTop: hairline, display: 'flex', alignItems: 'center', gap: px(24), padding: `0 ${px(48)}px` }}>
+      <div
+        style={{ height: px(150), boxSizing: 'border-box', borderTop: hairline, display: 'flex', alignItems: 'center', gap: px(24), padding: `0 ${px(48)}px` }}
+      >
         <div style={{ flex: 1, display: 'flex' }}>
           {initialMonth ? (
             <button

@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, test } from 'vitest';
 import { memoryPersistence } from 'orvane_package_cache_manager';
 import { registerStandIn, unregisterStandIn } from 'ov_platform';
 import { samplePdf } from '../../../../demo-service/src/routes/storage.ts';
-import { PDF_PRINTER_CHANNEL } from '../../core/platform/pdf_printer/index.ts';
+import { PDF_PRINTER_CHANNEL } from '@/core/platform/pdf_printer/index.ts';
 import { OrvaCacheManager } from './pdf_cache.ts';
 import { PDFDocument } from './pdf_document.ts';
 import { setPdfJsLoader } from './pdf_js.ts';

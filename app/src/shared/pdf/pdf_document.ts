@@ -1,4 +1,4 @@
-import { tempFiles } from '../../core/platform/files/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
 import { OrvaCacheManager } from './pdf_cache.ts';
 import { closePdf, openPdf } from './pdf_js.ts';
 

@@ -1,6 +1,6 @@
 import type * as PdfJs from 'pdfjs-dist';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 export type PdfJsLib = typeof PdfJs;
 
@@ -43,7 +43,10 @@ export async function openPdf(data: Uint8Array): Promise<PDFDocumentProxy> {
 /** Closes a document opened by `openPdf`; a later opening waits for it. */
 export function closePdf(doc: PDFDocumentProxy): Promise<void> {
   closing++;
-  const done = doc.destroy().catch(orLogged('pdf close', undefined)).finally(() => closing--);
+  const done = doc
+    .destroy()
+    .catch(orLogged('pdf close', undefined))
+    .finally(() => closing--);
   closed = Promise.all([closed, done]);
   return done;
 }

@@ -1,8 +1,8 @@
 import { VLog } from 'orvane_package_log';
-import { tempFiles } from '../../core/platform/files/index.ts';
-import { HatchPdfPrinterChannel } from '../../core/platform/pdf_printer/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { HatchPdfPrinterChannel } from '@/core/platform/pdf_printer/index.ts';
 import { openedPdfBody } from './pdf_document.ts';
-import { base64FromBytes as base64 } from '../../core/utils/base64.ts';
+import { base64FromBytes as base64 } from '@/core/utils/base64.ts';
 
 export const HatchPdfPrinter = {
   /** Reads the file whole and sends it to printing; an empty path is a format error and sends nothing. */

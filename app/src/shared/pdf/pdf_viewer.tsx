@@ -6,6 +6,7 @@ import { showPagePicker } from './page_picker.tsx';
 import { pageAfter, pageChanged, type IndicatorPosition, type PageAction } from './pdf_viewer_state.ts';
 import css from './pdf_viewer.module.css';
 import { useVerticalSwipe } from '../gestures/use_vertical_swipe.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 export interface PdfTooltips {
   first: string;
@@ -56,7 +57,7 @@ const SWIPE_PX = 50;
 /** A PDF one page at a time, pages fitted to the width, swiped vertically, with a page indicator and a bottom bar. */
 export function PDFViewer({
   document: doc,
-  indicatorText = '#ffffff',
+  indicatorText = AppColors.white,
   indicatorBackground = 'rgba(0, 0, 0, 0.54)',
   indicatorPosition = 'topRight',
   showIndicator = true,
@@ -152,11 +153,7 @@ export function PDFViewer({
 
   return (
     <div className={css.viewer} data-testid={testId} data-page={shown || undefined}>
-      <div
-        className={css.pages}
-        ref={box}
-        {...swipe()}
-      >
+      <div className={css.pages} ref={box} {...swipe()}>
         <canvas ref={canvas} className={css.canvas} data-testid={`${testId}.page`} />
         {loading ? (
           <div className={css.loading} data-testid={`${testId}.loading`}>
@@ -178,23 +175,58 @@ export function PDFViewer({
       </div>
       {showNavigation && (
         <div className={css.bar}>
-          <button type="button" className={css.navButton} title={tooltip.first} aria-label={tooltip.first} data-testid={`${testId}.first`} onClick={() => press('first')}>
+          <button
+            type="button"
+            className={css.navButton}
+            title={tooltip.first}
+            aria-label={tooltip.first}
+            data-testid={`${testId}.first`}
+            onClick={() => press('first')}
+          >
             <Icon d={icons.first} />
           </button>
-          <button type="button" className={css.navButton} title={tooltip.previous} aria-label={tooltip.previous} data-testid={`${testId}.previous`} onClick={() => press('previous')}>
+          <button
+            type="button"
+            className={css.navButton}
+            title={tooltip.previous}
+            aria-label={tooltip.previous}
+            data-testid={`${testId}.previous`}
+            onClick={() => press('previous')}
+          >
             <Icon d={icons.previous} />
           </button>
           {showPicker ? (
-            <button type="button" className={css.jump} title={tooltip.jump} aria-label={tooltip.jump} data-testid={`${testId}.jump`} onClick={() => void pick()}>
+            <button
+              type="button"
+              className={css.jump}
+              title={tooltip.jump}
+              aria-label={tooltip.jump}
+              data-testid={`${testId}.jump`}
+              onClick={() => void pick()}
+            >
               {tooltip.jump}
             </button>
           ) : (
             <span className={css.gap} />
           )}
-          <button type="button" className={css.navButton} title={tooltip.next} aria-label={tooltip.next} data-testid={`${testId}.next`} onClick={() => press('next')}>
+          <button
+            type="button"
+            className={css.navButton}
+            title={tooltip.next}
+            aria-label={tooltip.next}
+            data-testid={`${testId}.next`}
+            onClick={() => press('next')}
+          >
             <Icon d={icons.next} />
           </button>
-          <button type="button" className={css.navButton} title={tooltip.last} aria-label={tooltip.last} data-testid={`${testId}.last`} onClick={() => press('last')}>
+          <button
+            type="button"
+            className={css.navButton}
+            title={tooltip.last}
+            aria-label={tooltip.last}
+            data-testid={`${testId}.last`}
+            onClick={() => press('last')}
+          >
             <Icon d={icons.last} />
           </button>
         </div>

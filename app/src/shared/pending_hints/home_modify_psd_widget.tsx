@@ -8,7 +8,12 @@ export function HomeModifyPsdWidget() {
   return (
     <p className={css.password} data-testid="pending.modify_password">
       {hintText('UsingTheRiskPassword')}
-      <button type="button" className={css.passwordLink} data-testid="pending.modify_password.link" onClick={() => void OvRouterCenter.openPage(nav, '/changePassword', { sourceFrom: 1 })}>
+      <button
+        type="button"
+        className={css.passwordLink}
+        data-testid="pending.modify_password.link"
+        onClick={() => void OvRouterCenter.openPage(nav, '/changePassword', { sourceFrom: 1 })}
+      >
         {hintText('ChangingTheDefaultPassword')}
       </button>
       {hintText('KeepYourAccountSafe')}

@@ -1,5 +1,5 @@
-import { DeviceInfoTools } from '../../core/platform/device_info_tools.ts';
-import { Permissions, isUsable } from '../../core/platform/permissions/index.ts';
+import { DeviceInfoTools } from '@/core/platform/device_info_tools.ts';
+import { Permissions, isUsable } from '@/core/platform/permissions/index.ts';
 import { platformName } from 'ov_platform';
 import { I18n } from '../i18n/i18n.ts';
 import { PermissionExplainOverlay, PermissionExplainType } from './permission_explain.tsx';
@@ -11,7 +11,9 @@ export const PermissionChecks = {
   async checkSaveImagePermission(): Promise<boolean> {
     if (platformName() !== 'android' || (await DeviceInfoTools.getAndroidVersionSDKInt()) >= 29) return true;
     if ((await Permissions.status('storage')) === 'granted') return true;
-    const reply = await PermissionExplainOverlay.wrap(() => Permissions.request(['storage']), PermissionExplainType.cameraAlbumStorage, { permissions: ['storage'] });
+    const reply = await PermissionExplainOverlay.wrap(() => Permissions.request(['storage']), PermissionExplainType.cameraAlbumStorage, {
+      permissions: ['storage'],
+    });
     return reply.storage === 'granted';
   },
 

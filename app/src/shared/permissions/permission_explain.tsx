@@ -1,7 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { navigatorKey, type NavigatorState } from 'ov_route';
-import type { AppPermission } from '../../core/platform/permissions/index.ts';
+import type { AppPermission } from '@/core/platform/permissions/index.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 /** Which explanation a request shows; the order is the order of the texts. */
 export enum PermissionExplainType {
@@ -48,11 +49,11 @@ export function PermissionExplainCard({ type }: { type: PermissionExplainType })
         right: 16,
         top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
         zIndex: 2147483000,
-        background: '#ffffff',
+        background: AppColors.white,
         borderRadius: 8,
         boxShadow: '0 6px 16px 0 rgba(0, 0, 0, 0.12)',
         padding: '12px 16px',
-        color: '#222222',
+        color: AppColors.grey22,
         fontSize: 14,
         lineHeight: 1.45,
         textDecoration: 'none',
@@ -124,7 +125,11 @@ export const PermissionExplainOverlay = {
    * request's own; an error does not stop the requests after it. With `permissions` the type
    * follows from them.
    */
-  wrap<T>(request: () => Promise<T>, type: PermissionExplainType, { context, permissions }: { context?: ExplainContext; permissions?: readonly AppPermission[] } = {}): Promise<T> {
+  wrap<T>(
+    request: () => Promise<T>,
+    type: PermissionExplainType,
+    { context, permissions }: { context?: ExplainContext; permissions?: readonly AppPermission[] } = {},
+  ): Promise<T> {
     const t = permissions ? typeForPermissions(permissions) : type;
     const step = queue.then(() => explain(request, t, context));
     queue = step.catch(() => {});

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
-import { Permissions } from '../../core/platform/permissions/index.ts';
+import { Permissions } from '@/core/platform/permissions/index.ts';
 import { Adapt } from '../adapt/adapt.ts';
 import { showDialog, useDialogClose } from '../dialogs/dialog_routes.tsx';
 import { I18n } from '../i18n/i18n.ts';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 export interface PermissionMissingDialogProps {
   title: string;
@@ -23,19 +24,19 @@ export function PermissionMissingDialog({ title, message, testId = 'permission.m
     borderRadius: px(60),
     fontSize: Adapt.fz(48),
     cursor: 'pointer',
-    border: filled ? 'none' : `${Math.max(1, px(1))}px solid #666666`,
-    background: filled ? '#5b8ff9' : '#ffffff',
-    color: filled ? '#ffffff' : '#666666',
+    border: filled ? 'none' : `${Math.max(1, px(1))}px solid ${AppColors.textNormal}`,
+    background: filled ? AppColors.blue5b8ff9 : AppColors.white,
+    color: filled ? AppColors.white : AppColors.textNormal,
   });
   return (
     <div style={{ width: '100%', boxSizing: 'border-box', padding: `0 ${px(60)}px` }}>
-      <div data-testid={testId} style={{ background: '#ffffff', borderRadius: px(60), display: 'flex', flexDirection: 'column', textAlign: 'center' }}>
+      <div data-testid={testId} style={{ background: AppColors.white, borderRadius: px(60), display: 'flex', flexDirection: 'column', textAlign: 'center' }}>
         <div style={{ height: px(60) }} />
-        <div data-testid={`${testId}.title`} style={{ fontSize: Adapt.fz(48), fontWeight: 700, color: '#333333' }}>
+        <div data-testid={`${testId}.title`} style={{ fontSize: Adapt.fz(48), fontWeight: 700, color: AppColors.textDark }}>
           {title}
         </div>
         <div style={{ height: px(48) }} />
-        <div data-testid={`${testId}.message`} style={{ fontSize: Adapt.fz(40), color: '#666666', padding: `0 ${px(60)}px`, lineHeight: 1.5 }}>
+        <div data-testid={`${testId}.message`} style={{ fontSize: Adapt.fz(40), color: AppColors.textNormal, padding: `0 ${px(60)}px`, lineHeight: 1.5 }}>
           {message}
         </div>
         <div style={{ display: 'flex', gap: px(48), padding: `${px(48)}px ${px(60)}px` }}>

@@ -1,12 +1,12 @@
-import { DeviceInfoTools } from '../../core/platform/device_info_tools.ts';
-import { Permissions, isUsable, type AppPermission, type PermissionStatus, type PermissionStatuses } from '../../core/platform/permissions/index.ts';
+import { DeviceInfoTools } from '@/core/platform/device_info_tools.ts';
+import { Permissions, isUsable, type AppPermission, type PermissionStatus, type PermissionStatuses } from '@/core/platform/permissions/index.ts';
 import { fontFamily } from '../styles/app_fonts.ts';
-import { SofiaWeight } from '../styles/app_colors.ts';
+import { AppColors, SofiaWeight } from '../styles/app_colors.ts';
 import { Adapt } from '../adapt/adapt.ts';
 import { OvAlertDialog } from '../dialogs/ov_alert_dialog.tsx';
 import { I18n } from '../i18n/i18n.ts';
 import { PermissionExplainOverlay, PermissionExplainType } from './permission_explain.tsx';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 export const PermissionRequestExplain = {
   /** Asks for all the permissions together, with the card their kinds call for. */
@@ -79,7 +79,13 @@ export const PermissionUtils = {
       content: (
         <div
           data-testid="permission.device_detect.message"
-          style={{ textAlign: 'center', color: '#333333', fontSize: Adapt.fz(32), lineHeight: 1.6, fontFamily: fontFamily({ level: SofiaWeight.regular }) }}
+          style={{
+            textAlign: 'center',
+            color: AppColors.textDark,
+            fontSize: Adapt.fz(32),
+            lineHeight: 1.6,
+            fontFamily: fontFamily({ level: SofiaWeight.regular }),
+          }}
         >
           {message}
         </div>

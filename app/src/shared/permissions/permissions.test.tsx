@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { navigatorKey, noTransition, OvNavigator, OvPageRoute } from 'ov_route';
-import { DeviceInfoTools } from '../../core/platform/device_info_tools.ts';
-import { Permissions, PermissionsWeb, type AppPermission } from '../../core/platform/permissions/index.ts';
+import { DeviceInfoTools } from '@/core/platform/device_info_tools.ts';
+import { Permissions, PermissionsWeb, type AppPermission } from '@/core/platform/permissions/index.ts';
 import { resetDialogsForTests } from '../dialogs/index.ts';
 import { I18n } from '../i18n/i18n.ts';
 import { PermissionExplainOverlay, PermissionExplainType, explainTiming, typeForPermissions } from './permission_explain.tsx';
@@ -81,7 +81,13 @@ describe('PermissionUtils', () => {
 
   it.each<[string, Parameters<PermissionsWeb['setAnswers']>[0], AppPermission[], PermissionExplainType, boolean]>([
     ['audio alone', { microphone: 'granted', audio: { status: 'denied', afterRequest: 'granted' } }, ['audio'], PermissionExplainType.cameraAlbumStorage, true],
-    ['both', { microphone: 'denied', audio: { status: 'denied', afterRequest: 'granted' } }, ['microphone', 'audio'], PermissionExplainType.storageMicrophone, false],
+    [
+      'both',
+      { microphone: 'denied', audio: { status: 'denied', afterRequest: 'granted' } },
+      ['microphone', 'audio'],
+      PermissionExplainType.storageMicrophone,
+      false,
+    ],
   ])('checkPermission on Android 13 asks for %s', async (_name, answers, asked, type, ok) => {
     android13(true);
     web.setAnswers(answers);

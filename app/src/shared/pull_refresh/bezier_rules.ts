@@ -2,9 +2,11 @@
 // its shrink after release and the bounce that follows. Pure, so the figures are testable.
 
 /** The back animation runs from 0 to over-pull + this, in BACK_MS. */
+import { AppColors } from '../styles/app_colors.ts';
+
 export const BOUNCE_SPAN = 110;
 export const BACK_MS = 600;
-export const BEZIER_BACKGROUND = '#E3E5F9';
+export const BEZIER_BACKGROUND = AppColors.bluee3e5f9;
 /** Extent the indicator keeps while working, and how far a pull must go to arm it. */
 export const BEZIER_EXTENT = 1;
 

@@ -78,7 +78,19 @@ function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, sc
   });
   // down at the top pulls the indicator out; up past the end asks for more at once and ends the drag
   const bind = useDrag(
-    ({ first, last, movement: [, dy], event, memo }: { first: boolean; last: boolean; movement: [number, number]; event: Event; memo?: { live: boolean; px: number } }) => {
+    ({
+      first,
+      last,
+      movement: [, dy],
+      event,
+      memo,
+    }: {
+      first: boolean;
+      last: boolean;
+      movement: [number, number];
+      event: Event;
+      memo?: { live: boolean; px: number };
+    }) => {
       const m = first || !memo ? { live: true, px: 0 } : memo;
       if (last) {
         holding.current = false;
@@ -107,8 +119,25 @@ function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, sc
       style={{ overflowY: 'auto', height: '100%', overscrollBehavior: 'contain', touchAction: 'pan-y', ...style }}
       {...bind()}
     >
-      <div style={{ height: busy || pull > 0 ? Math.max(pull, busy ? 36 : 0) : 0, display: 'grid', placeItems: 'center', overflow: 'hidden', transition: holding.current ? undefined : 'height 150ms' }}>
-        <span data-testid={testId ? `${testId}.indicator` : undefined} style={{ width: 8, height: 8, borderRadius: 4, background: AppColors.primary, boxShadow: `14px 0 ${AppColors.primary}, -14px 0 ${AppColors.primary}` }} />
+      <div
+        style={{
+          height: busy || pull > 0 ? Math.max(pull, busy ? 36 : 0) : 0,
+          display: 'grid',
+          placeItems: 'center',
+          overflow: 'hidden',
+          transition: holding.current ? undefined : 'height 150ms',
+        }}
+      >
+        <span
+          data-testid={testId ? `${testId}.indicator` : undefined}
+          style={{
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            background: AppColors.primary,
+            boxShadow: `14px 0 ${AppColors.primary}, -14px 0 ${AppColors.primary}`,
+          }}
+        />
       </div>
       {children}
       <div ref={end.sentinel} />
@@ -144,7 +173,15 @@ function Drop({ height, offset, from, testId }: { height: number; offset: number
   // the drop's bulge reaches 8/9 of its offset; the area grows to hold it
   const h = Math.max(height, offset);
   return (
-    <svg data-testid={testId} data-offset={Math.round(offset)} width="100%" height={h} viewBox={`0 0 100 ${h}`} preserveAspectRatio="none" style={{ display: 'block' }}>
+    <svg
+      data-testid={testId}
+      data-offset={Math.round(offset)}
+      width="100%"
+      height={h}
+      viewBox={`0 0 100 ${h}`}
+      preserveAspectRatio="none"
+      style={{ display: 'block' }}
+    >
       <path d={dropClipPath(100, h, offset, from)} fill={BEZIER_BACKGROUND} />
     </svg>
   );
@@ -193,7 +230,19 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
 
   // the edge the drag starts at decides what it pulls; a list shorter than its box is at both, so the direction decides
   const bind = useDrag(
-    ({ first, last, movement: [, dy], event, memo }: { first: boolean; last: boolean; movement: [number, number]; event: Event; memo?: { edge: 'top' | 'end' | null } }) => {
+    ({
+      first,
+      last,
+      movement: [, dy],
+      event,
+      memo,
+    }: {
+      first: boolean;
+      last: boolean;
+      movement: [number, number];
+      event: Event;
+      memo?: { edge: 'top' | 'end' | null };
+    }) => {
       let s = memo;
       if (first || !s) {
         const el = root.current;
@@ -247,11 +296,17 @@ function BezierPullToRefresh({ children, onRefresh, onLoadMore, testId, style, n
           {pull?.edge === 'end' ? (
             <div style={{ display: 'flex', justifyContent: 'center', gap: pull.px / 3, background: BEZIER_BACKGROUND }}>
               {dots.map((o, i) => (
-                <span key={i} data-testid={testId ? `${testId}.footer.dot` : undefined} style={{ width: 15, height: 15, borderRadius: '50%', background: '#fff', opacity: o }} />
+                <span
+                  key={i}
+                  data-testid={testId ? `${testId}.footer.dot` : undefined}
+                  style={{ width: 15, height: 15, borderRadius: '50%', background: AppColors.white, opacity: o }}
+                />
               ))}
             </div>
           ) : null}
-          <div style={{ opacity: busy && edge === 'end' ? 1 : 0, transition: 'opacity 400ms' }}>{busy && edge === 'end' ? <ThreeBounce testId={testId ? `${testId}.footer.spinner` : undefined} /> : null}</div>
+          <div style={{ opacity: busy && edge === 'end' ? 1 : 0, transition: 'opacity 400ms' }}>
+            {busy && edge === 'end' ? <ThreeBounce testId={testId ? `${testId}.footer.spinner` : undefined} /> : null}
+          </div>
         </div>
       )}
     </div>

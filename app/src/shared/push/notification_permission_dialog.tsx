@@ -2,7 +2,8 @@ import { useState, type CSSProperties } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
 import { showDialog } from '../dialogs/dialog_routes.tsx';
 import { I18n } from '../i18n/i18n.ts';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 const px = (u: number) => Adapt.px(u);
 
@@ -12,8 +13,8 @@ function PermissionButton({ label, onTap, testId }: { label: string; onTap: () =
     flex: 1,
     height: '100%',
     border: 'none',
-    background: pressed ? '#F7F7F7' : '#FFFFFF',
-    color: '#8587DE',
+    background: pressed ? AppColors.greyf7 : AppColors.white,
+    color: AppColors.blue8587de,
     fontSize: px(49),
     cursor: 'pointer',
   };
@@ -51,9 +52,9 @@ export function showNotificationPermissionDialog(request: () => Promise<unknown>
         textAlign: 'center',
       });
       return (
-        <div data-testid="push.permission_dialog.panel" style={{ width: px(778), borderRadius: px(14), overflow: 'hidden', background: '#FFFFFF' }}>
-          <div style={text(49, '#222222', 56)}>{I18n.t('notification title')}</div>
-          <div style={text(37, '#333333', 20)}>{I18n.t('notification content')}</div>
+        <div data-testid="push.permission_dialog.panel" style={{ width: px(778), borderRadius: px(14), overflow: 'hidden', background: AppColors.white }}>
+          <div style={text(49, AppColors.grey22, 56)}>{I18n.t('notification title')}</div>
+          <div style={text(37, AppColors.textDark, 20)}>{I18n.t('notification content')}</div>
           <div style={{ display: 'flex', height: px(130), marginTop: px(60) }}>
             <PermissionButton testId="push.permission_dialog.refused" label={I18n.t('Refused')} onTap={() => close()} />
             <PermissionButton

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppServices } from '../../core/services/app_services.ts';
+import type { AppServices } from '@/core/services/app_services.ts';
 
 /**
  * What a feature is handed of other features (a prompt, a page opener, a lazily loaded piece),

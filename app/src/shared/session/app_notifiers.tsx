@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { action, makeObservable, observable } from '../../core/state/mobx.ts';
+import { action, makeObservable, observable } from '@/core/state/mobx.ts';
 
 /** The current child's display name, app-wide; a change rebuilds the app view. */
 export class OvProviderMain {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registerStandIn, unregisterStandIn, type MethodCall } from 'ov_platform';
-import { OvShareContentTypes, OvSharePlatforms, OvSharePlugin, SHARE_CHANNEL, ShareWeb, type OvShareParamsBean } from '../../core/platform/share/index.ts';
+import { OvShareContentTypes, OvSharePlatforms, OvSharePlugin, SHARE_CHANNEL, ShareWeb, type OvShareParamsBean } from '@/core/platform/share/index.ts';
 import { onShareItemTapped, setShareClipboard } from './share_dialog.tsx';
 import { ShareFactory } from './share_factory.ts';
 import { ShareUtils } from './share_utils.ts';
-import { setTempFilesForTests } from '../../core/platform/files/index.ts';
+import { setTempFilesForTests } from '@/core/platform/files/index.ts';
 
 let calls: MethodCall[];
 let installed: boolean;
@@ -24,7 +24,12 @@ afterEach(() => unregisterStandIn(SHARE_CHANNEL));
 const page = (platform = OvSharePlatforms.systemShare): OvShareParamsBean => ShareUtils.generateWebpageBean(platform, 'https://x.test/p', 'desc', 'Title');
 const share = (p: OvShareParamsBean) => {
   const seen: string[] = [];
-  return OvSharePlugin.share(p, (id) => seen.push(`not installed ${id}`), () => seen.push('ok'), (code, o) => seen.push(`fail ${code} ${o?.message ?? '-'}`)).then(() => seen);
+  return OvSharePlugin.share(
+    p,
+    (id) => seen.push(`not installed ${id}`),
+    () => seen.push('ok'),
+    (code, o) => seen.push(`fail ${code} ${o?.message ?? '-'}`),
+  ).then(() => seen);
 };
 
 describe('the share plug-in', () => {
@@ -50,7 +55,18 @@ describe('the share plug-in', () => {
 
   test('the share map always carries the unused keys, empty', async () => {
     await share(page());
-    expect(Object.keys(calls[0]!.arguments)).toEqual(['title', 'text', 'imageFilePath', 'webUrl', 'musicUrl', 'videoUrl', 'filePath', 'contentType', 'platform', 'pkgNameAndroid']);
+    expect(Object.keys(calls[0]!.arguments)).toEqual([
+      'title',
+      'text',
+      'imageFilePath',
+      'webUrl',
+      'musicUrl',
+      'videoUrl',
+      'filePath',
+      'contentType',
+      'platform',
+      'pkgNameAndroid',
+    ]);
     expect([calls[0]!.arguments['musicUrl'], calls[0]!.arguments['pkgNameAndroid']]).toEqual([null, null]);
   });
 
@@ -125,7 +141,9 @@ describe('ShareUtils', () => {
 
   test('a mini program of an id outside the table is opened for the native platform', async () => {
     ShareUtils.getInstance().openThirdProgram(42, 'gh_1', '/pages/a');
-    await vi.waitFor(() => expect(calls.find((c) => c.method === 'openThirdProgram')?.arguments).toEqual({ platformId: 0, programName: 'gh_1', path: '/pages/a' }));
+    await vi.waitFor(() =>
+      expect(calls.find((c) => c.method === 'openThirdProgram')?.arguments).toEqual({ platformId: 0, programName: 'gh_1', path: '/pages/a' }),
+    );
   });
 });
 
@@ -154,7 +172,12 @@ describe('share files', () => {
   afterEach(() => setTempFilesForTests(undefined));
 
   const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13];
-  const webp = [...'RIFF'].map((c) => c.charCodeAt(0)).concat([1, 2, 3, 4], [...'WEBP'].map((c) => c.charCodeAt(0)));
+  const webp = [...'RIFF']
+    .map((c) => c.charCodeAt(0))
+    .concat(
+      [1, 2, 3, 4],
+      [...'WEBP'].map((c) => c.charCodeAt(0)),
+    );
   test.each([
     ['PNG bytes', new Uint8Array(png), 'png'],
     ['a PNG picture labelled as JPEG', new Blob([new Uint8Array(png)], { type: 'image/jpeg' }), 'png'],
@@ -166,7 +189,13 @@ describe('share files', () => {
     ['nothing', new Uint8Array(0), 'jpg'],
   ])('%s are saved as .%s', async (_name, bytes, ext) => {
     const written: string[] = [];
-    setTempFilesForTests({ tempDir: () => '/cache', write: async (p) => (written.push(p), p), read: async () => null, exists: async () => false, displayUrl: async () => null });
+    setTempFilesForTests({
+      tempDir: () => '/cache',
+      write: async (p) => (written.push(p), p),
+      read: async () => null,
+      exists: async () => false,
+      displayUrl: async () => null,
+    });
     const path = await ShareUtils.createFileWithBytes(bytes);
     expect(path).toMatch(new RegExp(`^/cache/imageShare/\\d+\\.${ext}$`));
     expect(written).toEqual([path]);

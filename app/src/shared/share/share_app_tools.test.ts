@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OvShareParamsBean } from '../../core/platform/share/index.ts';
+import type { OvShareParamsBean } from '@/core/platform/share/index.ts';
 import { ShareAppTools, type ShareAppToolsDeps } from './share_app_tools.ts';
 import type { ShareOptions } from './share_utils.ts';
 import { flush } from '../../../../test_support/flush.ts';
@@ -13,7 +13,9 @@ function wire(o: { copyOk?: boolean; picture?: { type: string; bytes: number } }
     toast: vi.fn(),
     t: (k: string) => k,
     share: (bean: OvShareParamsBean, opts: ShareOptions) => void shared.push({ bean, o: opts }),
-    fetch: vi.fn(async () => new Response(new Uint8Array(o.picture?.bytes ?? 10), { headers: { 'content-type': o.picture?.type ?? 'image/png' } })) as unknown as typeof fetch,
+    fetch: vi.fn(
+      async () => new Response(new Uint8Array(o.picture?.bytes ?? 10), { headers: { 'content-type': o.picture?.type ?? 'image/png' } }),
+    ) as unknown as typeof fetch,
     writeFile: vi.fn(async () => '/tmp/imageShare/1.jpg'),
     iconFile: vi.fn(async () => '/tmp/imageShare/icon.jpg'),
     logComponent: vi.fn(),
@@ -23,21 +25,38 @@ function wire(o: { copyOk?: boolean; picture?: { type: string; bytes: number } }
   return { d, shared };
 }
 
-
 describe('ShareAppTools.shareLinkerTo', () => {
   it.each([
-    ['messenger, web page: copied, then a web page for the plain share with the icon', 1, 2, { platform: 0, contentType: 2, webUrl: 'L', text: 'L', imageFilePath: '/tmp/imageShare/icon.jpg' }, true],
+    [
+      'messenger, web page: copied, then a web page for the plain share with the icon',
+      1,
+      2,
+      { platform: 0, contentType: 2, webUrl: 'L', text: 'L', imageFilePath: '/tmp/imageShare/icon.jpg' },
+      true,
+    ],
     ['Moments, text: copied, the link as text', 2, 0, { platform: 0, contentType: 0, text: 'L' }, true],
     ['messenger, image: no copy, the picture to the messenger', 1, 1, { platform: 1, contentType: 1, imageFilePath: '/tmp/imageShare/1.jpg' }, false],
     ['type missing: a text share of the link', 3, undefined, { platform: 3, contentType: 0, text: 'L' }, false],
-    ['channel missing, web page, no picture: the plain share with the icon', undefined, 2, { platform: 0, contentType: 2, webUrl: 'L', text: 'T', imageFilePath: '/tmp/imageShare/icon.jpg' }, false],
+    [
+      'channel missing, web page, no picture: the plain share with the icon',
+      undefined,
+      2,
+      { platform: 0, contentType: 2, webUrl: 'L', text: 'T', imageFilePath: '/tmp/imageShare/icon.jpg' },
+      false,
+    ],
   ])('%s', async (_n, channel, type, want, copied) => {
     const { d, shared } = wire();
     await ShareAppTools.shareLinkerTo(channel, type, 'L', 'T', 'Title', type === 1 ? { image: 'https://cdn.test/p.png' } : {});
     await flush();
     expect(shared).toHaveLength(1);
     const b = shared[0]!.bean;
-    expect({ platform: b.platform.id, contentType: b.contentType.contentType, ...(b.webUrl ? { webUrl: b.webUrl } : {}), ...(b.text ? { text: b.text } : {}), ...(b.imageFilePath ? { imageFilePath: b.imageFilePath } : {}) }).toEqual(want);
+    expect({
+      platform: b.platform.id,
+      contentType: b.contentType.contentType,
+      ...(b.webUrl ? { webUrl: b.webUrl } : {}),
+      ...(b.text ? { text: b.text } : {}),
+      ...(b.imageFilePath ? { imageFilePath: b.imageFilePath } : {}),
+    }).toEqual(want);
     expect(d.copy.mock.calls).toEqual(copied ? [['T']] : []);
     expect(d.toast.mock.calls).toEqual(copied ? [['The link has been copied successfully, go share it']] : []);
   });

@@ -1,15 +1,22 @@
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { OVAnalyticsTools, OvComponentConfig } from '../../core/analytics/index.ts';
-import { systemClipboard } from '../../core/platform/clipboard/index.ts';
-import { OvSharePlatforms, type OvShareParamsBean, type SelectedCallback } from '../../core/platform/share/index.ts';
-import { localServiceOrigin } from '../../core/network/host_config.ts';
+import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
+import { systemClipboard } from '@/core/platform/clipboard/index.ts';
+import { OvSharePlatforms, type OvShareParamsBean, type SelectedCallback } from '@/core/platform/share/index.ts';
+import { localServiceOrigin } from '@/core/network/host_config.ts';
 import { I18n } from '../i18n/index.ts';
 import { ShareUtils, type ShareOptions } from './share_utils.ts';
-import { bytesFromBase64 as base64Bytes } from '../../core/utils/base64.ts';
+import { bytesFromBase64 as base64Bytes } from '@/core/utils/base64.ts';
 
 /** The not-installed message of each platform that has one. */
-const NOT_INSTALLED: Readonly<Record<number, string>> = { 1: 'InstallWeChat', 2: 'InstallWeChat', 3: 'InstallFaceBook', 4: 'InstallTwitter', 5: 'InstallWhatsApp', 6: 'InstallLine' };
+const NOT_INSTALLED: Readonly<Record<number, string>> = {
+  1: 'InstallWeChat',
+  2: 'InstallWeChat',
+  3: 'InstallFaceBook',
+  4: 'InstallTwitter',
+  5: 'InstallWhatsApp',
+  6: 'InstallLine',
+};
 
 /** A picture a page names is fetched only over https (or from an origin the set-up trusts), as an image, and at most this large. */
 export const MAX_SHARE_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -101,7 +108,14 @@ export const ShareAppTools = {
    * Shares to platform `channel` (0 when missing). A text or a link asked for the messenger goes
    * to the clipboard and then to the plain system share: the messenger takes only pictures from us.
    */
-  async shareLinkerTo(channel: number | undefined, type: number | undefined, linker: string | undefined, text: string | undefined, title: string | undefined, o: ShareLinkerOptions = {}): Promise<void> {
+  async shareLinkerTo(
+    channel: number | undefined,
+    type: number | undefined,
+    linker: string | undefined,
+    text: string | undefined,
+    title: string | undefined,
+    o: ShareLinkerOptions = {},
+  ): Promise<void> {
     let id = channel ?? 0;
     let image = o.image;
     let body = text;

@@ -1,5 +1,5 @@
-import { systemClipboard } from '../../core/platform/clipboard/index.ts';
-import { OvSharePlugin, type StartShareOptions } from '../../core/platform/share/index.ts';
+import { systemClipboard } from '@/core/platform/clipboard/index.ts';
+import { OvSharePlugin, type StartShareOptions } from '@/core/platform/share/index.ts';
 import { showDialog, useDialogClose } from '../dialogs/dialog_routes.tsx';
 import { ShareFactory, routeShare, type ShareItem } from './share_factory.ts';
 import { ShareIcon } from './share_icons.tsx';
@@ -28,7 +28,15 @@ export function onShareItemTapped(item: ShareItem, o: StartShareOptions): void {
     return;
   }
   const { platform, contentType } = routeShare(item.platform, o.params.contentType);
-  const params = { title: o.params.title, text: o.params.text, imageFilePath: o.params.imageFilePath, webUrl: o.params.webUrl, contentType, platform, language: 'EN' as const };
+  const params = {
+    title: o.params.title,
+    text: o.params.text,
+    imageFilePath: o.params.imageFilePath,
+    webUrl: o.params.webUrl,
+    contentType,
+    platform,
+    language: 'EN' as const,
+  };
   void OvSharePlugin.share(params, o.onNotInstalled ?? (() => {}), o.onSuccess ?? (() => {}), o.onFailure).catch((e: unknown) =>
     o.onFailure('101', { message: e instanceof Error ? e.message : String(e) }),
   );

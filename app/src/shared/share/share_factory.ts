@@ -1,4 +1,4 @@
-import { OvSharePlatforms, type OvShareContentType, type OvSharePlatform, type ShareLanguage } from '../../core/platform/share/index.ts';
+import { OvSharePlatforms, type OvShareContentType, type OvSharePlatform, type ShareLanguage } from '@/core/platform/share/index.ts';
 
 /** One target of the share sheet; `platform` is absent for "copy link". */
 export interface ShareItem {

@@ -1,7 +1,7 @@
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
 import { OvTTImage } from 'ov_theme';
-import { tempFiles } from '../../core/platform/files/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
 import {
   OvShareContentTypes,
   OvSharePlatforms,
@@ -12,7 +12,7 @@ import {
   type OvShareParamsBean,
   type OvSharePlatform,
   type SelectedCallback,
-} from '../../core/platform/share/index.ts';
+} from '@/core/platform/share/index.ts';
 import { I18n } from '../i18n/index.ts';
 import { installShareSheet } from './share_dialog.tsx';
 
@@ -58,7 +58,9 @@ export class ShareUtils {
     if (!ShareUtils.instance) {
       ShareUtils.instance = new ShareUtils();
       installShareSheet();
-      void OvSharePlugin.registerPlatforms(new OvShareRegister().setupWechat(wechatSettings())).catch((e: unknown) => VLog.d(`registerPlatforms: ${String(e)}`));
+      void OvSharePlugin.registerPlatforms(new OvShareRegister().setupWechat(wechatSettings())).catch((e: unknown) =>
+        VLog.d(`registerPlatforms: ${String(e)}`),
+      );
     }
     return ShareUtils.instance;
   }
@@ -70,10 +72,18 @@ export class ShareUtils {
 
   share(params: OvShareParamsBean, o: ShareOptions = {}): void {
     if (o.isDialog) {
-      OvSharePlugin.startShare({ params, onFailure: errorCallback, onNotInstalled: o.notInstallCallBack, onSelected: o.selectedCallback, onSuccess: o.successCallBack });
+      OvSharePlugin.startShare({
+        params,
+        onFailure: errorCallback,
+        onNotInstalled: o.notInstallCallBack,
+        onSelected: o.selectedCallback,
+        onSuccess: o.successCallBack,
+      });
       return;
     }
-    void OvSharePlugin.share(params, o.notInstallCallBack ?? (() => {}), o.successCallBack ?? (() => {}), errorCallback).catch((e: unknown) => errorCallback('101', { message: String(e) }));
+    void OvSharePlugin.share(params, o.notInstallCallBack ?? (() => {}), o.successCallBack ?? (() => {}), errorCallback).catch((e: unknown) =>
+      errorCallback('101', { message: String(e) }),
+    );
   }
 
   openThirdProgram(platformId: number, programName: string, path: string): void {
@@ -96,7 +106,13 @@ export class ShareUtils {
     return { platform, imageFilePath, contentType: OvShareContentTypes.image(), language: 'CN' };
   }
 
-  static generateWebpageBean(platform: OvSharePlatform, url: string, description: string, title: string, { imgFilePath }: { imgFilePath?: string } = {}): OvShareParamsBean {
+  static generateWebpageBean(
+    platform: OvSharePlatform,
+    url: string,
+    description: string,
+    title: string,
+    { imgFilePath }: { imgFilePath?: string } = {},
+  ): OvShareParamsBean {
     return { platform, webUrl: url, text: description, title, imageFilePath: imgFilePath, contentType: OvShareContentTypes.webpage(), language: 'CN' };
   }
 

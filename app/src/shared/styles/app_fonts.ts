@@ -5,7 +5,8 @@ import { SofiaWeight } from './app_colors.ts';
  * phones without the app's font files): the platforms' Chinese faces, then their sans-serif UI
  * faces, so Latin text never drops to a serif default.
  */
-export const fallbackFontStack = "'PingFang SC', 'Hiragino Sans GB', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+export const fallbackFontStack =
+  "'PingFang SC', 'Hiragino Sans GB', 'Noto Sans CJK SC', 'Source Han Sans SC', 'Microsoft YaHei', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
 
 /** A CSS font-family value: the family first, the fallback list after it. */
 export const withFallback = (family: string): string => `'${family}', ${fallbackFontStack}`;

@@ -8,7 +8,9 @@ const max = { year: 2026, month: 3, day: 15 };
 describe('date wheels', () => {
   test('the bounds: 1 January 2000 to today at midnight, starting at today', () => {
     const b = birthdayBounds(new Date(2026, 2, 15, 18, 30));
-    expect([b.min, b.max, b.initial].map((d) => d.toString())).toEqual([new Date(2000, 0, 1), new Date(2026, 2, 15), new Date(2026, 2, 15)].map((d) => d.toString()));
+    expect([b.min, b.max, b.initial].map((d) => d.toString())).toEqual(
+      [new Date(2000, 0, 1), new Date(2026, 2, 15), new Date(2026, 2, 15)].map((d) => d.toString()),
+    );
   });
 
   test('the last year offers no month or day after today; other years all of them', () => {

@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { DateTimeUtils, TimeFormat } from '../../core/utils/date_time_utils.ts';
+import { DateTimeUtils, TimeFormat } from '@/core/utils/date_time_utils.ts';
 /** A calendar day, month 1–12. */
 export interface Ymd {
   year: number;

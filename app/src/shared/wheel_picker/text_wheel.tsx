@@ -42,7 +42,15 @@ export function TextWheel({ entries, index, label, onSettle, testId, ariaLabel }
       aria-valuetext={entries[index] !== undefined ? label(entries[index]) : undefined}
       data-testid={testId}
       onKeyDown={onKey}
-      style={{ height: ROW * 5, overflowY: 'auto', scrollSnapType: 'y mandatory', padding: `${ROW * 2}px 0`, boxSizing: 'border-box', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
+      style={{
+        height: ROW * 5,
+        overflowY: 'auto',
+        scrollSnapType: 'y mandatory',
+        padding: `${ROW * 2}px 0`,
+        boxSizing: 'border-box',
+        scrollbarWidth: 'none',
+        overscrollBehavior: 'contain',
+      }}
       onScroll={() => {
         clearTimeout(timer.current);
         // a swipe settles by snapping; the value follows once the wheel has stopped
@@ -61,7 +69,17 @@ export function TextWheel({ entries, index, label, onSettle, testId, ariaLabel }
           data-testid={`${testId}.${label(e)}`}
           aria-pressed={i === index}
           onClick={() => onSettle(i)}
-          style={{ display: 'block', width: '100%', height: ROW, scrollSnapAlign: 'center', border: 'none', background: i === index ? '#fff3ec' : 'transparent', color: i === index ? AppColors.primary : '#555', fontSize: 16, cursor: 'pointer' }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: ROW,
+            scrollSnapAlign: 'center',
+            border: 'none',
+            background: i === index ? AppColors.orangefff3ec : 'transparent',
+            color: i === index ? AppColors.primary : AppColors.grey55,
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
         >
           {label(e)}
         </button>

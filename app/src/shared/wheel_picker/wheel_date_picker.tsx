@@ -3,7 +3,7 @@ import { showDialog } from '../dialogs/index.ts';
 import { I18n } from '../i18n/index.ts';
 import { clampYmd, dateOf, turnWheel, wheelColumns, ymdOf, type Ymd } from './date_wheel.ts';
 import styles from './wheel_date_picker.module.css';
-import { DateTimeUtils } from '../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 const ITEM = 40;
 type WheelName = 'year' | 'month' | 'day';
@@ -12,7 +12,23 @@ type WheelName = 'year' | 'month' | 'day';
  * One wheel. Touch scrolls it and snaps to an item; a tap on an item picks it; with the focus
  * on it, the arrow keys (and Page Up/Down, Home, End) turn it.
  */
-function Wheel({ name, items, value, label, onPick, onTurn, autoFocus }: { autoFocus?: boolean; name: WheelName; items: number[]; value: number; label: string; onPick: (v: number) => void; onTurn: (steps: number) => void }) {
+function Wheel({
+  name,
+  items,
+  value,
+  label,
+  onPick,
+  onTurn,
+  autoFocus,
+}: {
+  autoFocus?: boolean;
+  name: WheelName;
+  items: number[];
+  value: number;
+  label: string;
+  onPick: (v: number) => void;
+  onTurn: (steps: number) => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const settling = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const index = Math.max(0, items.indexOf(value));
@@ -93,7 +109,12 @@ export function WheelDatePicker({ min, max, initial, onDone }: { min: Date; max:
         <button type="button" className={styles.barButton} data-testid="wheel_picker.cancel.button" onClick={() => onDone(null)}>
           {I18n.t('Cancel')}
         </button>
-        <button type="button" className={`${styles.barButton} ${styles.confirm}`} data-testid="wheel_picker.confirm.button" onClick={() => onDone(dateOf(picked))}>
+        <button
+          type="button"
+          className={`${styles.barButton} ${styles.confirm}`}
+          data-testid="wheel_picker.confirm.button"
+          onClick={() => onDone(dateOf(picked))}
+        >
           {I18n.t('Confirm')}
         </button>
       </div>

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { OvTTColor, OvTTColorType, OvTTFont, OvTTSize, OvTTSizeType } from 'ov_theme';
 import { Adapt } from '../adapt/adapt.ts';
 import { Navigation } from '../navigation_bridge.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 /** Logical height of a page's bar, below the status-bar inset. */
 export const APP_BAR_HEIGHT = 56;
@@ -22,7 +23,17 @@ export function GoBackButton({ onBack, testId = 'app_bar.back.button' }: { onBac
       type="button"
       aria-label="返回"
       data-testid={testId}
-      style={{ width: 48, height: 48, display: 'grid', placeItems: 'center', border: 'none', background: 'transparent', padding: 0, color: '#333333', cursor: 'pointer' }}
+      style={{
+        width: 48,
+        height: 48,
+        display: 'grid',
+        placeItems: 'center',
+        border: 'none',
+        background: 'transparent',
+        padding: 0,
+        color: AppColors.textDark,
+        cursor: 'pointer',
+      }}
       onClick={() => {
         if (onBack) onBack();
         else Navigation.current.pop();
@@ -50,13 +61,16 @@ export function AppBar({ title, action, callback, shadow, titleStyle, testId = '
   return (
     <header
       data-testid={testId}
-      style={{ background: '#ffffff', boxShadow: shadow, paddingTop: 'env(safe-area-inset-top, 0px)', position: 'relative', zIndex: 1, flex: 'none' }}
+      style={{ background: AppColors.white, boxShadow: shadow, paddingTop: 'env(safe-area-inset-top, 0px)', position: 'relative', zIndex: 1, flex: 'none' }}
     >
       <div style={{ height: APP_BAR_HEIGHT, display: 'grid', gridTemplateColumns: '56px 1fr 56px', alignItems: 'center' }}>
         <div style={{ display: 'grid', placeItems: 'center' }}>
           <GoBackButton onBack={callback} testId={`${testId}.back.button`} />
         </div>
-        <h1 data-testid={`${testId}.title`} style={{ ...style, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <h1
+          data-testid={`${testId}.title`}
+          style={{ ...style, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {title}
         </h1>
         <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}>{action ?? null}</div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AsyncState } from '../../core/state/async_state.ts';
+import type { AsyncState } from '@/core/state/async_state.ts';
 import { LoadFailedView } from './load_failed_view.tsx';
 
 /**

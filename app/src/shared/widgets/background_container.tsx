@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 /** A soft circle behind a page: where (x, y in −1..1 of the container), its colour and size (logical pixels). */
 export interface BackgroundBackdropItem {
@@ -35,14 +36,26 @@ export function BackgroundContainer({ items, children, testId = 'background' }: 
   const W = Adapt.mediaQuery.width;
   const H = Adapt.mediaQuery.height;
   return (
-    <div data-testid={testId} style={{ position: 'relative', width: '100%', height: '100%', minHeight: H, background: '#f2f4f8', overflow: 'hidden', isolation: 'isolate' }}>
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', width: '100%', height: '100%', minHeight: H, background: AppColors.greyf2f4f8, overflow: 'hidden', isolation: 'isolate' }}
+    >
       {circles.map((item, i) => {
         const { left, top } = backdropPlacement(item, W, H);
         return (
           <div
             key={i}
             data-testid={`${testId}.circle`}
-            style={{ position: 'absolute', left, top, width: item.size.width, height: item.size.height, borderRadius: '50%', background: item.color, pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              left,
+              top,
+              width: item.size.width,
+              height: item.size.height,
+              borderRadius: '50%',
+              background: item.color,
+              pointerEvents: 'none',
+            }}
           />
         );
       })}

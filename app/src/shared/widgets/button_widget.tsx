@@ -1,7 +1,8 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Adapt } from '../adapt/adapt.ts';
 import { busyStyle } from './busy_press.ts';
-import { orLogged } from '../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
+import { AppColors } from '../styles/app_colors.ts';
 
 const GUARD_MS = 2000;
 
@@ -66,7 +67,7 @@ export function ButtonWidget({ text, backgroundColor, onPressed, isNaturalWidth,
     borderRadius: Adapt.px(76),
     padding: `${Adapt.px(16)}px ${Adapt.px(28)}px`,
     background: backgroundColor,
-    color: '#ffffff',
+    color: AppColors.white,
     fontSize: Adapt.fz(48),
     textAlign: 'center',
     cursor: 'pointer',

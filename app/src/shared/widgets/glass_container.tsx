@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../styles/app_colors.ts';
 
 export interface GlassContainerProps {
   children?: ReactNode;
@@ -20,7 +21,19 @@ export interface GlassContainerProps {
 }
 
 /** A card: a rounded clip around a filled, bordered box. No blur is drawn. */
-export function GlassContainer({ children, padding, margin, width, height, borderRadius = 0, color, border, gradient, alignment, testId }: GlassContainerProps) {
+export function GlassContainer({
+  children,
+  padding,
+  margin,
+  width,
+  height,
+  borderRadius = 0,
+  color,
+  border,
+  gradient,
+  alignment,
+  testId,
+}: GlassContainerProps) {
   const box: CSSProperties = {
     width,
     height,
@@ -29,7 +42,7 @@ export function GlassContainer({ children, padding, margin, width, height, borde
     borderRadius,
     overflow: 'hidden',
     background: gradient ?? color,
-    border: border ?? '1px solid #ffffff',
+    border: border ?? `1px solid ${AppColors.white}`,
     ...(alignment ? { display: 'grid', placeItems: alignment } : {}),
   };
   return (

@@ -34,7 +34,7 @@ export function GlassTabBar({ tabs, index, onTap, margin, testId = 'glass_tab_ba
                 border: 'none',
                 padding: `${px(20)}px ${px(20)}px`,
                 borderRadius: px(24),
-                background: selected ? '#ffffff' : 'transparent',
+                background: selected ? AppColors.white : 'transparent',
                 color: selected ? AppColors.textDark : AppColors.textLight,
                 fontSize: px(40),
                 fontWeight: 700,

@@ -12,7 +12,19 @@ export function LoadFailedView({ text = NETWORK_FAILURE_TEXT, onRetry, testId = 
   return (
     <div
       data-testid={testId}
-      style={{ flex: 1, height: '100%', minHeight: 200, boxSizing: 'border-box', background: '#ffffff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '0 24px' }}
+      style={{
+        flex: 1,
+        height: '100%',
+        minHeight: 200,
+        boxSizing: 'border-box',
+        background: AppColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: '0 24px',
+      }}
     >
       <span data-testid={`${testId}.text`} style={{ color: AppColors.textLight, fontSize: 15, textAlign: 'center' }}>
         {text}
@@ -22,7 +34,18 @@ export function LoadFailedView({ text = NETWORK_FAILURE_TEXT, onRetry, testId = 
           type="button"
           data-testid={`${testId}.retry`}
           onClick={onRetry}
-          style={{ minWidth: 120, height: 40, padding: '0 24px', borderRadius: 20, border: `1px solid ${AppColors.primary}`, background: '#ffffff', color: AppColors.primary, fontSize: 15, fontFamily: 'inherit', cursor: 'pointer' }}
+          style={{
+            minWidth: 120,
+            height: 40,
+            padding: '0 24px',
+            borderRadius: 20,
+            border: `1px solid ${AppColors.primary}`,
+            background: AppColors.white,
+            color: AppColors.primary,
+            fontSize: 15,
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
         >
           {I18n.t('tryAgain')}
         </button>

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { OvTTColor, OvTTColorType, OvTTFont, OvTTSize, OvTTSizeType } from 'ov_theme';
-import { postEventReport } from '../../core/analytics/evereport/event_report.ts';
+import { postEventReport } from '@/core/analytics/evereport/event_report.ts';
 
 /** The developer pages' outlined button: accent border and bold accent label, fully rounded. A tap reports a click first. */
 export function MyButton({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }) {

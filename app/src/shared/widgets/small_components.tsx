@@ -13,7 +13,15 @@ export function EmptyWidget({ testId = 'empty' }: { testId?: string }) {
     <div
       data-testid={testId}
       onClick={(e) => e.stopPropagation()}
-      style={{ background: '#ffffff', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        background: AppColors.white,
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       <img src={assetUrl(EMPTY_PICTURE)} alt="" draggable={false} style={{ width: Adapt.px(285), height: Adapt.px(345), objectFit: 'contain' }} />
       <span style={{ color: AppColors.textLight }} />
@@ -57,7 +65,16 @@ export function CircularBorder({ size, url, placeholder, testId }: { size: numbe
     <div
       data-testid={testId}
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'relative', width: d, height: d, borderRadius: '50%', overflow: 'hidden', border: '1px solid #e0e0e0', boxSizing: 'border-box', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: d,
+        height: d,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        border: `1px solid ${AppColors.greye0}`,
+        boxSizing: 'border-box',
+        flex: 'none',
+      }}
     >
       {!loaded ? <img data-testid={testId && `${testId}.placeholder`} src={assetUrl(placeholder)} alt="" style={fill} /> : null}
       <img
@@ -72,12 +89,27 @@ export function CircularBorder({ size, url, placeholder, testId }: { size: numbe
 }
 
 /** A section title with the primary accent bar (unless `bar` is false). */
-export function SectionTitleWidget({ title, titleColor, margin, bar, testId }: { title: string; titleColor: string; margin?: CSSProperties['margin']; bar?: boolean; testId?: string }) {
+export function SectionTitleWidget({
+  title,
+  titleColor,
+  margin,
+  bar,
+  testId,
+}: {
+  title: string;
+  titleColor: string;
+  margin?: CSSProperties['margin'];
+  bar?: boolean;
+  testId?: string;
+}) {
   const px = Adapt.px;
   return (
     <div data-testid={testId} style={{ margin, display: 'flex', alignItems: 'center' }}>
       {bar !== false ? (
-        <span data-testid={testId && `${testId}.bar`} style={{ width: px(9), height: px(46), borderRadius: px(4.5), background: AppColors.primary, marginRight: px(12), flex: 'none' }} />
+        <span
+          data-testid={testId && `${testId}.bar`}
+          style={{ width: px(9), height: px(46), borderRadius: px(4.5), background: AppColors.primary, marginRight: px(12), flex: 'none' }}
+        />
       ) : null}
       <span style={{ flex: 1, fontWeight: 700, fontSize: Adapt.fz(52), lineHeight: 1.2, color: titleColor }}>{title}</span>
     </div>
@@ -116,7 +148,7 @@ export function CustomIconTitleButton({
         padding: 0,
         font: 'inherit',
         margin: `${px(40)}px ${px(45)}px ${px(48)}px`,
-        background: '#ffffff',
+        background: AppColors.white,
         border: `${px(2)}px solid ${borderColor}`,
         borderRadius: px(97.92),
         boxSizing: 'border-box',
@@ -184,12 +216,22 @@ export function FloatButton({
 }
 
 /** A page with the standard bar (slight shadow) and a body. */
-export function OvBasePage({ barTitle, appBarAction = [], children, testId = 'page' }: { barTitle?: string | null; appBarAction?: ReactNode[]; children?: ReactNode; testId?: string }) {
+export function OvBasePage({
+  barTitle,
+  appBarAction = [],
+  children,
+  testId = 'page',
+}: {
+  barTitle?: string | null;
+  appBarAction?: ReactNode[];
+  children?: ReactNode;
+  testId?: string;
+}) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: '#ffffff' }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', background: AppColors.white }}>
       <AppBar
         title={barTitle ?? ''}
-        titleStyle={{ fontWeight: 700, fontSize: Adapt.fz(52), color: '#333333' }}
+        titleStyle={{ fontWeight: 700, fontSize: Adapt.fz(52), color: AppColors.textDark }}
         shadow="0 0.3px 1px rgba(0, 0, 0, 0.2)"
         action={appBarAction.length ? <>{appBarAction}</> : undefined}
         testId={`${testId}.app_bar`}

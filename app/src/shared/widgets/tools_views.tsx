@@ -63,13 +63,15 @@ export const ToolsViews = {
           alignItems: 'center',
           borderRadius: px(40),
           border: `${px(2)}px solid ${AppColors.primary}`,
-          background: `radial-gradient(circle at 27% 50%, #fc3700 26%, #ff8a6f 100%), ${AppColors.primary}`,
+          background: `radial-gradient(circle at 27% 50%, ${AppColors.redfc3700} 26%, ${AppColors.redff8a6f} 100%), ${AppColors.primary}`,
         }}
       >
         <span style={{ width: px(20) }} />
-        <span style={{ marginTop: px(5), display: 'inline-flex' }}>{OvTTImage.image('images/booking/icon_yellow_love.png', { width: px(50), height: px(45), fit: 'cover' })}</span>
+        <span style={{ marginTop: px(5), display: 'inline-flex' }}>
+          {OvTTImage.image('images/booking/icon_yellow_love.png', { width: px(50), height: px(45), fit: 'cover' })}
+        </span>
         <span style={{ width: px(20) }} />
-        <span style={{ color: '#ffffff', fontSize: Adapt.fz(30), fontWeight: 300 }}>{`${rate}%${I18n.t('GoodEvaluation')}`}</span>
+        <span style={{ color: AppColors.white, fontSize: Adapt.fz(30), fontWeight: 300 }}>{`${rate}%${I18n.t('GoodEvaluation')}`}</span>
         <span style={{ width: px(20) }} />
       </div>
     );

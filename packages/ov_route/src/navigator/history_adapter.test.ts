@@ -55,7 +55,7 @@ function fakeWindow({ idle = true } = {}) {
   return {
     win,
     /** The depths the browser's entries stand for, and where it is. */
-    depths: () => entries.map((s) => ((s as { __ovNav?: { i: number } } | null)?.__ovNav?.i ?? null)),
+    depths: () => entries.map((s) => (s as { __ovNav?: { i: number } } | null)?.__ovNav?.i ?? null),
     at: () => at,
     /** The frame is drawn and the tasks queued behind it run. */
     frame: () => {

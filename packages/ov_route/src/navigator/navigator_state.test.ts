@@ -81,7 +81,10 @@ describe('releasing pages that leave while another slides in', () => {
   const sliding = (name: string) => new OvPageRoute({ settings: { name }, builder: () => name as unknown as null, transition: slideFromRight300 });
   test.each([
     ['two replacements within one slide-in', (n: NavigatorState) => [n.pushReplacement(sliding('/b')), n.pushReplacement(sliding('/c'))]],
-    ['a replacement, then a push that clears down to home', (n: NavigatorState) => [n.pushReplacement(sliding('/b')), n.pushAndRemoveUntil(sliding('/c'), '/home')]],
+    [
+      'a replacement, then a push that clears down to home',
+      (n: NavigatorState) => [n.pushReplacement(sliding('/b')), n.pushAndRemoveUntil(sliding('/c'), '/home')],
+    ],
   ])('%s: every page left behind is released once the last has entered', (_l, ops) => {
     const n = nav('/home', '/a');
     const a = n.currentRoute!;

@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
 import type { HistoryAdapter } from './history_adapter.ts';
 import type { PushArgs } from '../route_types.ts';
-import {
-  exitDurationMs,
-  OvDialogRoute,
-  OvModalSheetRoute,
-  type DialogOptions,
-  type ModalSheetOptions,
-  type OvRoute,
-  type RouteSettings,
-} from './route.ts';
+import { exitDurationMs, OvDialogRoute, OvModalSheetRoute, type DialogOptions, type ModalSheetOptions, type OvRoute, type RouteSettings } from './route.ts';
 
 /** Told about every change of the stack, in the order the changes happen. */
 export interface NavigatorObserver {

@@ -148,7 +148,13 @@ test('a page sliding in renders nothing of the page beneath, which learns it is 
     seen.push(top);
     return <p data-testid="home.top">{String(top)}</p>;
   }
-  render(<OvNavigator navigatorKey={key} initialRoute={new OvPageRoute({ settings: { name: 'home' }, builder: () => <Home />, transition: slideFromRight300 })} history="none" />);
+  render(
+    <OvNavigator
+      navigatorKey={key}
+      initialRoute={new OvPageRoute({ settings: { name: 'home' }, builder: () => <Home />, transition: slideFromRight300 })}
+      history="none"
+    />,
+  );
   seen.length = 0;
   act(() => void key.navigator.push(route('a')));
   expect(seen).toEqual([]);

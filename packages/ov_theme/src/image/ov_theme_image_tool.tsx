@@ -46,13 +46,7 @@ export class OvTTImage {
     if (color) {
       // A tint keeps only the picture's shape, as a mask over a box of the colour.
       const mask = `url("${src}") center / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
-      return (
-        <span
-          data-testid={testId}
-          role="img"
-          style={{ ...size, display: 'inline-block', backgroundColor: color.css, mask, WebkitMask: mask }}
-        />
-      );
+      return <span data-testid={testId} role="img" style={{ ...size, display: 'inline-block', backgroundColor: color.css, mask, WebkitMask: mask }} />;
     }
     return <img data-testid={testId} src={src} alt="" draggable={false} style={{ ...size, objectFit: fit }} />;
   }

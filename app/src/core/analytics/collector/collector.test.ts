@@ -18,7 +18,10 @@ function setUp({ token = '' } = {}) {
     return { status: 200, json: async () => ({ code: 200, msg: path.endsWith('/aoz') ? 'T' : 'ok' }) };
   };
   const store = new Map<string, string>(token ? [['trackToken', token]] : []);
-  const net = new TrackNet({ getString: (k) => store.get(k) ?? '', putString: async (k, v) => void store.set(k, v), remove: async (k) => void store.delete(k) }, fetcher);
+  const net = new TrackNet(
+    { getString: (k) => store.get(k) ?? '', putString: async (k, v) => void store.set(k, v), remove: async (k) => void store.delete(k) },
+    fetcher,
+  );
   const facts = async () => ({ identityId: 'B1', deviceOS: 'Android', deviceModel: '', networkType: 'wifi', appVersion: '3.2.0' });
   const track = new TrackReportTool(net, new TrackDataSource(facts, () => net.appId));
   const logger = new OvTrackLogger(track);
@@ -73,9 +76,18 @@ describe('the topic tracker', () => {
   const ready = async (s: ReturnType<typeof setUp>) => {
     s.track.configTrackReport('NuvikTst', 's', true);
     s.topic.started = true;
-    await s.track.trackReportOAuthTrack(() => {}, () => {});
+    await s.track.trackReportOAuthTrack(
+      () => {},
+      () => {},
+    );
   };
-  const funnel = (code: string, extra: Record<string, unknown> = {}) => ({ eventCode: code, auth_attempt_id: 'a-1', eventType: 'request', time: '2026-03-05T14:07:09.123+08:00', ...extra });
+  const funnel = (code: string, extra: Record<string, unknown> = {}) => ({
+    eventCode: code,
+    auth_attempt_id: 'a-1',
+    eventType: 'request',
+    time: '2026-03-05T14:07:09.123+08:00',
+    ...extra,
+  });
 
   test('named events pass only while the collector is ready', async () => {
     const s = setUp();

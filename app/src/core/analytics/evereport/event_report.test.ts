@@ -21,7 +21,8 @@ const config: EvereportConfig = {
   eventReportCallBack: (action, name, props) => void sent.push({ action, name, props }),
 };
 
-const page = (name: string | null, args?: unknown) => new OvPageRoute({ settings: { name, arguments: args } as RouteSettings, builder: () => null, transition: noTransition });
+const page = (name: string | null, args?: unknown) =>
+  new OvPageRoute({ settings: { name, arguments: args } as RouteSettings, builder: () => null, transition: noTransition });
 const entered = () => sent.filter((s) => s.action === 'MOVEIN');
 
 beforeEach(() => {
@@ -152,7 +153,12 @@ describe('component events', () => {
 
   test('a failing callback is printed and swallowed', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    OvEvereport.config = { ...config, eventReportCallBack: () => { throw new Error('x'); } };
+    OvEvereport.config = {
+      ...config,
+      eventReportCallBack: () => {
+        throw new Error('x');
+      },
+    };
     await expect(postEventReport('CLICK')).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('report event error');
   });

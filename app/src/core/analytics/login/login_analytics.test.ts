@@ -128,7 +128,14 @@ describe('reported values', () => {
     await LoginAnalytics.checkAccount(async () => ({ code: 200, data: true }), a, 'registration_check');
     await expect(LoginAnalytics.sendCode(() => Promise.reject(new Error('offline')), a, 'email')).rejects.toThrow('offline');
     const [sent, checked, failed] = collector.slice(1).map(([, p]) => p);
-    expect(sent).toMatchObject({ send_channel: 'sms', send_type: 'resend', result: 'rate_limited', auth_error_code: '10037', limit_source: 'server', reason: '' });
+    expect(sent).toMatchObject({
+      send_channel: 'sms',
+      send_type: 'resend',
+      result: 'rate_limited',
+      auth_error_code: '10037',
+      limit_source: 'server',
+      reason: '',
+    });
     expect(checked).toMatchObject({ result: 'new_user', stage: 'registration_check', auth_error_code: '200' });
     expect(failed).toMatchObject({ send_type: 'first', result: 'failure', reason: 'request_exception', auth_error_code: '' });
   });

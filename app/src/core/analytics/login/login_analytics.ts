@@ -147,7 +147,13 @@ export class LoginFunnel {
 
   event(code: string, { attempt, parameters = {} }: { attempt?: LoginAttempt; parameters?: Record<string, unknown> } = {}): void {
     try {
-      const props: Record<string, unknown> = { eventCode: code, ...(attempt?.properties ?? {}), ...parameters, eventType: 'request', time: funnelClock.localIso() };
+      const props: Record<string, unknown> = {
+        eventCode: code,
+        ...(attempt?.properties ?? {}),
+        ...parameters,
+        eventType: 'request',
+        time: funnelClock.localIso(),
+      };
       for (const k of sanitisedKeys) if (typeof props[k] === 'string') props[k] = sanitiseCode(props[k] as string);
       funnelSinks.collectorLog(code, props);
       try {
@@ -223,10 +229,22 @@ export class LoginFunnel {
   }
 
   /** The business outcome of an attempt, reported once per attempt; nothing without an attempt. */
-  businessResult(attempt: LoginAttempt | undefined, reason: string | null | undefined, success: boolean, { code }: { code?: number | string | null } = {}): void {
+  businessResult(
+    attempt: LoginAttempt | undefined,
+    reason: string | null | undefined,
+    success: boolean,
+    { code }: { code?: number | string | null } = {},
+  ): void {
     if (!attempt || attempt.businessReported) return;
     attempt.businessReported = true;
-    const type = attempt.registered === true ? 'register' : attempt.registered === false ? 'login' : attempt.intent === 'register' && attempt.loginMethod === 'one_key' ? 'unknown' : attempt.intent;
+    const type =
+      attempt.registered === true
+        ? 'register'
+        : attempt.registered === false
+          ? 'login'
+          : attempt.intent === 'register' && attempt.loginMethod === 'one_key'
+            ? 'unknown'
+            : attempt.intent;
     const parameters: Record<string, unknown> = { auth_business_type: type, result: success ? 'success' : 'failure' };
     if (reason !== undefined && reason !== null) parameters['reason'] = reason;
     if (code !== undefined && code !== null) parameters['auth_error_code'] = String(code);
@@ -243,7 +261,12 @@ export class LoginFunnel {
     }
   }
 
-  async sendCode<R extends { code?: number | null }>(request: () => Promise<R>, attempt: LoginAttempt | undefined, channel: string, { resend = false }: { resend?: boolean } = {}): Promise<R> {
+  async sendCode<R extends { code?: number | null }>(
+    request: () => Promise<R>,
+    attempt: LoginAttempt | undefined,
+    channel: string,
+    { resend = false }: { resend?: boolean } = {},
+  ): Promise<R> {
     let reply: R;
     try {
       reply = await request();
@@ -261,7 +284,11 @@ export class LoginFunnel {
     return reply;
   }
 
-  async checkAccount<R extends { code?: number | null; data?: unknown }>(request: () => Promise<R>, attempt: LoginAttempt | undefined, stage: string): Promise<R> {
+  async checkAccount<R extends { code?: number | null; data?: unknown }>(
+    request: () => Promise<R>,
+    attempt: LoginAttempt | undefined,
+    stage: string,
+  ): Promise<R> {
     let reply: R;
     try {
       reply = await request();

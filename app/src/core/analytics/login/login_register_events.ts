@@ -86,11 +86,15 @@ export function loginRegisterEvents(origin: LoginOrigin = '/login') {
       failed(attempt, errorCode);
       report('REQUEST', 'loginfailureEvent', (e) => ({ eventCode: e.code, origin, uid: uid(), state: rememberState(), reason: message ?? '' }));
     }),
-    getUserInfoSuccessfully: guard(() => report('REQUEST', 'getUserInfoSuccessfully', (e) => ({ eventCode: e.code, origin, uid: uid(), state: rememberState() }))),
+    getUserInfoSuccessfully: guard(() =>
+      report('REQUEST', 'getUserInfoSuccessfully', (e) => ({ eventCode: e.code, origin, uid: uid(), state: rememberState() })),
+    ),
     getUserInfoFailure: guard((reason?: string | null) =>
       report('REQUEST', 'getUserInfoFailure', (e) => ({ eventCode: e.code, origin, uid: uid(), state: rememberState(), reason: reason ?? '' })),
     ),
-    getChildrenInfoSuccessfully: guard(() => report('REQUEST', 'getChildrenInfoSuccessfully', (e) => ({ eventCode: e.path, origin, uid: uid(), state: rememberState() }))),
+    getChildrenInfoSuccessfully: guard(() =>
+      report('REQUEST', 'getChildrenInfoSuccessfully', (e) => ({ eventCode: e.path, origin, uid: uid(), state: rememberState() })),
+    ),
     getChildrenInfoFailure: guard((reason?: string | null) =>
       report('REQUEST', 'getChildrenInfoFailure', (e) => ({ eventCode: e.path, origin, uid: uid(), state: rememberState(), reason: reason ?? '' })),
     ),

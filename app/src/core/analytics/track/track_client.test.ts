@@ -20,7 +20,11 @@ function collector(answer: (path: string, headers: Record<string, string>) => { 
     return { status: r.status, json: async () => r.body };
   };
   const store = new Map<string, string>();
-  const tokens = { getString: (k: string) => store.get(k) ?? '', putString: async (k: string, v: string) => void store.set(k, v), remove: async (k: string) => void store.delete(k) };
+  const tokens = {
+    getString: (k: string) => store.get(k) ?? '',
+    putString: async (k: string, v: string) => void store.set(k, v),
+    remove: async (k: string) => void store.delete(k),
+  };
   const net = new TrackNet(tokens, fetcher);
   const facts = async () => ({ identityId: 'B1', deviceOS: 'Android', deviceModel: 'Pixel 8', networkType: 'wifi', appVersion: '3.2.0' });
   let clock = 0;
@@ -36,7 +40,6 @@ const replies = async (tool: TrackReportTool) => {
   );
   return out;
 };
-
 
 describe('sign-in', () => {
   test('a token kept from an earlier run answers "已授权" without a request', async () => {
@@ -99,14 +102,23 @@ describe('hosts and headers', () => {
 
 describe('event records', () => {
   test.each([
-    [{ loc: '/home/login', eventType: 'moveIn' }, { eventCode: 'login', eventType: 'onClick', page_type: '1', page_path: '/home/login' }],
-    [{ loc: '/home', eventType: 'MOVEIN', eventCode: 'c1' }, { eventCode: 'c1', eventType: 'pageView', page_type: '2' }],
-    [{ loc: '/home', preloc: '/', time: '2026-03-05T14:07:09.123+08:00' }, { startTime: '2026-03-05T06:07:09.123Z', createTime: '2026-03-05T06:07:09.123Z', context: { loc: '/home', preloc: '/', lp: null } }],
+    [
+      { loc: '/home/login', eventType: 'moveIn' },
+      { eventCode: 'login', eventType: 'onClick', page_type: '1', page_path: '/home/login' },
+    ],
+    [
+      { loc: '/home', eventType: 'MOVEIN', eventCode: 'c1' },
+      { eventCode: 'c1', eventType: 'pageView', page_type: '2' },
+    ],
+    [
+      { loc: '/home', preloc: '/', time: '2026-03-05T14:07:09.123+08:00' },
+      { startTime: '2026-03-05T06:07:09.123Z', createTime: '2026-03-05T06:07:09.123Z', context: { loc: '/home', preloc: '/', lp: null } },
+    ],
   ])('source %o', (source, expected) => {
     expect(behaviorRecord('ev', source, 'https://c')).toMatchObject({ eventName: 'ev', eventCategory: 'access', page_domain: 'https://c', ...expected });
   });
 
-  test('a named event\'s local time, with microseconds, is read in the device zone', () => {
+  test("a named event's local time, with microseconds, is read in the device zone", () => {
     expect(collectorTime('2026-03-05 14:07:09.123456')).toBe(new Date(2026, 2, 5, 14, 7, 9, 123).toISOString());
     expect(collectorTime('not a time')).toBeNull();
   });
@@ -158,7 +170,11 @@ describe('event records', () => {
     await flush();
     expect(c.calls[0]!.url).toBe('https://collector.nuvikenglish.com/collector/v1/event/topic/OVABL1/fireAndForget');
     expect(c.calls[0]!.body).toMatchObject({
-      profile: { identityId: 'B1', appId: 'NuvikTst', properties: { deviceOS: 'Android', deviceModel: 'Pixel 8', deviceSubModel: 'B1', carrier: 'wifi', appVersion: '3.2.0' } },
+      profile: {
+        identityId: 'B1',
+        appId: 'NuvikTst',
+        properties: { deviceOS: 'Android', deviceModel: 'Pixel 8', deviceSubModel: 'B1', carrier: 'wifi', appVersion: '3.2.0' },
+      },
       behavior: { eventName: 'ev', properties: { loc: '/home', n: 1 } },
     });
   });
@@ -187,7 +203,9 @@ describe('an expired collector token', () => {
   });
 
   test('a body code of 401 counts too; a failed renewal is not tried again for a while', async () => {
-    const c = collector((path) => (path === SIGN_IN_PATH ? { status: 200, body: { code: 500, msg: 'down' } } : { status: 200, body: { code: 401, msg: 'expired' } }));
+    const c = collector((path) =>
+      path === SIGN_IN_PATH ? { status: 200, body: { code: 500, msg: 'down' } } : { status: 200, body: { code: 401, msg: 'expired' } },
+    );
     c.store.set(TRACK_TOKEN_KEY, 'T0');
     c.tool.configTrackReport('NuvikTst', 's', true);
     const post = () => c.tool.postTopic(GENERAL_TOPIC_PATH, {});

@@ -53,7 +53,17 @@ export function collectorTime(local: string): string | null {
 /** The behaviour half of an event record, keys in the collector's order. */
 export function behaviorRecord(eventName: string, source: Readonly<Record<string, unknown>>, pageDomain: string): Record<string, unknown> {
   if (Object.keys(source).length === 0) {
-    return { eventCode: null, eventName: null, startTime: null, createTime: null, eventCategory: null, eventType: null, page_path: null, page_domain: pageDomain, page_type: null };
+    return {
+      eventCode: null,
+      eventName: null,
+      startTime: null,
+      createTime: null,
+      eventCategory: null,
+      eventType: null,
+      page_path: null,
+      page_domain: pageDomain,
+      page_type: null,
+    };
   }
   const loc = text(source, 'loc');
   const preloc = text(source, 'preloc');

@@ -37,7 +37,10 @@ export interface TokenStore {
 
 export const TRACK_TOKEN_KEY = 'trackToken';
 
-export type Fetch = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+export type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{
   status: number;
   json(): Promise<unknown>;
 }>;

@@ -23,7 +23,7 @@ export class AnalyticsSdkWeb {
     if (call.method === 'logEvent') {
       const a = call.arguments as { id?: unknown; properties?: unknown };
       if (typeof a.id === 'string') {
-        const properties = (a.properties && typeof a.properties === 'object' ? { ...(a.properties as Record<string, SdkValue>) } : {});
+        const properties = a.properties && typeof a.properties === 'object' ? { ...(a.properties as Record<string, SdkValue>) } : {};
         this.events.push({ id: a.id, properties, at: this.now() });
         if (this.events.length > KEPT_EVENTS) this.events.shift();
       }

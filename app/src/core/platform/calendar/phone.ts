@@ -39,7 +39,10 @@ export class PhoneDeviceCalendar implements DeviceCalendarPlugin {
 
   retrieveCalendars() {
     return guard(async () => {
-      const [{ result }, def] = await Promise.all([CapacitorCalendar.listCalendars(), CapacitorCalendar.getDefaultCalendar().catch(orLogged('default calendar', { result: null }))]);
+      const [{ result }, def] = await Promise.all([
+        CapacitorCalendar.listCalendars(),
+        CapacitorCalendar.getDefaultCalendar().catch(orLogged('default calendar', { result: null })),
+      ]);
       return result.map((c) => toCalendar(c, def.result?.id ?? null));
     });
   }
@@ -60,21 +63,19 @@ export class PhoneDeviceCalendar implements DeviceCalendarPlugin {
       const { result } = await CapacitorCalendar.listEventsInRange({ from: range.start, to: range.end });
       return result
         .filter((e) => e.calendarId === calendarId)
-        .map(
-          (e): CalendarEvent => ({
-            eventId: e.id,
-            calendarId: e.calendarId ?? undefined,
-            title: e.title,
-            description: e.description ?? undefined,
-            start: e.startDate,
-            end: e.endDate,
-            timeZone: e.timezone ?? undefined,
-            allDay: e.isAllDay,
-            reminders: e.alerts,
-            location: e.location ?? undefined,
-            url: e.url ?? undefined,
-          }),
-        );
+        .map((e): CalendarEvent => ({
+          eventId: e.id,
+          calendarId: e.calendarId ?? undefined,
+          title: e.title,
+          description: e.description ?? undefined,
+          start: e.startDate,
+          end: e.endDate,
+          timeZone: e.timezone ?? undefined,
+          allDay: e.isAllDay,
+          reminders: e.alerts,
+          location: e.location ?? undefined,
+          url: e.url ?? undefined,
+        }));
     });
   }
 

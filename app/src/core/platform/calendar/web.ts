@@ -155,7 +155,9 @@ export class WebDeviceCalendar implements DeviceCalendarPlugin {
   }
 
   retrieveCalendars() {
-    return this.run('retrieveCalendars', [], (s) => (s.permission === 'granted' ? ok(structuredClone(s.calendars)) : failed<DeviceCalendar[]>('no calendar permission')));
+    return this.run('retrieveCalendars', [], (s) =>
+      s.permission === 'granted' ? ok(structuredClone(s.calendars)) : failed<DeviceCalendar[]>('no calendar permission'),
+    );
   }
 
   createCalendar(name: string, opts: { color?: number; localAccountName?: string } = {}) {

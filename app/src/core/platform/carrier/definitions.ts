@@ -119,7 +119,15 @@ export class AuthResult {
       gyuid = nativeString(map, 'gyuid');
       if (blank(token) || blank(gyuid)) throw new CarrierFormatError('Missing token or gyuid');
     }
-    return new AuthResult(status as AuthStatus, requestId, token, gyuid, nativeString(map, 'code'), nativeString(map, 'nativeCode'), nativeString(map, 'message'));
+    return new AuthResult(
+      status as AuthStatus,
+      requestId,
+      token,
+      gyuid,
+      nativeString(map, 'code'),
+      nativeString(map, 'nativeCode'),
+      nativeString(map, 'message'),
+    );
   }
 
   toString(): string {

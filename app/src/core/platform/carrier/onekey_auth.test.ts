@@ -13,7 +13,9 @@ function fakeNative() {
     async invokeMethod<T>(method: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
       sent.push({ method, args });
       if (method !== 'requestToken') return undefined;
-      return new Promise<T | undefined>((resolve, reject) => waiting.push({ id: String(args['requestId']), answer: resolve as (r: unknown) => void, fail: reject }));
+      return new Promise<T | undefined>((resolve, reject) =>
+        waiting.push({ id: String(args['requestId']), answer: resolve as (r: unknown) => void, fail: reject }),
+      );
     },
   };
   const emit = (e: unknown) => listeners.forEach((l) => l(e));
@@ -60,11 +62,19 @@ describe('OnekeyAuth token requests', () => {
   });
 
   test.each<[string, (id: string) => unknown, Partial<AuthResult>]>([
-    ['a reply for another request', (id) => ({ status: 'tokenReady', requestId: `${id}x`, token: 't', gyuid: 'g' }), { status: AuthStatus.failed, code: 'invalidResponse' }],
+    [
+      'a reply for another request',
+      (id) => ({ status: 'tokenReady', requestId: `${id}x`, token: 't', gyuid: 'g' }),
+      { status: AuthStatus.failed, code: 'invalidResponse' },
+    ],
     ['a ready reply with a blank token', (id) => ({ status: 'tokenReady', requestId: id, token: '  ', gyuid: 'g' }), { code: 'invalidResponse' }],
     ['an unknown status', (id) => ({ status: 'done', requestId: id }), { code: 'invalidResponse' }],
     ['not a map', () => 'ok', { code: 'invalidResponse' }],
-    ['cancelled with a token', (id) => ({ status: 'cancelled', requestId: id, token: 't', gyuid: 'g' }), { status: AuthStatus.cancelled, token: undefined, gyuid: undefined }],
+    [
+      'cancelled with a token',
+      (id) => ({ status: 'cancelled', requestId: id, token: 't', gyuid: 'g' }),
+      { status: AuthStatus.cancelled, token: undefined, gyuid: undefined },
+    ],
   ])('%s', async (_name, reply, expected) => {
     const { n, auth } = await ready();
     const pending = auth.requestToken();

@@ -1,5 +1,14 @@
 import { MissingPluginError } from 'ov_platform';
-import { AuthEvent, AuthResult, CARRIER_TIMEOUT_MS, CarrierFormatError, PlatformError, PreloginResult, type CarrierEventSource, type CarrierMethods } from './definitions.ts';
+import {
+  AuthEvent,
+  AuthResult,
+  CARRIER_TIMEOUT_MS,
+  CarrierFormatError,
+  PlatformError,
+  PreloginResult,
+  type CarrierEventSource,
+  type CarrierMethods,
+} from './definitions.ts';
 
 let requestNamespace: string | undefined;
 let requestCounter = 0;
@@ -19,7 +28,8 @@ export function toPlatformError(e: unknown): PlatformError | undefined {
   if (e instanceof PlatformError) return e;
   if (e !== null && typeof e === 'object' && !(e instanceof MissingPluginError)) {
     const r = e as Record<string, unknown>;
-    if (typeof r['code'] === 'string' && r['code'] !== '') return new PlatformError(r['code'], r['details'] ?? r['data'], typeof r['message'] === 'string' ? r['message'] : undefined);
+    if (typeof r['code'] === 'string' && r['code'] !== '')
+      return new PlatformError(r['code'], r['details'] ?? r['data'], typeof r['message'] === 'string' ? r['message'] : undefined);
   }
   return undefined;
 }

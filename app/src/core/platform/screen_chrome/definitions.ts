@@ -23,4 +23,3 @@ export function lockTypeOf(orientations: readonly DeviceOrientation[]): Orientat
 }
 
 export type OrientationLockName = 'any' | 'landscape' | 'portrait' | 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
-

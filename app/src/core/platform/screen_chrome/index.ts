@@ -27,7 +27,8 @@ const quietly = async (name: string, step: (c: ScreenChrome) => Promise<void>): 
 
 /** The platform's screen chrome: the phone's plugins on a phone, the browser's otherwise. Never fails. */
 export const ScreenChromeTools = {
-  setPreferredOrientations: (orientations: readonly DeviceOrientation[]): Promise<void> => quietly('orientations', (c) => c.setPreferredOrientations(orientations)),
+  setPreferredOrientations: (orientations: readonly DeviceOrientation[]): Promise<void> =>
+    quietly('orientations', (c) => c.setPreferredOrientations(orientations)),
   setManualSystemBars: (shown: readonly SystemBar[]): Promise<void> => quietly('system bars', (c) => c.setManualSystemBars(shown)),
   /** Puts another one in place (null: back to the platform's). */
   useForTests(c: ScreenChrome | null): void {

@@ -81,7 +81,9 @@ export const OvSharePlugin = {
     let reply: ShareReply;
     try {
       // A phone's own share sheet is the system's share plugin; the messengers are the native share side.
-      reply = readReply(isNativePlatform() && isSystemTarget(id) ? await systemShareOnPhone(params) : await shareChannel.invokeMethod('share', shareChannelMap(params)));
+      reply = readReply(
+        isNativePlatform() && isSystemTarget(id) ? await systemShareOnPhone(params) : await shareChannel.invokeMethod('share', shareChannelMap(params)),
+      );
     } catch (e) {
       VLog.e(`share error ${String(e)}`);
       onFailure('101');

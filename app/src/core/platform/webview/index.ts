@@ -26,7 +26,9 @@ export function webViewPlatform(permissions: FramePermissions, options: FrameOpt
         return false;
       }
       try {
-        await CapacitorCookies.setCookie({ url, key: 'token', value: token, path: '/', domain: `.${domain}` } as Parameters<typeof CapacitorCookies.setCookie>[0]);
+        await CapacitorCookies.setCookie({ url, key: 'token', value: token, path: '/', domain: `.${domain}` } as Parameters<
+          typeof CapacitorCookies.setCookie
+        >[0]);
         return true;
       } catch {
         return false;

@@ -6,7 +6,7 @@ import { LOAD_TIMED_OUT, REFUSED_ADDRESS, createFrameSurface, frameMayLoad, pngF
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2];
 const dataUrl = (bytes: number[], type = 'image/png') => `data:${type};base64,${btoa(String.fromCharCode(...bytes))}`;
 
-describe('a page\'s picture of itself', () => {
+describe("a page's picture of itself", () => {
   it.each([
     ['a PNG', dataUrl(PNG), PNG.length],
     ['another picture type', dataUrl(PNG, 'image/jpeg'), undefined],
@@ -18,13 +18,20 @@ describe('a page\'s picture of itself', () => {
   });
 });
 
-describe('the frame surface\'s capture', () => {
+describe("the frame surface's capture", () => {
   const OWN = 'https://www.nuvikenglish.com';
 
   function loadedSurface(origin: string) {
     const host = document.createElement('div');
     document.body.appendChild(host);
-    const events: SurfaceEvents = { pageStarted() {}, progress() {}, pageFinished() {}, resourceError() {}, message() {}, navigationRequest: async () => 'navigate' };
+    const events: SurfaceEvents = {
+      pageStarted() {},
+      progress() {},
+      pageFinished() {},
+      resourceError() {},
+      message() {},
+      navigationRequest: async () => 'navigate',
+    };
     const surface = createFrameSurface(() => '', { captureFrom: (o) => o === OWN })(host, `${origin}/report`, [], events);
     const frame = host.querySelector('iframe')!;
     const win = frame.contentWindow!;
@@ -35,7 +42,7 @@ describe('the frame surface\'s capture', () => {
     return { surface, posted, fromPage };
   }
 
-  it('asks only a document that passes the gate, and takes the answer only from that document\'s origin', async () => {
+  it("asks only a document that passes the gate, and takes the answer only from that document's origin", async () => {
     const foreign = loadedSurface('https://evil.test');
     expect(await foreign.surface.capture()).toBeUndefined();
     expect(foreign.posted.mock.calls.filter(([m]) => (m as { ovBridge: string }).ovBridge === 'capture')).toEqual([]);
@@ -60,7 +67,14 @@ describe('the addresses the frame loads', () => {
     document.body.appendChild(host);
     const errors: number[] = [];
     const started: string[] = [];
-    const events: SurfaceEvents = { pageStarted: (u) => void started.push(u), progress() {}, pageFinished() {}, resourceError: (e) => void errors.push(e.errorCode), message() {}, navigationRequest: async () => 'navigate' };
+    const events: SurfaceEvents = {
+      pageStarted: (u) => void started.push(u),
+      progress() {},
+      pageFinished() {},
+      resourceError: (e) => void errors.push(e.errorCode),
+      message() {},
+      navigationRequest: async () => 'navigate',
+    };
     const surface = createFrameSurface(() => '', { localOrigin: () => LOCAL, ...options })(host, url, [], events);
     return { surface, frame: host.querySelector('iframe')!, errors, started };
   }
@@ -92,11 +106,11 @@ describe('the addresses the frame loads', () => {
     expect(frameMayLoad(url, LOCAL)).toBe(true);
   });
 
-  it('plain http is refused outside the local set-up, the demo\'s origin included', () => {
+  it("plain http is refused outside the local set-up, the demo's origin included", () => {
     expect(frameMayLoad(`${LOCAL}/web/x`, undefined)).toBe(false);
   });
 
-  it('only the service\'s own pages keep their origin in the frame', () => {
+  it("only the service's own pages keep their origin in the frame", () => {
     const own = (u: string) => u.startsWith('https://www.nuvikenglish.com/');
     const mine = surfaceFor('https://www.nuvikenglish.com/x', { ownPage: own });
     expect(mine.frame.getAttribute('sandbox')).toContain('allow-same-origin');

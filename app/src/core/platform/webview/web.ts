@@ -1,4 +1,5 @@
 import type { SurfaceEvents, WebSurface, WebSurfaceFactory } from 'ov_webview';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 // The browser's web view: an iframe. A page talks through the small script the service serves
 // with its pages (it gives each page `window.<channel>.postMessage`), which posts to this window;
@@ -91,7 +92,7 @@ export function createFrameSurface(permissions: FramePermissions = () => '', opt
   return (host: HTMLElement, url: string, channels: readonly string[], events: SurfaceEvents): WebSurface => {
     const frame = document.createElement('iframe');
     frame.setAttribute('data-testid', 'webview.frame');
-    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    frame.style.cssText = `border:0;width:100%;height:100%;display:block;background:${AppColors.white}`;
     // No top navigation: a page can never move the app itself away.
     frame.setAttribute('sandbox', SANDBOX);
     frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
@@ -119,7 +120,10 @@ export function createFrameSurface(permissions: FramePermissions = () => '', opt
       current = u;
       events.pageStarted(u);
       frame.src = u;
-      loadTimer = setTimeout(() => events.resourceError({ errorCode: LOAD_TIMED_OUT, description: 'the page did not load in time', url: u }), options.loadTimeoutMs ?? LOAD_TIMEOUT_MS);
+      loadTimer = setTimeout(
+        () => events.resourceError({ errorCode: LOAD_TIMED_OUT, description: 'the page did not load in time', url: u }),
+        options.loadTimeoutMs ?? LOAD_TIMEOUT_MS,
+      );
     };
 
     const onMessage = (e: MessageEvent) => {
@@ -137,7 +141,8 @@ export function createFrameSurface(permissions: FramePermissions = () => '', opt
           finishLoad(waitingFor, true);
           return;
         case 'message':
-          if (typeof m.channel === 'string') events.message(m.channel, typeof m.text === 'string' ? m.text : m.text === undefined || m.text === null ? '' : String(m.text), e.origin);
+          if (typeof m.channel === 'string')
+            events.message(m.channel, typeof m.text === 'string' ? m.text : m.text === undefined || m.text === null ? '' : String(m.text), e.origin);
           return;
         case 'result': {
           const call = typeof m.id === 'number' ? pending.get(m.id) : undefined;

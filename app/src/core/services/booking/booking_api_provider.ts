@@ -3,16 +3,16 @@ import { ApiConfig, type ApiResponse, type FromJson } from 'orvane_package_net';
 import type { ParentApi } from '../../network/parent_api.ts';
 import { session } from '../../session/session_state.ts';
 import { apiResult, type ApiResult } from '../../state/async_state.ts';
-import type { CommonPage } from '../../../bos/common_page.ts';
-import { BookingPackageInfo } from '../../../models/booking_package_info.ts';
-import { BookingPermissionInfo } from '../../../models/booking_permission_info.ts';
-import { TeacherEntity } from '../../../models/teacher_entity.ts';
-import type { UserTutorBrief } from '../../../models/user_tutor_brief.ts';
+import type { CommonPage } from '@/bos/common_page.ts';
+import { BookingPackageInfo } from '@/models/booking_package_info.ts';
+import { BookingPermissionInfo } from '@/models/booking_permission_info.ts';
+import { TeacherEntity } from '@/models/teacher_entity.ts';
+import type { UserTutorBrief } from '@/models/user_tutor_brief.ts';
 import type { BookingService, TeacherListFilters } from './booking_service.ts';
 import type { DateTime } from 'luxon';
 import { UserData } from '../userdata/user_data.ts';
 import { DateTimeUtils } from '../../utils/date_time_utils.ts';
-import { JsonKindError } from '../../../models/json_reader.ts';
+import { JsonKindError } from '@/models/json_reader.ts';
 
 type Id = number | null | undefined;
 
@@ -133,7 +133,12 @@ export class BookingApiProvider {
   private async slots(kind: 'available' | 'request', o: SlotQuery): Promise<ApiResult<number[]>> {
     const child = UserData.currentChild?.id;
     const r = await this.api().get(`/api/schedule/v2/student/tutor/slot/${kind}/${seg(child)}`, {
-      queryParams: { coursePackageId: o.coursePackageId, startTime: DateTimeUtils.timeToUtc(o.start), endTime: DateTimeUtils.timeToUtc(o.end), tutorUserId: o.tutorUserId },
+      queryParams: {
+        coursePackageId: o.coursePackageId,
+        startTime: DateTimeUtils.timeToUtc(o.start),
+        endTime: DateTimeUtils.timeToUtc(o.end),
+        tutorUserId: o.tutorUserId,
+      },
       apiConfig: new ApiConfig<number[]>({ showLoading: true, allowClick: true }),
       fromJson: instants,
     });

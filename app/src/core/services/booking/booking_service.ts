@@ -1,17 +1,17 @@
 import { ApiConfig, ApiResponse, type FromJson } from 'orvane_package_net';
 import type { ParentApi } from '../../network/parent_api.ts';
 import { session } from '../../session/session_state.ts';
-import { CommonPage } from '../../../bos/common_page.ts';
-import { EvaluationConfig } from '../../../models/evaluation_config.ts';
-import { EvaluationListItemData } from '../../../models/evaluation_list_item_data.ts';
-import { EvaluationListTags } from '../../../models/evaluation_list_tags.ts';
-import { toUtcIso } from '../../../models/json_reader.ts';
-import { RequestCourseListModel } from '../../../models/request_course_list_model.ts';
-import { TeacherFilterInfo } from '../../../models/teacher_filter_info.ts';
-import type { TeacherSubcancelResult } from '../../../models/teacher_subcancel_result.ts';
-import type { TeacherSubscribeMultiResult } from '../../../models/teacher_subscribe_multi_result.ts';
-import type { TeacherSubscribeResult } from '../../../models/teacher_subscribe_result.ts';
-import { UserTutorBrief } from '../../../models/user_tutor_brief.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { EvaluationConfig } from '@/models/evaluation_config.ts';
+import { EvaluationListItemData } from '@/models/evaluation_list_item_data.ts';
+import { EvaluationListTags } from '@/models/evaluation_list_tags.ts';
+import { toUtcIso } from '@/models/json_reader.ts';
+import { RequestCourseListModel } from '@/models/request_course_list_model.ts';
+import { TeacherFilterInfo } from '@/models/teacher_filter_info.ts';
+import type { TeacherSubcancelResult } from '@/models/teacher_subcancel_result.ts';
+import type { TeacherSubscribeMultiResult } from '@/models/teacher_subscribe_multi_result.ts';
+import type { TeacherSubscribeResult } from '@/models/teacher_subscribe_result.ts';
+import { UserTutorBrief } from '@/models/user_tutor_brief.ts';
 
 type Id = number | null | undefined;
 type Ids = readonly number[] | null | undefined;
@@ -47,7 +47,8 @@ export interface EvaluationSubmission {
   moreSuggestionsContent: string | null | undefined;
 }
 
-const loading = <T>(o: { allowClick?: boolean; defaultData?: T } = {}) => new ApiConfig<T>({ showLoading: true, allowClick: o.allowClick ?? true, defaultData: o.defaultData });
+const loading = <T>(o: { allowClick?: boolean; defaultData?: T } = {}) =>
+  new ApiConfig<T>({ showLoading: true, allowClick: o.allowClick ?? true, defaultData: o.defaultData });
 const one = (v: Id) => encodeURIComponent(String(v ?? 0));
 const orNull = <T>(v: T | null | undefined): T | null => v ?? null;
 

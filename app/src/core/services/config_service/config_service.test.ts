@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigInfo, Domain } from '../../../bos/config_info.ts';
+import { ConfigInfo, Domain } from '@/bos/config_info.ts';
 import { createServices } from '../app_services.ts';
 import type { ConfigService, CountrySource } from './config_service.ts';
 
@@ -41,7 +41,14 @@ describe('getCountryCode', () => {
 
   it.each<[string, Answer[]]>([
     ['every source failing', [new Error('timed out'), new Response('', { status: 500 }), new Error('offline')]],
-    ['code 0 and an empty code', [new Response('', { headers: { 'x-country-code': 'CN, US' } }), json({ code: 0, data: { countryCode: 'CN' } }), json({ code: 200, data: { countryCode: '' } })]],
+    [
+      'code 0 and an empty code',
+      [
+        new Response('', { headers: { 'x-country-code': 'CN, US' } }),
+        json({ code: 0, data: { countryCode: 'CN' } }),
+        json({ code: 200, data: { countryCode: '' } }),
+      ],
+    ],
     ['data of the wrong shape', [new Error('x'), json({ code: 200, data: 'CN' }), json({ code: 200, data: { countryCode: 86 } })]],
   ])('%s gives none', async (_w, answers) => {
     const t = run(answers);

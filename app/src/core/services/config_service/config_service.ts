@@ -5,7 +5,7 @@ import { defaultCnDomain, defaultGlobalDomain } from '../../config/config_defaul
 import { HostConfig } from '../../network/host_config.ts';
 import { apiTarget } from '../../network/host_settings.ts';
 import type { ParentApi } from '../../network/parent_api.ts';
-import { ConfigInfo, Domain } from '../../../bos/config_info.ts';
+import { ConfigInfo, Domain } from '@/bos/config_info.ts';
 import { COUNTRY_TIMEOUT_MS, countryCdnHost, takeEarlyCountryReply } from './early_country_code.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;

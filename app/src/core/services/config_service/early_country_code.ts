@@ -22,7 +22,11 @@ export interface StoredPrefs {
 }
 
 /** Keys the check reads: the session's tokens and the account's token expiry. */
-export const earlyCountryKeys = { token: 'jwtToken', accountToken: 'orvane_package_account_jwtToken', accountExpiry: 'orvane_package_account_expiredTime' } as const;
+export const earlyCountryKeys = {
+  token: 'jwtToken',
+  accountToken: 'orvane_package_account_jwtToken',
+  accountExpiry: 'orvane_package_account_expiredTime',
+} as const;
 
 /**
  * Whether the entry may ask at once (the caller has seen the stored consent: nothing is sent

@@ -1,4 +1,15 @@
-import { JsonRecord, asJsonMap, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '../../../models/json_reader.ts';
+import {
+  JsonRecord,
+  asJsonMap,
+  kinds,
+  listOf,
+  readRecord,
+  recordKind,
+  writeRecord,
+  type JsonMap,
+  type RecordInit,
+  type RecordSchema,
+} from '@/models/json_reader.ts';
 
 // Small records of the user service's replies that no other module reads yet.
 

@@ -7,19 +7,19 @@ import type { ParentApi } from '../../network/parent_api.ts';
 import { AccountHostInterceptor } from '../../session/account_host_interceptor.ts';
 import { Tools } from '../../utils/tools.ts';
 import { session } from '../../session/session_state.ts';
-import { PreClassReminderInfo } from '../../../bos/pre_class_reminder_info.ts';
-import { PreClassReminderPhoneEmail } from '../../../bos/pre_class_reminder_phone_email.ts';
-import { PreClassReminderWechatInfo } from '../../../bos/pre_class_reminder_wechat_info.ts';
-import type { UserChangePwdParam } from '../../../bos/user_changepwd.ts';
-import { CountryInfo } from '../../../models/country_info.ts';
-import { asJsonMap } from '../../../models/json_reader.ts';
-import type { UserChildAddParam } from '../../../models/user_child_add_param.ts';
-import type { UserChildUpdateParam } from '../../../models/user_child_update_param.ts';
-import { UserInfo } from '../../../models/user_login_result.ts';
-import type { ActivityUserRefeerInfo } from '../../../models/activity_user_refeer_info.ts';
+import { PreClassReminderInfo } from '@/bos/pre_class_reminder_info.ts';
+import { PreClassReminderPhoneEmail } from '@/bos/pre_class_reminder_phone_email.ts';
+import { PreClassReminderWechatInfo } from '@/bos/pre_class_reminder_wechat_info.ts';
+import type { UserChangePwdParam } from '@/bos/user_changepwd.ts';
+import { CountryInfo } from '@/models/country_info.ts';
+import { asJsonMap } from '@/models/json_reader.ts';
+import type { UserChildAddParam } from '@/models/user_child_add_param.ts';
+import type { UserChildUpdateParam } from '@/models/user_child_update_param.ts';
+import { UserInfo } from '@/models/user_login_result.ts';
+import type { ActivityUserRefeerInfo } from '@/models/activity_user_refeer_info.ts';
 import type { ActivityService } from '../activity_service.ts';
-import type { UserParentInfo } from '../../../models/user_parent_info.ts';
-import { UserStudentInfo } from '../../../models/user_student_info.ts';
+import type { UserParentInfo } from '@/models/user_parent_info.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
 import { AppVersionResult, NetUrlItem, OrvaChannelModel, ProvisionBean } from './service_records.ts';
 import { withQuery } from '../../utils/url_query.ts';
 import { orLogged } from '../../state/or_logged.ts';
@@ -49,8 +49,7 @@ const maskedId = (id: string | null | undefined) => (!id ? String(id ?? '') : id
 /** Adds the caller's entries after the service's own keys, so same-named entries win. */
 const withExtra = (own: Body, extra?: Body | null) => ({ ...own, ...(extra ?? {}) });
 /** Phone identities carry their dialling and region codes; e-mail ones never do. */
-const phoneCodes = (findType: number, countryCode?: string | null, regionCode?: string | null) =>
-  findType === 1 ? { countryCode, regionCode } : {};
+const phoneCodes = (findType: number, countryCode?: string | null, regionCode?: string | null) => (findType === 1 ? { countryCode, regionCode } : {});
 
 /** The API service of the parent's account and profile. Stateless but for the last version reply. */
 export class UserService {
@@ -105,7 +104,10 @@ export class UserService {
   }
 
   updateDisplayName(displayName: string): Promise<Raw> {
-    return this.api().post('/api/studentcenter/api/v1/pub/studentcenter/user/center/update/parent/displayname', { data: { displayName }, apiConfig: loading() });
+    return this.api().post('/api/studentcenter/api/v1/pub/studentcenter/user/center/update/parent/displayname', {
+      data: { displayName },
+      apiConfig: loading(),
+    });
   }
 
   /** Sends only the entries that have a value, in the record's key order. */
@@ -123,7 +125,14 @@ export class UserService {
     return this.api().put<string>(`/api/user/modify/password/${session.userId}/1`, { data: param.toJson(), apiConfig: loading() });
   }
 
-  resetPassword(countryCode: string | null | undefined, findType: number, identify: string, password: string, regionCode: string | null | undefined, stepToken: string): Promise<Raw> {
+  resetPassword(
+    countryCode: string | null | undefined,
+    findType: number,
+    identify: string,
+    password: string,
+    regionCode: string | null | undefined,
+    stepToken: string,
+  ): Promise<Raw> {
     return this.api().post('/api/user/v2/update/password', {
       data: { role: 1, identify, findType, stepToken, password, ...phoneCodes(findType, countryCode, regionCode) },
       apiConfig: quiet(),
@@ -169,7 +178,12 @@ export class UserService {
   }
 
   /** The sign-in screen shows its own loading dialog, so every overlay is closed once the request is on its way. */
-  carrierQuickLogin(business: string | null | undefined, gyuid: string, callback: (registered: boolean) => void, token: string): Promise<ApiResponse<LoginResult>> {
+  carrierQuickLogin(
+    business: string | null | undefined,
+    gyuid: string,
+    callback: (registered: boolean) => void,
+    token: string,
+  ): Promise<ApiResponse<LoginResult>> {
     const body = this.carrierQuickLoginBody(business, gyuid, token);
     const pending = AccountGlobal.loginOrRegister(body);
     try {
@@ -187,7 +201,10 @@ export class UserService {
 
   // --- children
 
-  async getChildrens(parentUserId: number | null | undefined, { isShowLoading = true, timeout }: { isShowLoading?: boolean; timeout?: number } = {}): Promise<ApiResponse<UserStudentInfo[]>> {
+  async getChildrens(
+    parentUserId: number | null | undefined,
+    { isShowLoading = true, timeout }: { isShowLoading?: boolean; timeout?: number } = {},
+  ): Promise<ApiResponse<UserStudentInfo[]>> {
     if (parentUserId === null || parentUserId === undefined) return new ApiResponse<UserStudentInfo[]>([], 'parentUserId is null', 500);
     const o = { defaultData: [] as UserStudentInfo[], receiveTimeout: timeout };
     return this.api().get(`/api/user/children/${parentUserId}`, {
@@ -211,7 +228,13 @@ export class UserService {
 
   // --- verification codes
 
-  sendLoginVerifyCodeV2(countryCode: string | null | undefined, findType: number, identify: string, extra: Body | null | undefined, regionCode: string | null | undefined): Promise<Raw> {
+  sendLoginVerifyCodeV2(
+    countryCode: string | null | undefined,
+    findType: number,
+    identify: string,
+    extra: Body | null | undefined,
+    regionCode: string | null | undefined,
+  ): Promise<Raw> {
     return this.api().post('/api/user/v2/send/login/v2/msg', {
       data: withExtra({ role: 1, identify, findType, countryCode, regionCode, language: 'zh' }, extra),
       apiConfig: quiet(),
@@ -228,7 +251,12 @@ export class UserService {
     });
   }
 
-  sendMsgVerifyCodeV2(findType: number, identify: string, extra?: Body | null, { countryCode, regionCode }: { countryCode?: string; regionCode?: string } = {}): Promise<Raw> {
+  sendMsgVerifyCodeV2(
+    findType: number,
+    identify: string,
+    extra?: Body | null,
+    { countryCode, regionCode }: { countryCode?: string; regionCode?: string } = {},
+  ): Promise<Raw> {
     return this.api().post('/api/user/v2/send/find/pw/v2/msg', {
       data: withExtra({ role: 1, identify, findType, countryCode, regionCode, language: 'zh' }, extra),
       apiConfig: quiet(),
@@ -236,7 +264,13 @@ export class UserService {
     });
   }
 
-  checkVerifyCode(countryCode: string | null | undefined, findType: number, identify: string, msgCode: string, regionCode: string | null | undefined): Promise<Raw> {
+  checkVerifyCode(
+    countryCode: string | null | undefined,
+    findType: number,
+    identify: string,
+    msgCode: string,
+    regionCode: string | null | undefined,
+  ): Promise<Raw> {
     return this.api().post('/api/user/v2/check/msg/code', {
       data: { role: 1, identify, findType, countryCode, regionCode, msgCode },
       apiConfig: quiet(),
@@ -253,7 +287,11 @@ export class UserService {
   }
 
   sendVerifyMsgCode(type: number): Promise<Raw> {
-    return this.api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/sendverifycode', { data: { type }, apiConfig: loading(), showError: false });
+    return this.api().post('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/sendverifycode', {
+      data: { type },
+      apiConfig: loading(),
+      showError: false,
+    });
   }
 
   verifyEmailOrPhone(type: number): Promise<Raw> {
@@ -283,7 +321,9 @@ export class UserService {
   }
 
   updatePolicyStatus(list: readonly unknown[]): void {
-    void this.api().post('/api/user/v2/policy/status', { data: [...list], showError: false }).catch(orLogged('policy status', undefined));
+    void this.api()
+      .post('/api/user/v2/policy/status', { data: [...list], showError: false })
+      .catch(orLogged('policy status', undefined));
   }
 
   // --- pre-class reminders
@@ -362,7 +402,10 @@ export class UserService {
   async commitVersion(): Promise<Raw> {
     const version = await Tools.appVersion().catch(orLogged('app version', ''));
     const buildId = (await currentDeviceInfo().catch(orLogged('device information', undefined)))?.buildId ?? '';
-    return this.api().post(withQuery('/api/app/version/save', { appType: 2, platformType: 1, deviceId: buildId, appVersion: version }), { apiConfig: quiet(), showError: false });
+    return this.api().post(withQuery('/api/app/version/save', { appType: 2, platformType: 1, deviceId: buildId, appVersion: version }), {
+      apiConfig: quiet(),
+      showError: false,
+    });
   }
 
   updateUserDeviceLanguage(): void {

@@ -5,10 +5,10 @@ import { OvEventBusEvent, OvEventBusEventType } from '../../event/event_model.ts
 import { OvEventBus } from '../../event/ov_event_bus.ts';
 import { SessionHooks } from '../../session/session_hooks.ts';
 import { ParentRecordStored, session } from '../../session/session_state.ts';
-import { UserInfo } from '../../../models/user_login_result.ts';
-import type { UserParentInfo } from '../../../models/user_parent_info.ts';
-import { UserStudentInfo } from '../../../models/user_student_info.ts';
-import { isPlainObject, tryFromJson } from '../../../models/json_reader.ts';
+import { UserInfo } from '@/models/user_login_result.ts';
+import type { UserParentInfo } from '@/models/user_parent_info.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
+import { isPlainObject, tryFromJson } from '@/models/json_reader.ts';
 
 export const UserDataKeys = {
   userAccountInfo: 'userAccountInfo',
@@ -85,7 +85,12 @@ export class UserDataStore {
     const children = (list ?? []).filter((c): c is UserStudentInfo => c !== null && c !== undefined);
     this.childrenList = children;
     if (!list || list.length === 0) return;
-    started(pref().putObjectList(UserDataKeys.childrenInfo, children.map((c) => c.toJson())));
+    started(
+      pref().putObjectList(
+        UserDataKeys.childrenInfo,
+        children.map((c) => c.toJson()),
+      ),
+    );
     session.setChildUserId(this.currentChild?.id);
   }
 

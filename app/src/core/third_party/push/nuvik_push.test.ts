@@ -6,7 +6,7 @@ import { NuvikPush, PushKeys, pendingDeepLinkMaxAgeMs } from './nuvik_push.ts';
 import { defaultPushDeps, type PushDeps } from './push_deps.ts';
 import { appLinkPrefix } from './push_settings.ts';
 import { checkOutsideLink, intentParams, setOutsideLinkPaths } from './link_rules.ts';
-import { outsideLinkRoutes } from '../../../routers/route_table.ts';
+import { outsideLinkRoutes } from '@/routers/route_table.ts';
 
 import { NotificationPromptDue, pushEvents } from './push_events.ts';
 

@@ -35,7 +35,9 @@ function prefs() {
 }
 
 function put(key: string, value: string): void {
-  void prefs()?.putString(key, value).catch(orLogged(`${key} not stored`, undefined));
+  void prefs()
+    ?.putString(key, value)
+    .catch(orLogged(`${key} not stored`, undefined));
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -3,7 +3,7 @@ import { navigatorKey, type NavigatorState } from 'ov_route';
 import { AppBootstrap } from '../../app_bootstrap/app_bootstrap.ts';
 import { NuvikPush } from './nuvik_push.ts';
 import { PushChannelPlugin, pushChannelWeb } from './push_channel_plugin.ts';
-import type { OutsideEntriesTestHooks } from '../../../app/test_hook_types.ts';
+import type { OutsideEntriesTestHooks } from '@/app/test_hook_types.ts';
 import { productSiteBaseUrl } from './push_settings.ts';
 import { orLogged } from '../../state/or_logged.ts';
 
@@ -70,11 +70,9 @@ function deliverStartAddressLink(): void {
   const link = startAddressLink(window.location);
   if (!link) return;
   window.history.replaceState(window.history.state, '', '/');
-  void orvanePluginUrlLaunchWeb.emitWhenReady(
-    { url: link },
-    () => OrvanePluginUrlLaunch.onMessageOpenedApp.hasListener && navigatorKey.currentState !== null,
-    { timeoutMs: 60000 },
-  );
+  void orvanePluginUrlLaunchWeb.emitWhenReady({ url: link }, () => OrvanePluginUrlLaunch.onMessageOpenedApp.hasListener && navigatorKey.currentState !== null, {
+    timeoutMs: 60000,
+  });
 }
 
 let installed = false;

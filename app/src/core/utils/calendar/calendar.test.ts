@@ -1,7 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { MemoryCalendarStore, WebDeviceCalendar, type CalendarEvent } from '../../platform/calendar/index.ts';
-import { CalendarModel } from '../../../models/calendar_model.ts';
+import { CalendarModel } from '@/models/calendar_model.ts';
 import { configureCalendarDeps, type CalendarDeps } from './calendar_deps.ts';
 import { CalendarUtils } from './calendar_utils.ts';
 import { CALENDAR_ID_KEY, DO_NOT_SAVE_CALENDAR_KEY, OrvaToolsCalendar } from './tool_calendar.ts';
@@ -65,7 +65,16 @@ describe('lesson reminders', () => {
     const id = await OrvaToolsCalendar.getCalendarId();
     await OrvaToolsCalendar.createCalendarEvent(id!, '上课提醒', new Date(NOW + 3_600_000), new Date(NOW), 'Your class');
     expect(await events()).toEqual([
-      expect.objectContaining({ calendarId: id, title: '【Orvane】 Your class', start: NOW, end: NOW + 3_600_000, reminders: [30], availability: 'free', allDay: false, timeZone: 'Asia/Shanghai' }),
+      expect.objectContaining({
+        calendarId: id,
+        title: '【Orvane】 Your class',
+        start: NOW,
+        end: NOW + 3_600_000,
+        reminders: [30],
+        availability: 'free',
+        allDay: false,
+        timeZone: 'Asia/Shanghai',
+      }),
     ]);
     expect((await device.snapshot()).calendars.find((c) => c.id === id)?.name).toBe('Orvane Calendar');
   });

@@ -1,7 +1,7 @@
 import { DateTime, IANAZone, Settings } from 'luxon';
 import { VLog } from 'orvane_package_log';
 import type { DeviceCalendarPlugin } from '../../platform/calendar/index.ts';
-import type { CalendarModel } from '../../../models/calendar_model.ts';
+import type { CalendarModel } from '@/models/calendar_model.ts';
 import { session } from '../../session/session_state.ts';
 import { HatchNativeTimezone } from '../../platform/time_zone/index.ts';
 import type { CalendarService } from '../../services/calendar_service.ts';

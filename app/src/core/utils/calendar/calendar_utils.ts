@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { CalendarEvent, DeviceCalendar, DeviceCalendarPlugin } from '../../platform/calendar/index.ts';
-import type { CalendarModel } from '../../../models/calendar_model.ts';
+import type { CalendarModel } from '@/models/calendar_model.ts';
 import { DateTimeUtils } from '../date_time_utils.ts';
 import { calendarDeps, signedInNow, inZone, isKnownZone, type CalendarDeps, type CalendarTime } from './calendar_deps.ts';
 import { toMillis } from './tool_calendar.ts';

@@ -84,7 +84,14 @@ export class OrvaToolsCalendar {
   }
 
   /** Writes one lesson event, unless the parent switched calendar reminders off. */
-  static async createCalendarEvent(calendarId: string, description: string, end: CalendarTime | undefined, start: CalendarTime | undefined, title: string, { requestIfNeeded = true } = {}): Promise<void> {
+  static async createCalendarEvent(
+    calendarId: string,
+    description: string,
+    end: CalendarTime | undefined,
+    start: CalendarTime | undefined,
+    title: string,
+    { requestIfNeeded = true } = {},
+  ): Promise<void> {
     const d = await calendarDeps();
     if (d.prefs.getBool(DO_NOT_SAVE_CALENDAR_KEY)) {
       d.log.d('not write calendar');
@@ -127,7 +134,8 @@ export class OrvaToolsCalendar {
 
   /** The lesson title: the subject's sentence (two blanks at its end) and the start's hour and minute. */
   static interfaceGetTitle2(start: CalendarTime, subjectType: number): string {
-    const lead = subjectType === 0 ? 'Your Chinese class is scheduled at  ' : subjectType === 1 ? 'Your English class is scheduled at  ' : 'Your class is scheduled at  ';
+    const lead =
+      subjectType === 0 ? 'Your Chinese class is scheduled at  ' : subjectType === 1 ? 'Your English class is scheduled at  ' : 'Your class is scheduled at  ';
     return lead + DateTimeUtils.hourMinuteTime(start instanceof Date ? DateTime.fromJSDate(start) : start);
   }
 

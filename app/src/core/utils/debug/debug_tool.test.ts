@@ -14,11 +14,11 @@ beforeEach(() => {
   frames = [];
   DebugTool.afterFrame = (fn) => frames.push(fn);
   session.setHost('testServer', '', { store: false });
-    DebugTool.updateDebugModeStatus();
+  DebugTool.updateDebugModeStatus();
 });
 afterEach(() => {
   session.setHost('testServer', '', { store: false });
-    DebugTool.updateDebugModeStatus();
+  DebugTool.updateDebugModeStatus();
   DebugTool.resetForTests();
 });
 

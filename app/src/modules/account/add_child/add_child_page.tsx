@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { CurrentChild } from '../../../core/event/current_child.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import { session } from '../../../core/session/session_state.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { CurrentChild } from '@/core/event/current_child.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
+import { session } from '@/core/session/session_state.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { replaceStackWith } from '../common/account_navigation.ts';
 import { AccountPage, hideKeyboard } from '../common/account_ui.tsx';
 import { addChildAndFetch, childFormError, type Gender } from './child_form.ts';
@@ -85,12 +85,7 @@ export default function AddChildPage(_props: PageProps['AddChildPage']) {
   };
 
   return (
-    <AccountPage
-      testId="add_child.page"
-      title={I18n.t('Add Child')}
-      tinted
-      onBack={() => (returnHomeOnBack ? backToHome() : void nav.maybePop())}
-    >
+    <AccountPage testId="add_child.page" title={I18n.t('Add Child')} tinted onBack={() => (returnHomeOnBack ? backToHome() : void nav.maybePop())}>
       <ChildFormRows prefix="add_child" name={name} onName={setName} birthday={birthday} onBirthday={setBirthday} gender={gender} onGender={setGender} />
       <SubmitButton testId="add_child.submit.button" busy={busyShown} onClick={() => void addChildren()} />
     </AccountPage>

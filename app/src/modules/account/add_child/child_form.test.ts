@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { UserStudentInfo } from '../../../models/user_student_info.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
 import { addChildAndFetch, childFormError, spaceJustTyped } from './child_form.ts';
 import { profileStart, updateParamOf } from '../student_profile/profile_form.ts';
 
@@ -33,7 +33,13 @@ describe('adding a child', () => {
   const child = (id: number) => new UserStudentInfo({ id, realName: `c${id}` });
   test('sends the trimmed name, UTC birthday and no business; a failed list fetch keeps the page', async () => {
     const addChildren = vi.fn(async () => new ApiResponse<unknown>(true, 'ok', 200));
-    const d = { parentUserId: () => 1002, addChildren, getChildrens: vi.fn(async () => new ApiResponse<UserStudentInfo[]>([], 'down', 500)), toast: vi.fn(), text: (k: string) => k };
+    const d = {
+      parentUserId: () => 1002,
+      addChildren,
+      getChildrens: vi.fn(async () => new ApiResponse<UserStudentInfo[]>([], 'down', 500)),
+      toast: vi.fn(),
+      text: (k: string) => k,
+    };
     expect(await addChildAndFetch({ name: 'Tom', birthday: day, gender: 2 }, d)).toBeNull();
     expect((addChildren.mock.calls[0] as unknown[])[0]).toMatchObject({ parentUserId: 1002, realName: 'Tom', gender: 2, haveBusiness: 0 });
     expect(((addChildren.mock.calls[0] as unknown[])[0] as { toJson(): Record<string, unknown> }).toJson().birthday).toBe(day.toISOString());
@@ -41,7 +47,13 @@ describe('adding a child', () => {
 
   test('a refusal shows the table text before the message', async () => {
     const toast = vi.fn();
-    const d = { parentUserId: () => 1, addChildren: async () => new ApiResponse<unknown>(null, 'server text', 10008), getChildrens: vi.fn(), toast, text: (k: string) => k };
+    const d = {
+      parentUserId: () => 1,
+      addChildren: async () => new ApiResponse<unknown>(null, 'server text', 10008),
+      getChildrens: vi.fn(),
+      toast,
+      text: (k: string) => k,
+    };
     expect(await addChildAndFetch({ name: 'Tom', birthday: day, gender: 1 }, d)).toBeNull();
     expect(toast).toHaveBeenCalledWith('验证码错误');
     expect(d.getChildrens).not.toHaveBeenCalled();
@@ -49,7 +61,13 @@ describe('adding a child', () => {
 
   test('gives back the new list for the page to make its first child current', async () => {
     const list = [child(5), child(9)];
-    const d = { parentUserId: () => 1, addChildren: async () => new ApiResponse<unknown>(true, 'ok', 200), getChildrens: async () => new ApiResponse(list, 'ok', 200), toast: vi.fn(), text: (k: string) => k };
+    const d = {
+      parentUserId: () => 1,
+      addChildren: async () => new ApiResponse<unknown>(true, 'ok', 200),
+      getChildrens: async () => new ApiResponse(list, 'ok', 200),
+      toast: vi.fn(),
+      text: (k: string) => k,
+    };
     expect(await addChildAndFetch({ name: 'Tom', birthday: day, gender: 1 }, d)).toBe(list);
   });
 });

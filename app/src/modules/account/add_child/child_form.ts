@@ -1,6 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
-import { UserChildAddParam } from '../../../models/user_child_add_param.ts';
-import type { UserStudentInfo } from '../../../models/user_student_info.ts';
+import { UserChildAddParam } from '@/models/user_child_add_param.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
 import { tableFirst } from '../common/reply_text.ts';
 
 /** 1 boy, 2 girl, 3 not chosen. */

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { showToast } from 'ov_toast';
-import { AppColors } from '../../../shared/styles/app_colors.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { hideKeyboard } from '../common/account_ui.tsx';
-import { birthdayText } from '../../../shared/wheel_picker/date_wheel.ts';
-import { birthdayBounds, pickDate } from '../../../shared/wheel_picker/wheel_date_picker.tsx';
+import { birthdayText } from '@/shared/wheel_picker/date_wheel.ts';
+import { birthdayBounds, pickDate } from '@/shared/wheel_picker/wheel_date_picker.tsx';
 import { spaceJustTyped, type Gender } from './child_form.ts';
 import styles from './child_form_rows.module.css';
 
@@ -35,7 +35,14 @@ export function ChildFormRows({ prefix, name, onName, birthday, onBirthday, gend
     if (picked) onBirthday(picked);
   };
   const genderButton = (g: 1 | 2, key: string) => (
-    <button type="button" className={styles.gender} data-gender={g} aria-pressed={gender === g} data-testid={`${prefix}.gender.${g === 1 ? 'boy' : 'girl'}`} onClick={() => onGender(g)}>
+    <button
+      type="button"
+      className={styles.gender}
+      data-gender={g}
+      aria-pressed={gender === g}
+      data-testid={`${prefix}.gender.${g === 1 ? 'boy' : 'girl'}`}
+      onClick={() => onGender(g)}
+    >
       <span aria-hidden="true">{g === 1 ? '♂' : '♀'}</span>
       {I18n.t(key)}
     </button>
@@ -44,7 +51,13 @@ export function ChildFormRows({ prefix, name, onName, birthday, onBirthday, gend
     <div className={styles.card}>
       <div className={styles.row}>
         <span className={styles.label}>{I18n.t('Name')}</span>
-        <input className={styles.nameInput} data-testid={`${prefix}.name.input`} placeholder={I18n.t('Pls enter your child`s name')} value={name} onChange={(e) => changed(e.target.value)} />
+        <input
+          className={styles.nameInput}
+          data-testid={`${prefix}.name.input`}
+          placeholder={I18n.t('Pls enter your child`s name')}
+          value={name}
+          onChange={(e) => changed(e.target.value)}
+        />
         {profile ? (
           <button type="button" className={styles.clear} aria-label="清除" data-testid={`${prefix}.name.clear`} onClick={() => changed('')}>
             ✕
@@ -59,7 +72,9 @@ export function ChildFormRows({ prefix, name, onName, birthday, onBirthday, gend
           ) : (
             <span className={styles.hint}>{profile ? '' : I18n.t('Pls choose your child`s birthday')}</span>
           )}
-          <span className={styles.arrow} aria-hidden="true">›</span>
+          <span className={styles.arrow} aria-hidden="true">
+            ›
+          </span>
         </button>
       </div>
       <div className={styles.row}>
@@ -75,7 +90,7 @@ export function ChildFormRows({ prefix, name, onName, birthday, onBirthday, gend
 
 export function SubmitButton({ testId, busy, onClick }: { testId: string; busy: boolean; onClick: () => void }) {
   return (
-    <button type="button" className={styles.submit} data-testid={testId} style={{ background: busy ? '#E5E5E5' : AppColors.primary }} onClick={onClick}>
+    <button type="button" className={styles.submit} data-testid={testId} style={{ background: busy ? AppColors.greye5 : AppColors.primary }} onClick={onClick}>
       + {I18n.t('Add')}
     </button>
   );

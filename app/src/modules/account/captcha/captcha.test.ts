@@ -44,7 +44,7 @@ describe('captcha page messages', () => {
     expect(cb.onLog).not.toHaveBeenCalled();
   });
 
-  test('the challenge\'s legal and product pages are refused', () => {
+  test("the challenge's legal and product pages are refused", () => {
     expect(captchaNavigationAllowed('https://challenges.example/privacypolicy/')).toBe(false);
     expect(captchaNavigationAllowed('https://challenges.example/website-terms/x')).toBe(false);
     expect(captchaNavigationAllowed('https://account.example/h5/#/verification?language=zh&terminal=app')).toBe(true);

@@ -1,4 +1,4 @@
-import { showDialog, type CloseDialog } from '../../../shared/dialogs/index.ts';
+import { showDialog, type CloseDialog } from '@/shared/dialogs/index.ts';
 import { CaptchaWidget, type CaptchaCallbacks } from './captcha_view.tsx';
 
 /** The captcha page over the whole screen; a tap beside it, or back, closes it. */

@@ -1,10 +1,10 @@
 import { showToast } from 'ov_toast';
-import { HostConfig } from '../../../core/network/host_config.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { debounceAction } from '../../../core/utils/debounce_utils.ts';
-import { OvToolUrl } from '../../../core/utils/ov_tool_url.ts';
-import { showDialog } from '../../../shared/dialogs/index.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { session } from '@/core/session/session_state.ts';
+import { debounceAction } from '@/core/utils/debounce_utils.ts';
+import { OvToolUrl } from '@/core/utils/ov_tool_url.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
 import { signInAnalytics, type LoginAttempt } from '../login/sign_in_analytics.ts';
 import { CaptchaDialog, CaptchaFrame } from './captcha_dialog.tsx';
 import type { CaptchaCallbacks } from './captcha_view.tsx';

@@ -10,7 +10,8 @@ test('only the framed page, from its own origin, reaches the callbacks', () => {
   const view = render(<CaptchaWidget url="https://account.example/h5/#/verification?language=zh&terminal=app" {...cb} />);
   const frame = view.getByTestId('captcha.frame') as HTMLIFrameElement;
   const data = { channel: 'onVerificationSuccess', message: '{"code":0,"data":{"token":"t"}}' };
-  const post = (origin: string, source: MessageEventSource | null) => act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
+  const post = (origin: string, source: MessageEventSource | null) =>
+    act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
   post('https://evil.example', frame.contentWindow);
   post('https://account.example', window);
   expect(cb.onSuccess).not.toHaveBeenCalled();

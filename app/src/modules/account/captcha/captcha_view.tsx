@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { CircularProgress } from '../../../shared/loading/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { CircularProgress } from '@/shared/loading/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { captchaChannels, captchaNavigationAllowed, TrackingEvent, VerificationResult } from './verification_result.ts';
 
 export interface CaptchaCallbacks {
@@ -96,7 +96,10 @@ export function CaptchaWidget({ url, onSuccess, onError, onDismiss, onLog }: Cap
         />
       )}
       {loading && (
-        <div data-testid="captcha.loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div
+          data-testid="captcha.loading"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
           <CircularProgress color={AppColors.primary} />
         </div>
       )}

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { CurrentChild } from '../../../core/event/current_child.ts';
-import { EventBus } from '../../../core/event/event_bus.ts';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { UserStudentInfo } from '../../../models/user_student_info.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { CurrentChild } from '@/core/event/current_child.ts';
+import { EventBus } from '@/core/event/event_bus.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
+import { session } from '@/core/session/session_state.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
 import { switchChildOnChildrenPage } from './child_events.ts';
 
 beforeEach(async () => {

@@ -1,9 +1,9 @@
-import { CurrentChild } from '../../../core/event/current_child.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { CurrentChild } from '@/core/event/current_child.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
+import { session } from '@/core/session/session_state.ts';
 import { accountPages } from '../common/account_pages_services.ts';
 
 /**

@@ -1,17 +1,22 @@
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { observer } from '../../../core/state/index.ts';
-import type { UserStudentInfo } from '../../../models/user_student_info.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { session } from '@/core/session/session_state.ts';
+import { observer } from '@/core/state/index.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { AccountPage } from '../common/account_ui.tsx';
 import { switchChildOnChildrenPage } from './child_events.ts';
 import styles from './children_page.module.css';
 
 function Avatar({ child }: { child: UserStudentInfo }) {
   const [broken, setBroken] = useState(false);
-  if (!child.avatar || broken) return <div className={styles.avatar} aria-hidden="true" data-testid="children.avatar.placeholder">{(child.realName ?? '').slice(0, 1) || '🙂'}</div>;
+  if (!child.avatar || broken)
+    return (
+      <div className={styles.avatar} aria-hidden="true" data-testid="children.avatar.placeholder">
+        {(child.realName ?? '').slice(0, 1) || '🙂'}
+      </div>
+    );
   return <img className={styles.avatar} src={child.avatar} alt="" onError={() => setBroken(true)} />;
 }
 
@@ -51,14 +56,21 @@ const ChildrenPage = observer(function ChildrenPage() {
           child ? (
             <div key={child.id ?? `i${i}`} className={styles.card} data-current={child.id === storedId} data-testid={`children.card.${child.id}`}>
               <Avatar child={child} />
-              <div className={styles.name} data-testid={`children.card.${child.id}.name`}>{child.realName ?? ''}</div>
+              <div className={styles.name} data-testid={`children.card.${child.id}.name`}>
+                {child.realName ?? ''}
+              </div>
               {child.id === currentId ? (
                 <span className={styles.current} data-testid={`children.card.${child.id}.current`}>
                   <span className={styles.dot} />
                   {I18n.t('Current')}
                 </span>
               ) : (
-                <button type="button" className={styles.switch} data-testid={`children.card.${child.id}.switch`} onClick={() => switchChildOnChildrenPage(child.id)}>
+                <button
+                  type="button"
+                  className={styles.switch}
+                  data-testid={`children.card.${child.id}.switch`}
+                  onClick={() => switchChildOnChildrenPage(child.id)}
+                >
                   {I18n.t('Switch')}
                 </button>
               )}

@@ -16,7 +16,9 @@ afterEach(() => {
 
 function mount(accepted: boolean) {
   const resendCode = vi.fn(async () => accepted);
-  const view = render(<AccountCodePage testId="code" title="t" subtitle="s" tel="+86" identity="13800000001" request={async () => {}} resendCode={resendCode} />);
+  const view = render(
+    <AccountCodePage testId="code" title="t" subtitle="s" tel="+86" identity="13800000001" request={async () => {}} resendCode={resendCode} />,
+  );
   return { view, resendCode, button: () => view.getByTestId('code.resend') };
 }
 

@@ -1,5 +1,5 @@
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
 import type { CaptchaAnswer } from '../captcha/index.ts';
 
 /** Side effects of a sign-out that belong to features this app does not have yet; each is started, never awaited. */

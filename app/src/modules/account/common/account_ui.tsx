@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from 'ov_route';
-import { BackArrowIcon } from '../../../shared/widgets/app_bar.tsx';
+import { BackArrowIcon } from '@/shared/widgets/app_bar.tsx';
 import styles from './account_ui.module.css';
 
 /** A page of the account module: a title bar with the round back button and a scrolling body. */
@@ -23,7 +23,13 @@ export function AccountPage({
   return (
     <div className={`${styles.page} ${tinted ? styles.tinted : ''}`} data-testid={testId} onPointerDown={blurOnOutsideTap}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" data-testid={`${testId.replace(/\.page$/, '')}.back.button`} onClick={() => (onBack ? onBack() : void nav.maybePop())}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          data-testid={`${testId.replace(/\.page$/, '')}.back.button`}
+          onClick={() => (onBack ? onBack() : void nav.maybePop())}
+        >
           <BackArrowIcon size={22} />
         </button>
         <div className={styles.barTitle}>{title}</div>
@@ -79,7 +85,19 @@ const PASSWORD_CHARS = /[^A-Za-z0-9!"#$%&'()*+,\-./:;<=>?@[\\\]^_`{|}~]/g;
 export const PASSWORD_MAX = 16;
 export const passwordFieldText = (typed: string) => typed.replace(PASSWORD_CHARS, '').slice(0, PASSWORD_MAX);
 
-export function PasswordField({ testId, hint, value, onChange, error }: { testId: string; hint: string; value: string; onChange: (v: string) => void; error?: string }) {
+export function PasswordField({
+  testId,
+  hint,
+  value,
+  onChange,
+  error,
+}: {
+  testId: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  error?: string;
+}) {
   const [shown, setShown] = useState(false);
   return (
     <>

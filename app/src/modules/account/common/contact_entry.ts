@@ -1,5 +1,5 @@
-import type { CountryCodeInfoLike } from '../../../bos/login_register_info.ts';
-import { Tools } from '../../../core/utils/tools.ts';
+import type { CountryCodeInfoLike } from '@/bos/login_register_info.ts';
+import { Tools } from '@/core/utils/tools.ts';
 
 /** The phone pages have no country choice: mainland China, always. */
 export const fixedCountry: Required<Pick<CountryCodeInfoLike, 'code' | 'flag' | 'nameEn' | 'nameZh' | 'nameFr' | 'tel'>> = Object.freeze({

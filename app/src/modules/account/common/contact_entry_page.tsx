@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { AccountPage, Card, Heading, PrimaryButton, Subtitle, accountStyles, hideKeyboard } from './account_ui.tsx';
 import { contactError, type ContactKind } from './contact_entry.ts';
 
@@ -13,7 +13,17 @@ export const setErrorTips = defaultErrorTip;
  * built on it supplies `request`, run only once the input passed the check; the button stays
  * enabled, and each tap checks and asks again.
  */
-export function ContactEntryPage({ kind, testId, titleKey, request }: { kind: ContactKind; testId: string; titleKey: string; request: (identity: string) => Promise<void> }) {
+export function ContactEntryPage({
+  kind,
+  testId,
+  titleKey,
+  request,
+}: {
+  kind: ContactKind;
+  testId: string;
+  titleKey: string;
+  request: (identity: string) => Promise<void>;
+}) {
   const [identity, setIdentity] = useState('');
   const prefix = testId.replace(/\.page$/, '');
 

@@ -1,4 +1,4 @@
-import { ErrorCode } from '../../../core/network/error_code.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
 
 /** The parts of a reply the account pages read to explain a refusal. */
 export interface Refusal {

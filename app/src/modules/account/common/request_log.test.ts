@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { ApiLogInterceptor } from 'orvane_package_net';
-import { Tools } from '../../../core/utils/tools.ts';
+import { Tools } from '@/core/utils/tools.ts';
 
 // The developer request log prints request bodies through the client's redaction: what the
 // password and code pages send must come out without a password, digest, step token or code.
@@ -15,5 +15,6 @@ test.each([
   new ApiLogInterceptor((l) => lines.push(l)).onRequest({ uri: '/x', path: '/x', method: 'POST', data: body, headers: new Map(), extra: {} } as never);
   const line = lines.join('\n');
   expect(line).toContain('data: ');
-  for (const secret of ['demo1234', 'Newpass12', Tools.encryptMD5('demo1234'), Tools.encryptMD5('Newpass12'), 'step-secret', '123456']) expect(line).not.toContain(secret);
+  for (const secret of ['demo1234', 'Newpass12', Tools.encryptMD5('demo1234'), Tools.encryptMD5('Newpass12'), 'step-secret', '123456'])
+    expect(line).not.toContain(secret);
 });

@@ -1,15 +1,21 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { ApiResponse } from 'orvane_package_net';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
-import { CountryInfoUtils } from '../../../core/utils/country_info_utils.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
+import { CountryInfoUtils } from '@/core/utils/country_info_utils.ts';
 import { RegisterController } from '../register/register_controller.ts';
 import { CityListController, groupCountries } from './city_list_controller.ts';
 
 const c = (nameZh: string | undefined, tel: string, code: string, extra: Partial<CountryCodeInfo> = {}) => new CountryCodeInfo({ nameZh, tel, code, ...extra });
-const fixture = () => [c('中国', '+86', 'CN', { pyName: 'zhong guo' }), c('阿联酋', '+971', 'AE', { nameEn: 'United Arab Emirates' }), c('中国香港', '+852', 'HK', { pyName: 'xianggang' }), c('巴西', '+55', 'BR'), c('澳大利亚', '+61', 'AU')];
+const fixture = () => [
+  c('中国', '+86', 'CN', { pyName: 'zhong guo' }),
+  c('阿联酋', '+971', 'AE', { nameEn: 'United Arab Emirates' }),
+  c('中国香港', '+852', 'HK', { pyName: 'xianggang' }),
+  c('巴西', '+55', 'BR'),
+  c('澳大利亚', '+61', 'AU'),
+];
 
 function controller(o: { list?: CountryCodeInfo[]; island?: boolean; switchAnswer?: ApiResponse<unknown>; registration?: RegisterController } = {}) {
   const calls: string[] = [];
@@ -43,7 +49,13 @@ describe('country picker grouping', () => {
     const list = fixture();
     expect(groupCountries(list)).toEqual(['#', 'A', 'B', 'Z']);
     expect(names(list)).toEqual(['阿联酋', '澳大利亚', '巴西', '中国', '中国香港']);
-    expect(list.map((e) => [e.groupTag, e.showGroupHeader])).toEqual([['A', true], ['A', false], ['B', true], ['Z', true], ['Z', false]]);
+    expect(list.map((e) => [e.groupTag, e.showGroupHeader])).toEqual([
+      ['A', true],
+      ['A', false],
+      ['B', true],
+      ['Z', true],
+      ['Z', false],
+    ]);
   });
 
   test('an entry without a Chinese name is grouped under "#" and the rest still shows', async () => {

@@ -1,12 +1,12 @@
 import { pinyin } from 'pinyin-pro';
 import { VLog } from 'orvane_package_log';
-import { FAILURE_FALLBACK_TEXT } from '../../../core/state/index.ts';
-import { CountryInfoUtils } from '../../../core/utils/country_info_utils.ts';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { FAILURE_FALLBACK_TEXT } from '@/core/state/index.ts';
+import { CountryInfoUtils } from '@/core/utils/country_info_utils.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import type { RegisterController } from '../register/register_controller.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 /** Tone-less pinyin: Chinese characters as syllables joined by blanks, other characters kept. */
 export const toPinyin = (text: string) => pinyin(text, { toneType: 'none', nonZh: 'consecutive' });

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
-import type { CountryCodeInfo } from '../../../models/country_code_info.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import type { CountryCodeInfo } from '@/models/country_code_info.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { useSignInUsers } from '../login/sign_in_services.ts';
 import { currentRegisterController } from '../register/register_registry.ts';
 import { CityListController } from './city_list_controller.ts';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import styles from './country_picker.module.css';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { PageProps } from '../../../routers/page_props.ts';
-import type { Deferred } from '../../../routers/route_args.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import type { Deferred } from '@/routers/route_args.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { AccountPage } from '../common/account_ui.tsx';
 import { AccountExpireDateModel } from './account_program_model.ts';
 import styles from './account_expire_list_page.module.css';

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import { asJsonMap, readDouble, readInt, readList, readText, readTime, toUtcIso, kinds, type JsonMap } from '../../../models/json_reader.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { asJsonMap, readDouble, readInt, readList, readText, readTime, toUtcIso, kinds, type JsonMap } from '@/models/json_reader.ts';
 
 /** One expiry date of a package's credits and how many credits expire then. */
 export class AccountExpireDateModel {

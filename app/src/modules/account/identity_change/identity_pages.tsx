@@ -1,17 +1,17 @@
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { Loading } from '../../../shared/loading/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { popBackTo } from '../common/account_navigation.ts';
 import { ContactEntryPage, setErrorTips } from '../common/contact_entry_page.tsx';
 import { fixedCountry } from '../common/contact_entry.ts';
 import { AccountCodePage, setErrorTip } from '../common/account_code_page.tsx';
 import { getErrorMessage, handleVerificationError } from '../captcha/index.ts';
 import { AccountDialog } from '../verify/index.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 // Binding a new phone or e-mail (or replacing it), and verifying the one the account has.
 // No captcha on these roads; every success pops back to the account settings page.

@@ -16,7 +16,14 @@ export function useClearableText(initialText: string, onChanged: (text: string) 
 export function ClearButton({ field, testId }: { field: ReturnType<typeof useClearableText>; testId: string }) {
   if (!field.focused || field.text === '') return null;
   return (
-    <button type="button" aria-label="清除" data-testid={testId} className={styles.toggle} onMouseDown={(e) => e.preventDefault()} onClick={() => field.change('')}>
+    <button
+      type="button"
+      aria-label="清除"
+      data-testid={testId}
+      className={styles.toggle}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => field.change('')}
+    >
       ×
     </button>
   );

@@ -9,7 +9,8 @@ function fixture(o: { check?: ApiResponse<unknown> | Error; send?: ApiResponse<u
   const clock = { t: 0 };
   const cooldown = new LoginCodeCooldown(() => clock.t);
   const answer = 'answer' in o ? o.answer : { captchaVerifyParam: 'ok' };
-  const result = (r: ApiResponse<unknown> | Error | undefined, fallback: ApiResponse<unknown>) => (r instanceof Error ? Promise.reject(r) : Promise.resolve(r ?? fallback));
+  const result = (r: ApiResponse<unknown> | Error | undefined, fallback: ApiResponse<unknown>) =>
+    r instanceof Error ? Promise.reject(r) : Promise.resolve(r ?? fallback);
   const users = {
     isRegisterUser: vi.fn(() => result(o.check, reply(200, false))),
     sendLoginVerifyCodeV2: vi.fn(() => result(o.send, reply(200, true))),

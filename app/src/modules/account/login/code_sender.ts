@@ -1,9 +1,9 @@
 import type { ApiResponse } from 'orvane_package_net';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { getErrorMessage, requestCaptchaResult, type CaptchaAnswer } from '../captcha/captcha_mixin.tsx';
 import { LoginCodeCooldown } from './login_code_cooldown.ts';
 import { LoginToast } from './login_toast.tsx';
-import { LoginAnalytics } from '../../../core/analytics/index.ts';
+import { LoginAnalytics } from '@/core/analytics/index.ts';
 import type { LoginAttempt } from './sign_in_analytics.ts';
 
 export type CodeSenderUsers = Pick<UserService, 'isRegisterUser' | 'sendLoginVerifyCodeV2' | 'sendRegisterVerifyCodeV2'>;

@@ -1,8 +1,8 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
 import { signInAnalytics } from './sign_in_analytics.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { session } from '@/core/session/session_state.ts';
 
 /** Where a signed-in parent goes: a first child to add, or home. */
 export function signedInDestination(o: { registration: boolean; children: readonly unknown[] | undefined }): '/addchild' | '/home' {

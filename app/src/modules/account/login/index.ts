@@ -1,8 +1,16 @@
 // What the other account pages use of sign-in: its components, records, senders and views.
 export { PhoneLoginCodeSender, type CodeSenderDeps, type SendOptions } from './code_sender.ts';
-export { CountryCodeInfo } from '../../../models/country_code_info.ts';
+export { CountryCodeInfo } from '@/models/country_code_info.ts';
 export { finishSignIn, signedInDestination } from './finish_sign_in.ts';
-export { ForgetPasswordItem, GlassCard, IconTextWidget, LoginGradientButton, LoginKeyboardDismissArea, LoginLoadingOverlay, OvBackButton } from './login_components.tsx';
+export {
+  ForgetPasswordItem,
+  GlassCard,
+  IconTextWidget,
+  LoginGradientButton,
+  LoginKeyboardDismissArea,
+  LoginLoadingOverlay,
+  OvBackButton,
+} from './login_components.tsx';
 export { PhoneLoginPolicyText, QuickLoginPolicy, showLoginConsentDialog } from './login_consent.tsx';
 export { LoginController, passwordDigest, type PasswordSignIn } from './login_controller.ts';
 export { LoginCodeCooldown } from './login_code_cooldown.ts';

@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { LoadingUtils } from '../../../shared/loading/index.ts';
+import { LoadingUtils } from '@/shared/loading/index.ts';
 import { dismissKeyboard } from './login_keyboard.ts';
 import styles from './login_components.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /**
  * At most one page-scoped loading indicator per screen. A second `show` while one is up opens
@@ -118,7 +119,7 @@ export function IconTextWidget({ text, fontSize, iconPath, iconSize }: { text: s
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', gap: iconPath ? 8 : 0 }}>
       {iconPath && <img src={iconPath} alt="" width={iconSize} height={iconSize} />}
-      <span style={{ flex: 1, color: '#666666', fontSize }}>{text}</span>
+      <span style={{ flex: 1, color: AppColors.textNormal, fontSize }}>{text}</span>
     </div>
   );
 }
@@ -131,7 +132,7 @@ export function ForgetPasswordItem({ title, onTap, testId }: { title: string; on
       data-testid={testId}
       onClick={onTap}
       className={styles.glassCard}
-      style={{ width: '100%', minHeight: 64, border: 0, color: '#3a3c53', fontSize: 17, fontWeight: 600, cursor: 'pointer' }}
+      style={{ width: '100%', minHeight: 64, border: 0, color: AppColors.blue3a3c53, fontSize: 17, fontWeight: 600, cursor: 'pointer' }}
     >
       {title}
     </button>

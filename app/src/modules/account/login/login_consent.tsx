@@ -3,6 +3,7 @@ import { navigatorKey, useNavigator, useRoute } from 'ov_route';
 import { dismissKeyboard, withKeyboardDismissed } from './login_keyboard.ts';
 import styles from './login_components.module.css';
 import views from './login_views.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** The policy documents, in this order. */
 export enum QuickLoginPolicy {
@@ -58,7 +59,11 @@ export function PhoneLoginPolicyText({ onOpenPolicy, large = false, showCarrier 
  * "暂不同意" and a tap on the barrier all give false. It is a dialog of the page stack, so a
  * policy page opened from it comes over it, and back from there returns to it.
  */
-export async function showLoginConsentDialog(o: { onOpenPolicy: (policy: QuickLoginPolicy) => void; showCarrier?: boolean; carrierPolicyName?: string | null }): Promise<boolean> {
+export async function showLoginConsentDialog(o: {
+  onOpenPolicy: (policy: QuickLoginPolicy) => void;
+  showCarrier?: boolean;
+  carrierPolicyName?: string | null;
+}): Promise<boolean> {
   const nav = navigatorKey.currentState;
   if (!nav) return false;
   const agreed = await nav.showDialog<boolean>({
@@ -84,7 +89,13 @@ function LoginConsentPrompt(o: { onOpenPolicy: (policy: QuickLoginPolicy) => voi
       <h2 id="login-consent-title" className={styles.dialogTitle}>
         请阅读并同意
       </h2>
-      <PhoneLoginPolicyText testId="login.consent.policy" large onOpenPolicy={o.onOpenPolicy} showCarrier={o.showCarrier} carrierPolicyName={o.carrierPolicyName} />
+      <PhoneLoginPolicyText
+        testId="login.consent.policy"
+        large
+        onOpenPolicy={o.onOpenPolicy}
+        showCarrier={o.showCarrier}
+        carrierPolicyName={o.carrierPolicyName}
+      />
       <div className={styles.dialogButtons}>
         <button type="button" data-testid="login.consent.decline" className={styles.outlinedButton} onClick={answer(false)}>
           暂不同意
@@ -98,7 +109,12 @@ function LoginConsentPrompt(o: { onOpenPolicy: (policy: QuickLoginPolicy) => voi
 }
 
 /** The consent check box and the policy text under a sign-in view. */
-export function LoginConsentRow({ id, agreed, onAgreedChange, ...policy }: { id: string; agreed: boolean; onAgreedChange: (agreed: boolean) => void } & Omit<PolicyTextProps, 'testId'>) {
+export function LoginConsentRow({
+  id,
+  agreed,
+  onAgreedChange,
+  ...policy
+}: { id: string; agreed: boolean; onAgreedChange: (agreed: boolean) => void } & Omit<PolicyTextProps, 'testId'>) {
   return (
     <div className={views.consentRow}>
       <button
@@ -112,7 +128,7 @@ export function LoginConsentRow({ id, agreed, onAgreedChange, ...policy }: { id:
       >
         {agreed && (
           <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-            <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke={AppColors.white} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         )}
       </button>

@@ -4,15 +4,15 @@ import { LoginResult, type KeyValueStore, type LoginParamV2 } from 'orvane_packa
 import { ApiResponse } from 'orvane_package_net';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { UserInfo } from '../../../models/user_login_result.ts';
-import { UserParentInfo } from '../../../models/user_parent_info.ts';
-import { UserStudentInfo } from '../../../models/user_student_info.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { session } from '@/core/session/session_state.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { UserInfo } from '@/models/user_login_result.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
+import { UserStudentInfo } from '@/models/user_student_info.ts';
 import { LoginController } from './login_controller.ts';
 import type { SessionUsers } from './session_completion.ts';
-import { Application } from '../../../core/session/application.ts';
+import { Application } from '@/core/session/application.ts';
 
 const memorySecrets = (): KeyValueStore => {
   const m = new Map<string, unknown>();
@@ -55,7 +55,8 @@ function fixture(o: { login?: ApiResponse<LoginResult>; children?: ApiResponse<U
   const controller = new LoginController({ users: () => users as unknown as SessionUsers, loginV2, captcha, toast });
   controller.agreePolicy = true;
   const loading = vi.fn();
-  const run = (identity: string, password: string, extra: { phonePassword?: boolean } = {}) => controller.loginWithAccountPassword({ identity, password, live: () => true, loading, ...extra });
+  const run = (identity: string, password: string, extra: { phonePassword?: boolean } = {}) =>
+    controller.loginWithAccountPassword({ identity, password, live: () => true, loading, ...extra });
   return { users, loginV2, captcha, toast, controller, loading, run };
 }
 

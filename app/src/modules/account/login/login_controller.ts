@@ -1,17 +1,17 @@
 import { AccountGlobal, LoginParamV2, type LoginResult } from 'orvane_package_account';
 import { ApiConfig, type ApiResponse } from 'orvane_package_net';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import { Loading } from '../../../shared/loading/index.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { Loading } from '@/shared/loading/index.ts';
 import { requestCaptchaResult, type CaptchaAnswer } from '../captcha/captcha_mixin.tsx';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { LoginToast } from './login_toast.tsx';
 import { completeSession, type CompletionOutcome, type SessionUsers } from './session_completion.ts';
-import { LoginAnalytics } from '../../../core/analytics/index.ts';
+import { LoginAnalytics } from '@/core/analytics/index.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { LoginChannel } from '@/core/session/app_keys.ts';
+import { Application } from '@/core/session/application.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 export interface LoginControllerDeps {
   users: () => SessionUsers;
@@ -120,7 +120,10 @@ export class LoginController {
   }
 
   private async loginRequest(body: LoginParamV2, attempt: LoginAttempt, answer: CaptchaAnswer, live: () => boolean): Promise<boolean> {
-    const reply = await LoginAnalytics.authenticate(() => this.loginV2(body, answer, new ApiConfig<LoginResult>({ showLoading: false, allowClick: false })), attempt);
+    const reply = await LoginAnalytics.authenticate(
+      () => this.loginV2(body, answer, new ApiConfig<LoginResult>({ showLoading: false, allowClick: false })),
+      attempt,
+    );
     if (!live()) {
       Loading.complete(LOGIN_REQUEST);
       return false;

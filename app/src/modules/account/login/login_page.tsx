@@ -1,30 +1,37 @@
 import { useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
-import type { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
-import { WebviewInfo } from '../../../bos/webview_info.ts';
+import type { LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
 import { AccountDialog } from '../verify/account_dialog.tsx';
 import { PhoneLoginCodeSender } from './code_sender.ts';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { finishSignIn } from './finish_sign_in.ts';
 import { LoginLoadingOverlay } from './login_components.tsx';
 import { QuickLoginPolicy } from './login_consent.tsx';
 import { LoginController } from './login_controller.ts';
 import { PhoneLoginView } from './phone_login_view.tsx';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { useSignInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { TextHolder } from './text_holder.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { LoginAnalytics } from '../../../core/analytics/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { LoginAnalytics } from '@/core/analytics/index.ts';
 import { LoginToast } from './login_toast.tsx';
 import { CarrierExchanger } from '../quick_login/carrier_exchange.ts';
-import { CarrierLoginOutcome, CarrierLoginService, OnekeyCarrierLoginSdk, quickLoginNumber, type QuickLoginNumber } from '../quick_login/carrier_login_service.ts';
+import {
+  CarrierLoginOutcome,
+  CarrierLoginService,
+  OnekeyCarrierLoginSdk,
+  quickLoginNumber,
+  type QuickLoginNumber,
+} from '../quick_login/carrier_login_service.ts';
 import { QuickLoginView } from '../quick_login/quick_login_view.tsx';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { LoginChannel } from '@/core/session/app_keys.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export interface LoginPageProps {
   info?: LoginRegisterInfo;
@@ -305,6 +312,6 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
         />
       );
     default:
-      return <div data-testid="login.blank" style={{ position: 'absolute', inset: 0, background: '#fff' }} />;
+      return <div data-testid="login.blank" style={{ position: 'absolute', inset: 0, background: AppColors.white }} />;
   }
 }

@@ -1,22 +1,22 @@
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { LoginChannel } from '@/core/session/app_keys.ts';
+import { Application } from '@/core/session/application.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { session } from '@/core/session/session_state.ts';
 import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { AccountGlobal, LoginParamV2, RegisterParam } from 'orvane_package_account';
 import { ApiConfig } from 'orvane_package_net';
 import { OvRouterCenter, useBackHandler, useNavigator } from 'ov_route';
-import { WebviewInfo } from '../../../bos/webview_info.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { LoginAnalytics, RegisterBusiness } from '../../../core/analytics/index.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { LoginAnalytics, RegisterBusiness } from '@/core/analytics/index.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { getErrorMessage, showCaptchaDialog } from '../captcha/captcha_mixin.tsx';
 import { BaseVerificationLayout } from '../verify/base_verification_layout.tsx';
 import { PhoneVerificationView } from '../verify/phone_verification_view.tsx';
 import { defaultErrorTip, useVerificationBase } from '../verify/use_verification_base.ts';
 import { PhoneLoginCodeSender } from './code_sender.ts';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { finishSignIn } from './finish_sign_in.ts';
 import { LoginLoadingOverlay } from './login_components.tsx';
 import { QuickLoginPolicy } from './login_consent.tsx';
@@ -27,7 +27,7 @@ import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
 import { useSignInUsers } from './sign_in_services.ts';
 import { serviceSiteUrl } from './sign_in_settings.ts';
 import { UsernameLoginView } from './username_login_view.tsx';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 
 export type LoginVerificationPageProps = PageProps['LoginVerificationPage'];
 
@@ -51,7 +51,11 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
   const input = useRef<HTMLInputElement>(null);
   const alive = useRef(true);
   const attempt = useRef<LoginAttempt | undefined>(signInAnalytics.find(props.analyticsAttemptId));
-  const [owned] = useState(() => ({ sender: new PhoneLoginCodeSender({ users: signInUsers }), overlay: new LoginLoadingOverlay(), controller: new LoginController({ users: signInUsers }) }));
+  const [owned] = useState(() => ({
+    sender: new PhoneLoginCodeSender({ users: signInUsers }),
+    overlay: new LoginLoadingOverlay(),
+    controller: new LoginController({ users: signInUsers }),
+  }));
   const showPasswordRef = useRef(showPassword);
   showPasswordRef.current = showPassword;
   const registrationRef = useRef(registrationFlow);
@@ -87,9 +91,25 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
       const reply = await LoginAnalytics.authenticate(
         () =>
           registering
-            ? AccountGlobal.registerForNuvikEnglish(new RegisterParam({ phone: props.identity, msgCode, countryCode: tel ?? '+86', haveBusiness: 1, business, needCache: false, regionalOperation: 'true' }))
+            ? AccountGlobal.registerForNuvikEnglish(
+                new RegisterParam({
+                  phone: props.identity,
+                  msgCode,
+                  countryCode: tel ?? '+86',
+                  haveBusiness: 1,
+                  business,
+                  needCache: false,
+                  regionalOperation: 'true',
+                }),
+              )
             : AccountGlobal.loginV2(
-                new LoginParamV2({ identity: isPhone ? `${tel ?? ''}${props.identity}` : props.identity, loginType: props.loginType ?? 0, haveBusiness: 1, msgCode, countryCode: isPhone ? tel : undefined }),
+                new LoginParamV2({
+                  identity: isPhone ? `${tel ?? ''}${props.identity}` : props.identity,
+                  loginType: props.loginType ?? 0,
+                  haveBusiness: 1,
+                  msgCode,
+                  countryCode: isPhone ? tel : undefined,
+                }),
                 {},
                 new ApiConfig({ showLoading: false, allowClick: false }),
               ),
@@ -173,7 +193,12 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
       attempt: a,
       onResult: async (answer) => {
         if (!answer) return;
-        const reply = await LoginAnalytics.sendCode(() => signInUsers().sendLoginVerifyCodeV2(tel, props.loginType ?? 0, props.identity, answer, country.code), a, isPhone ? 'sms' : 'email', { resend: true });
+        const reply = await LoginAnalytics.sendCode(
+          () => signInUsers().sendLoginVerifyCodeV2(tel, props.loginType ?? 0, props.identity, answer, country.code),
+          a,
+          isPhone ? 'sms' : 'email',
+          { resend: true },
+        );
         if (!alive.current) return;
         if (reply.code === 200) {
           base.startTimer();
@@ -225,12 +250,27 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
   });
 
   if (!compact) {
-    return <BaseVerificationLayout base={base} title={t(isPhone ? 'CheckYourMessages' : 'Verification_01', '')} subtitle={t(isPhone ? 'VerificationSentToPhone' : 'Verification_02', '')} tel={isPhone ? tel : undefined} identity={props.identity} />;
+    return (
+      <BaseVerificationLayout
+        base={base}
+        title={t(isPhone ? 'CheckYourMessages' : 'Verification_01', '')}
+        subtitle={t(isPhone ? 'VerificationSentToPhone' : 'Verification_02', '')}
+        tel={isPhone ? tel : undefined}
+        identity={props.identity}
+      />
+    );
   }
 
   if (showPassword) {
     const policyPage = (policy: QuickLoginPolicy) =>
-      void OvRouterCenter.openPage(nav, '/webview', new WebviewInfo({ url: serviceSiteUrl(policy === QuickLoginPolicy.privacy ? '/privacy' : policy === QuickLoginPolicy.children ? '/children-protection' : '/terms'), source: '' }).toJson());
+      void OvRouterCenter.openPage(
+        nav,
+        '/webview',
+        new WebviewInfo({
+          url: serviceSiteUrl(policy === QuickLoginPolicy.privacy ? '/privacy' : policy === QuickLoginPolicy.children ? '/children-protection' : '/terms'),
+          source: '',
+        }).toJson(),
+      );
     return (
       <UsernameLoginView
         key="verification-password"

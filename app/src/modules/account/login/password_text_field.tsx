@@ -1,13 +1,18 @@
 import { useState } from 'react';
 import { ClearButton, useClearableText } from './clearable_text.tsx';
 import styles from './login_views.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 // Letters, digits, "_" and the printable ASCII marks the service accepts; never a blank,
 // "\", "[", "]", "`" or anything beyond ASCII.
 const ALLOWED = /^[A-Za-z0-9_!"#$%&'()*+,\-./:;<=>?^{}|~@]$/;
 
 /** What the field keeps of typed or pasted text: the allowed characters, at most 16. */
-export const filterPassword = (text: string) => Array.from(text).filter((c) => ALLOWED.test(c)).join('').slice(0, 16);
+export const filterPassword = (text: string) =>
+  Array.from(text)
+    .filter((c) => ALLOWED.test(c))
+    .join('')
+    .slice(0, 16);
 
 export interface PasswordTextFieldProps {
   initialText?: string;
@@ -25,7 +30,7 @@ export function PasswordTextField({ initialText, placeholder, onChanged, testId 
       <input
         data-testid={`${testId}.input`}
         className={styles.fieldInput}
-        style={{ fontWeight: 600, color: '#3a3c53' }}
+        style={{ fontWeight: 600, color: AppColors.blue3a3c53 }}
         type={visible ? 'text' : 'password'}
         value={field.text}
         placeholder={placeholder}
@@ -36,7 +41,14 @@ export function PasswordTextField({ initialText, placeholder, onChanged, testId 
         onChange={(e) => field.change(filterPassword(e.target.value))}
       />
       <ClearButton field={field} testId={`${testId}.clear`} />
-      <button type="button" aria-label={visible ? '隐藏密码' : '显示密码'} data-testid={`${testId}.toggle`} className={styles.toggle} style={{ width: 30, height: 30 }} onClick={() => setVisible(!visible)}>
+      <button
+        type="button"
+        aria-label={visible ? '隐藏密码' : '显示密码'}
+        data-testid={`${testId}.toggle`}
+        className={styles.toggle}
+        style={{ width: 30, height: 30 }}
+        onClick={() => setVisible(!visible)}
+      >
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12z" fill="none" stroke="currentColor" strokeWidth="2" />
           <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="2" />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Tools } from '../../../core/utils/tools.ts';
+import { Tools } from '@/core/utils/tools.ts';
 import { LoginKeyboardDismissArea } from './login_components.tsx';
 import { LoginConsentRow, QuickLoginPolicy, showLoginConsentDialog } from './login_consent.tsx';
 import { dismissKeyboard, withKeyboardDismissed } from './login_keyboard.ts';
@@ -33,7 +33,8 @@ export function codeIdentityError(text: string, emailMode: boolean): string | nu
 }
 
 /** What the field keeps of typed or pasted text: digits for a phone, no blanks in an address. */
-export const filterCodeIdentity = (text: string, emailMode: boolean) => (emailMode ? text.replace(/\s/g, '').slice(0, 254) : text.replace(/\D/g, '').slice(0, 11));
+export const filterCodeIdentity = (text: string, emailMode: boolean) =>
+  emailMode ? text.replace(/\s/g, '').slice(0, 254) : text.replace(/\D/g, '').slice(0, 11);
 
 function ViewIcon({ name }: { name: 'email' | 'account' }) {
   return name === 'email' ? (
@@ -104,7 +105,13 @@ export function PhoneLoginView(p: PhoneLoginViewProps) {
     <LoginKeyboardDismissArea className={styles.page}>
       <div data-testid={id} className={styles.codeView}>
         <div className={`${styles.backdrop} ${p.emailMode ? styles.backdropEmail : ''}`} aria-hidden="true" />
-        <button type="button" data-testid={`${id}.back`} aria-label="返回" className={`${parts.backButton} ${styles.floatingBack}`} onClick={withKeyboardDismissed(p.onBack)}>
+        <button
+          type="button"
+          data-testid={`${id}.back`}
+          aria-label="返回"
+          className={`${parts.backButton} ${styles.floatingBack}`}
+          onClick={withKeyboardDismissed(p.onBack)}
+        >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
@@ -168,11 +175,23 @@ export function PhoneLoginView(p: PhoneLoginViewProps) {
           </div>
           <div className={styles.alternatives}>
             {!p.emailMode && (
-              <button type="button" data-testid={`${id}.email`} aria-label="邮箱登录" className={styles.alternative} onClick={withKeyboardDismissed(p.onOpenEmailSignIn)}>
+              <button
+                type="button"
+                data-testid={`${id}.email`}
+                aria-label="邮箱登录"
+                className={styles.alternative}
+                onClick={withKeyboardDismissed(p.onOpenEmailSignIn)}
+              >
                 <ViewIcon name="email" />
               </button>
             )}
-            <button type="button" data-testid={`${id}.account`} aria-label="账号密码登录" className={styles.alternative} onClick={withKeyboardDismissed(p.onOpenAccountSignIn)}>
+            <button
+              type="button"
+              data-testid={`${id}.account`}
+              aria-label="账号密码登录"
+              className={styles.alternative}
+              onClick={withKeyboardDismissed(p.onOpenAccountSignIn)}
+            >
               <ViewIcon name="account" />
             </button>
           </div>

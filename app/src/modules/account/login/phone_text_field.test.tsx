@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { PhoneTextField, settleRegion } from './phone_text_field.tsx';
 
 afterEach(cleanup);

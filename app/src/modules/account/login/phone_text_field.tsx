@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { ClearButton, useClearableText } from './clearable_text.tsx';
 import styles from './login_views.module.css';
 

@@ -1,4 +1,4 @@
-import type { ProvisionBean } from '../../../core/services/user_service/service_records.ts';
+import type { ProvisionBean } from '@/core/services/user_service/service_records.ts';
 
 /** One acceptance of a policy document, in the form the policy-status endpoint takes. */
 export class UpdatePolicyParam {

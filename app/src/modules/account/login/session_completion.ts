@@ -1,16 +1,16 @@
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import type { UserInfo } from '../../../models/user_login_result.ts';
-import type { UserStudentInfo } from '../../../models/user_student_info.ts';
+import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import type { UserInfo } from '@/models/user_login_result.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
 import { policyAcceptances } from './policy_records.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
-import { clientSettings } from '../../../core/session/client_settings.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { clientSettings } from '@/core/session/client_settings.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { session } from '@/core/session/session_state.ts';
 
 export type SessionUsers = Pick<UserService, 'getUserInfo' | 'getImGrayStatus' | 'bindFcmToken' | 'updatePolicyStatus' | 'getChildrens' | 'regNotSchedule'>;
 

@@ -1,4 +1,4 @@
-import { LoginAnalytics, loginRegisterEvents, OVAnalyticsTools, type LoginAttempt } from '../../../core/analytics/index.ts';
+import { LoginAnalytics, loginRegisterEvents, OVAnalyticsTools, type LoginAttempt } from '@/core/analytics/index.ts';
 
 export type { LoginAttempt };
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { NetUrlItem, ProvisionBean } from '../../../core/services/user_service/service_records.ts';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
+import { NetUrlItem, ProvisionBean } from '@/core/services/user_service/service_records.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { LoginCodeCooldown } from './login_code_cooldown.ts';
 import { getConditionItem, getPrivacyItem, policyAcceptances, UpdatePolicyParam } from './policy_records.ts';
 

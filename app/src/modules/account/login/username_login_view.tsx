@@ -191,7 +191,15 @@ export function UsernameLoginView(p: UsernameLoginViewProps) {
               />
             )}
             {passwordStep && (
-              <button type="button" data-testid={`${id}.toggle`} title={visible ? '隐藏密码' : '显示密码'} aria-label={visible ? '隐藏密码' : '显示密码'} className={styles.toggle} disabled={busy} onClick={() => setVisible(!visible)}>
+              <button
+                type="button"
+                data-testid={`${id}.toggle`}
+                title={visible ? '隐藏密码' : '显示密码'}
+                aria-label={visible ? '隐藏密码' : '显示密码'}
+                className={styles.toggle}
+                disabled={busy}
+                onClick={() => setVisible(!visible)}
+              >
                 <Eye open={visible} />
               </button>
             )}
@@ -203,7 +211,13 @@ export function UsernameLoginView(p: UsernameLoginViewProps) {
           )}
           {passwordStep && (
             <div className={styles.forgotRow}>
-              <button type="button" data-testid={`${id}.forgot`} className={styles.textButton} disabled={busy} onClick={withKeyboardDismissed(() => p.onForgotPassword(shownIdentity))}>
+              <button
+                type="button"
+                data-testid={`${id}.forgot`}
+                className={styles.textButton}
+                disabled={busy}
+                onClick={withKeyboardDismissed(() => p.onForgotPassword(shownIdentity))}
+              >
                 忘记密码？
               </button>
             </div>
@@ -212,7 +226,13 @@ export function UsernameLoginView(p: UsernameLoginViewProps) {
             {busy && !confirming ? '请稍等...' : passwordStep ? '登录' : '下一步'}
           </button>
           {passwordStep && p.onUseCode && (
-            <button type="button" data-testid={`${id}.use_code`} className={`${parts.outlinedButton} ${styles.secondButton}`} disabled={busy} onClick={withKeyboardDismissed(p.onUseCode)}>
+            <button
+              type="button"
+              data-testid={`${id}.use_code`}
+              className={`${parts.outlinedButton} ${styles.secondButton}`}
+              disabled={busy}
+              onClick={withKeyboardDismissed(p.onUseCode)}
+            >
               使用验证码登录
             </button>
           )}

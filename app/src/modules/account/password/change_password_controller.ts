@@ -1,8 +1,8 @@
 import { ApiResponse } from 'orvane_package_net';
-import { Tools } from '../../../core/utils/tools.ts';
-import { UserChangePwdParam } from '../../../bos/user_changepwd.ts';
-import { action, makeObservable, observable, runInAction } from '../../../core/state/mobx.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { UserChangePwdParam } from '@/bos/user_changepwd.ts';
+import { action, makeObservable, observable, runInAction } from '@/core/state/mobx.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { tableFirst, type Refusal } from '../common/reply_text.ts';
 import { NewPasswordForm, checkNewPasswords } from './password_form.ts';
 

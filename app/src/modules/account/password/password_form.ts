@@ -1,6 +1,6 @@
-import { OvController } from '../../../core/state/ov_controller.ts';
-import { action, computed, makeObservable, observable, observableRef } from '../../../core/state/mobx.ts';
-import { PwdRule } from '../../../core/utils/tools.ts';
+import { OvController } from '@/core/state/ov_controller.ts';
+import { action, computed, makeObservable, observable, observableRef } from '@/core/state/mobx.ts';
+import { PwdRule } from '@/core/utils/tools.ts';
 
 export interface RuleState {
   minLength: boolean;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { Tools } from '../../../core/utils/tools.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { Tools } from '@/core/utils/tools.ts';
 import { checkNewPasswords, evaluateRules } from './password_form.ts';
 import { ChangePasswordController, changeRefusalText } from './change_password_controller.ts';
 import { ResetPasswordController } from './reset_password_controller.ts';
@@ -55,7 +55,10 @@ describe('password change', () => {
     const { c, changePassword } = make();
     c.setOldPassword('demo1234');
     await c.changePassword();
-    expect((changePassword.mock.calls[0] as unknown[])[0]).toMatchObject({ oldPassword: Tools.encryptMD5('demo1234'), newPassword: Tools.encryptMD5('Newpass12') });
+    expect((changePassword.mock.calls[0] as unknown[])[0]).toMatchObject({
+      oldPassword: Tools.encryptMD5('demo1234'),
+      newPassword: Tools.encryptMD5('Newpass12'),
+    });
   });
 
   test('a repeat that differs sends nothing', async () => {

@@ -37,7 +37,9 @@ describe('reset entry', () => {
     const d = deps();
     await resetEntryRequest(1, '13800000001', d);
     expect(d.sendCode).toHaveBeenCalledWith(1, '13800000001', { token: 'ok' }, { countryCode: '+86', regionCode: 'CN' });
-    expect(d.openVerification).toHaveBeenCalledWith(expect.objectContaining({ identity: '13800000001', findType: 1, countryInfo: expect.objectContaining({ tel: '+86', code: 'CN' }) }));
+    expect(d.openVerification).toHaveBeenCalledWith(
+      expect.objectContaining({ identity: '13800000001', findType: 1, countryInfo: expect.objectContaining({ tel: '+86', code: 'CN' }) }),
+    );
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import type { CountryCodeInfoLike } from '../../../bos/login_register_info.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import type { CountryCodeInfoLike } from '@/bos/login_register_info.ts';
 import { fixedCountry } from '../common/contact_entry.ts';
 import { getErrorMessage } from '../captcha/index.ts';
 
@@ -46,7 +46,10 @@ export async function resetEntryRequest(findType: FindType, identity: string, d:
  * message; an empty message gives the table's text; an absent one the table's text for a
  * code in the table, else "Incorrect verification code".
  */
-export function stepTokenOf(r: { code?: number; message?: string | null; data?: unknown }, text: (key: string) => string): { token: string | null; error: string } {
+export function stepTokenOf(
+  r: { code?: number; message?: string | null; data?: unknown },
+  text: (key: string) => string,
+): { token: string | null; error: string } {
   if (r.data !== undefined && r.data !== null && r.data !== '') return { token: String(r.data), error: '' };
   const code = r.code ?? -1;
   if (r.message) return { token: null, error: r.message };

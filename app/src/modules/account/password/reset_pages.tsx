@@ -1,22 +1,22 @@
 import { useEffect, useRef, useEffectEvent } from 'react';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { Loading } from '../../../shared/loading/index.ts';
-import { observer, useController } from '../../../core/state/index.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { AlertButtonStyle, AlertWidget, showDialog } from '../../../shared/dialogs/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AlertButtonStyle, AlertWidget, showDialog } from '@/shared/dialogs/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { accountPages } from '../common/account_pages_services.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { replaceStackWith } from '../common/account_navigation.ts';
 import { AccountPage, Card, ChoiceRow, Heading, PasswordField, PrimaryButton, RuleRow, Subtitle } from '../common/account_ui.tsx';
 import { ContactEntryPage, setErrorTips } from '../common/contact_entry_page.tsx';
 import { fixedCountry } from '../common/contact_entry.ts';
 import { AccountCodePage, setErrorTip } from '../common/account_code_page.tsx';
 import { handleVerificationError } from '../captcha/index.ts';
-import { OVAnalyticsTools, loginRegisterEvents } from '../../../core/analytics/index.ts';
+import { OVAnalyticsTools, loginRegisterEvents } from '@/core/analytics/index.ts';
 import { resetEntryRequest, stepTokenOf, type FindType } from './reset_flow.ts';
 import { ResetPasswordController } from './reset_password_controller.ts';
 
@@ -29,7 +29,11 @@ export function ForgetPasswordPage() {
       <Subtitle>{I18n.t('ForgetPassword_01')}</Subtitle>
       <Card>
         <ChoiceRow testId="forget_password.email.item" text={I18n.t('ResetPasswordByEmail')} onClick={() => void nav.pushNamed('/emailResetPassword', {})} />
-        <ChoiceRow testId="forget_password.phone.item" text={I18n.t('ResetPasswordByPhoneNumber')} onClick={() => void nav.pushNamed('/phoneResetPassword', {})} />
+        <ChoiceRow
+          testId="forget_password.phone.item"
+          text={I18n.t('ResetPasswordByPhoneNumber')}
+          onClick={() => void nav.pushNamed('/phoneResetPassword', {})}
+        />
       </Card>
     </AccountPage>
   );
@@ -81,7 +85,10 @@ export function ResetVerificationPage({ identity, findType, countryInfo }: PageP
   const codes = phone ? { countryCode: country?.tel, regionCode: country?.code } : {};
   const events = useRef(loginRegisterEvents()).current;
   const startPage = useEffectEvent(() => {
-    OVAnalyticsTools.analyticsLogEvent('页面-重置密码获取验证码', { identity, ...(phone ? { countryCode: country?.tel ?? '', regionCode: country?.code ?? '' } : {}) });
+    OVAnalyticsTools.analyticsLogEvent('页面-重置密码获取验证码', {
+      identity,
+      ...(phone ? { countryCode: country?.tel ?? '', regionCode: country?.code ?? '' } : {}),
+    });
   });
   // Once, when the code page opens.
   useEffect(() => startPage(), []);
@@ -142,20 +149,20 @@ export const ResetPasswordPage = observer(function ResetPasswordPage(props: Page
       backDismissible: false,
       builder: (close) => (
         <div style={{ width: 'min(320px, 84vw)' }}>
-        <AlertWidget
-          testId="reset.success_dialog"
-          title={I18n.t('The password was reset successfully')}
-          message={I18n.t('Please sign in again')}
-          buttonText={I18n.t('Back to Log In page')}
-          buttonStyle={AlertButtonStyle.fill}
-          onTap={() => {
-            close();
-            OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refresh_home));
-            // The flow is opened from the sign-in screens; opened another way, it still ends there.
-            if (nav.routes.some((r) => r.name === '/login')) nav.popUntil('/login');
-            else replaceStackWith(nav, '/login');
-          }}
-        />
+          <AlertWidget
+            testId="reset.success_dialog"
+            title={I18n.t('The password was reset successfully')}
+            message={I18n.t('Please sign in again')}
+            buttonText={I18n.t('Back to Log In page')}
+            buttonStyle={AlertButtonStyle.fill}
+            onTap={() => {
+              close();
+              OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refresh_home));
+              // The flow is opened from the sign-in screens; opened another way, it still ends there.
+              if (nav.routes.some((r) => r.name === '/login')) nav.popUntil('/login');
+              else replaceStackWith(nav, '/login');
+            }}
+          />
         </div>
       ),
     });
@@ -164,10 +171,22 @@ export const ResetPasswordPage = observer(function ResetPasswordPage(props: Page
   return (
     <AccountPage testId="reset_password.page">
       <Heading>{I18n.t('Reset password')}</Heading>
-      <PasswordField testId="reset_password.new.input" hint={I18n.t('New password')} value={c.newPassword} onChange={(v) => c.typePasswordChanged(v)} error={c.newPasswordError} />
+      <PasswordField
+        testId="reset_password.new.input"
+        hint={I18n.t('New password')}
+        value={c.newPassword}
+        onChange={(v) => c.typePasswordChanged(v)}
+        error={c.newPasswordError}
+      />
       <RuleRow testId="reset_password.rule.length" met={c.newRules.minLength} text={I18n.t('pwdNewRule')} />
       <RuleRow testId="reset_password.rule.letters" met={c.newRules.upperLower && c.newRules.letterNumber} text={I18n.t('ContainUpperLowerCaseLetters')} />
-      <PasswordField testId="reset_password.retype.input" hint={I18n.t('Retype password')} value={c.retypePassword} onChange={(v) => c.retypePasswordChanged(v)} error={c.retypePasswordError} />
+      <PasswordField
+        testId="reset_password.retype.input"
+        hint={I18n.t('Retype password')}
+        value={c.retypePassword}
+        onChange={(v) => c.retypePasswordChanged(v)}
+        error={c.retypePasswordError}
+      />
       <PrimaryButton testId="reset_password.confirm.button" disabled={!c.loginEnable || c.busy} onClick={() => void submit()}>
         {I18n.t('Confirm')}
       </PrimaryButton>

@@ -1,6 +1,6 @@
 import type { ApiResponse } from 'orvane_package_net';
-import { runInAction } from '../../../core/state/mobx.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { runInAction } from '@/core/state/mobx.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { getErrorMessage } from '../captcha/index.ts';
 import { NewPasswordForm, checkNewPasswords } from './password_form.ts';
 
@@ -13,7 +13,14 @@ export interface ResetArgs {
 }
 
 export interface ResetPasswordDeps {
-  resetPassword(countryCode: string | undefined, findType: number, identify: string, password: string, regionCode: string | undefined, stepToken: string): Promise<ApiResponse<unknown>>;
+  resetPassword(
+    countryCode: string | undefined,
+    findType: number,
+    identify: string,
+    password: string,
+    regionCode: string | undefined,
+    stepToken: string,
+  ): Promise<ApiResponse<unknown>>;
   toast(text: string): void;
 }
 

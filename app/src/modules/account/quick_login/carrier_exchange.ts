@@ -1,17 +1,22 @@
 import { AccountGlobal, type LoginResult } from 'orvane_package_account';
 import type { ApiResponse } from 'orvane_package_net';
-import { LoginAnalytics, RegisterBusiness, type LoginAttempt } from '../../../core/analytics/index.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
+import { LoginAnalytics, RegisterBusiness, type LoginAttempt } from '@/core/analytics/index.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
 import { LoginToast } from '../login/login_toast.tsx';
 import { completeSession, type CompletionOutcome, type SessionUsers } from '../login/session_completion.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { CarrierExchangeResult } from './carrier_login_service.ts';
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { LoginChannel } from '@/core/session/app_keys.ts';
+import { Application } from '@/core/session/application.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 export type CarrierUsers = SessionUsers & {
-  carrierQuickLogin(business: string | null | undefined, gyuid: string, callback: (registered: boolean) => void, token: string): Promise<ApiResponse<LoginResult>>;
+  carrierQuickLogin(
+    business: string | null | undefined,
+    gyuid: string,
+    callback: (registered: boolean) => void,
+    token: string,
+  ): Promise<ApiResponse<LoginResult>>;
 };
 
 const RATE_LIMIT = new Set([10037, 2003]);
@@ -74,7 +79,13 @@ export class CarrierExchanger {
         LoginAnalytics.accountChecked(attempt, this.registered ? 'new_user' : 'existing', 'carrier', { code });
         void rememberedAccounts.updateLoginChannel(LoginChannel.phoneCode);
         // A carrier session remembers no typed identity: the parent typed none.
-        const outcome = await completeSession(this.users(), { attempt, live: o.live, registration: this.registered, remember: () => {}, hideLoading: o.hideLoading });
+        const outcome = await completeSession(this.users(), {
+          attempt,
+          live: o.live,
+          registration: this.registered,
+          remember: () => {},
+          hideLoading: o.hideLoading,
+        });
         this.lastOutcome = outcome;
         if (outcome === 'gone') return CarrierExchangeResult.failed;
         if (outcome === 'userInfoFailed' || outcome === 'failed') {

@@ -1,7 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { LoginAnalytics } from '../../../core/analytics/index.ts';
-import { CarrierWeb, OnekeyAuth, PreloginResult, type CarrierMode } from '../../../core/platform/carrier/index.ts';
-import { CarrierExchangeResult, CarrierLoginOutcome, CarrierLoginService, OnekeyCarrierLoginSdk, carrierPolicyName, phoneInfoOf, quickLoginNumber } from './carrier_login_service.ts';
+import { LoginAnalytics } from '@/core/analytics/index.ts';
+import { CarrierWeb, OnekeyAuth, PreloginResult, type CarrierMode } from '@/core/platform/carrier/index.ts';
+import {
+  CarrierExchangeResult,
+  CarrierLoginOutcome,
+  CarrierLoginService,
+  OnekeyCarrierLoginSdk,
+  carrierPolicyName,
+  phoneInfoOf,
+  quickLoginNumber,
+} from './carrier_login_service.ts';
 
 /** A service over the browser stand-in in the given mode. */
 function serviceWith(mode: Omit<Extract<CarrierMode, { kind: 'fake' }>, 'kind'> | 'unavailable', appId = 'AbCdEfGhIjKlMnOpQrStUv') {
@@ -81,7 +89,12 @@ describe('carrier sign-in', () => {
   });
 
   test.each<[string, CarrierExchangeResult[], CarrierLoginOutcome, string]>([
-    ['30001 once, then accepted', [CarrierExchangeResult.credentialExpired, CarrierExchangeResult.success], CarrierLoginOutcome.success, 'capability_unavailable'],
+    [
+      '30001 once, then accepted',
+      [CarrierExchangeResult.credentialExpired, CarrierExchangeResult.success],
+      CarrierLoginOutcome.success,
+      'capability_unavailable',
+    ],
     ['30002: code sign-in', [CarrierExchangeResult.useSms], CarrierLoginOutcome.unavailable, 'server_fallback'],
     ['refused by the server', [CarrierExchangeResult.rejected], CarrierLoginOutcome.rejected, 'capability_unavailable'],
     ['exchange no longer matters', [CarrierExchangeResult.failed], CarrierLoginOutcome.cancelled, 'capability_unavailable'],

@@ -1,5 +1,14 @@
-import { LoginAnalytics, type LoginAttempt } from '../../../core/analytics/index.ts';
-import { AuthStatus, CarrierFormatError, PlatformError, PreloginResult, carrierAppId, createOnekeyAuth, toPlatformError, type OnekeyAuth } from '../../../core/platform/carrier/index.ts';
+import { LoginAnalytics, type LoginAttempt } from '@/core/analytics/index.ts';
+import {
+  AuthStatus,
+  CarrierFormatError,
+  PlatformError,
+  PreloginResult,
+  carrierAppId,
+  createOnekeyAuth,
+  toPlatformError,
+  type OnekeyAuth,
+} from '@/core/platform/carrier/index.ts';
 
 /** What a successful preparation yields. */
 export interface CarrierPhoneInfo {

@@ -7,6 +7,7 @@ import type { QuickLoginNumber } from './carrier_login_service.ts';
 import views from '../login/login_views.module.css';
 import parts from '../login/login_components.module.css';
 import styles from './quick_login.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export interface QuickLoginViewProps {
   number?: QuickLoginNumber;
@@ -21,10 +22,10 @@ export interface QuickLoginViewProps {
 }
 
 export const featurePages = [
-  { title: '灵活课程管理', description: '轻松预约与调整课程，随时查看个人课表，确保学习计划灵活高效。', tint: '#ffe3c2' },
-  { title: '学习资源回顾', description: '提供课程回放、作业和报告查看功能，随时复习巩固，确保学习无遗漏。', tint: '#ffd9d0' },
-  { title: '师生互动交流', description: '便捷通道与老师或顾问沟通，及时解决学习问题，提升学习效果。', tint: '#ffeab0' },
-  { title: '福利积分兑换', description: '丰富的福利和奖品，参与学习和活动，享受学习带来的额外惊喜。', tint: '#ffd7b8' },
+  { title: '灵活课程管理', description: '轻松预约与调整课程，随时查看个人课表，确保学习计划灵活高效。', tint: AppColors.orangeffe3c2 },
+  { title: '学习资源回顾', description: '提供课程回放、作业和报告查看功能，随时复习巩固，确保学习无遗漏。', tint: AppColors.redffd9d0 },
+  { title: '师生互动交流', description: '便捷通道与老师或顾问沟通，及时解决学习问题，提升学习效果。', tint: AppColors.yellowffeab0 },
+  { title: '福利积分兑换', description: '丰富的福利和奖品，参与学习和活动，享受学习带来的额外惊喜。', tint: AppColors.orangeffd7b8 },
 ] as const;
 
 const AUTO_PLAY_MS = 5000;
@@ -102,13 +103,23 @@ export function QuickLoginView(p: QuickLoginViewProps) {
     <LoginKeyboardDismissArea className={views.page}>
       <div data-testid={id} className={styles.view} style={{ ['--tint' as string]: page.tint }}>
         <div className={styles.backdrop} aria-hidden="true" />
-        <button type="button" data-testid={`${id}.back`} aria-label="返回" className={`${parts.backButton} ${styles.back}`} onClick={withKeyboardDismissed(p.onBack)}>
+        <button
+          type="button"
+          data-testid={`${id}.back`}
+          aria-label="返回"
+          className={`${parts.backButton} ${styles.back}`}
+          onClick={withKeyboardDismissed(p.onBack)}
+        >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
         <div className={styles.column}>
-          <section data-testid="login-carousel-region" className={styles.carousel} aria-label={`课程介绍，第 ${pageIndex + 1} 页，共 ${featurePages.length} 页`}>
+          <section
+            data-testid="login-carousel-region"
+            className={styles.carousel}
+            aria-label={`课程介绍，第 ${pageIndex + 1} 页，共 ${featurePages.length} 页`}
+          >
             <div className={styles.slides} style={{ transform: `translateX(-${pageIndex * 100}%)` }}>
               {featurePages.map((f) => (
                 <div key={f.title} className={styles.slide}>
@@ -173,7 +184,14 @@ export function QuickLoginView(p: QuickLoginViewProps) {
             </button>
           </div>
           <div className={views.flex} />
-          <LoginConsentRow id={id} agreed={agreed} onAgreedChange={setAgreed} onOpenPolicy={p.onOpenPolicy} showCarrier carrierPolicyName={p.number?.policyName} />
+          <LoginConsentRow
+            id={id}
+            agreed={agreed}
+            onAgreedChange={setAgreed}
+            onOpenPolicy={p.onOpenPolicy}
+            showCarrier
+            carrierPolicyName={p.number?.policyName}
+          />
         </div>
       </div>
     </LoginKeyboardDismissArea>

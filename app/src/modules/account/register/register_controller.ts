@@ -1,9 +1,9 @@
 import type { ApiResponse } from 'orvane_package_net';
-import { LoginAnalytics, type LoginAttempt } from '../../../core/analytics/index.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { LoginAnalytics, type LoginAttempt } from '@/core/analytics/index.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 
@@ -79,7 +79,11 @@ export class RegisterController {
       ui.toast(t('Please enter the correct number', 'Please enter the correct number'));
       return false;
     }
-    const reply = (await LoginAnalytics.checkAccount(() => this.users().isRegisterUser(this.realPhoneNumber), attempt, 'register_check')) as ApiResponse<unknown>;
+    const reply = (await LoginAnalytics.checkAccount(
+      () => this.users().isRegisterUser(this.realPhoneNumber),
+      attempt,
+      'register_check',
+    )) as ApiResponse<unknown>;
     if (reply.code === 200) {
       if (reply.data === false) {
         await ui.showExistingAccountDialog();
@@ -92,6 +96,8 @@ export class RegisterController {
   }
 
   registerVerifyCodeV2(answer: Record<string, unknown>, attempt: LoginAttempt, resend = false): Promise<ApiResponse<unknown>> {
-    return LoginAnalytics.sendCode(() => this.users().sendRegisterVerifyCodeV2(answer, this.phone), attempt, 'sms', { resend }) as Promise<ApiResponse<unknown>>;
+    return LoginAnalytics.sendCode(() => this.users().sendRegisterVerifyCodeV2(answer, this.phone), attempt, 'sms', { resend }) as Promise<
+      ApiResponse<unknown>
+    >;
   }
 }

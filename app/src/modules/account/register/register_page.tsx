@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { LoginRegisterInfo, PushType } from '../../../bos/login_register_info.ts';
-import { WebviewInfo } from '../../../bos/webview_info.ts';
-import { catalogue, postEventReport } from '../../../core/analytics/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { LoginRegisterInfo, PushType } from '@/bos/login_register_info.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { catalogue, postEventReport } from '@/core/analytics/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { handleVerificationError, showCaptchaDialog } from '../captcha/captcha_mixin.tsx';
 import { GlassCard, LoginGradientButton, LoginKeyboardDismissArea, OvBackButton } from '../login/login_components.tsx';
 import { dismissKeyboard } from '../login/login_keyboard.ts';
@@ -17,6 +17,7 @@ import { RegisterController } from './register_controller.ts';
 import { registeredControllers } from './register_registry.ts';
 import parts from '../login/login_components.module.css';
 import styles from './register.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 
@@ -24,7 +25,8 @@ export interface RegisterPageProps {
   info?: LoginRegisterInfo;
 }
 
-const openSite = (path: string) => void OvRouterCenter.openPage(null, '/webview', new WebviewInfo({ url: serviceSiteUrl(path), usePageTitle: true, source: '' }).toJson());
+const openSite = (path: string) =>
+  void OvRouterCenter.openPage(null, '/webview', new WebviewInfo({ url: serviceSiteUrl(path), usePageTitle: true, source: '' }).toJson());
 
 /** A new parent signs up with a mainland number: consent, number check, captcha, then the code. */
 export default function RegisterPage({ info }: RegisterPageProps) {
@@ -61,7 +63,12 @@ export default function RegisterPage({ info }: RegisterPageProps) {
         toast: (m) => showToast(m),
         showPolicyDialog: (onAgree) => AccountDialog.showPolicyDialog({ onAgree: () => (onAgree(), setAgreed(true)) }),
         showExistingAccountDialog: () =>
-          AccountDialog.showCommonDialog({ title: t('Register_04', '该手机号已注册'), content: t('Register_05', '该手机号已有账号，请直接登录。'), confirmLabel: t('Login', '登录'), onConfirm: () => void nav.maybePop() }),
+          AccountDialog.showCommonDialog({
+            title: t('Register_04', '该手机号已注册'),
+            content: t('Register_05', '该手机号已有账号，请直接登录。'),
+            confirmLabel: t('Login', '登录'),
+            onConfirm: () => void nav.maybePop(),
+          }),
       },
       attempt,
     );
@@ -107,7 +114,7 @@ export default function RegisterPage({ info }: RegisterPageProps) {
           >
             {agreed && (
               <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-                <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+                <path d="M2.5 6.2l2.3 2.3 4.7-4.9" fill="none" stroke={AppColors.white} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
             )}
           </button>

@@ -1,27 +1,27 @@
-import { AppKeys, LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { clientSettings } from '../../../core/session/client_settings.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { AppKeys, LoginChannel } from '@/core/session/app_keys.ts';
+import { Application } from '@/core/session/application.ts';
+import { clientSettings } from '@/core/session/client_settings.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { session } from '@/core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
 import { AccountGlobal, RegisterParam } from 'orvane_package_account';
 import { OvRouterCenter, navigatorKey } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { LoginAnalytics, RegisterBusiness, type LoginAttempt } from '../../../core/analytics/index.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { Loading } from '../../../shared/loading/index.ts';
+import { LoginAnalytics, RegisterBusiness, type LoginAttempt } from '@/core/analytics/index.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { Loading } from '@/shared/loading/index.ts';
 import { handleVerificationError, showCaptchaDialog } from '../captcha/captcha_mixin.tsx';
 import { policyAcceptances } from '../login/policy_records.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { useSignInUsers } from '../login/sign_in_services.ts';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { BaseVerificationLayout } from '../verify/base_verification_layout.tsx';
 import { defaultErrorTip, showDefaultCodeSent, useVerificationBase } from '../verify/use_verification_base.ts';
 import { RegisterController } from './register_controller.ts';
@@ -70,7 +70,10 @@ export default function RegisterVerificationPage({ phone, analyticsAttemptId }: 
       try {
         const business = await RegisterBusiness.build();
         const reply = await LoginAnalytics.authenticate(
-          () => AccountGlobal.registerForNuvikEnglish(new RegisterParam({ phone, msgCode: msgCode ?? '', countryCode: '+86', haveBusiness: 1, business, needCache: false, regionalOperation: 'true' })),
+          () =>
+            AccountGlobal.registerForNuvikEnglish(
+              new RegisterParam({ phone, msgCode: msgCode ?? '', countryCode: '+86', haveBusiness: 1, business, needCache: false, regionalOperation: 'true' }),
+            ),
           a,
         );
         if (reply.code !== 200) {
@@ -112,7 +115,15 @@ export default function RegisterVerificationPage({ phone, analyticsAttemptId }: 
     },
   });
 
-  return <BaseVerificationLayout testId="register_verification" base={base} title={t('CheckYourMessages', '查看短信')} subtitle={`${t('VerificationSentToPhone', '验证码已发送至')} `} identity={realPhone} />;
+  return (
+    <BaseVerificationLayout
+      testId="register_verification"
+      base={base}
+      title={t('CheckYourMessages', '查看短信')}
+      subtitle={`${t('VerificationSentToPhone', '验证码已发送至')} `}
+      identity={realPhone}
+    />
+  );
 }
 
 /** The registration's session completion: a new account has no children, so the guards lead on. */

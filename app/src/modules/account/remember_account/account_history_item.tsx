@@ -1,4 +1,5 @@
 import styles from './remember_account.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export enum ItemStyle {
   normal,
@@ -24,8 +25,8 @@ export function AccountHistoryItem({ style, avatar, name = '', showArrow = false
       {style === ItemStyle.edit && (
         <button type="button" data-testid={testId && `${testId}.delete`} aria-label="删除" className={styles.delete} onClick={onTap}>
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-            <circle cx="10" cy="10" r="9" fill="#ff5a4e" />
-            <path d="M6 10h8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            <circle cx="10" cy="10" r="9" fill={AppColors.redff5a4e} />
+            <path d="M6 10h8" stroke={AppColors.white} strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       )}

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { LoginGradientButton, OvBackButton } from '../login/login_components.tsx';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { AccountDialog } from '../verify/account_dialog.tsx';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
-import { rememberedName } from '../../../core/session/remembered_card.ts';
+import { rememberedName } from '@/core/session/remembered_card.ts';
 import styles from './remember_account.module.css';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 
@@ -52,7 +52,14 @@ export default function AccountManagePage() {
       <p className={styles.line}>{t('Login_14', '删除后，下次需要重新输入账号登录')}</p>
       <div className={styles.list}>
         {rememberedAccounts.userNameList.map((entry) => (
-          <AccountHistoryItem key={entry.id ?? 0} testId="account_manage.account" style={ItemStyle.edit} avatar={entry.avatar} name={rememberedName(entry)} onTap={() => void remove()} />
+          <AccountHistoryItem
+            key={entry.id ?? 0}
+            testId="account_manage.account"
+            style={ItemStyle.edit}
+            avatar={entry.avatar}
+            name={rememberedName(entry)}
+            onTap={() => void remove()}
+          />
         ))}
       </div>
       <div className={styles.flex} />

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { LoginLoadingOverlay, OvBackButton } from '../login/login_components.tsx';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { useSignInUsers } from '../login/sign_in_services.ts';
 import { CarrierLoginService } from '../quick_login/carrier_login_service.ts';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
-import { rememberedName } from '../../../core/session/remembered_card.ts';
+import { rememberedName } from '@/core/session/remembered_card.ts';
 import { signInRemembered } from './remembered_sign_in.ts';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import styles from './remember_account.module.css';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 

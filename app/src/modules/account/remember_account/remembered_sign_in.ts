@@ -1,21 +1,24 @@
 import { AccountGlobal, type LoginResult } from 'orvane_package_account';
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { LoginAnalytics, type LoginAttempt } from '../../../core/analytics/index.ts';
-import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { deviceFactsFrom } from '../../../core/network/device_facts.ts';
-import { currentUserAgent } from '../../../core/platform/user_agent.ts';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
+import { LoginAnalytics, type LoginAttempt } from '@/core/analytics/index.ts';
+import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { deviceFactsFrom } from '@/core/network/device_facts.ts';
+import { currentUserAgent } from '@/core/platform/user_agent.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
 import { policyAcceptances } from '../login/policy_records.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
-import { clientSettings } from '../../../core/session/client_settings.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { clientSettings } from '@/core/session/client_settings.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { session } from '@/core/session/session_state.ts';
 
-export type RememberedUsers = Pick<UserService, 'getUserBaseInfo' | 'bindFcmToken' | 'updatePolicyStatus' | 'getChildrens' | 'getImGrayStatus' | 'regNotSchedule'>;
+export type RememberedUsers = Pick<
+  UserService,
+  'getUserBaseInfo' | 'bindFcmToken' | 'updatePolicyStatus' | 'getChildrens' | 'getImGrayStatus' | 'regNotSchedule'
+>;
 
 /** Where the remembered sign-in ended. */
 export type RememberedOutcome = 'refused' | 'userInfoFailed' | 'gone' | 'noChildren' | 'home';

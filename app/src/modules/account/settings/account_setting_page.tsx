@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { AccountPage, hideKeyboard } from '../common/account_ui.tsx';
 import { getErrorMessage } from '../captcha/index.ts';
 import { bindingState, displayNameError, DISPLAY_NAME_MAX, SettingsState } from './display_name.ts';
@@ -17,19 +17,45 @@ function ConstRow({ testId, title, value }: { testId: string; title: string; val
     <div className={styles.row} data-testid={testId}>
       <h2 className={styles.rowTitle}>{title}</h2>
       <div className={styles.line}>
-        <span className={styles.value} data-testid={`${testId}.value`}>{value}</span>
+        <span className={styles.value} data-testid={`${testId}.value`}>
+          {value}
+        </span>
       </div>
     </div>
   );
 }
 
-function BindingRow({ testId, title, value, state, onMain, onEdit }: { testId: string; title: string; value: string; state: SettingsState; onMain?: () => void; onEdit: () => void }) {
+function BindingRow({
+  testId,
+  title,
+  value,
+  state,
+  onMain,
+  onEdit,
+}: {
+  testId: string;
+  title: string;
+  value: string;
+  state: SettingsState;
+  onMain?: () => void;
+  onEdit: () => void;
+}) {
   return (
     <div className={styles.row} data-testid={testId} data-state={SettingsState[state]}>
       <h2 className={styles.rowTitle}>{title}</h2>
       <div className={styles.line}>
-        {value ? <span className={styles.value} data-testid={`${testId}.value`}>{value}</span> : <span className={styles.greyPill}>{I18n.t('AccountSetting_05')}</span>}
-        {state === SettingsState.noVerify ? <span className={styles.pinkPill} data-testid={`${testId}.unverified`}>{I18n.t('AccountSetting_02')}</span> : null}
+        {value ? (
+          <span className={styles.value} data-testid={`${testId}.value`}>
+            {value}
+          </span>
+        ) : (
+          <span className={styles.greyPill}>{I18n.t('AccountSetting_05')}</span>
+        )}
+        {state === SettingsState.noVerify ? (
+          <span className={styles.pinkPill} data-testid={`${testId}.unverified`}>
+            {I18n.t('AccountSetting_02')}
+          </span>
+        ) : null}
         <span className={styles.spacer} />
         {state !== SettingsState.noBinding ? (
           <button type="button" className={styles.edit} aria-label="编辑" data-testid={`${testId}.edit`} onClick={onEdit}>
@@ -178,7 +204,12 @@ export default function AccountSettingPage() {
           state={SettingsState.verified}
           onEdit={() => void nav.pushNamed('/changePassword', { sourceFrom: 0 })}
         />
-        <button type="button" className={styles.signOut} data-testid="account_setting.sign_out.button" onClick={() => void AccountDialogManager.exitAccount(nav, users)}>
+        <button
+          type="button"
+          className={styles.signOut}
+          data-testid="account_setting.sign_out.button"
+          onClick={() => void AccountDialogManager.exitAccount(nav, users)}
+        >
           {I18n.t('SignOut')}
         </button>
       </div>

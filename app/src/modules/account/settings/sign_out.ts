@@ -1,13 +1,13 @@
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { CalendarUtils } from '../../../core/utils/calendar/index.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { session } from '@/core/session/session_state.ts';
+import { CalendarUtils } from '@/core/utils/calendar/index.ts';
 import type { NavigatorState } from 'ov_route';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { accountPages } from '../common/account_pages_services.ts';
 import { replaceStackWith } from '../common/account_navigation.ts';
-import { Application } from '../../../core/session/application.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { Application } from '@/core/session/application.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 
 const started = (what: string, run: () => unknown) => {
   try {
@@ -32,7 +32,12 @@ export function logout(nav: NavigatorState, users: UserService): void {
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshMeUnreadReminder, false));
   if (nav.routes.some((r) => r.name === '/home')) nav.popUntil('/home');
   else replaceStackWith(nav, '/home');
-  for (const type of [OvEventBusEventType.refresh_add_child, OvEventBusEventType.home_navigate_home, OvEventBusEventType.refreshHomeBasedOnLogin, OvEventBusEventType.logout]) {
+  for (const type of [
+    OvEventBusEventType.refresh_add_child,
+    OvEventBusEventType.home_navigate_home,
+    OvEventBusEventType.refreshHomeBasedOnLogin,
+    OvEventBusEventType.logout,
+  ]) {
     OvEventBus.fire(new OvEventBusEvent(type));
   }
   started('recording settings', () => accountPages.signOutExtras.releaseRecordingController());

@@ -1,7 +1,7 @@
 import type { NavigatorState } from 'ov_route';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
-import { showDialog } from '../../../shared/dialogs/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { accountPages } from '../common/account_pages_services.ts';
 import { logout, signOutReportParams } from './sign_out.ts';
 import styles from './account_setting_page.module.css';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { session } from '../../../core/session/session_state.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { session } from '@/core/session/session_state.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { AccountPage, hideKeyboard } from '../common/account_ui.tsx';
 import { tableFirst } from '../common/reply_text.ts';
 import { childFormError, type Gender } from '../add_child/child_form.ts';
@@ -16,9 +16,7 @@ import { profileStart, saveProfile } from './profile_form.ts';
 export default function StudentProfilePage({ childUserId }: PageProps['StudentProfilePage']) {
   const nav = useNavigator();
   const users = useServices().services.user;
-  const [start] = useState(() =>
-    profileStart({ isLogin: session.isLogin, children: UserData.childrenList, childUserId, current: UserData.currentChild }),
-  );
+  const [start] = useState(() => profileStart({ isLogin: session.isLogin, children: UserData.childrenList, childUserId, current: UserData.currentChild }));
   const [name, setName] = useState(start.values.name);
   const [birthday, setBirthday] = useState<Date | null>(start.values.birthday);
   const [gender, setGender] = useState<Gender | undefined>(start.values.gender);
@@ -69,7 +67,16 @@ export default function StudentProfilePage({ childUserId }: PageProps['StudentPr
 
   return (
     <AccountPage testId="student_profile.page" title={I18n.t('Student Profile')}>
-      <ChildFormRows prefix="student_profile" profile name={name} onName={setName} birthday={birthday} onBirthday={setBirthday} gender={gender} onGender={setGender} />
+      <ChildFormRows
+        prefix="student_profile"
+        profile
+        name={name}
+        onName={setName}
+        birthday={birthday}
+        onBirthday={setBirthday}
+        gender={gender}
+        onGender={setGender}
+      />
       <SubmitButton testId="student_profile.submit.button" busy={busyShown} onClick={() => void save()} />
     </AccountPage>
   );

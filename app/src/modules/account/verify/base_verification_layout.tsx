@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from 'ov_route';
-import { Tools } from '../../../core/utils/tools.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { LoginGradientButton, OvBackButton } from '../login/login_components.tsx';
 import { dismissKeyboard } from '../login/login_keyboard.ts';
 import { AccountDialog } from './account_dialog.tsx';
@@ -16,7 +16,9 @@ export function showCannotReceiveTips(identity: string | undefined): Promise<voi
   const email = Tools.isEmail(identity ?? '');
   return AccountDialog.singleActionDialog({
     title: t('CannotReceiveCode', '收不到验证码？'),
-    content: email ? t('CannotReceiveCodeDescriptionEmail', '请检查邮箱地址是否正确，或查看垃圾邮件文件夹。') : t('CannotReceiveCodeDescriptionPhone', '请确认手机号码是否正确，或检查短信是否被拦截。'),
+    content: email
+      ? t('CannotReceiveCodeDescriptionEmail', '请检查邮箱地址是否正确，或查看垃圾邮件文件夹。')
+      : t('CannotReceiveCodeDescriptionPhone', '请确认手机号码是否正确，或检查短信是否被拦截。'),
     textAlign: 'left',
   });
 }
@@ -53,10 +55,27 @@ export function BaseVerificationLayout({ base, title, subtitle, tel, identity, t
             {identity}
           </b>
         </p>
-        <CodeInput testId={`${testId}.code`} value={code} inputRef={input} autoFocus onChange={setCode} onComplete={(c) => void base.submitVerificationCode(c)} />
+        <CodeInput
+          testId={`${testId}.code`}
+          value={code}
+          inputRef={input}
+          autoFocus
+          onChange={setCode}
+          onComplete={(c) => void base.submitVerificationCode(c)}
+        />
         <div style={{ height: 32 }} />
-        <LoginGradientButton testId={`${testId}.resend`} text={baseResendText(base.countdown)} enabled={base.countdown === 0} onTap={() => void base.resendVerificationCode()} />
-        <button type="button" data-testid={`${testId}.help`} className={`${styles.linkButton} ${styles.centerLink}`} onClick={() => void showCannotReceiveTips(identity)}>
+        <LoginGradientButton
+          testId={`${testId}.resend`}
+          text={baseResendText(base.countdown)}
+          enabled={base.countdown === 0}
+          onTap={() => void base.resendVerificationCode()}
+        />
+        <button
+          type="button"
+          data-testid={`${testId}.help`}
+          className={`${styles.linkButton} ${styles.centerLink}`}
+          onClick={() => void showCannotReceiveTips(identity)}
+        >
           {t('CannotReceiveCode', '收不到验证码？')}
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useEffectEvent, type RefObject } from 'react';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import styles from './verify.module.css';
 
 export interface CodeInputProps {
@@ -56,7 +56,12 @@ export function CodeInput({ value, onChange, onComplete, inputRef, disabled, aut
         <div
           key={i}
           data-testid={`${testId}.cell`}
-          className={[styles.codeCell, focused && i === active ? styles.codeCellFocused : '', value[i] ? styles.codeCellFilled : '', error ? styles.codeCellError : ''].join(' ')}
+          className={[
+            styles.codeCell,
+            focused && i === active ? styles.codeCellFocused : '',
+            value[i] ? styles.codeCellFilled : '',
+            error ? styles.codeCellError : '',
+          ].join(' ')}
           style={{ width: cell }}
         >
           {value[i] ?? ''}

@@ -1,4 +1,4 @@
-import { showDialog } from '../../../shared/dialogs/index.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
 import { dismissKeyboard } from '../login/login_keyboard.ts';
 import parts from '../login/login_components.module.css';
 import styles from './verify.module.css';

@@ -5,6 +5,7 @@ import parts from '../login/login_components.module.css';
 import { CodeInput } from './code_input.tsx';
 import { showEmailCodeHelpDialog } from './email_code_help_dialog.tsx';
 import styles from './verify.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export interface PhoneVerificationViewProps {
   /** The identity as shown: for a phone, the dialling code, a blank and the number. */
@@ -74,7 +75,13 @@ export function PhoneVerificationView(p: PhoneVerificationViewProps) {
   return (
     <LoginKeyboardDismissArea className={styles.page}>
       <div data-testid={id} className={styles.column}>
-        <button type="button" data-testid={`${id}.back`} aria-label="返回" className={`${parts.backButton} ${styles.back}`} onClick={withKeyboardDismissed(p.onBack)}>
+        <button
+          type="button"
+          data-testid={`${id}.back`}
+          aria-label="返回"
+          className={`${parts.backButton} ${styles.back}`}
+          onClick={withKeyboardDismissed(p.onBack)}
+        >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
@@ -95,8 +102,8 @@ export function PhoneVerificationView(p: PhoneVerificationViewProps) {
         {p.emailDesign && p.countdown > 0 && !error && (
           <div data-testid={`${id}.sent`} className={styles.sent}>
             <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-              <circle cx="8" cy="8" r="7" fill="#1f9d55" />
-              <path d="M4.6 8.2l2.2 2.2 4.6-4.7" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
+              <circle cx="8" cy="8" r="7" fill={AppColors.green1f9d55} />
+              <path d="M4.6 8.2l2.2 2.2 4.6-4.7" fill="none" stroke={AppColors.white} strokeWidth="1.6" strokeLinecap="round" />
             </svg>
             已发送验证码
           </div>
@@ -129,11 +136,23 @@ export function PhoneVerificationView(p: PhoneVerificationViewProps) {
         ) : (
           <div className={styles.gap} />
         )}
-        <button type="button" data-testid={`${id}.resend`} className={`${styles.linkButton} ${styles.resend}`} disabled={!canResend} onClick={withKeyboardDismissed(resend)}>
+        <button
+          type="button"
+          data-testid={`${id}.resend`}
+          className={`${styles.linkButton} ${styles.resend}`}
+          disabled={!canResend}
+          onClick={withKeyboardDismissed(resend)}
+        >
           {resendLabel({ submitting, resending, countdown: p.countdown })}
         </button>
         {p.onUsePassword && (
-          <button type="button" data-testid={`${id}.use_password`} className={parts.outlinedButton} disabled={submitting || resending} onClick={withKeyboardDismissed(p.onUsePassword)}>
+          <button
+            type="button"
+            data-testid={`${id}.use_password`}
+            className={parts.outlinedButton}
+            disabled={submitting || resending}
+            onClick={withKeyboardDismissed(p.onUsePassword)}
+          >
             使用密码登录
           </button>
         )}

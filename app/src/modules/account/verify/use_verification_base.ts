@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from 'ov_toast';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { VerificationCountdown } from './verification_countdown.ts';
 
 /** The default "code sent" message of a page that has none of its own. */

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { parseIsoTime, type JsonMap, intOrNone, textOrNone } from '../../../models/json_reader.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { parseIsoTime, type JsonMap, intOrNone, textOrNone } from '@/models/json_reader.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 /** One-time or weekly; the map form carries the index. */
 export enum BookingType {

@@ -1,6 +1,6 @@
-import type { AppServices } from '../../../core/services/app_services.ts';
-import { SessionHooks } from '../../../core/session/session_hooks.ts';
-import { OrvaToolsCalendar } from '../../../core/utils/calendar/tool_calendar.ts';
+import type { AppServices } from '@/core/services/app_services.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
+import { OrvaToolsCalendar } from '@/core/utils/calendar/tool_calendar.ts';
 import type { ReminderCalendar } from './calendar_reminder.ts';
 
 /** The booking services a booking page calls, out of the run's set (a test's fake set in tests). */

@@ -1,6 +1,6 @@
-import { OVAnalyticsTools, OvComponentConfig } from '../../../core/analytics/index.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { session } from '@/core/session/session_state.ts';
 
 // The booking pages' analytics events, one function each. Values are read when sent.
 
@@ -22,8 +22,13 @@ export function send(key: string, params: (code: string) => Params): void {
 
 export const setS = (code: string): Params => ({ eventCode: code, studentId: child(), parentId: parent() });
 export const setU = (code: string): Params => ({ eventCode: code, studentUserId: child(), parentUserId: parent() });
-const setP = (code: string): Params => ({ eventCode: code, parentUserId: session.userId === null || session.userId === undefined ? '0' : String(session.userId) });
-const phased = (subjectType: number | undefined) => (code: string): Params => ({ ...setP(code), studentUserId: child() ?? '0', userPhase: phase(), subjectType: num(subjectType) });
+const setP = (code: string): Params => ({
+  eventCode: code,
+  parentUserId: session.userId === null || session.userId === undefined ? '0' : String(session.userId),
+});
+const phased =
+  (subjectType: number | undefined) =>
+  (code: string): Params => ({ ...setP(code), studentUserId: child() ?? '0', userPhase: phase(), subjectType: num(subjectType) });
 
 export const BookingEvents = {
   bookingHomePageExposure: () => send('bookingHomeExposure', setS),

@@ -10,7 +10,12 @@ describe('booking record map form', () => {
   it('keeps times and slot times, drops slot marks, defaults the mode and always reads hasBooked', () => {
     const start = new Date(2024, 4, 1, 9, 30);
     const end = new Date(2024, 9, 1, 9, 30);
-    const info = new BookingClassInfo({ coursePackageId: 4001, startTime: start, endTime: end, timeslotList: [new TimeslotModel({ datetime: start, isSelected: true })] });
+    const info = new BookingClassInfo({
+      coursePackageId: 4001,
+      startTime: start,
+      endTime: end,
+      timeslotList: [new TimeslotModel({ datetime: start, isSelected: true })],
+    });
     const map = info.toJson();
     expect(map['bookingType']).toBe(0);
     expect((map['timeslotList'] as unknown[])[0]).toEqual({ datetime: '2024-05-01T09:30:00.000', isSelected: true });
@@ -37,8 +42,20 @@ describe('calendar reminder', () => {
   const days = (xs: DateTime[]) => xs.map((x) => x.toFormat('MM-dd HH:mm'));
   it.each([
     ['one-time', sh('2024-07-01T10:00'), sh('2024-07-01T10:00'), BookingType.oneTime, ['07-01 10:00']],
-    ['weekly, end Monday 29th', sh('2024-07-01T10:00'), sh('2024-07-29T08:00'), BookingType.weekly, ['07-01 10:00', '07-08 10:00', '07-15 10:00', '07-22 10:00']],
-    ['weekly, end Tuesday 30th', sh('2024-07-01T10:00'), sh('2024-07-30T08:00'), BookingType.weekly, ['07-01 10:00', '07-08 10:00', '07-15 10:00', '07-22 10:00', '07-29 10:00']],
+    [
+      'weekly, end Monday 29th',
+      sh('2024-07-01T10:00'),
+      sh('2024-07-29T08:00'),
+      BookingType.weekly,
+      ['07-01 10:00', '07-08 10:00', '07-15 10:00', '07-22 10:00'],
+    ],
+    [
+      'weekly, end Tuesday 30th',
+      sh('2024-07-01T10:00'),
+      sh('2024-07-30T08:00'),
+      BookingType.weekly,
+      ['07-01 10:00', '07-08 10:00', '07-15 10:00', '07-22 10:00', '07-29 10:00'],
+    ],
     ['weekly, end before the first lesson', sh('2024-07-01T10:00'), sh('2024-06-20T10:00'), BookingType.weekly, []],
     // seven days of seconds across the autumn change keep the instant, not the wall time
     ['weekly over a clock change', ny('2024-10-28T10:00'), ny('2024-11-12T00:00'), BookingType.weekly, ['10-28 10:00', '11-04 09:00', '11-11 09:00']],
@@ -51,10 +68,27 @@ describe('calendar reminder', () => {
     expect(reminderTitle(sh('2024-07-01T10:05'), 0)).toBe('Your Chinese class is scheduled at  10:05');
     expect(reminderTitle(sh('2024-07-01T10:05'), 2)).toBe('Your class is scheduled at  10:05');
     const created: Array<{ start: Date; end: Date }> = [];
-    const calendar = (id: string | undefined) => ({ getCalendarId: async () => id, createEvent: async (e: { start: Date; end: Date }) => void created.push(e) });
+    const calendar = (id: string | undefined) => ({
+      getCalendarId: async () => id,
+      createEvent: async (e: { start: Date; end: Date }) => void created.push(e),
+    });
     const start = sh('2024-07-01T10:00').toJSDate();
-    await writeEventToCalendar(calendar('c'), { start, end: undefined, subjectType: 1, bookingType: BookingType.oneTime, description: 'd', zone: 'Asia/Shanghai' });
-    await writeEventToCalendar(calendar(undefined), { start, end: start, subjectType: 1, bookingType: BookingType.oneTime, description: 'd', zone: 'Asia/Shanghai' });
+    await writeEventToCalendar(calendar('c'), {
+      start,
+      end: undefined,
+      subjectType: 1,
+      bookingType: BookingType.oneTime,
+      description: 'd',
+      zone: 'Asia/Shanghai',
+    });
+    await writeEventToCalendar(calendar(undefined), {
+      start,
+      end: start,
+      subjectType: 1,
+      bookingType: BookingType.oneTime,
+      description: 'd',
+      zone: 'Asia/Shanghai',
+    });
     expect(created).toEqual([]);
     await writeEventToCalendar(calendar('c'), { start, end: start, subjectType: 1, bookingType: BookingType.oneTime, description: 'd', zone: 'Asia/Shanghai' });
     expect(created.map((e) => (e.end.getTime() - e.start.getTime()) / 60000)).toEqual([25]);
@@ -69,7 +103,14 @@ describe('calendar reminder', () => {
         if (calls === 1) throw new Error('refused');
       },
     };
-    await writeEventToCalendar(calendar, { start: sh('2024-07-01T10:00').toJSDate(), end: sh('2024-07-16T00:00').toJSDate(), subjectType: 1, bookingType: BookingType.weekly, description: 'd', zone: 'Asia/Shanghai' });
+    await writeEventToCalendar(calendar, {
+      start: sh('2024-07-01T10:00').toJSDate(),
+      end: sh('2024-07-16T00:00').toJSDate(),
+      subjectType: 1,
+      bookingType: BookingType.weekly,
+      description: 'd',
+      zone: 'Asia/Shanghai',
+    });
     expect(calls).toBe(3);
   });
 });

@@ -13,7 +13,8 @@ const WEEK_S = 604_800;
 
 /** The title of a lesson's reminder, by subject (0 Chinese, 1 English). */
 export function reminderTitle(start: DateTime, subjectType: number): string {
-  const lead = subjectType === 0 ? 'Your Chinese class is scheduled at  ' : subjectType === 1 ? 'Your English class is scheduled at  ' : 'Your class is scheduled at  ';
+  const lead =
+    subjectType === 0 ? 'Your Chinese class is scheduled at  ' : subjectType === 1 ? 'Your English class is scheduled at  ' : 'Your class is scheduled at  ';
   return lead + start.toFormat('HH:mm');
 }
 
@@ -48,7 +49,13 @@ export async function writeEventToCalendar(
   if (!calendarId) return;
   for (const s of starts) {
     try {
-      await calendar.createEvent({ calendarId, title: reminderTitle(s, o.subjectType), description: o.description, start: s.toJSDate(), end: s.plus({ seconds: LESSON_S }).toJSDate() });
+      await calendar.createEvent({
+        calendarId,
+        title: reminderTitle(s, o.subjectType),
+        description: o.description,
+        start: s.toJSDate(),
+        end: s.plus({ seconds: LESSON_S }).toJSDate(),
+      });
     } catch {
       // the calendar layer reports its own failures; the next week is still written
     }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import type { NavigatorState } from 'ov_route';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { closeAllDialogs } from '../../../shared/dialogs/index.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { closeAllDialogs } from '@/shared/dialogs/index.ts';
 import { BookingClassInfo, BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { bookingDevice } from '../common/booking_deps.ts';
 import { submitBooking } from './booking_confirm_page.tsx';
@@ -46,7 +46,15 @@ describe('booking submit', () => {
     const seen = watch();
     const { user, booking } = fakeServices().services;
     vi.spyOn(booking, 'subscribeScheduleMultiTime').mockResolvedValue(reply);
-    await submitBooking({ info: new BookingClassInfo({ timeslotList: slots }), keptStart: undefined, keptEnd: undefined, nav, shown: () => true, users: user, booking });
+    await submitBooking({
+      info: new BookingClassInfo({ timeslotList: slots }),
+      keptStart: undefined,
+      keptEnd: undefined,
+      nav,
+      shown: () => true,
+      users: user,
+      booking,
+    });
     expect(seen).toEqual([]);
   });
 
@@ -56,7 +64,15 @@ describe('booking submit', () => {
     const send = vi.spyOn(booking, 'subscribeScheduleTime').mockResolvedValue(new ApiResponse(true, '', 200));
     const start = new Date(Date.UTC(2030, 0, 1, 2));
     const end = new Date(Date.UTC(2030, 6, 1, 2));
-    await submitBooking({ info: new BookingClassInfo({ bookingType: BookingType.weekly, timeslotList: slots }), keptStart: start, keptEnd: end, nav, shown: () => false, users: user, booking });
+    await submitBooking({
+      info: new BookingClassInfo({ bookingType: BookingType.weekly, timeslotList: slots }),
+      keptStart: start,
+      keptEnd: end,
+      nav,
+      shown: () => false,
+      users: user,
+      booking,
+    });
     expect(send.mock.calls[0]![0].toJson()).toMatchObject({ startTime: '2030-01-01T02:00:00.000Z', startTimeFinal: '2030-07-01T02:00:00.000Z' });
     expect(seen).toEqual([]);
   });

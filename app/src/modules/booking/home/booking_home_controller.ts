@@ -1,11 +1,22 @@
-import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import type { EventSubscription } from '../../../core/event/event_bus.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { LatestLoads, OvController, settled, action, computed, makeObservable, observable, observableShallow, runInAction, type AsyncState } from '../../../core/state/index.ts';
-import type { BookingPackageInfo } from '../../../models/booking_package_info.ts';
-import type { BookingPermissionInfo } from '../../../models/booking_permission_info.ts';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import type { EventSubscription } from '@/core/event/event_bus.ts';
+import { session } from '@/core/session/session_state.ts';
+import {
+  LatestLoads,
+  OvController,
+  settled,
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableShallow,
+  runInAction,
+  type AsyncState,
+} from '@/core/state/index.ts';
+import type { BookingPackageInfo } from '@/models/booking_package_info.ts';
+import type { BookingPermissionInfo } from '@/models/booking_permission_info.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { BookingEvents } from '../common/booking_events.ts';
 import type { BookingCalls } from '../common/booking_deps.ts';
 
@@ -30,7 +41,13 @@ export class BookingHomeController extends OvController {
 
   constructor(private readonly calls: Pick<BookingCalls, 'bookingApi'>) {
     super();
-    makeObservable<BookingHomeController>(this, { packageList: observableShallow, isLoading: observable, failed: observable, packages: computed, onBusEvent: action });
+    makeObservable<BookingHomeController>(this, {
+      packageList: observableShallow,
+      isLoading: observable,
+      failed: observable,
+      packages: computed,
+      onBusEvent: action,
+    });
   }
 
   override onInit(): void {

@@ -1,23 +1,23 @@
 import { useEffect, useRef } from 'react';
 import { useNavigator, OvRouterCenter } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { observer, useController } from '../../../core/state/index.ts';
-import type { BookingPackageInfo } from '../../../models/booking_package_info.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { AsyncView } from '../../../shared/widgets/async_view.tsx';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { session } from '@/core/session/session_state.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import type { BookingPackageInfo } from '@/models/booking_package_info.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { AsyncView } from '@/shared/widgets/async_view.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { AppColors } from '@/shared/styles/index.ts';
 import { BookingClassInfo } from '../common/booking_class_info.ts';
 import { BookingEvents } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
 import { showBookingBottomSheet } from '../common/booking_bottom_sheet.tsx';
 import { openCourseCounselor, openSupportPage } from '../common/booking_links.ts';
-import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
-import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
+import { ChildSwitchWidget } from '@/shared/child_switch/index.ts';
+import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
 import { BookingHomeController, balanceText } from './booking_home_controller.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 
 const refusalKeys: Record<number, string> = { 2037: 'BookingNoProcessTips', 30004: 'BookingNoBalanceTips', 30014: 'ScheduledTheLastClass' };
 
@@ -51,22 +51,46 @@ function PackageCard({ info, controller }: { info: BookingPackageInfo; controlle
     }
     const key = answer.validateErrorCode === undefined ? undefined : refusalKeys[answer.validateErrorCode];
     if (key) {
-      void showBookingBottomSheet({ content: bt(key), confirmTitle: bt('ContactCustomerTitle'), onConfirm: () => openSupportPage(nav, 'IM_Issue_Consultation', booking.openSupport) });
+      void showBookingBottomSheet({
+        content: bt(key),
+        confirmTitle: bt('ContactCustomerTitle'),
+        onConfirm: () => openSupportPage(nav, 'IM_Issue_Consultation', booking.openSupport),
+      });
       return;
     }
     showToast(bt('contact_advisor'));
     openCourseCounselor(nav);
   };
   return (
-    <div data-testid={`booking_home.package.${info.packageId}`} style={{ background: 'rgba(255,255,255,0.85)', borderRadius: 16, padding: 16, boxShadow: '0 2px 10px rgba(0,0,0,0.05)' }}>
-      <div data-testid="booking_home.package.name" style={{ fontWeight: 700, fontSize: 16, color: '#333' }}>
+    <div
+      data-testid={`booking_home.package.${info.packageId}`}
+      style={{ background: 'rgba(255,255,255,0.85)', borderRadius: 16, padding: 16, boxShadow: '0 2px 10px rgba(0,0,0,0.05)' }}
+    >
+      <div data-testid="booking_home.package.name" style={{ fontWeight: 700, fontSize: 16, color: AppColors.textDark }}>
         {info.packageNameCommon ?? ''}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
-        <span style={{ color: '#666', fontSize: 14 }}>
-          剩余 <b data-testid="booking_home.package.balance" style={{ color: AppColors.primary, fontSize: 18 }}>{balanceText(info.balance)}</b> 课时
+        <span style={{ color: AppColors.textNormal, fontSize: 14 }}>
+          剩余{' '}
+          <b data-testid="booking_home.package.balance" style={{ color: AppColors.primary, fontSize: 18 }}>
+            {balanceText(info.balance)}
+          </b>{' '}
+          课时
         </span>
-        <button type="button" data-testid="booking_home.package.book" onClick={() => void book()} style={{ background: AppColors.primary, color: '#fff', border: 'none', borderRadius: 16, padding: '7px 18px', fontSize: 14, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="booking_home.package.book"
+          onClick={() => void book()}
+          style={{
+            background: AppColors.primary,
+            color: AppColors.white,
+            border: 'none',
+            borderRadius: 16,
+            padding: '7px 18px',
+            fontSize: 14,
+            cursor: 'pointer',
+          }}
+        >
           去约课
         </button>
       </div>
@@ -82,8 +106,8 @@ const Content = observer(function Content({ controller }: { controller: BookingH
       loading={<div data-testid="booking_home.loading" />}
       empty={
         <PullToRefresh onRefresh={refresh} testId="booking_home.empty">
-          <div style={{ paddingTop: 120, textAlign: 'center', color: '#999', fontSize: 14 }}>
-            <div style={{ width: 120, height: 90, margin: '0 auto 16px', borderRadius: 12, background: '#f1f1f4' }} />
+          <div style={{ paddingTop: 120, textAlign: 'center', color: AppColors.textLight, fontSize: 14 }}>
+            <div style={{ width: 120, height: 90, margin: '0 auto 16px', borderRadius: 12, background: AppColors.greyf1f1f4 }} />
             <span data-testid="booking_home.empty.text">{bt('no_booking_packages_hint')}</span>
           </div>
         </PullToRefresh>
@@ -114,9 +138,18 @@ export default function BookingHomePage() {
   const controller = useController(() => new BookingHomeController(services));
   useEffect(() => controller.opened(), [controller]);
   return (
-    <div data-testid="booking_home.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>
+    <div data-testid="booking_home.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.greyf7f7fa }}>
       <AppBar title="约课" testId="booking_home.bar" />
-      <div data-testid="booking.child_strip" style={{ display: 'flex', justifyContent: 'flex-start', padding: '0 16px', borderTop: '1px solid #eee', borderBottom: '1px solid #eee' }}>
+      <div
+        data-testid="booking.child_strip"
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-start',
+          padding: '0 16px',
+          borderTop: `1px solid ${AppColors.greyee}`,
+          borderBottom: `1px solid ${AppColors.greyee}`,
+        }}
+      >
         <ChildSwitchWidget testId="booking.child_switch" onChildChanged={() => controller.switchedHere()} />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -3,13 +3,13 @@ import { showToast } from 'ov_toast';
 import { useEffect, useRef, useState } from 'react';
 import { DateTime } from 'luxon';
 import type { ApiResponse } from 'orvane_package_net';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { session } from '@/core/session/session_state.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import type { BookingCalls } from '../common/booking_deps.ts';
 import { RequestClassEvents } from '../slots/booking_flow_events.ts';
 import { st } from '../slots/slot_texts.ts';
@@ -31,7 +31,13 @@ export function resultOf(d: PageProps['RequestCourseConfirmPage']['result']): Re
  * Sends the request. A record without a time is not sent (the service would get an empty
  * time). A success that arrives after the page has gone is still a success: no failure toast.
  */
-export async function submitRequest(o: { result: RequestCourseResult | undefined; reason: string; nav: NavigatorState; shown: () => boolean; booking: BookingCalls['booking'] }): Promise<void> {
+export async function submitRequest(o: {
+  result: RequestCourseResult | undefined;
+  reason: string;
+  nav: NavigatorState;
+  shown: () => boolean;
+  booking: BookingCalls['booking'];
+}): Promise<void> {
   const r0 = o.result;
   RequestClassEvents.confirmClick(r0?.lessonName, r0?.firstStartTime, r0?.tutorRealName);
   if (!r0 || !r0.firstStartTime) return;
@@ -70,50 +76,88 @@ export default function RequestCourseConfirmPage({ result }: PageProps['RequestC
     };
   }, []);
   return (
-    <div data-testid="request_confirm.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }} onClick={(e) => {
-      if (!(e.target instanceof HTMLTextAreaElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-    }}>
+    <div
+      data-testid="request_confirm.page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.greyf7f7fa }}
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLTextAreaElement)) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
       <AppBar title={st('RequestConfirmTitle')} testId="request_confirm.bar" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'grid', gap: 12, alignContent: 'start' }}>
-        <h3 style={{ margin: 0, fontSize: 16, color: '#333' }}>{st('RequestConfirmReason')}</h3>
-        <div style={{ position: 'relative', border: '1px solid #e5e5ea', borderRadius: 12, background: '#fff', height: 150 }}>
+        <h3 style={{ margin: 0, fontSize: 16, color: AppColors.textDark }}>{st('RequestConfirmReason')}</h3>
+        <div style={{ position: 'relative', border: `1px solid ${AppColors.greye5e5ea}`, borderRadius: 12, background: AppColors.white, height: 150 }}>
           <textarea
             data-testid="request_confirm.reason"
             value={reason}
             maxLength={100}
             placeholder={st('RequestConfirmInputTips')}
             onChange={(e) => setReason(e.target.value.slice(0, 100))}
-            style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', padding: '12px 12px 26px', fontSize: 14, borderRadius: 12, background: 'transparent' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              boxSizing: 'border-box',
+              border: 'none',
+              outline: 'none',
+              resize: 'none',
+              padding: '12px 12px 26px',
+              fontSize: 14,
+              borderRadius: 12,
+              background: 'transparent',
+            }}
           />
-          <span data-testid="request_confirm.counter" style={{ position: 'absolute', right: 12, bottom: 8, fontSize: 12, color: '#aaa' }}>{`${reason.length}/100`}</span>
+          <span
+            data-testid="request_confirm.counter"
+            style={{ position: 'absolute', right: 12, bottom: 8, fontSize: 12, color: AppColors.greyaa }}
+          >{`${reason.length}/100`}</span>
         </div>
-        <h3 style={{ margin: '6px 0 0', fontSize: 16, color: '#333' }}>{st('TimeSchedule')}</h3>
-        <div style={{ background: '#fff', borderRadius: 16, padding: 16, boxShadow: '0 6px 20px rgba(90,110,220,0.12)', display: 'grid', gap: 10 }}>
+        <h3 style={{ margin: '6px 0 0', fontSize: 16, color: AppColors.textDark }}>{st('TimeSchedule')}</h3>
+        <div style={{ background: AppColors.white, borderRadius: 16, padding: 16, boxShadow: '0 6px 20px rgba(90,110,220,0.12)', display: 'grid', gap: 10 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-            <b data-testid="request_confirm.date" style={{ fontSize: 16, color: '#333' }}>{record?.dateString ?? ''}</b>
-            <span data-testid="request_confirm.time" style={{ fontSize: 18, color: AppColors.primary, fontWeight: 700 }}>{record ? record.timeString : '00:00'}</span>
+            <b data-testid="request_confirm.date" style={{ fontSize: 16, color: AppColors.textDark }}>
+              {record?.dateString ?? ''}
+            </b>
+            <span data-testid="request_confirm.time" style={{ fontSize: 18, color: AppColors.primary, fontWeight: 700 }}>
+              {record ? record.timeString : '00:00'}
+            </span>
           </div>
-          <hr style={{ border: 'none', borderTop: '1px solid #f0f0f3', margin: 0 }} />
+          <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.greyf0f0f3}`, margin: 0 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             {record?.tutorAvatarUrl ? (
-              <img src={record.tutorAvatarUrl} alt="" style={{ width: 36, height: 36, borderRadius: 18, border: '1px solid #eee', objectFit: 'cover' }} />
+              <img
+                src={record.tutorAvatarUrl}
+                alt=""
+                style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${AppColors.greyee}`, objectFit: 'cover' }}
+              />
             ) : (
-              <span style={{ width: 36, height: 36, borderRadius: 18, border: '1px solid #eee', background: '#f2f2f5' }} />
+              <span style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${AppColors.greyee}`, background: AppColors.greyf2f2f5 }} />
             )}
-            <span data-testid="request_confirm.teacher" style={{ fontSize: 14, color: '#333' }}>{record?.tutorRealName ?? ''}</span>
+            <span data-testid="request_confirm.teacher" style={{ fontSize: 14, color: AppColors.textDark }}>
+              {record?.tutorRealName ?? ''}
+            </span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14, color: '#666' }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14, color: AppColors.textNormal }}>
             <span aria-hidden="true">📘</span>
             <span data-testid="request_confirm.lesson">{record?.lessonName ?? ''}</span>
           </div>
         </div>
       </div>
-      <div style={{ background: '#fff', padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+      <div style={{ background: AppColors.white, padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
         <button
           type="button"
           data-testid="request_confirm.confirm"
           onClick={() => void submitRequest({ result: record, reason, nav, shown: () => mounted.current, booking })}
-          style={{ width: '100%', height: 46, borderRadius: 23, border: 'none', color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer', background: `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.pink})` }}
+          style={{
+            width: '100%',
+            height: 46,
+            borderRadius: 23,
+            border: 'none',
+            color: AppColors.white,
+            fontSize: 16,
+            fontWeight: 700,
+            cursor: 'pointer',
+            background: `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.pink})`,
+          }}
         >
           {st('Confirm')}
         </button>

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { showToast } from 'ov_toast';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { answered, FAILURE_FALLBACK_TEXT, failureText, makeObservable, observable, observableRef, observer, runInAction } from '../../../core/state/index.ts';
-import { DateTimeUtils, NameStyle } from '../../../core/utils/date_time_utils.ts';
-import { RequestState, type RequestCourseListModel } from '../../../models/request_course_list_model.ts';
-import { showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { session } from '@/core/session/session_state.ts';
+import { answered, FAILURE_FALLBACK_TEXT, failureText, makeObservable, observable, observableRef, observer, runInAction } from '@/core/state/index.ts';
+import { DateTimeUtils, NameStyle } from '@/core/utils/date_time_utils.ts';
+import { RequestState, type RequestCourseListModel } from '@/models/request_course_list_model.ts';
+import { showDialog, useDialogClose } from '@/shared/dialogs/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { DateTime } from 'luxon';
 import type { BookingCalls } from '../common/booking_deps.ts';
-import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
+import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
 import { MeetEmptyWidget } from '../teachers/teacher_rows.tsx';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { RequestClassEvents } from '../slots/booking_flow_events.ts';
 import { st } from '../slots/slot_texts.ts';
 import { apiErrorText } from './request_course_confirm_page.tsx';
@@ -22,15 +22,15 @@ import { apiErrorText } from './request_course_confirm_page.tsx';
 export function stateLook(status: RequestState | undefined): { key: string; color: string; background: string } {
   switch (status) {
     case RequestState.agree:
-      return { key: 'Agreed', color: '#279989', background: 'rgba(132,217,217,0.53)' };
+      return { key: 'Agreed', color: AppColors.cyan279989, background: 'rgba(132,217,217,0.53)' };
     case RequestState.reject:
-      return { key: 'Rejected', color: '#ff446a', background: 'rgba(248,145,165,0.53)' };
+      return { key: 'Rejected', color: AppColors.redff446a, background: 'rgba(248,145,165,0.53)' };
     case RequestState.expired:
-      return { key: 'Expired', color: '#bdbdbd', background: '#e5e5e5' };
+      return { key: 'Expired', color: AppColors.greybd, background: AppColors.greye5 };
     case RequestState.cancel:
-      return { key: 'cancelled', color: '#bdbdbd', background: '#e5e5e5' };
+      return { key: 'cancelled', color: AppColors.greybd, background: AppColors.greye5 };
     default:
-      return { key: 'RequestPending', color: AppColors.primary, background: '#e3e5f9' };
+      return { key: 'RequestPending', color: AppColors.primary, background: AppColors.bluee3e5f9 };
   }
 }
 
@@ -116,10 +116,15 @@ function CancelDialog({ onSure }: { onSure: () => void }) {
   const close = useDialogClose();
   const b = { flex: 1, height: 42, borderRadius: 21, fontSize: 15, cursor: 'pointer' } as const;
   return (
-    <div data-testid="request_list.cancel_dialog" style={{ background: '#fff', borderRadius: 18, padding: '26px 20px 18px', width: 290 }}>
-      <p style={{ margin: '0 0 20px', textAlign: 'center', fontSize: 15, color: '#333', lineHeight: 1.5 }}>{st('CancelRequestCourseTip')}</p>
+    <div data-testid="request_list.cancel_dialog" style={{ background: AppColors.white, borderRadius: 18, padding: '26px 20px 18px', width: 290 }}>
+      <p style={{ margin: '0 0 20px', textAlign: 'center', fontSize: 15, color: AppColors.textDark, lineHeight: 1.5 }}>{st('CancelRequestCourseTip')}</p>
       <div style={{ display: 'flex', gap: 12 }}>
-        <button type="button" data-testid="request_list.cancel_dialog.close" onClick={() => close()} style={{ ...b, background: '#fff', border: `1px solid ${AppColors.primary}`, color: AppColors.primary }}>
+        <button
+          type="button"
+          data-testid="request_list.cancel_dialog.close"
+          onClick={() => close()}
+          style={{ ...b, background: AppColors.white, border: `1px solid ${AppColors.primary}`, color: AppColors.primary }}
+        >
           {st('Close')}
         </button>
         <button
@@ -129,7 +134,7 @@ function CancelDialog({ onSure }: { onSure: () => void }) {
             close();
             onSure();
           }}
-          style={{ ...b, background: AppColors.primary, border: 'none', color: '#fff' }}
+          style={{ ...b, background: AppColors.primary, border: 'none', color: AppColors.white }}
         >
           {st('Sure')}
         </button>
@@ -142,15 +147,39 @@ function Card({ item, onCancel }: { item: RequestCourseListModel; onCancel: () =
   const look = stateLook(item.status);
   const t = item.firstStartTime ? DateTime.fromJSDate(item.firstStartTime) : undefined;
   return (
-    <div data-testid={`request_list.item.${item.id ?? ''}`} style={{ position: 'relative', background: 'rgba(255,255,255,0.7)', borderRadius: 16, overflow: 'hidden', boxShadow: '0 4px 16px rgba(0,0,0,0.04)' }}>
-      <span data-testid="request_list.card.state" data-color={look.color} style={{ position: 'absolute', top: 0, right: 0, height: 26, lineHeight: '26px', padding: '0 12px', fontSize: 12, color: look.color, background: look.background, borderRadius: '0 16px 0 12px' }}>
+    <div
+      data-testid={`request_list.item.${item.id ?? ''}`}
+      style={{ position: 'relative', background: 'rgba(255,255,255,0.7)', borderRadius: 16, overflow: 'hidden', boxShadow: '0 4px 16px rgba(0,0,0,0.04)' }}
+    >
+      <span
+        data-testid="request_list.card.state"
+        data-color={look.color}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          height: 26,
+          lineHeight: '26px',
+          padding: '0 12px',
+          fontSize: 12,
+          color: look.color,
+          background: look.background,
+          borderRadius: '0 16px 0 12px',
+        }}
+      >
         {st(look.key)}
       </span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '18px 14px 22px' }}>
-        {item.tutorAvatarUrl ? <img src={item.tutorAvatarUrl} alt="" style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover' }} /> : <span style={{ width: 48, height: 48, borderRadius: 24, background: '#eee' }} />}
+        {item.tutorAvatarUrl ? (
+          <img src={item.tutorAvatarUrl} alt="" style={{ width: 48, height: 48, borderRadius: 24, objectFit: 'cover' }} />
+        ) : (
+          <span style={{ width: 48, height: 48, borderRadius: 24, background: AppColors.greyee }} />
+        )}
         <div style={{ minWidth: 0 }}>
-          <b data-testid="request_list.card.name" style={{ fontSize: 16, color: '#333' }}>{item.tutorRealName ?? ''}</b>
-          <div data-testid="request_list.card.time" style={{ fontSize: 13, color: '#666', marginTop: 6 }}>
+          <b data-testid="request_list.card.name" style={{ fontSize: 16, color: AppColors.textDark }}>
+            {item.tutorRealName ?? ''}
+          </b>
+          <div data-testid="request_list.card.time" style={{ fontSize: 13, color: AppColors.textNormal, marginTop: 6 }}>
             {requestDateString(item.firstStartTime)}
             {'  '}
             <span style={{ color: AppColors.primary }}>{`${DateTimeUtils.getHourMinuteTime(t)} `}</span>
@@ -158,7 +187,12 @@ function Card({ item, onCancel }: { item: RequestCourseListModel; onCancel: () =
         </div>
       </div>
       {item.status === RequestState.pending ? (
-        <button type="button" data-testid="request_list.card.cancel" onClick={onCancel} style={{ width: '100%', height: 40, border: 'none', background: '#e1e5ff', color: AppColors.primary, fontSize: 14, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="request_list.card.cancel"
+          onClick={onCancel}
+          style={{ width: '100%', height: 40, border: 'none', background: AppColors.bluee1e5ff, color: AppColors.primary, fontSize: 14, cursor: 'pointer' }}
+        >
           {st('Cancel')}
         </button>
       ) : null}
@@ -212,7 +246,24 @@ export function RequestCourseListPage(): React.JSX.Element {
     <div data-testid="request_list.view" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <div role="tablist" style={{ display: 'flex', gap: 10, width: 240, margin: '12px auto' }}>
         {keys.map((k, i) => (
-          <button key={k} type="button" role="tab" data-testid={`request_list.tab.${i}`} aria-selected={tab === i} onClick={() => setTab(i)} style={{ flex: 1, height: 32, borderRadius: 16, border: `1px solid ${AppColors.primary}`, background: tab === i ? AppColors.primary : 'transparent', color: tab === i ? '#fff' : AppColors.primary, fontSize: 14, cursor: 'pointer' }}>
+          <button
+            key={k}
+            type="button"
+            role="tab"
+            data-testid={`request_list.tab.${i}`}
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+            style={{
+              flex: 1,
+              height: 32,
+              borderRadius: 16,
+              border: `1px solid ${AppColors.primary}`,
+              background: tab === i ? AppColors.primary : 'transparent',
+              color: tab === i ? AppColors.white : AppColors.primary,
+              fontSize: 14,
+              cursor: 'pointer',
+            }}
+          >
             {st(k)}
           </button>
         ))}

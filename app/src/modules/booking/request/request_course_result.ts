@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { DateTimeUtils, TimeFormat } from '../../../core/utils/date_time_utils.ts';
-import { toUtcIso, intOrNone, textOrNone } from '../../../models/json_reader.ts';
+import { DateTimeUtils, TimeFormat } from '@/core/utils/date_time_utils.ts';
+import { toUtcIso, intOrNone, textOrNone } from '@/models/json_reader.ts';
 import type { BookingClassInfo } from '../common/booking_class_info.ts';
 
 /** What the request time page hands its confirmation. */

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { makeObservable, observable, runInAction, settled } from '../../../core/state/index.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { makeObservable, observable, runInAction, settled } from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import type { TimeslotModel } from '../common/booking_class_info.ts';
 import type { BookingCalls } from '../common/booking_deps.ts';
 import { SlotCalendarController } from '../slots/slot_calendar_controller.ts';
@@ -31,7 +31,15 @@ export class RequestCourseTimeController extends SlotCalendarController {
   }
 
   async loadData(): Promise<void> {
-    const r = await settled(this.calls.bookingApi.requestSlots({ coursePackageId: this.coursePackageId ?? 0, start: this.startTime, end: this.endTime, tutorUserId: this.tutorUserId ?? 0 }), 'request slots');
+    const r = await settled(
+      this.calls.bookingApi.requestSlots({
+        coursePackageId: this.coursePackageId ?? 0,
+        start: this.startTime,
+        end: this.endTime,
+        tutorUserId: this.tutorUserId ?? 0,
+      }),
+      'request slots',
+    );
     if (this.isClosed) return;
     runInAction(() => (this.failed = r.ok ? null : r.error));
     const times = r.ok ? r.data : [];

@@ -8,7 +8,7 @@ import { slotLine } from '../confirm/booking_confirm_page.tsx';
 import { RequestCourseResult } from './request_course_result.ts';
 import { submitRequest } from './request_course_confirm_page.tsx';
 import { stateLook } from './request_course_list_page.tsx';
-import { RequestState } from '../../../models/request_course_list_model.ts';
+import { RequestState } from '@/models/request_course_list_model.ts';
 import { fakeServices } from '../../../../../test_support/fake_services.tsx';
 
 const zoneBefore = Settings.defaultZone;

@@ -2,16 +2,16 @@ import { DateTime } from 'luxon';
 import type { ApiResponse } from 'orvane_package_net';
 import type { NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { isPlainObject } from '../../../models/json_reader.ts';
-import { OvAlertDialog, showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
-import { assetUrl } from '../../../shared/assets/asset_url.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
-import type { UserService } from '../../../core/services/user_service/user_service.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
+import { OvAlertDialog, showDialog, useDialogClose } from '@/shared/dialogs/index.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { BookingFlowEvents } from '../slots/booking_flow_events.ts';
 import { st } from '../slots/slot_texts.ts';
 import { findTeacherList } from '../teachers/teacher_utils.tsx';
@@ -58,13 +58,27 @@ function knowButton(close: () => void) {
 function UnavailableTeacherTimeWidget({ message, rows }: { message: string; rows: DeadlineModel[] }) {
   return (
     <div data-testid="booking_result.occupied">
-      <p data-testid="booking_result.occupied.message" style={{ textAlign: 'left', fontSize: 14, color: '#666', lineHeight: 1.5, margin: '8px 0' }}>
+      <p
+        data-testid="booking_result.occupied.message"
+        style={{ textAlign: 'left', fontSize: 14, color: AppColors.textNormal, lineHeight: 1.5, margin: '8px 0' }}
+      >
         {message}
       </p>
-      <b style={{ display: 'block', fontSize: 15, color: '#333', margin: '6px 0' }}>{st('UnavailableTimeTitle')}</b>
-      <div style={{ border: '1px solid #e5e5ea', borderRadius: 10, maxHeight: 220, overflowY: 'auto' }}>
+      <b style={{ display: 'block', fontSize: 15, color: AppColors.textDark, margin: '6px 0' }}>{st('UnavailableTimeTitle')}</b>
+      <div style={{ border: `1px solid ${AppColors.greye5e5ea}`, borderRadius: 10, maxHeight: 220, overflowY: 'auto' }}>
         {rows.map((r, i) => (
-          <div key={i} data-testid={i === 0 ? 'booking_result.occupied.header' : 'booking_result.occupied.row'} style={{ display: 'flex', height: 40, alignItems: 'center', background: i % 2 ? '#eef3ff' : '#fff', color: i === 0 ? '#999' : '#333', fontSize: 13 }}>
+          <div
+            key={i}
+            data-testid={i === 0 ? 'booking_result.occupied.header' : 'booking_result.occupied.row'}
+            style={{
+              display: 'flex',
+              height: 40,
+              alignItems: 'center',
+              background: i % 2 ? AppColors.blueeef3ff : AppColors.white,
+              color: i === 0 ? AppColors.textLight : AppColors.textDark,
+              fontSize: 13,
+            }}
+          >
             <span style={{ width: 70, textAlign: 'center', flex: 'none' }}>{i === 0 ? st('OrderNumber') : i}</span>
             <span data-testid="booking_result.occupied.time" style={{ flex: 1, textAlign: i === 0 ? 'center' : 'left' }}>
               {rowText(r)}
@@ -81,7 +95,7 @@ function reminder(code: number): void {
     title: st('FriendlyReminder'),
     testId: 'booking_result.reminder',
     content: (
-      <p data-testid="booking_result.reminder.text" style={{ textAlign: 'center', fontSize: 14, color: '#666', lineHeight: 1.5 }}>
+      <p data-testid="booking_result.reminder.text" style={{ textAlign: 'center', fontSize: 14, color: AppColors.textNormal, lineHeight: 1.5 }}>
         {ErrorCode.getErrorMsg(code)}
       </p>
     ),
@@ -92,11 +106,19 @@ function reminder(code: number): void {
 function TopUp() {
   const close = useDialogClose();
   return (
-    <div data-testid="booking_result.top_up" style={{ background: '#fff', borderRadius: 16, padding: '28px 24px 18px', width: 280, textAlign: 'center' }}>
-      <p data-testid="booking_result.top_up.text" style={{ margin: 0, whiteSpace: 'pre-line', fontSize: 15, color: '#333', lineHeight: 1.6 }}>
+    <div
+      data-testid="booking_result.top_up"
+      style={{ background: AppColors.white, borderRadius: 16, padding: '28px 24px 18px', width: 280, textAlign: 'center' }}
+    >
+      <p data-testid="booking_result.top_up.text" style={{ margin: 0, whiteSpace: 'pre-line', fontSize: 15, color: AppColors.textDark, lineHeight: 1.6 }}>
         {'课时不足\n无法约课，请联系顾问充值吧~'}
       </p>
-      <button type="button" data-testid="booking_result.top_up.ok" onClick={() => close()} style={{ marginTop: 16, border: 'none', background: 'transparent', color: AppColors.primary, fontSize: 15, cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid="booking_result.top_up.ok"
+        onClick={() => close()}
+        style={{ marginTop: 16, border: 'none', background: 'transparent', color: AppColors.primary, fontSize: 15, cursor: 'pointer' }}
+      >
         知道了
       </button>
     </div>
@@ -106,8 +128,11 @@ function TopUp() {
 function Rebook({ nav }: { nav: NavigatorState }) {
   const close = useDialogClose();
   return (
-    <div data-testid="booking_result.rebook" style={{ background: '#fff', borderRadius: 16, padding: '28px 24px 20px', width: 280, textAlign: 'center' }}>
-      <p style={{ margin: 0, fontSize: 15, color: '#333', lineHeight: 1.6 }}>{st('ban_ben_bian_hua_chong_xin_yue_ke')}</p>
+    <div
+      data-testid="booking_result.rebook"
+      style={{ background: AppColors.white, borderRadius: 16, padding: '28px 24px 20px', width: 280, textAlign: 'center' }}
+    >
+      <p style={{ margin: 0, fontSize: 15, color: AppColors.textDark, lineHeight: 1.6 }}>{st('ban_ben_bian_hua_chong_xin_yue_ke')}</p>
       <button
         type="button"
         data-testid="booking_result.rebook.button"
@@ -115,7 +140,17 @@ function Rebook({ nav }: { nav: NavigatorState }) {
           close();
           nav.popUntil('/teacherList');
         }}
-        style={{ marginTop: 18, width: '100%', height: 42, borderRadius: 21, border: 'none', background: AppColors.primary, color: '#fff', fontSize: 15, cursor: 'pointer' }}
+        style={{
+          marginTop: 18,
+          width: '100%',
+          height: 42,
+          borderRadius: 21,
+          border: 'none',
+          background: AppColors.primary,
+          color: AppColors.white,
+          fontSize: 15,
+          cursor: 'pointer',
+        }}
       >
         {st('chong_xin_yue_ke')}
       </button>
@@ -167,15 +202,22 @@ function SuccessCard({ nav }: { nav: NavigatorState }) {
   const list = findTeacherList();
   const button = { width: '100%', height: 44, borderRadius: 22, fontSize: 15, fontWeight: 700, cursor: 'pointer' } as const;
   return (
-    <div data-testid="booking_result.success" style={{ background: '#fff', borderRadius: 20, padding: '24px 22px 18px', width: 300, textAlign: 'center', display: 'grid', gap: 12 }}>
-      <img src={assetUrl('assets/theme1/images/common/icon_common_successful.png')} alt="" style={{ width: 90, height: 90, objectFit: 'contain', margin: '0 auto' }} />
-      <b data-testid="booking_result.success.title" style={{ fontSize: 18, color: '#333' }}>
+    <div
+      data-testid="booking_result.success"
+      style={{ background: AppColors.white, borderRadius: 20, padding: '24px 22px 18px', width: 300, textAlign: 'center', display: 'grid', gap: 12 }}
+    >
+      <img
+        src={assetUrl('assets/theme1/images/common/icon_common_successful.png')}
+        alt=""
+        style={{ width: 90, height: 90, objectFit: 'contain', margin: '0 auto' }}
+      />
+      <b data-testid="booking_result.success.title" style={{ fontSize: 18, color: AppColors.textDark }}>
         {st('Booking Successfully')}
       </b>
       <button
         type="button"
         data-testid="booking_result.success.continue"
-        style={{ ...button, background: '#fff', color: AppColors.primary, border: `1px solid ${AppColors.primary}` }}
+        style={{ ...button, background: AppColors.white, color: AppColors.primary, border: `1px solid ${AppColors.primary}` }}
         onClick={() => {
           const pkg = list?.classInfo.coursePackageId;
           list?.resetSelectedTime();
@@ -190,7 +232,7 @@ function SuccessCard({ nav }: { nav: NavigatorState }) {
       <button
         type="button"
         data-testid="booking_result.success.schedule"
-        style={{ ...button, background: AppColors.primary, color: '#fff', border: 'none' }}
+        style={{ ...button, background: AppColors.primary, color: AppColors.white, border: 'none' }}
         onClick={() => {
           BookingFlowEvents.bookingCheckInScheduleClick(list?.classInfo.coursePackageId);
           close();
@@ -201,7 +243,7 @@ function SuccessCard({ nav }: { nav: NavigatorState }) {
       >
         {st('ViewInSchedule')}
       </button>
-      <small style={{ color: '#999', fontSize: 12 }}>{st('BookingSuccessfullyTips')}</small>
+      <small style={{ color: AppColors.textLight, fontSize: 12 }}>{st('BookingSuccessfullyTips')}</small>
     </div>
   );
 }

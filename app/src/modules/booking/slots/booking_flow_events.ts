@@ -1,6 +1,6 @@
-import { OVAnalyticsTools, OvComponentConfig } from '../../../core/analytics/index.ts';
+import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
 import { parent, send, setS, setU } from '../common/booking_events.ts';
-import { toUtcIso } from '../../../models/json_reader.ts';
+import { toUtcIso } from '@/models/json_reader.ts';
 import { localIso } from '../common/booking_class_info.ts';
 
 // The analytics events of the time-slot, confirmation, result and request pages.
@@ -10,10 +10,12 @@ const utc = (d: Date | undefined) => (d ? toUtcIso(d) : undefined);
 
 export const BookingFlowEvents = {
   selectTimePageExposure: (pkg: number | undefined) => send('teacherSelectTimeExposure', (c) => ({ ...setS(c), coursePackageId: num(pkg) })),
-  selectTimePageTimeslotClick: (time: Date | undefined) => send('selectTimePageTimeslotClick', (c) => ({ ...setS(c), selectedTime: time ? localIso(time) : undefined })),
+  selectTimePageTimeslotClick: (time: Date | undefined) =>
+    send('selectTimePageTimeslotClick', (c) => ({ ...setS(c), selectedTime: time ? localIso(time) : undefined })),
   requestCourseButtonClick: (pkg: number | undefined) => send('requestCourseButtonClick', (c) => ({ ...setU(c), coursePackageId: num(pkg) })),
   bookingConfirmPageExposure: (pkg: number | undefined) => send('bookingConfirmPageExposure', (c) => ({ ...setS(c), coursePackageId: num(pkg) })),
-  bookingConfirmClick: (pkg: number | undefined, weekly: boolean) => send('bookingConfirmClick', (c) => ({ ...setS(c), coursePackageId: num(pkg), repeated: String(weekly) })),
+  bookingConfirmClick: (pkg: number | undefined, weekly: boolean) =>
+    send('bookingConfirmClick', (c) => ({ ...setS(c), coursePackageId: num(pkg), repeated: String(weekly) })),
   bookingClassSuccessfully: (pkg: number | undefined, weekly: boolean, studentUserId: number | undefined) => {
     const c = OvComponentConfig.lookup('bookClassSuccess');
     try {
@@ -31,8 +33,10 @@ export const BookingFlowEvents = {
 
 export const RequestClassEvents = {
   tipsButtonClick: (pkg: number | undefined) => send('requestCoursePageTipsButtonClick', (c) => ({ ...setU(c), coursePackageId: num(pkg) })),
-  calendarClick: (pkg: number | undefined, day: Date | undefined) => send('requestCoursePageCalendarClick', (c) => ({ ...setU(c), coursePackageId: num(pkg), selectedTime: utc(day) })),
-  timeslotClick: (pkg: number | undefined, time: Date | undefined) => send('requestCoursePageTimeslotClick', (c) => ({ ...setU(c), coursePackageId: num(pkg), selectedTime: utc(time) })),
+  calendarClick: (pkg: number | undefined, day: Date | undefined) =>
+    send('requestCoursePageCalendarClick', (c) => ({ ...setU(c), coursePackageId: num(pkg), selectedTime: utc(day) })),
+  timeslotClick: (pkg: number | undefined, time: Date | undefined) =>
+    send('requestCoursePageTimeslotClick', (c) => ({ ...setU(c), coursePackageId: num(pkg), selectedTime: utc(time) })),
   nextButtonClick: (pkg: number | undefined) => send('requestCoursePageNextButtonClick', (c) => ({ ...setU(c), coursePackageId: num(pkg) })),
   confirmClick: (lessonName: string | undefined, first: Date | undefined, tutorName: string | undefined) =>
     send('requestConfirmPageConfirmClick', (c) => ({ ...setU(c), selectedTime: utc(first), lessonName, tutorName })),

@@ -1,10 +1,20 @@
 import { DateTime } from 'luxon';
-import { makeObservable, observable, observableRef, runInAction, settled, type ApiResult } from '../../../core/state/index.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { makeObservable, observable, observableRef, runInAction, settled, type ApiResult } from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { findTeacherList } from '../teachers/teacher_utils.tsx';
 import type { BookingCalls } from '../common/booking_deps.ts';
-import { BOOKING_WINDOW_S, buildDayMap, chooseSlot, containsSlot, isClickable, sectionsOf, weeklySections, windowEnd, type TimeslotViewModel } from './slot_rules.ts';
+import {
+  BOOKING_WINDOW_S,
+  buildDayMap,
+  chooseSlot,
+  containsSlot,
+  isClickable,
+  sectionsOf,
+  weeklySections,
+  windowEnd,
+  type TimeslotViewModel,
+} from './slot_rules.ts';
 import { SlotCalendarController } from './slot_calendar_controller.ts';
 
 export type { CalendarFormat } from './slot_calendar_controller.ts';
@@ -57,7 +67,10 @@ export class BookingSelectTimeController extends SlotCalendarController {
   }
 
   private fetch(start: DateTime, end: DateTime): Promise<ApiResult<number[]>> {
-    return settled(this.calls.bookingApi.bookableSlots({ coursePackageId: this.coursePackageId ?? 0, start, end, tutorUserId: this.tutorUserId ?? 0 }), 'bookable slots');
+    return settled(
+      this.calls.bookingApi.bookableSlots({ coursePackageId: this.coursePackageId ?? 0, start, end, tutorUserId: this.tutorUserId ?? 0 }),
+      'bookable slots',
+    );
   }
 
   async loadData(): Promise<void> {

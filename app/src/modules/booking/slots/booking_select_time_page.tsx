@@ -1,13 +1,13 @@
 import { DateTime } from 'luxon';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { observer, useController } from '../../../core/state/index.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { BookingType, type BookingClassInfo, type TimeslotModel } from '../common/booking_class_info.ts';
 import { MeetEmptyWidget } from '../teachers/teacher_rows.tsx';
 import { findTeacherList, toBookingHome } from '../teachers/teacher_utils.tsx';
@@ -31,7 +31,15 @@ function toggleTimeslot(c: BookingSelectTimeController, slot: TimeslotModel): vo
 const Empty = () => <MeetEmptyWidget text={st('SelectTimeNoDataTips')} testId="slots.empty" />;
 
 /** An observer of its own: a tap re-renders the days in view with the new choice. */
-const SlotDays = observer(function SlotDays({ c, sections, type }: { c: BookingSelectTimeController; sections: BookingSelectTimeController['timeslotViewModels']; type: BookingType }) {
+const SlotDays = observer(function SlotDays({
+  c,
+  sections,
+  type,
+}: {
+  c: BookingSelectTimeController;
+  sections: BookingSelectTimeController['timeslotViewModels'];
+  type: BookingType;
+}) {
   return (
     <DayList
       testId="slots.list"
@@ -51,14 +59,22 @@ const BookingOneTimeWidget = observer(function BookingOneTimeWidget({ c }: { c: 
   if (c.availableTimeslotMap.size === 0) return <Empty />;
   return (
     <div data-testid="slots.one_time" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <ControllerCalendar c={c} testId="slots" style={{ background: '#fff', margin: '12px 16px 0', borderRadius: 16, padding: '12px 8px 4px' }} />
+      <ControllerCalendar c={c} testId="slots" style={{ background: AppColors.white, margin: '12px 16px 0', borderRadius: 16, padding: '12px 8px 4px' }} />
       <TimezoneLine label={c.timezoneLabel} testId="slots.timezone" />
       <SlotDays c={c} sections={c.timeslotViewModels} type={BookingType.oneTime} />
     </div>
   );
 });
 
-const BookingWeeklyWidget = observer(function BookingWeeklyWidget({ c, info, onTimeframeChanged }: { c: BookingSelectTimeController; info: BookingClassInfo; onTimeframeChanged: (s: DateTime, e: DateTime) => void }) {
+const BookingWeeklyWidget = observer(function BookingWeeklyWidget({
+  c,
+  info,
+  onTimeframeChanged,
+}: {
+  c: BookingSelectTimeController;
+  info: BookingClassInfo;
+  onTimeframeChanged: (s: DateTime, e: DateTime) => void;
+}) {
   const [frame, setFrame] = useState(() => {
     const now = DateTimeUtils.now();
     return { start: now, end: now.plus({ milliseconds: BOOKING_WINDOW_S * 1000 }) };
@@ -70,7 +86,7 @@ const BookingWeeklyWidget = observer(function BookingWeeklyWidget({ c, info, onT
   if (c.weeklyTimeslotViewModels.length === 0) return <Empty />;
   return (
     <div data-testid="slots.weekly" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ background: '#fff', margin: '12px 16px 0', borderRadius: 16, padding: 14 }}>
+      <div style={{ background: AppColors.white, margin: '12px 16px 0', borderRadius: 16, padding: 14 }}>
         <SelectTimeframeWidget
           firstDay={c.firstAvailableDay}
           startDate={c.weeklyTimeslotViewModels[0]?.date}
@@ -104,16 +120,52 @@ const BottomPanel = observer(function BottomPanel({ c, info }: { c: BookingSelec
     void OvRouterCenter.openPage(nav, '/requestCourseTime', {});
   };
   return (
-    <div data-testid="slots.bottom" style={{ background: '#fff', padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))', boxShadow: '0 -4px 16px rgba(0,0,0,0.05)' }}>
+    <div
+      data-testid="slots.bottom"
+      style={{ background: AppColors.white, padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))', boxShadow: '0 -4px 16px rgba(0,0,0,0.05)' }}
+    >
       {c.showSelectTimeSlots ? (
         <div data-testid="slots.chips" style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 10 }}>
           {c.selectedTimeslots.map((s) => {
             const t = DateTime.fromJSDate(s.datetime!);
             return (
-              <div key={s.datetime!.getTime()} data-testid={`slots.chip.${t.toFormat("yyyy-MM-dd'T'HH:mm")}`} style={{ flex: 'none', position: 'relative', background: AppColors.primary, color: '#fff', borderRadius: 10, padding: '6px 26px 6px 10px', fontSize: 12, lineHeight: 1.4 }}>
+              <div
+                key={s.datetime!.getTime()}
+                data-testid={`slots.chip.${t.toFormat("yyyy-MM-dd'T'HH:mm")}`}
+                style={{
+                  flex: 'none',
+                  position: 'relative',
+                  background: AppColors.primary,
+                  color: AppColors.white,
+                  borderRadius: 10,
+                  padding: '6px 26px 6px 10px',
+                  fontSize: 12,
+                  lineHeight: 1.4,
+                }}
+              >
                 <b style={{ fontSize: 14 }}>{DateTimeUtils.getHourMinuteTime(t)}</b>
                 <div>{`${t.month}/${t.day} (${DateTimeUtils.weekName(t.weekday)})`}</div>
-                <button type="button" aria-label="remove" data-testid="slots.chip.remove" onClick={() => c.removeSlot(s)} style={{ position: 'absolute', top: 4, right: 4, width: 18, height: 18, borderRadius: 9, border: 'none', background: 'rgba(255,255,255,0.3)', color: '#fff', fontSize: 11, lineHeight: '18px', padding: 0, cursor: 'pointer' }}>
+                <button
+                  type="button"
+                  aria-label="remove"
+                  data-testid="slots.chip.remove"
+                  onClick={() => c.removeSlot(s)}
+                  style={{
+                    position: 'absolute',
+                    top: 4,
+                    right: 4,
+                    width: 18,
+                    height: 18,
+                    borderRadius: 9,
+                    border: 'none',
+                    background: 'rgba(255,255,255,0.3)',
+                    color: AppColors.white,
+                    fontSize: 11,
+                    lineHeight: '18px',
+                    padding: 0,
+                    cursor: 'pointer',
+                  }}
+                >
                   ✕
                 </button>
               </div>
@@ -121,20 +173,46 @@ const BottomPanel = observer(function BottomPanel({ c, info }: { c: BookingSelec
           })}
         </div>
       ) : c.currentTabIndex === 0 && (info.subjectType ?? 0) === 1 ? (
-        <button type="button" data-testid="slots.request" onClick={request} style={{ border: 'none', background: 'transparent', color: AppColors.primary, textDecoration: 'underline', fontSize: 13, padding: '0 0 10px', cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="slots.request"
+          onClick={request}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            color: AppColors.primary,
+            textDecoration: 'underline',
+            fontSize: 13,
+            padding: '0 0 10px',
+            cursor: 'pointer',
+          }}
+        >
           {st('RequestEnteranceTips')}
         </button>
       ) : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ flex: 1, color: '#666', fontSize: 14 }}>
-          {st('HasSelected')} <b data-testid="slots.count" style={{ color: AppColors.primary }}>{count}</b>
+        <span style={{ flex: 1, color: AppColors.textNormal, fontSize: 14 }}>
+          {st('HasSelected')}{' '}
+          <b data-testid="slots.count" style={{ color: AppColors.primary }}>
+            {count}
+          </b>
         </span>
         <button
           type="button"
           data-testid="slots.book"
           data-active={count > 0 ? 'true' : 'false'}
           onClick={book}
-          style={{ width: 150, height: 44, borderRadius: 22, border: 'none', color: '#fff', fontSize: 16, fontWeight: 700, cursor: 'pointer', background: count > 0 ? `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.pink})` : '#d8d8d9' }}
+          style={{
+            width: 150,
+            height: 44,
+            borderRadius: 22,
+            border: 'none',
+            color: AppColors.white,
+            fontSize: 16,
+            fontWeight: 700,
+            cursor: 'pointer',
+            background: count > 0 ? `linear-gradient(90deg, ${AppColors.primary}, ${AppColors.pink})` : AppColors.greyd8d8d9,
+          }}
         >
           {st('Booking')}
         </button>
@@ -152,9 +230,27 @@ const Body = observer(function Body({ c, info }: { c: BookingSelectTimeControlle
   return (
     <>
       {tabs ? (
-        <div data-testid="slots.tabs" role="tablist" style={{ display: 'flex', background: '#fff' }}>
+        <div data-testid="slots.tabs" role="tablist" style={{ display: 'flex', background: AppColors.white }}>
           {[st('BookingMethodViaSingleTitle'), st('BookingMethodViaMultipleTitle')].map((t, i) => (
-            <button key={t} type="button" role="tab" data-testid={`slots.tab.${i}`} aria-selected={c.currentTabIndex === i} onClick={() => pick(i)} style={{ flex: 1, height: 44, border: 'none', background: 'transparent', borderBottom: c.currentTabIndex === i ? `3px solid ${AppColors.primary}` : '3px solid transparent', color: c.currentTabIndex === i ? '#333' : '#999', fontWeight: c.currentTabIndex === i ? 700 : 400, fontSize: 15, cursor: 'pointer' }}>
+            <button
+              key={t}
+              type="button"
+              role="tab"
+              data-testid={`slots.tab.${i}`}
+              aria-selected={c.currentTabIndex === i}
+              onClick={() => pick(i)}
+              style={{
+                flex: 1,
+                height: 44,
+                border: 'none',
+                background: 'transparent',
+                borderBottom: c.currentTabIndex === i ? `3px solid ${AppColors.primary}` : '3px solid transparent',
+                color: c.currentTabIndex === i ? AppColors.textDark : AppColors.textLight,
+                fontWeight: c.currentTabIndex === i ? 700 : 400,
+                fontSize: 15,
+                cursor: 'pointer',
+              }}
+            >
               {t}
             </button>
           ))}
@@ -181,7 +277,7 @@ function SelectTime({ info }: { info: BookingClassInfo }) {
   const { services } = useServices();
   const c = useController(() => new BookingSelectTimeController(info.coursePackageId, info.duration, info.tutorUserId, services));
   return (
-    <div data-testid="slots.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>
+    <div data-testid="slots.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.greyf7f7fa }}>
       <AppBar title={info.tutorRealName ?? ''} testId="slots.bar" />
       <Body c={c} info={info} />
     </div>

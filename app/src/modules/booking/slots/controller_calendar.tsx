@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { CSSProperties } from 'react';
-import { observer } from '../../../core/state/index.ts';
+import { observer } from '@/core/state/index.ts';
 import { SlotCalendar } from './slot_calendar.tsx';
 import type { SlotCalendarController } from './slot_calendar_controller.ts';
 import { FormatHandle } from './timeslot_views.tsx';

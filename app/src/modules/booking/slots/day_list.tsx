@@ -35,7 +35,13 @@ export function DayList({
   testId: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const v = useVirtualizer({ count: sections.length, getScrollElement: () => ref.current, estimateSize: (i) => estimate(sections[i]!), overscan: 1, initialRect: { width: 390, height: 600 } });
+  const v = useVirtualizer({
+    count: sections.length,
+    getScrollElement: () => ref.current,
+    estimateSize: (i) => estimate(sections[i]!),
+    overscan: 1,
+    initialRect: { width: 390, height: 600 },
+  });
   useEffect(() => {
     bindScrollToTop(() => {
       const el = ref.current;
@@ -48,7 +54,12 @@ export function DayList({
         {v.getVirtualItems().map((it) => {
           const s = sections[it.index]!;
           return (
-            <div key={s.date.toMillis()} data-index={it.index} ref={v.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${it.start}px)`, paddingBottom: GAP }}>
+            <div
+              key={s.date.toMillis()}
+              data-index={it.index}
+              ref={v.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${it.start}px)`, paddingBottom: GAP }}
+            >
               <TimeslotItemWidget bookingType={type} section={s} selected={selected} onTap={onTap} />
             </div>
           );

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import { useMemo } from 'react';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -55,25 +55,48 @@ export function SlotCalendar(p: SlotCalendarProps) {
     [firstDay.toMillis(), lastDay.toMillis(), focusedDay.toMillis(), firstDay.zoneName, format],
   );
   const { days, prev, next, canPrev, canNext } = page;
-  const chevron = (on: boolean) => ({ width: 32, height: 32, border: 'none', background: 'transparent', color: on ? '#333' : '#ccc', fontSize: 18, cursor: on ? 'pointer' : 'default' }) as const;
+  const chevron = (on: boolean) =>
+    ({
+      width: 32,
+      height: 32,
+      border: 'none',
+      background: 'transparent',
+      color: on ? AppColors.textDark : AppColors.greycc,
+      fontSize: 18,
+      cursor: on ? 'pointer' : 'default',
+    }) as const;
   return (
     <div data-testid={p.testId} data-format={p.format}>
       {p.header !== false ? (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 4px 6px' }}>
-          <button type="button" aria-label="prev" data-testid={`${p.testId}.prev`} disabled={!canPrev} style={chevron(canPrev)} onClick={() => p.onPageChanged(prev)}>
+          <button
+            type="button"
+            aria-label="prev"
+            data-testid={`${p.testId}.prev`}
+            disabled={!canPrev}
+            style={chevron(canPrev)}
+            onClick={() => p.onPageChanged(prev)}
+          >
             ‹
           </button>
-          <b data-testid={`${p.testId}.month`} style={{ fontSize: 15, color: '#333' }}>
+          <b data-testid={`${p.testId}.month`} style={{ fontSize: 15, color: AppColors.textDark }}>
             {page.title}
           </b>
-          <button type="button" aria-label="next" data-testid={`${p.testId}.next`} disabled={!canNext} style={chevron(canNext)} onClick={() => p.onPageChanged(next)}>
+          <button
+            type="button"
+            aria-label="next"
+            data-testid={`${p.testId}.next`}
+            disabled={!canNext}
+            style={chevron(canNext)}
+            onClick={() => p.onPageChanged(next)}
+          >
             ›
           </button>
         </div>
       ) : null}
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 4, textAlign: 'center', fontSize: 13 }}>
         {WEEK.map((w) => (
-          <span key={w} style={{ color: '#999', padding: '4px 0' }}>
+          <span key={w} style={{ color: AppColors.textLight, padding: '4px 0' }}>
             {w}
           </span>
         ))}
@@ -97,8 +120,8 @@ export function SlotCalendar(p: SlotCalendarProps) {
                 margin: '0 3px',
                 border: today && !sel ? `1px solid ${AppColors.primary}` : 'none',
                 borderRadius: 10,
-                background: sel ? AppColors.primary : marked ? (p.markColor ?? '#b3b8f5') : 'transparent',
-                color: sel ? '#fff' : on ? '#333' : '#d8d8d9',
+                background: sel ? AppColors.primary : marked ? (p.markColor ?? AppColors.blueb3b8f5) : 'transparent',
+                color: sel ? AppColors.white : on ? AppColors.textDark : AppColors.greyd8d8d9,
                 cursor: on ? 'pointer' : 'default',
                 fontSize: 14,
                 visibility: inMonth ? 'visible' : 'hidden',

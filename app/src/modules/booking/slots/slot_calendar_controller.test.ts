@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from 'luxon';
-import { reaction } from '../../../core/state/index.ts';
+import { reaction } from '@/core/state/index.ts';
 import { bookingDevice } from '../common/booking_deps.ts';
 import { TimeslotModel } from '../common/booking_class_info.ts';
 import { RequestCourseTimeController } from '../request/request_course_time_controller.ts';
@@ -18,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 describe.each([
   ['booking', () => new BookingSelectTimeController(4001, 30, 9, services), 'bookableSlots' as const],
   ['request', () => new RequestCourseTimeController(4001, 9, services), 'requestSlots' as const],
-])('the %s time page\'s calendar', (_n, make, call) => {
+])("the %s time page's calendar", (_n, make, call) => {
   async function loaded() {
     vi.spyOn(bookingDevice, 'localTimezone').mockResolvedValue('Asia/Shanghai');
     const slots = vi.spyOn(services.bookingApi, call).mockResolvedValue({ ok: true, data: TIMES });
@@ -31,18 +31,30 @@ describe.each([
   it('lists every day with slots, focused on the first; a tapped day shows alone, from the top', async () => {
     const { c, slots } = await loaded();
     expect(slots).toHaveBeenCalledOnce();
-    expect([c.focusedDay.toMillis(), c.enabledDayPredicate(DateTime.fromMillis(day(7, 0))), c.enabledDayPredicate(DateTime.fromMillis(day(8, 0)))]).toEqual([day(6, 9), true, false]);
+    expect([c.focusedDay.toMillis(), c.enabledDayPredicate(DateTime.fromMillis(day(7, 0))), c.enabledDayPredicate(DateTime.fromMillis(day(8, 0)))]).toEqual([
+      day(6, 9),
+      true,
+      false,
+    ]);
     await vi.waitFor(() => expect(c.timezoneLabel).not.toBe(''));
     const top = vi.fn();
     c.scrollToTop = top;
     // the page redraws from these: they stay observable on both pages
     const seen: unknown[] = [];
-    const stop = reaction(() => [c.timeslotViewModels.length, c.selectedDay?.toMillis()], (v) => seen.push(v));
+    const stop = reaction(
+      () => [c.timeslotViewModels.length, c.selectedDay?.toMillis()],
+      (v) => seen.push(v),
+    );
     const seventh = DateTime.fromMillis(day(7, 0));
     c.onDaySelected(seventh, seventh);
     stop();
     expect(seen).toEqual([[1, seventh.toMillis()]]);
-    expect([c.timeslotViewModels.length, c.timeslotViewModels[0]!.morningTimeslots.length, c.selectedDay?.toMillis(), top.mock.calls.length]).toEqual([1, 1, seventh.toMillis(), 1]);
+    expect([c.timeslotViewModels.length, c.timeslotViewModels[0]!.morningTimeslots.length, c.selectedDay?.toMillis(), top.mock.calls.length]).toEqual([
+      1,
+      1,
+      seventh.toMillis(),
+      1,
+    ]);
   });
 
   it('a month calendar folds to a week when the list scrolls; a chosen slot stays chosen', async () => {
@@ -58,7 +70,7 @@ describe.each([
   });
 });
 
-describe('the booking time page\'s load', () => {
+describe("the booking time page's load", () => {
   it.each([
     ['a refusal', () => Promise.resolve({ ok: false as const, error: '网络异常，请稍后重试' })],
     ['a throw', () => Promise.reject(new Error('decoder'))],

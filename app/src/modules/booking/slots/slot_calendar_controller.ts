@@ -1,7 +1,7 @@
 import { VLog } from 'orvane_package_log';
 import type { DateTime } from 'luxon';
-import { OvController, makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { OvController, makeObservable, observable, observableRef, runInAction } from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import type { TimeslotModel } from '../common/booking_class_info.ts';
 import { bookingDevice } from '../common/booking_deps.ts';
 import { timezoneLabelOf } from '../teachers/teacher_list_controller.ts';

@@ -1,9 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import { TimeslotModel } from '../common/booking_class_info.ts';
 import { timezoneLabelOf } from '../teachers/teacher_list_controller.ts';
-import { BOOKING_WINDOW_S, REQUEST_WINDOW_S, buildDayMap, chooseSlot, isClickable, sectionsOf, tapVerdict, timeframeDayEnabled, weeklySections, windowEnd } from './slot_rules.ts';
+import {
+  BOOKING_WINDOW_S,
+  REQUEST_WINDOW_S,
+  buildDayMap,
+  chooseSlot,
+  isClickable,
+  sectionsOf,
+  tapVerdict,
+  timeframeDayEnabled,
+  weeklySections,
+  windowEnd,
+} from './slot_rules.ts';
 import { sectionHeading } from './timeslot_views.tsx';
 import { BookingType } from '../common/booking_class_info.ts';
 
@@ -23,7 +34,15 @@ const hm = (xs: TimeslotModel[]) => xs.map((s) => DateTime.fromJSDate(s.datetime
 describe('day map and sections', () => {
   it('keeps 07:00 to 22:59 local, groups by local day in reply order, splits at noon', () => {
     // the reply comes in UTC: 2024-05-02T03:30Z is 11:30 in Shanghai
-    const reply = ['2024-05-02T04:00:00Z', '2024-05-01T22:30:00Z', '2024-05-01T23:00:00Z', '2024-05-02T03:30:00Z', '2024-05-01T15:00:00Z', '2024-05-01T14:30:00Z', '2024-05-01T10:00:00Z'].map((x) => DateTime.fromISO(x, { zone: 'utc' }));
+    const reply = [
+      '2024-05-02T04:00:00Z',
+      '2024-05-01T22:30:00Z',
+      '2024-05-01T23:00:00Z',
+      '2024-05-02T03:30:00Z',
+      '2024-05-01T15:00:00Z',
+      '2024-05-01T14:30:00Z',
+      '2024-05-01T10:00:00Z',
+    ].map((x) => DateTime.fromISO(x, { zone: 'utc' }));
     const map = buildDayMap(reply);
     const sections = sectionsOf(map);
     expect(sections.map((s) => s.date.toFormat('MM-dd HH:mm'))).toEqual(['05-02 00:00', '05-01 00:00']);

@@ -1,5 +1,5 @@
 import { bt } from '../common/booking_texts.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 
 // Texts of the time-slot, confirmation, result and request pages where the shared table has none.
 const own: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { useState } from 'react';
-import { DateTimeUtils, NameStyle, TimeFormat } from '../../../core/utils/date_time_utils.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { DateTimeUtils, NameStyle, TimeFormat } from '@/core/utils/date_time_utils.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { BookingType, type TimeslotModel } from '../common/booking_class_info.ts';
 import { SlotCalendar } from './slot_calendar.tsx';
 import { st } from './slot_texts.ts';
@@ -32,14 +32,21 @@ export function TimeslotItemWidget({
   const block = (slots: TimeslotModel[], title: string, part: string) =>
     slots.length === 0 ? null : (
       <div data-testid={`slots.section.${part}`} style={{ marginTop: 10 }}>
-        <div style={{ fontSize: 13, color: '#999', marginBottom: 8 }}>{title}</div>
+        <div style={{ fontSize: 13, color: AppColors.textLight, marginBottom: 8 }}>{title}</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
           {slots.map((s) => {
             const on = selected.some((c) => c.equals(s));
             const t = DateTime.fromJSDate(s.datetime!);
             const hm = `${two(t.hour)}:${two(t.minute)}`;
             return (
-              <button key={s.datetime!.getTime()} type="button" className={css.chip} data-testid={`slots.slot.${t.year}-${two(t.month)}-${two(t.day)}T${hm}`} aria-pressed={on} onClick={() => onTap(s)}>
+              <button
+                key={s.datetime!.getTime()}
+                type="button"
+                className={css.chip}
+                data-testid={`slots.slot.${t.year}-${two(t.month)}-${two(t.day)}T${hm}`}
+                aria-pressed={on}
+                onClick={() => onTap(s)}
+              >
                 {hm}
               </button>
             );
@@ -48,8 +55,11 @@ export function TimeslotItemWidget({
       </div>
     );
   return (
-    <section data-testid={`slots.day.${section.date.toFormat('yyyy-MM-dd')}`} style={{ background: '#fff', borderRadius: 16, padding: '14px 14px 16px' }}>
-      <h3 data-testid="slots.day.heading" style={{ margin: 0, fontSize: 15, color: '#333' }}>
+    <section
+      data-testid={`slots.day.${section.date.toFormat('yyyy-MM-dd')}`}
+      style={{ background: AppColors.white, borderRadius: 16, padding: '14px 14px 16px' }}
+    >
+      <h3 data-testid="slots.day.heading" style={{ margin: 0, fontSize: 15, color: AppColors.textDark }}>
         {sectionHeading(section.date, bookingType)}
       </h3>
       {block(section.morningTimeslots, st('AnteMeridiem'), 'morning')}
@@ -60,7 +70,7 @@ export function TimeslotItemWidget({
 
 export function TimezoneLine({ label, testId }: { label: string; testId: string }) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#666', padding: '10px 16px' }}>
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: AppColors.textNormal, padding: '10px 16px' }}>
       <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6a2.5 2.5 0 0 1 0 5.5z" fill={AppColors.primary} />
       </svg>
@@ -72,9 +82,16 @@ export function TimezoneLine({ label, testId }: { label: string; testId: string 
 /** The handle under a calendar: folds a month to a week row and back. */
 export function FormatHandle({ format, onToggle, testId }: { format: 'week' | 'month'; onToggle: () => void; testId: string }) {
   return (
-    <button type="button" data-testid={testId} data-format={format} aria-label={format} onClick={onToggle} style={{ display: 'block', margin: '4px auto 0', border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}>
+    <button
+      type="button"
+      data-testid={testId}
+      data-format={format}
+      aria-label={format}
+      onClick={onToggle}
+      style={{ display: 'block', margin: '4px auto 0', border: 'none', background: 'transparent', cursor: 'pointer', padding: 4 }}
+    >
       <svg width="28" height="10" viewBox="0 0 28 10" aria-hidden="true">
-        <path d={format === 'month' ? 'M4 8l10-6 10 6' : 'M4 2l10 6 10-6'} fill="none" stroke="#bbb" strokeWidth="2.4" strokeLinecap="round" />
+        <path d={format === 'month' ? 'M4 8l10-6 10 6' : 'M4 2l10 6 10-6'} fill="none" stroke={AppColors.greybb} strokeWidth="2.4" strokeLinecap="round" />
       </svg>
     </button>
   );
@@ -108,18 +125,29 @@ export function SelectTimeframeWidget({
   };
   const box = (which: 'start' | 'end', label: string, value: DateTime | undefined, onClick: () => void) => (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ fontSize: 12, color: '#999', marginBottom: 6 }}>{label}：</div>
+      <div style={{ fontSize: 12, color: AppColors.textLight, marginBottom: 6 }}>{label}：</div>
       <button
         type="button"
         data-testid={`slots.timeframe.${which}`}
         aria-expanded={picking === which}
         onClick={onClick}
-        style={{ width: '100%', height: 40, borderRadius: 10, border: '1px solid #e5e5ea', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px', cursor: 'pointer' }}
+        style={{
+          width: '100%',
+          height: 40,
+          borderRadius: 10,
+          border: `1px solid ${AppColors.greye5e5ea}`,
+          background: AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 12px',
+          cursor: 'pointer',
+        }}
       >
-        <span data-testid={`slots.timeframe.${which}.text`} style={{ color: value ? AppColors.primary : '#aaa', fontSize: 14 }}>
+        <span data-testid={`slots.timeframe.${which}.text`} style={{ color: value ? AppColors.primary : AppColors.greyaa, fontSize: 14 }}>
           {value ? DateTimeUtils.formatterTimeWith(value, TimeFormat.yyyyMMdd) : st('Please Select')}
         </span>
-        <span style={{ color: '#bbb', transform: picking === which ? 'rotate(180deg)' : undefined }}>▾</span>
+        <span style={{ color: AppColors.greybb, transform: picking === which ? 'rotate(180deg)' : undefined }}>▾</span>
       </button>
     </div>
   );

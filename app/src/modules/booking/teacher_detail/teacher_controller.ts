@@ -1,7 +1,7 @@
 import type { ApiResponse } from 'orvane_package_net';
-import { session } from '../../../core/session/session_state.ts';
-import { Get, OvController, makeObservable, observable, observableRef, runInAction } from '../../../core/state/index.ts';
-import { TeacherEntity } from '../../../models/teacher_entity.ts';
+import { session } from '@/core/session/session_state.ts';
+import { Get, OvController, makeObservable, observable, observableRef, runInAction } from '@/core/state/index.ts';
+import { TeacherEntity } from '@/models/teacher_entity.ts';
 import type { BookingCalls } from '../common/booking_deps.ts';
 import { TeacherStatistics } from '../common/booking_events.ts';
 import { FavoriteTeacherController } from '../teachers/teacher_list_controller.ts';

@@ -1,25 +1,25 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useNavigator } from 'ov_route';
 import { DateTime } from 'luxon';
-import { observer, useController } from '../../../core/state/index.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import { ToolsViews } from '../../../shared/widgets/tools_views.tsx';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { ToolsViews } from '@/shared/widgets/tools_views.tsx';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { BookingEvents, TeacherStatistics } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
 import { Avatar } from '../teachers/teacher_rows.tsx';
 import { findTeacherList, openSelectTimePage, toBookingHome } from '../teachers/teacher_utils.tsx';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { TeacherController } from './teacher_controller.ts';
 import { showFullVideoDialog, TeacherVideo } from './teacher_video.tsx';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 
 type Props = PageProps['TeacherPage'];
 
 // eslint-disable-next-line boundaries/layers -- the reviews tab is the evaluation module's panel, placed here by agreement
-const EvaluationFivePage = lazy(() => import('../../evaluation/evaluation_five_page.tsx').then((m) => ({ default: m.EvaluationFivePage })));
+const EvaluationFivePage = lazy(() => import('@/modules/evaluation/evaluation_five_page.tsx').then((m) => ({ default: m.EvaluationFivePage })));
 
 const glass = { background: 'rgba(255,255,255,0.9)', borderRadius: 16, padding: 16, margin: '12px 16px 0', boxShadow: '0 2px 10px rgba(0,0,0,0.04)' } as const;
 
@@ -33,7 +33,19 @@ function CardTitle({ text }: { text: string }) {
 }
 
 const Chip = ({ text, testId }: { text: string; testId: string }) => (
-  <span data-testid={testId} style={{ display: 'inline-block', marginTop: 6, padding: '4px 10px', borderRadius: 12, background: 'rgba(255,95,33,0.1)', color: AppColors.primary, fontSize: 13, whiteSpace: 'nowrap' }}>
+  <span
+    data-testid={testId}
+    style={{
+      display: 'inline-block',
+      marginTop: 6,
+      padding: '4px 10px',
+      borderRadius: 12,
+      background: 'rgba(255,95,33,0.1)',
+      color: AppColors.primary,
+      fontSize: 13,
+      whiteSpace: 'nowrap',
+    }}
+  >
     {text}
   </span>
 );
@@ -43,8 +55,12 @@ const Details = observer(function Details({ c, subjectType }: { c: TeacherContro
   return (
     <div data-testid="teacher_page.details">
       {!c.isIntroduceVideoEmpty ? (
-        <div style={{ margin: '12px 16px 0', borderRadius: 16, overflow: 'hidden', background: '#fff' }}>
-          <TeacherVideo url={t.introduceExternalFileUrl ?? ''} testId="teacher_page.intro_video" onPlayStarted={() => TeacherStatistics.clickIntroduceVideoStatistics(subjectType)} />
+        <div style={{ margin: '12px 16px 0', borderRadius: 16, overflow: 'hidden', background: AppColors.white }}>
+          <TeacherVideo
+            url={t.introduceExternalFileUrl ?? ''}
+            testId="teacher_page.intro_video"
+            onPlayStarted={() => TeacherStatistics.clickIntroduceVideoStatistics(subjectType)}
+          />
         </div>
       ) : null}
       {!c.isDescriptionEmpty ? (
@@ -53,11 +69,22 @@ const Details = observer(function Details({ c, subjectType }: { c: TeacherContro
           <p
             data-testid="teacher_page.self_intro.text"
             data-folded={c.isSelfIntroductionFolded ? 'true' : 'false'}
-            style={{ margin: 0, color: '#555', fontSize: 14, lineHeight: 1.6, ...(c.isSelfIntroductionFolded ? { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {}) }}
+            style={{
+              margin: 0,
+              color: AppColors.grey55,
+              fontSize: 14,
+              lineHeight: 1.6,
+              ...(c.isSelfIntroductionFolded ? { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {}),
+            }}
           >
             {t.descriptionCommon}
           </p>
-          <button type="button" data-testid="teacher_page.self_intro.toggle" onClick={() => c.toggleSelfIntroduction()} style={{ marginTop: 8, border: 'none', background: 'none', color: AppColors.primary, padding: 0, cursor: 'pointer' }}>
+          <button
+            type="button"
+            data-testid="teacher_page.self_intro.toggle"
+            onClick={() => c.toggleSelfIntroduction()}
+            style={{ marginTop: 8, border: 'none', background: 'none', color: AppColors.primary, padding: 0, cursor: 'pointer' }}
+          >
             {bt(c.isSelfIntroductionFolded ? 'Pay View More' : 'Pay View Less')} {c.isSelfIntroductionFolded ? '▾' : '▴'}
           </button>
         </div>
@@ -72,9 +99,31 @@ const Details = observer(function Details({ c, subjectType }: { c: TeacherContro
               TeacherStatistics.clickClassVideoStatistics(subjectType);
               showFullVideoDialog(t.giveLessonsExternalFileUrl ?? '');
             }}
-            style={{ width: '100%', aspectRatio: '16 / 9', borderRadius: 12, border: 'none', background: 'linear-gradient(#7a8cff, #243066)', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+            style={{
+              width: '100%',
+              aspectRatio: '16 / 9',
+              borderRadius: 12,
+              border: 'none',
+              background: `linear-gradient(${AppColors.blue7a8cff}, ${AppColors.blue243066})`,
+              display: 'grid',
+              placeItems: 'center',
+              cursor: 'pointer',
+            }}
           >
-            <span style={{ width: 52, height: 52, borderRadius: 26, background: 'rgba(0,0,0,0.3)', color: '#fff', display: 'grid', placeItems: 'center', fontSize: 22 }}>▶</span>
+            <span
+              style={{
+                width: 52,
+                height: 52,
+                borderRadius: 26,
+                background: 'rgba(0,0,0,0.3)',
+                color: AppColors.white,
+                display: 'grid',
+                placeItems: 'center',
+                fontSize: 22,
+              }}
+            >
+              ▶
+            </span>
           </button>
         </div>
       ) : null}
@@ -83,13 +132,13 @@ const Details = observer(function Details({ c, subjectType }: { c: TeacherContro
           <CardTitle text={bt('TeacherPageEducationalBackground')} />
           {!c.isEducationEmpty ? (
             <div data-testid="teacher_page.education">
-              <div style={{ color: '#888', fontSize: 13 }}>{bt('TeacherPageEducation')}</div>
+              <div style={{ color: AppColors.grey88, fontSize: 13 }}>{bt('TeacherPageEducation')}</div>
               <Chip text={t.educationHighestLevel ?? ''} testId="teacher_page.education.value" />
             </div>
           ) : null}
           {!c.isCertificateEmpty ? (
             <div data-testid="teacher_page.certificate" style={{ marginTop: 10 }}>
-              <div style={{ color: '#888', fontSize: 13 }}>{bt('TeacherPageCertificate')}</div>
+              <div style={{ color: AppColors.grey88, fontSize: 13 }}>{bt('TeacherPageCertificate')}</div>
               <Chip text={t.qualificationType ?? ''} testId="teacher_page.certificate.value" />
             </div>
           ) : null}
@@ -105,8 +154,21 @@ const Body = observer(function Body({ c, props }: { c: TeacherController; props:
   const t = c.teacherEntity;
   if (c.isLoadFailed) {
     return (
-      <div data-testid="teacher_page.error" style={{ flex: 1, margin: '12px 0 0', background: '#fff', borderRadius: '20px 20px 0 0', display: 'grid', placeItems: 'center', alignContent: 'center', gap: 12, color: '#999' }}>
-        <div style={{ width: 110, height: 110, borderRadius: '50%', background: '#f1f1f4' }} />
+      <div
+        data-testid="teacher_page.error"
+        style={{
+          flex: 1,
+          margin: '12px 0 0',
+          background: AppColors.white,
+          borderRadius: '20px 20px 0 0',
+          display: 'grid',
+          placeItems: 'center',
+          alignContent: 'center',
+          gap: 12,
+          color: AppColors.textLight,
+        }}
+      >
+        <div style={{ width: 110, height: 110, borderRadius: '50%', background: AppColors.greyf1f1f4 }} />
         <span>{bt('TeacherPageErrorHint')}</span>
       </div>
     );
@@ -121,20 +183,41 @@ const Body = observer(function Body({ c, props }: { c: TeacherController; props:
               {t.realName}
             </b>
             <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
-              <span style={{ padding: '2px 8px', borderRadius: 10, background: 'rgba(255,255,255,0.8)', fontSize: 12, color: '#666' }}>{t.teachingStartTime ? Tools.showTeachingYear(DateTime.fromJSDate(t.teachingStartTime)) : ''}</span>
+              <span style={{ padding: '2px 8px', borderRadius: 10, background: 'rgba(255,255,255,0.8)', fontSize: 12, color: AppColors.textNormal }}>
+                {t.teachingStartTime ? Tools.showTeachingYear(DateTime.fromJSDate(t.teachingStartTime)) : ''}
+              </span>
               {t.applauseRate ? ToolsViews.showApplauseRate(t.applauseRate) : null}
             </div>
           </div>
         </div>
       ) : null}
-      <div role="tablist" style={{ display: 'flex', gap: 28, padding: '0 16px', borderBottom: '1px solid #eee' }}>
+      <div role="tablist" style={{ display: 'flex', gap: 28, padding: '0 16px', borderBottom: `1px solid ${AppColors.greyee}` }}>
         {['Introduction', 'SuggestionTitle'].map((k, i) => (
-          <button key={k} type="button" role="tab" data-testid={`teacher_page.tab.${i}`} aria-selected={tab === i} onClick={() => setTab(i)} style={{ border: 'none', background: 'none', padding: '10px 0', fontWeight: 700, fontSize: 15, color: tab === i ? AppColors.primary : '#333', borderBottom: `3px solid ${tab === i ? AppColors.primary : 'transparent'}`, cursor: 'pointer' }}>
+          <button
+            key={k}
+            type="button"
+            role="tab"
+            data-testid={`teacher_page.tab.${i}`}
+            aria-selected={tab === i}
+            onClick={() => setTab(i)}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: '10px 0',
+              fontWeight: 700,
+              fontSize: 15,
+              color: tab === i ? AppColors.primary : AppColors.textDark,
+              borderBottom: `3px solid ${tab === i ? AppColors.primary : 'transparent'}`,
+              cursor: 'pointer',
+            }}
+          >
             {bt(k)}
           </button>
         ))}
       </div>
-      {tab === 0 ? <Details c={c} subjectType={props.subjectType} /> : (
+      {tab === 0 ? (
+        <Details c={c} subjectType={props.subjectType} />
+      ) : (
         <div data-testid="teacher_page.reviews">
           <Suspense fallback={null}>
             <EvaluationFivePage teacherId={props.tutorUserId} />
@@ -153,21 +236,68 @@ const BottomBar = observer(function BottomBar({ c, props }: { c: TeacherControll
     BookingEvents.teacherListBookingClick(props.coursePackageId, '/teacherPage');
     // the booking needs the teacher list's record: without the list there is nothing to book into
     if (!findTeacherList()) return toBookingHome(nav);
-    openSelectTimePage(nav, { coursePackageId: props.coursePackageId, isHasPermission: props.isHasPermission, permissionType: props.isHistoryTeacher ? 1 : undefined, avatar: t.avatar ?? '', realName: t.realName ?? '', tutorUserId: props.tutorUserId }, booking.openSupport);
+    openSelectTimePage(
+      nav,
+      {
+        coursePackageId: props.coursePackageId,
+        isHasPermission: props.isHasPermission,
+        permissionType: props.isHistoryTeacher ? 1 : undefined,
+        avatar: t.avatar ?? '',
+        realName: t.realName ?? '',
+        tutorUserId: props.tutorUserId,
+      },
+      booking.openSupport,
+    );
   };
   return (
-    <div data-testid="teacher_page.bottom_bar" data-hidden={c.isBottomBarHidden ? 'true' : 'false'} style={{ display: 'flex', gap: 14, alignItems: 'center', padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))', background: '#fff', opacity: c.isBottomBarHidden ? 0 : 1, pointerEvents: c.isBottomBarHidden ? 'none' : undefined }}>
+    <div
+      data-testid="teacher_page.bottom_bar"
+      data-hidden={c.isBottomBarHidden ? 'true' : 'false'}
+      style={{
+        display: 'flex',
+        gap: 14,
+        alignItems: 'center',
+        padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
+        background: AppColors.white,
+        opacity: c.isBottomBarHidden ? 0 : 1,
+        pointerEvents: c.isBottomBarHidden ? 'none' : undefined,
+      }}
+    >
       <button
         type="button"
         data-testid="teacher_page.favorite"
         data-collected={c.isCollect ? 'true' : 'false'}
         aria-label="收藏"
         onClick={() => void c.manageCollectStatus(props.subjectType, props.tutorUserId)}
-        style={{ width: 44, height: 44, border: 'none', background: 'none', fontSize: 26, color: c.isCollect ? AppColors.primary : '#bbb', cursor: 'pointer' }}
+        style={{
+          width: 44,
+          height: 44,
+          border: 'none',
+          background: 'none',
+          fontSize: 26,
+          color: c.isCollect ? AppColors.primary : AppColors.greybb,
+          cursor: 'pointer',
+        }}
       >
         {c.isCollect ? '♥' : '♡'}
       </button>
-      <button type="button" data-testid="teacher_page.book" onClick={book} style={{ flex: 1, height: 46, borderRadius: 23, border: 'none', background: `linear-gradient(135deg, ${AppColors.primary}, #ff5fa2)`, color: '#fff', fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap', cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid="teacher_page.book"
+        onClick={book}
+        style={{
+          flex: 1,
+          height: 46,
+          borderRadius: 23,
+          border: 'none',
+          background: `linear-gradient(135deg, ${AppColors.primary}, ${AppColors.pinkff5fa2})`,
+          color: AppColors.white,
+          fontWeight: 700,
+          fontSize: 16,
+          whiteSpace: 'nowrap',
+          cursor: 'pointer',
+        }}
+      >
         {bt('BOOKING')}
       </button>
     </div>
@@ -189,7 +319,15 @@ export default function TeacherPage(props: Props) {
     });
   }, [c, started, props.tutorUserId, props.subjectType]);
   return (
-    <div data-testid="teacher_page.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'linear-gradient(#fff3ec, #f7f7fa 240px)' }}>
+    <div
+      data-testid="teacher_page.page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: `linear-gradient(${AppColors.orangefff3ec}, ${AppColors.greyf7f7fa} 240px)`,
+      }}
+    >
       <AppBar title="老师详情" testId="teacher_page.bar" />
       <Body c={c} props={props} />
       <BottomBar c={c} props={props} />

@@ -1,7 +1,8 @@
 import { Duration } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
-import { Adapt } from '../../../shared/adapt/adapt.ts';
-import { showDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { showDialog, useDialogClose } from '@/shared/dialogs/index.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 type Icon = 'play' | 'pause' | 'rewind' | 'forward';
 
@@ -26,12 +27,23 @@ function VideoButton({ icon, size, label, testId, onClick }: { icon: Icon; size:
         e.stopPropagation();
         onClick();
       }}
-      style={{ flex: 'none', width: Adapt.px(size), height: Adapt.px(size), borderRadius: Adapt.px(130), border: 'none', padding: 0, background: 'rgba(0,0,0,0.3)', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+      style={{
+        flex: 'none',
+        width: Adapt.px(size),
+        height: Adapt.px(size),
+        borderRadius: Adapt.px(130),
+        border: 'none',
+        padding: 0,
+        background: 'rgba(0,0,0,0.3)',
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+      }}
     >
       <svg width={inner} height={inner} viewBox="0 0 24 24" aria-hidden="true" data-icon={stepIcon(icon) ? `${icon}_30` : icon}>
-        <path d={paths[icon]} fill="#fff" transform={icon === 'forward' ? 'matrix(-1 0 0 1 24 0)' : undefined} />
+        <path d={paths[icon]} fill={AppColors.white} transform={icon === 'forward' ? 'matrix(-1 0 0 1 24 0)' : undefined} />
         {stepIcon(icon) ? (
-          <text x="12" y="15.6" textAnchor="middle" fill="#fff" fontSize="7" fontWeight="700" fontFamily="Arial, Helvetica, sans-serif">
+          <text x="12" y="15.6" textAnchor="middle" fill={AppColors.white} fontSize="7" fontWeight="700" fontFamily="Arial, Helvetica, sans-serif">
             30
           </text>
         ) : null}
@@ -91,7 +103,7 @@ export function TeacherVideo({ url, onPlayStarted, testId = 'teacher_video' }: {
   };
   const bar = Adapt.px(100);
   return (
-    <div data-testid={`${testId}.player`} style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
+    <div data-testid={`${testId}.player`} style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: AppColors.black }}>
       <video
         ref={video}
         data-testid={testId}
@@ -120,7 +132,24 @@ export function TeacherVideo({ url, onPlayStarted, testId = 'teacher_video' }: {
           </span>
         </div>
       ) : null}
-      <div data-testid={`${testId}.bar`} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: bar, display: 'flex', alignItems: 'center', gap: Adapt.px(16), padding: `0 ${Adapt.px(16)}px`, boxSizing: 'border-box', color: '#fff', fontSize: Adapt.fz(30), background: 'linear-gradient(transparent, rgba(0,0,0,0.5))' }}>
+      <div
+        data-testid={`${testId}.bar`}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: bar,
+          display: 'flex',
+          alignItems: 'center',
+          gap: Adapt.px(16),
+          padding: `0 ${Adapt.px(16)}px`,
+          boxSizing: 'border-box',
+          color: AppColors.white,
+          fontSize: Adapt.fz(30),
+          background: 'linear-gradient(transparent, rgba(0,0,0,0.5))',
+        }}
+      >
         <VideoButton icon="rewind" size={100} label="后退" testId={`${testId}.rewind`} onClick={() => step(-STEP_SECONDS)} />
         <VideoButton icon={playing ? 'pause' : 'play'} size={100} label={playing ? '暂停' : '播放'} testId={`${testId}.play_pause`} onClick={toggle} />
         <VideoButton icon="forward" size={100} label="快进" testId={`${testId}.forward`} onClick={() => step(STEP_SECONDS)} />
@@ -140,7 +169,7 @@ export function TeacherVideo({ url, onPlayStarted, testId = 'teacher_video' }: {
             const v = video.current;
             if (v) v.currentTime = Number(e.currentTarget.value);
           }}
-          style={{ flex: 1, minWidth: 0, accentColor: '#fff' }}
+          style={{ flex: 1, minWidth: 0, accentColor: AppColors.white }}
         />
         <span data-testid={`${testId}.total`} style={{ flex: 'none' }}>
           {clock(duration)}
@@ -159,13 +188,29 @@ export function stepVideo(video: HTMLVideoElement, seconds: number): void {
 function FullVideo({ url }: { url: string }) {
   const close = useDialogClose();
   return (
-    <div data-testid="teacher_video.sheet" style={{ position: 'relative', height: '100dvh', background: '#000', display: 'grid', placeItems: 'center' }}>
+    <div
+      data-testid="teacher_video.sheet"
+      style={{ position: 'relative', height: '100dvh', background: AppColors.black, display: 'grid', placeItems: 'center' }}
+    >
       <button
         type="button"
         data-testid="teacher_video.sheet.close"
         aria-label="关闭"
         onClick={() => close()}
-        style={{ position: 'absolute', left: 16, top: 'calc(env(safe-area-inset-top, 0px) + 16px)', width: 36, height: 36, borderRadius: 18, border: '2px solid #fff', background: 'transparent', color: '#fff', fontSize: 16, cursor: 'pointer', zIndex: 1 }}
+        style={{
+          position: 'absolute',
+          left: 16,
+          top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          border: `2px solid ${AppColors.white}`,
+          background: 'transparent',
+          color: AppColors.white,
+          fontSize: 16,
+          cursor: 'pointer',
+          zIndex: 1,
+        }}
       >
         ✕
       </button>
@@ -177,5 +222,11 @@ function FullVideo({ url }: { url: string }) {
 /** The teaching video, full screen over a black sheet that only its close icon closes. */
 export function showFullVideoDialog(url: string): void {
   // no drag handle and no tap-outside close: the sheet is the whole screen
-  void showDialog({ builder: () => <FullVideo url={url} />, placement: 'bottom', barrierDismissible: false, key: 'teacher_video', testId: 'teacher_video.dialog' });
+  void showDialog({
+    builder: () => <FullVideo url={url} />,
+    placement: 'bottom',
+    barrierDismissible: false,
+    key: 'teacher_video',
+    testId: 'teacher_video.dialog',
+  });
 }

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { DateTime } from 'luxon';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { bt } from '../common/booking_texts.ts';
 import { formatTimeEntry, isDayEnabled, pickerIndexFor, timeEntriesOfDay, timeOnDay } from './free_time_rules.ts';
-import { TextWheel } from '../../../shared/wheel_picker/index.ts';
+import { TextWheel } from '@/shared/wheel_picker/index.ts';
 import { MonthGrid } from './month_grid.tsx';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 export interface FreeTimeFilterProps {
   timezoneLabel: string;
@@ -66,15 +66,27 @@ export function FreeTimeFilter(p: FreeTimeFilterProps) {
   };
   const leftEnabled = !focused.hasSame(first, 'month');
   const rightEnabled = !focused.hasSame(last, 'month');
-  const box = (open: boolean) => ({ display: 'flex', alignItems: 'center', gap: 6, height: 36, padding: '0 12px', borderRadius: 8, border: `1px solid ${open ? AppColors.primary : '#e5e5e5'}`, background: '#fff', cursor: 'pointer', fontSize: 14 }) as const;
-  const arrow = (open: boolean) => <span style={{ fontSize: 10, color: '#999' }}>{open ? '▲' : '▼'}</span>;
+  const box = (open: boolean) =>
+    ({
+      display: 'flex',
+      alignItems: 'center',
+      gap: 6,
+      height: 36,
+      padding: '0 12px',
+      borderRadius: 8,
+      border: `1px solid ${open ? AppColors.primary : AppColors.greye5}`,
+      background: AppColors.white,
+      cursor: 'pointer',
+      fontSize: 14,
+    }) as const;
+  const arrow = (open: boolean) => <span style={{ fontSize: 10, color: AppColors.textLight }}>{open ? '▲' : '▼'}</span>;
   return (
     <div data-testid="free_time" style={{ padding: '4px 16px 12px' }} onClick={() => setWheelOpen(false)}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-        <b style={{ fontSize: 14, color: '#333' }}>{bt('SelectFreeTime')}</b>
-        <span data-testid="free_time.zone" style={{ fontSize: 12, color: '#888' }}>
+        <b style={{ fontSize: 14, color: AppColors.textDark }}>{bt('SelectFreeTime')}</b>
+        <span data-testid="free_time.zone" style={{ fontSize: 12, color: AppColors.grey88 }}>
           <svg width="11" height="11" viewBox="0 0 24 24" aria-hidden="true" style={{ marginRight: 4, verticalAlign: '-1px' }}>
-            <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" fill="#999" />
+            <path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" fill={AppColors.textLight} />
           </svg>
           {zoneText}
         </span>
@@ -83,7 +95,7 @@ export function FreeTimeFilter(p: FreeTimeFilterProps) {
         <button
           type="button"
           data-testid="free_time.date"
-          style={{ ...box(calendarOpen), color: picked ? AppColors.primary : '#666' }}
+          style={{ ...box(calendarOpen), color: picked ? AppColors.primary : AppColors.textNormal }}
           onClick={() => {
             setWheelOpen(false);
             setCalendarOpen(!calendarOpen);
@@ -95,7 +107,7 @@ export function FreeTimeFilter(p: FreeTimeFilterProps) {
           <button
             type="button"
             data-testid="free_time.time"
-            style={{ ...box(wheelOpen), color: '#333' }}
+            style={{ ...box(wheelOpen), color: AppColors.textDark }}
             onClick={() => {
               setCalendarOpen(false);
               setWheelOpen(!wheelOpen);
@@ -109,15 +121,32 @@ export function FreeTimeFilter(p: FreeTimeFilterProps) {
         {calendarOpen ? (
           <div data-testid="free_time.calendar" style={{ marginTop: 10 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 }}>
-              <button type="button" data-testid="free_time.calendar.prev" disabled={!leftEnabled} onClick={() => setFocused(focused.minus({ months: 1 }))} style={{ border: 'none', background: 'none', fontSize: 18, color: leftEnabled ? '#333' : '#ccc' }}>
+              <button
+                type="button"
+                data-testid="free_time.calendar.prev"
+                disabled={!leftEnabled}
+                onClick={() => setFocused(focused.minus({ months: 1 }))}
+                style={{ border: 'none', background: 'none', fontSize: 18, color: leftEnabled ? AppColors.textDark : AppColors.greycc }}
+              >
                 ‹
               </button>
               <b data-testid="free_time.calendar.month">{focused.toFormat('yyyy年M月')}</b>
-              <button type="button" data-testid="free_time.calendar.next" disabled={!rightEnabled} onClick={() => setFocused(focused.plus({ months: 1 }))} style={{ border: 'none', background: 'none', fontSize: 18, color: rightEnabled ? '#333' : '#ccc' }}>
+              <button
+                type="button"
+                data-testid="free_time.calendar.next"
+                disabled={!rightEnabled}
+                onClick={() => setFocused(focused.plus({ months: 1 }))}
+                style={{ border: 'none', background: 'none', fontSize: 18, color: rightEnabled ? AppColors.textDark : AppColors.greycc }}
+              >
                 ›
               </button>
             </div>
-            <MonthGrid focused={focused} isEnabled={(d) => d <= last.endOf('day') && isDayEnabled(d, first)} isSelected={(d) => !!picked && d.hasSame(picked, 'day')} onPick={pickDay} />
+            <MonthGrid
+              focused={focused}
+              isEnabled={(d) => d <= last.endOf('day') && isDayEnabled(d, first)}
+              isSelected={(d) => !!picked && d.hasSame(picked, 'day')}
+              onPick={pickDay}
+            />
           </div>
         ) : null}
         {wheelOpen ? (

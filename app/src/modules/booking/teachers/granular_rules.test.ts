@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TeacherFilterInfo, TeacherFilterType } from '../../../models/teacher_filter_info.ts';
+import { TeacherFilterInfo, TeacherFilterType } from '@/models/teacher_filter_info.ts';
 import { fixedGroups, localizedName, resetGroups, serviceGroups, toggleChoice } from './granular_rules.ts';
 import { TeacherFilterSelectedResult } from './teacher_filter_result.ts';
 
@@ -17,7 +17,10 @@ describe('granular filter groups', () => {
     const result = new TeacherFilterSelectedResult({ teachingStyle: [505], studentAgeGroup: [9] });
     const en = serviceGroups(fromService(), 1, result);
     expect(en.map((g) => g.type)).toEqual([TeacherFilterType.studentAgeGroup, TeacherFilterType.enTeachingStyle]);
-    expect(en[1]!.list!.map((c) => [c.id, c.name])).toEqual([[505, 's505'], [506, 's506']]);
+    expect(en[1]!.list!.map((c) => [c.id, c.name])).toEqual([
+      [505, 's505'],
+      [506, 's506'],
+    ]);
     expect(en[1]!.selectedValues).toBe(result.teachingStyle);
     // the student age starts from what the service sent
     expect(en[0]!.selectedValues).toEqual([1]);

@@ -1,5 +1,5 @@
-import { ChoiceItem, TeacherFilterInfo, TeacherFilterType } from '../../../models/teacher_filter_info.ts';
-import { I18n } from '../../../shared/i18n/i18n.ts';
+import { ChoiceItem, TeacherFilterInfo, TeacherFilterType } from '@/models/teacher_filter_info.ts';
+import { I18n } from '@/shared/i18n/i18n.ts';
 import { bt } from '../common/booking_texts.ts';
 import { resultFieldOf, type TeacherFilterSelectedResult } from './teacher_filter_result.ts';
 
@@ -31,7 +31,8 @@ export function teacherFilterTitle(type: TeacherFilterType): string {
 export function localizedName(name: string | undefined): string {
   try {
     const v: unknown = JSON.parse(name ?? '');
-    if (v && typeof v === 'object' && !Array.isArray(v) && typeof (v as Record<string, unknown>)['zh'] === 'string') return (v as Record<string, string>)['zh']!;
+    if (v && typeof v === 'object' && !Array.isArray(v) && typeof (v as Record<string, unknown>)['zh'] === 'string')
+      return (v as Record<string, string>)['zh']!;
   } catch {
     // not a JSON text
   }
@@ -39,14 +40,46 @@ export function localizedName(name: string | undefined): string {
 }
 
 const group = (type: TeacherFilterType, titleKey: string, options: Array<[string, number]>, selected: number[] | undefined) =>
-  new TeacherFilterInfo({ title: bt(titleKey), type, list: options.map(([k, id]) => new ChoiceItem({ name: bt(k), id })), selectedValues: selected as number[] });
+  new TeacherFilterInfo({
+    title: bt(titleKey),
+    type,
+    list: options.map(([k, id]) => new ChoiceItem({ name: bt(k), id })),
+    selectedValues: selected as number[],
+  });
 
 /** The three groups built in the app, sharing the result's lists. */
 export function fixedGroups(result: TeacherFilterSelectedResult | undefined): TeacherFilterInfo[] {
   return [
-    group(TeacherFilterType.gender, 'FilterGender', [['Male', 1], ['Female', 2]], result?.gender),
-    group(TeacherFilterType.age, 'FilterTeacherAge', [['Within20', 1], ['Between20And30', 2], ['Between30And40', 3], ['MoreThan40', 4]], result?.teacherAge),
-    group(TeacherFilterType.experience, 'FilterExperience', [['Within5Years', 1], ['Between5And10Years', 2], ['MoreThan10Years', 3]], result?.experience),
+    group(
+      TeacherFilterType.gender,
+      'FilterGender',
+      [
+        ['Male', 1],
+        ['Female', 2],
+      ],
+      result?.gender,
+    ),
+    group(
+      TeacherFilterType.age,
+      'FilterTeacherAge',
+      [
+        ['Within20', 1],
+        ['Between20And30', 2],
+        ['Between30And40', 3],
+        ['MoreThan40', 4],
+      ],
+      result?.teacherAge,
+    ),
+    group(
+      TeacherFilterType.experience,
+      'FilterExperience',
+      [
+        ['Within5Years', 1],
+        ['Between5And10Years', 2],
+        ['MoreThan10Years', 3],
+      ],
+      result?.experience,
+    ),
   ];
 }
 

@@ -1,7 +1,6 @@
-import { toUtcIso } from '../../../models/json_reader.ts';
-import { TeacherFilterType } from '../../../models/teacher_filter_info.ts';
-import type { TeacherListFilters } from '../../../core/services/booking/booking_service.ts';
-
+import { toUtcIso } from '@/models/json_reader.ts';
+import { TeacherFilterType } from '@/models/teacher_filter_info.ts';
+import type { TeacherListFilters } from '@/core/services/booking/booking_service.ts';
 
 /** The lists' filter choice. Unset is distinct from an empty list: an empty list counts as set. */
 export class TeacherFilterSelectedResult {
@@ -47,7 +46,18 @@ export class TeacherFilterSelectedResult {
   }
 }
 
-const resultKeys = ['selectedTime', 'gender', 'teacherAge', 'location', 'certificate', 'experience', 'education', 'studentAgeGroup', 'accent', 'teachingStyle'] as const;
+const resultKeys = [
+  'selectedTime',
+  'gender',
+  'teacherAge',
+  'location',
+  'certificate',
+  'experience',
+  'education',
+  'studentAgeGroup',
+  'accent',
+  'teachingStyle',
+] as const;
 
 export type ResultListKey = Exclude<(typeof resultKeys)[number], 'selectedTime'>;
 
@@ -100,4 +110,3 @@ export function listFiltersOf(
     teacherRealName: o.searchText === '' ? null : o.searchText,
   };
 }
-

@@ -1,9 +1,9 @@
 import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState, type ReactNode, useEffectEvent } from 'react';
-import { observer } from '../../../core/state/index.ts';
-import type { TeacherFilterInfo } from '../../../models/teacher_filter_info.ts';
-import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { observer } from '@/core/state/index.ts';
+import type { TeacherFilterInfo } from '@/models/teacher_filter_info.ts';
+import { BottomSheetDialog, useDialogClose } from '@/shared/dialogs/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { BookingEvents } from '../common/booking_events.ts';
 import type { BookingCalls } from '../common/booking_deps.ts';
 import { bt } from '../common/booking_texts.ts';
@@ -18,18 +18,47 @@ function Section({ title, children, testId, top }: { title: string; children: Re
   const [open, setOpen] = useState(true);
   return (
     <section data-testid={testId}>
-      {top ? <hr style={{ border: 'none', borderTop: '1px solid #f0f0f0', margin: 0 }} /> : null}
-      <button type="button" data-testid={`${testId}.header`} onClick={() => setOpen(!open)} style={{ width: '100%', height: 48, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px', border: 'none', background: 'none', fontWeight: 700, fontSize: 16, cursor: 'pointer' }}>
+      {top ? <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.greyf0}`, margin: 0 }} /> : null}
+      <button
+        type="button"
+        data-testid={`${testId}.header`}
+        onClick={() => setOpen(!open)}
+        style={{
+          width: '100%',
+          height: 48,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: '0 16px',
+          border: 'none',
+          background: 'none',
+          fontWeight: 700,
+          fontSize: 16,
+          cursor: 'pointer',
+        }}
+      >
         {title}
-        <span style={{ fontSize: 11, color: '#999' }}>{open ? '▼' : '▶'}</span>
+        <span style={{ fontSize: 11, color: AppColors.textLight }}>{open ? '▼' : '▶'}</span>
       </button>
-      <hr style={{ border: 'none', borderTop: '1px solid #f0f0f0', margin: 0 }} />
+      <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.greyf0}`, margin: 0 }} />
       {open ? children : null}
     </section>
   );
 }
 
-function GranularFilter({ booking, result, subjectType, resetSignal, onFilterChanged }: { booking: BookingCalls['booking']; result: TeacherFilterSelectedResult; subjectType: number; resetSignal: number; onFilterChanged: (r: TeacherFilterSelectedResult) => void }) {
+function GranularFilter({
+  booking,
+  result,
+  subjectType,
+  resetSignal,
+  onFilterChanged,
+}: {
+  booking: BookingCalls['booking'];
+  result: TeacherFilterSelectedResult;
+  subjectType: number;
+  resetSignal: number;
+  onFilterChanged: (r: TeacherFilterSelectedResult) => void;
+}) {
   const [groups, setGroups] = useState<TeacherFilterInfo[]>(() => fixedGroups(result));
   const [, redraw] = useState(0);
   const alive = useRef(true);
@@ -80,7 +109,16 @@ function GranularFilter({ booking, result, subjectType, resetSignal, onFilterCha
                     onFilterChanged(result);
                     redraw((n) => n + 1);
                   }}
-                  style={{ minWidth: 64, padding: '6px 12px', borderRadius: 16, fontSize: 13, cursor: 'pointer', border: `1px solid ${on ? AppColors.primary : '#e5e5e5'}`, color: on ? AppColors.primary : '#555', background: on ? 'rgba(255,95,33,0.08)' : '#fff' }}
+                  style={{
+                    minWidth: 64,
+                    padding: '6px 12px',
+                    borderRadius: 16,
+                    fontSize: 13,
+                    cursor: 'pointer',
+                    border: `1px solid ${on ? AppColors.primary : AppColors.greye5}`,
+                    color: on ? AppColors.primary : AppColors.grey55,
+                    background: on ? 'rgba(255,95,33,0.08)' : AppColors.white,
+                  }}
                 >
                   {c.name ?? ''}
                 </button>
@@ -118,11 +156,17 @@ const FilterSheet = observer(function FilterSheet({ list }: { list: TeacherListC
     <div data-testid="teacher_filter" style={{ display: 'flex', flexDirection: 'column', maxHeight: '88dvh' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px' }}>
         <b style={{ fontSize: 17 }}>{bt('OrderCourseSelectTeacherFilterTime')}</b>
-        <button type="button" data-testid="teacher_filter.close" aria-label="关闭" onClick={() => close()} style={{ border: 'none', background: 'none', fontSize: 20, color: '#999', cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="teacher_filter.close"
+          aria-label="关闭"
+          onClick={() => close()}
+          style={{ border: 'none', background: 'none', fontSize: 20, color: AppColors.textLight, cursor: 'pointer' }}
+        >
           ✕
         </button>
       </div>
-      <hr style={{ border: 'none', borderTop: '1px solid #f0f0f0', margin: 0 }} />
+      <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.greyf0}`, margin: 0 }} />
       <div style={{ overflowY: 'auto', flex: 1 }}>
         <Section title={bt('TimeString')} testId="teacher_filter.time">
           <FreeTimeFilter
@@ -137,14 +181,49 @@ const FilterSheet = observer(function FilterSheet({ list }: { list: TeacherListC
           />
         </Section>
         <Section title={bt('Teacher')} testId="teacher_filter.teacher" top>
-          <GranularFilter key={`g${resetSignal}`} booking={list.calls.booking} result={result} subjectType={subjectType} resetSignal={resetSignal} onFilterChanged={(r) => (list.heldFilter = r)} />
+          <GranularFilter
+            key={`g${resetSignal}`}
+            booking={list.calls.booking}
+            result={result}
+            subjectType={subjectType}
+            resetSignal={resetSignal}
+            onFilterChanged={(r) => (list.heldFilter = r)}
+          />
         </Section>
       </div>
-      <div style={{ display: 'flex', gap: 12, padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))', borderTop: '1px solid #f0f0f0' }}>
-        <button type="button" data-testid="teacher_filter.reset" onClick={reset} style={{ flex: 1, height: 44, borderRadius: 22, border: `1px solid ${AppColors.primary}`, background: '#fff', color: AppColors.primary, fontWeight: 700, cursor: 'pointer' }}>
+      <div style={{ display: 'flex', gap: 12, padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))', borderTop: `1px solid ${AppColors.greyf0}` }}>
+        <button
+          type="button"
+          data-testid="teacher_filter.reset"
+          onClick={reset}
+          style={{
+            flex: 1,
+            height: 44,
+            borderRadius: 22,
+            border: `1px solid ${AppColors.primary}`,
+            background: AppColors.white,
+            color: AppColors.primary,
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
           {bt('Reset')}
         </button>
-        <button type="button" data-testid="teacher_filter.sure" onClick={sure} style={{ flex: 1, height: 44, borderRadius: 22, border: 'none', background: AppColors.primary, color: '#fff', fontWeight: 700, cursor: 'pointer' }}>
+        <button
+          type="button"
+          data-testid="teacher_filter.sure"
+          onClick={sure}
+          style={{
+            flex: 1,
+            height: 44,
+            borderRadius: 22,
+            border: 'none',
+            background: AppColors.primary,
+            color: AppColors.white,
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
           {bt('Sure')}
         </button>
       </div>

@@ -1,13 +1,24 @@
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import type { CommonPage } from '../../../bos/common_page.ts';
-import type { EventSubscription } from '../../../core/event/event_bus.ts';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import type { TeacherListFilters } from '../../../core/services/booking/booking_service.ts';
-import { answered, failureText, Get, OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { UserTutorBrief } from '../../../models/user_tutor_brief.ts';
+import type { CommonPage } from '@/bos/common_page.ts';
+import type { EventSubscription } from '@/core/event/event_bus.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import type { TeacherListFilters } from '@/core/services/booking/booking_service.ts';
+import {
+  answered,
+  failureText,
+  Get,
+  OvController,
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { UserTutorBrief } from '@/models/user_tutor_brief.ts';
 import type { BookingClassInfo } from '../common/booking_class_info.ts';
 import { bookingDevice, type BookingCalls } from '../common/booking_deps.ts';
 import { TeacherFilterSelectedResult, listFiltersOf } from './teacher_filter_result.ts';

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { observer, useController } from '../../../core/state/index.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { observer, useController } from '@/core/state/index.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { BookingClassInfo } from '../common/booking_class_info.ts';
 import { BookingEvents } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
-import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
+import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
 import { TeacherListController, type TabKind, type TeacherTabController } from './teacher_list_controller.ts';
 import { FormerTeacherItem, MeetEmptyWidget, MeetTeacherItem } from './teacher_rows.tsx';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { openTeacherFilter } from './teacher_filter_sheet.tsx';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 
 /** The record the route carries: a map (read into a new record) or a record object. */
 export function recordOf(d: PageProps['MeetHomePage']['bookingClassInfo'] | undefined): BookingClassInfo {
@@ -75,13 +75,34 @@ const SearchRow = observer(function SearchRow({ list }: { list: TeacherListContr
         type="button"
         data-testid="teacher_list.search"
         onClick={() => void search()}
-        style={{ flex: 1, minWidth: 0, height: 38, borderRadius: 19, border: 'none', background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '0 14px', cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 38,
+          borderRadius: 19,
+          border: 'none',
+          background: AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '0 14px',
+          cursor: 'pointer',
+        }}
       >
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="11" cy="11" r="7" fill="none" stroke="#999" strokeWidth="2.2" />
-          <path d="m16.5 16.5 4 4" stroke="#999" strokeWidth="2.2" strokeLinecap="round" />
+          <circle cx="11" cy="11" r="7" fill="none" stroke={AppColors.textLight} strokeWidth="2.2" />
+          <path d="m16.5 16.5 4 4" stroke={AppColors.textLight} strokeWidth="2.2" strokeLinecap="round" />
         </svg>
-        <span data-testid="teacher_list.search.text" style={{ color: list.searchText ? '#333' : '#aaa', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          data-testid="teacher_list.search.text"
+          style={{
+            color: list.searchText ? AppColors.textDark : AppColors.greyaa,
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {list.searchText || bt('OrderCourseSelectTeacherInputHint')}
         </span>
       </button>
@@ -94,12 +115,33 @@ const SearchRow = observer(function SearchRow({ list }: { list: TeacherListContr
           BookingEvents.timeFilterButtonClick(list.classInfo.subjectType);
           openTeacherFilter(list);
         }}
-        style={{ position: 'relative', width: 38, height: 38, borderRadius: 19, border: 'none', background: '#fff', display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+        style={{
+          position: 'relative',
+          width: 38,
+          height: 38,
+          borderRadius: 19,
+          border: 'none',
+          background: AppColors.white,
+          display: 'grid',
+          placeItems: 'center',
+          cursor: 'pointer',
+        }}
       >
         <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4 5h16l-6 7.5V19l-4 1.5v-8z" fill={list.heldFilter ? AppColors.primary : 'none'} stroke={list.heldFilter ? AppColors.primary : '#666'} strokeWidth="1.8" strokeLinejoin="round" />
+          <path
+            d="M4 5h16l-6 7.5V19l-4 1.5v-8z"
+            fill={list.heldFilter ? AppColors.primary : 'none'}
+            stroke={list.heldFilter ? AppColors.primary : AppColors.textNormal}
+            strokeWidth="1.8"
+            strokeLinejoin="round"
+          />
         </svg>
-        {list.hasFilter ? <span data-testid="teacher_list.filter.dot" style={{ position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, background: '#ff2d2d' }} /> : null}
+        {list.hasFilter ? (
+          <span
+            data-testid="teacher_list.filter.dot"
+            style={{ position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, background: AppColors.redff2d2d }}
+          />
+        ) : null}
       </button>
     </div>
   );
@@ -112,7 +154,20 @@ const Tabs = observer(function Tabs({ list, page, onPick }: { list: TeacherListC
   return (
     <>
       {list.tabs.length >= 2 ? (
-        <div data-testid="teacher_list.tabs" data-fixed={fixed ? 'true' : 'false'} style={{ display: 'flex', gap: 4, margin: '0 16px', padding: 4, background: '#efeff3', borderRadius: 20, overflowX: fixed ? undefined : 'auto', justifyContent: fixed ? 'stretch' : 'flex-start' }}>
+        <div
+          data-testid="teacher_list.tabs"
+          data-fixed={fixed ? 'true' : 'false'}
+          style={{
+            display: 'flex',
+            gap: 4,
+            margin: '0 16px',
+            padding: 4,
+            background: AppColors.greyefeff3,
+            borderRadius: 20,
+            overflowX: fixed ? undefined : 'auto',
+            justifyContent: fixed ? 'stretch' : 'flex-start',
+          }}
+        >
           {list.tabs.map((k, i) => (
             <button
               key={k}
@@ -123,7 +178,17 @@ const Tabs = observer(function Tabs({ list, page, onPick }: { list: TeacherListC
                 BookingEvents.teacherListTabClick(list.classInfo.coursePackageId);
                 onPick(i);
               }}
-              style={{ flex: fixed ? 1 : 'none', padding: fixed ? '7px 0' : '7px 24px', border: 'none', borderRadius: 16, background: i === page ? '#fff' : 'transparent', color: i === page ? '#333' : '#999', fontWeight: i === page ? 700 : 400, fontSize: 14, cursor: 'pointer' }}
+              style={{
+                flex: fixed ? 1 : 'none',
+                padding: fixed ? '7px 0' : '7px 24px',
+                border: 'none',
+                borderRadius: 16,
+                background: i === page ? AppColors.white : 'transparent',
+                color: i === page ? AppColors.textDark : AppColors.textLight,
+                fontWeight: i === page ? 700 : 400,
+                fontSize: 14,
+                cursor: 'pointer',
+              }}
             >
               {bt(titleKey[k])}
             </button>
@@ -157,7 +222,7 @@ export default function MeetHomePage({ bookingClassInfo }: PageProps['MeetHomePa
     });
   }, [list, started]);
   return (
-    <div data-testid="teacher_list.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f7f7fa' }}>
+    <div data-testid="teacher_list.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.greyf7f7fa }}>
       <AppBar title={bt('ChooseTeacher')} testId="teacher_list.bar" />
       <SearchRow list={list} />
       <Tabs list={list} page={page} onPick={setPage} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from 'luxon';
-import { teacherListBody } from '../../../core/services/booking/booking_service.ts';
+import { teacherListBody } from '@/core/services/booking/booking_service.ts';
 import { TeacherFilterSelectedResult, listFiltersOf, mapExperienceIds } from './teacher_filter_result.ts';
 import { formatTimeEntry, isDayEnabled, pickerIndexFor, timeEntriesOfDay, timeEntry, timeOnDay } from './free_time_rules.ts';
 
@@ -9,8 +9,14 @@ const hhmm = (xs: string[]) => xs.map(formatTimeEntry);
 
 describe('experience bands', () => {
   it.each([
-    [[3, 1], [6, 1, 2, 3]],
-    [[2, 2], [4, 5, 4, 5]],
+    [
+      [3, 1],
+      [6, 1, 2, 3],
+    ],
+    [
+      [2, 2],
+      [4, 5, 4, 5],
+    ],
     [[7], []],
     [[], null],
     [undefined, null],

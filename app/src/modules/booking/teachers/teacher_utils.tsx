@@ -1,5 +1,5 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
-import { Get } from '../../../core/state/index.ts';
+import { Get } from '@/core/state/index.ts';
 import { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { showBookingBottomSheet } from '../common/booking_bottom_sheet.tsx';
 import { openSupportPage } from '../common/booking_links.ts';
@@ -21,11 +21,22 @@ export function toBookingHome(nav: NavigatorState): void {
  */
 export function openSelectTimePage(
   nav: NavigatorState,
-  o: { coursePackageId: number; isHasPermission: boolean | undefined; permissionType: number | undefined; avatar: string; realName: string; tutorUserId: number },
+  o: {
+    coursePackageId: number;
+    isHasPermission: boolean | undefined;
+    permissionType: number | undefined;
+    avatar: string;
+    realName: string;
+    tutorUserId: number;
+  },
   openSupport: BookingSeams['openSupport'],
 ): void {
   if (o.isHasPermission === false) {
-    void showBookingBottomSheet({ content: bt('HasNoPermissionTips'), confirmTitle: bt('ContactCustomerTitle'), onConfirm: () => openSupportPage(nav, 'IM_Issue_Consultation', openSupport) });
+    void showBookingBottomSheet({
+      content: bt('HasNoPermissionTips'),
+      confirmTitle: bt('ContactCustomerTitle'),
+      onConfirm: () => openSupportPage(nav, 'IM_Issue_Consultation', openSupport),
+    });
     return;
   }
   const list = findTeacherList();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
-import { UserInfo } from '../../../models/user_login_result.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
+import { UserInfo } from '@/models/user_login_result.ts';
 import { AccessCourseController, type AccessCourseDeps } from './access_course_controller.ts';
 
 const fresh = new ApiResponse<unknown>({ cid: 9001, jwtToken: 'tok', jwtExpireTime: '2099-01-01T00:00:00Z' }, 'ok', 200);
@@ -26,7 +26,8 @@ function make(o: { country?: CountryCodeInfo | null; register?: ApiResponse<unkn
       sent.push(p.toJson() as Record<string, unknown>);
       return o.register ?? fresh;
     },
-    switchPhoneError: (code, message) => (code === 10001 ? { code, field: 1, message: 'exists' } : code === 10002 ? { code, field: 0, message: 'email_existed' } : { code: -1, field: -1, message }),
+    switchPhoneError: (code, message) =>
+      code === 10001 ? { code, field: 1, message: 'exists' } : code === 10002 ? { code, field: 0, message: 'email_existed' } : { code: -1, field: -1, message },
     getUserInfo: async () => o.userInfo ?? new ApiResponse(UserInfo.fromJson({ userParentInfo: { id: 9001 } }), 'ok', 200),
     getChildren: async () => new ApiResponse([], 'ok', 200),
     signIn: {
@@ -82,8 +83,29 @@ describe('free-trial claim', () => {
   test('a fresh account runs the sign-in steps, the policy acceptance among them, then the success dialog', async () => {
     const { c, log, sent } = await filled();
     await c.submitToServer();
-    expect(sent[0]).toMatchObject({ phone: '+12025550123', email: 'new@parent.test', countryCode: '+1', haveBusiness: 1, type: 'simple', regionalOperation: 'true', business: '{"channel":"ch1","activityCode":"none"}' });
-    expect(log.slice(log.indexOf('loaded'))).toEqual(['loaded', 'fcm', 'logged in before', 'refresh home', 'user', 'privacy clause', 'policies accepted', 'email new@parent.test', 'signed in', 'children', 'report accessCourseSuccessExposure', 'success']);
+    expect(sent[0]).toMatchObject({
+      phone: '+12025550123',
+      email: 'new@parent.test',
+      countryCode: '+1',
+      haveBusiness: 1,
+      type: 'simple',
+      regionalOperation: 'true',
+      business: '{"channel":"ch1","activityCode":"none"}',
+    });
+    expect(log.slice(log.indexOf('loaded'))).toEqual([
+      'loaded',
+      'fcm',
+      'logged in before',
+      'refresh home',
+      'user',
+      'privacy clause',
+      'policies accepted',
+      'email new@parent.test',
+      'signed in',
+      'children',
+      'report accessCourseSuccessExposure',
+      'success',
+    ]);
   });
 
   test.each<[string, ApiResponse<unknown>, { phone?: string; email?: string; toast?: string }]>([

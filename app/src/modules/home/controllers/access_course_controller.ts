@@ -1,11 +1,11 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { RegisterParam } from 'orvane_package_account';
-import { CountryCodeInfo } from '../../../models/country_code_info.ts';
-import type { UserInfo } from '../../../models/user_login_result.ts';
-import type { UserStudentInfo } from '../../../models/user_student_info.ts';
-import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/mobx.ts';
-import { OvController } from '../../../core/state/ov_controller.ts';
-import { answered, messageOrFailure } from '../../../core/state/async_state.ts';
+import { CountryCodeInfo } from '@/models/country_code_info.ts';
+import type { UserInfo } from '@/models/user_login_result.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
+import { makeObservable, observable, observableRef, runInAction } from '@/core/state/mobx.ts';
+import { OvController } from '@/core/state/ov_controller.ts';
+import { answered, messageOrFailure } from '@/core/state/async_state.ts';
 import { VLog } from 'orvane_package_log';
 import { isFreshAccount, trialCheck } from '../logic/home_more_rules.ts';
 

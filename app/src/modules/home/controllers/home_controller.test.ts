@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import type { DemoServer } from '../../../../../demo-service/src/server.ts';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { createServices } from '../../../core/services/app_services.ts';
-import { signInAtDemo, startDemoClient } from '../../../core/services/demo_client_fixture.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { UserParentInfo } from '../../../models/user_parent_info.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { createServices } from '@/core/services/app_services.ts';
+import { signInAtDemo, startDemoClient } from '@/core/services/demo_client_fixture.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { session } from '@/core/session/session_state.ts';
+import { UserParentInfo } from '@/models/user_parent_info.ts';
 import { HomeController, type HomeControllerDeps } from './home_controller.ts';
 import { flush } from '../../../../../test_support/flush.ts';
-import { rewardShareKeys } from '../../../core/network/web_urls.ts';
+import { rewardShareKeys } from '@/core/network/web_urls.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -38,7 +38,7 @@ describe('the home controller', () => {
     expect(list[0]!.attrs?.subjectImage).toMatch(/\/demo-assets\/res_mascot\.png$/);
   });
 
-  test('the pending count is the local to-dos plus the service\'s, and recording events recompute it', async () => {
+  test("the pending count is the local to-dos plus the service's, and recording events recompute it", async () => {
     const c = new HomeController(real());
     c._start();
     await c.getPendingCount();

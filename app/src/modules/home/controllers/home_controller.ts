@@ -1,19 +1,19 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { OvEventBus, OvEventBusEventType, type EventSubscription, type OvEventBusEvent } from '../../../core/event/index.ts';
-import type { ResourceSlots } from '../../../core/services/static_res_service.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/mobx.ts';
-import { answered } from '../../../core/state/async_state.ts';
-import { OvController } from '../../../core/state/ov_controller.ts';
-import { OvToolStaticResource } from '../../../core/utils/ov_tool_static_resource.ts';
-import { StaticInfoItem } from '../../../bos/static_info_item.ts';
-import { isPlainObject } from '../../../models/json_reader.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { OvEventBus, OvEventBusEventType, type EventSubscription, type OvEventBusEvent } from '@/core/event/index.ts';
+import type { ResourceSlots } from '@/core/services/static_res_service.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { session } from '@/core/session/session_state.ts';
+import { makeObservable, observable, observableRef, runInAction } from '@/core/state/mobx.ts';
+import { answered } from '@/core/state/async_state.ts';
+import { OvController } from '@/core/state/ov_controller.ts';
+import { OvToolStaticResource } from '@/core/utils/ov_tool_static_resource.ts';
+import { StaticInfoItem } from '@/bos/static_info_item.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
 import { HomeGuessYouLikeEntity } from '../data/home_guess_you_like_entity.ts';
 import { pendingTotal, rewardShopLink, sortSlotKeys } from '../logic/home_rules.ts';
-import { rewardShareKeys, rewardShopUrl } from '../../../core/network/web_urls.ts';
+import { rewardShareKeys, rewardShopUrl } from '@/core/network/web_urls.ts';
 
 /** What the home controller calls. */
 export interface HomeControllerDeps {
@@ -21,7 +21,8 @@ export interface HomeControllerDeps {
   getResArrayList(loc: string, o: { showLoading?: boolean; showError?: boolean; lp_ppm?: string }): Promise<ApiResponse<ResourceSlots>>;
 }
 
-const mapData = (r: ApiResponse<ResourceSlots>): Record<string, unknown> | null => (r.code === 200 && isPlainObject(r.data) ? (r.data as Record<string, unknown>) : null);
+const mapData = (r: ApiResponse<ResourceSlots>): Record<string, unknown> | null =>
+  r.code === 200 && isPlainObject(r.data) ? (r.data as Record<string, unknown>) : null;
 const idText = (v: number | null | undefined) => String(v ?? 0);
 
 /** The signed-in home's shared state: the pending-work count, the reward-shop slot and the section resources. */

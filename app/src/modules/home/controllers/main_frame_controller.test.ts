@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
 import type { SignInFacts } from '../logic/home_rules.ts';
 import { MainFrameController, type MainFrameDeps } from './main_frame_controller.ts';
 import { flush } from '../../../../../test_support/flush.ts';
-
 
 function frame(facts: Partial<SignInFacts> = {}, o: Partial<MainFrameDeps> = {}, startTab?: number) {
   const f: SignInFacts = { isLogin: true, hasCurrentChild: true, hasLoggedInBefore: true, ...facts };
@@ -61,7 +60,10 @@ describe('the main frame', () => {
   test('signed in without a child, the timetable tab asks the guards and does not switch', () => {
     const { c, deps } = frame({ hasCurrentChild: false });
     c.onJumpTo(1);
-    expect(deps.openPage).toHaveBeenCalledWith('invalid', expect.objectContaining({ filteraction: 'login;addchild;profile', opendelay: false, fromPath: '/home' }));
+    expect(deps.openPage).toHaveBeenCalledWith(
+      'invalid',
+      expect.objectContaining({ filteraction: 'login;addchild;profile', opendelay: false, fromPath: '/home' }),
+    );
     expect(c.currentIndex).toBe(0);
   });
 
@@ -116,12 +118,15 @@ describe('the main frame', () => {
     expect(vi.mocked(closed.deps.fetchPendingCount)).not.toHaveBeenCalled();
   });
 
-  test('the pending count is the service\'s number; a failed call is 0', async () => {
+  test("the pending count is the service's number; a failed call is 0", async () => {
     const { c } = frame();
     await flush();
     expect(c.pendingCount).toBe(2);
     const failing = frame({}, { fetchPendingCount: async () => ({ code: 500 }) as never });
-    const thrown = frame({}, { fetchPendingCount: () => Promise.reject(new Error('socket')), refreshUnreadReminder: () => Promise.reject(new Error('socket')) });
+    const thrown = frame(
+      {},
+      { fetchPendingCount: () => Promise.reject(new Error('socket')), refreshUnreadReminder: () => Promise.reject(new Error('socket')) },
+    );
     await flush();
     expect([failing.c.pendingCount, thrown.c.pendingCount]).toEqual([0, 0]);
   });

@@ -1,9 +1,9 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType, type EventSubscription } from '../../../core/event/index.ts';
-import { makeObservable, observable, runInAction } from '../../../core/state/mobx.ts';
-import { answered } from '../../../core/state/async_state.ts';
-import { OvController } from '../../../core/state/ov_controller.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType, type EventSubscription } from '@/core/event/index.ts';
+import { makeObservable, observable, runInAction } from '@/core/state/mobx.ts';
+import { answered } from '@/core/state/async_state.ts';
+import { OvController } from '@/core/state/ov_controller.ts';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import { isOwnServiceLink, pendingTotal, TAB_ROUTES, tabTap, type GuardCall, type SignInFacts } from '../logic/home_rules.ts';
 

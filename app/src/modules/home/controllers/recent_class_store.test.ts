@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import { RecentClassStore } from './recent_class_store.ts';
 
 const lessonOf = (id: number) => new ClassroomVirtualclassResult({ virtualclassId: id });

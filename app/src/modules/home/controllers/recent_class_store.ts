@@ -1,7 +1,7 @@
 import type { ApiResponse } from 'orvane_package_net';
-import type { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
-import { answered, failureText } from '../../../core/state/async_state.ts';
-import { makeObservable, observable, observableRef, runInAction } from '../../../core/state/mobx.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { answered, failureText } from '@/core/state/async_state.ts';
+import { makeObservable, observable, observableRef, runInAction } from '@/core/state/mobx.ts';
 
 export interface RecentClassDeps {
   isLogin(): boolean;

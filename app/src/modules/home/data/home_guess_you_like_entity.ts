@@ -1,4 +1,4 @@
-import { JsonRecord, kinds, readRecord, recordKind, writeRecord, type JsonMap, type RecordSchema } from '../../../models/json_reader.ts';
+import { JsonRecord, kinds, readRecord, recordKind, writeRecord, type JsonMap, type RecordSchema } from '@/models/json_reader.ts';
 
 /** A recommendation card's attributes. */
 export class HomeGuessYouLikeContentEntity extends JsonRecord {

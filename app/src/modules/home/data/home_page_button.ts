@@ -1,5 +1,6 @@
-import { isPlainObject, numberOrNone, textOrNone } from '../../../models/json_reader.ts';
+import { isPlainObject, numberOrNone, textOrNone } from '@/models/json_reader.ts';
 import { buttonWeight } from '../logic/home_more_rules.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** The call-to-action drawn over the signed-out home's gift banner; a missing value takes its default. */
 export class HomePageButton {
@@ -38,8 +39,8 @@ export class HomePageButton {
   look(defaultText: string) {
     return {
       fontSize: this.fontSize ?? 55,
-      background: this.background ?? '#FD9622',
-      textColor: this.textColor ?? '#FFFFFF',
+      background: this.background ?? AppColors.orangefd9622,
+      textColor: this.textColor ?? AppColors.white,
       fontWeight: buttonWeight(this.fontWeight),
       borderRadius: this.borderRadius ?? 120,
       marginBottom: this.marginBottom ?? 66,

@@ -1,4 +1,4 @@
-import { asJsonMap } from '../../../models/json_reader.ts';
+import { asJsonMap } from '@/models/json_reader.ts';
 
 const optionalText = (m: Record<string, unknown>, k: string): string | undefined => {
   const v = m[k];

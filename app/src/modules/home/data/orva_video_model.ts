@@ -1,5 +1,5 @@
-import type { Deferred } from '../../../routers/route_args.ts';
-import { textOrNone } from '../../../models/json_reader.ts';
+import type { Deferred } from '@/routers/route_args.ts';
+import { textOrNone } from '@/models/json_reader.ts';
 
 /** One playable source of the video player: a title and an address, either may be missing. */
 export class OrvaVideoModel {

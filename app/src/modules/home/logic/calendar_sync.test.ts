@@ -32,11 +32,17 @@ function deps(reply: Awaited<ReturnType<CalendarSyncDeps['fetchLessons']>> | Err
 const lesson = { startTime: new Date(Date.UTC(2026, 0, 2, 10)), endTime: new Date(Date.UTC(2026, 0, 2, 10, 25)), subjectType: 1 };
 
 describe('lessons into the device calendar', () => {
-  test('a good reply replaces the app\'s events after the fetch and counts the run as synced', async () => {
+  test("a good reply replaces the app's events after the fetch and counts the run as synced", async () => {
     const { d, calendar, order, isSynced } = deps({ code: 200, data: [lesson] });
     expect(await syncCalendarEvent(d)).toBe(true);
     expect(order).toEqual(['fetch', 'delete', 'create']);
-    expect(calendar.createCalendarEvent).toHaveBeenCalledWith({ calendarId: 'cal-1', description: 'reminder', start: lesson.startTime, end: lesson.endTime, title: 'English lesson' });
+    expect(calendar.createCalendarEvent).toHaveBeenCalledWith({
+      calendarId: 'cal-1',
+      description: 'reminder',
+      start: lesson.startTime,
+      end: lesson.endTime,
+      title: 'English lesson',
+    });
     expect(isSynced()).toBe(true);
     // once per sign-in per run
     expect(await syncCalendarEvent(d)).toBe(false);
@@ -66,7 +72,10 @@ describe('lessons into the device calendar', () => {
 
 test('a sign-out lets the next signed-in session sync again, once', async () => {
   let signOuts = 0;
-  const { d, order } = deps({ code: 200, data: [lesson] }, oncePerSignedInSession(() => signOuts));
+  const { d, order } = deps(
+    { code: 200, data: [lesson] },
+    oncePerSignedInSession(() => signOuts),
+  );
   expect(await syncCalendarEvent(d)).toBe(true);
   expect(await syncCalendarEvent(d)).toBe(false);
   signOuts += 1;

@@ -1,6 +1,6 @@
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import { TeacherSubcancelResult } from '../../../models/teacher_subcancel_result.ts';
+import { TeacherSubcancelResult } from '@/models/teacher_subcancel_result.ts';
 
 export interface CancelledLesson {
   startTime?: Date;

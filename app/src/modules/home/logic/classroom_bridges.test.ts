@@ -1,12 +1,15 @@
 import { registerStandIn } from 'ov_platform';
 import { describe, expect, test } from 'vitest';
-import { TalkCloud } from '../../../core/platform/talk_cloud.ts';
+import { TalkCloud } from '@/core/platform/talk_cloud.ts';
 import { classroomStandIn, patrolCalls } from './classroom_bridges.ts';
 
 describe('the classroom bridge in the browser', () => {
   test('a replay is recorded and opens the demo replay classroom on the replay host; a patrol opens nothing', async () => {
     const opened: string[] = [];
-    registerStandIn('tkcloud/channel', classroomStandIn((u) => opened.push(u) > 0));
+    registerStandIn(
+      'tkcloud/channel',
+      classroomStandIn((u) => opened.push(u) > 0),
+    );
     await TalkCloud.joinPlayBackRoom('tk-5102-a', 2001, 'http://127.0.0.1:9/demo-room/replay-5102-a', 'Part <1>');
     await TalkCloud.patrolClassRoom('tk-1', 2001, 'Lin', 0);
     expect(opened).toEqual(['http://127.0.0.1:9/demo-classroom-replay?tkClassId=tk-5102-a&userId=2001&recordTitle=Part+%3C1%3E']);
@@ -15,7 +18,10 @@ describe('the classroom bridge in the browser', () => {
 
   test('a replay address that is not http names no page', async () => {
     const opened: string[] = [];
-    registerStandIn('tkcloud/channel', classroomStandIn((u) => opened.push(u) > 0));
+    registerStandIn(
+      'tkcloud/channel',
+      classroomStandIn((u) => opened.push(u) > 0),
+    );
     await TalkCloud.joinPlayBackRoom('tk-1', 2001, 'javascript:alert(1)', null);
     await TalkCloud.joinPlayBackRoom('tk-1', 2001, null, null);
     expect(opened).toEqual([]);

@@ -1,8 +1,8 @@
 import { isNativePlatform, registerStandIn, type MethodCall } from 'ov_platform';
-import { OvLiveroom } from '../../../core/platform/live_room/index.ts';
-import { demoReplayAddress, openInNewWindow, type OpenPage } from '../../../core/platform/live_room/web.ts';
-import { TalkCloud } from '../../../core/platform/talk_cloud.ts';
-import { PermissionExplainType, PermissionRequestExplain, PermissionUtils } from '../../../shared/permissions/index.ts';
+import { OvLiveroom } from '@/core/platform/live_room/index.ts';
+import { demoReplayAddress, openInNewWindow, type OpenPage } from '@/core/platform/live_room/web.ts';
+import { TalkCloud } from '@/core/platform/talk_cloud.ts';
+import { PermissionExplainType, PermissionRequestExplain, PermissionUtils } from '@/shared/permissions/index.ts';
 
 // The native sides the next-lesson card enters the classroom through: the live room (the
 // media layer's "ov_liveroom"), the classroom patrol ("tkcloud/channel") and the camera and

@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { ClassroomClassStartInfo } from '../../../models/classroom_class_start_info.ts';
-import { ClassroomVirtualclassCourseware } from '../../../models/classroom_virtualclass_courseware.ts';
-import { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
-import { CourseCourseware } from '../../../models/course_courseware.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
+import { ClassroomClassStartInfo } from '@/models/classroom_class_start_info.ts';
+import { ClassroomVirtualclassCourseware } from '@/models/classroom_virtualclass_courseware.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { CourseCourseware } from '@/models/course_courseware.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
 import { enterClassroom, openCourseware, type ClassroomEntryDeps } from './classroom_entry.ts';
 
 function deps(o: Partial<ClassroomEntryDeps> = {}) {
@@ -54,14 +54,14 @@ describe('entering the classroom', () => {
 
   test.each([
     ['a code of the table shows its text', new ApiResponse(undefined, 'busy', 30442), '由于老师时间被占，无法预约，请选择其他时间'],
-    ['another code shows the reply\'s message', new ApiResponse(undefined, 'the lesson has ended', 61010), 'the lesson has ended'],
+    ["another code shows the reply's message", new ApiResponse(undefined, 'the lesson has ended', 61010), 'the lesson has ended'],
   ])('%s', async (_n, reply, text) => {
     const { d } = deps({ enterClassroomInfo: async () => reply as never });
     await enterClassroom(d, 1, 5013);
     expect(d.toast).toHaveBeenCalledWith(text);
   });
 
-  test('a live room without its room or without the parent\'s name is left silently', async () => {
+  test("a live room without its room or without the parent's name is left silently", async () => {
     const { d, bridges } = deps({ enterClassroomInfo: entry({ virtualclassTypeId: 3, roomId: 'room-1' }) });
     await enterClassroom(d, 1, 5013);
     const noName = deps({ enterClassroomInfo: entry({ virtualclassTypeId: 3, roomId: 'r', roomUrl: 'u' }), parent: () => ({}) });
@@ -74,12 +74,17 @@ describe('entering the classroom', () => {
 
 describe('the courseware preview', () => {
   const lesson = new ClassroomVirtualclassResult({ virtualclassId: 5013, classTypeId: 1, lessonId: 9013, lessonName: 'My family' });
-  const list = (items: Partial<CourseCourseware>[]) => async () => new ApiResponse(new ClassroomVirtualclassCourseware({ courseCoursewareList: items.map((i) => new CourseCourseware(i)) }), 'ok', 200);
+  const list = (items: Partial<CourseCourseware>[]) => async () =>
+    new ApiResponse(new ClassroomVirtualclassCourseware({ courseCoursewareList: items.map((i) => new CourseCourseware(i)) }), 'ok', 200);
 
   test('type 2 opens its own address, offers it for printing and reports the opening', async () => {
     const { d } = deps({ getCourseware: list([{ id: 7, cwType: 2, cwUrl: 'https://cdn.test/a b.pdf', cwName: 'Slides' }]) });
     await openCourseware(d, lesson);
-    expect(d.openPage).toHaveBeenCalledWith('/webview', { webtitle: '«Courseware»', weburl: 'https://cdn.test/a%20b.pdf', printCoursewareUrl: 'https://cdn.test/a b.pdf' });
+    expect(d.openPage).toHaveBeenCalledWith('/webview', {
+      webtitle: '«Courseware»',
+      weburl: 'https://cdn.test/a%20b.pdf',
+      printCoursewareUrl: 'https://cdn.test/a b.pdf',
+    });
     expect(d.reportPreClass).toHaveBeenCalledWith(9013, 'My family', 2, 7, 'Slides');
     expect(d.loading).toHaveBeenNthCalledWith(1, true);
     expect(d.loading).toHaveBeenLastCalledWith(false);

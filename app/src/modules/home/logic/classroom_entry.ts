@@ -1,13 +1,17 @@
 import type { ApiResponse } from 'orvane_package_net';
-import type { ClassroomClassStartInfo } from '../../../models/classroom_class_start_info.ts';
-import type { ClassroomVirtualclassCourseware } from '../../../models/classroom_virtualclass_courseware.ts';
-import type { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
+import type { ClassroomClassStartInfo } from '@/models/classroom_class_start_info.ts';
+import type { ClassroomVirtualclassCourseware } from '@/models/classroom_virtualclass_courseware.ts';
+import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import type { ClassroomBridges } from './classroom_bridges.ts';
 import { coursewareUrls } from './home_rules.ts';
 
 /** What entering the classroom and opening the preview reach. */
 export interface ClassroomEntryDeps {
-  enterClassroomInfo(classTypeId: number | undefined, virtualclassId: number | undefined, parentUserId: number | null): Promise<ApiResponse<ClassroomClassStartInfo>>;
+  enterClassroomInfo(
+    classTypeId: number | undefined,
+    virtualclassId: number | undefined,
+    parentUserId: number | null,
+  ): Promise<ApiResponse<ClassroomClassStartInfo>>;
   getCourseware(virtualclassId: number | undefined, classTypeId: number | undefined): Promise<ApiResponse<ClassroomVirtualclassCourseware>>;
   reportPreClass(lessonId: number, lessonName: string | undefined, type: number | undefined, id: number | undefined, name: string | undefined): void;
   bridges: ClassroomBridges;

@@ -1,4 +1,4 @@
-import { OrvaToolsCalendar } from '../../../core/utils/calendar/tool_calendar.ts';
+import { OrvaToolsCalendar } from '@/core/utils/calendar/tool_calendar.ts';
 
 // The device calendar the home page writes the lessons into, over the app's calendar tools.
 // None of these calls asks for calendar access: without it nothing is written.

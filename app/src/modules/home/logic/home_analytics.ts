@@ -1,4 +1,4 @@
-import { OVAnalyticsTools, OvComponentConfig, OvEvereport } from '../../../core/analytics/index.ts';
+import { OVAnalyticsTools, OvComponentConfig, OvEvereport } from '@/core/analytics/index.ts';
 
 // The home area's analytics calls, by catalogue key: a named event goes out under the entry's
 // name (a key the catalogue does not hold goes out as it is), and an empty "eventCode" the

@@ -52,7 +52,15 @@ describe('signed-out home', () => {
     expect(bannerTarget(useLogin, before)).toBe(to);
   });
 
-  test.each([[1, 100], [9, 900], [5, 500], [0, 400], [10, 400], [null, 400], [2.5, 400]] as const)('font weight %s draws %s', (w, css) => {
+  test.each([
+    [1, 100],
+    [9, 900],
+    [5, 500],
+    [0, 400],
+    [10, 400],
+    [null, 400],
+    [2.5, 400],
+  ] as const)('font weight %s draws %s', (w, css) => {
     expect(buttonWeight(w)).toBe(css);
   });
 });
@@ -94,7 +102,15 @@ describe('paged lists', () => {
     expect(videoPageAccepted(reply, 2)).toBe(taken);
   });
 
-  test.each([[0, '00:00'], [undefined, '00:00'], [59, '00:59'], [75, '01:15'], [3600, '01:00:00'], [3725, '01:02:05'], [36000, '10:00:00']] as const)('duration %s is %s', (s, text) => {
+  test.each([
+    [0, '00:00'],
+    [undefined, '00:00'],
+    [59, '00:59'],
+    [75, '01:15'],
+    [3600, '01:00:00'],
+    [3725, '01:02:05'],
+    [36000, '10:00:00'],
+  ] as const)('duration %s is %s', (s, text) => {
     expect(durationText(s)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 import { DateTime, Duration } from 'luxon';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 // Pure decisions of the home's pop-ups and of its own pages (signed-out home, free trial,
 // public classes, lesson reports, recorded videos), tested with tables of cases.
 
@@ -25,7 +25,13 @@ export function parsePopupTime(text: string | null | undefined): Date | null {
  * Whether the home pop-up shows: never without an entity; always the first time; the same
  * picture again only after 7 whole days; a different picture (or a stored empty one) at once.
  */
-export function popupShows(o: { hasEntity: boolean; lastShown: Date | null; previousImageUrl: string; imageUrl: string | null | undefined; now: Date }): boolean {
+export function popupShows(o: {
+  hasEntity: boolean;
+  lastShown: Date | null;
+  previousImageUrl: string;
+  imageUrl: string | null | undefined;
+  now: Date;
+}): boolean {
   if (!o.hasEntity) return false;
   if (!o.lastShown) return true;
   const days = Math.trunc((o.now.getTime() - o.lastShown.getTime()) / DAY_MS);
@@ -58,7 +64,10 @@ const MONTHS = ['一月', '二月', '三月', '四月', '五月', '六月', '七
 export const monthName = (d: Date): string => MONTHS[d.getMonth()]!;
 
 /** Rows of the list: a heading before a class whenever its month name differs from the last heading. */
-export function withMonthHeadings<T>(items: readonly T[], startOf: (item: T) => Date | undefined): Array<{ kind: 'month'; text: string } | { kind: 'item'; item: T; index: number }> {
+export function withMonthHeadings<T>(
+  items: readonly T[],
+  startOf: (item: T) => Date | undefined,
+): Array<{ kind: 'month'; text: string } | { kind: 'item'; item: T; index: number }> {
   const out: Array<{ kind: 'month'; text: string } | { kind: 'item'; item: T; index: number }> = [];
   let last: string | undefined;
   items.forEach((item, index) => {
@@ -74,7 +83,10 @@ export function withMonthHeadings<T>(items: readonly T[], startOf: (item: T) => 
 }
 
 /** The class card's buttons: none once the class started; "Preview" is lit from 15 minutes before. */
-export function classButtons(c: { start: Date | undefined; status?: number; classTypeId?: number }, now: Date): { preview: 'none' | 'lit' | 'plain'; cancel: boolean } {
+export function classButtons(
+  c: { start: Date | undefined; status?: number; classTypeId?: number },
+  now: Date,
+): { preview: 'none' | 'lit' | 'plain'; cancel: boolean } {
   if (!c.start || c.start.getTime() < now.getTime()) return { preview: 'none', cancel: false };
   const preview = c.status === 3 ? 'none' : now.getTime() + 900_000 >= c.start.getTime() ? 'lit' : 'plain';
   return { preview, cancel: c.classTypeId === 1 };
@@ -83,7 +95,11 @@ export function classButtons(c: { start: Date | undefined; status?: number; clas
 // ---- paged lists ---------------------------------------------------------------------------
 
 /** A paged list's state after a reply: the page number moves only with a successful reply. */
-export function afterPage<T>(state: { pageNum: number; items: readonly T[] }, asked: number, reply: { ok: boolean; list: readonly T[] }): { pageNum: number; items: T[] } {
+export function afterPage<T>(
+  state: { pageNum: number; items: readonly T[] },
+  asked: number,
+  reply: { ok: boolean; list: readonly T[] },
+): { pageNum: number; items: T[] } {
   if (!reply.ok) return { pageNum: state.pageNum, items: [...state.items] };
   return { pageNum: asked, items: asked === 1 ? [...reply.list] : [...state.items, ...reply.list] };
 }
@@ -132,7 +148,11 @@ export type TrialField = 'phone' | 'email';
  * The claim's checks before anything is sent, in order: a country, a number, a valid number,
  * an e-mail, a valid e-mail. Returns the first failing field's text key, or null.
  */
-export function trialCheck(o: { tel: string | undefined; number: string; email: string }, isPhone: (t: string) => boolean, isEmail: (t: string) => boolean): { field: TrialField; key: string } | null {
+export function trialCheck(
+  o: { tel: string | undefined; number: string; email: string },
+  isPhone: (t: string) => boolean,
+  isEmail: (t: string) => boolean,
+): { field: TrialField; key: string } | null {
   const tel = o.tel ?? '';
   const number = o.number.trim();
   const email = o.email.trim();

@@ -27,7 +27,12 @@ describe('home pop-up', () => {
   test('a first pop-up is shown, its picture remembered; its week starts only once it is laid out', async () => {
     const { d, prefs, shown } = deps({});
     expect(await showPopupDialog(d)).toBe(true);
-    expect(shown[0]).toMatchObject({ image: { content: 'https://x/a.png', width: 700, height: 800 }, showTopCloseRoundedButton: false, content: null, title: 'Spring' });
+    expect(shown[0]).toMatchObject({
+      image: { content: 'https://x/a.png', width: 700, height: 800 },
+      showTopCloseRoundedButton: false,
+      content: null,
+      title: 'Spring',
+    });
     expect(prefs[PREVIOUS_IMAGE_KEY]).toBe('https://x/a.png');
     expect(prefs[LAST_POPUP_KEY]).toBeUndefined();
     onDialogDisplay(d);

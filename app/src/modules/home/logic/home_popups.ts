@@ -1,6 +1,6 @@
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import { isPlainObject, numberOrNone } from '../../../models/json_reader.ts';
+import { isPlainObject, numberOrNone } from '@/models/json_reader.ts';
 import { parsePopupTime, popupShows, popupTimeText } from './home_more_rules.ts';
 
 export const LAST_POPUP_KEY = 'lastTimePopupDialogDisplayed';
@@ -62,7 +62,13 @@ export async function showPopupDialog(d: HomePopupDeps): Promise<boolean> {
   if (!d.isLogin()) return false;
   const lastShown = parsePopupTime(d.getString(LAST_POPUP_KEY));
   const entity = await getBannerResource(d);
-  const shows = popupShows({ hasEntity: entity !== null, lastShown, previousImageUrl: d.getString(PREVIOUS_IMAGE_KEY) ?? '', imageUrl: entity?.image.content, now: d.now() });
+  const shows = popupShows({
+    hasEntity: entity !== null,
+    lastShown,
+    previousImageUrl: d.getString(PREVIOUS_IMAGE_KEY) ?? '',
+    imageUrl: entity?.image.content,
+    now: d.now(),
+  });
   if (!shows || !entity) return false;
   d.putString(PREVIOUS_IMAGE_KEY, entity.image.content ?? '');
   d.show(entity);

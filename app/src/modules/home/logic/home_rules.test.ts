@@ -40,7 +40,12 @@ describe('tab taps', () => {
       facts({}),
       { kind: 'switch', index: 2, guardFirst: { kind: 'guards', filteraction: 'login', opendelay: false, clickOrigin: 'bottomBarMe' } },
     ],
-    ['profile, signed out: the guard only', 2, facts({ isLogin: false }), { kind: 'guard', guard: { kind: 'guards', filteraction: 'login', opendelay: true, clickOrigin: 'bottomBarMe' } }],
+    [
+      'profile, signed out: the guard only',
+      2,
+      facts({ isLogin: false }),
+      { kind: 'guard', guard: { kind: 'guards', filteraction: 'login', opendelay: true, clickOrigin: 'bottomBarMe' } },
+    ],
     ['another index: nothing', 5, facts({}), { kind: 'none' }],
   ])('%s', (_name, index, f, expected) => {
     expect(tabTap(index, f)).toEqual(expected);
@@ -118,7 +123,12 @@ test('the points-mall link falls back to the built-in address without an http li
 
 test('courseware: type 1 opens the platform file and prints the second item; others print what they open', () => {
   expect(coursewareUrls([{ cwType: 1, tkFileUrl: 'tk', cwUrl: 'a' }])).toEqual({ page: 'tk', print: undefined });
-  expect(coursewareUrls([{ cwType: 1, tkFileUrl: 'tk' }, { cwType: 2, cwUrl: 'b' }])).toEqual({ page: 'tk', print: 'b' });
+  expect(
+    coursewareUrls([
+      { cwType: 1, tkFileUrl: 'tk' },
+      { cwType: 2, cwUrl: 'b' },
+    ]),
+  ).toEqual({ page: 'tk', print: 'b' });
   expect(coursewareUrls([{ cwType: 2, cwUrl: 'c' }])).toEqual({ page: 'c', print: 'c' });
   expect(coursewareUrls([])).toBeNull();
 });

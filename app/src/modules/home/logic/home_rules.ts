@@ -1,6 +1,6 @@
 // Pure decisions of the main frame and the home sections, tested with tables of cases.
 
-import { withQuery, type QueryValue } from '../../../core/utils/url_query.ts';
+import { withQuery, type QueryValue } from '@/core/utils/url_query.ts';
 
 /** Tabs of the main frame, in bar order. */
 export const TAB_ROUTES = ['/home', '/scheduleHomePage', '/me'] as const;
@@ -13,10 +13,7 @@ export interface SignInFacts {
 }
 
 /** What a tap on a tab of the bottom bar does, before the bar moves. */
-export type TabTap =
-  | { kind: 'switch'; index: number; guardFirst?: GuardCall }
-  | { kind: 'guard'; guard: GuardCall }
-  | { kind: 'none' };
+export type TabTap = { kind: 'switch'; index: number; guardFirst?: GuardCall } | { kind: 'guard'; guard: GuardCall } | { kind: 'none' };
 
 /** A call of the route centre's guards instead of (or before) a switch. */
 export type GuardCall = { kind: 'guide' } | { kind: 'guards'; filteraction: string; opendelay: boolean; clickOrigin: string };
@@ -80,7 +77,18 @@ export function filterSwiperList<T extends { reviewShow?: number }>(list: T[], p
 }
 
 /** Attribute keys of a recommendation card, in the order they are appended to its link. */
-export const GUESS_ATTR_KEYS = ['linkId', 'title', 'baseImage', 'subjectImage', 'subjectTitle', 'subjectDesc', 'routeType', 'routeUrl', 'sort', 'buttonText'] as const;
+export const GUESS_ATTR_KEYS = [
+  'linkId',
+  'title',
+  'baseImage',
+  'subjectImage',
+  'subjectTitle',
+  'subjectDesc',
+  'routeType',
+  'routeUrl',
+  'sort',
+  'buttonText',
+] as const;
 const SKIPPED = ['baseImage', 'subjectImage', 'routeUrl'];
 
 /**
@@ -141,11 +149,20 @@ export function coursewareUrls(list: readonly { cwType?: number; cwUrl?: string;
 }
 
 /** What a tap on a top banner opens: the link and the route-centre parameters of its kind. */
-export function topBannerLink(b: { routeType?: string; routeUrl?: string }, append: (url: string, key: string, value: string) => string, appendFilterAction: (url: string) => string) {
+export function topBannerLink(
+  b: { routeType?: string; routeUrl?: string },
+  append: (url: string, key: string, value: string) => string,
+  appendFilterAction: (url: string) => string,
+) {
   const url = b.routeUrl ?? '';
   switch (b.routeType) {
     case 'holidaypage':
-      return { url: appendFilterAction(append(append(url, 'source', '1'), 'webtype', '/holidayweb')), fromviewtype: 'holidaypage', activitytype: 10001, groupPoint: true };
+      return {
+        url: appendFilterAction(append(append(url, 'source', '1'), 'webtype', '/holidayweb')),
+        fromviewtype: 'holidaypage',
+        activitytype: 10001,
+        groupPoint: true,
+      };
     case 'hybird':
       return { url: appendFilterAction(append(url, 'webtype', '/jsweb')), fromviewtype: 'holidaypage', activitytype: 10002, groupPoint: false };
     case 'app':
@@ -156,7 +173,11 @@ export function topBannerLink(b: { routeType?: string; routeUrl?: string }, appe
 }
 
 /** The link of an activity banner, and whether its title is cleared (the moments page names itself). */
-export function activityBannerLink(routeUrl: string, appVersion: string, append: (url: string, key: string, value: string) => string): { url: string; clearTitle: boolean } {
+export function activityBannerLink(
+  routeUrl: string,
+  appVersion: string,
+  append: (url: string, key: string, value: string) => string,
+): { url: string; clearTitle: boolean } {
   let url = routeUrl;
   const moments = routeUrl.includes('wonderfulMoment');
   if (moments) url = withQuery(url, { role: 7, language: 'zh', appVersion });

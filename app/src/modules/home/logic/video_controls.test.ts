@@ -20,6 +20,14 @@ test.each([
   expect(seekTarget(to, duration)).toBe(at);
 });
 
-test.each([[0, '0:00'], [75.9, '1:15'], [3599.9, '59:59'], [3600, '1:00:00'], [3725, '1:02:05'], [Number.NaN, '0:00'], [Infinity, '0:00']])('%s s reads %s', (s, text) => {
+test.each([
+  [0, '0:00'],
+  [75.9, '1:15'],
+  [3599.9, '59:59'],
+  [3600, '1:00:00'],
+  [3725, '1:02:05'],
+  [Number.NaN, '0:00'],
+  [Infinity, '0:00'],
+])('%s s reads %s', (s, text) => {
   expect(clockText(s)).toBe(text);
 });

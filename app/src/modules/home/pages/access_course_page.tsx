@@ -1,21 +1,21 @@
-import { LoginChannel } from '../../../core/session/app_keys.ts';
-import { Application } from '../../../core/session/application.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { rememberedAccounts } from '../../../core/session/remembered_accounts.ts';
+import { LoginChannel } from '@/core/session/app_keys.ts';
+import { Application } from '@/core/session/application.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
 import { VLog } from 'orvane_package_log';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { AccountGlobal } from 'orvane_package_account';
-import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { observer } from '../../../core/state/observer.ts';
-import { useController } from '../../../core/state/use_controller.ts';
-import { OrvaToolLoginLanguage } from '../../../core/utils/tool_login_language.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import { showDialog } from '../../../shared/dialogs/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { Loading } from '../../../shared/loading/index.ts';
-import { GoBackButton } from '../../../shared/widgets/index.ts';
+import { GlobalEventObserver, OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { observer } from '@/core/state/observer.ts';
+import { useController } from '@/core/state/use_controller.ts';
+import { OrvaToolLoginLanguage } from '@/core/utils/tool_login_language.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { GoBackButton } from '@/shared/widgets/index.ts';
 import { AccessCourseController } from '../controllers/access_course_controller.ts';
 import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
@@ -108,7 +108,11 @@ function AccessCoursePage() {
   };
 
   return (
-    <div className={`${styles.page} ${styles.white}`} data-testid="access_course.page" onClick={(e) => (e.target as HTMLElement).closest('input,button,[role=link]') || blur()}>
+    <div
+      className={`${styles.page} ${styles.white}`}
+      data-testid="access_course.page"
+      onClick={(e) => (e.target as HTMLElement).closest('input,button,[role=link]') || blur()}
+    >
       <div className={styles.trialBack}>
         <GoBackButton
           testId="access_course.back"

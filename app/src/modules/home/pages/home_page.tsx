@@ -2,12 +2,12 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
-import { OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { observer } from '../../../core/state/observer.ts';
-import { useController } from '../../../core/state/use_controller.ts';
-import { afterFirstFrame, useAfterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { OvEventBus, OvEventBusEventType } from '@/core/event/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { observer } from '@/core/state/observer.ts';
+import { useController } from '@/core/state/use_controller.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { HomeController } from '../controllers/home_controller.ts';
 import type { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { useHomeWiring } from '../home_services.ts';
@@ -61,13 +61,20 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     // once in the page's life: the app-review survey, when the service asks for one
     if (session.isLogin) {
       // eslint-disable-next-line boundaries/layers -- the survey belongs to the evaluation module; home only asks for it
-      void import('../../evaluation/reviews_alert_component.ts').then((m) => (live ? m.ReviewsAlertComponent.show(nav, w.services.reviews) : undefined));
+      void import('@/modules/evaluation/reviews_alert_component.ts').then((m) => (live ? m.ReviewsAlertComponent.show(nav, w.services.reviews) : undefined));
     }
     // The install reward greets a parent signed in from an earlier run of the app.
     if (session.isLogin && !homeRunFlags.signedInThisRun) {
       void w.services.staticRes
         .getInstallAppRewardDialogContent()
-        .then((r) => (live && r.code === 200 ? showInstallReward({ zhUrl: r.data?.zh, ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }) }) : undefined))
+        .then((r) =>
+          live && r.code === 200
+            ? showInstallReward({
+                zhUrl: r.data?.zh,
+                ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }),
+              })
+            : undefined,
+        )
         .catch((e: unknown) => VLog.w(`install reward failed: ${String(e)}`));
     }
     return () => {
@@ -111,7 +118,11 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     let deepLink: ReturnType<typeof setTimeout> | undefined;
     const cancelAfterFrame = afterFirstFrame(() => {
       deepLink = setTimeout(() => mounted && w.consumePendingDeepLink(nav), DEEP_LINK_DELAY_MS);
-      homeAnalytics.logEvent('homePageLoginedExposure', { eventCode: '', parentUserId: String(session.userId ?? ''), studentUserId: String(session.childUserId ?? '') });
+      homeAnalytics.logEvent('homePageLoginedExposure', {
+        eventCode: '',
+        parentUserId: String(session.userId ?? ''),
+        studentUserId: String(session.childUserId ?? ''),
+      });
     });
     return () => {
       mounted = false;
@@ -127,9 +138,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     <div className={styles.page} data-testid="home.page" data-frame-tab={frame.currentIndex}>
       <ChildInfoNav pendingCount={controller.pendingCount} />
       <div className={styles.body}>
-        <Suspense fallback={<div className={styles.bannerSlot} />}>
-          {later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}
-        </Suspense>
+        <Suspense fallback={<div className={styles.bannerSlot} />}>{later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}</Suspense>
         <CourseContainer onFirstDrawn={() => setCardDrawn(true)} />
         {later ? (
           <Suspense fallback={null}>

@@ -1,23 +1,23 @@
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { session } from '@/core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, useRoute } from 'ov_route';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { OvEventBus, OvEventBusEventType, OvLogicCommonPayFix } from '../../../core/event/index.ts';
-import { BackToDesktop } from '../../../core/platform/back_to_desktop.ts';
-import { allowedDomains } from '../../../core/services/config_service/config_service.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { observer } from '../../../core/state/observer.ts';
-import { useController } from '../../../core/state/use_controller.ts';
-import type { MainPageProps } from '../../../routers/page_props.ts';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { NotAvailablePage } from '../../../shared/not_available/not_available_page.tsx';
-import { preloadedLazy } from '../../../shared/lazy/preloaded_lazy.ts';
-import { mainTabPages } from '../../../shared/main_tabs/main_tab_pages.ts';
-import { checkPendingDeletion } from '../../../shared/account_deletion/pending_deletion_check.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { OvEventBus, OvEventBusEventType, OvLogicCommonPayFix } from '@/core/event/index.ts';
+import { BackToDesktop } from '@/core/platform/back_to_desktop.ts';
+import { allowedDomains } from '@/core/services/config_service/config_service.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { observer } from '@/core/state/observer.ts';
+import { useController } from '@/core/state/use_controller.ts';
+import type { MainPageProps } from '@/routers/page_props.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { NotAvailablePage } from '@/shared/not_available/not_available_page.tsx';
+import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
+import { mainTabPages } from '@/shared/main_tabs/main_tab_pages.ts';
+import { checkPendingDeletion } from '@/shared/account_deletion/pending_deletion_check.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
@@ -34,7 +34,7 @@ const HomePage = homeTab.Component;
 /** Fetches the signed-in home tab ahead of the frame's first render. */
 export const preloadHomeTab = (): Promise<void> => homeTab.preload();
 // eslint-disable-next-line boundaries/layers -- the frame hosts the timetable tab
-const SchedulePage = lazy(() => import('../../schedule/pages/schedule_page.tsx'));
+const SchedulePage = lazy(() => import('@/modules/schedule/pages/schedule_page.tsx'));
 const SignedOutHomePage = lazy(() => import('./signed_out_home_page.tsx'));
 const MeTab = lazy(() => mainTabPages.me!());
 
@@ -101,7 +101,8 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
       cancelAfterFrame = afterFirstFrame(() => void runStartUpPopups(nav, onTop, w));
     });
     const bus = OvEventBus.on((e) => {
-      if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === 2) && SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed') === true) void runHomePopup(nav, onTop, w);
+      if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === 2) && SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed') === true)
+        void runHomePopup(nav, onTop, w);
     });
     return () => {
       cancelAfterCard();
@@ -127,8 +128,18 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
         </Suspense>
       );
     }
-    if (index === 1) return <Suspense fallback={<div data-testid="timetable.page.loading" />}><SchedulePage scheduleTabIndex={tabIndex} scheduleHistoryTabIndex={historyTabIndex} /></Suspense>;
-    if (index === 2) return <Suspense fallback={<div data-testid="me.page.loading" />}><MeTab /></Suspense>;
+    if (index === 1)
+      return (
+        <Suspense fallback={<div data-testid="timetable.page.loading" />}>
+          <SchedulePage scheduleTabIndex={tabIndex} scheduleHistoryTabIndex={historyTabIndex} />
+        </Suspense>
+      );
+    if (index === 2)
+      return (
+        <Suspense fallback={<div data-testid="me.page.loading" />}>
+          <MeTab />
+        </Suspense>
+      );
     return <NotAvailablePage path={TAB_ROUTES[index]!} />;
   };
 

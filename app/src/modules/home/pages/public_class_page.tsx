@@ -3,18 +3,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { WebviewInfo } from '../../../bos/webview_info.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { answered, failureText } from '../../../core/state/async_state.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import { assetUrl } from '../../../shared/assets/asset_url.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { Loading } from '../../../shared/loading/index.ts';
-import { useEndOfList } from '../../../shared/end_of_list/use_end_of_list.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { session } from '@/core/session/session_state.ts';
+import { answered, failureText } from '@/core/state/async_state.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { useEndOfList } from '@/shared/end_of_list/use_end_of_list.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { useHomeWiring } from '../home_services.ts';
 import { coursewareUrls } from '../logic/home_rules.ts';
 import { afterPage, classButtons, withMonthHeadings } from '../logic/home_more_rules.ts';
@@ -31,33 +31,42 @@ export default function PublicClassPage() {
   const [loaded, setLoaded] = useState(false);
   // A failed first page is shown as a failure rather than a blank body; later failures keep the list.
   const [failed, setFailed] = useState<string | null>(null);
-  const state = useRef({ pageNum: 1, totalPage: -1, items: [] as ScheduleTimetableResult[], timer: undefined as ReturnType<typeof setTimeout> | undefined, alive: true });
+  const state = useRef({
+    pageNum: 1,
+    totalPage: -1,
+    items: [] as ScheduleTimetableResult[],
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    alive: true,
+  });
 
   // One pending load at a time: a new call inside 300 ms replaces the waiting one.
-  const getSchedule = useCallback((pageNum: number) => {
-    const s = state.current;
-    if (s.timer) clearTimeout(s.timer);
-    const child = session.childUserId;
-    if (child === null || child === undefined) return;
-    s.timer = setTimeout(async () => {
-      s.timer = undefined;
-      const reply = await answered(w.services.schedule.getPublicClassTable(child, pageNum), 'public classes');
-      if (!s.alive) return;
-      const ok = reply.code === 200;
-      if (ok) s.totalPage = reply.data?.totalPage ?? -1;
-      // The page number moves only with its page: a failed page is asked for again next time.
-      const next = afterPage({ pageNum: s.pageNum, items: s.items }, pageNum, { ok, list: reply.data?.list ?? [] });
-      if (!ok) {
-        if (s.items.length === 0) setFailed(failureText(reply));
-        return;
-      }
-      setFailed(null);
-      s.pageNum = next.pageNum;
-      s.items = next.items;
-      setClasses(next.items);
-      setLoaded(true);
-    }, DEBOUNCE_MS);
-  }, [w]);
+  const getSchedule = useCallback(
+    (pageNum: number) => {
+      const s = state.current;
+      if (s.timer) clearTimeout(s.timer);
+      const child = session.childUserId;
+      if (child === null || child === undefined) return;
+      s.timer = setTimeout(async () => {
+        s.timer = undefined;
+        const reply = await answered(w.services.schedule.getPublicClassTable(child, pageNum), 'public classes');
+        if (!s.alive) return;
+        const ok = reply.code === 200;
+        if (ok) s.totalPage = reply.data?.totalPage ?? -1;
+        // The page number moves only with its page: a failed page is asked for again next time.
+        const next = afterPage({ pageNum: s.pageNum, items: s.items }, pageNum, { ok, list: reply.data?.list ?? [] });
+        if (!ok) {
+          if (s.items.length === 0) setFailed(failureText(reply));
+          return;
+        }
+        setFailed(null);
+        s.pageNum = next.pageNum;
+        s.items = next.items;
+        setClasses(next.items);
+        setLoaded(true);
+      }, DEBOUNCE_MS);
+    },
+    [w],
+  );
 
   const reload = useCallback(() => {
     state.current.items = [];
@@ -134,7 +143,13 @@ export default function PublicClassPage() {
                   {row.text}
                 </div>
               ) : (
-                <ClassCard key={`c${row.index}`} c={row.item} now={now} onPreview={() => void getCourseware(row.item.virtualclassId, row.item.classTypeId)} onCancel={() => void cancel(row.item)} />
+                <ClassCard
+                  key={`c${row.index}`}
+                  c={row.item}
+                  now={now}
+                  onPreview={() => void getCourseware(row.item.virtualclassId, row.item.classTypeId)}
+                  onCancel={() => void cancel(row.item)}
+                />
               ),
             )}
             <div ref={end.sentinel} />
@@ -178,7 +193,13 @@ function ClassCard({ c, now, onPreview, onCancel }: { c: ScheduleTimetableResult
         </div>
         <div className={styles.buttons}>
           {buttons.preview !== 'none' ? (
-            <button type="button" className={`${styles.smallButton} ${buttons.preview === 'lit' ? styles.lit : ''}`} data-testid="public_class.card.preview" data-lit={buttons.preview === 'lit'} onClick={onPreview}>
+            <button
+              type="button"
+              className={`${styles.smallButton} ${buttons.preview === 'lit' ? styles.lit : ''}`}
+              data-testid="public_class.card.preview"
+              data-lit={buttons.preview === 'lit'}
+              onClick={onPreview}
+            >
               {I18n.t('Preview')}
             </button>
           ) : null}

@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OVAnalyticsTools, OvComponentConfig } from '../../../core/analytics/index.ts';
-import { OrvaOrientationHelper } from '../../../core/config/orva_orientation_helper.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { answered, failureText } from '../../../core/state/async_state.ts';
-import type { RecordListNetworkData, RecordListNetworkX } from '../../../models/record_list_network_data.ts';
-import { showDialog } from '../../../shared/dialogs/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
+import { OrvaOrientationHelper } from '@/core/config/orva_orientation_helper.ts';
+import { session } from '@/core/session/session_state.ts';
+import { answered, failureText } from '@/core/state/async_state.ts';
+import type { RecordListNetworkData, RecordListNetworkX } from '@/models/record_list_network_data.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { useHomeWiring } from '../home_services.ts';
 import { durationText, videoPageAccepted } from '../logic/home_more_rules.ts';
 import { PullList } from '../views/pull_list.tsx';
 import styles from './home_more.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const TAP_WRAPPER_MS = 2000;
 
@@ -26,7 +27,13 @@ interface RecordListDataItem {
 }
 
 const pageData = (page: RecordListNetworkData | undefined): RecordListDataItem[] =>
-  (page?.list ?? []).map((v: RecordListNetworkX) => ({ cover: v.posterThumbnail, url: v.url, title: v.title, duration: durationText(v.duration), unlocked: v.available === 1 }));
+  (page?.list ?? []).map((v: RecordListNetworkX) => ({
+    cover: v.posterThumbnail,
+    url: v.url,
+    title: v.title,
+    duration: durationText(v.duration),
+    unlocked: v.available === 1,
+  }));
 
 /** The free Mandarin class's recorded videos, ten a page; an unlocked one plays full-screen. */
 export default function RecordListPage() {
@@ -108,8 +115,8 @@ export default function RecordListPage() {
       ) : items.length === 0 ? (
         <div className={styles.empty} data-testid="record_list.empty">
           <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true">
-            <rect x="3" y="5" width="18" height="14" rx="3" fill="#e6e6e6" />
-            <path d="M10 9.5v5l4.5-2.5z" fill="#bbb" />
+            <rect x="3" y="5" width="18" height="14" rx="3" fill={AppColors.greye6} />
+            <path d="M10 9.5v5l4.5-2.5z" fill={AppColors.greybb} />
           </svg>
           {I18n.t('jing_qing_qi_dai')}
         </div>
@@ -142,8 +149,8 @@ export default function RecordListPage() {
                   {!item.unlocked ? (
                     <span className={styles.lockMask} data-testid="record_list.card.lock">
                       <svg className={styles.lock} width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
-                        <rect x="5" y="10.5" width="14" height="10" rx="2" fill="#fff" />
-                        <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" fill="none" stroke="#fff" strokeWidth="2" />
+                        <rect x="5" y="10.5" width="14" height="10" rx="2" fill={AppColors.white} />
+                        <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" fill="none" stroke={AppColors.white} strokeWidth="2" />
                       </svg>
                     </span>
                   ) : null}

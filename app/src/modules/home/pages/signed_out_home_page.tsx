@@ -1,24 +1,40 @@
-import { launchRecord } from '../../../core/session/launch_record.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
 import { VLog } from 'orvane_package_log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator, useRoute } from 'ov_route';
-import { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
-import { OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
-import { isPlainObject } from '../../../models/json_reader.ts';
-import { Adapt } from '../../../shared/adapt/adapt.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { AppFonts } from '../../../shared/styles/app_fonts.ts';
+import { LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import { OvEventBus, OvEventBusEventType } from '@/core/event/index.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { AppFonts } from '@/shared/styles/app_fonts.ts';
 import { HomePageButton } from '../data/home_page_button.ts';
 import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { bannerTarget } from '../logic/home_more_rules.ts';
 import styles from './home_more.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const PROGRAMS = [
-  ['#ffb38a', '师', '高资质“满分”菲教', '通过3X3的顶格筛选机制，录取率低于3%，只保留“无口音、懂孩子、教学经验丰富”的满分老师。确保发音清晰、语速适中、亲和有耐心，让孩子从“不敢说”到“期待说”。'],
-  ['#7c8afb', '0', '0基础友好', '课程体系覆盖4-15岁，难度螺旋上升，符合各年龄段孩子的认知规律。让学习顺应天性，确保孩子在每个阶段都能获得可见的进步与成长。'],
-  ['#56becd', '标', '超越“新课标”要求', '课程内容与新课标要求高度匹配，但能力培养高于新课标。听说读写全覆盖，不仅对接校内标准，更注重培养未来领导力。'],
-  ['#ff9494', '约', '约课自由', '7x24小时，每个整点半点都能约。低成本高频率，支持固定老师也能随时调换，真正让学习节奏匹配孩子的生活。'],
+  [
+    AppColors.orangeffb38a,
+    '师',
+    '高资质“满分”菲教',
+    '通过3X3的顶格筛选机制，录取率低于3%，只保留“无口音、懂孩子、教学经验丰富”的满分老师。确保发音清晰、语速适中、亲和有耐心，让孩子从“不敢说”到“期待说”。',
+  ],
+  [
+    AppColors.link,
+    '0',
+    '0基础友好',
+    '课程体系覆盖4-15岁，难度螺旋上升，符合各年龄段孩子的认知规律。让学习顺应天性，确保孩子在每个阶段都能获得可见的进步与成长。',
+  ],
+  [
+    AppColors.cyan56becd,
+    '标',
+    '超越“新课标”要求',
+    '课程内容与新课标要求高度匹配，但能力培养高于新课标。听说读写全覆盖，不仅对接校内标准，更注重培养未来领导力。',
+  ],
+  [AppColors.pink, '约', '约课自由', '7x24小时，每个整点半点都能约。低成本高频率，支持固定老师也能随时调换，真正让学习节奏匹配孩子的生活。'],
 ] as const;
 
 /** The gift banner's picture and call-to-action, or nothing when the resource did not answer. */
@@ -45,12 +61,15 @@ export default function SignedOutHomePage() {
   const [button, setButton] = useState<HomePageButton | undefined>();
   const [, redraw] = useState(0);
 
-  const load = useCallback(async (live: () => boolean) => {
-    const infos = await homePageInfos(w);
-    if (!live()) return;
-    setBanner(infos.banner);
-    setButton(infos.button);
-  }, [w]);
+  const load = useCallback(
+    async (live: () => boolean) => {
+      const infos = await homePageInfos(w);
+      if (!live()) return;
+      setBanner(infos.banner);
+      setButton(infos.button);
+    },
+    [w],
+  );
 
   // The content loads, and the exposure counts, once home is first seen: under a page opened over
   // it at once it waits until that page has gone.

@@ -2,20 +2,20 @@ import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
-import { WebviewInfo } from '../../../bos/webview_info.ts';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { DateTimeUtils, TimeFormat } from '../../../core/utils/date_time_utils.ts';
-import { PageUtils } from '../../../core/utils/page_utils.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import { ClassroomVirtualclassResult } from '../../../models/classroom_virtualclass_result.ts';
-import type { CourseUnitReportResult } from '../../../models/course_unit_report_result.ts';
-import type { UserStudentInfo } from '../../../models/user_student_info.ts';
-import { assetUrl } from '../../../shared/assets/asset_url.ts';
-import { answered, failureText } from '../../../core/state/async_state.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
-import { AppBar, BackgroundContainer } from '../../../shared/widgets/index.ts';
+import { WebviewInfo } from '@/bos/webview_info.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { DateTimeUtils, TimeFormat } from '@/core/utils/date_time_utils.ts';
+import { PageUtils } from '@/core/utils/page_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import type { CourseUnitReportResult } from '@/models/course_unit_report_result.ts';
+import type { UserStudentInfo } from '@/models/user_student_info.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { answered, failureText } from '@/core/state/async_state.ts';
+import { I18n } from '@/shared/i18n/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { AppBar, BackgroundContainer } from '@/shared/widgets/index.ts';
 import { useHomeWiring } from '../home_services.ts';
 import { afterPage, markRead } from '../logic/home_more_rules.ts';
 import { PullList } from '../views/pull_list.tsx';
@@ -41,52 +41,78 @@ export default function UnitReportPage() {
     <div className={styles.page} data-testid="unit_report.page">
       <AppBar title={I18n.t('Lesson Report')} testId="unit_report.app_bar" />
       <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-      <BackgroundContainer testId="unit_report.background">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div className={styles.reportHeader}>
-          <button ref={selector} type="button" className={styles.childPill} data-testid="unit_report.child" onClick={() => setMenuOpen(true)}>
-            <span>{selected?.realName ?? ''}</span>
-            <b aria-hidden="true">▾</b>
-          </button>
-          <button type="button" className={styles.unreadToggle} data-testid="unit_report.unread_only" aria-pressed={filter === 2} onClick={changeIsRead}>
-            <span className={`${styles.check} ${filter === 2 ? styles.checkOn : ''}`}>{filter === 2 ? '✓' : ''}</span>
-            只看未读
-          </button>
-        </div>
-        {menuOpen ? (
-          <ChildMenu
-            anchor={selector.current}
-            list={children}
-            selected={selected}
-            onClose={() => setMenuOpen(false)}
-            onPick={(c) => {
-              setMenuOpen(false);
-              setSelected(c);
-            }}
-          />
-        ) : null}
-        {selected?.id !== undefined ? <ReportList key={`${selected.id}_${filter}`} childId={selected.id} initialFilter={filter} /> : null}
-      </div>
-      </BackgroundContainer>
+        <BackgroundContainer testId="unit_report.background">
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <div className={styles.reportHeader}>
+              <button ref={selector} type="button" className={styles.childPill} data-testid="unit_report.child" onClick={() => setMenuOpen(true)}>
+                <span>{selected?.realName ?? ''}</span>
+                <b aria-hidden="true">▾</b>
+              </button>
+              <button type="button" className={styles.unreadToggle} data-testid="unit_report.unread_only" aria-pressed={filter === 2} onClick={changeIsRead}>
+                <span className={`${styles.check} ${filter === 2 ? styles.checkOn : ''}`}>{filter === 2 ? '✓' : ''}</span>
+                只看未读
+              </button>
+            </div>
+            {menuOpen ? (
+              <ChildMenu
+                anchor={selector.current}
+                list={children}
+                selected={selected}
+                onClose={() => setMenuOpen(false)}
+                onPick={(c) => {
+                  setMenuOpen(false);
+                  setSelected(c);
+                }}
+              />
+            ) : null}
+            {selected?.id !== undefined ? <ReportList key={`${selected.id}_${filter}`} childId={selected.id} initialFilter={filter} /> : null}
+          </div>
+        </BackgroundContainer>
       </div>
     </div>
   );
 }
 
-function ChildMenu({ anchor, list, selected, onClose, onPick }: { anchor: HTMLElement | null; list: UserStudentInfo[]; selected?: UserStudentInfo; onClose: () => void; onPick: (c: UserStudentInfo) => void }) {
+function ChildMenu({
+  anchor,
+  list,
+  selected,
+  onClose,
+  onPick,
+}: {
+  anchor: HTMLElement | null;
+  list: UserStudentInfo[];
+  selected?: UserStudentInfo;
+  onClose: () => void;
+  onPick: (c: UserStudentInfo) => void;
+}) {
   const box = anchor?.getBoundingClientRect();
   const menu = useRef<HTMLDivElement>(null);
   const rowHeight = 44;
   useEffect(() => {
-    const index = Math.max(0, list.findIndex((c) => c.id === selected?.id));
+    const index = Math.max(
+      0,
+      list.findIndex((c) => c.id === selected?.id),
+    );
     if (menu.current) menu.current.scrollTop = index * rowHeight;
   }, [list, selected]);
   return (
     <>
       <div className={styles.childMenuLayer} data-testid="unit_report.child_menu.outside" onClick={onClose} />
-      <div ref={menu} className={styles.childMenu} data-testid="unit_report.child_menu" style={{ top: (box?.bottom ?? 0) + 2, left: box?.left ?? 0, width: box?.width ?? 180 }}>
+      <div
+        ref={menu}
+        className={styles.childMenu}
+        data-testid="unit_report.child_menu"
+        style={{ top: (box?.bottom ?? 0) + 2, left: box?.left ?? 0, width: box?.width ?? 180 }}
+      >
         {list.map((c) => (
-          <button key={c.id} type="button" className={`${styles.childRow} ${c.id === selected?.id ? styles.childRowOn : ''}`} data-testid="unit_report.child_menu.row" onClick={() => onPick(c)}>
+          <button
+            key={c.id}
+            type="button"
+            className={`${styles.childRow} ${c.id === selected?.id ? styles.childRowOn : ''}`}
+            data-testid="unit_report.child_menu.row"
+            onClick={() => onPick(c)}
+          >
             {c.realName ?? ''}
           </button>
         ))}
@@ -182,10 +208,12 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
       return null;
     });
     const version = check?.code === 200 && typeof check.data === 'number' ? check.data : 1;
-    const reply = await (version === 2 ? w.services.course.getUnitReportUrlNew(r.unitReportId) : w.services.course.getUnitReportUrl(r.unitReportId)).catch((e: unknown) => {
-      VLog.w(`unit report address failed: ${String(e)}`);
-      return null;
-    });
+    const reply = await (version === 2 ? w.services.course.getUnitReportUrlNew(r.unitReportId) : w.services.course.getUnitReportUrl(r.unitReportId)).catch(
+      (e: unknown) => {
+        VLog.w(`unit report address failed: ${String(e)}`);
+        return null;
+      },
+    );
     if (reply?.code !== 200) return;
     const info = new WebviewInfo({
       title: I18n.t('Lesson Reports'),
@@ -223,7 +251,17 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
   );
 }
 
-function ReportCard({ report, index, filter, onTap }: { report: Report; index: number; filter: number; onTap: (filter: number, index: number, r: Report) => void }) {
+function ReportCard({
+  report,
+  index,
+  filter,
+  onTap,
+}: {
+  report: Report;
+  index: number;
+  filter: number;
+  onTap: (filter: number, index: number, r: Report) => void;
+}) {
   // A tap within a second of the card being drawn, or of its last accepted tap, is ignored.
   const builtAt = useRef(0);
   const lastTap = useRef(0);
@@ -250,7 +288,9 @@ function ReportCard({ report, index, filter, onTap }: { report: Report; index: n
     >
       <div className={styles.reportTop}>
         <span data-testid="unit_report.card.title">{I18n.t(report.reportType === 1 ? 'First Lesson Report' : 'Lesson Report')}</span>
-        <span className={styles.reportTime}>{report.createTime ? DateTimeUtils.formatterTimeWith(DateTime.fromJSDate(report.createTime), TimeFormat.HHmmssYYMMYYYY) : ''}</span>
+        <span className={styles.reportTime}>
+          {report.createTime ? DateTimeUtils.formatterTimeWith(DateTime.fromJSDate(report.createTime), TimeFormat.HHmmssYYMMYYYY) : ''}
+        </span>
       </div>
       <div className={`${styles.reportLine} ${report.readStatus === 0 ? styles.unread : ''}`} data-testid="unit_report.card.line">
         {edition} {report.lessonDescription ?? ''}

@@ -2,12 +2,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
-import { OrvaOrientationHelper } from '../../../core/config/orva_orientation_helper.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { showDialog } from '../../../shared/dialogs/index.ts';
+import { OrvaOrientationHelper } from '@/core/config/orva_orientation_helper.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
 import { OrvaVideoModel } from '../data/orva_video_model.ts';
 import { gestureStep, clockText, seekTarget } from '../logic/video_controls.ts';
 import styles from './home_more.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const JUMP_S = 30;
 
@@ -82,7 +83,21 @@ function Player({ url, title, onBack, onMore }: { url: string; title: string; on
   type Drag = { axis?: 'h' | 'v'; side: 'left' | 'right'; steps: number; width: number; height: number };
   // The side of the first touch picks volume (right) or brightness (left); the first 12 px pick the axis.
   const bind = useDrag(
-    ({ first, last, movement: [dx, dy], initial: [x0], currentTarget, memo }: { first: boolean; last: boolean; movement: [number, number]; initial: [number, number]; currentTarget: EventTarget; memo?: Drag }) => {
+    ({
+      first,
+      last,
+      movement: [dx, dy],
+      initial: [x0],
+      currentTarget,
+      memo,
+    }: {
+      first: boolean;
+      last: boolean;
+      movement: [number, number];
+      initial: [number, number];
+      currentTarget: EventTarget;
+      memo?: Drag;
+    }) => {
       if (last) {
         setHint(null);
         return undefined;
@@ -166,12 +181,18 @@ function Player({ url, title, onBack, onMore }: { url: string; title: string; on
         />
         <div className={styles.dim} style={{ opacity: 1 - brightness }} />
       </div>
-      {waiting && !ended ? <div className={styles.spinnerWhite} style={{ margin: 0, position: 'absolute', left: 'calc(50% - 14px)', top: 'calc(50% - 14px)' }} data-testid="video_play.loading" /> : null}
+      {waiting && !ended ? (
+        <div
+          className={styles.spinnerWhite}
+          style={{ margin: 0, position: 'absolute', left: 'calc(50% - 14px)', top: 'calc(50% - 14px)' }}
+          data-testid="video_play.loading"
+        />
+      ) : null}
       {ready && !playing && !waiting && !ended ? (
         <button type="button" className={styles.bigPlay} data-testid="video_play.big_play" aria-label="播放" onClick={toggle}>
           <svg width="80" height="80" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.35)" />
-            <path d="M9.5 7.5v9l7-4.5z" fill="#2196f3" />
+            <path d="M9.5 7.5v9l7-4.5z" fill={AppColors.blue2196f3} />
           </svg>
         </button>
       ) : null}
@@ -183,11 +204,13 @@ function Player({ url, title, onBack, onMore }: { url: string; title: string; on
           aria-label="开始播放"
           onClick={() => {
             seekTo(0);
-            void v()?.play().catch(() => {});
+            void v()
+              ?.play()
+              .catch(() => {});
           }}
         >
           <svg width="50" height="50" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M12 5V2L7 6l5 4V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7z" fill="#a4a3a3" />
+            <path d="M12 5V2L7 6l5 4V7a5 5 0 1 1-5 5H5a7 7 0 1 0 7-7z" fill={AppColors.greya4a3a3} />
           </svg>
         </button>
       ) : null}
@@ -208,13 +231,25 @@ function Player({ url, title, onBack, onMore }: { url: string; title: string; on
         )}
       </div>
       <div className={styles.controls} data-testid="video_play.controls">
-        <button type="button" className={styles.iconButton} data-testid="video_play.rewind" aria-label="后退30秒" onClick={() => seekTo((v()?.currentTime ?? 0) - JUMP_S)}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          data-testid="video_play.rewind"
+          aria-label="后退30秒"
+          onClick={() => seekTo((v()?.currentTime ?? 0) - JUMP_S)}
+        >
           ↺
         </button>
         <button type="button" className={styles.iconButton} data-testid="video_play.play" aria-label={playing ? '暂停' : '播放'} onClick={toggle}>
           {playing ? '❚❚' : '▶'}
         </button>
-        <button type="button" className={styles.iconButton} data-testid="video_play.forward" aria-label="前进30秒" onClick={() => seekTo((v()?.currentTime ?? 0) + JUMP_S)}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          data-testid="video_play.forward"
+          aria-label="前进30秒"
+          onClick={() => seekTo((v()?.currentTime ?? 0) + JUMP_S)}
+        >
           ↻
         </button>
         <span data-testid="video_play.position">{clockText(position)}</span>

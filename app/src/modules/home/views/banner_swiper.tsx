@@ -2,19 +2,25 @@ import { useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, OvRouteUtils, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { LoginRegisterInfo } from '../../../bos/login_register_info.ts';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import { ActivityBannerInfo } from '../../../models/activity_banner_info.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { LoginRegisterInfo } from '@/bos/login_register_info.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { activityBannerLink, filterSwiperList, topBannerLink } from '../logic/home_rules.ts';
 import { HomeCarousel } from './home_carousel.tsx';
 import styles from './home_sections.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
-const RELOAD = new Set([OvEventBusEventType.cancelOrder, OvEventBusEventType.onCommonLogicCheckFinish, OvEventBusEventType.changeLanguage, OvEventBusEventType.newSwitchChild]);
+const RELOAD = new Set([
+  OvEventBusEventType.cancelOrder,
+  OvEventBusEventType.onCommonLogicCheckFinish,
+  OvEventBusEventType.changeLanguage,
+  OvEventBusEventType.newSwitchChild,
+]);
 const idText = (v: number | null | undefined) => String(v ?? 0);
 const append = (url: string, key: string, value: string) => OvRouteUtils.append(url, key, value) ?? url;
 
@@ -38,7 +44,8 @@ function loadBanners(w: Required<HomeWiring>, mounted: () => boolean, setTop: (l
         VLog.w(`moments banner failed: ${String(e)}`);
         return undefined;
       });
-      if (moments?.bannerFileUrl) list.push(new ActivityBannerInfo({ name: 'moments', pictureUrl: moments.bannerFileUrl, routeUrl: moments.redirectUrl, reviewShow: 1 }));
+      if (moments?.bannerFileUrl)
+        list.push(new ActivityBannerInfo({ name: 'moments', pictureUrl: moments.bannerFileUrl, routeUrl: moments.redirectUrl, reviewShow: 1 }));
     }
     const r = await slot;
     if (r.code === 200 && r.data?.[0]) list.push(r.data[0]);
@@ -98,9 +105,19 @@ export function BannerSwiper() {
   return (
     <div className={`${styles.glass} ${styles.banner}`} data-testid="home.banners">
       {banners.length === 0 ? (
-        <div className={styles.bannerViewport} data-testid="home.banners.placeholder" style={{ background: 'linear-gradient(135deg, #ffe7d6, #ffd0d6)' }} />
+        <div
+          className={styles.bannerViewport}
+          data-testid="home.banners.placeholder"
+          style={{ background: `linear-gradient(135deg, ${AppColors.orangeffe7d6}, ${AppColors.redffd0d6})` }}
+        />
       ) : (
-        <HomeCarousel key={banners.map((b) => b.id).join(',')} banners={banners} testId="home.banners.carousel" onTap={tap} onShown={(b) => homeAnalytics.postEventReport('PITEXPOS', 'homePageBannerExposure', ids(b))} />
+        <HomeCarousel
+          key={banners.map((b) => b.id).join(',')}
+          banners={banners}
+          testId="home.banners.carousel"
+          onTap={tap}
+          onShown={(b) => homeAnalytics.postEventReport('PITEXPOS', 'homePageBannerExposure', ids(b))}
+        />
       )}
     </div>
   );
@@ -134,7 +151,10 @@ export function ActivityContainer() {
       return;
     }
     if (routeUrl.includes('towechat')) {
-      homeAnalytics.postEventReport('CLICK', 'homePageBannerHaveGiftInGroup', { eventCode: 'nologin_WeChat_domain', parentUserId: session.userId === null ? '' : String(session.userId) });
+      homeAnalytics.postEventReport('CLICK', 'homePageBannerHaveGiftInGroup', {
+        eventCode: 'nologin_WeChat_domain',
+        parentUserId: session.userId === null ? '' : String(session.userId),
+      });
       // The join-group page belongs to the shared helpers; until they land the tap is only reported.
       VLog.i('activity banner: join-group link');
       return;

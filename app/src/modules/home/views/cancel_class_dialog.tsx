@@ -1,15 +1,16 @@
 import { DateTime } from 'luxon';
-import { session } from '../../../core/session/session_state.ts';
-import { OrvaToolsCalendar } from '../../../core/utils/calendar/tool_calendar.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import { showDialog, SUCCESS_PICTURE, useDialogClose, type CloseDialog } from '../../../shared/dialogs/index.ts';
-import { assetUrl } from '../../../shared/assets/asset_url.ts';
-import { Navigation } from '../../../shared/navigation_bridge.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { OrvaToolsCalendar } from '@/core/utils/calendar/tool_calendar.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import { showDialog, SUCCESS_PICTURE, useDialogClose, type CloseDialog } from '@/shared/dialogs/index.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { Navigation } from '@/shared/navigation_bridge.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { useHomeWiring } from '../home_services.ts';
 import { cancelAppointment } from '../logic/cancel_class.ts';
 import styles from '../pages/home_more.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /**
  * The shared "cancelled" result over the cancel dialog. The booking flow's copy closes the page
@@ -29,13 +30,18 @@ function showCancelledDialog(closeCancel: CloseDialog<number>): void {
         <div className={styles.dialogTitle} style={{ margin: '12px 0 8px' }}>
           {I18n.t('Successfully Cancelled')}
         </div>
-        <button type="button" className={styles.sureButton} data-testid="home.cancel_class.success.continue" onClick={() => (close(), closeCancel(), Navigation.current.popUntil('/teacherList'))}>
+        <button
+          type="button"
+          className={styles.sureButton}
+          data-testid="home.cancel_class.success.continue"
+          onClick={() => (close(), closeCancel(), Navigation.current.popUntil('/teacherList'))}
+        >
           {I18n.t('ContinueBooking')}
         </button>
         <button
           type="button"
           className={styles.sureButton}
-          style={{ background: '#fff', color: '#ff5f21', border: '1px solid #ff5f21' }}
+          style={{ background: AppColors.white, color: AppColors.primary, border: `1px solid ${AppColors.primary}` }}
           data-testid="home.cancel_class.success.view"
           onClick={() => {
             close();

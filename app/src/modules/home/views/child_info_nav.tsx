@@ -1,9 +1,9 @@
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { ChildSwitchWidget } from '@/shared/child_switch/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import styles from './home_sections.module.css';
-import { session } from '../../../core/session/session_state.ts';
+import { session } from '@/core/session/session_state.ts';
 
 /** The home header: the child and, signed in, the pending-task pill with its count. */
 export function ChildInfoNav({ pendingCount }: { pendingCount: number }) {
@@ -11,7 +11,9 @@ export function ChildInfoNav({ pendingCount }: { pendingCount: number }) {
   if (!session.isLogin) {
     return (
       <header className={styles.nav} data-testid="home.child_bar">
-        <span className={styles.childName} data-testid="home.child_bar.logo">Nuvik English</span>
+        <span className={styles.childName} data-testid="home.child_bar.logo">
+          Nuvik English
+        </span>
       </header>
     );
   }

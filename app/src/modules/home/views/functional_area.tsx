@@ -1,18 +1,29 @@
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import type { HomeController } from '../controllers/home_controller.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import styles from './home_sections.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const idText = (v: number | null | undefined) => String(v ?? 0);
 const report = (key: string, childKey = 'user id') =>
   homeAnalytics.logEvent(key, { eventCode: '', parentUserId: idText(session.userId), [childKey]: idText(session.childUserId) });
 
 const icon = (d: string) => (
-  <svg width="26" height="26" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+  <svg
+    width="26"
+    height="26"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="1.8"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    aria-hidden="true"
+  >
     <path d={d} />
   </svg>
 );
@@ -23,11 +34,17 @@ export function HomeFunctionalArea({ controller }: { controller: HomeController 
   const open = (url: string, params: Record<string, unknown> = {}) => void OvRouterCenter.openPage(nav, url, params);
 
   const quick = [
-    { id: 'share_poster', label: '分享海报', color: '#ff7a45', d: 'M4 12v7a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7M16 6l-4-4-4 4M12 2v13', tap: () => (open('/invitepost', { subject: 'en' }), report('homePageFunctionalAreaReportClick')) },
+    {
+      id: 'share_poster',
+      label: '分享海报',
+      color: AppColors.orangeff7a45,
+      d: 'M4 12v7a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-7M16 6l-4-4-4 4M12 2v13',
+      tap: () => (open('/invitepost', { subject: 'en' }), report('homePageFunctionalAreaReportClick')),
+    },
     {
       id: 'upload_poster',
       label: '上传海报',
-      color: '#7c8afb',
+      color: AppColors.link,
       d: 'M4 17v2a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-2M7 9l5-5 5 5M12 4v12',
       tap: async () => {
         const res = await controller.getUploadUrlResource();
@@ -37,21 +54,39 @@ export function HomeFunctionalArea({ controller }: { controller: HomeController 
         report('homePageFunctionalAreaUploadClick');
       },
     },
-    { id: 'points_mall', label: '积分商城', color: '#ffa13c', d: 'M6 2 3 6v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6l-3-4zM3 6h18M16 10a4 4 0 0 1-8 0', tap: () => (report('homePagePageFunctionalAreaShopClick'), open(controller.rewardImagePath)) },
-    { id: 'reward_centre', label: '奖励中心', color: '#ff9494', d: 'M20 12v10H4V12M2 7h20v5H2zM12 22V7M12 7H7.5a2.5 2.5 0 0 1 0-5C11 2 12 7 12 7zM12 7h4.5a2.5 2.5 0 0 0 0-5C13 2 12 7 12 7z', tap: () => (homeAnalytics.logEvent('homePageTaskCenterClick', {}), open('/rewardListPage')) },
+    {
+      id: 'points_mall',
+      label: '积分商城',
+      color: AppColors.orangeffa13c,
+      d: 'M6 2 3 6v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6l-3-4zM3 6h18M16 10a4 4 0 0 1-8 0',
+      tap: () => (report('homePagePageFunctionalAreaShopClick'), open(controller.rewardImagePath)),
+    },
+    {
+      id: 'reward_centre',
+      label: '奖励中心',
+      color: AppColors.pink,
+      d: 'M20 12v10H4V12M2 7h20v5H2zM12 22V7M12 7H7.5a2.5 2.5 0 0 1 0-5C11 2 12 7 12 7zM12 7h4.5a2.5 2.5 0 0 0 0-5C13 2 12 7 12 7z',
+      tap: () => (homeAnalytics.logEvent('homePageTaskCenterClick', {}), open('/rewardListPage')),
+    },
   ];
   const cards = [
     {
       id: 'after_class',
       title: '课后巩固',
       line: '查看课程资料',
-      color: '#7c8afb',
+      color: AppColors.link,
       tap: () => {
         report('homePagePageFunctionalAreaCourseClick');
         OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.switchToHistoryCompletePage));
       },
     },
-    { id: 'study_report', title: '学习报告', line: '查看周报/月报', color: '#ff7a45', tap: () => (open('/unitreport', { frompath: '/home' }), report('homePagePageFunctionalAreaReportClick', 'user id ')) },
+    {
+      id: 'study_report',
+      title: '学习报告',
+      line: '查看周报/月报',
+      color: AppColors.orangeff7a45,
+      tap: () => (open('/unitreport', { frompath: '/home' }), report('homePagePageFunctionalAreaReportClick', 'user id ')),
+    },
   ];
 
   return (

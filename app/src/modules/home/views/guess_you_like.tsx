@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { OvEventBus, OvEventBusEventType } from '../../../core/event/index.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { OvEventBus, OvEventBusEventType } from '@/core/event/index.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { session } from '@/core/session/session_state.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import type { HomeController } from '../controllers/home_controller.ts';
 import type { HomeGuessYouLikeEntity } from '../data/home_guess_you_like_entity.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useIsTopRoute } from 'ov_route';
-import type { ActivityBannerInfo } from '../../../models/activity_banner_info.ts';
+import type { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
 import { HomeImage } from './home_image.tsx';
 import styles from './home_sections.module.css';
 
@@ -60,7 +60,14 @@ export function HomeCarousel({
   }, [api, many, onTop]);
 
   return (
-    <div className={styles.bannerViewport} ref={ref} data-testid={testId} data-autoplay={many ? 'true' : 'false'} data-playing={many && onTop ? 'true' : 'false'} data-selected={selected}>
+    <div
+      className={styles.bannerViewport}
+      ref={ref}
+      data-testid={testId}
+      data-autoplay={many ? 'true' : 'false'}
+      data-playing={many && onTop ? 'true' : 'false'}
+      data-selected={selected}
+    >
       <div className={styles.track}>
         {banners.map((b, i) => (
           <button key={`${b.id ?? b.name ?? ''}-${i}`} type="button" className={styles.slide} data-testid={`${testId}.page`} onClick={() => onTap(b)}>

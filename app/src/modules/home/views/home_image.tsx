@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { FileCacheManager } from 'orvane_package_cache_manager';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 // Network pictures of the home sections, kept in the app's image cache (its own store, apart
 // from the document cache) so the banners show at once on the next start. The cache and its
@@ -9,7 +10,11 @@ let imageCache: Promise<FileCacheManager> | undefined;
 
 function cache(): Promise<FileCacheManager> {
   imageCache ??= import('orvane_package_cache_manager').then(
-    (m) => new m.FileCacheManager({ key: 'libCachedImageData', stalePeriodMs: 30 * 24 * 3600_000, maxNrOfCacheObjects: 200 }, m.browserCacheDeps('libCachedImageData')),
+    (m) =>
+      new m.FileCacheManager(
+        { key: 'libCachedImageData', stalePeriodMs: 30 * 24 * 3600_000, maxNrOfCacheObjects: 200 },
+        m.browserCacheDeps('libCachedImageData'),
+      ),
   );
   return imageCache;
 }
@@ -40,7 +45,12 @@ export function HomeImage({ src, className, alt = '', testId }: { src?: string; 
 
   const url = shown && shown.src === src && !failed ? shown.url : undefined;
   return (
-    <span className={className} data-testid={testId} data-loaded={url ? 'true' : 'false'} style={{ display: 'block', overflow: 'hidden', background: 'linear-gradient(135deg, #ffe7d6, #ffd0d6)' }}>
+    <span
+      className={className}
+      data-testid={testId}
+      data-loaded={url ? 'true' : 'false'}
+      style={{ display: 'block', overflow: 'hidden', background: `linear-gradient(135deg, ${AppColors.orangeffe7d6}, ${AppColors.redffd0d6})` }}
+    >
       {url ? <img src={url} alt={alt} onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
     </span>
   );

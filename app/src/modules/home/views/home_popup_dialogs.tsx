@@ -1,14 +1,14 @@
 import { VLog } from 'orvane_package_log';
 import { useEffect, useState, useEffectEvent } from 'react';
 import { OvRouterCenter, OvRouteUtils, type NavigatorState } from 'ov_route';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { OVAnalyticsTools } from '../../../core/analytics/index.ts';
-import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '../../../core/event/index.ts';
-import { DeviceInfoTools } from '../../../core/platform/device_info_tools.ts';
-import type { ActivityCalendarInfo } from '../../../models/activity_calendar_info.ts';
-import { Adapt } from '../../../shared/adapt/adapt.ts';
-import { showDialog } from '../../../shared/dialogs/index.ts';
-import { AppJumpLinkRouter } from '../../../shared/jump_links/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { DeviceInfoTools } from '@/core/platform/device_info_tools.ts';
+import type { ActivityCalendarInfo } from '@/models/activity_calendar_info.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { AppJumpLinkRouter } from '@/shared/jump_links/index.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { popupLink } from '../logic/home_more_rules.ts';
 import { onDialogDisplay, type BannerDialogEntity } from '../logic/home_popups.ts';
@@ -37,10 +37,31 @@ function CloseGlyph({ testId, onClick }: { testId: string; onClick: () => void }
   );
 }
 
-function Picture({ src, width, height, testId, label, onClick }: { src: string | null | undefined; width: number; height: number; testId: string; label?: string; onClick: () => void }) {
+function Picture({
+  src,
+  width,
+  height,
+  testId,
+  label,
+  onClick,
+}: {
+  src: string | null | undefined;
+  width: number;
+  height: number;
+  testId: string;
+  label?: string;
+  onClick: () => void;
+}) {
   const [failed, setFailed] = useState(false);
   return (
-    <button type="button" className={styles.popupImage} data-testid={testId} aria-label={label} style={{ width: Adapt.px(width), height: Adapt.px(height) }} onClick={onClick}>
+    <button
+      type="button"
+      className={styles.popupImage}
+      data-testid={testId}
+      aria-label={label}
+      style={{ width: Adapt.px(width), height: Adapt.px(height) }}
+      onClick={onClick}
+    >
       {src && !failed ? <img src={src} alt="" draggable={false} onError={() => setFailed(true)} /> : null}
     </button>
   );

@@ -1,9 +1,9 @@
 import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { isPlainObject } from '../../../models/json_reader.ts';
-import { NuvikInfo } from '../../../models/nuvik_info.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { isPlainObject } from '@/models/json_reader.ts';
+import { NuvikInfo } from '@/models/nuvik_info.ts';
+import { session } from '@/core/session/session_state.ts';
 import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { HomeImage } from './home_image.tsx';
@@ -47,7 +47,9 @@ export function MascotButton() {
     return () => void (alive = false);
   }, [w]);
 
-  const params: Record<string, string> = info ? { nuvikName: info.title ?? '', campaignCode: info.campaignCode ?? '', resouceId: String(info.resouceid ?? '') } : {};
+  const params: Record<string, string> = info
+    ? { nuvikName: info.title ?? '', campaignCode: info.campaignCode ?? '', resouceId: String(info.resouceid ?? '') }
+    : {};
   useEffect(() => {
     if (!info || collapsed || exposed.current) return;
     exposed.current = true;

@@ -1,7 +1,7 @@
 import type { NavigatorState } from 'ov_route';
 import { VLog } from 'orvane_package_log';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { session } from '@/core/session/session_state.ts';
 import type { HomeWiring } from '../home_services.ts';
 import { showPopupDialog } from '../logic/home_popups.ts';
 import { showCalendarAlert, showHomePopup } from './home_popup_dialogs.tsx';

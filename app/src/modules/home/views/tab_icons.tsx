@@ -1,6 +1,15 @@
 // The bottom bar's icons, drawn as lines in the current colour (the bar tints them).
 
-const common = { width: 26, height: 26, viewBox: '0 0 24 24', fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const common = {
+  width: 26,
+  height: 26,
+  viewBox: '0 0 24 24',
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.8,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 export function TabIcon({ index, selected }: { index: number; selected: boolean }) {
   const fill = selected ? 'currentColor' : 'none';

@@ -1,14 +1,14 @@
 import type { ApiResponse } from 'orvane_package_net';
 import { showToast } from 'ov_toast';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import type { AdjustClassService } from '../../../core/services/adjust_class_service.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
-import type { ReasonModel } from '../../../models/reason_model.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import type { AdjustClassService } from '@/core/services/adjust_class_service.ts';
+import { session } from '@/core/session/session_state.ts';
+import { OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '@/core/state/index.ts';
+import type { ReasonModel } from '@/models/reason_model.ts';
 import { t } from '../schedule_texts.ts';
-import { orLogged } from '../../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 /** The free-text reason: the parent's own words go as the description. */
 export const OTHER_REASON = 1099;
@@ -144,7 +144,12 @@ export class AdjustClassController extends OvController {
     return false;
   }
 
-  async confirmAdjust1V1Class(reasonDesc: string, reasonType: number, startTime: Parameters<AdjustClassService['confirmAdjust1V1Class']>[2], studentTimetableId: number): Promise<boolean> {
+  async confirmAdjust1V1Class(
+    reasonDesc: string,
+    reasonType: number,
+    startTime: Parameters<AdjustClassService['confirmAdjust1V1Class']>[2],
+    studentTimetableId: number,
+  ): Promise<boolean> {
     const r = await this.service.confirmAdjust1V1Class(reasonDesc, reasonType, startTime, studentTimetableId);
     if (codeOf(r) === 200) return true;
     showToast(failedText(r, 'RescheduledFailed'));

@@ -1,8 +1,8 @@
 import { DateTime } from 'luxon';
 import type { ApiResponse } from 'orvane_package_net';
 import { describe, expect, test } from 'vitest';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { ReasonModel } from '../../../models/reason_model.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { ReasonModel } from '@/models/reason_model.ts';
 import { AdjustClassController, OTHER_REASON, failedText } from './adjust_class_controller.ts';
 import { hasLessonOn, hasNextMonth, isBeforeLastDay, slotsByDay } from './reschedule_rules.ts';
 

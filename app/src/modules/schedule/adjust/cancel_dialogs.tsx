@@ -2,29 +2,29 @@ import { useRef, useState } from 'react';
 import { DateTime } from 'luxon';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { postEventReport } from '../../../core/analytics/index.ts';
-import type { CatalogueKey } from '../../../core/analytics/catalogue.ts';
-import { OvComponentConfig } from '../../../core/analytics/ov_component_config.ts';
-import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { OrvaToolsCalendar } from '../../../core/utils/calendar/tool_calendar.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { CancelReasonItemInfo } from '../../../models/cancel_reason_item_info.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import { TeacherSubcancelResult } from '../../../models/teacher_subcancel_result.ts';
-import { showCustomDialog } from '../../../shared/dialogs/index.ts';
-import { unanswered } from '../../../shared/request_failure.ts';
-import { SafeGestureDetector, acceptTap } from '../../../shared/loading/index.ts';
+import { postEventReport } from '@/core/analytics/index.ts';
+import type { CatalogueKey } from '@/core/analytics/catalogue.ts';
+import { OvComponentConfig } from '@/core/analytics/ov_component_config.ts';
+import { rescheduleEvents } from '@/core/analytics/reschedule_events.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { session } from '@/core/session/session_state.ts';
+import { OrvaToolsCalendar } from '@/core/utils/calendar/tool_calendar.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { CancelReasonItemInfo } from '@/models/cancel_reason_item_info.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import { TeacherSubcancelResult } from '@/models/teacher_subcancel_result.ts';
+import { showCustomDialog } from '@/shared/dialogs/index.ts';
+import { unanswered } from '@/shared/request_failure.ts';
+import { SafeGestureDetector, acceptTap } from '@/shared/loading/index.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { writeCancelLog } from './cancel_log.ts';
 import css from './adjust.module.css';
-import { orLogged } from '../../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 /** Where a cancellation began; the timetable tab is the only place. */
 export enum BookCancelFrom {
@@ -38,7 +38,15 @@ const report = (key: CatalogueKey) => {
 };
 const log = (line: string) => void writeCancelLog(line);
 
-function FirstCancelDialog({ lesson, reasons, close }: { lesson: ScheduleTimetableResult; reasons: readonly CancelReasonItemInfo[]; close: (r: CancelReasonItemInfo | undefined) => void }) {
+function FirstCancelDialog({
+  lesson,
+  reasons,
+  close,
+}: {
+  lesson: ScheduleTimetableResult;
+  reasons: readonly CancelReasonItemInfo[];
+  close: (r: CancelReasonItemInfo | undefined) => void;
+}) {
   const [selected, setSelected] = useState(-1);
   const confirmTap = useRef<number | undefined>(undefined);
   const start = lesson.startTime ? DateTime.fromJSDate(lesson.startTime) : undefined;
@@ -54,7 +62,14 @@ function FirstCancelDialog({ lesson, reasons, close }: { lesson: ScheduleTimetab
       <div>{t('cancelReason')}:</div>
       <div className={css.reasons}>
         {reasons.map((r, i) => (
-          <button key={i} type="button" className={css.cancelReason} data-testid={`cancel.first.reason.${i}`} data-selected={i === selected} onClick={() => setSelected(i)}>
+          <button
+            key={i}
+            type="button"
+            className={css.cancelReason}
+            data-testid={`cancel.first.reason.${i}`}
+            data-selected={i === selected}
+            onClick={() => setSelected(i)}
+          >
             <span className={`${css.mark} ${i === selected ? css.markOn : ''}`} />
             {r.describeCommon ?? ''}
           </button>
@@ -95,7 +110,15 @@ function FirstCancelDialog({ lesson, reasons, close }: { lesson: ScheduleTimetab
   );
 }
 
-function SecondCancelDialog({ lesson, reason, close }: { lesson: ScheduleTimetableResult; reason: CancelReasonItemInfo | undefined; close: (r: number | undefined) => void }) {
+function SecondCancelDialog({
+  lesson,
+  reason,
+  close,
+}: {
+  lesson: ScheduleTimetableResult;
+  reason: CancelReasonItemInfo | undefined;
+  close: (r: number | undefined) => void;
+}) {
   const { booking } = useServices().services;
   const cancelling = useRef(false);
   const from = bookCancelFromText(BookCancelFrom.SchedulePage);
@@ -113,7 +136,8 @@ function SecondCancelDialog({ lesson, reason, close }: { lesson: ScheduleTimetab
     });
     const r = await booking.cancelScheduleTime(body);
     if ((r.code ?? -1) === 200) {
-      if (lesson.startTime && lesson.endTime) void OrvaToolsCalendar.deleteCalendarEvent(lesson.endTime, lesson.startTime).catch((e: unknown) => VLog.w(`deleteCalendar failed ${String(e)}`));
+      if (lesson.startTime && lesson.endTime)
+        void OrvaToolsCalendar.deleteCalendarEvent(lesson.endTime, lesson.startTime).catch((e: unknown) => VLog.w(`deleteCalendar failed ${String(e)}`));
       setTimeout(() => {
         cancelling.current = false;
         showToast(t('Appointments cancelled'));
@@ -183,5 +207,8 @@ export async function showBookCancelDialog(lesson: ScheduleTimetableResult, s: S
     { barrierDismissible: false, testId: 'cancel.first.route' },
   );
   if (first !== true) return undefined;
-  return showCustomDialog<number>((close) => <SecondCancelDialog lesson={lesson} reason={chosen} close={(v) => close(v)} />, { barrierDismissible: false, testId: 'cancel.second.route' });
+  return showCustomDialog<number>((close) => <SecondCancelDialog lesson={lesson} reason={chosen} close={(v) => close(v)} />, {
+    barrierDismissible: false,
+    testId: 'cancel.second.route',
+  });
 }

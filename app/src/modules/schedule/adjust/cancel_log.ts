@@ -1,7 +1,7 @@
 import { VLog } from 'orvane_package_log';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import { orLogged } from '../../../core/state/or_logged.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 /**
  * One info line of a cancel dialog's button: the time of the tap, the platform word, then the app

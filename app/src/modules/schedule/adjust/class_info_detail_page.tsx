@@ -1,17 +1,18 @@
 import { useEffect, useState, useEffectEvent } from 'react';
 import { DateTime } from 'luxon';
-import { session } from '../../../core/session/session_state.ts';
-import { observer, useController } from '../../../core/state/index.ts';
-import { Tools } from '../../../core/utils/tools.ts';
-import type { StudentInfoResult } from '../../../models/student_info_result.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { session } from '@/core/session/session_state.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import type { StudentInfoResult } from '@/models/student_info_result.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { t } from '../schedule_texts.ts';
 import { ClassInfoListController, classInfoOf } from './class_info_list.tsx';
 import { PersonIcon } from './icons.tsx';
 import css from './adjust.module.css';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** A member as the grid reads: boy or girl, a hyphen, the age and the years text, with nothing between. */
 export const memberText = (m: StudentInfoResult): string => `${t(m.gender === 1 ? 'Boy' : 'Girl')}-${m.age ?? ''}${t('yearsOld')}`;
@@ -22,7 +23,15 @@ function Stars({ rating }: { rating: number }) {
   return (
     <span data-testid="class_info.stars" aria-label={String(rating)} style={{ letterSpacing: 2, fontSize: 20 }}>
       {Array.from({ length: 5 }, (_, i) => (
-        <span key={i} style={{ background: `linear-gradient(90deg, #FFB400 ${fill(i)}%, #dddddd ${fill(i)}%)`, WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }}>
+        <span
+          key={i}
+          style={{
+            background: `linear-gradient(90deg, ${AppColors.yellowffb400} ${fill(i)}%, ${AppColors.greydd} ${fill(i)}%)`,
+            WebkitBackgroundClip: 'text',
+            backgroundClip: 'text',
+            color: 'transparent',
+          }}
+        >
           ★
         </span>
       ))}
@@ -36,7 +45,9 @@ const Members = observer(function Members({ c }: { c: ClassInfoListController })
     <div className={css.members} data-testid="class_info.members">
       {c.memberList.map((m, i) => (
         <div key={`${m.studentUserId}-${i}`} className={css.member} data-testid="class_info.member">
-          <span className={css.memberPic}><PersonIcon size={24} color="#f0b070" /></span>
+          <span className={css.memberPic}>
+            <PersonIcon size={24} color={AppColors.orangef0b070} />
+          </span>
           <span data-testid="class_info.member.text">{memberText(m)}</span>
         </div>
       ))}
@@ -48,7 +59,7 @@ const Profile = observer(function Profile({ c }: { c: ClassInfoListController })
   const [open, setOpen] = useState(false);
   return (
     <div className={css.block}>
-      <b style={{ color: '#333' }}>{t('Profile')}</b>
+      <b style={{ color: AppColors.textDark }}>{t('Profile')}</b>
       <div className={open ? undefined : css.folded} data-testid="class_info.profile">
         {c.description}
       </div>
@@ -66,7 +77,7 @@ const ClassDetail = observer(function ClassDetail({ c }: { c: ClassInfoListContr
     <>
       <Profile c={c} />
       <div className={css.block}>
-        <b style={{ color: '#333' }}>{t('ClassMember')}</b>
+        <b style={{ color: AppColors.textDark }}>{t('ClassMember')}</b>
         <Members c={c} />
       </div>
     </>
@@ -91,10 +102,12 @@ function ClassInfoDetailPage({ classInfo }: PageProps['ClassInfoDetailPage']) {
           <div className={css.teacherBg} />
           <div className={css.teacherPic}>{info.avatar ? <img src={info.avatar} alt="" /> : <PersonIcon size={72} />}</div>
           <div className={css.teacherCard}>
-            <b style={{ fontSize: 17, color: '#333' }} data-testid="class_info.name">
+            <b style={{ fontSize: 17, color: AppColors.textDark }} data-testid="class_info.name">
               {info.realName ?? ''}
             </b>
-            <span style={{ color: '#666', fontSize: 13 }}>{Tools.showTeachingYear(info.teachingStartTime ? DateTime.fromJSDate(info.teachingStartTime) : undefined)}</span>
+            <span style={{ color: AppColors.textNormal, fontSize: 13 }}>
+              {Tools.showTeachingYear(info.teachingStartTime ? DateTime.fromJSDate(info.teachingStartTime) : undefined)}
+            </span>
             <Stars rating={info.rating ?? 0} />
           </div>
         </div>

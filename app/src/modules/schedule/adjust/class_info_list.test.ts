@@ -1,10 +1,10 @@
 import { ApiResponse } from 'orvane_package_net';
 import { afterEach, describe, expect, test } from 'vitest';
-import { CommonPage } from '../../../bos/common_page.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { ScheduleClassInfoResult } from '../../../models/schedule_class_info_result.ts';
-import { ScheduleClassTimeResult } from '../../../models/schedule_class_time_result.ts';
-import { StudentInfoResult } from '../../../models/student_info_result.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { session } from '@/core/session/session_state.ts';
+import { ScheduleClassInfoResult } from '@/models/schedule_class_info_result.ts';
+import { ScheduleClassTimeResult } from '@/models/schedule_class_time_result.ts';
+import { StudentInfoResult } from '@/models/student_info_result.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
 import { ClassInfoListController, experienceOf } from './class_info_list.tsx';
 import { memberText } from './class_info_detail_page.tsx';

@@ -2,34 +2,51 @@ import { useEffect, useState, useEffectEvent } from 'react';
 import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OVAnalyticsTools } from '../../../core/analytics/analytics_tools.ts';
-import type { CatalogueKey } from '../../../core/analytics/catalogue.ts';
-import { OvComponentConfig } from '../../../core/analytics/ov_component_config.ts';
-import { OvEventBusEvent, OvEventBusEventType, type OvEventBusEvent as BusEvent } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { OvController, action, answered, computed, failureText, loadingState, makeObservable, observable, observableRef, observableShallow, observer, runInAction, useController, type AsyncState } from '../../../core/state/index.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { ScheduleClassInfoResult } from '../../../models/schedule_class_info_result.ts';
-import type { ScheduleClassTimeResult } from '../../../models/schedule_class_time_result.ts';
-import type { StudentInfoResult } from '../../../models/student_info_result.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
-import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
-import { AppBar } from '../../../shared/widgets/index.ts';
+import { OVAnalyticsTools } from '@/core/analytics/analytics_tools.ts';
+import type { CatalogueKey } from '@/core/analytics/catalogue.ts';
+import { OvComponentConfig } from '@/core/analytics/ov_component_config.ts';
+import { OvEventBusEvent, OvEventBusEventType, type OvEventBusEvent as BusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { session } from '@/core/session/session_state.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import {
+  OvController,
+  action,
+  answered,
+  computed,
+  failureText,
+  loadingState,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  observer,
+  runInAction,
+  useController,
+  type AsyncState,
+} from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { ScheduleClassInfoResult } from '@/models/schedule_class_info_result.ts';
+import type { ScheduleClassTimeResult } from '@/models/schedule_class_time_result.ts';
+import type { StudentInfoResult } from '@/models/student_info_result.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { BottomSheetDialog, useDialogClose } from '@/shared/dialogs/index.ts';
+import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
+import { AppBar } from '@/shared/widgets/index.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
-import { AsyncView } from '../../../shared/widgets/async_view.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
+import { AsyncView } from '@/shared/widgets/async_view.tsx';
 import { t } from '../schedule_texts.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
 import { ClockIcon, PersonIcon } from './icons.tsx';
 import css from './adjust.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const fmt = (template: string, n: number) => template.replace(/%(\d\$)?[ds]/, String(n));
 
 /** Years of teaching: the calendar years between the start and now (0 without a start). */
-export const experienceOf = (start: Date | undefined, now: DateTime = DateTimeUtils.now()): number => (start ? now.year - DateTime.fromJSDate(start, { zone: now.zone }).year : 0);
+export const experienceOf = (start: Date | undefined, now: DateTime = DateTimeUtils.now()): number =>
+  start ? now.year - DateTime.fromJSDate(start, { zone: now.zone }).year : 0;
 
 /**
  * The offered classes (20 a page) and, for the detail page, one class's profile text and
@@ -169,7 +186,17 @@ export function filterChoices(now: DateTime): { days: DateTime[]; timesOf: (day:
   return { days, timesOf };
 }
 
-function ClassTimeFilterWidget({ timezoneName, initialTime, onReset, onSure }: { timezoneName: string; initialTime?: DateTime; onReset: () => void; onSure: (t: DateTime | undefined) => void }) {
+function ClassTimeFilterWidget({
+  timezoneName,
+  initialTime,
+  onReset,
+  onSure,
+}: {
+  timezoneName: string;
+  initialTime?: DateTime;
+  onReset: () => void;
+  onSure: (t: DateTime | undefined) => void;
+}) {
   const close = useDialogClose();
   const [now] = useState(() => DateTimeUtils.now());
   const { days, timesOf } = filterChoices(now);
@@ -183,18 +210,30 @@ function ClassTimeFilterWidget({ timezoneName, initialTime, onReset, onSure }: {
           ✕
         </button>
       </div>
-      <div style={{ fontSize: 12, color: '#999' }}>{timezoneName}</div>
+      <div style={{ fontSize: 12, color: AppColors.textLight }}>{timezoneName}</div>
       <div className={css.picker}>
         <div className={css.pickerRow}>
           {days.map((d) => (
-            <button key={d.toMillis()} type="button" className={`${css.chip} ${d.hasSame(day, 'day') ? css.chipOn : ''}`} data-testid={`class_filter.day.${d.toFormat('yyyy-MM-dd')}`} onClick={() => setDay(d)}>
+            <button
+              key={d.toMillis()}
+              type="button"
+              className={`${css.chip} ${d.hasSame(day, 'day') ? css.chipOn : ''}`}
+              data-testid={`class_filter.day.${d.toFormat('yyyy-MM-dd')}`}
+              onClick={() => setDay(d)}
+            >
               {d.toFormat('MM-dd')}
             </button>
           ))}
         </div>
         <div className={css.pickerRow} style={{ flexWrap: 'wrap', maxHeight: 180, overflowY: 'auto' }}>
           {timesOf(day).map((x) => (
-            <button key={x.toMillis()} type="button" className={`${css.chip} ${selected && x.equals(selected) ? css.chipOn : ''}`} data-testid={`class_filter.time.${x.toFormat('HH:mm')}`} onClick={() => setSelected(x)}>
+            <button
+              key={x.toMillis()}
+              type="button"
+              className={`${css.chip} ${selected && x.equals(selected) ? css.chipOn : ''}`}
+              data-testid={`class_filter.time.${x.toFormat('HH:mm')}`}
+              onClick={() => setSelected(x)}
+            >
               {x.toFormat('HH:mm')}
             </button>
           ))}
@@ -242,13 +281,13 @@ const ClassCard = function ClassCard({ item, onTransfer, onAvatar }: { item: Sch
   const members = item.memberNo ?? 0;
   return (
     <div className={css.classCard} data-testid="class_list.card" data-class={item.virtualclassId ?? ''}>
-      <b style={{ color: '#333' }}>{start ? DateTimeUtils.classTime(start, end, { duration: item.duration ?? 0 }) : ''}</b>
+      <b style={{ color: AppColors.textDark }}>{start ? DateTimeUtils.classTime(start, end, { duration: item.duration ?? 0 }) : ''}</b>
       <div className={css.tags}>
-        <span className={css.tag} style={{ background: '#84D6D6' }}>
+        <span className={css.tag} style={{ background: AppColors.cyan84d6d6 }}>
           {fmt(t(members <= 1 ? 'ClassHasStudent' : 'ClassHasStudents'), members)}
         </span>
         {item.isOriginalTeacher === 1 ? (
-          <span className={css.tag} style={{ background: '#FFA13C' }} data-testid="class_list.card.original">
+          <span className={css.tag} style={{ background: AppColors.orangeffa13c }} data-testid="class_list.card.original">
             {t('IsOriginalTeacher')}
           </span>
         ) : null}
@@ -258,7 +297,11 @@ const ClassCard = function ClassCard({ item, onTransfer, onAvatar }: { item: Sch
         <div className={css.teacherText}>
           <b>{item.realName ?? ''}</b>
           <span>{fmt(t('TeacherExperience'), experienceOf(item.teachingStartTime))}</span>
-          {item.applauseRate ? <span>{t('ApplauseRate')} {item.applauseRate}%</span> : null}
+          {item.applauseRate ? (
+            <span>
+              {t('ApplauseRate')} {item.applauseRate}%
+            </span>
+          ) : null}
         </div>
         <button type="button" className={css.filled} style={{ padding: '8px 16px' }} data-testid="class_list.card.transfer" onClick={onTransfer}>
           {t('TransferTo')}
@@ -290,7 +333,12 @@ function ClassInfoListPage(args: ListArgs) {
 
   const transfer = async (item: ScheduleClassTimeResult) => {
     logEvent('scheduleTabWaitClassTypeClassPageSelectClassClick', args);
-    const detail = await services.adjustClass.fetchRescheduleDetail(args.classTypeId ?? 0, args.studentTimetableId ?? 0, session.childUserId ?? 0, args.adjustVirtualClassId ?? 0);
+    const detail = await services.adjustClass.fetchRescheduleDetail(
+      args.classTypeId ?? 0,
+      args.studentTimetableId ?? 0,
+      session.childUserId ?? 0,
+      args.adjustVirtualClassId ?? 0,
+    );
     if (!detail) return;
     void showRescheduleConfirm({
       packageNameCommon: detail.packageNameCommon,
@@ -342,7 +390,9 @@ function ClassInfoListPage(args: ListArgs) {
 
 const FilterButton = observer(function FilterButton({ c }: { c: ClassInfoListController }) {
   const f = c.filterTime;
-  const label = f ? `${DateTimeUtils.formatTimeToDate(f)} ${DateTimeUtils.getTwoDigit(f.hour)}:${DateTimeUtils.getTwoDigit(f.minute)}` : t('SelectClassInfoTime');
+  const label = f
+    ? `${DateTimeUtils.formatTimeToDate(f)} ${DateTimeUtils.getTwoDigit(f.hour)}:${DateTimeUtils.getTwoDigit(f.minute)}`
+    : t('SelectClassInfoTime');
   const open = () =>
     void BottomSheetDialog.showBottomSheet(
       <ClassTimeFilterWidget
@@ -364,7 +414,15 @@ const FilterButton = observer(function FilterButton({ c }: { c: ClassInfoListCon
   );
 });
 
-const ClassList = observer(function ClassList({ c, onTransfer, onAvatar }: { c: ClassInfoListController; onTransfer: (i: ScheduleClassTimeResult) => void; onAvatar: (i: ScheduleClassTimeResult) => void }) {
+const ClassList = observer(function ClassList({
+  c,
+  onTransfer,
+  onAvatar,
+}: {
+  c: ClassInfoListController;
+  onTransfer: (i: ScheduleClassTimeResult) => void;
+  onAvatar: (i: ScheduleClassTimeResult) => void;
+}) {
   return (
     <AsyncView
       state={c.listState}
@@ -379,7 +437,11 @@ const ClassList = observer(function ClassList({ c, onTransfer, onAvatar }: { c: 
     >
       {(rows) => (
         <PullToRefresh testId="class_list.list" onRefresh={() => c.refresh()} onLoadMore={() => c.loadMore()}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }} data-testid="class_list.rows" data-count={rows.length}>
+          <div
+            style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 24px', minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}
+            data-testid="class_list.rows"
+            data-count={rows.length}
+          >
             {rows.map((item, i) => (
               <ClassCard key={`${item.virtualclassId}-${i}`} item={item} onTransfer={() => onTransfer(item)} onAvatar={() => onAvatar(item)} />
             ))}

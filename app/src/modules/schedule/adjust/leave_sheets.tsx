@@ -1,15 +1,15 @@
 import { DateTime } from 'luxon';
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { observer, useController } from '../../../core/state/index.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
-import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import { BottomSheetDialog, useDialogClose } from '@/shared/dialogs/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import { busyStyle, useBusyPress } from '@/shared/widgets/busy_press.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from './adjust_class_controller.ts';
 import { ReasonPicker } from './reason_picker.tsx';
@@ -23,7 +23,11 @@ export interface AdjustClassDialogModel {
   lastEndTime?: Date;
 }
 
-export const leaveModelOf = (l: ScheduleTimetableResult): AdjustClassDialogModel => ({ virtualClassId: l.virtualclassId, lastStartTime: l.startTime, lastEndTime: l.endTime });
+export const leaveModelOf = (l: ScheduleTimetableResult): AdjustClassDialogModel => ({
+  virtualClassId: l.virtualclassId,
+  lastStartTime: l.startTime,
+  lastEndTime: l.endTime,
+});
 
 /** The class-change list's argument for a small-class lesson. */
 export const classListArgs = (l: ScheduleTimetableResult) => ({
@@ -66,7 +70,10 @@ const LeaveClassWidget = observer(function LeaveClassWidget({ model, onConfirm }
     <div className={css.sheet} data-testid="leave.sheet" style={{ maxHeight: '80vh', paddingBottom: 'calc(96 * var(--px))' }}>
       <div className={css.title}>{t('ConfirmLeaveTitle')}</div>
       <div className={css.section}>{t('ConfirmLeaveClassTitle')}</div>
-      <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14, color: '#333' }} data-testid="leave.sheet.time">
+      <div
+        style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 14, color: AppColors.textDark }}
+        data-testid="leave.sheet.time"
+      >
         {t('ClassStartTimeTip')}：{DateTimeUtils.classTime(start, end)}
       </div>
       <div className={css.section}>{t('ConfirmLeaveReasonTitle')}</div>
@@ -83,7 +90,14 @@ const LeaveClassWidget = observer(function LeaveClassWidget({ model, onConfirm }
         >
           {t('Cancel')}
         </button>
-        <button type="button" className={css.filled} data-testid="leave.sheet.confirm" aria-busy={leaving.busy} style={busyStyle(leaving.busy)} onClick={() => leaving.press(confirm)}>
+        <button
+          type="button"
+          className={css.filled}
+          data-testid="leave.sheet.confirm"
+          aria-busy={leaving.busy}
+          style={busyStyle(leaving.busy)}
+          onClick={() => leaving.press(confirm)}
+        >
           {t('Confirm')}
         </button>
       </div>
@@ -98,11 +112,17 @@ export function showLeaveSheet(model: AdjustClassDialogModel, onConfirm: () => v
 
 type ChoiceActions = { onReschedule: () => void; onContinueLeave: () => void; onConfirmLeave: () => void };
 
-function ClassLeaveBottomSheet({ nav, lesson, onReschedule, onContinueLeave, onConfirmLeave }: { nav: NavigatorState; lesson: ScheduleTimetableResult } & ChoiceActions) {
+function ClassLeaveBottomSheet({
+  nav,
+  lesson,
+  onReschedule,
+  onContinueLeave,
+  onConfirmLeave,
+}: { nav: NavigatorState; lesson: ScheduleTimetableResult } & ChoiceActions) {
   const close = useDialogClose();
   return (
     <div className={css.sheet} data-testid="leave.choice" style={{ maxHeight: '80vh' }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 15, color: '#333' }}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: 15, color: AppColors.textDark }}>
         <ClassIcon />
         {t('HasChanceToReschedule')}
       </div>

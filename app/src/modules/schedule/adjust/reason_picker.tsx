@@ -1,9 +1,10 @@
-import { observer } from '../../../core/state/index.ts';
-import { Adapt } from '../../../shared/adapt/adapt.ts';
-import type { ReasonModel } from '../../../models/reason_model.ts';
+import { observer } from '@/core/state/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import type { ReasonModel } from '@/models/reason_model.ts';
 import { t } from '../schedule_texts.ts';
 import { OTHER_REASON, type AdjustClassController } from './adjust_class_controller.ts';
 import css from './adjust.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -11,7 +12,17 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
  * The reason box, its drop-down list and, for the free-text reason, the field to type it in.
  * `listHeight` is in design units; `chosenColor` is the text colour of the chosen reason.
  */
-export const ReasonPicker = observer(function ReasonPicker({ c, reasons, listHeight, chosenColor }: { c: AdjustClassController; reasons: readonly ReasonModel[] | undefined; listHeight: number; chosenColor: string }) {
+export const ReasonPicker = observer(function ReasonPicker({
+  c,
+  reasons,
+  listHeight,
+  chosenColor,
+}: {
+  c: AdjustClassController;
+  reasons: readonly ReasonModel[] | undefined;
+  listHeight: number;
+  chosenColor: string;
+}) {
   const chosen = c.selectedReason;
   return (
     <div className={css.reason}>
@@ -20,7 +31,7 @@ export const ReasonPicker = observer(function ReasonPicker({ c, reasons, listHei
         className={css.reasonBox}
         data-testid="adjust.reason.box"
         data-warning={c.showReasonWarning}
-        style={{ borderColor: c.showReasonWarning ? '#e53935' : '#D8D8D9' }}
+        style={{ borderColor: c.showReasonWarning ? AppColors.rede53935 : AppColors.greyd8d8d9 }}
         onClick={() => {
           blur();
           c.toggleReasonList();
@@ -43,7 +54,7 @@ export const ReasonPicker = observer(function ReasonPicker({ c, reasons, listHei
               className={css.reasonItem}
               data-testid={`adjust.reason.item.${r.reason}`}
               data-selected={c.isSelected(r)}
-              style={c.isSelected(r) ? { background: '#E3E5F9', color: chosenColor } : undefined}
+              style={c.isSelected(r) ? { background: AppColors.bluee3e5f9, color: chosenColor } : undefined}
               onClick={() => c.chooseReason(r)}
             >
               {i + 1}. {r.desc ?? ''}

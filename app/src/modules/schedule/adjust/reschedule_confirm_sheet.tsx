@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { DateTime } from 'luxon';
-import { useController } from '../../../core/state/index.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { ReasonModel } from '../../../models/reason_model.ts';
-import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
-import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useController } from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { ReasonModel } from '@/models/reason_model.ts';
+import { BottomSheetDialog, useDialogClose } from '@/shared/dialogs/index.ts';
+import { busyStyle, useBusyPress } from '@/shared/widgets/busy_press.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from './adjust_class_controller.ts';
 import { ReasonPicker } from './reason_picker.tsx';
 import css from './adjust.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export interface RescheduleConfirmProps {
   packageNameCommon?: string;
@@ -69,10 +70,10 @@ function RescheduleConfirmWidget(p: RescheduleConfirmProps) {
         {p.showReason ? (
           <div className={css.reason}>
             <div className={css.section}>
-              <span style={{ color: '#e53935' }}>*</span>
+              <span style={{ color: AppColors.rede53935 }}>*</span>
               {t('ReasonForReschedule')}:
             </div>
-            <ReasonPicker c={c} reasons={p.reasonList} listHeight={461} chosenColor="#7580E5" />
+            <ReasonPicker c={c} reasons={p.reasonList} listHeight={461} chosenColor={AppColors.blue7580e5} />
           </div>
         ) : null}
       </div>
@@ -88,7 +89,14 @@ function RescheduleConfirmWidget(p: RescheduleConfirmProps) {
         >
           {t('Cancel')}
         </button>
-        <button type="button" className={css.filled} data-testid="reschedule_confirm.confirm" aria-busy={busy} style={busyStyle(busy)} onClick={() => press(() => respond(true))}>
+        <button
+          type="button"
+          className={css.filled}
+          data-testid="reschedule_confirm.confirm"
+          aria-busy={busy}
+          style={busyStyle(busy)}
+          onClick={() => press(() => respond(true))}
+        >
           {t('Confirm')}
         </button>
       </div>

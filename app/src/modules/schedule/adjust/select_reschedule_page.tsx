@@ -1,28 +1,41 @@
 import { useMemo, useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
-import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { OvController, action, answered, makeObservable, observable, observableRef, observableShallow, observer, runInAction, settled, useController } from '../../../core/state/index.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { RescheduleDetailModel } from '../../../models/reschedule_detail_model.ts';
-import { RescheduleType, ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { OvAlertDialog } from '../../../shared/dialogs/index.ts';
-import { Adapt, type EdgeInsets } from '../../../shared/adapt/adapt.ts';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { rescheduleEvents } from '@/core/analytics/reschedule_events.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import {
+  OvController,
+  action,
+  answered,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  observer,
+  runInAction,
+  settled,
+  useController,
+} from '@/core/state/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { RescheduleDetailModel } from '@/models/reschedule_detail_model.ts';
+import { RescheduleType, ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { OvAlertDialog } from '@/shared/dialogs/index.ts';
+import { Adapt, type EdgeInsets } from '@/shared/adapt/adapt.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { isAfterCurrentMonth, monthGrid, sameDay, sameMonth } from '../logic/calendar_rules.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import type { AdjustClassController } from './adjust_class_controller.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
 import { dayKey, hasLessonOn, hasNextMonth, isBeforeLastDay, slotsByDay } from './reschedule_rules.ts';
 import { PinIcon } from './icons.tsx';
 import css from './adjust.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 /** The lesson the route carries: a map read into a new record, or the record itself. */
 export function lessonOf(d: PageProps['SelectRescheduleTimePage']['lesson'] | undefined): ScheduleTimetableResult {
@@ -145,17 +158,49 @@ function monthTitle(d: DateTime): string {
  * (46 above and 36 below unless given); `fontSize` is the month text's, already adapted
  * (`Adapt.fz(52)` unless given).
  */
-export function CalendarHeader({ focusedDay, leftEnabled, rightEnabled, onLeftArrowTap, onRightArrowTap, testId = 'calendar_header', insets, fontSize }: { focusedDay: DateTime; leftEnabled: boolean; rightEnabled: boolean; onLeftArrowTap: () => void; onRightArrowTap: () => void; testId?: string; insets?: Partial<EdgeInsets>; fontSize?: number }) {
+export function CalendarHeader({
+  focusedDay,
+  leftEnabled,
+  rightEnabled,
+  onLeftArrowTap,
+  onRightArrowTap,
+  testId = 'calendar_header',
+  insets,
+  fontSize,
+}: {
+  focusedDay: DateTime;
+  leftEnabled: boolean;
+  rightEnabled: boolean;
+  onLeftArrowTap: () => void;
+  onRightArrowTap: () => void;
+  testId?: string;
+  insets?: Partial<EdgeInsets>;
+  fontSize?: number;
+}) {
   const month = monthTitle(focusedDay);
   const pad = { top: 46, right: 0, bottom: 36, left: 0, ...insets };
   const padding = [pad.top, pad.right, pad.bottom, pad.left].map((u) => `${Adapt.px(u)}px`).join(' ');
   return (
     <div className={css.header} data-testid={testId} style={{ padding, fontSize: fontSize ?? Adapt.fz(52) }}>
-      <button type="button" className={css.arrow} data-testid={`${testId}.left`} data-active={leftEnabled} style={{ background: leftEnabled ? '#ff5f21' : '#eeeeee', color: leftEnabled ? '#fff' : '#999' }} onClick={() => leftEnabled && onLeftArrowTap()}>
+      <button
+        type="button"
+        className={css.arrow}
+        data-testid={`${testId}.left`}
+        data-active={leftEnabled}
+        style={{ background: leftEnabled ? AppColors.primary : AppColors.greyee, color: leftEnabled ? AppColors.white : AppColors.textLight }}
+        onClick={() => leftEnabled && onLeftArrowTap()}
+      >
         ‹
       </button>
       <span data-testid={`${testId}.month`}>{month}</span>
-      <button type="button" className={css.arrow} data-testid={`${testId}.right`} data-enabled={rightEnabled} style={{ background: '#ff5f21' }} onClick={() => rightEnabled && onRightArrowTap()}>
+      <button
+        type="button"
+        className={css.arrow}
+        data-testid={`${testId}.right`}
+        data-enabled={rightEnabled}
+        style={{ background: AppColors.primary }}
+        onClick={() => rightEnabled && onRightArrowTap()}
+      >
         ›
       </button>
     </div>

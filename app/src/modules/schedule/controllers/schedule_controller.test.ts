@@ -1,8 +1,8 @@
 import { DateTime, Settings } from 'luxon';
 import { ApiResponse } from 'orvane_package_net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { autorun } from '../../../core/state/index.ts';
-import { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
+import { autorun } from '@/core/state/index.ts';
+import { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import { ScheduleController, type ScheduleControllerDeps } from './schedule_controller.ts';
 import { flush } from '../../../../../test_support/flush.ts';
 
@@ -79,7 +79,10 @@ describe('timetable controller', () => {
 
   test('a first page whose call throws is the network failure; a failed switch hides the requested tab', async () => {
     const s = fakeService();
-    const c = new ScheduleController({ ...s.deps, courseList: () => Promise.reject(new Error('socket')), showRequestList: () => Promise.reject(new Error('socket')) }, () => now);
+    const c = new ScheduleController(
+      { ...s.deps, courseList: () => Promise.reject(new Error('socket')), showRequestList: () => Promise.reject(new Error('socket')) },
+      () => now,
+    );
     c.requestStudentScheduleCourseList();
     await flush();
     expect(c.listFailure).toBe('网络连接错误，请检查网络情况');
@@ -167,7 +170,11 @@ describe('timetable controller', () => {
     // past midnight the reset moves the calendar to the new day's week and month
     clock = DateTime.fromISO('2026-02-01T00:00:05', { zone: 'Asia/Shanghai' });
     c.clearAll();
-    expect([c.calendarMonth.toFormat('yyyy-MM'), c.selectedDay.toFormat('yyyy-MM-dd'), c.calendarDays[0]!.toFormat('yyyy-MM-dd')]).toEqual(['2026-02', '2026-02-01', '2026-02-01']);
+    expect([c.calendarMonth.toFormat('yyyy-MM'), c.selectedDay.toFormat('yyyy-MM-dd'), c.calendarDays[0]!.toFormat('yyyy-MM-dd')]).toEqual([
+      '2026-02',
+      '2026-02-01',
+      '2026-02-01',
+    ]);
     stop();
   });
 });

@@ -1,16 +1,27 @@
 import { DateTime } from 'luxon';
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { answered, failureText, OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '../../../core/state/index.ts';
-import type { ClassroomClassInfoDetail } from '../../../models/classroom_class_info_detail.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import type { SubjectInfo } from '../../../models/subject_info.ts';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { answered, failureText, OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '@/core/state/index.ts';
+import type { ClassroomClassInfoDetail } from '@/models/classroom_class_info_detail.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import type { SubjectInfo } from '@/models/subject_info.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { t } from '../schedule_texts.ts';
-import { currentWeek, dayFilter, weekColumn, firstWeekOf, isAfterCurrentMonth, lessonDayMarks, monthGrid, monthRange, sameDay, sameMonth } from '../logic/calendar_rules.ts';
+import {
+  currentWeek,
+  dayFilter,
+  weekColumn,
+  firstWeekOf,
+  isAfterCurrentMonth,
+  lessonDayMarks,
+  monthGrid,
+  monthRange,
+  sameDay,
+  sameMonth,
+} from '../logic/calendar_rules.ts';
 
 /** What the timetable controller asks of the service; the composition root's services fit it. */
 export interface ScheduleControllerDeps {
@@ -328,4 +339,3 @@ export class ScheduleController extends OvController {
     if (list.length > 0) runInAction(() => (this.subjectList = list));
   }
 }
-

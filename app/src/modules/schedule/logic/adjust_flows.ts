@@ -1,5 +1,5 @@
 import type { NavigatorState } from 'ov_route';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import { AdjustClassController } from '../adjust/adjust_class_controller.ts';
 import { showBookCancelDialog as cancelChain } from '../adjust/cancel_dialogs.tsx';
 import { leaveModelOf, showClassLeaveChoice, showLeaveSheet } from '../adjust/leave_sheets.tsx';

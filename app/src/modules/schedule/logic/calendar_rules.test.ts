@@ -34,7 +34,13 @@ describe('timetable calendar', () => {
     expect(week.map(ymd)).toEqual(['2026-03-01', '2026-03-02', '2026-03-03', '2026-03-04', '2026-03-05', '2026-03-06', '2026-03-07']);
     const across = currentWeek(local('2026-03-10T00:00'));
     expect(across.map((d) => `${ymd(d)} ${d.toFormat('HH:mm')}`)).toEqual([
-      '2026-03-08 00:00', '2026-03-09 00:00', '2026-03-10 00:00', '2026-03-11 00:00', '2026-03-12 00:00', '2026-03-13 00:00', '2026-03-14 00:00',
+      '2026-03-08 00:00',
+      '2026-03-09 00:00',
+      '2026-03-10 00:00',
+      '2026-03-11 00:00',
+      '2026-03-12 00:00',
+      '2026-03-13 00:00',
+      '2026-03-14 00:00',
     ]);
     const nov = currentWeek(local('2026-11-03T00:00'));
     expect(nov.every((d) => d.hour === 0)).toBe(true);
@@ -50,7 +56,10 @@ describe('timetable calendar', () => {
 
   test('marks cover every day of the month; a lesson of the next month marks nothing', () => {
     const feb = local('2024-02-01');
-    const marks = lessonDayMarks([local('2024-02-29T23:30'), local('2024-03-01T00:10'), local('2024-02-03T08:00')].map((d) => d.toJSDate()), feb);
+    const marks = lessonDayMarks(
+      [local('2024-02-29T23:30'), local('2024-03-01T00:10'), local('2024-02-03T08:00')].map((d) => d.toJSDate()),
+      feb,
+    );
     expect(marks.size).toBe(29);
     expect([...marks].filter(([, v]) => v).map(([d]) => d)).toEqual([3, 29]);
     expect(marks.get(1)).toBe(false);
@@ -63,7 +72,10 @@ describe('timetable calendar', () => {
     // 00:30 on 1 March in Shanghai is no February lesson; 23:59 on the 29th is
     ['Asia/Shanghai', '2024-02-01', ['2024-02-29T16:30:00Z', '2024-02-29T15:59:00Z', '2024-01-31T16:00:00Z'], [1, 29]],
   ])('in %s a lesson marks its own day in the month shown', (zone, month, instants, days) => {
-    const marks = lessonDayMarks(instants.map((t) => new Date(t)), DateTime.fromISO(month, { zone }));
+    const marks = lessonDayMarks(
+      instants.map((t) => new Date(t)),
+      DateTime.fromISO(month, { zone }),
+    );
     expect([...marks].filter(([, v]) => v).map(([d]) => d)).toEqual(days);
   });
 

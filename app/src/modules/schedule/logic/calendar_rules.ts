@@ -64,8 +64,7 @@ export const sameDay = (a: DateTime, b: DateTime): boolean => a.year === b.year 
 export const sameMonth = (a: DateTime, b: DateTime): boolean => a.year === b.year && a.month === b.month;
 
 /** The month shown lies after the current month: the left arrow leads back. */
-export const isAfterCurrentMonth = (shown: DateTime, now: DateTime): boolean =>
-  shown.year > now.year || (shown.year === now.year && shown.month > now.month);
+export const isAfterCurrentMonth = (shown: DateTime, now: DateTime): boolean => shown.year > now.year || (shown.year === now.year && shown.month > now.month);
 
 /** Today at any hour, or any later moment, can be picked. */
 export const isPickable = (d: DateTime, now: DateTime): boolean => sameDay(d, now) || d.toMillis() > now.toMillis();

@@ -1,20 +1,20 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
-import { Unity, UnityFrom } from '../../../core/platform/unity.ts';
-import { session } from '../../../core/session/session_state.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import { DialogManager } from '../../../shared/dialogs/index.ts';
-import { Loading } from '../../../shared/loading/index.ts';
-import { PermissionUtils } from '../../../shared/permissions/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { rescheduleEvents } from '@/core/analytics/reschedule_events.ts';
+import { Unity, UnityFrom } from '@/core/platform/unity.ts';
+import { session } from '@/core/session/session_state.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import { DialogManager } from '@/shared/dialogs/index.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { PermissionUtils } from '@/shared/permissions/index.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
 import { t } from '../schedule_texts.ts';
 import { AdjustClassController } from '../adjust/adjust_class_controller.ts';
 import { classListArgs } from '../adjust/leave_sheets.tsx';
 import { coursewareChoice } from './lesson_card_rules.ts';
 import { ScheduleStatistics } from './schedule_statistics.ts';
-import { orLogged } from '../../../core/state/or_logged.ts';
+import { orLogged } from '@/core/state/or_logged.ts';
 
 // the toast layer has one position: the centred toasts of the card are plain toasts
 const centred = (text: string) => showToast(text);
@@ -28,9 +28,20 @@ export async function openFlashCardPage(nav: NavigatorState, lesson: ScheduleTim
     return;
   }
   const version = SpUtil.isReady ? SpUtil.pref.getString('lastCommitVersion') : '';
-  await Unity._getUnityInstance().openUnity(String(card.appId ?? 1), version, nav, 2, card.encodeParams ?? '', 0, card.redirectUrl, lesson.lessonNo, session.childUserId, {
-    from: UnityFrom.flashCard,
-  });
+  await Unity._getUnityInstance().openUnity(
+    String(card.appId ?? 1),
+    version,
+    nav,
+    2,
+    card.encodeParams ?? '',
+    0,
+    card.redirectUrl,
+    lesson.lessonNo,
+    session.childUserId,
+    {
+      from: UnityFrom.flashCard,
+    },
+  );
 }
 
 /** The lesson's courseware in the web page, then the report of what was opened. */
@@ -46,7 +57,9 @@ export async function openCourseware(nav: NavigatorState, lesson: ScheduleTimeta
   const choice = coursewareChoice(r.code ?? -1, r.data);
   if ('toast' in choice) return void centred(t(choice.toast));
   void OvRouterCenter.openPage(nav, '/webview', { printCoursewareUrl: choice.printUrl, webtitle: t('Courseware'), weburl: encodeURI(choice.url) } as never);
-  void s.program.reportPreClassData(lesson.lessonId, lesson.lessonName, choice.first.cwType, choice.first.id, choice.first.cwName).catch(orLogged('pre-class report', undefined));
+  void s.program
+    .reportPreClassData(lesson.lessonId, lesson.lessonName, choice.first.cwType, choice.first.id, choice.first.cwName)
+    .catch(orLogged('pre-class report', undefined));
 }
 
 /** Preview: straight to the courseware, or first the choice with the flash cards. */

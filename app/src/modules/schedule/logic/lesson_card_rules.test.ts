@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { ClassroomVirtualclassCourseware } from '../../../models/classroom_virtualclass_courseware.ts';
-import { CourseCourseware } from '../../../models/course_courseware.ts';
-import { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
+import { ClassroomVirtualclassCourseware } from '@/models/classroom_virtualclass_courseware.ts';
+import { CourseCourseware } from '@/models/course_courseware.ts';
+import { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import { cancelRefusal, cardButtons, coursewareChoice, stateLabel } from './lesson_card_rules.ts';
 
 const now = new Date('2026-01-14T10:00:00Z');
@@ -37,10 +37,18 @@ describe('upcoming lesson card', () => {
   });
 
   test('courseware: type 1 shows its viewer and prints the next file; others show and print their own; failures toast', () => {
-    const cw = (...entries: ConstructorParameters<typeof CourseCourseware>[0][]) => new ClassroomVirtualclassCourseware({ courseCoursewareList: entries.map((e) => new CourseCourseware(e)) });
+    const cw = (...entries: ConstructorParameters<typeof CourseCourseware>[0][]) =>
+      new ClassroomVirtualclassCourseware({ courseCoursewareList: entries.map((e) => new CourseCourseware(e)) });
     expect(coursewareChoice(200, cw({ cwType: 1, tkFileUrl: 'https://v/1', cwUrl: 'https://f/1' }))).toMatchObject({ url: 'https://v/1', printUrl: undefined });
-    expect(coursewareChoice(200, cw({ cwType: 1, tkFileUrl: 'https://v/1' }, { cwType: 2, cwUrl: 'https://f/2' }))).toMatchObject({ url: 'https://v/1', printUrl: 'https://f/2' });
-    expect(coursewareChoice(200, cw({ cwType: 2, cwUrl: 'https://f/1', id: 7, cwName: 'Unit 1' }))).toEqual({ url: 'https://f/1', printUrl: 'https://f/1', first: { cwType: 2, id: 7, cwName: 'Unit 1' } });
+    expect(coursewareChoice(200, cw({ cwType: 1, tkFileUrl: 'https://v/1' }, { cwType: 2, cwUrl: 'https://f/2' }))).toMatchObject({
+      url: 'https://v/1',
+      printUrl: 'https://f/2',
+    });
+    expect(coursewareChoice(200, cw({ cwType: 2, cwUrl: 'https://f/1', id: 7, cwName: 'Unit 1' }))).toEqual({
+      url: 'https://f/1',
+      printUrl: 'https://f/1',
+      first: { cwType: 2, id: 7, cwName: 'Unit 1' },
+    });
     expect(coursewareChoice(200, cw())).toEqual({ toast: 'Courseware does not exist' });
     expect(coursewareChoice(200, undefined)).toEqual({ toast: 'Courseware does not exist' });
     expect(coursewareChoice(500, cw({ cwType: 2, cwUrl: 'x' }))).toEqual({ toast: 'Failed to get courseware' });

@@ -1,5 +1,5 @@
-import type { ClassroomVirtualclassCourseware } from '../../../models/classroom_virtualclass_courseware.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
+import type { ClassroomVirtualclassCourseware } from '@/models/classroom_virtualclass_courseware.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 
 export type CardButton = 'Cancel' | 'TimeOff' | 'RescheduleClass' | 'Preview';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { session } from '../../../core/session/session_state.ts';
-import { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
+import { session } from '@/core/session/session_state.ts';
+import { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import { timetableEventParams } from './schedule_statistics.ts';
 
 describe('timetable analytics parameters', () => {
@@ -28,7 +28,14 @@ describe('timetable analytics parameters', () => {
     session.userId = 1001;
     session.childUserId = 2001;
     const l = new ScheduleTimetableResult({ classTypeId: 2, tutorUserId: 3001, status: 2, startTime: new Date('2026-01-15T08:00:00+08:00') });
-    expect(timetableEventParams('scheduleTabWaitClassTypeClickItemLeave', l)).toMatchObject({ parentUserId: '1001', studentUserId: '2001', classTypeNew: '2', tutorUserIdNew: '3001', status: '2', startTime: '2026-01-15T00:00:00.000Z' });
+    expect(timetableEventParams('scheduleTabWaitClassTypeClickItemLeave', l)).toMatchObject({
+      parentUserId: '1001',
+      studentUserId: '2001',
+      classTypeNew: '2',
+      tutorUserIdNew: '3001',
+      status: '2',
+      startTime: '2026-01-15T00:00:00.000Z',
+    });
     expect(Object.keys(timetableEventParams('scheduleTabWaitClassTypeExposure'))).toEqual(['eventCode', 'parentUserId', 'studentUserId', 'userPhase']);
   });
 });

@@ -1,9 +1,9 @@
-import { OVAnalyticsTools } from '../../../core/analytics/analytics_tools.ts';
-import type { CatalogueKey } from '../../../core/analytics/catalogue.ts';
-import { OvComponentConfig } from '../../../core/analytics/ov_component_config.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
+import { OVAnalyticsTools } from '@/core/analytics/analytics_tools.ts';
+import type { CatalogueKey } from '@/core/analytics/catalogue.ts';
+import { OvComponentConfig } from '@/core/analytics/ov_component_config.ts';
+import { session } from '@/core/session/session_state.ts';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 
 const decimal = (v: number | null | undefined) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : '0');
 

@@ -1,24 +1,24 @@
 import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { OvRouterCenter, useNavigator } from 'ov_route';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { observer, useController } from '../../../core/state/index.ts';
-import { ChildSwitchWidget } from '../../../shared/child_switch/index.ts';
-import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
-import { GlassTabBar } from '../../../shared/widgets/index.ts';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { session } from '@/core/session/session_state.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { ChildSwitchWidget } from '@/shared/child_switch/index.ts';
+import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { GlassTabBar } from '@/shared/widgets/index.ts';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 // The timetable tab hosts the history view and the requested-lessons list as its second and third tabs.
 // eslint-disable-next-line boundaries/layers -- the timetable tab places the history view
-import { HistoryPage } from '../../history/history_page.tsx';
+import { HistoryPage } from '@/modules/history/history_page.tsx';
 // eslint-disable-next-line boundaries/layers -- the timetable tab places the requested-lessons list
-import { RequestCourseListPage } from '../../booking/request/request_course_list_page.tsx';
+import { RequestCourseListPage } from '@/modules/booking/request/request_course_list_page.tsx';
 import { ScheduleController } from '../controllers/schedule_controller.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { LessonCard } from '../views/lesson_card.tsx';
 import { ScheduleCalendar } from '../views/schedule_calendar.tsx';
@@ -74,11 +74,20 @@ const LessonRows = observer(function LessonRows({ c, isShown }: { c: ScheduleCon
       onLoadMore={() => c.requestStudentScheduleCourseListMore()}
     >
       {/* one pixel taller than the box, so a short list still pulls */}
-      <div data-testid="timetable.list.rows" data-count={list.length} style={{ height: virtual.getTotalSize(), minHeight: 'calc(100% + 1px)', position: 'relative' }}>
+      <div
+        data-testid="timetable.list.rows"
+        data-count={list.length}
+        style={{ height: virtual.getTotalSize(), minHeight: 'calc(100% + 1px)', position: 'relative' }}
+      >
         {virtual.getVirtualItems().map((row) => {
           const lesson = list[row.index]!;
           return (
-            <div key={row.key} data-index={row.index} ref={virtual.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}>
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtual.measureElement}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)` }}
+            >
               <LessonCard lesson={lesson} onCancelled={reloadAfterCancel} isShown={isShown} />
             </div>
           );

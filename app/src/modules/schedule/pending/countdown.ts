@@ -1,4 +1,4 @@
-import { countdownText } from '../../../core/utils/date_time_utils.ts';
+import { countdownText } from '@/core/utils/date_time_utils.ts';
 
 /**
  * The time left before a task expires as "HH:mm:ss", the hours not wrapped at a day (1 day and

@@ -1,10 +1,21 @@
 import { VLog } from 'orvane_package_log';
-import type { CommonPage } from '../../../bos/common_page.ts';
-import type { EventSubscription } from '../../../core/event/event_bus.ts';
-import { OvEventBusEventType, type OvEventBusEvent } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { FAILURE_FALLBACK_TEXT, OvController, action, computed, loadingState, makeObservable, observable, observableShallow, type ApiResult, type AsyncState } from '../../../core/state/index.ts';
-import { PendingTaskModel, TaskType } from '../../../models/pending_task_model.ts';
+import type { CommonPage } from '@/bos/common_page.ts';
+import type { EventSubscription } from '@/core/event/event_bus.ts';
+import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import {
+  FAILURE_FALLBACK_TEXT,
+  OvController,
+  action,
+  computed,
+  loadingState,
+  makeObservable,
+  observable,
+  observableShallow,
+  type ApiResult,
+  type AsyncState,
+} from '@/core/state/index.ts';
+import { PendingTaskModel, TaskType } from '@/models/pending_task_model.ts';
 
 export interface PendingDeps {
   /** A page of one status, or why it could not be had. */
@@ -36,7 +47,15 @@ abstract class PendingListController extends OvController {
     readonly status: number,
   ) {
     super();
-    makeObservable<PendingListController, 'apply'>(this, { isLoading: observable, taskList: observableShallow, failed: observable, failure: observable, apply: action, loadTaskList: action, state: computed });
+    makeObservable<PendingListController, 'apply'>(this, {
+      isLoading: observable,
+      taskList: observableShallow,
+      failed: observable,
+      failure: observable,
+      apply: action,
+      loadTaskList: action,
+      state: computed,
+    });
   }
 
   override onInit(): void {

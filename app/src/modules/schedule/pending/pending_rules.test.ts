@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { CommonPage } from '../../../bos/common_page.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { PendingTaskModel, TaskType } from '../../../models/pending_task_model.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { PendingTaskModel, TaskType } from '@/models/pending_task_model.ts';
 import { countdownTick, timeLeftText } from './countdown.ts';
 import { PendingHistoryController, PendingUpcomingController, type PendingDeps } from './pending_controllers.ts';
 import { flush } from '../../../../../test_support/flush.ts';
@@ -34,7 +34,9 @@ function fake(over: Partial<PendingDeps> = {}) {
   const deps: PendingDeps = {
     // a page, or (undefined) a failed call with the service's failure text
     list: (page, status) =>
-      new Promise((resolve, reject) => calls.push({ page, status, resolve: (p) => resolve(p ? { ok: true, data: p } : { ok: false, error: '数据获取异常，请稍后重试' }), reject })),
+      new Promise((resolve, reject) =>
+        calls.push({ page, status, resolve: (p) => resolve(p ? { ok: true, data: p } : { ok: false, error: '数据获取异常，请稍后重试' }), reject }),
+      ),
     isDefaultPassword: () => true,
     showRecordTip: () => true,
     personalVideoStatus: () => 1,

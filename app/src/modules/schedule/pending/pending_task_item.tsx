@@ -3,17 +3,17 @@ import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
-import { OvEventBusEvent, OvEventBusEventType } from '../../../core/event/event_model.ts';
-import { OvEventBus } from '../../../core/event/ov_event_bus.ts';
-import { ErrorCode } from '../../../core/network/error_code.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { PendingTaskModel } from '../../../models/pending_task_model.ts';
-import { RescheduleType, ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import { BottomSheetDialog, showCustomDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
-import type { AdjustClassService } from '../../../core/services/adjust_class_service.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { rescheduleEvents } from '@/core/analytics/reschedule_events.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { ErrorCode } from '@/core/network/error_code.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { PendingTaskModel } from '@/models/pending_task_model.ts';
+import { RescheduleType, ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import { BottomSheetDialog, showCustomDialog, useDialogClose } from '@/shared/dialogs/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
+import type { AdjustClassService } from '@/core/services/adjust_class_service.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import { countdownTick, timeLeftText } from './countdown.ts';
 import css from './pending.module.css';
@@ -26,7 +26,9 @@ export function PendingTaskAlertItem({ title, children, testId }: { title: strin
     <div className={css.card} data-testid={testId}>
       <div className={css.head}>
         <span className={css.mark} />
-        <span className={css.tipIcon} aria-hidden="true">!</span>
+        <span className={css.tipIcon} aria-hidden="true">
+          !
+        </span>
         <b>{title}</b>
       </div>
       <div className={css.divider} />
@@ -128,7 +130,10 @@ function ResolveSheet({ nav, task }: { nav: NavigatorState; task: PendingTaskMod
         onClick={() => {
           rescheduleEvents.refuseChangeClassTimeClick();
           close();
-          void showCustomDialog((closeDialog) => <RefuseDialog close={() => closeDialog()} task={task} />, { barrierDismissible: false, testId: 'pending.refuse_dialog.route' });
+          void showCustomDialog((closeDialog) => <RefuseDialog close={() => closeDialog()} task={task} />, {
+            barrierDismissible: false,
+            testId: 'pending.refuse_dialog.route',
+          });
         }}
       >
         {t('DoNotWantToAdjustTime')}
@@ -177,8 +182,8 @@ export function PendingTaskListItem({ task }: { task: PendingTaskModel }) {
       <PendingTaskAlertItem title={t('TeacherApplyAdjustClass')} testId="pending.request.card">
         {task.status === 1 ? (
           <div className={css.countdown}>
-            <span style={{ color: '#999999' }}>{t('ExternalTimeBeforeExpired')} </span>
-            <span style={{ color: '#F891A5' }} data-testid="pending.request.countdown">
+            <span style={{ color: AppColors.textLight }}>{t('ExternalTimeBeforeExpired')} </span>
+            <span style={{ color: AppColors.redf891a5 }} data-testid="pending.request.countdown">
               {remain}
             </span>
           </div>
@@ -201,7 +206,7 @@ export function PendingTaskListItem({ task }: { task: PendingTaskModel }) {
           </div>
         ) : (
           <div className={css.doneRow} data-testid="pending.request.done">
-            <span style={{ color: task.status === 2 ? '#84D6D6' : AppColors.red }}>{t(task.status === 2 ? 'ResolvedTime' : 'ExpiredTime')} </span>
+            <span style={{ color: task.status === 2 ? AppColors.cyan84d6d6 : AppColors.red }}>{t(task.status === 2 ? 'ResolvedTime' : 'ExpiredTime')} </span>
             <span>{when(task.status === 2 ? task.responseTime : task.expireTime)}</span>
           </div>
         )}

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { UserData } from '../../../core/services/userdata/user_data.ts';
-import { observer, useController } from '../../../core/state/index.ts';
-import { TaskType, type PendingTaskModel } from '../../../models/pending_task_model.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { PullToRefresh } from '../../../shared/pull_refresh/pull_to_refresh.tsx';
-import { HomeModifyPsdWidget } from '../../../shared/pending_hints/home_modify_psd_widget.tsx';
-import { HomeStudentRecordingWidget } from '../../../shared/pending_hints/home_student_recording_widget.tsx';
-import { AppBar, GlassTabBar } from '../../../shared/widgets/index.ts';
-import type { AdjustClassService } from '../../../core/services/adjust_class_service.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
-import { AsyncView } from '../../../shared/widgets/async_view.tsx';
+import { UserData } from '@/core/services/userdata/user_data.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import { TaskType, type PendingTaskModel } from '@/models/pending_task_model.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
+import { HomeModifyPsdWidget } from '@/shared/pending_hints/home_modify_psd_widget.tsx';
+import { HomeStudentRecordingWidget } from '@/shared/pending_hints/home_student_recording_widget.tsx';
+import { AppBar, GlassTabBar } from '@/shared/widgets/index.ts';
+import type { AdjustClassService } from '@/core/services/adjust_class_service.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
+import { AsyncView } from '@/shared/widgets/async_view.tsx';
 import { t } from '../schedule_texts.ts';
 import { PendingHistoryController, PendingUpcomingController, type PendingDeps } from './pending_controllers.ts';
 import { PendingTaskAlertItem, PendingTaskListItem } from './pending_task_item.tsx';
@@ -44,7 +44,15 @@ function PendingItem({ task }: { task: PendingTaskModel }) {
   return <PendingTaskListItem task={task} />;
 }
 
-const TabList = observer(function TabList({ c, expired, testId }: { c: PendingUpcomingController | PendingHistoryController; expired?: boolean; testId: string }) {
+const TabList = observer(function TabList({
+  c,
+  expired,
+  testId,
+}: {
+  c: PendingUpcomingController | PendingHistoryController;
+  expired?: boolean;
+  testId: string;
+}) {
   const content = (
     <AsyncView
       state={c.state}

@@ -2,18 +2,19 @@ import { useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { rescheduleEvents } from '../../../core/analytics/reschedule_events.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import type { ScheduleTimetableResult } from '../../../models/schedule_timetable_result.ts';
-import { BottomSheetDialog, useDialogClose } from '../../../shared/dialogs/index.ts';
+import { rescheduleEvents } from '@/core/analytics/reschedule_events.ts';
+import { session } from '@/core/session/session_state.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
+import { BottomSheetDialog, useDialogClose } from '@/shared/dialogs/index.ts';
 import { cancelRefusal, cardButtons, stateLabel, type CardButton } from '../logic/lesson_card_rules.ts';
 import { preview, toReschedule } from '../logic/lesson_actions.ts';
 import { leaveClass, showBookCancelDialog } from '../logic/adjust_flows.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import { t } from '../schedule_texts.ts';
 import css from '../schedule.module.css';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 function ReserveSheet() {
   const close = useDialogClose();
@@ -36,7 +37,18 @@ export function showScheduleTabReserveDialog(): Promise<unknown> {
 /** The teacher's picture over a plain circle, which shows while it loads or when there is none. */
 function Avatar({ url }: { url?: string }) {
   const [failed, setFailed] = useState(false);
-  return <span className={css.avatar}>{url && !failed ? <img src={url} alt="" onError={() => setFailed(true)} /> : <svg width="22" height="22" viewBox="0 0 24 24" fill="#d9c8bd" aria-hidden="true"><circle cx="12" cy="8" r="4" /><path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" /></svg>}</span>;
+  return (
+    <span className={css.avatar}>
+      {url && !failed ? (
+        <img src={url} alt="" onError={() => setFailed(true)} />
+      ) : (
+        <svg width="22" height="22" viewBox="0 0 24 24" fill={AppColors.oranged9c8bd} aria-hidden="true">
+          <circle cx="12" cy="8" r="4" />
+          <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" />
+        </svg>
+      )}
+    </span>
+  );
 }
 
 export interface LessonCardProps {
@@ -104,12 +116,12 @@ export function LessonCard({ lesson, onCancelled, isShown }: LessonCardProps) {
       {lesson.courseType === 0 || lesson.classTypeId === 2 ? (
         <div className={css.badges}>
           {lesson.courseType === 0 ? (
-            <span className={css.badge} style={{ background: '#ff9494' }} data-testid="timetable.card.trial">
+            <span className={css.badge} style={{ background: AppColors.pink }} data-testid="timetable.card.trial">
               体验课
             </span>
           ) : null}
           {lesson.classTypeId === 2 ? (
-            <span className={css.badge} style={{ background: '#7c8afb' }} data-testid="timetable.card.group">
+            <span className={css.badge} style={{ background: AppColors.link }} data-testid="timetable.card.group">
               小班课
             </span>
           ) : null}
@@ -127,7 +139,13 @@ export function LessonCard({ lesson, onCancelled, isShown }: LessonCardProps) {
       {buttons.length > 0 ? (
         <div className={css.actions}>
           {buttons.map((b) => (
-            <button key={b} type="button" className={`${css.action} ${b === 'Preview' ? css.actionMain : ''}`} data-testid={`timetable.card.${b}`} onClick={act[b]}>
+            <button
+              key={b}
+              type="button"
+              className={`${css.action} ${b === 'Preview' ? css.actionMain : ''}`}
+              data-testid={`timetable.card.${b}`}
+              onClick={act[b]}
+            >
               {t(b)}
             </button>
           ))}

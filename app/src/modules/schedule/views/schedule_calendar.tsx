@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
-import { observer } from '../../../core/state/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { observer } from '@/core/state/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import type { ScheduleController } from '../controllers/schedule_controller.ts';
 import { dayKey, isPickable, sameDay } from '../logic/calendar_rules.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
@@ -22,7 +22,7 @@ const DayCell = observer(function DayCell({ c, date, now, onDayTap }: { c: Sched
   const picked = c.isSelectCalendarDayStatus(date);
   const today = sameDay(date, now);
   const dot = inMonth && c.isShowCalendarDayTimeCourseSpot(date);
-  const colour = !pickable ? '#D8D8D9' : picked ? '#fff' : today ? AppColors.primary : AppColors.textDark;
+  const colour = !pickable ? AppColors.greyd8d8d9 : picked ? AppColors.white : today ? AppColors.primary : AppColors.textDark;
   const tap = () => {
     if (!pickable || !inMonth) return;
     c.pickDay(date);
@@ -42,13 +42,21 @@ const DayCell = observer(function DayCell({ c, date, now, onDayTap }: { c: Sched
     >
       <span>{c.getCalendarDayContent(date)}</span>
       {/* a hidden dot keeps its place so that every number stays on one line */}
-      <span className={css.dot} style={{ background: dot ? (picked ? '#fff' : AppColors.primary) : 'transparent' }} />
+      <span className={css.dot} style={{ background: dot ? (picked ? AppColors.white : AppColors.primary) : 'transparent' }} />
     </button>
   );
 });
 
 /** The month calendar over the upcoming list: one week or the whole month, marks, a picked day. */
-export const ScheduleCalendar = observer(function ScheduleCalendar({ c, onAllTap, onDayTap }: { c: ScheduleController; onAllTap: () => void; onDayTap: () => void }) {
+export const ScheduleCalendar = observer(function ScheduleCalendar({
+  c,
+  onAllTap,
+  onDayTap,
+}: {
+  c: ScheduleController;
+  onAllTap: () => void;
+  onDayTap: () => void;
+}) {
   const now = DateTimeUtils.now();
   const canGoBack = c.isClickCalendarLeftArrow();
   const rows: DateTime[][] = [];
@@ -70,16 +78,22 @@ export const ScheduleCalendar = observer(function ScheduleCalendar({ c, onAllTap
           className={css.arrow}
           data-testid="timetable.calendar.last"
           data-active={canGoBack}
-          style={{ background: canGoBack ? AppColors.primary : '#EEEEEE' }}
+          style={{ background: canGoBack ? AppColors.primary : AppColors.greyee }}
           onClick={() => c.showLastMonth()}
         >
-          <Chevron left color={canGoBack ? '#fff' : '#BDBDBD'} />
+          <Chevron left color={canGoBack ? AppColors.white : AppColors.greybd} />
         </button>
         <span className={css.title} data-testid="timetable.calendar.title">
           {c.getCalendarTitleContent()}
         </span>
-        <button type="button" className={css.arrow} data-testid="timetable.calendar.next" style={{ background: AppColors.primary }} onClick={() => c.showNextMonth()}>
-          <Chevron left={false} color="#fff" />
+        <button
+          type="button"
+          className={css.arrow}
+          data-testid="timetable.calendar.next"
+          style={{ background: AppColors.primary }}
+          onClick={() => c.showNextMonth()}
+        >
+          <Chevron left={false} color={AppColors.white} />
         </button>
         {/* transparent without a pick, but it keeps its place and its taps */}
         <button
@@ -111,7 +125,7 @@ export const ScheduleCalendar = observer(function ScheduleCalendar({ c, onAllTap
         ))}
       </div>
       <button type="button" className={css.toggle} data-testid="timetable.calendar.toggle" onClick={toggle}>
-        <svg width="22" height="12" viewBox="0 0 24 12" fill="none" stroke="#BDBDBD" strokeWidth="2.5" aria-hidden="true">
+        <svg width="22" height="12" viewBox="0 0 24 12" fill="none" stroke={AppColors.greybd} strokeWidth="2.5" aria-hidden="true">
           <path d={c.isCalendarShrunk ? 'm6 3 6 6 6-6' : 'm6 9 6-6 6 6'} />
         </svg>
       </button>

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTime, Settings } from 'luxon';
-import { SupportAdjustCourseTeacherTimeContentEntity, SupportAdjustCourseTeacherTimeEntity, SupportCancelCourseContentEntity } from '../../../models/support_course_entities.ts';
+import {
+  SupportAdjustCourseTeacherTimeContentEntity,
+  SupportAdjustCourseTeacherTimeEntity,
+  SupportCancelCourseContentEntity,
+} from '@/models/support_course_entities.ts';
 import { cancelRequest, lessonTimeLine, moveRequest, slotLine, teacherAndStudent } from './self_service_rules.ts';
 
 const zoneBefore = Settings.defaultZone;

@@ -1,12 +1,12 @@
 import { DateTime } from 'luxon';
-import { DateTimeUtils } from '../../../core/utils/date_time_utils.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import {
   SupportCancelCourseCancelReasonEntity,
   SupportCancelCourseCancelResultEntity,
   type SupportAdjustCourseTeacherTimeContentEntity,
   type SupportAdjustCourseTeacherTimeEntity,
   type SupportCancelCourseContentEntity,
-} from '../../../models/support_course_entities.ts';
+} from '@/models/support_course_entities.ts';
 
 // The texts and request bodies of the self-service pages. Times arrive as instants and are
 // shown in the device zone (luxon's default zone); a missing one stands for "now".

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import type { SupportApi } from '../../../core/services/support_api_provider.ts';
+import type { SupportApi } from '@/core/services/support_api_provider.ts';
 import {
   SupportAdjustCourseTeacherTimeEntity,
   SupportCancelCourseCancelReasonEntity,
   SupportCancelCourseContentEntity,
   SupportCancelCourseEntity,
   type SupportCancelCourseCancelResultEntity,
-} from '../../../models/support_course_entities.ts';
+} from '@/models/support_course_entities.ts';
 import { AdjustCardState, AdjustPageState, CancelCardState, CancelPageState, selfServiceCalls, type SelfServiceCalls } from './self_service_state.ts';
 
 const reply = <T>(data: T | undefined, code: number) => Promise.resolve(new ApiResponse<T>(data, '', code));
@@ -31,7 +31,10 @@ const lesson = new SupportCancelCourseContentEntity({
   coursePackageId: '4001',
   virtualClassId: '5999',
 });
-const reasons = [new SupportCancelCourseCancelReasonEntity({ id: 3, describeCommon: 'Travelling' }), new SupportCancelCourseCancelReasonEntity({ id: 7, describeCommon: 'The time no longer suits us' })];
+const reasons = [
+  new SupportCancelCourseCancelReasonEntity({ id: 3, describeCommon: 'Travelling' }),
+  new SupportCancelCourseCancelReasonEntity({ id: 7, describeCommon: 'The time no longer suits us' }),
+];
 const times = (vcid: string, starts: string[]) =>
   SupportAdjustCourseTeacherTimeEntity.fromJson({ reasonType: 2, virtualClassId: vcid, tutorTimes: starts.map((s) => ({ startTime: s, endTime: s })) });
 
@@ -94,7 +97,12 @@ describe('cancellation page', () => {
 
 describe('rescheduling card', () => {
   it('asks again on every opening; an answer without slots keeps the earlier slots, none chosen', async () => {
-    const api = serve({ getTeacherTime: vi.fn().mockReturnValueOnce(reply(times('6001', ['2030-01-02T02:00:00Z', '2030-01-02T04:00:00Z']), 0)).mockReturnValueOnce(reply(times('6002', []), 0)) });
+    const api = serve({
+      getTeacherTime: vi
+        .fn()
+        .mockReturnValueOnce(reply(times('6001', ['2030-01-02T02:00:00Z', '2030-01-02T04:00:00Z']), 0))
+        .mockReturnValueOnce(reply(times('6002', []), 0)),
+    });
     const card = new AdjustCardState(lesson, calls);
     await card.toggle();
     card.choose(1);
@@ -110,7 +118,7 @@ describe('rescheduling card', () => {
     expect(api.getTeacherTime.mock.calls).toEqual([['']]);
   });
 
-  it('moves to the chosen slot, named by the reply\'s lesson id, and closes on the answer', async () => {
+  it("moves to the chosen slot, named by the reply's lesson id, and closes on the answer", async () => {
     const starts = ['2030-01-02T02:00:00Z', '2030-01-02T04:00:00Z', '2030-01-02T07:00:00Z', '2030-01-03T04:00:00Z'];
     const api = serve({ getTeacherTime: () => reply(times('6001', starts), 0), adjustCourse: () => reply(true, 200) });
     const card = new AdjustCardState(lesson, calls);
@@ -149,7 +157,10 @@ describe('a lesson list that could not be read', () => {
     serve({ getStudentCourseInfo: () => courses(), getStudentCancelReason: () => reply(reasons, 200) });
     const pages = [new CancelPageState(calls), new AdjustPageState(calls)];
     for (const p of pages) await p.load();
-    expect(pages.map((p) => [p.failure, p.cards.length])).toEqual([[text, 0], [text, 0]]);
+    expect(pages.map((p) => [p.failure, p.cards.length])).toEqual([
+      [text, 0],
+      [text, 0],
+    ]);
     courses = () => reply(new SupportCancelCourseEntity({ studentCourse: [] }), 200);
     for (const p of pages) await p.load();
     expect(pages.map((p) => p.failure)).toEqual([null, null]);

@@ -1,13 +1,13 @@
 import { VLog } from 'orvane_package_log';
-import { action, answered, failureText, makeObservable, observable, observableRef, runInAction, type ApiResult } from '../../../core/state/index.ts';
+import { action, answered, failureText, makeObservable, observable, observableRef, runInAction, type ApiResult } from '@/core/state/index.ts';
 import {
   SupportAdjustCourseTeacherTimeEntity,
   type SupportAdjustCourseTeacherTimeContentEntity,
   type SupportCancelCourseCancelReasonEntity,
   type SupportCancelCourseCancelResultEntity,
   type SupportCancelCourseContentEntity,
-} from '../../../models/support_course_entities.ts';
-import type { SupportApi } from '../../../core/services/support_api_provider.ts';
+} from '@/models/support_course_entities.ts';
+import type { SupportApi } from '@/core/services/support_api_provider.ts';
 import { cancelRequest, moveRequest } from './self_service_rules.ts';
 
 /**

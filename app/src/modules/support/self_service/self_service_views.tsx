@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from 'ov_route';
 import { OvColor } from 'ov_theme';
-import { showDialog } from '../../../shared/dialogs/index.ts';
-import { afterFirstFrame } from '../../../shared/frames/after_first_frame.ts';
-import { AppColors, HexColor, LightDark } from '../../../shared/styles/index.ts';
-import type { SupportCancelCourseContentEntity } from '../../../models/support_course_entities.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { AppColors, HexColor, LightDark } from '@/shared/styles/index.ts';
+import type { SupportCancelCourseContentEntity } from '@/models/support_course_entities.ts';
 import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
 import { lessonTimeLine, teacherAndStudent } from './self_service_rules.ts';
 import { selfServiceText } from './self_service_texts.ts';
-import { LoadFailedView } from '../../../shared/widgets/load_failed_view.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import styles from './self_service.module.css';
 
 /** How long the card's collapsible part takes to open or close. */
@@ -20,7 +20,21 @@ const primaryVar = { '--self-primary': AppColors.primary } as CSSProperties;
  * A header row that opens and closes its children. Closed children are dropped once the closing
  * animation is over, so they start afresh on the next opening.
  */
-export function ExpansionTile({ expanded, onToggle, title, trailing, children, testId }: { expanded: boolean; onToggle: () => void; title: ReactNode; trailing: ReactNode; children: ReactNode; testId: string }) {
+export function ExpansionTile({
+  expanded,
+  onToggle,
+  title,
+  trailing,
+  children,
+  testId,
+}: {
+  expanded: boolean;
+  onToggle: () => void;
+  title: ReactNode;
+  trailing: ReactNode;
+  children: ReactNode;
+  testId: string;
+}) {
   const [closing, setClosing] = useState(false);
   const [wasExpanded, setWasExpanded] = useState(expanded);
   if (wasExpanded !== expanded) {
@@ -48,7 +62,25 @@ export function ExpansionTile({ expanded, onToggle, title, trailing, children, t
 }
 
 /** The breadcrumb, then the lesson cards and the contact row, the failure with a retry, or the empty hint when there are none. */
-export function SelfServiceLayout({ first, emphasised, emptyHint, count, card, testId, failure = null, onRetry }: { first: string; emphasised: string; emptyHint: string; count: number; card: (i: number) => ReactNode; testId: string; failure?: string | null; onRetry?: () => void }) {
+export function SelfServiceLayout({
+  first,
+  emphasised,
+  emptyHint,
+  count,
+  card,
+  testId,
+  failure = null,
+  onRetry,
+}: {
+  first: string;
+  emphasised: string;
+  emptyHint: string;
+  count: number;
+  card: (i: number) => ReactNode;
+  testId: string;
+  failure?: string | null;
+  onRetry?: () => void;
+}) {
   return (
     <div className={styles.body} style={primaryVar}>
       <SupportTitleRow />
@@ -60,7 +92,13 @@ export function SelfServiceLayout({ first, emphasised, emptyHint, count, card, t
         </span>
         <span className={styles.crumbIcon} aria-hidden="true">
           <svg width="18" height="18" viewBox="0 0 24 24">
-            <path d="M4 13v-1a8 8 0 0116 0v1M4 13h3v5H5a1 1 0 01-1-1v-4zm16 0h-3v5h2a1 1 0 001-1v-4zM17 18c0 2-2 3-5 3" fill="none" stroke="#5b6ee0" strokeWidth="1.8" strokeLinecap="round" />
+            <path
+              d="M4 13v-1a8 8 0 0116 0v1M4 13h3v5H5a1 1 0 01-1-1v-4zm16 0h-3v5h2a1 1 0 001-1v-4zM17 18c0 2-2 3-5 3"
+              fill="none"
+              stroke={AppColors.blue5b6ee0}
+              strokeWidth="1.8"
+              strokeLinecap="round"
+            />
           </svg>
         </span>
       </div>
@@ -93,7 +131,19 @@ export function ContactRow({ testId }: { testId: string }) {
 }
 
 /** A lesson's card: its time, and under it the teacher and student over the card's collapsible part. */
-export function LessonCardFrame({ lesson, expanded, onToggle, children, testId }: { lesson: SupportCancelCourseContentEntity; expanded: boolean; onToggle: () => void; children: ReactNode; testId: string }) {
+export function LessonCardFrame({
+  lesson,
+  expanded,
+  onToggle,
+  children,
+  testId,
+}: {
+  lesson: SupportCancelCourseContentEntity;
+  expanded: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <div className={styles.card} data-testid={testId} data-expanded={expanded}>
       <div className={styles.timeLine} data-testid={`${testId}.time`}>
@@ -128,11 +178,11 @@ export function SelectionMark({ selected }: { selected: boolean }) {
     <svg className={styles.mark} viewBox="0 0 16 16" aria-hidden="true">
       {selected ? (
         <>
-          <circle cx="8" cy="8" r="8" fill="#5360d8" />
-          <path d="M4.5 8.2l2.3 2.3 4.7-4.8" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          <circle cx="8" cy="8" r="8" fill={AppColors.blue5360d8} />
+          <path d="M4.5 8.2l2.3 2.3 4.7-4.8" fill="none" stroke={AppColors.white} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
-        <circle cx="8" cy="8" r="7.2" fill="#fff" stroke="#c4c8d4" strokeWidth="1.4" />
+        <circle cx="8" cy="8" r="7.2" fill={AppColors.white} stroke={AppColors.bluec4c8d4} strokeWidth="1.4" />
       )}
     </svg>
   );
@@ -148,8 +198,8 @@ export function Heading({ text }: { text: string }) {
   );
 }
 
-const ARMED = ['#5360D8', '#717DE4', '#7B91EF', '#7E98F3'];
-const FADED = '#7E98F380';
+const ARMED = [AppColors.blue5360d8, AppColors.blue717de4, AppColors.blue7b91ef, AppColors.blue7e98f3];
+const FADED = AppColors.blue7e98f3Alpha80;
 const STOPS = [0, 36, 66, 100];
 
 const gradient = (colours: string[]) => `linear-gradient(135deg, ${colours.map((c, i) => `${c} ${STOPS[i]}%`).join(', ')})`;
@@ -168,7 +218,15 @@ export function OutlinedButton({ text, onPress, testId }: { text: string; onPres
 /** The card's main button; faded while nothing is chosen, and then a tap does nothing. */
 export function FilledButton({ text, armed, onPress, testId }: { text: string; armed: boolean; onPress: () => void; testId: string }) {
   return (
-    <button type="button" className={styles.filled} data-testid={testId} data-armed={armed} aria-disabled={!armed} style={{ background: armed ? armedGradient : fadedGradient }} onClick={() => armed && onPress()}>
+    <button
+      type="button"
+      className={styles.filled}
+      data-testid={testId}
+      data-armed={armed}
+      aria-disabled={!armed}
+      style={{ background: armed ? armedGradient : fadedGradient }}
+      onClick={() => armed && onPress()}
+    >
       {text}
     </button>
   );
@@ -232,7 +290,15 @@ export function showCourseDialog({ title, content, left, right, onRight, testId 
  * The frame of a self-service page: its state made once and started on mounting, the header whose
  * close button returns to home, and the body, told whether the page is still shown when a call ends.
  */
-export function SelfServicePage<S extends { start(): void }>({ id, create, body }: { id: string; create: () => S; body: (state: S, alive: () => boolean) => ReactNode }) {
+export function SelfServicePage<S extends { start(): void }>({
+  id,
+  create,
+  body,
+}: {
+  id: string;
+  create: () => S;
+  body: (state: S, alive: () => boolean) => ReactNode;
+}) {
   const nav = useNavigator();
   const [state] = useState(create);
   const mounted = useRef(true);

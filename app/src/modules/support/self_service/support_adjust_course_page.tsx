@@ -1,10 +1,20 @@
-import { observer } from '../../../core/state/index.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import { observer } from '@/core/state/index.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { slotLine } from './self_service_rules.ts';
 import { selfServiceCalls, AdjustPageState, type AdjustCardState } from './self_service_state.ts';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { selfServiceText as t } from './self_service_texts.ts';
-import { ButtonRow, SelfServicePage, FilledButton, Heading, LessonCardFrame, OutlinedButton, SelectionMark, SelfServiceLayout, showCourseDialog } from './self_service_views.tsx';
+import {
+  ButtonRow,
+  SelfServicePage,
+  FilledButton,
+  Heading,
+  LessonCardFrame,
+  OutlinedButton,
+  SelectionMark,
+  SelfServiceLayout,
+  showCourseDialog,
+} from './self_service_views.tsx';
 import styles from './self_service.module.css';
 
 const ID = 'support_adjust';
@@ -20,7 +30,17 @@ function SlotText({ line }: { line: string }) {
   );
 }
 
-const AdjustCard = observer(function AdjustCard({ card, index, onMoved, alive }: { card: AdjustCardState; index: number; onMoved: () => void; alive: () => boolean }) {
+const AdjustCard = observer(function AdjustCard({
+  card,
+  index,
+  onMoved,
+  alive,
+}: {
+  card: AdjustCardState;
+  index: number;
+  onMoved: () => void;
+  alive: () => boolean;
+}) {
   const id = `${ID}.card.${index}`;
   const move = async () => {
     const ok = await card.move();
@@ -46,7 +66,14 @@ const AdjustCard = observer(function AdjustCard({ card, index, onMoved, alive }:
         {card.slots.map((s) => {
           const selected = s.position === card.selected;
           return (
-            <button key={s.position} type="button" className={styles.cell} data-testid={`${id}.slot.${s.position}`} data-selected={selected} onClick={() => card.choose(s.position)}>
+            <button
+              key={s.position}
+              type="button"
+              className={styles.cell}
+              data-testid={`${id}.slot.${s.position}`}
+              data-selected={selected}
+              onClick={() => card.choose(s.position)}
+            >
               <SelectionMark selected={selected} />
               <SlotText line={slotLine(s.startTime, s.endTime, today)} />
             </button>
@@ -59,7 +86,14 @@ const AdjustCard = observer(function AdjustCard({ card, index, onMoved, alive }:
       </ButtonRow>
       <div className={styles.noTime}>
         <div className={styles.noTimeText}>{t('SupportAdjustCoursePageNoCourseTime')}</div>
-        <span role="button" tabIndex={0} className={styles.link} style={{ color: AppColors.primary }} data-testid={`${id}.no_time`} onClick={() => void card.setExpanded(false)}>
+        <span
+          role="button"
+          tabIndex={0}
+          className={styles.link}
+          style={{ color: AppColors.primary }}
+          data-testid={`${id}.no_time`}
+          onClick={() => void card.setExpanded(false)}
+        >
           {t('SupportCancelCoursePageContactService')}
         </span>
       </div>
@@ -85,5 +119,11 @@ const AdjustBody = observer(function AdjustBody({ state, alive }: { state: Adjus
 /** Moving a lesson to one of its teacher's free times without writing to customer service. */
 export default function SupportAdjustCoursePage() {
   const { services } = useServices();
-  return <SelfServicePage id={ID} create={() => new AdjustPageState(selfServiceCalls(services.support))} body={(state, alive) => <AdjustBody state={state} alive={alive} />} />;
+  return (
+    <SelfServicePage
+      id={ID}
+      create={() => new AdjustPageState(selfServiceCalls(services.support))}
+      body={(state, alive) => <AdjustBody state={state} alive={alive} />}
+    />
+  );
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { showDialog } from '../../../shared/dialogs/index.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
 import { supportText } from '../support_texts.ts';
 import { CloseIcon } from './ticket_icons.tsx';
 import { emailRefusal } from './ticket_rules.ts';
 import { ticketTheme } from './ticket_theme.ts';
 import css from './ticket.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
-const ERROR_RED = '#cd6462';
+const ERROR_RED = AppColors.redcd6462;
 
 function EmailSheet({ onConfirm, onClose }: { onConfirm: (email: string) => void; onClose: () => void }) {
   const [text, setText] = useState('');

@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import type { TempFiles } from '../../../core/platform/files/definitions.ts';
+import type { TempFiles } from '@/core/platform/files/definitions.ts';
 
 /**
  * A HEIC picture as a JPEG in "<temp>/heic_convert"; any other path as it is. When it cannot be

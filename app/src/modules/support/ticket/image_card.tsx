@@ -1,12 +1,13 @@
 import { VLog } from 'orvane_package_log';
 import { useEffect, useState } from 'react';
-import { tempFiles } from '../../../core/platform/files/index.ts';
-import { observer } from '../../../core/state/index.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { observer } from '@/core/state/index.ts';
 import { supportText } from '../support_texts.ts';
 import type { SupportReportController } from './support_report_controller.ts';
 import { AddImageIcon, CloseIcon } from './ticket_icons.tsx';
 import { showDeleteDialog, showImageView } from './ticket_pictures.tsx';
 import css from './ticket.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 function useDisplayUrl(path: string): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -41,7 +42,7 @@ function ImageTile({ c, path, index }: { c: SupportReportController; path: strin
           showDeleteDialog(c, index);
         }}
       >
-        <CloseIcon color="#fff" size={12} />
+        <CloseIcon color={AppColors.white} size={12} />
       </button>
     </div>
   );
@@ -56,7 +57,7 @@ export const ImageCard = observer(function ImageCard({ c, onAdd }: { c: SupportR
         <ImageTile key={`${i}:${p}`} c={c} path={p} index={i} />
       ))}
       <button type="button" className={css.addTile} aria-disabled={!can} data-testid="support_ticket.add" onClick={() => can && onAdd()}>
-        <AddImageIcon color={can ? 'var(--ticket-primary)' : '#a3a7b3'} />
+        <AddImageIcon color={can ? 'var(--ticket-primary)' : AppColors.greya3a7b3} />
         <span className={css.addText}>{supportText(can ? 'SupportReportAddLimited1' : 'SupportReportAddLimited2')}</span>
       </button>
     </div>

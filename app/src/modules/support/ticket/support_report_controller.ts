@@ -1,4 +1,4 @@
-import { OvController, makeObservable, observable, observableShallow, runInAction } from '../../../core/state/index.ts';
+import { OvController, makeObservable, observable, observableShallow, runInAction } from '@/core/state/index.ts';
 import { MAX_IMAGES } from './ticket_rules.ts';
 
 /** One ticket form's pictures (paths, in the order chosen) and the address the answer goes to. */

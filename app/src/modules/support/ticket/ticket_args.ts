@@ -1,4 +1,4 @@
-import { SupportIssueEntity, SupportOptionEntity, SupportParentInfoEntity } from '../../../models/support_option_list_entity.ts';
+import { SupportIssueEntity, SupportOptionEntity, SupportParentInfoEntity } from '@/models/support_option_list_entity.ts';
 import { supportText } from '../support_texts.ts';
 
 type Carried = { from: 'default' } | { from: 'json'; json: unknown } | { from: 'value'; value: unknown };
@@ -15,6 +15,7 @@ export const defaultIssue = () => new SupportIssueEntity({ name: supportText('Su
 
 export const readOption = (d: Carried | undefined, fallback: () => SupportOptionEntity) =>
   read(d, SupportOptionEntity.fromJson, (v): v is SupportOptionEntity => v instanceof SupportOptionEntity, fallback);
-export const readIssue = (d: Carried | undefined) => read(d, SupportIssueEntity.fromJson, (v): v is SupportIssueEntity => v instanceof SupportIssueEntity, defaultIssue);
+export const readIssue = (d: Carried | undefined) =>
+  read(d, SupportIssueEntity.fromJson, (v): v is SupportIssueEntity => v instanceof SupportIssueEntity, defaultIssue);
 export const readParentInfo = (d: Carried | undefined, fallback: () => SupportParentInfoEntity) =>
   read(d, SupportParentInfoEntity.fromJson, (v): v is SupportParentInfoEntity => v instanceof SupportParentInfoEntity, fallback);

@@ -2,15 +2,15 @@ import { VLog } from 'orvane_package_log';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { useRef, useState } from 'react';
-import { tempFiles } from '../../../core/platform/files/index.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { observer, useController } from '../../../core/state/index.ts';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { Loading } from '../../../shared/loading/index.ts';
-import { busyStyle, useBusyPress } from '../../../shared/widgets/busy_press.ts';
+import { tempFiles } from '@/core/platform/files/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { observer, useController } from '@/core/state/index.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { Loading } from '@/shared/loading/index.ts';
+import { busyStyle, useBusyPress } from '@/shared/widgets/busy_press.ts';
 import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
 import { SupportIssueCard, defaultOption, defaultParentInfo } from '../support_issue_page.tsx';
-import { useServices } from '../../../shared/services/services_context.tsx';
+import { useServices } from '@/shared/services/services_context.tsx';
 import { supportText } from '../support_texts.ts';
 import { showEmailSheet } from './email_sheet.tsx';
 import { heicToJpg } from './heic_to_jpg.ts';
@@ -146,7 +146,14 @@ export default function SupportIssueReportPage(p: PageProps['SupportIssueReportP
             <ImageCard c={c} onAdd={() => showSourceSheet(c)} />
           </div>
           <div className={css.row} style={{ marginTop: 20 }}>
-            <button type="button" className={css.pill} data-testid="support_ticket.submit" aria-busy={sending.busy} style={busyStyle(sending.busy)} onClick={() => sending.press(submit)}>
+            <button
+              type="button"
+              className={css.pill}
+              data-testid="support_ticket.submit"
+              aria-busy={sending.busy}
+              style={busyStyle(sending.busy)}
+              onClick={() => sending.press(submit)}
+            >
               {supportText('SupportReportSubmit')}
             </button>
           </div>

@@ -1,16 +1,17 @@
 import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
-import { isUsable } from '../../../core/platform/permissions/index.ts';
-import { pictureTools } from '../../../core/platform/pictures/index.ts';
-import { showDialog } from '../../../shared/dialogs/index.ts';
-import { OvToolImage } from '../../../shared/media/ov_tool_image.ts';
-import { PermissionChecks } from '../../../shared/permissions/permission_checks.ts';
-import { PermissionUtils } from '../../../shared/permissions/permission_utils.tsx';
+import { isUsable } from '@/core/platform/permissions/index.ts';
+import { pictureTools } from '@/core/platform/pictures/index.ts';
+import { showDialog } from '@/shared/dialogs/index.ts';
+import { OvToolImage } from '@/shared/media/ov_tool_image.ts';
+import { PermissionChecks } from '@/shared/permissions/permission_checks.ts';
+import { PermissionUtils } from '@/shared/permissions/permission_utils.tsx';
 import { supportText } from '../support_texts.ts';
 import type { SupportReportController } from './support_report_controller.ts';
 import { checkPick } from './ticket_rules.ts';
 import { ticketTheme } from './ticket_theme.ts';
 import css from './ticket.module.css';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const blurForm = () => {
   const el = document.activeElement;
@@ -108,7 +109,7 @@ export function showDeleteDialog(c: SupportReportController, index: number): voi
 export function showImageView(url: string): void {
   void showDialog({
     testId: 'support_ticket.viewer',
-    barrierColor: '#000',
+    barrierColor: AppColors.black,
     builder: (close) => (
       <div className={css.viewer} data-testid="support_ticket.viewer" onClick={() => close()}>
         <img data-testid="support_ticket.viewer.image" src={url} alt="" />

@@ -1,12 +1,11 @@
 import { useNavigator } from 'ov_route';
-import type { PageProps } from '../../../routers/page_props.ts';
-import { AppColors } from '../../../shared/styles/index.ts';
+import type { PageProps } from '@/routers/page_props.ts';
+import { AppColors } from '@/shared/styles/index.ts';
 import { SupportHeader, SupportScreen } from '../support_frame.tsx';
 import { supportText } from '../support_texts.ts';
 import { MailIcon, SentPicture } from './ticket_icons.tsx';
 import { ticketTheme } from './ticket_theme.ts';
 import css from './ticket.module.css';
-
 
 /** The ticket was accepted: where the answer will be sent, and the way back to the home. */
 export default function SupportIssueReportResultPage(p: PageProps['SupportIssueReportResultPage']) {

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import { SupportParentInfoEntity } from '../../../models/support_option_list_entity.ts';
-import { SupportUploadSignEntity } from '../../../models/support_ticket_entities.ts';
-import { DoubleTapGuard, MAX_IMAGE_BYTES, attachmentName, buildAttachments, checkPick, contentTypeOf, emailForPageShow, emailRefusal, submitRefusal, type UploadedImage } from './ticket_rules.ts';
+import { SupportParentInfoEntity } from '@/models/support_option_list_entity.ts';
+import { SupportUploadSignEntity } from '@/models/support_ticket_entities.ts';
+import {
+  DoubleTapGuard,
+  MAX_IMAGE_BYTES,
+  attachmentName,
+  buildAttachments,
+  checkPick,
+  contentTypeOf,
+  emailForPageShow,
+  emailRefusal,
+  submitRefusal,
+  type UploadedImage,
+} from './ticket_rules.ts';
 
 const NONE = '(no e-mail)';
 
@@ -16,7 +27,7 @@ describe('form checks', () => {
     expect(submitRefusal(email, description, NONE)).toBe(refusal);
   });
 
-  it('the e-mail row shows the parent\'s address, or the text for none', () => {
+  it("the e-mail row shows the parent's address, or the text for none", () => {
     expect(emailForPageShow(new SupportParentInfoEntity({ email: 'p@x.cn' }), NONE)).toBe('p@x.cn');
     expect(emailForPageShow(new SupportParentInfoEntity({ email: '' }), NONE)).toBe(NONE);
   });

@@ -1,7 +1,7 @@
-import { Tools } from '../../../core/utils/tools.ts';
-import { SupportCreateTicketAttachmentParam, SupportUploadSignEntity } from '../../../models/support_ticket_entities.ts';
-import type { SupportParentInfoEntity } from '../../../models/support_option_list_entity.ts';
-import { ticketReplySucceeded } from '../../../core/services/support_api_provider.ts';
+import { Tools } from '@/core/utils/tools.ts';
+import { SupportCreateTicketAttachmentParam, SupportUploadSignEntity } from '@/models/support_ticket_entities.ts';
+import type { SupportParentInfoEntity } from '@/models/support_option_list_entity.ts';
+import { ticketReplySucceeded } from '@/core/services/support_api_provider.ts';
 import type { ApiResponse } from 'orvane_package_net';
 
 /** The most pictures one ticket carries. */

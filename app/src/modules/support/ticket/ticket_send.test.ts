@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VLog } from 'orvane_package_log';
 import { ApiResponse } from 'orvane_package_net';
-import { WebTempFiles } from '../../../core/platform/files/web.ts';
-import { SupportCreateTicketAttachmentParam, SupportSubmitTicketResultEntity, SupportUploadSignEntity } from '../../../models/support_ticket_entities.ts';
+import { WebTempFiles } from '@/core/platform/files/web.ts';
+import { SupportCreateTicketAttachmentParam, SupportSubmitTicketResultEntity, SupportUploadSignEntity } from '@/models/support_ticket_entities.ts';
 import { sendTicket, type TicketSendDeps } from './ticket_send.ts';
 import { uploadSingleImage } from './ticket_upload.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
-const signOk = (fileType: string) => Promise.resolve(new ApiResponse(new SupportUploadSignEntity({ filePath: `ticket/f.${fileType}`, signUrl: `https://store/put/f.${fileType}` }), '', 0));
+const signOk = (fileType: string) =>
+  Promise.resolve(new ApiResponse(new SupportUploadSignEntity({ filePath: `ticket/f.${fileType}`, signUrl: `https://store/put/f.${fileType}` }), '', 0));
 const accepted = () => Promise.resolve(new ApiResponse(new SupportSubmitTicketResultEntity({ result: true }), '', 0));
 
 function deps(over: Partial<TicketSendDeps> = {}) {
@@ -40,11 +41,18 @@ describe('sending a ticket', () => {
     expect(d.sign.mock.calls.map((c) => c[0])).toEqual(['png', 'jpg']);
     expect(d.upload.mock.calls.map((c) => c[0])).toEqual(['/tmp/a.png', '/tmp/IMG_2.jpg']);
     expect(d.replaced).toHaveBeenCalledWith(1, '/tmp/IMG_2.HEIC', '/tmp/IMG_2.jpg');
-    expect(d.submit.mock.calls[0]![0].map((a) => [a.name, a.type])).toEqual([['parent-1001-42-/a.png', 'png'], ['parent-1001-42-/IMG_2.jpg', 'jpg']]);
+    expect(d.submit.mock.calls[0]![0].map((a) => [a.name, a.type])).toEqual([
+      ['parent-1001-42-/a.png', 'png'],
+      ['parent-1001-42-/IMG_2.jpg', 'jpg'],
+    ]);
   });
 
   it.each([
-    ['a sign refused', { sign: vi.fn(async (t: string) => (t === 'jpg' ? new ApiResponse<SupportUploadSignEntity>(undefined, 'no', 500) : signOk(t))) }, 'upload'],
+    [
+      'a sign refused',
+      { sign: vi.fn(async (t: string) => (t === 'jpg' ? new ApiResponse<SupportUploadSignEntity>(undefined, 'no', 500) : signOk(t))) },
+      'upload',
+    ],
     ['a sign that throws', { sign: vi.fn(async () => Promise.reject(new Error('offline'))) }, 'upload'],
     ['a PUT that failed', { upload: vi.fn(async (p: string) => !p.endsWith('.jpg')) }, 'upload'],
     ['a size that cannot be read', { sizeOf: vi.fn(async (p: string) => (p.endsWith('.jpg') ? null : 5)) }, 'size'],
@@ -70,7 +78,10 @@ describe('sending a ticket', () => {
 
   it('an accepted reply is logged by its keys, never its values', async () => {
     const log = vi.spyOn(VLog, 'i').mockImplementation(() => {});
-    await sendTicket([], deps({ submit: async () => new ApiResponse(new SupportSubmitTicketResultEntity({ result: true, failReason: 'mum@mail.cn wrote: secret' }), '', 0) }));
+    await sendTicket(
+      [],
+      deps({ submit: async () => new ApiResponse(new SupportSubmitTicketResultEntity({ result: true, failReason: 'mum@mail.cn wrote: secret' }), '', 0) }),
+    );
     const lines = log.mock.calls.map((c) => String(c[0])).join('\n');
     expect(lines).toContain('failReason');
     expect(lines).not.toContain('mum@mail.cn');

@@ -1,8 +1,8 @@
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import { ticketReplySucceeded } from '../../../core/services/support_api_provider.ts';
-import type { SupportCreateTicketAttachmentParam, SupportSubmitTicketResultEntity, SupportUploadSignEntity } from '../../../models/support_ticket_entities.ts';
-import { OvToolImage } from '../../../shared/media/ov_tool_image.ts';
+import { ticketReplySucceeded } from '@/core/services/support_api_provider.ts';
+import type { SupportCreateTicketAttachmentParam, SupportSubmitTicketResultEntity, SupportUploadSignEntity } from '@/models/support_ticket_entities.ts';
+import { OvToolImage } from '@/shared/media/ov_tool_image.ts';
 import { buildAttachments, extensionOf, type UploadedImage } from './ticket_rules.ts';
 
 export interface TicketSendDeps {

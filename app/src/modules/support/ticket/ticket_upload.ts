@@ -1,8 +1,8 @@
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
-import type { TempFiles } from '../../../core/platform/files/definitions.ts';
-import { ticketReplySucceeded } from '../../../core/services/support_api_provider.ts';
-import type { SupportUploadSignEntity } from '../../../models/support_ticket_entities.ts';
+import type { TempFiles } from '@/core/platform/files/definitions.ts';
+import { ticketReplySucceeded } from '@/core/services/support_api_provider.ts';
+import type { SupportUploadSignEntity } from '@/models/support_ticket_entities.ts';
 import { contentTypeOf } from './ticket_rules.ts';
 
 export interface UploadDeps {

@@ -2,26 +2,60 @@ import { useEffect, useReducer, useRef, useState, type CSSProperties, type React
 import { OvPageRoute, OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { AccountGlobal } from 'orvane_package_account';
-import { AppBar } from '../../../shared/widgets/index.ts';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { ENV, HostConfig } from '../../../core/network/host_config.ts';
-import { fixedHosts, roleHosts, type HostRole } from '../../../core/network/host_settings.ts';
-import { ParentApi } from '../../../core/network/parent_api.ts';
-import { MyButton } from '../../../shared/widgets/my_button.tsx';
+import { AppBar } from '@/shared/widgets/index.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { ENV, HostConfig } from '@/core/network/host_config.ts';
+import { fixedHosts, roleHosts, type HostRole } from '@/core/network/host_settings.ts';
+import { ParentApi } from '@/core/network/parent_api.ts';
+import { MyButton } from '@/shared/widgets/my_button.tsx';
 import { copiedText, copyText } from './copy_text.ts';
-import { jumpTarget, maskToken, overrideValue, ProxyPrefKeys, restoreDefaultServers, saveOverride, switchEnvironment, toggleRequestLog, toggleSystemProxy, type OverrideKey } from './proxy_actions.ts';
+import {
+  jumpTarget,
+  maskToken,
+  overrideValue,
+  ProxyPrefKeys,
+  restoreDefaultServers,
+  saveOverride,
+  switchEnvironment,
+  toggleRequestLog,
+  toggleSystemProxy,
+  type OverrideKey,
+} from './proxy_actions.ts';
 import { proxyAddressPrefix, quickPickServers } from './proxy_hosts.ts';
-import { launchRecord } from '../../../core/session/launch_record.ts';
-import { session } from '../../../core/session/session_state.ts';
+import { launchRecord } from '@/core/session/launch_record.ts';
+import { session } from '@/core/session/session_state.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 
-const GREEN = '#1a9e3a';
-const RED = '#e02020';
+const GREEN = AppColors.green1a9e3a;
+const RED = AppColors.rede02020;
 const COPY_HINT = '\n点击可以复制到剪切板';
 
-const box: CSSProperties = { display: 'block', width: '100%', textAlign: 'left', border: '1px solid #000000', borderRadius: 8, padding: '8px 10px', margin: '6px 0', background: 'transparent', fontSize: 14, whiteSpace: 'pre-wrap', wordBreak: 'break-all', cursor: 'pointer' };
+const box: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  border: `1px solid ${AppColors.black}`,
+  borderRadius: 8,
+  padding: '8px 10px',
+  margin: '6px 0',
+  background: 'transparent',
+  fontSize: 14,
+  whiteSpace: 'pre-wrap',
+  wordBreak: 'break-all',
+  cursor: 'pointer',
+};
 const redRule: CSSProperties = { height: 2, background: RED, margin: '12px 0', border: 'none' };
-const input: CSSProperties = { width: '100%', boxSizing: 'border-box', height: 40, fontSize: 14, padding: '0 8px', margin: '6px 0', border: '1px solid #999999', borderRadius: 5 };
-const line: CSSProperties = { fontSize: 13, color: '#333333', whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: '4px 0' };
+const input: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  height: 40,
+  fontSize: 14,
+  padding: '0 8px',
+  margin: '6px 0',
+  border: `1px solid ${AppColors.textLight}`,
+  borderRadius: 5,
+};
+const line: CSSProperties = { fontSize: 13, color: AppColors.textDark, whiteSpace: 'pre-wrap', wordBreak: 'break-all', margin: '4px 0' };
 
 function Box({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId: string }) {
   return (
@@ -159,7 +193,7 @@ export function OrvaProxy() {
   };
 
   return (
-    <div data-testid="proxy.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div data-testid="proxy.page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: AppColors.white }}>
       <AppBar title="代理设置" testId="proxy.app_bar" />
       <div
         data-testid="proxy.list"
@@ -171,7 +205,8 @@ export function OrvaProxy() {
       >
         {/* Section 1: identifiers */}
         <Box testId="proxy.test_hosts" onTap={() => void openTestUrlList()}>
-          点击当前黑色边框按钮,您可以跳转到一个新的界面,新的界面包含了2021/06/18 下午3：15之前所有的AWS测试环境新的界面您可以通过点击链接地址将链接复制到剪切板,之后可以返回到当前界面来设置对应的服务器或者使用剪切板上的文字进行其他操作
+          点击当前黑色边框按钮,您可以跳转到一个新的界面,新的界面包含了2021/06/18
+          下午3：15之前所有的AWS测试环境新的界面您可以通过点击链接地址将链接复制到剪切板,之后可以返回到当前界面来设置对应的服务器或者使用剪切板上的文字进行其他操作
         </Box>
         <Box testId="proxy.push_token" onTap={() => void copyOrSay(session.registrationId, '无通知Token')}>
           {green(`当前设备通知的Token：${session.registrationId ?? ''}${COPY_HINT}`)}
@@ -359,7 +394,7 @@ export function OrvaProxy() {
           <div key={s.id} data-testid={`proxy.service.${s.id}`}>
             <input
               data-testid={`proxy.service.${s.id}.input`}
-              style={{ ...input, border: '1px solid #999999', borderRadius: 5 }}
+              style={{ ...input, border: `1px solid ${AppColors.textLight}`, borderRadius: 5 }}
               value={servers[s.id] ?? ''}
               onChange={(e) => setServers((m) => ({ ...m, [s.id]: e.target.value }))}
             />

@@ -1,5 +1,5 @@
-import { systemClipboard } from '../../../core/platform/clipboard/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { systemClipboard } from '@/core/platform/clipboard/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 
 /** Puts a text on the clipboard; a refused write (no permission, no secure context) falls back to a hidden field. */
 export async function copyText(text: string): Promise<boolean> {

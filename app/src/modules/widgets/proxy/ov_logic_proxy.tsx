@@ -1,12 +1,11 @@
 import { useState, type CSSProperties } from 'react';
 import { navigatorKey, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { showDialog, type CloseDialog } from '../../../shared/dialogs/index.ts';
-import { Adapt } from '../../../shared/adapt/adapt.ts';
-import { AppTextStyle } from '../../../shared/styles/index.ts';
-import { I18n } from '../../../shared/i18n/index.ts';
+import { showDialog, type CloseDialog } from '@/shared/dialogs/index.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
+import { AppColors, AppTextStyle } from '@/shared/styles/index.ts';
+import { I18n } from '@/shared/i18n/index.ts';
 import { isDevAccessCode } from './dev_access_code.ts';
-
 
 function AccessCodeDialog({ close, onAccepted }: { close: CloseDialog; onAccepted: () => void }) {
   const [text, setText] = useState('');
@@ -21,7 +20,10 @@ function AccessCodeDialog({ close, onAccepted }: { close: CloseDialog; onAccepte
     onAccepted();
   };
   return (
-    <div data-testid="proxy.access_dialog" style={{ background: '#ffffff', borderRadius: px(15), overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="proxy.access_dialog"
+      style={{ background: AppColors.white, borderRadius: px(15), overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div data-testid="proxy.access_dialog.title" style={{ ...AppTextStyle.colorFF3333334648, width: px(900), marginTop: px(30), textAlign: 'center' }}>
         输入验证密码
       </div>

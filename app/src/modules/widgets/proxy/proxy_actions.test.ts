@@ -1,10 +1,19 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { MemoryPrefsStore } from 'ov_platform';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { HostConfig } from '../../../core/network/host_config.ts';
-import { ParentApi } from '../../../core/network/parent_api.ts';
-import { jumpTarget, maskToken, overrideValue, restoreDefaultServers, saveOverride, toggleRequestLog, toggleSystemProxy, type OverrideKey } from './proxy_actions.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
+import { ParentApi } from '@/core/network/parent_api.ts';
+import {
+  jumpTarget,
+  maskToken,
+  overrideValue,
+  restoreDefaultServers,
+  saveOverride,
+  toggleRequestLog,
+  toggleSystemProxy,
+  type OverrideKey,
+} from './proxy_actions.ts';
 import { systemProxyCalls } from './system_proxy.ts';
 
 let store: MemoryPrefsStore;
@@ -24,7 +33,19 @@ describe('server overrides', () => {
     const kept = ['testWebBaseServer', 'testImWebServer', 'testUploadLogServer', 'testDiscoverServer', 'testServerEnvPrefix'] as const;
     const before = Object.fromEntries(kept.map((k) => [k, overrideValue(k)]));
     restoreDefaultServers();
-    for (const k of ['testServer', 'testPushServer', 'testStaticServer', 'testCoinServer', 'testPosterServer', 'testPushMarketServer', 'testExamServer', 'testProgramServer', 'testAccountServer', 'testClassroomOtoServer', 'testRewardShopServer'] as const) {
+    for (const k of [
+      'testServer',
+      'testPushServer',
+      'testStaticServer',
+      'testCoinServer',
+      'testPosterServer',
+      'testPushMarketServer',
+      'testExamServer',
+      'testProgramServer',
+      'testAccountServer',
+      'testClassroomOtoServer',
+      'testRewardShopServer',
+    ] as const) {
       expect(overrideValue(k), k).toBe('');
       expect(stored(k), k).toBe('<absent>');
     }
@@ -37,7 +58,18 @@ describe('server overrides', () => {
 
   test.each<OverrideKey>(['testServer', 'testPushServer', 'testExamServer', 'testCoinServer'])('saving %s changes only its own field and key', (key) => {
     HostConfig.saveProdServerHost();
-    const others = (['testServer', 'testPushServer', 'testStaticServer', 'testAccountServer', 'testPosterServer', 'testPushMarketServer', 'testCoinServer', 'testExamServer'] as const).filter((k) => k !== key);
+    const others = (
+      [
+        'testServer',
+        'testPushServer',
+        'testStaticServer',
+        'testAccountServer',
+        'testPosterServer',
+        'testPushMarketServer',
+        'testCoinServer',
+        'testExamServer',
+      ] as const
+    ).filter((k) => k !== key);
     const before = others.map((k) => overrideValue(k));
     saveOverride(key, 'https://x.example');
     expect(overrideValue(key)).toBe('https://x.example');
@@ -97,4 +129,3 @@ describe('texts', () => {
     expect(maskToken(token)).toBe(shown);
   });
 });
-

@@ -1,9 +1,9 @@
-import { SpUtil } from '../../../core/app_bootstrap/sp_util.ts';
-import { HostConfig } from '../../../core/network/host_config.ts';
-import { ParentApi } from '../../../core/network/parent_api.ts';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { HostConfig } from '@/core/network/host_config.ts';
+import { ParentApi } from '@/core/network/parent_api.ts';
 import { SystemProxy } from './system_proxy.ts';
-import { session } from '../../../core/session/session_state.ts';
-import { DebugTool } from '../../../core/utils/debug/debug_tool.ts';
+import { session } from '@/core/session/session_state.ts';
+import { DebugTool } from '@/core/utils/debug/debug_tool.ts';
 
 /** The session's server overrides; each mirrors the preference key of the same name. */
 export type OverrideKey =

@@ -1,7 +1,7 @@
 // Host values of the developer proxy page. They are developer-build settings, not secrets:
 // the test machines and environments live under the service's own web domain.
-import { defaultGlobalDomain } from '../../../core/config/config_defaults.ts';
-import { fixedHosts } from '../../../core/network/host_settings.ts';
+import { defaultGlobalDomain } from '@/core/config/config_defaults.ts';
+import { fixedHosts } from '@/core/network/host_settings.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const domain = env.NUVIK_PUBLIC_DEV_TEST_DOMAIN?.trim() || defaultGlobalDomain;
@@ -28,10 +28,41 @@ export const quickPickServers: readonly string[] = [
 
 /** Service host names of a test environment; a section lists the first `n` of them. */
 const services = [
-  'api', 'student', 'teacher', 'account', 'push', 'short', 'coin', 'static-api', 'poster', 'homework',
-  'discover', 'report', 'oto', 'points', 'im', 'log', 'gateway', 'cdn', 'classroom', 'refer',
-  'pay', 'order', 'booking', 'schedule', 'support', 'campaign', 'upload', 'media', 'replay', 'exam',
-  'course', 'finance', 'admin:8443', 'monitor:9090', 'search:9200',
+  'api',
+  'student',
+  'teacher',
+  'account',
+  'push',
+  'short',
+  'coin',
+  'static-api',
+  'poster',
+  'homework',
+  'discover',
+  'report',
+  'oto',
+  'points',
+  'im',
+  'log',
+  'gateway',
+  'cdn',
+  'classroom',
+  'refer',
+  'pay',
+  'order',
+  'booking',
+  'schedule',
+  'support',
+  'campaign',
+  'upload',
+  'media',
+  'replay',
+  'exam',
+  'course',
+  'finance',
+  'admin:8443',
+  'monitor:9090',
+  'search:9200',
 ];
 
 const section = (heading: string, prefix: string, n: number) => [heading, ...services.slice(0, n).map((s) => `${prefix}-${s}.${domain}`)];
