@@ -15,6 +15,8 @@ export default defineConfig({
       'demo-service/src/**/*.test.ts',
       'scripts/**/*.test.{ts,mjs}',
     ],
+    // the stores the composition root makes at start, made here for tests that run without it
+    setupFiles: ['app/src/core/session/session_stores.test_setup.ts'],
     pool: 'forks',
     restoreMocks: true,
     // a few tests walk two years of days or open the SQLite file cache: room for a busy machine

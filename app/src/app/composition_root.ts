@@ -55,7 +55,10 @@ import { activitySplashAnalytics } from '@/modules/activity_splash/activity_spla
 // Orders (blocks 0, 5 and 8).
 import { rewardRulesPage } from '@/modules/reward/reward_seams.ts';
 import { Application } from '@/core/session/application.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { RememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { ClientSettings } from '@/core/session/client_settings.ts';
+import { LaunchRecord } from '@/core/session/launch_record.ts';
+import { installSessionStores, sessionStores } from '@/core/session/session_parts.ts';
 import { installCalendarService } from '@/core/utils/calendar/calendar_deps.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
@@ -142,7 +145,7 @@ export function installServices(services: AppServices): ServiceSet {
 export function installSessionWiring(): Undo {
   HostInterceptor.setSessionExpiredHandler(() => Application.onSessionExpired());
   const expired = session.events.on(SessionExpired, () => void showReLoginDialog());
-  const stored = session.events.on(ParentRecordStored, (e) => rememberedAccounts.updateUserNameList(e.parent as never));
+  const stored = session.events.on(ParentRecordStored, (e) => sessionStores.accounts.updateUserNameList(e.parent as never));
   return () => {
     HostInterceptor.setSessionExpiredHandler(undefined);
     expired.cancel();
@@ -183,7 +186,7 @@ export function installConsentHooks(services: AppServices): void {
 
 /** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
 export function installPushHandlers(order: AppServices['order']): Undo {
-  defaultPushDeps.loginPage = () => rememberedAccounts.loginPage;
+  defaultPushDeps.loginPage = () => sessionStores.accounts.loginPage;
   const { openOrderDetail, fetchOrder } = defaultPushDeps;
   // Read as an order record, so a detail that is no order opens nothing; handed on as its map.
   defaultPushDeps.fetchOrder = async (id) => {
@@ -378,6 +381,7 @@ export function composeApp(): AppWiring {
   // English already; without a locale of its own luxon asks the browser for one with a date
   // formatter on the first date it builds, the dearest single call of a start on a phone.
   DateSettings.defaultLocale = 'en-US';
+  installSessionStores({ accounts: new RememberedAccounts(), settings: new ClientSettings(), launch: new LaunchRecord() });
   const services = createServices(currentParentApi);
   const undo: Undo[] = [];
   const serviceSet = installServices(services);

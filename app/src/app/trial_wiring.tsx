@@ -8,7 +8,7 @@ import { LoginConsentRow } from '@/modules/account/login/login_consent.tsx';
 import { RegisterUtils } from '@/modules/account/register/register_controller.ts';
 import type { TrialWiring } from '@/modules/home/home_services.ts';
 import { showDialog } from '@/shared/dialogs/index.ts';
-import { clientSettings } from '@/core/session/client_settings.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 import { AppColors } from '@/shared/styles/app_colors.ts';
 
@@ -32,7 +32,7 @@ export function trialWiring(users: () => UserService): TrialWiring {
     ConsentRow: ({ id, agreed, onAgreedChange }) => <LoginConsentRow id={id} agreed={agreed} onAgreedChange={onAgreedChange} onOpenPolicy={openPolicy} />,
     askConsent: () => showLoginConsentDialog({ onOpenPolicy: openPolicy }),
     acceptPolicies: () =>
-      users().updatePolicyStatus(policyAcceptances(clientSettings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId })),
+      users().updatePolicyStatus(policyAcceptances(sessionStores.settings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId })),
     switchPhoneError: (code, message) => RegisterUtils.switchPhoneError(code, message),
     pickCountry: async (current) => {
       const { default: CityListPage } = await import('@/modules/account/country_picker/city_list_page.tsx');

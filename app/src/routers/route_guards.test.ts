@@ -12,7 +12,7 @@ vi.mock('./page_screens.tsx', async (original) => ({
 import { NavigatorState, noTransition, OvPageRoute, OvRouterCenter } from 'ov_route';
 import type { LoginRegisterInfo } from '@/bos/login_register_info.ts';
 import { session } from '@/core/session/session_state.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { registerRouteCentre } from './route_setup.ts';
 
 type Shown = { descriptor: { page: string; props: Record<string, unknown> }; path: string };
@@ -37,7 +37,7 @@ test.each([
   ['a remembered account: its page, still under "/login"', '/historyAccount', '/historyAccount', 'HistoryAccountPage'],
 ])('signed out, "/bookingHome" opens %s with "/bookingHome" to continue to', async (_l, loginPage, path, page) => {
   vi.spyOn(session, 'isLogin', 'get').mockReturnValue(false);
-  vi.spyOn(rememberedAccounts, 'loginPage', 'get').mockReturnValue(loginPage);
+  vi.spyOn(sessionStores.accounts, 'loginPage', 'get').mockReturnValue(loginPage);
   const { name, shown } = await open('/bookingHome', { studentUserId: '5', fromPath: '/home' });
   expect(name).toBe('/login');
   expect(shown.path).toBe(path);

@@ -7,7 +7,7 @@ import { paramsLogText } from './center_params.ts';
 import { routeRows } from './route_table.ts';
 import { PageBuilders } from './router_handler.ts';
 import { textOrNone } from '@/models/json_reader.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 
 /**
@@ -46,7 +46,7 @@ export function guardTrips(guard: string): boolean {
 /** The sign-in route: the remembered-account page when accounts are remembered, else "/login". */
 function signInRoute(): string {
   try {
-    return rememberedAccounts.loginPage;
+    return sessionStores.accounts.loginPage;
   } catch {
     // preferences not open yet: nothing can be remembered
     return '/login';

@@ -17,7 +17,7 @@ import { presentPages } from './route_setup.ts';
 import { paramsLogText, RouterCenterConfig, routeCenterEntries } from './route_center_config.ts';
 import { guardTable, guardTrips } from './route_guards.ts';
 import { session } from '@/core/session/session_state.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 beforeEach(() => {
   userData.switchChildUser.mockClear();
@@ -261,7 +261,7 @@ describe('guards through the route centre', () => {
     ['child without a name: profile', {}, '/history', '/studentprofile', '/studentprofile'],
   ])('%s', async (_l, s: { isLogin?: boolean; loginPage?: string; childUserId?: number | null }, url, routeName, page) => {
     vi.spyOn(session, 'isLogin', 'get').mockReturnValue(s.isLogin ?? true);
-    vi.spyOn(rememberedAccounts, 'loginPage', 'get').mockReturnValue(s.loginPage ?? '/login');
+    vi.spyOn(sessionStores.accounts, 'loginPage', 'get').mockReturnValue(s.loginPage ?? '/login');
     session.update({ childUserId: s.childUserId === undefined ? 77 : s.childUserId });
     userData.currentChild = { id: 77, realName: '' };
     const top = await open(url, { studentUserId: '5' });

@@ -14,9 +14,7 @@ import { DebugTool } from '../utils/debug/debug_tool.ts';
 import { parseJson } from '@/models/json_reader.ts';
 import { AccountHostInterceptor } from './account_host_interceptor.ts';
 import { AppKeys } from './app_keys.ts';
-import { clientSettings, type ClientSettings } from './client_settings.ts';
-import { launchRecord, type LaunchRecord } from './launch_record.ts';
-import { rememberedAccounts, type RememberedAccounts } from './remembered_accounts.ts';
+import { sessionStores, type SessionParts } from './session_parts.ts';
 import { SessionHooks } from './session_hooks.ts';
 import { FORCED_SIGN_OUT_REASON } from './session_expiry.ts';
 import { SessionExpired, session, type SessionState } from './session_state.ts';
@@ -31,16 +29,19 @@ export const sessionSettings = {
   coppaOrigin,
 };
 
-/** What the start-up and the sign-out work on. */
-export interface SessionParts {
-  session: SessionState;
-  accounts: RememberedAccounts;
-  settings: ClientSettings;
-  launch: LaunchRecord;
-}
-
-/** The run's parts. */
-export const runSessionParts: SessionParts = { session, accounts: rememberedAccounts, settings: clientSettings, launch: launchRecord };
+/** The run's parts: the session and the stores the composition root handed on. */
+export const runSessionParts: SessionParts = {
+  session,
+  get accounts() {
+    return sessionStores.accounts;
+  },
+  get settings() {
+    return sessionStores.settings;
+  },
+  get launch() {
+    return sessionStores.launch;
+  },
+};
 
 /**
  * The session's start-up load and its sign-out. What they read and write lives in the session

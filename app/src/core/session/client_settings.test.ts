@@ -4,7 +4,7 @@ import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { ClientConfig } from '@/models/client_config.ts';
 import { AppKeys } from './app_keys.ts';
-import { clientSettings } from './client_settings.ts';
+import { sessionStores } from './session_parts.ts';
 import { flush } from '../../../../test_support/flush.ts';
 
 const stored = () => JSON.parse(SpUtil.pref.getString(AppKeys.clientConfig)) as Record<string, unknown>;
@@ -18,7 +18,7 @@ beforeEach(async () => {
 
 describe('the stored client configuration', () => {
   it('a reply without rules keeps its extensions and addresses, and the built-in rules still apply', async () => {
-    clientSettings.setClientConfig({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' });
+    sessionStores.settings.setClientConfig({ homeworkFileType: ['.pdf'], uploadUrl: 'https://up' });
     await flush();
     expect(stored()).toEqual({
       homeworkFileType: ['.pdf'],
@@ -27,17 +27,17 @@ describe('the stored client configuration', () => {
       saveOnlineHomeworkUrl: null,
       submitOnlineHomeworkUrl: null,
     });
-    const config = clientSettings.getClientConfig();
+    const config = sessionStores.settings.getClientConfig();
     expect(config.homeWorkConfig).toEqual(ClientConfig.builtIn().homeWorkConfig);
     expect([config.homeworkFileType, config.uploadUrl]).toEqual([['.pdf'], 'https://up']);
   });
 
   it('a later reply without rules never replaces the stored rules with none', async () => {
-    clientSettings.setClientConfig({ homeWorkConfig: rules, homeworkFileType: ['.png'], uploadUrl: 'https://a' });
+    sessionStores.settings.setClientConfig({ homeWorkConfig: rules, homeworkFileType: ['.png'], uploadUrl: 'https://a' });
     await flush();
-    clientSettings.setClientConfig({ uploadUrl: 'https://b' });
+    sessionStores.settings.setClientConfig({ uploadUrl: 'https://b' });
     await flush();
-    const config = clientSettings.getClientConfig();
+    const config = sessionStores.settings.getClientConfig();
     expect(config.homeWorkConfig?.map((r) => r.toJson())).toEqual(rules);
     expect([config.homeworkFileType, config.uploadUrl]).toEqual([['.png'], 'https://b']);
   });
@@ -47,12 +47,12 @@ describe('the stored client configuration', () => {
       AppKeys.clientConfig,
       JSON.stringify({ uploadUrl: null, submitPdfHomeworkUrl: null, saveOnlineHomeworkUrl: null, submitOnlineHomeworkUrl: null }),
     );
-    expect(clientSettings.getClientConfig()).toEqual(ClientConfig.builtIn());
+    expect(sessionStores.settings.getClientConfig()).toEqual(ClientConfig.builtIn());
   });
 
   it('nothing stored gives the built-in configuration, and an unreadable reply stores nothing', async () => {
-    expect(clientSettings.getClientConfig()).toEqual(ClientConfig.builtIn());
-    clientSettings.setClientConfig({ homeWorkConfig: 'none' });
+    expect(sessionStores.settings.getClientConfig()).toEqual(ClientConfig.builtIn());
+    sessionStores.settings.setClientConfig({ homeWorkConfig: 'none' });
     await flush();
     expect(SpUtil.pref.getString(AppKeys.clientConfig)).toBe('');
   });

@@ -64,6 +64,3 @@ export class ClientSettings {
     this.policyInfoJson = '';
   }
 }
-
-/** The run's stored policies and client configuration. */
-export const clientSettings = new ClientSettings();

@@ -46,6 +46,3 @@ export class LaunchRecord {
     Object.assign(this, { hasOpenedApp: false, hasLoggedInBefore: false, ovSaveAppVersion: '' });
   }
 }
-
-/** The run's record of earlier runs. */
-export const launchRecord = new LaunchRecord();

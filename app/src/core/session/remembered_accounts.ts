@@ -164,6 +164,3 @@ export class RememberedAccounts {
     Object.assign(this, { userLocalPhone: '', userLocalEmail: '', userLocalUsername: '', userNameList: [], channel: 0, remember: false });
   }
 }
-
-/** The run's remembered accounts. */
-export const rememberedAccounts = new RememberedAccounts();

@@ -19,9 +19,7 @@ import { UserStudentInfo } from '@/models/user_student_info.ts';
 import { flush } from '../../../../test_support/flush.ts';
 import { AppKeys } from './app_keys.ts';
 import { Application } from './application.ts';
-import { clientSettings } from './client_settings.ts';
-import { launchRecord } from './launch_record.ts';
-import { rememberedAccounts } from './remembered_accounts.ts';
+import { sessionStores } from './session_parts.ts';
 import { session } from './session_state.ts';
 
 let demo: DemoServer;
@@ -116,7 +114,7 @@ describe('body code 401 while signed in', () => {
   it('forgets the remembered account and the session, and shows the re-login dialog once', async () => {
     await startApp();
     await signIn();
-    rememberedAccounts.updateUserNameList((await UserService.getUserInfo(1001, { isShowLoading: false })).data!.userParentInfo!);
+    sessionStores.accounts.updateUserNameList((await UserService.getUserInfo(1001, { isShowLoading: false })).data!.userParentInfo!);
     await flush(30);
     expect(disk.entries.get(AppKeys.historyUserNameList)).toHaveLength(1);
     let broadcasts = 0;
@@ -266,18 +264,18 @@ describe('bad stored input', () => {
       [...tokenKeys('2999-01-01T00:00:00Z'), ['childrenInfo', ['{"id":1,"realName":"A"}', '{"id":2,"gender":"girl"}', '{}', '{"id":3}']]],
       () => expect(UserData.childrenList?.map((c) => c.id)).toEqual([1, 3]),
     ],
-    ['"hasOpenedApp" stored as a number', [[AppKeys.hasOpenedApp, 1]], () => expect(launchRecord.hasOpenedApp).toBe(false)],
-    ['a broken remembered account', [[AppKeys.historyUserNameList, ['{"id":"x"}']]], () => expect(rememberedAccounts.decodeUserNameList()).toEqual([])],
+    ['"hasOpenedApp" stored as a number', [[AppKeys.hasOpenedApp, 1]], () => expect(sessionStores.launch.hasOpenedApp).toBe(false)],
+    ['a broken remembered account', [[AppKeys.historyUserNameList, ['{"id":"x"}']]], () => expect(sessionStores.accounts.decodeUserNameList()).toEqual([])],
     ['an account token without expiry', [['orvane_package_account_jwtToken', 't']], () => expect(AccountGlobal.isLogin).toBe(false)],
     [
       'a broken "policyInfoJson"',
       [[AppKeys.policyInfoJson, '{"list":[{"type":"x"}]}']],
-      () => expect(clientSettings.getPolicyInfo().list?.map((i) => i.type)).toEqual([2, 1, 42]),
+      () => expect(sessionStores.settings.getPolicyInfo().list?.map((i) => i.type)).toEqual([2, 1, 42]),
     ],
     [
       'a broken "clientConfig"',
       [[AppKeys.clientConfig, '{"homeWorkConfig":']],
-      () => expect(clientSettings.getClientConfig().homeWorkConfig?.map((c) => c.fileAmount)).toEqual([1, 20]),
+      () => expect(sessionStores.settings.getClientConfig().homeWorkConfig?.map((c) => c.fileAmount)).toEqual([1, 20]),
     ],
   ])('%s gives the default', async (_what, values, check) => {
     await startApp(new Map(values));

@@ -38,7 +38,7 @@ import {
   withinLimit,
   type UploadLimits,
 } from './worksheet_rules.ts';
-import { clientSettings } from '@/core/session/client_settings.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 /** What the worksheet tab shows and asks the parent, handed in by its view. */
 export interface WorksheetUi {
@@ -119,7 +119,7 @@ export class WorksheetController {
     private readonly ui: WorksheetUi,
     private readonly services: HomeworkServices,
   ) {
-    this.limits = uploadLimits(clientSettings.getClientConfig());
+    this.limits = uploadLimits(sessionStores.settings.getClientConfig());
     const first = initialFiles(expand);
     this.display = first.display;
     this.uploaded = first.uploaded;

@@ -6,7 +6,7 @@ import { UserData } from '@/core/services/userdata/user_data.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import styles from './sub_pages.module.css';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 
 /** Stores the choice, and for an account with a user name remembers or forgets it and tells the settings. */
@@ -17,18 +17,18 @@ export function changeRemember(v: boolean): void {
     parentId: String(session.userId ?? ''),
     state: String(v),
   });
-  rememberedAccounts.updateRememberStatus(v);
-  rememberedAccounts.setHasRememberAccount();
+  sessionStores.accounts.updateRememberStatus(v);
+  sessionStores.accounts.setHasRememberAccount();
   const parent = UserData.userInfo;
   if (!parent?.username) return;
-  if (v) rememberedAccounts.updateUserNameList(parent);
-  else rememberedAccounts.removeFromUserNameList();
+  if (v) sessionStores.accounts.updateUserNameList(parent);
+  else sessionStores.accounts.removeFromUserNameList();
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.rememberAccountChange));
 }
 
 /** Whether this account is kept on the device for the next sign-in. */
 export default function RememberAccountPage() {
-  const [remember, setRemember] = useState(() => rememberedAccounts.rememberAccount);
+  const [remember, setRemember] = useState(() => sessionStores.accounts.rememberAccount);
   return (
     <div className={styles.page} data-testid="remember.page">
       <AppBar title={I18n.t('Login_15')} />

@@ -18,7 +18,7 @@ import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { useServices, type ServiceSet } from '@/shared/services/services_context.tsx';
 import styles from './settings.module.css';
 import { orLogged } from '@/core/state/or_logged.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 
 const ROW_IDS: Record<ListType, string> = {
@@ -42,7 +42,7 @@ function makeController(users: UserService): SettingPageController {
   const firstFrameDrawn = () => (drawn ??= new Promise<void>((resolve) => afterFirstFrame(resolve)));
   return new SettingPageController({
     isLogin: () => session.isLogin,
-    rememberAccount: () => rememberedAccounts.rememberAccount,
+    rememberAccount: () => sessionStores.accounts.rememberAccount,
     userInfo: async () => {
       await firstFrameDrawn();
       const r = await users.getUserInfo(1);

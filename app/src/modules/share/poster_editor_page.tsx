@@ -29,7 +29,7 @@ import { studyBlockModel, type StudyBlockModel } from './study_block.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './poster_texts.ts';
 import styles from './editor.module.css';
-import { clientSettings } from '@/core/session/client_settings.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const px = (u: number) => Adapt.px(u);
@@ -38,7 +38,7 @@ const PHOTO_SHEET = 'posters.editor.photo_sheet';
 
 /** The allowed photo extensions: the client's upload list, the picture list when it names none. */
 function photoExtensions(): readonly string[] | undefined {
-  const c = clientSettings.getClientConfig();
+  const c = sessionStores.settings.getClientConfig();
   if (!c.homeWorkConfig) return undefined;
   return c.homeworkFileType ?? DEFAULT_PHOTO_EXTENSIONS;
 }

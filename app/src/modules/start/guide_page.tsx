@@ -1,4 +1,4 @@
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { VLog } from 'orvane_package_log';
 import { useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from 'ov_route';
@@ -28,10 +28,10 @@ export default function GuidePage({ signIn }: PageProps['GuidePage']) {
 
   useBackHandler(() => {
     seams.start.reportEvent('点击-首屏页面-返回', {});
-    if (launchRecord.hasOpenedApp && nav.canPop()) {
+    if (sessionStores.launch.hasOpenedApp && nav.canPop()) {
       nav.pop();
     } else {
-      launchRecord.markOpenAppState();
+      sessionStores.launch.markOpenAppState();
       void nav.pushReplacementNamed('/home');
     }
     return true;

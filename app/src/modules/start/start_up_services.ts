@@ -8,8 +8,7 @@ import type { UserInfo } from '@/models/user_login_result.ts';
 import type { UserStudentInfo } from '@/models/user_student_info.ts';
 import type { StartUpSteps } from './start_up_sequence.ts';
 import { Application } from '@/core/session/application.ts';
-import { clientSettings } from '@/core/session/client_settings.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 import type { StartSeams } from './start_services.ts';
 
@@ -48,7 +47,7 @@ export function signedInSteps({ user: users }: Pick<AppServices, 'user'>): Signe
       void Application.removeLoginInfo(reason).catch((e) => VLog.e(`removeLoginInfo: ${String(e)}`));
     },
     cacheUserInfo: (user) => UserData.updateUserInfo(user),
-    defineHasLoggedInBefore: () => void launchRecord.defineHasLoggedInBefore().catch((e: unknown) => VLog.w(`defineHasLoggedInBefore: ${String(e)}`)),
+    defineHasLoggedInBefore: () => void sessionStores.launch.defineHasLoggedInBefore().catch((e: unknown) => VLog.w(`defineHasLoggedInBefore: ${String(e)}`)),
     userId: () => session.userId,
     getChildren: (id, timeout) => users.getChildrens(id, { isShowLoading: false, timeout }),
     updateChildUser: (children) => UserData.updateChildUser(children),
@@ -84,7 +83,7 @@ async function getClientConfig(users: UserService): Promise<void> {
   const res = await users.getClientConfig();
   if (res.code !== 200) return;
   if (res.data === null || typeof res.data !== 'object' || Array.isArray(res.data)) throw new TypeError('client configuration is not a map');
-  clientSettings.setClientConfig(res.data);
+  sessionStores.settings.setClientConfig(res.data);
 }
 
 /**

@@ -9,7 +9,7 @@ import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
 import { signedInSteps, startBackgroundRequests, type PosterState } from './start_up_services.ts';
 import type { Application } from '@/core/session/application.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -22,7 +22,7 @@ export function realStartUpSteps(isMounted: () => boolean, { services, seams }: 
     isLogin: () => session.isLogin,
     initGlobalEventState: (login) => GlobalEventObserver._getNotifierInstance().initState(login),
     initI18n: () => I18n.initLanguage(),
-    hasOpenedApp: () => launchRecord.hasOpenedApp,
+    hasOpenedApp: () => sessionStores.launch.hasOpenedApp,
     ...signedInSteps(services),
     ...poster,
     isMounted,

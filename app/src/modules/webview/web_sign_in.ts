@@ -5,8 +5,7 @@ import { UserStudentInfo } from '@/models/user_student_info.ts';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { LoginChannel } from '@/core/session/app_keys.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 /** Set by a page's sign-in; read by the home pop-ups and the add-child page. */
 export const webSignIn = { fresh: false };
@@ -31,10 +30,10 @@ export async function signInFromPage(message: string): Promise<boolean> {
     const log = (what: string) => (e: unknown) => VLog.e(`page sign-in: ${what}: ${String(e)}`);
     void UserData.updateUserInfo(info).catch(log('user'));
     void UserData.updateChildUser(children).catch(log('children'));
-    void rememberedAccounts.updateUserEmail(info.userParentInfo?.email, { needClear: true }).catch(log('e-mail'));
-    void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode).catch(log('channel'));
+    void sessionStores.accounts.updateUserEmail(info.userParentInfo?.email, { needClear: true }).catch(log('e-mail'));
+    void sessionStores.accounts.updateLoginChannel(LoginChannel.emailCode).catch(log('channel'));
     void SpUtil.pref.putBool('showDialogPrivacyClause', true).catch(log('consent'));
-    void launchRecord.defineHasLoggedInBefore().then(() => launchRecord.markOpenAppState());
+    void sessionStores.launch.defineHasLoggedInBefore().then(() => sessionStores.launch.markOpenAppState());
     webSignIn.fresh = true;
     return true;
   } catch (e) {

@@ -1,4 +1,4 @@
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, useEffectEvent } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -222,11 +222,11 @@ export function WebviewScreen(props: WebviewScreenProps) {
     popToRoot: () => nav.popUntil((r) => nav.routes[0] === r),
     replaceWithHome: (tab) => void nav.pushReplacementNamed('/home', tab),
     switchToLogin: () => {
-      if (launchRecord.hasOpenedApp && nav.canPop()) {
+      if (sessionStores.launch.hasOpenedApp && nav.canPop()) {
         nav.popUntil('/home');
         OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.toLoginPage));
       } else {
-        launchRecord.markOpenAppState();
+        sessionStores.launch.markOpenAppState();
         void nav.pushReplacementNamed('/home');
         setTimeout(() => OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.toLoginPage)), 300);
       }

@@ -6,7 +6,7 @@ import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { CountryCodeInfo } from '@/models/country_code_info.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import type { RegisterController } from '../register/register_controller.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 /** Tone-less pinyin: Chinese characters as syllables joined by blanks, other characters kept. */
 export const toPinyin = (text: string) => pinyin(text, { toneType: 'none', nonZh: 'consecutive' });
@@ -105,7 +105,7 @@ export class CityListController {
 
   private async history(): Promise<CountryCodeInfo[]> {
     try {
-      const texts = rememberedAccounts.getHistoryList();
+      const texts = sessionStores.accounts.getHistoryList();
       if (texts.length === 0) return [];
       const mainland = this.islandPage ? await this.mainlandEnabled(false) : true;
       const tag = I18n.t('CityHistory') || '历史';
@@ -140,6 +140,6 @@ export class CityListController {
 
   /** Keeps the chosen country in the history (three distinct, newest first). */
   static remember(entry: CountryCodeInfo): void {
-    rememberedAccounts.saveHistoryList(JSON.stringify(entry.toJson()));
+    sessionStores.accounts.saveHistoryList(JSON.stringify(entry.toJson()));
   }
 }

@@ -11,7 +11,7 @@ import { fixedCountry } from '../common/contact_entry.ts';
 import { AccountCodePage, setErrorTip } from '../common/account_code_page.tsx';
 import { getErrorMessage, handleVerificationError } from '../captcha/index.ts';
 import { AccountDialog } from '../verify/index.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 // Binding a new phone or e-mail (or replacing it), and verifying the one the account has.
 // No captcha on these roads; every success pops back to the account settings page.
@@ -58,8 +58,8 @@ export function EditVerificationPage({ identity, bindType, countryInfo }: PagePr
     }
     if (r.code !== 200) return setErrorTip(getErrorMessage(r));
     setErrorTip('');
-    if (phone) void rememberedAccounts.updateUserPhone(`${tel ?? ''}${identity}`);
-    else void rememberedAccounts.updateUserEmail(identity);
+    if (phone) void sessionStores.accounts.updateUserPhone(`${tel ?? ''}${identity}`);
+    else void sessionStores.accounts.updateUserEmail(identity);
     popBackTo(nav, SETTINGS);
     void AccountDialog.singleActionDialog({ title: I18n.t('AccountSetting_13'), content: I18n.t(phone ? 'AccountSetting_11' : 'AccountSetting_12') });
   };

@@ -1,7 +1,7 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { signInAnalytics } from './sign_in_analytics.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 
 /** Where a signed-in parent goes: a first child to add, or home. */
@@ -17,15 +17,15 @@ export function finishSignIn(nav: NavigatorState, o: { registration?: boolean; o
   const to = signedInDestination({ registration: !!o.registration, children: UserData.childrenList });
   if (to === '/addchild') {
     session.setFirstChildDue(true);
-    launchRecord.markOpenAppState();
+    sessionStores.launch.markOpenAppState();
     void OvRouterCenter.openPage(nav, '/addchild', { pushType: 'poptohomepush' });
     return;
   }
   signInAnalytics.logEvent('loginSuccessfullEvent', { origin: o.origin, uid: String(session.userId ?? '') });
-  if (launchRecord.hasOpenedApp) {
+  if (sessionStores.launch.hasOpenedApp) {
     if (nav.canPop()) nav.popUntil('/home');
     return;
   }
-  launchRecord.markOpenAppState();
+  sessionStores.launch.markOpenAppState();
   void nav.pushReplacementNamed('/home');
 }

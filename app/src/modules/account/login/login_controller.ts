@@ -11,7 +11,7 @@ import { LoginAnalytics } from '@/core/analytics/index.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
 import { LoginChannel } from '@/core/session/app_keys.ts';
 import { Application } from '@/core/session/application.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 export interface LoginControllerDeps {
   users: () => SessionUsers;
@@ -61,8 +61,8 @@ export class LoginController {
   }
 
   setupConfig(): void {
-    this.loginChannel = rememberedAccounts.loginChannel;
-    this.rememberAccount = rememberedAccounts.rememberAccount;
+    this.loginChannel = sessionStores.accounts.loginChannel;
+    this.rememberAccount = sessionStores.accounts.rememberAccount;
   }
 
   get isPhoneLogin(): boolean {
@@ -95,9 +95,9 @@ export class LoginController {
       if (o.phonePassword) this.countryInfo = o.phoneCountryInfo ?? CountryCodeInfo.mainland();
       this.identity = o.identity;
       this.password = o.password;
-      rememberedAccounts.setHasRememberAccount();
-      rememberedAccounts.updateRememberStatus(this.rememberAccount);
-      void rememberedAccounts.updateLoginChannel(this.loginChannel);
+      sessionStores.accounts.setHasRememberAccount();
+      sessionStores.accounts.updateRememberStatus(this.rememberAccount);
+      void sessionStores.accounts.updateLoginChannel(this.loginChannel);
       o.loading(true);
       loadingShown = true;
       const body = new LoginParamV2({
@@ -165,12 +165,12 @@ export class LoginController {
   /** Remembers who signed in, by channel; an e-mail address with a password counts as a user name. */
   private rememberIdentity(): void {
     if (this.loginChannel === LoginChannel.username) {
-      void rememberedAccounts.updateUsername(this.identity);
+      void sessionStores.accounts.updateUsername(this.identity);
     } else if (this.isPhoneLogin) {
-      void rememberedAccounts.updateUserPhone(this.identity, { needClear: true });
-      void rememberedAccounts.updateUserCountryInfo(this.countryInfo.toJson());
+      void sessionStores.accounts.updateUserPhone(this.identity, { needClear: true });
+      void sessionStores.accounts.updateUserCountryInfo(this.countryInfo.toJson());
     } else if (this.isEmailLogin) {
-      void rememberedAccounts.updateUserEmail(this.identity, { needClear: true });
+      void sessionStores.accounts.updateUserEmail(this.identity, { needClear: true });
     }
   }
 }

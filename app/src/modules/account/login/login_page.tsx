@@ -30,7 +30,7 @@ import {
 import { QuickLoginView } from '../quick_login/quick_login_view.tsx';
 import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { LoginChannel } from '@/core/session/app_keys.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { AppColors } from '@/shared/styles/app_colors.ts';
 
 export interface LoginPageProps {
@@ -186,7 +186,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
     o.main.countryInfo = CountryCodeInfo.mainland();
     o.main.loginChannel = LoginChannel.phoneCode;
     o.main.identity = identity;
-    void rememberedAccounts.updateLoginChannel(LoginChannel.phoneCode);
+    void sessionStores.accounts.updateLoginChannel(LoginChannel.phoneCode);
     openVerification({
       analyticsAttemptId: attempt.current.attemptId,
       identity,
@@ -205,7 +205,7 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
     if (!sent || !alive.current || !has('email') || has('account')) return false;
     o.main.loginChannel = LoginChannel.emailCode;
     o.main.identity = identity;
-    void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode);
+    void sessionStores.accounts.updateLoginChannel(LoginChannel.emailCode);
     openVerification({ analyticsAttemptId: attempt.current.attemptId, identity, loginType: 2, useEmailLoginDesign: true });
     return true;
   };

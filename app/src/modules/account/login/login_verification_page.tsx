@@ -1,6 +1,6 @@
 import { LoginChannel } from '@/core/session/app_keys.ts';
 import { Application } from '@/core/session/application.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 import { useEffect, useRef, useState, useEffectEvent } from 'react';
 import { AccountGlobal, LoginParamV2, RegisterParam } from 'orvane_package_account';
@@ -153,12 +153,12 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
         hideLoading,
         remember: () => {
           if (isPhone) {
-            void rememberedAccounts.updateUserPhone(props.identity, { needClear: true });
-            void rememberedAccounts.updateUserCountryInfo(country.toJson());
-            void rememberedAccounts.updateLoginChannel(LoginChannel.phoneCode);
+            void sessionStores.accounts.updateUserPhone(props.identity, { needClear: true });
+            void sessionStores.accounts.updateUserCountryInfo(country.toJson());
+            void sessionStores.accounts.updateLoginChannel(LoginChannel.phoneCode);
           } else {
-            void rememberedAccounts.updateUserEmail(props.identity, { needClear: true });
-            void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode);
+            void sessionStores.accounts.updateUserEmail(props.identity, { needClear: true });
+            void sessionStores.accounts.updateLoginChannel(LoginChannel.emailCode);
           }
         },
       });

@@ -8,8 +8,7 @@ import type { UserInfo } from '@/models/user_login_result.ts';
 import type { UserStudentInfo } from '@/models/user_student_info.ts';
 import { policyAcceptances } from './policy_records.ts';
 import { signInAnalytics, type LoginAttempt } from './sign_in_analytics.ts';
-import { clientSettings } from '@/core/session/client_settings.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 
 export type SessionUsers = Pick<UserService, 'getUserInfo' | 'getImGrayStatus' | 'bindFcmToken' | 'updatePolicyStatus' | 'getChildrens' | 'regNotSchedule'>;
@@ -76,12 +75,12 @@ export async function completeSession(users: SessionUsers, o: CompletionOptions)
   signInAnalytics.getUserInfoSuccessfully();
   await UserData.updateUserInfo(user);
   void users.bindFcmToken(parentId).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`));
-  launchRecord.updatePrivacyClauseValue();
-  void launchRecord.defineHasLoggedInBefore();
+  sessionStores.launch.updatePrivacyClauseValue();
+  void sessionStores.launch.defineHasLoggedInBefore();
   o.remember();
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.login));
   GlobalEventObserver._getNotifierInstance().updateState(true);
-  users.updatePolicyStatus(policyAcceptances(clientSettings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId }));
+  users.updatePolicyStatus(policyAcceptances(sessionStores.settings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId }));
 
   if (o.registration) {
     session.setFirstChildDue(true);

@@ -8,7 +8,7 @@ import { signInAnalytics } from '../login/sign_in_analytics.ts';
 import { CarrierExchangeResult } from './carrier_login_service.ts';
 import { LoginChannel } from '@/core/session/app_keys.ts';
 import { Application } from '@/core/session/application.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 export type CarrierUsers = SessionUsers & {
   carrierQuickLogin(
@@ -77,7 +77,7 @@ export class CarrierExchanger {
       if (carrierSessionValid(reply, AccountGlobal.getToken())) {
         attempt.registered = this.registered;
         LoginAnalytics.accountChecked(attempt, this.registered ? 'new_user' : 'existing', 'carrier', { code });
-        void rememberedAccounts.updateLoginChannel(LoginChannel.phoneCode);
+        void sessionStores.accounts.updateLoginChannel(LoginChannel.phoneCode);
         // A carrier session remembers no typed identity: the parent typed none.
         const outcome = await completeSession(this.users(), {
           attempt,

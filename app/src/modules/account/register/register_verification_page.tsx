@@ -1,8 +1,6 @@
 import { AppKeys, LoginChannel } from '@/core/session/app_keys.ts';
 import { Application } from '@/core/session/application.ts';
-import { clientSettings } from '@/core/session/client_settings.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
@@ -136,12 +134,12 @@ async function completeRegistration(user: Awaited<ReturnType<UserService['getUse
   await UserData.updateUserInfo(user);
   const parentId = user.userParentInfo?.id;
   void users.bindFcmToken(parentId).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`));
-  void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode);
+  void sessionStores.accounts.updateLoginChannel(LoginChannel.emailCode);
   void SpUtil.pref.putBool(AppKeys.showDialogPrivacyClause, true);
-  void launchRecord.defineHasLoggedInBefore();
-  launchRecord.markOpenAppState();
+  void sessionStores.launch.defineHasLoggedInBefore();
+  sessionStores.launch.markOpenAppState();
   session.setFirstChildDue(true);
-  users.updatePolicyStatus(policyAcceptances(clientSettings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId }));
+  users.updatePolicyStatus(policyAcceptances(sessionStores.settings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId }));
   GlobalEventObserver._getNotifierInstance().updateState(true);
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.login));
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refresh_home));

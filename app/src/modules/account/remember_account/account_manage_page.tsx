@@ -7,7 +7,7 @@ import { AccountDialog } from '../verify/account_dialog.tsx';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
 import { rememberedName } from '@/core/session/remembered_card.ts';
 import styles from './remember_account.module.css';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 
@@ -19,7 +19,7 @@ export default function AccountManagePage() {
 
   const toLastPage = () => {
     signInAnalytics.logEvent('accountManageDoneClick');
-    if (rememberedAccounts.userNameList.length === 0) void OvRouterCenter.openPage(nav, '/login', { pushType: 'poptohomepush' });
+    if (sessionStores.accounts.userNameList.length === 0) void OvRouterCenter.openPage(nav, '/login', { pushType: 'poptohomepush' });
     else void nav.maybePop();
   };
 
@@ -33,7 +33,7 @@ export default function AccountManagePage() {
       onConfirm: () => {
         confirmed = true;
         signInAnalytics.logEvent('accountManageDialogConfirmClick');
-        rememberedAccounts.removeFromUserNameList();
+        sessionStores.accounts.removeFromUserNameList();
         toLastPage();
         redraw((n) => n + 1);
       },
@@ -51,7 +51,7 @@ export default function AccountManagePage() {
       </h1>
       <p className={styles.line}>{t('Login_14', '删除后，下次需要重新输入账号登录')}</p>
       <div className={styles.list}>
-        {rememberedAccounts.userNameList.map((entry) => (
+        {sessionStores.accounts.userNameList.map((entry) => (
           <AccountHistoryItem
             key={entry.id ?? 0}
             testId="account_manage.account"

@@ -12,7 +12,7 @@ import { rememberedName } from '@/core/session/remembered_card.ts';
 import { signInRemembered } from './remembered_sign_in.ts';
 import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import styles from './remember_account.module.css';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
 
@@ -23,7 +23,7 @@ export default function HistoryAccountPage() {
   const [overlay] = useState(() => new LoginLoadingOverlay());
   const loggingIn = useRef(false);
   const alive = useRef(true);
-  const entry = rememberedAccounts.userNameList[0];
+  const entry = sessionStores.accounts.userNameList[0];
 
   useEffect(() => {
     alive.current = true;
@@ -48,7 +48,7 @@ export default function HistoryAccountPage() {
   };
 
   const quicklyLogin = async () => {
-    const first = rememberedAccounts.userNameList[0];
+    const first = sessionStores.accounts.userNameList[0];
     if (!first || first.id === undefined) return;
     signInAnalytics.logEvent('historyLoginClick', { id: first.id });
     if (loggingIn.current) return;

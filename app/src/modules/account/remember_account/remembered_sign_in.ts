@@ -11,8 +11,7 @@ import { UserData } from '@/core/services/userdata/user_data.ts';
 import { SessionHooks } from '@/core/session/session_hooks.ts';
 import { policyAcceptances } from '../login/policy_records.ts';
 import { signInAnalytics } from '../login/sign_in_analytics.ts';
-import { clientSettings } from '@/core/session/client_settings.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 
 export type RememberedUsers = Pick<
@@ -67,10 +66,10 @@ export async function signInRemembered(cid: number, attempt: LoginAttempt, d: Re
   await UserData.updateUserInfo(user);
   const parentId = user.userParentInfo?.id;
   void users.bindFcmToken(parentId).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`));
-  launchRecord.updatePrivacyClauseValue();
+  sessionStores.launch.updatePrivacyClauseValue();
   OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.login));
   GlobalEventObserver._getNotifierInstance().updateState(true);
-  users.updatePolicyStatus(policyAcceptances(clientSettings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId }));
+  users.updatePolicyStatus(policyAcceptances(sessionStores.settings.getPolicyInfo(), { role: UserData.userInfo?.role, userId: session.userId }));
 
   let children: ApiResponse<unknown[]> | undefined;
   try {
@@ -95,7 +94,7 @@ export async function signInRemembered(cid: number, attempt: LoginAttempt, d: Re
       return 'gone';
     }
     session.setFirstChildDue(true);
-    launchRecord.markOpenAppState();
+    sessionStores.launch.markOpenAppState();
     attempt.accountReady();
     d.hideLoading();
     return 'noChildren';

@@ -7,7 +7,7 @@ import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { accountPages } from '../common/account_pages_services.ts';
 import { replaceStackWith } from '../common/account_navigation.ts';
 import { Application } from '@/core/session/application.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 
 const started = (what: string, run: () => unknown) => {
   try {
@@ -47,7 +47,7 @@ export function logout(nav: NavigatorState, users: UserService): void {
 export function signOutReportParams(): Record<string, string> {
   const hasChosen = accountPages.pref().getBool('hasSelectRememberAccount');
   return {
-    state: hasChosen && !rememberedAccounts.rememberAccount ? 'false' : 'true',
+    state: hasChosen && !sessionStores.accounts.rememberAccount ? 'false' : 'true',
     parentUserId: String(session.userId ?? ''),
     studentUserId: String(session.childUserId ?? ''),
   };

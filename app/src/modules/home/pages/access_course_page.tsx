@@ -1,7 +1,6 @@
 import { LoginChannel } from '@/core/session/app_keys.ts';
 import { Application } from '@/core/session/application.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
-import { rememberedAccounts } from '@/core/session/remembered_accounts.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { VLog } from 'orvane_package_log';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -73,17 +72,17 @@ function makeController(nav: NavigatorState, { services, trial }: Required<HomeW
     getChildren: (id) => users.getChildrens(id, { isShowLoading: false }),
     signIn: {
       bindFcmToken: (id) => void users.bindFcmToken(id).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`)),
-      defineHasLoggedInBefore: () => void launchRecord.defineHasLoggedInBefore(),
+      defineHasLoggedInBefore: () => void sessionStores.launch.defineHasLoggedInBefore(),
       refreshHome: () => {
         homeRunFlags.signedInThisRun = true;
         OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshHomeBasedOnLogin));
       },
       updateUserInfo: (user) => UserData.updateUserInfo(user),
-      markPrivacyClause: () => launchRecord.updatePrivacyClauseValue(),
+      markPrivacyClause: () => sessionStores.launch.updatePrivacyClauseValue(),
       acceptPolicies: () => trial.acceptPolicies(),
       rememberEmail: (email) => {
-        void rememberedAccounts.updateUserEmail(email);
-        void rememberedAccounts.updateLoginChannel(LoginChannel.emailCode);
+        void sessionStores.accounts.updateUserEmail(email);
+        void sessionStores.accounts.updateLoginChannel(LoginChannel.emailCode);
       },
       broadcastSignedIn: () => GlobalEventObserver._getNotifierInstance().updateState(true),
       updateChildren: (list) => UserData.updateChildUser(list),

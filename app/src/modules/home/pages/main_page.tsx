@@ -1,4 +1,4 @@
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
 import { lazy, Suspense, useEffect, useState } from 'react';
@@ -52,7 +52,11 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
       new MainFrameController(
         {
           setBrand: () => void w.classroom.setBrand().catch((e: unknown) => VLog.w(`classroom brand not set: ${String(e)}`)),
-          facts: () => ({ isLogin: session.isLogin, hasCurrentChild: UserData.currentChild !== undefined, hasLoggedInBefore: launchRecord.hasLoggedInBefore }),
+          facts: () => ({
+            isLogin: session.isLogin,
+            hasCurrentChild: UserData.currentChild !== undefined,
+            hasLoggedInBefore: sessionStores.launch.hasLoggedInBefore,
+          }),
           openPage: (url, params) => void OvRouterCenter.openPage(nav, url, params),
           fetchPendingCount: () => w.services.adjustClass.fetchPendingCount(),
           refreshUnreadReminder: async () => {},

@@ -1,4 +1,4 @@
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { VLog } from 'orvane_package_log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OvRouterCenter, useNavigator, useRoute } from 'ov_route';
@@ -98,7 +98,7 @@ export default function SignedOutHomePage() {
 
   const toAccessCoursePage = (useLoginPage: boolean) => {
     homeAnalytics.logEvent('homePageBigBannerClick', { eventCode: '' });
-    const target = bannerTarget(useLoginPage, launchRecord.hasLoggedInBefore);
+    const target = bannerTarget(useLoginPage, sessionStores.launch.hasLoggedInBefore);
     void OvRouterCenter.openPage(nav, target, new LoginRegisterInfo({ fromPath: '/home', fromPathParam: { clickOrigin: 'homePageBigBannerClick' } }).toJson());
   };
 

@@ -22,7 +22,7 @@ import {
   type OverrideKey,
 } from './proxy_actions.ts';
 import { proxyAddressPrefix, quickPickServers } from './proxy_hosts.ts';
-import { launchRecord } from '@/core/session/launch_record.ts';
+import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 import { AppColors } from '@/shared/styles/app_colors.ts';
 
@@ -291,10 +291,10 @@ export function OrvaProxy() {
         <input data-testid="proxy.app_version.input" style={input} value={appVersion} onChange={(e) => setAppVersion(e.target.value)} />
         <MyButton
           testId="proxy.app_version.button"
-          label={`当前设置AppVersion：${launchRecord.ovSaveAppVersion ? launchRecord.ovSaveAppVersion : '暂未手动设置'}`}
+          label={`当前设置AppVersion：${sessionStores.launch.ovSaveAppVersion ? sessionStores.launch.ovSaveAppVersion : '暂未手动设置'}`}
           onTap={() => {
             // Stored as typed: a version with spaces is what the tester wants to report.
-            launchRecord.setAppVersion(appVersion);
+            sessionStores.launch.setAppVersion(appVersion);
             void pref.putString(ProxyPrefKeys.ovSaveAppVersion, appVersion);
             redraw();
           }}
