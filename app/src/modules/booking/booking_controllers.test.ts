@@ -186,6 +186,22 @@ describe('teacher lists', () => {
 });
 
 describe('teacher page', () => {
+  it('asks for the teacher once, after the first frame; a page closed before it asks for nothing', async () => {
+    const load = vi.spyOn(api, 'getTeacherInfo').mockResolvedValue(new ApiResponse(new TeacherEntity({ realName: 'Emma' }), 'ok', 200));
+    const c = Get.put(new TeacherController(services));
+    c.opened(3001, 1);
+    c.opened(3001, 1);
+    expect(load).not.toHaveBeenCalled();
+    await flush();
+    expect(load.mock.calls).toEqual([['2001', 3001]]);
+    expect([c.loaded, c.isLoadFailed]).toEqual([true, false]);
+    const closed = Get.put(new TeacherController(services), 'closed');
+    closed.opened(3002, 1);
+    Get.delete(TeacherController, 'closed');
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a 200 without a record is a failed load', async () => {
     vi.spyOn(api, 'getTeacherInfo').mockResolvedValue(new ApiResponse<TeacherEntity>(undefined, 'ok', 200));
     const c = Get.put(new TeacherController(services));

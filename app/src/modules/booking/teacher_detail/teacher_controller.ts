@@ -2,6 +2,7 @@ import type { ApiResponse } from 'orvane_package_net';
 import { session } from '@/core/session/session_state.ts';
 import { Get, OvController, makeObservable, observable, observableRef, runInAction } from '@/core/state/index.ts';
 import { TeacherEntity } from '@/models/teacher_entity.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import type { BookingCalls } from '../common/booking_deps.ts';
 import { TeacherStatistics } from '../common/booking_events.ts';
 import { FavoriteTeacherController } from '../teachers/teacher_list_controller.ts';
@@ -18,6 +19,7 @@ export class TeacherController extends OvController {
   isLoadFailed = false;
   isBottomBarHidden = true;
   loaded = false;
+  private cancelOpening?: () => void;
 
   constructor(private readonly calls: Pick<BookingCalls, 'bookingApi'>) {
     super();
@@ -30,6 +32,23 @@ export class TeacherController extends OvController {
       isBottomBarHidden: observable,
       loaded: observable,
     });
+  }
+
+  /**
+   * The page is on screen (its mount): the record and the visit report wait for its first frame,
+   * so that it slides in first. Once per controller.
+   */
+  opened(tutorUserId: number, subjectType: number): void {
+    if (this.cancelOpening) return;
+    this.cancelOpening = afterFirstFrame(() => {
+      if (this.isClosed) return;
+      void this.getTeacherInfo(tutorUserId);
+      TeacherStatistics.teacherPageExpose(subjectType);
+    });
+  }
+
+  override onClose(): void {
+    this.cancelOpening?.();
   }
 
   get isIntroduceVideoEmpty() {

@@ -11,7 +11,6 @@ import { BookingEvents, TeacherStatistics } from '../common/booking_events.ts';
 import { bt } from '../common/booking_texts.ts';
 import { Avatar } from '../teachers/teacher_rows.tsx';
 import { findTeacherList, openSelectTimePage, toBookingHome } from '../teachers/teacher_utils.tsx';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { TeacherController } from './teacher_controller.ts';
 import { showFullVideoDialog, TeacherVideo } from './teacher_video.tsx';
 import { useServices } from '@/shared/services/services_context.tsx';
@@ -308,16 +307,7 @@ const BottomBar = observer(function BottomBar({ c, props }: { c: TeacherControll
 export default function TeacherPage(props: Props) {
   const { services } = useServices();
   const c = useController(() => new TeacherController(services));
-  const [started] = useState(() => ({ done: false }));
-  useEffect(() => {
-    if (started.done) return;
-    started.done = true;
-    afterFirstFrame(() => {
-      if (c.isClosed) return;
-      void c.getTeacherInfo(props.tutorUserId);
-      TeacherStatistics.teacherPageExpose(props.subjectType);
-    });
-  }, [c, started, props.tutorUserId, props.subjectType]);
+  useEffect(() => c.opened(props.tutorUserId, props.subjectType), [c, props.tutorUserId, props.subjectType]);
   return (
     <div
       data-testid="teacher_page.page"

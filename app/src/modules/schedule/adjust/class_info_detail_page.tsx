@@ -1,6 +1,5 @@
-import { useEffect, useState, useEffectEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { DateTime } from 'luxon';
-import { session } from '@/core/session/session_state.ts';
 import { observer, useController } from '@/core/state/index.ts';
 import { Tools } from '@/core/utils/tools.ts';
 import type { StudentInfoResult } from '@/models/student_info_result.ts';
@@ -89,11 +88,7 @@ function ClassInfoDetailPage({ classInfo }: PageProps['ClassInfoDetailPage']) {
   const [info] = useState(() => classInfoOf(classInfo));
   const { services } = useServices();
   const c = useController(() => new ClassInfoListController(services), 'detail');
-  const firstLoad = useEffectEvent(() => {
-    c.getClassInfoDetail(info.adjustVirtualClassId ?? 0, session.childUserId);
-  });
-  // once per opening
-  useEffect(() => firstLoad(), []);
+  useEffect(() => c.openDetail(info.adjustVirtualClassId ?? 0), [c, info]);
   return (
     <div className={css.page} data-testid="class_info.page">
       <AppBar title={t('Teacher')} testId="class_info.bar" />

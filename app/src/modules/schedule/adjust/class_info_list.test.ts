@@ -1,7 +1,10 @@
 import { ApiResponse } from 'orvane_package_net';
 import { afterEach, describe, expect, test } from 'vitest';
 import { CommonPage } from '@/bos/common_page.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
 import { session } from '@/core/session/session_state.ts';
+import { Get } from '@/core/state/index.ts';
 import { ScheduleClassInfoResult } from '@/models/schedule_class_info_result.ts';
 import { ScheduleClassTimeResult } from '@/models/schedule_class_time_result.ts';
 import { StudentInfoResult } from '@/models/student_info_result.ts';
@@ -34,6 +37,23 @@ const classes = (...ids: number[]) => reply(new CommonPage({ list: ids.map((id) 
 describe('class change list', () => {
   afterEach(() => {
     session.childUserId = null;
+  });
+
+  test('the opened list asks for its first page once, again on a class change, and stops listening when closed', async () => {
+    session.childUserId = 2001;
+    const asked = wire({ 1: classes(1) });
+    const c = Get.put(new ClassInfoListController(services));
+    c.openList({});
+    c.openList({});
+    await flush();
+    expect([asked, c.listState.kind]).toEqual([[1], 'ready']);
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.updateAdjustClassInfo));
+    await flush();
+    expect(asked).toEqual([1, 1]);
+    Get.delete(ClassInfoListController);
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.updateAdjustClassInfo));
+    await flush();
+    expect(asked).toEqual([1, 1]);
   });
 
   test('a failed pull-up steps back, so the next pull asks for the same page again', async () => {

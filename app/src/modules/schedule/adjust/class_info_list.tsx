@@ -1,4 +1,4 @@
-import { useEffect, useState, useEffectEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
@@ -66,6 +66,8 @@ export class ClassInfoListController extends OvController {
   listFailure = '';
   /** Why the class's profile and members could not be had ('' when they came or are on their way). */
   detailFailure = '';
+  private opened = false;
+  private bus?: { cancel(): void };
 
   constructor(private readonly s: ScheduleServices) {
     super();
@@ -94,6 +96,31 @@ export class ClassInfoListController extends OvController {
 
   override onInit(): void {
     this.timezoneName = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  }
+
+  override onClose(): void {
+    this.bus?.cancel();
+  }
+
+  /**
+   * The list page is on screen (its mount): its first page, and a fresh one whenever a class
+   * changes elsewhere while it stays open. Once per controller.
+   */
+  openList(args: ListArgs): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
+    this.bus = OvEventBus.on((e: BusEvent) => {
+      if (e.type === OvEventBusEventType.updateAdjustClassInfo) this.refresh();
+    });
+    this.refresh();
+    logEvent('scheduleTabWaitClassTypeClassPageSelectClassExposure', args);
+  }
+
+  /** The detail page is on screen (its mount): the class's profile and members. Once per controller. */
+  openDetail(classId: number): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
+    this.getClassInfoDetail(classId, session.childUserId);
   }
 
   getClassInfoList(isRefresh: boolean, pageNum = 0): void {
@@ -320,16 +347,7 @@ function ClassInfoListPage(args: ListArgs) {
     x.adjustVirtualClassId = args.adjustVirtualClassId ?? 0;
     return x;
   });
-  const firstLoad = useEffectEvent(() => {
-    const sub = OvEventBus.on((e: BusEvent) => {
-      if (e.type === OvEventBusEventType.updateAdjustClassInfo) c.refresh();
-    });
-    c.refresh();
-    logEvent('scheduleTabWaitClassTypeClassPageSelectClassExposure', args);
-    return () => sub.cancel();
-  });
-  // once per opening
-  useEffect(() => firstLoad(), []);
+  useEffect(() => c.openList(args), [c, args]);
 
   const transfer = async (item: ScheduleClassTimeResult) => {
     logEvent('scheduleTabWaitClassTypeClassPageSelectClassClick', args);
