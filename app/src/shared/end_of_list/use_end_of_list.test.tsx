@@ -16,6 +16,9 @@ class FakeObserver {
   observe(el: Element) {
     this.targets.push(el);
   }
+  unobserve(el: Element) {
+    this.targets = this.targets.filter((t) => t !== el);
+  }
   disconnect() {
     this.disconnected = true;
   }
@@ -96,5 +99,25 @@ describe('useEndOfList', () => {
     const io = latest();
     view.unmount();
     expect(io.disconnected).toBe(true);
+  });
+
+  it('an end that rows moved is looked at afresh: pushed out and scrolled back in between two looks still calls', () => {
+    let top = 100;
+    const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(() => top);
+    const onEnd = vi.fn();
+    const view = render(<List onEnd={onEnd} />);
+    latest().report(false);
+    latest().report(true);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // the next page's rows push the end down; the list is scrolled to it again before the observer looked
+    top = 900;
+    view.rerender(<List onEnd={onEnd} />);
+    latest().report(true);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+    // the same rows again: the end has not moved, staying at it calls nothing more
+    view.rerender(<List onEnd={onEnd} />);
+    latest().report(true);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+    offsetTop.mockRestore();
   });
 });

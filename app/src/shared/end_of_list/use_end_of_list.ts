@@ -35,12 +35,18 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
   });
   const inView = useRef(false);
   const observer = useRef<IntersectionObserver | null>(null);
+  const node = useRef<HTMLElement | null>(null);
+  const lastTop = useRef<number | null>(null);
+  // Set when rows moved the end: the observer's next report is taken as news, not as the first look.
+  const rearmed = useRef(false);
 
   const sentinel = useCallback(
     (el: HTMLElement | null) => {
       observer.current?.disconnect();
       observer.current = null;
       inView.current = false;
+      node.current = el;
+      lastTop.current = el ? el.offsetTop : null;
       if (!el || typeof IntersectionObserver === 'undefined') return;
       let first = true;
       const root = scrollingAncestor(el);
@@ -51,8 +57,9 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
           if (!entry) return;
           const was = inView.current;
           inView.current = entry.isIntersecting;
-          const seen = !first;
+          const seen = !first || rearmed.current;
           first = false;
+          rearmed.current = false;
           if (seen && !was && entry.isIntersecting && scrolled() && latest.current.enabled) latest.current.onEnd();
         },
         { root, rootMargin: `0px 0px ${margin}px 0px`, threshold: 0 },
@@ -62,6 +69,23 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
     },
     [margin],
   );
+
+  // Rows added or removed move the end. The observer reports only what it sees at a frame, so an
+  // end pushed out and scrolled back in between two of its looks would go unnoticed and the list
+  // would stop asking for more: once the end has moved, it is looked at afresh.
+  useEffect(() => {
+    const el = node.current;
+    const io = observer.current;
+    if (!el || !io) return;
+    const top = el.offsetTop;
+    if (lastTop.current !== null && top !== lastTop.current) {
+      inView.current = false;
+      rearmed.current = true;
+      io.unobserve(el);
+      io.observe(el);
+    }
+    lastTop.current = top;
+  });
 
   useEffect(() => () => observer.current?.disconnect(), []);
 
