@@ -177,11 +177,12 @@ describe('home.public_classes', () => {
     await classes.cards.first().waitFor();
     await shot(page, 'public_classes');
     // check: the two January classes of different years follow each other under one "一月"
-    // (the first classes, in the coming minutes and days, have their own month above)
+    // (near a year's end the classes of the coming days fall in January too and share it)
     const rows = await classes.rows();
-    const jan = rows.indexOf('5956') - 1;
-    expect(jan).toBeGreaterThan(0);
-    expect(rows.slice(jan, jan + 3)).toEqual(['一月', '5956', '5957']);
+    const first = rows.indexOf('5956');
+    expect(first).toBeGreaterThan(0);
+    expect(rows[first + 1]).toBe('5957');
+    expect(rows.slice(0, first).findLast((r) => !/^\d+$/.test(r))).toBe('一月');
     // check: the class that started shows no buttons; the one in 10 minutes a lit "Preview"; the one in 20 minutes a plain one
     expect(await classes.card(5951).locator('button').count()).toBe(0);
     expect(await classes.card(5952).getByTestId('public_class.card.preview').getAttribute('data-lit')).toBe('true');

@@ -181,7 +181,7 @@ describe('start.sequence', () => {
 
     // step: the same parent with a session inside its refresh margin opens the app
     before = new Set<unknown>(harness.demo.app.requests);
-    const soon = new Date(Date.now() + 3 * 24 * 3600 * 1000).toISOString();
+    const soon = new Date(testNow() + 3 * 24 * 3600 * 1000).toISOString();
     page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...prefs, orvane_package_account_expiredTime: soon }));
     await new HomePage(page).reached();
     // check: the token refresh is the first question, the country code only after it
