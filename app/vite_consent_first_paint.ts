@@ -38,7 +38,14 @@ export function cssRules(css: string): CssRule[] {
       if (text[j] === '{') depth++;
       else if (text[j] === '}') depth--;
     }
-    if (!selector.startsWith('@')) out.push({ selector, body: text.slice(open + 1, j - 1).trim().replace(/\s+/g, ' ') });
+    if (!selector.startsWith('@'))
+      out.push({
+        selector,
+        body: text
+          .slice(open + 1, j - 1)
+          .trim()
+          .replace(/\s+/g, ' '),
+      });
     i = j;
   }
   return out;
@@ -121,7 +128,9 @@ export function consentFirstPaint(policySite: string): Plugin {
     transformIndexHtml(html) {
       if (!html.includes(firstPaintConsentSlot)) throw new Error(`index.html has no ${firstPaintConsentSlot}`);
       const css = firstPaintConsentCss(read('src/modules/start/privacy_consent_dialog.module.css'), read('src/app/root_app.css'));
-      return html.replace(firstPaintConsentSlot, () => firstPaintConsentMarkup(policySite)).replace('</head>', () => `  <style>\n${css}\n    </style>\n  </head>`);
+      return html
+        .replace(firstPaintConsentSlot, () => firstPaintConsentMarkup(policySite))
+        .replace('</head>', () => `  <style>\n${css}\n    </style>\n  </head>`);
     },
   };
 }

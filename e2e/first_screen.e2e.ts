@@ -52,11 +52,7 @@ async function recordConsentFrames(context: BrowserContext): Promise<void> {
       requestAnimationFrame(step);
       if (!document.getElementById('root')) return;
       const copy = document.querySelector('[data-testid="start.first_paint_privacy_dialog"]');
-      const state = document.querySelector('[data-testid="start.privacy_dialog"]')
-        ? 'app'
-        : copy && copy.getClientRects().length > 0
-          ? 'copy'
-          : 'none';
+      const state = document.querySelector('[data-testid="start.privacy_dialog"]') ? 'app' : copy && copy.getClientRects().length > 0 ? 'copy' : 'none';
       if (frames.at(-1) === state) return;
       frames.push(state);
       // The tint behind the app's dialog as that frame draws it.
