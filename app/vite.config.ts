@@ -4,6 +4,8 @@ import { looksLikeFile } from '../scripts/asset_paths.ts';
 import { withContentPolicy } from '../scripts/content_policy.ts';
 import { eagerCompile, firstScreenPreload, startUpChunks } from './vite_start_up.ts';
 import { appSourceAlias } from './source_alias.ts';
+import { consentFirstPaint } from './vite_consent_first_paint.ts';
+import { policySite } from './src/modules/start/start_settings.ts';
 
 /**
  * The dev and preview servers answer a path they do not hold with the app's page; for a path
@@ -46,10 +48,12 @@ export default defineConfig(({ mode }) => {
   // build through import.meta.env. It is compiled in only where the developer pages are.
   const env = loadEnv(mode, import.meta.dirname, 'NUVIK_DEV_');
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
+  // The policy links of the consent dialog's copy in the page, as the app's own build setting names them.
+  const site = policySite(loadEnv(mode, import.meta.dirname, 'NUVIK_PUBLIC_').NUVIK_PUBLIC_POLICY_SITE);
   return {
     root: import.meta.dirname,
     resolve: { alias: appSourceAlias },
-    plugins: [react(), unknownAssetsAreMissing(), firstScreenPreload(), eagerCompile(), contentSecurityPolicy()],
+    plugins: [react(), unknownAssetsAreMissing(), consentFirstPaint(site), firstScreenPreload(), eagerCompile(), contentSecurityPolicy()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),

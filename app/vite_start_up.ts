@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { privacyConsentKey } from './src/modules/start/privacy_consent_keys.ts';
+import { firstPaintConsentScript } from './vite_consent_first_paint.ts';
 
 // Build options for the start-up path: what the first screen needs is named by the page itself,
 // and the libraries it must not wait for sit in chunks of their own, with stable names the
@@ -148,13 +149,14 @@ export const storedPrefsPrefix = 'ov_prefs.';
  * A small script for the page's head: when the browser's stored preferences hold the consent,
  * it names `files` as module preloads at once, so a returning parent's next step is fetched
  * beside the entry rather than once the entry has run. Without a stored consent (a fresh
- * profile, or a phone, which keeps preferences elsewhere) it does nothing, and the consent
- * dialog never waits for these files.
+ * profile, or a phone, which keeps preferences elsewhere) it fetches none of them, so the
+ * consent dialog never waits for these files, and shows the page's own copy of that dialog
+ * where it can (vite_consent_first_paint.ts).
  */
 export function storedConsentStartScript(files: readonly string[]): string {
   const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
   return (
-    `(function(){try{if(localStorage.getItem(${key})!=="true")return}catch(e){return}` +
+    `(function(){try{if(localStorage.getItem(${key})!=="true"){${firstPaintConsentScript()};return}}catch(e){return}` +
     `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})()`
   );
 }

@@ -183,6 +183,8 @@ async function main() {
       console.log(
         `    base build's signed-in home performance median ${median(scores(baseHome, 'performance'))}   runs: ${scores(baseHome, 'performance').join(' ')}   LCP: ${baseHome.map((r) => r.lcp).join(' | ')}; total blocking time ${baseHome.map((r) => r.tbt).join(' ')}`,
       );
+    for (const r of app.slice(-1))
+      if (r.a11yFails.length) console.log(`      the consent dialog's accessibility failures (last run): ${r.a11yFails.join('; ')}`);
     for (const r of home.slice(-1)) if (r.a11yFails.length) console.log(`      home's accessibility failures (last run): ${r.a11yFails.join('; ')}`);
   } finally {
     await servers.close();

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { stackForThisFile } from './support/stack.ts';
-import { ConsentDialog, Splash } from './pages/index.ts';
+import type { BrowserContext } from 'playwright-core';
+import { ConsentDialog, FirstPaintConsentDialog, GuidePage, Splash } from './pages/index.ts';
 
 // The release build's first screen as lab and field paint timings see it.
 const stack = stackForThisFile();
@@ -34,4 +35,81 @@ test('fresh profile: the consent dialog is opaque in the frame it enters, over a
   const img = new Splash(page).root.locator('img');
   expect([await img.getAttribute('width'), await img.getAttribute('height')]).toEqual(['540', '1170']);
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(540);
+});
+
+/** What each drawn frame showed (changes only): the page's own copy of the consent dialog, the app's dialog, or neither. */
+interface ConsentFrames {
+  __consentFrames?: ('copy' | 'app' | 'none')[];
+  __tintAtTakeOver?: number;
+}
+
+/** Records, from the first frame the page's root is parsed in, which consent dialog each frame shows. */
+async function recordConsentFrames(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const frames: NonNullable<ConsentFrames['__consentFrames']> = [];
+    (window as unknown as ConsentFrames).__consentFrames = frames;
+    const step = () => {
+      requestAnimationFrame(step);
+      if (!document.getElementById('root')) return;
+      const copy = document.querySelector('[data-testid="start.first_paint_privacy_dialog"]');
+      const state = document.querySelector('[data-testid="start.privacy_dialog"]') ? 'app' : copy && copy.getClientRects().length > 0 ? 'copy' : 'none';
+      if (frames.at(-1) === state) return;
+      frames.push(state);
+      // The tint behind the app's dialog as that frame draws it.
+      const barrier = state === 'app' ? document.querySelector('[data-testid="navigator.barrier"]') : null;
+      if (barrier) (window as unknown as ConsentFrames).__tintAtTakeOver = Number(getComputedStyle(barrier).opacity);
+    };
+    requestAnimationFrame(step);
+  });
+}
+const framesOf = (page: import('playwright-core').Page) => page.evaluate(() => (window as unknown as ConsentFrames).__consentFrames);
+
+test("fresh profile: the page's own consent dialog is drawn before the app's code runs; the app's working dialog takes its place with no frame between", async () => {
+  const context = await stack.newContext();
+  await recordConsentFrames(context);
+  const page = await context.newPage();
+  // The app's entry script is held back until the test lets it go.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // step: a new parent opens the app on a slow phone: the page has arrived, the app's code not yet
+  await page.goto(stack.app.url + '/', { waitUntil: 'commit' });
+  const copy = await new FirstPaintConsentDialog(page).shown();
+  // check: it is the consent dialog by role and name, with both choices, over the splash picture
+  await expect.poll(() => page.getByRole('dialog', { name: '隐私保护指引' }).isVisible()).toBe(true);
+  expect(await copy.agreeButton.textContent()).toBe('同意');
+  expect(await copy.declineButton.textContent()).toBe('不同意');
+  expect(await new Splash(page).root.isVisible()).toBe(true);
+  // step: the parent taps "《隐私政策》" and "同意" before the app is there
+  await copy.openPrivacyPolicy();
+  await copy.agree();
+  // check: the taps leave the page where it is and store nothing
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await copy.isVisible()).toBe(true);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('PrivacyClaus')))).toEqual([]);
+
+  // step: the app's code arrives
+  release();
+  const dialog = await new ConsentDialog(page).shown();
+  // check: the copy is gone, and no frame showed neither dialog between the two
+  expect(await copy.count()).toBe(0);
+  expect(await framesOf(page)).toEqual(['copy', 'app']);
+  // check: the tint behind it was there in full from that frame, not faded in a second time
+  expect(await page.evaluate(() => (window as unknown as ConsentFrames).__tintAtTakeOver)).toBe(1);
+  // check: the app's dialog works: "同意" leads on to the guide
+  await dialog.agree();
+  await new GuidePage(page).shown();
+});
+
+test('consent stored: the copy of the consent dialog is never drawn', async () => {
+  const context = await stack.profile({ localPrivacyClausShown: true });
+  await recordConsentFrames(context);
+  // step: a parent who has consented opens the app again
+  const page = await stack.open(context);
+  await new GuidePage(page).shown();
+  // check: no frame showed either consent dialog
+  expect(await framesOf(page)).toEqual(['none']);
 });

@@ -3,8 +3,8 @@ import { Screen } from './screen.ts';
 
 /** The privacy consent dialog of the first start ("隐私保护指引"). */
 export class ConsentDialog extends Screen {
-  constructor(page: Page) {
-    super(page, 'start.privacy_dialog');
+  constructor(page: Page, id = 'start.privacy_dialog') {
+    super(page, id);
   }
 
   readonly title = this.part('title');
@@ -23,5 +23,15 @@ export class ConsentDialog extends Screen {
 
   openPrivacyPolicy(): Promise<void> {
     return this.privacyLink.tap();
+  }
+}
+
+/**
+ * The page's own copy of the consent dialog, drawn with the first paint on a fresh profile
+ * before the app's code has run; the app's dialog takes its place.
+ */
+export class FirstPaintConsentDialog extends ConsentDialog {
+  constructor(page: Page) {
+    super(page, 'start.first_paint_privacy_dialog');
   }
 }

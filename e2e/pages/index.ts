@@ -1,7 +1,7 @@
 // The screens and dialogs browser tests drive, by what a parent or a tester sees.
 export { AnalyticsDevPage } from './analytics.ts';
 export { AppShell } from './app_shell.ts';
-export { ConsentDialog } from './consent_dialog.ts';
+export { ConsentDialog, FirstPaintConsentDialog } from './consent_dialog.ts';
 export { DeveloperSettingsPage } from './developer_settings.ts';
 export { ChooseDialog, LoadingDialog, LoadingOverlay } from './dialogs.ts';
 export { GalleryPage } from './gallery.ts';

@@ -1,10 +1,11 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
+import { dialogTransition, useBackHandler, useNavigator, type NavigatorState, type RouteTransition } from 'ov_route';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { AppColors } from '@/shared/styles/index.ts';
 import { exitApp } from '@/shared/app_exit.ts';
 import { policySite } from './start_settings.ts';
 import { privacyClauseDialogKey, privacyConsentKey } from './privacy_consent_keys.ts';
+import { consentTexts as t, firstPaintConsentAttr } from './privacy_consent_texts.ts';
 import styles from './privacy_consent_dialog.module.css';
 
 export { privacyConsentKey, privacyClauseDialogKey };
@@ -25,6 +26,18 @@ let nextStep: Promise<void> = Promise.resolve();
 
 // Two frames after the dialog mounted it has been drawn: what loads now cannot hold it up.
 const afterDrawn = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+/**
+ * The page drew its own copy of the dialog with its first paint (index.html), tint and all; the
+ * root app's first render has just replaced it. This dialog takes its place as it stands: no
+ * fade-in of the tint a second time. It leaves as any dialog does.
+ */
+function enteringTransition(): RouteTransition {
+  const root = typeof document === 'undefined' ? null : document.documentElement;
+  if (!root?.hasAttribute(firstPaintConsentAttr)) return dialogTransition;
+  root.removeAttribute(firstPaintConsentAttr);
+  return { ...dialogTransition, durationMs: 0, reverseDurationMs: dialogTransition.reverseDurationMs ?? dialogTransition.durationMs };
+}
 
 export class PrivacyConsentDialog {
   /** The start-up wires in what the dialog needs beyond the view. */
@@ -50,7 +63,11 @@ export class PrivacyConsentDialog {
         .then(() => deps.ensureConfigController());
       nextStep = loading.catch((e) => console.error('loading the start-up failed', e));
     };
-    const result = await nav.showDialog<boolean>({ builder: () => <PrivacyConsentDialogView onShown={onShown} />, barrierDismissible: false });
+    const result = await nav.showDialog<boolean>({
+      builder: () => <PrivacyConsentDialogView onShown={onShown} />,
+      barrierDismissible: false,
+      transition: enteringTransition(),
+    });
     return result === true;
   }
 }
@@ -104,16 +121,18 @@ export function PrivacyConsentDialogView({ onShown }: { onShown?: () => void }) 
   return (
     <div className={styles.dialog} role="dialog" aria-modal="true" aria-labelledby="privacy-title" data-testid="start.privacy_dialog">
       <h2 id="privacy-title" className={styles.title} data-testid="start.privacy_dialog.title">
-        隐私保护指引
+        {t.title}
       </h2>
       <p className={styles.body}>
-        欢迎使用 Nuvik English。为了向您提供课程预约、课表管理、学习报告、作业提交、客服支持等服务，我们会根据
-        <LinkSpan text="《服务条款》" url={`${site}/terms`} />和<LinkSpan text="《隐私政策》" url={`${site}/privacy`} />
-        收集和使用必要信息。请您阅读并同意后继续使用；不同意将退出应用。
+        {t.lead}
+        <LinkSpan text={t.terms} url={`${site}/terms`} />
+        {t.between}
+        <LinkSpan text={t.privacy} url={`${site}/privacy`} />
+        {t.tail}
       </p>
       <div className={styles.buttons}>
         <button type="button" className={styles.decline} data-testid="start.privacy_dialog.decline.button" onClick={() => void decline()}>
-          不同意
+          {t.decline}
         </button>
         <button
           type="button"
@@ -122,7 +141,7 @@ export function PrivacyConsentDialogView({ onShown }: { onShown?: () => void }) 
           data-testid="start.privacy_dialog.agree.button"
           onClick={() => void agree()}
         >
-          同意
+          {t.agree}
         </button>
       </div>
     </div>
