@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import fs from 'node:fs';
 import path from 'node:path';
 import prettier from 'eslint-config-prettier/flat';
 
@@ -69,8 +70,67 @@ function boundaryError(from, spec, filename, typeOnly = false) {
   return null;
 }
 
+// The workspace's own packages, whose exports are as much another file's as the app's are.
+const ownPackages = new Set(
+  fs
+    .readdirSync(path.join(root, 'packages'), { withFileTypes: true })
+    .filter((d) => d.isDirectory() && fs.existsSync(path.join(root, 'packages', d.name, 'package.json')))
+    .map((d) => JSON.parse(fs.readFileSync(path.join(root, 'packages', d.name, 'package.json'), 'utf8')).name),
+);
+const ownSource = (spec) => spec.startsWith('.') || spec.startsWith('@/') || ownPackages.has(spec.split('/')[0]);
+// Files that set up tests (they build the wiring they check, like the tests themselves).
+const testFile = /(\.test\.tsx?|\.test_setup\.ts|_fixture\.ts|_test_demo\.ts)$/;
+
 const boundaries = {
   rules: {
+    // A file never writes a field of an object or class another file of ours exports (a seam,
+    // a static, a module's state): the owner offers the setter (`configurePushDeps`,
+    // `HostInterceptor.setSessionExpiredHandler`, …), so every write is found in one file.
+    'no-foreign-writes': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        if (testFile.test(context.filename) || srcOf(context.filename).startsWith('test_support/')) return {};
+        // the import a name in scope at `node` stands for, when it is one of ours
+        const importOf = (node, name) => {
+          for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
+            const v = scope.set.get(name);
+            if (!v) continue;
+            const def = v.defs.find((d) => d.type === 'ImportBinding');
+            return def && ownSource(String(def.parent.source.value)) ? def.parent.source.value : null;
+          }
+          return null;
+        };
+        const unwrap = (n) =>
+          n.type === 'TSNonNullExpression' || n.type === 'TSAsExpression' || n.type === 'TSSatisfiesExpression' ? unwrap(n.expression) : n;
+        const report = (node, target, what) => {
+          const object = target && unwrap(target);
+          if (!object || object.type !== 'Identifier') return;
+          const from = importOf(node, object.name);
+          if (from) context.report({ node, message: `${what} of \`${object.name}\` (${from}): give its owner a setter and call that.` });
+        };
+        const field = (node, target) => {
+          const t = unwrap(target);
+          if (t.type === 'MemberExpression') report(node, t.object, 'Writes a field');
+        };
+        return {
+          AssignmentExpression: (n) => field(n, n.left),
+          UpdateExpression: (n) => field(n, n.argument),
+          UnaryExpression: (n) => n.operator === 'delete' && field(n, n.argument),
+          CallExpression: (n) => {
+            const c = n.callee;
+            if (
+              c.type === 'MemberExpression' &&
+              c.object.type === 'Identifier' &&
+              c.object.name === 'Object' &&
+              c.property.name === 'assign' &&
+              n.arguments[0]
+            ) {
+              report(n, n.arguments[0], 'Object.assign writes the fields');
+            }
+          },
+        };
+      },
+    },
     layers: {
       meta: { type: 'problem', schema: [] },
       create(context) {
@@ -109,6 +169,10 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
       'no-restricted-imports': ['error', { paths: [axios], patterns: [capacitor] }],
     },
+  },
+  {
+    files: ['app/src/**', 'packages/**'],
+    rules: { 'boundaries/no-foreign-writes': 'error' },
   },
   {
     files: ['packages/**'],

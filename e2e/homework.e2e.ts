@@ -4,8 +4,8 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, pushForResult, waitForStartUpLanded, waitForTop, topArguments } from './driver/hooks.ts';
 import { HomeworkKinds, HomeworkMixPage, PlainToast, WorksheetPage, setAppVisible } from './pages/index.ts';
-import { homeworkFiles, homeworkVariant, setHomeworkVariant } from '../demo-service/src/routes/homework.ts';
-import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
+import { homeworkFiles, setHomeworkVariant } from '../demo-service/src/routes/homework.ts';
+import { homeworkRouteMap as routeMapOf, lessonMap as lessonMapOf } from './support/homework_maps.ts';
 import { testNow } from './support/clock.ts';
 
 // A parent on a past lesson's homework: each homework kind's view and its way onward, the
@@ -43,35 +43,8 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
-/** The lesson record the history card hands on. */
-function lessonMap(vc: number): Record<string, unknown> {
-  const l = lessonPlan(harness.demo.app.seededAt).find((x) => x.id === vc)!;
-  return {
-    virtualclassId: l.id,
-    lessonId: l.courseLessonId,
-    classTypeId: l.classTypeId,
-    lessonNo: l.lessonNo,
-    unitNo: l.unitNo,
-    courseEditionId: 1,
-    courseLevel: 2,
-    lessonName: l.lessonName,
-    encodeParams: `LESSON${vc}`,
-    tutorUserId: l.tutorId,
-  };
-}
-
-/** The "/homeworkmix" map of a lesson's homework, as the history card builds it from the service's tabs. */
-function homeworkRouteMap(vc: number, o: { tabs?: Array<'after' | 'expand' | 'online'>; learnosity?: boolean } = {}): Record<string, unknown> {
-  const entries = (homeworkVariant(harness.demo.app.db, vc, 'info')?.value ?? []) as Array<Record<string, unknown>>;
-  const map: Record<string, unknown> = { classroomVirtualclassResult: lessonMap(vc) };
-  const keys = { after: ['afterTabName', 'afterHomework'], expand: ['expandTabName', 'expandHomework'], online: ['onlineTabName', 'onlineHomework'] } as const;
-  for (const t of o.tabs ?? ['after', 'expand', 'online']) {
-    const e = entries.find((x) => x[keys[t][0]]);
-    if (e) map[keys[t][1]] = e[keys[t][0]];
-  }
-  if (o.learnosity) map['learnosity'] = homeworkVariant(harness.demo.app.db, vc, 'learnosity')?.value;
-  return map;
-}
+const lessonMap = (vc: number) => lessonMapOf(harness.demo, vc);
+const homeworkRouteMap = (vc: number, o?: Parameters<typeof routeMapOf>[2]) => routeMapOf(harness.demo, vc, o);
 
 async function openHomework(page: Page, map: Record<string, unknown>): Promise<HomeworkMixPage> {
   await pushForResult(page, '/homeworkmix', map);

@@ -3,12 +3,14 @@ import type { Locator, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
-import { nav, waitForTop } from './driver/hooks.ts';
+import { nav, pushForResult, waitForTop } from './driver/hooks.ts';
 import { BookingHomePage, TeacherListPage } from './pages/booking.ts';
 import { RequestTimePage, SelectTimePage } from './pages/booking_two.ts';
+import { HomeworkKinds, HomeworkMixPage } from './pages/homework.ts';
 import { RewardListPage } from './pages/reward.ts';
 import { SupportEntry, SupportHelp } from './pages/support.ts';
 import { WebviewScreen } from './pages/webview.ts';
+import { homeworkRouteMap } from './support/homework_maps.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 const db = () => harness.demo.app.db;
@@ -82,6 +84,19 @@ const screens: FailingScreen[] = [
     failed: (page) => new RewardListPage(page).failed,
     text: '数据获取异常，请稍后重试',
     notShown: (page) => [new RewardListPage(page).empty, new RewardListPage(page).list],
+  },
+  {
+    name: 'game homework',
+    fail: () => harness.scenario({ name: 'server_error', path: '/multimedia/homework/status/', times: 1 }),
+    open: async (page) => {
+      // the game homework of a past lesson, its only tab
+      await pushForResult(page, '/homeworkmix', homeworkRouteMap(harness.demo, 5007, { tabs: ['after'] }));
+      await waitForTop(page, '/homeworkmix');
+      await new HomeworkMixPage(page).shown();
+    },
+    failed: (page) => page.getByTestId('homework.unity.failed'),
+    text: '数据获取异常，请稍后重试',
+    notShown: (page) => [new HomeworkKinds(page).unity, new HomeworkKinds(page).unityButton],
   },
   {
     name: 'PDF in the web view',

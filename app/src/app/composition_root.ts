@@ -9,7 +9,7 @@ import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { AccountHostInterceptor } from '@/core/session/account_host_interceptor.ts';
 import { fillSessionHooks } from '@/core/session/session_hooks.ts';
 import { ParentRecordStored, SessionExpired, session, type SessionState } from '@/core/session/session_state.ts';
-import { defaultPushDeps } from '@/core/third_party/push/push_deps.ts';
+import { configurePushDeps } from '@/core/third_party/push/push_deps.ts';
 import { NotificationPromptDue, pushEvents } from '@/core/third_party/push/push_events.ts';
 import { setOutsideLinkPaths } from '@/core/third_party/push/link_rules.ts';
 import { ensureConfigController } from '@/core/config/config_controller_registration.ts';
@@ -20,7 +20,7 @@ import { NuvikPush } from '@/core/third_party/push/nuvik_push.ts';
 import { sessionWebDomains } from '@/routers/route_center_config.ts';
 import { localOrigin, ownDomains, playbackList } from '@/modules/webview/webview_context.ts';
 import { isOwnHttpsUrl } from '@/modules/webview/webview_urls.ts';
-import { mainTabPages } from '@/shared/main_tabs/main_tab_pages.ts';
+import { setMainTabPage } from '@/shared/main_tabs/main_tab_pages.ts';
 import { splashStart as startUpSplash } from '@/modules/start/start_up_wiring.ts';
 import { isClickActivitySplashToday, readDiskSplashData } from '@/modules/activity_splash/activity_splash_state.ts';
 import type { NavigatorState } from 'ov_route';
@@ -47,13 +47,13 @@ import {
   type EventKind,
 } from '@/core/analytics/index.ts';
 import { installAnalyticsCore, installReporterConfig } from '@/core/analytics/analytics_install.ts';
-import { rescheduleContext } from '@/core/analytics/reschedule_events.ts';
+import { configureRescheduleContext } from '@/core/analytics/reschedule_events.ts';
 import { AppBootstrap } from '@/core/app_bootstrap/app_bootstrap.ts';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { UserData } from '@/core/services/userdata/user_data.ts';
-import { activitySplashAnalytics } from '@/modules/activity_splash/activity_splash_analytics.ts';
+import { configureActivitySplashAnalytics } from '@/modules/activity_splash/activity_splash_analytics.ts';
 // Orders (blocks 0, 5 and 8).
-import { rewardRulesPage } from '@/modules/reward/reward_seams.ts';
+import { setRewardRulesPage } from '@/modules/reward/reward_seams.ts';
 import { Application } from '@/core/session/application.ts';
 import { RememberedAccounts } from '@/core/session/remembered_accounts.ts';
 import { ClientSettings } from '@/core/session/client_settings.ts';
@@ -123,7 +123,7 @@ export function installServices(services: AppServices): ServiceSet {
     clearTicketDot: () =>
       void import('@/modules/support/support_im_controller.ts').then((m) => m.ensureSupportImController(services.support).clearMyTicketRedDot()),
   };
-  mainTabPages.me = () => import('@/modules/me/me_page.tsx');
+  setMainTabPage('me', () => import('@/modules/me/me_page.tsx'));
   // the settings: the version row's upgrade prompt and the sign-out are other features'
   const settings: FeatureSeams['settings'] = {
     showNewVersion: (nav, forced) =>
@@ -186,15 +186,16 @@ export function installConsentHooks(services: AppServices): void {
 
 /** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
 export function installPushHandlers(order: AppServices['order']): Undo {
-  defaultPushDeps.loginPage = () => sessionStores.accounts.loginPage;
-  const { openOrderDetail, fetchOrder } = defaultPushDeps;
-  // Read as an order record, so a detail that is no order opens nothing; handed on as its map.
-  defaultPushDeps.fetchOrder = async (id) => {
-    const r = await order.apiOrderDetailNew(id);
-    return { order: r.code === 200 && r.data ? r.data.toJson() : null, message: r.message ?? '' };
-  };
-  // The order feature's page and the prompt's dialog load when first asked for.
-  defaultPushDeps.openOrderDetail = (nav, order) => void import('@/modules/order/order_wiring.ts').then((m) => m.openOrderDetailFromPush(nav, order));
+  const undoDeps = configurePushDeps({
+    loginPage: () => sessionStores.accounts.loginPage,
+    // Read as an order record, so a detail that is no order opens nothing; handed on as its map.
+    fetchOrder: async (id) => {
+      const r = await order.apiOrderDetailNew(id);
+      return { order: r.code === 200 && r.data ? r.data.toJson() : null, message: r.message ?? '' };
+    },
+    // The order feature's page and the prompt's dialog load when first asked for.
+    openOrderDetail: (nav, order) => void import('@/modules/order/order_wiring.ts').then((m) => m.openOrderDetailFromPush(nav, order)),
+  });
   // Shown, not awaited: the start-up check goes on while the parent decides.
   const prompt = pushEvents.on(
     NotificationPromptDue,
@@ -202,8 +203,7 @@ export function installPushHandlers(order: AppServices['order']): Undo {
   );
   return () => {
     prompt.cancel();
-    defaultPushDeps.openOrderDetail = openOrderDetail;
-    defaultPushDeps.fetchOrder = fetchOrder;
+    undoDeps();
   };
 }
 
@@ -264,10 +264,10 @@ export function installPlatform(): void {
  */
 export function installNavigation(): void {
   // the reward rules sheet shows the app's web view page
-  rewardRulesPage.load = async () => (url, title) => {
+  setRewardRulesPage(async () => (url, title) => {
     const d = describePage('/webview', new WebviewInfo({ title, url, fullScreen: true }).toJson());
     return d ? renderPage(d, '/webview') : null;
-  };
+  });
   installNavigationBridge();
   // Load timing: a release build installs no navigation hook, so it does not ask for the (empty) chunk after the tables.
   if (devToolsBuild) void import('@/routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
@@ -324,7 +324,6 @@ function installDevTestHooks(services: AppServices): void {
  */
 export function installAnalytics(): Undo {
   const undoCore = installAnalyticsCore({ pref: (k) => (SpUtil.isReady ? SpUtil.pref.getString(k) : '') });
-  const before = { poster: { ...activitySplashAnalytics }, push: defaultPushDeps.analytics, initSdk: defaultPushDeps.initSdk };
   const named = (key: string, params: Record<string, unknown>) => {
     const c = OvComponentConfig.lookup(key);
     OVAnalyticsTools.analyticsLogEvent(c.name ?? '', { eventCode: c.eventCode ?? '', ...params });
@@ -338,29 +337,33 @@ export function installAnalytics(): Undo {
     analyticsLogEventComponent: (key, params) => component(key, 'CLICK', params),
     installReporterConfig,
   });
-  activitySplashAnalytics.component = (key) => {
-    const c = OvComponentConfig.lookup(key);
-    return { name: c.name ?? '', path: c.path ?? '' };
-  };
-  activitySplashAnalytics.logEvent = (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params });
-  activitySplashAnalytics.postEventReport = (action, o) => postEventReport(action, o);
-  defaultPushDeps.analytics = {
+  const undoPoster = configureActivitySplashAnalytics({
     component: (key) => {
       const c = OvComponentConfig.lookup(key);
-      return { name: c.name ?? '', eventCode: c.eventCode ?? '' };
+      return { name: c.name ?? '', path: c.path ?? '' };
     },
     logEvent: (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params }),
-  };
-  defaultPushDeps.initSdk = () => SdkAnalytics.shareInstance.init();
+    postEventReport: (action, o) => postEventReport(action, o),
+  });
+  const undoPush = configurePushDeps({
+    analytics: {
+      component: (key) => {
+        const c = OvComponentConfig.lookup(key);
+        return { name: c.name ?? '', eventCode: c.eventCode ?? '' };
+      },
+      logEvent: (name, params) => OVAnalyticsTools.analyticsLogEvent(name, { ...params }),
+    },
+    initSdk: () => SdkAnalytics.shareInstance.init(),
+  });
   AppBootstrap.setStep('uploadIdfa', () => AdUtil.uploadIDFA());
   AccountHostInterceptor.setLoginAttemptSource(() => LoginAnalytics.currentAttempt);
-  rescheduleContext.userName = () => UserData.userInfo?.username ?? '';
+  const undoReschedule = configureRescheduleContext({ userName: () => UserData.userInfo?.username ?? '' });
   return () => {
     undoCore();
     undoSessionHooks();
-    Object.assign(activitySplashAnalytics, before.poster);
-    defaultPushDeps.analytics = before.push;
-    defaultPushDeps.initSdk = before.initSdk;
+    undoPoster();
+    undoPush();
+    undoReschedule();
     AppBootstrap.setStep('uploadIdfa', async () => {});
     AccountHostInterceptor.setLoginAttemptSource(() => undefined);
   };

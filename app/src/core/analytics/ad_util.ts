@@ -1,6 +1,7 @@
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { HeaderConfig } from '../network/header_config.ts';
 import { NetConnectUtil } from '../utils/net_connect_util.ts';
+import { fillSeam } from '../utils/seams.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 const setting = (key: string, fallback: string) => env[key]?.trim() || fallback;
@@ -40,6 +41,11 @@ export const adDeps: AdDeps = {
   hostOverride: () => undefined,
   get: (url, headers) => fetch(url, { method: 'GET', headers, credentials: 'omit', cache: 'no-store' }),
 };
+
+/** Replaces entries of what the tool reaches (the analytics install, tests); the undo puts back what was there. */
+export function configureAdDeps(values: Partial<AdDeps>): () => void {
+  return fillSeam(adDeps, values);
+}
 
 let asaToken: string | undefined;
 

@@ -1,11 +1,11 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { AnalyticsConfigTool, analyticsStartDeps } from './analytics_config_tool.ts';
+import { AnalyticsConfigTool, configureAnalyticsStart } from './analytics_config_tool.ts';
 import { ovAnalytics, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
 import { flush as settle } from '../../../../test_support/flush.ts';
 
-const original = { ...analyticsStartDeps };
+let undoStart = () => {};
 afterEach(() => {
-  Object.assign(analyticsStartDeps, original);
+  undoStart();
   AnalyticsConfigTool.resetForTesting();
 });
 
@@ -13,7 +13,7 @@ test('the collector is started once per run with the proxy, the domain and the d
   vi.spyOn(sdkAnalytics, 'initAnalytics').mockResolvedValue();
   const start = vi.spyOn(ovAnalytics, 'initializeWithParams').mockResolvedValue();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  Object.assign(analyticsStartDeps, {
+  undoStart = configureAnalyticsStart({
     proxy: () => '10.0.0.2:8888',
     domain: () => {
       throw new Error('no configuration controller');

@@ -2,6 +2,7 @@ import { analyticsSettings } from './analytics_settings.ts';
 import { ovAnalytics, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
 import { TRACK_LOGGER_KEY } from './collector/ov_analytics.ts';
 import { orLogged } from '../state/or_logged.ts';
+import { fillSeam } from '../utils/seams.ts';
 
 /** What the collector start reads from the rest of the app; the composition root fills it in. */
 export interface AnalyticsStartDeps {
@@ -20,6 +21,11 @@ export const analyticsStartDeps: AnalyticsStartDeps = {
   deviceId: async () => undefined,
 };
 
+/** Fills what the collector start reads (the analytics install, tests); the undo puts back what was there. */
+export function configureAnalyticsStart(values: Partial<AnalyticsStartDeps>): () => void {
+  return fillSeam(analyticsStartDeps, values);
+}
+
 let starting = false;
 
 /** The analytics start-up: the SDK's analytics, then once per run the collector. */
@@ -30,7 +36,7 @@ export const AnalyticsConfigTool = {
     starting = true;
     void (async () => {
       await initializeTopic();
-      topicAnalytics.started = true;
+      topicAnalytics.setStarted(true);
     })().catch((e: unknown) => {
       starting = false;
       console.warn(`Topic initialization failed: ${typeName(e)}`);
@@ -40,7 +46,7 @@ export const AnalyticsConfigTool = {
   /** Forgets the start (tests). */
   resetForTesting(): void {
     starting = false;
-    topicAnalytics.started = false;
+    topicAnalytics.setStarted(false);
   },
 };
 

@@ -3,9 +3,9 @@ import { HostConfig } from '../network/host_config.ts';
 import { currentDeviceInfo } from '../network/device_facts.ts';
 import { OvDeviceChannel, deviceInfoChannel } from '../platform/ov_device_channel.ts';
 import { analyticsSdkWeb } from '../platform/analytics_sdk/web.ts';
-import { adDeps } from './ad_util.ts';
-import { analyticsStartDeps } from './analytics_config_tool.ts';
-import { analyticsDevice, trackNet } from './analytics_runtime.ts';
+import { configureAdDeps } from './ad_util.ts';
+import { configureAnalyticsStart } from './analytics_config_tool.ts';
+import { analyticsDevice, configureAnalyticsDevice, trackNet } from './analytics_runtime.ts';
 import { AppEvereportConfig } from './evereport/app_evereport_config.ts';
 import { OvEvereport } from './evereport/event_report.ts';
 import { orLogged } from '../state/or_logged.ts';
@@ -35,29 +35,29 @@ export function installAnalyticsCore(deps: AnalyticsInstallDeps): () => void {
   const deviceId = async () => {
     if (analyticsDevice.deviceId) return analyticsDevice.deviceId;
     const id = (await OvDeviceChannel.getDeviceId().catch(orLogged('install device id', undefined))) ?? '';
-    analyticsDevice.deviceId = id;
+    configureAnalyticsDevice({ deviceId: id });
     return id;
   };
-  analyticsDevice.facts = async () => {
-    const [info, net] = await Promise.all([currentDeviceInfo(), networkType()]);
-    return {
-      identityId: info.buildId ?? '',
-      deviceOS: info.osName ?? 'Android',
-      deviceModel: info.model ?? '',
-      networkType: net,
-      appVersion: info.appVersion ?? '',
-    };
-  };
-  analyticsStartDeps.proxy = () => deps.pref('proxyIp');
-  analyticsStartDeps.domain = () => HostConfig.countryDomain();
-  analyticsStartDeps.deviceId = deviceId;
-  const local = () => (HostConfig.target === 'local' ? HostConfig.localApi : undefined);
-  trackNet.baseUrlOverride = local;
-  adDeps.hostOverride = local;
+  configureAnalyticsDevice({
+    facts: async () => {
+      const [info, net] = await Promise.all([currentDeviceInfo(), networkType()]);
+      return {
+        identityId: info.buildId ?? '',
+        deviceOS: info.osName ?? 'Android',
+        deviceModel: info.model ?? '',
+        networkType: net,
+        appVersion: info.appVersion ?? '',
+      };
+    },
+  });
   // The device id is read by the analytics start, which runs only after the privacy consent.
+  configureAnalyticsStart({ proxy: () => deps.pref('proxyIp'), domain: () => HostConfig.countryDomain(), deviceId });
+  const local = () => (HostConfig.target === 'local' ? HostConfig.localApi : undefined);
+  trackNet.setBaseUrlOverride(local);
+  configureAdDeps({ hostOverride: local });
   return () => {
-    trackNet.baseUrlOverride = undefined;
-    adDeps.hostOverride = () => undefined;
+    trackNet.setBaseUrlOverride(undefined);
+    configureAdDeps({ hostOverride: () => undefined });
   };
 }
 

@@ -5,6 +5,7 @@ import { SdkAnalytics } from './sdk_analytics.ts';
 import { TrackDataSource, type TrackDeviceFacts } from './track/track_data_source.ts';
 import { TrackNet } from './track/track_net.ts';
 import { TrackReportTool } from './track/track_report_tool.ts';
+import { fillSeam } from '../utils/seams.ts';
 
 // The analytics objects of the run, made on first use. The collector's token lives in the
 // platform preferences without the app's key prefix.
@@ -17,6 +18,11 @@ export const analyticsDevice = {
   /** The installation's device id, once read ("" until then). */
   deviceId: '',
 };
+
+/** Fills the device's facts or its id (the analytics install, tests); the undo puts back what was there. */
+export function configureAnalyticsDevice(values: Partial<typeof analyticsDevice>): () => void {
+  return fillSeam(analyticsDevice, values);
+}
 
 export const trackNet = new TrackNet({
   getString: (k) => (OvSharedPreferences.isInitialized ? unprefixed.getString(k) : ''),

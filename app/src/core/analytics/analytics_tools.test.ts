@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
 import { session } from '../session/session_state.ts';
-import { analyticsDevice, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
+import { configureAnalyticsDevice, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
 import { OVAnalyticsTools, eventTime } from './analytics_tools.ts';
 import { AppEvereportConfig } from './evereport/app_evereport_config.ts';
 import { OvEvereport } from './evereport/event_report.ts';
 import { loginRegisterEvents } from './login/login_register_events.ts';
 import { LoginAnalytics, funnelSinks } from './login/login_analytics.ts';
 import { RegisterBusiness } from './login/register_business.ts';
-import { AdUtil, adDeps } from './ad_util.ts';
+import { AdUtil, configureAdDeps } from './ad_util.ts';
 import { OvComponentConfig } from './ov_component_config.ts';
 import { rescheduleEvents } from './reschedule_events.ts';
 
@@ -23,7 +23,7 @@ beforeEach(async () => {
   vi.spyOn(sdkAnalytics, 'logEvent').mockImplementation((n, p) => void sdk.push([n, { ...p }]));
   vi.spyOn(topicAnalytics, 'logEvent').mockImplementation((n, p) => void collector.push([n, { ...p }]));
   OVAnalyticsTools.setClock(() => new Date(2026, 11, 26, 20, 5, 6, 7).getTime() + 0.5);
-  analyticsDevice.deviceId = 'dev-1';
+  configureAnalyticsDevice({ deviceId: 'dev-1' });
   session.update({ userId: null, childUserId: null });
   OvSharedPreferences.resetForTesting();
   await OvSharedPreferences.init(new MemoryPrefsStore(new Map()));
@@ -189,8 +189,8 @@ describe('registration attribution', () => {
 });
 
 describe('the advertising-id report', () => {
-  const original = { ...adDeps };
-  afterEach(() => Object.assign(adDeps, original));
+  let undoDeps = () => {};
+  afterEach(() => undoDeps());
 
   test.each([
     ['00000000-0000-0000-0000-000000000000', false, 0],
@@ -200,11 +200,15 @@ describe('the advertising-id report', () => {
   ])('id "%s", already reported %s: %i requests', async (id, reported, requests) => {
     const got: string[] = [];
     const prefs = new Map<string, unknown>([['didUploadIDFA', reported]]);
-    Object.assign(adDeps, {
+    undoDeps = configureAdDeps({
       advertisingId: async () => id,
       waitForNetwork: async () => {},
       sleep: async () => {},
-      prefs: () => ({ getBool: (k: string) => prefs.get(k) === true, putBool: async (k: string, v: boolean) => void prefs.set(k, v), getString: () => 'b' }),
+      prefs: () => ({
+        getBool: (k: string) => prefs.get(k) === true,
+        putBool: async (k: string, v: boolean) => Boolean(prefs.set(k, v)),
+        getString: () => 'b',
+      }),
       headers: async () => ({}),
       hostOverride: () => undefined,
       get: async (url: string) => {

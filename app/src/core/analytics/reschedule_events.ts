@@ -3,6 +3,7 @@ import { OVAnalyticsTools } from './analytics_tools.ts';
 import type { CatalogueKey } from './catalogue.ts';
 import type { EventKind } from './evereport/event_report.ts';
 import { OvComponentConfig } from './ov_component_config.ts';
+import { fillSeam } from '../utils/seams.ts';
 
 /** The lesson fields the adjustment events carry (a timetable entry has them all). */
 export interface RescheduleLesson {
@@ -19,6 +20,11 @@ export const rescheduleContext = {
   userName: (): string => '',
   userPhase: (): string => '',
 };
+
+/** Fills what the events read of the parent (the composition root); the undo puts back what was there. */
+export function configureRescheduleContext(values: Partial<typeof rescheduleContext>): () => void {
+  return fillSeam(rescheduleContext, values);
+}
 
 const num = (v: number | null | undefined) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const utc = (d: Date | null | undefined) => (d instanceof Date && !Number.isNaN(d.getTime()) ? d.toISOString() : '');

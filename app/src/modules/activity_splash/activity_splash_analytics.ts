@@ -1,3 +1,5 @@
+import { fillSeam } from '@/core/utils/seams.ts';
+
 /** The analytics the poster page reports through; the analytics service plugs itself in here. */
 export interface ActivitySplashAnalytics {
   /** The catalogue's name and component path of an event key ("" each when the key is not listed). */
@@ -11,3 +13,8 @@ export const activitySplashAnalytics: ActivitySplashAnalytics = {
   logEvent: () => {},
   postEventReport: async () => {},
 };
+
+/** Plugs the analytics service in (the composition root); the undo puts back what was there. */
+export function configureActivitySplashAnalytics(values: Partial<ActivitySplashAnalytics>): () => void {
+  return fillSeam(activitySplashAnalytics, values);
+}

@@ -13,3 +13,8 @@ export const campaignRecords = {
   prints: [] as string[],
   ruleTaps: 0,
 };
+
+/** The parent tapped a campaign page's rules. */
+export function noteCampaignRuleTap(): void {
+  campaignRecords.ruleTaps++;
+}

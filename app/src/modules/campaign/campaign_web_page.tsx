@@ -15,7 +15,7 @@ import { PDFPrinter } from '@/shared/pdf/index.ts';
 import { ShareAppTools } from '@/shared/share/share_app_tools.ts';
 import { ShareUtils } from '@/shared/share/share_utils.ts';
 import { BackArrowIcon } from '@/shared/widgets/app_bar.tsx';
-import { campaignRecords } from './campaign_records.ts';
+import { campaignRecords, noteCampaignRuleTap } from './campaign_records.ts';
 import { pageUrlForThisSetUp, preservedList, replaceDomain, senderAllowed, trustedOrigins } from './campaign_context.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import {
@@ -419,7 +419,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
                 className={styles.rule}
                 data-testid="campaign.rule"
                 onClick={() => {
-                  campaignRecords.ruleTaps++;
+                  noteCampaignRuleTap();
                   showRuleDialog(generateShareRule());
                 }}
               >

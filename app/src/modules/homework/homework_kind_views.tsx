@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { observer, useController } from '@/core/state/index.ts';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { OvTTImage } from 'ov_theme';
 import { showToast } from 'ov_toast';
@@ -23,8 +24,8 @@ import { useServices } from '@/shared/services/services_context.tsx';
 import { imageByScore, onlineResultAddress, unitReportUrl } from './homework_urls.ts';
 import { TextArea } from './text_area.tsx';
 import css from './homework.module.css';
-import { answered, failureText } from '@/core/state/index.ts';
-import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { AsyncView } from '@/shared/widgets/async_view.tsx';
+import { UnityHomeworkStateController, type UnityHomeworkStatusModel } from './unity_homework_state.ts';
 
 const px = Adapt.px;
 const childId = () => session.childUserId ?? UserData.currentChild?.id ?? null;
@@ -98,14 +99,8 @@ export function LearnosityHomeworkWidget({ lesson, info }: { lesson: ClassroomVi
   );
 }
 
-/** The game homework's state, kept by the homework page so a rebuilt tab does not ask again. */
-export class UnityHomeworkStatusModel {
-  status = -1;
-  isLoaded = false;
-}
-
-/** The game homework: its state from the service, asked again each time the app comes back. */
-export function UnityHomeworkStateWidget({
+/** The game homework: its state from the service (its controller asks), drawn as it stands. */
+export const UnityHomeworkStateWidget = observer(function UnityHomeworkStateWidget({
   lesson,
   hasTabs,
   model,
@@ -114,39 +109,19 @@ export function UnityHomeworkStateWidget({
   hasTabs: boolean;
   model: UnityHomeworkStatusModel;
 }) {
+  const { services } = useServices();
+  const c = useController(() => new UnityHomeworkStateController(lesson, model, services.course, childId));
+  useEffect(() => c.shown(), [c]);
+  return (
+    <AsyncView state={c.state} loading={<div data-testid="homework.unity" data-state={-1} />} testId="homework.unity.failed">
+      {(state) => <UnityHomeworkStateView state={state} lesson={lesson} hasTabs={hasTabs} />}
+    </AsyncView>
+  );
+});
+
+function UnityHomeworkStateView({ state, lesson, hasTabs }: { state: number; lesson: ClassroomVirtualclassResult; hasTabs: boolean }) {
   const nav = useNavigator();
   const { services } = useServices();
-  const [state, setState] = useState(() => (model.isLoaded ? model.status : -1));
-  /** Why the first state could not be had: said in words; a later failure leaves the view as it was. */
-  const [failure, setFailure] = useState('');
-  useEffect(() => {
-    let alive = true;
-    const load = async (showLoading: boolean) => {
-      const res = await answered(
-        services.course.getHomeWorkState(lesson.virtualclassId ?? null, lesson.classTypeId ?? null, childId(), lesson.lessonId ?? null, showLoading),
-        'game homework state',
-      );
-      if (!alive) return;
-      if (res.code !== 200 || typeof res.data !== 'number') {
-        if (!model.isLoaded) setFailure(failureText(res));
-        return;
-      }
-      setFailure('');
-      model.isLoaded = true;
-      model.status = res.data;
-      setState(res.data);
-    };
-    if (!model.isLoaded) void load(true);
-    // The game runs outside the app's page; coming back to the app is when its state may have moved.
-    const resumed = () => {
-      if (document.visibilityState === 'visible') void load(false);
-    };
-    document.addEventListener('visibilitychange', resumed);
-    return () => {
-      alive = false;
-      document.removeEventListener('visibilitychange', resumed);
-    };
-  }, [lesson, model, services]);
   const jump = () => getHomeworkUnityData(lesson, kindDeps(nav, services));
   if (state === 4 || state === 5) {
     return (
@@ -166,7 +141,6 @@ export function UnityHomeworkStateWidget({
     );
   }
   if (state === 6 || state === 7) return <UnityHomeworkFinishWidget hasTabs={hasTabs} lesson={lesson} />;
-  if (failure !== '') return <LoadFailedView text={failure} testId="homework.unity.failed" />;
   return <div data-testid="homework.unity" data-state={state} />;
 }
 

@@ -9,13 +9,8 @@ import type { PageProps } from '@/routers/page_props.ts';
 import { Adapt } from '@/shared/adapt/adapt.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import { AppBar, GlassTabBar } from '@/shared/widgets/index.ts';
-import {
-  LearnosityHomeworkWidget,
-  OnlineHomeworkFinishWidget,
-  OnlineHomeworkUnFinishWidget,
-  UnityHomeworkStateWidget,
-  UnityHomeworkStatusModel,
-} from './homework_kind_views.tsx';
+import { LearnosityHomeworkWidget, OnlineHomeworkFinishWidget, OnlineHomeworkUnFinishWidget, UnityHomeworkStateWidget } from './homework_kind_views.tsx';
+import { UnityHomeworkStatusModel } from './unity_homework_state.ts';
 import { reportHomeworkEvent } from './homework_services.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { expectedType, readHomework, readLearnosity, tabInfos, type TabInfo } from './homework_tabs.ts';

@@ -8,7 +8,18 @@ import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { ShareUtils } from '@/shared/share/share_utils.ts';
 import type { AppServices } from '@/core/services/app_services.ts';
 import { session } from '@/core/session/session_state.ts';
-import { FAILURE_FALLBACK_TEXT, failureText, Get, OvController, makeObservable, observable, observableShallow, runInAction } from '@/core/state/index.ts';
+import {
+  FAILURE_FALLBACK_TEXT,
+  failureText,
+  Get,
+  LatestLoads,
+  OvController,
+  makeObservable,
+  observable,
+  observableShallow,
+  runInAction,
+} from '@/core/state/index.ts';
+import { fillSeam } from '@/core/utils/seams.ts';
 import { SubjectType } from '@/core/utils/tools.ts';
 import { WelfareItem } from '@/models/welfare_item.ts';
 import { rt } from './reward_texts.ts';
@@ -31,6 +42,11 @@ export const rewardDeps = {
   /** Opens the rules sheet (set by the block's module, which owns the sheet). */
   showRules: (_nav: NavigatorState | null): void => {},
 };
+
+/** Replaces entries of the reward centre's defaults (the rules sheet's module, tests); the undo puts them back. */
+export function configureRewardDeps(values: Partial<typeof rewardDeps>): () => void {
+  return fillSeam(rewardDeps, values);
+}
 
 /** Only the service's own https pages and the app's own links open; other schemes are dropped. */
 export function openableLink(url: string): boolean {
@@ -75,8 +91,8 @@ export class RewardCenterController extends OvController {
   languageVersion = 0;
   refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private bus: EventSubscription | null = null;
-  /** Numbers the loads: only the newest one's reply is applied. */
-  private loadSeq = 0;
+  /** Loads overlap (a tab switch, a countdown's end, a claim's refresh): only the newest reply applies. */
+  private readonly loads = new LatestLoads();
 
   constructor(
     private readonly welfare: RewardWelfare,
@@ -106,6 +122,7 @@ export class RewardCenterController extends OvController {
   override onClose(): void {
     this.bus?.cancel();
     this.bus = null;
+    this.loads.cancelAll();
     if (this.refreshTimer) clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
   }
@@ -128,7 +145,7 @@ export class RewardCenterController extends OvController {
   }
 
   /** A catalogue event with the parent's id (and the task's campaign) as texts. */
-  private log(key: string, extra: Record<string, unknown> = {}, task?: WelfareItem): void {
+  log(key: string, extra: Record<string, unknown> = {}, task?: WelfareItem): void {
     const entry = OvComponentConfig.lookup(key);
     const campaign = task ? { campaignId: task.campaignId === undefined ? '' : String(task.campaignId) } : {};
     this.deps.logEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(session.userId ?? ''), ...campaign, ...extra });
@@ -229,9 +246,9 @@ export class RewardCenterController extends OvController {
    * list cannot bring back a task that a newer one no longer has.
    */
   async loadWelfareList(showLoading = false): Promise<void> {
-    const seq = ++this.loadSeq;
-    const latest = () => seq === this.loadSeq;
     if (!this.deps.isLogin()) {
+      // signed out: no reply still in flight may bring tasks back
+      this.loads.cancelAll();
       runInAction(() => (this.isLoading = false));
       return;
     }
@@ -241,25 +258,31 @@ export class RewardCenterController extends OvController {
         this.isLoading = true;
       });
     }
-    try {
-      const r = await this.welfare.getWelfareList(showLoading);
-      if (!latest()) return;
-      if (r.code === 200 && Array.isArray(r.data)) {
-        const tasks = r.data.filter((t) => t.welfareTaskContext?.subjectTag === 1);
-        runInAction(() => {
-          this.welfareList = tasks;
-          this.failed = null;
-        });
-      } else {
-        this.logFailure(r.message || 'request failed');
-        runInAction(() => (this.failed = r.code === 200 ? FAILURE_FALLBACK_TEXT : failureText(r)));
-      }
-    } catch (e) {
-      if (!latest()) return;
-      this.logFailure(String(e));
-      runInAction(() => (this.failed = FAILURE_FALLBACK_TEXT));
-    }
-    runInAction(() => (this.isLoading = false));
+    await this.loads.run(
+      'tasks',
+      () =>
+        this.welfare.getWelfareList(showLoading).then(
+          (reply) => ({ reply }),
+          (e: unknown) => ({ thrown: String(e) }),
+        ),
+      (outcome) => {
+        if ('thrown' in outcome) {
+          this.logFailure(outcome.thrown);
+          runInAction(() => (this.failed = FAILURE_FALLBACK_TEXT));
+        } else if (outcome.reply.code === 200 && Array.isArray(outcome.reply.data)) {
+          const tasks = outcome.reply.data.filter((t) => t.welfareTaskContext?.subjectTag === 1);
+          runInAction(() => {
+            this.welfareList = tasks;
+            this.failed = null;
+          });
+        } else {
+          const r = outcome.reply;
+          this.logFailure(r.message || 'request failed');
+          runInAction(() => (this.failed = r.code === 200 ? FAILURE_FALLBACK_TEXT : failureText(r)));
+        }
+        runInAction(() => (this.isLoading = false));
+      },
+    );
   }
 
   refreshWelfareList(): Promise<void> {

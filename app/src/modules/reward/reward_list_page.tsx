@@ -1,40 +1,38 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator } from 'ov_route';
-import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
-import { observer } from '@/core/state/index.ts';
+import { observer, useController } from '@/core/state/index.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import type { PageProps } from '@/routers/page_props.ts';
 import { AppBar } from '@/shared/widgets/index.ts';
 import { AppColors } from '@/shared/styles/index.ts';
-import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { AsyncView } from '@/shared/widgets/async_view.tsx';
 import { AnimatedRewardCard, isShown, RewardCard, RewardEmpty } from './reward_cards.tsx';
 import { RewardCenterController } from './reward_center_controller.ts';
+import { RewardListController } from './reward_list_controller.ts';
 import { installRewardRules } from './reward_rules_sheet.tsx';
 import { rt } from './reward_texts.ts';
-import { session } from '@/core/session/session_state.ts';
 
 type Props = PageProps['RewardListPage'];
 
 const SOURCE = 'rewardListPage';
 const BAR_HEIGHT = 56;
 
-const List = observer(function List({ c, held }: { c: RewardCenterController; held: boolean }) {
-  // Held until this opening's load has begun: that load starts afresh, so the cards the
-  // shared controller still holds would only be drawn to be taken away again.
-  if (held || (c.isLoading && c.welfareList.length === 0)) return null;
-  const tasks = [...c.welfareList];
-  if (tasks.length === 0) return c.failed !== null ? <LoadFailedView text={c.failed} testId="reward.list.failed" /> : <RewardEmpty />;
+const List = observer(function List({ list }: { list: RewardListController }) {
+  const c = list.center;
   return (
-    <div data-testid="reward.list" style={{ display: 'grid', gap: 12, padding: '0 16px 16px' }}>
-      {tasks.filter(isShown).map((t) => (
-        <div key={t.id} data-task-id={t.id}>
-          <AnimatedRewardCard task={t} c={c}>
-            <RewardCard task={t} c={c} source={SOURCE} onButtonTap={(task, nav) => c.onButtonTap(task, nav, SOURCE)} />
-          </AnimatedRewardCard>
+    <AsyncView state={list.state} empty={<RewardEmpty />} testId="reward.list.failed">
+      {(tasks) => (
+        <div data-testid="reward.list" style={{ display: 'grid', gap: 12, padding: '0 16px 16px' }}>
+          {tasks.filter(isShown).map((t) => (
+            <div key={t.id} data-task-id={t.id}>
+              <AnimatedRewardCard task={t} c={c}>
+                <RewardCard task={t} c={c} source={SOURCE} onButtonTap={(task, nav) => c.onButtonTap(task, nav, SOURCE)} />
+              </AnimatedRewardCard>
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </AsyncView>
   );
 });
 
@@ -67,38 +65,28 @@ function scrollToTask(scroller: () => HTMLElement | null, c: RewardCenterControl
 export default function RewardListPage({ taskId }: Props) {
   const nav = useNavigator();
   const { welfare } = useServices().services;
-  const [c] = useState(() => {
+  const list = useController(() => {
     installRewardRules();
-    return RewardCenterController.registerOrFind(welfare);
+    return new RewardListController(RewardCenterController.registerOrFind(welfare));
   });
+  const c = list.center;
   const body = useRef<HTMLDivElement>(null);
-  const [started] = useState(() => ({ done: false }));
-  const [held, setHeld] = useState(true);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
-    if (!started.done) {
-      started.done = true;
-      // once the first frame is drawn: the scroll first (its first try waits 200 ms), then the load
-      afterFirstFrame(() => {
-        if (!alive.current) return;
-        if (taskId !== undefined)
-          scrollToTask(
-            () => body.current,
-            c,
-            taskId,
-            () => alive.current,
-          );
-        void c.loadWelfareList(true);
-        setHeld(false);
-        const entry = OvComponentConfig.lookup('rewardCenterListPageExposure');
-        OVAnalyticsTools.analyticsLogEvent(entry.name ?? '', { eventCode: entry.eventCode ?? '', uid: String(session.userId ?? '') });
-      });
-    }
+    list.opened(() => {
+      if (taskId !== undefined)
+        scrollToTask(
+          () => body.current,
+          c,
+          taskId,
+          () => alive.current,
+        );
+    });
     return () => {
       alive.current = false;
     };
-  }, [c, started, taskId]);
+  }, [list, c, taskId]);
   return (
     <div
       data-testid="reward.list_page"
@@ -147,7 +135,7 @@ export default function RewardListPage({ taskId }: Props) {
             做任务 · 得积分 · 换奖励
           </span>
         </div>
-        <List c={c} held={held} />
+        <List list={list} />
       </div>
       <div
         style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))', borderTop: `1px solid ${AppColors.greyee}`, background: AppColors.white }}

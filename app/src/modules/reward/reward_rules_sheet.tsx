@@ -3,7 +3,7 @@ import { OvToolUrl } from '@/core/utils/ov_tool_url.ts';
 import { useEffect, useState, type ReactNode } from 'react';
 import { rewardRulesPage } from './reward_seams.ts';
 import { showDialog } from '@/shared/dialogs/index.ts';
-import { rewardDeps } from './reward_center_controller.ts';
+import { configureRewardDeps } from './reward_center_controller.ts';
 import { rt } from './reward_texts.ts';
 import { AppColors } from '@/shared/styles/app_colors.ts';
 
@@ -64,5 +64,5 @@ export function showRewardCenterRuleBottomSheet(): void {
 
 /** The controller opens the rules through this sheet. */
 export function installRewardRules(): void {
-  rewardDeps.showRules = () => showRewardCenterRuleBottomSheet();
+  configureRewardDeps({ showRules: () => showRewardCenterRuleBottomSheet() });
 }

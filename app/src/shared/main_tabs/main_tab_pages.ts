@@ -7,3 +7,8 @@ type TabLoader = () => Promise<{ default: ComponentType }>;
  * the frame loads each on its first showing without importing the feature itself.
  */
 export const mainTabPages: { me?: TabLoader } = {};
+
+/** Hands over the loader of a tab page another feature owns (the composition root). */
+export function setMainTabPage(tab: keyof typeof mainTabPages, load: TabLoader): void {
+  mainTabPages[tab] = load;
+}

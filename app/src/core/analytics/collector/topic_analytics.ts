@@ -28,6 +28,11 @@ export class TopicAnalytics {
     private readonly track: TrackReportTool,
   ) {}
 
+  /** The analytics start-up has completed (true), or is forgotten (false). */
+  setStarted(started: boolean): void {
+    this.started = started;
+  }
+
   get isReady(): boolean {
     return this.started && this.track.hasToken;
   }

@@ -67,6 +67,11 @@ export class TrackNet {
     if (proxy) console.info('collector: a web page cannot pick its proxy; the system proxy applies');
   }
 
+  /** Sends the calls to another base address while `override` gives one (undefined: the usual hosts). */
+  setBaseUrlOverride(override: (() => string | undefined) | undefined): void {
+    this.baseUrlOverride = override;
+  }
+
   get baseUrl(): string {
     const o = this.baseUrlOverride?.();
     if (o) return o.replace(/\/+$/, '');

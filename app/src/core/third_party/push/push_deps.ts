@@ -2,6 +2,7 @@ import { navigatorKey, OvRouterCenter, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { session } from '../../session/session_state.ts';
 import { HostConfig } from '../../network/host_config.ts';
+import { fillSeam } from '../../utils/seams.ts';
 
 /** An order of the order centre as the payment-method link needs it. */
 export interface PushOrder {
@@ -99,3 +100,8 @@ export const defaultPushDeps: PushDeps = {
   now: () => Date.now(),
   initSdk: async () => {},
 };
+
+/** Replaces entries of the push handling's defaults (the composition root, tests); the undo puts them back. */
+export function configurePushDeps(values: Partial<PushDeps>): () => void {
+  return fillSeam(defaultPushDeps, values);
+}

@@ -18,7 +18,7 @@ import { GoBackButton } from '@/shared/widgets/index.ts';
 import { AccessCourseController } from '../controllers/access_course_controller.ts';
 import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
-import { homeRunFlags } from '../logic/home_popups.ts';
+import { noteSignedInThisRun } from '../logic/home_popups.ts';
 import styles from './home_more.module.css';
 
 const LOADING = 'submitToServer';
@@ -74,7 +74,7 @@ function makeController(nav: NavigatorState, { services, trial }: Required<HomeW
       bindFcmToken: (id) => void users.bindFcmToken(id).catch((e: unknown) => VLog.w(`binding the push token failed: ${String(e)}`)),
       defineHasLoggedInBefore: () => void sessionStores.launch.defineHasLoggedInBefore(),
       refreshHome: () => {
-        homeRunFlags.signedInThisRun = true;
+        noteSignedInThisRun();
         OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshHomeBasedOnLogin));
       },
       updateUserInfo: (user) => UserData.updateUserInfo(user),
