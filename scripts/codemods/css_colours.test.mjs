@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cssColourTokens, nameCssColours, sortIntoPalette } from './css_colours.mjs';
+import { cssColourTokens, nameCssColours, paletteCssFile, sortIntoPalette } from './css_colours.mjs';
+import { readSource, sourceFiles } from './source_files.mjs';
 
 const palette = () =>
   new Map([
@@ -105,5 +106,17 @@ describe('sortIntoPalette', () => {
       ].join('\n'),
     );
     expect(sortIntoPalette(out, new Map())).toBe(out);
+  });
+});
+
+describe("the app's stylesheets", () => {
+  it('hold no hex colour outside the generated palette (run scripts/codemods/css_colours.mjs, then scripts/palette_css.ts)', () => {
+    const found = sourceFiles('app/src', (name) => name.endsWith('.css'))
+      .filter((rel) => rel !== paletteCssFile)
+      .flatMap((rel) => {
+        const css = readSource(rel);
+        return cssColourTokens(css).map((t) => `${rel}:${css.slice(0, t.index).split('\n').length}: ${css.slice(t.index, t.index + t.length)}`);
+      });
+    expect(found).toEqual([]);
   });
 });
