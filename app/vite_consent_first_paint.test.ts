@@ -6,6 +6,7 @@ import { navigatorKey, noTransition, OvNavigator, OvPageRoute } from 'ov_route';
 import { Adapt } from '@/shared/adapt/adapt.ts';
 import { PrivacyConsentDialogView } from '@/modules/start/privacy_consent_dialog.tsx';
 import { policySite } from '@/modules/start/start_settings.ts';
+import { AppColors } from '@/shared/styles/app_colors.ts';
 import { cssRules, firstPaintConsentCss, firstPaintConsentMarkup } from './vite_consent_first_paint.ts';
 import { storedConsentStartScript } from './vite_start_up.ts';
 
@@ -57,7 +58,7 @@ describe("the page's copy of the consent dialog", () => {
 
   test("takes the dialog's own rules under its own class names, leaving out the React route's entrance and at-rules", () => {
     const dialogCss = `/* the box */
-      .box { color: #333; padding: calc(4 * var(--px)); }
+      .box { color: var(--color-textDark); padding: calc(4 * var(--px)); }
       .row > button { flex: 1 1 0; }
       :has(> .box) { animation: in 2s !important; }
       @keyframes in { from { opacity: 0; } }
@@ -66,7 +67,7 @@ describe("the page's copy of the consent dialog", () => {
     const css = firstPaintConsentCss(dialogCss, ".app-root { font-family: 'A b', sans-serif; overflow: hidden; }");
     const own = cssRules(css).filter((r) => r.selector.includes('.fpc-') && !/barrier|layer/.test(r.selector));
     expect(own.map((r) => [r.selector, r.body])).toEqual([
-      ['#first-paint-consent .fpc-box', 'color: #333; padding: calc(4 * var(--px));'],
+      ['#first-paint-consent .fpc-box', `color: ${AppColors.textDark}; padding: calc(4 * var(--px));`],
       ['#first-paint-consent .fpc-row > button', 'flex: 1 1 0;'],
       ['#first-paint-consent .fpc-link', 'cursor: pointer;'],
       ['#first-paint-consent .fpc-link', 'color:#ff5f21'],
@@ -75,6 +76,7 @@ describe("the page's copy of the consent dialog", () => {
     expect(css).toContain("font-family:'A b', sans-serif}");
     expect(css).not.toMatch(/animation|keyframes|red/);
     expect(() => firstPaintConsentCss(dialogCss, '.other { color: red; }')).toThrow(/font/);
+    expect(() => firstPaintConsentCss('.box { color: var(--color-noSuchColour); }', ".app-root { font-family: 'A b'; }")).toThrow(/noSuchColour/);
   });
 });
 

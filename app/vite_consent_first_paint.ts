@@ -53,6 +53,18 @@ export function cssRules(css: string): CssRule[] {
 
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/**
+ * The palette's custom properties written out as their values: the copy is drawn before any
+ * stylesheet of the app has loaded, so it cannot lean on the palette's `:root` block.
+ */
+function paletteValues(body: string): string {
+  return body.replace(/var\(--color-([A-Za-z0-9_]+)\)/g, (_m, name: string) => {
+    const value = (AppColors as Record<string, string>)[name];
+    if (value === undefined) throw new Error(`the palette has no colour named ${name}`);
+    return value;
+  });
+}
+
 /** The page copy's class for a class of the dialog's stylesheet. */
 const copyClass = (name: string) => `fpc-${name}`;
 
@@ -67,7 +79,7 @@ export function firstPaintConsentCss(dialogCss: string, appCss: string): string 
   const own = cssRules(dialogCss)
     // The rule on the dialog's route layer (its entrance) is the React dialog's alone.
     .filter((r) => !r.selector.includes(':has('))
-    .map((r) => `#${firstPaintConsentId} ${r.selector.replace(/\.([A-Za-z_][\w-]*)/g, (_m, c: string) => `.${copyClass(c)}`)}{${r.body}}`);
+    .map((r) => `#${firstPaintConsentId} ${r.selector.replace(/\.([A-Za-z_][\w-]*)/g, (_m, c: string) => `.${copyClass(c)}`)}{${paletteValues(r.body)}}`);
   const font = cssRules(appCss)
     .find((r) => r.selector === '.app-root')
     ?.body.match(/font-family:([^;]+);/)?.[1]
