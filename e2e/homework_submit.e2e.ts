@@ -7,7 +7,7 @@ import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, popped, pushForResult, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
 import { HomeworkKinds, HomeworkMixPage, PlainToast, WorksheetTab } from './pages/index.ts';
 import { homeworkVariant } from '../demo-service/src/routes/homework.ts';
-import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
+import { classroomLesson } from './support/homework_maps.ts';
 import { testNow } from './support/clock.ts';
 
 // A parent hands in the worksheet: photos, a PDF file and videos within the limits, removal,
@@ -30,20 +30,9 @@ async function signedIn(clientConfig?: Record<string, unknown>): Promise<Page> {
 }
 
 function routeMap(vc: number, tabs: Array<'after' | 'expand' | 'online'>, patch: Record<string, Record<string, unknown>> = {}): Record<string, unknown> {
-  const l = lessonPlan(harness.demo.app.seededAt).find((x) => x.id === vc)!;
   const entries = (homeworkVariant(harness.demo.app.db, vc, 'info')?.value ?? []) as Array<Record<string, unknown>>;
   const map: Record<string, unknown> = {
-    classroomVirtualclassResult: {
-      virtualclassId: l.id,
-      lessonId: l.courseLessonId,
-      classTypeId: l.classTypeId,
-      lessonNo: l.lessonNo,
-      unitNo: l.unitNo,
-      courseEditionId: 1,
-      courseLevel: 2,
-      tutorUserId: l.tutorId,
-      subjectType: 1,
-    },
+    classroomVirtualclassResult: { ...classroomLesson(harness.demo, vc), subjectType: 1 },
   };
   const keys = { after: ['afterTabName', 'afterHomework'], expand: ['expandTabName', 'expandHomework'], online: ['onlineTabName', 'onlineHomework'] } as const;
   for (const t of tabs) {

@@ -25,7 +25,7 @@ import { SupportHelp, SupportIssues } from './pages/support.ts';
 import { CancelDialogs, ClassChange, ReschedulePage, TimetablePage } from './pages/timetable.ts';
 import { FingerOn } from './pages/taps.ts';
 import { homeworkVariant } from '../demo-service/src/routes/homework.ts';
-import { lessonPlan } from '../demo-service/src/lesson_plan.ts';
+import { classroomLesson } from './support/homework_maps.ts';
 import { SHOWCASE, setRewardTasks } from '../demo-service/src/routes/reward.ts';
 import { DateTime } from 'luxon';
 import { freeSlots } from '../demo-service/src/routes/schedule.ts';
@@ -82,21 +82,10 @@ async function rescheduleSheet(): Promise<{ page: Page; r: ReschedulePage }> {
 async function worksheetWithPhoto(): Promise<{ page: Page; tab: WorksheetTab }> {
   const page = await signedIn();
   await expect.poll(() => hooks.currentChildId(page), OUTCOME).toBe(2001);
-  const l = lessonPlan(harness.demo.app.seededAt).find((x) => x.id === 5007)!;
   const entries = (homeworkVariant(harness.demo.app.db, 5007, 'info')?.value ?? []) as Array<Record<string, unknown>>;
   const expand = entries.find((x) => x.expandTabName);
   await pushForResult(page, '/homeworkmix', {
-    classroomVirtualclassResult: {
-      virtualclassId: l.id,
-      lessonId: l.courseLessonId,
-      classTypeId: l.classTypeId,
-      lessonNo: l.lessonNo,
-      unitNo: l.unitNo,
-      courseEditionId: 1,
-      courseLevel: 2,
-      tutorUserId: l.tutorId,
-      subjectType: 1,
-    },
+    classroomVirtualclassResult: { ...classroomLesson(harness.demo, 5007), subjectType: 1 },
     expandHomework: expand?.expandTabName,
   });
   await new HomeworkMixPage(page).shown();

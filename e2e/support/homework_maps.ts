@@ -2,8 +2,8 @@ import type { DemoServer } from '../../demo-service/src/server.ts';
 import { homeworkVariant } from '../../demo-service/src/routes/homework.ts';
 import { lessonPlan } from '../../demo-service/src/lesson_plan.ts';
 
-/** The lesson record the history card hands on. */
-export function lessonMap(demo: DemoServer, vc: number): Record<string, unknown> {
+/** The lesson fields every classroom record of a seeded lesson carries. */
+export function classroomLesson(demo: DemoServer, vc: number): Record<string, unknown> {
   const l = lessonPlan(demo.app.seededAt).find((x) => x.id === vc)!;
   return {
     virtualclassId: l.id,
@@ -13,10 +13,14 @@ export function lessonMap(demo: DemoServer, vc: number): Record<string, unknown>
     unitNo: l.unitNo,
     courseEditionId: 1,
     courseLevel: 2,
-    lessonName: l.lessonName,
-    encodeParams: `LESSON${vc}`,
     tutorUserId: l.tutorId,
   };
+}
+
+/** The lesson record the history card hands on. */
+export function lessonMap(demo: DemoServer, vc: number): Record<string, unknown> {
+  const l = lessonPlan(demo.app.seededAt).find((x) => x.id === vc)!;
+  return { ...classroomLesson(demo, vc), lessonName: l.lessonName, encodeParams: `LESSON${vc}` };
 }
 
 /** The "/homeworkmix" map of a lesson's homework, as the history card builds it from the service's tabs. */

@@ -10,8 +10,8 @@
 // they are. Re-running changes nothing.
 //
 //   node scripts/codemods/css_colours.mjs [folder …]   (default: app/src)
-import { colourName, normalHex, paletteFile, readPalette } from './named_colours.mjs';
-import { isMain, readSource, sourceFiles, writeIfChanged } from './source_files.mjs';
+import { colourName, paletteFile, renameAcross } from './named_colours.mjs';
+import { isMain } from './source_files.mjs';
 
 /** The generated palette stylesheet: its hex values are the palette's own. */
 export const paletteCssFile = 'app/src/shared/styles/app_colors.css';
@@ -155,29 +155,14 @@ export function sortIntoPalette(source, added) {
 }
 
 /** The value→name map of a palette: the first name of each colour wins. */
-function namesByColour(palette) {
-  const names = new Map();
-  for (const [name, value] of palette) {
-    const hex = normalHex(value);
-    if (hex && !names.has(hex)) names.set(hex, name);
-  }
-  return names;
-}
-
 /** Runs over `folders`; returns the files it changed. */
 export function run(folders) {
-  const paletteSource = readSource(paletteFile);
-  const names = namesByColour(readPalette(paletteSource));
-  const added = new Map();
-  const changed = [];
-  for (const folder of folders) {
-    for (const rel of sourceFiles(folder, (name) => name.endsWith('.css'))) {
-      if (rel === paletteCssFile) continue;
-      if (writeIfChanged(rel, nameCssColours(readSource(rel), names, added))) changed.push(rel);
-    }
-  }
-  if (writeIfChanged(paletteFile, sortIntoPalette(paletteSource, added))) changed.push(paletteFile);
-  return changed;
+  return renameAcross(folders, {
+    accept: (name) => name.endsWith('.css'),
+    skip: paletteCssFile,
+    rename: (css, _rel, names, added) => nameCssColours(css, names, added),
+    intoPalette: sortIntoPalette,
+  });
 }
 
 if (isMain(import.meta.url)) {

@@ -244,17 +244,31 @@ function resolveSpec(fileRel, spec) {
 
 /** Runs over `folders`; returns the files it changed. */
 export function run(folders) {
+  return renameAcross(folders, {
+    accept: (name) => codeFile.test(name) && !testFile.test(name),
+    skip: paletteFile,
+    rename: (text, rel, names, added) => nameColours(text, rel, names, added),
+    intoPalette: addToPalette,
+  });
+}
+
+/**
+ * The walk both colour codemods share: every accepted file under `folders` (but `skip`) gets its
+ * colours named through `rename`, which records the values the palette lacks in `added`; those
+ * then go into the palette through `intoPalette`. Returns the files it changed.
+ */
+export function renameAcross(folders, { accept, skip, rename, intoPalette }) {
   const paletteSource = readSource(paletteFile);
   const names = namesByColour(readPalette(paletteSource));
   const added = new Map();
   const changed = [];
   for (const folder of folders) {
-    for (const rel of sourceFiles(folder, (name) => codeFile.test(name) && !testFile.test(name))) {
-      if (rel === paletteFile) continue;
-      if (writeIfChanged(rel, nameColours(readSource(rel), rel, names, added))) changed.push(rel);
+    for (const rel of sourceFiles(folder, accept)) {
+      if (rel === skip) continue;
+      if (writeIfChanged(rel, rename(readSource(rel), rel, names, added))) changed.push(rel);
     }
   }
-  if (writeIfChanged(paletteFile, addToPalette(paletteSource, added))) changed.push(paletteFile);
+  if (writeIfChanged(paletteFile, intoPalette(paletteSource, added))) changed.push(paletteFile);
   return changed;
 }
 
