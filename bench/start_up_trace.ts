@@ -116,13 +116,15 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
     await page.addInitScript({
       content: `(() => {
         const sel = ${JSON.stringify(CARD)};
-        let pushed = false;
+        // The home route's page in the document: the push of "/home" has committed (seen as the
+        // DOM changes, not a frame later, so a request its mount sends is not taken for one before it).
+        const pushed = new MutationObserver(() => {
+          if (!document.querySelector('[data-route="/home"]')) return;
+          pushed.disconnect();
+          performance.mark('bench-home-pushed');
+        });
+        pushed.observe(document, { childList: true, subtree: true });
         (function frame() {
-          // The home route's page in the document: the push of "/home" has rendered.
-          if (!pushed && document.querySelector('[data-route="/home"]')) {
-            pushed = true;
-            performance.mark('bench-home-pushed');
-          }
           if (!document.querySelector(sel)) return void requestAnimationFrame(frame);
           setTimeout(() => performance.mark('bench-card-shown'), 0);
         })();
