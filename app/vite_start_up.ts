@@ -147,17 +147,24 @@ export const storedPrefsPrefix = 'ov_prefs.';
 
 /**
  * A small script for the page's head: when the browser's stored preferences hold the consent,
- * it names `files` as module preloads at once, so a returning parent's next step is fetched
- * beside the entry rather than once the entry has run. Without a stored consent (a fresh
+ * it names `files` as module preloads and `styles` as style preloads at once, so a returning
+ * parent's next step is fetched beside the entry rather than once the entry has run. The
+ * stylesheets are fetched, not applied: the module preloader applies them when the next step
+ * is imported, and waits for them before it runs that step's code, so one left to it would be
+ * a round trip of its own in the middle of the start. Without a stored consent (a fresh
  * profile, or a phone, which keeps preferences elsewhere) it fetches none of them, so the
  * consent dialog never waits for these files, and shows the page's own copy of that dialog
  * where it can (vite_consent_first_paint.ts).
  */
-export function storedConsentStartScript(files: readonly string[]): string {
+export function storedConsentStartScript(files: readonly string[], styles: readonly string[] = []): string {
   const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
+  const links = (urls: readonly string[], attrs: string) =>
+    `${JSON.stringify(urls)}.forEach(function(f){var l=document.createElement("link");${attrs}l.crossOrigin="";l.href=f;document.head.appendChild(l)});`;
   return (
     `(function(){try{if(localStorage.getItem(${key})!=="true"){${firstPaintConsentScript()};return}}catch(e){return}` +
-    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})()`
+    links(files, 'l.rel="modulepreload";') +
+    (styles.length ? links(styles, 'l.rel="preload";l.as="style";') : '') +
+    '})()'
   );
 }
 
@@ -205,9 +212,11 @@ export function firstScreenPreload(): Plugin {
       const entryOwn = closure([entry]);
       const named = new Set([...entryOwn.js, ...entryOwn.css]);
       const first = closure([entry, ...firstScreenModules.map(facade)]);
-      // Stylesheets of the next step are left to the preloader, which applies them when asked.
-      const nextStep = [...closure(nextStepModules.map(facade), first.js).js];
+      // Stylesheets of the next step are fetched ahead too, and applied by the preloader when asked.
+      const next = closure(nextStepModules.map(facade), first.js);
+      const nextStep = [...next.js];
       const base = '/';
+      const nextStyles = [...next.css].filter((f) => !first.css.has(f) && !named.has(f)).map((f) => base + f);
       const tags = [
         ...[...first.js]
           .filter((f) => !named.has(f))
@@ -218,10 +227,13 @@ export function firstScreenPreload(): Plugin {
       ];
       if (nextStep.length === 0) return tags;
       // Ahead of the page's stylesheet, which an inline script would otherwise wait for.
-      const script = `<script>${storedConsentStartScript(nextStep.map((f) => base + f))}</script>`;
+      const startScript = storedConsentStartScript(
+        nextStep.map((f) => base + f),
+        nextStyles,
+      );
+      const script = `<script>${startScript}</script>`;
       const at = html.indexOf('</title>');
-      if (at < 0)
-        return { html, tags: [...tags, { tag: 'script', children: storedConsentStartScript(nextStep.map((f) => base + f)), injectTo: 'head' as const }] };
+      if (at < 0) return { html, tags: [...tags, { tag: 'script', children: startScript, injectTo: 'head' as const }] };
       return { html: `${html.slice(0, at + 8)}\n    ${script}${html.slice(at + 8)}`, tags };
     },
   };

@@ -34,6 +34,8 @@ interface TraceEvent {
 const chunkOf = (url: string) => /\/assets\/(.+?)-[\w-]{8}\.js$/.exec(new URL(url, 'http://x').pathname)?.[1] ?? new URL(url, 'http://x').pathname;
 
 interface Run {
+  /** the app's navigation, on the trace's clock (µs) */
+  t0: number;
   cardAt: number;
   requests: { at: number; path: string; method: string }[];
   scripts: Map<string, { compileAt: number; evalStart: number; evalEnd: number; evalMs: number; compileMs: number }>;
@@ -116,13 +118,15 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
     await page.addInitScript({
       content: `(() => {
         const sel = ${JSON.stringify(CARD)};
-        let pushed = false;
+        // The home route's page in the document: the push of "/home" has committed (seen as the
+        // DOM changes, not a frame later, so a request its mount sends is not taken for one before it).
+        const pushed = new MutationObserver(() => {
+          if (!document.querySelector('[data-route="/home"]')) return;
+          pushed.disconnect();
+          performance.mark('bench-home-pushed');
+        });
+        pushed.observe(document, { childList: true, subtree: true });
         (function frame() {
-          // The home route's page in the document: the push of "/home" has rendered.
-          if (!pushed && document.querySelector('[data-route="/home"]')) {
-            pushed = true;
-            performance.mark('bench-home-pushed');
-          }
           if (!document.querySelector(sel)) return void requestAnimationFrame(frame);
           setTimeout(() => performance.mark('bench-card-shown'), 0);
         })();
@@ -136,24 +140,28 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     await cdp.send('Tracing.end');
     await done;
-    return { ...readTrace(events, demoUrl), profile };
+    return { ...readTrace(events, appUrl, demoUrl), profile };
   } finally {
     await context.close();
   }
 }
 
-function readTrace(events: TraceEvent[], demoUrl: string): Run {
+function readTrace(events: TraceEvent[], appUrl: string, demoUrl: string): Run {
+  // The app's own navigation: the browser's other pages (its omnibox pop-up among them) record theirs in the same trace.
+  const navData = (e: TraceEvent) => e.args?.data as { isLoadingMainFrame?: boolean; documentLoaderURL?: string } | undefined;
   const nav =
-    events.find((e) => e.name === 'navigationStart' && (e.args?.data as { isLoadingMainFrame?: boolean } | undefined)?.isLoadingMainFrame) ??
+    events.find((e) => e.name === 'navigationStart' && navData(e)?.isLoadingMainFrame && navData(e)?.documentLoaderURL?.startsWith(appUrl)) ??
+    events.find((e) => e.name === 'navigationStart' && navData(e)?.isLoadingMainFrame) ??
     events.find((e) => e.name === 'navigationStart');
   const t0 = nav?.ts ?? Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
   const at = (ts: number) => (ts - t0) / 1000;
   const mark = events.find((e) => e.name === 'bench-card-shown');
   const cardAt = mark ? at(mark.ts) : NaN;
   // The renderer's main thread: where the page's scripts run.
-  const main = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.tid === e.tid && x.name === 'EvaluateScript'),
-  );
+  // (the thread that recorded the app's navigation, else the first that evaluated a script)
+  const main =
+    (nav && events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid && e.tid === nav.tid)) ??
+    events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.tid === e.tid && x.name === 'EvaluateScript'));
   const onMain = (e: TraceEvent) => !main || (e.tid === main.tid && e.pid === main.pid);
 
   const requests = events
@@ -208,7 +216,7 @@ function readTrace(events: TraceEvent[], demoUrl: string): Run {
     const total = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === name && at(e.ts) <= cardAt).reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
     if (total) busyByChunk.set(`(browser) ${name}`, total);
   }
-  return { cardAt, requests, scripts, busyByChunk, busyBeforeCard, cpuBeforeCard, raw: events };
+  return { t0, cardAt, requests, scripts, busyByChunk, busyBeforeCard, cpuBeforeCard, raw: events };
 }
 
 async function main() {
@@ -223,7 +231,7 @@ async function main() {
         `\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it, ${ms(r.cpuBeforeCard)} of it on the CPU`,
       );
       const ranAt = r.profile ? firstRunByChunk(r.profile) : new Map<string, number>();
-      const t0 = r.raw.find((e) => e.name === 'navigationStart')?.ts ?? 0;
+      const t0 = r.t0;
       for (const [k, v] of ranAt) {
         const s = r.scripts.get(k) ?? { compileAt: NaN, evalStart: NaN, evalEnd: NaN, evalMs: 0, compileMs: 0 };
         s.evalStart = (v - t0) / 1000;

@@ -97,7 +97,7 @@ describe('home.main_frame', () => {
 });
 
 describe('home.opening', () => {
-  test("home.opening.after_first_frame: a returning parent sees the home tab drawn before its opening calls go out: the next lesson first, then the frame's pending count, the tab's pending count, the deletion record; the support chat's configuration after the lesson", async () => {
+  test("home.opening.after_first_frame: a returning parent's next lesson is asked for as the home tab mounts, and the tab is drawn before its other opening calls go out: the frame's pending count, the tab's pending count, the deletion record; the support chat's configuration after the lesson", async () => {
     await setUp({ pending: 3 });
     const signed = await harness.signIn({ identity: '13800000001', remembered: false });
     const context = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
@@ -117,7 +117,7 @@ describe('home.opening', () => {
     const home = await new HomePage(page).reached();
     await expect.poll(() => home.pendingBadge.textContent()).toBe('4');
     const frameAt = (await (await page.waitForFunction(() => (window as unknown as { __homeFrameAt?: number }).__homeFrameAt)).jsonValue()) as number;
-    // check: each of the tab's opening calls went out after that frame, in the tab's order
+    // check: the next lesson's call went out first; each of the tab's other opening calls after that frame, in the tab's order
     const [pending, lesson, deletion, supportConfig] = [
       '/api/parent/work/count/pending',
       '/api/schedule/student/virtualclass/',
@@ -129,7 +129,7 @@ describe('home.opening', () => {
         .map((r) => ({ call: [pending, lesson, deletion, supportConfig].find((o) => r.path.startsWith(o!)), start: r.start }))
         .filter((r) => r.call !== undefined);
     await expect.poll(async () => (await sent()).filter((r) => r.call !== supportConfig).map((r) => r.call)).toEqual([lesson, pending, pending, deletion]);
-    const early = (await sent()).filter((r) => r.start < frameAt).map((r) => `${r.call} at ${Math.round(r.start)} ms`);
+    const early = (await sent()).filter((r) => r.call !== lesson && r.start < frameAt).map((r) => `${r.call} at ${Math.round(r.start)} ms`);
     expect(early, `sent before the frame that showed home (at ${Math.round(frameAt)} ms)`).toEqual([]);
     // the configuration is asked once, after the lesson (it no longer goes out in the middle of the start's chain)
     await expect.poll(async () => (await sent()).map((r) => r.call).filter((c) => c === lesson || c === supportConfig)).toEqual([lesson, supportConfig]);

@@ -67,7 +67,7 @@ test("fresh profile: the splash picture is drawn before the app's script has arr
   expect(await new Splash(page).count()).toBe(1);
 });
 
-test("returning parent: the start-up's scripts are asked for by the page itself, before the app's script has arrived, and home opens", async () => {
+test("returning parent: the start-up's scripts and stylesheet are asked for by the page itself, before the app's script has arrived, and home opens", async () => {
   const signedIn = await stack.signIn();
   const context = await stack.profile({
     localPrivacyClausShown: true,
@@ -78,10 +78,14 @@ test("returning parent: the start-up's scripts are asked for by the page itself,
   const entry = await holdEntry(context);
   const wanted = [...(await filesHolding('"message" is not a text')), ...(await filesHolding('Invalid DateTime'))];
   expect(wanted.length, 'no built script holds the HTTP client or the date library').toBeGreaterThan(1);
+  // The start's own stylesheet, which the start's code waits for before it runs.
+  const styles = (await readdir(path.join(testDistDir, 'assets'))).filter((n) => /^start-.*\.css$/.test(n)).map((n) => `/assets/${n}`);
+  expect(styles.length, "no built stylesheet is the start's").toBe(1);
+  wanted.push(...styles);
   // step: the parent opens the app; its script is still on the way
   const page = await context.newPage();
   await page.goto(stack.app.url + '/', { waitUntil: 'commit' });
-  // check: the HTTP client and the date library are already being fetched
+  // check: the HTTP client, the date library and the start's stylesheet are already being fetched
   await expect.poll(async () => (await requestedPaths(page)).filter((p) => wanted.includes(p)).sort()).toEqual([...wanted].sort());
   // step: the script arrives
   await entry.release();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Adapt, installAdaptUnit, type ScreenMetrics } from './adapt.ts';
 
 const screen =
@@ -51,6 +51,20 @@ describe('Adapt', () => {
     expect(Adapt.viewPaddingBottom()).toBe(34);
     expect(Adapt.viewPaddingBottom({ minVal: 50 })).toBe(50);
     expect(Adapt.topbarH).toBe(44);
+  });
+
+  it("the browser's scale is read without the safe-area probe, which runs once, when the insets are first asked for", () => {
+    const style = vi.spyOn(window, 'getComputedStyle');
+    try {
+      Adapt.useScreen(null);
+      expect(Adapt.scale).toBeGreaterThan(0);
+      expect(style).not.toHaveBeenCalled();
+      expect(Adapt.botbarH).toBe(0);
+      expect(Adapt.topbarH).toBe(0);
+      expect(style).toHaveBeenCalledTimes(1);
+    } finally {
+      style.mockRestore();
+    }
   });
 
   it('puts the scale on :root as --px once the window has a size', () => {

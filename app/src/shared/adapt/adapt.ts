@@ -35,13 +35,20 @@ function readSafeArea(): EdgeInsets {
   return insets;
 }
 
-const browserScreen = (): ScreenMetrics => ({
-  width: typeof window === 'undefined' ? 0 : window.innerWidth,
-  height: typeof window === 'undefined' ? 0 : window.innerHeight,
-  padding: readSafeArea(),
-  // Pixel font sizes are not scaled by the browser's text setting, so there is nothing to undo.
-  textScaleFactor: 1,
-});
+const browserScreen = (): ScreenMetrics => {
+  // The insets are read when first asked for, not with the size: the probe forces a style pass,
+  // which at start-up (the scale is read as the root app mounts) is the whole page's first one.
+  let padding: EdgeInsets | undefined;
+  return {
+    width: typeof window === 'undefined' ? 0 : window.innerWidth,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+    get padding() {
+      return (padding ??= readSafeArea());
+    },
+    // Pixel font sizes are not scaled by the browser's text setting, so there is nothing to undo.
+    textScaleFactor: 1,
+  };
+};
 
 let readScreen: () => ScreenMetrics = browserScreen;
 let cachedMetrics: ScreenMetrics | undefined;

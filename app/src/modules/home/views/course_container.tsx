@@ -158,16 +158,13 @@ export const CourseContainer = observer(function CourseContainer({ onFirstDrawn 
 
   useEffect(() => {
     store.activate();
-    // The card's question goes out once the tab's first frame is on screen, ahead of the other opening calls.
+    // The card's question goes out as the tab mounts, ahead of the other opening calls (which wait
+    // for the tab's first frame): the service answers while that frame is drawn.
     let cancelDrawn = () => {};
     let live = true;
-    const cancelLoad = afterFirstFrame(
-      () =>
-        void store.load().finally(() => {
-          if (live) cancelDrawn = afterFirstFrame(() => drawn.current?.(), { lead: true });
-        }),
-      { lead: true },
-    );
+    void store.load().finally(() => {
+      if (live) cancelDrawn = afterFirstFrame(() => drawn.current?.(), { lead: true });
+    });
     const child = session.childEventBus?.on(CurrentChild, (e) => void store.childChanged(e.childUserId));
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.bookingSuccessCancel) void store.load();
@@ -186,7 +183,6 @@ export const CourseContainer = observer(function CourseContainer({ onFirstDrawn 
     );
     return () => {
       live = false;
-      cancelLoad();
       cancelDrawn();
       follow();
       store.dispose();
