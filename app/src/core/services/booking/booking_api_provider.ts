@@ -12,7 +12,7 @@ import type { BookingService, TeacherListFilters } from './booking_service.ts';
 import type { DateTime } from 'luxon';
 import { UserData } from '../userdata/user_data.ts';
 import { DateTimeUtils } from '../../utils/date_time_utils.ts';
-import { JsonKindError } from '@/models/json_reader.ts';
+import { JsonKindError, parseIsoTime } from '@/models/json_reader.ts';
 
 type Id = number | null | undefined;
 
@@ -30,10 +30,11 @@ const packageList: FromJson<BookingPackageInfo[]> = (json) => {
  * The free slots as instants (ms). A whole window can hold thousands of times: they are read
  * as plain instants here and grouped by day without a date object each.
  */
-const instants: FromJson<number[]> = (data) => {
+export const slotInstants: FromJson<number[]> = (data) => {
   if (!Array.isArray(data)) throw new JsonKindError('', 'a list of times', Array.isArray(data) ? 'a list' : typeof data);
   return data.map((text, i) => {
-    const ms = typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(text) ? Date.parse(text) : NaN;
+    // read digit by digit (parseIsoTime): a pattern test and a date parse of each cost more
+    const ms = typeof text === 'string' && text.charCodeAt(10) === 84 ? (parseIsoTime(text)?.getTime() ?? NaN) : NaN;
     if (Number.isNaN(ms)) throw new JsonKindError(`[${i}]`, 'an ISO 8601 time text', typeof text === 'string' ? 'a text that is no date' : typeof text);
     return ms;
   });
@@ -140,7 +141,7 @@ export class BookingApiProvider {
         tutorUserId: o.tutorUserId,
       },
       apiConfig: new ApiConfig<number[]>({ showLoading: true, allowClick: true }),
-      fromJson: instants,
+      fromJson: slotInstants,
     });
     return apiResult(r, []);
   }

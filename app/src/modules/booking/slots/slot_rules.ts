@@ -61,10 +61,38 @@ function localClock(): (ms: number) => number {
   return (ms) => ms + offsetOf(ms) * 60_000;
 }
 
+/** Local wall-clock fields of an instant, as a date-time in the device's zone would give them. */
+export interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** The wall-clock fields of many instants at once, without a date-time of each: a drawn day holds up to 48 slots. */
+export function wallTimes(): (ms: number) => WallTime {
+  const clock = localClock();
+  return (ms) => {
+    const d = new Date(clock(ms));
+    return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+  };
+}
+
 const hourOf = (local: number) => Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS);
 
 const msOf = (t: DateTime | number) => (typeof t === 'number' ? t : t.toMillis());
 const dayKey = (d: DateTime) => Math.floor((d.toMillis() + d.offset * 60_000) / DAY_MS);
+
+/**
+ * The start of local day `day` (whole days of wall-clock time) holding the instant `ms`, whose
+ * offset from UTC is `offsetMs`: what `startOf('day')` gives, for much less. Where midnight has
+ * the slot's own offset it is that instant; on a day the clocks move, luxon decides.
+ */
+function midnightOf(day: number, offsetMs: number, ms: number): DateTime {
+  const midnight = DateTime.fromMillis(day * DAY_MS - offsetMs);
+  return midnight.offset * 60_000 === offsetMs ? midnight : DateTime.fromMillis(ms).startOf('day');
+}
 
 /** Keeps 07:00 to 22:59 local; days and their times stay in reply order. */
 export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
@@ -78,7 +106,7 @@ export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
     const day = Math.floor(local / DAY_MS);
     const e = map.get(day);
     if (e) e.times.push(ms);
-    else map.set(day, { day: DateTime.fromMillis(ms).startOf('day'), times: [ms] });
+    else map.set(day, { day: midnightOf(day, local - ms, ms), times: [ms] });
   }
   return map;
 }
