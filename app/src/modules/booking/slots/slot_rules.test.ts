@@ -10,6 +10,7 @@ import {
   chooseSlot,
   isClickable,
   sectionsOf,
+  slotCounts,
   tapVerdict,
   timeframeDayEnabled,
   wallTimes,
@@ -46,6 +47,11 @@ describe('day map and sections', () => {
     ].map((x) => DateTime.fromISO(x, { zone: 'utc' }));
     const map = buildDayMap(reply);
     const sections = sectionsOf(map);
+    // the counts a list sizes its days by are known before the slots are made
+    expect(sections.map((s) => slotCounts(s))).toEqual([
+      [2, 1],
+      [0, 2],
+    ]);
     expect(sections.map((s) => s.date.toFormat('MM-dd HH:mm'))).toEqual(['05-02 00:00', '05-01 00:00']);
     // 06:30 and 07:00 on the 2nd; 23:00 on the 1st is dropped, 22:30 stays
     expect(hm(sections[0]!.morningTimeslots)).toEqual(['05-02 07:00', '05-02 11:30']);

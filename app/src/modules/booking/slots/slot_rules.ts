@@ -27,7 +27,7 @@ export interface TimeslotViewModel {
 }
 
 /** Free slots by local day (the key counts local days), in the order the reply first names each day. */
-export type DayMap = Map<number, { day: DateTime; times: number[] }>;
+export type DayMap = Map<number, { day: DateTime; times: number[]; /** how many of `times` are morning slots */ morning: number }>;
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -104,9 +104,12 @@ export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
     const hour = hourOf(local);
     if (hour < 7 || hour > 22) continue;
     const day = Math.floor(local / DAY_MS);
+    const morning = hour <= 11 ? 1 : 0;
     const e = map.get(day);
-    if (e) e.times.push(ms);
-    else map.set(day, { day: midnightOf(day, local - ms, ms), times: [ms] });
+    if (e) {
+      e.times.push(ms);
+      e.morning += morning;
+    } else map.set(day, { day: midnightOf(day, local - ms, ms), times: [ms], morning });
   }
   return map;
 }
@@ -135,8 +138,7 @@ export function slotCounts(s: TimeslotViewModel): readonly [number, number] {
  * day's slot objects are made the first time its slots are read.
  */
 export function sectionsOf(map: DayMap): TimeslotViewModel[] {
-  const clock = localClock();
-  return [...map.values()].map(({ day, times }) => {
+  return [...map.values()].map(({ day, times, morning }) => {
     let built: TimeslotViewModel | undefined;
     const slots = () => (built ??= formatDateData(day, times));
     const section: TimeslotViewModel = {
@@ -148,8 +150,6 @@ export function sectionsOf(map: DayMap): TimeslotViewModel[] {
         return slots().afternoonTimeslots;
       },
     };
-    let morning = 0;
-    for (const ms of times) if (hourOf(clock(ms)) <= 11) morning++;
     counts.set(section, [morning, times.length - morning]);
     return section;
   });
