@@ -78,8 +78,6 @@ export function DayList({
     estimateSize: (i) => estimate(sections[i]!),
     overscan: 1,
     initialRect: { width: 390, height: 600 },
-    // the list opens at its top: no need to read the box's offset, another forced layout
-    initialOffset: 0,
     observeElementRect: observeBox,
     measureElement: measured,
   });
