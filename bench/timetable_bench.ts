@@ -5,9 +5,11 @@
 // phone size with the CPU 4x slower, runs interleaved, each in a fresh profile. The list asks
 // for pages of five and draws only the rows in view; the marks come from a day index. It runs
 // on the test build (the demo service in this process is seeded directly). Run:
-//   node --import tsx bench/timetable_bench.ts [--runs N] [--profile]
+//   node --import tsx bench/timetable_bench.ts [--runs N] [--profile | --trace]
 // --profile times one tap per size under the sampling profiler instead and prints where the
-// main thread's time goes, by chunk and by function.
+// main thread's time goes, by chunk and by function; --trace takes the tap's figures from
+// Chromium's performance trace (tasks, layout, script by file) instead. With
+// NUVIK_BENCH_BASE_DIST=<an earlier test build's dist> that build is timed in the same rounds.
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
@@ -17,13 +19,16 @@ import { startDemoServer, type DemoServer } from '../demo-service/src/server.ts'
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal, ms, runs, spread } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
+import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
 
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 5;
 const SIZES = [100, 10_000] as const;
 const RATIO_GOAL = 1.2;
 const CHILD = 2001;
-const PROFILE = process.argv.includes('--profile');
+const TRACE = process.argv.includes('--trace');
+const PROFILE = process.argv.includes('--profile') || TRACE;
+const BASE_DIST = process.env.NUVIK_BENCH_BASE_DIST;
 
 /** Puts `count` upcoming one-to-one lessons of the child into what is left of the current month (phone zone). */
 function seedLessons(demo: DemoServer, count: number): void {
@@ -66,12 +71,14 @@ async function main() {
   const dist = await buildTestApp();
   const demo = await startDemoServer(0);
   const app = await serveApp(dist, demo.url);
+  const base = BASE_DIST ? await serveApp(BASE_DIST, demo.url) : undefined;
   const browser = await benchBrowser();
   try {
-    const storageState = await signedInStorage(demo.url, app.url);
-    const once = async (count: number, profile = false): Promise<number> => {
+    const storage = new Map<string, Awaited<ReturnType<typeof signedInStorage>>>();
+    for (const a of base ? [app, base] : [app]) storage.set(a.url, await signedInStorage(demo.url, a.url));
+    const once = async (count: number, profile = false, appUrl = app.url): Promise<number> => {
       seedLessons(demo, count);
-      const context = await browser.newContext({ ...benchPhone, storageState });
+      const context = await browser.newContext({ ...benchPhone, storageState: storage.get(appUrl)! });
       try {
         const page = await context.newPage();
         page.setDefaultTimeout(60_000);
@@ -81,27 +88,34 @@ async function main() {
         // after home opens (10 MB for 10 000 lessons): the parent taps the timetable from a home
         // that has finished starting, so that download is home's cost, not the tab's
         const synced = page.waitForResponse((r) => r.url().includes('/api/schedule/student/curriculum/'), { timeout: 30_000 }).catch(() => undefined);
-        await page.goto(`${app.url}/`);
+        await page.goto(`${appUrl}/`);
         await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 60_000 });
         await synced;
         await page.waitForLoadState('networkidle');
         await page.getByTestId('main.tab_bar.schedule').waitFor();
         if (!profile) return await tapTimetable(page);
-        await startProfile(cdp);
+        await (TRACE ? startTrace(browser, page) : startProfile(cdp));
         const took = await tapTimetable(page);
-        printProfile(`${count} lessons, tap → shown (${took.toFixed(0)} ms)`, await stopProfile(cdp));
+        const title = `${count} lessons, tap → shown (${took.toFixed(0)} ms)`;
+        if (TRACE) printTrace(title, await stopTrace(browser));
+        else printProfile(title, await stopProfile(cdp));
         return took;
       } finally {
         await context.close();
       }
     };
     const samples = new Map<number, number[]>(SIZES.map((n) => [n, []]));
+    const baseSamples = new Map<number, number[]>(SIZES.map((n) => [n, []]));
     if (PROFILE) {
       for (const n of SIZES) await once(n, true);
       return;
     }
     for (const n of SIZES) await once(n); // warm-up round, discarded
-    for (let i = 0; i < RUNS; i++) for (const n of SIZES) samples.get(n)!.push(await once(n));
+    for (let i = 0; i < RUNS; i++)
+      for (const n of SIZES) {
+        samples.get(n)!.push(await once(n));
+        if (base) baseSamples.get(n)!.push(await once(n, false, base.url));
+      }
 
     console.log(
       `\nTimetable tab: tap → first card and lesson marks shown; CPU ${CPU_THROTTLING_RATE}x slower, phone, fresh profile per run, ${RUNS} interleaved rounds`,
@@ -113,9 +127,19 @@ async function main() {
     const small = samples.get(SIZES[0])!;
     const ratios = samples.get(SIZES[1])!.map((x, i) => x / small[i]!);
     console.log(`  10 000 vs 100, per round: ${spread(ratios)}   ${goal(`<= ${RATIO_GOAL}x`, median(ratios) <= RATIO_GOAL)}`);
+    if (base) {
+      console.log(`  base build (${BASE_DIST}), same rounds:`);
+      for (const n of SIZES) {
+        const xs = baseSamples.get(n)!;
+        console.log(`  ${`${n} lessons in the month`.padEnd(28)} median ${ms(median(xs)).padStart(8)}   runs (ms) ${runs(xs)}`);
+      }
+      const b = baseSamples.get(SIZES[0])!;
+      console.log(`  10 000 vs 100, per round: ${spread(baseSamples.get(SIZES[1])!.map((x, i) => x / b[i]!))}`);
+    }
   } finally {
     await closeBenchBrowser();
     await app.close();
+    await base?.close();
     await demo.close();
   }
 }

@@ -99,6 +99,24 @@ describe('booking.slots', () => {
     await expect.poll(() => new HomePage(page).selectedTab()).toBe('schedule');
   });
 
+  test('booking.slots.layout: the days sit one under the other, 14 apart, as first drawn and after a scroll to the end', async () => {
+    const { slots } = await selectTime();
+    await slots.oneTime.waitFor();
+    const list = slots.root.getByTestId('slots.list');
+    /** The gaps between the drawn days, top to bottom. */
+    const gaps = () =>
+      list.evaluate((el) => {
+        const boxes = [...el.querySelectorAll('[data-testid^="slots.day."]:not([data-testid="slots.day.heading"])')].map((d) => d.getBoundingClientRect());
+        boxes.sort((a, b) => a.top - b.top);
+        return boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i]!.bottom));
+      });
+    await expect.poll(async () => (await gaps()).length).toBeGreaterThan(0);
+    expect(new Set(await gaps())).toEqual(new Set([14]));
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    await expect.poll(async () => [...new Set(await gaps())]).toEqual([14]);
+  });
+
   test('booking.slots.booked_in_timetable: the first free slot booked shows "约课成功"; the timetable lists the lesson at that time and the slot is no longer offered', async () => {
     const { page, slots } = await selectTime();
     // step: the parent takes the teacher's first free slot and books it

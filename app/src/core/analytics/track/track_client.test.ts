@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { DateTime, Settings } from 'luxon';
 import { behaviorRecord, collectorTime, TrackDataSource } from './track_data_source.ts';
 import { GENERAL_TOPIC_PATH, SIGN_IN_PATH, TRACK_TOKEN_KEY, TrackNet, type Fetch } from './track_net.ts';
-import { RENEW_PAUSE_MS, TrackReportTool, UPLOAD_FRAME_WAIT_MS } from './track_report_tool.ts';
+import { RENEW_PAUSE_MS, TrackReportTool, UPLOAD_FRAME_WAIT_MS, UPLOAD_IDLE_WAIT_MS } from './track_report_tool.ts';
 import { flush } from '../../../../../test_support/flush.ts';
 
 interface Call {
@@ -248,7 +248,7 @@ describe('an upload in a page that draws frames', () => {
     }
   });
 
-  test('where the page reports idle moments, waits after the frame for one, within the same bound', async () => {
+  test('where the page reports idle moments, waits after the frame for one, within its own bound', async () => {
     vi.useFakeTimers();
     try {
       const page = frames();
@@ -263,8 +263,11 @@ describe('an upload in a page that draws frames', () => {
       idle.splice(0, 1).forEach((f) => f());
       await vi.advanceTimersByTimeAsync(0);
       expect(c.calls.map((x) => (x.body as { behavior: { eventName: string } }).behavior.eventName)).toEqual(['first']);
-      // no idle moment for the second: the bound sends it, and a late idle call sends nothing twice
+      // no idle moment for the second: the frame-less bound has been called off with the frame,
+      // the idle wait's bound sends it, and a late idle call sends nothing twice
       await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_WAIT_MS);
+      expect(c.calls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_WAIT_MS - UPLOAD_FRAME_WAIT_MS);
       idle.splice(0).forEach((f) => f());
       await vi.advanceTimersByTimeAsync(0);
       expect(c.calls.map((x) => (x.body as { behavior: { eventName: string } }).behavior.eventName)).toEqual(['first', 'second']);

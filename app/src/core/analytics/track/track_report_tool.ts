@@ -13,12 +13,15 @@ export const RENEW_PAUSE_MS = 10_000;
 
 /** The longest an upload waits for the frame being drawn (a hidden page draws none). */
 export const UPLOAD_FRAME_WAIT_MS = 100;
+/** Once that frame is on screen, the longest an upload waits for the page to have a moment to spare. */
+export const UPLOAD_IDLE_WAIT_MS = 1000;
 
 /**
  * Runs `send` once the frame being drawn is on screen and the page has a moment to spare: an
  * event of a page visit is recorded while the page is pushed, and its upload (a request of its
- * own) must hold up neither that page's first frame nor the page's own work right after it.
- * Uploads keep the order of their events (idle callbacks run in the order they were asked for).
+ * own) must hold up neither that page's first frame nor the work right after it, such as the
+ * page's first reply being drawn. Uploads keep the order of their events (idle callbacks and
+ * timers of the same wait run in the order they were asked for).
  */
 function afterFrame(send: () => void): void {
   if (typeof requestAnimationFrame !== 'function') return void setTimeout(send, 0);
@@ -28,9 +31,15 @@ function afterFrame(send: () => void): void {
     sent = true;
     send();
   };
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? void requestIdleCallback(once, { timeout: UPLOAD_FRAME_WAIT_MS }) : once());
-  requestAnimationFrame(() => setTimeout(whenIdle, 0));
-  setTimeout(once, UPLOAD_FRAME_WAIT_MS);
+  const frameless = setTimeout(once, UPLOAD_FRAME_WAIT_MS);
+  requestAnimationFrame(() => {
+    clearTimeout(frameless);
+    setTimeout(() => {
+      if (typeof requestIdleCallback !== 'function') return once();
+      requestIdleCallback(once);
+      setTimeout(once, UPLOAD_IDLE_WAIT_MS);
+    }, 0);
+  });
 }
 
 /**

@@ -12,7 +12,7 @@ import type { BookingService, TeacherListFilters } from './booking_service.ts';
 import type { DateTime } from 'luxon';
 import { UserData } from '../userdata/user_data.ts';
 import { DateTimeUtils } from '../../utils/date_time_utils.ts';
-import { JsonKindError } from '@/models/json_reader.ts';
+import { JsonKindError, parseIsoTime } from '@/models/json_reader.ts';
 
 type Id = number | null | undefined;
 
@@ -25,15 +25,65 @@ const packageList: FromJson<BookingPackageInfo[]> = (json) => {
   return json.map(BookingPackageInfo.fromJson);
 };
 
-/** The booking home's calls: packages, the booking check, favourites, the teacher lists and detail. */
+/** The two decimal digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/**
+ * A reader of one reply's slot texts, as instants (ms). The service writes them in time order
+ * as "2024-03-05T09:30:00Z", or with ".250" before the "Z": such a text is read digit by digit
+ * on top of the start of its day, worked out once per day. Any other form is left to
+ * `parseIsoTime`. NaN for a text that is no time.
+ */
+function slotTextReader(): (text: string) => number {
+  let dayKey = -1;
+  let dayStart = NaN;
+  return (text) => {
+    const n = text.length;
+    if (
+      (n !== 20 && n !== 24) ||
+      text.charCodeAt(n - 1) !== 90 ||
+      text.charCodeAt(4) !== 45 ||
+      text.charCodeAt(7) !== 45 ||
+      text.charCodeAt(10) !== 84 ||
+      text.charCodeAt(13) !== 58 ||
+      text.charCodeAt(16) !== 58 ||
+      (n === 24 && text.charCodeAt(19) !== 46)
+    )
+      return text.charCodeAt(10) === 84 ? (parseIsoTime(text)?.getTime() ?? NaN) : NaN;
+    const hour = twoDigits(text, 11);
+    const minute = twoDigits(text, 14);
+    const second = twoDigits(text, 17);
+    const tenths = n === 24 ? twoDigits(text, 20) : 0;
+    const last = n === 24 ? text.charCodeAt(22) - 48 : 0;
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || tenths < 0 || last < 0 || last > 9) return NaN;
+    const century = twoDigits(text, 0);
+    const year = twoDigits(text, 2);
+    const month = twoDigits(text, 5);
+    const day = twoDigits(text, 8);
+    if (century < 0 || year < 0 || month < 0 || day < 0) return NaN;
+    const key = ((century * 100 + year) * 100 + month) * 100 + day;
+    if (key !== dayKey) {
+      // the day's own checks (digits, month, day of month) are parseIsoTime's
+      dayKey = key;
+      dayStart = parseIsoTime(`${text.slice(0, 10)}T00:00:00Z`)?.getTime() ?? NaN;
+    }
+    return dayStart + ((hour * 60 + minute) * 60 + second) * 1000 + tenths * 10 + last;
+  };
+}
+
 /**
  * The free slots as instants (ms). A whole window can hold thousands of times: they are read
  * as plain instants here and grouped by day without a date object each.
  */
-const instants: FromJson<number[]> = (data) => {
+export const slotInstants: FromJson<number[]> = (data) => {
   if (!Array.isArray(data)) throw new JsonKindError('', 'a list of times', Array.isArray(data) ? 'a list' : typeof data);
+  const read = slotTextReader();
   return data.map((text, i) => {
-    const ms = typeof text === 'string' && /^\d{4}-\d{2}-\d{2}T/.test(text) ? Date.parse(text) : NaN;
+    const ms = typeof text === 'string' ? read(text) : NaN;
     if (Number.isNaN(ms)) throw new JsonKindError(`[${i}]`, 'an ISO 8601 time text', typeof text === 'string' ? 'a text that is no date' : typeof text);
     return ms;
   });
@@ -47,6 +97,7 @@ export interface SlotQuery {
   tutorUserId: number;
 }
 
+/** The booking home's calls: packages, the booking check, favourites, the teacher lists and detail. */
 export class BookingApiProvider {
   constructor(
     private readonly api: () => ParentApi,
@@ -140,7 +191,7 @@ export class BookingApiProvider {
         tutorUserId: o.tutorUserId,
       },
       apiConfig: new ApiConfig<number[]>({ showLoading: true, allowClick: true }),
-      fromJson: instants,
+      fromJson: slotInstants,
     });
     return apiResult(r, []);
   }

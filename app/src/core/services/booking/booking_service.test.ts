@@ -8,6 +8,7 @@ import { TeacherSubscribeResult } from '@/models/teacher_subscribe_result.ts';
 import { TeacherFilterType } from '@/models/teacher_filter_info.ts';
 import { RequestState } from '@/models/request_course_list_model.ts';
 import { createServices } from '../app_services.ts';
+import { slotInstants } from './booking_api_provider.ts';
 import { startDemoClient } from '../demo_client_fixture.ts';
 
 let demo: DemoServer;
@@ -353,5 +354,34 @@ describe('decoding and failures', () => {
         )
       ).code,
     ).toBe(200);
+  });
+});
+
+describe('free slot texts', () => {
+  it('read as the instants they name, in the forms the service writes', () => {
+    const texts = [
+      '2024-03-05T09:30:00Z',
+      '2024-03-05T09:30:00.250Z',
+      '2024-03-05T23:59:59.999Z',
+      '2024-03-06T00:00:00.000Z',
+      '2024-03-05T17:30:00+08:00',
+      '2024-03-05T09:30:00.25Z',
+      '2024-02-29T23:00:00.000Z',
+    ];
+    expect(slotInstants(texts)).toEqual(texts.map((t) => Date.parse(t)));
+  });
+  // each after a good text of a day its own digits could be mistaken for
+  it.each([
+    ['2024-02-30T10:00:00Z'],
+    ['2024-03-05T24:00:00Z'],
+    ['2024-03-05T09:60:00.000Z'],
+    ['2024-03-05T09:30:00.2x0Z'],
+    ['20x9-03-05T09:30:00Z'],
+    ['2024-03-05'],
+    ['soon'],
+    [1709631000000],
+    [null],
+  ])('a list holding %j is refused', (bad) => {
+    expect(() => slotInstants(['1999-03-05T09:30:00Z', bad])).toThrow(/\[1\]/);
   });
 });

@@ -1,16 +1,53 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import type { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { slotCounts, type TimeslotViewModel } from './slot_rules.ts';
 import { TimeslotItemWidget } from './timeslot_views.tsx';
 
 const GAP = 14;
+/** The fixed heights the sections are drawn with (timeslot_views), so a section's height is known before it is drawn. */
+const SECTION_PAD = 14 + 16;
+const HEADING = 21;
+const BLOCK_HEAD = 10 + 18 + 8;
+const CHIP = 37;
+const CHIP_GAP = 10;
 
-/** A section's height before it is measured: heading, block titles and rows of three chips. */
+/** A section's height from its slot counts: heading, block titles and rows of three chips. */
 function estimate(s: TimeslotViewModel): number {
-  const rows = (n: number) => (n === 0 ? 0 : 36 + Math.ceil(n / 3) * 47);
+  const rows = (n: number) => (n === 0 ? 0 : BLOCK_HEAD + Math.ceil(n / 3) * (CHIP + CHIP_GAP) - CHIP_GAP);
   const [morning, afternoon] = slotCounts(s);
-  return 50 + rows(morning) + rows(afternoon) + GAP;
+  return SECTION_PAD + HEADING + rows(morning) + rows(afternoon) + GAP;
+}
+
+/**
+ * A drawn section's size as the resize observer reports it, after the frame's own layout. A
+ * section just put in the document has no report yet: it keeps the size it has (exact, see
+ * `estimate`) instead of asking for its height inside React's commit, a layout of its own.
+ */
+function measured(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const i = v.indexFromElement(el);
+  return v.measurementsCache[i]?.size ?? v.options.estimateSize(i);
+}
+
+/**
+ * The list box's size from the resize observer, which reports after the frame's layout. The
+ * virtualizer's own watcher reads it at once, a layout of its own inside React's commit; until
+ * the first report the list takes `initialRect`, taller than the box on a phone.
+ */
+function observeBox(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): (() => void) | undefined {
+  const el = v.scrollElement;
+  const Observer = v.targetWindow?.ResizeObserver;
+  if (!el) return undefined;
+  const report = () => cb({ width: el.clientWidth, height: el.clientHeight });
+  if (!Observer) {
+    report();
+    return () => {};
+  }
+  const observer = new Observer(report);
+  observer.observe(el);
+  return () => observer.disconnect();
 }
 
 /**
@@ -41,6 +78,8 @@ export function DayList({
     estimateSize: (i) => estimate(sections[i]!),
     overscan: 1,
     initialRect: { width: 390, height: 600 },
+    observeElementRect: observeBox,
+    measureElement: measured,
   });
   useEffect(() => {
     bindScrollToTop(() => {

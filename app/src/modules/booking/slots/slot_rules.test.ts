@@ -10,8 +10,10 @@ import {
   chooseSlot,
   isClickable,
   sectionsOf,
+  slotCounts,
   tapVerdict,
   timeframeDayEnabled,
+  wallTimes,
   weeklySections,
   windowEnd,
 } from './slot_rules.ts';
@@ -45,6 +47,11 @@ describe('day map and sections', () => {
     ].map((x) => DateTime.fromISO(x, { zone: 'utc' }));
     const map = buildDayMap(reply);
     const sections = sectionsOf(map);
+    // the counts a list sizes its days by are known before the slots are made
+    expect(sections.map((s) => slotCounts(s))).toEqual([
+      [2, 1],
+      [0, 2],
+    ]);
     expect(sections.map((s) => s.date.toFormat('MM-dd HH:mm'))).toEqual(['05-02 00:00', '05-01 00:00']);
     // 06:30 and 07:00 on the 2nd; 23:00 on the 1st is dropped, 22:30 stays
     expect(hm(sections[0]!.morningTimeslots)).toEqual(['05-02 07:00', '05-02 11:30']);
@@ -62,6 +69,28 @@ describe('day map and sections', () => {
     ]);
   });
 
+  it.each([
+    ['Asia/Shanghai', ['2024-05-01T23:30:00Z', '2024-05-03T14:30:00Z']],
+    // both of New York's clock changes; Santiago's clocks skip its midnight of 8 September 2024
+    ['America/New_York', ['2025-03-09T12:00:00Z', '2025-03-10T11:00:00Z', '2025-11-02T12:00:00Z']],
+    ['America/Santiago', ['2024-09-08T15:00:00Z', '2024-09-07T15:00:00Z']],
+  ])('in %s a section starts where luxon puts the start of its day', (zone, instants) => {
+    Settings.defaultZone = zone;
+    const times = instants.map((x) => DateTime.fromISO(x).toMillis());
+    expect([...buildDayMap(times).values()].map((e) => e.day.toISO())).toEqual(times.map((ms) => DateTime.fromMillis(ms).startOf('day').toISO()));
+  });
+  it.each([
+    ['Asia/Shanghai', ['2024-05-01T23:30:00Z', '2024-12-31T16:00:00Z', '2024-02-28T16:30:00Z']],
+    // around both of 2025's clock changes, and at the moment each one happens
+    ['America/New_York', ['2025-03-09T06:59:00Z', '2025-03-09T07:00:00Z', '2025-03-10T03:30:00Z', '2025-11-02T05:30:00Z', '2025-11-02T06:30:00Z']],
+  ])('a chip reads in %s the wall-clock time a date-time would show', (zone, instants) => {
+    Settings.defaultZone = zone;
+    const wall = wallTimes();
+    for (const iso of instants) {
+      const d = DateTime.fromISO(iso);
+      expect(wall(d.toMillis())).toEqual({ year: d.year, month: d.month, day: d.day, hour: d.hour, minute: d.minute });
+    }
+  });
   it('a weekly reply over twelve days keeps the first seven, in reply order', () => {
     const days = [5, 3, 9, 1, 2, 4, 6, 7, 8, 10, 11, 12].map((d) => t(`2024-05-${String(d).padStart(2, '0')}T10:00`));
     expect(weeklySections(days).map((s) => s.date.day)).toEqual([5, 3, 9, 1, 2, 4, 6]);

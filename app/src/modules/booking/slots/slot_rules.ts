@@ -27,7 +27,7 @@ export interface TimeslotViewModel {
 }
 
 /** Free slots by local day (the key counts local days), in the order the reply first names each day. */
-export type DayMap = Map<number, { day: DateTime; times: number[] }>;
+export type DayMap = Map<number, { day: DateTime; times: number[]; /** how many of `times` are morning slots */ morning: number }>;
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -61,10 +61,38 @@ function localClock(): (ms: number) => number {
   return (ms) => ms + offsetOf(ms) * 60_000;
 }
 
+/** Local wall-clock fields of an instant, as a date-time in the device's zone would give them. */
+export interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** The wall-clock fields of many instants at once, without a date-time of each: a drawn day holds up to 48 slots. */
+export function wallTimes(): (ms: number) => WallTime {
+  const clock = localClock();
+  return (ms) => {
+    const d = new Date(clock(ms));
+    return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes() };
+  };
+}
+
 const hourOf = (local: number) => Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS);
 
 const msOf = (t: DateTime | number) => (typeof t === 'number' ? t : t.toMillis());
 const dayKey = (d: DateTime) => Math.floor((d.toMillis() + d.offset * 60_000) / DAY_MS);
+
+/**
+ * The start of local day `day` (whole days of wall-clock time) holding the instant `ms`, whose
+ * offset from UTC is `offsetMs`: what `startOf('day')` gives, for much less. Where midnight has
+ * the slot's own offset it is that instant; on a day the clocks move, luxon decides.
+ */
+function midnightOf(day: number, offsetMs: number, ms: number): DateTime {
+  const midnight = DateTime.fromMillis(day * DAY_MS - offsetMs);
+  return midnight.offset * 60_000 === offsetMs ? midnight : DateTime.fromMillis(ms).startOf('day');
+}
 
 /** Keeps 07:00 to 22:59 local; days and their times stay in reply order. */
 export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
@@ -76,9 +104,12 @@ export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
     const hour = hourOf(local);
     if (hour < 7 || hour > 22) continue;
     const day = Math.floor(local / DAY_MS);
+    const morning = hour <= 11 ? 1 : 0;
     const e = map.get(day);
-    if (e) e.times.push(ms);
-    else map.set(day, { day: DateTime.fromMillis(ms).startOf('day'), times: [ms] });
+    if (e) {
+      e.times.push(ms);
+      e.morning += morning;
+    } else map.set(day, { day: midnightOf(day, local - ms, ms), times: [ms], morning });
   }
   return map;
 }
@@ -107,8 +138,7 @@ export function slotCounts(s: TimeslotViewModel): readonly [number, number] {
  * day's slot objects are made the first time its slots are read.
  */
 export function sectionsOf(map: DayMap): TimeslotViewModel[] {
-  const clock = localClock();
-  return [...map.values()].map(({ day, times }) => {
+  return [...map.values()].map(({ day, times, morning }) => {
     let built: TimeslotViewModel | undefined;
     const slots = () => (built ??= formatDateData(day, times));
     const section: TimeslotViewModel = {
@@ -120,8 +150,6 @@ export function sectionsOf(map: DayMap): TimeslotViewModel[] {
         return slots().afternoonTimeslots;
       },
     };
-    let morning = 0;
-    for (const ms of times) if (hourOf(clock(ms)) <= 11) morning++;
     counts.set(section, [morning, times.length - morning]);
     return section;
   });

@@ -6,7 +6,7 @@ import { BookingType, type TimeslotModel } from '../common/booking_class_info.ts
 import { SlotCalendar } from './slot_calendar.tsx';
 import { st } from './slot_texts.ts';
 import css from './timeslot_views.module.css';
-import { REQUEST_WINDOW_S, timeframeDayEnabled, type TimeslotViewModel } from './slot_rules.ts';
+import { REQUEST_WINDOW_S, timeframeDayEnabled, wallTimes, type TimeslotViewModel } from './slot_rules.ts';
 
 /** A day section's heading: "Today" only in the one-time list, else the long date and weekday. */
 export function sectionHeading(date: DateTime | undefined, type: BookingType | undefined): string {
@@ -17,7 +17,10 @@ export function sectionHeading(date: DateTime | undefined, type: BookingType | u
 
 const two = (n: number) => DateTimeUtils.getTwoDigit(n);
 
-/** One day of slots, morning then afternoon, three chips a row. */
+/**
+ * One day of slots, morning then afternoon, three chips a row. Its lines and chips have fixed
+ * heights: a long list knows each day's height from its slot counts before drawing it (day_list).
+ */
 export function TimeslotItemWidget({
   bookingType,
   section,
@@ -29,14 +32,15 @@ export function TimeslotItemWidget({
   selected: readonly TimeslotModel[];
   onTap: (slot: TimeslotModel) => void;
 }) {
+  const wall = wallTimes();
   const block = (slots: TimeslotModel[], title: string, part: string) =>
     slots.length === 0 ? null : (
       <div data-testid={`slots.section.${part}`} style={{ marginTop: 10 }}>
-        <div style={{ fontSize: 13, color: AppColors.textLight, marginBottom: 8 }}>{title}</div>
+        <div style={{ fontSize: 13, lineHeight: '18px', color: AppColors.textLight, marginBottom: 8 }}>{title}</div>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
           {slots.map((s) => {
             const on = selected.some((c) => c.equals(s));
-            const t = DateTime.fromJSDate(s.datetime!);
+            const t = wall(s.datetime!.getTime());
             const hm = `${two(t.hour)}:${two(t.minute)}`;
             return (
               <button
@@ -59,7 +63,10 @@ export function TimeslotItemWidget({
       data-testid={`slots.day.${section.date.toFormat('yyyy-MM-dd')}`}
       style={{ background: AppColors.white, borderRadius: 16, padding: '14px 14px 16px' }}
     >
-      <h3 data-testid="slots.day.heading" style={{ margin: 0, fontSize: 15, color: AppColors.textDark }}>
+      <h3
+        data-testid="slots.day.heading"
+        style={{ margin: 0, fontSize: 15, lineHeight: '21px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: AppColors.textDark }}
+      >
         {sectionHeading(section.date, bookingType)}
       </h3>
       {block(section.morningTimeslots, st('AnteMeridiem'), 'morning')}

@@ -84,7 +84,9 @@ export class ScheduleController extends OvController {
       isDaySelected: observable,
       selectedDay: observableRef,
       isCalendarShrunk: observable,
-      lessonDates: observableShallow,
+      // a month's start times are replaced, never edited in place: a month of thousands of
+      // lessons is kept as the reply's own list instead of being copied into an observable one
+      lessonDates: observableRef,
       lessonDayMarks: observableShallow,
       subjectList: observableShallow,
       joinedClasses: observableShallow,

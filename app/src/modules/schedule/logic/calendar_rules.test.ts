@@ -71,6 +71,9 @@ describe('timetable calendar', () => {
     ['America/New_York', '2024-03-01', ['2024-03-10T06:30:00Z', '2024-03-31T04:30:00Z', '2024-03-01T04:59:00Z'], [10, 31]],
     // 00:30 on 1 March in Shanghai is no February lesson; 23:59 on the 29th is
     ['Asia/Shanghai', '2024-02-01', ['2024-02-29T16:30:00Z', '2024-02-29T15:59:00Z', '2024-01-31T16:00:00Z'], [1, 29]],
+    // the clocks go back at 06:00 UTC on 3 November: 00:30 EDT before it is the 3rd; 23:59 EDT
+    // on the 1st and 23:30 EST on the 30th are late in their own days, a UTC day later
+    ['America/New_York', '2024-11-01', ['2024-11-02T03:59:00Z', '2024-11-03T04:30:00Z', '2024-12-01T04:30:00Z', '2024-11-01T03:59:00Z'], [1, 3, 30]],
   ])('in %s a lesson marks its own day in the month shown', (zone, month, instants, days) => {
     const marks = lessonDayMarks(
       instants.map((t) => new Date(t)),

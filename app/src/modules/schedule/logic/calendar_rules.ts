@@ -33,6 +33,8 @@ export function monthRange(month: DateTime): { start: DateTime; end: DateTime } 
   return { start: month.startOf('month'), end: month.endOf('month') };
 }
 
+const DAY_MS = 86_400_000;
+
 /**
  * Day of month → has a lesson, for every day of the month, built in one pass over the start
  * times (a cell then looks its day up instead of scanning the list).
@@ -41,13 +43,29 @@ export function lessonDayMarks(starts: readonly Date[], month: DateTime): Map<nu
   const marks = new Map<number, boolean>();
   const days = month.daysInMonth!;
   for (let d = 1; d <= days; d++) marks.set(d, false);
-  // each lesson's day in the month's zone, from the zone's offset at that instant: a month can
-  // hold thousands of lessons, and a luxon date-time of each costs more than the whole index
+  // Each lesson's wall-clock day in the month's zone, counted in whole days. A month can hold
+  // thousands of lessons and asking the zone for an offset is the slow part: it is asked at the
+  // two ends of each UTC day, and per lesson only on a day whose offset changes.
   const zone = month.zone;
+  const first = Math.floor(Date.UTC(month.year, month.month - 1, 1) / DAY_MS);
+  const offsets = new Map<number, number | null>();
+  let lastDay = NaN;
+  let lastOffset: number | null = null;
   for (const s of starts) {
     const ms = s.getTime();
-    const wall = new Date(ms + zone.offset(ms) * 60_000);
-    if (wall.getUTCFullYear() === month.year && wall.getUTCMonth() + 1 === month.month) marks.set(wall.getUTCDate(), true);
+    const utcDay = Math.floor(ms / DAY_MS);
+    if (utcDay !== lastDay) {
+      let o = offsets.get(utcDay);
+      if (o === undefined) {
+        const a = zone.offset(utcDay * DAY_MS);
+        o = a === zone.offset((utcDay + 1) * DAY_MS - 1) ? a : null;
+        offsets.set(utcDay, o);
+      }
+      lastDay = utcDay;
+      lastOffset = o;
+    }
+    const day = Math.floor((ms + (lastOffset ?? zone.offset(ms)) * 60_000) / DAY_MS) - first + 1;
+    if (day >= 1 && day <= days) marks.set(day, true);
   }
   return marks;
 }
