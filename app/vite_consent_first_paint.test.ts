@@ -60,6 +60,7 @@ describe("the page's copy of the consent dialog", () => {
     const dialogCss = `/* the box */
       .box { color: var(--color-textDark); padding: calc(4 * var(--px)); }
       .row > button { flex: 1 1 0; }
+      .box, .row:is(.a, .b) { margin: 0; }
       :has(> .box) { animation: in 2s !important; }
       @keyframes in { from { opacity: 0; } }
       @media (min-width: 1px) { .box { color: red; } }
@@ -69,6 +70,8 @@ describe("the page's copy of the consent dialog", () => {
     expect(own.map((r) => [r.selector, r.body])).toEqual([
       ['#first-paint-consent .fpc-box', `color: ${AppColors.textDark}; padding: calc(4 * var(--px));`],
       ['#first-paint-consent .fpc-row > button', 'flex: 1 1 0;'],
+      // each selector of a list is the copy's alone, at the weight the others have
+      ['#first-paint-consent .fpc-box, #first-paint-consent .fpc-row:is(.fpc-a, .fpc-b)', 'margin: 0;'],
       ['#first-paint-consent .fpc-link', 'cursor: pointer;'],
       ['#first-paint-consent .fpc-link', 'color:#ff5f21'],
       ['#first-paint-consent .fpc-agree', 'background:#ff5f21'],

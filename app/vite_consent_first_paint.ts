@@ -68,6 +68,30 @@ function paletteValues(body: string): string {
 /** The page copy's class for a class of the dialog's stylesheet. */
 const copyClass = (name: string) => `fpc-${name}`;
 
+/** The selectors of a selector list, split at its top-level commas (not those inside `:is(…)`). */
+function selectorList(selector: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < selector.length; i++) {
+    const c = selector[i];
+    if (c === '(' || c === '[') depth++;
+    else if (c === ')' || c === ']') depth--;
+    else if (c === ',' && depth === 0) {
+      out.push(selector.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  out.push(selector.slice(start).trim());
+  return out;
+}
+
+/** A selector of the dialog's stylesheet as the copy's: under the copy's root, with the copy's class names. */
+const copySelector = (selector: string) =>
+  selectorList(selector)
+    .map((s) => `#${firstPaintConsentId} ${s.replace(/\.([A-Za-z_][\w-]*)/g, (_m, c: string) => `.${copyClass(c)}`)}`)
+    .join(', ');
+
 /**
  * The page copy's stylesheet: the dialog's own rules under the copy's class names, inside a
  * layer built like the navigator's dialog route (a full-window tint, the box centred) in the
@@ -79,7 +103,8 @@ export function firstPaintConsentCss(dialogCss: string, appCss: string): string 
   const own = cssRules(dialogCss)
     // The rule on the dialog's route layer (its entrance) is the React dialog's alone.
     .filter((r) => !r.selector.includes(':has('))
-    .map((r) => `#${firstPaintConsentId} ${r.selector.replace(/\.([A-Za-z_][\w-]*)/g, (_m, c: string) => `.${copyClass(c)}`)}{${paletteValues(r.body)}}`);
+    // Every selector of a list goes under the copy's root, so each keeps the weight it has beside the others.
+    .map((r) => `${copySelector(r.selector)}{${paletteValues(r.body)}}`);
   const font = cssRules(appCss)
     .find((r) => r.selector === '.app-root')
     ?.body.match(/font-family:([^;]+);/)?.[1]

@@ -6,8 +6,9 @@
 // run the palette generator afterwards (apply_all.sh does). Equal colours share one name however
 // they are spelled (#FFF, #ffffff).
 //
-// Only declaration values are read: selectors (`#root`), comments, strings and url() stay as
-// they are. Re-running changes nothing.
+// Only declaration values are read: selectors (`#root`), comments, strings, url() and the
+// descriptors of `@property` and its kind (which cannot read a custom property) stay as they
+// are. Re-running changes nothing.
 //
 //   node scripts/codemods/css_colours.mjs [folder …]   (default: app/src)
 import { colourName, paletteFile, renameAcross } from './named_colours.mjs';
@@ -18,6 +19,10 @@ export const paletteCssFile = 'app/src/shared/styles/app_colors.css';
 
 const hexColour = /^#([0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{4}|[0-9a-fA-F]{3})$/;
 
+// At-rules whose blocks hold descriptors, not properties: a descriptor cannot read a custom
+// property (`initial-value: var(…)` makes the whole `@property` rule invalid), so its colours stay.
+const descriptorAtRules = new Set(['@property', '@font-palette-values', '@font-face', '@counter-style']);
+
 /** `#…` as lower-case `#rrggbb` or `#rrggbbaa`. In a CSS value every such token is a colour, even `#1234`. */
 function cssHex(token) {
   const digits = token.slice(1).toLowerCase();
@@ -26,8 +31,8 @@ function cssHex(token) {
 
 /**
  * The hex colours in the declaration values of `css`: `{ index, length, hex }` in order, `hex`
- * lower-case `#rrggbb(aa)`. Comments, strings, url() and everything before a `{` (selectors,
- * at-rule preludes) are skipped.
+ * lower-case `#rrggbb(aa)`. Comments, strings, url(), everything before a `{` (selectors,
+ * at-rule preludes) and the descriptors of the at-rules above are skipped.
  */
 export function cssColourTokens(css) {
   const tokens = [];
@@ -35,9 +40,12 @@ export function cssColourTokens(css) {
   let pending = [];
   let colonSeen = false;
   let atRule = false;
+  let atName = '';
+  // Inside the block of one of the at-rules above (they hold no nested blocks).
+  let inDescriptors = false;
   let segmentStart = true;
   const end = (isPrelude) => {
-    if (!isPrelude && !atRule) tokens.push(...pending);
+    if (!isPrelude && !atRule && !inDescriptors) tokens.push(...pending);
     pending = [];
     colonSeen = false;
     atRule = false;
@@ -60,13 +68,19 @@ export function cssColourTokens(css) {
       i++;
       continue;
     }
-    if (segmentStart && c === '@') atRule = true;
+    if (segmentStart && c === '@') {
+      atRule = true;
+      atName = /^@[\w-]*/.exec(css.slice(i))[0].toLowerCase();
+    }
     segmentStart = false;
     if (c === '{') {
+      const descriptors = atRule && descriptorAtRules.has(atName);
       end(true);
+      if (descriptors) inDescriptors = true;
       i++;
     } else if (c === '}' || c === ';') {
       end(false);
+      if (c === '}') inDescriptors = false;
       i++;
     } else if (c === ':') {
       colonSeen = true;

@@ -56,9 +56,20 @@ describe('nameCssColours', () => {
     ['a hash too long or short for a colour', '.a { x: #fff00; y: #ab; z: #1234567; w: #ff5f21ff00; }'],
     ['a hash inside a word', '.a { x: a#fff; y: x\\#fff; }'],
     ['an at-rule prelude', '@import "x.css#fff"; @media (min-width: 1px) { .a { color: red; } }'],
+    [
+      'the descriptors of an at-rule, where var() is not allowed',
+      "@property --tint { syntax: '<color>'; inherits: false; initial-value: #fff; } @font-palette-values --p { font-family: X; override-colors: 0 #abc; }",
+    ],
   ])('leaves %s alone', (_, css) => {
     expect(cssColourTokens(css)).toEqual([]);
     expect(nameCssColours(css, palette())).toBe(css);
+  });
+
+  it('names the colours of the rules after a descriptor at-rule', () => {
+    const css = "@property --tint { syntax: '<color>'; inherits: false; initial-value: #fff; }\n.a { color: #333; }";
+    expect(nameCssColours(css, palette())).toBe(
+      "@property --tint { syntax: '<color>'; inherits: false; initial-value: #fff; }\n.a { color: var(--color-textDark); }",
+    );
   });
 
   it('changes nothing on a second run', () => {
