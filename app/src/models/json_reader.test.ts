@@ -12,6 +12,9 @@ import {
   parseIsoTime,
   parseJson,
   readObject,
+  readRecord,
+  recordKind,
+  recordReader,
   toUtcIso,
   tryFromJson,
   withDefault,
@@ -220,5 +223,77 @@ describe('times', () => {
 
   it('a time key refuses a number', () => {
     expect(() => kinds.time.read({ t: 1709631000000 }, 't')).toThrow(JsonKindError);
+  });
+});
+
+describe('recordReader', () => {
+  class Inner {
+    n?: number = undefined;
+  }
+  const innerSchema = { n: kinds.int };
+  const readInner = (json: unknown) => readRecord(json, innerSchema, new Inner());
+  // a kind that reads something for no value, as a default does, but is none of the built-in ones
+  const stamped: JsonKind<string> = { expected: 'a text', read: (h, k) => kinds.text.read(h, k) ?? 'none', write: (v) => v };
+  class Lesson {
+    id?: number;
+    title?: string;
+    at?: Date;
+    level?: number;
+    note?: number;
+    tag?: string;
+    inner?: Inner;
+    ids?: number[];
+  }
+  const schema = {
+    id: kinds.int,
+    title: kinds.text,
+    at: kinds.time,
+    level: withDefault(kinds.int, 1),
+    note: lenient(kinds.int),
+    tag: stamped,
+    inner: recordKind(readInner, () => undefined),
+    ids: listOf(kinds.int),
+  };
+  const read = recordReader(schema, () => new Lesson());
+  const outcome = (f: () => unknown) => {
+    try {
+      return f();
+    } catch (e) {
+      return e instanceof JsonKindError ? `fails at ${e.path}: ${e.message}` : e;
+    }
+  };
+
+  it.each([
+    ['a full row', '{"id":7,"title":"Unit 1","at":"2024-03-05T09:30:00Z","level":3,"note":2,"tag":"x","inner":{"n":1},"ids":[1,2]}'],
+    ['an empty row', '{}'],
+    ['nulls everywhere', '{"id":null,"title":null,"at":null,"level":null,"note":null,"tag":null,"inner":null,"ids":null}'],
+    ['keys the record does not know, and one named like a built-in', '{"id":1,"extra":2,"toString":"x","__proto__":{"id":9}}'],
+    ['a lenient field of another kind', '{"note":"12"}'],
+    ['a whole float where an integer belongs', '{"id":12.0}'],
+    ['a whole float inside a nested record and a list', '{"inner":{"n":1.0}}'],
+    ['a bad list element', '{"ids":[1,"2"]}'],
+    ['a text that is no time', '{"at":"soon"}'],
+    ['two refused values, the later one first in the row', '{"ids":["x"],"id":"y"}'],
+    ['no object at all', '[1]'],
+  ])('reads %s as the field-by-field reader does', (_name, text) => {
+    const json = parseJson(text);
+    const want = outcome(() => readRecord(json, schema, new Lesson()));
+    const got = outcome(() => read(json));
+    expect(got).toEqual(want);
+    if (want instanceof Lesson) {
+      expect(got).toBeInstanceOf(Lesson);
+      expect(Object.keys(got as object)).toEqual(Object.keys(want));
+    }
+  });
+
+  it('reads a record whose fresh instance holds values field by field', () => {
+    class Filled {
+      id?: number = 5;
+      title?: string;
+    }
+    const filledSchema = { id: kinds.int, title: kinds.text };
+    const json = parseJson('{"title":"a"}');
+    expect(recordReader(filledSchema, () => new Filled())(json)).toEqual(readRecord(json, filledSchema, new Filled()));
+    expect(recordReader(filledSchema, () => new Filled())(json).id).toBeUndefined();
   });
 });
