@@ -256,7 +256,11 @@ async function main() {
   };
   try {
     if (PROFILE) {
-      for (const size of SIZES) await once(size, true);
+      for (const size of SIZES)
+        for (const build of builds) {
+          if (builds.length > 1) console.log(`\n${build.name}:`);
+          await once(size, true, build);
+        }
       return;
     }
     for (const size of SIZES) await once(size); // warm-up round, discarded
