@@ -9,6 +9,7 @@ import {
   kinds,
   lenient,
   listOf,
+  mayHoldWholeFloat,
   parseIsoTime,
   parseJson,
   readObject,
@@ -152,10 +153,29 @@ describe('parseJson', () => {
     ['after a comma, before a line break', '{"x":"v1.0.2","n":[2,\n 3.0\n]}'],
     ['in exponent form with a fraction', '{"n": 1.5E+1 }'],
     ['beside texts holding versions, addresses and times', '{"u":"http://127.0.0.1:80/","t":"2026-12-28T09:00:00.000Z","n":1e2}'],
+    ['negative zero written with a fraction', '{"n":-0.0}'],
+    ['before blanks and the end of a list', '{"n":[1,2.000 \t]}'],
+    ['at the end of an object, after a time', '{"t":"2026-12-28T09:00:00.000Z","n":7.0}'],
+    ['with a fraction of zeros and an exponent', '{"n":1.00e2}'],
+    ['with a fraction that is no whole number before the exponent', '{"n":2.5e1}'],
+    ['in upper-case exponent form with a sign', '{"n":12E+2}'],
+    ['with a negative exponent that leaves a whole number', '{"n":1200e-2}'],
+    ['after a text holding a mark of its own', '{"v":"1.0","n":3.0}'],
   ])('finds a whole float %s', (_where, text) => {
     const doc = parseJson(text) as Record<string, unknown>;
     const n = doc.n;
     expect(() => (Array.isArray(n) ? kinds.int.read(n, n.length - 1) : kinds.int.read(doc, 'n'))).toThrow(JsonKindError);
+  });
+
+  it.each([
+    ['a plain reply', '{"code":200,"data":{"list":[{"id":1,"n":12.5}]}}', false],
+    ['times, versions and addresses', '{"t":"2026-12-28T09:00:00.000Z","v":"1.0.2","u":"http://127.0.0.1/x.0b"}', false],
+    ['a fraction that only starts with zeros', '{"n":1.05,"m":[0.001]}', false],
+    ['a whole float at the end of the text', '3.0', true],
+    ['a whole float before a bracket', '[1.0]', true],
+    ['an exponent', '{"n":5e3}', true],
+  ])('looks for whole floats only where they may be: %s', (_name, text, may) => {
+    expect(mayHoldWholeFloat(text)).toBe(may);
   });
 
   it('keeps integers integers beside texts that look like whole floats', () => {

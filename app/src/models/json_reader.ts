@@ -114,14 +114,33 @@ function setWholeFloat(holder: object, key: string, on: boolean): void {
 }
 
 // A number such as 12.0, 3.000 or 1e3 may be a whole float; only texts holding one need the slow
-// parser. The test looks for a whole number token (after a colon, comma or bracket, before a
-// comma, bracket or the end), so texts such as "1.0.2" or "http://127.0.0.1/" inside strings,
-// found in most replies, no longer send the whole reply down the slow path.
-const MAYBE_WHOLE_FLOAT = /(?:^|[:,[])\s*-?\d+(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)\s*(?:[,}\]]|$)/;
+// parser. Every such number holds either a fraction of zeros that ends the value (blanks, then a
+// comma, a bracket or the end) or an exponent right after a digit, and the test looks for those
+// two marks alone: texts such as "1.0.2", "http://127.0.0.1/" or the ".000Z" of a time, found in
+// most replies, do not send the reply down the slow path. A mark inside a string only costs the
+// slow parser's time, which reads the same values. Two plain searches are several times quicker
+// over a reply of megabytes than one pattern that tries every comma, colon and bracket.
+const EXPONENT = /\d[eE][+-]?\d/;
+
+function endsValue(text: string, at: number): boolean {
+  let c = text.charCodeAt(at);
+  while (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) c = text.charCodeAt(++at);
+  return at >= text.length || c === 0x2c || c === 0x7d || c === 0x5d;
+}
+
+/** Whether the text may hold a whole float; never false where it does. */
+export function mayHoldWholeFloat(text: string): boolean {
+  for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at + 2)) {
+    let end = at + 2;
+    while (text.charCodeAt(end) === 0x30) end++;
+    if (endsValue(text, end)) return true;
+  }
+  return EXPONENT.test(text);
+}
 
 /** JSON.parse that keeps the difference between 12 and 12.0 for the integer readers. */
 export function parseJson(text: string): unknown {
-  if (!MAYBE_WHOLE_FLOAT.test(text)) return JSON.parse(text);
+  if (!mayHoldWholeFloat(text)) return JSON.parse(text);
   return new MarkingParser(text).parseDocument();
 }
 
