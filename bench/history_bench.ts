@@ -12,6 +12,9 @@
 // --profile runs one round per size under the sampling profiler instead and prints where the
 // opening's and the scroll's main-thread time goes, by chunk and by function; --trace takes the
 // scroll's figures from Chromium's performance trace (layout, paint, tasks) instead.
+// NUVIK_BENCH_BASE_DIST=<an earlier test build's dist> times that build in the same interleaved
+// rounds and prints its figures beside these, with this build's open time ÷ the base's per round.
+import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { serveApp } from '../scripts/serve_app.ts';
@@ -32,6 +35,7 @@ const PROFILE = process.argv.includes('--profile') || process.argv.includes('--t
 const TRACE = process.argv.includes('--trace');
 // half a screen a step: the 100-lesson list is about 30 screens long, 20 stay clear of its end
 const STEPS = 40;
+const BASE_DIST = process.env.NUVIK_BENCH_BASE_DIST ? path.resolve(process.env.NUVIK_BENCH_BASE_DIST) : undefined;
 
 function lessonJson(id: number) {
   const start = Date.UTC(2026, 0, 1) - id * 3_600_000;
@@ -159,17 +163,24 @@ function scrollSteps(page: Page): Promise<Scrolled> {
   })`) as Promise<Scrolled>;
 }
 
-/** ms from the open call to the frame that shows the list's `size` rows. */
-function openList(page: Page, size: number): Promise<number> {
+/**
+ * ms from the open call to the frame that shows the list's `size` rows, and of them the first
+ * page's request from its start to its reply's last byte.
+ */
+function openList(page: Page, size: number): Promise<{ ms: number; reply: number }> {
   return page.evaluate(`new Promise((resolve) => {
     const t0 = performance.now();
     const frame = () => {
       if (document.querySelector('[data-testid="history.list.completed.rows"]')?.dataset.count !== "${size}") return void requestAnimationFrame(frame);
-      setTimeout(() => resolve(performance.now() - t0), 0);
+      setTimeout(() => {
+        const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes('/history/normal/list/') && e.startTime >= t0);
+        const first = asked[0];
+        resolve({ ms: performance.now() - t0, reply: first ? first.responseEnd - first.startTime : NaN });
+      }, 0);
     };
     requestAnimationFrame(frame);
     void window.__nuvikNav.openPage("/historyPreview", { initialSubTab: 0 });
-  })`) as Promise<number>;
+  })`) as Promise<{ ms: number; reply: number }>;
 }
 
 /** ms from a scroll to the end until the next page's lessons are counted in the list. */
@@ -195,13 +206,17 @@ async function main() {
   const dist = await buildTestApp();
   const demo = await startDemoServer(0);
   const app = await serveApp(dist, demo.url);
+  const base = BASE_DIST ? await serveApp(BASE_DIST, demo.url) : undefined;
   const browser = await benchBrowser();
-  const storageState = await signedInStorage(demo.url, app.url);
-  const figures = new Map<
-    number,
-    { open: number[]; slowFrames: number[]; longestTask: number[]; more: number[]; collector: number[]; collectorInFrame: number[] }
-  >(SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [], collector: [], collectorInFrame: [] }]));
-  const once = async (size: number, profile = false) => {
+  const builds = [
+    { name: 'this build', url: app.url, storageState: await signedInStorage(demo.url, app.url) },
+    ...(base ? [{ name: 'base build', url: base.url, storageState: await signedInStorage(demo.url, base.url) }] : []),
+  ];
+  const blank = (): Map<number, Figures> =>
+    new Map(SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [], collector: [], collectorInFrame: [], reply: [] }]));
+  const byBuild = builds.map(() => blank());
+  const once = async (size: number, profile = false, build = builds[0]!) => {
+    const { storageState } = build;
     const context = await browser.newContext({ ...benchPhone, storageState });
     try {
       const page = await context.newPage();
@@ -210,20 +225,25 @@ async function main() {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
       await page.addInitScript(WATCH_COLLECTOR);
       await page.route('**/api/schedule/v2/student/history/normal/list/**', answerLists(size));
-      await page.goto(`${app.url}/`);
+      await page.goto(`${build.url}/`);
       await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 60_000 });
       // the parent opens past lessons from a home that has finished starting (its pictures
       // fetched and cached, its start-up calls answered): home's own start is not the list's cost
       await page.waitForLoadState('networkidle');
       if (profile) await startProfile(cdp);
-      const open = await openList(page, size);
-      if (profile) printProfile(`${size} lessons, open (${open.toFixed(0)} ms)`, await stopProfile(cdp));
+      const { ms: open, reply } = await openList(page, size);
+      if (profile)
+        printProfile(
+          `${size} lessons, open (${open.toFixed(0)} ms, of them ${reply.toFixed(0)} ms from request to the reply's last byte)`,
+          await stopProfile(cdp),
+        );
       if (profile) await (TRACE ? startTrace(browser, page) : startProfile(cdp));
       const scrolled = await scrollSteps(page);
       const title = `${size} lessons, ${STEPS}-step scroll (${scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length} frames over ${SLOW_FRAME_MS} ms)`;
       if (profile) void (TRACE ? printTrace(title, await stopTrace(browser)) : printProfile(title, await stopProfile(cdp)));
       return {
         open,
+        reply,
         slowFrames: scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length,
         longestTask: scrolled.longestTask,
         collector: scrolled.collector,
@@ -236,31 +256,65 @@ async function main() {
   };
   try {
     if (PROFILE) {
-      for (const size of SIZES) await once(size, true);
+      for (const size of SIZES)
+        for (const build of builds) {
+          if (builds.length > 1) console.log(`\n${build.name}:`);
+          await once(size, true, build);
+        }
       return;
     }
     for (const size of SIZES) await once(size); // warm-up round, discarded
     for (let run = 0; run < RUNS; run++) {
-      for (const size of SIZES) {
-        const r = await once(size);
-        const f = figures.get(size)!;
-        f.open.push(r.open);
-        f.slowFrames.push(r.slowFrames);
-        f.longestTask.push(r.longestTask);
-        f.more.push(r.more);
-        f.collector.push(r.collector);
-        f.collectorInFrame.push(r.collectorInFrame);
-      }
+      for (const size of SIZES)
+        for (let b = 0; b < builds.length; b++) {
+          const r = await once(size, false, builds[b]);
+          const f = byBuild[b]!.get(size)!;
+          f.open.push(r.open);
+          f.reply.push(r.reply);
+          f.slowFrames.push(r.slowFrames);
+          f.longestTask.push(r.longestTask);
+          f.more.push(r.more);
+          f.collector.push(r.collector);
+          f.collectorInFrame.push(r.collectorInFrame);
+        }
     }
+    for (let b = 0; b < builds.length; b++) report(byBuild[b]!, builds.length > 1 ? ` (${builds[b]!.name})` : '');
+    if (builds.length > 1) {
+      const ratios = SIZES.map((size) => {
+        const [now, was] = byBuild.map((m) => m.get(size)!.open);
+        return `${size} lessons ${spread(now!.map((x, i) => x / was![i]!))}`;
+      });
+      console.log(`    this build / base build, open per round: ${ratios.join('; ')}`);
+    }
+  } finally {
+    await closeBenchBrowser();
+    await app.close();
+    await base?.close();
+    await demo.close();
+  }
+}
+
+interface Figures {
+  open: number[];
+  slowFrames: number[];
+  longestTask: number[];
+  more: number[];
+  collector: number[];
+  collectorInFrame: number[];
+  reply: number[];
+}
+
+function report(figures: Map<number, Figures>, title: string) {
+  {
     console.log(
-      `\nPast lessons, CPU ${CPU_THROTTLING_RATE}x slower from the first byte, ${RUNS} interleaved rounds, fresh profile per run: open → rows shown; a ${STEPS}-step scroll (half a screen a frame); a scroll to the end until the next page is in the list`,
+      `\nPast lessons${title}, CPU ${CPU_THROTTLING_RATE}x slower from the first byte, ${RUNS} interleaved rounds, fresh profile per run: open → rows shown; a ${STEPS}-step scroll (half a screen a frame); a scroll to the end until the next page is in the list`,
     );
     for (const size of SIZES) {
       const f = figures.get(size)!;
       const slow = median(f.slowFrames);
       const task = median(f.longestTask);
       console.log(
-        `    ${String(size).padStart(6)} lessons   open ${median(f.open).toFixed(0).padStart(5)} ms   scroll: frames over ${SLOW_FRAME_MS} ms ${String(slow).padStart(2)} of ${STEPS}, longest task ${task.toFixed(0).padStart(4)} ms (medians; runs ${f.slowFrames.join(' ')} / ${f.longestTask.map((x) => x.toFixed(0)).join(' ')})   next page ${median(f.more).toFixed(0).padStart(5)} ms   ${goal(`<= ${SLOW_FRAMES_GOAL} frames, no task > ${LONG_TASK_GOAL_MS} ms`, slow <= SLOW_FRAMES_GOAL && task <= LONG_TASK_GOAL_MS)}`,
+        `    ${String(size).padStart(6)} lessons   open ${median(f.open).toFixed(0).padStart(5)} ms (request to reply's last byte ${median(f.reply).toFixed(0).padStart(4)} ms)   scroll: frames over ${SLOW_FRAME_MS} ms ${String(slow).padStart(2)} of ${STEPS}, longest task ${task.toFixed(0).padStart(4)} ms (medians; runs ${f.slowFrames.join(' ')} / ${f.longestTask.map((x) => x.toFixed(0)).join(' ')})   next page ${median(f.more).toFixed(0).padStart(5)} ms   ${goal(`<= ${SLOW_FRAMES_GOAL} frames, no task > ${LONG_TASK_GOAL_MS} ms`, slow <= SLOW_FRAMES_GOAL && task <= LONG_TASK_GOAL_MS)}`,
       );
     }
     for (const size of SIZES) {
@@ -276,10 +330,6 @@ async function main() {
     console.log(
       `    10 000 / 100: open, per round ${spread(openRatios)} ${goal(`<= ${RATIO_GOAL}x`, median(openRatios) <= RATIO_GOAL)}   next page ${moreRatio.toFixed(2)}x ${goal(`<= ${RATIO_GOAL}x`, moreRatio <= RATIO_GOAL)}`,
     );
-  } finally {
-    await closeBenchBrowser();
-    await app.close();
-    await demo.close();
   }
 }
 

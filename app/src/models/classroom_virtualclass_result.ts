@@ -1,4 +1,4 @@
-import { JsonRecord, kinds, listOf, readRecord, recordKind, withDefault, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
+import { JsonRecord, kinds, listOf, recordKind, recordReader, withDefault, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from './json_reader';
 import { ClassComment } from './class_comment';
 import { ClassroomClassMemberInfo } from './classroom_class_member_info';
 import { ScheduleFlashCardInfo } from './schedule_flash_card_info';
@@ -181,8 +181,11 @@ const schema: RecordSchema<ClassroomVirtualclassResult> = {
   isShowMathReport: int,
 };
 
+// a past-lessons reply holds thousands of these
+const read = recordReader(schema, () => new ClassroomVirtualclassResult());
+
 export function classroomVirtualclassResultFromJson(json: unknown): ClassroomVirtualclassResult {
-  return readRecord(json, schema, new ClassroomVirtualclassResult());
+  return read(json);
 }
 
 /** The 68 keys in the service's order, null for a field without value. */

@@ -9,9 +9,13 @@ import {
   kinds,
   lenient,
   listOf,
+  mayHoldWholeFloat,
   parseIsoTime,
   parseJson,
   readObject,
+  readRecord,
+  recordKind,
+  recordReader,
   toUtcIso,
   tryFromJson,
   withDefault,
@@ -149,10 +153,29 @@ describe('parseJson', () => {
     ['after a comma, before a line break', '{"x":"v1.0.2","n":[2,\n 3.0\n]}'],
     ['in exponent form with a fraction', '{"n": 1.5E+1 }'],
     ['beside texts holding versions, addresses and times', '{"u":"http://127.0.0.1:80/","t":"2026-12-28T09:00:00.000Z","n":1e2}'],
+    ['negative zero written with a fraction', '{"n":-0.0}'],
+    ['before blanks and the end of a list', '{"n":[1,2.000 \t]}'],
+    ['at the end of an object, after a time', '{"t":"2026-12-28T09:00:00.000Z","n":7.0}'],
+    ['with a fraction of zeros and an exponent', '{"n":1.00e2}'],
+    ['with a fraction that is no whole number before the exponent', '{"n":2.5e1}'],
+    ['in upper-case exponent form with a sign', '{"n":12E+2}'],
+    ['with a negative exponent that leaves a whole number', '{"n":1200e-2}'],
+    ['after a text holding a mark of its own', '{"v":"1.0","n":3.0}'],
   ])('finds a whole float %s', (_where, text) => {
     const doc = parseJson(text) as Record<string, unknown>;
     const n = doc.n;
     expect(() => (Array.isArray(n) ? kinds.int.read(n, n.length - 1) : kinds.int.read(doc, 'n'))).toThrow(JsonKindError);
+  });
+
+  it.each([
+    ['a plain reply', '{"code":200,"data":{"list":[{"id":1,"n":12.5}]}}', false],
+    ['times, versions and addresses', '{"t":"2026-12-28T09:00:00.000Z","v":"1.0.2","u":"http://127.0.0.1/x.0b"}', false],
+    ['a fraction that only starts with zeros', '{"n":1.05,"m":[0.001]}', false],
+    ['a whole float at the end of the text', '3.0', true],
+    ['a whole float before a bracket', '[1.0]', true],
+    ['an exponent', '{"n":5e3}', true],
+  ])('looks for whole floats only where they may be: %s', (_name, text, may) => {
+    expect(mayHoldWholeFloat(text)).toBe(may);
   });
 
   it('keeps integers integers beside texts that look like whole floats', () => {
@@ -220,5 +243,77 @@ describe('times', () => {
 
   it('a time key refuses a number', () => {
     expect(() => kinds.time.read({ t: 1709631000000 }, 't')).toThrow(JsonKindError);
+  });
+});
+
+describe('recordReader', () => {
+  class Inner {
+    n?: number = undefined;
+  }
+  const innerSchema = { n: kinds.int };
+  const readInner = (json: unknown) => readRecord(json, innerSchema, new Inner());
+  // a kind that reads something for no value, as a default does, but is none of the built-in ones
+  const stamped: JsonKind<string> = { expected: 'a text', read: (h, k) => kinds.text.read(h, k) ?? 'none', write: (v) => v };
+  class Lesson {
+    id?: number;
+    title?: string;
+    at?: Date;
+    level?: number;
+    note?: number;
+    tag?: string;
+    inner?: Inner;
+    ids?: number[];
+  }
+  const schema = {
+    id: kinds.int,
+    title: kinds.text,
+    at: kinds.time,
+    level: withDefault(kinds.int, 1),
+    note: lenient(kinds.int),
+    tag: stamped,
+    inner: recordKind(readInner, () => undefined),
+    ids: listOf(kinds.int),
+  };
+  const read = recordReader(schema, () => new Lesson());
+  const outcome = (f: () => unknown) => {
+    try {
+      return f();
+    } catch (e) {
+      return e instanceof JsonKindError ? `fails at ${e.path}: ${e.message}` : e;
+    }
+  };
+
+  it.each([
+    ['a full row', '{"id":7,"title":"Unit 1","at":"2024-03-05T09:30:00Z","level":3,"note":2,"tag":"x","inner":{"n":1},"ids":[1,2]}'],
+    ['an empty row', '{}'],
+    ['nulls everywhere', '{"id":null,"title":null,"at":null,"level":null,"note":null,"tag":null,"inner":null,"ids":null}'],
+    ['keys the record does not know, and one named like a built-in', '{"id":1,"extra":2,"toString":"x","__proto__":{"id":9}}'],
+    ['a lenient field of another kind', '{"note":"12"}'],
+    ['a whole float where an integer belongs', '{"id":12.0}'],
+    ['a whole float inside a nested record and a list', '{"inner":{"n":1.0}}'],
+    ['a bad list element', '{"ids":[1,"2"]}'],
+    ['a text that is no time', '{"at":"soon"}'],
+    ['two refused values, the later one first in the row', '{"ids":["x"],"id":"y"}'],
+    ['no object at all', '[1]'],
+  ])('reads %s as the field-by-field reader does', (_name, text) => {
+    const json = parseJson(text);
+    const want = outcome(() => readRecord(json, schema, new Lesson()));
+    const got = outcome(() => read(json));
+    expect(got).toEqual(want);
+    if (want instanceof Lesson) {
+      expect(got).toBeInstanceOf(Lesson);
+      expect(Object.keys(got as object)).toEqual(Object.keys(want));
+    }
+  });
+
+  it('reads a record whose fresh instance holds values field by field', () => {
+    class Filled {
+      id?: number = 5;
+      title?: string;
+    }
+    const filledSchema = { id: kinds.int, title: kinds.text };
+    const json = parseJson('{"title":"a"}');
+    expect(recordReader(filledSchema, () => new Filled())(json)).toEqual(readRecord(json, filledSchema, new Filled()));
+    expect(recordReader(filledSchema, () => new Filled())(json).id).toBeUndefined();
   });
 });

@@ -114,14 +114,33 @@ function setWholeFloat(holder: object, key: string, on: boolean): void {
 }
 
 // A number such as 12.0, 3.000 or 1e3 may be a whole float; only texts holding one need the slow
-// parser. The test looks for a whole number token (after a colon, comma or bracket, before a
-// comma, bracket or the end), so texts such as "1.0.2" or "http://127.0.0.1/" inside strings,
-// found in most replies, no longer send the whole reply down the slow path.
-const MAYBE_WHOLE_FLOAT = /(?:^|[:,[])\s*-?\d+(?:\.0+|(?:\.\d+)?[eE][+-]?\d+)\s*(?:[,}\]]|$)/;
+// parser. Every such number holds either a fraction of zeros that ends the value (blanks, then a
+// comma, a bracket or the end) or an exponent right after a digit, and the test looks for those
+// two marks alone: texts such as "1.0.2", "http://127.0.0.1/" or the ".000Z" of a time, found in
+// most replies, do not send the reply down the slow path. A mark inside a string only costs the
+// slow parser's time, which reads the same values. Two plain searches are several times quicker
+// over a reply of megabytes than one pattern that tries every comma, colon and bracket.
+const EXPONENT = /\d[eE][+-]?\d/;
+
+function endsValue(text: string, at: number): boolean {
+  let c = text.charCodeAt(at);
+  while (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) c = text.charCodeAt(++at);
+  return at >= text.length || c === 0x2c || c === 0x7d || c === 0x5d;
+}
+
+/** Whether the text may hold a whole float; never false where it does. */
+export function mayHoldWholeFloat(text: string): boolean {
+  for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at + 2)) {
+    let end = at + 2;
+    while (text.charCodeAt(end) === 0x30) end++;
+    if (endsValue(text, end)) return true;
+  }
+  return EXPONENT.test(text);
+}
 
 /** JSON.parse that keeps the difference between 12 and 12.0 for the integer readers. */
 export function parseJson(text: string): unknown {
-  if (!MAYBE_WHOLE_FLOAT.test(text)) return JSON.parse(text);
+  if (!mayHoldWholeFloat(text)) return JSON.parse(text);
   return new MarkingParser(text).parseDocument();
 }
 
@@ -377,8 +396,18 @@ function refuse(key: string | number, expected: string, value: unknown): never {
   throw new JsonKindError(typeof key === 'number' ? `[${key}]` : key, expected, kindOf(value));
 }
 
+// Kinds that read an absent key and a null as undefined, and read nothing else: a record reader
+// may leave such a field of a fresh record as it is when the reply has no value for it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a kind of any field type
+const emptyReadsNothing = new WeakSet<JsonKind<any>>();
+
+function plain<T>(kind: JsonKind<T>): JsonKind<T> {
+  emptyReadsNothing.add(kind);
+  return kind;
+}
+
 function simpleKind<T>(expected: string, accepts: (value: unknown, holder: object, key: string | number) => boolean): JsonKind<T> {
-  return {
+  return plain({
     expected,
     read(holder, key) {
       const value = valueAt(holder, key);
@@ -391,7 +420,7 @@ function simpleKind<T>(expected: string, accepts: (value: unknown, holder: objec
       return value as T;
     },
     write: (value) => value,
-  };
+  });
 }
 
 const intKind = simpleKind<number>('an integer', (v, holder, key) => typeof v === 'number' && Number.isInteger(v) && !isWholeFloat(holder, key));
@@ -401,7 +430,7 @@ const boolKind = simpleKind<boolean>('a flag', (v) => typeof v === 'boolean');
 const mapKind: JsonKind<JsonMap> = simpleKind<JsonMap>('an object', isPlainObject);
 
 const TIME_EXPECTED = 'an ISO 8601 time text';
-const timeKind: JsonKind<Date> = {
+const timeKind: JsonKind<Date> = plain({
   expected: TIME_EXPECTED,
   read(holder, key) {
     const value = valueAt(holder, key);
@@ -411,17 +440,17 @@ const timeKind: JsonKind<Date> = {
     return date;
   },
   write: (value) => toUtcIso(value),
-};
+});
 
-const anyKind: JsonKind<unknown> = {
+const anyKind: JsonKind<unknown> = plain({
   expected: 'any value',
   read: (holder, key) => valueAt(holder, key) ?? undefined,
   write: (value) => value,
-};
+});
 
 /** An integer, or a text holding a decimal integer ("1024"); floats and flags are refused. */
 const INT_OR_TEXT_EXPECTED = 'an integer or a text of one';
-const intOrIntTextKind: JsonKind<number> = {
+const intOrIntTextKind: JsonKind<number> = plain({
   expected: INT_OR_TEXT_EXPECTED,
   read(holder, key) {
     const value = valueAt(holder, key);
@@ -434,7 +463,7 @@ const intOrIntTextKind: JsonKind<number> = {
     return refuse(key, INT_OR_TEXT_EXPECTED, typeof value === 'number' ? 0.5 : value);
   },
   write: (value) => value,
-};
+});
 
 export const kinds = {
   int: intKind,
@@ -454,7 +483,7 @@ export function kindAccepting<T>(expected: string, accepts: (value: unknown) => 
 
 /** A nested record read by its reader and written by its writer. */
 export function recordKind<T>(fromJson: (json: unknown) => T, toJson: (value: T) => unknown): JsonKind<T> {
-  return {
+  return plain({
     expected: 'an object',
     read(holder, key) {
       const value = valueAt(holder, key);
@@ -467,13 +496,13 @@ export function recordKind<T>(fromJson: (json: unknown) => T, toJson: (value: T)
       }
     },
     write: toJson,
-  };
+  });
 }
 
 /** A list whose every element is of `element` (a null element is refused). */
 export function listOf<T>(element: JsonKind<T>): JsonKind<T[]> {
   const expected = `a list of ${element.expected.replace(/^an? /, '')}s`;
-  return {
+  return plain({
     expected,
     read(holder, key) {
       const value = valueAt(holder, key);
@@ -492,7 +521,7 @@ export function listOf<T>(element: JsonKind<T>): JsonKind<T[]> {
       return out;
     },
     write: (list) => list.map((item) => element.write(item)),
-  };
+  });
 }
 
 /** The kind, but absent and null read as `fallback`. */
@@ -502,12 +531,13 @@ export function withDefault<T>(kind: JsonKind<T>, fallback: T): JsonKind<T> {
 
 /** The kind, but a field without value is written as `placeholder` instead of null. */
 export function missingWrittenAs<T>(kind: JsonKind<T>, placeholder: unknown): JsonKind<T> {
-  return { ...kind, writeMissing: () => placeholder };
+  const written = { ...kind, writeMissing: () => placeholder };
+  return emptyReadsNothing.has(kind) ? plain(written) : written;
 }
 
 /** Lenient style: a value of another kind leaves the field empty instead of failing the read. */
 export function lenient<T>(kind: JsonKind<T>): JsonKind<T> {
-  return {
+  const relaxed: JsonKind<T> = {
     expected: kind.expected,
     read(holder, key) {
       try {
@@ -519,6 +549,7 @@ export function lenient<T>(kind: JsonKind<T>): JsonKind<T> {
     },
     write: kind.write,
   };
+  return emptyReadsNothing.has(kind) ? plain(relaxed) : relaxed;
 }
 
 /**
@@ -527,14 +558,14 @@ export function lenient<T>(kind: JsonKind<T>): JsonKind<T> {
  * anything else, null included, leaves the field empty.
  */
 export function flagOrText(word: 'true' | 'false'): JsonKind<boolean> {
-  return {
+  return plain({
     expected: 'a flag or a text',
     read(holder, key) {
       const value = valueAt(holder, key);
       return flagOrTextValue(value, word);
     },
     write: (value) => value,
-  };
+  });
 }
 
 export function flagOrTextValue(value: unknown, word: 'true' | 'false'): boolean | undefined {
@@ -610,6 +641,43 @@ function schemaEntries(schema: AnySchema) {
   let e = entriesOf.get(schema);
   if (!e) entriesOf.set(schema, (e = Object.entries(schema)));
   return e;
+}
+
+/**
+ * The reader of a record type whose fresh instance (`make()`) holds every schema key as its own
+ * field, empty: what `readRecord(json, schema, make())` reads, value for value and failure for
+ * failure. A reply row holds a value for a few of the record's many fields, so the row's own keys
+ * are read and the other fields are left empty as they were made (a field whose kind reads
+ * something for no value, such as a default, is read as always). A list of thousands reads that
+ * much less. A type whose fresh instance is not empty is read field by field as `readRecord` does.
+ */
+export function recordReader<T extends object>(schema: AnySchema, make: () => T): (json: unknown) => T {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as AnySchema
+  const byKey = new Map<string, JsonKind<any>>(schemaEntries(schema));
+  const always = schemaEntries(schema).filter(([, kind]) => !emptyReadsNothing.has(kind));
+  let blank: boolean | undefined;
+  return (json) => {
+    const target = make();
+    blank ??= schemaEntries(schema).every(([key]) => Object.hasOwn(target, key) && (target as Record<string, unknown>)[key] === undefined);
+    if (!blank) return readRecord(json, schema, target);
+    const map = asJsonMap(json);
+    const fields = target as Record<string, unknown>;
+    try {
+      for (const key in map) {
+        const kind = byKey.get(key);
+        if (kind !== undefined) fields[key] = kind.read(map, key);
+      }
+      for (let i = 0; i < always.length; i++) {
+        const [key, kind] = always[i]!;
+        fields[key] = kind.read(map, key);
+      }
+    } catch (e) {
+      // with two refused values, the one the schema lists first is the one reported
+      if (e instanceof JsonKindError) readRecord(json, schema, make());
+      throw e;
+    }
+    return target;
+  };
 }
 
 /** Writes every schema key in order; a field without value is written as null. */

@@ -11,12 +11,16 @@ import css from './history.module.css';
 
 const DEFAULT_AVATAR = 'assets/theme1/images/me_page_default_avatar.png';
 
+// The picture is drawn as a background: a card built during a scroll then starts no image load
+// of its own and has no load event to dispatch.
+const defaultAvatarStyle = { backgroundImage: `url("${assetUrl(DEFAULT_AVATAR)}")` };
+
 /** The teacher picture of a lesson whose teacher has none: the child picture in the app's ring. */
 export function AvatarBorderWidget() {
   return (
     <span className={css.avatarBorder} data-testid="history.card.default_avatar">
       <span className={css.frame} />
-      <img className={css.child} src={assetUrl(DEFAULT_AVATAR)} alt="" />
+      <span className={css.child} style={defaultAvatarStyle} />
     </span>
   );
 }

@@ -12,6 +12,7 @@ import {
   replayAddresses,
   stampOf,
   tilesOf,
+  timeLine,
   webReplayUrl,
 } from './history_links.ts';
 
@@ -147,5 +148,18 @@ describe('the addresses', () => {
       reporturl: 'https://student.nuvikenglish.com/study/#/report/ClassSummary',
       shortTag: '1',
     });
+  });
+});
+
+describe('the card time line', () => {
+  const week = (t: { weekday: number }) => `w${t.weekday}`;
+  it.each([
+    ['start and end, padded', { startTime: new Date(2026, 0, 5, 9, 5), endTime: new Date(2026, 0, 5, 9, 30) }, '2026.01.05 (w1) 09:05-09:30'],
+    ['an end past midnight', { startTime: new Date(2026, 11, 31, 23, 45), endTime: new Date(2027, 0, 1, 0, 10) }, '2026.12.31 (w4) 23:45-00:10'],
+    ['no end: the start plus the duration', { startTime: new Date(2026, 2, 1, 18, 0), duration: 25 }, '2026.03.01 (w7) 18:00-18:25'],
+    ['no end and no duration', { startTime: new Date(2026, 2, 1, 18, 0) }, ''],
+    ['no start', { endTime: new Date(2026, 2, 1, 18, 0) }, ''],
+  ])('%s', (_name, init, want) => {
+    expect(timeLine(lesson(init), week)).toBe(want);
   });
 });

@@ -175,8 +175,11 @@ export function timeLine(lesson: ClassroomVirtualclassResult, weekName: (t: Date
   const start = DateTime.fromJSDate(lesson.startTime);
   const end = lesson.endTime ? DateTime.fromJSDate(lesson.endTime) : (lesson.duration ?? 0) > 0 ? start.plus({ minutes: lesson.duration }) : undefined;
   if (!end) return '';
-  return `${start.toFormat('yyyy.MM.dd')} (${weekName(start)}) ${start.toFormat('HH:mm')}-${end.toFormat('HH:mm')}`;
+  // the fields, not a format pattern: a scroll builds several cards a frame
+  return `${String(start.year).padStart(4, '0')}.${two(start.month)}.${two(start.day)} (${weekName(start)}) ${two(start.hour)}:${two(start.minute)}-${two(end.hour)}:${two(end.minute)}`;
 }
+
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
  * The long class-summary link: the summary's query, as one encoded component, behind the

@@ -73,7 +73,7 @@ export function HistoryList({
             key={it.key}
             data-index={it.index}
             className={it.index === 0 ? css.tipRow : css.row}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: it.size, transform: `translateY(${it.start}px)` }}
+            style={{ height: it.size, transform: `translateY(${it.start}px)` }}
           >
             {it.index === 0 ? <HistoryRecordingWidget /> : <Row lesson={lessons[it.index - 1]!} actions={actions} />}
           </div>
