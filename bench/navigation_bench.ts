@@ -263,7 +263,9 @@ async function main() {
       );
       if (base) {
         const bm = median(baseTimes.get(name)!);
-        console.log(`    ${'  base build'.padEnd(28)} median ${bm.toFixed(1).padStart(6)} ms   longest task ${baseLongest.get(name)!.toFixed(0).padStart(4)} ms   this ÷ base ${(m / bm).toFixed(2)}`);
+        console.log(
+          `    ${'  base build'.padEnd(28)} median ${bm.toFixed(1).padStart(6)} ms   longest task ${baseLongest.get(name)!.toFixed(0).padStart(4)} ms   this ÷ base ${(m / bm).toFixed(2)}`,
+        );
       }
     }
     const release = screens.filter((n) => !DEV_ONLY.has(n)).length;

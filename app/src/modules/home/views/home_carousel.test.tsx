@@ -9,17 +9,23 @@ import { AutoplayClock } from './autoplay_clock.ts';
 const embla = vi.hoisted(() => ({ turns: 0, jumps: [] as unknown[][], root: null as HTMLElement | null }));
 vi.mock('embla-carousel-react', async () => {
   const { useState } = await import('react');
-  return {
-    default: () => {
-      const [api, setApi] = useState<unknown>(undefined);
-      const ref = (node: HTMLElement | null) => {
-        if (!node || embla.root === node) return;
-        embla.root = node;
-        setApi({ rootNode: () => node, scrollNext: () => void embla.turns++, scrollTo: (...a: unknown[]) => void embla.jumps.push(a), selectedScrollSnap: () => 1, on: () => {}, off: () => {} });
-      };
-      return [ref, api];
-    },
-  };
+  function useEmblaStandIn() {
+    const [api, setApi] = useState<unknown>(undefined);
+    const ref = (node: HTMLElement | null) => {
+      if (!node || embla.root === node) return;
+      embla.root = node;
+      setApi({
+        rootNode: () => node,
+        scrollNext: () => void embla.turns++,
+        scrollTo: (...a: unknown[]) => void embla.jumps.push(a),
+        selectedScrollSnap: () => 1,
+        on: () => {},
+        off: () => {},
+      });
+    };
+    return [ref, api];
+  }
+  return { default: useEmblaStandIn };
 });
 const { HomeCarousel, AUTOPLAY_MS } = await import('./home_carousel.tsx');
 
@@ -37,7 +43,11 @@ afterEach(() => {
 test('the clock turns every period; a pause keeps what was left of the wait, a restart waits a full period', () => {
   let now = 0;
   const turns: number[] = [];
-  const clock = new AutoplayClock(() => turns.push(now), 3000, () => now);
+  const clock = new AutoplayClock(
+    () => turns.push(now),
+    3000,
+    () => now,
+  );
   const run = (ms: number) => {
     for (let i = 0; i < ms; i += 100) {
       now += 100;

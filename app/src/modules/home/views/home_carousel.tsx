@@ -80,13 +80,7 @@ export function HomeCarousel({
   }, [api, many, nav, route]);
 
   return (
-    <div
-      className={styles.bannerViewport}
-      ref={ref}
-      data-testid={testId}
-      data-autoplay={many ? 'true' : 'false'}
-      data-selected={selected}
-    >
+    <div className={styles.bannerViewport} ref={ref} data-testid={testId} data-autoplay={many ? 'true' : 'false'} data-selected={selected}>
       <div className={styles.track}>
         {banners.map((b, i) => (
           <button key={`${b.id ?? b.name ?? ''}-${i}`} type="button" className={styles.slide} data-testid={`${testId}.page`} onClick={() => onTap(b)}>
