@@ -5,18 +5,24 @@
 // Chromium at phone size with the CPU 4x slower. It runs
 // on the test build (the release build has no navigation hook to push with); the start-up
 // figures come from the release build. Run:
-//   node --import tsx bench/navigation_bench.ts [--profile] [path ...]
+//   node --import tsx bench/navigation_bench.ts [--profile | --trace] [path ...]
 // Paths given on the command line limit the timed screens to those (with the empty page
 // beside them, for the fixed cost); the figure for every release screen needs a run without.
+// NUVIK_BENCH_BASE_DIST=<an earlier test build's dist> pushes the same screens on that build too,
+// each right after this build's push in the same rounds, and prints its median and longest task
+// beside this build's with "this ÷ base" (a loaded machine moves both alike).
 // --profile also runs each timed screen's last push under the sampling profiler and prints
-// where its main-thread time went, by chunk and by function.
-import type { CDPSession, Page } from 'playwright-core';
+// where its main-thread time went, by chunk and by function; --trace takes a timeline of that
+// push instead and prints its main thread by kind of work and its longest tasks with their parts.
+import path from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
+import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
 
 const PUSH_GOAL_MS = 100;
 /** A push may cost at most this much over the empty page's push (the part every push pays). */
@@ -31,6 +37,7 @@ const EMPTY_PAGE = '/im';
 const HEAP_TARGET_RATIO = 0.02;
 /** Cycles before the heap's first reading (code loaded, caches filled), and between the readings. */
 const CYCLES = 200;
+const baseDist = process.env.NUVIK_BENCH_BASE_DIST;
 
 interface Pushed {
   ms: number;
@@ -122,6 +129,24 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** The earlier build, signed in as this one is and on home, for the same pushes. */
+async function openBase(browser: Browser, dist: string, demoUrl: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const app = await serveApp(dist, demoUrl);
+  const context = await browser.newContext({ ...benchPhone, storageState: await signedInStorage(demoUrl, app.url) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+  await page.goto(`${app.url}/`);
+  await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      await app.close();
+    },
+  };
+}
+
 async function main() {
   const dist = await buildTestApp();
   const demo = await startDemoServer(0);
@@ -133,6 +158,7 @@ async function main() {
   // over the pushed pages (a page pushed under one never leaves the view with the pops).
   const storageState = await signedInStorage(demo.url, app.url);
   const context = await browser.newContext({ ...benchPhone, storageState });
+  let base: Awaited<ReturnType<typeof openBase>> | undefined;
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -141,11 +167,13 @@ async function main() {
     await page.goto(`${app.url}/`);
     await page.waitForFunction('Boolean(window.__nuvikNav)', null, { timeout: 30_000 });
     await page.waitForFunction('window.__nuvikNav.top()?.name === "/home"', null, { timeout: 30_000 });
+    if (baseDist) base = await openBase(browser, path.resolve(baseDist), demo.url);
 
     // Every registered path once: it loads and compiles its screen's code, and shows which
     // paths have a screen. "/" and "/home" are the page under the pushes.
-    const profile = process.argv.includes('--profile');
-    const only = process.argv.slice(2).filter((a) => a !== '--profile');
+    const trace = process.argv.includes('--trace');
+    const profile = trace || process.argv.includes('--profile');
+    const only = process.argv.slice(2).filter((a) => a !== '--profile' && a !== '--trace');
     const names = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter(
       (n) => n !== '/' && n !== '/home' && (only.length === 0 || only.includes(n) || n === EMPTY_PAGE),
     );
@@ -153,14 +181,21 @@ async function main() {
     for (const name of names) {
       first.set(name, await pushOnce(page, name));
       await popAll(page);
+      if (base) {
+        await pushOnce(base.page, name);
+        await popAll(base.page);
+      }
     }
     const screens = names.filter((n) => first.get(n)!.shows === 'screen');
     const notAvailable = names.filter((n) => first.get(n)!.shows === 'not available').length;
     const nothing = names.filter((n) => first.get(n)!.shows === 'nothing');
 
     await watchLongTasks(page);
+    if (base) await watchLongTasks(base.page);
     const times = new Map<string, number[]>(screens.map((n) => [n, []]));
     const longest = new Map<string, number>(screens.map((n) => [n, 0]));
+    const baseTimes = new Map<string, number[]>(screens.map((n) => [n, []]));
+    const baseLongest = new Map<string, number>(screens.map((n) => [n, 0]));
     for (let round = 0; round < PUSHES; round++) {
       for (const name of screens) {
         const profiled = profile && round === PUSHES - 1;
@@ -168,17 +203,25 @@ async function main() {
         const onRequest = (r: { url(): string; resourceType(): string }) => void sent.push(`${r.resourceType()} ${new URL(r.url()).pathname}`);
         if (profiled) {
           page.on('request', onRequest);
-          await startProfile(cdp);
+          await (trace ? startTrace(browser, page) : startProfile(cdp));
         }
         const p = await pushOnce(page, name);
         if (profiled) {
-          printProfile(`push ${name} (${p.ms.toFixed(0)} ms)`, await stopProfile(cdp, 15));
+          const title = `push ${name} (${p.ms.toFixed(0)} ms)`;
+          if (trace) printTrace(title, await stopTrace(browser));
+          else printProfile(title, await stopProfile(cdp, 15));
           page.off('request', onRequest);
           console.log(`    requests sent during the push: ${sent.join(', ') || 'none'}`);
         }
         times.get(name)!.push(p.ms);
         await popAll(page);
         longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p)));
+        if (base) {
+          const b = await pushOnce(base.page, name);
+          baseTimes.get(name)!.push(b.ms);
+          await popAll(base.page);
+          baseLongest.set(name, Math.max(baseLongest.get(name)!, await longestTaskIn(base.page, b)));
+        }
       }
     }
     console.log(
@@ -218,6 +261,12 @@ async function main() {
             6,
           )} ms   longest task ${lt.toFixed(0).padStart(4)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${limit.toFixed(0)} ms, tasks <= ${LONG_TASK_GOAL_MS} ms`, met)}`,
       );
+      if (base) {
+        const bm = median(baseTimes.get(name)!);
+        console.log(
+          `    ${'  base build'.padEnd(28)} median ${bm.toFixed(1).padStart(6)} ms   longest task ${baseLongest.get(name)!.toFixed(0).padStart(4)} ms   this ÷ base ${(m / bm).toFixed(2)}`,
+        );
+      }
     }
     const release = screens.filter((n) => !DEV_ONLY.has(n)).length;
     if (screens.length && only.length === 0) {
@@ -247,6 +296,7 @@ async function main() {
       `    0 cycles ${mb(zero)}   ${CYCLES} cycles ${mb(start)}   ${2 * CYCLES} cycles ${mb(end)}   ${CYCLES} → ${2 * CYCLES}: ${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} % (${((end - start) / CYCLES / 1024).toFixed(1)} KB a cycle)   ${goal(`<= +${HEAP_TARGET_RATIO * 100} %`, change <= HEAP_TARGET_RATIO)}`,
     );
   } finally {
+    await base?.close();
     await context.close();
     await closeBenchBrowser();
     await app.close();

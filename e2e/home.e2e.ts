@@ -270,13 +270,15 @@ describe('home.sections', () => {
     expect(await carousel.selected()).toBe(0);
   });
 
-  test('home.sections.covered_carousel: a page over home stops the banners; back on home they play again', async () => {
+  test('home.sections.covered_carousel: a page pushed over home stops the banners at once; back on home they play again', async () => {
     // step: a parent on home, the activity banners playing
     const { page } = await signedInHome();
     const activity = await new BannerCarousel(page, 'activity').shown();
     await expect.poll(() => activity.playing()).toBe(true);
     // step: the parent opens the children list over home
     await nav.pushNamed(page, '/children');
+    // check: the banners stop as the page starts sliding in, not once it has entered
+    expect(await activity.playing()).toBe(false);
     await waitForTop(page, '/children');
     // check: the banners under it stand still
     await expect.poll(() => activity.playing()).toBe(false);

@@ -9,7 +9,7 @@ import { GlobalEventChange } from '@/core/event/observer/global_event.ts';
 import { useObserverEventState } from '@/core/event/observer/observer_event_state.ts';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { Get, observer, reaction, type AsyncState } from '@/core/state/index.ts';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import { AsyncView } from '@/shared/widgets/async_view.tsx';
 import { CustomerServiceWidget } from './customer_service_widget.tsx';
@@ -257,6 +257,10 @@ function MePage() {
     return () => io.disconnect();
   }, []);
 
+  // The first frame holds the header and the two figures; the reward strip and the services
+  // join once it is on screen (after the opening calls), so neither frame holds up the push.
+  const rest = useAfterFirstFrame();
+
   const parent = UserData.userInfo;
   const open = (path: string, params: Record<string, unknown>) => void OvRouterCenter.openPage(nav, path, params).catch(orLogged(`open ${path}`, undefined));
   const idText = uidText();
@@ -301,23 +305,27 @@ function MePage() {
           </div>
         </div>
         <Figures controller={controller} onPoints={() => open('/webview', { url: rewardShopUrl(), title: '我的积分' })} />
-        <Suspense fallback={null}>
-          <RewardCenter source="mePage" />
-        </Suspense>
-        <CustomerServiceWidget
-          payEnabled={session.payFixChecked}
-          parentId={session.userId}
-          actions={{
-            openPage: open,
-            openSupport: () => void seams.me.openSupportPage(nav, { code: '' }),
-            enterGroup: () => void group.enterResourcePage(nav),
-            openTickets: () => {
-              // The dot goes as the list is asked for, also when its page then fails to load.
-              seams.me.clearTicketDot();
-              open(`${HostConfig.webStudentBaseUrl}/h5/#/myTicket?returnJs=true`, {});
-            },
-          }}
-        />
+        {rest ? (
+          <>
+            <Suspense fallback={null}>
+              <RewardCenter source="mePage" />
+            </Suspense>
+            <CustomerServiceWidget
+              payEnabled={session.payFixChecked}
+              parentId={session.userId}
+              actions={{
+                openPage: open,
+                openSupport: () => void seams.me.openSupportPage(nav, { code: '' }),
+                enterGroup: () => void group.enterResourcePage(nav),
+                openTickets: () => {
+                  // The dot goes as the list is asked for, also when its page then fails to load.
+                  seams.me.clearTicketDot();
+                  open(`${HostConfig.webStudentBaseUrl}/h5/#/myTicket?returnJs=true`, {});
+                },
+              }}
+            />
+          </>
+        ) : null}
       </div>
     </div>
   );

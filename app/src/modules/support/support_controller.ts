@@ -11,6 +11,7 @@ import {
   runInAction,
   type AsyncState,
 } from '@/core/state/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { ticketReplySucceeded, type SupportApi } from '@/core/services/support_api_provider.ts';
 import { SupportParentInfoEntity, type SupportOptionEntity, type SupportOptionListEntity } from '@/models/support_option_list_entity.ts';
 
@@ -34,8 +35,16 @@ export class SupportController extends OvController {
     return this.options.length === 0 ? { kind: 'empty' } : { kind: 'ready', data: this.options };
   }
 
+  private cancelOpening: (() => void) | undefined;
+
+  // The options are asked for once the page's first frame is on screen (it shows them loading
+  // either way), so neither the call nor its answer holds up the push.
   override onInit(): void {
-    void this.loadOptions();
+    this.cancelOpening = afterFirstFrame(() => void this.loadOptions());
+  }
+
+  override onClose(): void {
+    this.cancelOpening?.();
   }
 
   /** Success is code 0 with data; anything else is the failure, shown without a toast. */

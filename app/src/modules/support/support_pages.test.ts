@@ -5,6 +5,7 @@ import type { SupportApi } from '@/core/services/support_api_provider.ts';
 import { SupportIssueEntity, SupportOptionListEntity } from '@/models/support_option_list_entity.ts';
 import { SupportController } from './support_controller.ts';
 import { issueTarget } from './support_issue_page.tsx';
+import { flush } from '../../../../test_support/flush.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -52,6 +53,20 @@ describe('help options', () => {
     const c = new SupportController({ getOptionsInfo: reply } as unknown as SupportApi);
     await c.loadOptions();
     expect(c.state).toEqual({ kind: 'failed', error: text });
+  });
+
+  it('the options are asked for after the first frame, and not at all when the page closed before it', async () => {
+    const ask = vi.fn(() => Promise.resolve(new ApiResponse(SupportOptionListEntity.fromJson({ options: [{ name: 'Lessons' }] }), '', 0)));
+    const c = new SupportController({ getOptionsInfo: ask } as unknown as SupportApi);
+    c.onInit();
+    expect([ask.mock.calls.length, c.state.kind]).toEqual([0, 'loading']);
+    await flush();
+    expect(ask).toHaveBeenCalledOnce();
+    const closed = new SupportController({ getOptionsInfo: ask } as unknown as SupportApi);
+    closed.onInit();
+    closed.onClose();
+    await flush();
+    expect(ask).toHaveBeenCalledOnce();
   });
 
   it('a code 0 reply without options is the empty view', async () => {

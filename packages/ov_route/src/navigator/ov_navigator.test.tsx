@@ -168,3 +168,33 @@ test('a page sliding in renders nothing of the page beneath, which learns it is 
   act(() => void key.navigator.showDialog(() => <p>dialog</p>));
   expect(seen).toEqual([false]);
 });
+
+test.each([
+  ['pops itself and pushes another', (nav: NavigatorKey['navigator']) => (nav.pop(), void nav.push(route('b')))],
+  ['is replaced while it slides in', (nav: NavigatorKey['navigator']) => void nav.pushReplacement(route('b'))],
+])('a page that %s leaves the page beneath shielded, not inert, until the last one has entered', (_, next) => {
+  const key = new NavigatorKey();
+  const seen: boolean[] = [];
+  function Home() {
+    const top = useIsTopRoute();
+    seen.push(top);
+    return <p data-testid="home.top">{String(top)}</p>;
+  }
+  render(
+    <OvNavigator
+      navigatorKey={key}
+      initialRoute={new OvPageRoute({ settings: { name: 'home' }, builder: () => <Home />, transition: slideFromRight300 })}
+      history="none"
+    />,
+  );
+  const home = () => screen.getByTestId('home.top').closest('section')!;
+  seen.length = 0;
+  act(() => void key.navigator.push(route('a')));
+  act(() => next(key.navigator));
+  expect(seen).toEqual([]);
+  expect(home().hasAttribute('inert')).toBe(false);
+  expect(document.querySelectorAll('.ov-shield')).toHaveLength(1);
+  endTransitions();
+  expect(seen).toEqual([false]);
+  expect(home().hasAttribute('inert')).toBe(true);
+});

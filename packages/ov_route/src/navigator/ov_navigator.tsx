@@ -124,23 +124,24 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
   const visible = state.visibleRoutes();
   const top = state.topmostRoute;
   const mounted = state.mounted;
-  const shielded = shieldedRoute(mounted, top);
+  const shielded = shieldedRoutes(mounted, top);
   const nav = useRef<HTMLDivElement>(null);
   // Inert would take the focus from a field of the covered page; while shielded it goes here.
+  const shielding = shielded.size > 0;
   useLayoutEffect(() => {
-    if (!shielded) return;
-    const below = nav.current?.querySelector(':scope > .ov-shield')?.previousElementSibling;
+    if (!shielding) return;
+    const entering = nav.current?.querySelector(':scope > .ov-shield')?.nextElementSibling;
     const focused = document.activeElement;
-    if (focused instanceof HTMLElement && below?.contains(focused)) focused.blur();
-  }, [shielded]);
+    if (focused instanceof HTMLElement && nav.current?.contains(focused) && !entering?.contains(focused)) focused.blur();
+  }, [shielding]);
   return (
     <NavigatorContext.Provider value={state}>
       <div className="ov-nav" data-testid="navigator" ref={nav}>
         {/* One flat list by key: a page keeps its view (and its state) whatever leaves below it. */}
         {mounted.flatMap((r) => {
           // The shielded page's view stays as it was: the push renders only the new page.
-          const view = <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top || r === shielded} />;
-          return r === top && shielded ? [<div key="shield" className="ov-shield" aria-hidden="true" />, view] : [view];
+          const view = <RouteView key={r.id} state={state} route={r} status={r.status} visible={visible.has(r)} isTop={r === top || shielded.has(r)} />;
+          return r === top && shielding ? [<div key="shield" className="ov-shield" aria-hidden="true" />, view] : [view];
         })}
       </div>
     </NavigatorContext.Provider>
@@ -148,16 +149,24 @@ export function OvNavigator(props: OvNavigatorProps): ReactNode {
 }
 
 /**
- * The route a page sliding in is entering over, while it slides. Making a page inert restyles
- * its whole tree, which would hold up the new page's first frame; until the new page has
- * entered, a shield beneath it takes the taps instead, and the page goes inert with its
- * covering (one restyle for both).
+ * The routes a page sliding in is entering over, while it slides: the first page beneath it
+ * that stays (past pages on their way out: a page that pops itself and pushes another) and the
+ * pages it replaced that stay in view until it has entered. Making a page inert restyles its whole tree, which would hold up
+ * the new page's first frame; until the new page has entered, a shield beneath it takes the taps
+ * instead, and the pages go inert with their covering (one restyle for all).
  */
-function shieldedRoute(mounted: readonly OvRoute[], top: OvRoute | null): OvRoute | null {
-  if (!top || top.kind !== 'page' || !top.opaque || top.status !== 'entering' || top.transition.kind !== 'slide') return null;
-  const i = mounted.indexOf(top);
-  const below = i > 0 ? mounted[i - 1]! : null;
-  return below && below.kind === 'page' && below.status !== 'exiting' ? below : null;
+function shieldedRoutes(mounted: readonly OvRoute[], top: OvRoute | null): ReadonlySet<OvRoute> {
+  const shielded = new Set<OvRoute>();
+  if (!top || top.kind !== 'page' || !top.opaque || top.status !== 'entering' || top.transition.kind !== 'slide') return shielded;
+  for (let i = mounted.indexOf(top) - 1; i >= 0; i--) {
+    const below = mounted[i]!;
+    // a page on its way out (popped just before the push) is inert by its status already
+    if (below.status === 'exiting') continue;
+    if (below.kind !== 'page') break;
+    shielded.add(below);
+    if (below.status !== 'removed') break;
+  }
+  return shielded;
 }
 
 interface RouteViewProps {

@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useIsTopRoute } from 'ov_route';
+import { useNavigator, useRoute } from 'ov_route';
 import type { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
+import { AutoplayClock } from './autoplay_clock.ts';
 import { HomeImage } from './home_image.tsx';
 import styles from './home_sections.module.css';
 
@@ -27,8 +28,8 @@ export function HomeCarousel({
   // Embla's duration is its own unit; 40 comes close to a one-second glide.
   const [ref, api] = useEmblaCarousel({ loop: many, duration: 40, active: many });
   const [selected, setSelected] = useState(0);
-  // Covered by another page or a dialog, the carousel stands still; it waits a full turn again once back on top.
-  const onTop = useIsTopRoute();
+  const nav = useNavigator();
+  const route = useRoute();
 
   // the callback is read when the carousel reports, not a reason to build it again
   const shown = useEffectEvent((b: ActivityBannerInfo) => onShown?.(b));
@@ -44,30 +45,42 @@ export function HomeCarousel({
     return () => void api.off('select', select);
   }, [api, banners]);
 
+  // Covered by another page or a dialog (from the moment it is pushed, while it still slides in),
+  // the carousel stands still and picks up its wait where it left off once home is on top again.
+  // It follows the navigator itself rather than a render: pausing re-renders nothing of home in
+  // the push that covers it.
   useEffect(() => {
-    if (!api || !many || !onTop) return;
-    let timer = setInterval(() => api.scrollNext(), AUTOPLAY_MS);
-    // A finger on the carousel restarts the wait, so the page the parent chose stays a while.
-    const restart = () => {
-      clearInterval(timer);
-      timer = setInterval(() => api.scrollNext(), AUTOPLAY_MS);
+    if (!api) return;
+    const root = api.rootNode();
+    if (!many) {
+      root.dataset['playing'] = 'false';
+      return;
+    }
+    const clock = new AutoplayClock(() => api.scrollNext(), AUTOPLAY_MS);
+    const follow = () => {
+      const covered = route !== null && nav.topmostRoute !== route;
+      if (covered && clock.isRunning) {
+        clock.pause();
+        // A glide under way ends on its page at once instead of drawing frames beneath the new page.
+        api.scrollTo(api.selectedScrollSnap(), true);
+      } else if (!covered) clock.resume();
+      root.dataset['playing'] = String(clock.isRunning);
     };
+    follow();
+    const unsubscribe = nav.subscribe(follow);
+    // A finger on the carousel restarts the wait, so the page the parent chose stays a while.
+    const restart = () => clock.restart();
     api.on('pointerUp', restart);
     return () => {
-      clearInterval(timer);
+      unsubscribe();
+      clock.pause();
       api.off('pointerUp', restart);
+      root.dataset['playing'] = 'false';
     };
-  }, [api, many, onTop]);
+  }, [api, many, nav, route]);
 
   return (
-    <div
-      className={styles.bannerViewport}
-      ref={ref}
-      data-testid={testId}
-      data-autoplay={many ? 'true' : 'false'}
-      data-playing={many && onTop ? 'true' : 'false'}
-      data-selected={selected}
-    >
+    <div className={styles.bannerViewport} ref={ref} data-testid={testId} data-autoplay={many ? 'true' : 'false'} data-selected={selected}>
       <div className={styles.track}>
         {banners.map((b, i) => (
           <button key={`${b.id ?? b.name ?? ''}-${i}`} type="button" className={styles.slide} data-testid={`${testId}.page`} onClick={() => onTap(b)}>

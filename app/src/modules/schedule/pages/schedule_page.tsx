@@ -7,7 +7,7 @@ import { session } from '@/core/session/session_state.ts';
 import { observer, useController } from '@/core/state/index.ts';
 import { ChildSwitchWidget } from '@/shared/child_switch/index.ts';
 import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { GlassTabBar } from '@/shared/widgets/index.ts';
 import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 // The timetable tab hosts the history view and the requested-lessons list as its second and third tabs.
@@ -196,6 +196,9 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
   });
   // once per opening of the tab
   useEffect(() => openTab(), []);
+  // The first frame holds the bars; the calendar follows once it is on screen (after the
+  // opening calls), so no frame of the push draws the whole tab at once.
+  const calendarShown = useAfterFirstFrame();
 
   const isShown = () => alive.current;
   const shown = Math.min(index, keys.length - 1);
@@ -226,17 +229,19 @@ function SchedulePage({ scheduleTabIndex, scheduleHistoryTabIndex }: SchedulePag
       </div>
       <div className={css.body}>
         <section className={css.view} hidden={shown !== 0} data-testid="timetable.upcoming">
-          <ScheduleCalendar
-            c={c}
-            onAllTap={() => {
-              c.requestStudentScheduleCourseList();
-              ScheduleStatistics.clickCalendarAll();
-            }}
-            onDayTap={() => {
-              c.requestStudentScheduleCourseList();
-              ScheduleStatistics.clickCalendarDate();
-            }}
-          />
+          {calendarShown ? (
+            <ScheduleCalendar
+              c={c}
+              onAllTap={() => {
+                c.requestStudentScheduleCourseList();
+                ScheduleStatistics.clickCalendarAll();
+              }}
+              onDayTap={() => {
+                c.requestStudentScheduleCourseList();
+                ScheduleStatistics.clickCalendarDate();
+              }}
+            />
+          ) : null}
           <div className={css.list}>
             <UpcomingList c={c} isShown={isShown} />
           </div>

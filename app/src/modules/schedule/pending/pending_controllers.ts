@@ -16,6 +16,7 @@ import {
   type AsyncState,
 } from '@/core/state/index.ts';
 import { PendingTaskModel, TaskType } from '@/models/pending_task_model.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 
 export interface PendingDeps {
   /** A page of one status, or why it could not be had. */
@@ -58,8 +59,18 @@ abstract class PendingListController extends OvController {
     });
   }
 
+  private cancelOpening: (() => void) | undefined;
+
+  // The first frame shows what the tab has without the service (the upcoming tab's own tasks,
+  // else the loading view); the first page is asked for once that frame is on screen, so
+  // neither the call nor its answer holds up the push.
   override onInit(): void {
-    this.loadTaskList(true);
+    this.beforeRefresh();
+    this.cancelOpening = afterFirstFrame(() => this.loadTaskList(true));
+  }
+
+  override onClose(): void {
+    this.cancelOpening?.();
   }
 
   refresh(): void {
@@ -146,6 +157,7 @@ export class PendingUpcomingController extends PendingListController {
 
   override onClose(): void {
     this.bus?.cancel();
+    super.onClose();
   }
 
   updateLocalTasks(): void {

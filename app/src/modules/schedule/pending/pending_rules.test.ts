@@ -52,6 +52,9 @@ describe('pending task lists', () => {
     const s = fake();
     const c = new PendingUpcomingController(s.deps);
     c.onInit();
+    // the app's own tasks show at once; the service is asked once the first frame is up
+    expect([s.calls.length, c.state.kind, c.taskList.map((t) => t.taskType)]).toEqual([0, 'ready', [TaskType.password, TaskType.record]]);
+    await flush();
     s.calls[0]!.resolve(page([]));
     await flush();
     expect(c.taskList.map((t) => t.taskType)).toEqual([TaskType.password, TaskType.record]);
@@ -67,6 +70,7 @@ describe('pending task lists', () => {
     const s = fake({ isDefaultPassword: () => false, showRecordTip: () => false });
     const c = new PendingUpcomingController(s.deps);
     c.onInit();
+    await flush();
     s.calls[0]!.resolve(undefined);
     await flush();
     expect([c.isLoading, c.failed, c.taskCount]).toEqual([false, true, 0]);
@@ -92,6 +96,7 @@ describe('pending task lists', () => {
     const s = fake({ isDefaultPassword: () => false, showRecordTip: () => false });
     const c = new PendingHistoryController(s.deps, 3);
     c.onInit();
+    await flush();
     expect(c.state.kind).toBe('loading');
     fail(s.calls[0]!);
     await flush();
@@ -110,6 +115,7 @@ describe('pending task lists', () => {
     const s = fake();
     const c = new PendingUpcomingController(s.deps);
     c.onInit();
+    await flush();
     s.calls[0]!.resolve(undefined);
     await flush();
     expect(c.state.kind === 'ready' && c.state.data.map((t) => t.taskType)).toEqual([TaskType.password, TaskType.record]);
@@ -122,6 +128,7 @@ describe('pending task lists', () => {
     const s = fake({ isDefaultPassword: () => defaultPassword, showRecordTip: () => false, personalVideoStatus: () => status });
     const c = new PendingUpcomingController(s.deps);
     c.onInit();
+    await flush();
     s.calls[0]!.resolve(page([]));
     await flush();
     const fire = async (type: OvEventBusEventType) => {
@@ -147,6 +154,7 @@ describe('pending task lists', () => {
     const s = fake();
     const c = new PendingHistoryController(s.deps, 2);
     c.onInit();
+    await flush();
     s.calls[0]!.resolve(page(tasks(3)));
     await flush();
     c.refresh();

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { NavigatorKey, OvNavigator, OvPageRoute, slideFromRight300 } from 'ov_route';
+import { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
+import { AutoplayClock } from './autoplay_clock.ts';
+
+// The carousel library measures a laid-out page; here a stand-in counts the turns it is asked for.
+const embla = vi.hoisted(() => ({ turns: 0, jumps: [] as unknown[][], root: null as HTMLElement | null }));
+vi.mock('embla-carousel-react', async () => {
+  const { useState } = await import('react');
+  function useEmblaStandIn() {
+    const [api, setApi] = useState<unknown>(undefined);
+    const ref = (node: HTMLElement | null) => {
+      if (!node || embla.root === node) return;
+      embla.root = node;
+      setApi({
+        rootNode: () => node,
+        scrollNext: () => void embla.turns++,
+        scrollTo: (...a: unknown[]) => void embla.jumps.push(a),
+        selectedScrollSnap: () => 1,
+        on: () => {},
+        off: () => {},
+      });
+    };
+    return [ref, api];
+  }
+  return { default: useEmblaStandIn };
+});
+const { HomeCarousel, AUTOPLAY_MS } = await import('./home_carousel.tsx');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  embla.turns = 0;
+  embla.jumps = [];
+  embla.root = null;
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+test('the clock turns every period; a pause keeps what was left of the wait, a restart waits a full period', () => {
+  let now = 0;
+  const turns: number[] = [];
+  const clock = new AutoplayClock(
+    () => turns.push(now),
+    3000,
+    () => now,
+  );
+  const run = (ms: number) => {
+    for (let i = 0; i < ms; i += 100) {
+      now += 100;
+      vi.advanceTimersByTime(100);
+    }
+  };
+  clock.resume();
+  run(3000);
+  expect(turns).toEqual([3000]);
+  run(1200);
+  clock.pause();
+  run(10_000);
+  expect(turns).toEqual([3000]);
+  clock.resume();
+  run(1800);
+  expect(turns).toEqual([3000, 16_000]);
+  clock.resume(); // a second resume changes nothing
+  run(3000);
+  expect(turns).toEqual([3000, 16_000, 19_000]);
+  run(1000);
+  clock.restart();
+  run(2900);
+  expect(turns.length).toBe(3);
+  run(100);
+  expect(turns).toEqual([3000, 16_000, 19_000, 23_000]);
+});
+
+test('home covered by a page still sliding in stands still; back on top it turns when the wait it left runs out', () => {
+  const banners = [new ActivityBannerInfo({ id: 1, name: 'a' }), new ActivityBannerInfo({ id: 2, name: 'b' })];
+  const key = new NavigatorKey();
+  const home = new OvPageRoute({
+    settings: { name: 'home' },
+    builder: () => <HomeCarousel banners={banners} testId="carousel" onTap={() => {}} />,
+    transition: slideFromRight300,
+  });
+  render(<OvNavigator navigatorKey={key} initialRoute={home} history="none" />);
+  const playing = () => screen.getByTestId('carousel').dataset['playing'];
+  expect(playing()).toBe('true');
+  act(() => vi.advanceTimersByTime(AUTOPLAY_MS));
+  expect(embla.turns).toBe(1);
+
+  act(() => vi.advanceTimersByTime(1000));
+  const other = new OvPageRoute({ settings: { name: 'other' }, builder: () => <p>other</p>, transition: slideFromRight300 });
+  act(() => void key.navigator.push(other));
+  // paused at once, before the new page has entered; a glide under way ends on its page
+  expect(playing()).toBe('false');
+  expect(embla.jumps).toEqual([[1, true]]);
+  act(() => vi.advanceTimersByTime(3 * AUTOPLAY_MS));
+  expect(embla.turns).toBe(1);
+
+  act(() => void key.navigator.pop());
+  expect(playing()).toBe('true');
+  expect(embla.jumps).toHaveLength(1);
+  act(() => vi.advanceTimersByTime(AUTOPLAY_MS - 1000 - 1));
+  expect(embla.turns).toBe(1);
+  act(() => vi.advanceTimersByTime(1));
+  expect(embla.turns).toBe(2);
+
+  // a dialog over home stops it too
+  act(() => void key.navigator.showDialog(() => <p>dialog</p>));
+  expect(playing()).toBe('false');
+  act(() => vi.advanceTimersByTime(2 * AUTOPLAY_MS));
+  expect(embla.turns).toBe(2);
+});
+
+test('a single banner never plays', () => {
+  const key = new NavigatorKey();
+  const home = new OvPageRoute({
+    settings: { name: 'home' },
+    builder: () => <HomeCarousel banners={[new ActivityBannerInfo({ id: 1, name: 'a' })]} testId="carousel" onTap={() => {}} />,
+    transition: slideFromRight300,
+  });
+  render(<OvNavigator navigatorKey={key} initialRoute={home} history="none" />);
+  act(() => vi.advanceTimersByTime(2 * AUTOPLAY_MS));
+  expect(embla.turns).toBe(0);
+  expect(screen.getByTestId('carousel').dataset['playing']).toBe('false');
+});
