@@ -1,6 +1,6 @@
 import { session } from '../session/session_state.ts';
 import { fillSeam } from '../utils/seams.ts';
-import { analyticsDevice } from './analytics_runtime.ts';
+import { analyticsDevice } from './analytics_device.ts';
 
 /** What an event records of the moment it happened. */
 export interface EventMoment {

@@ -1,5 +1,4 @@
 import type { NavigatorObserver, OvRoute } from 'ov_route';
-import { afterFrame, inTurn } from '../event_moment.ts';
 
 /** The kinds of reported events. */
 export type EventKind = 'CLICK' | 'TIMEDCLICK' | 'TIMEDCLICKEND' | 'LONGTOUCH' | 'DUBCLICK' | 'MOVEIN' | 'MOVEOUT' | 'PITEXPOS' | 'REQUEST';
@@ -17,8 +16,6 @@ export interface ReportOptions {
   extParams?: Readonly<Record<string, unknown>>;
   interfaceParams?: Readonly<Record<string, string>>;
   observer?: EventReportObserver;
-  /** Sent after the frame being drawn (a page visit, reported inside its push), with what holds now. */
-  afterFrame?: boolean;
 }
 
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -48,7 +45,7 @@ export class EventReportObserver implements NavigatorObserver {
 
   constructor(
     private readonly now: () => number = Date.now,
-    private readonly report: (action: EventKind, o: ReportOptions) => void = (a, o) => void postEventReport(a, { ...o, afterFrame: true }),
+    private readonly report: (action: EventKind, o: ReportOptions) => void = (a, o) => void postEventReport(a, o),
   ) {}
 
   private describe(stack: readonly string[]): string {
@@ -200,9 +197,8 @@ export const OvEvereport = {
 };
 
 /**
- * Reports one event of `action` with the page location added. The location is read before it
- * returns; the callback gets the event then, or after the frame being drawn (`afterFrame`), and
- * events reach it in the order they happened. Never fails.
+ * Reports one event of `action` with the page location added. Does all its work before it
+ * returns, so events reach the callback in the order they happen; never fails.
  */
 export function postEventReport(action: string, o: ReportOptions = {}): Promise<void> {
   try {
@@ -218,15 +214,7 @@ export function postEventReport(action: string, o: ReportOptions = {}): Promise<
     if (isMap(o.extParams)) Object.assign(properties, o.extParams);
     const interfaceParams: Record<string, string> = { ...(o.interfaceParams ?? {}) };
     const name = obs.topPathDes + (o.componentName ? `-${o.componentName}` : '');
-    const send = () => {
-      try {
-        config.eventReportCallBack(action, name, properties, interfaceParams);
-      } catch {
-        console.warn('report event error');
-      }
-    };
-    if (o.afterFrame) afterFrame(send);
-    else inTurn(send);
+    config.eventReportCallBack(action, name, properties, interfaceParams);
   } catch {
     console.warn('report event error');
   }
