@@ -6,6 +6,7 @@ import { configureAnalyticsDevice, sdkAnalytics, topicAnalytics } from './analyt
 import { OVAnalyticsTools } from './analytics_tools.ts';
 import { AppEvereportConfig } from './evereport/app_evereport_config.ts';
 import { EventReportObserver, OvEvereport } from './evereport/event_report.ts';
+import { funnelSinks } from './login/login_analytics.ts';
 import { md5Hex } from './sdk_analytics.ts';
 import { configureEventFrames } from './event_moment.ts';
 import { runIdleJobsNow, whenIdle } from '@/shared/frames/when_idle.ts';
@@ -62,7 +63,7 @@ afterEach(() => {
   session.update({ userId: null, childUserId: null });
 });
 
-type Step = ['at', number] | ['push' | 'replace', string] | ['pop'] | ['user', number] | ['named', string];
+type Step = ['at', number] | ['push' | 'replace', string] | ['pop'] | ['user', number] | ['named' | 'funnel', string];
 
 function run(steps: readonly Step[]): void {
   for (const s of steps) {
@@ -71,7 +72,8 @@ function run(steps: readonly Step[]): void {
     else if (s[0] === 'replace') nav.pushReplacement(page(s[1]));
     else if (s[0] === 'pop') nav.pop();
     else if (s[0] === 'user') session.update({ userId: s[1] });
-    else OVAnalyticsTools.analyticsLogEvent(s[1], {});
+    else if (s[0] === 'named') OVAnalyticsTools.analyticsLogEvent(s[1], {});
+    else funnelSinks.sdkLog(s[1], {});
   }
 }
 
@@ -115,6 +117,11 @@ describe('page visits after the frame of their push', () => {
       "a page's own event right after its push goes after the visit, with its own time",
       [['replace', '/home'], ['at', 30], ['push', '/about'], ['at', 45], ['named', 'aboutExposure']],
       [`页面-主页 /home ←  @${at(0)}`, 'end /home 30', `页面-关于我们 /home/about ← /home @${at(30)}`, `aboutExposure  ←  @${at(45)}`],
+    ],
+    [
+      "a sign-in funnel event right after the sign-in page's push goes after its visit",
+      [['replace', '/home'], ['at', 30], ['push', '/login'], ['funnel', 'loginStart']],
+      [`页面-主页 /home ←  @${at(0)}`, 'end /home 30', `页面-登录 /home/login ← /home @${at(30)}`, 'loginStart  ←  @'],
     ],
   ])('%s', (_, steps, expected) => {
     run(steps);
