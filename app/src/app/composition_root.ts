@@ -47,6 +47,7 @@ import {
   type EventKind,
 } from '@/core/analytics/index.ts';
 import { installAnalyticsCore, installReporterConfig } from '@/core/analytics/analytics_install.ts';
+import { whenIdle } from '@/shared/frames/when_idle.ts';
 import { configureRescheduleContext } from '@/core/analytics/reschedule_events.ts';
 import { AppBootstrap } from '@/core/app_bootstrap/app_bootstrap.ts';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
@@ -323,7 +324,7 @@ function installDevTestHooks(services: AppServices): void {
  *    sign-in funnel's current attempt for the quick-login interceptor.
  */
 export function installAnalytics(): Undo {
-  const undoCore = installAnalyticsCore({ pref: (k) => (SpUtil.isReady ? SpUtil.pref.getString(k) : '') });
+  const undoCore = installAnalyticsCore({ pref: (k) => (SpUtil.isReady ? SpUtil.pref.getString(k) : ''), afterFrame: whenIdle });
   const named = (key: string, params: Record<string, unknown>) => {
     const c = OvComponentConfig.lookup(key);
     OVAnalyticsTools.analyticsLogEvent(c.name ?? '', { eventCode: c.eventCode ?? '', ...params });

@@ -8,12 +8,15 @@ import { configureAnalyticsStart } from './analytics_config_tool.ts';
 import { analyticsDevice, configureAnalyticsDevice, trackNet } from './analytics_runtime.ts';
 import { AppEvereportConfig } from './evereport/app_evereport_config.ts';
 import { OvEvereport } from './evereport/event_report.ts';
+import { configureEventFrames } from './event_moment.ts';
 import { orLogged } from '../state/or_logged.ts';
 
 /** What the analytics start reads of the rest of the app. */
 export interface AnalyticsInstallDeps {
   /** A stored preference text ("" when missing). */
   pref(key: string): string;
+  /** Runs work after the frame being drawn, in the order asked for: where page-visit events are worked out. */
+  afterFrame(work: () => void): void;
 }
 
 async function networkType(): Promise<string> {
@@ -55,7 +58,9 @@ export function installAnalyticsCore(deps: AnalyticsInstallDeps): () => void {
   const local = () => (HostConfig.target === 'local' ? HostConfig.localApi : undefined);
   trackNet.setBaseUrlOverride(local);
   configureAdDeps({ hostOverride: local });
+  const undoFrames = configureEventFrames(deps.afterFrame);
   return () => {
+    undoFrames();
     trackNet.setBaseUrlOverride(undefined);
     configureAdDeps({ hostOverride: () => undefined });
   };

@@ -2,27 +2,17 @@ import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { OvAnalytics, OvTrackLogger } from './collector/ov_analytics.ts';
 import { TopicAnalytics } from './collector/topic_analytics.ts';
 import { SdkAnalytics } from './sdk_analytics.ts';
-import { TrackDataSource, type TrackDeviceFacts } from './track/track_data_source.ts';
+import { TrackDataSource } from './track/track_data_source.ts';
+import { analyticsDevice } from './analytics_device.ts';
 import { TrackNet } from './track/track_net.ts';
 import { TrackReportTool } from './track/track_report_tool.ts';
-import { fillSeam } from '../utils/seams.ts';
 
 // The analytics objects of the run, made on first use. The collector's token lives in the
 // platform preferences without the app's key prefix.
 
 const unprefixed = new OvSharedPreferences('');
 
-/** Filled in by the composition root (the device channel answers these). */
-export const analyticsDevice = {
-  facts: async (): Promise<TrackDeviceFacts> => ({ identityId: '', deviceOS: 'Web', deviceModel: '', networkType: '', appVersion: '' }),
-  /** The installation's device id, once read ("" until then). */
-  deviceId: '',
-};
-
-/** Fills the device's facts or its id (the analytics install, tests); the undo puts back what was there. */
-export function configureAnalyticsDevice(values: Partial<typeof analyticsDevice>): () => void {
-  return fillSeam(analyticsDevice, values);
-}
+export { analyticsDevice, configureAnalyticsDevice } from './analytics_device.ts';
 
 export const trackNet = new TrackNet({
   getString: (k) => (OvSharedPreferences.isInitialized ? unprefixed.getString(k) : ''),

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
-import { session } from '../session/session_state.ts';
-import { analyticsDevice, sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
+import { sdkAnalytics, topicAnalytics } from './analytics_runtime.ts';
 import { postEventReport, type EventKind } from './evereport/event_report.ts';
+import { eventMoment, inTurn, setEventClock } from './event_moment.ts';
 import { md5Hex } from './sdk_analytics.ts';
 import { DateTimeUtils } from '../utils/date_time_utils.ts';
 
@@ -22,23 +22,24 @@ export function hashedUserId(id: number): string {
 }
 let lastHashed: { id: number; hex: string } | undefined;
 
-const clock = { now: () => performance.timeOrigin + performance.now() };
-
 /** The analytics facade every screen reports through. */
 export const OVAnalyticsTools = {
   /**
    * Sends a named event to the SDK and the collector, with the common properties added to
-   * the caller's map (which comes back changed: pass a fresh one).
+   * the caller's map (which comes back changed: pass a fresh one). Behind page visits still
+   * waiting for their frame it waits its turn, with the time it was logged at.
    */
   analyticsLogEvent(eventName: string, extParams?: Record<string, unknown>): void {
     const params = extParams ?? {};
-    params['time'] = eventTime(clock.now());
-    params['deviceId'] = analyticsDevice.deviceId;
-    params['brandName'] = BRAND_NAME;
-    const id = session.userId ?? 0;
-    if (id > 0) params['user_id'] = hashedUserId(id);
-    sdkAnalytics.logEvent(eventName, params);
-    topicAnalytics.logEvent(eventName, params);
+    inTurn(() => {
+      const m = eventMoment();
+      params['time'] = eventTime(m.at);
+      params['deviceId'] = m.deviceId;
+      params['brandName'] = BRAND_NAME;
+      if (m.userId > 0) params['user_id'] = hashedUserId(m.userId);
+      sdkAnalytics.logEvent(eventName, params);
+      topicAnalytics.logEvent(eventName, params);
+    });
   },
 
   /** A component event: the page-visit reporter adds the page location and sends it on. */
@@ -69,6 +70,6 @@ export const OVAnalyticsTools = {
 
   /** Fixes the clock (tests). */
   setClock(now: () => number): void {
-    clock.now = now;
+    setEventClock(now);
   },
 };

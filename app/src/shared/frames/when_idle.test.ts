@@ -62,4 +62,21 @@ describe('whenIdle', () => {
     expect(rethrown).toHaveLength(1);
     expect(() => rethrown[0]!()).toThrow('broken log');
   });
+
+  test('a job asked for on a hidden page keeps its place behind those waiting for a frame; leaving the page runs every waiting job', () => {
+    const ran: number[] = [];
+    whenIdle(() => ran.push(1));
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    whenIdle(() => ran.push(2)); // no frame is coming for either
+    idlePeriod(50);
+    expect(ran).toEqual([1, 2]);
+    hidden.mockRestore();
+    whenIdle(() => ran.push(3));
+    whenIdle(() => ran.push(4));
+    dispatchEvent(new Event('pagehide'));
+    expect(ran).toEqual([1, 2, 3, 4]);
+    drawFrame();
+    idlePeriod(50);
+    expect(ran).toEqual([1, 2, 3, 4]);
+  });
 });

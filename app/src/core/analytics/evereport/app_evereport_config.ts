@@ -1,4 +1,5 @@
 import { OVAnalyticsTools } from '../analytics_tools.ts';
+import { afterFrame, inTurn } from '../event_moment.ts';
 import type { EvereportConfig } from './event_report.ts';
 import { routeDescriptions } from './route_descriptions.ts';
 
@@ -15,6 +16,15 @@ export const eventKinds: Readonly<Record<string, { label: string; eventType: str
   REQUEST: { label: '请求', eventType: 'request' },
 };
 
+/** A report worked out later fails as one worked out at once does: printed, not thrown. */
+const guarded = (work: () => void) => () => {
+  try {
+    work();
+  } catch {
+    console.warn('report event error');
+  }
+};
+
 /** The app's configuration of the page-visit and click reporter. */
 export class AppEvereportConfig implements EvereportConfig {
   /** The start screen ("/") reports nothing. */
@@ -22,10 +32,16 @@ export class AppEvereportConfig implements EvereportConfig {
   readonly routeDescriptions = routeDescriptions;
 
   eventReportCallBack(action: string, name: string, properties: Record<string, unknown>): void {
-    const kind = Object.hasOwn(eventKinds, action) ? eventKinds[action] : undefined;
-    properties['eventType'] = kind?.eventType ?? '';
-    if (action === 'MOVEOUT' || action === 'TIMEDCLICKEND') return OVAnalyticsTools.logEventEnd(properties);
-    if (!kind) throw new Error(`no label for the event kind ${action}`);
-    OVAnalyticsTools.analyticsLogEvent(`${kind.label}-${name}`, properties);
+    const send = () => {
+      const kind = Object.hasOwn(eventKinds, action) ? eventKinds[action] : undefined;
+      properties['eventType'] = kind?.eventType ?? '';
+      if (action === 'MOVEOUT' || action === 'TIMEDCLICKEND') return OVAnalyticsTools.logEventEnd(properties);
+      if (!kind) throw new Error(`no label for the event kind ${action}`);
+      OVAnalyticsTools.analyticsLogEvent(`${kind.label}-${name}`, properties);
+    };
+    // Page visits are reported from inside the navigator's push: what they send (filtered,
+    // hashed, built into a record) is worked out after the push's frame, as at the push.
+    if (action === 'MOVEIN' || action === 'MOVEOUT') return afterFrame(guarded(send));
+    inTurn(send);
   }
 }

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { sdkAnalytics, topicAnalytics } from '../analytics_runtime.ts';
+import { inTurn } from '../event_moment.ts';
 
 export type LoginMethod = 'one_key' | 'phone_code' | 'email_code' | 'phone_password' | 'email_password' | 'username';
 
@@ -103,8 +104,9 @@ export interface FunnelSinks {
 
 export const funnelSinks: FunnelSinks = {
   sdkReady: () => sdkAnalytics.initialised,
-  sdkLog: (code, props) => sdkAnalytics.logEvent(code, props),
-  collectorLog: (code, props) => topicAnalytics.logLoginEvent(code, props),
+  // behind page visits still waiting for their frame, as every other event
+  sdkLog: (code, props) => inTurn(() => sdkAnalytics.logEvent(code, props)),
+  collectorLog: (code, props) => inTurn(() => topicAnalytics.logLoginEvent(code, props)),
 };
 
 /** The sign-in funnel: starts attempts, keeps the current one, and reports its events to both sinks. */

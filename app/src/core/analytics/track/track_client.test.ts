@@ -277,6 +277,18 @@ describe('an upload in a page that draws frames', () => {
     }
   });
 
+  test('goes at once from a page already hidden (put in the background or being left)', async () => {
+    frames();
+    vi.stubGlobal('document', { visibilityState: 'hidden' });
+    try {
+      const c = collector(() => ({ status: 200, body: { code: 200, msg: 'ok' } }));
+      await c.tool.addTrackEventReport('ev', { loc: '/home' }, {});
+      expect(c.calls).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   test('goes anyway once the wait is over when no frame comes (a hidden page)', async () => {
     vi.useFakeTimers();
     try {

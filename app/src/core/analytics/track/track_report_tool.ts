@@ -24,6 +24,8 @@ export const UPLOAD_IDLE_WAIT_MS = 1000;
  * timers of the same wait run in the order they were asked for).
  */
 function afterFrame(send: () => void): void {
+  // A hidden page draws nothing and may be stopped or left before any wait is over.
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return send();
   if (typeof requestAnimationFrame !== 'function') return void setTimeout(send, 0);
   let sent = false;
   const once = () => {
