@@ -110,17 +110,34 @@ describe('page visits after the frame of their push', () => {
     ],
     [
       'the parent signs in after the push: the visit keeps the parent of its push',
-      [['replace', '/login'], ['user', 42], ['at', 5], ['replace', '/home'], ['user', 7]],
+      [
+        ['replace', '/login'],
+        ['user', 42],
+        ['at', 5],
+        ['replace', '/home'],
+        ['user', 7],
+      ],
       [`页面-登录 /login ←  @${at(0)}`, 'end /login 5', `页面-主页 /home ← /login @${at(5)} ${u42}`],
     ],
     [
       "a page's own event right after its push goes after the visit, with its own time",
-      [['replace', '/home'], ['at', 30], ['push', '/about'], ['at', 45], ['named', 'aboutExposure']],
+      [
+        ['replace', '/home'],
+        ['at', 30],
+        ['push', '/about'],
+        ['at', 45],
+        ['named', 'aboutExposure'],
+      ],
       [`页面-主页 /home ←  @${at(0)}`, 'end /home 30', `页面-关于我们 /home/about ← /home @${at(30)}`, `aboutExposure  ←  @${at(45)}`],
     ],
     [
       "a sign-in funnel event right after the sign-in page's push goes after its visit",
-      [['replace', '/home'], ['at', 30], ['push', '/login'], ['funnel', 'loginStart']],
+      [
+        ['replace', '/home'],
+        ['at', 30],
+        ['push', '/login'],
+        ['funnel', 'loginStart'],
+      ],
       [`页面-主页 /home ←  @${at(0)}`, 'end /home 30', `页面-登录 /home/login ← /home @${at(30)}`, 'loginStart  ←  @'],
     ],
   ])('%s', (_, steps, expected) => {
@@ -143,7 +160,11 @@ describe('page visits after the frame of their push', () => {
       },
     ],
   ])('visits still waiting for their frame are sent when %s', (_, hide) => {
-    run([['replace', '/home'], ['at', 40], ['push', '/login']]);
+    run([
+      ['replace', '/home'],
+      ['at', 40],
+      ['push', '/login'],
+    ]);
     hide();
     expect(out).toEqual([`页面-主页 /home ←  @${at(0)}`, 'end /home 40', `页面-登录 /home/login ← /home @${at(40)}`]);
     drawFrameAndIdle();
