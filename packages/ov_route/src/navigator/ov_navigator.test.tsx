@@ -140,7 +140,8 @@ test('a page keeps its view while pages below it come and go, with or without th
   expect(log).toEqual(['mount home', 'mount a', 'mount b', 'unmount a', 'mount c', 'unmount b']);
 });
 
-test('a page sliding in renders nothing of the page beneath, which learns it is covered once the new page has entered', async () => {
+/** A navigator over a home page that records, render by render, whether it is the top page. */
+function renderHomeWatchingTop(): { key: NavigatorKey; seen: boolean[] } {
   const key = new NavigatorKey();
   const seen: boolean[] = [];
   function Home() {
@@ -155,6 +156,11 @@ test('a page sliding in renders nothing of the page beneath, which learns it is 
       history="none"
     />,
   );
+  return { key, seen };
+}
+
+test('a page sliding in renders nothing of the page beneath, which learns it is covered once the new page has entered', async () => {
+  const { key, seen } = renderHomeWatchingTop();
   seen.length = 0;
   act(() => void key.navigator.push(route('a')));
   expect(seen).toEqual([]);
@@ -173,20 +179,7 @@ test.each([
   ['pops itself and pushes another', (nav: NavigatorKey['navigator']) => (nav.pop(), void nav.push(route('b')))],
   ['is replaced while it slides in', (nav: NavigatorKey['navigator']) => void nav.pushReplacement(route('b'))],
 ])('a page that %s leaves the page beneath shielded, not inert, until the last one has entered', (_, next) => {
-  const key = new NavigatorKey();
-  const seen: boolean[] = [];
-  function Home() {
-    const top = useIsTopRoute();
-    seen.push(top);
-    return <p data-testid="home.top">{String(top)}</p>;
-  }
-  render(
-    <OvNavigator
-      navigatorKey={key}
-      initialRoute={new OvPageRoute({ settings: { name: 'home' }, builder: () => <Home />, transition: slideFromRight300 })}
-      history="none"
-    />,
-  );
+  const { key, seen } = renderHomeWatchingTop();
   const home = () => screen.getByTestId('home.top').closest('section')!;
   seen.length = 0;
   act(() => void key.navigator.push(route('a')));
