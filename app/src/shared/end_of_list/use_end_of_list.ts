@@ -36,8 +36,9 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
   const inView = useRef(false);
   const observer = useRef<IntersectionObserver | null>(null);
   const node = useRef<HTMLElement | null>(null);
-  // Where the end stood at the observer's last report.
   const lastTop = useRef<number | null>(null);
+  // Set when rows moved the end: the observer's next report is taken as news, not as the first look.
+  const rearmed = useRef(false);
 
   const sentinel = useCallback(
     (el: HTMLElement | null) => {
@@ -45,7 +46,7 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
       observer.current = null;
       inView.current = false;
       node.current = el;
-      lastTop.current = null;
+      lastTop.current = el ? el.offsetTop : null;
       if (!el || typeof IntersectionObserver === 'undefined') return;
       let first = true;
       const root = scrollingAncestor(el);
@@ -54,15 +55,11 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
         (entries) => {
           const entry = entries[entries.length - 1];
           if (!entry) return;
-          // The observer reports after the frame's layout, so where the end stands is read here
-          // at no cost; an end that rows moved since the last look is looked at afresh.
-          const top = el.offsetTop;
-          const moved = lastTop.current !== null && top !== lastTop.current;
-          lastTop.current = top;
-          const was = moved ? false : inView.current;
+          const was = inView.current;
           inView.current = entry.isIntersecting;
-          const seen = !first || moved;
+          const seen = !first || rearmed.current;
           first = false;
+          rearmed.current = false;
           if (seen && !was && entry.isIntersecting && scrolled() && latest.current.enabled) latest.current.onEnd();
         },
         { root, rootMargin: `0px 0px ${margin}px 0px`, threshold: 0 },
@@ -73,17 +70,21 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
     [margin],
   );
 
-  // Rows added or removed move the end. The observer reports only what changed between two of
-  // its looks, so an end pushed out and scrolled back in between them would go unnoticed and the
-  // list would stop asking for more: after each render the end is watched anew, which makes the
-  // observer report it at the next frame. Nothing here reads the layout: a scroll renders the
-  // list every frame, and a read here would lay the page out inside that frame.
+  // Rows added or removed move the end. The observer reports only what it sees at a frame, so an
+  // end pushed out and scrolled back in between two of its looks would go unnoticed and the list
+  // would stop asking for more: once the end has moved, it is looked at afresh.
   useEffect(() => {
     const el = node.current;
     const io = observer.current;
     if (!el || !io) return;
-    io.unobserve(el);
-    io.observe(el);
+    const top = el.offsetTop;
+    if (lastTop.current !== null && top !== lastTop.current) {
+      inView.current = false;
+      rearmed.current = true;
+      io.unobserve(el);
+      io.observe(el);
+    }
+    lastTop.current = top;
   });
 
   useEffect(() => () => observer.current?.disconnect(), []);
