@@ -27,6 +27,9 @@ async function homeWithMascotLink(routeUrl: string): Promise<Page> {
   return page;
 }
 
+/** The routes that open a web page screen. */
+const WEB_PAGE_ROUTES = ['/webview', '/inappwebview', '/privateWeb', '/jsweb', '/holidayweb'];
+
 /** Whether anything got onto the app's window, and what the frames on screen hold. */
 const stolen = (page: Page) => page.evaluate(() => '__pwn' in window);
 const frameAddresses = (page: Page) =>
@@ -53,9 +56,10 @@ describe('web_links.service', () => {
     // check: the app's window gained nothing and no frame holds a script or data address
     expect(await stolen(page)).toBe(false);
     expect(frameAddresses(page).filter((u) => !/^https?:|^about:blank$/.test(u))).toEqual([]);
-    // check: no web page runs it: either nothing opened, or the page shows its error layer
+    // check: no web page runs it: either no web page opened, or it shows its error layer (home's
+    // start-up pop-ups may come up over home meanwhile: they are no web page)
     const top = (await nav.top(page))?.name;
-    if (top !== '/home') await new WebviewScreen(page).errorLayer.waitFor({ timeout: APP_WAIT_MS });
+    if (top !== undefined && WEB_PAGE_ROUTES.includes(top)) await new WebviewScreen(page).errorLayer.waitFor({ timeout: APP_WAIT_MS });
     expect(await stolen(page)).toBe(false);
   });
 
