@@ -59,7 +59,7 @@ describe('web_links.service', () => {
     // check: no web page runs it: either no web page opened, or it shows its error layer (home's
     // start-up pop-ups may come up over home meanwhile: they are no web page)
     const top = (await nav.top(page))?.name;
-    if (top !== undefined && WEB_PAGE_ROUTES.includes(top)) await new WebviewScreen(page).errorLayer.waitFor({ timeout: APP_WAIT_MS });
+    if (top && WEB_PAGE_ROUTES.includes(top)) await new WebviewScreen(page).errorLayer.waitFor({ timeout: APP_WAIT_MS });
     expect(await stolen(page)).toBe(false);
   });
 
