@@ -2,9 +2,11 @@
 // 07:00 to 22:30 over the whole 180-day window (the reply answered by the bench itself), in
 // headless Chromium at phone size with the CPU 4x slower, on the test build. The figure runs
 // from the end of the slot reply to the first frame that shows the day sections. Run:
-//   node --import tsx bench/slot_page_bench.ts [runs] [--profile]
+//   node --import tsx bench/slot_page_bench.ts [runs] [--profile | --trace]
 // --profile runs the last opening under the sampling profiler and prints where its main-thread
-// time went, by chunk and by function. With NUVIK_BENCH_BASE_DIST=<an earlier test build's dist>
+// time went, by chunk and by function; --trace takes Chromium's performance trace of it instead
+// (tasks, layout, paint, script by file; BENCH_TRACE_FILE=<path> keeps the trace, the reply's end
+// marked "slot reply end"). With NUVIK_BENCH_BASE_DIST=<an earlier test build's dist>
 // that build's page is opened too, each of its openings right after this build's.
 import type { Browser, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
@@ -13,9 +15,11 @@ import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal, spread } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
+import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
 
 const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5);
-const PROFILE = process.argv.includes('--profile');
+const TRACE = process.argv.includes('--trace');
+const PROFILE = process.argv.includes('--profile') && !TRACE;
 const GOAL_MS = 100;
 const BASE_DIST = process.env.NUVIK_BENCH_BASE_DIST;
 
@@ -51,7 +55,11 @@ const MARK_REPLY = `(() => {
   const isSlots = (url) => String(url).includes('/tutor/slot/available');
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (isSlots(url)) this.addEventListener('load', () => (window.__slotReplyEnd = performance.now()));
+    if (isSlots(url))
+      this.addEventListener('load', () => {
+        window.__slotReplyEnd = performance.now();
+        performance.mark('slot reply end');
+      });
     return open.call(this, method, url, ...rest);
   };
   const fetch = window.fetch;
@@ -62,6 +70,7 @@ const MARK_REPLY = `(() => {
       res.text = async () => {
         const body = await text();
         window.__slotReplyEnd = performance.now();
+        performance.mark('slot reply end');
         return body;
       };
     }
@@ -120,10 +129,12 @@ async function main() {
     const baseTimes: number[] = [];
     // the first opening loads the page's code; it is not counted
     for (let i = 0; i <= RUNS; i++) {
-      const profiled = PROFILE && i === RUNS;
-      if (profiled) await startProfile(mine.cdp);
+      const last = i === RUNS;
+      if (last && PROFILE) await startProfile(mine.cdp);
+      if (last && TRACE) await startTrace(browser, mine.page);
       const t = await openOnce(mine.page);
-      if (profiled) printProfile(`opening ${i} (${t.toFixed(0)} ms)`, await stopProfile(mine.cdp));
+      if (last && PROFILE) printProfile(`opening ${i} (${t.toFixed(0)} ms)`, await stopProfile(mine.cdp));
+      if (last && TRACE) printTrace(`opening ${i} (${t.toFixed(0)} ms)`, await stopTrace(browser));
       if (i > 0) times.push(t);
       if (!base) continue;
       const b = await openOnce(base.page);

@@ -1,5 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
+import { useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import type { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { slotCounts, type TimeslotViewModel } from './slot_rules.ts';
 import { TimeslotItemWidget } from './timeslot_views.tsx';
@@ -52,7 +53,9 @@ function observeBox(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width:
 
 /**
  * The day sections of a slot list. A window of 180 days can hold thousands of slots, so only the
- * sections in view (and a few around them) are in the document.
+ * sections in view (and one either side of them) are in the document. The list's first frame
+ * draws only the sections in view: the one below it (a day is taller than the box on a phone)
+ * comes a frame later.
  */
 export function DayList({
   sections,
@@ -72,11 +75,12 @@ export function DayList({
   testId: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const drawn = useAfterFirstFrame();
   const v = useVirtualizer({
     count: sections.length,
     getScrollElement: () => ref.current,
     estimateSize: (i) => estimate(sections[i]!),
-    overscan: 1,
+    overscan: drawn ? 1 : 0,
     initialRect: { width: 390, height: 600 },
     observeElementRect: observeBox,
     measureElement: measured,

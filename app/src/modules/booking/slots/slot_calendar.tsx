@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 import { useMemo } from 'react';
 import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import { AppColors } from '@/shared/styles/index.ts';
+import { dayText } from './slot_rules.ts';
 
 const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
 
@@ -22,8 +23,6 @@ export interface SlotCalendarProps {
   markColor?: string;
 }
 
-const two = (n: number) => DateTimeUtils.getTwoDigit(n);
-
 /** The page of days around `focused` and what of it does not change between redraws: worked out once per page. */
 function calendarPage(firstDay: DateTime, lastDay: DateTime, focused: DateTime, format: 'week' | 'month') {
   const first = firstDay.startOf('day');
@@ -34,7 +33,7 @@ function calendarPage(firstDay: DateTime, lastDay: DateTime, focused: DateTime, 
   const days = Array.from({ length: count }, (_, i) => {
     const d = start.plus({ days: i });
     const inMonth = format === 'week' || d.month === focused.month;
-    return { d, date: `${d.year}-${two(d.month)}-${two(d.day)}`, inRange: d >= first && d <= last && inMonth, inMonth };
+    return { d, date: dayText(d), inRange: d >= first && d <= last && inMonth, inMonth };
   });
   return {
     days,
@@ -51,10 +50,11 @@ export function SlotCalendar(p: SlotCalendarProps) {
   const { firstDay, lastDay, focusedDay, format } = p;
   const page = useMemo(
     () => calendarPage(firstDay, lastDay, focusedDay, format),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the days' instants: a redraw hands in equal days made anew
-    [firstDay.toMillis(), lastDay.toMillis(), focusedDay.toMillis(), firstDay.zoneName, format],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the days' instants: a redraw hands in equal days made anew (a zone is one object per zone; its name is asked of Intl at every read)
+    [firstDay.toMillis(), lastDay.toMillis(), focusedDay.toMillis(), firstDay.zone, format],
   );
   const { days, prev, next, canPrev, canNext } = page;
+  const today = dayText(DateTimeUtils.now());
   const chevron = (on: boolean) =>
     ({
       width: 32,
@@ -104,7 +104,7 @@ export function SlotCalendar(p: SlotCalendarProps) {
           const on = inRange && p.isEnabled(d);
           const sel = on && p.isSelected(d);
           const marked = on && !sel && (p.isMarked?.(d) ?? false);
-          const today = DateTimeUtils.isToday(d);
+          const isToday = date === today;
           return (
             <button
               key={date}
@@ -118,7 +118,7 @@ export function SlotCalendar(p: SlotCalendarProps) {
               style={{
                 height: 36,
                 margin: '0 3px',
-                border: today && !sel ? `1px solid ${AppColors.primary}` : 'none',
+                border: isToday && !sel ? `1px solid ${AppColors.primary}` : 'none',
                 borderRadius: 10,
                 background: sel ? AppColors.primary : marked ? (p.markColor ?? AppColors.blueb3b8f5) : 'transparent',
                 color: sel ? AppColors.white : on ? AppColors.textDark : AppColors.greyd8d8d9,

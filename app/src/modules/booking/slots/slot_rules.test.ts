@@ -8,7 +8,9 @@ import {
   REQUEST_WINDOW_S,
   buildDayMap,
   chooseSlot,
+  dayText,
   isClickable,
+  sameDay,
   sectionsOf,
   slotCounts,
   tapVerdict,
@@ -167,6 +169,29 @@ describe('windows, labels and headings', () => {
     expect(sectionHeading(today, BookingType.oneTime)).toBe('今天');
     expect(sectionHeading(today, BookingType.weekly)).not.toBe('今天');
     expect(sectionHeading(t('2024-05-01T00:00'), undefined)).toBe('2024年05月01日 （星期三）');
+  });
+});
+
+describe('day texts without a formatter', () => {
+  it.each([
+    // instant, zone, day text
+    ['2024-05-01T15:59:00Z', 'Asia/Shanghai', '2024-05-01'],
+    ['2024-05-01T16:00:00Z', 'Asia/Shanghai', '2024-05-02'],
+    ['2024-05-01T03:00:00Z', 'America/New_York', '2024-04-30'],
+    ['2024-12-31T23:30:00Z', 'Asia/Kathmandu', '2025-01-01'],
+  ])('%s in %s is %s, as yyyy-MM-dd gives it', (iso, zone, text) => {
+    const d = DateTime.fromISO(iso, { zone });
+    expect(dayText(d)).toBe(text);
+    expect(dayText(d)).toBe(d.toFormat('yyyy-MM-dd'));
+  });
+
+  it('the same day is read in each date-time\'s own zone', () => {
+    // 07:30 in Shanghai is 23:30 of the day before in UTC
+    const shanghai = DateTime.fromISO('2024-05-01T07:30', { zone: 'Asia/Shanghai' });
+    expect(sameDay(shanghai, shanghai.setZone('UTC'))).toBe(false);
+    expect(sameDay(shanghai, DateTime.fromISO('2024-05-01T22:00', { zone: 'UTC' }))).toBe(true);
+    expect(sameDay(shanghai, DateTime.fromISO('2024-04-01T07:30', { zone: 'Asia/Shanghai' }))).toBe(false);
+    expect(sameDay(shanghai, DateTime.fromISO('2023-05-01T07:30', { zone: 'Asia/Shanghai' }))).toBe(false);
   });
 });
 

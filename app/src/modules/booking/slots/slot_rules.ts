@@ -79,6 +79,14 @@ export function wallTimes(): (ms: number) => WallTime {
   };
 }
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** A day as "yyyy-MM-dd" in its own zone, without a formatter (a list draws dozens at once). */
+export const dayText = (d: DateTime): string => `${d.year}-${two(d.month)}-${two(d.day)}`;
+
+/** The same calendar day, each in its own zone. */
+export const sameDay = (a: DateTime, b: DateTime): boolean => a.day === b.day && a.month === b.month && a.year === b.year;
+
 const hourOf = (local: number) => Math.floor((((local % DAY_MS) + DAY_MS) % DAY_MS) / HOUR_MS);
 
 const msOf = (t: DateTime | number) => (typeof t === 'number' ? t : t.toMillis());

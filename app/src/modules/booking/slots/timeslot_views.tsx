@@ -6,12 +6,12 @@ import { BookingType, type TimeslotModel } from '../common/booking_class_info.ts
 import { SlotCalendar } from './slot_calendar.tsx';
 import { st } from './slot_texts.ts';
 import css from './timeslot_views.module.css';
-import { REQUEST_WINDOW_S, timeframeDayEnabled, wallTimes, type TimeslotViewModel } from './slot_rules.ts';
+import { REQUEST_WINDOW_S, dayText, sameDay, timeframeDayEnabled, wallTimes, type TimeslotViewModel } from './slot_rules.ts';
 
 /** A day section's heading: "Today" only in the one-time list, else the long date and weekday. */
 export function sectionHeading(date: DateTime | undefined, type: BookingType | undefined): string {
   if (!date) return '';
-  if (type === BookingType.oneTime && DateTimeUtils.isToday(date)) return st('Today');
+  if (type === BookingType.oneTime && sameDay(date, DateTimeUtils.now())) return st('Today');
   return `${DateTimeUtils.formatTimeToDate(date)} （${DateTimeUtils.weekName(date.weekday, { style: NameStyle.week })}）`;
 }
 
@@ -35,9 +35,9 @@ export function TimeslotItemWidget({
   const wall = wallTimes();
   const block = (slots: TimeslotModel[], title: string, part: string) =>
     slots.length === 0 ? null : (
-      <div data-testid={`slots.section.${part}`} style={{ marginTop: 10 }}>
-        <div style={{ fontSize: 13, lineHeight: '18px', color: AppColors.textLight, marginBottom: 8 }}>{title}</div>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}>
+      <div data-testid={`slots.section.${part}`} className={css.block}>
+        <div className={css.blockTitle}>{title}</div>
+        <div className={css.chips}>
           {slots.map((s) => {
             const on = selected.some((c) => c.equals(s));
             const t = wall(s.datetime!.getTime());
@@ -59,14 +59,8 @@ export function TimeslotItemWidget({
       </div>
     );
   return (
-    <section
-      data-testid={`slots.day.${section.date.toFormat('yyyy-MM-dd')}`}
-      style={{ background: AppColors.white, borderRadius: 16, padding: '14px 14px 16px' }}
-    >
-      <h3
-        data-testid="slots.day.heading"
-        style={{ margin: 0, fontSize: 15, lineHeight: '21px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: AppColors.textDark }}
-      >
+    <section data-testid={`slots.day.${dayText(section.date)}`} className={css.day}>
+      <h3 data-testid="slots.day.heading" className={css.heading}>
         {sectionHeading(section.date, bookingType)}
       </h3>
       {block(section.morningTimeslots, st('AnteMeridiem'), 'morning')}
