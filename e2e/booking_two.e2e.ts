@@ -228,6 +228,22 @@ describe('booking.slots', () => {
     await page.screenshot({ path: 'e2e/out/slots_failed.png' });
   });
 
+  test('booking.slots.loading: while the free slots load the area under the tabs shows nothing a parent can see, read out or tap; the calendar comes with the slots', async () => {
+    harness.scenario({ name: 'delay', ms: 2500, path: '/tutor/slot/available', times: 1 });
+    const { page, slots } = await selectTime();
+    const today = slots.root.getByTestId(`slots.calendar.day.${testTime().toFormat('yyyy-MM-dd')}`);
+    // two frames on: whatever the page draws after its first frame is in the document
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(requested('/tutor/slot/available')).toHaveLength(1);
+    expect(await slots.oneTime.count()).toBe(0);
+    expect(await slots.calendarDays.count()).toBe(0);
+    if ((await today.count()) > 0) expect(await slots.tapLandsOn(today)).toBe(false);
+    await page.screenshot({ path: 'e2e/out/slots_loading.png' });
+    await slots.oneTime.waitFor();
+    await expect.poll(() => slots.calendarDays.count()).toBe(7);
+    expect(await slots.tapLandsOn(today)).toBe(true);
+  });
+
   test('booking.slots.empty: no free slot shows the empty view and the greyed booking button', async () => {
     harness.scenario({ name: 'error_code', path: '/tutor/slot/available', code: 200, times: 1 });
     const { slots } = await selectTime();

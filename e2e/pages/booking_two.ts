@@ -59,6 +59,17 @@ export class SelectTimePage extends TopScreen {
   readonly emptyText = this.root.getByTestId('booking.empty.text');
   readonly failed = this.root.getByTestId('slots.failed.text');
   readonly headings = this.root.getByTestId('slots.day.heading');
+  /** The one-time calendar's days, as a parent's assistive technology finds them (by their day numbers). */
+  readonly calendarDays = this.root.getByRole('button', { name: /^\d{1,2}(?![\d:])/ });
+  /** Whether a tap at the middle of `target` lands on it (rather than on what lies in front of it, or on nothing). */
+  async tapLandsOn(target: Locator): Promise<boolean> {
+    const box = await target.boundingBox();
+    if (!box) return false;
+    return target.evaluate((el, p) => {
+      const hit = document.elementFromPoint(p.x, p.y);
+      return hit !== null && (hit === el || el.contains(hit));
+    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
   readonly timeframeEnd = this.own('slots.timeframe.end.text');
 }
 

@@ -4,6 +4,7 @@ import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { OvRouterCenter, useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { observer, useController } from '@/core/state/index.ts';
+import { useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import { AppBar } from '@/shared/widgets/index.ts';
@@ -53,15 +54,27 @@ const SlotDays = observer(function SlotDays({
   );
 });
 
+/**
+ * While the slots load the area stays empty; from the page's first frame on it holds the
+ * calendar and the time-zone line, laid out but clipped away and hidden from assistive
+ * technology, so that the reply's frame lays out only the days. (Clipping, unlike visibility or
+ * inert, restyles none of the elements inside when it is lifted.)
+ */
 const BookingOneTimeWidget = observer(function BookingOneTimeWidget({ c }: { c: BookingSelectTimeController }) {
-  if (c.isLoading) return <div data-testid="slots.one_time.loading" style={{ flex: 1 }} />;
+  const early = useAfterFirstFrame();
+  const loading = c.isLoading;
+  if (loading && !early) return <div data-testid="slots.one_time.loading" style={{ flex: 1 }} />;
   if (c.failed !== null) return <LoadFailedView text={c.failed} testId="slots.failed" />;
-  if (c.availableTimeslotMap.size === 0) return <Empty />;
+  if (!loading && c.availableTimeslotMap.size === 0) return <Empty />;
   return (
-    <div data-testid="slots.one_time" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div
+      data-testid={loading ? 'slots.one_time.loading' : 'slots.one_time'}
+      aria-hidden={loading || undefined}
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, clipPath: loading ? 'inset(50%)' : undefined }}
+    >
       <ControllerCalendar c={c} testId="slots" style={{ background: AppColors.white, margin: '12px 16px 0', borderRadius: 16, padding: '12px 8px 4px' }} />
       <TimezoneLine label={c.timezoneLabel} testId="slots.timezone" />
-      <SlotDays c={c} sections={c.timeslotViewModels} type={BookingType.oneTime} />
+      {loading ? <div style={{ flex: 1 }} /> : <SlotDays c={c} sections={c.timeslotViewModels} type={BookingType.oneTime} />}
     </div>
   );
 });
