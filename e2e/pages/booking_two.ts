@@ -65,10 +65,13 @@ export class SelectTimePage extends TopScreen {
   async tapLandsOn(target: Locator): Promise<boolean> {
     const box = await target.boundingBox();
     if (!box) return false;
-    return target.evaluate((el, p) => {
-      const hit = document.elementFromPoint(p.x, p.y);
-      return hit !== null && (hit === el || el.contains(hit));
-    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    return target.evaluate(
+      (el, p) => {
+        const hit = document.elementFromPoint(p.x, p.y);
+        return hit !== null && (hit === el || el.contains(hit));
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
   }
   readonly timeframeEnd = this.own('slots.timeframe.end.text');
 }

@@ -185,7 +185,7 @@ describe('day texts without a formatter', () => {
     expect(dayText(d)).toBe(d.toFormat('yyyy-MM-dd'));
   });
 
-  it('the same day is read in each date-time\'s own zone', () => {
+  it("the same day is read in each date-time's own zone", () => {
     // 07:30 in Shanghai is 23:30 of the day before in UTC
     const shanghai = DateTime.fromISO('2024-05-01T07:30', { zone: 'Asia/Shanghai' });
     expect(sameDay(shanghai, shanghai.setZone('UTC'))).toBe(false);
