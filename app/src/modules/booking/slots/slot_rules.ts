@@ -27,7 +27,7 @@ export interface TimeslotViewModel {
 }
 
 /** Free slots by local day (the key counts local days), in the order the reply first names each day. */
-export type DayMap = Map<number, { day: DateTime; times: number[]; /** how many of `times` are morning slots */ morning: number }>;
+export type DayMap = Map<number, DayEntry>;
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -102,6 +102,29 @@ function midnightOf(day: number, offsetMs: number, ms: number): DateTime {
   return midnight.offset * 60_000 === offsetMs ? midnight : DateTime.fromMillis(ms).startOf('day');
 }
 
+/**
+ * One local day of free slots. Its midnight, a date-time, is made the first time it is read: a
+ * window holds 180 days while the list draws two or three.
+ */
+class DayEntry {
+  readonly times: number[];
+  /** how many of `times` are morning slots */
+  morning = 0;
+  private midnight: DateTime | undefined;
+
+  constructor(
+    private readonly key: number,
+    private readonly offsetMs: number,
+    first: number,
+  ) {
+    this.times = [first];
+  }
+
+  get day(): DateTime {
+    return (this.midnight ??= midnightOf(this.key, this.offsetMs, this.times[0]!));
+  }
+}
+
 /** Keeps 07:00 to 22:59 local; days and their times stay in reply order. */
 export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
   const clock = localClock();
@@ -113,11 +136,10 @@ export function buildDayMap(times: readonly (DateTime | number)[]): DayMap {
     if (hour < 7 || hour > 22) continue;
     const day = Math.floor(local / DAY_MS);
     const morning = hour <= 11 ? 1 : 0;
-    const e = map.get(day);
-    if (e) {
-      e.times.push(ms);
-      e.morning += morning;
-    } else map.set(day, { day: midnightOf(day, local - ms, ms), times: [ms], morning });
+    let e = map.get(day);
+    if (e) e.times.push(ms);
+    else map.set(day, (e = new DayEntry(day, local - ms, ms)));
+    e.morning += morning;
   }
   return map;
 }
@@ -146,11 +168,14 @@ export function slotCounts(s: TimeslotViewModel): readonly [number, number] {
  * day's slot objects are made the first time its slots are read.
  */
 export function sectionsOf(map: DayMap): TimeslotViewModel[] {
-  return [...map.values()].map(({ day, times, morning }) => {
+  return [...map.values()].map((entry) => {
+    const { times, morning } = entry;
     let built: TimeslotViewModel | undefined;
-    const slots = () => (built ??= formatDateData(day, times));
+    const slots = () => (built ??= formatDateData(entry.day, times));
     const section: TimeslotViewModel = {
-      date: day,
+      get date() {
+        return entry.day;
+      },
       get morningTimeslots() {
         return slots().morningTimeslots;
       },
