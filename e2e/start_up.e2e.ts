@@ -190,6 +190,33 @@ describe('start.sequence', () => {
     expect(refreshed.indexOf('/country-code')).toBeGreaterThan(0);
   });
 
+  test("start.sequence.card_with_home: a signed-in start asks for the lesson card before home shows, and home's first frame carries it", async () => {
+    // step: a signed-in parent with a next lesson opens the app (the service answers at once)
+    const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });
+    const before = new Set<unknown>(harness.demo.app.requests);
+    const context = await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...prefs });
+    // What the first frame with home in it showed (checked first in every frame).
+    await context.addInitScript({
+      content: `(() => {
+        const frame = () => {
+          if (!document.querySelector('[data-route="/home"]')) return void requestAnimationFrame(frame);
+          window.__firstHomeFrame = { card: document.querySelector('[data-route="/home"] [data-testid="home.lesson"]') !== null };
+        };
+        requestAnimationFrame(frame);
+      })();`,
+    });
+    const page = await open(context);
+    await new LessonCard(page).shown();
+    // check: home's first frame already showed the lesson card
+    const first = await (await page.waitForFunction(() => (window as unknown as { __firstHomeFrame?: { card: boolean } }).__firstHomeFrame)).jsonValue();
+    expect(first).toEqual({ card: true });
+    // check: the card was asked once, right after the support chat's gray status
+    const paths = harness.demo.app.requests.filter((r) => !before.has(r) && r.method !== 'OPTIONS').map((r) => r.path);
+    const gray = paths.indexOf('/api/v1/ticket/orva-im/parentGray');
+    expect(paths[gray + 1]).toMatch(/^\/api\/schedule\/student\/virtualclass\//);
+    expect(paths.filter((p) => p.startsWith('/api/schedule/student/virtualclass/'))).toHaveLength(1);
+  });
+
   test("start.sequence.expired_session: a 401 on the start-up's user fetch signs out once, home opens under one re-login dialog", async () => {
     // step: a signed-in parent whose session the service no longer accepts opens the app
     const { prefs } = await harness.signIn({ identity: '13800000001', remembered: false });

@@ -61,6 +61,7 @@ import { ClientSettings } from '@/core/session/client_settings.ts';
 import { LaunchRecord } from '@/core/session/launch_record.ts';
 import { installSessionStores, sessionStores } from '@/core/session/session_parts.ts';
 import { installCalendarService } from '@/core/utils/calendar/calendar_deps.ts';
+import { askCardEarly } from '@/modules/home/logic/early_card.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -433,6 +434,11 @@ export function splashStart(nav: NavigatorState, isMounted: () => boolean): Prom
     () => {
       void preloadScreen('MainPage').catch(() => {});
       void import('@/modules/home/pages/main_page.tsx').then((m) => m.preloadHomeTab()).catch(() => {});
+    },
+    async () => {
+      const child = session.childUserId;
+      const { schedule } = composeApp().services;
+      if (child !== null) await askCardEarly(child, (id) => schedule.getStudentRecentClass(id));
     },
   );
 }

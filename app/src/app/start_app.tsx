@@ -11,6 +11,7 @@ import { setAppUnmount } from '@/shared/app_exit.ts';
 import { loadNextStep, setPlatformStart } from './start_gate.ts';
 import { askCountryEarly, mayAskCountryEarly } from '@/core/services/config_service/early_country_code.ts';
 import { AppColors } from '@/shared/styles/app_colors.ts';
+import { installAdaptUnit } from '@/shared/adapt/adapt.ts';
 
 const systemProxyEnableKey = 'systemProxyEnable';
 /** Stored once the app has been opened; until then the start ends on the guide (when signed out). */
@@ -72,6 +73,9 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   }
   void OrvaOrientationHelper.setPreferredOrientations();
 
+  // The design unit goes on the page before the root app's first render: measuring the window lays
+  // out what is there, which is then the page's splash picture rather than the app's whole tree.
+  installAdaptUnit();
   setAppUnmount(() => root.unmount());
   // In one go: the first page's effects run right after it commits, so what they put up (the
   // consent dialog on a fresh profile) is drawn in the same frame as the page, not one later.

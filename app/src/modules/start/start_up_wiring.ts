@@ -42,6 +42,7 @@ export async function splashStart(
   application: Pick<Application, 'initAppInfo'>,
   poster: PosterState,
   preloadHome: () => void = () => {},
+  beforeHome: () => Promise<void> = async () => {},
 ): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(nav);
   if (!consented || !isMounted()) return;
@@ -51,5 +52,8 @@ export async function splashStart(
   if (session.isLogin) preloadHome();
   await afterFrame();
   const next = await runStartUpSequence(realStartUpSteps(isMounted, set, poster));
-  if (next && isMounted()) void nav.pushReplacementNamed(next.path, next.args);
+  if (!next || !isMounted()) return;
+  // The signed-in home's lesson card is asked for here, so home's first frame can draw it.
+  if (next.path === '/home' && session.isLogin) await beforeHome();
+  if (isMounted()) void nav.pushReplacementNamed(next.path, next.args);
 }

@@ -64,3 +64,49 @@ describe('the next-lesson card', () => {
     }
   });
 });
+
+describe("the start's early question", () => {
+  const reply = (id: number) => new ApiResponse([lessonOf(id)], 'ok', 200);
+  function withEarly(early: { reply: Promise<ApiResponse<ClassroomVirtualclassResult[]>>; settled?: ApiResponse<ClassroomVirtualclassResult[]> } | undefined) {
+    const calls: number[] = [];
+    const taken: number[] = [];
+    const s = new RecentClassStore({
+      isLogin: () => true,
+      currentChildId: () => 2001,
+      getStudentRecentClass: (id) => {
+        calls.push(id);
+        return Promise.resolve(reply(9999));
+      },
+      takeEarlyReply: (id) => {
+        taken.push(id);
+        return early;
+      },
+    });
+    return { s, calls, taken };
+  }
+
+  test('a reply already in is the card from its first render, and the first load asks nothing; the next load asks again', async () => {
+    const { s, calls, taken } = withEarly({ reply: Promise.resolve(reply(5013)), settled: reply(5013) });
+    expect([taken, s.lesson?.virtualclassId, s.settled]).toEqual([[2001], 5013, true]);
+    await s.load();
+    expect([calls, s.lesson?.virtualclassId]).toEqual([[], 5013]);
+    await s.load();
+    expect([calls, s.lesson?.virtualclassId]).toEqual([[2001], 9999]);
+  });
+
+  test('a reply still on its way is awaited by the first load instead of a question of its own', async () => {
+    let answer!: (r: ApiResponse<ClassroomVirtualclassResult[]>) => void;
+    const { s, calls } = withEarly({ reply: new Promise((r) => (answer = r)) });
+    expect(s.loaded).toBe(false);
+    const done = s.load();
+    answer(reply(5013));
+    await done;
+    expect([calls, s.lesson?.virtualclassId]).toEqual([[], 5013]);
+  });
+
+  test('a child switch before the first load drops the early question', async () => {
+    const { s, calls } = withEarly({ reply: new Promise(() => {}) });
+    await s.childChanged(2002);
+    expect([calls, s.lesson?.virtualclassId]).toEqual([[2002], 9999]);
+  });
+});

@@ -8,6 +8,14 @@ export interface RecentClassDeps {
   /** The session's current child. */
   currentChildId(): number | null;
   getStudentRecentClass(childId: number): Promise<ApiResponse<ClassroomVirtualclassResult[]>>;
+  /** The reply to a question the start asked ahead of the card for `childId`, taken once (none: the card asks). */
+  takeEarlyReply?(childId: number): EarlyReply | undefined;
+}
+
+/** A card question asked before the card was built: its reply, and the reply itself once it is in. */
+export interface EarlyReply {
+  reply: Promise<ApiResponse<ClassroomVirtualclassResult[]>>;
+  settled?: ApiResponse<ClassroomVirtualclassResult[]>;
 }
 
 /**
@@ -23,9 +31,14 @@ export class RecentClassStore {
   failure: string | null = null;
   private run = 0;
   private disposed = false;
+  /** The start's early question, answered by the first load instead of a question of its own. */
+  private early: EarlyReply | undefined;
 
   constructor(private readonly deps: RecentClassDeps) {
     this.childId = deps.currentChildId();
+    this.early = this.childId === null || !deps.isLogin() ? undefined : deps.takeEarlyReply?.(this.childId);
+    // A reply already in is the card's from its first render on.
+    if (this.early?.settled) this.apply(this.early.settled);
     makeObservable(this, { childId: observable, lesson: observableRef, loaded: observable, failure: observable });
   }
 
@@ -35,21 +48,28 @@ export class RecentClassStore {
   }
 
   async load(): Promise<void> {
+    const early = this.early;
+    this.early = undefined;
+    // Applied as the card was built.
+    if (early?.settled) return;
     runInAction(() => (this.loaded = false));
     const childId = this.childId;
     if (!this.deps.isLogin() || childId === null) return;
     const run = ++this.run;
-    const reply = await answered(this.deps.getStudentRecentClass(childId), 'next lesson');
+    const reply = await answered(early?.reply ?? this.deps.getStudentRecentClass(childId), 'next lesson');
     if (this.disposed || run !== this.run || childId !== this.childId) return;
-    runInAction(() => {
-      this.loaded = true;
-      this.failure = reply.code === 200 ? null : failureText(reply);
-      this.lesson = reply.code === 200 ? reply.data?.[0] : undefined;
-    });
+    runInAction(() => this.apply(reply));
+  }
+
+  private apply(reply: ApiResponse<ClassroomVirtualclassResult[]>): void {
+    this.loaded = true;
+    this.failure = reply.code === 200 ? null : failureText(reply);
+    this.lesson = reply.code === 200 ? reply.data?.[0] : undefined;
   }
 
   /** The child was switched: the card belongs to the new child from now on. */
   childChanged(childId: number): Promise<void> {
+    this.early = undefined;
     runInAction(() => {
       this.childId = childId;
       this.loaded = false;

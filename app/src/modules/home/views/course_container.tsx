@@ -22,6 +22,7 @@ import { RecentClassStore } from '../controllers/recent_class_store.ts';
 import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { enterClassroom, openCourseware, type ClassroomEntryDeps } from '../logic/classroom_entry.ts';
 import { adjustTag, isEarly } from '../logic/home_rules.ts';
+import { takeEarlyCard } from '../logic/early_card.ts';
 import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { HomeImage } from './home_image.tsx';
 import styles from './home_sections.module.css';
@@ -150,6 +151,7 @@ export const CourseContainer = observer(function CourseContainer({ onFirstDrawn 
         isLogin: () => session.isLogin,
         currentChildId: () => session.childUserId,
         getStudentRecentClass: (id) => w.services.schedule.getStudentRecentClass(id),
+        takeEarlyReply: (id) => takeEarlyCard(id),
       }),
   );
 
