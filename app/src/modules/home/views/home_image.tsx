@@ -24,10 +24,11 @@ function cache(): Promise<FileCacheManager> {
 
 /**
  * How long after a picture is first drawn the cache starts keeping it: home's start-up (its
- * later sections, their pictures and the start-up pop-ups) is over by then, and the cache's
- * WebAssembly download and database work take nothing from it.
+ * later sections, their pictures, the start-up pop-ups and the calendar sync 3 s in) is over by
+ * then, and the cache's WebAssembly download and its opening (one task of some 60 ms on a fast
+ * machine) take nothing from it.
  */
-export const KEEP_AFTER_MS = 3000;
+export const KEEP_AFTER_MS = 10_000;
 
 /** Addresses already handed to the cache in this run: a picture drawn again is not stored again. */
 const kept = new Set<string>();
