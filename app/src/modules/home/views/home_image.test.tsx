@@ -44,7 +44,6 @@ afterEach(() => {
 });
 
 const img = () => document.querySelector('img');
-const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(10)));
 
 test('the picture is drawn from its address at once; the cache keeps it only a while after it loaded, once per address', async () => {
   vi.useFakeTimers();
@@ -54,9 +53,7 @@ test('the picture is drawn from its address at once; the cache keeps it only a w
   fireEvent.load(img()!);
   await act(async () => void (await vi.advanceTimersByTimeAsync(KEEP_AFTER_MS - 10)));
   expect(store.kept).toEqual([]);
-  await settle();
-  await settle();
-  expect(store.kept).toEqual(['http://pics/a.png']);
+  await vi.waitFor(() => expect(store.kept).toEqual(['http://pics/a.png']));
 
   // drawn again (a carousel's second page, a new home): not stored again
   rerender(<HomeImage src="http://pics/b.png" testId="pic" />);
