@@ -60,8 +60,27 @@ const startUpRoots = [
   appPath('src/routers/route_setup.ts'),
 ];
 
-/** The home frame and its home tab, drawn by the push of "/home". */
-const homeRoots = [appPath('src/modules/home/pages/main_page.tsx'), appPath('src/modules/home/pages/home_page.tsx')];
+/**
+ * The home frame and its home tab, drawn by the push of "/home", with the tab's later sections
+ * (the carousels and their library, the shortcuts, the recommendations, the mascot) and the
+ * work it starts after the lesson card: these are drawn and run after the card, but fetched
+ * with the tab in the same file rather than in a request wave of their own once it has run.
+ * Their modules hold little but functions.
+ */
+const homeRoots = [
+  appPath('src/modules/home/pages/main_page.tsx'),
+  appPath('src/modules/home/pages/home_page.tsx'),
+  appPath('src/modules/home/views/banner_swiper.tsx'),
+  appPath('src/modules/home/views/functional_area.tsx'),
+  appPath('src/modules/home/views/guess_you_like.tsx'),
+  appPath('src/modules/home/views/mascot_button.tsx'),
+  // what the tab starts once its card is drawn: the survey prompt, the support chat's
+  // configuration, the poster of the day
+  appPath('src/modules/evaluation/reviews_alert_component.ts'),
+  appPath('src/modules/support/support_config_refresh.ts'),
+  appPath('src/modules/support/support_im_controller.ts'),
+  appPath('src/modules/activity_splash/poster_of_the_day.ts'),
+];
 
 /** The network core, the date library, the hashing library: never before the consent dialog. */
 export const startUpChunks = [

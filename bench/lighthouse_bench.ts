@@ -86,6 +86,20 @@ async function seedStorage(port: number, origin: string, prefs: Record<string, u
   }
 }
 
+/**
+ * The largest paint's element as the trace names it: the audit that names it fails with some
+ * Chromium builds (its gatherer cannot read their layout-shift events).
+ */
+function lcpFromTrace(artifacts: unknown): string {
+  type Data = { nodeId?: number; DOMNodeId?: number; nodeName?: string; imageUrl?: string; size?: number; type?: string };
+  const events = (artifacts as { Trace?: { traceEvents?: { name: string; args?: { data?: Data } }[] } }).Trace?.traceEvents ?? [];
+  const lcp = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1)?.args?.data;
+  if (!lcp) return 'none';
+  const image = events.find((e) => e.name === 'LargestImagePaint::Candidate' && e.args?.data?.DOMNodeId === lcp.nodeId)?.args?.data?.imageUrl;
+  const picture = image ? ` ${image.replace(/^https?:\/\/[^/]+/, '')}` : '';
+  return `${lcp.nodeName ?? '?'}${picture} (${lcp.type ?? '?'}, ${lcp.size ?? '?'} px², from the trace)`;
+}
+
 /** Audits `url` in a fresh profile; with `prefs`, in one holding those preferences for the url's origin (kept through the audit). */
 async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run> {
   const chrome = await launchChromium();
@@ -118,7 +132,7 @@ async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run>
     const node = lcpItems[0]?.node ?? lcpItems[0]?.items?.[0]?.node;
     const tbt = lhr.audits['total-blocking-time']?.numericValue;
     return {
-      lcpElement: node ? `${node.selector ?? ''} ${(node.snippet ?? '').slice(0, 80)}` : 'none',
+      lcpElement: node ? `${node.selector ?? ''} ${(node.snippet ?? '').slice(0, 80)}` : lcpFromTrace(result.artifacts),
       tbt: tbt !== undefined ? `${Math.round(tbt)} ms` : '?',
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       accessibility: Math.round((lhr.categories.accessibility?.score ?? 0) * 100),

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { historyMoves, hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
+import { collectorState } from '../demo-service/src/routes/collector.ts';
 import { AppShell, BannerCarousel, ChooseDialog, GuessYouLike, HomePage, LessonCard, RecordingHint } from './pages/index.ts';
 
 // The main frame and the signed-in home against the demo service. The home's set-ups (the next
@@ -18,6 +19,12 @@ interface HomeSetUp {
   pending?: number;
   topBanners?: number;
 }
+
+/** The carousels' wait between turns (home_carousel.tsx). */
+const AUTOPLAY_MS = 3000;
+const pageTime = (page: Page) => page.evaluate(() => performance.now());
+/** Waits until the page's own clock reads `at`: for a check that something did not happen by then. */
+const untilPageTime = (page: Page, at: number) => page.waitForFunction((t) => performance.now() >= t, at, { timeout: at + 10_000 });
 
 async function setUp(s: HomeSetUp): Promise<void> {
   const r = await fetch(`${harness.demo.url}/__demo/home`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(s) });
@@ -288,6 +295,34 @@ describe('home.sections', () => {
     // check: they play again and turn to the next banner
     await expect.poll(() => activity.playing()).toBe(true);
     await expect.poll(() => activity.selected(), { timeout: 8000 }).toBe(1);
+  });
+
+  test('home.sections.hidden_tab_carousel: while another main tab shows, the top banners stand still and report no exposure; back on home they turn again', async () => {
+    // step: a parent on home watches the top banners turn to the second one
+    const reported = () =>
+      collectorState(harness.demo.app).records.filter((r) => r.kind === 'event' && r.authorised && JSON.stringify(r.body).includes('homePageBannerExposure')).length;
+    const earlier = reported();
+    const exposures = () => reported() - earlier;
+    const { page, home } = await signedInHome();
+    const banners = await new BannerCarousel(page).shown();
+    await expect.poll(() => banners.selected(), { timeout: 8000 }).toBe(1);
+    // the first banner's exposure and the second's
+    await expect.poll(exposures, { timeout: 8000 }).toBe(2);
+    // step: the parent opens the profile tab
+    await home.tab('me').tap();
+    await expect.poll(() => home.selectedTab()).toBe('me');
+    const hiddenAt = await pageTime(page);
+    expect(await banners.playing()).toBe(false);
+    // check: past the moment the next banner was due (and more), home's banners have not moved nor reported
+    await untilPageTime(page, hiddenAt + 1.5 * AUTOPLAY_MS);
+    expect(await banners.selected()).toBe(1);
+    expect(exposures()).toBe(2);
+    // step: back to home
+    await home.tab('home').tap();
+    // check: they play again, turn to the third banner and report it
+    await expect.poll(() => banners.playing()).toBe(true);
+    await expect.poll(() => banners.selected(), { timeout: 8000 }).toBe(2);
+    await expect.poll(exposures).toBe(3);
   });
 
   test('home.sections.guess_you_like: recommendations in slot order; a card opens its link with its attributes', async () => {

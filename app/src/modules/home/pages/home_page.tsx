@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
@@ -139,7 +139,9 @@ function HomePage({ frame }: { frame: MainFrameController }) {
       <ChildInfoNav pendingCount={controller.pendingCount} />
       <div className={styles.body}>
         <Suspense fallback={<div className={styles.bannerSlot} />}>{later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}</Suspense>
-        <CourseContainer onFirstDrawn={() => setCardDrawn(true)} />
+        {/* The later sections are built as a transition: React then builds them in slices between
+            which the page can answer a tap, instead of in one long task after the card. */}
+        <CourseContainer onFirstDrawn={() => startTransition(() => setCardDrawn(true))} />
         {later ? (
           <Suspense fallback={null}>
             <HomeFunctionalArea controller={controller} />

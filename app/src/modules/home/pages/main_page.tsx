@@ -23,6 +23,7 @@ import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { TAB_ROUTES } from '../logic/home_rules.ts';
 import { TabIcon } from '../views/tab_icons.tsx';
+import { tabVisibility, TabVisibilityContext } from '../views/tab_visibility.tsx';
 import { runStartUpPopups, runHomePopup } from '../views/start_up_popups.ts';
 import styles from './main_page.module.css';
 
@@ -79,6 +80,8 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   // Tabs are built on their first showing and kept while another tab shows.
   const [visited] = useState(() => new Set<number>());
   visited.add(frame.pageIndex);
+  // What each tab's views (home's carousels) follow to stand still while another tab shows.
+  const [visibility] = useState(() => [0, 1, 2].map((i) => tabVisibility(() => frame.pageIndex, i)));
 
   // The pending-deletion banner: checked at start, after an application and after a sign-in or sign-out.
   // The first check goes out once the main frame is first on screen, ahead of the pop-ups' questions.
@@ -152,7 +155,7 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
       <div className={styles.tabs}>
         {[0, 1, 2].map((i) => (
           <section key={i} className={styles.tab} hidden={frame.pageIndex !== i} data-testid={`main.tab.${TAB_NAMES[i]}`}>
-            {visited.has(i) ? tabPage(i) : null}
+            {visited.has(i) ? <TabVisibilityContext value={visibility[i]!}>{tabPage(i)}</TabVisibilityContext> : null}
           </section>
         ))}
       </div>

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { NavigatorKey, OvNavigator, OvPageRoute, slideFromRight300 } from 'ov_route';
 import { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
+import { observable, runInAction } from '@/core/state/mobx.ts';
 import { AutoplayClock } from './autoplay_clock.ts';
 
 // The carousel library measures a laid-out page; here a stand-in counts the turns it is asked for.
@@ -28,6 +29,7 @@ vi.mock('embla-carousel-react', async () => {
   return { default: useEmblaStandIn };
 });
 const { HomeCarousel, AUTOPLAY_MS } = await import('./home_carousel.tsx');
+const { tabVisibility, TabVisibilityContext } = await import('./tab_visibility.tsx');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -124,4 +126,70 @@ test('a single banner never plays', () => {
   act(() => vi.advanceTimersByTime(2 * AUTOPLAY_MS));
   expect(embla.turns).toBe(0);
   expect(screen.getByTestId('carousel').dataset['playing']).toBe('false');
+});
+
+test('on a main tab another tab shows over, the carousel stands still and, shown again, turns when the wait it left runs out', () => {
+  const banners = [new ActivityBannerInfo({ id: 1, name: 'a' }), new ActivityBannerInfo({ id: 2, name: 'b' })];
+  const shownTab = observable.box(0);
+  const showTab = (i: number) => act(() => runInAction(() => shownTab.set(i)));
+  let renders = 0;
+  const Counted = () => {
+    renders++;
+    return <HomeCarousel banners={banners} testId="carousel" onTap={() => {}} />;
+  };
+  const key = new NavigatorKey();
+  const home = new OvPageRoute({
+    settings: { name: 'main' },
+    builder: () => (
+      <TabVisibilityContext value={tabVisibility(() => shownTab.get(), 0)}>
+        <Counted />
+      </TabVisibilityContext>
+    ),
+    transition: slideFromRight300,
+  });
+  render(<OvNavigator navigatorKey={key} initialRoute={home} history="none" />);
+  const playing = () => screen.getByTestId('carousel').dataset['playing'];
+  act(() => vi.advanceTimersByTime(1000));
+  const rendersBefore = renders;
+
+  showTab(1);
+  expect(playing()).toBe('false');
+  expect(embla.jumps).toEqual([[1, true]]);
+  act(() => vi.advanceTimersByTime(3 * AUTOPLAY_MS));
+  expect(embla.turns).toBe(0);
+  showTab(2); // from one other tab to another: still standing
+  act(() => vi.advanceTimersByTime(AUTOPLAY_MS));
+  expect(embla.turns).toBe(0);
+
+  showTab(0);
+  expect(playing()).toBe('true');
+  act(() => vi.advanceTimersByTime(AUTOPLAY_MS - 1000 - 1));
+  expect(embla.turns).toBe(0);
+  act(() => vi.advanceTimersByTime(1));
+  expect(embla.turns).toBe(1);
+  // the switches re-rendered nothing of the tab
+  expect(renders).toBe(rendersBefore);
+
+  // home's tab shown but a page pushed over it: still covered
+  act(() => void key.navigator.push(new OvPageRoute({ settings: { name: 'other' }, builder: () => <p>other</p>, transition: slideFromRight300 })));
+  showTab(1);
+  showTab(0);
+  expect(playing()).toBe('false');
+  act(() => vi.advanceTimersByTime(2 * AUTOPLAY_MS));
+  expect(embla.turns).toBe(1);
+});
+
+test('the first page is reported once as the carousel comes up, also when its library gets ready after the first render', async () => {
+  const banners = [new ActivityBannerInfo({ id: 1, name: 'a' }), new ActivityBannerInfo({ id: 2, name: 'b' })];
+  const shown: unknown[] = [];
+  const key = new NavigatorKey();
+  const home = new OvPageRoute({
+    settings: { name: 'home' },
+    builder: () => <HomeCarousel banners={banners} testId="carousel" onTap={() => {}} onShown={(b) => shown.push(b.name)} />,
+    transition: slideFromRight300,
+  });
+  render(<OvNavigator navigatorKey={key} initialRoute={home} history="none" />);
+  await act(async () => {});
+  expect(screen.getByTestId('carousel').dataset['playing']).toBe('true');
+  expect(shown).toEqual(['a']);
 });

@@ -1,9 +1,10 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigator, useRoute } from 'ov_route';
 import type { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
 import { AutoplayClock } from './autoplay_clock.ts';
 import { HomeImage } from './home_image.tsx';
+import { useTabVisibility } from './tab_visibility.tsx';
 import styles from './home_sections.module.css';
 
 export const AUTOPLAY_MS = 3000;
@@ -30,11 +31,18 @@ export function HomeCarousel({
   const [selected, setSelected] = useState(0);
   const nav = useNavigator();
   const route = useRoute();
+  const tab = useTabVisibility();
 
   // the callback is read when the carousel reports, not a reason to build it again
   const shown = useEffectEvent((b: ActivityBannerInfo) => onShown?.(b));
+  // The first page is reported once as the carousel comes up, not again when the carousel's
+  // library is ready or the same list arrives anew.
+  const firstReported = useRef(false);
   useEffect(() => {
-    if (banners[0]) queueMicrotask(() => shown(banners[0]!));
+    if (banners[0] && !firstReported.current) {
+      firstReported.current = true;
+      queueMicrotask(() => shown(banners[0]!));
+    }
     if (!api) return;
     const select = () => {
       const i = api.selectedScrollSnap();
@@ -46,9 +54,10 @@ export function HomeCarousel({
   }, [api, banners]);
 
   // Covered by another page or a dialog (from the moment it is pushed, while it still slides in),
-  // the carousel stands still and picks up its wait where it left off once home is on top again.
-  // It follows the navigator itself rather than a render: pausing re-renders nothing of home in
-  // the push that covers it.
+  // or on a main tab another tab shows over, the carousel stands still and picks up its wait
+  // where it left off once home is on top and shown again. It follows the navigator and the tab
+  // itself rather than a render: pausing re-renders nothing of home in the push or the tab
+  // switch that hides it.
   useEffect(() => {
     if (!api) return;
     const root = api.rootNode();
@@ -58,7 +67,7 @@ export function HomeCarousel({
     }
     const clock = new AutoplayClock(() => api.scrollNext(), AUTOPLAY_MS);
     const follow = () => {
-      const covered = route !== null && nav.topmostRoute !== route;
+      const covered = (route !== null && nav.topmostRoute !== route) || !tab.shown;
       if (covered && clock.isRunning) {
         clock.pause();
         // A glide under way ends on its page at once instead of drawing frames beneath the new page.
@@ -68,16 +77,18 @@ export function HomeCarousel({
     };
     follow();
     const unsubscribe = nav.subscribe(follow);
+    const unsubscribeTab = tab.subscribe(follow);
     // A finger on the carousel restarts the wait, so the page the parent chose stays a while.
     const restart = () => clock.restart();
     api.on('pointerUp', restart);
     return () => {
       unsubscribe();
+      unsubscribeTab();
       clock.pause();
       api.off('pointerUp', restart);
       root.dataset['playing'] = 'false';
     };
-  }, [api, many, nav, route]);
+  }, [api, many, nav, route, tab]);
 
   return (
     <div className={styles.bannerViewport} ref={ref} data-testid={testId} data-autoplay={many ? 'true' : 'false'} data-selected={selected}>
