@@ -10,7 +10,7 @@ import { CarrierLoginService } from '../quick_login/carrier_login_service.ts';
 import { AccountHistoryItem, ItemStyle } from './account_history_item.tsx';
 import { rememberedName } from '@/core/session/remembered_card.ts';
 import { signInRemembered } from './remembered_sign_in.ts';
-import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import styles from './remember_account.module.css';
 import { sessionStores } from '@/core/session/session_parts.ts';
 
@@ -24,9 +24,6 @@ export default function HistoryAccountPage() {
   const loggingIn = useRef(false);
   const alive = useRef(true);
   const entry = sessionStores.accounts.userNameList[0];
-  // The push's frame holds the greeting and the remembered account's card; the other-account card
-  // and the manage link join a frame later, while the page is still sliding in.
-  const rest = useAfterFirstFrame();
 
   useEffect(() => {
     alive.current = true;
@@ -92,33 +89,29 @@ export default function HistoryAccountPage() {
           badge={t('Login_11', '上次登录')}
           onTap={() => void quicklyLogin()}
         />
-        {rest ? (
-          <AccountHistoryItem
-            testId="history_account.other"
-            style={ItemStyle.normal}
-            avatar="add"
-            name={t('Login_12', '登录其他账号')}
-            onTap={() => {
-              signInAnalytics.logEvent('otherAccountLoginClick');
-              void OvRouterCenter.openPage(nav, '/login', {});
-            }}
-          />
-        ) : null}
+        <AccountHistoryItem
+          testId="history_account.other"
+          style={ItemStyle.normal}
+          avatar="add"
+          name={t('Login_12', '登录其他账号')}
+          onTap={() => {
+            signInAnalytics.logEvent('otherAccountLoginClick');
+            void OvRouterCenter.openPage(nav, '/login', {});
+          }}
+        />
       </div>
       <div className={styles.flex} />
-      {rest ? (
-        <button
-          type="button"
-          data-testid="history_account.manage"
-          className={styles.link}
-          onClick={() => {
-            signInAnalytics.logEvent('accountManageClick');
-            void OvRouterCenter.openPage(nav, '/accountManage', {});
-          }}
-        >
-          {t('Login_13', '管理账号')}
-        </button>
-      ) : null}
+      <button
+        type="button"
+        data-testid="history_account.manage"
+        className={styles.link}
+        onClick={() => {
+          signInAnalytics.logEvent('accountManageClick');
+          void OvRouterCenter.openPage(nav, '/accountManage', {});
+        }}
+      >
+        {t('Login_13', '管理账号')}
+      </button>
     </div>
   );
 }
