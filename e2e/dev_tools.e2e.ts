@@ -223,7 +223,7 @@ describe('dev_tools.proxy', () => {
       orvane_package_account_expiredTime: data.jwtExpireTime,
       orvane_package_account_customerId: data.cid,
     });
-    const proxy = await openProxyPage(page);
+    const proxy = await (await openProxyPage(page)).whole();
     await page.evaluate(() => navigator.clipboard.writeText('untouched'));
     // check: the row shows the token's ends only, and the whole token is nowhere on the page
     const row = proxy.sessionToken;
@@ -235,6 +235,34 @@ describe('dev_tools.proxy', () => {
     // check: the whole token is on the clipboard and the toast says so
     await expect.poll(() => new AppShell(page).toast.textContent()).toBe('复制到剪切板');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
+  });
+
+  test('dev_tools.proxy.whole_page: once drawn, the page holds every part in its order, from the identifiers to the last of the 37 quick picks', async () => {
+    // step: the tester opens the proxy page and waits for its last part
+    const page = await open(devApp);
+    const proxy = await (await openProxyPage(page)).whole();
+    // check: the first and last entry of each part, in the page's order
+    const ids = await proxy.ids();
+    const marks = [
+      'proxy.test_hosts',
+      'proxy.user_id',
+      'proxy.prod_host.api',
+      'proxy.prod_host.homework',
+      'proxy.env.prod',
+      'proxy.env.restore',
+      'proxy.current_proxy',
+      'proxy.launch_time.button',
+      'proxy.built_in',
+      'proxy.overrides',
+      'proxy.override.testClassroomOtoServer',
+      'proxy.service.main',
+      'proxy.service.homework.button',
+      'proxy.quick_pick.0',
+      'proxy.quick_pick.36',
+    ];
+    expect(marks.filter((m) => !ids.includes(m))).toEqual([]);
+    expect(ids.filter((id) => marks.includes(id))).toEqual(marks);
+    expect(await proxy.quickPicks.count()).toBe(37);
   });
 
   test('dev_tools.proxy.jump: an address without "http" does nothing and shows no toast', async () => {

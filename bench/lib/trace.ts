@@ -41,7 +41,13 @@ export async function stopTrace(browser: Browser, top = 12): Promise<TraceSummar
   if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, buf);
   const raw = JSON.parse(buf.toString('utf8')) as { traceEvents: TraceEvent[] };
   const events = raw.traceEvents;
-  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
+  // The traced page's renderer: another page open in the browser (an earlier build timed in the
+  // same rounds) has a main thread of its own in the trace.
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser')?.args?.data as { frames?: Array<{ processId?: number }> } | undefined;
+  const pid = started?.frames?.[0]?.processId;
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain' && (pid === undefined || e.pid === pid),
+  );
   const onMain = events
     .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);

@@ -17,6 +17,20 @@ export class ProxyPage extends Screen {
   readonly requestLogButton = this.part('request_log.button');
   readonly sessionToken = this.part('session_token');
   readonly jumpInput = this.part('jump.input');
+  readonly quickPicks = this.page.locator('[data-testid^="proxy.quick_pick."]');
+
+  /** The page comes in a part at a time from the top: waits until its last part, the quick picks, is drawn. */
+  async whole(): Promise<this> {
+    await this.quickPicks.first().waitFor();
+    return this;
+  }
+
+  /** The test ids on the page, in its order. */
+  ids(): Promise<string[]> {
+    return this.part('list')
+      .locator('[data-testid]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  }
 
   async setProxy(address: string): Promise<void> {
     await this.proxyInput.fill(address);

@@ -12,7 +12,7 @@ import { WebviewInfo } from '@/bos/webview_info.ts';
 import { openAccessDialog, ProxyTapTrigger, tapIsClaimed } from '@/shared/dev_entry/proxy_tap_trigger.tsx';
 import { I18n } from '@/shared/i18n/index.ts';
 import { AppBar } from '@/shared/widgets/app_bar.tsx';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { ListType, SettingPageController, VersionTapGate, type SettingListModel } from './setting_page_controller.ts';
 import type { UserService } from '@/core/services/user_service/user_service.ts';
 import { useServices, type ServiceSet } from '@/shared/services/services_context.tsx';
@@ -107,6 +107,9 @@ function SettingsPage() {
   const [counter] = useState(() => new ProxyTapTrigger(openAccessDialog, Date.now, 'pauseResets'));
   const [versionGate] = useState(() => new VersionTapGate(Date.now()));
   const body = useRef<HTMLDivElement>(null);
+  // The push's frame holds the app bar and the first section; the other sections and the sign-out
+  // button join a frame later, while the page is still sliding in.
+  const rest = useAfterFirstFrame();
 
   const open = (path: string, params: Record<string, unknown> = {}) => OvRouterCenter.openPage(nav, path, params);
   const web = (path: string) => open('/webview', new WebviewInfo({ url: `${productSiteBaseUrl()}${path}`, source: '' }).toJson());
@@ -158,21 +161,23 @@ function SettingsPage() {
       >
         {controller.isListReady ? (
           <>
-            {controller.settingSections.map((section, i) => (
+            {(rest ? controller.settingSections : controller.settingSections.slice(0, 1)).map((section, i) => (
               <section key={i} className={styles.section} data-testid={`settings.section.${i + 1}`}>
                 {section.map((row) => (
                   <Row key={row.type} row={row} controller={controller} onTap={onTap} />
                 ))}
               </section>
             ))}
-            <OvEventGestureWidget
-              componentPath="settingssignout"
-              componentName="退出"
-              onTap={() => void set.seams.settings.exitAccount(nav)}
-              testId="settings.sign_out"
-            >
-              <div className={styles.signOut}>{I18n.t('Sign out')}</div>
-            </OvEventGestureWidget>
+            {rest ? (
+              <OvEventGestureWidget
+                componentPath="settingssignout"
+                componentName="退出"
+                onTap={() => void set.seams.settings.exitAccount(nav)}
+                testId="settings.sign_out"
+              >
+                <div className={styles.signOut}>{I18n.t('Sign out')}</div>
+              </OvEventGestureWidget>
+            ) : null}
           </>
         ) : null}
       </div>

@@ -8,6 +8,7 @@ import { observer, useController } from '@/core/state/index.ts';
 import type { PageProps } from '@/routers/page_props.ts';
 import { Loading } from '@/shared/loading/index.ts';
 import { busyStyle, useBusyPress } from '@/shared/widgets/busy_press.ts';
+import { useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { SupportHeader, SupportScreen, SupportTitleRow } from '../support_frame.tsx';
 import { SupportIssueCard, defaultOption, defaultParentInfo } from '../support_issue_page.tsx';
 import { useServices } from '@/shared/services/services_context.tsx';
@@ -67,6 +68,9 @@ export default function SupportIssueReportPage(p: PageProps['SupportIssueReportP
   guard.current ??= new DoubleTapGuard();
   // the time window alone lets a tap through during a reply slower than it
   const sending = useBusyPress();
+  // The push's frame holds the header, where the answer goes and the issue; the description, the
+  // pictures and the submit button join a frame later, while the page is still sliding in.
+  const rest = useAfterFirstFrame();
 
   const submit = async () => {
     const refusal = submitRefusal(c.email, description, noneText);
@@ -125,38 +129,42 @@ export default function SupportIssueReportPage(p: PageProps['SupportIssueReportP
           <div style={{ margin: '0 0 16px' }}>
             <SupportIssueCard issue={issue} />
           </div>
-          <div className={`${css.row} ${css.sectionTitle}`}>{supportText('SupportReportDescribeYourProblem')}</div>
-          <div className={css.row}>
-            <div className={css.describe}>
-              <textarea
-                data-testid="support_ticket.description"
-                rows={5}
-                maxLength={MAX_DESCRIPTION_CHARS}
-                value={description}
-                placeholder={supportText('SupportReportHintText')}
-                onChange={(e) => setDescription(e.target.value.slice(0, MAX_DESCRIPTION_CHARS))}
-              />
-              <div className={css.counter}>
-                {description.length}/{MAX_DESCRIPTION_CHARS}
+          {rest ? (
+            <>
+              <div className={`${css.row} ${css.sectionTitle}`}>{supportText('SupportReportDescribeYourProblem')}</div>
+              <div className={css.row}>
+                <div className={css.describe}>
+                  <textarea
+                    data-testid="support_ticket.description"
+                    rows={5}
+                    maxLength={MAX_DESCRIPTION_CHARS}
+                    value={description}
+                    placeholder={supportText('SupportReportHintText')}
+                    onChange={(e) => setDescription(e.target.value.slice(0, MAX_DESCRIPTION_CHARS))}
+                  />
+                  <div className={css.counter}>
+                    {description.length}/{MAX_DESCRIPTION_CHARS}
+                  </div>
+                </div>
               </div>
-            </div>
-          </div>
-          <div className={`${css.row} ${css.sectionTitle}`}>{supportText('SupportReportUploadSupportingMedia')}</div>
-          <div className={css.row}>
-            <ImageCard c={c} onAdd={() => showSourceSheet(c)} />
-          </div>
-          <div className={css.row} style={{ marginTop: 20 }}>
-            <button
-              type="button"
-              className={css.pill}
-              data-testid="support_ticket.submit"
-              aria-busy={sending.busy}
-              style={busyStyle(sending.busy)}
-              onClick={() => sending.press(submit)}
-            >
-              {supportText('SupportReportSubmit')}
-            </button>
-          </div>
+              <div className={`${css.row} ${css.sectionTitle}`}>{supportText('SupportReportUploadSupportingMedia')}</div>
+              <div className={css.row}>
+                <ImageCard c={c} onAdd={() => showSourceSheet(c)} />
+              </div>
+              <div className={css.row} style={{ marginTop: 20 }}>
+                <button
+                  type="button"
+                  className={css.pill}
+                  data-testid="support_ticket.submit"
+                  aria-busy={sending.busy}
+                  style={busyStyle(sending.busy)}
+                  onClick={() => sending.press(submit)}
+                >
+                  {supportText('SupportReportSubmit')}
+                </button>
+              </div>
+            </>
+          ) : null}
         </div>
       </div>
     </SupportScreen>

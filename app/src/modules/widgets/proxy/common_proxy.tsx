@@ -8,6 +8,7 @@ import { ENV, HostConfig } from '@/core/network/host_config.ts';
 import { fixedHosts, roleHosts, type HostRole } from '@/core/network/host_settings.ts';
 import { ParentApi } from '@/core/network/parent_api.ts';
 import { MyButton } from '@/shared/widgets/my_button.tsx';
+import { useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { copiedText, copyText } from './copy_text.ts';
 import {
   jumpTarget,
@@ -63,6 +64,14 @@ function Box({ children, onTap, testId }: { children: ReactNode; onTap?: () => v
       {children}
     </button>
   );
+}
+
+/**
+ * Draws its part of the page a frame after it is itself mounted, so a long page comes in a frame
+ * at a time from the top: each frame then holds one part's render and layout, not the whole page's.
+ */
+function Later({ children }: { children: () => ReactNode }) {
+  return useAfterFirstFrame() ? children() : null;
 }
 
 const green = (t: string) => <span style={{ color: GREEN }}>{t}</span>;
@@ -240,181 +249,198 @@ export function OrvaProxy() {
           {green(`当前UserId=${userId}${COPY_HINT}`)}
         </Box>
 
-        {/* Section 2: production hosts */}
-        {(
-          [
-            ['正式服务器：', prodMainApi(), 'api'],
-            ['正式短链服务器：', prodHost('shortLink'), 'short_link'],
-            ['正式推送服务器：', prodHost('push'), 'push'],
-            ['正式静态资源服务器：', prodHost('personal'), 'static'],
-            ['正式积分商城服务器：', prodHost('shortLink'), 'coin'],
-            ['正式学情作业服务器：', prodHost('homework'), 'homework'],
-          ] as const
-        ).map(([label, host, id]) => (
-          <Box key={id} testId={`proxy.prod_host.${id}`} onTap={() => void copyText(host).then((ok) => showToast(copiedText(ok, '成功复制到剪切板')))}>
-            {green(label)}
-            <span style={{ color: RED }}>{host}</span>
-            {green('\n点击这个黑色边框的按钮可以将红色的网络链接复制到到手机的剪切板上面')}
-          </Box>
-        ))}
+        <Later>
+          {() => (
+            <>
+              {/* Section 2: production hosts */}
+              {(
+                [
+                  ['正式服务器：', prodMainApi(), 'api'],
+                  ['正式短链服务器：', prodHost('shortLink'), 'short_link'],
+                  ['正式推送服务器：', prodHost('push'), 'push'],
+                  ['正式静态资源服务器：', prodHost('personal'), 'static'],
+                  ['正式积分商城服务器：', prodHost('shortLink'), 'coin'],
+                  ['正式学情作业服务器：', prodHost('homework'), 'homework'],
+                ] as const
+              ).map(([label, host, id]) => (
+                <Box key={id} testId={`proxy.prod_host.${id}`} onTap={() => void copyText(host).then((ok) => showToast(copiedText(ok, '成功复制到剪切板')))}>
+                  {green(label)}
+                  <span style={{ color: RED }}>{host}</span>
+                  {green('\n点击这个黑色边框的按钮可以将红色的网络链接复制到到手机的剪切板上面')}
+                </Box>
+              ))}
 
-        {/* Section 3: one-tap environments */}
-        {environments.map(([prefix, text]) => (
-          <Box
-            key={prefix}
-            testId={`proxy.env.${prefix}`}
-            onTap={() => {
-              switchEnvironment(prefix);
-              showToast('设置成功');
-              redraw();
-            }}
-          >
-            {green(text)}
-          </Box>
-        ))}
-        <Box
-          testId="proxy.env.restore"
-          onTap={() => {
-            restoreDefaultServers();
-            showToast('还原成功');
-            redraw();
-          }}
-        >
-          {green('一键将当前客户端的服务器设置还原为您刚刚下载的时候的默认服务器')}
-        </Box>
+              {/* Section 3: one-tap environments */}
+              {environments.map(([prefix, text]) => (
+                <Box
+                  key={prefix}
+                  testId={`proxy.env.${prefix}`}
+                  onTap={() => {
+                    switchEnvironment(prefix);
+                    showToast('设置成功');
+                    redraw();
+                  }}
+                >
+                  {green(text)}
+                </Box>
+              ))}
+              <Box
+                testId="proxy.env.restore"
+                onTap={() => {
+                  restoreDefaultServers();
+                  showToast('还原成功');
+                  redraw();
+                }}
+              >
+                {green('一键将当前客户端的服务器设置还原为您刚刚下载的时候的默认服务器')}
+              </Box>
 
-        {/* Section 4: proxy and tools */}
-        <div data-testid="proxy.current_proxy" style={{ ...line, fontSize: 15, margin: '12px 0' }}>
-          {`手动设置的代理：${currentProxy ? currentProxy : '未设置代理'}`}
-        </div>
-        <hr style={redRule} />
-        <input data-testid="proxy.app_version.input" style={input} value={appVersion} onChange={(e) => setAppVersion(e.target.value)} />
-        <MyButton
-          testId="proxy.app_version.button"
-          label={`当前设置AppVersion：${sessionStores.launch.ovSaveAppVersion ? sessionStores.launch.ovSaveAppVersion : '暂未手动设置'}`}
-          onTap={() => {
-            // Stored as typed: a version with spaces is what the tester wants to report.
-            sessionStores.launch.setAppVersion(appVersion);
-            void pref.putString(ProxyPrefKeys.ovSaveAppVersion, appVersion);
-            redraw();
-          }}
-        />
-        <MyButton
-          testId="proxy.prompt_record.button"
-          label="清除已弹窗版本记录缓存，已弹窗版本可重复弹窗"
-          onTap={() => {
-            void pref.remove(ProxyPrefKeys.startDialogVersions);
-            void pref.remove(ProxyPrefKeys.startDialogTestVersions);
-          }}
-        />
-        <input data-testid="proxy.proxy.input" style={input} value={proxy} onChange={(e) => setProxy(e.target.value)} />
-        <MyButton
-          testId="proxy.proxy.button"
-          label="设置代理抓包IP和端口"
-          onTap={() => {
-            ParentApi.setProxyIp(proxy.trim());
-            showToast('设置完成');
-          }}
-        />
-        <MyButton
-          testId="proxy.system_proxy.button"
-          label={`直接使用系统设置的代理抓包IP和端口:${String(pref.getBool(ProxyPrefKeys.systemProxyEnable))}`}
-          onTap={() => {
-            void toggleSystemProxy().then(() => {
-              showToast('设置完成');
-              if (mounted.current) redraw();
-            });
-          }}
-        />
-        <MyButton
-          testId="proxy.request_log.button"
-          label={`开启/关闭网络库日志 ${String(ParentApi.isEnableLog)}`}
-          onTap={() => {
-            toggleRequestLog();
-            showToast('设置完成');
-            redraw();
-          }}
-        />
-        <input data-testid="proxy.jump.input" style={input} value={jump} placeholder="请输入跳转地址" onChange={(e) => setJump(e.target.value)} />
-        <MyButton
-          testId="proxy.jump.button"
-          label="Web页面跳转调试"
-          onTap={() => {
-            const url = jumpTarget(jump);
-            if (url) void OvRouterCenter.openPage(null, url, {});
-          }}
-        />
-        <MyButton
-          testId="proxy.launch_time.button"
-          label={`App启动时间Toast【${pref.getBool(ProxyPrefKeys.launchTimeSwitch) ? '开启' : '关闭'}】`}
-          onTap={() => {
-            showToast('设置完成');
-            if (!mounted.current) return;
-            void pref.putBool(ProxyPrefKeys.launchTimeSwitch, !pref.getBool(ProxyPrefKeys.launchTimeSwitch));
-            redraw();
-          }}
-        />
-        <hr style={redRule} />
-
-        {/* Section 5: built-in hosts */}
-        <div data-testid="proxy.built_in">
-          {(
-            [
-              ['原始服务器地址=>主服务器\n', builtInMainHost()],
-              ['原始服务器地址=>短链服务\n', builtInHost('/market/api')],
-              ['原始服务器地址=>积分商城\n', builtInHost('/market/coin')],
-              ['原始服务器地址=>静态资源\n', builtInHost('/api/resouce-list')],
-              ['原始服务器地址=>推送服务\n', builtInHost('/api/push')],
-              ['原始服务器地址=>作业服务\n', builtInHost('/homework/')],
-              ['原始服务器地址=>数据上报服务\n', builtInHost('/program')],
-            ] as const
-          ).map(([caption, host]) => (
-            <div key={caption} style={line}>
-              {caption + host}
-            </div>
-          ))}
-        </div>
-        <hr style={redRule} />
-
-        {/* Section 6: overrides in force */}
-        <div data-testid="proxy.overrides">
-          {overrideLines.map(([caption, key]) => {
-            const v = overrideValue(key);
-            const shown = key === 'testUploadLogServer' ? v : v || '未手动设置服务器';
-            return (
-              <div key={key} data-testid={`proxy.override.${key}`} style={line}>
-                {caption + shown}
+              {/* Section 4: proxy and tools */}
+              <div data-testid="proxy.current_proxy" style={{ ...line, fontSize: 15, margin: '12px 0' }}>
+                {`手动设置的代理：${currentProxy ? currentProxy : '未设置代理'}`}
               </div>
-            );
-          })}
-        </div>
+              <hr style={redRule} />
+              <input data-testid="proxy.app_version.input" style={input} value={appVersion} onChange={(e) => setAppVersion(e.target.value)} />
+              <MyButton
+                testId="proxy.app_version.button"
+                label={`当前设置AppVersion：${sessionStores.launch.ovSaveAppVersion ? sessionStores.launch.ovSaveAppVersion : '暂未手动设置'}`}
+                onTap={() => {
+                  // Stored as typed: a version with spaces is what the tester wants to report.
+                  sessionStores.launch.setAppVersion(appVersion);
+                  void pref.putString(ProxyPrefKeys.ovSaveAppVersion, appVersion);
+                  redraw();
+                }}
+              />
+              <MyButton
+                testId="proxy.prompt_record.button"
+                label="清除已弹窗版本记录缓存，已弹窗版本可重复弹窗"
+                onTap={() => {
+                  void pref.remove(ProxyPrefKeys.startDialogVersions);
+                  void pref.remove(ProxyPrefKeys.startDialogTestVersions);
+                }}
+              />
+              <input data-testid="proxy.proxy.input" style={input} value={proxy} onChange={(e) => setProxy(e.target.value)} />
+              <MyButton
+                testId="proxy.proxy.button"
+                label="设置代理抓包IP和端口"
+                onTap={() => {
+                  ParentApi.setProxyIp(proxy.trim());
+                  showToast('设置完成');
+                }}
+              />
+              <MyButton
+                testId="proxy.system_proxy.button"
+                label={`直接使用系统设置的代理抓包IP和端口:${String(pref.getBool(ProxyPrefKeys.systemProxyEnable))}`}
+                onTap={() => {
+                  void toggleSystemProxy().then(() => {
+                    showToast('设置完成');
+                    if (mounted.current) redraw();
+                  });
+                }}
+              />
+              <MyButton
+                testId="proxy.request_log.button"
+                label={`开启/关闭网络库日志 ${String(ParentApi.isEnableLog)}`}
+                onTap={() => {
+                  toggleRequestLog();
+                  showToast('设置完成');
+                  redraw();
+                }}
+              />
+              <input data-testid="proxy.jump.input" style={input} value={jump} placeholder="请输入跳转地址" onChange={(e) => setJump(e.target.value)} />
+              <MyButton
+                testId="proxy.jump.button"
+                label="Web页面跳转调试"
+                onTap={() => {
+                  const url = jumpTarget(jump);
+                  if (url) void OvRouterCenter.openPage(null, url, {});
+                }}
+              />
+              <MyButton
+                testId="proxy.launch_time.button"
+                label={`App启动时间Toast【${pref.getBool(ProxyPrefKeys.launchTimeSwitch) ? '开启' : '关闭'}】`}
+                onTap={() => {
+                  showToast('设置完成');
+                  if (!mounted.current) return;
+                  void pref.putBool(ProxyPrefKeys.launchTimeSwitch, !pref.getBool(ProxyPrefKeys.launchTimeSwitch));
+                  redraw();
+                }}
+              />
+              <hr style={redRule} />
+              <Later>
+                {() => (
+                  <>
+                    {/* Section 5: built-in hosts */}
+                    <div data-testid="proxy.built_in">
+                      {(
+                        [
+                          ['原始服务器地址=>主服务器\n', builtInMainHost()],
+                          ['原始服务器地址=>短链服务\n', builtInHost('/market/api')],
+                          ['原始服务器地址=>积分商城\n', builtInHost('/market/coin')],
+                          ['原始服务器地址=>静态资源\n', builtInHost('/api/resouce-list')],
+                          ['原始服务器地址=>推送服务\n', builtInHost('/api/push')],
+                          ['原始服务器地址=>作业服务\n', builtInHost('/homework/')],
+                          ['原始服务器地址=>数据上报服务\n', builtInHost('/program')],
+                        ] as const
+                      ).map(([caption, host]) => (
+                        <div key={caption} style={line}>
+                          {caption + host}
+                        </div>
+                      ))}
+                    </div>
+                    <hr style={redRule} />
 
-        {/* Section 7: per-service inputs */}
-        {serviceInputs.map((s) => (
-          <div key={s.id} data-testid={`proxy.service.${s.id}`}>
-            <input
-              data-testid={`proxy.service.${s.id}.input`}
-              style={{ ...input, border: `1px solid ${AppColors.textLight}`, borderRadius: 5 }}
-              value={servers[s.id] ?? ''}
-              onChange={(e) => setServers((m) => ({ ...m, [s.id]: e.target.value }))}
-            />
-            <MyButton testId={`proxy.service.${s.id}.button`} label={s.label} onTap={() => saveService(s)} />
-          </div>
-        ))}
+                    {/* Section 6: overrides in force */}
+                    <div data-testid="proxy.overrides">
+                      {overrideLines.map(([caption, key]) => {
+                        const v = overrideValue(key);
+                        const shown = key === 'testUploadLogServer' ? v : v || '未手动设置服务器';
+                        return (
+                          <div key={key} data-testid={`proxy.override.${key}`} style={line}>
+                            {caption + shown}
+                          </div>
+                        );
+                      })}
+                    </div>
 
-        {/* Section 8: quick-pick main servers */}
-        {quickPickServers.map((url, i) => (
-          <MyButton
-            key={`${i}:${url}`}
-            testId={`proxy.quick_pick.${i}`}
-            label={`设置服务器地址: ${url}`}
-            onTap={() => {
-              saveOverride('testServer', url);
-              showToast('设置完成');
-            }}
-          />
-        ))}
-        <hr style={{ margin: '12px 0' }} />
+                    {/* Section 7: per-service inputs */}
+                    {serviceInputs.map((s) => (
+                      <div key={s.id} data-testid={`proxy.service.${s.id}`}>
+                        <input
+                          data-testid={`proxy.service.${s.id}.input`}
+                          style={{ ...input, border: `1px solid ${AppColors.textLight}`, borderRadius: 5 }}
+                          value={servers[s.id] ?? ''}
+                          onChange={(e) => setServers((m) => ({ ...m, [s.id]: e.target.value }))}
+                        />
+                        <MyButton testId={`proxy.service.${s.id}.button`} label={s.label} onTap={() => saveService(s)} />
+                      </div>
+                    ))}
+
+                    <Later>
+                      {() => (
+                        <>
+                          {/* Section 8: quick-pick main servers */}
+                          {quickPickServers.map((url, i) => (
+                            <MyButton
+                              key={`${i}:${url}`}
+                              testId={`proxy.quick_pick.${i}`}
+                              label={`设置服务器地址: ${url}`}
+                              onTap={() => {
+                                saveOverride('testServer', url);
+                                showToast('设置完成');
+                              }}
+                            />
+                          ))}
+                          <hr style={{ margin: '12px 0' }} />
+                        </>
+                      )}
+                    </Later>
+                  </>
+                )}
+              </Later>
+            </>
+          )}
+        </Later>
       </div>
     </div>
   );
