@@ -10,7 +10,7 @@ import { EvaluationDialogManager } from './evaluation_dialog_manager.ts';
 import { EvaluationLogManager } from './evaluation_log_manager.ts';
 import { et } from './evaluation_texts.ts';
 import { useLifetime } from './use_lifetime.ts';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { Avatar, ContentTagItem, StarRow, SuggestionTagItem, TagItem } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
 import { busyStyle } from '@/shared/widgets/busy_press.ts';
@@ -169,6 +169,9 @@ export default function EvaluationPage({ virtualClassId }: Props) {
   const [performanceText, setPerformanceText] = useState('');
   const [suggestionText, setSuggestionText] = useState('');
   const id = virtualClassId ?? null;
+  // The first frame holds the bar, the heading, the teacher's card and the submit button; the
+  // cards below join once it is on screen, so neither frame holds up the push.
+  const rest = useAfterFirstFrame();
 
   useLifetime(() => {
     const owner = {};
@@ -238,11 +241,15 @@ export default function EvaluationPage({ virtualClassId }: Props) {
         </div>
         <SubTitle c={c} />
         <TeacherCard c={c} performanceText={performanceText} setPerformanceText={setPerformanceText} />
-        <SuggestionCard c={c} />
-        <section className={s.card}>
-          <div className={s.cardTitle}>{et('MoreSuggestion')}</div>
-          <FreeText testId="evaluation.suggestion_text" hint={et('EvaluationSuggestionHint')} text={suggestionText} onText={setSuggestionText} />
-        </section>
+        {rest ? (
+          <>
+            <SuggestionCard c={c} />
+            <section className={s.card}>
+              <div className={s.cardTitle}>{et('MoreSuggestion')}</div>
+              <FreeText testId="evaluation.suggestion_text" hint={et('EvaluationSuggestionHint')} text={suggestionText} onText={setSuggestionText} />
+            </section>
+          </>
+        ) : null}
       </div>
       <div className={s.bottom}>
         <SubmitButton c={c} onSubmit={() => void submit()} />
