@@ -78,21 +78,24 @@ export class SelectRescheduleController extends OvController {
     });
   }
 
-  private cancelOpening: (() => void) | undefined;
+  private cancelOpening: Array<() => void> = [];
 
   override onInit(): void {
     const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
     this.timezoneText = `(UTC${DateTimeUtils.getTimezoneOffsetWithTimezone(zone)}) ${zone}`;
-    // The exposure and the month's questions go out once the page's first frame is on screen.
-    this.cancelOpening = afterFirstFrame(() => {
-      rescheduleEvents.selectRescheduleTimeExposure(this.lesson);
-      const now = DateTimeUtils.now();
-      this.load(now, now);
-    });
+    // The exposure and the month's questions go out once the page's first frame is on screen,
+    // in that order, each in a task of its own (together they would make one long task).
+    this.cancelOpening = [
+      afterFirstFrame(() => rescheduleEvents.selectRescheduleTimeExposure(this.lesson)),
+      afterFirstFrame(() => {
+        const now = DateTimeUtils.now();
+        this.load(now, now);
+      }),
+    ];
   }
 
   override onClose(): void {
-    this.cancelOpening?.();
+    for (const cancel of this.cancelOpening) cancel();
   }
 
   /** The month of `month`, its free starts from `from` on; the marks and the starts end with the month's last moment. */
@@ -234,8 +237,9 @@ const MonthDays = observer(function MonthDays({ c, todayKey }: { c: SelectResche
         const enabled = c.canChooseKey(key);
         const chosen = key === chosenKey;
         const marked = marks.has(key);
-        // colours and the cursor come from the style sheet by the day's state (no style of its
-        // own per cell: a month of cells then shares its computed styles)
+        // colours, the cursor and the lesson bar (drawn by the cell itself, below its number) come
+        // from the style sheet by the day's state: no style of its own per cell, so a month of
+        // cells shares its computed styles, and one element a day
         const look = !enabled ? 'off' : chosen ? 'chosen' : key === todayKey ? 'today' : 'on';
         const bar = !marked ? 'none' : chosen && enabled ? 'light' : 'mark';
         return (
@@ -247,10 +251,10 @@ const MonthDays = observer(function MonthDays({ c, todayKey }: { c: SelectResche
             data-enabled={enabled}
             data-marked={marked}
             data-look={look}
+            data-bar={bar}
             onClick={() => enabled && c.onDaySelected(day)}
           >
-            <span>{cell.n}</span>
-            <span className={css.dayBar} data-bar={bar} />
+            {cell.n}
           </button>
         );
       })}
