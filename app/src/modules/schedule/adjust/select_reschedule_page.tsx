@@ -81,15 +81,18 @@ export class SelectRescheduleController extends OvController {
   private cancelOpening: Array<() => void> = [];
 
   override onInit(): void {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-    this.timezoneText = `(UTC${DateTimeUtils.getTimezoneOffsetWithTimezone(zone)}) ${zone}`;
     // The exposure and the month's questions go out once the page's first frame is on screen,
-    // in that order, each in a task of its own (together they would make one long task).
+    // in that order, then the zone's line is worked out (asking the device for its zone is dear),
+    // each in a task of its own (together they would make one long task).
     this.cancelOpening = [
       afterFirstFrame(() => rescheduleEvents.selectRescheduleTimeExposure(this.lesson)),
       afterFirstFrame(() => {
         const now = DateTimeUtils.now();
         this.load(now, now);
+      }),
+      afterFirstFrame(() => {
+        const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+        runInAction(() => (this.timezoneText = `(UTC${DateTimeUtils.getTimezoneOffsetWithTimezone(zone)}) ${zone}`));
       }),
     ];
   }
