@@ -1,6 +1,6 @@
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { DateTime } from 'luxon';
 import type { ApiResponse } from 'orvane_package_net';
 import { ErrorCode } from '@/core/network/error_code.ts';
@@ -73,6 +73,8 @@ export default function RequestCourseConfirmPage({ result }: PageProps['RequestC
   // The first frame holds the bar, the headings and the button; the reason box and the lesson's
   // card join once it is on screen, so neither frame holds up the push.
   const rest = useAfterFirstFrame();
+  // the lesson's date and time texts once, for the card (not at every key typed into the reason box)
+  const when = useMemo(() => ({ date: record?.dateString ?? '', time: record ? record.timeString : '00:00' }), [record]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -125,10 +127,10 @@ export default function RequestCourseConfirmPage({ result }: PageProps['RequestC
           <div style={{ background: AppColors.white, borderRadius: 16, padding: 16, boxShadow: '0 6px 20px rgba(90,110,220,0.12)', display: 'grid', gap: 10 }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
               <b data-testid="request_confirm.date" style={{ fontSize: 16, color: AppColors.textDark }}>
-                {record?.dateString ?? ''}
+                {when.date}
               </b>
               <span data-testid="request_confirm.time" style={{ fontSize: 18, color: AppColors.primary, fontWeight: 700 }}>
-                {record ? record.timeString : '00:00'}
+                {when.time}
               </span>
             </div>
             <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.greyf0f0f3}`, margin: 0 }} />

@@ -282,7 +282,7 @@ function monthCells(focused: DateTime): DayCell[] {
 const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: SelectRescheduleController }) {
   const now = DateTimeUtils.now();
   const todayKey = dayKey(now);
-  // the days follow the frame with the header (two frames of half the work each)
+  // the days follow the frame with the header: each frame then does about half the work
   const daysShown = useAfterFirstFrame();
   return (
     <div className={css.calendarCard} data-testid="reschedule.calendar">
@@ -320,8 +320,8 @@ function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTi
   const [lesson] = useState(() => lessonOf(arg));
   const { services } = useServices();
   const c = useController(() => new SelectRescheduleController(lesson, services));
-  // The first frame holds the bar and the calendar; the times below it join once it is on
-  // screen, so neither frame holds up the push.
+  // The first frame holds the bar and the calendar's header; the days (see the calendar) and
+  // the times below join once it is on screen, so no frame holds up the push.
   const rest = useAfterFirstFrame();
 
   const confirm = async (slot: DateTime, sheet: AdjustClassController, closeSheet: () => void) => {
