@@ -425,11 +425,12 @@ describe('timetable.adjust', () => {
     expect(await r.reason(1002).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(117, 128, 229)');
   });
 
-  test('timetable.adjust.reschedule_calendar: the header keeps its design insets and font; the months end with March 2034', async () => {
+  test('timetable.adjust.reschedule_calendar: the zone line names the device zone; the header keeps its design insets and font; the months end with March 2034', async () => {
     const { page, tt } = await timetable();
     await tt.button(5014, 'RescheduleClass').click();
     await waitForTop(page, ReschedulePage.path);
     const r = await new ReschedulePage(page).shown();
+    await expect.poll(() => r.zone.textContent()).toBe('(UTC+08:00) Asia/Shanghai');
     const unit = await designUnit(page);
     const header = await r.header.evaluate((el) => ['paddingTop', 'paddingBottom', 'fontSize'].map((k) => parseFloat(getComputedStyle(el)[k as 'fontSize'])));
     expect(header.map((v) => Math.round(v / unit))).toEqual([46, 36, 52]);

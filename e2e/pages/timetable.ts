@@ -114,6 +114,7 @@ export class ReschedulePage extends Screen {
   readonly header = this.page.getByTestId('reschedule.calendar.header');
   readonly nextMonth = this.page.getByTestId('reschedule.calendar.header.right');
   readonly month = this.page.getByTestId('reschedule.calendar.header.month');
+  readonly zone = this.page.getByTestId('reschedule.zone');
   /** The year and month the calendar shows (its header reads "2026年1月"). */
   async monthShown(): Promise<{ year: number; month: number }> {
     const [, y, m] = /(\d{4})年(\d{1,2})月/.exec((await this.month.textContent()) ?? '') ?? [];

@@ -10,7 +10,7 @@ import { EvaluationDialogManager } from './evaluation_dialog_manager.ts';
 import { EvaluationLogManager } from './evaluation_log_manager.ts';
 import { et } from './evaluation_texts.ts';
 import { useLifetime } from './use_lifetime.ts';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { Avatar, ContentTagItem, StarRow, SuggestionTagItem, TagItem } from './evaluation_widgets.tsx';
 import s from './evaluation.module.css';
 import { busyStyle } from '@/shared/widgets/busy_press.ts';
@@ -160,6 +160,37 @@ const SubmitButton = observer(function SubmitButton({ c, onSubmit }: { c: Evalua
   );
 });
 
+/** The teacher's card, then a frame later the suggestions and the free text below it. */
+function Cards({
+  c,
+  performanceText,
+  setPerformanceText,
+  suggestionText,
+  setSuggestionText,
+}: {
+  c: EvaluationController;
+  performanceText: string;
+  setPerformanceText: (t: string) => void;
+  suggestionText: string;
+  setSuggestionText: (t: string) => void;
+}) {
+  const rest = useAfterFirstFrame();
+  return (
+    <>
+      <TeacherCard c={c} performanceText={performanceText} setPerformanceText={setPerformanceText} />
+      {rest ? (
+        <>
+          <SuggestionCard c={c} />
+          <section className={s.card}>
+            <div className={s.cardTitle}>{et('MoreSuggestion')}</div>
+            <FreeText testId="evaluation.suggestion_text" hint={et('EvaluationSuggestionHint')} text={suggestionText} onText={setSuggestionText} />
+          </section>
+        </>
+      ) : null}
+    </>
+  );
+}
+
 /** A parent rates one finished lesson: teaching and content stars with their tags, suggestions and two texts. */
 export default function EvaluationPage({ virtualClassId }: Props) {
   const nav = useNavigator();
@@ -185,6 +216,10 @@ export default function EvaluationPage({ virtualClassId }: Props) {
       c.releaseForm(owner);
     };
   });
+  // The first frame holds the bar, the heading and the submit button; the cards join once it is
+  // on screen (the teacher's first, the rest a frame later), so no frame holds up the push. The
+  // lesson's question goes out first.
+  const cards = useAfterFirstFrame();
 
   const close = () => {
     if (route) nav.removeRoute(route);
@@ -237,12 +272,15 @@ export default function EvaluationPage({ virtualClassId }: Props) {
           {et('ClassContentEvaluation')}
         </div>
         <SubTitle c={c} />
-        <TeacherCard c={c} performanceText={performanceText} setPerformanceText={setPerformanceText} />
-        <SuggestionCard c={c} />
-        <section className={s.card}>
-          <div className={s.cardTitle}>{et('MoreSuggestion')}</div>
-          <FreeText testId="evaluation.suggestion_text" hint={et('EvaluationSuggestionHint')} text={suggestionText} onText={setSuggestionText} />
-        </section>
+        {cards ? (
+          <Cards
+            c={c}
+            performanceText={performanceText}
+            setPerformanceText={setPerformanceText}
+            suggestionText={suggestionText}
+            setSuggestionText={setSuggestionText}
+          />
+        ) : null}
       </div>
       <div className={s.bottom}>
         <SubmitButton c={c} onSubmit={() => void submit()} />

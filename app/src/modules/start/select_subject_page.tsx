@@ -9,7 +9,7 @@ import { Adapt } from '@/shared/adapt/adapt.ts';
 import { assetUrl } from '@/shared/assets/asset_url.ts';
 import { subjectLink, subjects } from './select_subject_rules.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import styles from './select_subject_page.module.css';
 
 const channel = { channel: 'phoneParent' };
@@ -21,6 +21,9 @@ export default function SelectSubjectPage() {
   const { services, seams } = useServices();
   const { start } = seams;
   const reported = useRef(false);
+  // The first frame holds the bar and the title; the subjects join once it is on screen, so
+  // neither frame holds up the push.
+  const rest = useAfterFirstFrame();
 
   useEffect(() => {
     if (reported.current) return;
@@ -60,17 +63,19 @@ export default function SelectSubjectPage() {
       </div>
       <div className={styles.body}>
         <h1 className={styles.title}>{I18n.t('SelectSubjectTitle')}</h1>
-        <ul className={styles.list}>
-          {subjects.map((s, i) => (
-            <li key={s.name}>
-              <button type="button" className={styles.item} data-testid={`select_subject.item.${s.name.toLowerCase()}`} onClick={() => void onTap(i)}>
-                <img className={styles.icon} src={assetUrl(s.icon)} alt="" />
-                <span className={styles.name}>{I18n.t(s.name)}</span>
-                {OvTTImage.image('images/icon_right_arrow.png', { color: arrowTint, width: Adapt.px(73), height: Adapt.px(73) })}
-              </button>
-            </li>
-          ))}
-        </ul>
+        {rest ? (
+          <ul className={styles.list}>
+            {subjects.map((s, i) => (
+              <li key={s.name}>
+                <button type="button" className={styles.item} data-testid={`select_subject.item.${s.name.toLowerCase()}`} onClick={() => void onTap(i)}>
+                  <img className={styles.icon} src={assetUrl(s.icon)} alt="" />
+                  <span className={styles.name}>{I18n.t(s.name)}</span>
+                  {OvTTImage.image('images/icon_right_arrow.png', { color: arrowTint, width: Adapt.px(73), height: Adapt.px(73) })}
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : null}
       </div>
     </div>
   );

@@ -1,12 +1,13 @@
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { DateTime } from 'luxon';
 import type { ApiResponse } from 'orvane_package_net';
 import { ErrorCode } from '@/core/network/error_code.ts';
 import { session } from '@/core/session/session_state.ts';
 import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import type { PageProps } from '@/routers/page_props.ts';
+import { useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { AppBar } from '@/shared/widgets/index.ts';
 import { AppColors } from '@/shared/styles/index.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
@@ -69,6 +70,11 @@ export default function RequestCourseConfirmPage({ result }: PageProps['RequestC
   const [record] = useState(() => resultOf(result));
   const [reason, setReason] = useState('');
   const mounted = useRef(true);
+  // The first frame holds the bar, the headings and the button; the reason box and the lesson's
+  // card join once it is on screen, so neither frame holds up the push.
+  const rest = useAfterFirstFrame();
+  // the lesson's date and time texts once, for the card (not at every key typed into the reason box)
+  const when = useMemo(() => ({ date: record?.dateString ?? '', time: record ? record.timeString : '00:00' }), [record]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -86,61 +92,68 @@ export default function RequestCourseConfirmPage({ result }: PageProps['RequestC
       <AppBar title={st('RequestConfirmTitle')} testId="request_confirm.bar" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'grid', gap: 12, alignContent: 'start' }}>
         <h3 style={{ margin: 0, fontSize: 16, color: AppColors.textDark }}>{st('RequestConfirmReason')}</h3>
-        <div style={{ position: 'relative', border: `1px solid ${AppColors.greye5e5ea}`, borderRadius: 12, background: AppColors.white, height: 150 }}>
-          <textarea
-            data-testid="request_confirm.reason"
-            value={reason}
-            maxLength={100}
-            placeholder={st('RequestConfirmInputTips')}
-            onChange={(e) => setReason(e.target.value.slice(0, 100))}
-            style={{
-              width: '100%',
-              height: '100%',
-              boxSizing: 'border-box',
-              border: 'none',
-              outline: 'none',
-              resize: 'none',
-              padding: '12px 12px 26px',
-              fontSize: 14,
-              borderRadius: 12,
-              background: 'transparent',
-            }}
-          />
-          <span
-            data-testid="request_confirm.counter"
-            style={{ position: 'absolute', right: 12, bottom: 8, fontSize: 12, color: AppColors.greyaa }}
-          >{`${reason.length}/100`}</span>
-        </div>
+        {rest ? (
+          <div style={{ position: 'relative', border: `1px solid ${AppColors.greye5e5ea}`, borderRadius: 12, background: AppColors.white, height: 150 }}>
+            <textarea
+              data-testid="request_confirm.reason"
+              value={reason}
+              maxLength={100}
+              placeholder={st('RequestConfirmInputTips')}
+              onChange={(e) => setReason(e.target.value.slice(0, 100))}
+              style={{
+                width: '100%',
+                height: '100%',
+                boxSizing: 'border-box',
+                border: 'none',
+                outline: 'none',
+                resize: 'none',
+                padding: '12px 12px 26px',
+                fontSize: 14,
+                borderRadius: 12,
+                background: 'transparent',
+              }}
+            />
+            <span
+              data-testid="request_confirm.counter"
+              style={{ position: 'absolute', right: 12, bottom: 8, fontSize: 12, color: AppColors.greyaa }}
+            >{`${reason.length}/100`}</span>
+          </div>
+        ) : (
+          // the box's place, so the heading below stays where it will be
+          <div style={{ height: 152 }} />
+        )}
         <h3 style={{ margin: '6px 0 0', fontSize: 16, color: AppColors.textDark }}>{st('TimeSchedule')}</h3>
-        <div style={{ background: AppColors.white, borderRadius: 16, padding: 16, boxShadow: '0 6px 20px rgba(90,110,220,0.12)', display: 'grid', gap: 10 }}>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-            <b data-testid="request_confirm.date" style={{ fontSize: 16, color: AppColors.textDark }}>
-              {record?.dateString ?? ''}
-            </b>
-            <span data-testid="request_confirm.time" style={{ fontSize: 18, color: AppColors.primary, fontWeight: 700 }}>
-              {record ? record.timeString : '00:00'}
-            </span>
+        {rest ? (
+          <div style={{ background: AppColors.white, borderRadius: 16, padding: 16, boxShadow: '0 6px 20px rgba(90,110,220,0.12)', display: 'grid', gap: 10 }}>
+            <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+              <b data-testid="request_confirm.date" style={{ fontSize: 16, color: AppColors.textDark }}>
+                {when.date}
+              </b>
+              <span data-testid="request_confirm.time" style={{ fontSize: 18, color: AppColors.primary, fontWeight: 700 }}>
+                {when.time}
+              </span>
+            </div>
+            <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.greyf0f0f3}`, margin: 0 }} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+              {record?.tutorAvatarUrl ? (
+                <img
+                  src={record.tutorAvatarUrl}
+                  alt=""
+                  style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${AppColors.greyee}`, objectFit: 'cover' }}
+                />
+              ) : (
+                <span style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${AppColors.greyee}`, background: AppColors.greyf2f2f5 }} />
+              )}
+              <span data-testid="request_confirm.teacher" style={{ fontSize: 14, color: AppColors.textDark }}>
+                {record?.tutorRealName ?? ''}
+              </span>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14, color: AppColors.textNormal }}>
+              <span aria-hidden="true">📘</span>
+              <span data-testid="request_confirm.lesson">{record?.lessonName ?? ''}</span>
+            </div>
           </div>
-          <hr style={{ border: 'none', borderTop: `1px solid ${AppColors.greyf0f0f3}`, margin: 0 }} />
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            {record?.tutorAvatarUrl ? (
-              <img
-                src={record.tutorAvatarUrl}
-                alt=""
-                style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${AppColors.greyee}`, objectFit: 'cover' }}
-              />
-            ) : (
-              <span style={{ width: 36, height: 36, borderRadius: 18, border: `1px solid ${AppColors.greyee}`, background: AppColors.greyf2f2f5 }} />
-            )}
-            <span data-testid="request_confirm.teacher" style={{ fontSize: 14, color: AppColors.textDark }}>
-              {record?.tutorRealName ?? ''}
-            </span>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14, color: AppColors.textNormal }}>
-            <span aria-hidden="true">📘</span>
-            <span data-testid="request_confirm.lesson">{record?.lessonName ?? ''}</span>
-          </div>
-        </div>
+        ) : null}
       </div>
       <div style={{ background: AppColors.white, padding: '10px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
         <button

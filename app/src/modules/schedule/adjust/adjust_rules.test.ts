@@ -4,7 +4,10 @@ import { describe, expect, test } from 'vitest';
 import { ErrorCode } from '@/core/network/error_code.ts';
 import { ReasonModel } from '@/models/reason_model.ts';
 import { AdjustClassController, OTHER_REASON, failedText } from './adjust_class_controller.ts';
+import { runInAction } from '@/core/state/index.ts';
+import { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import { hasLessonOn, hasNextMonth, isBeforeLastDay, slotsByDay } from './reschedule_rules.ts';
+import { SelectRescheduleController } from './select_reschedule_page.tsx';
 
 const local = (s: string) => DateTime.fromISO(s);
 
@@ -20,6 +23,38 @@ describe('reschedule time selection', () => {
     const starts = [local('2026-04-01T09:00')];
     expect(hasLessonOn(local('2026-03-01'), starts)).toBe(false);
     expect(hasLessonOn(local('2026-04-01'), starts)).toBe(true);
+  });
+});
+
+describe('the reschedule month, day by day', () => {
+  const month = () => {
+    const c = new SelectRescheduleController(new ScheduleTimetableResult(), {} as never);
+    runInAction(() => {
+      c.upcomingStartTimes = [local('2026-04-01T09:00'), local('2026-03-07T21:00'), local('2026-03-07T08:00')];
+      c.slots = slotsByDay([local('2026-03-07T06:30'), local('2026-03-08T06:00'), local('2026-03-09T09:00'), local('2034-03-15T09:00')]);
+    });
+    return c;
+  };
+
+  test.each([
+    ['2026-03-01', false, false],
+    ['2026-04-01', true, false],
+    ['2026-03-07', true, false],
+    ['2026-03-08', false, false],
+    ['2026-03-09', false, true],
+    ['2034-03-15', false, false],
+  ])('%s: marked %s, can be chosen %s (the same as its day)', (key, marked, chosen) => {
+    const c = month();
+    expect(c.markedDays.has(key)).toBe(marked);
+    expect(c.hasEvent(local(key))).toBe(marked);
+    expect(c.canChooseKey(key)).toBe(chosen);
+    expect(c.canChoose(local(key))).toBe(chosen);
+  });
+
+  test('the marks follow a new reply', () => {
+    const c = month();
+    runInAction(() => (c.upcomingStartTimes = [local('2026-03-20T10:00')]));
+    expect([...c.markedDays]).toEqual(['2026-03-20']);
   });
 });
 

@@ -29,7 +29,10 @@ export const hasLessonOn = (day: DateTime, starts: readonly DateTime[]): boolean
 export const RESCHEDULE_LAST_DAY = '2034-03-14';
 
 /** The day lies on or before the calendar's last day. */
-export const isBeforeLastDay = (day: DateTime): boolean => dayKey(day) <= RESCHEDULE_LAST_DAY;
+export const isBeforeLastDay = (day: DateTime): boolean => isKeyBeforeLastDay(dayKey(day));
+
+/** `isBeforeLastDay` of the day whose `dayKey` is `key`. */
+export const isKeyBeforeLastDay = (key: string): boolean => key <= RESCHEDULE_LAST_DAY;
 
 /** A month after the one of `focused` still has days up to the calendar's last day. */
 export const hasNextMonth = (focused: DateTime): boolean => dayKey(focused.startOf('month').plus({ months: 1 })) <= RESCHEDULE_LAST_DAY;

@@ -8,6 +8,7 @@ import {
   OvController,
   action,
   answered,
+  computed,
   makeObservable,
   observable,
   observableRef,
@@ -23,16 +24,16 @@ import { RescheduleType, ScheduleTimetableResult } from '@/models/schedule_timet
 import type { PageProps } from '@/routers/page_props.ts';
 import { OvAlertDialog } from '@/shared/dialogs/index.ts';
 import { Adapt, type EdgeInsets } from '@/shared/adapt/adapt.ts';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { AppBar } from '@/shared/widgets/index.ts';
 import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
-import { isAfterCurrentMonth, monthGrid, sameDay, sameMonth } from '../logic/calendar_rules.ts';
+import { isAfterCurrentMonth, monthGrid, sameMonth, weekColumn } from '../logic/calendar_rules.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
 import type { AdjustClassController } from './adjust_class_controller.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
-import { dayKey, hasLessonOn, hasNextMonth, isBeforeLastDay, slotsByDay } from './reschedule_rules.ts';
+import { dayKey, hasLessonOn, hasNextMonth, isKeyBeforeLastDay, slotsByDay } from './reschedule_rules.ts';
 import { PinIcon } from './icons.tsx';
 import css from './adjust.module.css';
 import { AppColors } from '@/shared/styles/app_colors.ts';
@@ -71,26 +72,33 @@ export class SelectRescheduleController extends OvController {
       selectedDaySlots: observableShallow,
       selectedDay: observableRef,
       slotFailure: observable,
+      markedDays: computed,
       onPageChanged: action,
       onDaySelected: action,
     });
   }
 
-  private cancelOpening: (() => void) | undefined;
+  private cancelOpening: Array<() => void> = [];
 
   override onInit(): void {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-    this.timezoneText = `(UTC${DateTimeUtils.getTimezoneOffsetWithTimezone(zone)}) ${zone}`;
-    // The exposure and the month's questions go out once the page's first frame is on screen.
-    this.cancelOpening = afterFirstFrame(() => {
-      rescheduleEvents.selectRescheduleTimeExposure(this.lesson);
-      const now = DateTimeUtils.now();
-      this.load(now, now);
-    });
+    // The exposure and the month's questions go out once the page's first frame is on screen,
+    // in that order, then the zone's line is worked out (asking the device for its zone is dear),
+    // each in a task of its own (together they would make one long task).
+    this.cancelOpening = [
+      afterFirstFrame(() => rescheduleEvents.selectRescheduleTimeExposure(this.lesson)),
+      afterFirstFrame(() => {
+        const now = DateTimeUtils.now();
+        this.load(now, now);
+      }),
+      afterFirstFrame(() => {
+        const zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+        runInAction(() => (this.timezoneText = `(UTC${DateTimeUtils.getTimezoneOffsetWithTimezone(zone)}) ${zone}`));
+      }),
+    ];
   }
 
   override onClose(): void {
-    this.cancelOpening?.();
+    for (const cancel of this.cancelOpening) cancel();
   }
 
   /** The month of `month`, its free starts from `from` on; the marks and the starts end with the month's last moment. */
@@ -127,11 +135,21 @@ export class SelectRescheduleController extends OvController {
   }
 
   canChoose(day: DateTime): boolean {
-    return isBeforeLastDay(day) && (this.slots.get(dayKey(day))?.length ?? 0) > 0;
+    return this.canChooseKey(dayKey(day));
+  }
+
+  /** `canChoose` of the day whose `dayKey` is `key`. */
+  canChooseKey(key: string): boolean {
+    return isKeyBeforeLastDay(key) && (this.slots.get(key)?.length ?? 0) > 0;
   }
 
   hasEvent(day: DateTime): boolean {
     return hasLessonOn(day, this.upcomingStartTimes);
+  }
+
+  /** The `dayKey`s of the days a lesson starts on: one look-up per day cell instead of a walk over the starts. */
+  get markedDays(): ReadonlySet<string> {
+    return new Set(this.upcomingStartTimes.map(dayKey));
   }
 
   getRescheduleDetail(): Promise<RescheduleDetailModel | undefined> {
@@ -207,10 +225,65 @@ export function CalendarHeader({
   );
 }
 
+const WEEK_NAMES = DateTimeUtils.getOneWeekNameList();
+
+const MonthDays = observer(function MonthDays({ c, todayKey }: { c: SelectRescheduleController; todayKey: string }) {
+  // the grid of a month is the same at every redraw of it (a reply, a picked day)
+  const cells = useMemo(() => monthCells(c.focusedDay), [c.focusedDay]);
+  const marks = c.markedDays;
+  const chosenKey = c.selectedDay ? dayKey(c.selectedDay) : undefined;
+  return (
+    <div className={css.grid}>
+      {cells.map((cell) => {
+        if (!cell.day) return <span key={cell.at} />;
+        const { day, key } = cell;
+        const enabled = c.canChooseKey(key);
+        const chosen = key === chosenKey;
+        const marked = marks.has(key);
+        // colours, the cursor and the lesson bar (drawn by the cell itself, below its number) come
+        // from the style sheet by the day's state: no style of its own per cell, so a month of
+        // cells shares its computed styles, and one element a day
+        const look = !enabled ? 'off' : chosen ? 'chosen' : key === todayKey ? 'today' : 'on';
+        const bar = !marked ? 'none' : chosen && enabled ? 'light' : 'mark';
+        return (
+          <button
+            key={cell.at}
+            type="button"
+            className={css.day}
+            data-testid={`reschedule.day.${key}`}
+            data-enabled={enabled}
+            data-marked={marked}
+            data-look={look}
+            data-bar={bar}
+            onClick={() => enabled && c.onDaySelected(day)}
+          >
+            {cell.n}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** A cell of the month's grid: a day of the month with its texts worked out, or a blank for a day of the months around it. */
+type DayCell = { at: number; day?: undefined } | { at: number; day: DateTime; key: string; n: number };
+
+/** The weeks (rows of the grid) the month of `focused` spans. */
+function monthRows(focused: DateTime): number {
+  const first = focused.startOf('month');
+  return Math.ceil((weekColumn(first) + first.daysInMonth!) / 7);
+}
+
+/** The cells of the month of `focused`, worked out once per month (luxon's arithmetic is dear at every redraw). */
+function monthCells(focused: DateTime): DayCell[] {
+  return monthGrid(focused).map((d) => (sameMonth(d, focused) ? { at: d.toMillis(), day: d, key: dayKey(d), n: d.day } : { at: d.toMillis() }));
+}
+
 const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: SelectRescheduleController }) {
   const now = DateTimeUtils.now();
-  // the grid of a month is the same at every redraw of it (a reply, a picked day)
-  const days = useMemo(() => monthGrid(c.focusedDay), [c.focusedDay]);
+  const todayKey = dayKey(now);
+  // the days follow the frame with the header: each frame then does about half the work
+  const daysShown = useAfterFirstFrame();
   return (
     <div className={css.calendarCard} data-testid="reschedule.calendar">
       <CalendarHeader
@@ -222,39 +295,16 @@ const RescheduleCalendar = observer(function RescheduleCalendar({ c }: { c: Sele
         onRightArrowTap={() => c.onPageChanged(c.focusedDay.startOf('month').plus({ months: 1 }))}
       />
       <div className={css.week}>
-        {DateTimeUtils.getOneWeekNameList().map((n) => (
+        {WEEK_NAMES.map((n) => (
           <span key={n}>{n}</span>
         ))}
       </div>
-      <div className={css.grid}>
-        {days.map((d) => {
-          const inMonth = sameMonth(d, c.focusedDay);
-          if (!inMonth) return <span key={d.toMillis()} />;
-          const enabled = c.canChoose(d);
-          const chosen = !!c.selectedDay && sameDay(d, c.selectedDay);
-          const marked = c.hasEvent(d);
-          const today = sameDay(d, now);
-          // colours and the cursor come from the style sheet by the day's state (no style of its
-          // own per cell: a month of cells then shares its computed styles)
-          const look = !enabled ? 'off' : chosen ? 'chosen' : today ? 'today' : 'on';
-          const bar = !marked ? 'none' : chosen && enabled ? 'light' : 'mark';
-          return (
-            <button
-              key={d.toMillis()}
-              type="button"
-              className={css.day}
-              data-testid={`reschedule.day.${dayKey(d)}`}
-              data-enabled={enabled}
-              data-marked={marked}
-              data-look={look}
-              onClick={() => enabled && c.onDaySelected(d)}
-            >
-              <span>{d.day}</span>
-              <span className={css.dayBar} data-bar={bar} />
-            </button>
-          );
-        })}
-      </div>
+      {daysShown ? (
+        <MonthDays c={c} todayKey={todayKey} />
+      ) : (
+        // as high as the days will be (square cells, seven a row): nothing below moves when they come
+        <div className={css.grid} style={{ aspectRatio: `7 / ${monthRows(c.focusedDay)}` }} />
+      )}
       <div className={css.tip}>
         {t('CalendarTipsFront')}
         <span className={css.dayBar} data-bar="mark" />
@@ -270,6 +320,9 @@ function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTi
   const [lesson] = useState(() => lessonOf(arg));
   const { services } = useServices();
   const c = useController(() => new SelectRescheduleController(lesson, services));
+  // The first frame holds the bar and the calendar's header; the days (see the calendar) and
+  // the times below join once it is on screen, so no frame holds up the push.
+  const rest = useAfterFirstFrame();
 
   const confirm = async (slot: DateTime, sheet: AdjustClassController, closeSheet: () => void) => {
     rescheduleEvents.rescheduleDialogConfirmClick(lesson, slot.toJSDate());
@@ -326,7 +379,7 @@ function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTi
         <div className={css.sectionTitle}>{t('RescheduleCalendarTitle')}</div>
         <RescheduleCalendar c={c} />
         <div className={css.sectionTitle}>{t('RescheduleTimeTitle')}</div>
-        <Slots c={c} onTap={(s) => void openSheet(s)} />
+        {rest ? <Slots c={c} onTap={(s) => void openSheet(s)} /> : null}
       </div>
     </div>
   );
