@@ -89,7 +89,7 @@ describe('request headers', () => {
       const sent = async () => {
         await api().get('/api/net-core/echo');
         const h = lastHeaders();
-        return [h.authorization ?? null, h.tag, h['x-tz']!.split(' ')[0]];
+        return [h.authorization ?? null, h.tag, String(h['x-tz']).split(' ')[0]];
       };
       expect(await sent()).toEqual([null, '', 'Asia/Shanghai']);
       session.update({ savedJwtToken: 'tok-1' });
