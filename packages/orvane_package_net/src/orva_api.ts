@@ -85,20 +85,21 @@ export class OrvaApi {
     });
   }
 
-  private async call<T>(config: ApiConfig<T> | undefined, req: ApiRequest<T>): Promise<ApiResponse<T>> {
+  private call<T>(config: ApiConfig<T> | undefined, req: ApiRequest<T>): Promise<ApiResponse<T>> {
     const show = config?.showLoading ?? false;
     try {
       LoadingUtils.showLoading(config?.allowClick ?? true, show);
     } catch {}
-    const res = await this._request(req);
-    if (show) {
+    const res = this._request(req);
+    if (!show) return res;
+    return res.then((r) => {
       // Closes every open overlay, not only this call's: the first call to finish
       // takes the others' overlays with it.
       try {
         LoadingUtils.closeAll();
       } catch {}
-    }
-    return res;
+      return r;
+    });
   }
 
   /** Sends and maps; it never fails. */
