@@ -56,6 +56,7 @@ interface Deadline {
 const deadlines = new Set<Deadline>();
 let timer: ReturnType<typeof setTimeout> | undefined;
 let timerAt = Infinity;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 /** The `setTimeout` the timer was set with: a test may put fake timers in place meanwhile. */
 let timerSetWith: typeof setTimeout | undefined;
 
@@ -63,7 +64,8 @@ function armFor(at: number): void {
   if (timer !== undefined && timerSetWith === setTimeout) clearTimeout(timer);
   timerAt = at;
   timerSetWith = setTimeout;
-  timer = setTimeout(expireDue, Math.max(0, at - performance.now()));
+  // Timers take at most 2^31 - 1 ms; a longer wait fires at once, so it is waited out in parts.
+  timer = setTimeout(expireDue, Math.min(MAX_TIMER_MS, Math.max(0, at - performance.now())));
   // A timer left set for exchanges already over must not keep a Node process alive.
   (timer as { unref?: () => void }).unref?.();
 }
