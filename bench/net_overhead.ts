@@ -79,12 +79,12 @@ async function main() {
 
     // warm-up: compiled code, open connections, cached preflights
     await own.round(KINDS);
-    await base?.round(['client', 'fetch']);
+    await base?.round(KINDS);
     const perCall: Took[] = [];
     const basePerCall: Took[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const runOwn = async () => perCall.push(await own.round(KINDS));
-      const runBase = async () => void (base && basePerCall.push(await base.round(['client', 'fetch'])));
+      const runBase = async () => void (base && basePerCall.push(await base.round(KINDS)));
       if (round % 2) {
         await runBase();
         await runOwn();
