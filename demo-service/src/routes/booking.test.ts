@@ -140,3 +140,36 @@ describe('bookings are lessons of the timetable', () => {
     expect(await freeSlots()).toContain(at);
   });
 });
+
+describe('teacher reviews', () => {
+  const TEACHER = 3099;
+  beforeEach(() => {
+    const v = s.app.db.prepare('INSERT INTO reviews (teacher_id, stars, user_name, content, tags, evaluate_time, lesson) VALUES (?,?,?,?,?,?,?)');
+    // ids in order: text, tags per row
+    const rows: Array<[string | null, string[]]> = [
+      ['a', ['Patient']],
+      [null, ['Lively']],
+      ['', ['Patient', 'Lively']],
+      ['d', []],
+      ['e', ['Lively']],
+      [null, ['Patient']],
+      ['g', ['Patient']],
+    ];
+    for (const [content, tags] of rows) v.run(TEACHER, 5, 'P', content, JSON.stringify(tags), '2026-01-01T00:00:00Z', 'L');
+  });
+  type Page = { pageNum: number; pageSize: number; total: number; totalPage: number; list: Array<{ evaluateContent: string | null; evaluateTags: string[] }> };
+  const list = async (query: string) => (await call<Page>('GET', `/api/teachingreport/report/parent/evaluate/info/list?teacherId=${TEACHER}&${query}`)).data;
+
+  test.each([
+    ['all, first page', 'pageNum=1&pageSize=3', 7, 3, ['a', null, '']],
+    ['all, last page', 'pageNum=3&pageSize=3', 7, 3, ['g']],
+    ['with text only', 'showContent=true&pageNum=1&pageSize=10', 4, 1, ['a', 'd', 'e', 'g']],
+    ['tag 1 (Patient)', 'tagId=1&pageNum=1&pageSize=10', 4, 1, ['a', '', null, 'g']],
+    ['tag 2 (Lively) with text', 'tagId=2&showContent=true&pageNum=1&pageSize=10', 1, 1, ['e']],
+    ['no page given: the first ten', '', 7, 1, ['a', null, '', 'd', 'e', null, 'g']],
+    ['past the end', 'pageNum=9&pageSize=3', 7, 3, []],
+  ])('%s', async (_n, query, total, totalPage, contents) => {
+    const p = await list(query);
+    expect([p.total, p.totalPage, p.list.map((r) => r.evaluateContent)]).toEqual([total, totalPage, contents]);
+  });
+});

@@ -111,7 +111,7 @@ export default function register(app: DemoApp) {
       DROP TABLE IF EXISTS favorites; CREATE TABLE favorites (child_id INTEGER, teacher_id INTEGER, PRIMARY KEY (child_id, teacher_id));
       DROP TABLE IF EXISTS taught; CREATE TABLE taught (child_id INTEGER, teacher_id INTEGER, PRIMARY KEY (child_id, teacher_id));
       DROP TABLE IF EXISTS reviews; CREATE TABLE reviews (id INTEGER PRIMARY KEY, teacher_id INTEGER, stars INTEGER, user_name TEXT,
-        content TEXT, tags TEXT, evaluate_time TEXT, lesson TEXT);
+        content TEXT, tags TEXT, evaluate_time TEXT, lesson TEXT); CREATE INDEX reviews_by_teacher ON reviews (teacher_id, id);
       DROP TABLE IF EXISTS review_submissions; CREATE TABLE review_submissions (virtual_class_id INTEGER, parent_id INTEGER,
         student_id INTEGER, body TEXT);`);
     const t = db.prepare('INSERT INTO teachers VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)');
@@ -562,8 +562,22 @@ export default function register(app: DemoApp) {
 
   // --- teacher reviews and the lesson evaluation
   app.get('/api/teachingreport/report/parent/evaluate/info/list', (req) => {
-    const onlyText = req.query.showContent === 'true';
-    let rows = app.db.prepare('SELECT * FROM reviews WHERE teacher_id = ? ORDER BY id').all(Number(req.query.teacherId)) as Array<{
+    // Filtered and paged in the database, as a service would: a teacher with thousands of
+    // reviews costs a page no more than one with a few.
+    const where = ['teacher_id = ?'];
+    const args: unknown[] = [Number(req.query.teacherId)];
+    if (req.query.showContent === 'true') where.push("content IS NOT NULL AND content <> ''");
+    const tag = { '1': 'Patient', '2': 'Lively' }[String(req.query.tagId)];
+    if (tag) {
+      where.push('EXISTS (SELECT 1 FROM json_each(reviews.tags) WHERE value = ?)');
+      args.push(tag);
+    }
+    const size = Number(req.query.pageSize) > 0 ? Number(req.query.pageSize) : 10;
+    const num = Number(req.query.pageNum) > 0 ? Number(req.query.pageNum) : 1;
+    const { total } = app.db.prepare(`SELECT COUNT(*) AS total FROM reviews WHERE ${where.join(' AND ')}`).get(...args) as { total: number };
+    const rows = app.db
+      .prepare(`SELECT * FROM reviews WHERE ${where.join(' AND ')} ORDER BY id LIMIT ? OFFSET ?`)
+      .all(...args, size, (num - 1) * size) as Array<{
       id: number;
       stars: number;
       user_name: string;
@@ -572,10 +586,7 @@ export default function register(app: DemoApp) {
       evaluate_time: string;
       lesson: string;
     }>;
-    if (onlyText) rows = rows.filter((r) => r.content);
-    if (req.query.tagId === '1') rows = rows.filter((r) => (JSON.parse(r.tags) as string[]).includes('Patient'));
-    if (req.query.tagId === '2') rows = rows.filter((r) => (JSON.parse(r.tags) as string[]).includes('Lively'));
-    const items = rows.map((r) => ({
+    const list = rows.map((r) => ({
       teachingPerformanceStar: r.stars,
       evaluateId: r.id,
       editionId: 1,
@@ -587,7 +598,7 @@ export default function register(app: DemoApp) {
       evaluateTime: r.evaluate_time,
       evaluateContent: r.content,
     }));
-    return ok(page(items, req.query.pageNum, req.query.pageSize));
+    return ok({ pageNum: num, pageSize: size, total, totalPage: Math.ceil(total / size), list });
   });
   app.get('/api/teachingreport/report/parent/evaluate/info/teacherTag', (req) => {
     const rows = app.db.prepare('SELECT tags FROM reviews WHERE teacher_id = ?').all(Number(req.query.teacherId)) as Array<{ tags: string }>;

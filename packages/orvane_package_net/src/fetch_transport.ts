@@ -27,8 +27,71 @@ function headersOf(res: Response): Record<string, string[]> {
 }
 
 /**
+ * A reply whose header record is made when something reads it (the log, a caller): most
+ * exchanges are never asked for their headers, and copying them out costs every one of them.
+ */
+function replyOf(init: Omit<OrvaResponse, 'headers'>, res: Response): OrvaResponse {
+  let headers: Record<string, string[]> | undefined;
+  return Object.defineProperty(init as OrvaResponse, 'headers', {
+    enumerable: true,
+    configurable: true,
+    get: () => (headers ??= headersOf(res)),
+    set: (v: Record<string, string[]>) => void (headers = v),
+  });
+}
+
+interface Deadline {
+  /** `performance.now()` at which the exchange times out */
+  at: number;
+  expire(): void;
+}
+
+/**
+ * The time-outs of the exchanges under way, watched by one timer set for the earliest of
+ * them: calls one after another would otherwise each set and clear a timer of their own. The
+ * timer is left set when its exchange ends first; when it fires it expires what is due and is
+ * set again for the next deadline, if any. The clock is the monotonic one, so a change of the
+ * device's time neither cuts an exchange short nor lets it run on.
+ */
+const deadlines = new Set<Deadline>();
+let timer: ReturnType<typeof setTimeout> | undefined;
+let timerAt = Infinity;
+const MAX_TIMER_MS = 2 ** 31 - 1;
+/** The `setTimeout` the timer was set with: a test may put fake timers in place meanwhile. */
+let timerSetWith: typeof setTimeout | undefined;
+
+function armFor(at: number): void {
+  if (timer !== undefined && timerSetWith === setTimeout) clearTimeout(timer);
+  timerAt = at;
+  timerSetWith = setTimeout;
+  // Timers take at most 2^31 - 1 ms; a longer wait fires at once, so it is waited out in parts.
+  timer = setTimeout(expireDue, Math.min(MAX_TIMER_MS, Math.max(0, at - performance.now())));
+  // A timer left set for exchanges already over must not keep a Node process alive.
+  (timer as { unref?: () => void }).unref?.();
+}
+
+function expireDue(): void {
+  timer = undefined;
+  timerAt = Infinity;
+  const now = performance.now();
+  let next = Infinity;
+  for (const d of deadlines) {
+    if (d.at <= now) {
+      deadlines.delete(d);
+      d.expire();
+    } else if (d.at < next) next = d.at;
+  }
+  if (next < Infinity) armFor(next);
+}
+
+function watch(d: Deadline): void {
+  deadlines.add(d);
+  if (d.at < timerAt || timerSetWith !== setTimeout) armFor(d.at);
+}
+
+/**
  * The browser's own `fetch`, without a general-purpose HTTP library in between: it is what
- * every screen waits on. One timer (the receive time-out, the wait a parent sees) bounds the
+ * every screen waits on. One deadline (the receive time-out, the wait a parent sees) bounds the
  * whole exchange, body included. A browser follows redirects itself; elsewhere they are
  * followed here, at most `maxRedirects` of them.
  */
@@ -38,7 +101,9 @@ export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
   const body = bodyOf(o.data, headers);
   const abort = new AbortController();
   let timedOut = false;
-  const timer = o.receiveTimeout > 0 ? setTimeout(() => ((timedOut = true), abort.abort()), o.receiveTimeout) : undefined;
+  const deadline: Deadline | undefined =
+    o.receiveTimeout > 0 ? { at: performance.now() + o.receiveTimeout, expire: () => ((timedOut = true), abort.abort()) } : undefined;
+  if (deadline) watch(deadline);
   let url = uri;
   let method: string = o.method;
   let sent = body;
@@ -65,14 +130,16 @@ export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
         throw new OrvaHttpError('connectionError', errorText(e), o);
       }
       const finalUrl = res.redirected && res.url ? res.url : url;
-      const response: OrvaResponse = {
-        requestOptions: o,
-        statusCode: res.status,
-        statusMessage: res.statusText ?? '',
-        headers: headersOf(res),
-        data: parseReply(text, parse),
-        redirectUri: finalUrl !== uri ? finalUrl : undefined,
-      };
+      const response = replyOf(
+        {
+          requestOptions: o,
+          statusCode: res.status,
+          statusMessage: res.statusText ?? '',
+          data: parseReply(text, parse),
+          redirectUri: finalUrl !== uri ? finalUrl : undefined,
+        },
+        res,
+      );
       if (REDIRECTS.has(res.status)) {
         const loc = res.headers.get('location');
         let next: string | undefined;
@@ -95,6 +162,6 @@ export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
       return response;
     }
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    if (deadline) deadlines.delete(deadline);
   }
 };

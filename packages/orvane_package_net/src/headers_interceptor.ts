@@ -43,12 +43,15 @@ export class HeadersInterceptor implements OrvaInterceptor {
     this.headers.set('deviceModel', model);
   }
 
-  async onRequest(options: RequestOptions): Promise<void> {
-    if (this.headers.size === 0) {
-      // Requests that start together share one fill instead of asking the device twice.
-      this.filling ??= this.initDefaultHeader().finally(() => (this.filling = undefined));
-      await this.filling;
-    }
+  onRequest(options: RequestOptions): void | Promise<void> {
+    if (this.headers.size === 0) return this.fillThenSet(options);
+    for (const [k, v] of this.headers) options.headers.set(k, v);
+  }
+
+  private async fillThenSet(options: RequestOptions): Promise<void> {
+    // Requests that start together share one fill instead of asking the device twice.
+    this.filling ??= this.initDefaultHeader().finally(() => (this.filling = undefined));
+    await this.filling;
     for (const [k, v] of this.headers) options.headers.set(k, v);
   }
 }

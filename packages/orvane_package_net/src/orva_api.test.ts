@@ -225,6 +225,31 @@ describe.each<[string, Transport | undefined]>([
       expect(put.code).toBe(200);
     });
 
+    // The fetch transport watches every deadline with one timer: a short one set while a long
+    // one waits, a long one set while a short one waits, and a call that ends early in between.
+    test.each([
+      ['the long one first', [1500, 150]],
+      ['the short one first', [150, 1500]],
+    ])('overlapping calls each end at their own time-out: %s', async (_n, timeouts) => {
+      const api = client();
+      demo.app.scenarios.add({ name: 'delay', ms: 500, times: 2 });
+      const t0 = performance.now();
+      const ends: Array<[number, number]> = [];
+      const calls = timeouts.map((ms) => api.get('/t/echo', new ApiConfig({ receiveTimeout: ms })).then((r) => ends.push([ms, r.code ?? 0])));
+      expect((await api.get('/t/ok')).code).toBe(200);
+      await Promise.all(calls);
+      const took = performance.now() - t0;
+      expect(ends).toEqual([
+        [150, -1],
+        [1500, 200],
+      ]);
+      expect(took).toBeLessThan(1500);
+      demo.app.scenarios.add({ name: 'timeout' });
+      const late = performance.now();
+      expect((await api.get('/t/ok', new ApiConfig({ receiveTimeout: 200 }))).code).toBe(-1);
+      expect(performance.now() - late).toBeGreaterThanOrEqual(190);
+    });
+
     test('the loading overlay opens only when asked and every overlay closes after the reply', async () => {
       const show = vi.spyOn(LoadingUtils, 'showLoading').mockReturnValue(undefined);
       const close = vi.spyOn(LoadingUtils, 'closeAll').mockImplementation(() => {});

@@ -13,6 +13,10 @@ import { httpVerb, RequestMethod } from './request_method.ts';
 import { OrvaHttpError, RequestOptions, type OrvaResponse, type QueryParams } from './request_options.ts';
 import { errorText, inBrowser, type Transport } from './transport.ts';
 
+function isThenable<T>(v: T | PromiseLike<T>): v is PromiseLike<T> {
+  return typeof (v as { then?: unknown } | null | undefined)?.then === 'function';
+}
+
 function isJsonObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
@@ -81,20 +85,21 @@ export class OrvaApi {
     });
   }
 
-  private async call<T>(config: ApiConfig<T> | undefined, req: ApiRequest<T>): Promise<ApiResponse<T>> {
+  private call<T>(config: ApiConfig<T> | undefined, req: ApiRequest<T>): Promise<ApiResponse<T>> {
     const show = config?.showLoading ?? false;
     try {
       LoadingUtils.showLoading(config?.allowClick ?? true, show);
     } catch {}
-    const res = await this._request(req);
-    if (show) {
+    const res = this._request(req);
+    if (!show) return res;
+    return res.then((r) => {
       // Closes every open overlay, not only this call's: the first call to finish
       // takes the others' overlays with it.
       try {
         LoadingUtils.closeAll();
       } catch {}
-    }
-    return res;
+      return r;
+    });
   }
 
   /** Sends and maps; it never fails. */
@@ -164,9 +169,12 @@ export class OrvaApi {
 
   /** Runs the chain around one exchange; throws `OrvaHttpError` or an interceptor's error. */
   async send(options: RequestOptions): Promise<OrvaResponse> {
+    // A hook that answers at once is not awaited: each await is a turn of the queue per hook
+    // and call, and the chain's hooks run in the same order either way.
     for (const ic of this.interceptors) {
       if (!ic.onRequest) continue;
-      const answer = await ic.onRequest(options);
+      const pending = ic.onRequest(options);
+      const answer = isThenable(pending) ? await pending : pending;
       if (answer) return answer;
     }
     let response: OrvaResponse;
@@ -174,16 +182,22 @@ export class OrvaApi {
       response = await this.transport(options);
     } catch (e) {
       const err = e instanceof OrvaHttpError ? e : new OrvaHttpError('unknown', errorText(e), options);
-      for (const ic of this.interceptors) await ic.onError?.(err);
+      for (const ic of this.interceptors) {
+        const done = ic.onError?.(err);
+        if (isThenable(done)) await done;
+      }
       throw err;
     }
-    for (const ic of this.interceptors) await ic.onResponse?.(response);
+    for (const ic of this.interceptors) {
+      const done = ic.onResponse?.(response);
+      if (isThenable(done)) await done;
+    }
     return response;
   }
 
-  private async transport(o: RequestOptions): Promise<OrvaResponse> {
-    this.sender ??= import('./axios_transport.ts').then((m) => m.createAxiosTransport(this.config));
-    const send = await this.sender;
-    return send(o, this.config.parseBody);
+  private transport(o: RequestOptions): Promise<OrvaResponse> {
+    const sender = (this.sender ??= import('./axios_transport.ts').then((m) => m.createAxiosTransport(this.config)));
+    if (typeof sender === 'function') return sender(o, this.config.parseBody);
+    return sender.then((send) => ((this.sender = send), send(o, this.config.parseBody)));
   }
 }

@@ -14,9 +14,7 @@ const BROWSER_FORBIDDEN = new Set(['connection', 'keep-alive', 'content-length',
 
 /** The headers to send: everything the chain set, less what a browser refuses to send. */
 export function outgoingHeaders(o: RequestOptions): Record<string, string> {
-  const headers = o.headers.toRecord();
-  if (inBrowser) for (const k of Object.keys(headers)) if (BROWSER_FORBIDDEN.has(k.toLowerCase())) delete headers[k];
-  return headers;
+  return o.headers.sendable(inBrowser ? BROWSER_FORBIDDEN : undefined);
 }
 
 /** The JSON value of a reply's text; a body that does not parse stays text, and an empty one is absent. */

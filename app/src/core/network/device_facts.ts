@@ -17,7 +17,19 @@ export function deviceFactsFrom(ua: string, maxTouchPoints = 0): Omit<DeviceInfo
   };
 }
 
-export async function currentDeviceInfo(): Promise<DeviceInfo> {
+let lastFacts: { ua: string; touch: number; facts: Readonly<Omit<DeviceInfo, 'appVersion'>> } | undefined;
+
+/**
+ * The device facts of the current user agent. Every request's headers ask for them; the user
+ * agent is read each time, and its facts are worked out again only when it reads differently.
+ */
+export function currentDeviceFacts(): Omit<DeviceInfo, 'appVersion'> {
+  const ua = currentUserAgent();
   const touch = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints;
-  return { appVersion: await Tools.appVersion(), ...deviceFactsFrom(currentUserAgent(), touch) };
+  if (lastFacts?.ua !== ua || lastFacts.touch !== touch) lastFacts = { ua, touch, facts: Object.freeze(deviceFactsFrom(ua, touch)) };
+  return { ...lastFacts.facts };
+}
+
+export async function currentDeviceInfo(): Promise<DeviceInfo> {
+  return { appVersion: await Tools.appVersion(), ...currentDeviceFacts() };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
 import { registerStandIn, unregisterStandIn } from 'ov_platform';
-import { deviceFactsFrom } from './device_facts.ts';
+import { currentDeviceFacts, deviceFactsFrom } from './device_facts.ts';
 import { ErrorCode } from './error_code.ts';
 import { HeaderConfig, setVersionTagSource } from './header_config.ts';
 import { formatTimezoneHeader } from './time_zone_header.ts';
@@ -82,6 +82,18 @@ describe('HeaderConfig', () => {
 test('device facts from an Android web view user agent', () => {
   const ua = 'Mozilla/5.0 (Linux; Android 13; SM-S911B Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36';
   expect(deviceFactsFrom(ua)).toEqual({ buildId: 'TP1A.220624.014', osName: 'Android', osRelease: '13', brand: 'samsung', model: 'SM-S911B' });
+});
+
+test('the device facts follow a change of the user agent', () => {
+  const ua = (text: string) => Object.defineProperty(navigator, 'userAgent', { value: text, configurable: true });
+  try {
+    ua('Mozilla/5.0 (Linux; Android 13; SM-S911B Build/TP1A.220624.014; wv) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36');
+    expect(currentDeviceFacts()).toMatchObject({ buildId: 'TP1A.220624.014', osRelease: '13', brand: 'samsung', model: 'SM-S911B' });
+    ua('Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A.240305.019; wv) AppleWebKit/537.36 Chrome/122 Mobile Safari/537.36');
+    expect(currentDeviceFacts()).toMatchObject({ buildId: 'AP1A.240305.019', osRelease: '14', brand: 'google', model: 'Pixel 8' });
+  } finally {
+    delete (navigator as { userAgent?: string }).userAgent;
+  }
 });
 
 test('error-code texts: 107 codes, one text each; codes outside give ""', () => {

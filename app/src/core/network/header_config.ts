@@ -4,7 +4,8 @@ import { SessionHooks } from '../session/session_hooks.ts';
 import { session } from '../session/session_state.ts';
 import { deviceInfoChannel, OvDeviceChannel } from '../platform/ov_device_channel.ts';
 import { Tools } from '../utils/tools.ts';
-import { currentDeviceInfo } from './device_facts.ts';
+import type { DeviceInfoProvider } from 'orvane_package_net';
+import { currentDeviceFacts } from './device_facts.ts';
 import { deviceZoneName, formatTimezoneHeader } from './time_zone_header.ts';
 import { orLogged } from '../state/or_logged.ts';
 
@@ -47,7 +48,7 @@ export class HeaderConfig {
 
   constructor(
     private readonly extraHeaders: Record<string, string> = {},
-    private readonly device = currentDeviceInfo,
+    private readonly device: DeviceInfoProvider = currentDeviceFacts,
   ) {}
 
   private async timezone(): Promise<string> {
@@ -88,7 +89,8 @@ export class HeaderConfig {
     if (size !== undefined) h.screenSize = size;
     if (this.cache.size === 0) await this.fillCache();
     try {
-      const d = await this.device();
+      const asked = this.device();
+      const d = asked instanceof Promise ? await asked : asked;
       h.deviceId = encodeURIComponent(d.buildId ?? '');
       h.osVersion = encodeURIComponent(`${d.osName ?? 'Android'} ${d.osRelease ?? ''}`);
       h.osBranch = encodeURIComponent(`${d.brand ?? ''} ${d.model ?? ''}`);

@@ -120,6 +120,19 @@ describe('country domain', () => {
   });
 });
 
+test('a request after a change of country or server goes to the new host', () => {
+  let domain = 'nuvikenglish.com';
+  HostConfig.takeCountryDomainFrom(() => domain);
+  setOverrides({ testServer: 'https://api.nuvikenglish.com' });
+  expect(HostConfig.getHostByApiWithCountryDomain('/api/user/info')).toBe('https://api.nuvikenglish.com');
+  domain = 'nuvik.cn';
+  expect(HostConfig.getHostByApiWithCountryDomain('/api/user/info')).toBe('https://api.nuvik.cn');
+  setOverrides({ testServer: 'https://b-student.nuvikenglish.com:8443' });
+  expect(HostConfig.getHostByApiWithCountryDomain('/api/user/info')).toBe('https://b-student.nuvik.cn:8443');
+  setOverrides({ testServer: 'http://127.0.0.1:9000' });
+  expect(HostConfig.getHostByApiWithCountryDomain('/api/user/info')).toBe('http://127.0.0.1:9000');
+});
+
 describe('local environment', () => {
   test.each([
     [undefined, false, 'local'],

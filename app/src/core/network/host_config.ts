@@ -64,6 +64,25 @@ export function testFormOf(address: string, prefix: string): string {
   return `${m[1]}${prefix}-${m[2]}${m[3]}`;
 }
 
+/** A host address read once: what stays of it in front of the country domain, or the whole of it. */
+type ParsedHost = { fixed: string } | { front: string; back: string };
+
+/** Hosts as `getHostByApiWithCountryDomain` has read them: every request asks for one of a handful. */
+const parsedHosts = new Map<string, ParsedHost>();
+
+function parseHost(host: string): ParsedHost {
+  let u: URL;
+  try {
+    u = new URL(host);
+  } catch {
+    return { fixed: host };
+  }
+  if (hasNoDomain(u.hostname)) return { fixed: `${u.protocol}//${u.host}` };
+  const labels = u.hostname.split('.');
+  const prefix = labels.length > 2 ? labels.slice(0, -2).join('.') + '.' : '';
+  return { front: `${u.protocol}//${prefix}`, back: u.port ? ':' + u.port : '' };
+}
+
 /** Hosts by API path, the developer overrides, the country domain and the environment type. */
 export class HostConfig {
   /** Which address tables are in use (see host_settings.ts). */
@@ -181,16 +200,14 @@ export class HostConfig {
    */
   static getHostByApiWithCountryDomain(path: string): string {
     const host = HostConfig.getHostByApi(path);
-    let u: URL;
-    try {
-      u = new URL(host);
-    } catch {
-      return host;
+    let parsed = parsedHosts.get(host);
+    if (!parsed) {
+      parsed = parseHost(host);
+      if (parsedHosts.size >= 64) parsedHosts.clear();
+      parsedHosts.set(host, parsed);
     }
-    if (hasNoDomain(u.hostname)) return `${u.protocol}//${u.host}`;
-    const labels = u.hostname.split('.');
-    const prefix = labels.length > 2 ? labels.slice(0, -2).join('.') + '.' : '';
-    return `${u.protocol}//${prefix}${HostConfig.countryDomain()}${u.port ? ':' + u.port : ''}`;
+    // The domain is asked for on every request that goes to one: it changes with the country.
+    return 'fixed' in parsed ? parsed.fixed : `${parsed.front}${HostConfig.countryDomain()}${parsed.back}`;
   }
 
   /** The API gateway host, moved to the test environment's prefix when one is set. */

@@ -11,6 +11,8 @@ import { HostConfig } from './host_config.ts';
 import { HostInterceptor } from './host_interceptor.ts';
 import { ParentApi } from './parent_api.ts';
 import { session } from '../session/session_state.ts';
+import { fillSessionHooks } from '../session/session_hooks.ts';
+import { setVersionTagSource } from './version_tag.ts';
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -74,6 +76,34 @@ describe('request headers', () => {
     expect(session.isLogin).toBe(false);
     await api().post('/api/net-core/echo', { data: {} });
     expect(lastHeaders().authorization).toBe(`Bearer ${masked('tok-1')}`);
+  });
+
+  // One client sends many requests: what it keeps from call to call must not hold back a change
+  // of the session, the version reply or the device's zone.
+  test('each request of one client carries the token, tag and zone of its moment', async () => {
+    let zone = 'Asia/Shanghai';
+    const undoHooks = fillSessionHooks({ timeZoneName: async () => zone });
+    let tag = '';
+    setVersionTagSource(() => tag);
+    try {
+      const sent = async () => {
+        await api().get('/api/net-core/echo');
+        const h = lastHeaders();
+        return [h.authorization ?? null, h.tag, String(h['x-tz']).split(' ')[0]];
+      };
+      expect(await sent()).toEqual([null, '', 'Asia/Shanghai']);
+      session.update({ savedJwtToken: 'tok-1' });
+      tag = 'v2';
+      expect(await sent()).toEqual([`Bearer ${masked('tok-1')}`, 'v2', 'Asia/Shanghai']);
+      session.update({ savedJwtToken: 'tok-2' });
+      zone = 'Europe/Berlin';
+      expect(await sent()).toEqual([`Bearer ${masked('tok-2')}`, 'v2', 'Europe/Berlin']);
+      session.update({ savedJwtToken: '' });
+      expect(await sent()).toEqual([null, 'v2', 'Europe/Berlin']);
+    } finally {
+      undoHooks();
+      setVersionTagSource(() => '');
+    }
   });
 
   test('the device fields are asked of the device once per client', async () => {
