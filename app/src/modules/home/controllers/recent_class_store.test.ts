@@ -104,6 +104,17 @@ describe("the start's early question", () => {
     expect([calls, s.lesson?.virtualclassId]).toEqual([[], 5013]);
   });
 
+  test('a reply that comes in between the first render and the first load is the card, not lost', async () => {
+    const early: { reply: Promise<ApiResponse<ClassroomVirtualclassResult[]>>; settled?: ApiResponse<ClassroomVirtualclassResult[]> } = {
+      reply: Promise.resolve(reply(5013)),
+    };
+    const { s, calls } = withEarly(early);
+    expect(s.loaded).toBe(false);
+    early.settled = await early.reply;
+    await s.load();
+    expect([calls, s.loaded, s.lesson?.virtualclassId]).toEqual([[], true, 5013]);
+  });
+
   test('a child switch before the first load drops the early question', async () => {
     const { s, calls } = withEarly({ reply: new Promise(() => {}) });
     await s.childChanged(2002);

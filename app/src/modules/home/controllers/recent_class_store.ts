@@ -33,12 +33,18 @@ export class RecentClassStore {
   private disposed = false;
   /** The start's early question, answered by the first load instead of a question of its own. */
   private early: EarlyReply | undefined;
+  /** The early reply was applied as the card was built: the first load has nothing to ask. */
+  private appliedAtBuild = false;
 
   constructor(private readonly deps: RecentClassDeps) {
     this.childId = deps.currentChildId();
     this.early = this.childId === null || !deps.isLogin() ? undefined : deps.takeEarlyReply?.(this.childId);
     // A reply already in is the card's from its first render on.
-    if (this.early?.settled) this.apply(this.early.settled);
+    if (this.early?.settled) {
+      this.apply(this.early.settled);
+      this.early = undefined;
+      this.appliedAtBuild = true;
+    }
     makeObservable(this, { childId: observable, lesson: observableRef, loaded: observable, failure: observable });
   }
 
@@ -50,8 +56,12 @@ export class RecentClassStore {
   async load(): Promise<void> {
     const early = this.early;
     this.early = undefined;
-    // Applied as the card was built.
-    if (early?.settled) return;
+    // Only a reply applied as the card was built skips the load: one that came in after that
+    // (before this first load) is still to be applied, through its promise below.
+    if (this.appliedAtBuild) {
+      this.appliedAtBuild = false;
+      return;
+    }
     runInAction(() => (this.loaded = false));
     const childId = this.childId;
     if (!this.deps.isLogin() || childId === null) return;
@@ -70,6 +80,7 @@ export class RecentClassStore {
   /** The child was switched: the card belongs to the new child from now on. */
   childChanged(childId: number): Promise<void> {
     this.early = undefined;
+    this.appliedAtBuild = false;
     runInAction(() => {
       this.childId = childId;
       this.loaded = false;

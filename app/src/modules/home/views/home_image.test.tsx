@@ -88,3 +88,14 @@ test('a cached copy found after the address changed is let go, and the new pictu
   expect(img()?.getAttribute('src')).toBe('http://pics/b.png');
   for (const url of made) expect(URL.revokeObjectURL).toHaveBeenCalledWith(url);
 });
+
+test('a picture shown from the cache and drawn again after another address is tried from its address anew, not from the let-go copy', async () => {
+  store.held.set('http://pics/a.png', new Blob(['png']));
+  const { rerender } = render(<HomeImage src="http://pics/a.png" testId="pic" />);
+  await act(async () => void fireEvent.error(img()!));
+  await vi.waitFor(() => expect(img()?.getAttribute('src')).toBe('blob:cached-1'));
+  rerender(<HomeImage src="http://pics/b.png" testId="pic" />);
+  expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:cached-1');
+  rerender(<HomeImage src="http://pics/a.png" testId="pic" />);
+  expect(img()?.getAttribute('src')).toBe('http://pics/a.png');
+});

@@ -70,6 +70,13 @@ type Source = { src: string; from: 'network' | 'lookup' | 'none' } | { src: stri
 /** The picture at `src`; the placeholder shows while it loads, without a source and when neither the network nor the cache has it. */
 export function HomeImage({ src, className, alt = '', testId }: { src?: string; className?: string; alt?: string; testId?: string }) {
   const [source, setSource] = useState<Source | null>(null);
+  // What was learnt of an earlier address (its cached copy, let go once it left) is not this one's:
+  // an address drawn again starts from the network.
+  const [sourceOf, setSourceOf] = useState(src);
+  if (sourceOf !== src) {
+    setSourceOf(src);
+    setSource(null);
+  }
   const now: Source | null = !src ? null : source?.src === src ? source : { src, from: 'network' };
   const from = now?.from;
 
