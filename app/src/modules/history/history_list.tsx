@@ -50,6 +50,12 @@ const Row = memo(function Row({ lesson, actions }: { lesson: ClassroomVirtualcla
   );
 });
 
+interface ListProps {
+  lessons: RecordRows<ClassroomVirtualclassResult>;
+  actions: CardActions;
+  testId: string;
+}
+
 /**
  * A sub-tab's lessons under the recording tip. Only the rows in view (and a few around them) are
  * in the page, so a list of thousands scrolls and grows as one of a hundred does.
@@ -60,41 +66,48 @@ export function HistoryList({
   onRefresh,
   onLoadMore,
   testId,
-}: {
-  lessons: RecordRows<ClassroomVirtualclassResult>;
-  actions: CardActions;
+}: ListProps & {
   onRefresh: () => Promise<void> | void;
   onLoadMore: () => Promise<void> | void;
-  testId: string;
 }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} onLoadMore={onLoadMore} testId={testId}>
+      <Rows lessons={lessons} actions={actions} testId={testId} />
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The window of rows. A scroll renders this again, not the pull-to-refresh around it: its drag
+ * handlers and its check of where the list ends wait for the rows themselves to change.
+ */
+const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
   const inner = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => setScroller(inner.current?.parentElement ?? null), []);
-  // stable callbacks: a new one makes the list lay out every row again
-  // sizes and keys are looked up for every row, which is not read for them
+  // stable callbacks: a new one makes the list lay out every row again; sizes and keys are
+  // looked up for every row, which is not read for them
   const estimateSize = useCallback((i: number) => (i === 0 ? ROW.tip : rowHeight(lessons.peek(i - 1))), [lessons]);
   const getItemKey = useCallback((i: number) => (i === 0 ? 'tip' : `${String(lessons.peek(i - 1)?.virtualclassId ?? 'x')}-${i}`), [lessons]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const virtual = useVirtualizer({ count: lessons.length + 1, getScrollElement, estimateSize, overscan: 4, getItemKey });
   const items = virtual.getVirtualItems();
   return (
-    <PullToRefresh onRefresh={onRefresh} onLoadMore={onLoadMore} testId={testId}>
-      <div ref={inner} style={{ height: virtual.getTotalSize() + 24, position: 'relative' }} data-testid={`${testId}.rows`} data-count={lessons.length}>
-        {items.map((it) => {
-          // read as it comes into the window; none for a row that cannot be read (its list fails)
-          const lesson = it.index === 0 ? undefined : lessons.at(it.index - 1);
-          return (
-            <div
-              key={it.key}
-              data-index={it.index}
-              className={it.index === 0 ? css.tipRow : css.row}
-              style={{ height: it.size, transform: `translateY(${it.start}px)` }}
-            >
-              {it.index === 0 ? <HistoryRecordingWidget /> : lesson ? <Row lesson={lesson} actions={actions} /> : null}
-            </div>
-          );
-        })}
-      </div>
-    </PullToRefresh>
+    <div ref={inner} style={{ height: virtual.getTotalSize() + 24, position: 'relative' }} data-testid={`${testId}.rows`} data-count={lessons.length}>
+      {items.map((it) => {
+        // read as it comes into the window; none for a row that cannot be read (its list fails)
+        const lesson = it.index === 0 ? undefined : lessons.at(it.index - 1);
+        return (
+          <div
+            key={it.key}
+            data-index={it.index}
+            className={it.index === 0 ? css.tipRow : css.row}
+            style={{ height: it.size, transform: `translateY(${it.start}px)` }}
+          >
+            {it.index === 0 ? <HistoryRecordingWidget /> : lesson ? <Row lesson={lesson} actions={actions} /> : null}
+          </div>
+        );
+      })}
+    </div>
   );
-}
+});
