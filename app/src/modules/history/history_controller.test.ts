@@ -180,6 +180,19 @@ describe('HistoryController long replies', () => {
     await flush(20);
     expect([ids()[0], c.completeClassList.length, c.failureOf(0)]).toEqual([101, 30, null]);
   });
+  it('a list that replaces one whose reading is still to come is read on itself', async () => {
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    void c.requestHistoryClassTypeCompleteInfoList();
+    schedule.calls[0]!.answer(long(1, 60));
+    await settle();
+    // replaced before the first list's reading had its turn
+    void c.refreshCompleteType();
+    schedule.calls[1]!.answer(long(101, 60, 45));
+    await settle();
+    await vi.waitFor(() => expect(c.failureOf(0)).toBe('网络连接错误，请检查网络情况'));
+  });
 });
 
 describe('HistoryController replays', () => {

@@ -88,8 +88,8 @@ export class HistoryController extends OvController {
 
   /** Bumped whenever a side's earlier requests stop counting. */
   private readonly generation: Record<Side, number> = { complete: 0, unusual: 0 };
-  /** Per side, whether the rest of its list is being read in idle time. */
-  private readonly reading: Record<Side, boolean> = { complete: false, unusual: false };
+  /** Per side, the generation whose list is being read on in idle time, if any. */
+  private readonly readingFor: Record<Side, number | null> = { complete: null, unusual: null };
 
   constructor(private readonly s: Pick<HistoryServices, 'schedule' | 'classroom'>) {
     super();
@@ -251,16 +251,18 @@ export class HistoryController extends OvController {
    * cannot be read fails the side's list as the reply would have failed had it been read whole.
    */
   private readRest(side: Side): void {
-    if (this.reading[side] || !this.listOf(side).unread) return;
-    this.reading[side] = true;
     const generation = this.generation[side];
+    if (this.readingFor[side] === generation || !this.listOf(side).unread) return;
+    this.readingFor[side] = generation;
     inIdleTime((more) => {
+      // a list replaced (or the view closed) is read no further; the newer one has its own reading
+      const current = !this.isClosed && generation === this.generation[side];
       const list = this.listOf(side);
-      const goesOn = !this.isClosed && generation === this.generation[side] && list.readOn(more);
-      const refusal = goesOn || this.isClosed || generation !== this.generation[side] ? undefined : list.refusal;
-      if (!goesOn) this.reading[side] = false;
-      if (refusal) this.refuse(side, refusal.message);
-      return goesOn;
+      const goesOn = current && list.readOn(more);
+      if (goesOn) return true;
+      if (this.readingFor[side] === generation) this.readingFor[side] = null;
+      if (current && list.refusal) this.refuse(side, list.refusal.message);
+      return false;
     });
   }
 

@@ -85,12 +85,12 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
   const inner = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => setScroller(inner.current?.parentElement ?? null), []);
-  // stable callbacks: a new one makes the list lay out every row again; sizes and keys are
-  // looked up for every row, which is not read for them
+  // a stable callback: a new one makes the list lay out every row again. The size is looked up
+  // for every row, which is not read for it. The rows are keyed by their place (a number, where a
+  // text per row would be made and hashed for all of them); a card is keyed by its lesson inside.
   const estimateSize = useCallback((i: number) => (i === 0 ? ROW.tip : rowHeight(lessons.peek(i - 1))), [lessons]);
-  const getItemKey = useCallback((i: number) => (i === 0 ? 'tip' : `${String(lessons.peek(i - 1)?.virtualclassId ?? 'x')}-${i}`), [lessons]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
-  const virtual = useVirtualizer({ count: lessons.length + 1, getScrollElement, estimateSize, overscan: 4, getItemKey });
+  const virtual = useVirtualizer({ count: lessons.length + 1, getScrollElement, estimateSize, overscan: 4 });
   const items = virtual.getVirtualItems();
   return (
     <div ref={inner} style={{ height: virtual.getTotalSize() + 24, position: 'relative' }} data-testid={`${testId}.rows`} data-count={lessons.length}>
@@ -104,7 +104,7 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
             className={it.index === 0 ? css.tipRow : css.row}
             style={{ height: it.size, transform: `translateY(${it.start}px)` }}
           >
-            {it.index === 0 ? <HistoryRecordingWidget /> : lesson ? <Row lesson={lesson} actions={actions} /> : null}
+            {it.index === 0 ? <HistoryRecordingWidget /> : lesson ? <Row key={lesson.virtualclassId ?? 'x'} lesson={lesson} actions={actions} /> : null}
           </div>
         );
       })}
