@@ -5,9 +5,15 @@
 // one), a 40-step scroll of half a screen a frame (goal: at most 2 frames over 50 ms, no task
 // over 100 ms), and the time from a scroll to the end until the next page's cards are in the
 // list. The list's first page is answered with all the lessons at once (the app asks five a
-// page). The list opens from a home that has finished starting (no request for half a second),
-// as a parent taps it after looking at home. The scroll also counts the collector requests sent
-// inside a scroll frame (goal: none). Runs on the test build. Run:
+// page), by a real HTTP server: the app talks to a front (bench/lib/service_front.ts) that passes
+// every request to the demo service and, for the list, puts these lessons in as the body of the
+// service's own reply (its status and CORS answers), so the body reaches the page through the
+// browser's network stack as on a phone. (Answered from the driver with Playwright's
+// `route.fulfill`, the body crossed the DevTools connection: request to last byte 265 against
+// 120 ms for 10 000 lessons, 50 against 14 ms for 100, in one run.) The list opens from a home
+// that has finished starting (no request for half a second), as a parent taps it after looking
+// at home. The scroll also counts the collector requests sent inside a scroll frame (goal:
+// none). Runs on the test build. Run:
 //   node --import tsx bench/history_bench.ts [--runs N] [--profile | --trace]
 // --profile runs one round per size under the sampling profiler instead and prints where the
 // opening's and the scroll's main-thread time goes, by chunk and by function; --trace takes the
@@ -15,7 +21,7 @@
 // NUVIK_BENCH_BASE_DIST=<an earlier test build's dist> times that build in the same interleaved
 // rounds and prints its figures beside these, with this build's open time ÷ the base's per round.
 import path from 'node:path';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
@@ -23,6 +29,7 @@ import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, media
 import { goal, spread } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
 import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
+import { startServiceFront } from './lib/service_front.ts';
 
 const RATIO_GOAL = 1.2;
 const SLOW_FRAME_MS = 50;
@@ -62,27 +69,13 @@ function lessonJson(id: number) {
   };
 }
 
-/** The first page with `size` lessons, later pages with five more each. */
-function answerLists(size: number) {
-  return (route: Route) => {
-    // the API is on the demo service's origin: answer its CORS check as the service does
-    const origin = route.request().headers()['origin'] ?? '*';
-    const cors = {
-      'access-control-allow-origin': origin,
-      'access-control-allow-credentials': 'true',
-      'access-control-allow-headers': route.request().headers()['access-control-request-headers'] ?? '*',
-      'access-control-allow-methods': 'GET, POST, OPTIONS',
-    };
-    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const pageNum = Number(new URL(route.request().url()).searchParams.get('pageNum') ?? '1');
-    const ids = pageNum === 1 ? Array.from({ length: size }, (_, i) => i + 1) : Array.from({ length: 5 }, (_, i) => size + (pageNum - 2) * 5 + i + 1);
-    return route.fulfill({
-      contentType: 'application/json',
-      headers: cors,
-      body: JSON.stringify({ code: 200, message: 'success', data: { list: ids.map(lessonJson) } }),
-    });
-  };
+/** The list's first page with `size` lessons, later pages with five more each, as the reply's body. */
+function listBody(size: number, pageNum: number): Buffer {
+  const ids = pageNum === 1 ? Array.from({ length: size }, (_, i) => i + 1) : Array.from({ length: 5 }, (_, i) => size + (pageNum - 2) * 5 + i + 1);
+  return Buffer.from(JSON.stringify({ code: 200, message: 'success', data: { list: ids.map(lessonJson) } }));
 }
+
+const LIST_PATH = '/api/schedule/v2/student/history/normal/list/';
 
 /**
  * Records every collector request the page sends, and whether it went out inside a frame's own
@@ -205,17 +198,29 @@ function nextPage(page: Page): Promise<number> {
 async function main() {
   const dist = await buildTestApp();
   const demo = await startDemoServer(0);
-  const app = await serveApp(dist, demo.url);
-  const base = BASE_DIST ? await serveApp(BASE_DIST, demo.url) : undefined;
+  // the lessons of the round being run; each body is built once
+  let size: number = SIZES[0];
+  const bodies = new Map<string, Buffer>();
+  const front = await startServiceFront(demo.url, (method, url) => {
+    if (method !== 'GET' || !url.pathname.startsWith(LIST_PATH)) return undefined;
+    const pageNum = Number(url.searchParams.get('pageNum') ?? '1');
+    const key = `${size}:${pageNum}`;
+    let body = bodies.get(key);
+    if (!body) bodies.set(key, (body = listBody(size, pageNum)));
+    return body;
+  });
+  const app = await serveApp(dist, front.url);
+  const base = BASE_DIST ? await serveApp(BASE_DIST, front.url) : undefined;
   const browser = await benchBrowser();
   const builds = [
-    { name: 'this build', url: app.url, storageState: await signedInStorage(demo.url, app.url) },
-    ...(base ? [{ name: 'base build', url: base.url, storageState: await signedInStorage(demo.url, base.url) }] : []),
+    { name: 'this build', url: app.url, storageState: await signedInStorage(front.url, app.url) },
+    ...(base ? [{ name: 'base build', url: base.url, storageState: await signedInStorage(front.url, base.url) }] : []),
   ];
   const blank = (): Map<number, Figures> =>
     new Map(SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [], collector: [], collectorInFrame: [], reply: [] }]));
   const byBuild = builds.map(() => blank());
-  const once = async (size: number, profile = false, build = builds[0]!) => {
+  const once = async (lessons: number, profile = false, build = builds[0]!) => {
+    size = lessons;
     const { storageState } = build;
     const context = await browser.newContext({ ...benchPhone, storageState });
     try {
@@ -224,22 +229,21 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
       await page.addInitScript(WATCH_COLLECTOR);
-      await page.route('**/api/schedule/v2/student/history/normal/list/**', answerLists(size));
       await page.goto(`${build.url}/`);
       await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 60_000 });
       // the parent opens past lessons from a home that has finished starting (its pictures
       // fetched and cached, its start-up calls answered): home's own start is not the list's cost
       await page.waitForLoadState('networkidle');
       if (profile) await startProfile(cdp);
-      const { ms: open, reply } = await openList(page, size);
+      const { ms: open, reply } = await openList(page, lessons);
       if (profile)
         printProfile(
-          `${size} lessons, open (${open.toFixed(0)} ms, of them ${reply.toFixed(0)} ms from request to the reply's last byte)`,
+          `${lessons} lessons, open (${open.toFixed(0)} ms, of them ${reply.toFixed(0)} ms from request to the reply's last byte)`,
           await stopProfile(cdp),
         );
       if (profile) await (TRACE ? startTrace(browser, page) : startProfile(cdp));
       const scrolled = await scrollSteps(page);
-      const title = `${size} lessons, ${STEPS}-step scroll (${scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length} frames over ${SLOW_FRAME_MS} ms)`;
+      const title = `${lessons} lessons, ${STEPS}-step scroll (${scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length} frames over ${SLOW_FRAME_MS} ms)`;
       if (profile) void (TRACE ? printTrace(title, await stopTrace(browser)) : printProfile(title, await stopProfile(cdp)));
       return {
         open,
@@ -290,6 +294,7 @@ async function main() {
     await closeBenchBrowser();
     await app.close();
     await base?.close();
+    await front.close();
     await demo.close();
   }
 }

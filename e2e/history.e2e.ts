@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
@@ -23,6 +23,44 @@ const NEW_SWITCH_CHILD = 23;
 const SWITCH_COMPLETE_TYPE = 39;
 
 /** The past-lessons view of a signed-in parent (Xiao Ming, or the child given), at UTC+8. */
+/** `n` completed lessons a day apart from the first of January 2025, every other one open to an evaluation. */
+const longList = (n: number): Array<Record<string, unknown>> =>
+  Array.from({ length: n }, (_, i) => {
+    const start = Date.UTC(2025, 0, 1) - i * 86_400_000;
+    return {
+      virtualclassId: 9000 + i,
+      startTime: new Date(start).toISOString(),
+      endTime: new Date(start + 1_500_000).toISOString(),
+      duration: 25,
+      status: 3,
+      classTypeId: 1,
+      courseType: 1,
+      lessonDescription: `Lesson ${i}`,
+      tutorRealName: 'Emma Stone',
+      showEvaluate: i % 2 === 0,
+    };
+  });
+
+/** The completed list answered with `list` as its first page (longer than the five the app asks for) and nothing after. */
+async function answerFirstPage(context: BrowserContext, list: unknown[]): Promise<void> {
+  await context.route('**' + normal + '**', (route) => {
+    const origin = route.request().headers()['origin'] ?? '*';
+    const cors = {
+      'access-control-allow-origin': origin,
+      'access-control-allow-credentials': 'true',
+      'access-control-allow-headers': route.request().headers()['access-control-request-headers'] ?? '*',
+      'access-control-allow-methods': 'GET, POST, OPTIONS',
+    };
+    if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';
+    return route.fulfill({
+      contentType: 'application/json',
+      headers: cors,
+      body: JSON.stringify({ code: 200, message: 'success', data: { list: first ? list : [] } }),
+    });
+  });
+}
+
 async function history(initialSubTab = 0, child?: number): Promise<{ page: Page; view: HistoryView }> {
   const { prefs } = await harness.signIn();
   const page = await harness.open(await harness.profile({ ...consented, ...prefs, ...(child ? { childUserId: child } : {}) }, { timezoneId: 'Asia/Shanghai' }));
@@ -137,35 +175,7 @@ describe('history.list', () => {
     const { prefs } = await harness.signIn();
     const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
     // 60 completed lessons, every other one open to an evaluation
-    await context.route('**' + normal + '**', (route) => {
-      const origin = route.request().headers()['origin'] ?? '*';
-      const cors = {
-        'access-control-allow-origin': origin,
-        'access-control-allow-credentials': 'true',
-        'access-control-allow-headers': route.request().headers()['access-control-request-headers'] ?? '*',
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-      };
-      if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-      const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';
-      const list = first
-        ? Array.from({ length: 60 }, (_, i) => {
-            const start = Date.UTC(2025, 0, 1) - i * 86_400_000;
-            return {
-              virtualclassId: 9000 + i,
-              startTime: new Date(start).toISOString(),
-              endTime: new Date(start + 1_500_000).toISOString(),
-              duration: 25,
-              status: 3,
-              classTypeId: 1,
-              courseType: 1,
-              lessonDescription: `Lesson ${i}`,
-              tutorRealName: 'Emma Stone',
-              showEvaluate: i % 2 === 0,
-            };
-          })
-        : [];
-      return route.fulfill({ contentType: 'application/json', headers: cors, body: JSON.stringify({ code: 200, message: 'success', data: { list } }) });
-    });
+    await answerFirstPage(context, longList(60));
     const page = await harness.open(context);
     await waitForTop(page, HomePage.path);
     await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
@@ -194,6 +204,24 @@ describe('history.list', () => {
       'reported more than once',
     ).toEqual([]);
     expect(ids.every((id) => Number(id) % 2 === 0)).toBe(true);
+  });
+
+  test.each([
+    { name: 'its first row', bad: 0 },
+    { name: 'a row past the first screen, read after the list is shown', bad: 45 },
+  ])('history.list.unreadable_row: a long list with a lesson that cannot be read ($name) shows the failure, no cards', async ({ bad }) => {
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
+    const list = longList(60);
+    list[bad] = { ...list[bad], startTime: 'soon' };
+    await answerFirstPage(context, list);
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
+    const view = await new HistoryView(page).shown();
+    // check: the list ends as a reply that cannot be read does
+    await poll(() => view.failed(0).textContent()).toBe('网络连接错误，请检查网络情况');
+    expect(await view.cards(0).count()).toBe(0);
   });
 
   test('history.list.stamps: a cancelled lesson with reason 1 shows the cancelled stamp, an absent one (status 2, reason 1) the absent stamp; recording off hides the tip', async () => {

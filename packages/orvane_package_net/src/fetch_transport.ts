@@ -26,6 +26,21 @@ function headersOf(res: Response): Record<string, string[]> {
   return out;
 }
 
+/** Replies longer than this are read through a blob (see `bodyText`). */
+const LONG_REPLY_BYTES = 128 * 1024;
+
+/**
+ * The reply's text. A long one is taken as a blob first: the browser then gathers the body away
+ * from the page's thread and hands it over whole, where `text()` has the page's thread take it
+ * in piece by piece (a list of megabytes cost the page twice as long). For a short reply the
+ * blob is the slower way. The text is the same either way (UTF-8, a leading BOM dropped).
+ */
+async function bodyText(res: Response): Promise<string> {
+  const length = Number(res.headers.get('content-length'));
+  if (length > LONG_REPLY_BYTES && typeof res.blob === 'function') return (await res.blob()).text();
+  return res.text();
+}
+
 /**
  * A reply whose header record is made when something reads it (the log, a caller): most
  * exchanges are never asked for their headers, and copying them out costs every one of them.
@@ -124,7 +139,7 @@ export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
       }
       let text: string;
       try {
-        text = await res.text();
+        text = await bodyText(res);
       } catch (e) {
         if (timedOut) throw new OrvaHttpError('receiveTimeout', `timeout of ${o.receiveTimeout}ms exceeded`, o);
         throw new OrvaHttpError('connectionError', errorText(e), o);

@@ -32,6 +32,8 @@ beforeAll(async () => {
   app.post('/t/see-other', () => ({ status: 303, body: '', headers: { Location: `${demo.url}/t/ok` } }));
   app.get('/t/loop', () => ({ status: 307, body: '', headers: { Location: '/t/loop' } }));
   app.get('/t/echo', (req) => ({ code: 200, message: 'ok', data: { headers: req.headers, query: req.query } }));
+  const long = `\uFEFF{"code": 200, "data": {"n": 1, "s": "${'课'.repeat(60_000)}"}}`;
+  app.get('/t/long', () => ({ status: 200, body: long, headers: { 'Content-Length': String(Buffer.byteLength(long)) } }));
   app.post('/t/echo', (req) => ({ code: 200, message: 'ok', data: { headers: req.headers, body: req.body, query: req.query } }));
   app.put('/t/echo', (req) => ({ code: 200, message: 'ok', data: { headers: req.headers, body: req.body } }));
 });
@@ -263,6 +265,21 @@ describe.each<[string, Transport | undefined]>([
       expect(close).toHaveBeenCalledTimes(1);
     });
   });
+});
+
+test('a long reply reads as the same text through the blob the fetch transport takes it as', async () => {
+  const blob = vi.spyOn(Response.prototype, 'blob');
+  try {
+    const texts: string[] = [];
+    const api = new OrvaApi(new BaseApiConfig({ baseUrl: demo.url, transport: fetchTransport, parseBody: (t) => (texts.push(t), JSON.parse(t)) }));
+    const long = await api.get('/t/long', undefined, { fromJson: (d) => d as { s: string } });
+    await api.get('/t/ok');
+    expect([long.code, long.data?.s.length, blob.mock.calls.length]).toEqual([200, 60_000, 1]);
+    // the leading BOM dropped, as for a short reply
+    expect(texts[0]!.slice(0, 10)).toBe('{"code": 2');
+  } finally {
+    blob.mockRestore();
+  }
 });
 
 describe('interceptor chain', () => {

@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import type { FromJson } from 'orvane_package_net';
 import { JsonKindError, asJsonMap, isPlainObject, kindOf, parseIsoTime } from '@/models/json_reader.ts';
+import { RecordRows } from '@/models/record_rows.ts';
 
 /** One path segment: an id or a code never changes the path around it. */
 export const seg = (value: number | string): string => encodeURIComponent(String(value));
@@ -27,6 +28,29 @@ export const listUnderList =
     const map = asJsonMap(data);
     try {
       return recordList(read)(map.list);
+    } catch (e) {
+      throw e instanceof JsonKindError ? e.under('list') : e;
+    }
+  };
+
+/**
+ * Rows read at once from a list under "list": more than a page of the service's (five) and than
+ * a screen shows, so a page as the service sends it is read whole before it is answered.
+ */
+export const ROWS_READ_AT_ONCE = 20;
+
+/**
+ * The records under the data object's "list", as rows read when they are asked for (the first
+ * `ROWS_READ_AT_ONCE` at once): a reply of thousands is answered having read a screen's worth. A
+ * reply without that list, an element that is no object or a bad row among the first fails here.
+ */
+export const rowsUnderList =
+  <T>(read: (json: unknown) => T): FromJson<RecordRows<T>> =>
+  (data) => {
+    const list = asJsonMap(data).list;
+    try {
+      if (!Array.isArray(list)) throw new JsonKindError('', 'a list', kindOf(list));
+      return RecordRows.reading(list, read, ROWS_READ_AT_ONCE);
     } catch (e) {
       throw e instanceof JsonKindError ? e.under('list') : e;
     }

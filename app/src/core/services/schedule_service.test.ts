@@ -96,10 +96,10 @@ describe('ScheduleService and CalendarService replies', () => {
   it('decodes recent, finished and irregular lessons from the seeded history', async () => {
     expect((await service.getStudentRecentClass(2001)).data?.map((l) => l.virtualclassId)).toEqual([5013, 5014, 5015]);
     const done = await service.getHistoryClassTypeCompleteInfoList(2001, 1);
-    expect(done.data?.map((l) => l.virtualclassId)).toEqual([5010, 5009, 5008, 5007, 5006]);
-    expect(done.data?.every((l) => l.status === 3 && l.reportSwitch === 1)).toBe(true);
+    expect(done.data?.toArray().map((l) => l.virtualclassId)).toEqual([5010, 5009, 5008, 5007, 5006]);
+    expect(done.data?.toArray().every((l) => l.status === 3 && l.reportSwitch === 1)).toBe(true);
     const odd = await service.getHistoryClassTypeUnusualInfoList(2001, 1);
-    expect(odd.data?.map((l) => [l.virtualclassId, l.status])).toEqual([
+    expect(odd.data?.toArray().map((l) => [l.virtualclassId, l.status])).toEqual([
       [5012, 0],
       [5011, 1],
     ]);

@@ -5,7 +5,8 @@ import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_res
 import { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import type { ParentApi } from '../network/parent_api.ts';
 import { DateTimeUtils } from '../utils/date_time_utils.ts';
-import { listUnderList, recordList, seg } from './schedule_decoders.ts';
+import { RecordRows } from '@/models/record_rows.ts';
+import { recordList, rowsUnderList, seg } from './schedule_decoders.ts';
 
 const utc = (t: DateTime) => DateTimeUtils.timeToUtc(t);
 
@@ -28,7 +29,7 @@ export class ScheduleService {
     pageNum: number,
     start?: DateTime,
     end?: DateTime,
-  ): Promise<ApiResponse<ClassroomVirtualclassResult[]>> {
+  ): Promise<ApiResponse<RecordRows<ClassroomVirtualclassResult>>> {
     return this.history(`/api/schedule/v2/student/history/normal/list/${seg(studentId)}`, pageNum, start, end);
   }
 
@@ -38,11 +39,11 @@ export class ScheduleService {
     pageNum: number,
     start?: DateTime,
     end?: DateTime,
-  ): Promise<ApiResponse<ClassroomVirtualclassResult[]>> {
+  ): Promise<ApiResponse<RecordRows<ClassroomVirtualclassResult>>> {
     return this.history(`/api/schedule/v2/student/history/abnormal/list/${seg(studentId)}`, pageNum, start, end);
   }
 
-  private history(path: string, pageNum: number, start?: DateTime, end?: DateTime): Promise<ApiResponse<ClassroomVirtualclassResult[]>> {
+  private history(path: string, pageNum: number, start?: DateTime, end?: DateTime): Promise<ApiResponse<RecordRows<ClassroomVirtualclassResult>>> {
     const query: Record<string, unknown> = { pageNum: String(pageNum), pageSize: '5', subjectType: '1' };
     if (start && end) {
       query.startTime = utc(start);
@@ -50,8 +51,8 @@ export class ScheduleService {
     }
     return this.api().get(path, {
       queryParams: query,
-      apiConfig: new ApiConfig<ClassroomVirtualclassResult[]>({ showLoading: true, allowClick: true, defaultData: [] }),
-      fromJson: listUnderList(ClassroomVirtualclassResult.fromJson),
+      apiConfig: new ApiConfig<RecordRows<ClassroomVirtualclassResult>>({ showLoading: true, allowClick: true, defaultData: RecordRows.empty() }),
+      fromJson: rowsUnderList(ClassroomVirtualclassResult.fromJson),
     });
   }
 

@@ -5,6 +5,8 @@ import { ApiResponse } from 'orvane_package_net';
 import { session } from '@/core/session/session_state.ts';
 import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import { OrvaModelReplay } from '@/models/orva_model_replay.ts';
+import { RecordRows } from '@/models/record_rows.ts';
+import { rowsUnderList } from '@/core/services/schedule_decoders.ts';
 import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import { HistoryController, getEndDayDateTime } from './history_controller.ts';
 import type { HistoryServices } from './history_services.ts';
@@ -14,7 +16,7 @@ const toasts: string[] = [];
 vi.mock('ov_toast', () => ({ showToast: (t: string) => toasts.push(t) }));
 vi.mock('@/shared/i18n/index.ts', () => ({ I18n: { t: (key: string) => key } }));
 
-type Reply = ApiResponse<ClassroomVirtualclassResult[]>;
+type Reply = ApiResponse<RecordRows<ClassroomVirtualclassResult>>;
 
 /** A schedule service whose replies the test releases one by one. */
 function fakeSchedule() {
@@ -34,8 +36,8 @@ function fakeSchedule() {
 }
 
 const lessons = (...ids: number[]) => ids.map((id) => new ClassroomVirtualclassResult({ virtualclassId: id, classId: 1, status: 3, replayStatus: 3 }));
-const ok = (...ids: number[]): Reply => new ApiResponse(lessons(...ids), 'success', 200, true);
-const empty = (): Reply => new ApiResponse([], 'success', 200, true);
+const ok = (...ids: number[]): Reply => new ApiResponse(RecordRows.of(lessons(...ids)), 'success', 200, true);
+const empty = (): Reply => new ApiResponse(RecordRows.empty(), 'success', 200, true);
 
 let schedule: ReturnType<typeof fakeSchedule>;
 let classroom: { getVirtualclassReplayUrl: ReturnType<typeof vi.fn>; studentPlaybackRenew: ReturnType<typeof vi.fn> };
@@ -66,7 +68,7 @@ describe('HistoryController pages', () => {
     expect(schedule.calls.map((x) => x.page)).toEqual([1, 2, 3]);
     schedule.calls[2]!.answer(empty());
     await flush();
-    expect(c.completeClassList.map((l) => l.virtualclassId)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(c.completeClassList.toArray().map((l) => l.virtualclassId)).toEqual([1, 2, 3, 4, 5, 6]);
     expect([c.completePageNum, c.isCompleteListEmpty]).toEqual([2, false]);
     void c.requestHistoryClassTypeCompleteInfoListMore();
     expect(schedule.calls[3]!.page).toBe(3);
@@ -77,7 +79,7 @@ describe('HistoryController pages', () => {
     schedule.calls[0]!.answer(ok(1));
     await flush();
     void c.requestHistoryClassTypeUnusualInfoList();
-    schedule.calls[1]!.answer(new ApiResponse([], 'boom', 500, true));
+    schedule.calls[1]!.answer(new ApiResponse(RecordRows.empty(), 'boom', 500, true));
     await flush();
     expect([c.unusualClassList.length, c.isUnusualListEmpty, c.unusualPageNum]).toEqual([0, true, 1]);
     c.setCurrentTabIndex(1);
@@ -101,11 +103,11 @@ describe('HistoryController pages', () => {
     void c.refreshPage();
     schedule.calls[1]!.answer(ok(6, 7));
     await flush();
-    expect(c.completeClassList).toEqual([]);
+    expect(c.completeClassList.length).toBe(0);
     const fresh = schedule.calls.find((x) => x.side === 'complete' && x.child === 2002)!;
     fresh.answer(ok(21));
     await flush();
-    expect(c.completeClassList.map((l) => l.virtualclassId)).toEqual([21]);
+    expect(c.completeClassList.toArray().map((l) => l.virtualclassId)).toEqual([21]);
     // a slower first page, answered after a newer one, is dropped too
     void c.requestHistoryClassTypeCompleteInfoList();
     void c.requestHistoryClassTypeCompleteInfoList();
@@ -113,7 +115,7 @@ describe('HistoryController pages', () => {
     newer!.answer(ok(31));
     older!.answer(ok(99));
     await flush();
-    expect(c.completeClassList.map((l) => l.virtualclassId)).toEqual([31]);
+    expect(c.completeClassList.toArray().map((l) => l.virtualclassId)).toEqual([31]);
   });
 
   it('the month filter sends its month as UTC (March 2024 at UTC+8), only on its own side; no filter sends no range', async () => {
@@ -132,7 +134,64 @@ describe('HistoryController pages', () => {
     c.onChangeDateTimeFilter(new Date());
     expect([schedule.calls.length, c.currentFilterDateTime, c.isShowEmptyWidget()]).toEqual([0, null, false]);
     expect(c.getClassRomList(2)).not.toBe(c.completeClassList);
-    expect(c.getClassRomList(2)).toEqual([]);
+    expect(c.getClassRomList(2).length).toBe(0);
+  });
+});
+
+describe('HistoryController long replies', () => {
+  /** A reply of `n` lessons from `from` on, read as the service reads it; `bad` names a row that cannot be read. */
+  const long = (from: number, n: number, bad?: number): Reply => {
+    const list = Array.from({ length: n }, (_, i) => (i === bad ? { virtualclassId: 'x' } : { virtualclassId: from + i, status: 3 }));
+    return new ApiResponse(rowsUnderList(ClassroomVirtualclassResult.fromJson)({ list }), 'success', 200, true);
+  };
+  const ids = () => c.completeClassList.toArray().map((l) => l.virtualclassId);
+
+  it('shows a long first page having read its first rows; the rest, and a page appended, are read in idle time', async () => {
+    void c.requestHistoryClassTypeCompleteInfoList();
+    schedule.calls[0]!.answer(long(1, 60));
+    await flush();
+    expect([c.completeClassList.length, c.completeClassList.unread]).toEqual([60, true]);
+    void c.requestHistoryClassTypeCompleteInfoListMore();
+    schedule.calls[1]!.answer(long(61, 30));
+    await vi.waitFor(() => expect(c.completeClassList.unread).toBe(false));
+    expect(ids()).toEqual(Array.from({ length: 90 }, (_, i) => i + 1));
+    expect(c.failureOf(0)).toBeNull();
+  });
+
+  it('a row read later that cannot be read fails the list as the reply would have; a next page on its way is dropped', async () => {
+    void c.requestHistoryClassTypeCompleteInfoList();
+    schedule.calls[0]!.answer(long(1, 60, 45));
+    await flush();
+    expect(c.completeClassList.length).toBe(60);
+    void c.requestHistoryClassTypeCompleteInfoListMore();
+    await vi.waitFor(() => expect(c.failureOf(0)).toBe('网络连接错误，请检查网络情况'));
+    schedule.calls[1]!.answer(ok(61));
+    await flush();
+    expect([c.completeClassList.length, c.isCompleteListEmpty, c.completePageNum]).toEqual([0, true, 1]);
+  });
+
+  it('a refresh stops the reading of the list it replaces: that list fails nothing', async () => {
+    void c.requestHistoryClassTypeCompleteInfoList();
+    schedule.calls[0]!.answer(long(1, 60, 45));
+    await flush();
+    void c.refreshCompleteType();
+    schedule.calls[1]!.answer(long(101, 30));
+    await vi.waitFor(() => expect(c.completeClassList.unread).toBe(false));
+    await flush(20);
+    expect([ids()[0], c.completeClassList.length, c.failureOf(0)]).toEqual([101, 30, null]);
+  });
+  it('a list that replaces one whose reading is still to come is read on itself', async () => {
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    void c.requestHistoryClassTypeCompleteInfoList();
+    schedule.calls[0]!.answer(long(1, 60));
+    await settle();
+    // replaced before the first list's reading had its turn
+    void c.refreshCompleteType();
+    schedule.calls[1]!.answer(long(101, 60, 45));
+    await settle();
+    await vi.waitFor(() => expect(c.failureOf(0)).toBe('网络连接错误，请检查网络情况'));
   });
 });
 
@@ -154,12 +213,12 @@ describe('HistoryController replays', () => {
     await flush();
     classroom.studentPlaybackRenew.mockResolvedValue(new ApiResponse(true, 'success', 200, true));
     expect(await c.requestPlaybackRenew(1, 1)).toBe(true);
-    c.markRenewed(c.completeClassList[0]!);
-    expect(c.completeClassList.map((l) => l.replayStatus)).toEqual([4, 3]);
+    c.markRenewed(c.completeClassList.at(0)!);
+    expect(c.completeClassList.toArray().map((l) => l.replayStatus)).toEqual([4, 3]);
     // after a switch to the missed side the completed lessons are not touched
     c.setCurrentTabIndex(1);
-    c.markRenewed(c.completeClassList[1]!);
-    expect(c.completeClassList.map((l) => l.replayStatus)).toEqual([4, 3]);
+    c.markRenewed(c.completeClassList.at(1)!);
+    expect(c.completeClassList.toArray().map((l) => l.replayStatus)).toEqual([4, 3]);
     classroom.studentPlaybackRenew.mockResolvedValue(new ApiResponse(null, 'no', 30001, true));
     expect(await c.requestPlaybackRenew(1, 1)).toBe(false);
   });

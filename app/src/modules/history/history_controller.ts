@@ -1,12 +1,13 @@
 import { DateTime } from 'luxon';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
-import { ApiResponse } from 'orvane_package_net';
+import { ApiResponse, NETWORK_FAILURE_MESSAGE } from 'orvane_package_net';
 import { ErrorCode } from '@/core/network/error_code.ts';
 import { session } from '@/core/session/session_state.ts';
 import { failureText, OvController, action, makeObservable, observable, observableRef, runInAction } from '@/core/state/index.ts';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import type { OrvaModelReplay } from '@/models/orva_model_replay.ts';
+import { RecordRows } from '@/models/record_rows.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import type { HistoryServices } from './history_services.ts';
 
@@ -19,6 +20,35 @@ export enum HistoryClassStatus {
 type Side = 'complete' | 'unusual';
 
 const sideOf = (index: number): Side | undefined => (index === 0 ? 'complete' : index === 1 ? 'unusual' : undefined);
+
+type Lessons = RecordRows<ClassroomVirtualclassResult>;
+
+/** Rows are read on while the idle period has at least this much left. */
+const READ_SLICE_MS = 3;
+/** The longest the rest of a list waits for an idle period. */
+const READ_WAIT_MS = 1000;
+
+/**
+ * Calls `step` in the page's idle periods until it answers false; `step` gets whether the period
+ * still has time. Outside a browser (tests, tools) it runs on timers.
+ */
+function inIdleTime(step: (more: () => boolean) => boolean): void {
+  if (typeof requestIdleCallback !== 'function') {
+    const slice = () => {
+      const until = Date.now() + READ_SLICE_MS;
+      if (step(() => Date.now() < until)) setTimeout(slice, 0);
+    };
+    setTimeout(slice, 0);
+    return;
+  }
+  const slice = (deadline: IdleDeadline) => {
+    // a period given at the time-out, with none left, still reads a few rows
+    let few = 8;
+    const more = () => deadline.timeRemaining() >= READ_SLICE_MS || (deadline.didTimeout && few-- > 0);
+    if (step(more)) requestIdleCallback(slice, { timeout: READ_WAIT_MS });
+  };
+  requestIdleCallback(slice, { timeout: READ_WAIT_MS });
+}
 
 /** The first day of the date's month at 00:00 local time; none for none. */
 export function getFirstDayDateTime(d: Date | null | undefined): DateTime | null {
@@ -44,11 +74,11 @@ export function getEndDayDateTime(d: Date | null | undefined): DateTime | null {
  */
 export class HistoryController extends OvController {
   currentTabIndex = 0;
-  completeClassList: ClassroomVirtualclassResult[] = [];
+  completeClassList: Lessons = RecordRows.empty();
   completeFilterDateTime: Date | null = null;
   completePageNum = 1;
   isCompleteListEmpty = false;
-  unusualClassList: ClassroomVirtualclassResult[] = [];
+  unusualClassList: Lessons = RecordRows.empty();
   unusualFilterDateTime: Date | null = null;
   unusualPageNum = 1;
   isUnusualListEmpty = false;
@@ -58,6 +88,8 @@ export class HistoryController extends OvController {
 
   /** Bumped whenever a side's earlier requests stop counting. */
   private readonly generation: Record<Side, number> = { complete: 0, unusual: 0 };
+  /** Per side, the generation whose list is being read on in idle time, if any. */
+  private readonly readingFor: Record<Side, number | null> = { complete: null, unusual: null };
 
   constructor(private readonly s: Pick<HistoryServices, 'schedule' | 'classroom'>) {
     super();
@@ -94,11 +126,11 @@ export class HistoryController extends OvController {
     return d ? new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long' }).format(d) : null;
   }
 
-  getClassRomList(index: number): ClassroomVirtualclassResult[] {
+  getClassRomList(index: number): Lessons {
     const side = sideOf(index);
     if (side === 'complete') return this.completeClassList;
     if (side === 'unusual') return this.unusualClassList;
-    return [];
+    return RecordRows.empty();
   }
 
   /** The failure of the sub-tab at `index`, or none. */
@@ -141,14 +173,14 @@ export class HistoryController extends OvController {
   clearCompleteTypeData(): void {
     this.generation.complete += 1;
     this.isCompleteListEmpty = false;
-    this.completeClassList = [];
+    this.completeClassList = RecordRows.empty();
     this.completePageNum = 1;
   }
 
   clearUnusualTypeData(): void {
     this.generation.unusual += 1;
     this.isUnusualListEmpty = false;
-    this.unusualClassList = [];
+    this.unusualClassList = RecordRows.empty();
     this.unusualPageNum = 1;
   }
 
@@ -194,7 +226,7 @@ export class HistoryController extends OvController {
     const generation = this.generation[side];
     const child = session.childUserId as number;
     const s = this.s.schedule;
-    let r: ApiResponse<ClassroomVirtualclassResult[]>;
+    let r: ApiResponse<Lessons>;
     try {
       r =
         side === 'complete'
@@ -202,20 +234,56 @@ export class HistoryController extends OvController {
           : await s.getHistoryClassTypeUnusualInfoList(child, page, first, last);
     } catch (e) {
       VLog.e(`history page: ${e instanceof Error ? e.message : String(e)}`);
-      r = new ApiResponse<ClassroomVirtualclassResult[]>([], undefined, -1);
+      r = new ApiResponse<Lessons>(RecordRows.empty(), undefined, -1);
     }
     if (this.isClosed || generation !== this.generation[side]) return;
     this.applyReply(side, page, r);
+    this.readRest(side);
   }
 
-  private applyReply(side: Side, page: number, r: ApiResponse<ClassroomVirtualclassResult[]>): void {
+  private listOf(side: Side): Lessons {
+    return side === 'complete' ? this.completeClassList : this.unusualClassList;
+  }
+
+  /**
+   * The rows of a long reply not read for the first screen are read in idle time, one list of
+   * the side at a time, while it stays the side's list (a page appended continues it). A row that
+   * cannot be read fails the side's list as the reply would have failed had it been read whole.
+   */
+  private readRest(side: Side): void {
+    const generation = this.generation[side];
+    if (this.readingFor[side] === generation || !this.listOf(side).unread) return;
+    this.readingFor[side] = generation;
+    inIdleTime((more) => {
+      // a list replaced (or the view closed) is read no further; the newer one has its own reading
+      const current = !this.isClosed && generation === this.generation[side];
+      const list = this.listOf(side);
+      const goesOn = current && list.readOn(more);
+      if (goesOn) return true;
+      if (this.readingFor[side] === generation) this.readingFor[side] = null;
+      if (current && list.refusal) this.refuse(side, list.refusal.message);
+      return false;
+    });
+  }
+
+  private refuse(side: Side, why: string): void {
+    VLog.w(`history page: a lesson cannot be read: ${why}`);
+    this.generation[side] += 1;
     runInAction(() => {
-      const records = r.data ?? [];
+      if (side === 'complete') this.completePageNum = 1;
+      else this.unusualPageNum = 1;
+    });
+    this.applyReply(side, 1, new ApiResponse<Lessons>(RecordRows.empty(), NETWORK_FAILURE_MESSAGE, -1, false));
+  }
+
+  private applyReply(side: Side, page: number, r: ApiResponse<Lessons>): void {
+    runInAction(() => {
+      const records = r.data ?? RecordRows.empty<ClassroomVirtualclassResult>();
       const ok = r.code === 200 && records.length > 0;
       if (page === 1) this.failed = { ...this.failed, [side]: r.code === 200 ? null : failureText(r) };
       let list = side === 'complete' ? this.completeClassList : this.unusualClassList;
-      if (ok) list = page === 1 ? [...records] : [...list, ...records];
-      else if (page === 1) list = [];
+      if (ok) list = page === 1 ? records : list.followedBy(records);
+      else if (page === 1) list = RecordRows.empty();
       else if (side === 'complete') this.completePageNum -= 1;
       else this.unusualPageNum -= 1;
       if (side === 'complete') {
@@ -254,14 +322,22 @@ export class HistoryController extends OvController {
 
   /** After an accepted renewal: the lessons of the list showing now are marked as requested. */
   markRenewed(lesson: ClassroomVirtualclassResult): void {
-    const list = this.getClassRomList(this.currentTabIndex);
+    const side = sideOf(this.currentTabIndex);
+    if (side === undefined) return;
+    let list: ClassroomVirtualclassResult[];
+    try {
+      list = this.listOf(side).toArray();
+    } catch (e) {
+      if (e instanceof Error) this.refuse(side, e.message);
+      return;
+    }
     const next = list.map((l) => {
       if (l.classId !== lesson.classId || l.virtualclassId !== lesson.virtualclassId) return l;
       const copy = Object.assign(Object.create(Object.getPrototypeOf(l) as object) as ClassroomVirtualclassResult, l);
       copy.replayStatus = 4;
       return copy;
     });
-    if (this.currentTabIndex === 0) this.completeClassList = next;
-    else if (this.currentTabIndex === 1) this.unusualClassList = next;
+    if (side === 'complete') this.completeClassList = RecordRows.of(next);
+    else this.unusualClassList = RecordRows.of(next);
   }
 }

@@ -12,7 +12,7 @@ describe('the demo history', () => {
       const out = [];
       for (let p = 1; p <= 8; p++) {
         const r = normal ? await schedule.getHistoryClassTypeCompleteInfoList(child, p) : await schedule.getHistoryClassTypeUnusualInfoList(child, p);
-        out.push(...(r.data ?? []));
+        out.push(...(r.data?.toArray() ?? []));
       }
       return out;
     };
