@@ -300,7 +300,8 @@ describe('home.sections', () => {
   test('home.sections.hidden_tab_carousel: while another main tab shows, the top banners stand still and report no exposure; back on home they turn again', async () => {
     // step: a parent on home watches the top banners turn to the second one
     const reported = () =>
-      collectorState(harness.demo.app).records.filter((r) => r.kind === 'event' && r.authorised && JSON.stringify(r.body).includes('homePageBannerExposure')).length;
+      collectorState(harness.demo.app).records.filter((r) => r.kind === 'event' && r.authorised && JSON.stringify(r.body).includes('homePageBannerExposure'))
+        .length;
     const earlier = reported();
     const exposures = () => reported() - earlier;
     const { page, home } = await signedInHome();
