@@ -33,3 +33,20 @@ test('the compile hint goes on the start chunks, and their source maps move down
   ]);
   expect([mappings('index-a.js.map'), mappings('later-c.js.map')]).toEqual([';AAAA', 'AAAA']);
 });
+
+test('the home frame chunk and the chunks it imports carry the hint; a chunk loaded later does not', () => {
+  const home = '/work/app/src/modules/home/pages/main_page.tsx';
+  const bundle = {
+    'home-a.js': chunk('home-a.js', { moduleIds: [home, '/work/app/src/modules/home/pages/home_page.tsx'], imports: ['shared-b.js'] }),
+    'shared-b.js': chunk('shared-b.js'),
+    'schedule-c.js': chunk('schedule-c.js', { moduleIds: ['/work/app/src/modules/schedule/pages/schedule_page.tsx'] }),
+  } as unknown as OutputBundle;
+  const hook = eagerCompile().generateBundle as { handler: (o: unknown, b: OutputBundle) => void };
+  hook.handler({}, bundle);
+  const code = (f: string) => (bundle[f] as { code: string }).code;
+  expect([code('home-a.js'), code('shared-b.js'), code('schedule-c.js')]).toEqual([
+    '//# allFunctionsCalledOnLoad\nrun();',
+    '//# allFunctionsCalledOnLoad\nrun();',
+    'run();',
+  ]);
+});

@@ -121,7 +121,7 @@ export function eagerCompile(): Plugin {
           eager.add(c.fileName);
           for (const i of c.imports) add(byFile.get(i));
         };
-        for (const test of nextStepModules) add(chunks.find((c) => c.moduleIds.some((id) => test.test(id))));
+        for (const test of [...nextStepModules, ...homeTabModules]) add(chunks.find((c) => c.moduleIds.some((id) => test.test(id))));
         for (const chunk of chunks) {
           if (!chunk.isEntry && chunk.name !== 'vendor' && !eager.has(chunk.fileName)) continue;
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
@@ -160,6 +160,13 @@ const nextStepModules = [
   /[\\/]app[\\/]src[\\/]routers[\\/]route_setup\.ts$/,
   /[\\/]assets[\\/]datas[\\/]i18n_zh\.json$/,
 ];
+
+/**
+ * The home frame's chunk, which a signed-in start fetches while it asks the service: the push of
+ * "/home" calls its functions at once, each compiled on the main thread between the card's
+ * reply and its frame without the hint.
+ */
+const homeTabModules = [/[\\/]app[\\/]src[\\/]modules[\\/]home[\\/]pages[\\/]main_page\.tsx$/];
 
 /** The browser side of the preference store keeps each value as JSON under this prefix (ov_platform's prefs_store.ts). */
 export const storedPrefsPrefix = 'ov_prefs.';

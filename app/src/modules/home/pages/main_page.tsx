@@ -11,7 +11,7 @@ import { UserData } from '@/core/services/userdata/user_data.ts';
 import { observer } from '@/core/state/observer.ts';
 import { useController } from '@/core/state/use_controller.ts';
 import type { MainPageProps } from '@/routers/page_props.ts';
-import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import { NotAvailablePage } from '@/shared/not_available/not_available_page.tsx';
 import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
@@ -82,6 +82,9 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   visited.add(frame.pageIndex);
   // What each tab's views (home's carousels) follow to stand still while another tab shows.
   const [visibility] = useState(() => [0, 1, 2].map((i) => tabVisibility(() => frame.pageIndex, i)));
+  // The bar's buttons come a frame after the shown tab: the push's first frame builds, styles and
+  // lays out the tab (home's lesson card) without them. The bar's strip holds its place meanwhile.
+  const barDrawn = useAfterFirstFrame();
 
   // The pending-deletion banner: checked at start, after an application and after a sign-in or sign-out.
   // The first check goes out once the main frame is first on screen, ahead of the pop-ups' questions.
@@ -160,7 +163,7 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
         ))}
       </div>
       <nav className={styles.bar} role="tablist" data-testid="main.tab_bar">
-        {[0, 1, 2].map((i) => (
+        {(barDrawn ? [0, 1, 2] : []).map((i) => (
           <button
             key={i}
             type="button"
