@@ -48,8 +48,8 @@ function openAndTime(page: Page): Promise<number> {
 
 /**
  * Marks the moment the slot reply has fully arrived, before the app's own handlers run: the
- * client reads the body of a fetch with text() (an XMLHttpRequest, as an older client sent it,
- * at its load event).
+ * client reads the body of a fetch with text(), or a long one with blob() (an XMLHttpRequest, as
+ * an older client sent it, at its load event).
  */
 const MARK_REPLY = `(() => {
   const isSlots = (url) => String(url).includes('/tutor/slot/available');
@@ -72,6 +72,14 @@ const MARK_REPLY = `(() => {
         window.__slotReplyEnd = performance.now();
         performance.mark('slot reply end');
         return body;
+      };
+      // a long reply is taken whole as a blob (its text read from that): it has arrived when the blob has
+      const blob = res.blob.bind(res);
+      res.blob = async () => {
+        const whole = await blob();
+        window.__slotReplyEnd = performance.now();
+        performance.mark('slot reply end');
+        return whole;
       };
     }
     return res;
