@@ -184,8 +184,11 @@ describe('start.sequence', () => {
     const soon = new Date(testNow() + 3 * 24 * 3600 * 1000).toISOString();
     page = await open(await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...prefs, orvane_package_account_expiredTime: soon }));
     await new HomePage(page).reached();
-    // check: the token refresh is the first question, the country code only after it
-    const refreshed = asked(before).map((r) => r.path);
+    // check: the token refresh is the first question, the country code only after it (the closed
+    // page's last event uploads, sent as it went, may land meanwhile: they are not the new start's)
+    const refreshed = asked(before)
+      .map((r) => r.path)
+      .filter((p) => !p.startsWith('/collector/'));
     expect(refreshed[0]).toBe('/api/v1/uni/user/auth/token/refresh');
     expect(refreshed.indexOf('/country-code')).toBeGreaterThan(0);
   });
