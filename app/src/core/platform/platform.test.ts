@@ -119,6 +119,12 @@ test.each([
   [uaMac, 5, 'iPad', 'Apple', 0],
   [uaMac, 0, 'Macintosh', 'Apple', 0],
   [uaLinux, 0, 'Linux', '', 0],
+  ['Mozilla/5.0 (Linux; Android 12; HUAWEI P50 Build/HUAWEIABR) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 0, 'HUAWEI P50', 'HUAWEI', 31],
+  ['Mozilla/5.0 (Linux; Android 13; HONOR X9a) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 0, 'HONOR X9a', 'HONOR', 33],
+  ['Mozilla/5.0 (Linux; Android 13; CPH2451) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 0, 'CPH2451', 'OPPO', 33],
+  ['Mozilla/5.0 (Linux; Android 13; V2254A) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 0, 'V2254A', 'vivo', 33],
+  ['Mozilla/5.0 (Linux; Android 14; OnePlus 12) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36', 0, 'OnePlus 12', 'OnePlus', 34],
+  ['Mozilla/5.0 (Linux; Android 14; Galaxy Tab) AppleWebKit/537.36 Chrome/120.0 Safari/537.36', 0, 'Galaxy Tab', 'samsung', 34],
 ])('user agent %#: model, brand, Android level', (ua, touch, model, brand, sdk) => {
   expect([modelFromUserAgent(ua, touch), brandFromUserAgent(ua), androidSdkFromUserAgent(ua)]).toEqual([model, brand, sdk]);
 });

@@ -28,8 +28,16 @@ const brandPatterns: [RegExp, string][] = [
   [/\bOnePlus\b/i, 'OnePlus'],
 ];
 
+/**
+ * Anything one of the brand patterns could match. Every request's headers carry the brand, and a
+ * pattern is compiled when first tried: a user agent that names no maker (a browser's) is told
+ * by this one pattern instead of by compiling and trying all nine.
+ */
+const mayNameBrand = /iPhone|iPad|iPod|Macintosh|SM-|SAMSUNG|Galaxy|Pixel|HUAWEI|HarmonyOS|HONOR|Xiaomi|Redmi|POCO|MI \d|OPPO|CPH\d{4}|vivo|V\d{4}|OnePlus/i;
+
 /** The maker a user agent reveals; "" when it reveals none. */
 export function brandFromUserAgent(ua: string): string {
+  if (!mayNameBrand.test(ua)) return '';
   for (const [pattern, brand] of brandPatterns) if (pattern.test(ua)) return brand;
   return '';
 }

@@ -56,4 +56,29 @@ describe('the stored client configuration', () => {
     await flush();
     expect(SpUtil.pref.getString(AppKeys.clientConfig)).toBe('');
   });
+
+  it('a reply taken for later is stored when its job runs, or first by a read or a newer reply before then', async () => {
+    const jobs: Array<() => void> = [];
+    const later = (job: () => void) => void jobs.push(job);
+    const settings = sessionStores.settings;
+    settings.setClientConfigLater({ homeWorkConfig: rules, uploadUrl: 'https://a' }, later);
+    expect(SpUtil.pref.getString(AppKeys.clientConfig)).toBe('');
+    jobs.shift()!();
+    await flush();
+    expect(stored()).toMatchObject({ homeWorkConfig: rules, uploadUrl: 'https://a' });
+
+    // A read before the job: it reads the reply, and the job later stores nothing more.
+    settings.setClientConfigLater({ uploadUrl: 'https://b' }, later);
+    expect(settings.getClientConfig().uploadUrl).toBe('https://b');
+    await SpUtil.pref.putString(AppKeys.clientConfig, JSON.stringify({ uploadUrl: 'https://elsewhere' }));
+    jobs.shift()!();
+    expect(stored().uploadUrl).toBe('https://elsewhere');
+
+    // Two replies before the job: the newer is merged over the older, as if each were stored at once.
+    settings.setClientConfigLater({ homeWorkConfig: rules, uploadUrl: 'https://c' }, later);
+    settings.setClientConfig({ uploadUrl: 'https://d' });
+    for (const job of jobs.splice(0)) job();
+    await flush();
+    expect(stored()).toMatchObject({ homeWorkConfig: rules, uploadUrl: 'https://d' });
+  });
 });

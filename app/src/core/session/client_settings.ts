@@ -31,8 +31,12 @@ export class ClientSettings {
     }
   }
 
+  /** A reply taken by `setClientConfigLater` and not stored yet. */
+  private pending?: { map: unknown };
+
   /** The stored configuration; the built-in rules and extensions wherever it has none. */
   getClientConfig(): ClientConfig {
+    this.storePending();
     return this.storedClientConfig().withRulesFrom(ClientConfig.builtIn());
   }
 
@@ -51,6 +55,8 @@ export class ClientSettings {
    * the stored ones; an unreadable map stores nothing.
    */
   setClientConfig(map: unknown): void {
+    // A reply still waiting is the older one: it goes in first, so this one is merged over it.
+    this.storePending();
     try {
       const config = ClientConfig.fromJson(map).withRulesFrom(this.storedClientConfig());
       started(this.prefs().putString(AppKeys.clientConfig, JSON.stringify(config.toJson())));
@@ -59,8 +65,31 @@ export class ClientSettings {
     }
   }
 
+  /**
+   * `setClientConfig` of `map` when `later` runs the job it is handed (the start hands it to after
+   * its first screen): decoding, merging and storing it then take nothing from the calls that
+   * screen waits for. A read or a newer reply before then stores it first, so what is read and
+   * stored is the same as with `setClientConfig` at once.
+   */
+  setClientConfigLater(map: unknown, later: (job: () => void) => void): void {
+    this.storePending();
+    const entry = { map };
+    this.pending = entry;
+    later(() => {
+      if (this.pending === entry) this.storePending();
+    });
+  }
+
+  private storePending(): void {
+    const p = this.pending;
+    if (!p) return;
+    this.pending = undefined;
+    this.setClientConfig(p.map);
+  }
+
   /** Back to a fresh start's state (tests). */
   reset(): void {
     this.policyInfoJson = '';
+    this.pending = undefined;
   }
 }

@@ -11,6 +11,7 @@ import { Application } from '@/core/session/application.ts';
 import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 import type { StartSeams } from './start_services.ts';
+import { afterStartScreen } from './after_start_screen.ts';
 
 type SignedInSteps = Pick<
   StartUpSteps<UserInfo, UserStudentInfo>,
@@ -83,7 +84,8 @@ async function getClientConfig(users: UserService): Promise<void> {
   const res = await users.getClientConfig();
   if (res.code !== 200) return;
   if (res.data === null || typeof res.data !== 'object' || Array.isArray(res.data)) throw new TypeError('client configuration is not a map');
-  sessionStores.settings.setClientConfig(res.data);
+  // Nothing before the first screen reads it; its reply comes in while the start's calls run.
+  sessionStores.settings.setClientConfigLater(res.data, afterStartScreen);
 }
 
 /**

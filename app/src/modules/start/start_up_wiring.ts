@@ -8,6 +8,7 @@ import { I18n } from '@/shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
 import { signedInSteps, startBackgroundRequests, type PosterState } from './start_up_services.ts';
+import { startScreenShown } from './after_start_screen.ts';
 import type { Application } from '@/core/session/application.ts';
 import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
@@ -52,8 +53,12 @@ export async function splashStart(
   if (session.isLogin) preloadHome();
   await afterFrame();
   const next = await runStartUpSequence(realStartUpSteps(isMounted, set, poster));
-  if (!next || !isMounted()) return;
-  // The signed-in home's lesson card is asked for here, so home's first frame can draw it.
-  if (next.path === '/home' && session.isLogin) await beforeHome();
-  if (isMounted()) void nav.pushReplacementNamed(next.path, next.args);
+  try {
+    if (!next || !isMounted()) return;
+    // The signed-in home's lesson card is asked for here, so home's first frame can draw it.
+    if (next.path === '/home' && session.isLogin) await beforeHome();
+    if (isMounted()) void nav.pushReplacementNamed(next.path, next.args);
+  } finally {
+    startScreenShown();
+  }
 }
