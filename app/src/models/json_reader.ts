@@ -132,12 +132,8 @@ function endsValue(text: string, at: number): boolean {
 export function mayHoldWholeFloat(text: string): boolean {
   for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at + 2)) {
     let end = at + 2;
-    let c = text.charCodeAt(end);
-    while (c === 0x30) c = text.charCodeAt(++end);
-    // most marks are followed by a digit or a letter (the ".000Z" of a time): told from the next
-    // character alone, without a call per mark; only blanks need a look further on
-    if (c === 0x2c || c === 0x7d || c === 0x5d || end >= text.length) return true;
-    if ((c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) && endsValue(text, end)) return true;
+    while (text.charCodeAt(end) === 0x30) end++;
+    if (endsValue(text, end)) return true;
   }
   return EXPONENT.test(text);
 }

@@ -36,7 +36,7 @@ const utf8 = new TextDecoder();
  * The reply's text. A long one is taken as a blob first: the browser then gathers the body away
  * from the page's thread and hands it over whole, where `text()` has the page's thread take it
  * in piece by piece (a list of megabytes cost the page twice as long). The blob's bytes are
- * decoded in one call, which takes a throttled phone-sized page ~15 ms less over 4 MB than the
+ * decoded in one call, which takes a throttled phone-sized page 5–14 ms less over 4 MB than the
  * blob's own `text()`. For a short reply the blob is the slower way. The text is the same
  * either way.
  */
