@@ -42,7 +42,7 @@ const longList = (n: number): Array<Record<string, unknown>> =>
   });
 
 /** The completed list answered with `list` as its first page (longer than the five the app asks for) and nothing after. */
-async function answerFirstPage(context: BrowserContext, list: unknown[]): Promise<void> {
+async function answerFirstPage(context: BrowserContext, list: unknown[], bom = ''): Promise<void> {
   await context.route('**' + normal + '**', (route) => {
     const origin = route.request().headers()['origin'] ?? '*';
     const cors = {
@@ -56,7 +56,7 @@ async function answerFirstPage(context: BrowserContext, list: unknown[]): Promis
     return route.fulfill({
       contentType: 'application/json',
       headers: cors,
-      body: JSON.stringify({ code: 200, message: 'success', data: { list: first ? list : [] } }),
+      body: bom + JSON.stringify({ code: 200, message: 'success', data: { list: first ? list : [] } }),
     });
   });
 }
@@ -204,6 +204,23 @@ describe('history.list', () => {
       'reported more than once',
     ).toEqual([]);
     expect(ids.every((id) => Number(id) % 2 === 0)).toBe(true);
+  });
+
+  test('history.list.long_reply: a first page of 1 000 lessons in Chinese, a reply of some 300 KB after a BOM, shows every lesson as written', async () => {
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
+    const list = longList(1000).map((l, i) => ({ ...l, lessonDescription: `第${i}课：复习“字母”` }));
+    await answerFirstPage(context, list, '\uFEFF');
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
+    const view = await new HistoryView(page).shown();
+    // check: the whole list is in, its first lesson and a far one read as the service wrote them
+    await poll(() => page.getByTestId('history.list.completed.rows').getAttribute('data-count')).toBe('1000');
+    await poll(() => view.card(0, 9000).textContent()).toContain('第0课：复习“字母”');
+    const far = await view.scrollToCard(0, 9040);
+    expect(await far.textContent()).toContain('第40课：复习“字母”');
+    await page.screenshot({ path: 'e2e/out/history_long_reply.png' });
   });
 
   test.each([

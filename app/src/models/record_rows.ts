@@ -47,11 +47,11 @@ export class RecordRows<T> {
    * so a short list fails here, as a list read whole does, with the index of its first bad row.
    */
   static reading<T>(items: readonly unknown[], read: (json: unknown) => T, readNow: number): RecordRows<T> {
-    const pending: (JsonMap | undefined)[] = new Array<JsonMap | undefined>(items.length);
-    for (let i = 0; i < items.length; i++) {
-      const item = items[i];
+    // copied whole, then checked: a list of thousands is copied at once rather than row by row
+    const pending = items.slice() as (JsonMap | undefined)[];
+    for (let i = 0; i < pending.length; i++) {
+      const item = pending[i];
       if (!isPlainObject(item)) throw new JsonKindError(`[${i}]`, 'an object', kindOf(item));
-      pending[i] = item;
     }
     const rows = new RecordRows<T>({ records: new Array<T | undefined>(items.length), pending, read, next: 0 }, items.length);
     const stop = Math.min(readNow, items.length);

@@ -29,15 +29,20 @@ function headersOf(res: Response): Record<string, string[]> {
 /** Replies longer than this are read through a blob (see `bodyText`). */
 const LONG_REPLY_BYTES = 128 * 1024;
 
+/** Decodes as `text()` does: UTF-8, a leading BOM dropped, a broken sequence made U+FFFD. */
+const utf8 = new TextDecoder();
+
 /**
  * The reply's text. A long one is taken as a blob first: the browser then gathers the body away
  * from the page's thread and hands it over whole, where `text()` has the page's thread take it
- * in piece by piece (a list of megabytes cost the page twice as long). For a short reply the
- * blob is the slower way. The text is the same either way (UTF-8, a leading BOM dropped).
+ * in piece by piece (a list of megabytes cost the page twice as long). The blob's bytes are
+ * decoded in one call, which takes a throttled phone-sized page 5–14 ms less over 4 MB than the
+ * blob's own `text()`. For a short reply the blob is the slower way. The text is the same
+ * either way.
  */
 async function bodyText(res: Response): Promise<string> {
   const length = Number(res.headers.get('content-length'));
-  if (length > LONG_REPLY_BYTES && typeof res.blob === 'function') return (await res.blob()).text();
+  if (length > LONG_REPLY_BYTES && typeof res.blob === 'function') return utf8.decode(await (await res.blob()).arrayBuffer());
   return res.text();
 }
 

@@ -1,0 +1,35 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import { BaseApiConfig, OrvaApi, fetchTransport } from './index.ts';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const enc = new TextEncoder();
+const join = (...parts: (string | number[])[]) => {
+  const bytes = parts.map((p) => (typeof p === 'string' ? enc.encode(p) : Uint8Array.from(p)));
+  const out = new Uint8Array(bytes.reduce((n, b) => n + b.length, 0));
+  bytes.reduce((at, b) => (out.set(b, at), at + b.length), 0);
+  return out;
+};
+const pad = 'x'.repeat(200_000);
+
+test.each([
+  ['multi-byte text and a leading BOM', join([0xef, 0xbb, 0xbf], `{"s":"课${pad}"}`)],
+  ['a broken sequence inside', join('{"s":"a', [0xe8, 0xaf], `b${pad}"}`)],
+  ['a sequence cut off at the end', join(`{"s":"${pad}`, [0xe8])],
+])('a long reply reads as the same text as a short one would: %s', async (_name, bytes) => {
+  const texts: string[] = [];
+  const blob = vi.spyOn(Response.prototype, 'blob');
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(bytes, { status: 200, headers: { 'content-length': String(bytes.length) } })));
+  try {
+    const api = new OrvaApi(new BaseApiConfig({ baseUrl: 'http://service.test', transport: fetchTransport, parseBody: (t) => (texts.push(t), JSON.parse(t)) }));
+    await api.get('/t/long');
+    expect(blob).toHaveBeenCalledTimes(1);
+    const want = await new Response(bytes).text();
+    // compared by where they part, not printed whole
+    const got = texts[0] ?? '';
+    const parts = [...want].findIndex((c, i) => got[i] !== c);
+    expect([texts.length, got.length, parts]).toEqual([1, want.length, -1]);
+  } finally {
+    blob.mockRestore();
+  }
+});
