@@ -147,8 +147,9 @@ describe('home.pending', () => {
   test('home.pending.recording_hint: 3 pending and the recording to-do show 4; the to-do is in the pending list only, and dismissing it there shows 3, also after a reload', async () => {
     // step: a parent with three pending tasks and student recording on opens home
     const { page, home } = await signedInHome({ pending: 3 });
-    // check: the badge counts the recording to-do too; the home tab has its red dot; home draws no hint of its own
+    // check: the badge counts the recording to-do too; the pill shows its icon; the home tab has its red dot; home draws no hint of its own
     await expect.poll(() => home.pendingBadge.textContent()).toBe('4');
+    await home.pendingIcon.waitFor();
     await home.homeDot.waitFor();
     expect(await home.tabPage('home').getByText('孩子上课时可开启学生录像', { exact: false }).count()).toBe(0);
     // step: the parent opens the pending tasks and dismisses the recording hint

@@ -48,6 +48,11 @@ export class HomePage {
     return this.id('home.child_bar.pending');
   }
 
+  /** The list icon on the pending-task pill (drawn a frame after the lesson card). */
+  get pendingIcon(): Locator {
+    return this.pendingButton.locator('svg');
+  }
+
   /** The count on the pending-task pill of the child bar. */
   get pendingBadge(): Locator {
     return this.id('home.child_bar.pending.badge');
