@@ -264,3 +264,47 @@ export function firstScreenPreload(): Plugin {
     },
   };
 }
+
+/**
+ * The module preloader is handed, for each dynamic import, every file the imported chunk needs,
+ * and resolves and looks up each one on every call. The files the importing chunk itself imports
+ * are loaded and run before any of its code can call it: they are left off its lists, so a
+ * start's imports (and a push's) go through a few names instead of fifteen. Stylesheets stay.
+ */
+export function preloadListsWithoutLoaded(): { plugin: Plugin; resolveDependencies: (filename: string, deps: string[], ctx: { hostId: string; hostType: 'html' | 'js' }) => string[] } {
+  let imports: Map<string, readonly string[]> | null = null;
+  const loadedWith = new Map<string, Set<string>>();
+  const closureOf = (file: string) => {
+    let seen = loadedWith.get(file);
+    if (seen) return seen;
+    seen = new Set<string>();
+    const todo = [file];
+    while (todo.length) {
+      const f = todo.pop()!;
+      if (seen.has(f)) continue;
+      seen.add(f);
+      todo.push(...(imports?.get(f) ?? []));
+    }
+    loadedWith.set(file, seen);
+    return seen;
+  };
+  return {
+    plugin: {
+      name: 'nuvik-preload-lists',
+      apply: 'build',
+      // Before the import analysis writes the lists (a plugin of the build's last stage).
+      generateBundle: {
+        order: 'pre',
+        handler(_options, bundle) {
+          imports = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c.imports] as const] : [])));
+          loadedWith.clear();
+        },
+      },
+    },
+    resolveDependencies(_filename, deps, { hostId, hostType }) {
+      if (hostType !== 'js' || !imports?.has(hostId)) return deps;
+      const loaded = closureOf(hostId);
+      return deps.filter((d) => !loaded.has(d));
+    },
+  };
+}
