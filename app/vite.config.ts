@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { looksLikeFile } from '../scripts/asset_paths.ts';
 import { withContentPolicy } from '../scripts/content_policy.ts';
-import { eagerCompile, firstScreenPreload, preloadListsWithoutLoaded, startUpChunks } from './vite_start_up.ts';
+import { eagerCompile, firstScreenPreload, startUpChunks } from './vite_start_up.ts';
 import { appSourceAlias } from './source_alias.ts';
 import { consentFirstPaint } from './vite_consent_first_paint.ts';
 import { policySite } from './src/modules/start/start_settings.ts';
@@ -50,11 +50,10 @@ export default defineConfig(({ mode }) => {
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   // The policy links of the consent dialog's copy in the page, as the app's own build setting names them.
   const site = policySite(loadEnv(mode, import.meta.dirname, 'NUVIK_PUBLIC_').NUVIK_PUBLIC_POLICY_SITE);
-  const preloadLists = preloadListsWithoutLoaded();
   return {
     root: import.meta.dirname,
     resolve: { alias: appSourceAlias },
-    plugins: [react(), unknownAssetsAreMissing(), consentFirstPaint(site), firstScreenPreload(), eagerCompile(), preloadLists.plugin, contentSecurityPolicy()],
+    plugins: [react(), unknownAssetsAreMissing(), consentFirstPaint(site), firstScreenPreload(), eagerCompile(), contentSecurityPolicy()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),
@@ -66,7 +65,6 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       target: 'es2022',
-      modulePreload: { resolveDependencies: preloadLists.resolveDependencies },
       sourcemap: false,
       // Start-up: the big libraries in chunks of their own (see vite_start_up.ts).
       rolldownOptions: { output: { codeSplitting: { groups: startUpChunks } } },

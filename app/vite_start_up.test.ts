@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { eagerCompile, preloadListsWithoutLoaded } from './vite_start_up.ts';
+import { eagerCompile } from './vite_start_up.ts';
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -49,31 +49,4 @@ test('the home frame chunk and the chunks it imports carry the hint; a chunk loa
     '//# allFunctionsCalledOnLoad\nrun();',
     'run();',
   ]);
-});
-
-test("a dynamic import's preload list leaves off the files its importing chunk has loaded already", () => {
-  const { plugin, resolveDependencies } = preloadListsWithoutLoaded();
-  // start imports shared, which imports vendor; home (imported by start) imports vendor and its own part.
-  const bundle = {
-    'start-a.js': chunk('start-a.js', { imports: ['shared-b.js'] }),
-    'shared-b.js': chunk('shared-b.js', { imports: ['vendor-c.js'] }),
-    'vendor-c.js': chunk('vendor-c.js'),
-    'home-d.js': chunk('home-d.js', { imports: ['vendor-c.js', 'home_part-e.js'] }),
-    'home_part-e.js': chunk('home_part-e.js'),
-    'home-d.css': { type: 'asset', fileName: 'home-d.css', source: '' },
-  } as unknown as OutputBundle;
-  const deps = ['home-d.js', 'vendor-c.js', 'home_part-e.js', 'shared-b.js'];
-  // Before the bundle is known nothing is left off.
-  expect(resolveDependencies('home-d.js', deps, { hostId: 'start-a.js', hostType: 'js' })).toEqual(deps);
-  (plugin.generateBundle as { handler: (o: unknown, b: OutputBundle) => void }).handler({}, bundle);
-  const cases: [host: string, type: 'js' | 'html', kept: string[]][] = [
-    // what start loads with itself (shared, and vendor through shared) is in already
-    ['start-a.js', 'js', ['home-d.js', 'home_part-e.js']],
-    // a chunk that imports nothing has only itself in
-    ['home_part-e.js', 'js', ['home-d.js', 'vendor-c.js', 'shared-b.js']],
-    // the page's own list, and a host the bundle does not hold, are left as they are
-    ['index.html', 'html', deps],
-    ['elsewhere-f.js', 'js', deps],
-  ];
-  for (const [hostId, hostType, kept] of cases) expect(resolveDependencies('home-d.js', deps, { hostId, hostType }), hostId).toEqual(kept);
 });
