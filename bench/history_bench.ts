@@ -3,9 +3,11 @@
 // page's first byte, sizes interleaved round by round, each run in a fresh profile: the time from
 // opening the page to the frame that shows its rows (goal: the big list within 1.2x the small
 // one), a 40-step scroll of half a screen a frame (goal: at most 2 frames over 50 ms, no task
-// over 100 ms), and the time from a scroll to the end until the next page's cards are in the
-// list. The list's first page is answered with all the lessons at once (the app asks five a
-// page), by a real HTTP server: the app talks to a front (bench/lib/service_front.ts) that passes
+// over 100 ms; a frame of exactly three display intervals reads 50 ms give or take the
+// timestamps' jitter and is not over it: those are printed beside), and the time from a scroll
+// to the end until the next page's cards are in the list. The list's first page is answered with
+// all the lessons at once (the app asks five a page), by a real HTTP server: the app talks to a
+// front (bench/lib/service_front.ts) that passes
 // every request to the demo service and, for the list, puts these lessons in as the body of the
 // service's own reply (its status and CORS answers), so the body reaches the page through the
 // browser's network stack as on a phone. (Answered from the driver with Playwright's
@@ -33,6 +35,13 @@ import { startServiceFront } from './lib/service_front.ts';
 
 const RATIO_GOAL = 1.2;
 const SLOW_FRAME_MS = 50;
+// A frame's time is a whole number of display intervals (16.7 ms at 60 Hz) give or take the
+// timestamps' jitter: three intervals read 49.9 to 50.1 ms, and counted as over 50 ms by the
+// jitter alone. A frame is over 50 ms when it is past 50 by more than that jitter (four intervals
+// or more); those of exactly three are counted beside it.
+const FRAME_JITTER_MS = 1;
+const overSlow = (frames: readonly number[]) => frames.filter((f) => f > SLOW_FRAME_MS + FRAME_JITTER_MS).length;
+const atSlow = (frames: readonly number[]) => frames.filter((f) => Math.abs(f - SLOW_FRAME_MS) <= FRAME_JITTER_MS).length;
 const SLOW_FRAMES_GOAL = 2;
 const LONG_TASK_GOAL_MS = 100;
 const SIZES = [100, 10_000] as const;
@@ -217,7 +226,7 @@ async function main() {
     ...(base ? [{ name: 'base build', url: base.url, storageState: await signedInStorage(front.url, base.url) }] : []),
   ];
   const blank = (): Map<number, Figures> =>
-    new Map(SIZES.map((n) => [n, { open: [], slowFrames: [], longestTask: [], more: [], collector: [], collectorInFrame: [], reply: [] }]));
+    new Map(SIZES.map((n) => [n, { open: [], slowFrames: [], threeIntervals: [], longestTask: [], more: [], collector: [], collectorInFrame: [], reply: [] }]));
   const byBuild = builds.map(() => blank());
   const once = async (lessons: number, profile = false, build = builds[0]!) => {
     size = lessons;
@@ -243,12 +252,13 @@ async function main() {
         );
       if (profile) await (TRACE ? startTrace(browser, page) : startProfile(cdp));
       const scrolled = await scrollSteps(page);
-      const title = `${lessons} lessons, ${STEPS}-step scroll (${scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length} frames over ${SLOW_FRAME_MS} ms)`;
+      const title = `${lessons} lessons, ${STEPS}-step scroll (${overSlow(scrolled.frames)} frames over ${SLOW_FRAME_MS} ms, ${atSlow(scrolled.frames)} of three intervals)`;
       if (profile) void (TRACE ? printTrace(title, await stopTrace(browser)) : printProfile(title, await stopProfile(cdp)));
       return {
         open,
         reply,
-        slowFrames: scrolled.frames.filter((f) => f > SLOW_FRAME_MS).length,
+        slowFrames: overSlow(scrolled.frames),
+        threeIntervals: atSlow(scrolled.frames),
         longestTask: scrolled.longestTask,
         collector: scrolled.collector,
         collectorInFrame: scrolled.collectorInFrame,
@@ -276,6 +286,7 @@ async function main() {
           f.open.push(r.open);
           f.reply.push(r.reply);
           f.slowFrames.push(r.slowFrames);
+          f.threeIntervals.push(r.threeIntervals);
           f.longestTask.push(r.longestTask);
           f.more.push(r.more);
           f.collector.push(r.collector);
@@ -302,6 +313,8 @@ async function main() {
 interface Figures {
   open: number[];
   slowFrames: number[];
+  /** frames of exactly three display intervals (50 ms at 60 Hz), not counted as over 50 ms */
+  threeIntervals: number[];
   longestTask: number[];
   more: number[];
   collector: number[];
@@ -319,7 +332,7 @@ function report(figures: Map<number, Figures>, title: string) {
       const slow = median(f.slowFrames);
       const task = median(f.longestTask);
       console.log(
-        `    ${String(size).padStart(6)} lessons   open ${median(f.open).toFixed(0).padStart(5)} ms (request to reply's last byte ${median(f.reply).toFixed(0).padStart(4)} ms)   scroll: frames over ${SLOW_FRAME_MS} ms ${String(slow).padStart(2)} of ${STEPS}, longest task ${task.toFixed(0).padStart(4)} ms (medians; runs ${f.slowFrames.join(' ')} / ${f.longestTask.map((x) => x.toFixed(0)).join(' ')})   next page ${median(f.more).toFixed(0).padStart(5)} ms   ${goal(`<= ${SLOW_FRAMES_GOAL} frames, no task > ${LONG_TASK_GOAL_MS} ms`, slow <= SLOW_FRAMES_GOAL && task <= LONG_TASK_GOAL_MS)}`,
+        `    ${String(size).padStart(6)} lessons   open ${median(f.open).toFixed(0).padStart(5)} ms (request to reply's last byte ${median(f.reply).toFixed(0).padStart(4)} ms)   scroll: frames over ${SLOW_FRAME_MS} ms ${String(slow).padStart(2)} of ${STEPS}, longest task ${task.toFixed(0).padStart(4)} ms (medians; runs ${f.slowFrames.join(' ')} / ${f.longestTask.map((x) => x.toFixed(0)).join(' ')}; frames of exactly ${SLOW_FRAME_MS} ms, three intervals, ${f.threeIntervals.join(' ')})   next page ${median(f.more).toFixed(0).padStart(5)} ms   ${goal(`<= ${SLOW_FRAMES_GOAL} frames, no task > ${LONG_TASK_GOAL_MS} ms`, slow <= SLOW_FRAMES_GOAL && task <= LONG_TASK_GOAL_MS)}`,
       );
     }
     for (const size of SIZES) {

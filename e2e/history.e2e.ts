@@ -258,7 +258,7 @@ describe('history.actions', () => {
   test('history.actions.comments: a report lesson dimmed with switch 2 does nothing; without a report it toasts; with one it opens the report with the child and the token; a plain lesson opens the summary', async () => {
     const { page, view } = await history(0);
     const dimmed = view.tile(await view.scrollToCard(0, 5109), 'comments');
-    expect(await dimmed.locator('[data-dimmed]').getAttribute('data-dimmed')).toBe('true');
+    expect(await dimmed.getAttribute('data-dimmed')).toBe('true');
     await dimmed.click();
     await settled(page);
     expect(await nav.stack(page)).toEqual(['/home', HistoryView.path]);

@@ -1,5 +1,4 @@
-import { DateTime } from 'luxon';
-import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
+import { tapKeys, useEventTap } from '@/shared/analytics/event_gesture_widget.tsx';
 import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import { Tools } from '@/core/utils/tools.ts';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
@@ -15,14 +14,12 @@ const DEFAULT_AVATAR = 'assets/theme1/images/me_page_default_avatar.png';
 // of its own and has no load event to dispatch.
 const defaultAvatarStyle = { backgroundImage: `url("${assetUrl(DEFAULT_AVATAR)}")` };
 
-/** The teacher picture of a lesson whose teacher has none: the child picture in the app's ring. */
+/**
+ * The teacher picture of a lesson whose teacher has none: the child picture in the app's ring,
+ * one element (the ring its border, the picture its background inside it).
+ */
 export function AvatarBorderWidget() {
-  return (
-    <span className={css.avatarBorder} data-testid="history.card.default_avatar">
-      <span className={css.frame} />
-      <span className={css.child} style={defaultAvatarStyle} />
-    </span>
-  );
+  return <span className={css.avatarBorder} data-testid="history.card.default_avatar" style={defaultAvatarStyle} />;
 }
 
 export interface CardActions {
@@ -51,21 +48,28 @@ function Tile({ kind, lesson, actions }: { kind: TileKind; lesson: ClassroomVirt
             ? I18n.t('Feedback Report')
             : '评论';
   const event = kind === 'homework' || kind === 'comments' || kind === 'replay' ? tileEvents[kind] : undefined;
+  const tap = useEventTap({
+    componentName: event?.name ?? '',
+    componentPath: event?.path ?? '',
+    extParams: event ? lessonEventParams(lesson) : undefined,
+    onTap: () => actions[kind](lesson),
+  });
+  // the tap target is the tile itself: a scroll builds every element of a card's tiles
   return (
-    <OvEventGestureWidget
-      testId={`history.tile.${kind}`}
-      componentName={event?.name ?? ''}
-      componentPath={event?.path ?? ''}
-      extParams={event ? lessonEventParams(lesson) : undefined}
-      onTap={() => actions[kind](lesson)}
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid={`history.tile.${kind}`}
+      onClick={tap}
+      onKeyDown={tapKeys(tap)}
+      className={look.dimmed ? `${css.tile} ${css.dim}` : css.tile}
+      data-dimmed={look.dimmed ? 'true' : 'false'}
     >
-      <div className={`${css.tile} ${look.dimmed ? css.dim : ''}`} data-dimmed={look.dimmed ? 'true' : 'false'}>
-        <span className={css.tileIcon}>{ICONS[kind]}</span>
-        <span>{label}</span>
-        {look.dot ? <span className={css.dot} data-testid="history.tile.comments.dot" /> : null}
-        {kind === 'homework' && lesson.redPoint === true ? <span className={css.badge}>{I18n.t('New Feedback')}</span> : null}
-      </div>
-    </OvEventGestureWidget>
+      <span className={css.tileIcon}>{ICONS[kind]}</span>
+      {label}
+      {look.dot ? <span className={css.dot} data-testid="history.tile.comments.dot" /> : null}
+      {kind === 'homework' && lesson.redPoint === true ? <span className={css.badge}>{I18n.t('New Feedback')}</span> : null}
+    </div>
   );
 }
 
@@ -103,7 +107,7 @@ const timeLines = new WeakMap<ClassroomVirtualclassResult, string>();
 
 function cardTimeLine(lesson: ClassroomVirtualclassResult): string {
   let text = timeLines.get(lesson);
-  if (text === undefined) timeLines.set(lesson, (text = timeLine(lesson, (t: DateTime) => DateTimeUtils.weekName(t.weekday))));
+  if (text === undefined) timeLines.set(lesson, (text = timeLine(lesson, (t) => DateTimeUtils.weekName(t.weekday))));
   return text;
 }
 
@@ -154,7 +158,7 @@ export function LessonCard({ lesson, actions }: { lesson: ClassroomVirtualclassR
       </div>
       <div className={css.teacherRow}>
         {lesson.tutorAvatar ? (
-          <img className={css.avatar} src={lesson.tutorAvatar} alt="" onError={(e) => (e.currentTarget.src = assetUrl(DEFAULT_AVATAR))} />
+          <img className={css.avatar} src={lesson.tutorAvatar} alt="" decoding="async" onError={(e) => (e.currentTarget.src = assetUrl(DEFAULT_AVATAR))} />
         ) : (
           <AvatarBorderWidget />
         )}

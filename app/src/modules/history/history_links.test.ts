@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime, Settings } from 'luxon';
 import { ClassComment } from '@/models/class_comment.ts';
 import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import { OrvaModelReplay } from '@/models/orva_model_replay.ts';
@@ -161,5 +162,20 @@ describe('the card time line', () => {
     ['no start', { endTime: new Date(2026, 2, 1, 18, 0) }, ''],
   ])('%s', (_name, init, want) => {
     expect(timeLine(lesson(init), week)).toBe(want);
+  });
+
+  it("reads the wall clock of the app's zone at each end, as a date-time of that zone does, across a change of offset", () => {
+    const saved = Settings.defaultZone;
+    try {
+      Settings.defaultZone = 'America/New_York';
+      // 01:45 standard time, 30 minutes on: the clocks jumped an hour at 02:00
+      const start = DateTime.fromObject({ year: 2026, month: 3, day: 8, hour: 1, minute: 45 }).toJSDate();
+      expect(timeLine(lesson({ startTime: start, duration: 30 }), week)).toBe('2026.03.08 (w7) 01:45-03:15');
+      Settings.defaultZone = 'Asia/Shanghai';
+      const utc = (h: number, m: number) => new Date(Date.UTC(2026, 0, 4, h, m));
+      expect(timeLine(lesson({ startTime: utc(15, 50), endTime: utc(16, 15) }), week)).toBe('2026.01.04 (w7) 23:50-00:15');
+    } finally {
+      Settings.defaultZone = saved;
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import type { OrvaModelReplay } from '@/models/orva_model_replay.ts';
 import { queryText, withQuery } from '@/core/utils/url_query.ts';
@@ -169,13 +169,38 @@ export function unitLinks(lesson: ClassroomVirtualclassResult): { report: boolea
   return { report: lesson.unitReportId !== undefined && lesson.unitReportId !== null, progress: isSet(lesson.isShowMathReport) };
 }
 
-/** The lesson's time line in local time; empty when the record cannot give one. */
-export function timeLine(lesson: ClassroomVirtualclassResult, weekName: (t: DateTime) => string): string {
+/** A moment's fields on the wall clock of the app's zone (weekday 1 Monday to 7 Sunday). */
+interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  weekday: number;
+}
+
+// The zone's offset at the moment, then the UTC fields of the shifted moment: what a date-time
+// object of the zone would read, without making two of them for every card a scroll builds.
+function wallClock(ms: number): WallClock {
+  const d = new Date(ms + Settings.defaultZone.offset(ms) * 60_000);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    weekday: d.getUTCDay() || 7,
+  };
+}
+
+/** The lesson's time line in the app's zone; empty when the record cannot give one. */
+export function timeLine(lesson: ClassroomVirtualclassResult, weekName: (t: { weekday: number }) => string): string {
   if (!lesson.startTime) return '';
-  const start = DateTime.fromJSDate(lesson.startTime);
-  const end = lesson.endTime ? DateTime.fromJSDate(lesson.endTime) : (lesson.duration ?? 0) > 0 ? start.plus({ minutes: lesson.duration }) : undefined;
-  if (!end) return '';
-  // the fields, not a format pattern: a scroll builds several cards a frame
+  const startMs = lesson.startTime.getTime();
+  const endMs = lesson.endTime ? lesson.endTime.getTime() : (lesson.duration ?? 0) > 0 ? startMs + lesson.duration! * 60_000 : undefined;
+  if (endMs === undefined || Number.isNaN(startMs) || Number.isNaN(endMs)) return '';
+  const start = wallClock(startMs);
+  const end = wallClock(endMs);
   return `${String(start.year).padStart(4, '0')}.${two(start.month)}.${two(start.day)} (${weekName(start)}) ${two(start.hour)}:${two(start.minute)}-${two(end.hour)}:${two(end.minute)}`;
 }
 

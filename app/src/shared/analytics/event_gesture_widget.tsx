@@ -8,37 +8,41 @@ export function tapAccepted(last: number | undefined, now: number): boolean {
   return last === undefined || now - last >= TAP_INTERVAL_MS;
 }
 
-/**
- * A tap wrapper that reports a click ("CLICK" with the component's path and name) and then
- * runs the tap action. A tap within 2 s of the last taken one does nothing at all.
- */
-export function OvEventGestureWidget({
-  children,
-  componentPath = '',
-  componentName = '',
-  extParams,
-  onTap,
-  testId,
-  now = () => performance.now(),
-}: {
-  children: ReactNode;
+export interface EventTapOptions {
   componentPath?: string;
   componentName?: string;
   extParams?: Record<string, unknown>;
   onTap?: () => void;
-  testId?: string;
   now?: () => number;
-}) {
+}
+
+/**
+ * The tap handler of a reporting tap target: reports a click ("CLICK" with the component's path
+ * and name) and then runs the tap action; a tap within 2 s of the last taken one does nothing at
+ * all. For an element that is its own tap target, without the wrapper's extra element.
+ */
+export function useEventTap({ componentPath = '', componentName = '', extParams, onTap, now = () => performance.now() }: EventTapOptions): () => void {
   const last = useRef<number | undefined>(undefined);
-  const tap = () => {
+  return () => {
     const t = now();
     if (!tapAccepted(last.current, t)) return;
     last.current = t;
     void postEventReport('CLICK', { componentPath, componentName, extParams });
     onTap?.();
   };
+}
+
+/** Enter and Space on a focused tap target tap it, as on a button. */
+export const tapKeys = (tap: () => void) => (e: { key: string }) => (e.key === 'Enter' || e.key === ' ') && tap();
+
+/**
+ * A tap wrapper that reports a click ("CLICK" with the component's path and name) and then
+ * runs the tap action. A tap within 2 s of the last taken one does nothing at all.
+ */
+export function OvEventGestureWidget({ children, testId, ...options }: EventTapOptions & { children: ReactNode; testId?: string }) {
+  const tap = useEventTap(options);
   return (
-    <div role="button" tabIndex={0} data-testid={testId} onClick={tap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && tap()}>
+    <div role="button" tabIndex={0} data-testid={testId} onClick={tap} onKeyDown={tapKeys(tap)}>
       {children}
     </div>
   );

@@ -36,6 +36,19 @@ describe('whenIdle', () => {
     expect(ran).toEqual([1, 2, 3]);
   });
 
+  test('the jobs asked for before one frame wait on one frame callback; one asked for in that callback waits for the next frame', () => {
+    const ran: number[] = [];
+    for (const n of [1, 2, 3]) whenIdle(() => ran.push(n));
+    expect(frames).toHaveLength(1);
+    frames.push(() => whenIdle(() => ran.push(4))); // another frame callback of the same frame
+    drawFrame();
+    idlePeriod(50);
+    expect(ran).toEqual([1, 2, 3]);
+    drawFrame();
+    idlePeriod(50);
+    expect(ran).toEqual([1, 2, 3, 4]);
+  });
+
   test('runs as many jobs as the period has room for, one in a late period, the rest in the next', () => {
     const ran: number[] = [];
     for (const n of [1, 2, 3, 4]) whenIdle(() => (ran.push(n), (left -= 3)));

@@ -13,6 +13,8 @@ interface Job {
 const waiting: Job[] = [];
 let scheduled = false;
 let listening = false;
+// The jobs waiting on the frame callback asked for last, which has not run yet.
+let framePending: Job[] | undefined;
 
 function runJob(job: Job): void {
   try {
@@ -73,10 +75,17 @@ export function whenIdle(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState === 'hidden') {
     // no frame is coming: neither for this job nor for those asked for before it
     for (const j of waiting) j.ready = true;
+    framePending = undefined;
     return schedule();
   }
-  requestAnimationFrame(() => {
-    job.ready = true;
-    schedule();
-  });
+  // the jobs asked for before the same frame wait on one frame callback: a scroll asks for one a card
+  if (framePending === undefined) {
+    const batch: Job[] = (framePending = []);
+    requestAnimationFrame(() => {
+      if (framePending === batch) framePending = undefined;
+      for (const j of batch) j.ready = true;
+      schedule();
+    });
+  }
+  framePending.push(job);
 }
