@@ -35,11 +35,15 @@ const chunkOf = (file: string) => /^(.+?)-[\w-]{8}\.js$/.exec(file)?.[1] ?? file
 const shortSource = (s: string | null) => (s ?? '(unmapped)').replace(/^.*?\/(app\/src|packages|node_modules)\//, '$1/');
 
 function buildWithMaps(outDir: string): void {
-  const r = spawnSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', 'app', '--mode', 'production', '--sourcemap', '--outDir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
+  const r = spawnSync(
+    process.execPath,
+    [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', 'app', '--mode', 'production', '--sourcemap', '--outDir', outDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
   if (r.status !== 0) throw new Error(`app build failed (exit ${r.status})`);
 }
 
@@ -117,13 +121,18 @@ async function main() {
     }
     console.log(`\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower: code that had run when the card's request went out`);
     const fileOf = (c: ScriptCoverage) => (c.url.includes('/assets/') ? (new URL(c.url).pathname.split('/').pop() ?? '') : '');
-    const wanted = coverage.filter((c) => CHUNKS.includes(chunkOf(fileOf(c)))).sort((a, b) => CHUNKS.indexOf(chunkOf(fileOf(a))) - CHUNKS.indexOf(chunkOf(fileOf(b))));
+    const wanted = coverage
+      .filter((c) => CHUNKS.includes(chunkOf(fileOf(c))))
+      .sort((a, b) => CHUNKS.indexOf(chunkOf(fileOf(a))) - CHUNKS.indexOf(chunkOf(fileOf(b))));
     for (const cov of wanted) {
       const file = fileOf(cov);
       const { size, byModule } = await splitByModule(dist, file, cov);
       const not = [...byModule.values()].reduce((s, e) => s + e.not, 0);
-      console.log(`\n  ${chunkOf(file)}: ${kb(size)}, ${kb(not)} (${Math.round((100 * not) / size)} %) in functions that had not run; by module (not run / ran):`);
-      for (const [m, e] of [...byModule].sort((a, b) => b[1].not - a[1].not).slice(0, TOP)) console.log(`    ${kb(e.not).padStart(9)} / ${kb(e.ran).padStart(9)}  ${m}`);
+      console.log(
+        `\n  ${chunkOf(file)}: ${kb(size)}, ${kb(not)} (${Math.round((100 * not) / size)} %) in functions that had not run; by module (not run / ran):`,
+      );
+      for (const [m, e] of [...byModule].sort((a, b) => b[1].not - a[1].not).slice(0, TOP))
+        console.log(`    ${kb(e.not).padStart(9)} / ${kb(e.ran).padStart(9)}  ${m}`);
     }
   } finally {
     await rm(dist, { recursive: true, force: true });
