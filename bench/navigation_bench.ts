@@ -114,10 +114,14 @@ async function stopLongTasks(page: Page): Promise<void> {
   await page.evaluate('window.__benchLongTaskObserver.disconnect(); window.__benchLongTasks = [];');
 }
 
-/** The longest task that started inside a push (0 when none ran over 50 ms); read after the push, once the entries are delivered. */
+/**
+ * The longest task that ran inside a push (0 when none ran over 50 ms), the one that makes the
+ * push call included: a page that renders at once does so in that task, which began just before
+ * the call. Read after the push, once the entries are delivered.
+ */
 async function longestTaskIn(page: Page, p: Pushed): Promise<number> {
   return (await page.evaluate(`(() => {
-    const inside = window.__benchLongTasks.filter((t) => t.start >= ${p.t0} && t.start < ${p.end});
+    const inside = window.__benchLongTasks.filter((t) => t.start + t.ms > ${p.t0} && t.start < ${p.end});
     window.__benchLongTasks.length = 0;
     return Math.max(0, ...inside.map((t) => t.ms));
   })()`)) as number;

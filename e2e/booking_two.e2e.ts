@@ -244,6 +244,18 @@ describe('booking.slots', () => {
     expect(await slots.tapLandsOn(today)).toBe(true);
   });
 
+  test('booking.slots.loading.keyboard: while the free slots load, Tab never lands in the calendar laid out out of sight; with the slots its days take the focus', async () => {
+    harness.scenario({ name: 'delay', ms: 4000, path: '/tutor/slot/available', times: 1 });
+    const { slots } = await selectTime();
+    // the calendar is in the document (out of sight) from the page's second frame on
+    await expect.poll(() => slots.loadingArea.locator('button').count()).toBeGreaterThan(0);
+    expect(await slots.tabStopsIn(slots.loadingArea)).toEqual([]);
+    expect(await slots.oneTime.count()).toBe(0);
+    await slots.oneTime.waitFor();
+    await expect.poll(() => slots.calendarDays.count()).toBe(7);
+    expect((await slots.tabStopsIn(slots.oneTime)).some((id) => id.startsWith('slots.calendar.day.'))).toBe(true);
+  });
+
   test('booking.slots.empty: no free slot shows the empty view and the greyed booking button', async () => {
     harness.scenario({ name: 'error_code', path: '/tutor/slot/available', code: 200, times: 1 });
     const { slots } = await selectTime();

@@ -74,6 +74,38 @@ export class SelectTimePage extends TopScreen {
     );
   }
   readonly timeframeEnd = this.own('slots.timeframe.end.text');
+  /** The one-time area while its slots load (the calendar laid out, out of sight). */
+  readonly loadingArea = this.own('slots.one_time.loading');
+  /**
+   * Presses Tab as a keyboard user would, from the top of the document, until the focus comes
+   * back round to where it started (or after `max` presses), and gives what the focus landed on
+   * in `area` each time: its test id (or its tag), in order.
+   */
+  async tabStopsIn(area: Locator, max = 60): Promise<string[]> {
+    await this.page.evaluate(() => {
+      (document.activeElement as HTMLElement | null)?.blur();
+    });
+    const stops: string[] = [];
+    let first: string | null = null;
+    for (let i = 0; i < max; i++) {
+      await this.page.keyboard.press('Tab');
+      const at = await area.evaluateAll((els) => {
+        const el = document.activeElement;
+        if (!el || el === document.body) return { key: 'body', inside: null };
+        // a key that tells the stops apart, to see the focus come back round
+        const path: string[] = [];
+        for (let n: Element | null = el; n && n !== document.body; n = n.parentElement)
+          path.push(`${n.tagName}:${[...(n.parentElement?.children ?? [])].indexOf(n)}`);
+        const inside = els.some((a) => a.contains(el)) ? (el.getAttribute('data-testid') ?? el.tagName.toLowerCase()) : null;
+        return { key: path.join('/'), inside };
+      });
+      if (at.inside !== null) stops.push(at.inside);
+      if (at.key === 'body') continue;
+      if (first === at.key) break;
+      first ??= at.key;
+    }
+    return stops;
+  }
 }
 
 export class BookingConfirmPage extends TopScreen {

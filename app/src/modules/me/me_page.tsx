@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools } from '@/core/analytics/index.ts';
@@ -156,6 +156,11 @@ const Figures = observer(function Figures({ controller, onPoints }: { controller
   );
 });
 
+/** Its children from the frame after its own first one. */
+function LaterFrame({ children }: { children: ReactNode }) {
+  return useAfterFirstFrame() ? children : null;
+}
+
 /** The profile tab: who is signed in, the chosen child's lesson hours, the points and the services. */
 function MePage() {
   const nav = useNavigator();
@@ -202,9 +207,11 @@ function MePage() {
         default:
       }
     });
-    // The page's opening calls go out once its first frame is on screen (in the same order).
+    // The page's opening calls go out once its first frame is on screen, in the same order: the
+    // controller's questions in one task, the hints, the community record and the visit report in
+    // the next (together they held the main thread for one long task).
+    const cancelInit = afterFirstFrame(() => controller.init());
     const cancelOpening = afterFirstFrame(() => {
-      controller.init();
       void MePageHintController.init().catch(orLogged('profile hints', undefined));
       void group.joinCommunityInfo().catch(orLogged('community information', null));
       reportExposure('曝光-me_page', 'mePageExposure');
@@ -229,6 +236,7 @@ function MePage() {
       bus.cancel();
       signInCheck();
       document.removeEventListener('visibilitychange', resumed);
+      cancelInit();
       cancelOpening();
     };
   }, [controller, nav, group]);
@@ -257,8 +265,9 @@ function MePage() {
     return () => io.disconnect();
   }, []);
 
-  // The first frame holds the header and the two figures; the reward strip and the services
-  // join once it is on screen (after the opening calls), so neither frame holds up the push.
+  // The first frame holds the header and the two figures; the reward strip joins once it is on
+  // screen (after the opening calls) and the services a frame after the strip, so no frame holds
+  // up the push or the main thread for long.
   const rest = useAfterFirstFrame();
 
   const parent = UserData.userInfo;
@@ -310,20 +319,22 @@ function MePage() {
             <Suspense fallback={null}>
               <RewardCenter source="mePage" />
             </Suspense>
-            <CustomerServiceWidget
-              payEnabled={session.payFixChecked}
-              parentId={session.userId}
-              actions={{
-                openPage: open,
-                openSupport: () => void seams.me.openSupportPage(nav, { code: '' }),
-                enterGroup: () => void group.enterResourcePage(nav),
-                openTickets: () => {
-                  // The dot goes as the list is asked for, also when its page then fails to load.
-                  seams.me.clearTicketDot();
-                  open(`${HostConfig.webStudentBaseUrl}/h5/#/myTicket?returnJs=true`, {});
-                },
-              }}
-            />
+            <LaterFrame>
+              <CustomerServiceWidget
+                payEnabled={session.payFixChecked}
+                parentId={session.userId}
+                actions={{
+                  openPage: open,
+                  openSupport: () => void seams.me.openSupportPage(nav, { code: '' }),
+                  enterGroup: () => void group.enterResourcePage(nav),
+                  openTickets: () => {
+                    // The dot goes as the list is asked for, also when its page then fails to load.
+                    seams.me.clearTicketDot();
+                    open(`${HostConfig.webStudentBaseUrl}/h5/#/myTicket?returnJs=true`, {});
+                  },
+                }}
+              />
+            </LaterFrame>
           </>
         ) : null}
       </div>

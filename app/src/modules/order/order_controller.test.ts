@@ -114,6 +114,23 @@ describe('failures', () => {
   });
 });
 
+describe('hasKeptList: a list to draw before the opening asks again', () => {
+  test('none before a load and after a failed first load; the loaded list for its parent only', async () => {
+    let parent: number | null = 1001;
+    const c = new OrderController(fixed([new Error('offline'), page(orders(1, 3))]).fetch, () => parent);
+    expect(c.hasKeptList()).toBe(false);
+    await c.getOrderList();
+    expect(c.hasKeptList()).toBe(false);
+    await c.getOrderList();
+    expect(c.hasKeptList()).toBe(true);
+    // another parent signed in since: the kept orders are not theirs
+    parent = 1002;
+    expect(c.hasKeptList()).toBe(false);
+    parent = null;
+    expect(c.hasKeptList()).toBe(false);
+  });
+});
+
 describe('one load at a time', () => {
   test('a pull during a load is dropped; an event reload is queued once and runs when the load ends', async () => {
     const m = manual();

@@ -99,6 +99,14 @@ export class OrderController extends OvController {
     this.lastResult = new ApiResponse(new CommonPage({ ...r.data, list: [...list] }), r.message, r.code, r.envelope);
   }
 
+  /**
+   * Whether a list loaded earlier is there to show at once: one loaded for the parent signed in
+   * now (a list kept from another parent's session is never shown, not even for a frame).
+   */
+  hasKeptList(): boolean {
+    return this.lastResult !== undefined && this.ownerId === (this.currentParentId() ?? undefined);
+  }
+
   private async loadPage(refresh: boolean, isloading: boolean): Promise<ApiResponse<CommonPage<OvModelOrder>> | undefined> {
     if (this.isRequesting) return undefined;
     const parentId = this.currentParentId() ?? undefined;

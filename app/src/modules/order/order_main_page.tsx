@@ -9,6 +9,7 @@ import { EMPTY_PICTURE } from '@/shared/widgets/small_components.tsx';
 import { AppBar } from '@/shared/widgets/app_bar.tsx';
 import { useEndOfList } from '@/shared/end_of_list/use_end_of_list.ts';
 import { usePullDown } from '@/shared/gestures/use_pull_down.ts';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { ensureOrderController, OrderController } from './order_controller.ts';
 import { OvComOrderMainItem } from './order_card.tsx';
 import { orderSession } from './order_services.ts';
@@ -76,7 +77,14 @@ function usePull(onPullDown: () => void, onReachEnd: () => void) {
   return { pulled: pull.pulled, sentinel: end.sentinel, handlers: pull.bind() };
 }
 
+/** The least height of an order card (one without a child line): the first frame's cards fill the screen. */
+const CARD_MIN_PX = 160;
+const cardsOnFirstScreen = () => Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / CARD_MIN_PX);
+
 const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
+  // Orders kept from an earlier opening are drawn at once: the push's frame holds the cards that
+  // fill the screen, the cards below it (with the footer and the end's marker) join a frame later.
+  const all = useAfterFirstFrame();
   const reload = () => void c.getOrderList();
   const canLoadMore = c.orders.length > 0 && c.hasMore && c.loadMoreErrorText === undefined;
   const pull = usePull(
@@ -86,7 +94,8 @@ const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
     },
   );
 
-  if (c.isLoading && c.orders.length === 0) {
+  // Until the opening's question goes out (a frame on) only a list kept for this parent shows.
+  if ((c.isLoading && c.orders.length === 0) || (!all && !c.hasKeptList())) {
     return (
       <div className={styles.center} data-testid="order_main.loading">
         <Spinner />
@@ -125,11 +134,15 @@ const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
           </div>
         ) : (
           <>
-            {c.orders.map((o, i) => (
+            {(all ? c.orders : c.orders.slice(0, cardsOnFirstScreen())).map((o, i) => (
               <OvComOrderMainItem key={`${o.id ?? 'x'}-${i}`} order={o} testId={`order_main.card.${i}`} />
             ))}
-            <Footer c={c} />
-            <div ref={pull.sentinel} />
+            {all ? (
+              <>
+                <Footer c={c} />
+                <div ref={pull.sentinel} />
+              </>
+            ) : null}
           </>
         )}
       </div>
@@ -162,7 +175,11 @@ export default function OvViewOrderMain() {
   const [controller] = useState(() => ensureOrderController(() => makeController(order)));
 
   useEffect(() => {
-    void controller.getOrderList();
+    // The list's question and the visit report go out once the page's first frame is on screen.
+    const cancelOpening = afterFirstFrame(() => {
+      void controller.getOrderList();
+      logPageView();
+    });
     const sub = OvEventBus.on(OvEventBusEvent, (e) => {
       if (e.type === OvEventBusEventType.cancelOrder) {
         controller.updateOrderStatus(e.data);
@@ -171,8 +188,10 @@ export default function OvViewOrderMain() {
         void controller.reloadForEvent({ isloading: true });
       }
     });
-    logPageView();
-    return () => sub.cancel();
+    return () => {
+      cancelOpening();
+      sub.cancel();
+    };
   }, [controller]);
 
   return (

@@ -10,6 +10,7 @@ import { session } from '@/core/session/session_state.ts';
 import { observer } from '@/core/state/index.ts';
 import type { PosterEntity } from '@/models/poster_entity.ts';
 import { Adapt } from '@/shared/adapt/adapt.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { closeDialog, showDialog } from '@/shared/dialogs/index.ts';
 import { Loading } from '@/shared/loading/index.ts';
 import { FilePickerIO, FileType } from '@/shared/media/index.ts';
@@ -325,9 +326,11 @@ export default function PersonalPosterModulePage(props: EditorArgs) {
       const height = Math.min(room.height, free);
       c.measure({ width: room.width, height, aspect: height > 0 ? room.width / height : 1 });
     });
-    // the load reports its own failure (the page shows it); anything else that throws is logged
-    void c.load().catch((e: unknown) => VLog.e(`poster editor: ${String(e)}`));
+    // The templates' question goes out once the page's first frame is on screen. The load reports
+    // its own failure (the page shows it); anything else that throws is logged.
+    const cancelLoad = afterFirstFrame(() => void c.load().catch((e: unknown) => VLog.e(`poster editor: ${String(e)}`)));
     return () => {
+      cancelLoad();
       cancelAnimationFrame(frame);
       c.close();
       closeDialog(PHOTO_SHEET);

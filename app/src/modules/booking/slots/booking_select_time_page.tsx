@@ -56,9 +56,10 @@ const SlotDays = observer(function SlotDays({
 
 /**
  * While the slots load the area stays empty; from the page's first frame on it holds the
- * calendar and the time-zone line, laid out but clipped away and hidden from assistive
- * technology, so that the reply's frame lays out only the days. (Clipping, unlike visibility or
- * inert, restyles none of the elements inside when it is lifted.)
+ * calendar and the time-zone line, laid out but clipped away, hidden from assistive technology
+ * and out of the keyboard's reach (inert), so that the reply's frame lays out only the days.
+ * (Clipping, unlike visibility, restyles none of the elements inside when it is lifted; lifting
+ * inert restyles them, a few milliseconds of the reply's frame.)
  */
 const BookingOneTimeWidget = observer(function BookingOneTimeWidget({ c }: { c: BookingSelectTimeController }) {
   const early = useAfterFirstFrame();
@@ -70,6 +71,7 @@ const BookingOneTimeWidget = observer(function BookingOneTimeWidget({ c }: { c: 
     <div
       data-testid={loading ? 'slots.one_time.loading' : 'slots.one_time'}
       aria-hidden={loading || undefined}
+      inert={loading || undefined}
       style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, clipPath: loading ? 'inset(50%)' : undefined }}
     >
       <ControllerCalendar c={c} testId="slots" style={{ background: AppColors.white, margin: '12px 16px 0', borderRadius: 16, padding: '12px 8px 4px' }} />
