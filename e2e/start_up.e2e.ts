@@ -4,7 +4,7 @@ import type { Scenario } from '../demo-service/src/scenarios.ts';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForTop, watchNetwork } from './driver/hooks.ts';
-import { AppShell, ConsentDialog, GalleryPage, GuidePage, HomePage, LessonCard, ReLoginDialog, SelectSubjectPage } from './pages/index.ts';
+import { AppShell, ConsentDialog, GalleryPage, GuidePage, HomePage, LessonCard, ReLoginDialog, SelectSubjectPage, setAppVisible } from './pages/index.ts';
 import { testNow } from './support/clock.ts';
 
 // The start-up is checked on a release build with the development test hooks switched on
@@ -135,6 +135,29 @@ describe('start.sequence', () => {
     await new HomePage(page).reached();
     expect(await hooks.pendingAddChild(page)).toBe(false);
     expect(await hooks.isLogin(page)).toBe(true);
+  });
+
+  test('start.sequence.background_on_splash: the app put in the background on the splash stores the client configuration it has been sent, before the start ends', async () => {
+    // step: a signed-in parent opens the app; the user record is slow, so the start stays on the splash
+    const ctx = await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000001', remembered: false })).prefs });
+    let letUserThrough!: () => void;
+    const userHeld = new Promise<void>((r) => (letUserThrough = r));
+    await ctx.route('**/api/user/logining/user/info/**', async (route) => {
+      await userHeld;
+      await route.continue();
+    });
+    const configAnswered = ctx.waitForEvent('response', { predicate: (r) => r.url().includes('/api/common/config/client') });
+    const page = await open(ctx);
+    await configAnswered;
+    // step: the parent switches to another app while the splash shows
+    await setAppVisible(page, false);
+    // check: the configuration is stored now (the system may stop a background app with no more warning)
+    await expect.poll(() => storedPref(page, 'clientConfig'), { timeout: 3000 }).toContain('.jpeg');
+    expect((await hooks.topRoute(page))?.name).toBe('/');
+    // step: back in the app, the start goes on to home
+    await setAppVisible(page, true);
+    letUserThrough();
+    await new HomePage(page).reached();
   });
 
   test("start.sequence.first_questions: the country code goes first, a due token refresh ahead of it; the lesson card is home's first question, its pop-ups wait for it", async () => {

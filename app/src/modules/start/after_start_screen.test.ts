@@ -67,4 +67,20 @@ describe('work left for after the start screen', () => {
     expect(rethrown).toHaveLength(1);
     expect(() => rethrown[0]!()).toThrow('one job failing');
   });
+
+  test('the page put in the background on the splash: the work is done at once, and later work after an idle moment', () => {
+    const ran: number[] = [];
+    afterStartScreen(() => ran.push(1));
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+    expect(ran).toEqual([1]);
+    afterStartScreen(() => ran.push(2));
+    expect(ran).toEqual([1]);
+    frameAndIdle();
+    expect(ran).toEqual([1, 2]);
+  });
 });

@@ -40,7 +40,7 @@ function runAllNow(): void {
  * screen and the page has a moment to spare: what the start's background replies leave to do
  * (decoding and storing what no screen before then reads) then takes nothing from the calls
  * the first screen waits for, whose replies come in meanwhile. Once the screen is up it runs
- * in the next idle moment; when the page is left first, at once.
+ * in the next idle moment; when the page is left or hidden first, at once.
  */
 export function afterStartScreen(job: () => void): void {
   if (open) return whenIdle(job);
@@ -49,6 +49,13 @@ export function afterStartScreen(job: () => void): void {
   if (!listening && typeof addEventListener === 'function') {
     listening = true;
     addEventListener('pagehide', () => runAllNow());
+    // A page put in the background may be stopped there with no pagehide, and its timers may not
+    // run meanwhile: the work is done as it goes, as idle work is.
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') runAllNow();
+      });
+    }
   }
 }
 
