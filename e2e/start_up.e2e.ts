@@ -139,7 +139,11 @@ describe('start.sequence', () => {
 
   test('start.sequence.background_on_splash: the app put in the background on the splash stores the client configuration it has been sent, before the start ends', async () => {
     // step: a signed-in parent opens the app; the user record is slow, so the start stays on the splash
-    const ctx = await profile({ localPrivacyClausShown: true, hasOpenedApp: true, ...(await harness.signIn({ identity: '13800000001', remembered: false })).prefs });
+    const ctx = await profile({
+      localPrivacyClausShown: true,
+      hasOpenedApp: true,
+      ...(await harness.signIn({ identity: '13800000001', remembered: false })).prefs,
+    });
     let letUserThrough!: () => void;
     const userHeld = new Promise<void>((r) => (letUserThrough = r));
     await ctx.route('**/api/user/logining/user/info/**', async (route) => {
