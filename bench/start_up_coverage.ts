@@ -12,8 +12,11 @@ import path from 'node:path';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import { signInAt, phone } from '../e2e/support/stack.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
-import { kb } from './lib/figures.ts';
 import { root, startBenchServers } from './lib/servers.ts';
+
+// Coverage ranges are offsets into the script's text: sizes are in characters (the minified
+// chunks are nearly all ASCII, so close to their bytes).
+const kchars = (n: number) => `${(n / 1000).toFixed(1)} K chars`;
 
 const argAt = (name: string) => process.argv.indexOf(name);
 const CHUNKS = (argAt('--chunks') >= 0 ? process.argv[argAt('--chunks') + 1]! : 'start,boot,vendor,luxon,net,hashes').split(',');
@@ -129,10 +132,10 @@ async function main() {
       const { size, byModule } = await splitByModule(dist, file, cov);
       const not = [...byModule.values()].reduce((s, e) => s + e.not, 0);
       console.log(
-        `\n  ${chunkOf(file)}: ${kb(size)}, ${kb(not)} (${Math.round((100 * not) / size)} %) in functions that had not run; by module (not run / ran):`,
+        `\n  ${chunkOf(file)}: ${kchars(size)}, ${kchars(not)} (${Math.round((100 * not) / size)} %) in functions that had not run; by module (not run / ran):`,
       );
       for (const [m, e] of [...byModule].sort((a, b) => b[1].not - a[1].not).slice(0, TOP))
-        console.log(`    ${kb(e.not).padStart(9)} / ${kb(e.ran).padStart(9)}  ${m}`);
+        console.log(`    ${kchars(e.not).padStart(13)} / ${kchars(e.ran).padStart(13)}  ${m}`);
     }
   } finally {
     await rm(dist, { recursive: true, force: true });
