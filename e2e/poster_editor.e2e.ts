@@ -47,6 +47,8 @@ describe('poster editor: templates', () => {
   test('keys in number order without the ordinary poster, the first checked one selected; a tap switches, a tap on the selected one changes nothing', async () => {
     const { page, editor } = await openEditor();
     // check: the list of the default key; three thumbnails, the one under key 2 (index 1) selected
+    // (the list's question goes out once the page's first frame is on screen)
+    await expect.poll(() => requested('/api/app-personal-poster-list').length).toBe(1);
     expect((requested('/api/app-personal-poster-list')[0]!.body as { loc: string; preview_resourceid: number }).loc).toBe('nuvikapp/poster/list');
     await expect.poll(() => editor.thumbs.count()).toBe(3);
     expect(await editor.selectedThumb()).toBe(1);
