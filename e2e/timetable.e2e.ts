@@ -60,7 +60,7 @@ describe('timetable.upcoming', () => {
     await expect.poll(page3).toBe(1);
     expect(await tt.lessonCount()).toBe(8);
     // step: back up and to the end once more: the same page is asked for again
-    await tt.list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await tt.scrollToTop();
     await tt.pullUp();
     await expect.poll(page3).toBe(2);
     expect(requested('/wait/timetable/list/2001').every((r) => r.query.pageSize === '5' && r.query.subjectType === '1')).toBe(true);

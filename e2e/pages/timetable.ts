@@ -33,6 +33,31 @@ export class TimetablePage extends Screen {
   async pullUp(): Promise<void> {
     await this.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   }
+  /**
+   * Scrolls the list to its top and waits until an intersection observer has seen the list's end
+   * (its last element, after the rows) leave the view: the list notices its end by such an
+   * observer, which looks once a frame, so a pull straight after the scroll could come before it
+   * ever saw the end go, and would not count as reaching it again.
+   */
+  async scrollToTop(): Promise<void> {
+    await this.list.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.scrollTo({ top: 0 });
+          const end = el.lastElementChild;
+          if (!end) return done();
+          const io = new IntersectionObserver(
+            (entries) => {
+              if (entries[entries.length - 1]?.isIntersecting) return;
+              io.disconnect();
+              done();
+            },
+            { root: el, threshold: 0 },
+          );
+          io.observe(end);
+        }),
+    );
+  }
   readonly previewChoice = this.page.getByTestId('timetable.preview_choice');
 }
 
