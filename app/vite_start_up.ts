@@ -29,25 +29,34 @@ const appPath = (...parts: string[]) => path.join(appDir, ...parts);
 
 /**
  * A few files instead of one per shared module: the modules the entry loads ("boot"), the
- * modules a start after consent adds ("start") and those the signed-in home adds ("home"). The browser spends more on each of some hundred
+ * modules a start after consent adds ("start"), those the signed-in home adds ("home") and
+ * those home adds once its card is drawn ("home_later"). The browser spends more on each of some hundred
  * small module requests (its loader's work on the main thread) than on their bytes. The entry's
  * modules sit in a group of their own, ahead of the start's, so the start's group cannot take
  * them in as its modules' dependencies and the consent dialog never waits for the start's file.
  * The libraries above keep their own chunks.
  */
 function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | null; debugName: string; priority: number }[] {
-  let pass: { graph: ModuleGraph; next: Set<string>; entry: Set<string>; home: Set<string> } | null = null;
+  let pass: { graph: ModuleGraph; next: Set<string>; entry: Set<string>; home: Set<string>; later: Set<string> } | null = null;
   const sets = (graph: ModuleGraph) => {
     // Every call of one chunking pass sees the same graph; a new pass (a new build) a new one.
     if (pass?.graph !== graph)
-      pass = { graph, entry: staticClosure([entryModule], graph), next: staticClosure(startUpRoots, graph), home: staticClosure(homeRoots, graph) };
+      pass = {
+        graph,
+        entry: staticClosure([entryModule], graph),
+        next: staticClosure(startUpRoots, graph),
+        home: staticClosure(homeRoots, graph),
+        later: staticClosure(homeLaterRoots, graph),
+      };
     return pass;
   };
+  const earlier = (id: string, ctx: ModuleGraph) => sets(ctx).next.has(id) || sets(ctx).entry.has(id);
   return [
     { name: (id, ctx) => (id !== entryModule && sets(ctx).entry.has(id) ? 'boot' : null), debugName: 'boot', priority: 1.5 },
     { name: (id, ctx) => (sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'start' : null), debugName: 'start', priority: 1 },
     // The home frame with its home tab, which a signed-in start fetches while it asks the service.
-    { name: (id, ctx) => (sets(ctx).home.has(id) && !sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'home' : null), debugName: 'home', priority: 0.5 },
+    { name: (id, ctx) => (sets(ctx).home.has(id) && !earlier(id, ctx) ? 'home' : null), debugName: 'home', priority: 0.5 },
+    { name: (id, ctx) => (sets(ctx).later.has(id) && !sets(ctx).home.has(id) && !earlier(id, ctx) ? 'home_later' : null), debugName: 'home_later', priority: 0.4 },
   ];
 }
 
@@ -60,16 +69,17 @@ const startUpRoots = [
   appPath('src/routers/route_setup.ts'),
 ];
 
+/** The home frame and its home tab, drawn by the push of "/home" (the home file, fetched while the start asks the service). */
+const homeRoots = [appPath('src/modules/home/pages/main_page.tsx'), appPath('src/modules/home/pages/home_page.tsx')];
+
 /**
- * The home frame and its home tab, drawn by the push of "/home", with the tab's later sections
- * (the carousels and their library, the shortcuts, the recommendations, the mascot) and the
- * work it starts after the lesson card: these are drawn and run after the card, but fetched
- * with the tab in the same file rather than in a request wave of their own once it has run.
- * Their modules hold little but functions.
+ * The tab's later sections (the carousels and their library, the shortcuts, the
+ * recommendations, the mascot) and the work it starts after the lesson card, in one file of
+ * their own asked for once the card is drawn: in the home file the engine compiled all of
+ * them (a third of it) ahead, on the main thread, in the middle of the start's calls. One file,
+ * so they arrive together and start their calls in the order the tab asks for them.
  */
-const homeRoots = [
-  appPath('src/modules/home/pages/main_page.tsx'),
-  appPath('src/modules/home/pages/home_page.tsx'),
+const homeLaterRoots = [
   appPath('src/modules/home/views/banner_swiper.tsx'),
   appPath('src/modules/home/views/functional_area.tsx'),
   appPath('src/modules/home/views/guess_you_like.tsx'),

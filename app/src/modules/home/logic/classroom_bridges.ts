@@ -1,8 +1,5 @@
 import { isNativePlatform, registerStandIn, type MethodCall } from 'ov_platform';
-import { OvLiveroom } from '@/core/platform/live_room/index.ts';
 import { demoReplayAddress, openInNewWindow, type OpenPage } from '@/core/platform/live_room/web.ts';
-import { TalkCloud } from '@/core/platform/talk_cloud.ts';
-import { PermissionExplainType, PermissionRequestExplain, PermissionUtils } from '@/shared/permissions/index.ts';
 
 // The native sides the next-lesson card enters the classroom through: the live room (the
 // media layer's "ov_liveroom"), the classroom patrol ("tkcloud/channel") and the camera and
@@ -24,16 +21,24 @@ export interface ClassroomBridges {
   checkFlashCardPermissions(): Promise<boolean>;
 }
 
+// The channels and the permission UI load with the first call (a tap on the card), not with the start.
+const liveRoom = () => import('@/core/platform/live_room/index.ts').then((m) => m.OvLiveroom);
+const permissions = () => import('@/shared/permissions/index.ts');
+
 export const defaultClassroomBridges: ClassroomBridges = {
-  setBrand: () => OvLiveroom.setBrand(),
+  setBrand: async () => (await liveRoom()).setBrand(),
   enterClassRoom: async (roomId, roomUrl, userId, username) => {
-    await OvLiveroom.enterClassRoom(roomId, roomUrl, userId, username);
+    await (await liveRoom()).enterClassRoom(roomId, roomUrl, userId, username);
   },
   patrolClassRoom: async (tkClassId, userId, username, norecord) => {
+    const { TalkCloud } = await import('@/core/platform/talk_cloud.ts');
     await TalkCloud.patrolClassRoom(tkClassId, userId, username, norecord);
   },
-  requestCameraAndMicrophone: () => PermissionRequestExplain.requestWithExplain(['camera', 'microphone'], PermissionExplainType.microphone),
-  checkFlashCardPermissions: () => PermissionUtils.checkPermission(),
+  requestCameraAndMicrophone: async () => {
+    const { PermissionRequestExplain, PermissionExplainType } = await permissions();
+    return PermissionRequestExplain.requestWithExplain(['camera', 'microphone'], PermissionExplainType.microphone);
+  },
+  checkFlashCardPermissions: async () => (await permissions()).PermissionUtils.checkPermission(),
 };
 
 /** Calls the patrol's browser stand-in received, oldest first. */
