@@ -56,7 +56,11 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
     { name: (id, ctx) => (sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'start' : null), debugName: 'start', priority: 1 },
     // The home frame with its home tab, which a signed-in start fetches while it asks the service.
     { name: (id, ctx) => (sets(ctx).home.has(id) && !earlier(id, ctx) ? 'home' : null), debugName: 'home', priority: 0.5 },
-    { name: (id, ctx) => (sets(ctx).later.has(id) && !sets(ctx).home.has(id) && !earlier(id, ctx) ? 'home_later' : null), debugName: 'home_later', priority: 0.4 },
+    {
+      name: (id, ctx) => (sets(ctx).later.has(id) && !sets(ctx).home.has(id) && !earlier(id, ctx) ? 'home_later' : null),
+      debugName: 'home_later',
+      priority: 0.4,
+    },
   ];
 }
 
