@@ -36,16 +36,14 @@ import { showReLoginDialog } from '@/shared/session/re_login_dialog.tsx';
 import { appNotifiers } from '@/shared/session/app_notifiers.tsx';
 import type { CampaignTestHooks, DevTestHooks, HomeTestHooks, PosterTestHooks, StartUpTestHooks, AnalyticsTestHooks } from './test_hook_types.ts';
 // Analytics wiring (block 9 below).
-import {
-  AdUtil,
-  AnalyticsConfigTool,
-  LoginAnalytics,
-  OVAnalyticsTools,
-  OvComponentConfig,
-  SdkAnalytics,
-  postEventReport,
-  type EventKind,
-} from '@/core/analytics/index.ts';
+// (From their own modules: the analytics index also names the sign-in funnel's, which the start does not run.)
+import { AdUtil } from '@/core/analytics/ad_util.ts';
+import { AnalyticsConfigTool } from '@/core/analytics/analytics_config_tool.ts';
+import { OVAnalyticsTools } from '@/core/analytics/analytics_tools.ts';
+import { OvComponentConfig } from '@/core/analytics/ov_component_config.ts';
+import { SdkAnalytics } from '@/core/analytics/sdk_analytics.ts';
+import { postEventReport, type EventKind } from '@/core/analytics/evereport/event_report.ts';
+import type { LoginAnalytics } from '@/core/analytics/login/login_analytics.ts';
 import { installAnalyticsCore, installReporterConfig } from '@/core/analytics/analytics_install.ts';
 import { whenIdle } from '@/shared/frames/when_idle.ts';
 import { configureRescheduleContext } from '@/core/analytics/reschedule_events.ts';
@@ -358,7 +356,14 @@ export function installAnalytics(): Undo {
     initSdk: () => SdkAnalytics.shareInstance.init(),
   });
   AppBootstrap.setStep('uploadIdfa', () => AdUtil.uploadIDFA());
-  AccountHostInterceptor.setLoginAttemptSource(() => LoginAnalytics.currentAttempt);
+  // The funnel's code comes with the sign-in screens, which start every attempt; until it has
+  // loaded there is no attempt to name.
+  let funnel: typeof LoginAnalytics | undefined;
+  let undone = false;
+  void import('@/core/analytics/login/login_analytics.ts').then((m) => {
+    if (!undone) funnel = m.LoginAnalytics;
+  });
+  AccountHostInterceptor.setLoginAttemptSource(() => funnel?.currentAttempt);
   const undoReschedule = configureRescheduleContext({ userName: () => UserData.userInfo?.username ?? '' });
   return () => {
     undoCore();
@@ -367,6 +372,7 @@ export function installAnalytics(): Undo {
     undoPush();
     undoReschedule();
     AppBootstrap.setStep('uploadIdfa', async () => {});
+    undone = true;
     AccountHostInterceptor.setLoginAttemptSource(() => undefined);
   };
 }

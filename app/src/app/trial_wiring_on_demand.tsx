@@ -1,7 +1,7 @@
 import { Suspense, type ComponentProps } from 'react';
 import type { UserService } from '@/core/services/user_service/user_service.ts';
 import type { TrialWiring } from '@/modules/home/home_services.ts';
-import { RegisterUtils } from '@/modules/account/register/register_controller.ts';
+import { RegisterUtils } from '@/modules/account/register/register_errors.ts';
 import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
 
 /**

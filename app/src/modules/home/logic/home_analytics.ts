@@ -1,4 +1,6 @@
-import { OVAnalyticsTools, OvComponentConfig, OvEvereport } from '@/core/analytics/index.ts';
+import { OVAnalyticsTools } from '@/core/analytics/analytics_tools.ts';
+import { OvComponentConfig } from '@/core/analytics/ov_component_config.ts';
+import { OvEvereport } from '@/core/analytics/evereport/event_report.ts';
 
 // The home area's analytics calls, by catalogue key: a named event goes out under the entry's
 // name (a key the catalogue does not hold goes out as it is), and an empty "eventCode" the

@@ -2,7 +2,7 @@ import { VLog } from 'orvane_package_log';
 import { useEffect, useState, useEffectEvent } from 'react';
 import { OvRouterCenter, OvRouteUtils, type NavigatorState } from 'ov_route';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
-import { OVAnalyticsTools } from '@/core/analytics/index.ts';
+import { OVAnalyticsTools } from '@/core/analytics/analytics_tools.ts';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
 import { DeviceInfoTools } from '@/core/platform/device_info_tools.ts';
 import type { ActivityCalendarInfo } from '@/models/activity_calendar_info.ts';
