@@ -1,5 +1,5 @@
 import { setVersionTagSource } from '@/core/network/version_tag.ts';
-import { carrierWeb, type CarrierMode } from '@/core/platform/carrier/index.ts';
+import { carrierWeb, type CarrierMode } from '@/core/platform/carrier/web.ts';
 import { HostInterceptor } from '@/core/network/host_interceptor.ts';
 import { browserStandIns, registerPlatformChannels } from '@/core/platform/stand_ins.ts';
 import { HatchNativeTimezone } from '@/core/platform/time_zone/index.ts';

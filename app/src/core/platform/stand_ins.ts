@@ -1,7 +1,7 @@
 import { isNativePlatform } from 'ov_platform';
 import { hatchLoganWeb } from 'orvane_plugin_logan';
 import { BackToDesktopWeb } from './back_to_desktop_web.ts';
-import { carrierWeb } from './carrier/index.ts';
+import { carrierWeb } from './carrier/web.ts';
 import { DeviceInfoWeb } from './device_info_web.ts';
 import { tempFiles } from './files/index.ts';
 import { LiveRoomWeb } from './live_room/web.ts';

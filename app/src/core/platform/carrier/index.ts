@@ -2,19 +2,16 @@ import { MethodChannel, isNativePlatform, pluginName } from 'ov_platform';
 import { CARRIER_EVENTS_CHANNEL, CARRIER_METHODS_CHANNEL, type CarrierEventSource } from './definitions.ts';
 import { OnekeyAuth } from './onekey_auth.ts';
 import { nativeCarrierEvents } from './phone.ts';
-import { CarrierWeb } from './web.ts';
+import { carrierWeb } from './web.ts';
 
 export * from './definitions.ts';
 export { OnekeyAuth, toPlatformError } from './onekey_auth.ts';
-export { CarrierWeb, maskPhone, type CarrierMode, type FakeCarrier, type FakeTokenAnswer, type CarrierCall } from './web.ts';
+export { CarrierWeb, carrierWeb, maskPhone, type CarrierMode, type FakeCarrier, type FakeTokenAnswer, type CarrierCall } from './web.ts';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** The carrier service's application id: a build setting. */
 export const carrierAppId = (): string => (env.NUVIK_PUBLIC_CARRIER_APP_ID ?? '').trim();
-
-/** The browser's stand-in; registered by the platform set-up of a browser run. */
-export const carrierWeb = new CarrierWeb();
 
 export const carrierChannel = new MethodChannel(CARRIER_METHODS_CHANNEL);
 

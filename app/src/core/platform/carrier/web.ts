@@ -112,3 +112,6 @@ export class CarrierWeb {
     }
   }
 }
+
+/** The browser's stand-in; registered by the platform set-up of a browser run. */
+export const carrierWeb = new CarrierWeb();
