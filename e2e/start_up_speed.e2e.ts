@@ -3,7 +3,8 @@ import { readdir, readFile } from 'node:fs/promises';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { distDir, stackForThisFile } from './support/stack.ts';
-import { ConsentDialog, GuidePage } from './pages/index.ts';
+import { BannerCarousel, ConsentDialog, GuidePage, LessonCard } from './pages/index.ts';
+import { testNow } from './support/clock.ts';
 
 // The release build's start-up as the network sees it: the consent dialog of a fresh profile
 // comes without the HTTP client, the date library and the hashing library; what comes after
@@ -77,4 +78,53 @@ test('fresh profile: no script of the HTTP client, the date or the hashing libra
   await new GuidePage(page).shown({ timeout: 20_000 });
   const fetchedAfter = (await requests(page)).filter((r) => /\.(js|css)$/.test(r.path) && !scriptsBefore.has(r.path)).map((r) => r.path);
   expect(fetchedAfter).toEqual([]);
+});
+
+/** Records the time of the first frame that shows the next-lesson card. */
+const recordCardFrame = `(() => {
+  const frame = () => {
+    if (!document.querySelector('[data-route="/home"] [data-testid="home.lesson"]')) return void requestAnimationFrame(frame);
+    requestAnimationFrame(() => (window.__cardFrameAt = performance.now()));
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** The built scripts whose text holds `marker`. */
+async function filesHolding(marker: string): Promise<string[]> {
+  const dir = path.join(distDir, 'assets');
+  const scripts = (await readdir(dir)).filter((f) => f.endsWith('.js'));
+  const texts = await Promise.all(scripts.map(async (f) => [f, await readFile(path.join(dir, f), 'utf8')] as const));
+  return texts.filter(([, t]) => t.includes(marker)).map(([f]) => `/assets/${f}`);
+}
+
+test("returning parent: the carousels' library comes after the next-lesson card is drawn, and the card's permission prompt only with a tap that needs it", async () => {
+  // an option name only the carousel library's code holds; the permission explanation's test id
+  const carousel = await filesHolding('slidesInView');
+  const permissionPrompt = await filesHolding('permission.explain');
+  expect([carousel.length, permissionPrompt.length], 'no built script holds the carousel library or the permission prompt').toEqual([1, 1]);
+  const signedIn = await stack.signIn();
+  const context = await stack.profile({
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date(testNow()).toISOString(),
+    ...signedIn.prefs,
+  });
+  await context.addInitScript({ content: recordCardFrame });
+
+  // step: a signed-in parent opens the app and waits for home's banners
+  const page = await context.newPage();
+  await page.goto(stack.app.url + '/');
+  await new LessonCard(page).shown();
+  await new BannerCarousel(page).shown();
+  const cardAt = (await (await page.waitForFunction(() => (window as unknown as { __cardFrameAt?: number }).__cardFrameAt)).jsonValue()) as number;
+
+  // check: the carousel library was asked for only after the card's frame; the permission prompt not at all
+  const log = await requests(page);
+  const carouselAt = log.filter((r) => carousel.includes(r.path)).map((r) => r.start);
+  expect(carouselAt.length, 'the carousel library was never fetched').toBeGreaterThan(0);
+  expect(
+    carouselAt.filter((at) => at < cardAt).map((at) => `at ${Math.round(at)} ms`),
+    `asked for before the card's frame (at ${Math.round(cardAt)} ms)`,
+  ).toEqual([]);
+  expect(log.filter((r) => permissionPrompt.includes(r.path)).map((r) => r.path)).toEqual([]);
 });
