@@ -47,13 +47,13 @@ export async function splashStart(
   preloadHome: () => void = () => {},
   beforeHome: () => Promise<void> = async () => {},
 ): Promise<void> {
+  const consented = await PrivacyConsentDialog.showIfNeeded(nav);
+  if (!consented || !isMounted()) return;
   // What shows nothing to the parent waits for the first screen: the start's console lines and
   // the orientation locks the entry and the splash asked for.
   holdStartMessages();
   afterStartScreen(writeStartMessages);
   afterStartScreen(() => OrvaOrientationHelper.askHeldLocks());
-  const consented = await PrivacyConsentDialog.showIfNeeded(nav);
-  if (!consented || !isMounted()) return;
   await AppBootstrap.ensureInitializedAfterPrivacyConsent();
   await application.initAppInfo();
   // A signed-in parent's start ends on the home frame: its code loads while the start-up asks the service.
