@@ -55,7 +55,8 @@ describe('start-up on a bad network', () => {
     await expect.poll(() => hooks.isLogin(page), { timeout: 15_000 }).toBe(false);
     await expect.poll(async () => (await topRoute(page))?.name, { timeout: 15_000 }).toBe('/home');
     if (scenario.name === 'expired_session') await page.getByTestId('session.re_login_dialog.title').waitFor();
-    else expect(console).toContain(`SplashPage 获取用户信息失败，退出登录: ${reason}`);
+    // (the start's console lines are written together once its first screen is up)
+    else await expect.poll(() => console).toContain(`SplashPage 获取用户信息失败，退出登录: ${reason}`);
   });
 });
 

@@ -71,7 +71,8 @@ export async function main(props: RootAppProps = {}, el: HTMLElement = document.
   if (SpUtil.pref.getBool(systemProxyEnableKey)) {
     void import('@/modules/widgets/proxy/system_proxy.ts').then((m) => m.SystemProxy.install()).catch(() => {});
   }
-  void OrvaOrientationHelper.setPreferredOrientations();
+  // Asked of the browser once the start's first screen is up (the start-up wiring lets it go).
+  OrvaOrientationHelper.askAfterStart('any');
 
   // The design unit goes on the page before the root app's first render: measuring the window lays
   // out what is there, which is then the page's splash picture rather than the app's whole tree.

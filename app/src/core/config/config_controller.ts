@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from '../state/mobx.ts';
 import { Get, OvController } from '../state/index.ts';
 import { boundedBy } from './bounded.ts';
+import { startMessage } from './start_messages.ts';
 import { defaultCnDomain, defaultGlobalDomain, defaultPlaybackWhiteList, defaultPreservedUrlWhiteList } from './config_defaults.ts';
 
 /** The remote web configuration as the controller needs it. */
@@ -29,7 +30,7 @@ export const configCacheKey = 'app_config_cache';
 export const configFetchBoundMs = 5000;
 
 // Start-up and configuration messages go to the debug console, not to the logger.
-const print = (...parts: unknown[]) => console.log(...parts);
+const print = startMessage;
 const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? '') : '');
 
 function mergeUnique(first: readonly string[], second: readonly string[]): string[] {

@@ -82,4 +82,23 @@ describe('remembered accounts', () => {
     expect(secrets().getStringList('historyUserNameList')).toEqual([]);
     expect(accounts.loginPage).toBe('/login');
   });
+
+  test("an older version's full record is read back as the card and cut down in the store; a newer card taken meanwhile wins over the stored one", async () => {
+    await secrets().putStringList('historyUserNameList', [JSON.stringify(parent().toJson())]);
+    const accounts = new RememberedAccounts(stores);
+    accounts.load();
+    expect(accounts.userNameList.map((c) => [c.id, c.phone])).toEqual([[1001, '138****0001']]);
+    await flush();
+    const kept = secrets().getStringList('historyUserNameList');
+    expect(JSON.parse(kept[0]!)).toMatchObject({ id: 1001, phone: '138****0001' });
+    expect(kept[0]).not.toContain('Asia/Shanghai');
+
+    // a start whose parent record came in before any screen read the stored card
+    const next = new RememberedAccounts(stores);
+    next.load();
+    next.updateUserNameList(new UserParentInfo({ id: 1002, username: 'leo_dad', phonePlaintext: '13800000002' }));
+    expect(next.userNameList.map((c) => c.id)).toEqual([1002]);
+    await flush();
+    expect(secrets().getStringList('historyUserNameList').map((t) => (JSON.parse(t) as { id: number }).id)).toEqual([1002]);
+  });
 });

@@ -24,7 +24,8 @@ export class RememberedAccounts {
   userLocalPhone = '';
   userLocalEmail = '';
   userLocalUsername = '';
-  userNameList: UserParentInfo[] = [];
+  /** The remembered parent's card, read from the secret store when first asked for. */
+  private cards: UserParentInfo[] | undefined = [];
   private channel = 0;
   private remember = false;
 
@@ -46,7 +47,17 @@ export class RememberedAccounts {
     this.userLocalEmail = p.getString(AppKeys.userLocalEmail);
     this.userLocalUsername = p.getString(AppKeys.userLocalUsername);
     this.remember = p.getBool(AppKeys.rememberAccount);
-    this.userNameList = this.decodeUserNameList();
+    // Only the sign-in screens read the card, and a signed-in start's user record replaces it:
+    // the stored entry is decoded when first asked for, not on every start.
+    this.cards = undefined;
+  }
+
+  get userNameList(): UserParentInfo[] {
+    return (this.cards ??= this.decodeUserNameList());
+  }
+
+  set userNameList(list: UserParentInfo[]) {
+    this.cards = list;
   }
 
   /** Until the parent has chosen, accounts are remembered. */

@@ -37,7 +37,7 @@ export function SplashPage({ start }: { start?: SplashStart }) {
       // and the consent dialog (the start's first step on a fresh profile) goes up in the
       // same render pass instead of one frame and one more pass later.
       void run(nav, () => mounted.current);
-      void OrvaOrientationHelper.forceOrientation('portraitUp');
+      OrvaOrientationHelper.askAfterStart('portraitUp');
     }
     return () => {
       mounted.current = false;

@@ -4,11 +4,13 @@ import { AppBootstrap } from '@/core/app_bootstrap/app_bootstrap.ts';
 import type { ServiceSet } from '@/shared/services/services_context.tsx';
 import { ensureConfigController } from '@/core/config/config_controller_registration.ts';
 import { GlobalEventObserver } from '@/core/event/index.ts';
+import { holdStartMessages, startMessage, writeStartMessages } from '@/core/config/start_messages.ts';
+import { OrvaOrientationHelper } from '@/core/config/orva_orientation_helper.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import { PrivacyConsentDialog } from './privacy_consent_dialog.tsx';
 import { runStartUpSequence, type StartUpSteps } from './start_up_sequence.ts';
 import { signedInSteps, startBackgroundRequests, type PosterState } from './start_up_services.ts';
-import { startScreenShown } from './after_start_screen.ts';
+import { afterStartScreen, startScreenShown } from './after_start_screen.ts';
 import type { Application } from '@/core/session/application.ts';
 import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
@@ -30,7 +32,7 @@ export function realStartUpSteps(isMounted: () => boolean, { services, seams }: 
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
     now: () => performance.now(),
     // Start-up messages go to the debug console, not to the logger.
-    print: (m) => console.log(m),
+    print: (m) => startMessage(m),
     logError: (e) => VLog.e(e, { stackTrace: e instanceof Error ? e.stack : undefined }),
   };
 }
@@ -47,6 +49,11 @@ export async function splashStart(
 ): Promise<void> {
   const consented = await PrivacyConsentDialog.showIfNeeded(nav);
   if (!consented || !isMounted()) return;
+  // What shows nothing to the parent waits for the first screen: the start's console lines and
+  // the orientation locks the entry and the splash asked for.
+  holdStartMessages();
+  afterStartScreen(writeStartMessages);
+  afterStartScreen(() => OrvaOrientationHelper.askHeldLocks());
   await AppBootstrap.ensureInitializedAfterPrivacyConsent();
   await application.initAppInfo();
   // A signed-in parent's start ends on the home frame: its code loads while the start-up asks the service.

@@ -8,13 +8,14 @@ type TableReader = () => Promise<string | Record<string, unknown>>;
 // A dynamic import keeps the table in its own chunk, fetched only when start-up asks for it.
 const readBundledTable: TableReader = () => import('../../../assets/datas/i18n_zh.json').then((m) => m.default as Record<string, unknown>);
 
-const table = new Map<string, string>();
+// The decoded table itself, once it holds a text (its keys are looked up as they are, not copied).
+let table: Readonly<Record<string, string>> | null = null;
 let language = '';
 
 export class I18n {
   /** The text stored under the key; "" when the key is missing or the table is not loaded yet. */
   static t(key: string): string {
-    return table.get(key) ?? '';
+    return table !== null && Object.hasOwn(table, key) ? table[key]! : '';
   }
 
   /** The language the table was filled with ("zh"), "" before. */
@@ -27,7 +28,7 @@ export class I18n {
    * caller, and a member that is not a text stops the copy there (what came before it stays).
    */
   static async initLanguage(read: TableReader = readBundledTable): Promise<void> {
-    if (table.size > 0) return;
+    if (table !== null) return;
     const raw = await read();
     if (typeof raw === 'string' && raw.length === 0) return;
     const decoded: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
@@ -35,15 +36,28 @@ export class I18n {
       throw new TypeError('the localised text table is not a JSON object');
     }
     language = 'zh';
-    for (const [key, value] of Object.entries(decoded as Record<string, unknown>)) {
-      if (typeof value !== 'string') throw new TypeError(`the localised text of "${key}" is not a text`);
-      table.set(key, value);
+    // Checked in one pass and kept whole: the start waits for this before its first signed-in call.
+    const entries = decoded as Record<string, unknown>;
+    let count = 0;
+    for (const key in entries) {
+      if (!Object.hasOwn(entries, key)) continue;
+      if (typeof entries[key] !== 'string') {
+        const kept = Object.create(null) as Record<string, string>;
+        for (const k in entries) {
+          if (k === key) break;
+          if (Object.hasOwn(entries, k)) kept[k] = entries[k] as string;
+        }
+        if (count > 0) table = kept;
+        throw new TypeError(`the localised text of "${key}" is not a text`);
+      }
+      count++;
     }
+    if (count > 0) table = entries as Record<string, string>;
   }
 
   /** Empties the table so a test can load another one. */
   static resetForTests(): void {
-    table.clear();
+    table = null;
     language = '';
   }
 }

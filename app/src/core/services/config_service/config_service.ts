@@ -2,6 +2,7 @@ import type { ApiResponse } from 'orvane_package_net';
 import { ApiConfig } from 'orvane_package_net';
 import { SpUtil } from '../../app_bootstrap/sp_util.ts';
 import { defaultCnDomain, defaultGlobalDomain } from '../../config/config_defaults.ts';
+import { startMessage } from '../../config/start_messages.ts';
 import { HostConfig } from '../../network/host_config.ts';
 import { apiTarget } from '../../network/host_settings.ts';
 import type { ParentApi } from '../../network/parent_api.ts';
@@ -74,7 +75,7 @@ export class ConfigService {
     private readonly api: () => ParentApi,
     o: ConfigServiceOptions = {},
   ) {
-    this.print = o.print ?? ((line) => console.log(line));
+    this.print = o.print ?? ((line) => startMessage(line));
     this.fetcher = o.fetcher ?? ((url, init) => fetch(url, init));
     this.sources = o.sources ?? countrySources;
   }
