@@ -172,6 +172,10 @@ describe('parseJson', () => {
     ['times, versions and addresses', '{"t":"2026-12-28T09:00:00.000Z","v":"1.0.2","u":"http://127.0.0.1/x.0b"}', false],
     ['a fraction that only starts with zeros', '{"n":1.05,"m":[0.001]}', false],
     ['a whole float at the end of the text', '3.0', true],
+    ['a whole float before blanks at the end of the text', '-3.00 \r\n', true],
+    ['a whole number at the end of the text', '300', false],
+    ['a text ending in a version', '"1.0"', false],
+    ['a whole float before blanks and a brace', '{"n":2.0\n\t}', true],
     ['a whole float before a bracket', '[1.0]', true],
     ['an exponent', '{"n":5e3}', true],
   ])('looks for whole floats only where they may be: %s', (_name, text, may) => {

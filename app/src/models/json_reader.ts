@@ -118,24 +118,27 @@ function setWholeFloat(holder: object, key: string, on: boolean): void {
 // comma, a bracket or the end) or an exponent right after a digit, and the test looks for those
 // two marks alone: texts such as "1.0.2", "http://127.0.0.1/" or the ".000Z" of a time, found in
 // most replies, do not send the reply down the slow path. A mark inside a string only costs the
-// slow parser's time, which reads the same values. Two plain searches are several times quicker
-// over a reply of megabytes than one pattern that tries every comma, colon and bracket.
+// slow parser's time, which reads the same values. Each mark is looked for by one pattern, which
+// runs as compiled code: a loop of our own stopped at every ".0" (every time of a reply has one)
+// and took a list of thousands of lessons half as long again. One pattern for both marks is
+// slower than two. The end of the text, which the first pattern does not take, is looked at apart.
+const ZEROS_ENDING_VALUE = /\.0+[ \t\n\r]*[,}\]]/;
 const EXPONENT = /\d[eE][+-]?\d/;
 
-function endsValue(text: string, at: number): boolean {
-  let c = text.charCodeAt(at);
-  while (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) c = text.charCodeAt(++at);
-  return at >= text.length || c === 0x2c || c === 0x7d || c === 0x5d;
+const isBlank = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+
+/** Whether the text ends with a fraction of zeros (blanks after it aside), as "3.0" does. */
+function endsWithZeros(text: string): boolean {
+  let at = text.length - 1;
+  while (at >= 0 && isBlank(text.charCodeAt(at))) at--;
+  const last = at;
+  while (at >= 0 && text.charCodeAt(at) === 0x30) at--;
+  return at < last && at >= 0 && text.charCodeAt(at) === 0x2e;
 }
 
 /** Whether the text may hold a whole float; never false where it does. */
 export function mayHoldWholeFloat(text: string): boolean {
-  for (let at = text.indexOf('.0'); at >= 0; at = text.indexOf('.0', at + 2)) {
-    let end = at + 2;
-    while (text.charCodeAt(end) === 0x30) end++;
-    if (endsValue(text, end)) return true;
-  }
-  return EXPONENT.test(text);
+  return ZEROS_ENDING_VALUE.test(text) || EXPONENT.test(text) || endsWithZeros(text);
 }
 
 /** JSON.parse that keeps the difference between 12 and 12.0 for the integer readers. */
