@@ -177,7 +177,9 @@ async function printTimeline(run: Run, name: (f: Node['callFrame']) => Promise<s
     const long = (stretch.to - stretch.from) / 1000;
     if (long >= 0.5) {
       const top = [...stretch.totals].sort((a, b) => b[1] - a[1]).slice(0, 6);
-      console.log(`    ${((stretch.from - run.navAt) / 1000).toFixed(1).padStart(7)} +${long.toFixed(1).padStart(5)}  ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | ')}`);
+      console.log(
+        `    ${((stretch.from - run.navAt) / 1000).toFixed(1).padStart(7)} +${long.toFixed(1).padStart(5)}  ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(' | ')}`,
+      );
     }
     stretch = null;
   };
@@ -275,9 +277,7 @@ async function main() {
       }
     const windows: [string, (r: Run) => [number, number]][] = [
       ['navigation → country code', (r) => [r.navAt, r.chainAt[0]!]],
-      ...CHAIN.slice(1).map(
-        (p, i) => [`${CHAIN[i]} → ${p}`, (r: Run) => [r.chainAt[i]!, r.chainAt[i + 1]!]] as [string, (r: Run) => [number, number]],
-      ),
+      ...CHAIN.slice(1).map((p, i) => [`${CHAIN[i]} → ${p}`, (r: Run) => [r.chainAt[i]!, r.chainAt[i + 1]!]] as [string, (r: Run) => [number, number]]),
       ["card's request → card on screen", (r) => [r.chainAt[CHAIN.length - 1]!, r.cardShownAt]],
     ];
     console.log(`\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower, ${RUNS} runs: JS by source function (ms per run)`);

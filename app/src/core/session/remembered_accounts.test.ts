@@ -99,6 +99,10 @@ describe('remembered accounts', () => {
     next.updateUserNameList(new UserParentInfo({ id: 1002, username: 'leo_dad', phonePlaintext: '13800000002' }));
     expect(next.userNameList.map((c) => c.id)).toEqual([1002]);
     await flush();
-    expect(secrets().getStringList('historyUserNameList').map((t) => (JSON.parse(t) as { id: number }).id)).toEqual([1002]);
+    expect(
+      secrets()
+        .getStringList('historyUserNameList')
+        .map((t) => (JSON.parse(t) as { id: number }).id),
+    ).toEqual([1002]);
   });
 });
