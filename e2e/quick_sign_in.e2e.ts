@@ -191,6 +191,29 @@ describe('quick_sign_in.register', () => {
 });
 
 describe('quick_sign_in.country_picker', () => {
+  test('quick_sign_in.country_picker.reading: while the list is still on its way the picker says nothing of "no data"; the rows come with it', async () => {
+    const page = await harness.open(
+      await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }),
+    );
+    await new HomePage(page).reached();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/country_list-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await nav.openPage(page, '/selectcountry');
+    const picker = await new CountryPicker(page).shown();
+    await expect.poll(() => asked).toBe(true);
+    await picker.part('search').waitFor();
+    expect(await picker.part('empty').count()).toBe(0);
+    release();
+    await picker.row('CN').waitFor();
+    expect(await picker.part('empty').count()).toBe(0);
+  });
+
   test('quick_sign_in.country_picker.history: the bar starts with "#"; three distinct choices are kept, newest first', async () => {
     const page = await harness.open(
       await harness.profile({ localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() }),

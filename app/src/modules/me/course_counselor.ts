@@ -1,5 +1,6 @@
 import { isPlainObject, intOrNone, textOrNone } from '@/models/json_reader.ts';
 import { I18n } from '@/shared/i18n/index.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import type { ApiResponse } from 'orvane_package_net';
 import {
   makeObservable,
@@ -84,8 +85,16 @@ export class CourseCounselorController extends OvController {
     });
   }
 
+  private cancelOpening: (() => void) | undefined;
+
+  // Made while the page renders: the list is asked for once the page's first frame (its loading
+  // view) is on screen, so the call does not hold that frame up.
   override onInit(): void {
-    void this.fetchCourseCounselorInfo();
+    this.cancelOpening = afterFirstFrame(() => void this.fetchCourseCounselorInfo(), { lead: true });
+  }
+
+  override onClose(): void {
+    this.cancelOpening?.();
   }
 
   async fetchCourseCounselorInfo(): Promise<void> {

@@ -45,18 +45,39 @@ function List({ onEnd, options }: { onEnd: () => void; options?: EndOfListOption
   );
 }
 
+let frames: Array<() => void> = [];
 beforeEach(() => {
   FakeObserver.all = [];
+  frames = [];
+  vi.useFakeTimers();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
+  vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => void (frames[id - 1] = () => {}));
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
+
+/** The browser draws the list's frame and gets to its next task. */
+function drawn() {
+  act(() => {
+    for (const f of frames.splice(0)) f();
+    vi.runAllTimers();
+  });
+}
+
+/** The list, drawn. */
+function shown(ui: Parameters<typeof render>[0]) {
+  const view = render(ui);
+  drawn();
+  return view;
+}
 
 describe('useEndOfList', () => {
   it('watches its sentinel against the nearest scrolling ancestor, with the margin at the bottom', () => {
-    const view = render(<List onEnd={() => {}} options={{ margin: 48 }} />);
+    const view = shown(<List onEnd={() => {}} options={{ margin: 48 }} />);
     const io = latest();
     expect(io.targets).toEqual([view.getByTestId('sentinel')]);
     expect(io.options.root).toBe(view.getByTestId('scroller'));
@@ -73,7 +94,7 @@ describe('useEndOfList', () => {
     { name: 'rows going while the list stands at its top (a filter, a reload)', reports: [false, true], top: true, calls: 0 },
   ])('$name', ({ reports, calls, top }) => {
     const onEnd = vi.fn();
-    render(<List onEnd={onEnd} />);
+    shown(<List onEnd={onEnd} />);
     for (const r of reports) latest().report(r, top ? 0 : 120);
     expect(onEnd).toHaveBeenCalledTimes(calls);
     expect(probe.atEnd()).toBe(reports[reports.length - 1]);
@@ -82,7 +103,7 @@ describe('useEndOfList', () => {
   it('calls nothing while disabled, and the latest callback once enabled', () => {
     const first = vi.fn();
     const second = vi.fn();
-    const view = render(<List onEnd={first} options={{ enabled: false }} />);
+    const view = shown(<List onEnd={first} options={{ enabled: false }} />);
     latest().report(false);
     latest().report(true);
     expect(first).not.toHaveBeenCalled();
@@ -95,17 +116,34 @@ describe('useEndOfList', () => {
   });
 
   it('stops watching when the list goes', () => {
-    const view = render(<List onEnd={() => {}} />);
+    const view = shown(<List onEnd={() => {}} />);
     const io = latest();
     view.unmount();
     expect(io.disconnected).toBe(true);
+  });
+
+  it("reads nothing of the layout until the list's first frame is drawn, and watches nothing for a list gone before it", () => {
+    const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get');
+    const style = vi.spyOn(window, 'getComputedStyle');
+    const view = render(<List onEnd={() => {}} />);
+    expect([offsetTop.mock.calls.length, style.mock.calls.length, FakeObserver.all.length]).toEqual([0, 0, 0]);
+    drawn();
+    expect(latest().targets).toEqual([view.getByTestId('sentinel')]);
+    expect(offsetTop).toHaveBeenCalled();
+
+    FakeObserver.all = [];
+    render(<List onEnd={() => {}} />).unmount();
+    drawn();
+    expect(FakeObserver.all).toEqual([]);
+    offsetTop.mockRestore();
+    style.mockRestore();
   });
 
   it('an end that rows moved is looked at afresh: pushed out and scrolled back in between two looks still calls', () => {
     let top = 100;
     const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(() => top);
     const onEnd = vi.fn();
-    const view = render(<List onEnd={onEnd} />);
+    const view = shown(<List onEnd={onEnd} />);
     latest().report(false);
     latest().report(true);
     expect(onEnd).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
+import { afterFirstFrame } from '../frames/after_first_frame.ts';
 
 export interface EndOfListOptions {
   /** How far before the real end (px) the end counts as reached. */
@@ -40,32 +41,43 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
   // Set when rows moved the end: the observer's next report is taken as news, not as the first look.
   const rearmed = useRef(false);
 
+  const cancelWatch = useRef<(() => void) | null>(null);
+
   const sentinel = useCallback(
     (el: HTMLElement | null) => {
+      cancelWatch.current?.();
+      cancelWatch.current = null;
       observer.current?.disconnect();
       observer.current = null;
       inView.current = false;
       node.current = el;
-      lastTop.current = el ? el.offsetTop : null;
+      lastTop.current = null;
       if (!el || typeof IntersectionObserver === 'undefined') return;
-      let first = true;
-      const root = scrollingAncestor(el);
-      const scrolled = () => (root ?? document.scrollingElement)?.scrollTop !== 0;
-      const io = new IntersectionObserver(
-        (entries) => {
-          const entry = entries[entries.length - 1];
-          if (!entry) return;
-          const was = inView.current;
-          inView.current = entry.isIntersecting;
-          const seen = !first || rearmed.current;
-          first = false;
-          rearmed.current = false;
-          if (seen && !was && entry.isIntersecting && scrolled() && latest.current.enabled) latest.current.onEnd();
-        },
-        { root, rootMargin: `0px 0px ${margin}px 0px`, threshold: 0 },
-      );
-      io.observe(el);
-      observer.current = io;
+      // Where the end sits and which ancestor scrolls are read from style and layout: read while
+      // the list is being put in, they would force both in the middle of the page's first render;
+      // once its first frame is drawn they are at hand. Nothing can be scrolled to before then.
+      cancelWatch.current = afterFirstFrame(() => {
+        cancelWatch.current = null;
+        lastTop.current = el.offsetTop;
+        let first = true;
+        const root = scrollingAncestor(el);
+        const scrolled = () => (root ?? document.scrollingElement)?.scrollTop !== 0;
+        const io = new IntersectionObserver(
+          (entries) => {
+            const entry = entries[entries.length - 1];
+            if (!entry) return;
+            const was = inView.current;
+            inView.current = entry.isIntersecting;
+            const seen = !first || rearmed.current;
+            first = false;
+            rearmed.current = false;
+            if (seen && !was && entry.isIntersecting && scrolled() && latest.current.enabled) latest.current.onEnd();
+          },
+          { root, rootMargin: `0px 0px ${margin}px 0px`, threshold: 0 },
+        );
+        io.observe(el);
+        observer.current = io;
+      });
     },
     [margin],
   );
@@ -87,7 +99,13 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
     lastTop.current = top;
   });
 
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(
+    () => () => {
+      cancelWatch.current?.();
+      observer.current?.disconnect();
+    },
+    [],
+  );
 
   return { sentinel, atEnd: useCallback(() => inView.current, []) };
 }

@@ -7,6 +7,7 @@ import { useSignInUsers } from '../login/sign_in_services.ts';
 import { currentRegisterController } from '../register/register_registry.ts';
 import { CityListController } from './city_list_controller.ts';
 import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
+import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import styles from './country_picker.module.css';
 
 const t = (key: string, fallback: string) => I18n.t(key) || fallback;
@@ -25,6 +26,8 @@ export default function CityListPage({ islandPage = false, onSelect }: CityListP
   const signInUsers = useSignInUsers();
   const [controller] = useState(() => new CityListController({ users: signInUsers, registration: currentRegisterController }, islandPage));
   const [, redraw] = useState(0);
+  // Until the list has been read once the body stays blank: "no data" is for a list read empty.
+  const [read, setRead] = useState(false);
   const [text, setText] = useState('');
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -32,9 +35,20 @@ export default function CityListPage({ islandPage = false, onSelect }: CityListP
   useEffect(() => {
     let live = true;
     signInAnalytics.logEvent('cityListPageExposure');
-    void controller.load().then(() => live && redraw((n) => n + 1));
-    return () => void (live = false);
-  }, [controller]);
+    const load = () =>
+      void controller.load().then(() => {
+        if (!live) return;
+        setRead(true);
+        redraw((n) => n + 1);
+      });
+    // The picker over a registration may ask the service whether mainland numbers are open; that
+    // question waits for the sheet's first frame. The plain list is read at once, for that frame.
+    const cancel = islandPage ? afterFirstFrame(load, { lead: true }) : (load(), undefined);
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [controller, islandPage]);
 
   const search = (value: string) => {
     signInAnalytics.logEvent('cityListPageSearchClick');
@@ -87,7 +101,7 @@ export default function CityListPage({ islandPage = false, onSelect }: CityListP
           </svg>
         </button>
       </form>
-      {shown.length === 0 && controller.failure !== null ? (
+      {!read ? null : shown.length === 0 && controller.failure !== null ? (
         <LoadFailedView text={controller.failure} onRetry={() => void controller.load().then(() => redraw((n) => n + 1))} testId="city_list.failed" />
       ) : shown.length === 0 ? (
         <div data-testid="city_list.empty" className={styles.empty}>
@@ -97,20 +111,7 @@ export default function CityListPage({ islandPage = false, onSelect }: CityListP
       ) : (
         <div className={styles.body}>
           <div ref={list} className={styles.list} data-testid="city_list.list">
-            {shown.map((e, i) => (
-              <div key={`${e.groupTag}-${e.code}-${i}`}>
-                {e.showGroupHeader && (
-                  <div data-testid="city_list.header" data-group={e.groupTag} className={styles.header}>
-                    {e.groupTag}
-                  </div>
-                )}
-                <button type="button" data-testid="city_list.row" data-code={e.code} className={styles.row} onClick={() => choose(e)}>
-                  {e.flag && <span className={styles.flag}>{e.flag}</span>}
-                  <span className={styles.name}>{e.nameZh}</span>
-                  <span className={styles.tel}>{e.tel}</span>
-                </button>
-              </div>
-            ))}
+            <CountryRows entries={shown} onChoose={choose} />
           </div>
           <nav data-testid="city_list.bar" className={styles.bar} aria-label="字母索引">
             {controller.barIndexList.map((l) => (
@@ -123,4 +124,30 @@ export default function CityListPage({ islandPage = false, onSelect }: CityListP
       )}
     </div>
   );
+}
+
+/** Entries drawn in the list's first frame: enough rows (each at least 48 px high) to fill the screen. */
+const firstFrameRows = () => Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / 48) + 1;
+
+/**
+ * The list's rows: those that fill the screen in the list's first frame, the ones below it a
+ * frame later (out of sight, they change neither what is shown nor where).
+ */
+function CountryRows({ entries, onChoose }: { entries: CountryCodeInfo[]; onChoose: (e: CountryCodeInfo) => void }) {
+  const all = useAfterFirstFrame();
+  const drawn = all ? entries : entries.slice(0, firstFrameRows());
+  return drawn.map((e, i) => (
+    <div key={`${e.groupTag}-${e.code}-${i}`}>
+      {e.showGroupHeader && (
+        <div data-testid="city_list.header" data-group={e.groupTag} className={styles.header}>
+          {e.groupTag}
+        </div>
+      )}
+      <button type="button" data-testid="city_list.row" data-code={e.code} className={styles.row} onClick={() => onChoose(e)}>
+        {e.flag && <span className={styles.flag}>{e.flag}</span>}
+        <span className={styles.name}>{e.nameZh}</span>
+        <span className={styles.tel}>{e.tel}</span>
+      </button>
+    </div>
+  ));
 }

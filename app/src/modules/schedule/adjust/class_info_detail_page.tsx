@@ -12,6 +12,7 @@ import { PersonIcon } from './icons.tsx';
 import css from './adjust.module.css';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { AppColors } from '@/shared/styles/app_colors.ts';
+import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 
 /** A member as the grid reads: boy or girl, a hyphen, the age and the years text, with nothing between. */
 export const memberText = (m: StudentInfoResult): string => `${t(m.gender === 1 ? 'Boy' : 'Girl')}-${m.age ?? ''}${t('yearsOld')}`;
@@ -88,7 +89,9 @@ function ClassInfoDetailPage({ classInfo }: PageProps['ClassInfoDetailPage']) {
   const [info] = useState(() => classInfoOf(classInfo));
   const { services } = useServices();
   const c = useController(() => new ClassInfoListController(services), 'detail');
-  useEffect(() => c.openDetail(info.adjustVirtualClassId ?? 0), [c, info]);
+  // The class's profile and members are asked for once the page's first frame (the teacher, from
+  // the row tapped) is on screen: the call does not hold that frame up.
+  useEffect(() => afterFirstFrame(() => c.openDetail(info.adjustVirtualClassId ?? 0), { lead: true }), [c, info]);
   return (
     <div className={css.page} data-testid="class_info.page">
       <AppBar title={t('Teacher')} testId="class_info.bar" />
