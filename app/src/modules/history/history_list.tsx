@@ -81,7 +81,7 @@ export function HistoryList({
 /**
  * The place in the page of each row of the window, by row index: a row that stays in the window
  * keeps its place, and a row coming in takes the lowest place free (one a row has left), so the
- * window never holds two rows in one place nor more places than rows.
+ * window never holds two rows in one place, nor more places than its longest run of rows.
  */
 export function assignPlaces(before: ReadonlyMap<number, number>, rows: readonly number[]): Map<number, number> {
   const places = new Map<number, number>();
