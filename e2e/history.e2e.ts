@@ -241,6 +241,23 @@ describe('history.list', () => {
     await check();
   });
 
+  test("history.list.scroll_focus: a tile reached with the keyboard keeps the focus to its own lesson: scrolled far away, no other lesson's card has it", async () => {
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
+    // cards all alike, each with the tile that has the focus
+    await answerFirstPage(context, longList(60));
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
+    const view = await new HistoryView(page).shown();
+    await view.tile(view.card(0, 9001), 'homework').focus();
+    expect(await view.focusedCard()).toBe('9001');
+    await view.scrollSteps(0, 30);
+    expect(await view.focusedCard()).toBeNull();
+    await view.scrollSteps(0, -30);
+    expect(await view.focusedCard()).toBeNull();
+  });
+
   test('history.list.long_reply: a first page of 1 000 lessons in Chinese, a reply of some 300 KB after a BOM, shows every lesson as written', async () => {
     const { prefs } = await harness.signIn();
     const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });

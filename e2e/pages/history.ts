@@ -93,6 +93,10 @@ export class HistoryView extends Screen {
       return owned.map((row) => row?.querySelector('[data-testid="history.card"]')?.getAttribute('data-id')).filter((id): id is string => !!id);
     });
   }
+  /** The lesson id of the card holding the focus, or none. */
+  focusedCard(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.closest('[data-testid="history.card"]')?.getAttribute('data-id') ?? null);
+  }
   /** A pull down from the list's top, as a finger does. */
   async pullDown(i: number): Promise<void> {
     const box = (await this.list(i).boundingBox())!;

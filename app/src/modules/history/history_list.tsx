@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import type { RecordRows } from '@/models/record_rows.ts';
@@ -132,6 +132,14 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
   places.current = placed;
   const inPlaces = lessonRows.slice().sort((x, y) => placed.get(x.index)! - placed.get(y.index)!);
   const rowId = (index: number) => `${testId}.row.${index}`;
+  // the row that took the focus (a tapped tile keeps it): once its place stands for another
+  // lesson the focus leaves it, as it left a row taken down
+  const focusedRow = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !inner.current?.contains(active)) return;
+    if (active.closest('[data-index]')?.getAttribute('data-index') !== focusedRow.current) active.blur();
+  });
   return (
     <div
       ref={inner}
@@ -139,6 +147,7 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
       data-testid={`${testId}.rows`}
       data-count={lessons.length}
       aria-owns={items.map((it) => rowId(it.index)).join(' ')}
+      onFocus={(e) => void (focusedRow.current = e.target.closest('[data-index]')?.getAttribute('data-index') ?? null)}
     >
       {(items[0]?.index === 0 ? [items[0], ...inPlaces] : inPlaces).map((it) => {
         // read as it comes into the window; none for a row that cannot be read (its list fails)
