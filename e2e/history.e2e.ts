@@ -241,7 +241,7 @@ describe('history.list', () => {
     await check();
   });
 
-  test("history.list.scroll_focus: a tile reached with the keyboard keeps the focus to its own lesson: scrolled far away, no other lesson's card has it", async () => {
+  test("history.list.scroll_focus: a tile reached with the keyboard keeps the focus to its own lesson: scrolled far away, no other lesson's card has it; the Tab key goes down the lessons in their order", async () => {
     const { prefs } = await harness.signIn();
     const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
     // cards all alike, each with the tile that has the focus
@@ -256,6 +256,22 @@ describe('history.list', () => {
     expect(await view.focusedCard()).toBeNull();
     await view.scrollSteps(0, -30);
     expect(await view.focusedCard()).toBeNull();
+    // step: a little way down, where rows that scrolled in took over the places of rows that
+    // left, the parent goes through the cards with the keyboard's Tab
+    await view.scrollSteps(0, 3);
+    const first = (await view.drawnCards(0)).find((c) => c.top >= 0)!;
+    await view.tile(view.card(0, Number(first.id)), 'homework').focus();
+    const visited: number[] = [];
+    for (let n = 0; n < 12; n++) {
+      await page.keyboard.press('Tab');
+      visited.push(Number(await view.focusedCard()));
+    }
+    // check: the focus goes down the lessons one after another, in their order, skipping none,
+    // whatever rows the scroll reused
+    const cards = [...new Set(visited)];
+    expect(cards.length).toBeGreaterThan(2);
+    expect(cards).toEqual(cards.map((_, k) => cards[0]! + k));
+    expect(cards[0]! - Number(first.id)).toBeLessThanOrEqual(1);
   });
 
   test('history.list.long_reply: a first page of 1 000 lessons in Chinese, a reply of some 300 KB after a BOM, shows every lesson as written', async () => {

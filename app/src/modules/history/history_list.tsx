@@ -122,7 +122,9 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
   // put where it is shown by its own offset): a row a scroll brings in takes over the elements of
   // one it took out, which have their texts and attributes changed, instead of the row being built
   // (styled and laid out) from nothing and the other taken down, or a kept row being moved. A
-  // screen reader reads the rows in the lessons' order, which the list names as its own.
+  // screen reader reads the rows in the lessons' order, which the list names as its own, and the
+  // keyboard goes through them in that order too (each row's reading order is its index, given
+  // as a text: a number would be written with a unit, which the property does not take).
   const places = useRef(new Map<number, number>());
   const lessonRows = items.filter((it) => it.index > 0);
   const placed = assignPlaces(
@@ -143,7 +145,7 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
   return (
     <div
       ref={inner}
-      style={{ height: virtual.getTotalSize() + 24, position: 'relative' }}
+      style={{ height: virtual.getTotalSize() + 24, position: 'relative', readingFlow: 'source-order' }}
       data-testid={`${testId}.rows`}
       data-count={lessons.length}
       aria-owns={items.map((it) => rowId(it.index)).join(' ')}
@@ -158,7 +160,7 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
             id={rowId(it.index)}
             data-index={it.index}
             className={it.index === 0 ? css.tipRow : css.row}
-            style={{ height: it.size, transform: `translateY(${it.start}px)` }}
+            style={{ height: it.size, transform: `translateY(${it.start}px)`, readingOrder: String(it.index) }}
           >
             {it.index === 0 ? <HistoryRecordingWidget /> : lesson ? <Row lesson={lesson} actions={actions} /> : null}
           </div>
