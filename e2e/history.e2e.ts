@@ -206,6 +206,74 @@ describe('history.list', () => {
     expect(ids.every((id) => Number(id) % 2 === 0)).toBe(true);
   });
 
+  test("history.list.scroll_rows: after a scroll down and back up a long list of mixed lessons, every card drawn shows its own lesson, in the lessons' order on screen and for a screen reader", async () => {
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
+    // cards of three builds: with a unit header, cancelled (no tiles, a stamp), plain
+    const lessons = longList(60).map((l, i) => ({
+      ...l,
+      tutorRealName: `Teacher ${i}`,
+      ...(i % 3 === 0 ? { unitReport: 1, unitReportId: 7000 + i, courseLevel: 1, unitNo: 1 } : {}),
+      ...(i % 5 === 0 ? { status: 0 } : {}),
+    }));
+    await answerFirstPage(context, lessons);
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
+    const view = await new HistoryView(page).shown();
+    await view.card(0, 9000).waitFor();
+    const check = async () => {
+      const drawn = await view.drawnCards(0);
+      expect(drawn.length).toBeGreaterThan(3);
+      const ids = drawn.map((c) => Number(c.id));
+      // one card a lesson, next to each other from the top down
+      expect(ids).toEqual(ids.map((_, k) => ids[0]! + k));
+      for (const c of drawn) {
+        const i = Number(c.id) - 9000;
+        expect(c, `lesson ${i}`).toMatchObject({ title: `Lesson ${i}`, teacher: `Teacher ${i}`, stamp: i % 5 === 0 ? '已取消' : '', unit: i % 3 === 0 });
+      }
+      expect(await view.readingOrder(0)).toEqual(drawn.map((c) => c.id));
+    };
+    // step: the parent scrolls well down the list, half a screen a frame, then back up a little
+    await view.scrollSteps(0, 30);
+    await check();
+    await view.scrollSteps(0, -9);
+    await check();
+  });
+
+  test("history.list.scroll_focus: a tile reached with the keyboard keeps the focus to its own lesson: scrolled far away, no other lesson's card has it; the Tab key goes down the lessons in their order", async () => {
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
+    // cards all alike, each with the tile that has the focus
+    await answerFirstPage(context, longList(60));
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
+    const view = await new HistoryView(page).shown();
+    await view.tile(view.card(0, 9001), 'homework').focus();
+    expect(await view.focusedCard()).toBe('9001');
+    await view.scrollSteps(0, 30);
+    expect(await view.focusedCard()).toBeNull();
+    await view.scrollSteps(0, -30);
+    expect(await view.focusedCard()).toBeNull();
+    // step: a little way down, where rows that scrolled in took over the places of rows that
+    // left, the parent goes through the cards with the keyboard's Tab
+    await view.scrollSteps(0, 3);
+    const first = (await view.drawnCards(0)).find((c) => c.top >= 0)!;
+    await view.tile(view.card(0, Number(first.id)), 'homework').focus();
+    const visited: number[] = [];
+    for (let n = 0; n < 12; n++) {
+      await page.keyboard.press('Tab');
+      visited.push(Number(await view.focusedCard()));
+    }
+    // check: the focus goes down the lessons one after another, in their order, skipping none,
+    // whatever rows the scroll reused
+    const cards = [...new Set(visited)];
+    expect(cards.length).toBeGreaterThan(2);
+    expect(cards).toEqual(cards.map((_, k) => cards[0]! + k));
+    expect(cards[0]! - Number(first.id)).toBeLessThanOrEqual(1);
+  });
+
   test('history.list.long_reply: a first page of 1 000 lessons in Chinese, a reply of some 300 KB after a BOM, shows every lesson as written', async () => {
     const { prefs } = await harness.signIn();
     const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });

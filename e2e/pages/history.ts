@@ -54,6 +54,49 @@ export class HistoryView extends Screen {
     await card.scrollIntoViewIfNeeded();
     return card;
   }
+  /** Scrolls the list by half a screen a frame, `steps` times (up for a negative count). */
+  async scrollSteps(i: number, steps: number): Promise<void> {
+    await this.list(i).evaluate(async (el, steps) => {
+      for (let n = 0; n < Math.abs(steps); n++) {
+        el.scrollTop += (Math.sign(steps) * el.clientHeight) / 2;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    }, steps);
+  }
+  /**
+   * The cards in the page from the top of the list down, as they are drawn: each lesson's id, its
+   * title, teacher, stamp and unit header, and where it stands from the top.
+   */
+  async drawnCards(i: number): Promise<Array<{ id: string; title: string; teacher: string; stamp: string; unit: boolean; top: number }>> {
+    const cards = await this.cards(i).evaluateAll((els) =>
+      els.map((card) => {
+        const text = (id: string) => card.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+        const row = card.parentElement!;
+        return {
+          id: card.getAttribute('data-id') ?? '',
+          title: text('history.card.title'),
+          teacher: text('history.card.teacher'),
+          stamp: text('history.card.stamp'),
+          unit: row.querySelector('[data-testid="history.unit"]') !== null,
+          top: card.getBoundingClientRect().top,
+        };
+      }),
+    );
+    return cards.sort((a, b) => a.top - b.top);
+  }
+  /** The lesson ids of the cards in the order a screen reader goes through the list. */
+  async readingOrder(i: number): Promise<string[]> {
+    return this.list(i).evaluate((el) => {
+      const rows = el.querySelector('[data-testid$=".rows"]')!;
+      const order = (rows.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+      const owned = order.length > 0 ? order.map((id) => document.getElementById(id)) : [...rows.children];
+      return owned.map((row) => row?.querySelector('[data-testid="history.card"]')?.getAttribute('data-id')).filter((id): id is string => !!id);
+    });
+  }
+  /** The lesson id of the card holding the focus, or none. */
+  focusedCard(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.closest('[data-testid="history.card"]')?.getAttribute('data-id') ?? null);
+  }
   /** A pull down from the list's top, as a finger does. */
   async pullDown(i: number): Promise<void> {
     const box = (await this.list(i).boundingBox())!;

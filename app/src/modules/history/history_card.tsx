@@ -53,8 +53,10 @@ function Tile({ kind, lesson, actions }: { kind: TileKind; lesson: ClassroomVirt
     componentPath: event?.path ?? '',
     extParams: event ? lessonEventParams(lesson) : undefined,
     onTap: () => actions[kind](lesson),
+    // the list moves a tile over to another lesson as it scrolls
+    scope: lesson,
   });
-  // the tap target is the tile itself: a scroll builds every element of a card's tiles
+  // the tap target is the tile itself: one element fewer a tile to build and lay out
   return (
     <div
       role="button"

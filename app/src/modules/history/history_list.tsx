@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import type { RecordRows } from '@/models/record_rows.ts';
@@ -30,10 +30,11 @@ export function rowHeight(l: RowFacts | undefined): number {
 }
 
 /**
- * One card (with its unit header); the evaluation entrance is logged each time it is built. A
- * scroll re-renders the list's window, not the cards already in it; the log is made once the
- * frame that built the card is on screen and the page has a moment to spare, so a scroll's frames
- * do not wait for it (kept for a card scrolled away before then, in the order the cards were built).
+ * One card (with its unit header); the evaluation entrance is logged each time it is built for a
+ * lesson. A scroll re-renders the list's window, not the cards already in it; the log is made once
+ * the frame that built the card is on screen and the page has a moment to spare, so a scroll's
+ * frames do not wait for it (kept for a card scrolled away before then, in the order the cards
+ * were built).
  */
 const Row = memo(function Row({ lesson, actions }: { lesson: ClassroomVirtualclassResult; actions: CardActions }) {
   const { evaluation } = useHistoryServices();
@@ -41,7 +42,7 @@ const Row = memo(function Row({ lesson, actions }: { lesson: ClassroomVirtualcla
     if (lesson.showEvaluate !== true) return;
     const id = lesson.virtualclassId ?? null;
     whenIdle(() => evaluation.logEvent('evaluationEntranceDisplay', id));
-  });
+  }, [lesson, evaluation]);
   return (
     <>
       {hasUnitHeader(lesson) ? <UnitHeader lesson={lesson} actions={actions} /> : null}
@@ -78,6 +79,31 @@ export function HistoryList({
 }
 
 /**
+ * The place in the page of each row of the window, by row index: a row that stays in the window
+ * keeps its place, and a row coming in takes the lowest place free (one a row has left), so the
+ * window never holds two rows in one place, nor more places than its longest run of rows.
+ */
+export function assignPlaces(before: ReadonlyMap<number, number>, rows: readonly number[]): Map<number, number> {
+  const places = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const row of rows) {
+    const place = before.get(row);
+    if (place !== undefined) {
+      places.set(row, place);
+      taken.add(place);
+    }
+  }
+  let free = 0;
+  for (const row of rows) {
+    if (places.has(row)) continue;
+    while (taken.has(free)) free++;
+    places.set(row, free);
+    taken.add(free);
+  }
+  return places;
+}
+
+/**
  * The window of rows. A scroll renders this again, not the pull-to-refresh around it: its drag
  * handlers and its check of where the list ends wait for the rows themselves to change.
  */
@@ -86,25 +112,57 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => setScroller(inner.current?.parentElement ?? null), []);
   // a stable callback: a new one makes the list lay out every row again. The size is looked up
-  // for every row, which is not read for it. The rows are keyed by their place (a number, where a
-  // text per row would be made and hashed for all of them); a card is keyed by its lesson inside.
+  // for every row, which is not read for it (the virtualizer keys rows by index, a number, where
+  // a text per row would be made and hashed for all of them).
   const estimateSize = useCallback((i: number) => (i === 0 ? ROW.tip : rowHeight(lessons.peek(i - 1))), [lessons]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const virtual = useVirtualizer({ count: lessons.length + 1, getScrollElement, estimateSize, overscan: 4 });
   const items = virtual.getVirtualItems();
+  // Lesson rows are keyed by their place in the page and stand in the page in that order (each is
+  // put where it is shown by its own offset): a row a scroll brings in takes over the elements of
+  // one it took out, which have their texts and attributes changed, instead of the row being built
+  // (styled and laid out) from nothing and the other taken down, or a kept row being moved. A
+  // screen reader reads the rows in the lessons' order, which the list names as its own, and the
+  // keyboard goes through them in that order too (each row's reading order is its index, given
+  // as a text: a number would be written with a unit, which the property does not take).
+  const places = useRef(new Map<number, number>());
+  const lessonRows = items.filter((it) => it.index > 0);
+  const placed = assignPlaces(
+    places.current,
+    lessonRows.map((it) => it.index),
+  );
+  places.current = placed;
+  const inPlaces = lessonRows.slice().sort((x, y) => placed.get(x.index)! - placed.get(y.index)!);
+  const rowId = (index: number) => `${testId}.row.${index}`;
+  // the row that took the focus (a tapped tile keeps it): once its place stands for another
+  // lesson the focus leaves it, as it left a row taken down
+  const focusedRow = useRef<string | null>(null);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement) || !inner.current?.contains(active)) return;
+    if (active.closest('[data-index]')?.getAttribute('data-index') !== focusedRow.current) active.blur();
+  });
   return (
-    <div ref={inner} style={{ height: virtual.getTotalSize() + 24, position: 'relative' }} data-testid={`${testId}.rows`} data-count={lessons.length}>
-      {items.map((it) => {
+    <div
+      ref={inner}
+      style={{ height: virtual.getTotalSize() + 24, position: 'relative', readingFlow: 'source-order' }}
+      data-testid={`${testId}.rows`}
+      data-count={lessons.length}
+      aria-owns={items.map((it) => rowId(it.index)).join(' ')}
+      onFocus={(e) => void (focusedRow.current = e.target.closest('[data-index]')?.getAttribute('data-index') ?? null)}
+    >
+      {(items[0]?.index === 0 ? [items[0], ...inPlaces] : inPlaces).map((it) => {
         // read as it comes into the window; none for a row that cannot be read (its list fails)
         const lesson = it.index === 0 ? undefined : lessons.at(it.index - 1);
         return (
           <div
-            key={it.key}
+            key={it.index === 0 ? 'tip' : placed.get(it.index)}
+            id={rowId(it.index)}
             data-index={it.index}
             className={it.index === 0 ? css.tipRow : css.row}
-            style={{ height: it.size, transform: `translateY(${it.start}px)` }}
+            style={{ height: it.size, transform: `translateY(${it.start}px)`, readingOrder: String(it.index) }}
           >
-            {it.index === 0 ? <HistoryRecordingWidget /> : lesson ? <Row key={lesson.virtualclassId ?? 'x'} lesson={lesson} actions={actions} /> : null}
+            {it.index === 0 ? <HistoryRecordingWidget /> : lesson ? <Row lesson={lesson} actions={actions} /> : null}
           </div>
         );
       })}

@@ -14,6 +14,11 @@ export interface EventTapOptions {
   extParams?: Record<string, unknown>;
   onTap?: () => void;
   now?: () => number;
+  /**
+   * What the target stands for (a list's item): a target that is kept and comes to stand for
+   * another takes a tap as a new one would, the last taken tap being on the other.
+   */
+  scope?: unknown;
 }
 
 /**
@@ -21,12 +26,12 @@ export interface EventTapOptions {
  * and name) and then runs the tap action; a tap within 2 s of the last taken one does nothing at
  * all. For an element that is its own tap target, without the wrapper's extra element.
  */
-export function useEventTap({ componentPath = '', componentName = '', extParams, onTap, now = () => performance.now() }: EventTapOptions): () => void {
-  const last = useRef<number | undefined>(undefined);
+export function useEventTap({ componentPath = '', componentName = '', extParams, onTap, now = () => performance.now(), scope }: EventTapOptions): () => void {
+  const last = useRef<{ at: number; scope: unknown } | undefined>(undefined);
   return () => {
     const t = now();
-    if (!tapAccepted(last.current, t)) return;
-    last.current = t;
+    if (last.current !== undefined && last.current.scope === scope && !tapAccepted(last.current.at, t)) return;
+    last.current = { at: t, scope };
     void postEventReport('CLICK', { componentPath, componentName, extParams });
     onTap?.();
   };
