@@ -47,6 +47,26 @@ async function signedInHome(s: HomeSetUp = {}, identity = '13800000001') {
   return openHome({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
 }
 
+/** The home parts whose place on screen a parent's tap relies on. */
+const PLACED = ['home.course', 'home.functional_area.study_report', 'home.guess_you_like', 'home.mascot.large'];
+
+/** Runs in the page from its first script: every height on screen each part is drawn at, frame by frame (home slides in sideways). */
+function trackPlaces(ids: string[]): void {
+  const seen: Record<string, number[]> = {};
+  (window as unknown as { __places: Record<string, number[]> }).__places = seen;
+  const look = () => {
+    for (const id of ids) {
+      const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      if (!r) continue;
+      const at = Math.round(r.top);
+      const list = (seen[id] ??= []);
+      if (list.at(-1) !== at) list.push(at);
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
 describe('home.main_frame', () => {
   test('home.main_frame.timetable_signed_out: a fresh device opens the guide; after an earlier sign-in the sign-in page; the bar stays on home', async () => {
     // step: a visitor who never signed in taps "课表"
@@ -352,5 +372,25 @@ describe('home.sections', () => {
     await expect
       .poll(async () => ((await hooks.sdkEvents(page)) ?? []).find((e) => e.id === 'homePageGuessYouLickButtonClick')?.properties)
       .toMatchObject({ eventCode: 'homePageGuessYouLickButtonClick', title: 'Story reading' });
+  });
+
+  test('home.sections.in_place: the later sections and their answers arrive without moving the card, the shortcuts or the mascot', async () => {
+    // step: a parent with every later section (the subject call fails, so the recommendations show) opens home on a slow phone
+    harness.scenario({ name: 'server_error', path: '/api/group/buy/app/subject' });
+    await setUp({});
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const context = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
+    await context.addInitScript(trackPlaces, PLACED);
+    const page = await context.newPage();
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(harness.app.url + '/');
+    await new HomePage(page).reached();
+    await new GuessYouLike(page).shown();
+    await page.getByTestId('home.mascot.large').waitFor();
+    await page.getByTestId('home.activity').waitFor();
+    await settle(page);
+    // check: each part was drawn in one place only, from its first frame on
+    const places = await page.evaluate(() => (window as unknown as { __places: Record<string, number[]> }).__places);
+    expect(Object.fromEntries(PLACED.map((id) => [id, places[id]?.length]))).toEqual(Object.fromEntries(PLACED.map((id) => [id, 1])));
   });
 });

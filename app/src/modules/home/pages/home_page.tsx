@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { VLog } from 'orvane_package_log';
@@ -20,12 +20,23 @@ import styles from './home_page.module.css';
 import { showInstallReward } from '../views/home_popup_dialogs.tsx';
 
 // The carousels (and their library), the shortcuts, the recommendations and the mascot load
-// once the header and the lesson card (with its first answer) are on screen.
-const BannerSwiper = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.BannerSwiper })));
-const ActivityContainer = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.ActivityContainer })));
-const HomeFunctionalArea = lazy(() => import('../views/functional_area.tsx').then((m) => ({ default: m.HomeFunctionalArea })));
-const HomeGuessYouLike = lazy(() => import('../views/guess_you_like.tsx').then((m) => ({ default: m.HomeGuessYouLike })));
-const MascotButton = lazy(() => import('../views/mascot_button.tsx').then((m) => ({ default: m.MascotButton })));
+// once the header and the lesson card (with its first answer) are on screen. They are drawn in
+// one go once all their code is in: drawn one by one, each new one moved the ones drawn before
+// it (the mascot sat where the shortcuts then came, under a parent's finger).
+const loadLaterSections = () =>
+  Promise.all([
+    import('../views/banner_swiper.tsx'),
+    import('../views/functional_area.tsx'),
+    import('../views/guess_you_like.tsx'),
+    import('../views/mascot_button.tsx'),
+  ]).then(([banners, functional, guess, mascot]) => ({
+    BannerSwiper: banners.BannerSwiper,
+    ActivityContainer: banners.ActivityContainer,
+    HomeFunctionalArea: functional.HomeFunctionalArea,
+    HomeGuessYouLike: guess.HomeGuessYouLike,
+    MascotButton: mascot.MascotButton,
+  }));
+type LaterSections = Awaited<ReturnType<typeof loadLaterSections>>;
 
 const dt = (d: Date) => DateTime.fromJSDate(d);
 const CALENDAR_SYNC_DELAY_MS = 3000;
@@ -48,6 +59,19 @@ function HomePage({ frame }: { frame: MainFrameController }) {
   // The later sections wait for the lesson card's first frame: their code and drawing come after it.
   const [cardDrawn, setCardDrawn] = useState(false);
   const later = afterFrame && cardDrawn;
+  const [sections, setSections] = useState<LaterSections | null>(null);
+  useEffect(() => {
+    if (!later || sections) return;
+    let live = true;
+    loadLaterSections()
+      // A transition: React builds them in slices between which the page can answer a tap,
+      // instead of in one long task after the card.
+      .then((m) => live && startTransition(() => setSections(m)))
+      .catch((e: unknown) => VLog.w(`home sections failed to load: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [later, sections]);
   // Once the card is drawn: the reward-shop slot (the shortcuts' below it, so the card's question
   // is the tab's first), the poster of the day, the support chat's configuration, and the frame's
   // start-up pop-ups.
@@ -138,23 +162,17 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     <div className={styles.page} data-testid="home.page" data-frame-tab={frame.currentIndex}>
       <ChildInfoNav pendingCount={controller.pendingCount} />
       <div className={styles.body}>
-        <Suspense fallback={<div className={styles.bannerSlot} />}>{later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}</Suspense>
-        {/* The later sections are built as a transition: React then builds them in slices between
-            which the page can answer a tap, instead of in one long task after the card. */}
+        {sections ? <sections.BannerSwiper /> : <div className={styles.bannerSlot} />}
         <CourseContainer onFirstDrawn={() => startTransition(() => setCardDrawn(true))} />
-        {later ? (
-          <Suspense fallback={null}>
-            <HomeFunctionalArea controller={controller} />
-            <HomeGuessYouLike controller={controller} />
-            <ActivityContainer />
-          </Suspense>
+        {sections ? (
+          <>
+            <sections.HomeFunctionalArea controller={controller} />
+            <sections.HomeGuessYouLike controller={controller} />
+            <sections.ActivityContainer />
+          </>
         ) : null}
       </div>
-      {later ? (
-        <Suspense fallback={null}>
-          <MascotButton />
-        </Suspense>
-      ) : null}
+      <div className={styles.mascotDock}>{sections ? <sections.MascotButton /> : null}</div>
     </div>
   );
 }
