@@ -15,17 +15,25 @@ import { homeAnalytics } from '../logic/home_analytics.ts';
 import { oncePerSignedInSession, syncCalendarEvent } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
+import { LaterSectionsBoundary } from '../views/later_sections_boundary.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_page.module.css';
 import { showInstallReward } from '../views/home_popup_dialogs.tsx';
 
 // The carousels (and their library), the shortcuts, the recommendations and the mascot load
 // once the header and the lesson card (with its first answer) are on screen.
-const BannerSwiper = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.BannerSwiper })));
-const ActivityContainer = lazy(() => import('../views/banner_swiper.tsx').then((m) => ({ default: m.ActivityContainer })));
-const HomeFunctionalArea = lazy(() => import('../views/functional_area.tsx').then((m) => ({ default: m.HomeFunctionalArea })));
-const HomeGuessYouLike = lazy(() => import('../views/guess_you_like.tsx').then((m) => ({ default: m.HomeGuessYouLike })));
-const MascotButton = lazy(() => import('../views/mascot_button.tsx').then((m) => ({ default: m.MascotButton })));
+// A fresh set for each attempt: a lazy component whose code failed to load stays failed.
+function laterSections() {
+  const banner = () => import('../views/banner_swiper.tsx');
+  return {
+    BannerSwiper: lazy(() => banner().then((m) => ({ default: m.BannerSwiper }))),
+    ActivityContainer: lazy(() => banner().then((m) => ({ default: m.ActivityContainer }))),
+    HomeFunctionalArea: lazy(() => import('../views/functional_area.tsx').then((m) => ({ default: m.HomeFunctionalArea }))),
+    HomeGuessYouLike: lazy(() => import('../views/guess_you_like.tsx').then((m) => ({ default: m.HomeGuessYouLike }))),
+    MascotButton: lazy(() => import('../views/mascot_button.tsx').then((m) => ({ default: m.MascotButton }))),
+  };
+}
 
 const dt = (d: Date) => DateTime.fromJSDate(d);
 const CALENDAR_SYNC_DELAY_MS = 3000;
@@ -45,6 +53,13 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     });
   });
   const afterFrame = useAfterFirstFrame();
+  // the later sections' code, asked for again by the failure's retry
+  const [{ BannerSwiper, ActivityContainer, HomeFunctionalArea, HomeGuessYouLike, MascotButton }, setSections] = useState(laterSections);
+  const [attempt, setAttempt] = useState(0);
+  const retrySections = () => {
+    setSections(laterSections());
+    setAttempt((a) => a + 1);
+  };
   // The later sections wait for the lesson card's first frame: their code and drawing come after it.
   const [cardDrawn, setCardDrawn] = useState(false);
   const later = afterFrame && cardDrawn;
@@ -138,22 +153,28 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     <div className={styles.page} data-testid="home.page" data-frame-tab={frame.currentIndex}>
       <ChildInfoNav pendingCount={controller.pendingCount} />
       <div className={styles.body}>
-        <Suspense fallback={<div className={styles.bannerSlot} />}>{later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}</Suspense>
+        <LaterSectionsBoundary key={attempt} failed={<div className={styles.bannerSlot} />}>
+          <Suspense fallback={<div className={styles.bannerSlot} />}>{later ? <BannerSwiper /> : <div className={styles.bannerSlot} />}</Suspense>
+        </LaterSectionsBoundary>
         {/* The later sections are built as a transition: React then builds them in slices between
             which the page can answer a tap, instead of in one long task after the card. */}
         <CourseContainer onFirstDrawn={() => startTransition(() => setCardDrawn(true))} />
         {later ? (
-          <Suspense fallback={null}>
-            <HomeFunctionalArea controller={controller} />
-            <HomeGuessYouLike controller={controller} />
-            <ActivityContainer />
-          </Suspense>
+          <LaterSectionsBoundary key={attempt} failed={<LoadFailedView testId="home.sections_failed" onRetry={retrySections} />}>
+            <Suspense fallback={null}>
+              <HomeFunctionalArea controller={controller} />
+              <HomeGuessYouLike controller={controller} />
+              <ActivityContainer />
+            </Suspense>
+          </LaterSectionsBoundary>
         ) : null}
       </div>
       {later ? (
-        <Suspense fallback={null}>
-          <MascotButton />
-        </Suspense>
+        <LaterSectionsBoundary key={attempt} failed={null}>
+          <Suspense fallback={null}>
+            <MascotButton />
+          </Suspense>
+        </LaterSectionsBoundary>
       ) : null}
     </div>
   );
