@@ -34,6 +34,8 @@ function laterSections() {
     MascotButton: lazy(() => import('../views/mascot_button.tsx').then((m) => ({ default: m.MascotButton }))),
   };
 }
+// Kept across the tab's mounts: a set already loaded draws at once, where a new one suspends first.
+let sections = laterSections();
 
 const dt = (d: Date) => DateTime.fromJSDate(d);
 const CALENDAR_SYNC_DELAY_MS = 3000;
@@ -54,10 +56,11 @@ function HomePage({ frame }: { frame: MainFrameController }) {
   });
   const afterFrame = useAfterFirstFrame();
   // the later sections' code, asked for again by the failure's retry
-  const [{ BannerSwiper, ActivityContainer, HomeFunctionalArea, HomeGuessYouLike, MascotButton }, setSections] = useState(laterSections);
+  const [{ BannerSwiper, ActivityContainer, HomeFunctionalArea, HomeGuessYouLike, MascotButton }, setSections] = useState(() => sections);
   const [attempt, setAttempt] = useState(0);
   const retrySections = () => {
-    setSections(laterSections());
+    sections = laterSections();
+    setSections(sections);
     setAttempt((a) => a + 1);
   };
   // The later sections wait for the lesson card's first frame: their code and drawing come after it.
