@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { stackForThisFile } from './support/stack.ts';
 import type { BrowserContext } from 'playwright-core';
-import { ConsentDialog, FirstPaintConsentDialog, GuidePage, Splash } from './pages/index.ts';
+import { ConsentDialog, FirstPaintConsentDialog, GuidePage, Splash, orientationLocks } from './pages/index.ts';
 
 // The release build's first screen as lab and field paint timings see it.
 const stack = stackForThisFile();
@@ -112,4 +112,20 @@ test('consent stored: the copy of the consent dialog is never drawn', async () =
   await new GuidePage(page).shown();
   // check: no frame showed either consent dialog
   expect(await framesOf(page)).toEqual(['none']);
+});
+
+test("fresh profile: the start's orientation locks are asked for while the consent dialog is up, once each", async () => {
+  const context = await stack.newContext();
+  // step: a new parent opens the app and reads the consent dialog
+  const page = await context.newPage();
+  await orientationLocks.install(page);
+  await page.goto(stack.app.url + '/');
+  const dialog = await new ConsentDialog(page).shown();
+  // check: the entry's and the splash's locks are asked for in their order with the dialog still up
+  await expect.poll(() => orientationLocks.read(page)).toEqual(['any', 'portrait-primary']);
+  expect(await dialog.root.isVisible()).toBe(true);
+  // step: the parent agrees; check: the start asks for none of them again
+  await dialog.agree();
+  await new GuidePage(page).shown();
+  expect(await orientationLocks.read(page)).toEqual(['any', 'portrait-primary']);
 });

@@ -128,3 +128,29 @@ test("returning parent: the carousels' library comes after the next-lesson card 
   ).toEqual([]);
   expect(log.filter((r) => permissionPrompt.includes(r.path)).map((r) => r.path)).toEqual([]);
 });
+
+test("returning parent: when the later sections' file fails to load, the lesson card stays with a retry in their place, and the retry brings them", async () => {
+  const signedIn = await stack.signIn();
+  const context = await stack.profile({
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date(testNow()).toISOString(),
+    ...signedIn.prefs,
+  });
+  const page = await context.newPage();
+  let offline = true;
+  await page.route('**/assets/home_later-*.js', (route) => (offline ? route.abort() : route.continue()));
+  // step: a signed-in parent opens the app while the network drops the later sections' file
+  await page.goto(stack.app.url + '/');
+  await new LessonCard(page).shown();
+  const failed = page.getByTestId('home.sections_failed');
+  // check: the card stays on screen with the failure under it, not the page's error in its place
+  await failed.waitFor();
+  expect(await page.getByTestId('home.lesson').isVisible()).toBe(true);
+  expect(await page.getByTestId('navigator.page_error').count()).toBe(0);
+  // step: the network is back and the parent taps the retry; check: the sections are drawn
+  offline = false;
+  await page.getByTestId('home.sections_failed.retry').click();
+  await page.getByTestId('home.functional_area').waitFor();
+  expect(await failed.count()).toBe(0);
+});

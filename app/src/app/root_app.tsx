@@ -13,6 +13,7 @@ import { AppNotifiersProvider, useOvProviderMain } from '@/shared/session/app_no
 import { DeveloperBannerSlot } from './developer_banner_slot.tsx';
 import { installAssetReaders } from './app_assets.ts';
 import { PrivacyConsentDialog } from '@/modules/start/privacy_consent_dialog.tsx';
+import { OrvaOrientationHelper } from '@/core/config/orva_orientation_helper.ts';
 import { appRoutes, loadNextStep, loadStartUp } from './start_gate.ts';
 import { OvEvereport } from '@/core/analytics/evereport/event_report.ts';
 import { ServicesProvider } from '@/shared/services/services_context.tsx';
@@ -33,8 +34,13 @@ const toastObserver: NavigatorObserver = {
 // start-up wiring (the services and the network core with them) are asked for all at once while
 // it shows (start_gate.ts), and at once with a stored consent, so "同意" waits for no chain of loads.
 setSplashStart(async (nav, isMounted) => {
-  // A fresh profile's next page is the guide.
-  const consented = await PrivacyConsentDialog.showIfNeeded(nav, () => loadNextStep(true));
+  // A fresh profile's next page is the guide. The dialog is its first screen: the entry's and the
+  // splash's held orientation locks are asked for once it is drawn, however long it is read and
+  // if it is declined.
+  const consented = await PrivacyConsentDialog.showIfNeeded(nav, () => {
+    OrvaOrientationHelper.askHeldLocks();
+    return loadNextStep(true);
+  });
   if (!consented || !isMounted()) return;
   const [root] = await Promise.all([loadStartUp(), loadNextStep()]);
   await root.splashStart(nav, isMounted);

@@ -160,7 +160,16 @@ export function LessonCard({ lesson, actions }: { lesson: ClassroomVirtualclassR
       </div>
       <div className={css.teacherRow}>
         {lesson.tutorAvatar ? (
-          <img className={css.avatar} src={lesson.tutorAvatar} alt="" decoding="async" onError={(e) => (e.currentTarget.src = assetUrl(DEFAULT_AVATAR))} />
+          // a new element for another picture: a kept one goes on showing the last teacher until
+          // the new picture has loaded, and one that failed holds the default picture
+          <img
+            key={lesson.tutorAvatar}
+            className={css.avatar}
+            src={lesson.tutorAvatar}
+            alt=""
+            decoding="async"
+            onError={(e) => (e.currentTarget.src = assetUrl(DEFAULT_AVATAR))}
+          />
         ) : (
           <AvatarBorderWidget />
         )}

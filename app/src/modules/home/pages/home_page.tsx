@@ -15,6 +15,7 @@ import { homeAnalytics } from '../logic/home_analytics.ts';
 import { oncePerSignedInSession, syncCalendarEvent } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
+import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { homeRunFlags } from '../logic/home_popups.ts';
 import styles from './home_page.module.css';
 import { showInstallReward } from '../views/home_popup_dialogs.tsx';
@@ -37,6 +38,8 @@ const loadLaterSections = () =>
     MascotButton: mascot.MascotButton,
   }));
 type LaterSections = Awaited<ReturnType<typeof loadLaterSections>>;
+// Kept across the tab's mounts: a tab built again draws them at once.
+let loadedSections: LaterSections | null = null;
 
 const dt = (d: Date) => DateTime.fromJSDate(d);
 const CALENDAR_SYNC_DELAY_MS = 3000;
@@ -59,19 +62,27 @@ function HomePage({ frame }: { frame: MainFrameController }) {
   // The later sections wait for the lesson card's first frame: their code and drawing come after it.
   const [cardDrawn, setCardDrawn] = useState(false);
   const later = afterFrame && cardDrawn;
-  const [sections, setSections] = useState<LaterSections | null>(null);
+  const [sections, setSections] = useState<LaterSections | null>(() => loadedSections);
+  // their code failed to load: the card stays, a retry stands in their place
+  const [sectionsFailed, setSectionsFailed] = useState(false);
   useEffect(() => {
-    if (!later || sections) return;
+    if (!later || sections || sectionsFailed) return;
     let live = true;
     loadLaterSections()
-      // A transition: React builds them in slices between which the page can answer a tap,
-      // instead of in one long task after the card.
-      .then((m) => live && startTransition(() => setSections(m)))
-      .catch((e: unknown) => VLog.w(`home sections failed to load: ${String(e)}`));
+      .then((m) => {
+        loadedSections = m;
+        // A transition: React builds them in slices between which the page can answer a tap,
+        // instead of in one long task after the card.
+        if (live) startTransition(() => setSections(m));
+      })
+      .catch((e: unknown) => {
+        VLog.w(`home sections failed to load: ${String(e)}`);
+        if (live) setSectionsFailed(true);
+      });
     return () => {
       live = false;
     };
-  }, [later, sections]);
+  }, [later, sections, sectionsFailed]);
   // Once the card is drawn: the reward-shop slot (the shortcuts' below it, so the card's question
   // is the tab's first), the poster of the day, the support chat's configuration, and the frame's
   // start-up pop-ups.
@@ -170,6 +181,8 @@ function HomePage({ frame }: { frame: MainFrameController }) {
             <sections.HomeGuessYouLike controller={controller} />
             <sections.ActivityContainer />
           </>
+        ) : sectionsFailed ? (
+          <LoadFailedView testId="home.sections_failed" onRetry={() => setSectionsFailed(false)} />
         ) : null}
       </div>
       <div className={styles.mascotDock}>{sections ? <sections.MascotButton /> : null}</div>
