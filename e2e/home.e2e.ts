@@ -269,6 +269,27 @@ describe('home.lesson', () => {
     expect((await hooks.classroomCalls(page))?.[0]?.method).toBe('setBrand');
   });
 
+  test('home.lesson.visit_offline: when the classroom\'s code cannot be fetched, "进入教室" says the network failed; the next tap enters', async () => {
+    // step: the next lesson starts in 10 minutes; the network drops the live room's code
+    await setUp({ nextLesson: 10 });
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const context = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
+    let offline = true;
+    await context.route('**/assets/live_room-*.js', (route) => (offline ? route.abort() : route.continue()));
+    const page = await harness.open(context);
+    await new HomePage(page).reached();
+    const card = await new LessonCard(page).shown();
+    await expect.poll(() => card.visitButton.textContent()).toBe('进入教室');
+    await card.visitButton.tap();
+    // check: the parent is told, and no classroom opened
+    await expect.poll(() => new AppShell(page).toast.textContent()).toBe('网络异常，请稍后重试');
+    expect((await hooks.classroomCalls(page))?.filter((c) => c.method === 'enterClassRoom')).toEqual([]);
+    // step: the network is back; the parent taps again; check: the live room is entered
+    offline = false;
+    await card.visitButton.tap();
+    await expect.poll(async () => (await hooks.classroomCalls(page))?.filter((c) => c.method === 'enterClassRoom').length).toBe(1);
+  });
+
   test("home.lesson.refused: a refused entry shows the error table's text", async () => {
     // step: the classroom refuses with 30442; the parent taps "进入教室"
     const { page } = await signedInHome({ nextLesson: 10 });

@@ -1,3 +1,4 @@
+import { loadWhenAsked } from './load_when_asked.ts';
 import { setVersionTagSource } from '@/core/network/version_tag.ts';
 import { carrierWeb, type CarrierMode } from '@/core/platform/carrier/web.ts';
 import { HostInterceptor } from '@/core/network/host_interceptor.ts';
@@ -43,7 +44,6 @@ import { OVAnalyticsTools } from '@/core/analytics/analytics_tools.ts';
 import { OvComponentConfig } from '@/core/analytics/ov_component_config.ts';
 import { SdkAnalytics } from '@/core/analytics/sdk_analytics.ts';
 import { postEventReport, type EventKind } from '@/core/analytics/evereport/event_report.ts';
-import type { LoginAnalytics } from '@/core/analytics/login/login_analytics.ts';
 import { installAnalyticsCore, installReporterConfig } from '@/core/analytics/analytics_install.ts';
 import { whenIdle } from '@/shared/frames/when_idle.ts';
 import { configureRescheduleContext } from '@/core/analytics/reschedule_events.ts';
@@ -357,13 +357,9 @@ export function installAnalytics(): Undo {
   });
   AppBootstrap.setStep('uploadIdfa', () => AdUtil.uploadIDFA());
   // The funnel's code comes with the sign-in screens, which start every attempt; until it has
-  // loaded there is no attempt to name.
-  let funnel: typeof LoginAnalytics | undefined;
-  let undone = false;
-  void import('@/core/analytics/login/login_analytics.ts').then((m) => {
-    if (!undone) funnel = m.LoginAnalytics;
-  });
-  AccountHostInterceptor.setLoginAttemptSource(() => funnel?.currentAttempt);
+  // loaded there is no attempt to name (a failed fetch of it is made again at the next request).
+  const funnel = loadWhenAsked(() => import('@/core/analytics/login/login_analytics.ts').then((m) => m.LoginAnalytics), 'sign-in funnel');
+  AccountHostInterceptor.setLoginAttemptSource(() => funnel.read()?.currentAttempt);
   const undoReschedule = configureRescheduleContext({ userName: () => UserData.userInfo?.username ?? '' });
   return () => {
     undoCore();
@@ -372,7 +368,7 @@ export function installAnalytics(): Undo {
     undoPush();
     undoReschedule();
     AppBootstrap.setStep('uploadIdfa', async () => {});
-    undone = true;
+    funnel.stop();
     AccountHostInterceptor.setLoginAttemptSource(() => undefined);
   };
 }

@@ -1,4 +1,5 @@
 import { isNativePlatform, registerStandIn, type MethodCall } from 'ov_platform';
+import { showToast } from 'ov_toast';
 import { demoReplayAddress, openInNewWindow, type OpenPage } from '@/core/platform/live_room/web.ts';
 
 // The native sides the next-lesson card enters the classroom through: the live room (the
@@ -21,9 +22,22 @@ export interface ClassroomBridges {
   checkFlashCardPermissions(): Promise<boolean>;
 }
 
+/**
+ * Code a tap needs, fetched at the tap: when it cannot be fetched (the network dropped) the parent
+ * is told so, and the next tap asks for it again.
+ */
+export async function loadOnTap<T>(get: () => Promise<T>, toast: (text: string) => void = showToast): Promise<T> {
+  try {
+    return await get();
+  } catch (e) {
+    toast('网络异常，请稍后重试');
+    throw e;
+  }
+}
+
 // The channels and the permission UI load with the first call (a tap on the card), not with the start.
-const liveRoom = () => import('@/core/platform/live_room/index.ts').then((m) => m.OvLiveroom);
-const permissions = () => import('@/shared/permissions/index.ts');
+const liveRoom = () => loadOnTap(() => import('@/core/platform/live_room/index.ts')).then((m) => m.OvLiveroom);
+const permissions = () => loadOnTap(() => import('@/shared/permissions/index.ts'));
 
 export const defaultClassroomBridges: ClassroomBridges = {
   setBrand: async () => (await liveRoom()).setBrand(),
@@ -31,7 +45,7 @@ export const defaultClassroomBridges: ClassroomBridges = {
     await (await liveRoom()).enterClassRoom(roomId, roomUrl, userId, username);
   },
   patrolClassRoom: async (tkClassId, userId, username, norecord) => {
-    const { TalkCloud } = await import('@/core/platform/talk_cloud.ts');
+    const { TalkCloud } = await loadOnTap(() => import('@/core/platform/talk_cloud.ts'));
     await TalkCloud.patrolClassRoom(tkClassId, userId, username, norecord);
   },
   requestCameraAndMicrophone: async () => {

@@ -75,7 +75,7 @@ function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
     void DialogManager.showChooseDialog({
       testId: 'home.preview_choice',
       firstText: I18n.t('Flash Card Prepare'),
-      firstAction: () => void openFlashCards(nav, lesson, w),
+      firstAction: () => void openFlashCards(nav, lesson, w).catch((e: unknown) => VLog.w(`flash cards not opened: ${String(e)}`)),
       secondText: I18n.t('Preview'),
       secondAction: courseware,
     });
@@ -87,7 +87,7 @@ function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
       showToast(I18n.t('Visit  is open 15 minutes before class'));
       return;
     }
-    void enterClassroom(entryDeps(nav, w), lesson.classTypeId, lesson.virtualclassId);
+    void enterClassroom(entryDeps(nav, w), lesson.classTypeId, lesson.virtualclassId).catch((e: unknown) => VLog.w(`classroom not entered: ${String(e)}`));
   };
 
   return (
