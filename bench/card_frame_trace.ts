@@ -8,8 +8,7 @@
 // gets its ratio to it per round. Prints, asserts nothing:
 //   node --import tsx bench/card_frame_trace.ts [--runs N] [--fonts]
 import path from 'node:path';
-import { phone, signInAt } from '../e2e/support/stack.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median } from './lib/browser.ts';
+import { closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInPhonePage } from './lib/browser.ts';
 import { spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 
@@ -65,14 +64,8 @@ const MOUNT_PROBE = `(() => {
 })();`;
 
 async function traceOnce(appUrl: string, demoUrl: string): Promise<Figures> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demoUrl)).prefs };
-  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
-  const browser = await benchBrowser();
-  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: appUrl, localStorage }] } });
+  const { context, page, cdp } = await signedInPhonePage(appUrl, demoUrl);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
     const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));

@@ -16,27 +16,13 @@ import { CPU_THROTTLING_RATE, closeBenchBrowser, measureScreen, median, type Nav
 import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
 import { goal, kb, ms, runs, spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
+import { CHAIN } from './lib/start_chain.ts';
 import path from 'node:path';
 import type { LoggedRequest } from '../demo-service/src/server.ts';
 
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
 const GOALS = { consentKb: 120, consentWaves: 2, consentRatio: 1.3, homeFloorRatio: 1.7 };
-
-/**
- * The calls the start chains before the next-lesson card, in their order: country code, remote
- * configuration, user info, children, the not-scheduled check, the support-chat gray status and
- * the card's recent lessons.
- */
-const CHAIN = [
-  '/country-code',
-  '/campaign/common/key/config',
-  '/api/user/logining/user/info/',
-  '/api/user/children/',
-  '/api/lto/user/regNotSchedule',
-  '/api/v1/ticket/orva-im/parentGray',
-  '/api/schedule/student/virtualclass/',
-];
 
 interface ChainedCall {
   method: string;

@@ -10,8 +10,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { SourceMap, type SourceMapPayload } from 'node:module';
-import { signInAt, phone } from '../e2e/support/stack.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
+import { closeBenchBrowser, CPU_THROTTLING_RATE, signedInPhonePage } from './lib/browser.ts';
 import { root, startBenchServers } from './lib/servers.ts';
 
 // Coverage ranges are offsets into the script's text: sizes are in characters (the minified
@@ -52,14 +51,8 @@ function buildWithMaps(outDir: string): void {
 
 /** The coverage of one signed-in start, taken as the card's request is sent. */
 async function coverageAtCardRequest(appUrl: string, demoUrl: string): Promise<ScriptCoverage[]> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demoUrl)).prefs };
-  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
-  const browser = await benchBrowser();
-  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: appUrl, localStorage }] } });
+  const { context, page, cdp } = await signedInPhonePage(appUrl, demoUrl);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
     let taken: Promise<{ result: ScriptCoverage[] }> | null = null;

@@ -9,9 +9,9 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { SourceMap, type SourceMapPayload } from 'node:module';
-import { signInAt, phone } from '../e2e/support/stack.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
+import { closeBenchBrowser, CPU_THROTTLING_RATE, signedInPhonePage } from './lib/browser.ts';
 import { root, startBenchServers } from './lib/servers.ts';
+import { CHAIN } from './lib/start_chain.ts';
 
 const argAt = (name: string) => process.argv.indexOf(name);
 const RUNS = argAt('--runs') >= 0 ? Number(process.argv[argAt('--runs') + 1]) : 3;
@@ -22,17 +22,6 @@ const TIMELINE = process.argv.includes('--timeline');
 /** Also print what ran inside the functions whose names start so (comma-separated), by total, up to the card's request. */
 const FOCUS = argAt('--focus') >= 0 ? process.argv[argAt('--focus') + 1]!.split(',') : [];
 const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
-
-/** The calls the start chains before the card, in their order (as the start-up bench's floor page makes them). */
-const CHAIN = [
-  '/country-code',
-  '/campaign/common/key/config',
-  '/api/user/logining/user/info/',
-  '/api/user/children/',
-  '/api/lto/user/regNotSchedule',
-  '/api/v1/ticket/orva-im/parentGray',
-  '/api/schedule/student/virtualclass/',
-];
 
 interface Node {
   id: number;
@@ -88,14 +77,8 @@ interface Run {
 }
 
 async function profileOnce(appUrl: string, demoUrl: string): Promise<Run> {
-  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demoUrl)).prefs };
-  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
-  const browser = await benchBrowser();
-  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: appUrl, localStorage }] } });
+  const { context, page, cdp } = await signedInPhonePage(appUrl, demoUrl);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
     await cdp.send('Network.enable');
     const sent: { url: string; at: number; method: string }[] = [];
     let navAt = NaN;

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath, phone, signInAt } from '../../e2e/support/stack.ts';
 
 /** Start-up figures are taken on a CPU this many times slower than the machine's, like a mid-range phone. */
@@ -155,4 +155,19 @@ export async function signedInStorage(demoUrl: string, appUrl: string): Promise<
   };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
   return { cookies: [], origins: [{ origin: appUrl, localStorage }] };
+}
+
+/**
+ * A fresh phone profile of a signed-in returning parent (the start's pop-ups as they come), its
+ * page and a DevTools session on it with the CPU throttled, for the start-up traces and profiles.
+ */
+export async function signedInPhonePage(appUrl: string, demoUrl: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demoUrl)).prefs };
+  const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
+  const browser = await benchBrowser();
+  const context = await browser.newContext({ ...phone, storageState: { cookies: [], origins: [{ origin: appUrl, localStorage }] } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+  return { context, page, cdp };
 }
