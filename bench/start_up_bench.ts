@@ -86,9 +86,10 @@ async function main() {
     });
 
     let chain: ChainedCall[] = [];
-    const baseMeasures: Partial<Record<'consentBase' | 'homeBase', () => Promise<ScreenTiming>>> = base
+    const baseMeasures: Partial<Record<'consentBase' | 'consentAppBase' | 'homeBase', () => Promise<ScreenTiming>>> = base
       ? {
           consentBase: () => measureScreen(base.url + '/', CONSENT_SHOWN),
+          consentAppBase: () => measureScreen(base.url + '/', CONSENT_WORKING),
           homeBase: async () => measureScreen(base.url + '/', '[data-route="/home"] [data-testid="home.lesson"]', profileWith(base.url, await returning())),
         }
       : {};
@@ -139,6 +140,7 @@ async function main() {
     await row('home next-lesson card', 'home', appDist);
     if (base) {
       await row('consent dialog, base build', 'consentBase', baseDist!);
+      await row("  the app's working dialog, base", 'consentAppBase', baseDist!);
       await row('home card, base build', 'homeBase', baseDist!);
     }
 
@@ -160,7 +162,7 @@ async function main() {
       const paired = (n: Screen, b: string) => samples[n].map((x, i) => x.ms / samples[b]![i]!.ms);
       console.log('  this build to the base build, per round (below 1x: faster):');
       console.log(`    consent dialog   ${spread(paired('consent', 'consentBase'))}`);
-      console.log(`    working dialog   ${spread(paired('consentApp', 'consentBase'))}`);
+      console.log(`    working dialog   ${spread(paired('consentApp', 'consentAppBase'))}`);
       console.log(`    home card        ${spread(paired('home', 'homeBase'))}`);
     }
     console.log(`  chained calls: ${chain.map((c) => new URL(c.url).pathname).join(' → ')}`);
