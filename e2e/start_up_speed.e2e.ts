@@ -151,10 +151,7 @@ test("returning parent: the sign-in funnel's code, which only the sign-in screen
   // check: the funnel's file still comes (a sign-in later in the run names its attempt), once the card is drawn
   const file = funnel[0]!;
   const fetchedAt = (await (
-    await page.waitForFunction(
-      (f) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === f)?.startTime,
-      file,
-    )
+    await page.waitForFunction((f) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === f)?.startTime, file)
   ).jsonValue()) as number;
   expect(fetchedAt, `asked for before the card's frame (at ${Math.round(cardAt)} ms)`).toBeGreaterThanOrEqual(cardAt);
 });

@@ -361,11 +361,7 @@ export function installAnalytics(): Undo {
   // loaded there is no attempt to name (a failed fetch of it is made again at the next request).
   // No attempt can start before the start's first screen is up, so it is fetched after it: a
   // signed-in start does not stop for it on its way to the configuration request.
-  const funnel = loadWhenAsked(
-    () => import('@/core/analytics/login/login_analytics.ts').then((m) => m.LoginAnalytics),
-    'sign-in funnel',
-    afterStartScreen,
-  );
+  const funnel = loadWhenAsked(() => import('@/core/analytics/login/login_analytics.ts').then((m) => m.LoginAnalytics), 'sign-in funnel', afterStartScreen);
   AccountHostInterceptor.setLoginAttemptSource(() => funnel.read()?.currentAttempt);
   const undoReschedule = configureRescheduleContext({ userName: () => UserData.userInfo?.username ?? '' });
   return () => {
