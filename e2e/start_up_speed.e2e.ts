@@ -129,6 +129,33 @@ test("returning parent: the carousels' library comes after the next-lesson card 
   expect(log.filter((r) => permissionPrompt.includes(r.path)).map((r) => r.path)).toEqual([]);
 });
 
+test("returning parent: the sign-in funnel's code, which only the sign-in screens use, is fetched after the next-lesson card is drawn", async () => {
+  // a parameter name only the funnel's code holds
+  const funnel = await filesHolding('auth_new_user');
+  expect(funnel.length, "no built script holds the sign-in funnel's code").toBe(1);
+  const signedIn = await stack.signIn();
+  const context = await stack.profile({
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date(testNow()).toISOString(),
+    ...signedIn.prefs,
+  });
+  await context.addInitScript({ content: recordCardFrame });
+
+  // step: a signed-in parent opens the app and waits for the lesson card
+  const page = await context.newPage();
+  await page.goto(stack.app.url + '/');
+  await new LessonCard(page).shown();
+  const cardAt = (await (await page.waitForFunction(() => (window as unknown as { __cardFrameAt?: number }).__cardFrameAt)).jsonValue()) as number;
+
+  // check: the funnel's file still comes (a sign-in later in the run names its attempt), once the card is drawn
+  const file = funnel[0]!;
+  const fetchedAt = (await (
+    await page.waitForFunction((f) => performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === f)?.startTime, file)
+  ).jsonValue()) as number;
+  expect(fetchedAt, `asked for before the card's frame (at ${Math.round(cardAt)} ms)`).toBeGreaterThanOrEqual(cardAt);
+});
+
 test("returning parent: when the later sections' file fails to load, the lesson card stays with a retry in their place, and the retry brings them", async () => {
   const signedIn = await stack.signIn();
   const context = await stack.profile({

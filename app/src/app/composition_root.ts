@@ -60,6 +60,7 @@ import { LaunchRecord } from '@/core/session/launch_record.ts';
 import { installSessionStores, sessionStores } from '@/core/session/session_parts.ts';
 import { installCalendarService } from '@/core/utils/calendar/calendar_deps.ts';
 import { askCardEarly } from '@/modules/home/logic/early_card.ts';
+import { afterStartScreen } from '@/modules/start/after_start_screen.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -358,7 +359,9 @@ export function installAnalytics(): Undo {
   AppBootstrap.setStep('uploadIdfa', () => AdUtil.uploadIDFA());
   // The funnel's code comes with the sign-in screens, which start every attempt; until it has
   // loaded there is no attempt to name (a failed fetch of it is made again at the next request).
-  const funnel = loadWhenAsked(() => import('@/core/analytics/login/login_analytics.ts').then((m) => m.LoginAnalytics), 'sign-in funnel');
+  // No attempt can start before the start's first screen is up, so it is fetched after it: a
+  // signed-in start does not stop for it on its way to the configuration request.
+  const funnel = loadWhenAsked(() => import('@/core/analytics/login/login_analytics.ts').then((m) => m.LoginAnalytics), 'sign-in funnel', afterStartScreen);
   AccountHostInterceptor.setLoginAttemptSource(() => funnel.read()?.currentAttempt);
   const undoReschedule = configureRescheduleContext({ userName: () => UserData.userInfo?.username ?? '' });
   return () => {

@@ -1,11 +1,16 @@
 import { VLog } from 'orvane_package_log';
 
 /**
- * A value whose code is fetched now and read later: reads before it has come give nothing, and a
- * fetch that failed (the network dropped) is made again at the next read, so the value still comes
- * once the network is back. `stop` ends it (nothing is read or fetched after).
+ * A value whose code is fetched when `begin` says (now, by default) and read later: reads before
+ * it has come give nothing, a read before `begin` has said fetches it at once, and a fetch that
+ * failed (the network dropped) is made again at the next read, so the value still comes once the
+ * network is back. `stop` ends it (nothing is read or fetched after).
  */
-export function loadWhenAsked<T>(load: () => Promise<T>, name: string): { read: () => T | undefined; stop: () => void } {
+export function loadWhenAsked<T>(
+  load: () => Promise<T>,
+  name: string,
+  begin: (fetch: () => void) => void = (f) => f(),
+): { read: () => T | undefined; stop: () => void } {
   let value: T | undefined;
   let loading = false;
   let stopped = false;
@@ -21,7 +26,9 @@ export function loadWhenAsked<T>(load: () => Promise<T>, name: string): { read: 
       },
     );
   };
-  fetch();
+  begin(() => {
+    if (!stopped && !loading && value === undefined) fetch();
+  });
   return {
     read: () => {
       if (stopped) return undefined;

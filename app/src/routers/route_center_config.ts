@@ -92,14 +92,13 @@ function entryBuilder(path: string, e: Entry): CenterPageBuilder {
   };
 }
 
-const routeBuilderTable: Readonly<Record<string, CenterPageBuilder>> = Object.fromEntries(
-  Object.entries(entries).map(([path, e]) => [path, entryBuilder(path, e)]),
-);
+// Built at the route centre's first lookup, not while the start's code is evaluated.
+let routeBuilderTable: Readonly<Record<string, CenterPageBuilder>> | undefined;
 
 /** The route centre's view of the app: its paths, the parameter adaptation and the session values. */
 export class RouterCenterConfig extends OvRouterCenterConfig {
   get routeBuilder(): Record<string, CenterPageBuilder> {
-    return routeBuilderTable;
+    return (routeBuilderTable ??= Object.fromEntries(Object.entries(entries).map(([path, e]) => [path, entryBuilder(path, e)])));
   }
 
   get userToken(): string {
