@@ -14,6 +14,9 @@
 // --profile also runs each timed screen's last push under the sampling profiler and prints
 // where its main-thread time went, by chunk and by function; --trace takes a timeline of that
 // push instead and prints its main thread by kind of work and its longest tasks with their parts.
+// --tasks traces every timed push for its main thread's tasks only, so the longest task column
+// shows each screen's longest task even under 50 ms (the tracing costs the pushes a little).
+// --pushes=N times each screen N times instead of 7 (more rounds on a noisy machine).
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
@@ -22,7 +25,7 @@ import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
-import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
+import { printTrace, startTrace, stopTrace, TASK_CATEGORIES } from './lib/trace.ts';
 
 const PUSH_GOAL_MS = 100;
 /** A push may cost at most this much over the empty page's push (the part every push pays). */
@@ -31,7 +34,7 @@ const OVER_EMPTY_GOAL_MS = 70;
 const LONG_TASK_GOAL_MS = 50;
 /** Screens only development builds have (the developer pages): timed, but not in the release figure. */
 const DEV_ONLY = new Set(['/setproxy']);
-const PUSHES = 7;
+const PUSHES = Number(process.argv.find((a) => a.startsWith('--pushes='))?.slice('--pushes='.length) ?? 7);
 /** A path whose page shows nothing: its push time is the part every push pays. */
 const EMPTY_PAGE = '/im';
 const HEAP_TARGET_RATIO = 0.02;
@@ -119,12 +122,13 @@ async function stopLongTasks(page: Page): Promise<void> {
  * push call included: a page that renders at once does so in that task, which began just before
  * the call. Read after the push, once the entries are delivered.
  */
-async function longestTaskIn(page: Page, p: Pushed): Promise<number> {
-  return (await page.evaluate(`(() => {
+async function longestTaskIn(page: Page, p: Pushed, traced?: number): Promise<number> {
+  const seen = (await page.evaluate(`(() => {
     const inside = window.__benchLongTasks.filter((t) => t.start + t.ms > ${p.t0} && t.start < ${p.end});
     window.__benchLongTasks.length = 0;
     return Math.max(0, ...inside.map((t) => t.ms));
   })()`)) as number;
+  return traced ?? seen;
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -177,7 +181,8 @@ async function main() {
     // paths have a screen. "/" and "/home" are the page under the pushes.
     const trace = process.argv.includes('--trace');
     const profile = trace || process.argv.includes('--profile');
-    const only = process.argv.slice(2).filter((a) => a !== '--profile' && a !== '--trace');
+    const tasks = !profile && process.argv.includes('--tasks');
+    const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
     const names = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter(
       (n) => n !== '/' && n !== '/home' && (only.length === 0 || only.includes(n) || n === EMPTY_PAGE),
     );
@@ -209,7 +214,9 @@ async function main() {
           page.on('request', onRequest);
           await (trace ? startTrace(browser, page) : startProfile(cdp));
         }
+        if (tasks) await startTrace(browser, page, TASK_CATEGORIES);
         const p = await pushOnce(page, name);
+        const traced = tasks ? (await stopTrace(browser)).tasks.longest : undefined;
         if (profiled) {
           const title = `push ${name} (${p.ms.toFixed(0)} ms)`;
           if (trace) printTrace(title, await stopTrace(browser));
@@ -219,12 +226,14 @@ async function main() {
         }
         times.get(name)!.push(p.ms);
         await popAll(page);
-        longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p)));
+        longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p, traced)));
         if (base) {
+          if (tasks) await startTrace(browser, base.page, TASK_CATEGORIES);
           const b = await pushOnce(base.page, name);
+          const baseTraced = tasks ? (await stopTrace(browser)).tasks.longest : undefined;
           baseTimes.get(name)!.push(b.ms);
           await popAll(base.page);
-          baseLongest.set(name, Math.max(baseLongest.get(name)!, await longestTaskIn(base.page, b)));
+          baseLongest.set(name, Math.max(baseLongest.get(name)!, await longestTaskIn(base.page, b, baseTraced)));
         }
       }
     }
