@@ -14,8 +14,9 @@
 // --profile also runs each timed screen's last push under the sampling profiler and prints
 // where its main-thread time went, by chunk and by function; --trace takes a timeline of that
 // push instead and prints its main thread by kind of work and its longest tasks with their parts.
-// --tasks traces every timed push for its main thread's tasks only, so the longest task column
-// shows each screen's longest task even under 50 ms (the tracing costs the pushes a little).
+// --tasks traces every timed push for its main thread's tasks, so the longest task column shows
+// each screen's longest task even under 50 ms, with every push's longest and what took most of
+// the screen's longest one (the tracing costs the pushes a little).
 // --pushes=N times each screen N times instead of 7 (more rounds on a noisy machine).
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -175,6 +176,7 @@ async function main() {
     await page.goto(`${app.url}/`);
     await page.waitForFunction('Boolean(window.__nuvikNav)', null, { timeout: 30_000 });
     await page.waitForFunction('window.__nuvikNav.top()?.name === "/home"', null, { timeout: 30_000 });
+    const homeAt = Date.now();
     if (baseDist) base = await openBase(browser, path.resolve(baseDist), demo.url);
 
     // Every registered path once: it loads and compiles its screen's code, and shows which
@@ -199,12 +201,21 @@ async function main() {
     const notAvailable = names.filter((n) => first.get(n)!.shows === 'not available').length;
     const nothing = names.filter((n) => first.get(n)!.shows === 'nothing');
 
+    // Home's pictures go into the image cache 10 s after they are drawn (its WebAssembly loads
+    // and the cache opens then): a run of a few screens would time that in its first rounds.
+    const settled = homeAt + 12_000 - Date.now();
+    if (settled > 0) await new Promise((r) => setTimeout(r, settled));
     await watchLongTasks(page);
     if (base) await watchLongTasks(base.page);
     const times = new Map<string, number[]>(screens.map((n) => [n, []]));
     const longest = new Map<string, number>(screens.map((n) => [n, 0]));
     const baseTimes = new Map<string, number[]>(screens.map((n) => [n, []]));
     const baseLongest = new Map<string, number>(screens.map((n) => [n, 0]));
+    /** each push's longest task, printed with --tasks */
+    const taskList = new Map<string, number[]>(screens.map((n) => [n, []]));
+    const baseTaskList = new Map<string, number[]>(screens.map((n) => [n, []]));
+    /** what took most of each screen's longest traced task */
+    const worstParts = new Map<string, { ms: number; parts: string }>();
     for (let round = 0; round < PUSHES; round++) {
       for (const name of screens) {
         const profiled = profile && round === PUSHES - 1;
@@ -216,7 +227,10 @@ async function main() {
         }
         if (tasks) await startTrace(browser, page, TASK_CATEGORIES);
         const p = await pushOnce(page, name);
-        const traced = tasks ? (await stopTrace(browser)).tasks.longest : undefined;
+        const summary = tasks ? await stopTrace(browser, 5) : undefined;
+        const traced = summary?.tasks.longest;
+        const worst = summary?.longest[0];
+        if (worst && worst.ms >= (worstParts.get(name)?.ms ?? 0)) worstParts.set(name, worst);
         if (profiled) {
           const title = `push ${name} (${p.ms.toFixed(0)} ms)`;
           if (trace) printTrace(title, await stopTrace(browser));
@@ -226,14 +240,18 @@ async function main() {
         }
         times.get(name)!.push(p.ms);
         await popAll(page);
-        longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p, traced)));
+        const lt = await longestTaskIn(page, p, traced);
+        longest.set(name, Math.max(longest.get(name)!, lt));
+        taskList.get(name)!.push(lt);
         if (base) {
           if (tasks) await startTrace(browser, base.page, TASK_CATEGORIES);
           const b = await pushOnce(base.page, name);
           const baseTraced = tasks ? (await stopTrace(browser)).tasks.longest : undefined;
           baseTimes.get(name)!.push(b.ms);
           await popAll(base.page);
-          baseLongest.set(name, Math.max(baseLongest.get(name)!, await longestTaskIn(base.page, b, baseTraced)));
+          const blt = await longestTaskIn(base.page, b, baseTraced);
+          baseLongest.set(name, Math.max(baseLongest.get(name)!, blt));
+          baseTaskList.get(name)!.push(blt);
         }
       }
     }
@@ -274,11 +292,25 @@ async function main() {
             6,
           )} ms   longest task ${lt.toFixed(0).padStart(4)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${limit.toFixed(0)} ms, tasks <= ${LONG_TASK_GOAL_MS} ms`, met)}`,
       );
+      if (tasks)
+        console.log(
+          `    ${''.padEnd(28)} longest task of each push: ${taskList
+            .get(name)!
+            .map((x) => x.toFixed(0))
+            .join(' ')}; the longest: ${worstParts.get(name)?.parts ?? ''}`,
+        );
       if (base) {
         const bm = median(baseTimes.get(name)!);
         console.log(
           `    ${'  base build'.padEnd(28)} median ${bm.toFixed(1).padStart(6)} ms   longest task ${baseLongest.get(name)!.toFixed(0).padStart(4)} ms   this ÷ base ${(m / bm).toFixed(2)}`,
         );
+        if (tasks)
+          console.log(
+            `    ${''.padEnd(28)} longest task of each push: ${baseTaskList
+              .get(name)!
+              .map((x) => x.toFixed(0))
+              .join(' ')}`,
+          );
       }
     }
     const release = screens.filter((n) => !DEV_ONLY.has(n)).length;

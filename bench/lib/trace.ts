@@ -31,8 +31,8 @@ export interface TraceSummary {
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'].join(',');
 
-/** Enough for the main thread's top-level tasks and little else (less tracing cost inside them). */
-export const TASK_CATEGORIES = ['disabled-by-default-devtools.timeline'];
+/** Enough for the main thread's tasks and their main parts, without the script and loading detail. */
+export const TASK_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 export async function startTrace(browser: Browser, page: Page, categories = CATEGORIES.split(',')): Promise<void> {
   await browser.startTracing(page, { categories });
