@@ -121,7 +121,8 @@ async function stopLongTasks(page: Page): Promise<void> {
 /**
  * The longest task that ran inside a push (0 when none ran over 50 ms), the one that makes the
  * push call included: a page that renders at once does so in that task, which began just before
- * the call. Read after the push, once the entries are delivered.
+ * the call. Read after the push, once the entries are delivered; `traced` (the push's longest
+ * task in a trace of it, under 50 ms too) stands in for the entries when given.
  */
 async function longestTaskIn(page: Page, p: Pushed, traced?: number): Promise<number> {
   const seen = (await page.evaluate(`(() => {
