@@ -17,7 +17,8 @@
 // --tasks traces every timed push for its main thread's tasks, so the longest task column shows
 // each screen's longest task even under 50 ms, with every push's longest and what took most of
 // the screen's longest one (the tracing costs the pushes a little).
-// --pushes=N times each screen N times instead of 7 (more rounds on a noisy machine).
+// --pushes=N times each screen N times instead of 7 (more rounds on a noisy machine);
+// --all-loaded opens every screen once before timing the chosen ones, as a full run does.
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
@@ -186,12 +187,15 @@ async function main() {
     const profile = trace || process.argv.includes('--profile');
     const tasks = !profile && process.argv.includes('--tasks');
     const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-    const names = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter(
-      (n) => n !== '/' && n !== '/home' && (only.length === 0 || only.includes(n) || n === EMPTY_PAGE),
-    );
+    const all = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter((n) => n !== '/' && n !== '/home');
+    const names = all.filter((n) => only.length === 0 || only.includes(n) || n === EMPTY_PAGE);
+    // --all-loaded opens every screen first, so chosen screens are timed on the app a full run
+    // leaves (every screen's code and styles loaded).
+    const opened = process.argv.includes('--all-loaded') ? all : names;
     const first = new Map<string, Pushed>();
-    for (const name of names) {
-      first.set(name, await pushOnce(page, name));
+    for (const name of opened) {
+      const pushed = await pushOnce(page, name);
+      if (names.includes(name)) first.set(name, pushed);
       await popAll(page);
       if (base) {
         await pushOnce(base.page, name);
