@@ -14,6 +14,11 @@
 // --profile also runs each timed screen's last push under the sampling profiler and prints
 // where its main-thread time went, by chunk and by function; --trace takes a timeline of that
 // push instead and prints its main thread by kind of work and its longest tasks with their parts.
+// --tasks traces every timed push for its main thread's tasks, so the longest task column shows
+// each screen's longest task even under 50 ms, with every push's longest and what took most of
+// the screen's longest one (the tracing costs the pushes a little).
+// --pushes=N times each screen N times instead of 7 (more rounds on a noisy machine);
+// --all-loaded opens every screen once before timing the chosen ones, as a full run does.
 import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildTestApp } from '../e2e/support/global_setup.ts';
@@ -22,7 +27,7 @@ import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { goal } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
-import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
+import { printTrace, startTrace, stopTrace, TASK_CATEGORIES } from './lib/trace.ts';
 
 const PUSH_GOAL_MS = 100;
 /** A push may cost at most this much over the empty page's push (the part every push pays). */
@@ -31,7 +36,7 @@ const OVER_EMPTY_GOAL_MS = 70;
 const LONG_TASK_GOAL_MS = 50;
 /** Screens only development builds have (the developer pages): timed, but not in the release figure. */
 const DEV_ONLY = new Set(['/setproxy']);
-const PUSHES = 7;
+const PUSHES = Number(process.argv.find((a) => a.startsWith('--pushes='))?.slice('--pushes='.length) ?? 7);
 /** A path whose page shows nothing: its push time is the part every push pays. */
 const EMPTY_PAGE = '/im';
 const HEAP_TARGET_RATIO = 0.02;
@@ -117,14 +122,16 @@ async function stopLongTasks(page: Page): Promise<void> {
 /**
  * The longest task that ran inside a push (0 when none ran over 50 ms), the one that makes the
  * push call included: a page that renders at once does so in that task, which began just before
- * the call. Read after the push, once the entries are delivered.
+ * the call. Read after the push, once the entries are delivered; `traced` (the push's longest
+ * task in a trace of it, under 50 ms too) stands in for the entries when given.
  */
-async function longestTaskIn(page: Page, p: Pushed): Promise<number> {
-  return (await page.evaluate(`(() => {
+async function longestTaskIn(page: Page, p: Pushed, traced?: number): Promise<number> {
+  const seen = (await page.evaluate(`(() => {
     const inside = window.__benchLongTasks.filter((t) => t.start + t.ms > ${p.t0} && t.start < ${p.end});
     window.__benchLongTasks.length = 0;
     return Math.max(0, ...inside.map((t) => t.ms));
   })()`)) as number;
+  return traced ?? seen;
 }
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
@@ -171,19 +178,24 @@ async function main() {
     await page.goto(`${app.url}/`);
     await page.waitForFunction('Boolean(window.__nuvikNav)', null, { timeout: 30_000 });
     await page.waitForFunction('window.__nuvikNav.top()?.name === "/home"', null, { timeout: 30_000 });
+    const homeAt = Date.now();
     if (baseDist) base = await openBase(browser, path.resolve(baseDist), demo.url);
 
     // Every registered path once: it loads and compiles its screen's code, and shows which
     // paths have a screen. "/" and "/home" are the page under the pushes.
     const trace = process.argv.includes('--trace');
     const profile = trace || process.argv.includes('--profile');
-    const only = process.argv.slice(2).filter((a) => a !== '--profile' && a !== '--trace');
-    const names = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter(
-      (n) => n !== '/' && n !== '/home' && (only.length === 0 || only.includes(n) || n === EMPTY_PAGE),
-    );
+    const tasks = !profile && process.argv.includes('--tasks');
+    const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+    const all = ((await page.evaluate('window.__nuvikNav.routeNames()')) as string[]).filter((n) => n !== '/' && n !== '/home');
+    const names = all.filter((n) => only.length === 0 || only.includes(n) || n === EMPTY_PAGE);
+    // --all-loaded opens every screen first, so chosen screens are timed on the app a full run
+    // leaves (every screen's code and styles loaded).
+    const opened = process.argv.includes('--all-loaded') ? all : names;
     const first = new Map<string, Pushed>();
-    for (const name of names) {
-      first.set(name, await pushOnce(page, name));
+    for (const name of opened) {
+      const pushed = await pushOnce(page, name);
+      if (names.includes(name)) first.set(name, pushed);
       await popAll(page);
       if (base) {
         await pushOnce(base.page, name);
@@ -194,12 +206,21 @@ async function main() {
     const notAvailable = names.filter((n) => first.get(n)!.shows === 'not available').length;
     const nothing = names.filter((n) => first.get(n)!.shows === 'nothing');
 
+    // Home's pictures go into the image cache 10 s after they are drawn (its WebAssembly loads
+    // and the cache opens then): a run of a few screens would time that in its first rounds.
+    const settled = homeAt + 12_000 - Date.now();
+    if (settled > 0) await new Promise((r) => setTimeout(r, settled));
     await watchLongTasks(page);
     if (base) await watchLongTasks(base.page);
     const times = new Map<string, number[]>(screens.map((n) => [n, []]));
     const longest = new Map<string, number>(screens.map((n) => [n, 0]));
     const baseTimes = new Map<string, number[]>(screens.map((n) => [n, []]));
     const baseLongest = new Map<string, number>(screens.map((n) => [n, 0]));
+    /** each push's longest task, printed with --tasks */
+    const taskList = new Map<string, number[]>(screens.map((n) => [n, []]));
+    const baseTaskList = new Map<string, number[]>(screens.map((n) => [n, []]));
+    /** what took most of each screen's longest traced task */
+    const worstParts = new Map<string, { ms: number; parts: string }>();
     for (let round = 0; round < PUSHES; round++) {
       for (const name of screens) {
         const profiled = profile && round === PUSHES - 1;
@@ -209,7 +230,12 @@ async function main() {
           page.on('request', onRequest);
           await (trace ? startTrace(browser, page) : startProfile(cdp));
         }
+        if (tasks) await startTrace(browser, page, TASK_CATEGORIES);
         const p = await pushOnce(page, name);
+        const summary = tasks ? await stopTrace(browser, 5) : undefined;
+        const traced = summary?.tasks.longest;
+        const worst = summary?.longest[0];
+        if (worst && worst.ms >= (worstParts.get(name)?.ms ?? 0)) worstParts.set(name, worst);
         if (profiled) {
           const title = `push ${name} (${p.ms.toFixed(0)} ms)`;
           if (trace) printTrace(title, await stopTrace(browser));
@@ -219,12 +245,18 @@ async function main() {
         }
         times.get(name)!.push(p.ms);
         await popAll(page);
-        longest.set(name, Math.max(longest.get(name)!, await longestTaskIn(page, p)));
+        const lt = await longestTaskIn(page, p, traced);
+        longest.set(name, Math.max(longest.get(name)!, lt));
+        taskList.get(name)!.push(lt);
         if (base) {
+          if (tasks) await startTrace(browser, base.page, TASK_CATEGORIES);
           const b = await pushOnce(base.page, name);
+          const baseTraced = tasks ? (await stopTrace(browser)).tasks.longest : undefined;
           baseTimes.get(name)!.push(b.ms);
           await popAll(base.page);
-          baseLongest.set(name, Math.max(baseLongest.get(name)!, await longestTaskIn(base.page, b)));
+          const blt = await longestTaskIn(base.page, b, baseTraced);
+          baseLongest.set(name, Math.max(baseLongest.get(name)!, blt));
+          baseTaskList.get(name)!.push(blt);
         }
       }
     }
@@ -265,11 +297,25 @@ async function main() {
             6,
           )} ms   longest task ${lt.toFixed(0).padStart(4)} ms   first push ${first.get(name)!.ms.toFixed(1).padStart(6)} ms   ${goal(`<= ${limit.toFixed(0)} ms, tasks <= ${LONG_TASK_GOAL_MS} ms`, met)}`,
       );
+      if (tasks)
+        console.log(
+          `    ${''.padEnd(28)} longest task of each push: ${taskList
+            .get(name)!
+            .map((x) => x.toFixed(0))
+            .join(' ')}; the longest: ${worstParts.get(name)?.parts ?? ''}`,
+        );
       if (base) {
         const bm = median(baseTimes.get(name)!);
         console.log(
           `    ${'  base build'.padEnd(28)} median ${bm.toFixed(1).padStart(6)} ms   longest task ${baseLongest.get(name)!.toFixed(0).padStart(4)} ms   this ÷ base ${(m / bm).toFixed(2)}`,
         );
+        if (tasks)
+          console.log(
+            `    ${''.padEnd(28)} longest task of each push: ${baseTaskList
+              .get(name)!
+              .map((x) => x.toFixed(0))
+              .join(' ')}`,
+          );
       }
     }
     const release = screens.filter((n) => !DEV_ONLY.has(n)).length;

@@ -31,8 +31,11 @@ export interface TraceSummary {
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'].join(',');
 
-export async function startTrace(browser: Browser, page: Page): Promise<void> {
-  await browser.startTracing(page, { categories: CATEGORIES.split(',') });
+/** Enough for the main thread's tasks and their main parts, without the script and loading detail. */
+export const TASK_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+export async function startTrace(browser: Browser, page: Page, categories = CATEGORIES.split(',')): Promise<void> {
+  await browser.startTracing(page, { categories });
 }
 
 /** Ends the trace and sums the page's main thread: what kinds of work took its time, and which scripts. */
