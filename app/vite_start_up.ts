@@ -210,9 +210,10 @@ export function storedConsentStartScript(
   const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
   const links = (urls: readonly string[], attrs: string) =>
     `${JSON.stringify(urls)}.forEach(function(f){var l=document.createElement("link");${attrs}l.crossOrigin="";l.href=f;document.head.appendChild(l)});`;
-  const preloads = (js: readonly string[], css: readonly string[]) =>
-    (js.length ? links(js, 'l.rel="modulepreload";') : '') + (css.length ? links(css, 'l.rel="preload";l.as="style";') : '');
-  const home = preloads(signedIn.files, signedIn.styles);
+  const preloads = (js: readonly string[], css: readonly string[], attrs = '') =>
+    (js.length ? links(js, `l.rel="modulepreload";${attrs}`) : '') + (css.length ? links(css, `l.rel="preload";l.as="style";${attrs}`) : '');
+  // At a low priority: the next step's files go first, and the first paint never waits for these.
+  const home = preloads(signedIn.files, signedIn.styles, 'l.fetchPriority="low";');
   return (
     `(function(){try{if(localStorage.getItem(${key})!=="true"){${firstPaintConsentScript()};return}}catch(e){return}` +
     preloads(files, styles) +

@@ -4,7 +4,6 @@
 //   NUVIK_BENCH_LH_SAVE=/tmp/lh node --import tsx bench/lighthouse_bench.ts 1
 //   node --import tsx bench/lighthouse_lcp_path.ts /tmp/lh-<time>.artifacts.json
 import { readFile } from 'node:fs/promises';
-// @ts-expect-error -- Lighthouse ships no types for its computed artifacts' modules
 import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 
 interface Node {
@@ -64,7 +63,8 @@ async function main() {
     SourceMaps: artifacts.SourceMaps ?? [],
     simulator: null,
   };
-  const lcp = (await LanternLargestContentfulPaint.request(data, { computedCache: new Map() })) as {
+  // the saved artifacts as Lighthouse's own computation reads them
+  const lcp = (await LanternLargestContentfulPaint.request(data as never, { computedCache: new Map() } as never)) as unknown as {
     timing: number;
     optimisticEstimate: { timeInMs: number; nodeTimings: Map<Node, Timing> };
     pessimisticEstimate: { timeInMs: number; nodeTimings: Map<Node, Timing> };
