@@ -218,7 +218,8 @@ export function storedConsentStartScript(
     `(function(){try{if(localStorage.getItem(${key})!=="true"){${firstPaintConsentScript()};return}}catch(e){return}` +
     preloads(files, styles) +
     // Asked for after the next step's files, so those keep the first places in the queue.
-    (home ? `try{if(!localStorage.getItem(${JSON.stringify(storedTokenKey)}))return}catch(e){return}${home}` : '') +
+    // (an empty token, stored as JSON, is none)
+    (home ? `try{var t=localStorage.getItem(${JSON.stringify(storedTokenKey)});if(!t||t==='""')return}catch(e){return}${home}` : '') +
     '})()'
   );
 }
