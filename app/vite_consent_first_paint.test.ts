@@ -85,9 +85,12 @@ describe("the page's copy of the consent dialog", () => {
 
 describe("the page's start-up script", () => {
   const files = ['/assets/start.js'];
+  const home = { files: ['/assets/home.js'], styles: ['/assets/home.css'] };
   interface Case {
     name: string;
     stored?: string;
+    /** the account's stored token */
+    token?: string;
     size: [number, number];
     native?: boolean;
     storageFails?: boolean;
@@ -96,6 +99,9 @@ describe("the page's start-up script", () => {
   }
   const cases: Case[] = [
     { name: 'consent stored: the next step is preloaded, no copy', stored: 'true', size: [390, 844], copy: false, preloads: files },
+    { name: 'consent and a token stored: the home frame after the next step', stored: 'true', token: '"t"', size: [390, 844], copy: false, preloads: [...files, ...home.files] },
+    { name: 'a token without the consent: nothing preloaded', token: '"t"', size: [390, 844], copy: true, preloads: [] },
+    { name: 'consent and an empty token stored: the next step only', stored: 'true', token: '""', size: [390, 844], copy: false, preloads: files },
     { name: 'fresh profile on a phone-sized window', size: [390, 844], copy: true, preloads: [] },
     { name: 'fresh profile, landscape', size: [844, 390], copy: true, preloads: [] },
     { name: 'consent stored as something else than true', stored: 'false', size: [412, 915], copy: true, preloads: [] },
@@ -103,9 +109,10 @@ describe("the page's start-up script", () => {
     { name: 'a window without a size yet', size: [0, 0], copy: false, preloads: [] },
     { name: 'storage that cannot be read', size: [390, 844], storageFails: true, copy: false, preloads: [] },
   ];
-  test.each(cases)('$name', ({ stored, size: [width, height], native, storageFails, copy, preloads }) => {
+  test.each(cases)('$name', ({ stored, token, size: [width, height], native, storageFails, copy, preloads }) => {
     localStorage.clear();
     if (stored !== undefined) localStorage.setItem('ov_prefs.localPrivacyClausShown', stored);
+    if (token !== undefined) localStorage.setItem('ov_prefs.orvane_package_account_jwtToken', token);
     const win = window as unknown as Record<string, unknown>;
     const restore = { innerWidth: window.innerWidth, innerHeight: window.innerHeight };
     Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -117,7 +124,7 @@ describe("the page's start-up script", () => {
         throw new Error('denied');
       };
     try {
-      new Function(storedConsentStartScript(files))();
+      new Function(storedConsentStartScript(files, [], home))();
     } finally {
       Storage.prototype.getItem = getItem;
       delete win.androidBridge;
@@ -127,6 +134,11 @@ describe("the page's start-up script", () => {
     const root = document.documentElement;
     expect(root.hasAttribute('data-consent-first-paint')).toBe(copy);
     expect([...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))).toEqual(preloads);
+    // the home frame's stylesheet is fetched with its script, not applied
+    expect([...document.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href'))).toEqual(
+      preloads.includes('/assets/home.js') ? home.styles : [],
+    );
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
     if (!copy) return expect(root.style.getPropertyValue('--px')).toBe('');
     // The copy is laid out in the design unit the root app will set.
     Adapt.useScreen(() => ({ width, height, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScaleFactor: 1 }));

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { accountKeyPrefix, AccountKeys } from '../packages/orvane_package_account/src/account_cache.ts';
 import { privacyConsentKey } from './src/modules/start/privacy_consent_keys.ts';
 import { firstPaintConsentScript } from './vite_consent_first_paint.ts';
 
@@ -185,6 +186,9 @@ const homeTabModules = [/[\\/]app[\\/]src[\\/]modules[\\/]home[\\/]pages[\\/]mai
 /** The browser side of the preference store keeps each value as JSON under this prefix (ov_platform's prefs_store.ts). */
 export const storedPrefsPrefix = 'ov_prefs.';
 
+/** The account package keeps the signed-in parent's token under this key, and removes it at sign-out. */
+const storedTokenKey = storedPrefsPrefix + accountKeyPrefix + AccountKeys.jwtToken;
+
 /**
  * A small script for the page's head: when the browser's stored preferences hold the consent,
  * it names `files` as module preloads and `styles` as style preloads at once, so a returning
@@ -194,16 +198,28 @@ export const storedPrefsPrefix = 'ov_prefs.';
  * a round trip of its own in the middle of the start. Without a stored consent (a fresh
  * profile, or a phone, which keeps preferences elsewhere) it fetches none of them, so the
  * consent dialog never waits for these files, and shows the page's own copy of that dialog
- * where it can (vite_consent_first_paint.ts).
+ * where it can (vite_consent_first_paint.ts). With a stored token as well it names `signedIn`'s
+ * files too, the home frame's, which such a start ends on: discovered only once the next step
+ * has run, they were a round trip of their own after it on a slow network.
  */
-export function storedConsentStartScript(files: readonly string[], styles: readonly string[] = []): string {
+export function storedConsentStartScript(
+  files: readonly string[],
+  styles: readonly string[] = [],
+  signedIn: { files: readonly string[]; styles: readonly string[] } = { files: [], styles: [] },
+): string {
   const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
   const links = (urls: readonly string[], attrs: string) =>
     `${JSON.stringify(urls)}.forEach(function(f){var l=document.createElement("link");${attrs}l.crossOrigin="";l.href=f;document.head.appendChild(l)});`;
+  const preloads = (js: readonly string[], css: readonly string[], attrs = '') =>
+    (js.length ? links(js, `l.rel="modulepreload";${attrs}`) : '') + (css.length ? links(css, `l.rel="preload";l.as="style";${attrs}`) : '');
+  // At a low priority: the next step's files go first, and the first paint never waits for these.
+  const home = preloads(signedIn.files, signedIn.styles, 'l.fetchPriority="low";');
   return (
     `(function(){try{if(localStorage.getItem(${key})!=="true"){${firstPaintConsentScript()};return}}catch(e){return}` +
-    links(files, 'l.rel="modulepreload";') +
-    (styles.length ? links(styles, 'l.rel="preload";l.as="style";') : '') +
+    preloads(files, styles) +
+    // Asked for after the next step's files, so those keep the first places in the queue.
+    // (an empty token, stored as JSON, is none)
+    (home ? `try{var t=localStorage.getItem(${JSON.stringify(storedTokenKey)});if(!t||t==='""')return}catch(e){return}${home}` : '') +
     '})()'
   );
 }
@@ -255,6 +271,7 @@ export function firstScreenPreload(): Plugin {
       // Stylesheets of the next step are fetched ahead too, and applied by the preloader when asked.
       const next = closure(nextStepModules.map(facade), first.js);
       const nextStep = [...next.js];
+      const home = closure(homeTabModules.map(facade), new Set([...first.js, ...next.js]));
       const base = '/';
       const nextStyles = [...next.css].filter((f) => !first.css.has(f) && !named.has(f)).map((f) => base + f);
       const tags = [
@@ -267,9 +284,11 @@ export function firstScreenPreload(): Plugin {
       ];
       if (nextStep.length === 0) return tags;
       // Ahead of the page's stylesheet, which an inline script would otherwise wait for.
+      const homeStyles = [...home.css].filter((f) => !first.css.has(f) && !next.css.has(f) && !named.has(f)).map((f) => base + f);
       const startScript = storedConsentStartScript(
         nextStep.map((f) => base + f),
         nextStyles,
+        { files: [...home.js].map((f) => base + f), styles: homeStyles },
       );
       const script = `<script>${startScript}</script>`;
       const at = html.indexOf('</title>');

@@ -3,7 +3,8 @@
 // and on the blank React page, each in a fresh Chromium profile, served by the same server
 // beside the demo service. Prints the performance and accessibility scores and the Largest
 // Contentful Paint of each. Asserts nothing:
-//   node --import tsx bench/lighthouse_bench.ts [runs]
+//   node --import tsx bench/lighthouse_bench.ts [runs] [--home-only]
+// (--home-only: the signed-in home alone, beside the base build when one is given, to time a change.)
 // NUVIK_BENCH_BASE_DIST=<an earlier build's dist> audits that build's signed-in home in the same
 // rounds; NUVIK_BENCH_LH_SAVE=<path prefix> keeps each audit's full report as JSON.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -21,7 +22,8 @@ import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 /** An earlier build whose signed-in home is audited in the same rounds, to compare a change against it. */
 const baseDist = process.env.NUVIK_BENCH_BASE_DIST;
 
-const RUNS = Number(process.argv[2] ?? 3);
+const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 3);
+const homeOnly = process.argv.includes('--home-only');
 const SCORE_GOAL = 90;
 const HOME_SCORE_GOAL = 80;
 const A11Y_GOAL = 95;
@@ -115,8 +117,13 @@ async function audit(url: string, prefs?: Record<string, unknown>): Promise<Run>
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no result');
     const lcp = lhr.audits['largest-contentful-paint'];
-    if (process.env.NUVIK_BENCH_LH_SAVE)
-      await import('node:fs/promises').then((fs) => fs.writeFile(`${process.env.NUVIK_BENCH_LH_SAVE}-${Date.now()}.json`, JSON.stringify(lhr)));
+    if (process.env.NUVIK_BENCH_LH_SAVE) {
+      const at = `${process.env.NUVIK_BENCH_LH_SAVE}-${Date.now()}`;
+      const { writeFile } = await import('node:fs/promises');
+      await writeFile(`${at}.json`, JSON.stringify(lhr));
+      // the trace and the DevTools log, from which bench/lighthouse_lcp_path.ts works out what held the largest paint
+      await writeFile(`${at}.artifacts.json`, JSON.stringify(result.artifacts));
+    }
     const a11yFails = (lhr.categories.accessibility?.auditRefs ?? [])
       .map((ref) => lhr.audits[ref.id])
       .filter((a) => a && a.score === 0)
@@ -166,10 +173,20 @@ async function main() {
       ...(await signInAt(servers.demo.url)).prefs,
     });
     for (let i = 0; i < RUNS; i++) {
-      app.push(await audit(servers.app.url + '/'));
+      if (!homeOnly) app.push(await audit(servers.app.url + '/'));
       home.push(await audit(servers.app.url + '/', await returning()));
-      base.push(await audit(blank.url + '/'));
+      if (!homeOnly) base.push(await audit(blank.url + '/'));
       if (baseApp) baseHome.push(await audit(baseApp.url + '/', await returning()));
+    }
+    const scoreOf = (rs: Run[]) => rs.map((r) => r.performance);
+    if (homeOnly) {
+      console.log(`\nLighthouse 12 (mobile, simulated throttling), signed-in home, ${RUNS} runs each, interleaved`);
+      for (const [name, rs] of [['this build', home], ['base build', baseHome]] as const)
+        if (rs.length)
+          console.log(
+            `    ${name}: performance median ${median(scoreOf(rs))}   runs: ${scoreOf(rs).join(' ')}   LCP: ${rs.map((r) => r.lcp).join(' | ')}   total blocking time ${rs.map((r) => r.tbt).join(' ')}`,
+          );
+      return;
     }
     const scores = (rs: Run[], k: 'performance' | 'accessibility') => rs.map((r) => r[k]);
     console.log(`\nLighthouse 12 (mobile, simulated throttling), fresh profile, ${RUNS} runs each, interleaved`);

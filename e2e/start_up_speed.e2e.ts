@@ -156,6 +156,33 @@ test("returning parent: the sign-in funnel's code, which only the sign-in screen
   expect(fetchedAt, `asked for before the card's frame (at ${Math.round(cardAt)} ms)`).toBeGreaterThanOrEqual(cardAt);
 });
 
+test.each([
+  { who: 'signed in', signedIn: true },
+  { who: 'signed out', signedIn: false },
+])("returning parent, $who: the home frame's file goes out beside the start's own files only with a session to open it", async ({ signedIn }) => {
+  const homeFile = await filesHolding('home.sections_failed');
+  expect(homeFile.length, "no built script holds home's tab").toBe(1);
+  const context = await stack.profile({
+    localPrivacyClausShown: true,
+    hasOpenedApp: true,
+    localNotifyDuration: new Date(testNow()).toISOString(),
+    ...(signedIn ? (await stack.signIn()).prefs : {}),
+  });
+  // step: the parent opens the app and waits for its first screen
+  const page = await context.newPage();
+  await page.goto(stack.app.url + '/');
+  if (signedIn) await new LessonCard(page).shown();
+  else await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/country-code')));
+
+  // check: signed in, the home file went out before the start's first question to the service
+  // (the start's own code had not run yet); signed out, not before it
+  const log = await requests(page);
+  const askedAt = log.find((r) => r.path === '/country-code')?.start;
+  expect(askedAt, 'the start asked nothing').toBeDefined();
+  const homeBefore = log.filter((r) => homeFile.includes(r.path) && r.start < askedAt!).map((r) => r.path);
+  expect(homeBefore).toEqual(signedIn ? homeFile : []);
+});
+
 test("returning parent: when the later sections' file fails to load, the lesson card stays with a retry in their place, and the retry brings them", async () => {
   const signedIn = await stack.signIn();
   const context = await stack.profile({
