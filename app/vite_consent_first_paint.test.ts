@@ -99,7 +99,14 @@ describe("the page's start-up script", () => {
   }
   const cases: Case[] = [
     { name: 'consent stored: the next step is preloaded, no copy', stored: 'true', size: [390, 844], copy: false, preloads: files },
-    { name: 'consent and a token stored: the home frame after the next step', stored: 'true', token: '"t"', size: [390, 844], copy: false, preloads: [...files, ...home.files] },
+    {
+      name: 'consent and a token stored: the home frame after the next step',
+      stored: 'true',
+      token: '"t"',
+      size: [390, 844],
+      copy: false,
+      preloads: [...files, ...home.files],
+    },
     { name: 'a token without the consent: nothing preloaded', token: '"t"', size: [390, 844], copy: true, preloads: [] },
     { name: 'consent and an empty token stored: the next step only', stored: 'true', token: '""', size: [390, 844], copy: false, preloads: files },
     { name: 'fresh profile on a phone-sized window', size: [390, 844], copy: true, preloads: [] },

@@ -181,7 +181,10 @@ async function main() {
     const scoreOf = (rs: Run[]) => rs.map((r) => r.performance);
     if (homeOnly) {
       console.log(`\nLighthouse 12 (mobile, simulated throttling), signed-in home, ${RUNS} runs each, interleaved`);
-      for (const [name, rs] of [['this build', home], ['base build', baseHome]] as const)
+      for (const [name, rs] of [
+        ['this build', home],
+        ['base build', baseHome],
+      ] as const)
         if (rs.length)
           console.log(
             `    ${name}: performance median ${median(scoreOf(rs))}   runs: ${scoreOf(rs).join(' ')}   LCP: ${rs.map((r) => r.lcp).join(' | ')}   total blocking time ${rs.map((r) => r.tbt).join(' ')}`,

@@ -25,17 +25,24 @@ function label(n: Node): string {
         : e.name === 'FunctionCall'
           ? `FunctionCall ${(e.args?.data?.url ?? '').replace(/^.*\//, '')}`
           : e.name;
-    if (/^(EvaluateScript|FunctionCall|TimerFire|XHRReadyStateChange|ResourceReceivedData|ResourceFinish|Layout|Paint|ParseHTML|FireAnimationFrame|v8.compile)/.test(what))
+    if (
+      /^(EvaluateScript|FunctionCall|TimerFire|XHRReadyStateChange|ResourceReceivedData|ResourceFinish|Layout|Paint|ParseHTML|FireAnimationFrame|v8.compile)/.test(
+        what,
+      )
+    )
       names.set(what, (names.get(what) ?? 0) + 1);
   }
-  return `cpu ${[...names].map(([k, c]) => (c > 1 ? `${k}×${c}` : k)).join(', ').slice(0, 140)}`;
+  return `cpu ${[...names]
+    .map(([k, c]) => (c > 1 ? `${k}×${c}` : k))
+    .join(', ')
+    .slice(0, 140)}`;
 }
 
 function printPath(title: string, timings: Map<Node, Timing>): void {
   let last: Node | undefined;
   for (const [n, t] of timings) if (!last || t.endTime > timings.get(last)!.endTime) last = n;
   const chain: Node[] = [];
-  for (let n = last; n; ) {
+  for (let n = last; n;) {
     chain.push(n);
     n = n
       .getDependencies()
