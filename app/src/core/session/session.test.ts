@@ -102,14 +102,14 @@ describe('signing in and staying signed in', () => {
     expect(UserData.currentChild?.id).toBe(2001);
   });
 
-  it('records whose writes are put off: kept in memory at once, stored when the write runs, unless outrun', async () => {
+  it('records whose writes are put off: kept in memory at once, stored (and the account remembered) when the write runs, unless outrun', async () => {
     await startApp();
     await signIn();
     const user = (await UserService.getUserInfo(1001, { isShowLoading: false })).data;
     const children = (await UserService.getChildrens(1001, { isShowLoading: false })).data;
     const held: (() => void)[] = [];
     const later = (write: () => void) => void held.push(write);
-    const stored = () => ['userAccountInfo', 'childrenInfo'].filter((k) => disk.entries.has(k));
+    const stored = () => ['userAccountInfo', 'childrenInfo', AppKeys.historyUserNameList].filter((k) => disk.entries.has(k));
 
     await UserData.updateUserInfo(user, later);
     await UserData.updateChildUser(children, later);
@@ -118,7 +118,8 @@ describe('signing in and staying signed in', () => {
     expect(stored()).toEqual([]);
     for (const write of held.splice(0)) write();
     await flush(30);
-    expect(stored()).toEqual(['userAccountInfo', 'childrenInfo']);
+    // ... the remembered account following the parent's record
+    expect(stored()).toEqual(['userAccountInfo', 'childrenInfo', AppKeys.historyUserNameList]);
 
     // A write put off that a later write outran leaves the later record.
     await UserData.updateChildUser(children, later);
@@ -131,6 +132,8 @@ describe('signing in and staying signed in', () => {
     await UserData.updateUserInfo(user, later);
     await UserData.updateChildUser(children, later);
     await Application.removeLoginInfo('test');
+    await flush(30);
+    sessionStores.accounts.removeFromUserNameList();
     await flush(30);
     expect(stored()).toEqual([]);
     await signIn();

@@ -79,12 +79,13 @@ export class UserDataStore {
     this.isEnglishSubject = result.isEnglish ?? false;
     this.isDefaultPassword = result.isDefaultPassword;
     this.userPhase = result.userPhase;
-    this.store('parent', storeWhen, () => pref().putObject(UserDataKeys.userAccountInfo, result.toJson()));
-    session.setUserId(parent.id);
     // The remembered account (the session store's) follows the stored record.
-    void Promise.resolve().then(() => {
+    const remember = () => {
       if (session.isLogin) session.events.fire(new ParentRecordStored(parent));
-    });
+    };
+    this.store('parent', storeWhen, () => pref().putObject(UserDataKeys.userAccountInfo, result.toJson()), remember);
+    session.setUserId(parent.id);
+    if (storeWhen === now) void Promise.resolve().then(remember);
   }
 
   /**
@@ -105,7 +106,8 @@ export class UserDataStore {
     session.setChildUserId(this.currentChild?.id);
   }
 
-  private store(record: 'parent' | 'children', when: StoreWhen, write: () => Promise<unknown>): void {
+  /** Writes a record now or when `when` says; a write put off then does `andThen` after it. */
+  private store(record: 'parent' | 'children', when: StoreWhen, write: () => Promise<unknown>, andThen?: () => void): void {
     const n = ++this.writes[record];
     if (when === now) return started(write());
     const signOuts = session.signOuts;
@@ -113,6 +115,7 @@ export class UserDataStore {
       if (this.writes[record] !== n || session.signOuts !== signOuts || !session.isLogin) return;
       try {
         started(write());
+        andThen?.();
       } catch (e) {
         VLog.e(`user cache write failed: ${String(e)}`);
       }
