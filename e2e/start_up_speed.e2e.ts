@@ -97,11 +97,17 @@ async function filesHolding(marker: string): Promise<string[]> {
   return texts.filter(([, t]) => t.includes(marker)).map(([f]) => `/assets/${f}`);
 }
 
-test("returning parent: the carousels' library comes after the next-lesson card is drawn, and the card's permission prompt only with a tap that needs it", async () => {
-  // an option name only the carousel library's code holds; the permission explanation's test id
+test("returning parent: the carousels' library and home's pop-ups come after the next-lesson card is drawn, the gesture library and the card's permission prompt only with a tap that needs them", async () => {
+  // an option name only the carousel library's code holds; the permission explanation's test id;
+  // the install reward pop-up's test id; a call only the gesture library makes
   const carousel = await filesHolding('slidesInView');
   const permissionPrompt = await filesHolding('permission.explain');
-  expect([carousel.length, permissionPrompt.length], 'no built script holds the carousel library or the permission prompt').toEqual([1, 1]);
+  const popups = await filesHolding('home.install_reward');
+  const gestures = await filesHolding('setPointerCapture');
+  expect(
+    [carousel.length, permissionPrompt.length, popups.length, gestures.length],
+    'no built script, or more than one, holds the carousel library, the permission prompt, the pop-ups or the gestures',
+  ).toEqual([1, 1, 1, 1]);
   const signedIn = await stack.signIn();
   const context = await stack.profile({
     localPrivacyClausShown: true,
@@ -118,15 +124,22 @@ test("returning parent: the carousels' library comes after the next-lesson card 
   await new BannerCarousel(page).shown();
   const cardAt = (await (await page.waitForFunction(() => (window as unknown as { __cardFrameAt?: number }).__cardFrameAt)).jsonValue()) as number;
 
-  // check: the carousel library was asked for only after the card's frame; the permission prompt not at all
+  // check: the carousel library and the pop-ups were asked for only after the card's frame; the
+  // permission prompt and the gesture library not at all
+  await expect.poll(async () => (await requests(page)).some((r) => popups.includes(r.path)), { message: "the pop-ups' code was never fetched" }).toBe(true);
   const log = await requests(page);
-  const carouselAt = log.filter((r) => carousel.includes(r.path)).map((r) => r.start);
-  expect(carouselAt.length, 'the carousel library was never fetched').toBeGreaterThan(0);
-  expect(
-    carouselAt.filter((at) => at < cardAt).map((at) => `at ${Math.round(at)} ms`),
-    `asked for before the card's frame (at ${Math.round(cardAt)} ms)`,
-  ).toEqual([]);
-  expect(log.filter((r) => permissionPrompt.includes(r.path)).map((r) => r.path)).toEqual([]);
+  for (const [what, files] of [
+    ['the carousel library', carousel],
+    ["the pop-ups' code", popups],
+  ] as const) {
+    const at = log.filter((r) => files.includes(r.path)).map((r) => r.start);
+    expect(at.length, `${what} was never fetched`).toBeGreaterThan(0);
+    expect(
+      at.filter((t) => t < cardAt).map((t) => `at ${Math.round(t)} ms`),
+      `${what} asked for before the card's frame (at ${Math.round(cardAt)} ms)`,
+    ).toEqual([]);
+  }
+  expect(log.filter((r) => permissionPrompt.includes(r.path) || gestures.includes(r.path)).map((r) => r.path)).toEqual([]);
 });
 
 test("returning parent: the sign-in funnel's code, which only the sign-in screens use, is fetched after the next-lesson card is drawn", async () => {

@@ -33,3 +33,15 @@ test.each([
     blob.mockRestore();
   }
 });
+
+test("a reply's headers: read when asked for, names in lower case with their values listed, an own field a caller may replace", async () => {
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"code":200}', { status: 200, headers: { 'X-Trace': 'abc', 'Content-Type': 'application/json' } })));
+  const options = { uri: 'http://service.test/t', method: 'GET', headers: { sendable: () => ({}) }, receiveTimeout: 0, maxRedirects: 5 };
+  const reply = await fetchTransport(options as never, (t) => JSON.parse(t));
+  expect(Object.keys(reply)).toContain('headers');
+  expect(reply.headers).toMatchObject({ 'x-trace': ['abc'], 'content-type': ['application/json'] });
+  expect({ ...reply }.headers).toBe(reply.headers);
+  reply.headers = { 'x-own': ['1'] };
+  expect(reply.headers).toEqual({ 'x-own': ['1'] });
+  expect([reply.statusCode, reply.data]).toEqual([200, { code: 200 }]);
+});

@@ -49,15 +49,31 @@ async function bodyText(res: Response): Promise<string> {
 /**
  * A reply whose header record is made when something reads it (the log, a caller): most
  * exchanges are never asked for their headers, and copying them out costs every one of them.
+ * Built as one literal (an own, enumerable `headers` as before): defining the accessor on a
+ * finished object costs each reply more than the literal does.
  */
-function replyOf(init: Omit<OrvaResponse, 'headers'>, res: Response): OrvaResponse {
+function replyOf(
+  requestOptions: RequestOptions,
+  statusCode: number,
+  statusMessage: string,
+  data: unknown,
+  redirectUri: string | undefined,
+  res: Response,
+): OrvaResponse {
   let headers: Record<string, string[]> | undefined;
-  return Object.defineProperty(init as OrvaResponse, 'headers', {
-    enumerable: true,
-    configurable: true,
-    get: () => (headers ??= headersOf(res)),
-    set: (v: Record<string, string[]>) => void (headers = v),
-  });
+  return {
+    requestOptions,
+    statusCode,
+    statusMessage,
+    data,
+    redirectUri,
+    get headers() {
+      return (headers ??= headersOf(res));
+    },
+    set headers(v: Record<string, string[]>) {
+      headers = v;
+    },
+  };
 }
 
 interface Deadline {
@@ -150,16 +166,7 @@ export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
         throw new OrvaHttpError('connectionError', errorText(e), o);
       }
       const finalUrl = res.redirected && res.url ? res.url : url;
-      const response = replyOf(
-        {
-          requestOptions: o,
-          statusCode: res.status,
-          statusMessage: res.statusText ?? '',
-          data: parseReply(text, parse),
-          redirectUri: finalUrl !== uri ? finalUrl : undefined,
-        },
-        res,
-      );
+      const response = replyOf(o, res.status, res.statusText ?? '', parseReply(text, parse), finalUrl !== uri ? finalUrl : undefined, res);
       if (REDIRECTS.has(res.status)) {
         const loc = res.headers.get('location');
         let next: string | undefined;

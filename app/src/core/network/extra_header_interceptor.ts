@@ -6,6 +6,6 @@ export class ExtraHeaderInterceptor implements OrvaInterceptor {
   constructor(readonly headerConfig = new HeaderConfig()) {}
 
   async onRequest(options: RequestOptions): Promise<void> {
-    options.headers.addAll(await this.headerConfig.getHeaders());
+    options.headers.addAll(await this.headerConfig.sharedHeaders());
   }
 }

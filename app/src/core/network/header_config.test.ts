@@ -5,6 +5,7 @@ import { currentDeviceFacts, deviceFactsFrom } from './device_facts.ts';
 import { ErrorCode } from './error_code.ts';
 import { HeaderConfig, setVersionTagSource } from './header_config.ts';
 import { formatTimezoneHeader } from './time_zone_header.ts';
+import { session } from '../session/session_state.ts';
 
 afterEach(() => {
   unregisterStandIn('deviceInfo/plugin');
@@ -68,6 +69,31 @@ describe('HeaderConfig', () => {
     expect((await hc.getHeaders()).screenSize).toBe('390*844');
     size(844, 390);
     expect((await hc.getHeaders()).screenSize).toBe('844*390');
+  });
+
+  test('one set shared by the calls while nothing in it changed; a new token, tag or device shows in the next call', async () => {
+    registerStandIn('deviceInfo/plugin', () => ({ res: '' }));
+    const facts = { buildId: 'B1', osName: 'Android', osRelease: '13', brand: 'Acme', model: 'X' };
+    const hc = new HeaderConfig({}, () => ({ ...facts }));
+    const first = await hc.sharedHeaders();
+    expect(await hc.sharedHeaders()).toBe(first);
+    expect(first).not.toHaveProperty('Authorization');
+    // A caller's own copy does not change the shared set.
+    (await hc.getHeaders()).tag = 'changed';
+    expect((await hc.sharedHeaders()).tag).toBe('');
+
+    setVersionTagSource(() => 'v2');
+    expect((await hc.sharedHeaders()).tag).toBe('v2');
+    session.update({ savedJwtToken: 'tok' });
+    try {
+      expect((await hc.sharedHeaders()).Authorization).toBe('Bearer tok');
+    } finally {
+      session.update({ savedJwtToken: '' });
+    }
+    expect(await hc.sharedHeaders()).not.toHaveProperty('Authorization');
+    facts.model = 'Y 2';
+    expect((await hc.sharedHeaders()).osBranch).toBe('Acme%20Y%202');
+    expect(Object.keys(await hc.getHeaders())).toEqual(Object.keys(first));
   });
 
   test('no native side at all: the headers are still built, the device fields empty', async () => {

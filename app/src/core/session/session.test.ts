@@ -102,6 +102,46 @@ describe('signing in and staying signed in', () => {
     expect(UserData.currentChild?.id).toBe(2001);
   });
 
+  it('records whose writes are put off: kept in memory at once, stored (and the account remembered) when the write runs, unless outrun', async () => {
+    await startApp();
+    await signIn();
+    const user = (await UserService.getUserInfo(1001, { isShowLoading: false })).data;
+    const children = (await UserService.getChildrens(1001, { isShowLoading: false })).data;
+    const held: (() => void)[] = [];
+    const later = (write: () => void) => void held.push(write);
+    const stored = () => ['userAccountInfo', 'childrenInfo', AppKeys.historyUserNameList].filter((k) => disk.entries.has(k));
+
+    await UserData.updateUserInfo(user, later);
+    await UserData.updateChildUser(children, later);
+    await flush(30);
+    expect([UserData.userInfo?.id, UserData.currentChild?.id, session.childUserId]).toEqual([1001, 2001, 2001]);
+    expect(stored()).toEqual([]);
+    for (const write of held.splice(0)) write();
+    await flush(30);
+    // ... the remembered account following the parent's record
+    expect(stored()).toEqual(['userAccountInfo', 'childrenInfo', AppKeys.historyUserNameList]);
+
+    // A write put off that a later write outran leaves the later record.
+    await UserData.updateChildUser(children, later);
+    await UserData.updateChildUser(children!.slice(1));
+    for (const write of held.splice(0)) write();
+    await flush(30);
+    expect((disk.entries.get('childrenInfo') as string[]).map((t) => (JSON.parse(t) as { id: number }).id)).toEqual([2002]);
+
+    // A sign-out before the write: nothing comes back to the device.
+    await UserData.updateUserInfo(user, later);
+    await UserData.updateChildUser(children, later);
+    await Application.removeLoginInfo('test');
+    await flush(30);
+    sessionStores.accounts.removeFromUserNameList();
+    await flush(30);
+    expect(stored()).toEqual([]);
+    await signIn();
+    for (const write of held.splice(0)) write();
+    await flush(30);
+    expect(stored()).toEqual([]);
+  });
+
   it('a 200 with a cid and an empty token stays signed out', async () => {
     await startApp();
     const r = await signIn('notoken@demo.nuvik');

@@ -47,11 +47,13 @@ export function signedInSteps({ user: users }: Pick<AppServices, 'user'>): Signe
       if (!session.isLogin) return;
       void Application.removeLoginInfo(reason).catch((e) => VLog.e(`removeLoginInfo: ${String(e)}`));
     },
-    cacheUserInfo: (user) => UserData.updateUserInfo(user),
+    // Nothing before the first screen reads the stored records (the memory copies are set at
+    // once): their writes wait for it, so the next calls of the start go out sooner.
+    cacheUserInfo: (user) => UserData.updateUserInfo(user, afterStartScreen),
     defineHasLoggedInBefore: () => void sessionStores.launch.defineHasLoggedInBefore().catch((e: unknown) => VLog.w(`defineHasLoggedInBefore: ${String(e)}`)),
     userId: () => session.userId,
     getChildren: (id, timeout) => users.getChildrens(id, { isShowLoading: false, timeout }),
-    updateChildUser: (children) => UserData.updateChildUser(children),
+    updateChildUser: (children) => UserData.updateChildUser(children, afterStartScreen),
     clearCurrentChild: () => UserData.setCurrentChildUserId(null),
     setPendingAddChild: () => {
       session.setFirstChildDue(true);

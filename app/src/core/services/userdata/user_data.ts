@@ -19,6 +19,10 @@ export const UserDataKeys = {
 const pref = () => SpUtil.pref;
 const started = (p: Promise<unknown>) => void p.catch((e: unknown) => VLog.e(`user cache write failed: ${String(e)}`));
 
+/** Runs a record's write now, or hands it to a later moment (the start's first screen). */
+export type StoreWhen = (write: () => void) => void;
+const now: StoreWhen = (write) => write();
+
 /** The signed-in parent's record and the children, with the current-child rule. */
 export class UserDataStore {
   userInfo?: UserParentInfo;
@@ -27,6 +31,8 @@ export class UserDataStore {
   isDefaultPassword?: number;
   userPhase?: string;
   childrenList?: UserStudentInfo[];
+  /** Counts the writes of each record, so a write put off finds out that a later one was made. */
+  private readonly writes = { parent: 0, children: 0 };
 
   /** The first child when no child id is kept; the matching one otherwise, and none when none matches. */
   get currentChild(): UserStudentInfo | undefined {
@@ -61,8 +67,10 @@ export class UserDataStore {
    * A result without a parent record or without `isPayUser` is not cached at all. Neither is
    * one that lands after a sign-out (a fetch started before a 401 elsewhere signed the parent
    * out): caching it would store the parent and remember the account the sign-out forgot.
+   * `storeWhen` may put the record's write off (the memory copy is set at once); a write put off
+   * is dropped once the parent signed out or a later record was stored meanwhile.
    */
-  async updateUserInfo(result: UserInfo | null | undefined): Promise<void> {
+  async updateUserInfo(result: UserInfo | null | undefined, storeWhen: StoreWhen = now): Promise<void> {
     if (!result?.userParentInfo || result.isPayUser === undefined || result.isPayUser === null) return;
     if (!session.isLogin) return;
     const parent = result.userParentInfo;
@@ -71,27 +79,47 @@ export class UserDataStore {
     this.isEnglishSubject = result.isEnglish ?? false;
     this.isDefaultPassword = result.isDefaultPassword;
     this.userPhase = result.userPhase;
-    started(pref().putObject(UserDataKeys.userAccountInfo, result.toJson()));
-    session.setUserId(parent.id);
     // The remembered account (the session store's) follows the stored record.
-    void Promise.resolve().then(() => {
+    const remember = () => {
       if (session.isLogin) session.events.fire(new ParentRecordStored(parent));
-    });
+    };
+    this.store('parent', storeWhen, () => pref().putObject(UserDataKeys.userAccountInfo, result.toJson()), remember);
+    session.setUserId(parent.id);
+    if (storeWhen === now) void Promise.resolve().then(remember);
   }
 
-  /** An empty list changes neither the stored list nor the child id; a list landing after a sign-out changes nothing. */
-  async updateChildUser(list: readonly (UserStudentInfo | null | undefined)[] | null | undefined): Promise<void> {
+  /**
+   * An empty list changes neither the stored list nor the child id; a list landing after a sign-out
+   * changes nothing. `storeWhen` as for `updateUserInfo`.
+   */
+  async updateChildUser(list: readonly (UserStudentInfo | null | undefined)[] | null | undefined, storeWhen: StoreWhen = now): Promise<void> {
     if (!session.isLogin) return;
     const children = (list ?? []).filter((c): c is UserStudentInfo => c !== null && c !== undefined);
     this.childrenList = children;
     if (!list || list.length === 0) return;
-    started(
+    this.store('children', storeWhen, () =>
       pref().putObjectList(
         UserDataKeys.childrenInfo,
         children.map((c) => c.toJson()),
       ),
     );
     session.setChildUserId(this.currentChild?.id);
+  }
+
+  /** Writes a record now or when `when` says; a write put off then does `andThen` after it. */
+  private store(record: 'parent' | 'children', when: StoreWhen, write: () => Promise<unknown>, andThen?: () => void): void {
+    const n = ++this.writes[record];
+    if (when === now) return started(write());
+    const signOuts = session.signOuts;
+    when(() => {
+      if (this.writes[record] !== n || session.signOuts !== signOuts || !session.isLogin) return;
+      try {
+        started(write());
+        andThen?.();
+      } catch (e) {
+        VLog.e(`user cache write failed: ${String(e)}`);
+      }
+    });
   }
 
   /** A missing or unreadable record leaves the parent empty. */

@@ -4,7 +4,7 @@ import { OvEventBus, OvEventBusEvent, OvEventBusEventType, type EventSubscriptio
 import { makeObservable, observable, runInAction } from '@/core/state/mobx.ts';
 import { answered } from '@/core/state/async_state.ts';
 import { OvController } from '@/core/state/ov_controller.ts';
-import { noteSignedInThisRun } from '../logic/home_popups.ts';
+import { noteSignedInThisRun } from '../logic/home_run_flags.ts';
 import { isOwnServiceLink, pendingTotal, TAB_ROUTES, tabTap, type GuardCall, type SignInFacts } from '../logic/home_rules.ts';
 
 /** What the main frame reaches: the sign-in facts, the route centre, the services, its neighbours. */

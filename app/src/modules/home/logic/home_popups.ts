@@ -79,11 +79,3 @@ export async function showPopupDialog(d: HomePopupDeps): Promise<boolean> {
 export function onDialogDisplay(d: Pick<HomePopupDeps, 'putString' | 'now'>): void {
   d.putString(LAST_POPUP_KEY, popupTimeText(d.now()));
 }
-
-/** Set by every sign-in of this run; the install reward is offered only to a parent signed in from an earlier run. */
-export const homeRunFlags = { signedInThisRun: false };
-
-/** A sign-in happened in this run. */
-export function noteSignedInThisRun(): void {
-  homeRunFlags.signedInThisRun = true;
-}

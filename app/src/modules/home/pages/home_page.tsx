@@ -12,13 +12,13 @@ import { HomeController } from '../controllers/home_controller.ts';
 import type { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
-import { oncePerSignedInSession, syncCalendarEvent } from '../logic/calendar_sync.ts';
+import type { CalendarSyncDeps } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
 import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
-import { homeRunFlags } from '../logic/home_popups.ts';
+import { homeRunFlags } from '../logic/home_run_flags.ts';
 import styles from './home_page.module.css';
-import { showInstallReward } from '../views/home_popup_dialogs.tsx';
+import { afterCardWork } from '../views/after_card.ts';
 
 // The carousels (and their library), the shortcuts, the recommendations and the mascot load
 // once the header and the lesson card (with its first answer) are on screen. They are drawn in
@@ -45,7 +45,7 @@ const dt = (d: Date) => DateTime.fromJSDate(d);
 const CALENDAR_SYNC_DELAY_MS = 3000;
 const DEEP_LINK_DELAY_MS = 1000;
 /** The calendar is synced once per signed-in session of the run. */
-const calendarSession = oncePerSignedInSession(() => session.signOuts);
+let calendarSession: Pick<CalendarSyncDeps, 'synced' | 'markSynced'> | undefined;
 
 /** The signed-in parent's home tab. */
 function HomePage({ frame }: { frame: MainFrameController }) {
@@ -102,14 +102,15 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     if (session.isLogin && !homeRunFlags.signedInThisRun) {
       void w.services.staticRes
         .getInstallAppRewardDialogContent()
-        .then((r) =>
-          live && r.code === 200
-            ? showInstallReward({
-                zhUrl: r.data?.zh,
-                ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }),
-              })
-            : undefined,
-        )
+        .then(async (r) => {
+          if (!live || r.code !== 200) return;
+          const { showInstallReward } = await afterCardWork();
+          if (!live) return;
+          await showInstallReward({
+            zhUrl: r.data?.zh,
+            ids: () => ({ parentUserId: String(session.userId ?? 0), studentUserId: String(session.childUserId ?? 0) }),
+          });
+        })
         .catch((e: unknown) => VLog.w(`install reward failed: ${String(e)}`));
     }
     return () => {
@@ -138,16 +139,20 @@ function HomePage({ frame }: { frame: MainFrameController }) {
     });
     const calendar = setTimeout(() => {
       VLog.i('syncCalendarEvent');
-      void syncCalendarEvent({
-        isLogin: () => session.isLogin,
-        ...calendarSession,
-        fetchLessons: (from, to) => w.services.schedule.getAllStudentTimeTable(dt(from), dt(to)),
-        calendar: w.calendar,
-        now: () => Date.now(),
-        isMounted: () => mounted,
-        description: I18n.t('calendarReminder'),
-        titleOf: (start, subjectType) => w.calendar.titleOf(start, subjectType),
-      }).catch((e: unknown) => VLog.w(`calendar sync failed: ${String(e)}`));
+      void afterCardWork()
+        .then(({ oncePerSignedInSession, syncCalendarEvent }) =>
+          syncCalendarEvent({
+            isLogin: () => session.isLogin,
+            ...(calendarSession ??= oncePerSignedInSession(() => session.signOuts)),
+            fetchLessons: (from, to) => w.services.schedule.getAllStudentTimeTable(dt(from), dt(to)),
+            calendar: w.calendar,
+            now: () => Date.now(),
+            isMounted: () => mounted,
+            description: I18n.t('calendarReminder'),
+            titleOf: (start, subjectType) => w.calendar.titleOf(start, subjectType),
+          }),
+        )
+        .catch((e: unknown) => VLog.w(`calendar sync failed: ${String(e)}`));
     }, CALENDAR_SYNC_DELAY_MS);
     // After the first frame: a deep link kept from the splash opens a moment later.
     let deepLink: ReturnType<typeof setTimeout> | undefined;

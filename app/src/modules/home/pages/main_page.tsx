@@ -16,7 +16,6 @@ import { I18n } from '@/shared/i18n/index.ts';
 import { NotAvailablePage } from '@/shared/not_available/not_available_page.tsx';
 import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
 import { mainTabPages } from '@/shared/main_tabs/main_tab_pages.ts';
-import { checkPendingDeletion } from '@/shared/account_deletion/pending_deletion_check.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { useHomeWiring } from '../home_services.ts';
@@ -24,7 +23,7 @@ import { homeAnalytics } from '../logic/home_analytics.ts';
 import { TAB_ROUTES } from '../logic/home_rules.ts';
 import { TabIcon } from '../views/tab_icons.tsx';
 import { tabVisibility, TabVisibilityContext } from '../views/tab_visibility.tsx';
-import { runStartUpPopups, runHomePopup } from '../views/start_up_popups.ts';
+import { afterCardWork } from '../views/after_card.ts';
 import styles from './main_page.module.css';
 
 // The signed-in home loads with its own chunk, after the frame and its bar are up; a signed-in
@@ -90,9 +89,13 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   // The first check goes out once the main frame is first on screen, ahead of the pop-ups' questions.
   useEffect(() => {
     const record = () => user.userDeleteAccountRecord();
-    const cancelFirstCheck = afterFirstFrame(() => void checkPendingDeletion(record));
+    const check = () =>
+      void afterCardWork()
+        .then((m) => m.checkPendingDeletion(record))
+        .catch((e: unknown) => VLog.w(`pending deletion not checked: ${String(e)}`));
+    const cancelFirstCheck = afterFirstFrame(check);
     const bus = OvEventBus.on((e) => {
-      if (e.type === OvEventBusEventType.appliedForDeleteAccount || e.type === OvEventBusEventType.refreshHomeBasedOnLogin) void checkPendingDeletion(record);
+      if (e.type === OvEventBusEventType.appliedForDeleteAccount || e.type === OvEventBusEventType.refreshHomeBasedOnLogin) check();
     });
     return () => {
       cancelFirstCheck();
@@ -107,14 +110,22 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
     const onTop = () => route !== null && nav.currentRoute === route;
     // On a signed-in home they wait for the lesson card, the screen the parent opened the app for.
     let cancelAfterFrame = () => {};
+    let live = true;
+    const popupsFailed = (e: unknown) => VLog.w(`home pop-ups not shown: ${String(e)}`);
     const cancelAfterCard = frame.afterHomeCard(() => {
-      cancelAfterFrame = afterFirstFrame(() => void runStartUpPopups(nav, onTop, w));
+      // Their code is asked for as the card is drawn, so it is mostly in by the next frame.
+      const work = afterCardWork();
+      work.catch(() => {});
+      cancelAfterFrame = afterFirstFrame(() => void work.then((m) => (live ? m.runStartUpPopups(nav, onTop, w) : undefined)).catch(popupsFailed));
     });
     const bus = OvEventBus.on((e) => {
       if (e.type === OvEventBusEventType.changeBottomBar && (e.data === 0 || e.data === 2) && SpUtil.isReady && SpUtil.pref.getBool('policyIsAgreed') === true)
-        void runHomePopup(nav, onTop, w);
+        void afterCardWork()
+          .then((m) => (live ? m.runHomePopup(nav, onTop, w) : undefined))
+          .catch(popupsFailed);
     });
     return () => {
+      live = false;
       cancelAfterCard();
       cancelAfterFrame();
       bus.cancel();

@@ -15,7 +15,7 @@ import { observer } from '@/core/state/observer.ts';
 import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import { OvToolUrl } from '@/core/utils/ov_tool_url.ts';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
-import { DialogManager } from '@/shared/dialogs/index.ts';
+import { DialogManager } from '@/shared/dialogs/dialog_manager.tsx';
 import { I18n } from '@/shared/i18n/index.ts';
 import { Loading, SafeGestureDetector } from '@/shared/loading/index.ts';
 import { RecentClassStore } from '../controllers/recent_class_store.ts';

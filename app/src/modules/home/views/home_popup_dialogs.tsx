@@ -7,7 +7,7 @@ import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/i
 import { DeviceInfoTools } from '@/core/platform/device_info_tools.ts';
 import type { ActivityCalendarInfo } from '@/models/activity_calendar_info.ts';
 import { Adapt } from '@/shared/adapt/adapt.ts';
-import { showDialog } from '@/shared/dialogs/index.ts';
+import { showDialog } from '@/shared/dialogs/dialog_routes.tsx';
 import { AppJumpLinkRouter } from '@/shared/jump_links/index.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { popupLink } from '../logic/home_more_rules.ts';
