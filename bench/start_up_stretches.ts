@@ -71,7 +71,9 @@ async function main(): Promise<void> {
     await servers.close();
   }
   const names = Object.keys(mine[0] ?? {});
-  console.log(`\nSigned-in start's stretches (ms, medians of ${RUNS} interleaved rounds; ${path.relative(process.cwd(), appDist) || appDist}${base ? ' against the base' : ''})`);
+  console.log(
+    `\nSigned-in start's stretches (ms, medians of ${RUNS} interleaved rounds; ${path.relative(process.cwd(), appDist) || appDist}${base ? ' against the base' : ''})`,
+  );
   const col = (s: string, n: number) => s.padStart(n);
   console.log(`  ${'stretch'.padEnd(70)}${col('this', 8)}${base ? col('base', 8) + col('this ÷ base per round', 24) : ''}`);
   for (const n of names) {

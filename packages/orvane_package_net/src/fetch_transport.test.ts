@@ -35,7 +35,9 @@ test.each([
 });
 
 test("a reply's headers: read when asked for, names in lower case with their values listed, an own field a caller may replace", async () => {
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"code":200}', { status: 200, headers: { 'X-Trace': 'abc', 'Content-Type': 'application/json' } })));
+  vi.stubGlobal('fetch', () =>
+    Promise.resolve(new Response('{"code":200}', { status: 200, headers: { 'X-Trace': 'abc', 'Content-Type': 'application/json' } })),
+  );
   const options = { uri: 'http://service.test/t', method: 'GET', headers: { sendable: () => ({}) }, receiveTimeout: 0, maxRedirects: 5 };
   const reply = await fetchTransport(options as never, (t) => JSON.parse(t));
   expect(Object.keys(reply)).toContain('headers');
