@@ -281,11 +281,14 @@ describe('home.lesson', () => {
     const card = await new LessonCard(page).shown();
     await expect.poll(() => card.visitButton.textContent()).toBe('进入教室');
     await card.visitButton.tap();
+    const tappedBy = await page.evaluate(() => performance.now());
     // check: the parent is told, and no classroom opened
     await expect.poll(() => new AppShell(page).toast.textContent()).toBe('网络异常，请稍后重试');
     expect((await hooks.classroomCalls(page))?.filter((c) => c.method === 'enterClassRoom')).toEqual([]);
-    // step: the network is back; the parent taps again; check: the live room is entered
+    // step: the network is back; the parent taps again, once the button takes a tap again (one
+    // every 2 s); check: the live room is entered
     offline = false;
+    await page.waitForFunction((t) => performance.now() - t >= 2000, tappedBy);
     await card.visitButton.tap();
     await expect.poll(async () => (await hooks.classroomCalls(page))?.filter((c) => c.method === 'enterClassRoom').length).toBe(1);
   });
