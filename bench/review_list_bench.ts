@@ -85,7 +85,12 @@ async function main() {
       console.log(line('base, 10 000   ', took.base[10_000]));
       console.log(`    base ratio ${(med(took.base[10_000]) / med(took.base[100])).toFixed(2)}x   per round ${perRound(took.base)}`);
       const own = (k: 100 | 10_000) => took.own[k].map((x, i) => x.ms / took.base[k][i]!.ms);
-      for (const k of sizes) console.log(`    this ÷ base, ${k} loaded: median ${median(own(k)).toFixed(2)}x   per round ${own(k).map((x) => x.toFixed(2)).join(' ')}`);
+      for (const k of sizes)
+        console.log(
+          `    this ÷ base, ${k} loaded: median ${median(own(k)).toFixed(2)}x   per round ${own(k)
+            .map((x) => x.toFixed(2))
+            .join(' ')}`,
+        );
     }
     if (stuckScrolls > 0) console.log(`    ${stuckScrolls} scroll(s) brought no next page within 45 s and were run again`);
     if (PROFILE) {

@@ -11,7 +11,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { SourceMap, type SourceMapPayload } from 'node:module';
 import { build } from 'vite';
-import { appRoot, TEST_ACCESS_CODE, TEST_ACCOUNT_SIGNING_KEY, TEST_CARRIER_APP_ID, TEST_COLLECTOR_APP_KEY, TEST_COLLECTOR_APP_SECRET } from '../e2e/support/test_build.ts';
+import {
+  appRoot,
+  TEST_ACCESS_CODE,
+  TEST_ACCOUNT_SIGNING_KEY,
+  TEST_CARRIER_APP_ID,
+  TEST_COLLECTOR_APP_KEY,
+  TEST_COLLECTOR_APP_SECRET,
+} from '../e2e/support/test_build.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
@@ -146,7 +153,9 @@ async function main() {
           await cdp.send('Profiler.start');
           const took = await scrollAndAppend(page, loaded);
           const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-          console.log(`  run ${i + 1}, ${loaded} loaded: ${took.ms.toFixed(0)} ms (before ${took.beforeRequest.toFixed(0)}, after ${took.afterReply.toFixed(0)})`);
+          console.log(
+            `  run ${i + 1}, ${loaded} loaded: ${took.ms.toFixed(0)} ms (before ${took.beforeRequest.toFixed(0)}, after ${took.afterReply.toFixed(0)})`,
+          );
           await addProfile(sums[loaded], profile, sentAt, replyAt, name);
         } finally {
           await context.close();
@@ -156,7 +165,9 @@ async function main() {
     for (const loaded of sizes) {
       for (const stretch of ['before', 'after'] as const) {
         const s = sums[loaded][stretch];
-        console.log(`\n${loaded} loaded, ${stretch === 'before' ? 'before the request' : 'after the reply'}: ${(s.ms / RUNS).toFixed(1)} ms of samples per run`);
+        console.log(
+          `\n${loaded} loaded, ${stretch === 'before' ? 'before the request' : 'after the reply'}: ${(s.ms / RUNS).toFixed(1)} ms of samples per run`,
+        );
         const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, TOP);
         console.log('  by total:');
         for (const [k, ms] of top(s.total)) console.log(`    ${(ms / RUNS).toFixed(1).padStart(7)}  ${k}`);
