@@ -2,9 +2,10 @@
 // scroll as review_list_bench.ts (scroll to the end → the next page's first review shown, test
 // build with source maps, CPU 4x slower), sampled, split at the next page's request and reply
 // and summed over the runs of each size. Prints, asserts nothing:
-//   node --import tsx bench/review_list_profile.ts [--runs N] [--top N] [--dist DIR]
+//   node --import tsx bench/review_list_profile.ts [--runs N] [--top N] [--dist DIR] [--base DIR]
 // --dist profiles a test build already made with source maps (else one is built into a
-// temporary folder).
+// temporary folder); --base profiles an earlier test build too, each scroll right after this
+// build's (named by its minified functions unless it has maps).
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -28,6 +29,7 @@ const argAt = (name: string) => process.argv.indexOf(name);
 const RUNS = argAt('--runs') >= 0 ? Number(process.argv[argAt('--runs') + 1]) : 3;
 const TOP = argAt('--top') >= 0 ? Number(process.argv[argAt('--top') + 1]) : 30;
 const DIST = argAt('--dist') >= 0 ? path.resolve(process.argv[argAt('--dist') + 1]!) : undefined;
+const BASE = argAt('--base') >= 0 ? path.resolve(process.argv[argAt('--base') + 1]!) : undefined;
 
 interface Node {
   id: number;
@@ -120,64 +122,72 @@ async function main() {
   const tmp = DIST ? undefined : await mkdtemp(path.join(tmpdir(), 'reviews-profile-'));
   const dist = DIST ?? path.join(tmp!, 'dist');
   if (!DIST) await buildWithMaps(dist);
-  const name = await frameNamer(dist);
   const demo = await startDemoServer(0);
-  const app = await serveApp(dist, demo.url);
+  const builds = [{ label: 'this build', dist }];
+  if (BASE) builds.push({ label: 'base build', dist: BASE });
+  const served = await Promise.all(
+    builds.map(async (b) => ({ ...b, name: await frameNamer(b.dist), app: await serveApp(b.dist, demo.url), sums: { 100: emptySums(), 10000: emptySums() } })),
+  );
   const prefs = await reviewListPrefs(demo.url);
   const sizes = [100, 10_000] as const;
-  const sums = { 100: emptySums(), 10000: emptySums() };
   try {
     for (let i = 0; i < RUNS; i++) {
       for (const loaded of sizes) {
         seedReviews(demo, loaded);
-        const browser = await benchBrowser();
-        const { context, page } = await openReviewList(browser, app.url, prefs, loaded);
-        try {
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
-          await cdp.send('Network.enable');
-          let sentAt = Infinity;
-          let requestId = '';
-          let replyAt = Infinity;
-          cdp.on('Network.requestWillBeSent', (e) => {
-            if (e.request.url.includes('/evaluate/info/list?') && !requestId) {
-              requestId = e.requestId;
-              sentAt = e.timestamp * 1e6;
-            }
-          });
-          cdp.on('Network.loadingFinished', (e) => {
-            if (e.requestId === requestId) replyAt = e.timestamp * 1e6;
-          });
-          await cdp.send('Profiler.enable');
-          await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-          await cdp.send('Profiler.start');
-          const took = await scrollAndAppend(page, loaded);
-          const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-          console.log(
-            `  run ${i + 1}, ${loaded} loaded: ${took.ms.toFixed(0)} ms (before ${took.beforeRequest.toFixed(0)}, after ${took.afterReply.toFixed(0)})`,
-          );
-          await addProfile(sums[loaded], profile, sentAt, replyAt, name);
-        } finally {
-          await context.close();
+        for (const b of served) {
+          const { context, page } = await openReviewList(await benchBrowser(), b.app.url, prefs, loaded);
+          try {
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+            await cdp.send('Network.enable');
+            let sentAt = Infinity;
+            let requestId = '';
+            let replyAt = Infinity;
+            cdp.on('Network.requestWillBeSent', (e) => {
+              if (e.request.url.includes('/evaluate/info/list?') && !requestId) {
+                requestId = e.requestId;
+                sentAt = e.timestamp * 1e6;
+              }
+            });
+            cdp.on('Network.loadingFinished', (e) => {
+              if (e.requestId === requestId) replyAt = e.timestamp * 1e6;
+            });
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+            await cdp.send('Profiler.start');
+            const took = await scrollAndAppend(page, loaded);
+            const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+            const sums = b.sums[loaded];
+            const was = { before: sums.before.ms, after: sums.after.ms };
+            await addProfile(sums, profile, sentAt, replyAt, b.name);
+            console.log(
+              `  run ${i + 1}, ${b.label}, ${loaded} loaded: ${took.ms.toFixed(0)} ms (before ${took.beforeRequest.toFixed(0)}, after ${took.afterReply.toFixed(0)}); ` +
+                `sampled before ${(sums.before.ms - was.before).toFixed(0)}, after ${(sums.after.ms - was.after).toFixed(0)} ms`,
+            );
+          } finally {
+            await context.close();
+          }
         }
       }
     }
-    for (const loaded of sizes) {
-      for (const stretch of ['before', 'after'] as const) {
-        const s = sums[loaded][stretch];
-        console.log(
-          `\n${loaded} loaded, ${stretch === 'before' ? 'before the request' : 'after the reply'}: ${(s.ms / RUNS).toFixed(1)} ms of samples per run`,
-        );
-        const top = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, TOP);
-        console.log('  by total:');
-        for (const [k, ms] of top(s.total)) console.log(`    ${(ms / RUNS).toFixed(1).padStart(7)}  ${k}`);
-        console.log('  by self:');
-        for (const [k, ms] of top(s.self)) console.log(`    ${(ms / RUNS).toFixed(1).padStart(7)}  ${k}`);
+    for (const b of served) {
+      for (const loaded of sizes) {
+        for (const stretch of ['before', 'after'] as const) {
+          const s = b.sums[loaded][stretch];
+          console.log(
+            `\n${b.label}, ${loaded} loaded, ${stretch === 'before' ? 'before the request' : 'after the reply'}: ${(s.ms / RUNS).toFixed(1)} ms of samples per run`,
+          );
+          const top = (m: Map<string, number>) => [...m].sort((x, y) => y[1] - x[1]).slice(0, TOP);
+          console.log('  by total:');
+          for (const [k, ms] of top(s.total)) console.log(`    ${(ms / RUNS).toFixed(1).padStart(7)}  ${k}`);
+          console.log('  by self:');
+          for (const [k, ms] of top(s.self)) console.log(`    ${(ms / RUNS).toFixed(1).padStart(7)}  ${k}`);
+        }
       }
     }
   } finally {
     await closeBenchBrowser();
-    await app.close();
+    for (const b of served) await b.app.close();
     await demo.close();
     if (tmp) await rm(tmp, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { OvRouterCenter, useIsTopRoute, useNavigator } from 'ov_route';
+import { OvRouterCenter, useIsRouteInSight, useNavigator } from 'ov_route';
 import { Get, observer } from '@/core/state/index.ts';
 import type { EvaluationListItemData } from '@/models/evaluation_list_item_data.ts';
 import { EvaluationController } from './evaluation_controller.ts';
@@ -21,15 +21,15 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * The loaded reviews as the panel shows them. Under the review list the panel is covered, and
- * the list grows page by page: what the panel shows is held at what it was when it was last on
- * top, so a page appended above costs the panel nothing (no rows redrawn, laid out or measured
- * over the whole list); on top again it takes up the list as it is then.
+ * The loaded reviews as the panel shows them. Under the review list the panel is out of sight,
+ * and the list grows page by page: what the panel shows is held at what it was when it was last
+ * in sight, so a page appended above costs the panel nothing (no rows redrawn, laid out or
+ * measured over the whole list); back in sight it takes up the list as it is then.
  */
 const PanelReviews = observer(function PanelReviews({ c }: { c: EvaluationController }) {
-  const top = useIsTopRoute();
+  const inSight = useIsRouteInSight();
   const held = useRef<{ list: readonly EvaluationListItemData[]; count: number } | null>(null);
-  if (top || !held.current) {
+  if (inSight || !held.current) {
     const list = c.evaluationList ?? [];
     held.current = { list, count: list.length };
   }
