@@ -22,8 +22,8 @@ const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 7);
 const PROFILE = process.argv.includes('--profile');
 const BASE_DIST = process.env.NUVIK_BENCH_BASE_DIST;
 
-/** Scrolls that brought no next page and were run again in a fresh page (see `oneRun`). */
-let stuckScrolls = 0;
+/** Scrolls that brought no next page and were run again in a fresh page (see `oneRun`), by the build's address. */
+const stuckScrolls = new Map<string, number>();
 
 async function oneRun(
   demo: DemoServer,
@@ -47,7 +47,7 @@ async function oneRun(
       return took;
     } catch (e) {
       if (!(e instanceof StuckScroll) || attempt >= 3) throw e;
-      stuckScrolls += 1;
+      stuckScrolls.set(appUrl, (stuckScrolls.get(appUrl) ?? 0) + 1);
     } finally {
       await context.close();
     }
@@ -92,7 +92,13 @@ async function main() {
             .join(' ')}`,
         );
     }
-    if (stuckScrolls > 0) console.log(`    ${stuckScrolls} scroll(s) brought no next page within 45 s and were run again`);
+    for (const [label, url] of [
+      ['this build', app.url],
+      ['base build', base?.url],
+    ] as const) {
+      const n = url ? (stuckScrolls.get(url) ?? 0) : 0;
+      if (n > 0) console.log(`    ${label}: ${n} scroll(s) brought no next page within 45 s and were run again`);
+    }
     if (PROFILE) {
       for (const loaded of sizes) await oneRun(demo, app.url, prefs, loaded, (s) => printProfile(`${loaded} loaded`, s));
     }
