@@ -224,6 +224,35 @@ describe('evaluation.reviews', () => {
     expect(await panel.viewAllButton.count()).toBe(1);
   });
 
+  test('evaluation.reviews.early_end: a list flung to its end the moment it shows still asks for the next page', async () => {
+    const page = await signedIn();
+    const panel = await reviewsOf(page, 3002);
+    await expect.poll(() => panel.items.count()).toBe(6);
+    const before = listQueries().length;
+    // step: open all reviews and fling to the end as soon as the first of them is in the list, before its first frame
+    await page.evaluate(() => {
+      const flung = new MutationObserver(() => {
+        const list = document.querySelector<HTMLElement>('[data-route="/evaluationlist"] [data-testid="reviews.list"]');
+        if (!list?.querySelector('[data-testid="reviews.item.0"]')) return;
+        flung.disconnect();
+        list.scrollTo(0, list.scrollHeight);
+      });
+      flung.observe(document.body, { childList: true, subtree: true });
+    });
+    await panel.viewAllLink.click();
+    const list = await new ReviewListPage(page).shown();
+    // check: the next page is asked for and its first review reaches the list
+    await expect
+      .poll(() =>
+        listQueries()
+          .slice(before)
+          .map((q) => q[2]),
+      )
+      .toEqual(['2']);
+    await list.scrollToEnd();
+    await expect.poll(() => list.reviews.item(6).count()).toBe(1);
+  });
+
   test('evaluation.reviews.empty: a teacher nobody reviewed shows only the empty text', async () => {
     const page = await signedIn();
     const panel = await reviewsOf(page, 3006);

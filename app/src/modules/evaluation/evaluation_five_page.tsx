@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { OvRouterCenter, useNavigator } from 'ov_route';
+import { OvRouterCenter, useIsRouteInSight, useNavigator } from 'ov_route';
 import { Get, observer } from '@/core/state/index.ts';
+import type { EvaluationListItemData } from '@/models/evaluation_list_item_data.ts';
 import { EvaluationController } from './evaluation_controller.ts';
 import { et } from './evaluation_texts.ts';
 import { useLifetime } from './use_lifetime.ts';
@@ -20,14 +21,30 @@ function scrollParent(el: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * The loaded reviews, built as they scroll into view of the page around the panel: the list
- * may hold every page the review list loaded, and stays mounted under it.
+ * The loaded reviews as the panel shows them. Under the review list the panel is out of sight,
+ * and the list grows page by page: what the panel shows is held at what it was when it was last
+ * in sight, so a page appended above costs the panel nothing (no rows redrawn, laid out or
+ * measured over the whole list); back in sight it takes up the list as it is then.
  */
 const PanelReviews = observer(function PanelReviews({ c }: { c: EvaluationController }) {
+  const inSight = useIsRouteInSight();
+  const held = useRef<{ list: readonly EvaluationListItemData[]; count: number } | null>(null);
+  if (inSight || !held.current) {
+    const list = c.evaluationList ?? [];
+    held.current = { list, count: list.length };
+  }
+  return <PanelRows c={c} list={held.current.list} count={held.current.count} />;
+});
+
+/**
+ * The first `count` of `list`, built as they scroll into view of the page around the panel: the
+ * list may hold every page the review list loaded, and stays mounted under it. Drawn from its
+ * props alone (it observes nothing itself): the panel above decides when the list it shows moves.
+ */
+const PanelRows = memo(function PanelRows({ c, list, count }: { c: EvaluationController; list: readonly EvaluationListItemData[]; count: number }) {
   const box = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
-  const list = c.evaluationList ?? [];
   // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every render (what sits above may change); state is set only when it moved
   useLayoutEffect(() => {
     const s = scroller ?? scrollParent(box.current);
@@ -36,7 +53,7 @@ const PanelReviews = observer(function PanelReviews({ c }: { c: EvaluationContro
     const top = box.current.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
     if (Math.abs(top - margin) > 0.5) setMargin(top);
   });
-  const v = useVirtualizer({ count: list.length, getScrollElement: () => scroller, estimateSize: () => 160, overscan: 4, scrollMargin: margin });
+  const v = useVirtualizer({ count, getScrollElement: () => scroller, estimateSize: () => 160, overscan: 4, scrollMargin: margin });
   return (
     <div ref={box} data-testid="reviews.panel_rows" style={{ height: v.getTotalSize(), position: 'relative' }}>
       {v.getVirtualItems().map((item) => {

@@ -100,6 +100,26 @@ describe('useEndOfList', () => {
     expect(probe.atEnd()).toBe(reports[reports.length - 1]);
   });
 
+  it.each([
+    // where the scroll before the first look happened -> whether the end in view then was reached
+    { name: 'the list itself, flung to its end before its watch was set up', where: 'scroller', calls: 1 },
+    { name: 'the page around it', where: 'document', calls: 1 },
+    { name: 'another list beside it', where: 'other', calls: 0 },
+  ])('a scroll of $name before the first look makes an end in view at that look reached', ({ where, calls }) => {
+    const onEnd = vi.fn();
+    const view = render(
+      <>
+        <List onEnd={onEnd} />
+        <div data-testid="other" />
+      </>,
+    );
+    const target = where === 'document' ? document : view.getByTestId(where);
+    target.dispatchEvent(new Event('scroll'));
+    drawn();
+    latest().report(true);
+    expect(onEnd).toHaveBeenCalledTimes(calls);
+  });
+
   it('calls nothing while disabled, and the latest callback once enabled', () => {
     const first = vi.fn();
     const second = vi.fn();

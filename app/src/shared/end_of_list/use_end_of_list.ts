@@ -53,11 +53,25 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
       node.current = el;
       lastTop.current = null;
       if (!el || typeof IntersectionObserver === 'undefined') return;
+      // A scroll before the observer's first report (a fling the moment the list shows, before
+      // the watch below is set up) reaches the end all the same: that first report is then news,
+      // not the first look at a list drawn with its end in view. Listening costs no style or layout.
+      let scrolledEarly = false;
+      const early = (e: Event) => {
+        if (e.target instanceof Node && e.target.contains(el)) scrolledEarly = true;
+      };
+      document.addEventListener('scroll', early, { capture: true, passive: true });
+      const stopEarly = () => document.removeEventListener('scroll', early, { capture: true });
       // Where the end sits and which ancestor scrolls are read from style and layout: read while
       // the list is being put in, they would force both in the middle of the page's first render;
-      // once its first frame is drawn they are at hand. Nothing can be scrolled to before then.
-      cancelWatch.current = afterFirstFrame(() => {
-        cancelWatch.current = null;
+      // once its first frame is drawn they are at hand.
+      let cancel = () => {};
+      cancelWatch.current = () => {
+        stopEarly();
+        cancel();
+      };
+      cancel = afterFirstFrame(() => {
+        cancelWatch.current = stopEarly;
         lastTop.current = el.offsetTop;
         let first = true;
         const root = scrollingAncestor(el);
@@ -68,7 +82,8 @@ export function useEndOfList(onEnd: () => void, { margin = 2, enabled = true }: 
             if (!entry) return;
             const was = inView.current;
             inView.current = entry.isIntersecting;
-            const seen = !first || rearmed.current;
+            const seen = !first || rearmed.current || scrolledEarly;
+            if (first) stopEarly();
             first = false;
             rearmed.current = false;
             if (seen && !was && entry.isIntersecting && scrolled() && latest.current.enabled) latest.current.onEnd();

@@ -4,7 +4,7 @@ import { afterEach, expect, test } from 'vitest';
 import { useEffect } from 'react';
 import { createMemoryHistoryAdapter } from './history_adapter.ts';
 import { NavigatorKey } from './navigator_key.ts';
-import { OvNavigator, useBackHandler, useIsTopRoute } from './ov_navigator.tsx';
+import { OvNavigator, useBackHandler, useIsRouteInSight, useIsTopRoute } from './ov_navigator.tsx';
 import { OvPageRoute, slideFromRight300 } from './route.ts';
 
 afterEach(cleanup);
@@ -173,6 +173,30 @@ test('a page sliding in renders nothing of the page beneath, which learns it is 
   seen.length = 0;
   act(() => void key.navigator.showDialog(() => <p>dialog</p>));
   expect(seen).toEqual([false]);
+});
+
+test('a page is out of sight once a page pushed over it has entered, and back in sight when it pops; a dialog leaves it in sight', () => {
+  const key = new NavigatorKey();
+  function Home() {
+    return <p data-testid="home.sight">{String(useIsRouteInSight())}</p>;
+  }
+  render(
+    <OvNavigator
+      navigatorKey={key}
+      initialRoute={new OvPageRoute({ settings: { name: 'home' }, builder: () => <Home />, transition: slideFromRight300 })}
+      history="none"
+    />,
+  );
+  const sight = () => screen.getByTestId('home.sight').textContent;
+  act(() => void key.navigator.push(route('a')));
+  expect(sight()).toBe('true');
+  endTransitions();
+  expect(sight()).toBe('false');
+  act(() => void key.navigator.pop());
+  expect(sight()).toBe('true');
+  endTransitions();
+  act(() => void key.navigator.showDialog(() => <p>dialog</p>));
+  expect(sight()).toBe('true');
 });
 
 test.each([

@@ -22,6 +22,7 @@ import './navigator.css';
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<OvRoute | null>(null);
 const TopContext = createContext(true);
+const InSightContext = createContext(true);
 
 /** The navigator the calling page lives in. */
 export function useNavigator(): NavigatorState {
@@ -43,6 +44,14 @@ export function useRoute(): OvRoute | null {
  */
 export function useIsTopRoute(): boolean {
   return useContext(TopContext);
+}
+
+/**
+ * False while the calling page is out of sight: covered by a page that has entered. A dialog or
+ * sheet over it leaves it in sight. What an out-of-sight page shows can wait until it is back.
+ */
+export function useIsRouteInSight(): boolean {
+  return useContext(InSightContext);
 }
 
 /**
@@ -197,7 +206,9 @@ const RouteView = memo(function RouteView({ state, route, status, visible, isTop
   const body = (
     <RouteContext.Provider value={route}>
       <TopContext.Provider value={isTop}>
-        <PageErrorBoundary route={route}>{route.buildError !== undefined ? <PageError /> : route.content}</PageErrorBoundary>
+        <InSightContext.Provider value={visible}>
+          <PageErrorBoundary route={route}>{route.buildError !== undefined ? <PageError /> : route.content}</PageErrorBoundary>
+        </InSightContext.Provider>
       </TopContext.Provider>
     </RouteContext.Provider>
   );

@@ -1,0 +1,199 @@
+// Where the review list's next page spends its main-thread time, by source function: the same
+// scroll as review_list_bench.ts (scroll to the end → the next page's first review shown, test
+// build with source maps, CPU 4x slower), sampled, split at the next page's request and reply
+// and summed over the runs of each size. Prints, asserts nothing:
+//   node --import tsx bench/review_list_profile.ts [--runs N] [--top N] [--dist DIR] [--base DIR]
+// --dist profiles a test build already made with source maps (else one is built into a
+// temporary folder); --base profiles an earlier test build too, each scroll right after this
+// build's (named by its minified functions unless it has maps).
+import { existsSync } from 'node:fs';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { SourceMap, type SourceMapPayload } from 'node:module';
+import { build } from 'vite';
+import {
+  appRoot,
+  TEST_ACCESS_CODE,
+  TEST_ACCOUNT_SIGNING_KEY,
+  TEST_CARRIER_APP_ID,
+  TEST_COLLECTOR_APP_KEY,
+  TEST_COLLECTOR_APP_SECRET,
+} from '../e2e/support/test_build.ts';
+import { serveApp } from '../scripts/serve_app.ts';
+import { startDemoServer } from '../demo-service/src/server.ts';
+import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
+import { openReviewList, reviewListPrefs, scrollAndAppend, seedReviews } from './lib/review_list.ts';
+
+const argAt = (name: string) => process.argv.indexOf(name);
+const RUNS = argAt('--runs') >= 0 ? Number(process.argv[argAt('--runs') + 1]) : 3;
+const TOP = argAt('--top') >= 0 ? Number(process.argv[argAt('--top') + 1]) : 30;
+const DIST = argAt('--dist') >= 0 ? path.resolve(process.argv[argAt('--dist') + 1]!) : undefined;
+const BASE = argAt('--base') >= 0 ? path.resolve(process.argv[argAt('--base') + 1]!) : undefined;
+
+interface Node {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: Node[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+}
+
+async function buildWithMaps(outDir: string): Promise<void> {
+  Object.assign(process.env, {
+    NODE_ENV: 'production',
+    NUVIK_DEV_TOOLS: '1',
+    NUVIK_DEV_ACCESS_CODE: TEST_ACCESS_CODE,
+    NUVIK_PUBLIC_COLLECTOR_APP_KEY: TEST_COLLECTOR_APP_KEY,
+    NUVIK_PUBLIC_COLLECTOR_APP_SECRET: TEST_COLLECTOR_APP_SECRET,
+    NUVIK_PUBLIC_CARRIER_APP_ID: TEST_CARRIER_APP_ID,
+    NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY: TEST_ACCOUNT_SIGNING_KEY,
+  });
+  await build({
+    configFile: path.join(appRoot, 'vite.config.ts'),
+    root: appRoot,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, sourcemap: true },
+  });
+}
+
+const shortSource = (s: string) => s.replace(/^.*?\/(app\/src|packages|node_modules)\//, '$1/');
+
+async function frameNamer(dist: string) {
+  const maps = new Map<string, SourceMap | null>();
+  const mapOf = async (file: string) => {
+    if (!maps.has(file)) {
+      const p = path.join(dist, 'assets', `${file}.map`);
+      maps.set(file, existsSync(p) ? new SourceMap(JSON.parse(await readFile(p, 'utf8')) as SourceMapPayload) : null);
+    }
+    return maps.get(file)!;
+  };
+  return async (f: Node['callFrame']): Promise<string> => {
+    if (!f.url) return f.functionName || '(native)';
+    const file = new URL(f.url, 'http://x').pathname.split('/').pop() ?? '';
+    const map = f.url.includes('/assets/') ? await mapOf(file) : null;
+    if (!map) return `${f.functionName || '(top level)'} ${file}:${f.lineNumber + 1}`;
+    const e = map.findEntry(f.lineNumber, f.columnNumber) as { originalSource?: string; originalLine?: number; name?: string };
+    if (!e.originalSource) return `${f.functionName || '(top level)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    const name = f.functionName ? (e.name ?? f.functionName) : '(top level)';
+    return `${name} ${shortSource(e.originalSource)}:${(e.originalLine ?? 0) + 1}`;
+  };
+}
+
+/** Self and total ms by function in each stretch: before the request, after the reply. */
+type Sums = Record<'before' | 'after', { self: Map<string, number>; total: Map<string, number>; ms: number }>;
+const emptySums = (): Sums => ({
+  before: { self: new Map(), total: new Map(), ms: 0 },
+  after: { self: new Map(), total: new Map(), ms: 0 },
+});
+
+async function addProfile(sums: Sums, p: Profile, sentAt: number, replyAt: number, name: (f: Node['callFrame']) => Promise<string>) {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  for (const n of p.nodes) for (const c of n.children ?? []) byId.get(c)!.parent = n.id;
+  const names = new Map<number, string>();
+  for (const n of p.nodes) names.set(n.id, await name(n.callFrame));
+  let t = p.startTime;
+  p.samples.forEach((id, i) => {
+    t += p.timeDeltas[i] ?? 0;
+    const stretch = t < sentAt ? sums.before : t >= replyAt ? sums.after : null;
+    const n = byId.get(id)!;
+    if (!stretch || n.callFrame.functionName === '(idle)' || n.callFrame.functionName === '(program)') return;
+    const ms = (p.timeDeltas[i + 1] ?? p.timeDeltas[i] ?? 0) / 1000;
+    stretch.ms += ms;
+    const own = names.get(id)!;
+    stretch.self.set(own, (stretch.self.get(own) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let k: Node | undefined = n; k; k = k.parent === undefined ? undefined : byId.get(k.parent)) {
+      const nm = names.get(k.id)!;
+      if (seen.has(nm)) continue;
+      seen.add(nm);
+      stretch.total.set(nm, (stretch.total.get(nm) ?? 0) + ms);
+    }
+  });
+}
+
+async function main() {
+  const tmp = DIST ? undefined : await mkdtemp(path.join(tmpdir(), 'reviews-profile-'));
+  const dist = DIST ?? path.join(tmp!, 'dist');
+  if (!DIST) await buildWithMaps(dist);
+  const demo = await startDemoServer(0);
+  const builds = [{ label: 'this build', dist }];
+  if (BASE) builds.push({ label: 'base build', dist: BASE });
+  const served = await Promise.all(
+    builds.map(async (b) => ({ ...b, name: await frameNamer(b.dist), app: await serveApp(b.dist, demo.url), sums: { 100: emptySums(), 10000: emptySums() } })),
+  );
+  const prefs = await reviewListPrefs(demo.url);
+  const sizes = [100, 10_000] as const;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const loaded of sizes) {
+        seedReviews(demo, loaded);
+        for (const b of served) {
+          const { context, page } = await openReviewList(await benchBrowser(), b.app.url, prefs, loaded);
+          try {
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+            await cdp.send('Network.enable');
+            let sentAt = Infinity;
+            let requestId = '';
+            let replyAt = Infinity;
+            cdp.on('Network.requestWillBeSent', (e) => {
+              if (e.request.url.includes('/evaluate/info/list?') && !requestId) {
+                requestId = e.requestId;
+                sentAt = e.timestamp * 1e6;
+              }
+            });
+            cdp.on('Network.loadingFinished', (e) => {
+              if (e.requestId === requestId) replyAt = e.timestamp * 1e6;
+            });
+            await cdp.send('Profiler.enable');
+            await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+            await cdp.send('Profiler.start');
+            const took = await scrollAndAppend(page, loaded);
+            const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+            const sums = b.sums[loaded];
+            const was = { before: sums.before.ms, after: sums.after.ms };
+            await addProfile(sums, profile, sentAt, replyAt, b.name);
+            console.log(
+              `  run ${i + 1}, ${b.label}, ${loaded} loaded: ${took.ms.toFixed(0)} ms (before ${took.beforeRequest.toFixed(0)}, after ${took.afterReply.toFixed(0)}); ` +
+                `sampled before ${(sums.before.ms - was.before).toFixed(0)}, after ${(sums.after.ms - was.after).toFixed(0)} ms`,
+            );
+          } finally {
+            await context.close();
+          }
+        }
+      }
+    }
+    for (const b of served) {
+      for (const loaded of sizes) {
+        for (const stretch of ['before', 'after'] as const) {
+          const s = b.sums[loaded][stretch];
+          console.log(
+            `\n${b.label}, ${loaded} loaded, ${stretch === 'before' ? 'before the request' : 'after the reply'}: ${(s.ms / RUNS).toFixed(1)} ms of samples per run`,
+          );
+          const top = (m: Map<string, number>) => [...m].sort((x, y) => y[1] - x[1]).slice(0, TOP);
+          console.log('  by total:');
+          for (const [k, ms] of top(s.total)) console.log(`    ${(ms / RUNS).toFixed(1).padStart(7)}  ${k}`);
+          console.log('  by self:');
+          for (const [k, ms] of top(s.self)) console.log(`    ${(ms / RUNS).toFixed(1).padStart(7)}  ${k}`);
+        }
+      }
+    }
+  } finally {
+    await closeBenchBrowser();
+    for (const b of served) await b.app.close();
+    await demo.close();
+    if (tmp) await rm(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
