@@ -6,11 +6,9 @@
 // --dist profiles a test build already made with source maps (else one is built into a
 // temporary folder); --base profiles an earlier test build too, each scroll right after this
 // build's (named by its minified functions unless it has maps).
-import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { SourceMap, type SourceMapPayload } from 'node:module';
 import { build } from 'vite';
 import {
   appRoot,
@@ -23,6 +21,7 @@ import {
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
+import { frameNamer } from './lib/source_frames.ts';
 import { openReviewList, reviewListPrefs, scrollAndAppend, seedReviews } from './lib/review_list.ts';
 
 const argAt = (name: string) => process.argv.indexOf(name);
@@ -61,29 +60,6 @@ async function buildWithMaps(outDir: string): Promise<void> {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, sourcemap: true },
   });
-}
-
-const shortSource = (s: string) => s.replace(/^.*?\/(app\/src|packages|node_modules)\//, '$1/');
-
-async function frameNamer(dist: string) {
-  const maps = new Map<string, SourceMap | null>();
-  const mapOf = async (file: string) => {
-    if (!maps.has(file)) {
-      const p = path.join(dist, 'assets', `${file}.map`);
-      maps.set(file, existsSync(p) ? new SourceMap(JSON.parse(await readFile(p, 'utf8')) as SourceMapPayload) : null);
-    }
-    return maps.get(file)!;
-  };
-  return async (f: Node['callFrame']): Promise<string> => {
-    if (!f.url) return f.functionName || '(native)';
-    const file = new URL(f.url, 'http://x').pathname.split('/').pop() ?? '';
-    const map = f.url.includes('/assets/') ? await mapOf(file) : null;
-    if (!map) return `${f.functionName || '(top level)'} ${file}:${f.lineNumber + 1}`;
-    const e = map.findEntry(f.lineNumber, f.columnNumber) as { originalSource?: string; originalLine?: number; name?: string };
-    if (!e.originalSource) return `${f.functionName || '(top level)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    const name = f.functionName ? (e.name ?? f.functionName) : '(top level)';
-    return `${name} ${shortSource(e.originalSource)}:${(e.originalLine ?? 0) + 1}`;
-  };
 }
 
 /** Self and total ms by function in each stretch: before the request, after the reply. */

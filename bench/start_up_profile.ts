@@ -4,13 +4,12 @@
 // card, summed over the runs. Phone, CPU 4× slower, a fresh profile per run. Prints, asserts nothing:
 //   node --import tsx bench/start_up_profile.ts [--runs N] [--dist DIR] [--top N]
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { SourceMap, type SourceMapPayload } from 'node:module';
 import { closeBenchBrowser, CPU_THROTTLING_RATE, signedInPhonePage } from './lib/browser.ts';
 import { root, startBenchServers } from './lib/servers.ts';
+import { frameNamer } from './lib/source_frames.ts';
 import { CHAIN } from './lib/start_chain.ts';
 
 const argAt = (name: string) => process.argv.indexOf(name);
@@ -42,30 +41,6 @@ function buildWithMaps(outDir: string): void {
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (r.status !== 0) throw new Error(`app build failed (exit ${r.status})`);
-}
-
-const shortSource = (s: string) => s.replace(/^.*?\/(app\/src|packages|node_modules)\//, '$1/');
-
-/** Names a profile frame by its source function: the mapped file and line of its start, and its original name. */
-async function frameNamer(dist: string) {
-  const maps = new Map<string, SourceMap | null>();
-  const mapOf = async (file: string) => {
-    if (!maps.has(file)) {
-      const p = path.join(dist, 'assets', `${file}.map`);
-      maps.set(file, existsSync(p) ? new SourceMap(JSON.parse(await readFile(p, 'utf8')) as SourceMapPayload) : null);
-    }
-    return maps.get(file)!;
-  };
-  return async (f: Node['callFrame']): Promise<string> => {
-    if (!f.url) return f.functionName || '(native)';
-    const file = new URL(f.url).pathname.split('/').pop() ?? '';
-    const map = f.url.includes('/assets/') ? await mapOf(file) : null;
-    if (!map) return `${f.functionName || '(top level)'} ${file}:${f.lineNumber + 1}`;
-    const e = map.findEntry(f.lineNumber, f.columnNumber) as { originalSource?: string; originalLine?: number; name?: string };
-    if (!e.originalSource) return `${f.functionName || '(top level)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
-    const name = f.functionName ? (e.name ?? f.functionName) : '(top level)';
-    return `${name} ${shortSource(e.originalSource)}:${(e.originalLine ?? 0) + 1}`;
-  };
 }
 
 interface Run {

@@ -1,0 +1,41 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { SourceMap, type SourceMapPayload } from 'node:module';
+
+/** A sampled profile's frame, as Chromium's profiler names it. */
+export interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+/** A source path from the app's tree on, without the machine's folders before it. */
+export const shortSource = (s: string) => s.replace(/^.*?\/(app\/src|packages|node_modules)\//, '$1/');
+
+/**
+ * Names a profile frame by its source function, from the source maps of the build in `dist`:
+ * the mapped file and line of its start and its original name; a frame of a file without a map
+ * by its file and position.
+ */
+export async function frameNamer(dist: string): Promise<(f: CallFrame) => Promise<string>> {
+  const maps = new Map<string, SourceMap | null>();
+  const mapOf = async (file: string) => {
+    if (!maps.has(file)) {
+      const p = path.join(dist, 'assets', `${file}.map`);
+      maps.set(file, existsSync(p) ? new SourceMap(JSON.parse(await readFile(p, 'utf8')) as SourceMapPayload) : null);
+    }
+    return maps.get(file)!;
+  };
+  return async (f) => {
+    if (!f.url) return f.functionName || '(native)';
+    const file = new URL(f.url, 'http://x').pathname.split('/').pop() ?? '';
+    const map = f.url.includes('/assets/') ? await mapOf(file) : null;
+    if (!map) return `${f.functionName || '(top level)'} ${file}:${f.lineNumber + 1}`;
+    const e = map.findEntry(f.lineNumber, f.columnNumber) as { originalSource?: string; originalLine?: number; name?: string };
+    if (!e.originalSource) return `${f.functionName || '(top level)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    const name = f.functionName ? (e.name ?? f.functionName) : '(top level)';
+    return `${name} ${shortSource(e.originalSource)}:${(e.originalLine ?? 0) + 1}`;
+  };
+}
