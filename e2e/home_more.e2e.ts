@@ -111,6 +111,35 @@ describe('home.popups', () => {
   });
 });
 
+describe('home.popups.load_failed', () => {
+  test("home.popups.load_failed: the network drops as the pop-ups' code is fetched; once it is back the pop-up still shows", async () => {
+    await setUp({ popup: 'no_link' });
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs, policyIsAgreed: null });
+    let blocked = true;
+    let aborted = 0;
+    await ctx.route('**/assets/after_card_work-*.js', async (route) => {
+      if (!blocked) return route.continue();
+      aborted++;
+      await ctx.setOffline(true);
+      return route.abort();
+    });
+    const logged: string[] = [];
+    ctx.on('console', (m) => logged.push(m.text()));
+    // step: a signed-in parent starts the app while the network is down for the pop-ups' code
+    const page = await harness.open(ctx);
+    await new HomePage(page).reached();
+    // the pop-ups have given up on it (or are waiting for the network)
+    await expect.poll(() => aborted > 0 && logged.some((t) => t.includes('home pop-ups not shown') || t.includes('tried again once online'))).toBe(true);
+    // step: the network is back
+    blocked = false;
+    await ctx.setOffline(false);
+    // check: the pop-up shows
+    await new HomePopup(page).shown();
+    await shot(page, 'popup_after_load_failure');
+  });
+});
+
 describe('home.free_trial', () => {
   test('home.free_trial.checks: no country known reports the number format; an existing e-mail "email_existed" under its field', async () => {
     // step: a visitor with no country known claims the free trial
