@@ -16,41 +16,12 @@ import { CPU_THROTTLING_RATE, closeBenchBrowser, measureScreen, median, type Nav
 import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
 import { goal, kb, ms, runs, spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
-import { CHAIN } from './lib/start_chain.ts';
+import { chainFrom, type ChainedCall } from './lib/start_chain.ts';
 import path from 'node:path';
-import type { LoggedRequest } from '../demo-service/src/server.ts';
 
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
 const GOALS = { consentKb: 120, consentWaves: 2, consentRatio: 1.3, homeFloorRatio: 1.7 };
-
-interface ChainedCall {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body?: string;
-}
-
-/** Headers the browser sets itself; the rest are the app's own. */
-const BROWSER_OWN = new Set(['host', 'connection', 'content-length', 'accept-encoding', 'user-agent', 'accept', 'accept-language', 'origin', 'referer']);
-
-/** The chained calls as the demo service saw them from one signed-in start. */
-function chainFrom(demoUrl: string, log: readonly LoggedRequest[]): ChainedCall[] {
-  return CHAIN.map((prefix) => {
-    const r = log.find((x) => x.method !== 'OPTIONS' && x.path.startsWith(prefix));
-    if (!r) throw new Error(`the signed-in start sent no ${prefix} call`);
-    const headers = Object.fromEntries(
-      Object.entries(r.headers).filter(([k, v]) => !BROWSER_OWN.has(k) && !k.startsWith('sec-') && typeof v === 'string'),
-    ) as Record<string, string>;
-    const query = new URLSearchParams(r.query).toString();
-    return {
-      method: r.method,
-      url: `${demoUrl}${r.path}${query ? `?${query}` : ''}`,
-      headers,
-      body: r.method === 'GET' || r.body === undefined ? undefined : JSON.stringify(r.body),
-    };
-  });
-}
 
 function profileWith(origin: string, prefs: Record<string, unknown>): NavigationOptions {
   const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
