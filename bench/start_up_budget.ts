@@ -246,6 +246,8 @@ function readBudget(events: TraceEvent[], pageUrl: string): Budget {
 
 interface Load {
   untracedMs: number;
+  /** requests sent before the screen, by initiator type */
+  requests?: Record<string, number>;
   budget?: Budget;
   profile?: CpuProfile;
 }
@@ -332,12 +334,19 @@ async function openOnce(stage: Stage, context: BrowserContext, target: Target, s
     await page.goto(url + '/', { waitUntil: 'commit' });
     await shown;
     const untracedMs = (await page.evaluate('window.__budgetShown')) as number;
+    // What the page fetched before the screen, by who asked (a service call, a script, a style sheet, a picture…).
+    const requests = (await page.evaluate(`(() => {
+      const by = {};
+      for (const e of performance.getEntriesByType('resource'))
+        if (e.startTime < window.__budgetShown) by[e.initiatorType] = (by[e.initiatorType] || 0) + 1;
+      return by;
+    })()`)) as Record<string, number>;
     if (watch === 'profile') {
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
       if (process.env.BUDGET_SAVE) (await import('node:fs')).writeFileSync(`${process.env.BUDGET_SAVE}-${target}.cpuprofile`, JSON.stringify(profile));
       return { untracedMs, profile };
     }
-    if (watch === 'none') return { untracedMs };
+    if (watch === 'none') return { untracedMs, requests };
     await cdp.send('Tracing.end');
     await done;
     if (process.env.BUDGET_SAVE) (await import('node:fs')).writeFileSync(`${process.env.BUDGET_SAVE}-${target}.json`, JSON.stringify({ events }));
@@ -445,6 +454,12 @@ function printSetup(setup: Setup, samples: Record<Target, Load[]>): void {
     .sort((x, y) => y.a + y.b - (x.a + x.b));
   console.log("  script by file (the trace's script time split by the sampled loads' shares; native functions by name):");
   for (const r of rows.slice(0, 16)) line(`  ${r.f}`, r.a, r.b);
+  const reqs = (t: Target) => {
+    const ls = samples[t].filter((l) => l.requests);
+    const kinds = [...new Set(ls.flatMap((l) => Object.keys(l.requests!)))];
+    return kinds.map((k) => `${k} ${med(ls.map((l) => l.requests![k] ?? 0))}`).join(', ');
+  };
+  console.log(`  requests before the screen (medians, resource timing): app ${reqs('app')}; floor ${reqs('floor')}`);
   const last = (bs: Budget[]) => bs.at(-1);
   for (const [t, b] of [
     ['app', last(ta)],
@@ -493,7 +508,7 @@ const CARD_ROAD: Array<[RegExp, string]> = [
   [/^node_modules\/(mobx|mobx-react-lite)\//, 'road: MobX'],
   [/^(packages\/orvane_package_net|app\/src\/core\/network)\//, 'road: the net client'],
   [
-    /^(app\/src\/core\/(config|session|app_bootstrap|state)\/|app\/src\/app\/|app\/src\/main\.tsx|app\/src\/modules\/start\/|app\/src\/shared\/session\/|packages\/orvane_package_sp_cache\/)/,
+    /^(app\/src\/core\/(config|session|app_bootstrap|state)\/|app\/src\/app\/|app\/src\/main\.tsx|app\/src\/modules\/start\/|app\/src\/shared\/session\/|packages\/orvane_package_sp_cache\/|packages\/ov_platform\/src\/prefs_store\.ts)/,
     'road: start-up order, session, configuration, storage',
   ],
   [/^(packages\/ov_route\/|app\/src\/routers\/|app\/src\/shared\/(main_tabs|frames)\/)/, 'road: the navigator and tabs'],
@@ -636,10 +651,10 @@ async function main() {
     for (let i = 0; i < RUNS; i++)
       for (const [k, s] of setups.entries())
         for (const t of ['app', 'floor'] as const) {
-          const { untracedMs } = await load(stage, t, s, 'none');
+          const { untracedMs, requests } = await load(stage, t, s, 'none');
           const { budget } = await load(stage, t, s, 'trace');
           const { profile } = await load(stage, t, s, 'profile');
-          samples[k]![t].push({ untracedMs, budget, profile });
+          samples[k]![t].push({ untracedMs, requests, budget, profile });
         }
     console.log(`\nStart-up budget, release build, CPU ${CPU_THROTTLING_RATE}x slower, phone, ${RUNS} interleaved rounds, each load untraced and traced`);
     for (const [k, s] of setups.entries()) printSetup(s, samples[k]!);
