@@ -116,7 +116,19 @@ const chunkOf = (url: string) => {
   return /^(.+?)-[\w-]{8}\.js$/.exec(file)?.[1] ?? file;
 };
 
-const KIND_ORDER = ['HTML parse', 'compile', 'script', 'GC', 'style', 'layout', 'paint + commit', 'window set-up', 'loading bookkeeping', 'other task work', 'idle'];
+const KIND_ORDER = [
+  'HTML parse',
+  'compile',
+  'script',
+  'GC',
+  'style',
+  'layout',
+  'paint + commit',
+  'window set-up',
+  'loading bookkeeping',
+  'other task work',
+  'idle',
+];
 
 const JS_EVENTS = new Set([
   'FunctionCall',
@@ -136,7 +148,15 @@ const JS_EVENTS = new Set([
   'HandlePostMessage',
   'ObserverCallback',
 ]);
-const COMPILE_EVENTS = new Set(['v8.compile', 'v8.compileModule', 'V8.CompileCode', 'v8.produceCache', 'v8.produceModuleCache', 'CompileScript', 'CompileCode']);
+const COMPILE_EVENTS = new Set([
+  'v8.compile',
+  'v8.compileModule',
+  'V8.CompileCode',
+  'v8.produceCache',
+  'v8.produceModuleCache',
+  'CompileScript',
+  'CompileCode',
+]);
 
 /** The kind of work an event is, or undefined for one that takes its enclosing event's kind. */
 function kindOf(name: string, cat = ''): string | undefined {
@@ -149,7 +169,11 @@ function kindOf(name: string, cat = ''): string | undefined {
   if (/GC|Gc|Sweep|Marking|Scavenge/.test(name)) return 'GC';
   if (['UpdateLayoutTree', 'ParseAuthorStyleSheet', 'RecalculateStyles', 'StyleRecalcCSSParsing'].includes(name)) return 'style';
   if (name === 'Layout' || name === 'UpdateLayout' || name === 'IntersectionObserverController::computeIntersections') return 'layout';
-  if (['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'CompositeLayers', 'Commit', 'UpdateLayerTree', 'PaintImage', 'Decode Image', 'ImageDecodeTask'].includes(name))
+  if (
+    ['Paint', 'PrePaint', 'Layerize', 'UpdateLayer', 'CompositeLayers', 'Commit', 'UpdateLayerTree', 'PaintImage', 'Decode Image', 'ImageDecodeTask'].includes(
+      name,
+    )
+  )
     return 'paint + commit';
   if (name === 'RunTask' || name === 'ThreadControllerImpl::RunTask') return 'other task work';
   return undefined;
@@ -429,7 +453,12 @@ function printSetup(setup: Setup, samples: Record<Target, Load[]>): void {
   const sf = shares('floor');
   for (const k of KIND_ORDER) {
     line(k, med(ta.map((b) => b.kinds[k] ?? 0)), med(tf.map((b) => b.kinds[k] ?? 0)));
-    if (k === 'script') line('  of it the fetch() binding (sampled share)', med(sa.map((x) => x['(native) fetch'] ?? 0)) * scriptMs(ta), med(sf.map((x) => x['(native) fetch'] ?? 0)) * scriptMs(tf));
+    if (k === 'script')
+      line(
+        '  of it the fetch() binding (sampled share)',
+        med(sa.map((x) => x['(native) fetch'] ?? 0)) * scriptMs(ta),
+        med(sf.map((x) => x['(native) fetch'] ?? 0)) * scriptMs(tf),
+      );
   }
   line(
     '(sum of medians)',
@@ -527,7 +556,9 @@ async function lineSources(dist: string): Promise<(url: string, line: number) =>
       const map = `${code}.map`;
       files.set(
         file,
-        existsSync(map) ? { map: new SourceMap(JSON.parse(readFileSync(map, 'utf8')) as SourceMapPayload), lines: readFileSync(code, 'utf8').split('\n') } : null,
+        existsSync(map)
+          ? { map: new SourceMap(JSON.parse(readFileSync(map, 'utf8')) as SourceMapPayload), lines: readFileSync(code, 'utf8').split('\n') }
+          : null,
       );
     }
     const f = files.get(file);
@@ -572,7 +603,9 @@ async function needsRun(stage: Stage, runs: number): Promise<void> {
           const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SIGNAL, timeout: 60_000 });
           await page.goto(served.url + '/', { waitUntil: 'commit' });
           await shown;
-          const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile & { nodes: { positionTicks?: { line: number; ticks: number }[] }[] } };
+          const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+            profile: CpuProfile & { nodes: { positionTicks?: { line: number; ticks: number }[] }[] };
+          };
           const selfMs = new Map<number, number>();
           for (let j = 0; j < profile.samples.length; j++)
             selfMs.set(profile.samples[j]!, (selfMs.get(profile.samples[j]!) ?? 0) + (profile.timeDeltas[j + 1] ?? 0) / 1000);
@@ -591,7 +624,10 @@ async function needsRun(stage: Stage, runs: number): Promise<void> {
                       : 'the page’s inline scripts';
             area.set(road, (area.get(road) ?? 0) + ms);
             if (road === 'off the road') {
-              const dir = source!.split('/').slice(0, source!.startsWith('node_modules/') ? 2 : 4).join('/');
+              const dir = source!
+                .split('/')
+                .slice(0, source!.startsWith('node_modules/') ? 2 : 4)
+                .join('/');
               folder.set(dir, (folder.get(dir) ?? 0) + ms);
             }
           };
@@ -621,7 +657,9 @@ async function needsRun(stage: Stage, runs: number): Promise<void> {
         .sort((a, b) => b[1] - a[1])
         .slice(0, top);
     const sumOf = (pred: (k: string) => boolean) => med(byArea.map((m) => [...m].filter(([k]) => pred(k)).reduce((x, [, v]) => x + v, 0)));
-    console.log(`\n== the card's own road against the rest: sampled JS self time before the card, unminified source-mapped build, ${runs} runs (medians, ms) ==`);
+    console.log(
+      `\n== the card's own road against the rest: sampled JS self time before the card, unminified source-mapped build, ${runs} runs (medians, ms) ==`,
+    );
     console.log(
       `  totals: on the road ${f1(sumOf((k) => k.startsWith('road:')))}, off the road ${f1(sumOf((k) => k === 'off the road'))}, records ${f1(sumOf((k) => k.startsWith('records')))}, native ${f1(sumOf((k) => k.startsWith('native:')))}, GC ${f1(sumOf((k) => k === 'GC'))}, rest ${f1(sumOf((k) => !k.startsWith('road:') && !k.startsWith('native:') && !k.startsWith('records') && k !== 'off the road' && k !== 'GC'))}`,
     );
@@ -674,7 +712,9 @@ async function main() {
         }
         const chars = cov.reduce((s, c) => s + c.chars, 0);
         const ran = cov.reduce((s, c) => s + c.ran, 0);
-        console.log(`  ${t}: ${cov.length} files, ${kb(bytes)} (${kb(gz)} gzip), ${Math.round((100 * ran) / Math.max(1, chars))} % of it in functions that ran`);
+        console.log(
+          `  ${t}: ${cov.length} files, ${kb(bytes)} (${kb(gz)} gzip), ${Math.round((100 * ran) / Math.max(1, chars))} % of it in functions that ran`,
+        );
         for (const c of cov.sort((a, b) => b.chars - a.chars))
           console.log(`    ${c.file.padEnd(28)} ${(c.chars / 1000).toFixed(1).padStart(7)} K chars, ${Math.round((100 * c.ran) / Math.max(1, c.chars))} % ran`);
       }
