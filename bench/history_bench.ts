@@ -31,7 +31,7 @@ import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, media
 import { goal, spread } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
 import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
-import { startServiceFront } from './lib/service_front.ts';
+import { HISTORY_SIZES, historyFront, openList } from './lib/history.ts';
 
 const RATIO_GOAL = 1.2;
 const SLOW_FRAME_MS = 50;
@@ -44,7 +44,7 @@ const overSlow = (frames: readonly number[]) => frames.filter((f) => f > SLOW_FR
 const atSlow = (frames: readonly number[]) => frames.filter((f) => Math.abs(f - SLOW_FRAME_MS) <= FRAME_JITTER_MS).length;
 const SLOW_FRAMES_GOAL = 2;
 const LONG_TASK_GOAL_MS = 100;
-const SIZES = [100, 10_000] as const;
+const SIZES = HISTORY_SIZES;
 const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
 const PROFILE = process.argv.includes('--profile') || process.argv.includes('--trace');
@@ -52,39 +52,6 @@ const TRACE = process.argv.includes('--trace');
 // half a screen a step: the 100-lesson list is about 30 screens long, 20 stay clear of its end
 const STEPS = 40;
 const BASE_DIST = process.env.NUVIK_BENCH_BASE_DIST ? path.resolve(process.env.NUVIK_BENCH_BASE_DIST) : undefined;
-
-function lessonJson(id: number) {
-  const start = Date.UTC(2026, 0, 1) - id * 3_600_000;
-  return {
-    virtualclassId: id,
-    startTime: new Date(start).toISOString(),
-    endTime: new Date(start + 25 * 60_000).toISOString(),
-    duration: 25,
-    status: 3,
-    classTypeId: 1,
-    classId: null,
-    courseType: 1,
-    isPlayback: 1,
-    replayStatus: 1,
-    unitReport: id % 4 === 0 ? 1 : 0,
-    unitReportId: id % 4 === 0 ? 7002 : null,
-    courseLevel: 1,
-    unitNo: 1,
-    lessonId: 9001,
-    lessonDescription: `Unit 1, lesson ${id}: Review`,
-    tutorRealName: 'Emma Stone',
-    tutorAvatar: null,
-    showEvaluate: id % 3 === 0,
-  };
-}
-
-/** The list's first page with `size` lessons, later pages with five more each, as the reply's body. */
-function listBody(size: number, pageNum: number): Buffer {
-  const ids = pageNum === 1 ? Array.from({ length: size }, (_, i) => i + 1) : Array.from({ length: 5 }, (_, i) => size + (pageNum - 2) * 5 + i + 1);
-  return Buffer.from(JSON.stringify({ code: 200, message: 'success', data: { list: ids.map(lessonJson) } }));
-}
-
-const LIST_PATH = '/api/schedule/v2/student/history/normal/list/';
 
 /**
  * Records every collector request the page sends, and whether it went out inside a frame's own
@@ -165,26 +132,6 @@ function scrollSteps(page: Page): Promise<Scrolled> {
   })`) as Promise<Scrolled>;
 }
 
-/**
- * ms from the open call to the frame that shows the list's `size` rows, and of them the first
- * page's request from its start to its reply's last byte.
- */
-function openList(page: Page, size: number): Promise<{ ms: number; reply: number }> {
-  return page.evaluate(`new Promise((resolve) => {
-    const t0 = performance.now();
-    const frame = () => {
-      if (document.querySelector('[data-testid="history.list.completed.rows"]')?.dataset.count !== "${size}") return void requestAnimationFrame(frame);
-      setTimeout(() => {
-        const asked = performance.getEntriesByType('resource').filter((e) => e.name.includes('/history/normal/list/') && e.startTime >= t0);
-        const first = asked[0];
-        resolve({ ms: performance.now() - t0, reply: first ? first.responseEnd - first.startTime : NaN });
-      }, 0);
-    };
-    requestAnimationFrame(frame);
-    void window.__nuvikNav.openPage("/historyPreview", { initialSubTab: 0 });
-  })`) as Promise<{ ms: number; reply: number }>;
-}
-
 /** ms from a scroll to the end until the next page's lessons are counted in the list. */
 function nextPage(page: Page): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
@@ -207,17 +154,9 @@ function nextPage(page: Page): Promise<number> {
 async function main() {
   const dist = await buildTestApp();
   const demo = await startDemoServer(0);
-  // the lessons of the round being run; each body is built once
+  // the lessons of the round being run
   let size: number = SIZES[0];
-  const bodies = new Map<string, Buffer>();
-  const front = await startServiceFront(demo.url, (method, url) => {
-    if (method !== 'GET' || !url.pathname.startsWith(LIST_PATH)) return undefined;
-    const pageNum = Number(url.searchParams.get('pageNum') ?? '1');
-    const key = `${size}:${pageNum}`;
-    let body = bodies.get(key);
-    if (!body) bodies.set(key, (body = listBody(size, pageNum)));
-    return body;
-  });
+  const front = await historyFront(demo.url, () => size);
   const app = await serveApp(dist, front.url);
   const base = BASE_DIST ? await serveApp(BASE_DIST, front.url) : undefined;
   const browser = await benchBrowser();

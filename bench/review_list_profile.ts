@@ -9,19 +9,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
-import {
-  appRoot,
-  TEST_ACCESS_CODE,
-  TEST_ACCOUNT_SIGNING_KEY,
-  TEST_CARRIER_APP_ID,
-  TEST_COLLECTOR_APP_KEY,
-  TEST_COLLECTOR_APP_SECRET,
-} from '../e2e/support/test_build.ts';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
-import { frameNamer } from './lib/source_frames.ts';
+import { buildTestAppWithMaps, frameNamer } from './lib/source_frames.ts';
 import { openReviewList, reviewListPrefs, scrollAndAppend, seedReviews } from './lib/review_list.ts';
 
 const argAt = (name: string) => process.argv.indexOf(name);
@@ -41,25 +32,6 @@ interface Profile {
   samples: number[];
   timeDeltas: number[];
   startTime: number;
-}
-
-async function buildWithMaps(outDir: string): Promise<void> {
-  Object.assign(process.env, {
-    NODE_ENV: 'production',
-    NUVIK_DEV_TOOLS: '1',
-    NUVIK_DEV_ACCESS_CODE: TEST_ACCESS_CODE,
-    NUVIK_PUBLIC_COLLECTOR_APP_KEY: TEST_COLLECTOR_APP_KEY,
-    NUVIK_PUBLIC_COLLECTOR_APP_SECRET: TEST_COLLECTOR_APP_SECRET,
-    NUVIK_PUBLIC_CARRIER_APP_ID: TEST_CARRIER_APP_ID,
-    NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY: TEST_ACCOUNT_SIGNING_KEY,
-  });
-  await build({
-    configFile: path.join(appRoot, 'vite.config.ts'),
-    root: appRoot,
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, sourcemap: true },
-  });
 }
 
 /** Self and total ms by function in each stretch: before the request, after the reply. */
@@ -97,7 +69,7 @@ async function addProfile(sums: Sums, p: Profile, sentAt: number, replyAt: numbe
 async function main() {
   const tmp = DIST ? undefined : await mkdtemp(path.join(tmpdir(), 'reviews-profile-'));
   const dist = DIST ?? path.join(tmp!, 'dist');
-  if (!DIST) await buildWithMaps(dist);
+  if (!DIST) await buildTestAppWithMaps(dist);
   const demo = await startDemoServer(0);
   const builds = [{ label: 'this build', dist }];
   if (BASE) builds.push({ label: 'base build', dist: BASE });

@@ -2,6 +2,15 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { SourceMap, type SourceMapPayload } from 'node:module';
+import { build } from 'vite';
+import {
+  appRoot,
+  TEST_ACCESS_CODE,
+  TEST_ACCOUNT_SIGNING_KEY,
+  TEST_CARRIER_APP_ID,
+  TEST_COLLECTOR_APP_KEY,
+  TEST_COLLECTOR_APP_SECRET,
+} from '../../e2e/support/test_build.ts';
 
 /** A sampled profile's frame, as Chromium's profiler names it. */
 export interface CallFrame {
@@ -38,4 +47,24 @@ export async function frameNamer(dist: string): Promise<(f: CallFrame) => Promis
     const name = f.functionName ? (e.name ?? f.functionName) : '(top level)';
     return `${name} ${shortSource(e.originalSource)}:${(e.originalLine ?? 0) + 1}`;
   };
+}
+
+/** Builds the test build (release mode with the test hooks) with source maps into `outDir`. */
+export async function buildTestAppWithMaps(outDir: string): Promise<void> {
+  Object.assign(process.env, {
+    NODE_ENV: 'production',
+    NUVIK_DEV_TOOLS: '1',
+    NUVIK_DEV_ACCESS_CODE: TEST_ACCESS_CODE,
+    NUVIK_PUBLIC_COLLECTOR_APP_KEY: TEST_COLLECTOR_APP_KEY,
+    NUVIK_PUBLIC_COLLECTOR_APP_SECRET: TEST_COLLECTOR_APP_SECRET,
+    NUVIK_PUBLIC_CARRIER_APP_ID: TEST_CARRIER_APP_ID,
+    NUVIK_PUBLIC_ACCOUNT_SIGNING_KEY: TEST_ACCOUNT_SIGNING_KEY,
+  });
+  await build({
+    configFile: path.join(appRoot, 'vite.config.ts'),
+    root: appRoot,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, sourcemap: true },
+  });
 }

@@ -178,6 +178,8 @@ describe('parseJson', () => {
     ['a whole float before blanks and a brace', '{"n":2.0\n\t}', true],
     ['a whole float before a bracket', '[1.0]', true],
     ['an exponent', '{"n":5e3}', true],
+    ['an exponent after fractions and times that end no value', '{"t":"2026-12-28T09:00:00.000Z","f":1.05,"n":[2e2]}', true],
+    ['a fraction of zeros after digits and letters that make no exponent', '{"v":"10e","w":"e5","n":[1.0]}', true],
   ])('looks for whole floats only where they may be: %s', (_name, text, may) => {
     expect(mayHoldWholeFloat(text)).toBe(may);
   });
