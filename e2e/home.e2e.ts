@@ -342,6 +342,29 @@ describe('home.sections', () => {
     await expect.poll(() => activity.selected(), { timeout: 8000 }).toBe(1);
   });
 
+  test('home.sections.covered_mid_glide: a page pushed while the banners glide holds them where they were; back on home the glide ends on the same banner, then they move on', async () => {
+    // step: a parent on home as the activity banners start gliding to the second banner
+    const { page } = await signedInHome();
+    const activity = await new BannerCarousel(page, 'activity').shown();
+    await expect.poll(() => activity.selected(), { timeout: 8000, interval: 20 }).toBe(1);
+    // step: the parent opens the children list while the glide is under way
+    await nav.pushNamed(page, '/children');
+    expect(await activity.offsetOf(1)).toBeGreaterThan(1);
+    await waitForTop(page, '/children');
+    // check: beneath the page the banners stand where they were
+    const held = await activity.stripPlace();
+    await untilPageTime(page, (await pageTime(page)) + 1500);
+    expect(await activity.stripPlace()).toBe(held);
+    // step: back to home
+    await nav.pop(page);
+    await waitForTop(page, '/home');
+    // check: the glide ends on the second banner before the next turn, then the banners move on
+    await expect
+      .poll(async () => ({ selected: await activity.selected(), offset: Math.round(await activity.offsetOf(1)) }), { timeout: 2500 })
+      .toEqual({ selected: 1, offset: 0 });
+    await expect.poll(() => activity.selected(), { timeout: 8000 }).toBe(0);
+  });
+
   test('home.sections.hidden_tab_carousel: while another main tab shows, the top banners stand still and report no exposure; back on home they turn again', async () => {
     // step: a parent on home watches the top banners turn to the second one
     const reported = () =>

@@ -45,6 +45,19 @@ export class BannerCarousel extends Screen {
   async selected(): Promise<number> {
     return Number(await this.root.getAttribute('data-selected'));
   }
+
+  /** How far (px, 0 when it stands there) the page at `index` is from the carousel's left edge. */
+  offsetOf(index: number): Promise<number> {
+    return this.root.evaluate((root, i) => {
+      const page = root.querySelectorAll(':scope > div > button')[i];
+      return page ? Math.abs(page.getBoundingClientRect().left - root.getBoundingClientRect().left) : NaN;
+    }, index);
+  }
+
+  /** Where the pages' strip stands (its transform): unchanged while the carousel stands still. */
+  stripPlace(): Promise<string> {
+    return this.root.evaluate((root) => (root.firstElementChild as HTMLElement | null)?.style.transform ?? '');
+  }
 }
 
 /** The recommendation cards. */

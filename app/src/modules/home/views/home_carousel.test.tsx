@@ -7,7 +7,8 @@ import { observable, runInAction } from '@/core/state/mobx.ts';
 import { AutoplayClock } from './autoplay_clock.ts';
 
 // The carousel library measures a laid-out page; here a stand-in counts the turns it is asked for.
-const embla = vi.hoisted(() => ({ turns: 0, jumps: [] as unknown[][], root: null as HTMLElement | null }));
+// `settled` false stands for a glide under way; `glide` records the stops and starts of its frames.
+const embla = vi.hoisted(() => ({ turns: 0, jumps: [] as unknown[][], glide: [] as string[], settled: false, root: null as HTMLElement | null }));
 vi.mock('embla-carousel-react', async () => {
   const { useState } = await import('react');
   function useEmblaStandIn() {
@@ -20,6 +21,10 @@ vi.mock('embla-carousel-react', async () => {
         scrollNext: () => void embla.turns++,
         scrollTo: (...a: unknown[]) => void embla.jumps.push(a),
         selectedScrollSnap: () => 1,
+        internalEngine: () => ({
+          scrollBody: { settled: () => embla.settled },
+          animation: { stop: () => void embla.glide.push('stop'), start: () => void embla.glide.push('start') },
+        }),
         on: () => {},
         off: () => {},
       });
@@ -35,6 +40,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   embla.turns = 0;
   embla.jumps = [];
+  embla.glide = [];
+  embla.settled = false;
   embla.root = null;
 });
 afterEach(() => {
@@ -77,7 +84,7 @@ test('the clock turns every period; a pause keeps what was left of the wait, a r
   expect(turns).toEqual([3000, 16_000, 19_000, 23_000]);
 });
 
-test('home covered by a page still sliding in stands still; back on top it turns when the wait it left runs out', () => {
+test('home covered by a page still sliding in stands still, a glide held where it is; back on top the glide finishes and it turns when the wait it left runs out', () => {
   const banners = [new ActivityBannerInfo({ id: 1, name: 'a' }), new ActivityBannerInfo({ id: 2, name: 'b' })];
   const key = new NavigatorKey();
   const home = new OvPageRoute({
@@ -87,30 +94,43 @@ test('home covered by a page still sliding in stands still; back on top it turns
   });
   render(<OvNavigator navigatorKey={key} initialRoute={home} history="none" />);
   const playing = () => screen.getByTestId('carousel').dataset['playing'];
+  const other = () => new OvPageRoute({ settings: { name: 'other' }, builder: () => <p>other</p>, transition: slideFromRight300 });
   expect(playing()).toBe('true');
   act(() => vi.advanceTimersByTime(AUTOPLAY_MS));
   expect(embla.turns).toBe(1);
 
   act(() => vi.advanceTimersByTime(1000));
-  const other = new OvPageRoute({ settings: { name: 'other' }, builder: () => <p>other</p>, transition: slideFromRight300 });
-  act(() => void key.navigator.push(other));
-  // paused at once, before the new page has entered; a glide under way ends on its page
+  act(() => void key.navigator.push(other()));
+  // paused at once, before the new page has entered; the glide under way stops where it is
+  // (nothing of the carousel moves in the new page's first frames)
   expect(playing()).toBe('false');
-  expect(embla.jumps).toEqual([[1, true]]);
+  expect(embla.glide).toEqual(['stop']);
+  expect(embla.jumps).toEqual([]);
   act(() => vi.advanceTimersByTime(3 * AUTOPLAY_MS));
   expect(embla.turns).toBe(1);
 
   act(() => void key.navigator.pop());
+  // back on top: the held glide goes on to its page
   expect(playing()).toBe('true');
-  expect(embla.jumps).toHaveLength(1);
+  expect(embla.glide).toEqual(['stop', 'start']);
   act(() => vi.advanceTimersByTime(AUTOPLAY_MS - 1000 - 1));
   expect(embla.turns).toBe(1);
   act(() => vi.advanceTimersByTime(1));
   expect(embla.turns).toBe(2);
 
-  // a dialog over home stops it too
+  // standing on its page when a page comes over: nothing to hold, nothing to finish after
+  embla.settled = true;
+  act(() => void key.navigator.push(other()));
+  act(() => void key.navigator.pop());
+  expect(embla.glide).toEqual(['stop', 'start']);
+  expect(embla.jumps).toEqual([]);
+
+  // a dialog over home stops it too; home stays in sight, so a glide under way ends on its page
+  embla.settled = false;
   act(() => void key.navigator.showDialog(() => <p>dialog</p>));
   expect(playing()).toBe('false');
+  expect(embla.jumps).toEqual([[1, true]]);
+  expect(embla.glide).toEqual(['stop', 'start']);
   act(() => vi.advanceTimersByTime(2 * AUTOPLAY_MS));
   expect(embla.turns).toBe(2);
 });

@@ -66,13 +66,33 @@ export function HomeCarousel({
       return;
     }
     const clock = new AutoplayClock(() => api.scrollNext(), AUTOPLAY_MS);
+    const glide = api.internalEngine();
+    /** A glide stopped where it was by a page pushed over home, to finish once home is back on top. */
+    let heldGlide = false;
     const follow = () => {
-      const covered = (route !== null && nav.topmostRoute !== route) || !tab.shown;
+      const over = nav.topmostRoute;
+      const covered = (route !== null && over !== route) || !tab.shown;
       if (covered && clock.isRunning) {
         clock.pause();
-        // A glide under way ends on its page at once instead of drawing frames beneath the new page.
-        api.scrollTo(api.selectedScrollSnap(), true);
-      } else if (!covered) clock.resume();
+        if (glide.scrollBody.settled()) {
+          // standing on its page: nothing to stop
+        } else if (over?.kind === 'page' && tab.shown) {
+          // A page sliding in over home: the glide stops where it is, so the carousel draws
+          // nothing in the new page's first frame (moving it there restyles the carousel).
+          glide.animation.stop();
+          heldGlide = true;
+        } else {
+          // Under a dialog, sheet or another tab, home stays in sight or comes back shown at
+          // once: the glide ends on its page at once instead of drawing frames beneath.
+          api.scrollTo(api.selectedScrollSnap(), true);
+        }
+      } else if (!covered) {
+        if (heldGlide) {
+          heldGlide = false;
+          glide.animation.start();
+        }
+        clock.resume();
+      }
       root.dataset['playing'] = String(clock.isRunning);
     };
     follow();
