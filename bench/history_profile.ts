@@ -15,7 +15,16 @@ import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchBrowser, benchPhone, closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInStorage } from './lib/browser.ts';
 import { HISTORY_SIZES, historyFront, openList } from './lib/history.ts';
-import { buildTestAppWithMaps, frameNamer, type CallFrame } from './lib/source_frames.ts';
+import {
+  buildTestAppWithMaps,
+  countSample,
+  emptyTimes,
+  frameNamer,
+  namedProfile,
+  type CallFrame,
+  type FunctionTimes,
+  type SampledProfile,
+} from './lib/source_frames.ts';
 
 const argAt = (name: string) => process.argv.indexOf(name);
 const RUNS = argAt('--runs') >= 0 ? Number(process.argv[argAt('--runs') + 1]) : 3;
@@ -23,47 +32,15 @@ const TOP = argAt('--top') >= 0 ? Number(process.argv[argAt('--top') + 1]) : 30;
 const DIST = argAt('--dist') >= 0 ? path.resolve(process.argv[argAt('--dist') + 1]!) : undefined;
 const BASE = argAt('--base') >= 0 ? path.resolve(process.argv[argAt('--base') + 1]!) : undefined;
 
-interface Node {
-  id: number;
-  parent?: number;
-  callFrame: CallFrame;
-  children?: number[];
-}
-interface Profile {
-  nodes: Node[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 /** Self and total ms by function, over every run of one size. */
-interface Sums {
-  self: Map<string, number>;
-  total: Map<string, number>;
-  ms: number;
+interface Sums extends FunctionTimes {
   opens: number[];
 }
-const emptySums = (): Sums => ({ self: new Map(), total: new Map(), ms: 0, opens: [] });
+const emptySums = (): Sums => ({ ...emptyTimes(), opens: [] });
 
-async function addProfile(sums: Sums, p: Profile, name: (f: CallFrame) => Promise<string>) {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  for (const n of p.nodes) for (const c of n.children ?? []) byId.get(c)!.parent = n.id;
-  const names = new Map<number, string>();
-  for (const n of p.nodes) names.set(n.id, await name(n.callFrame));
-  p.samples.forEach((id, i) => {
-    const n = byId.get(id)!;
-    if (n.callFrame.functionName === '(idle)' || n.callFrame.functionName === '(program)') return;
-    const ms = (p.timeDeltas[i + 1] ?? p.timeDeltas[i] ?? 0) / 1000;
-    sums.ms += ms;
-    const own = names.get(id)!;
-    sums.self.set(own, (sums.self.get(own) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let k: Node | undefined = n; k; k = k.parent === undefined ? undefined : byId.get(k.parent)) {
-      const nm = names.get(k.id)!;
-      if (seen.has(nm)) continue;
-      seen.add(nm);
-      sums.total.set(nm, (sums.total.get(nm) ?? 0) + ms);
-    }
-  });
+async function addProfile(sums: Sums, p: SampledProfile, name: (f: CallFrame) => Promise<string>) {
+  const named = await namedProfile(p, name);
+  p.samples.forEach((id, i) => countSample(sums, id, (p.timeDeltas[i + 1] ?? p.timeDeltas[i] ?? 0) / 1000, named));
 }
 
 const top = (m: Map<string, number>) => [...m].sort((x, y) => y[1] - x[1]).slice(0, TOP);
@@ -110,7 +87,7 @@ async function main() {
             await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
             await cdp.send('Profiler.start');
             const opened = await openList(page, lessons);
-            const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+            const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: SampledProfile };
             const sums = b.sums.get(lessons)!;
             const was = sums.ms;
             await addProfile(sums, profile, b.name);

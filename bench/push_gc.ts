@@ -20,8 +20,7 @@ import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, signedInStorage } from './lib/browser.ts';
 import { summariseSnapshot } from './lib/heap_snapshot.ts';
-import { frameNamer, type CallFrame } from './lib/source_frames.ts';
-import { buildTestAppWithMaps } from './lib/mapped_build.ts';
+import { buildTestAppWithMaps, frameNamer, type CallFrame } from './lib/source_frames.ts';
 
 const TOP = Number(process.argv.find((a) => a.startsWith('--top='))?.slice('--top='.length) ?? 30);
 const ROUNDS = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice('--rounds='.length) ?? 3);

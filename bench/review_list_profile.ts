@@ -12,7 +12,16 @@ import path from 'node:path';
 import { serveApp } from '../scripts/serve_app.ts';
 import { startDemoServer } from '../demo-service/src/server.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
-import { buildTestAppWithMaps, frameNamer } from './lib/source_frames.ts';
+import {
+  buildTestAppWithMaps,
+  countSample,
+  emptyTimes,
+  frameNamer,
+  namedProfile,
+  type CallFrame,
+  type FunctionTimes,
+  type SampledProfile,
+} from './lib/source_frames.ts';
 import { openReviewList, reviewListPrefs, scrollAndAppend, seedReviews } from './lib/review_list.ts';
 
 const argAt = (name: string) => process.argv.indexOf(name);
@@ -21,48 +30,17 @@ const TOP = argAt('--top') >= 0 ? Number(process.argv[argAt('--top') + 1]) : 30;
 const DIST = argAt('--dist') >= 0 ? path.resolve(process.argv[argAt('--dist') + 1]!) : undefined;
 const BASE = argAt('--base') >= 0 ? path.resolve(process.argv[argAt('--base') + 1]!) : undefined;
 
-interface Node {
-  id: number;
-  parent?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: Node[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-}
-
 /** Self and total ms by function in each stretch: before the request, after the reply. */
-type Sums = Record<'before' | 'after', { self: Map<string, number>; total: Map<string, number>; ms: number }>;
-const emptySums = (): Sums => ({
-  before: { self: new Map(), total: new Map(), ms: 0 },
-  after: { self: new Map(), total: new Map(), ms: 0 },
-});
+type Sums = Record<'before' | 'after', FunctionTimes>;
+const emptySums = (): Sums => ({ before: emptyTimes(), after: emptyTimes() });
 
-async function addProfile(sums: Sums, p: Profile, sentAt: number, replyAt: number, name: (f: Node['callFrame']) => Promise<string>) {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
-  for (const n of p.nodes) for (const c of n.children ?? []) byId.get(c)!.parent = n.id;
-  const names = new Map<number, string>();
-  for (const n of p.nodes) names.set(n.id, await name(n.callFrame));
+async function addProfile(sums: Sums, p: SampledProfile, sentAt: number, replyAt: number, name: (f: CallFrame) => Promise<string>) {
+  const named = await namedProfile(p, name);
   let t = p.startTime;
   p.samples.forEach((id, i) => {
     t += p.timeDeltas[i] ?? 0;
     const stretch = t < sentAt ? sums.before : t >= replyAt ? sums.after : null;
-    const n = byId.get(id)!;
-    if (!stretch || n.callFrame.functionName === '(idle)' || n.callFrame.functionName === '(program)') return;
-    const ms = (p.timeDeltas[i + 1] ?? p.timeDeltas[i] ?? 0) / 1000;
-    stretch.ms += ms;
-    const own = names.get(id)!;
-    stretch.self.set(own, (stretch.self.get(own) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let k: Node | undefined = n; k; k = k.parent === undefined ? undefined : byId.get(k.parent)) {
-      const nm = names.get(k.id)!;
-      if (seen.has(nm)) continue;
-      seen.add(nm);
-      stretch.total.set(nm, (stretch.total.get(nm) ?? 0) + ms);
-    }
+    if (stretch) countSample(stretch, id, (p.timeDeltas[i + 1] ?? p.timeDeltas[i] ?? 0) / 1000, named);
   });
 }
 
@@ -104,7 +82,7 @@ async function main() {
             await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
             await cdp.send('Profiler.start');
             const took = await scrollAndAppend(page, loaded);
-            const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+            const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: SampledProfile };
             const sums = b.sums[loaded];
             const was = { before: sums.before.ms, after: sums.after.ms };
             await addProfile(sums, profile, sentAt, replyAt, b.name);

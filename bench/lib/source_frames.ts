@@ -49,8 +49,8 @@ export async function frameNamer(dist: string): Promise<(f: CallFrame) => Promis
   };
 }
 
-/** Builds the test build (release mode with the test hooks) with source maps into `outDir`. */
-export async function buildTestAppWithMaps(outDir: string): Promise<void> {
+/** Builds the test build (release mode with the test hooks) with source maps into `outDir`; resolves with it. */
+export async function buildTestAppWithMaps(outDir: string): Promise<string> {
   Object.assign(process.env, {
     NODE_ENV: 'production',
     NUVIK_DEV_TOOLS: '1',
@@ -67,4 +67,57 @@ export async function buildTestAppWithMaps(outDir: string): Promise<void> {
     logLevel: 'error',
     build: { outDir, emptyOutDir: true, sourcemap: true },
   });
+  return outDir;
+}
+
+/** A node of a sampled profile, as Chromium's profiler gives it (its parent filled in by `namedProfile`). */
+export interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: CallFrame;
+  children?: number[];
+}
+
+export interface SampledProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+}
+
+/** Sampled ms by function: its own (self) and with what it called (total). */
+export interface FunctionTimes {
+  self: Map<string, number>;
+  total: Map<string, number>;
+  ms: number;
+}
+
+export const emptyTimes = (): FunctionTimes => ({ self: new Map(), total: new Map(), ms: 0 });
+
+/** The profile's nodes by id with their parents linked, and each node's name. */
+export async function namedProfile(p: SampledProfile, name: (f: CallFrame) => Promise<string>) {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  for (const n of p.nodes) for (const c of n.children ?? []) byId.get(c)!.parent = n.id;
+  const names = new Map<number, string>();
+  for (const n of p.nodes) names.set(n.id, await name(n.callFrame));
+  return { byId, names };
+}
+
+/**
+ * Counts one sample of `ms` at node `id`: to its function's self time, and once to the total of
+ * each function on its stack. Idle and the engine's own "(program)" samples are left out.
+ */
+export function countSample(into: FunctionTimes, id: number, ms: number, { byId, names }: Awaited<ReturnType<typeof namedProfile>>): void {
+  const n = byId.get(id)!;
+  if (n.callFrame.functionName === '(idle)' || n.callFrame.functionName === '(program)') return;
+  into.ms += ms;
+  const own = names.get(id)!;
+  into.self.set(own, (into.self.get(own) ?? 0) + ms);
+  const seen = new Set<string>();
+  for (let k: ProfileNode | undefined = n; k; k = k.parent === undefined ? undefined : byId.get(k.parent)) {
+    const nm = names.get(k.id)!;
+    if (seen.has(nm)) continue;
+    seen.add(nm);
+    into.total.set(nm, (into.total.get(nm) ?? 0) + ms);
+  }
 }
