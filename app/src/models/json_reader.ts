@@ -118,7 +118,9 @@ function setWholeFloat(holder: object, key: string, on: boolean): void {
 // comma, a bracket or the end) or an exponent right after a digit, and the test looks for those
 // two marks alone: texts such as "1.0.2", "http://127.0.0.1/" or the ".000Z" of a time, found in
 // most replies, do not send the reply down the slow path. A mark inside a string only costs the
-// slow parser's time, which reads the same values. The marks are looked for by one pattern, which
+// slow parser's time, which reads the same values. (A fraction of more digits than a double holds,
+// such as 1.0000000000000001, also reads as a whole number; it carries neither mark and is taken
+// as the integer it reads as.) The marks are looked for by one pattern, which
 // runs as compiled code: a loop of our own stopped at every ".0" (every time of a reply has one)
 // and took a list of thousands of lessons half as long again, and a pattern for each mark goes
 // over the text twice (a 4 MB list in a freshly opened, 4x slowed page: 24 ms against 19 for

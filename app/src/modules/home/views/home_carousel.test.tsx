@@ -7,8 +7,10 @@ import { observable, runInAction } from '@/core/state/mobx.ts';
 import { AutoplayClock } from './autoplay_clock.ts';
 
 // The carousel library measures a laid-out page; here a stand-in counts the turns it is asked for.
-// `settled` false stands for a glide under way; `glide` records the stops and starts of its frames.
-const embla = vi.hoisted(() => ({ turns: 0, jumps: [] as unknown[][], glide: [] as string[], settled: false, root: null as HTMLElement | null }));
+// `settled` false stands for a glide under way; `glide` records the stops and starts of its frames,
+// of the engine the library has built last (`engine` counts its rebuilds; a call on an engine it
+// has thrown away is recorded with that engine's number).
+const embla = vi.hoisted(() => ({ turns: 0, jumps: [] as unknown[][], glide: [] as string[], settled: false, engine: 0, root: null as HTMLElement | null }));
 vi.mock('embla-carousel-react', async () => {
   const { useState } = await import('react');
   function useEmblaStandIn() {
@@ -21,10 +23,14 @@ vi.mock('embla-carousel-react', async () => {
         scrollNext: () => void embla.turns++,
         scrollTo: (...a: unknown[]) => void embla.jumps.push(a),
         selectedScrollSnap: () => 1,
-        internalEngine: () => ({
-          scrollBody: { settled: () => embla.settled },
-          animation: { stop: () => void embla.glide.push('stop'), start: () => void embla.glide.push('start') },
-        }),
+        internalEngine: () => {
+          const built = embla.engine;
+          const note = (what: string) => void embla.glide.push(built === embla.engine ? what : `${what} on engine ${built}`);
+          return {
+            scrollBody: { settled: () => embla.settled },
+            animation: { stop: () => note('stop'), start: () => note('start') },
+          };
+        },
         on: () => {},
         off: () => {},
       });
@@ -42,6 +48,7 @@ beforeEach(() => {
   embla.jumps = [];
   embla.glide = [];
   embla.settled = false;
+  embla.engine = 0;
   embla.root = null;
 });
 afterEach(() => {
@@ -133,6 +140,47 @@ test('home covered by a page still sliding in stands still, a glide held where i
   expect(embla.glide).toEqual(['stop', 'start']);
   act(() => vi.advanceTimersByTime(2 * AUTOPLAY_MS));
   expect(embla.turns).toBe(2);
+});
+
+test('a held glide is finished only by the engine the library has then: none when it was built anew while covered, a jump when another tab shows over it', () => {
+  const banners = [new ActivityBannerInfo({ id: 1, name: 'a' }), new ActivityBannerInfo({ id: 2, name: 'b' })];
+  const shownTab = observable.box(0);
+  const showTab = (i: number) => act(() => runInAction(() => shownTab.set(i)));
+  const key = new NavigatorKey();
+  const home = new OvPageRoute({
+    settings: { name: 'main' },
+    builder: () => (
+      <TabVisibilityContext value={tabVisibility(() => shownTab.get(), 0)}>
+        <HomeCarousel banners={banners} testId="carousel" onTap={() => {}} />
+      </TabVisibilityContext>
+    ),
+    transition: slideFromRight300,
+  });
+  render(<OvNavigator navigatorKey={key} initialRoute={home} history="none" />);
+  const playing = () => screen.getByTestId('carousel').dataset['playing'];
+  const other = () => new OvPageRoute({ settings: { name: 'other' }, builder: () => <p>other</p>, transition: slideFromRight300 });
+
+  // held under a page; the screen turns, the library builds a new engine standing on its page
+  act(() => void key.navigator.push(other()));
+  expect(embla.glide).toEqual(['stop']);
+  embla.engine++;
+  embla.settled = true;
+  act(() => void key.navigator.pop());
+  expect(playing()).toBe('true');
+  expect(embla.glide).toEqual(['stop']);
+  expect(embla.jumps).toEqual([]);
+
+  // held under a page, then another tab shows: home's tab comes back standing on its page
+  embla.settled = false;
+  act(() => void key.navigator.push(other()));
+  expect(embla.glide).toEqual(['stop', 'stop']);
+  showTab(1);
+  expect(embla.jumps).toEqual([[1, true]]);
+  act(() => void key.navigator.pop());
+  showTab(0);
+  expect(playing()).toBe('true');
+  expect(embla.glide).toEqual(['stop', 'stop']);
+  expect(embla.jumps).toEqual([[1, true]]);
 });
 
 test('a single banner never plays', () => {

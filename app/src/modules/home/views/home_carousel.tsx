@@ -66,30 +66,39 @@ export function HomeCarousel({
       return;
     }
     const clock = new AutoplayClock(() => api.scrollNext(), AUTOPLAY_MS);
-    const glide = api.internalEngine();
+    // The library builds a new engine whenever it sets itself up again (a resize, a turned
+    // screen), so the engine is asked for at each use, never kept.
     /** A glide stopped where it was by a page pushed over home, to finish once home is back on top. */
     let heldGlide = false;
+    const jumpToPage = () => api.scrollTo(api.selectedScrollSnap(), true);
     const follow = () => {
       const over = nav.topmostRoute;
       const covered = (route !== null && over !== route) || !tab.shown;
       if (covered && clock.isRunning) {
         clock.pause();
-        if (glide.scrollBody.settled()) {
+        const engine = api.internalEngine();
+        if (engine.scrollBody.settled()) {
           // standing on its page: nothing to stop
         } else if (over?.kind === 'page' && tab.shown) {
           // A page sliding in over home: the glide stops where it is, so the carousel draws
           // nothing in the new page's first frame (moving it there restyles the carousel).
-          glide.animation.stop();
+          engine.animation.stop();
           heldGlide = true;
         } else {
           // Under a dialog, sheet or another tab, home stays in sight or comes back shown at
           // once: the glide ends on its page at once instead of drawing frames beneath.
-          api.scrollTo(api.selectedScrollSnap(), true);
+          jumpToPage();
         }
+      } else if (covered && heldGlide && !tab.shown) {
+        // Another tab now shows over the held glide: home's tab comes back standing on its page.
+        heldGlide = false;
+        jumpToPage();
       } else if (!covered) {
         if (heldGlide) {
           heldGlide = false;
-          glide.animation.start();
+          // An engine built anew while home was covered stands on its page already.
+          const engine = api.internalEngine();
+          if (!engine.scrollBody.settled()) engine.animation.start();
         }
         clock.resume();
       }
