@@ -1,6 +1,7 @@
+import path from 'node:path';
 import { expect, test } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { eagerCompile } from './vite_start_up.ts';
+import { eagerCompile, startUpChunks } from './vite_start_up.ts';
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -49,4 +50,60 @@ test('the home frame chunk and the chunks it imports carry the hint; a chunk loa
     '//# allFunctionsCalledOnLoad\nrun();',
     'run();',
   ]);
+});
+
+test('the start-up groups: the small files each start loads go in with the entry or the start, the big libraries and the Node transport stay out', () => {
+  const app = (p: string) => path.join(import.meta.dirname, p);
+  const nm = (p: string) => path.join(import.meta.dirname, '..', 'node_modules', p);
+  const pkg = (p: string) => path.join(import.meta.dirname, '..', 'packages', p);
+  const ids = {
+    entry: app('src/main.tsx'),
+    startApp: app('src/app/start_app.tsx'),
+    react: nm('react/index.js'),
+    preload: '\0vite/preload-helper.js',
+    prefsWeb: nm('@capacitor/preferences/dist/esm/web.js'),
+    theme: app('assets/theme1/theme.json?raw'),
+    root: app('src/app/composition_root.ts'),
+    net: pkg('orvane_package_net/src/client.ts'),
+    nodeTransport: pkg('orvane_package_net/src/axios_transport.ts'),
+    axios: nm('axios/index.js'),
+    luxon: nm('luxon/src/luxon.js'),
+    hashes: nm('@noble/hashes/sha256.js'),
+    texts: app('assets/datas/i18n_zh.json'),
+    homeTab: app('src/modules/home/pages/home_page.tsx'),
+    schedule: app('src/modules/schedule/pages/schedule_page.tsx'),
+  };
+  const imports: Record<string, string[]> = {
+    [ids.entry]: [ids.startApp],
+    [ids.startApp]: [ids.react],
+    [ids.root]: [ids.net, ids.luxon, ids.hashes, ids.react],
+    [ids.homeTab]: [ids.luxon, ids.react],
+  };
+  const graph = { getModuleInfo: (id: string) => (Object.values(ids).includes(id) ? { importedIds: imports[id] ?? [] } : null) };
+  const groupOf = (id: string) => {
+    const byPriority = [...startUpChunks].sort((a, b) => b.priority - a.priority);
+    for (const g of byPriority) {
+      const name = typeof g.name === 'function' ? g.name(id, graph) : g.test instanceof RegExp && g.test.test(id) ? g.name : null;
+      if (name) return name;
+    }
+    return null;
+  };
+  const rows: [keyof typeof ids, string | null][] = [
+    ['entry', null],
+    ['startApp', 'boot'],
+    ['preload', 'boot'],
+    ['prefsWeb', 'boot'],
+    ['theme', 'boot'],
+    ['react', 'vendor'],
+    ['root', 'start'],
+    ['net', 'start'],
+    ['hashes', 'start'],
+    ['texts', 'start'],
+    ['luxon', 'luxon'],
+    ['nodeTransport', 'node_transport'],
+    ['axios', 'node_transport'],
+    ['homeTab', 'home'],
+    ['schedule', null],
+  ];
+  expect(rows.map(([k]) => [k, groupOf(ids[k])])).toEqual(rows);
 });

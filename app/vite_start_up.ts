@@ -32,10 +32,11 @@ const appPath = (...parts: string[]) => path.join(appDir, ...parts);
  * A few files instead of one per shared module: the modules the entry loads ("boot"), the
  * modules a start after consent adds ("start"), those the signed-in home adds ("home") and
  * those home adds once its card is drawn ("home_later"). The browser spends more on each of some hundred
- * small module requests (its loader's work on the main thread) than on their bytes. The entry's
- * modules sit in a group of their own, ahead of the start's, so the start's group cannot take
- * them in as its modules' dependencies and the consent dialog never waits for the start's file.
- * The libraries above keep their own chunks.
+ * small module requests (its loader's work on the main thread) than on their bytes, and each file
+ * before the card is a load, compile and run of its own: so the small files every start loads
+ * go in with these (see `withBoot`, `withStart`). The entry's modules sit in a group of their own,
+ * ahead of the start's, so the start's group cannot take them in as its modules' dependencies
+ * and the consent dialog never waits for the start's file.
  */
 function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | null; debugName: string; priority: number }[] {
   let pass: { graph: ModuleGraph; next: Set<string>; entry: Set<string>; home: Set<string>; later: Set<string> } | null = null;
@@ -52,9 +53,14 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
     return pass;
   };
   const earlier = (id: string, ctx: ModuleGraph) => sets(ctx).next.has(id) || sets(ctx).entry.has(id);
+  const boot = (id: string, ctx: ModuleGraph) =>
+    id !== entryModule && !ownFiles.test(id) && (sets(ctx).entry.has(id) || withBoot.some((t) => t.test(id)));
+  const start = (id: string, ctx: ModuleGraph) =>
+    !boot(id, ctx) && !ownFiles.test(id) && !nodeOnly.test(id) && (sets(ctx).next.has(id) || withStart.some((t) => t.test(id)));
   return [
-    { name: (id, ctx) => (id !== entryModule && sets(ctx).entry.has(id) ? 'boot' : null), debugName: 'boot', priority: 1.5 },
-    { name: (id, ctx) => (sets(ctx).next.has(id) && !sets(ctx).entry.has(id) ? 'start' : null), debugName: 'start', priority: 1 },
+    // Above the libraries' own groups would take them in (a group takes its modules' dependencies).
+    { name: (id, ctx) => (boot(id, ctx) ? 'boot' : null), debugName: 'boot', priority: 8 },
+    { name: (id, ctx) => (start(id, ctx) ? 'start' : null), debugName: 'start', priority: 7 },
     // The home frame with its home tab, which a signed-in start fetches while it asks the service.
     { name: (id, ctx) => (sets(ctx).home.has(id) && !earlier(id, ctx) ? 'home' : null), debugName: 'home', priority: 0.5 },
     {
@@ -64,6 +70,42 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
     },
   ];
 }
+
+/**
+ * Small files every page loads beside the entry: the module preloader (shared by every dynamic
+ * import) and what the root app reads at once through dynamic imports (the preference store's
+ * browser side, the theme).
+ */
+const withBoot = [
+  /vite[\\/]preload-helper/,
+  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]assets[\\/]theme1[\\/]theme\.json\?raw$/,
+];
+
+/**
+ * Small files only the start after consent loads, never before the consent dialog: the network
+ * core (less the transport that runs outside the browser), the hashing library, the texts.
+ */
+const withStart = [
+  /[\\/]packages[\\/]orvane_package_net[\\/]/,
+  /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/,
+  /[\\/]assets[\\/]datas[\\/]i18n_zh\.json$/,
+];
+
+/** React with the platform core, which the entry and every later chunk share. */
+const vendor = /[\\/]node_modules[\\/](react|react-dom|scheduler|@capacitor[\\/]core)[\\/]/;
+/** The date library: the start after consent and home's file share it. */
+const luxon = /[\\/]node_modules[\\/]luxon[\\/]/;
+/**
+ * The two big libraries keep files of their own: fetched and compiled beside "boot" and
+ * "start" (the hint below compiles each as it streams in), not after them. Taken into them,
+ * the card came later (React and the platform core in "boot": 1.10x; the date library in
+ * "start": 1.13x).
+ */
+const ownFiles = new RegExp(`${vendor.source}|${luxon.source}`);
+
+/** The proxy-aware transport with its HTTP library runs only outside the browser: a chunk no page asks for. */
+const nodeOnly = /[\\/]node_modules[\\/]axios[\\/]|[\\/]orvane_package_net[\\/]src[\\/]axios_transport\.ts/;
 
 const entryModule = appPath('src/main.tsx');
 /** The modules the start after consent asks for at once (start_gate.ts, start_app.tsx). */
@@ -97,19 +139,11 @@ const homeLaterRoots = [
   appPath('src/modules/activity_splash/poster_of_the_day.ts'),
 ];
 
-/** The network core, the date library, the hashing library: never before the consent dialog. */
+/** The start-up files: the big libraries in files of their own, the entry's, the start's and home's. */
 export const startUpChunks = [
-  // The module preloader is shared by every dynamic import: without its own place, the group
-  // that first takes it in (with its dependencies) would become a dependency of the entry.
-  { name: 'preload', test: /vite[\\/]preload-helper/, priority: 6 },
-  // The proxy-aware transport with its HTTP library runs only outside the browser: a chunk no page asks for.
-  // The network core goes first, so the modules both share stay with it.
-  { name: 'net', test: /[\\/]packages[\\/]orvane_package_net[\\/](?!src[\\/]axios_transport\.ts)/, priority: 5 },
-  { name: 'node_transport', test: /[\\/]node_modules[\\/]axios[\\/]|[\\/]orvane_package_net[\\/]src[\\/]axios_transport\.ts/, priority: 4 },
-  { name: 'luxon', test: /[\\/]node_modules[\\/]luxon[\\/]/, priority: 3 },
-  { name: 'hashes', test: /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/, priority: 3 },
-  // React and the platform core, which the entry and every later chunk share: one file, not four.
-  { name: 'vendor', test: /[\\/]node_modules[\\/](react|react-dom|scheduler|@capacitor[\\/]core)[\\/]/, priority: 2 },
+  { name: 'luxon', test: luxon, priority: 10 },
+  { name: 'vendor', test: vendor, priority: 9 },
+  { name: 'node_transport', test: nodeOnly, priority: 4 },
   ...startUpGroups(),
 ];
 
