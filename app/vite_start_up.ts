@@ -53,8 +53,7 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
     return pass;
   };
   const earlier = (id: string, ctx: ModuleGraph) => sets(ctx).next.has(id) || sets(ctx).entry.has(id);
-  const boot = (id: string, ctx: ModuleGraph) =>
-    id !== entryModule && !ownFiles.test(id) && (sets(ctx).entry.has(id) || withBoot.some((t) => t.test(id)));
+  const boot = (id: string, ctx: ModuleGraph) => id !== entryModule && !ownFiles.test(id) && (sets(ctx).entry.has(id) || withBoot.some((t) => t.test(id)));
   const start = (id: string, ctx: ModuleGraph) =>
     !boot(id, ctx) && !ownFiles.test(id) && !nodeOnly.test(id) && (sets(ctx).next.has(id) || withStart.some((t) => t.test(id)));
   return [
@@ -76,21 +75,13 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
  * import) and what the root app reads at once through dynamic imports (the preference store's
  * browser side, the theme).
  */
-const withBoot = [
-  /vite[\\/]preload-helper/,
-  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
-  /[\\/]assets[\\/]theme1[\\/]theme\.json\?raw$/,
-];
+const withBoot = [/vite[\\/]preload-helper/, /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]assets[\\/]theme1[\\/]theme\.json\?raw$/];
 
 /**
  * Small files only the start after consent loads, never before the consent dialog: the network
  * core (less the transport that runs outside the browser), the hashing library, the texts.
  */
-const withStart = [
-  /[\\/]packages[\\/]orvane_package_net[\\/]/,
-  /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/,
-  /[\\/]assets[\\/]datas[\\/]i18n_zh\.json$/,
-];
+const withStart = [/[\\/]packages[\\/]orvane_package_net[\\/]/, /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/, /[\\/]assets[\\/]datas[\\/]i18n_zh\.json$/];
 
 /** React with the platform core, which the entry and every later chunk share. */
 const vendor = /[\\/]node_modules[\\/](react|react-dom|scheduler|@capacitor[\\/]core)[\\/]/;
