@@ -13,10 +13,13 @@
 //   --warm     the same profile, on disk, opened a third time (HTTP cache and V8's code cache
 //              warm: the engine caches a script's code on its second load and takes it on its third)
 //   --ready    every chained call answered at once in the page (no wire, no service time)
+//   --fonts    the trace also records the renderer's font work (finding a family, its file and
+//              its rendering style, often through the browser process), counted as a kind of its
+//              own ("fonts") instead of in the layout or style that asked for it
 //   --needs    a source-mapped copy of the build, sampled, its JS self time before the card by
 //              source area, split into what the card's own road runs and what it does not
 // Prints, asserts nothing:
-//   node --import tsx bench/start_up_budget.ts [--runs N] [--warm] [--ready] [--needs] [--coverage]
+//   node --import tsx bench/start_up_budget.ts [--runs N] [--warm] [--ready] [--needs] [--coverage] [--fonts]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
@@ -123,6 +126,7 @@ const KIND_ORDER = [
   'GC',
   'style',
   'layout',
+  'fonts',
   'paint + commit',
   'window set-up',
   'loading bookkeeping',
@@ -161,6 +165,7 @@ const COMPILE_EVENTS = new Set([
 /** The kind of work an event is, or undefined for one that takes its enclosing event's kind. */
 function kindOf(name: string, cat = ''): string | undefined {
   if (name === 'ParseHTML') return 'HTML parse';
+  if (cat === 'fonts') return 'fonts';
   if (name.startsWith('LocalWindowProxy::') || ['V8.DeserializeContext', 'InstallConditionalFeatures', 'ContextCreatedNotification'].includes(name))
     return 'window set-up';
   if (cat === 'loading' || name.startsWith('ResourceRequestSender::')) return 'loading bookkeeping';
@@ -327,7 +332,15 @@ async function contextFor(stage: Stage, target: Target, onDisk = false): Promise
 /** How a load is watched: not at all (the figure), by a performance trace, or by the sampling profiler. */
 type Watch = 'none' | 'trace' | 'profile';
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  ...(has('--fonts') ? ['fonts'] : []),
+];
 
 async function openOnce(stage: Stage, context: BrowserContext, target: Target, setup: Setup, watch: Watch): Promise<Load> {
   const page: Page = await context.newPage();
@@ -452,6 +465,7 @@ function printSetup(setup: Setup, samples: Record<Target, Load[]>): void {
   const sa = shares('app');
   const sf = shares('floor');
   for (const k of KIND_ORDER) {
+    if (k === 'fonts' && !has('--fonts')) continue;
     line(k, med(ta.map((b) => b.kinds[k] ?? 0)), med(tf.map((b) => b.kinds[k] ?? 0)));
     if (k === 'script')
       line(
