@@ -83,7 +83,7 @@ test('the start-up groups: the small files each start loads go in with the entry
   const groupOf = (id: string) => {
     const byPriority = [...startUpChunks].sort((a, b) => b.priority - a.priority);
     for (const g of byPriority) {
-      const name = typeof g.name === 'function' ? g.name(id, graph) : g.test instanceof RegExp && g.test.test(id) ? g.name : null;
+      const name = typeof g.name === 'function' ? g.name(id, graph) : 'test' in g && g.test.test(id) ? g.name : null;
       if (name) return name;
     }
     return null;
