@@ -18,7 +18,7 @@ import { root, startBenchServers } from './lib/servers.ts';
 const kchars = (n: number) => `${(n / 1000).toFixed(1)} K chars`;
 
 const argAt = (name: string) => process.argv.indexOf(name);
-const CHUNKS = (argAt('--chunks') >= 0 ? process.argv[argAt('--chunks') + 1]! : 'start,boot,vendor,luxon,net,hashes').split(',');
+const CHUNKS = (argAt('--chunks') >= 0 ? process.argv[argAt('--chunks') + 1]! : 'start,boot,vendor,luxon,home').split(',');
 const TOP = argAt('--top') >= 0 ? Number(process.argv[argAt('--top') + 1]) : 25;
 const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
 const CARD_REQUEST = '/api/schedule/student/virtualclass/';
