@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterEach, expect, test, vi } from 'vitest';
 import { BaseApiConfig, OrvaApi, fetchTransport } from './index.ts';
 
@@ -12,14 +13,20 @@ const join = (...parts: (string | number[])[]) => {
 };
 const pad = 'x'.repeat(200_000);
 
+const list = `{"list":[${Array.from({ length: 30_000 }, (_, i) => `{"id":${i},"t":"2026-01-01T00:00:00.000Z"}`).join(',')}]}`;
+
 test.each([
-  ['multi-byte text and a leading BOM', join([0xef, 0xbb, 0xbf], `{"s":"课${pad}"}`)],
-  ['a broken sequence inside', join('{"s":"a', [0xe8, 0xaf], `b${pad}"}`)],
-  ['a sequence cut off at the end', join(`{"s":"${pad}`, [0xe8])],
-])('a long reply reads as the same text as a short one would: %s', async (_name, bytes) => {
+  ['multi-byte text and a leading BOM', join([0xef, 0xbb, 0xbf], `{"s":"课${pad}"}`), undefined],
+  ['a broken sequence inside', join('{"s":"a', [0xe8, 0xaf], `b${pad}"}`), undefined],
+  ['a sequence cut off at the end', join(`{"s":"${pad}`, [0xe8]), undefined],
+  // a compressed reply announces its compressed length (here 80 KB for 1.3 MB of text)
+  ['a list of megabytes announcing the length it has compressed', join(list), gzipSync(list).length],
+])('a long reply reads as the same text as a short one would: %s', async (_name, bytes, announced) => {
   const texts: string[] = [];
   const blob = vi.spyOn(Response.prototype, 'blob');
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response(bytes, { status: 200, headers: { 'content-length': String(bytes.length) } })));
+  vi.stubGlobal('fetch', () =>
+    Promise.resolve(new Response(bytes, { status: 200, headers: { 'content-length': String(announced ?? bytes.length) } })),
+  );
   try {
     const api = new OrvaApi(new BaseApiConfig({ baseUrl: 'http://service.test', transport: fetchTransport, parseBody: (t) => (texts.push(t), JSON.parse(t)) }));
     await api.get('/t/long');

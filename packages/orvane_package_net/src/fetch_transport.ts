@@ -26,8 +26,14 @@ function headersOf(res: Response): Record<string, string[]> {
   return out;
 }
 
-/** Replies longer than this are read through a blob (see `bodyText`). */
-const LONG_REPLY_BYTES = 128 * 1024;
+/**
+ * Replies longer than this are read through a blob (see `bodyText`). The length is the one the
+ * reply announces, which for a compressed reply is the compressed one: JSON shrinks some 30
+ * times, so a 4 MB list arrives announcing 120 KB. Set at 128 KB, such a list was read with
+ * `text()`, and the past lessons took 1.19x as long to open as through the blob (10 000 lessons,
+ * a 4x slowed page); a 100 KB reply sent as it is opens as fast either way.
+ */
+const LONG_REPLY_BYTES = 64 * 1024;
 
 /** Decodes as `text()` does: UTF-8, a leading BOM dropped, a broken sequence made U+FFFD. */
 const utf8 = new TextDecoder();
