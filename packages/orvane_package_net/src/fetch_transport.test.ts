@@ -24,9 +24,7 @@ test.each([
 ])('a long reply reads as the same text as a short one would: %s', async (_name, bytes, announced) => {
   const texts: string[] = [];
   const blob = vi.spyOn(Response.prototype, 'blob');
-  vi.stubGlobal('fetch', () =>
-    Promise.resolve(new Response(bytes, { status: 200, headers: { 'content-length': String(announced ?? bytes.length) } })),
-  );
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(bytes, { status: 200, headers: { 'content-length': String(announced ?? bytes.length) } })));
   try {
     const api = new OrvaApi(new BaseApiConfig({ baseUrl: 'http://service.test', transport: fetchTransport, parseBody: (t) => (texts.push(t), JSON.parse(t)) }));
     await api.get('/t/long');
