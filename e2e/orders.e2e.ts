@@ -167,9 +167,11 @@ describe('orders.events', () => {
     const before = firstPageRequests().length;
     await nav.openPage(page, OrderCentre.path);
     const centre = await new OrderCentre(page).shown();
-    // check: the previous 20 orders show at once, without the full-page indicator, while the first page reloads
-    expect(await centre.cardCount()).toBe(20);
+    // check: the previous orders show at once, without the full-page indicator (the first screenful in the
+    // page's first frame, all 20 a frame on), while the first page reloads behind its slow reply
+    expect(await centre.cardCount()).toBeGreaterThan(0);
     expect(await page.getByTestId('order_main.loading').count()).toBe(0);
+    await expect.poll(() => centre.cardCount()).toBe(20);
     await expect.poll(() => firstPageRequests().length).toBe(before + 1);
     expect(await hooks.orderControllerRegistrations(page)).toBe(1);
     await expect.poll(async () => (await views()).length).toBe(2 * perOpening);
