@@ -9,9 +9,9 @@
 // heap holds after the rounds, by constructor, by retaining owner and by the collector's root groups;
 // --per-screen prints instead what a push and pop of each screen (8 between two memory dumps, the
 // median of the rounds) adds to the DOM's heap, which has no young generation and whose growth
-// starts most full collections, beside two rows without a push: nothing done, and home's page only
-// covered and shown again. NUVIK_BENCH_APP_DIST=<a test build's dist> measures that build instead
-// of building this tree's.
+// starts most full collections, beside two rows without a push over the same frames: nothing done,
+// and home's page only covered and shown again. NUVIK_BENCH_APP_DIST=<a test build's dist>
+// measures that build instead of building this tree's.
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -120,20 +120,29 @@ async function printAllocations(root: AllocNode, pushes: number, name: (f: CallF
 /** Rows beside the screens': the same readings with nothing done between them, and with only home covered and shown again as a push and its pop do. */
 /** Pushes between two readings: the DOM heap's figure moves in steps of some hundred KB. */
 const EACH = 8;
-const IDLE = '(nothing)';
+const IDLE = '(nothing, as many frames)';
 const COVER = '(home covered, shown)';
-/** What a push and its pop change on home's page, each held for a few frames. */
-const coverHome = `new Promise((resolve) => {
+/**
+ * What a push and its pop change on home's page, each held for a few frames; with `cover` false
+ * the same frames pass with nothing changed, so the two rows differ by the covering alone (home
+ * draws frames of its own meanwhile, a glide of its banners).
+ */
+const holdHome = (cover: boolean) => `new Promise((resolve) => {
   const home = document.querySelector('[data-testid="navigator.page"]');
   const frames = (n, then) => (n ? requestAnimationFrame(() => frames(n - 1, then)) : then());
+  const covering = ${String(cover)};
   frames(3, () => {
-    home.classList.add('ov-route--covered');
-    home.setAttribute('inert', '');
-    home.setAttribute('aria-hidden', 'true');
+    if (covering) {
+      home.classList.add('ov-route--covered');
+      home.setAttribute('inert', '');
+      home.setAttribute('aria-hidden', 'true');
+    }
     frames(10, () => {
-      home.classList.remove('ov-route--covered');
-      home.removeAttribute('inert');
-      home.removeAttribute('aria-hidden');
+      if (covering) {
+        home.classList.remove('ov-route--covered');
+        home.removeAttribute('inert');
+        home.removeAttribute('aria-hidden');
+      }
       frames(10, () => resolve(home.querySelectorAll('*').length));
     });
   });
@@ -181,8 +190,7 @@ async function perScreen(page: Page, cdp: CDPSession, names: readonly string[]):
       const a = await domHeapBytes(dumpOnce, pid);
       const ja = (await heap(cdp)).used;
       for (let k = 0; k < EACH; k++) {
-        if (name === IDLE) await popAll(page);
-        else if (name === COVER) await page.evaluate(coverHome);
+        if (name === IDLE || name === COVER) await page.evaluate(holdHome(name === COVER));
         else {
           await pushOnce(page, name);
           await popAll(page);

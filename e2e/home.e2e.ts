@@ -365,6 +365,19 @@ describe('home.sections', () => {
     await expect.poll(() => activity.selected(), { timeout: 8000 }).toBe(0);
   });
 
+  test('home.sections.glide_lands: after a turn the banners come to rest on the new banner and stand still until the next turn', async () => {
+    // step: a parent on home watches the activity banners turn to the second banner
+    const { page } = await signedInHome();
+    const activity = await new BannerCarousel(page, 'activity').shown();
+    await expect.poll(() => activity.selected(), { timeout: 8000, interval: 20 }).toBe(1);
+    const turnedAt = await pageTime(page);
+    // check: well before the next turn the strip has stood still on the second banner for a while
+    const stillAt = await activity.stillFor(500);
+    expect(stillAt - turnedAt).toBeLessThan(AUTOPLAY_MS);
+    expect(await activity.selected()).toBe(1);
+    expect(await activity.offsetOf(1)).toBeLessThan(0.01);
+  });
+
   test('home.sections.hidden_tab_carousel: while another main tab shows, the top banners stand still and report no exposure; back on home they turn again', async () => {
     // step: a parent on home watches the top banners turn to the second one
     const reported = () =>

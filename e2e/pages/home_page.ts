@@ -58,6 +58,35 @@ export class BannerCarousel extends Screen {
   stripPlace(): Promise<string> {
     return this.root.evaluate((root) => (root.firstElementChild as HTMLElement | null)?.style.transform ?? '');
   }
+
+  /**
+   * The page's clock once the pages' strip has not moved for `ms` (checked every frame), or NaN
+   * when it has not stood still that long within `timeoutMs`.
+   */
+  stillFor(ms: number, timeoutMs = 10_000): Promise<number> {
+    return this.root.evaluate(
+      (root, [still, timeout]) =>
+        new Promise<number>((resolve) => {
+          const place = () => (root.firstElementChild as HTMLElement | null)?.style.transform ?? '';
+          const start = performance.now();
+          let last = place();
+          let since = start;
+          const frame = () => {
+            const now = performance.now();
+            const at = place();
+            if (at !== last) {
+              last = at;
+              since = now;
+            }
+            if (now - since >= still) resolve(now);
+            else if (now - start > timeout) resolve(NaN);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      [ms, timeoutMs] as const,
+    );
+  }
 }
 
 /** The recommendation cards. */

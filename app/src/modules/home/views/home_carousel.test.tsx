@@ -10,7 +10,19 @@ import { AutoplayClock } from './autoplay_clock.ts';
 // `settled` false stands for a glide under way; `glide` records the stops and starts of its frames,
 // of the engine the library has built last (`engine` counts its rebuilds; a call on an engine it
 // has thrown away is recorded with that engine's number).
-const embla = vi.hoisted(() => ({ turns: 0, jumps: [] as unknown[][], glide: [] as string[], settled: false, engine: 0, root: null as HTMLElement | null }));
+// `motion` is where a glide stands (px from its page, px a step, a finger on the strip), `durations`
+// the glide lengths asked of the engine, `handlers` what listens to the library's events.
+const embla = vi.hoisted(() => ({
+  turns: 0,
+  jumps: [] as unknown[][],
+  glide: [] as string[],
+  settled: false,
+  engine: 0,
+  root: null as HTMLElement | null,
+  motion: { left: 0, step: 0, down: false },
+  durations: [] as number[],
+  handlers: new Map<string, Set<() => void>>(),
+}));
 vi.mock('embla-carousel-react', async () => {
   const { useState } = await import('react');
   function useEmblaStandIn() {
@@ -27,12 +39,23 @@ vi.mock('embla-carousel-react', async () => {
           const built = embla.engine;
           const note = (what: string) => void embla.glide.push(built === embla.engine ? what : `${what} on engine ${built}`);
           return {
-            scrollBody: { settled: () => embla.settled },
+            scrollBody: {
+              settled: () => embla.settled,
+              velocity: () => embla.motion.step,
+              useDuration: (n: number) => void embla.durations.push(n),
+            },
             animation: { stop: () => note('stop'), start: () => note('start') },
+            target: { get: () => 700 + embla.motion.left },
+            location: { get: () => 700 },
+            dragHandler: { pointerDown: () => embla.motion.down },
           };
         },
-        on: () => {},
-        off: () => {},
+        on: (event: string, fn: () => void) => {
+          const set = embla.handlers.get(event) ?? new Set();
+          set.add(fn);
+          embla.handlers.set(event, set);
+        },
+        off: (event: string, fn: () => void) => void embla.handlers.get(event)?.delete(fn),
       });
     };
     return [ref, api];
@@ -50,6 +73,9 @@ beforeEach(() => {
   embla.settled = false;
   embla.engine = 0;
   embla.root = null;
+  embla.motion = { left: 0, step: 0, down: false };
+  embla.durations = [];
+  embla.handlers = new Map();
 });
 afterEach(() => {
   cleanup();
@@ -260,4 +286,24 @@ test('the first page is reported once as the carousel comes up, also when its li
   await act(async () => {});
   expect(screen.getByTestId('carousel').dataset['playing']).toBe('true');
   expect(shown).toEqual(['a']);
+});
+
+test.each([
+  { at: 'a fraction of a pixel from its page, nearly still', left: 0.3, step: 0.02, down: false, lands: true },
+  { at: 'a fraction of a pixel short from the other side', left: -0.49, step: -0.3, down: false, lands: true },
+  { at: 'still a pixel away', left: 1, step: 0.02, down: false, lands: false },
+  { at: 'passing its page fast', left: 0.1, step: 4, down: false, lands: false },
+  { at: 'held by a finger', left: 0.1, step: 0, down: true, lands: false },
+])('a glide $at is ended at once: $lands', ({ left, step, down, lands }) => {
+  const banners = [new ActivityBannerInfo({ id: 1, name: 'a' }), new ActivityBannerInfo({ id: 2, name: 'b' })];
+  const home = new OvPageRoute({
+    settings: { name: 'home' },
+    builder: () => <HomeCarousel banners={banners} testId="carousel" onTap={() => {}} />,
+    transition: slideFromRight300,
+  });
+  render(<OvNavigator initialRoute={home} history="none" />);
+  embla.motion = { left, step, down };
+  // the library reports every frame a glide moves the strip
+  act(() => embla.handlers.get('scroll')?.forEach((fn) => fn()));
+  expect(embla.durations).toEqual(lands ? [0] : []);
 });

@@ -8,6 +8,8 @@ import { useTabVisibility } from './tab_visibility.tsx';
 import styles from './home_sections.module.css';
 
 export const AUTOPLAY_MS = 3000;
+/** A glide this close to its page (px, and px a step) has arrived as far as the eye can tell. */
+const LANDED_PX = 0.5;
 
 /**
  * A carousel of banner pictures. With two or more it loops, plays by itself and shows its
@@ -52,6 +54,22 @@ export function HomeCarousel({
     api.on('select', select);
     return () => void api.off('select', select);
   }, [api, banners]);
+
+  // The library eases a glide out for seconds after the page has arrived to within a pixel
+  // (it stops only within a thousandth of one), moving the strip by fractions of a pixel every
+  // frame: with a turn every few seconds the carousel never stood still, and home was drawn
+  // anew in every frame. The last fraction is taken in one step.
+  useEffect(() => {
+    if (!api) return;
+    const landTail = () => {
+      const engine = api.internalEngine();
+      if (engine.dragHandler.pointerDown()) return;
+      const left = engine.target.get() - engine.location.get();
+      if (Math.abs(left) < LANDED_PX && Math.abs(engine.scrollBody.velocity()) < LANDED_PX) engine.scrollBody.useDuration(0);
+    };
+    api.on('scroll', landTail);
+    return () => void api.off('scroll', landTail);
+  }, [api]);
 
   // Covered by another page or a dialog (from the moment it is pushed, while it still slides in),
   // or on a main tab another tab shows over, the carousel stands still and picks up its wait
