@@ -181,7 +181,12 @@ async function perScreen(page: Page, cdp: CDPSession, names: readonly string[]):
       .map((e) => ({ pid: e.pid, bytes: parseInt(e.args?.dumps?.allocators?.['blink_gc/main/allocated_objects']?.attrs?.['size']?.value ?? '0', 16) }))
       .filter((x) => x.bytes > 0);
   };
-  const { pid } = await domHeapBytes(dumpOnce);
+  // Other renderers (the sign-in's page, a spare) keep DOM heaps as large as home's at times: the
+  // page's renderer is the one that has worked the most.
+  const { processInfo } = (await b.send('SystemInfo.getProcessInfo' as never)) as unknown as {
+    processInfo: Array<{ type: string; id: number; cpuTime: number }>;
+  };
+  const pid = processInfo.filter((p) => p.type === 'renderer').sort((x, y) => y.cpuTime - x.cpuTime)[0]!.id;
   const rows: Array<{ name: string; dom: number; js: number }> = [];
   for (const name of [IDLE, COVER, ...names]) {
     const dom: number[] = [];
