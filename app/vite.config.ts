@@ -5,6 +5,7 @@ import { withContentPolicy } from '../scripts/content_policy.ts';
 import { eagerCompile, firstScreenPreload, startUpChunks } from './vite_start_up.ts';
 import { appSourceAlias } from './source_alias.ts';
 import { consentFirstPaint } from './vite_consent_first_paint.ts';
+import { importAgain } from './vite_import_again.ts';
 import { policySite } from './src/modules/start/start_settings.ts';
 
 /**
@@ -53,7 +54,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: import.meta.dirname,
     resolve: { alias: appSourceAlias },
-    plugins: [react(), unknownAssetsAreMissing(), consentFirstPaint(site), firstScreenPreload(), eagerCompile(), contentSecurityPolicy()],
+    plugins: [react(), unknownAssetsAreMissing(), consentFirstPaint(site), firstScreenPreload(), importAgain(), eagerCompile(), contentSecurityPolicy()],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),

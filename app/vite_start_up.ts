@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { accountKeyPrefix, AccountKeys } from '../packages/orvane_package_account/src/account_cache.ts';
 import { privacyConsentKey } from './src/modules/start/privacy_consent_keys.ts';
 import { firstPaintConsentScript } from './vite_consent_first_paint.ts';
+import { prependLine } from './vite_bundle_lines.ts';
 
 // Build options for the start-up path: what the first screen needs is named by the page itself,
 // and the libraries it must not wait for sit in chunks of their own, with stable names the
@@ -164,14 +165,7 @@ export function eagerCompile(): Plugin {
         for (const test of [...nextStepModules, ...homeTabModules]) add(chunks.find((c) => c.moduleIds.some((id) => test.test(id))));
         for (const chunk of chunks) {
           if (!chunk.isEntry && chunk.name !== 'vendor' && !eager.has(chunk.fileName)) continue;
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-          // The source map was written for the code without that line: its first line maps nothing.
-          const map = bundle[`${chunk.fileName}.map`];
-          if (map?.type === 'asset' && typeof map.source === 'string') {
-            const json = JSON.parse(map.source) as { mappings: string };
-            json.mappings = `;${json.mappings}`;
-            map.source = JSON.stringify(json);
-          }
+          prependLine(bundle, chunk, '//# allFunctionsCalledOnLoad');
         }
       },
     },
