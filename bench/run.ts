@@ -5,6 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { ensureAppBuilt, root } from './lib/servers.ts';
+import { chineseFacesLine } from './lib/fonts.ts';
 
 function runScript(file: string): Promise<void> {
   console.log(`\n== ${path.relative(root, file)} ==`);
@@ -25,6 +26,7 @@ async function main() {
   const t0 = Date.now();
   const { built, at } = ensureAppBuilt(!process.argv.includes('--no-build'));
   console.log(`Nuvik English benchmarks: app/dist ${built ? 'built now' : `built ${at.toISOString()}`}`);
+  console.log(chineseFacesLine());
   console.log('Goals: JS+CSS before the consent dialog <= 120 KB in <= 2 waves; consent dialog <= 1.3x the blank page;');
   console.log('       home card <= 1.7x the floor page; every push median <= 100 ms; Lighthouse performance >= 90 (consent), >= 80 (home).');
 
