@@ -15,12 +15,14 @@ const rounded = (n: number) => Math.round(n * 100) / 100;
 /**
  * Moves a carousel's strip by the current time of a paused animation of its transform instead of
  * the inline transform the library writes in every frame of a glide. A new inline value is parsed
- * into new style values and restyles the strip in each frame; a paused animation's time is only a
- * number, and its transform is drawn by the compositor. What the library computes (its places,
- * loop, drag, snaps, events) is untouched: only where it puts the place it has computed changes.
- * The library builds a new engine at each set-up (a resize, new options or slides) and lets its
- * plugins in after each, so each engine gets its own animation; where the page has no animations
- * (a test's document) the library's own inline transform stays.
+ * into new style values and runs the strip's whole style again in each frame; a paused animation's
+ * time is only a number, from which the strip's animated transform alone is brought up to date and
+ * drawn by the compositor, leaving a fraction of the garbage in the DOM's heap (whose growth starts
+ * most full collections). What the library computes (its places, loop, drag, snaps, events) is
+ * untouched: only where it puts the place it has computed changes. The library builds a new
+ * engine at each set-up (a resize, new options or slides) and lets its plugins in after each, so
+ * each engine gets its own animation; where the page has no animations (a test's document) the
+ * library's own inline transform stays.
  */
 export function stripMotion(): EmblaPluginType {
   return {
