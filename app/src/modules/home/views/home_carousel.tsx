@@ -30,7 +30,8 @@ export function HomeCarousel({
 }) {
   const many = banners.length >= 2;
   // Embla's duration is its own unit; 40 comes close to a one-second glide.
-  // one plugin for this carousel's library, kept across renders (a new list would set it up anew)
+  // This carousel's own plugin instance, built once: the hook compares plugin lists by name and
+  // options, so a new list each render would be taken as the same and only thrown away.
   const [plugins] = useState(() => [stripMotion()]);
   const [ref, api] = useEmblaCarousel({ loop: many, duration: 40, active: many }, plugins);
   const [selected, setSelected] = useState(0);

@@ -16,6 +16,7 @@ interface FakeAnimation {
 }
 let animations: FakeAnimation[] = [];
 const layout = new Map<Element, { left: number; width: number }>();
+const ownOffsets = (['offsetLeft', 'offsetWidth'] as const).map((name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!] as const);
 const offset = (key: 'left' | 'width') =>
   function (this: Element) {
     return layout.get(this)?.[key] ?? 0;
@@ -48,8 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  delete (HTMLElement.prototype as { offsetLeft?: number }).offsetLeft;
-  delete (HTMLElement.prototype as { offsetWidth?: number }).offsetWidth;
+  for (const [name, own] of ownOffsets) Object.defineProperty(HTMLElement.prototype, name, own);
   delete (HTMLElement.prototype as { animate?: unknown }).animate;
   document.body.innerHTML = '';
 });
@@ -88,12 +88,17 @@ test('the strip is drawn by one paused animation at the place the library comput
 
   api.scrollTo(1, true);
   await vi.waitFor(() => expect(drawn()).toBe(-PAGE_PX));
-  // a glide passes between the pages and comes to the third one
+  // a glide passes between the pages and comes to the third one, writing no inline transform in any frame
   const seen = new Set<number>();
-  api.on('scroll', () => void seen.add(drawn()!));
+  const inline = new Set<string>();
+  api.on('scroll', () => {
+    seen.add(drawn()!);
+    inline.add(strip.style.transform);
+  });
   api.scrollTo(2);
   await vi.waitFor(() => expect(drawn()).toBeCloseTo(-2 * PAGE_PX, 1), { timeout: 5000 });
   expect([...seen].some((x) => x < -PAGE_PX - 1 && x > -2 * PAGE_PX + 1)).toBe(true);
+  expect([...inline]).toEqual(['']);
 
   // set up anew (as after a resize): the old engine's animation goes, the new one's stands where the strip stood
   api.reInit();

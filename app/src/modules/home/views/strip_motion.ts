@@ -16,13 +16,14 @@ const rounded = (n: number) => Math.round(n * 100) / 100;
  * Moves a carousel's strip by the current time of a paused animation of its transform instead of
  * the inline transform the library writes in every frame of a glide. A new inline value is parsed
  * into new style values and runs the strip's whole style again in each frame; a paused animation's
- * time is only a number, from which the strip's animated transform alone is brought up to date and
- * drawn by the compositor, leaving a fraction of the garbage in the DOM's heap (whose growth starts
- * most full collections). What the library computes (its places, loop, drag, snaps, events) is
- * untouched: only where it puts the place it has computed changes. The library builds a new
- * engine at each set-up (a resize, new options or slides) and lets its plugins in after each, so
- * each engine gets its own animation; where the page has no animations (a test's document) the
- * library's own inline transform stays.
+ * time is only a number. Each frame still costs the main thread a style update for the animation
+ * and an update of the strip's paint properties (the compositor only draws its layer), but it
+ * leaves a fraction of the garbage in the DOM's heap (whose growth starts most full collections).
+ * What the library computes (its places, loop, drag, snaps, events) is untouched: only where it
+ * puts the place it has computed changes. The library builds a new engine at each set-up (a
+ * resize, new options or slides) and lets its plugins in after each, so each engine gets its own
+ * animation; where the page has no animations (a test's document) the library's own inline
+ * transform stays.
  */
 export function stripMotion(): EmblaPluginType {
   return {
@@ -60,7 +61,8 @@ function animatedTranslate(strip: HTMLElement, axis: EngineType['axis'], start: 
   const to = (target: number) => {
     if (disabled) return;
     const px = rounded(axis.direction(target));
-    if (px === placed) return;
+    // a time that is not a finite number throws, which would end the library's frame loop
+    if (!Number.isFinite(px) || px === placed) return;
     if (!animation || Math.abs(px) > reach) build(px);
     animation!.currentTime = (px + reach) * MS_PER_PX;
     placed = px;
