@@ -54,9 +54,9 @@ export class BannerCarousel extends Screen {
     }, index);
   }
 
-  /** Where the pages' strip stands (its transform): unchanged while the carousel stands still. */
+  /** Where the pages' strip stands (its transform as drawn): unchanged while the carousel stands still. */
   stripPlace(): Promise<string> {
-    return this.root.evaluate((root) => (root.firstElementChild as HTMLElement | null)?.style.transform ?? '');
+    return this.root.evaluate((root) => (root.firstElementChild ? getComputedStyle(root.firstElementChild).transform : ''));
   }
 
   /**
@@ -67,7 +67,7 @@ export class BannerCarousel extends Screen {
     return this.root.evaluate(
       (root, [still, timeout]) =>
         new Promise<number>((resolve) => {
-          const place = () => (root.firstElementChild as HTMLElement | null)?.style.transform ?? '';
+          const place = () => (root.firstElementChild ? getComputedStyle(root.firstElementChild).transform : '');
           const start = performance.now();
           let last = place();
           let since = start;

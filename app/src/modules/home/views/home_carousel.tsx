@@ -4,6 +4,7 @@ import { useNavigator, useRoute } from 'ov_route';
 import type { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
 import { AutoplayClock } from './autoplay_clock.ts';
 import { HomeImage } from './home_image.tsx';
+import { stripMotion } from './strip_motion.ts';
 import { useTabVisibility } from './tab_visibility.tsx';
 import styles from './home_sections.module.css';
 
@@ -29,7 +30,10 @@ export function HomeCarousel({
 }) {
   const many = banners.length >= 2;
   // Embla's duration is its own unit; 40 comes close to a one-second glide.
-  const [ref, api] = useEmblaCarousel({ loop: many, duration: 40, active: many });
+  // This carousel's own plugin instance, built once: the hook compares plugin lists by name and
+  // options, so a new list each render would be taken as the same and only thrown away.
+  const [plugins] = useState(() => [stripMotion()]);
+  const [ref, api] = useEmblaCarousel({ loop: many, duration: 40, active: many }, plugins);
   const [selected, setSelected] = useState(0);
   const nav = useNavigator();
   const route = useRoute();
