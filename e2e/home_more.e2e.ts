@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
@@ -118,9 +118,18 @@ describe('home.popups.load_failed', () => {
     const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs, policyIsAgreed: null });
     let blocked = true;
     let aborted = 0;
+    // The drop comes at the pop-ups' own file, once the files fetched beside it have come: a
+    // browser that keeps a failed module fetch for the page's life could never bring back code
+    // whose shared files failed too.
+    const beside = new Set<Request>();
+    const isBeside = (r: Request) => r.url().includes('/assets/') && !/after_card_work-[^/]*\.js/.test(r.url());
+    ctx.on('request', (r) => void (isBeside(r) && beside.add(r)));
+    ctx.on('requestfinished', (r) => void beside.delete(r));
+    ctx.on('requestfailed', (r) => void beside.delete(r));
     await ctx.route('**/assets/after_card_work-*.js', async (route) => {
       if (!blocked) return route.continue();
       aborted++;
+      await expect.poll(() => beside.size).toBe(0);
       await ctx.setOffline(true);
       return route.abort();
     });
