@@ -204,6 +204,10 @@ describe('start.sequence', () => {
       (await sentAt()).filter((r) => r.start < cardAt).map((r) => `${r.path} at ${Math.round(r.start)} ms`),
       `sent before the card (at ${Math.round(cardAt)} ms)`,
     ).toEqual([]);
+    // the later sections' own questions (the banners') answered before the page closes, so none
+    // of them lands among the next start's
+    await page.getByTestId('home.functional_area').waitFor();
+    await page.waitForLoadState('networkidle');
     await page.close();
 
     // step: the same parent with a session inside its refresh margin opens the app
