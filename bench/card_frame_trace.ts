@@ -3,7 +3,8 @@
 // pushes home (its JS, the React parts it mounts), then the frame (its frame callbacks, style,
 // layout and paint). Traced, so its figures are the trace's, a little above the bench's; with
 // `--fonts` the layout is split into font look-ups (desktop Linux asks its font service for each
-// size and weight, a phone does not) and text shaping, at some more tracing cost. With
+// size and weight, a phone does not) and text shaping, at some more tracing cost, and the
+// look-ups' family matches are given by family name beside the per-character fallbacks. With
 // NUVIK_BENCH_BASE_DIST an earlier build is traced in the same interleaved rounds and each figure
 // gets its ratio to it per round. Prints, asserts nothing:
 //   node --import tsx bench/card_frame_trace.ts [--runs N] [--fonts]
@@ -29,7 +30,7 @@ interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { data?: Record<string, unknown>; elementCount?: number };
+  args?: { data?: Record<string, unknown>; elementCount?: number; family_name?: string };
 }
 
 /** One traced start's figures, in ms unless counted. */
@@ -123,6 +124,20 @@ function readTrace(events: TraceEvent[]): Figures {
     f['    size/weight queries'] = msOf(within('WebSandboxSupportLinux::GetWebFontRenderStyleForStrike', frame.ts, end));
     f['    size/weight queries (count)'] = within('WebSandboxSupportLinux::GetWebFontRenderStyleForStrike', frame.ts, end).length;
     f['    text shaping'] = msOf(within('InlineNode::ShapeTextIncludingFirstLine', frame.ts, end));
+    // The family list is matched family by family, in each weight the frame draws, until a face
+    // has every character: a family the device lacks costs a match in every weight, and what no
+    // listed family draws (Chinese text where no Chinese face is installed) is then looked up
+    // per character.
+    const families = within('FontDataManager::onMatchFamilyStyle', frame.ts, end);
+    f['    family matches'] = msOf(families);
+    f['    family matches (count)'] = families.length;
+    for (const e of families) {
+      const key = `      "${e.args?.family_name ?? '?'}"`;
+      f[key] = (f[key] ?? 0) + (e.dur ?? 0) / 1000;
+    }
+    const fallbacks = outermost(within('FontCache::FallbackFontForCharacter', frame.ts, end));
+    f['    per-character fallbacks'] = msOf(fallbacks);
+    f['    per-character fallbacks (count)'] = fallbacks.length;
   }
   return f;
 }
