@@ -2,7 +2,7 @@
 // (built into a temporary folder, or the folder --dist names), read back by source function:
 // self and total time between the service requests the start chains before the next-lesson
 // card, summed over the runs. Phone, CPU 4× slower, a fresh profile per run. Prints, asserts nothing:
-//   node --import tsx bench/start_up_profile.ts [--runs N] [--dist DIR] [--top N]
+//   node --import tsx bench/start_up_profile.ts [--runs N] [--dist DIR] [--top N] [--timeline] [--focus NAMES] [--callers NAMES]
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,8 @@ const DIST = argAt('--dist') >= 0 ? path.resolve(process.argv[argAt('--dist') + 
 const TIMELINE = process.argv.includes('--timeline');
 /** Also print what ran inside the functions whose names start so (comma-separated), by total, up to the card's request. */
 const FOCUS = argAt('--focus') >= 0 ? process.argv[argAt('--focus') + 1]!.split(',') : [];
+/** Also print who called the functions of these names (comma-separated; native ones such as appendChild), by the stack's frames above them, up to the card's request. */
+const CALLERS = argAt('--callers') >= 0 ? process.argv[argAt('--callers') + 1]!.split(',') : [];
 const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
 
 interface Node {
@@ -210,6 +212,39 @@ async function printFocus(runs: Run[], focus: string, name: (f: Node['callFrame'
     console.log(`      ${(v.total / runs.length).toFixed(1).padStart(7)} (self ${(v.self / runs.length).toFixed(1).padStart(5)})  ${k}`);
 }
 
+/** Above one function (every frame of that name): the frames that called it, nearest first, by total, summed over the runs. */
+async function printCallers(runs: Run[], callee: string, name: (f: Node['callFrame']) => Promise<string>): Promise<void> {
+  const sums = new Map<string, number>();
+  let inside = 0;
+  for (const run of runs) {
+    const p = run.profile;
+    const parent = new Map<number, number>();
+    for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const names = new Map<number, string>();
+    for (const n of p.nodes) names.set(n.id, await name(n.callFrame));
+    const until = run.chainAt[CHAIN.length - 1]!;
+    let t = p.startTime;
+    for (let i = 0; i < p.samples.length; i++) {
+      t += p.timeDeltas[i] ?? 0;
+      if (t > until) break;
+      const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
+      const stack: number[] = [];
+      for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) stack.push(id);
+      const at = stack.findIndex((id) => names.get(id)!.startsWith(callee));
+      if (at < 0) continue;
+      inside += dt;
+      // The four frames above it name the caller's road.
+      const road = stack
+        .slice(at + 1, at + 5)
+        .map((id) => names.get(id)!)
+        .join(' < ');
+      sums.set(road, (sums.get(road) ?? 0) + dt);
+    }
+  }
+  console.log(`\n  ${callee}: ${(inside / runs.length).toFixed(1)} ms per run; called from (nearest first):`);
+  for (const [k, v] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`      ${(v / runs.length).toFixed(1).padStart(7)}  ${k}`);
+}
+
 async function main() {
   const tmp = DIST ? undefined : await mkdtemp(path.join(tmpdir(), 'nuvik-profile-'));
   const dist = DIST ?? tmp!;
@@ -228,6 +263,7 @@ async function main() {
     }
     const name = await frameNamer(dist);
     for (const f of FOCUS) await printFocus(runs, f, name);
+    for (const f of CALLERS) await printCallers(runs, f, name);
     if (TIMELINE)
       for (const [i, r] of runs.entries()) {
         console.log(`\n  run ${i + 1}: stretches of work up to the card's request (ms after navigation, length, outer frames by total)`);

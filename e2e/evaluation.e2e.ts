@@ -166,10 +166,29 @@ describe('evaluation.reviews', () => {
     await expect.poll(() => panel.items.count()).toBe(6);
     expect(listQueries()).toEqual([[null, 'false', '1']]);
     expect(await panel.viewAllButton.isVisible()).toBe(true);
-    // step: all reviews
+    // step: all reviews, noting where the rows stand in the first frame that shows them
+    await page.evaluate(() => {
+      const w = window as unknown as { firstRows?: { top: number; height: number }[] };
+      const rows = () => [...document.querySelectorAll<HTMLElement>('[data-route="/evaluationlist"] [data-testid="reviews.rows"] > [data-index]')];
+      (function frame() {
+        if (!document.querySelector('[data-route="/evaluationlist"] [data-testid="reviews.item.0"]')) return void requestAnimationFrame(frame);
+        // read after this frame's layout and before its paint: what it draws
+        const seen = new ResizeObserver(() => {
+          seen.disconnect();
+          w.firstRows = rows().map((r) => ({ top: r.getBoundingClientRect().top, height: r.offsetHeight }));
+        });
+        seen.observe(document.querySelector('[data-route="/evaluationlist"] [data-testid="reviews.rows"]')!);
+      })();
+    });
     await panel.viewAllLink.click();
     const list = await new ReviewListPage(page).shown();
     await expect.poll(() => list.reviews.count.textContent()).toBe('用户评价 （27）');
+    // check: that frame drew each row right below the one before it, none over another nor apart
+    const first = await page
+      .waitForFunction(() => (window as unknown as { firstRows?: { top: number; height: number }[] }).firstRows)
+      .then((h) => h.jsonValue());
+    expect(first!.length).toBeGreaterThan(3);
+    for (let i = 1; i < first!.length; i++) expect(Math.abs(first![i]!.top - (first![i - 1]!.top + first![i - 1]!.height))).toBeLessThan(1.5);
     // step: a tag, then "All" again: both with the text-first value as it stands
     await list.reviews.tag(2).click();
     await expect.poll(() => listQueries().at(-1)).toEqual(['2', 'false', '1']);

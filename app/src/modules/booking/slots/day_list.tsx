@@ -1,6 +1,7 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef } from 'react';
 import { useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
+import { observeBox, reportedHeight } from '@/shared/frames/measure_in_frame.ts';
 import type { BookingType, TimeslotModel } from '../common/booking_class_info.ts';
 import { slotCounts, type TimeslotViewModel } from './slot_rules.ts';
 import { TimeslotItemWidget } from './timeslot_views.tsx';
@@ -26,29 +27,10 @@ function estimate(s: TimeslotViewModel): number {
  * `estimate`) instead of asking for its height inside React's commit, a layout of its own.
  */
 function measured(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
+  const reported = reportedHeight(entry);
+  if (reported !== undefined) return reported;
   const i = v.indexFromElement(el);
   return v.measurementsCache[i]?.size ?? v.options.estimateSize(i);
-}
-
-/**
- * The list box's size from the resize observer, which reports after the frame's layout. The
- * virtualizer's own watcher reads it at once, a layout of its own inside React's commit; until
- * the first report the list takes `initialRect`, taller than the box on a phone.
- */
-function observeBox(v: Virtualizer<HTMLDivElement, Element>, cb: (rect: { width: number; height: number }) => void): (() => void) | undefined {
-  const el = v.scrollElement;
-  const Observer = v.targetWindow?.ResizeObserver;
-  if (!el) return undefined;
-  const report = () => cb({ width: el.clientWidth, height: el.clientHeight });
-  if (!Observer) {
-    report();
-    return () => {};
-  }
-  const observer = new Observer(report);
-  observer.observe(el);
-  return () => observer.disconnect();
 }
 
 /**
@@ -78,7 +60,8 @@ export function DayList({
   const drawn = useAfterFirstFrame();
   const v = useVirtualizer({
     count: sections.length,
-    getScrollElement: () => ref.current,
+    // Taken up once the first frame is drawn: taking it up reads its scroll offset, a layout inside React's commit.
+    getScrollElement: () => (drawn ? ref.current : null),
     estimateSize: (i) => estimate(sections[i]!),
     overscan: drawn ? 1 : 0,
     initialRect: { width: 390, height: 600 },
