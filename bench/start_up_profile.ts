@@ -175,10 +175,16 @@ async function printTimeline(run: Run, name: (f: Node['callFrame']) => Promise<s
   flush();
 }
 
-/** Inside one function (every frame of that name): the functions below it, by total and self, summed over the runs. */
-async function printFocus(runs: Run[], focus: string, name: (f: Node['callFrame']) => Promise<string>): Promise<void> {
-  const sums: Sums = new Map();
-  let inside = 0;
+/**
+ * Every sample up to the card's request whose stack holds a frame named `named…`: its stack
+ * (leaf first, as names), the place of that frame in it and the sample's length (ms).
+ */
+async function eachSampleWith(
+  runs: Run[],
+  named: string,
+  name: (f: Node['callFrame']) => Promise<string>,
+  take: (stack: string[], at: number, dt: number) => void,
+): Promise<void> {
   for (const run of runs) {
     const p = run.profile;
     const parent = new Map<number, number>();
@@ -190,57 +196,44 @@ async function printFocus(runs: Run[], focus: string, name: (f: Node['callFrame'
     for (let i = 0; i < p.samples.length; i++) {
       t += p.timeDeltas[i] ?? 0;
       if (t > until) break;
-      const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
-      const stack: number[] = [];
-      for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) stack.push(id);
-      const at = stack.findIndex((id) => names.get(id)!.startsWith(focus));
-      if (at < 0) continue;
-      inside += dt;
-      const seen = new Set<string>();
-      for (const [j, id] of stack.slice(0, at).entries()) {
-        const k = names.get(id)!;
-        const e = sums.get(k) ?? { self: 0, total: 0 };
-        if (j === 0) e.self += dt;
-        if (!seen.has(k)) e.total += dt;
-        seen.add(k);
-        sums.set(k, e);
-      }
+      const stack: string[] = [];
+      for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) stack.push(names.get(id)!);
+      const at = stack.findIndex((k) => k.startsWith(named));
+      if (at >= 0) take(stack, at, (p.timeDeltas[i + 1] ?? 0) / 1000);
     }
   }
+}
+
+/** Inside one function (every frame of that name): the functions below it, by total and self, summed over the runs. */
+async function printFocus(runs: Run[], focus: string, name: (f: Node['callFrame']) => Promise<string>): Promise<void> {
+  const sums: Sums = new Map();
+  let inside = 0;
+  await eachSampleWith(runs, focus, name, (stack, at, dt) => {
+    inside += dt;
+    const seen = new Set<string>();
+    for (const [j, k] of stack.slice(0, at).entries()) {
+      const e = sums.get(k) ?? { self: 0, total: 0 };
+      if (j === 0) e.self += dt;
+      if (!seen.has(k)) e.total += dt;
+      seen.add(k);
+      sums.set(k, e);
+    }
+  });
   console.log(`\n  inside ${focus}: ${(inside / runs.length).toFixed(1)} ms per run; below it by total:`);
   for (const [k, v] of [...sums].sort((a, b) => b[1].total - a[1].total).slice(0, TOP))
     console.log(`      ${(v.total / runs.length).toFixed(1).padStart(7)} (self ${(v.self / runs.length).toFixed(1).padStart(5)})  ${k}`);
 }
 
-/** Above one function (every frame of that name): the frames that called it, nearest first, by total, summed over the runs. */
+/** Above one function (every frame of that name, native ones too): the frames that called it, nearest first, by total, summed over the runs. */
 async function printCallers(runs: Run[], callee: string, name: (f: Node['callFrame']) => Promise<string>): Promise<void> {
   const sums = new Map<string, number>();
   let inside = 0;
-  for (const run of runs) {
-    const p = run.profile;
-    const parent = new Map<number, number>();
-    for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-    const names = new Map<number, string>();
-    for (const n of p.nodes) names.set(n.id, await name(n.callFrame));
-    const until = run.chainAt[CHAIN.length - 1]!;
-    let t = p.startTime;
-    for (let i = 0; i < p.samples.length; i++) {
-      t += p.timeDeltas[i] ?? 0;
-      if (t > until) break;
-      const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
-      const stack: number[] = [];
-      for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) stack.push(id);
-      const at = stack.findIndex((id) => names.get(id)!.startsWith(callee));
-      if (at < 0) continue;
-      inside += dt;
-      // The four frames above it name the caller's road.
-      const road = stack
-        .slice(at + 1, at + 5)
-        .map((id) => names.get(id)!)
-        .join(' < ');
-      sums.set(road, (sums.get(road) ?? 0) + dt);
-    }
-  }
+  await eachSampleWith(runs, callee, name, (stack, at, dt) => {
+    inside += dt;
+    // The four frames above it name the caller's road.
+    const road = stack.slice(at + 1, at + 5).join(' < ');
+    sums.set(road, (sums.get(road) ?? 0) + dt);
+  });
   console.log(`\n  ${callee}: ${(inside / runs.length).toFixed(1)} ms per run; called from (nearest first):`);
   for (const [k, v] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, TOP)) console.log(`      ${(v / runs.length).toFixed(1).padStart(7)}  ${k}`);
 }

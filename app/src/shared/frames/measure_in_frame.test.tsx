@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
+import { stubFrames } from '../../../../test_support/frames.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { measureInFrame, observeBox } from './measure_in_frame.ts';
 import { useAfterFirstFrame } from './after_first_frame.ts';
@@ -37,19 +38,9 @@ describe('measureInFrame', () => {
   let offsetReads: number;
   beforeEach(() => {
     vi.useFakeTimers();
-    frames = [];
+    frames = stubFrames();
     heightReads = 0;
     offsetReads = 0;
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
     // Each of these reads lays the page out in a browser.
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       heightReads++;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { Settings } from 'luxon';
+import { stubFrames } from '../../../../../test_support/frames.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DayList } from './day_list.tsx';
 import { buildDayMap, sectionsOf } from './slot_rules.ts';
@@ -18,18 +19,8 @@ describe('DayList', () => {
   beforeEach(() => {
     Settings.defaultZone = 'Asia/Shanghai';
     vi.useFakeTimers();
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
+    frames = stubFrames();
     // no layout here: the list keeps the box it starts with (600 px high)
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
   });
   afterEach(() => {
     Settings.defaultZone = zoneBefore;
