@@ -114,9 +114,9 @@ const homeRoots = [appPath('src/modules/home/pages/main_page.tsx'), appPath('src
 /**
  * The tab's later sections (the carousels and their library, the shortcuts, the
  * recommendations, the mascot) and the work it starts after the lesson card, in one file of
- * their own asked for once the card is drawn: in the home file the engine compiled all of
- * them (a third of it) ahead, on the main thread, in the middle of the start's calls. One file,
- * so they arrive together and start their calls in the order the tab asks for them.
+ * their own, run once the card is drawn: in the home file the engine compiled all of them (a
+ * third of it) ahead, on the main thread, in the middle of the start's calls. One file, so they
+ * arrive together and start their calls in the order the tab asks for them.
  */
 const homeLaterRoots = [
   appPath('src/modules/home/views/banner_swiper.tsx'),
@@ -202,6 +202,13 @@ const nextStepModules = [
  */
 const homeTabModules = [/[\\/]app[\\/]src[\\/]modules[\\/]home[\\/]pages[\\/]main_page\.tsx$/];
 
+/**
+ * Home's later sections, which its tab asks for once the card is drawn: named by the page's head
+ * too, after the home frame's files, so their code is in by then rather than a round trip of
+ * its own after the card (on a slow network the top banner's picture waited for it).
+ */
+const homeLaterModules = [/[\\/]app[\\/]src[\\/]modules[\\/]home[\\/]views[\\/]banner_swiper\.tsx$/];
+
 /** The browser side of the preference store keeps each value as JSON under this prefix (ov_platform's prefs_store.ts). */
 export const storedPrefsPrefix = 'ov_prefs.';
 
@@ -218,8 +225,9 @@ const storedTokenKey = storedPrefsPrefix + accountKeyPrefix + AccountKeys.jwtTok
  * profile, or a phone, which keeps preferences elsewhere) it fetches none of them, so the
  * consent dialog never waits for these files, and shows the page's own copy of that dialog
  * where it can (vite_consent_first_paint.ts). With a stored token as well it names `signedIn`'s
- * files too, the home frame's, which such a start ends on: discovered only once the next step
- * has run, they were a round trip of their own after it on a slow network.
+ * files too, home's (its frame's and its later sections'), which such a start ends on:
+ * discovered only once the next step, or the card, had come, each was a round trip of its own
+ * after it on a slow network.
  */
 export function storedConsentStartScript(
   files: readonly string[],
@@ -290,7 +298,7 @@ export function firstScreenPreload(): Plugin {
       // Stylesheets of the next step are fetched ahead too, and applied by the preloader when asked.
       const next = closure(nextStepModules.map(facade), first.js);
       const nextStep = [...next.js];
-      const home = closure(homeTabModules.map(facade), new Set([...first.js, ...next.js]));
+      const home = closure([...homeTabModules, ...homeLaterModules].map(facade), new Set([...first.js, ...next.js]));
       const base = '/';
       const nextStyles = [...next.css].filter((f) => !first.css.has(f) && !named.has(f)).map((f) => base + f);
       const tags = [

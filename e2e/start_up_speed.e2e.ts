@@ -97,17 +97,20 @@ async function filesHolding(marker: string): Promise<string[]> {
   return texts.filter(([, t]) => t.includes(marker)).map(([f]) => `/assets/${f}`);
 }
 
-test("returning parent: the carousels' library and home's pop-ups come after the next-lesson card is drawn, the gesture library and the card's permission prompt only with a tap that needs them", async () => {
+test("returning parent: the carousels' library comes in a file of its own, not home tab's, home's pop-ups after the next-lesson card is drawn, the gesture library and the card's permission prompt only with a tap that needs them", async () => {
   // an option name only the carousel library's code holds; the permission explanation's test id;
   // the install reward pop-up's test id; a call only the gesture library makes
   const carousel = await filesHolding('slidesInView');
   const permissionPrompt = await filesHolding('permission.explain');
   const popups = await filesHolding('home.install_reward');
   const gestures = await filesHolding('setPointerCapture');
+  const tab = await filesHolding('home.sections_failed');
   expect(
-    [carousel.length, permissionPrompt.length, popups.length, gestures.length],
-    'no built script, or more than one, holds the carousel library, the permission prompt, the pop-ups or the gestures',
-  ).toEqual([1, 1, 1, 1]);
+    [carousel.length, permissionPrompt.length, popups.length, gestures.length, tab.length],
+    'no built script, or more than one, holds the carousel library, the permission prompt, the pop-ups, the gestures or the home tab',
+  ).toEqual([1, 1, 1, 1, 1]);
+  // the tab's file runs before the card is drawn; the carousels' is only fetched beside it
+  expect(carousel).not.toEqual(tab);
   const signedIn = await stack.signIn();
   const context = await stack.profile({
     localPrivacyClausShown: true,
@@ -124,21 +127,15 @@ test("returning parent: the carousels' library and home's pop-ups come after the
   await new BannerCarousel(page).shown();
   const cardAt = (await (await page.waitForFunction(() => (window as unknown as { __cardFrameAt?: number }).__cardFrameAt)).jsonValue()) as number;
 
-  // check: the carousel library and the pop-ups were asked for only after the card's frame; the
-  // permission prompt and the gesture library not at all
+  // check: the pop-ups were asked for only after the card's frame; the permission prompt and
+  // the gesture library not at all
   await expect.poll(async () => (await requests(page)).some((r) => popups.includes(r.path)), { message: "the pop-ups' code was never fetched" }).toBe(true);
   const log = await requests(page);
-  for (const [what, files] of [
-    ['the carousel library', carousel],
-    ["the pop-ups' code", popups],
-  ] as const) {
-    const at = log.filter((r) => files.includes(r.path)).map((r) => r.start);
-    expect(at.length, `${what} was never fetched`).toBeGreaterThan(0);
-    expect(
-      at.filter((t) => t < cardAt).map((t) => `at ${Math.round(t)} ms`),
-      `${what} asked for before the card's frame (at ${Math.round(cardAt)} ms)`,
-    ).toEqual([]);
-  }
+  const at = log.filter((r) => popups.includes(r.path)).map((r) => r.start);
+  expect(
+    at.filter((t) => t < cardAt).map((t) => `at ${Math.round(t)} ms`),
+    `the pop-ups' code asked for before the card's frame (at ${Math.round(cardAt)} ms)`,
+  ).toEqual([]);
   expect(log.filter((r) => permissionPrompt.includes(r.path) || gestures.includes(r.path)).map((r) => r.path)).toEqual([]);
 });
 
@@ -172,29 +169,35 @@ test("returning parent: the sign-in funnel's code, which only the sign-in screen
 test.each([
   { who: 'signed in', signedIn: true },
   { who: 'signed out', signedIn: false },
-])("returning parent, $who: the home frame's file goes out beside the start's own files only with a session to open it", async ({ signedIn }) => {
-  const homeFile = await filesHolding('home.sections_failed');
-  expect(homeFile.length, "no built script holds home's tab").toBe(1);
-  const context = await stack.profile({
-    localPrivacyClausShown: true,
-    hasOpenedApp: true,
-    localNotifyDuration: new Date(testNow()).toISOString(),
-    ...(signedIn ? (await stack.signIn()).prefs : {}),
-  });
-  // step: the parent opens the app and waits for its first screen
-  const page = await context.newPage();
-  await page.goto(stack.app.url + '/');
-  if (signedIn) await new LessonCard(page).shown();
-  else await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/country-code')));
+])(
+  "returning parent, $who: the home frame's file and its later sections' go out beside the start's own files only with a session to open them",
+  async ({ signedIn }) => {
+    const tabFile = await filesHolding('home.sections_failed');
+    expect(tabFile.length, "no built script holds home's tab").toBe(1);
+    const laterFile = await filesHolding('home.banners.placeholder');
+    expect(laterFile.length, "no built script holds home's banners").toBe(1);
+    const homeFile = [...tabFile, ...laterFile];
+    const context = await stack.profile({
+      localPrivacyClausShown: true,
+      hasOpenedApp: true,
+      localNotifyDuration: new Date(testNow()).toISOString(),
+      ...(signedIn ? (await stack.signIn()).prefs : {}),
+    });
+    // step: the parent opens the app and waits for its first screen
+    const page = await context.newPage();
+    await page.goto(stack.app.url + '/');
+    if (signedIn) await new LessonCard(page).shown();
+    else await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/country-code')));
 
-  // check: signed in, the home file went out before the start's first question to the service
-  // (the start's own code had not run yet); signed out, not before it
-  const log = await requests(page);
-  const askedAt = log.find((r) => r.path === '/country-code')?.start;
-  expect(askedAt, 'the start asked nothing').toBeDefined();
-  const homeBefore = log.filter((r) => homeFile.includes(r.path) && r.start < askedAt!).map((r) => r.path);
-  expect(homeBefore).toEqual(signedIn ? homeFile : []);
-});
+    // check: signed in, home's files went out before the start's first question to the service
+    // (the start's own code had not run yet); signed out, not before it
+    const log = await requests(page);
+    const askedAt = log.find((r) => r.path === '/country-code')?.start;
+    expect(askedAt, 'the start asked nothing').toBeDefined();
+    const homeBefore = log.filter((r) => homeFile.includes(r.path) && r.start < askedAt!).map((r) => r.path);
+    expect(homeBefore.sort()).toEqual(signedIn ? homeFile.sort() : []);
+  },
+);
 
 test("returning parent: when the later sections' file fails to load, the lesson card stays with a retry in their place, and the retry brings them", async () => {
   const signedIn = await stack.signIn();
