@@ -4,6 +4,7 @@ import { expect, test } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
+import { builtScriptsHolding } from './support/built_scripts.ts';
 import { ConsentDialog, HomePage, Splash } from './pages/index.ts';
 import { testNow } from './support/clock.ts';
 
@@ -39,13 +40,7 @@ async function holdEntry(context: BrowserContext): Promise<{ release(): Promise<
 }
 
 /** The built scripts that hold `marker` (text only that library's code has). */
-async function filesHolding(marker: string): Promise<string[]> {
-  const dir = path.join(testDistDir, 'assets');
-  const out: string[] = [];
-  for (const f of (await readdir(dir)).filter((n) => n.endsWith('.js')))
-    if ((await readFile(path.join(dir, f), 'utf8')).includes(marker)) out.push(`/assets/${f}`);
-  return out;
-}
+const filesHolding = (marker: string) => builtScriptsHolding(testDistDir, marker);
 
 const requestedPaths = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
 

@@ -1,8 +1,7 @@
-import path from 'node:path';
-import { readdir, readFile } from 'node:fs/promises';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { distDir, stackForThisFile } from './support/stack.ts';
+import { builtScriptsHolding } from './support/built_scripts.ts';
 import { BannerCarousel, ConsentDialog, GuidePage, LessonCard } from './pages/index.ts';
 import { testNow } from './support/clock.ts';
 
@@ -21,12 +20,9 @@ const libraries = {
 
 /** The built scripts that hold each library. */
 async function libraryFiles(): Promise<Record<string, string[]>> {
-  const dir = path.join(distDir, 'assets');
-  // A web worker's bundle (pdf.js's) runs in its own thread on demand and carries its own
-  // copies of such code; it is not part of the page's start-up.
-  const scripts = (await readdir(dir)).filter((f) => f.endsWith('.js') && !/\.worker[.-]/.test(f));
-  const texts = await Promise.all(scripts.map(async (f) => [f, await readFile(path.join(dir, f), 'utf8')] as const));
-  return Object.fromEntries(Object.entries(libraries).map(([lib, marker]) => [lib, texts.filter(([, t]) => t.includes(marker)).map(([f]) => `/assets/${f}`)]));
+  // (a worker's bundle is not part of the page's start-up)
+  const files = await Promise.all(Object.values(libraries).map((marker) => builtScriptsHolding(distDir, marker, { withWorkers: false })));
+  return Object.fromEntries(Object.keys(libraries).map((lib, i) => [lib, files[i]!]));
 }
 
 /** Every request of the page so far: path and when it went out (ms after navigation start). */
@@ -90,12 +86,7 @@ const recordCardFrame = `(() => {
 })();`;
 
 /** The built scripts whose text holds `marker`. */
-async function filesHolding(marker: string): Promise<string[]> {
-  const dir = path.join(distDir, 'assets');
-  const scripts = (await readdir(dir)).filter((f) => f.endsWith('.js'));
-  const texts = await Promise.all(scripts.map(async (f) => [f, await readFile(path.join(dir, f), 'utf8')] as const));
-  return texts.filter(([, t]) => t.includes(marker)).map(([f]) => `/assets/${f}`);
-}
+const filesHolding = (marker: string) => builtScriptsHolding(distDir, marker);
 
 test("returning parent: the carousels' library comes in a file of its own, not home tab's, home's pop-ups after the next-lesson card is drawn, the gesture library and the card's permission prompt only with a tap that needs them", async () => {
   // an option name only the carousel library's code holds; the permission explanation's test id;
