@@ -9,7 +9,7 @@
 // gets its ratio to it per round. Prints, asserts nothing:
 //   node --import tsx bench/card_frame_trace.ts [--runs N] [--fonts]
 import path from 'node:path';
-import { closeBenchBrowser, CPU_THROTTLING_RATE, median, signedInPhonePage } from './lib/browser.ts';
+import { closeBenchBrowser, CPU_THROTTLING_RATE, median, SHOWN_SIGNAL, shownSignal, signedInPhonePage } from './lib/browser.ts';
 import { spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 
@@ -60,7 +60,10 @@ const MOUNT_PROBE = `(() => {
   (function frame() {
     if (!document.querySelector(${JSON.stringify(CARD)})) return void requestAnimationFrame(frame);
     performance.mark('bench-card-frame');
-    setTimeout(() => { window.__cardShown = true; }, 0);
+    setTimeout(() => {
+      window.__cardShown = true;
+      console.debug(${JSON.stringify(SHOWN_SIGNAL)});
+    }, 0);
   })();
 })();`;
 
@@ -73,8 +76,9 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Figures> {
     const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', ...(FONTS ? ['fonts', 'blink'] : [])];
     await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
     await page.addInitScript({ content: MOUNT_PROBE });
+    const shown = shownSignal(page);
     await page.goto(appUrl + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __cardShown?: boolean }).__cardShown, null, { timeout: 60_000, polling: 300 });
+    await shown;
     const mounted = (await page.evaluate(() => (window as unknown as { __cardMount: Figures | null }).__cardMount)) ?? {};
     await cdp.send('Tracing.end');
     await done;

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { closeBenchBrowser, CPU_THROTTLING_RATE, signedInPhonePage } from './lib/browser.ts';
+import { closeBenchBrowser, CPU_THROTTLING_RATE, SHOWN_SIGNAL, shownSignal, signedInPhonePage } from './lib/browser.ts';
 import { root, startBenchServers } from './lib/servers.ts';
 import { frameNamer } from './lib/source_frames.ts';
 import { CHAIN } from './lib/start_chain.ts';
@@ -69,15 +69,19 @@ async function profileOnce(appUrl: string, demoUrl: string): Promise<Run> {
         const sel = ${JSON.stringify(CARD)};
         (function frame() {
           if (!document.querySelector(sel)) return void requestAnimationFrame(frame);
-          setTimeout(() => { window.__cardShownAt = performance.now() + performance.timeOrigin; }, 0);
+          setTimeout(() => {
+            window.__cardShownAt = performance.now() + performance.timeOrigin;
+            console.debug(${JSON.stringify(SHOWN_SIGNAL)});
+          }, 0);
         })();
       })();`,
     });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
+    const shown = shownSignal(page);
     await page.goto(appUrl + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __cardShownAt?: number }).__cardShownAt, null, { timeout: 60_000, polling: 500 });
+    await shown;
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const chainAt = CHAIN.map((p) => sent.find((s) => s.method !== 'OPTIONS' && new URL(s.url).pathname.startsWith(p))?.at ?? NaN);
     // The card's frame: the profile's last sample is taken as it is stopped, after the mark, so take the card's request + what follows up to the mark's task.

@@ -5,7 +5,7 @@
 // gets its ratio to it. Phone, CPU 4× slower, a fresh profile per load. Prints, asserts nothing:
 //   node --import tsx bench/start_up_stretches.ts [--runs N]
 import path from 'node:path';
-import { closeBenchBrowser, median, signedInPhonePage } from './lib/browser.ts';
+import { closeBenchBrowser, median, SHOWN_SIGNAL, shownSignal, signedInPhonePage } from './lib/browser.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 import { CHAIN } from './lib/start_chain.ts';
 
@@ -18,7 +18,10 @@ const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
 const PROBE = `(() => {
   function frame() {
     if (!document.querySelector(${JSON.stringify(CARD)})) return void requestAnimationFrame(frame);
-    setTimeout(() => { window.__cardShown = performance.now(); }, 0);
+    setTimeout(() => {
+      window.__cardShown = performance.now();
+      console.debug(${JSON.stringify(SHOWN_SIGNAL)});
+    }, 0);
   }
   requestAnimationFrame(frame);
 })();`;
@@ -29,8 +32,9 @@ async function once(appUrl: string, demoUrl: string): Promise<Figures> {
   const { context, page } = await signedInPhonePage(appUrl, demoUrl);
   try {
     await page.addInitScript({ content: PROBE });
+    const shown = shownSignal(page);
     await page.goto(appUrl + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __cardShown?: number }).__cardShown, null, { timeout: 60_000, polling: 300 });
+    await shown;
     const raw = (await page.evaluate(`(() => ({
       shown: window.__cardShown,
       res: performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),

@@ -5,7 +5,7 @@
 //   node --import tsx bench/start_up_trace.ts [--runs N] [--save trace.json]
 import { writeFile } from 'node:fs/promises';
 import { signInAt } from '../e2e/support/stack.ts';
-import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE } from './lib/browser.ts';
+import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, SHOWN_SIGNAL, shownSignal } from './lib/browser.ts';
 import { ms } from './lib/figures.ts';
 import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 
@@ -128,15 +128,19 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
         pushed.observe(document, { childList: true, subtree: true });
         (function frame() {
           if (!document.querySelector(sel)) return void requestAnimationFrame(frame);
-          setTimeout(() => performance.mark('bench-card-shown'), 0);
+          setTimeout(() => {
+            performance.mark('bench-card-shown');
+            console.debug(${JSON.stringify(SHOWN_SIGNAL)});
+          }, 0);
         })();
       })();`,
     });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
+    const shown = shownSignal(page);
     await page.goto(appUrl + '/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('bench-card-shown').length > 0, null, { timeout: 60_000, polling: 500 });
+    await shown;
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     await cdp.send('Tracing.end');
     await done;

@@ -24,7 +24,17 @@ export const benchPhone: BrowserContextOptions = { ...phone, bypassCSP: true };
 let shared: Promise<Browser> | undefined;
 
 /** What a measured page logs once the frame showing its screen is drawn. */
-const SHOWN_SIGNAL = 'nuvik-bench:shown';
+export const SHOWN_SIGNAL = 'nuvik-bench:shown';
+
+/**
+ * Resolves once the page logs `SHOWN_SIGNAL` (a probe's `console.debug`); ask before the page
+ * navigates. A wait of the test driver's own (waitForFunction, waitForSelector) would first put
+ * the driver's script into the page, some 86 ms of main thread at CPU 4x early in a start, which
+ * a parent's phone never runs.
+ */
+export function shownSignal(page: Page, timeout = 60_000): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_SIGNAL, timeout });
+}
 
 /** One headless Chromium for the whole bench run, launched on first use. */
 export function benchBrowser(): Promise<Browser> {
@@ -60,7 +70,7 @@ async function inFreshPage<T>(
     await prepare(page);
     // The page says when the screen is shown; polling for it from here would run a check in the
     // page on every frame while it starts, work a parent's phone never does.
-    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_SIGNAL });
+    const shown = shownSignal(page, opts.timeoutMs ?? 30_000);
     await page.goto(url, { waitUntil: 'commit' });
     return await measure(page, shown);
   } finally {
