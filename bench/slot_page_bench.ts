@@ -101,7 +101,9 @@ async function teacherList(browser: Browser, demoUrl: string, appUrl: string, sl
   await page.goto(`${appUrl}/`);
   await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });
   await page.evaluate('void window.__nuvikNav.openPage("/bookingHome")');
-  await page.getByTestId('booking_home.package.4001').getByTestId('booking_home.package.book').click();
+  // A tap, as a parent's finger: a mouse click would leave the pointer over the page, and every
+  // page pushed under it afterwards would get hover events a phone never sends.
+  await page.getByTestId('booking_home.package.4001').getByTestId('booking_home.package.book').tap();
   await page.getByTestId('teacher_list.former.3001').waitFor({ timeout: 30_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
   return { context, page, cdp };

@@ -104,8 +104,9 @@ export async function openReviewList(
     await page.goto(`${appUrl}/`);
     await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });
     await page.evaluate(`void window.__nuvikNav.openPage('/teacherPage', { tutorUserId: ${TEACHER}, coursePackageId: 4001, subjectType: 1 })`);
-    await page.getByTestId('teacher_page.tab.1').click();
-    await page.getByTestId('reviews.view_all_link').click();
+    // taps, as a parent's finger: a mouse click would leave the pointer hovering over the list it scrolls
+    await page.getByTestId('teacher_page.tab.1').tap();
+    await page.getByTestId('reviews.view_all_link').tap();
     await page.locator('[data-testid="reviews.list"] [data-testid="reviews.item.0"]').waitFor({ timeout: 60_000 });
     return { context, page };
   } catch (e) {
