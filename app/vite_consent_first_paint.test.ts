@@ -85,7 +85,7 @@ describe("the page's copy of the consent dialog", () => {
 
 describe("the page's start-up script", () => {
   const files = ['/assets/start.js'];
-  const home = { files: ['/assets/home.js'], styles: ['/assets/home.css'] };
+  const home = { files: ['/assets/home.js'], styles: ['/assets/home.css'], later: ['/assets/home_later.js'] };
   interface Case {
     name: string;
     stored?: string;
@@ -144,6 +144,10 @@ describe("the page's start-up script", () => {
     // the home frame's stylesheet is fetched with its script, not applied
     expect([...document.head.querySelectorAll('link[rel="preload"]')].map((l) => l.getAttribute('href'))).toEqual(
       preloads.includes('/assets/home.js') ? home.styles : [],
+    );
+    // the later sections' file only goes into the cache, and only with the home frame's
+    expect([...document.head.querySelectorAll('link[rel="prefetch"]')].map((l) => l.getAttribute('href'))).toEqual(
+      preloads.includes('/assets/home.js') ? home.later : [],
     );
     document.head.querySelectorAll('link').forEach((l) => l.remove());
     if (!copy) return expect(root.style.getPropertyValue('--px')).toBe('');

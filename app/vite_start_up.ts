@@ -203,9 +203,10 @@ const nextStepModules = [
 const homeTabModules = [/[\\/]app[\\/]src[\\/]modules[\\/]home[\\/]pages[\\/]main_page\.tsx$/];
 
 /**
- * Home's later sections, which its tab asks for once the card is drawn: named by the page's head
- * too, after the home frame's files, so their code is in by then rather than a round trip of
- * its own after the card (on a slow network the top banner's picture waited for it).
+ * Home's later sections, which its tab asks for once the card is drawn: fetched from the page's
+ * head too (into the HTTP cache, after the home frame's files), so their file is in by then
+ * rather than a round trip of its own after the card (on a slow network the top banner's
+ * picture waited for it).
  */
 const homeLaterModules = [/[\\/]app[\\/]src[\\/]modules[\\/]home[\\/]views[\\/]banner_swiper\.tsx$/];
 
@@ -232,7 +233,7 @@ const storedTokenKey = storedPrefsPrefix + accountKeyPrefix + AccountKeys.jwtTok
 export function storedConsentStartScript(
   files: readonly string[],
   styles: readonly string[] = [],
-  signedIn: { files: readonly string[]; styles: readonly string[] } = { files: [], styles: [] },
+  signedIn: { files: readonly string[]; styles: readonly string[]; later?: readonly string[] } = { files: [], styles: [] },
 ): string {
   const key = JSON.stringify(storedPrefsPrefix + privacyConsentKey);
   const links = (urls: readonly string[], attrs: string) =>
@@ -240,7 +241,10 @@ export function storedConsentStartScript(
   const preloads = (js: readonly string[], css: readonly string[], attrs = '') =>
     (js.length ? links(js, `l.rel="modulepreload";${attrs}`) : '') + (css.length ? links(css, `l.rel="preload";l.as="style";${attrs}`) : '');
   // At a low priority: the next step's files go first, and the first paint never waits for these.
-  const home = preloads(signedIn.files, signedIn.styles, 'l.fetchPriority="low";');
+  // The later sections' files only go into the HTTP cache, at the browser's lowest priority:
+  // nothing before the card needs them, and the engine compiles them only once they are imported.
+  const later = signedIn.later?.length ? links(signedIn.later, 'l.rel="prefetch";l.as="script";') : '';
+  const home = preloads(signedIn.files, signedIn.styles, 'l.fetchPriority="low";') + later;
   return (
     `(function(){try{if(localStorage.getItem(${key})!=="true"){${firstPaintConsentScript()};return}}catch(e){return}` +
     preloads(files, styles) +
@@ -298,7 +302,8 @@ export function firstScreenPreload(): Plugin {
       // Stylesheets of the next step are fetched ahead too, and applied by the preloader when asked.
       const next = closure(nextStepModules.map(facade), first.js);
       const nextStep = [...next.js];
-      const home = closure([...homeTabModules, ...homeLaterModules].map(facade), new Set([...first.js, ...next.js]));
+      const home = closure(homeTabModules.map(facade), new Set([...first.js, ...next.js]));
+      const later = closure(homeLaterModules.map(facade), new Set([...first.js, ...next.js, ...home.js]));
       const base = '/';
       const nextStyles = [...next.css].filter((f) => !first.css.has(f) && !named.has(f)).map((f) => base + f);
       const tags = [
@@ -315,7 +320,7 @@ export function firstScreenPreload(): Plugin {
       const startScript = storedConsentStartScript(
         nextStep.map((f) => base + f),
         nextStyles,
-        { files: [...home.js].map((f) => base + f), styles: homeStyles },
+        { files: [...home.js].map((f) => base + f), styles: homeStyles, later: [...later.js].map((f) => base + f) },
       );
       const script = `<script>${startScript}</script>`;
       const at = html.indexOf('</title>');
