@@ -240,7 +240,8 @@ export function storedConsentStartScript(
     `${JSON.stringify(urls)}.forEach(function(f){var l=document.createElement("link");${attrs}l.crossOrigin="";l.href=f;document.head.appendChild(l)});`;
   const preloads = (js: readonly string[], css: readonly string[], attrs = '') =>
     (js.length ? links(js, `l.rel="modulepreload";${attrs}`) : '') + (css.length ? links(css, `l.rel="preload";l.as="style";${attrs}`) : '');
-  // At a low priority: the next step's files go first, and the first paint never waits for these.
+  // Asked at a low priority, after the next step's files, so the first paint never waits for these
+  // (Chromium honours the hint for the stylesheet; a module preload keeps its high priority).
   // The later sections' files only go into the HTTP cache, at the browser's lowest priority:
   // nothing before the card needs them, and the engine compiles them only once they are imported.
   const later = signedIn.later?.length ? links(signedIn.later, 'l.rel="prefetch";l.as="script";') : '';
