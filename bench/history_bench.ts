@@ -10,7 +10,8 @@
 // front (bench/lib/service_front.ts) that passes
 // every request to the demo service and, for the list, puts these lessons in as the body of the
 // service's own reply (its status and CORS answers), so the body reaches the page through the
-// browser's network stack as on a phone. (Answered from the driver with Playwright's
+// browser's network stack as on a phone, gzip-compressed as a web host sends JSON (the 4 MB of
+// 10 000 lessons announce some 120 KB). (Answered from the driver with Playwright's
 // `route.fulfill`, the body crossed the DevTools connection: request to last byte 265 against
 // 120 ms for 10 000 lessons, 50 against 14 ms for 100, in one run.) The list opens from a home
 // that has finished starting (no request for half a second), as a parent taps it after looking

@@ -1,7 +1,9 @@
 // The time-slot page's render figure, asserting nothing: a teacher free at every half hour from
-// 07:00 to 22:30 over the whole 180-day window (the reply answered by the bench itself), in
-// headless Chromium at phone size with the CPU 4x slower, on the test build. The figure runs
-// from the end of the slot reply to the first frame that shows the day sections. Run:
+// 07:00 to 22:30 over the whole 180-day window, in headless Chromium at phone size with the CPU 4x slower, on the test build. The figure runs
+// from the end of the slot reply to the first frame that shows the day sections. The reply is the
+// bench's own, sent by a front of the demo service (bench/lib/service_front.ts) over HTTP and
+// compressed, as a web host sends it, rather than from the test driver over the DevTools
+// connection, which a phone never pays for. Run:
 //   node --import tsx bench/slot_page_bench.ts [runs] [--profile | --trace]
 // --profile runs the last opening under the sampling profiler and prints where its main-thread
 // time went, by chunk and by function; --trace takes Chromium's performance trace of it instead
@@ -16,11 +18,13 @@ import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, media
 import { goal, spread } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
 import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
+import { gzippedOnce, startServiceFront } from './lib/service_front.ts';
 
 const RUNS = Number(process.argv.slice(2).find((a) => /^\d+$/.test(a)) ?? 5);
 const TRACE = process.argv.includes('--trace');
 const PROFILE = process.argv.includes('--profile') && !TRACE;
 const GOAL_MS = 100;
+const SLOTS_PATH = '/api/schedule/v2/student/tutor/slot/available/';
 const BASE_DIST = process.env.NUVIK_BENCH_BASE_DIST;
 
 /** Every half hour from 07:00 to 22:30 Shanghai time (23:00 to 14:30 UTC) for 180 days. */
@@ -87,16 +91,13 @@ const MARK_REPLY = `(() => {
 })();`;
 
 /** A signed-in page of the app at `appUrl` on the teacher list of the slot page, the CPU slowed. */
-async function teacherList(browser: Browser, demoUrl: string, appUrl: string, slots: string[]) {
+async function teacherList(browser: Browser, demoUrl: string, appUrl: string) {
   const context = await browser.newContext({ ...benchPhone, storageState: await signedInStorage(demoUrl, appUrl) });
   const page = await context.newPage();
   await page.addInitScript(MARK_REPLY);
   if (process.env.SLOT_BENCH_LOG) page.on('console', (m) => console.log('  page:', m.text()));
   page.on('crash', () => console.log('page crashed'));
   page.on('pageerror', (e) => console.log('page error', e.message));
-  await page.route('**/tutor/slot/available/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, message: 'success', data: slots }) }),
-  );
   const cdp = await context.newCDPSession(page);
   await page.goto(`${appUrl}/`);
   await page.waitForFunction('window.__nuvikNav?.top()?.name === "/home"', null, { timeout: 30_000 });
@@ -125,15 +126,18 @@ const line = (times: number[]) =>
 async function main() {
   const dist = await buildTestApp();
   const demo = await startDemoServer(0);
-  const app = await serveApp(dist, demo.url);
-  const baseApp = BASE_DIST ? await serveApp(BASE_DIST, demo.url) : undefined;
-  const browser = await benchBrowser();
   const slots = wholeWindow();
+  const slotsBody = Buffer.from(JSON.stringify({ code: 200, message: 'success', data: slots }));
+  gzippedOnce(slotsBody);
+  const front = await startServiceFront(demo.url, (method, url) => (method === 'GET' && url.pathname.startsWith(SLOTS_PATH) ? slotsBody : undefined));
+  const app = await serveApp(dist, front.url);
+  const baseApp = BASE_DIST ? await serveApp(BASE_DIST, front.url) : undefined;
+  const browser = await benchBrowser();
   const opened: Array<Awaited<ReturnType<typeof teacherList>>> = [];
   try {
-    const mine = await teacherList(browser, demo.url, app.url, slots);
+    const mine = await teacherList(browser, front.url, app.url);
     opened.push(mine);
-    const base = baseApp ? await teacherList(browser, demo.url, baseApp.url, slots) : undefined;
+    const base = baseApp ? await teacherList(browser, front.url, baseApp.url) : undefined;
     if (base) opened.push(base);
     const times: number[] = [];
     const baseTimes: number[] = [];
@@ -163,6 +167,7 @@ async function main() {
     await closeBenchBrowser();
     await app.close();
     await baseApp?.close();
+    await front.close();
     await demo.close();
   }
 }

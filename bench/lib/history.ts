@@ -1,6 +1,6 @@
 // The past-lessons list as the history bench and its profile serve and open it.
 import type { Page } from 'playwright-core';
-import { startServiceFront, type ServiceFront } from './service_front.ts';
+import { gzippedOnce, startServiceFront, type ServiceFront } from './service_front.ts';
 
 export const HISTORY_SIZES = [100, 10_000] as const;
 
@@ -43,6 +43,12 @@ const LIST_PATH = '/api/schedule/v2/student/history/normal/list/';
  */
 export function historyFront(serviceUrl: string, size: () => number): Promise<ServiceFront> {
   const bodies = new Map<string, Buffer>();
+  // The first pages are made (and compressed) before any round, so no timed reply waits for them.
+  for (const n of HISTORY_SIZES) {
+    const first = listBody(n, 1);
+    bodies.set(`${n}:1`, first);
+    gzippedOnce(first);
+  }
   return startServiceFront(serviceUrl, (method, url) => {
     if (method !== 'GET' || !url.pathname.startsWith(LIST_PATH)) return undefined;
     const pageNum = Number(url.searchParams.get('pageNum') ?? '1');

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /** The body a front puts in place of the service's own for a request, or undefined to leave the reply as it is. */
 export type BodyFor = (method: string, url: URL) => Buffer | undefined;
@@ -15,8 +16,22 @@ export interface ServiceFront {
  * bench's own: the status and headers (the CORS answers among them) stay the service's. The body
  * then reaches the page as any reply does, through the browser's own network stack; a reply
  * answered from the test driver (Playwright's `route.fulfill`) crosses the DevTools connection
- * instead, which a parent's phone never pays for.
+ * instead, which a parent's phone never pays for. The bench's bodies go out gzip-compressed to a
+ * client that accepts it, as a web host sends JSON (and as the app's own files are served): the
+ * length a reply announces is then the compressed one, as it is on a phone.
  */
+const gzipped = new WeakMap<Buffer, Buffer>();
+
+/**
+ * `body` gzip-compressed, worked out once per body: a bench hands the same one out round after
+ * round, and can call this before its first round so that no timed reply waits for it.
+ */
+export function gzippedOnce(body: Buffer): Buffer {
+  let z = gzipped.get(body);
+  if (!z) gzipped.set(body, (z = gzipSync(body)));
+  return z;
+}
+
 export async function startServiceFront(serviceUrl: string, bodyFor: BodyFor): Promise<ServiceFront> {
   const target = new URL(serviceUrl);
   const agent = new http.Agent({ keepAlive: true });
@@ -32,10 +47,12 @@ export async function startServiceFront(serviceUrl: string, bodyFor: BodyFor): P
           return;
         }
         reply.resume();
-        const headers = { ...reply.headers, 'content-length': String(body.length) };
+        const sent = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) ? gzippedOnce(body) : body;
+        const headers = { ...reply.headers, 'content-length': String(sent.length) };
+        if (sent !== body) headers['content-encoding'] = 'gzip';
         delete headers['transfer-encoding'];
         res.writeHead(200, headers);
-        res.end(body);
+        res.end(sent);
       },
     );
     upstream.on('error', () => res.destroy());
