@@ -1,6 +1,5 @@
 import { navigatorKey, OvRouterCenter } from 'ov_route';
 import type { NavigationTestHooks, NuvikTestHookWindow } from '@/app/test_hook_types.ts';
-import { registerRouteCentre } from './route_setup.ts';
 
 /**
  * Development builds only (the dev server, and the test build the browser tests and the
@@ -24,9 +23,10 @@ export function installNavigationTestHooks(): void {
   const w = window as unknown as NuvikTestHookWindow;
   if (w.__nuvikNav) return;
   w.__nuvikNav = {
-    openPage: (url, params) => {
-      if (!OvRouterCenter.centerConfig) registerRouteCentre();
-      return OvRouterCenter.openPage(null, url, params).then(plain);
+    openPage: async (url, params) => {
+      // Imported on demand, as the rest of the app imports the route set-up: one way for the bundler.
+      if (!OvRouterCenter.centerConfig) (await import('./route_setup.ts')).registerRouteCentre();
+      return plain(await OvRouterCenter.openPage(null, url, params));
     },
     pushNamed: (name, args) => navigatorKey.navigator.pushNamed(name, args).then(plain),
     pop: (result) => navigatorKey.navigator.pop(result),
