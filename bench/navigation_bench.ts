@@ -323,6 +323,21 @@ async function main() {
       console.log(
         `    ${'every release screen'.padEnd(28)} slowest median ${slowest.toFixed(1)} ms, ${over} of ${release} over ${limit.toFixed(0)} ms; longest task ${longestAll.toFixed(0)} ms, ${overLong} screens with a task over ${LONG_TASK_GOAL_MS} ms   ${goal(`every median <= ${limit.toFixed(0)} ms, no task > ${LONG_TASK_GOAL_MS} ms`, over === 0 && overLong === 0)}`,
       );
+      if (overLong > 0) {
+        // Whether a screen's long tasks come back push after push, or a few rounds hold them for
+        // many screens at once (the machine, a garbage collection): how many of each such
+        // screen's pushes held one, and how many screens had one in each round.
+        const releaseScreens = screens.filter((n) => !DEV_ONLY.has(n));
+        const isLong = (x: number) => x > LONG_TASK_GOAL_MS;
+        const perScreen = releaseScreens
+          .filter((n) => taskList.get(n)!.some(isLong))
+          .map((n) => `${n} ${taskList.get(n)!.filter(isLong).length}`)
+          .join(', ');
+        const perRound = Array.from({ length: PUSHES }, (_, r) => releaseScreens.filter((n) => isLong(taskList.get(n)![r] ?? 0)).length);
+        console.log(
+          `    ${''.padEnd(28)} pushes of ${PUSHES} with a task over ${LONG_TASK_GOAL_MS} ms: ${perScreen}; screens with one, round by round: ${perRound.join(' ')}`,
+        );
+      }
     }
 
     if (only.length) return;
