@@ -1,9 +1,9 @@
 // The time-slot page's render figure, asserting nothing: a teacher free at every half hour from
-// 07:00 to 22:30 over the whole 180-day window, in headless Chromium at phone size with the CPU 4x slower, on the test build. The figure runs
-// from the end of the slot reply to the first frame that shows the day sections. The reply is the
-// bench's own, sent by a front of the demo service (bench/lib/service_front.ts) over HTTP and
-// compressed, as a web host sends it, rather than from the test driver over the DevTools
-// connection, which a phone never pays for. Run:
+// 07:00 to 22:30 over the whole 180-day window, in headless Chromium at phone size with the CPU
+// 4x slower, on the test build. The figure runs from the end of the slot reply to the first frame
+// that shows the day sections. The reply is the bench's own, sent by a front of the demo service
+// (bench/lib/service_front.ts) over HTTP and compressed, as a web host sends it, rather than from
+// the test driver over the DevTools connection, which a phone never pays for. Run:
 //   node --import tsx bench/slot_page_bench.ts [runs] [--profile | --trace]
 // --profile runs the last opening under the sampling profiler and prints where its main-thread
 // time went, by chunk and by function; --trace takes Chromium's performance trace of it instead
@@ -91,8 +91,8 @@ const MARK_REPLY = `(() => {
 })();`;
 
 /** A signed-in page of the app at `appUrl` on the teacher list of the slot page, the CPU slowed. */
-async function teacherList(browser: Browser, demoUrl: string, appUrl: string) {
-  const context = await browser.newContext({ ...benchPhone, storageState: await signedInStorage(demoUrl, appUrl) });
+async function teacherList(browser: Browser, serviceUrl: string, appUrl: string) {
+  const context = await browser.newContext({ ...benchPhone, storageState: await signedInStorage(serviceUrl, appUrl) });
   const page = await context.newPage();
   await page.addInitScript(MARK_REPLY);
   if (process.env.SLOT_BENCH_LOG) page.on('console', (m) => console.log('  page:', m.text()));
