@@ -1,7 +1,10 @@
 // A performance trace of one signed-in returning start on the release build (phone, CPU 4×
 // slower, fresh profile), read back as what a parent waits for: when each service request went
 // out against when each of the app's chunks was compiled and evaluated, the first requests of
-// home, and the main thread's time before the next-lesson card, by chunk. Prints, asserts nothing:
+// home, and the main thread's time before the next-lesson card: by chunk, in the tasks that only
+// take in a reply (what each request costs besides its script), and waiting on the browser
+// process for fonts (Chromium on Linux asks it about every family of a font list it has not
+// seen, at each weight, inside a layout). Prints, asserts nothing:
 //   node --import tsx bench/start_up_trace.ts [--runs N] [--save trace.json]
 import { writeFile } from 'node:fs/promises';
 import { signInAt } from '../e2e/support/stack.ts';
@@ -43,6 +46,10 @@ interface Run {
   busyBeforeCard: number;
   /** the main thread's CPU time in its tasks before the card */
   cpuBeforeCard: number;
+  /** the main thread's tasks before the card that took in a reply (no script of the page's in them): how many replies, and ms */
+  replyTasks: { replies: number; ms: number };
+  /** the main thread's waits on the browser process for fonts before the card: how many, and ms */
+  fontWaits: { calls: number; ms: number };
   raw: TraceEvent[];
   profile?: CpuProfile;
 }
@@ -111,7 +118,7 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',
       traceConfig: {
-        includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8'],
+        includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'fonts'],
         recordMode: 'recordAsMuchAsPossible',
       },
     });
@@ -220,7 +227,70 @@ function readTrace(events: TraceEvent[], appUrl: string, demoUrl: string): Run {
     const total = events.filter((e) => onMain(e) && e.ph === 'X' && e.name === name && at(e.ts) <= cardAt).reduce((s, e) => s + (e.dur ?? 0) / 1000, 0);
     if (total) busyByChunk.set(`(browser) ${name}`, total);
   }
-  return { t0, cardAt, requests, scripts, busyByChunk, busyBeforeCard, cpuBeforeCard, raw: events };
+  return {
+    t0,
+    cardAt,
+    requests,
+    scripts,
+    busyByChunk,
+    busyBeforeCard,
+    cpuBeforeCard,
+    replyTasks: replyTasksOf(events.filter((e) => onMain(e) && at(e.ts) <= cardAt)),
+    fontWaits: fontWaitsOf(events.filter((e) => onMain(e) && at(e.ts) <= cardAt)),
+    raw: events,
+  };
+}
+
+/** Events of one thread, each top-level task with the events inside it. */
+function tasksOf(events: TraceEvent[]): { task: TraceEvent; inside: TraceEvent[] }[] {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts);
+  const out: { task: TraceEvent; inside: TraceEvent[] }[] = [];
+  for (const e of sorted) {
+    const open = out[out.length - 1];
+    if (open && e.ts < open.task.ts + (open.task.dur ?? 0)) open.inside.push(e);
+    else if (e.ph === 'X' && e.name === 'RunTask') out.push({ task: e, inside: [] });
+  }
+  return out;
+}
+
+const SCRIPT_WORK = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compileModule',
+  'v8.compile',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'ParseHTML',
+]);
+
+/**
+ * The tasks in which the renderer takes in a reply (its response, data and end) and runs none of
+ * the page's code: what each request costs the main thread besides the script that asked for it.
+ */
+function replyTasksOf(events: TraceEvent[]): { replies: number; ms: number } {
+  let replies = 0;
+  let total = 0;
+  for (const { task, inside } of tasksOf(events)) {
+    const took = inside.filter((e) => e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish').length;
+    if (!took || inside.some((e) => SCRIPT_WORK.has(e.name))) continue;
+    replies += inside.filter((e) => e.name === 'ResourceFinish').length;
+    total += (task.dur ?? 0) / 1000;
+  }
+  return { replies, ms: total };
+}
+
+/**
+ * The main thread's synchronous calls to the browser process for fonts (a family's match, a
+ * face's render style): on Linux the renderer asks the browser for each family of a font list it
+ * has not seen, at each weight, and waits for the answer inside a layout.
+ */
+function fontWaitsOf(events: TraceEvent[]): { calls: number; ms: number } {
+  const waits = events.filter((e) => e.ph === 'X' && /^(FontDataManager::on|WebSandboxSupportLinux::)/.test(e.name));
+  // A call made inside another counts once.
+  const outer = waits.filter((w) => !waits.some((o) => o !== w && o.ts <= w.ts && w.ts + (w.dur ?? 0) <= o.ts + (o.dur ?? 0)));
+  return { calls: outer.length, ms: outer.reduce((a, e) => a + (e.dur ?? 0) / 1000, 0) };
 }
 
 async function main() {
@@ -261,6 +331,9 @@ async function main() {
         );
       const card = r.requests.find((q) => q.path.startsWith(CARD_REQUEST));
       if (card) console.log(`  the card's request at ${ms(card.at)}, on screen ${ms(r.cardAt - card.at)} later`);
+      console.log(
+        `  main thread before the card: ${ms(r.replyTasks.ms)} in ${r.replyTasks.replies} replies' tasks (taking in a reply, none of the page's code), ${ms(r.fontWaits.ms)} waiting on the browser process in ${r.fontWaits.calls} font calls`,
+      );
       console.log('  main thread before the card, by chunk and kind (ms, nested figures overlap):');
       for (const [k, v] of [...r.busyByChunk.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`    ${ms(v).padStart(8)}  ${k}`);
       if (r.profile) {
