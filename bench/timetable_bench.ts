@@ -4,7 +4,8 @@
 // starting (its device-calendar sync included), in headless Chromium at
 // phone size with the CPU 4x slower, runs interleaved, each in a fresh profile. The list asks
 // for pages of five and draws only the rows in view; the marks come from a day index. It runs
-// on the test build (the demo service in this process is seeded directly). Run:
+// on the test build (the demo service in this process is seeded directly). It also prints the
+// script and style files the tap fetched (the tab's code, on its first open). Run:
 //   node --import tsx bench/timetable_bench.ts [--runs N] [--profile | --trace]
 // --profile times one tap per size under the sampling profiler instead and prints where the
 // main thread's time goes, by chunk and by function; --trace takes the tap's figures from
@@ -47,8 +48,19 @@ function seedLessons(demo: DemoServer, count: number): void {
   db.exec('COMMIT');
 }
 
-/** ms from the tap on the timetable tab to the frame after a card and a lesson mark are both in the document. */
-function tapTimetable(page: Page): Promise<number> {
+/** What a tap took: ms to the frame that shows the tab, and the script and style files it fetched on the way. */
+interface Tap {
+  ms: number;
+  files: number;
+  kb: number;
+}
+
+/**
+ * The tap on the timetable tab: ms to the frame after a card and a lesson mark are both in the
+ * document, and the JS and CSS files asked for from the tap to that frame (the tab's code, on
+ * its first open).
+ */
+function tapTimetable(page: Page): Promise<Tap> {
   return page.evaluate(`new Promise((resolve) => {
     const ready = () => document.querySelector('[data-testid="timetable.card"]') && document.querySelector('[data-testid^="timetable.calendar.day."][data-dot="true"]');
     let t0 = 0;
@@ -57,15 +69,22 @@ function tapTimetable(page: Page): Promise<number> {
       if (done || !ready()) return;
       done = true;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+      requestAnimationFrame(() => setTimeout(() => {
+        const shown = performance.now();
+        const code = performance.getEntriesByType('resource').filter((e) => e.startTime >= t0 && e.startTime <= shown && /\\.(js|css)$/.test(new URL(e.name).pathname));
+        resolve({ ms: shown - t0, files: code.length, kb: code.reduce((s, e) => s + e.decodedBodySize, 0) / 1024 });
+      }, 0));
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, attributes: true });
     t0 = performance.now();
     document.querySelector('[data-testid="main.tab_bar.schedule"]').click();
     check();
-  })`) as Promise<number>;
+  })`) as Promise<Tap>;
 }
+
+/** The files each build's last tap fetched, by the app's address. */
+const tapCode = new Map<string, Tap>();
 
 async function main() {
   const dist = await buildTestApp();
@@ -93,9 +112,13 @@ async function main() {
         await synced;
         await page.waitForLoadState('networkidle');
         await page.getByTestId('main.tab_bar.schedule').waitFor();
-        if (!profile) return await tapTimetable(page);
+        if (!profile) {
+          const tap = await tapTimetable(page);
+          tapCode.set(appUrl, tap);
+          return tap.ms;
+        }
         await (TRACE ? startTrace(browser, page) : startProfile(cdp));
-        const took = await tapTimetable(page);
+        const took = (await tapTimetable(page)).ms;
         const title = `${count} lessons, tap → shown (${took.toFixed(0)} ms)`;
         if (TRACE) printTrace(title, await stopTrace(browser));
         else printProfile(title, await stopProfile(cdp));
@@ -124,6 +147,11 @@ async function main() {
       const xs = samples.get(n)!;
       console.log(`  ${`${n} lessons in the month`.padEnd(28)} median ${ms(median(xs)).padStart(8)}   runs (ms) ${runs(xs)}`);
     }
+    const code = (url: string) => {
+      const tap = tapCode.get(url);
+      return tap ? `${tap.files} files, ${tap.kb.toFixed(1)} KB` : 'none';
+    };
+    console.log(`  code the tap fetched (the tab's first open; last run): ${code(app.url)}`);
     const small = samples.get(SIZES[0])!;
     const ratios = samples.get(SIZES[1])!.map((x, i) => x / small[i]!);
     console.log(`  10 000 vs 100, per round: ${spread(ratios)}   ${goal(`<= ${RATIO_GOAL}x`, median(ratios) <= RATIO_GOAL)}`);
@@ -133,6 +161,7 @@ async function main() {
         const xs = baseSamples.get(n)!;
         console.log(`  ${`${n} lessons in the month`.padEnd(28)} median ${ms(median(xs)).padStart(8)}   runs (ms) ${runs(xs)}`);
       }
+      console.log(`  code the tap fetched (the tab's first open; last run): ${code(base.url)}`);
       const b = baseSamples.get(SIZES[0])!;
       console.log(`  10 000 vs 100, per round: ${spread(baseSamples.get(SIZES[1])!.map((x, i) => x / b[i]!))}`);
     }
