@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { looksLikeFile } from '../scripts/asset_paths.ts';
@@ -35,6 +37,22 @@ function unknownAssetsAreMissing(): Plugin {
   };
 }
 
+/**
+ * The page names its icon as a data address built from public/favicon.ico, so the browser does
+ * not fetch /favicon.ico itself in the middle of the start (a request the page's main thread
+ * takes in like any other). The file stays in public/ for whatever asks for it by address.
+ */
+function inlineFavicon(): Plugin {
+  return {
+    name: 'nuvik:inline-favicon',
+    apply: 'build',
+    transformIndexHtml: () => {
+      const icon = readFileSync(path.join(import.meta.dirname, 'public/favicon.ico')).toString('base64');
+      return [{ tag: 'link', attrs: { rel: 'icon', href: `data:image/x-icon;base64,${icon}` }, injectTo: 'head' }];
+    },
+  };
+}
+
 /** Built pages carry the Content-Security-Policy; the dev server's own inline scripts could not run under it. */
 function contentSecurityPolicy(): Plugin {
   return { name: 'nuvik:content-security-policy', apply: 'build', transformIndexHtml: { order: 'post', handler: withContentPolicy } };
@@ -54,7 +72,16 @@ export default defineConfig(({ mode }) => {
   return {
     root: import.meta.dirname,
     resolve: { alias: appSourceAlias },
-    plugins: [react(), unknownAssetsAreMissing(), consentFirstPaint(site), firstScreenPreload(), importAgain(), eagerCompile(), contentSecurityPolicy()],
+    plugins: [
+      react(),
+      unknownAssetsAreMissing(),
+      consentFirstPaint(site),
+      firstScreenPreload(),
+      importAgain(),
+      eagerCompile(),
+      inlineFavicon(),
+      contentSecurityPolicy(),
+    ],
     define: {
       __DEV_TOOLS__: JSON.stringify(devTools),
       __DEV_ACCESS_CODE__: JSON.stringify(accessCode),

@@ -64,6 +64,7 @@ test('the start-up groups: the small files each start loads go in with the entry
     prefsWeb: nm('@capacitor/preferences/dist/esm/web.js'),
     theme: app('assets/theme1/theme.json?raw'),
     root: app('src/app/composition_root.ts'),
+    startStyles: app('src/shared/dialogs/dialog_routes.module.css'),
     net: pkg('orvane_package_net/src/client.ts'),
     nodeTransport: pkg('orvane_package_net/src/axios_transport.ts'),
     axios: nm('axios/index.js'),
@@ -76,7 +77,7 @@ test('the start-up groups: the small files each start loads go in with the entry
   const imports: Record<string, string[]> = {
     [ids.entry]: [ids.startApp],
     [ids.startApp]: [ids.react],
-    [ids.root]: [ids.net, ids.luxon, ids.hashes, ids.react],
+    [ids.root]: [ids.net, ids.luxon, ids.hashes, ids.react, ids.startStyles],
     [ids.homeTab]: [ids.luxon, ids.react],
   };
   const graph = { getModuleInfo: (id: string) => (Object.values(ids).includes(id) ? { importedIds: imports[id] ?? [] } : null) };
@@ -89,7 +90,7 @@ test('the start-up groups: the small files each start loads go in with the entry
     return null;
   };
   const rows: [keyof typeof ids, string | null][] = [
-    ['entry', null],
+    ['entry', 'boot'],
     ['startApp', 'boot'],
     ['preload', 'boot'],
     ['prefsWeb', 'boot'],
@@ -99,6 +100,7 @@ test('the start-up groups: the small files each start loads go in with the entry
     ['net', 'start'],
     ['hashes', 'start'],
     ['texts', 'start'],
+    ['startStyles', 'boot'],
     ['luxon', 'luxon'],
     ['nodeTransport', 'node_transport'],
     ['axios', 'node_transport'],

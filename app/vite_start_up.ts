@@ -54,7 +54,11 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
     return pass;
   };
   const earlier = (id: string, ctx: ModuleGraph) => sets(ctx).next.has(id) || sets(ctx).entry.has(id);
-  const boot = (id: string, ctx: ModuleGraph) => id !== entryModule && !ownFiles.test(id) && (sets(ctx).entry.has(id) || withBoot.some((t) => t.test(id)));
+  // The entry module is boot's own, so the page names boot as its script (no entry file of a few
+  // lines to fetch first); the start's few style sheets go with the entry's, so the start has no
+  // stylesheet of its own to fetch and wait for.
+  const boot = (id: string, ctx: ModuleGraph) =>
+    !ownFiles.test(id) && (sets(ctx).entry.has(id) || withBoot.some((t) => t.test(id)) || (styleSheet.test(id) && sets(ctx).next.has(id)));
   const start = (id: string, ctx: ModuleGraph) =>
     !boot(id, ctx) && !ownFiles.test(id) && !nodeOnly.test(id) && (sets(ctx).next.has(id) || withStart.some((t) => t.test(id)));
   return [
@@ -76,7 +80,12 @@ function startUpGroups(): { name: (id: string, ctx: ModuleGraph) => string | nul
  * import) and what the root app reads at once through dynamic imports (the preference store's
  * browser side, the theme).
  */
-const withBoot = [/vite[\\/]preload-helper/, /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]assets[\\/]theme1[\\/]theme\.json\?raw$/];
+const withBoot = [
+  /vite[\\/]preload-helper/,
+  /^\0vite\/modulepreload-polyfill/,
+  /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]assets[\\/]theme1[\\/]theme\.json\?raw$/,
+];
 
 /**
  * Small files only the start after consent loads, never before the consent dialog: the network
@@ -84,8 +93,10 @@ const withBoot = [/vite[\\/]preload-helper/, /[\\/]@capacitor[\\/]preferences[\\
  */
 const withStart = [/[\\/]packages[\\/]orvane_package_net[\\/]/, /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/, /[\\/]assets[\\/]datas[\\/]i18n_zh\.json$/];
 
+const styleSheet = /\.css(\?|$)/;
+
 /** React with the platform core, which the entry and every later chunk share. */
-const vendor = /[\\/]node_modules[\\/](react|react-dom|scheduler|@capacitor[\\/]core)[\\/]/;
+const vendor = /[\\/]node_modules[\\/](react|react-dom|scheduler|@capacitor[\\/]core)[\\/]|^\0rolldown\/runtime\.js$/;
 /** The date library: the start after consent and home's file share it. */
 const luxon = /[\\/]node_modules[\\/]luxon[\\/]/;
 /**

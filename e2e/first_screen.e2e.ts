@@ -68,10 +68,10 @@ test("fresh profile: the page's own consent dialog is drawn before the app's cod
   const context = await stack.newContext();
   await recordConsentFrames(context);
   const page = await context.newPage();
-  // The app's entry script is held back until the test lets it go.
+  // The app's entry script (its "boot" file) is held back until the test lets it go.
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });

@@ -73,9 +73,15 @@ test("returning parent: the start-up's scripts and stylesheet are asked for by t
   const entry = await holdEntry(context);
   const wanted = [...(await filesHolding('"message" is not a text')), ...(await filesHolding('Invalid DateTime'))];
   expect(wanted.length, 'no built script holds the HTTP client or the date library').toBeGreaterThan(1);
-  // The start's own stylesheet, which the start's code waits for before it runs.
-  const styles = (await readdir(path.join(testDistDir, 'assets'))).filter((n) => /^start-.*\.css$/.test(n)).map((n) => `/assets/${n}`);
-  expect(styles.length, "no built stylesheet is the start's").toBe(1);
+  // The start's few styles come with the page's own stylesheet, not in a file the start's code
+  // would wait for; home's stylesheet, which its code waits for, is asked for by the page.
+  const assets = await readdir(path.join(testDistDir, 'assets'));
+  expect(
+    assets.filter((n) => /^start-.*\.css$/.test(n)),
+    'the start has a stylesheet of its own',
+  ).toEqual([]);
+  const styles = assets.filter((n) => /^home-.*\.css$/.test(n)).map((n) => `/assets/${n}`);
+  expect(styles.length, "no built stylesheet is home's").toBe(1);
   wanted.push(...styles);
   // step: the parent opens the app; its script is still on the way
   const page = await context.newPage();
@@ -86,4 +92,10 @@ test("returning parent: the start-up's scripts and stylesheet are asked for by t
   await entry.release();
   // check: the start lands on home
   await new HomePage(page).reached();
+  // check: the child bar's pictures are on screen without a request of their own, and the page
+  // names its icon itself, so the browser does not ask for /favicon.ico in the middle of the start
+  const triangle = page.getByTestId('home.child_bar.child.pill').locator(':scope > img');
+  await expect.poll(() => triangle.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && i.src.startsWith('data:image/png'))).toBe(true);
+  expect((await requestedPaths(page)).filter((p) => /me_page_default_avatar|triangle_icon/.test(p))).toEqual([]);
+  expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/x-icon;base64,/);
 });

@@ -8,14 +8,15 @@ import { UserData } from '@/core/services/userdata/user_data.ts';
 import type { UserStudentInfo } from '@/models/user_student_info.ts';
 import { useOvProviderMain } from '../session/app_notifiers.tsx';
 import { Adapt } from '../adapt/adapt.ts';
-import { assetUrl } from '../assets/asset_url.ts';
 import { I18n } from '../i18n/i18n.ts';
 import { AppColors } from '../styles/app_colors.ts';
+// The two pictures home's child bar draws in its first frame come inside the script, not as
+// requests of their own before the lesson card.
+import defaultAvatarPicture from '../../../assets/theme1/images/me_page_default_avatar.png?inline';
+import trianglePicture from '../../../assets/theme1/images/triangle_icon.png?inline';
 
-export const DEFAULT_AVATAR = 'images/me_page_default_avatar.png';
 export const CURRENT_CHILD_BADGE = 'images/home_page_sure_child.png';
 export const ADD_CHILD_PICTURE = 'images/home_page_side_add.png';
-export const TRIANGLE_PICTURE = 'assets/theme1/images/triangle_icon.png';
 /** Where "Add Child" leads. */
 export const CHILDREN_PATH = '/children';
 
@@ -40,7 +41,7 @@ function Avatar({ url, size, testId }: { url?: string | null; size: number; test
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', borderRadius: '50%' };
   return (
     <span data-testid={testId} style={{ position: 'relative', display: 'block', width: d, height: d, flex: 'none' }}>
-      {!loaded || failed ? <img src={OvTTImage.src(DEFAULT_AVATAR)} alt="" draggable={false} style={fill} /> : null}
+      {!loaded || failed ? <img src={defaultAvatarPicture} alt="" draggable={false} style={fill} /> : null}
       {url && !failed ? (
         <img
           src={url}
@@ -178,7 +179,7 @@ export const ChildSwitchWidget = observer(function ChildSwitchWidget({ addChild 
         >
           {name}
         </span>
-        <img src={assetUrl(TRIANGLE_PICTURE)} alt="" draggable={false} style={{ width: px(17), height: px(17), marginLeft: px(18), flex: 'none' }} />
+        <img src={trianglePicture} alt="" draggable={false} style={{ width: px(17), height: px(17), marginLeft: px(18), flex: 'none' }} />
       </button>
       {anchor && typeof document !== 'undefined'
         ? createPortal(
