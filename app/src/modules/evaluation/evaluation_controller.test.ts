@@ -191,6 +191,20 @@ describe('the reviews', () => {
     expect(toast.mock.calls.map((call) => call[0])).toEqual(['没有更多评价了', '没有更多评价了']);
   });
 
+  it("asks for no next page while a new filter's first page is on its way", async () => {
+    const c = await panel(MANY_REVIEWS_TEACHER);
+    c.setTextFirst();
+    await c.onLoadMore(MANY_REVIEWS_TEACHER);
+    await vi.waitFor(() => expect(c.pageNum).toBe(2));
+    await c.onLoadMore(MANY_REVIEWS_TEACHER);
+    expect(listQueries()).toEqual([
+      [null, 'false', '1'],
+      [null, 'true', '1'],
+      [null, 'true', '2'],
+    ]);
+    expect(c.loadedCount).toBe(12);
+  });
+
   it('stops at an empty page', async () => {
     const toast = vi.spyOn(toastStore, 'showToast');
     const c = await panel(3001);

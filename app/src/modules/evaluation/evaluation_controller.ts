@@ -258,6 +258,18 @@ export class EvaluationController extends OvController {
     return this.deps.booking.getEvaluationList(teacherId, tagId, showContent, pageNum);
   }
 
+  /** First pages asked for and not answered yet: the list on screen is about to be replaced. */
+  private firstPagesPending = 0;
+
+  private async firstPage(teacherId: Id, tagId: Id, showContent: boolean): Promise<void> {
+    this.firstPagesPending += 1;
+    try {
+      this.applyFirstPage(await this.page(teacherId, tagId, showContent, 1), 1);
+    } finally {
+      this.firstPagesPending -= 1;
+    }
+  }
+
   /** Page 1 replaces the list; the next page is asked for only when this one had reviews. */
   private applyFirstPage(r: ApiResponse<CommonPage<EvaluationListItemData>>, asked: number): void {
     if (r.code !== 200) return;
@@ -278,12 +290,12 @@ export class EvaluationController extends OvController {
       this.selectedTagId = null;
       this.pageNum = 1;
     });
-    this.applyFirstPage(await this.page(teacherId, null, false, 1), 1);
+    await this.firstPage(teacherId, null, false);
   }
 
   async onClickTag(teacherId: Id, tagId: Id, showContent: boolean): Promise<void> {
     this.pageNum = 1;
-    this.applyFirstPage(await this.page(teacherId, tagId, showContent, 1), 1);
+    await this.firstPage(teacherId, tagId, showContent);
   }
 
   setSelectedTagItem(tagId: number | null | undefined): void {
@@ -298,10 +310,13 @@ export class EvaluationController extends OvController {
 
   /**
    * Appends the next page. The end is an empty page or a page number past the service's page
-   * count: then the parent is told there is no more and nothing further is asked for.
+   * count: then the parent is told there is no more and nothing further is asked for. While a
+   * new filter's first page is on its way the list's end asks for nothing: its next page would
+   * be asked by the old count and land on the old list.
    */
   async onLoadMore(teacherId: Id): Promise<void> {
     const noMore = () => showToast(et('NoMoreEvaluation'));
+    if (this.firstPagesPending > 0) return;
     if (this.totalPage !== null && this.pageNum > this.totalPage) return noMore();
     const asked = this.pageNum;
     const r = await this.page(teacherId, this.selectedTagId, this.textFirst ?? true, asked);
