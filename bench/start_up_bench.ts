@@ -14,7 +14,7 @@ import { signInAt } from '../e2e/support/stack.ts';
 import { buildBlankPage, buildFloorPage } from './lib/blank_page.ts';
 import { CPU_THROTTLING_RATE, closeBenchBrowser, measureScreen, median, type NavigationOptions, type ScreenTiming } from './lib/browser.ts';
 import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
-import { chineseFacesLine } from './lib/fonts.ts';
+import { phoneFontsLine } from './lib/fonts.ts';
 import { goal, kb, ms, runs, spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
 import { chainFrom, type ChainedCall } from './lib/start_chain.ts';
@@ -137,7 +137,7 @@ async function main() {
       console.log(`    working dialog   ${spread(paired('consentApp', 'consentAppBase'))}`);
       console.log(`    home card        ${spread(paired('home', 'homeBase'))}`);
     }
-    console.log(`  ${chineseFacesLine()}`);
+    console.log(`  ${phoneFontsLine()}`);
     console.log(`  chained calls: ${chain.map((c) => new URL(c.url).pathname).join(' → ')}`);
     console.log(
       `  JS+CSS (gzip -9) before the consent dialog: ${kb(consent.bytes)}, ${goal(`<= ${GOALS.consentKb} KB`, consent.bytes / 1024 <= GOALS.consentKb)}; waterfall ${consent.waves} waves deep, ${goal(`<= ${GOALS.consentWaves}`, consent.waves <= GOALS.consentWaves)}`,
