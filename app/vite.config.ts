@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type Connect, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { looksLikeFile } from '../scripts/asset_paths.ts';
 import { withContentPolicy } from '../scripts/content_policy.ts';
-import { eagerCompile, firstScreenPreload, startUpChunks } from './vite_start_up.ts';
+import { eagerCompile, firstScreenPreload, pageScriptsNotPreloaded, startUpChunks } from './vite_start_up.ts';
 import { appSourceAlias } from './source_alias.ts';
 import { consentFirstPaint } from './vite_consent_first_paint.ts';
 import { importAgain } from './vite_import_again.ts';
@@ -69,6 +69,7 @@ export default defineConfig(({ mode }) => {
   const accessCode = devTools ? (env.NUVIK_DEV_ACCESS_CODE ?? '') : '';
   // The policy links of the consent dialog's copy in the page, as the app's own build setting names them.
   const site = policySite(loadEnv(mode, import.meta.dirname, 'NUVIK_PUBLIC_').NUVIK_PUBLIC_POLICY_SITE);
+  const pageScripts = pageScriptsNotPreloaded();
   return {
     root: import.meta.dirname,
     resolve: { alias: appSourceAlias },
@@ -80,6 +81,7 @@ export default defineConfig(({ mode }) => {
       importAgain(),
       eagerCompile(),
       inlineFavicon(),
+      pageScripts.plugin,
       contentSecurityPolicy(),
     ],
     define: {
@@ -94,6 +96,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
+      modulePreload: { resolveDependencies: pageScripts.resolveDependencies },
       // Start-up: the big libraries in chunks of their own (see vite_start_up.ts).
       rolldownOptions: { output: { codeSplitting: { groups: startUpChunks } } },
     },

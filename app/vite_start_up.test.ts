@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { expect, test } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { eagerCompile, startUpChunks } from './vite_start_up.ts';
+import { eagerCompile, pageScriptsNotPreloaded, startUpChunks } from './vite_start_up.ts';
 
 const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
   type: 'chunk',
@@ -108,4 +108,19 @@ test('the start-up groups: the small files each start loads go in with the entry
     ['schedule', null],
   ];
   expect(rows.map(([k]) => [k, groupOf(ids[k])])).toEqual(rows);
+});
+
+test("the module preloader's lists leave out the page's own scripts (the entry and what it imports), and the page's own list stays whole", () => {
+  const bundle = {
+    'boot-a.js': chunk('boot-a.js', { isEntry: true, imports: ['vendor-b.js'] }),
+    'vendor-b.js': chunk('vendor-b.js', { imports: ['rolldown-runtime-c.js'] }),
+    'rolldown-runtime-c.js': chunk('rolldown-runtime-c.js'),
+    'start-d.js': chunk('start-d.js', { imports: ['vendor-b.js', 'luxon-e.js'] }),
+    'luxon-e.js': chunk('luxon-e.js'),
+  } as unknown as OutputBundle;
+  const { plugin, resolveDependencies } = pageScriptsNotPreloaded();
+  (plugin.generateBundle as { handler: (o: unknown, b: OutputBundle) => void }).handler({}, bundle);
+  const deps = ['start-d.js', 'vendor-b.js', 'rolldown-runtime-c.js', 'luxon-e.js', 'boot-a.js'];
+  expect(resolveDependencies('start-d.js', deps, { hostType: 'js' })).toEqual(['start-d.js', 'luxon-e.js']);
+  expect(resolveDependencies('start-d.js', deps, { hostType: 'html' })).toEqual(deps);
 });

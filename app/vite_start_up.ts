@@ -341,3 +341,38 @@ export function firstScreenPreload(): Plugin {
     },
   };
 }
+
+/**
+ * Keeps the page's own scripts out of the module preloader's lists. The page runs the entry and
+ * every chunk it imports as module scripts, so they are in before any dynamic import can run;
+ * the preloader finds no link for a module script, and would add a module preload link for each
+ * of them that an import lists (the entry's first imports list all three), each one a link
+ * element the page's thread builds in the middle of the start for a file it already has.
+ * `resolveDependencies` goes in `build.modulePreload`; the plugin learns the page's scripts
+ * from the bundle before the preloader's lists are written.
+ */
+export function pageScriptsNotPreloaded(): {
+  plugin: Plugin;
+  resolveDependencies: (file: string, deps: string[], ctx: { hostType: 'html' | 'js' }) => string[];
+} {
+  const pageScripts = new Set<string>();
+  const plugin: Plugin = {
+    name: 'nuvik-page-scripts-not-preloaded',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        pageScripts.clear();
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const add = (c: (typeof chunks)[number] | undefined) => {
+          if (!c || pageScripts.has(c.fileName)) return;
+          pageScripts.add(c.fileName);
+          for (const i of c.imports) add(byFile.get(i));
+        };
+        for (const c of chunks) if (c.isEntry) add(c);
+      },
+    },
+  };
+  return { plugin, resolveDependencies: (_file, deps, ctx) => (ctx.hostType === 'js' ? deps.filter((d) => !pageScripts.has(d)) : deps) };
+}

@@ -98,4 +98,10 @@ test("returning parent: the start-up's scripts and stylesheet are asked for by t
   await expect.poll(() => triangle.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && i.src.startsWith('data:image/png'))).toBe(true);
   expect((await requestedPaths(page)).filter((p) => /me_page_default_avatar|triangle_icon/.test(p))).toEqual([]);
   expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(/^data:image\/x-icon;base64,/);
+  // check: no preload link names a script the page runs itself (the start's imports list them)
+  const paths = (selector: string, attr: string) =>
+    page.evaluate(([sel, a]) => [...document.querySelectorAll(sel!)].map((e) => new URL(e.getAttribute(a!)!, location.href).pathname), [selector, attr]);
+  const own = await paths('script[type="module"][src]', 'src');
+  expect(own.length, 'the page runs fewer than two scripts of its own').toBeGreaterThan(1);
+  expect((await paths('link[rel="modulepreload"]', 'href')).filter((p) => own.includes(p))).toEqual([]);
 });
