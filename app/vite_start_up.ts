@@ -150,6 +150,19 @@ export const startUpChunks = [
   ...startUpGroups(),
 ];
 
+/** The file names of `roots` and of every chunk they import, directly or through another. */
+function importClosure<C extends { fileName: string; imports: readonly string[] }>(chunks: readonly C[], roots: readonly (C | undefined)[]): Set<string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const add = (c: C | undefined) => {
+    if (!c || files.has(c.fileName)) return;
+    files.add(c.fileName);
+    for (const i of c.imports) add(byFile.get(i));
+  };
+  for (const c of roots) add(c);
+  return files;
+}
+
 /**
  * The scripts every start runs (the entry, the shared React file and the next step's chunks)
  * ask the engine to compile every function as the file streams in, on a background thread:
@@ -166,14 +179,10 @@ export function eagerCompile(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const eager = new Set<string>();
-        const add = (c: (typeof chunks)[number] | undefined) => {
-          if (!c || eager.has(c.fileName)) return;
-          eager.add(c.fileName);
-          for (const i of c.imports) add(byFile.get(i));
-        };
-        for (const test of [...nextStepModules, ...homeTabModules]) add(chunks.find((c) => c.moduleIds.some((id) => test.test(id))));
+        const eager = importClosure(
+          chunks,
+          [...nextStepModules, ...homeTabModules].map((test) => chunks.find((c) => c.moduleIds.some((id) => test.test(id)))),
+        );
         for (const chunk of chunks) {
           if (!chunk.isEntry && chunk.name !== 'vendor' && !eager.has(chunk.fileName)) continue;
           prependLine(bundle, chunk, '//# allFunctionsCalledOnLoad');
@@ -355,22 +364,18 @@ export function pageScriptsNotPreloaded(): {
   plugin: Plugin;
   resolveDependencies: (file: string, deps: string[], ctx: { hostType: 'html' | 'js' }) => string[];
 } {
-  const pageScripts = new Set<string>();
+  let pageScripts = new Set<string>();
   const plugin: Plugin = {
     name: 'nuvik-page-scripts-not-preloaded',
     apply: 'build',
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        pageScripts.clear();
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const add = (c: (typeof chunks)[number] | undefined) => {
-          if (!c || pageScripts.has(c.fileName)) return;
-          pageScripts.add(c.fileName);
-          for (const i of c.imports) add(byFile.get(i));
-        };
-        for (const c of chunks) if (c.isEntry) add(c);
+        pageScripts = importClosure(
+          chunks,
+          chunks.filter((c) => c.isEntry),
+        );
       },
     },
   };
