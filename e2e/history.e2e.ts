@@ -155,8 +155,9 @@ describe('history.list', () => {
     await poll(() => asked(normal).map((r) => r.query.pageNum)).toEqual(['1', '2']);
     await view.pullDown(0);
     await poll(() => asked(normal).map((r) => r.query.pageNum)).toEqual(['1', '2', '1']);
+    // check: page 1's reply replaces the list (its first lesson was on screen all along)
+    await poll(() => view.card(0, 5005).count()).toBe(0);
     await view.card(0, 5010).waitFor();
-    expect(await view.card(0, 5005).count()).toBe(0);
   });
 
   test('history.list.events: "switch to completed" makes the completed list current and reloads both without moving the tabs; a child switch reloads both', async () => {

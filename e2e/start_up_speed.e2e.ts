@@ -76,11 +76,15 @@ test('fresh profile: no script of the HTTP client, the date or the hashing libra
   expect(fetchedAfter).toEqual([]);
 });
 
-/** Records the time of the first frame that shows the next-lesson card. */
+/**
+ * Records when the first frame that shows the next-lesson card is done: the task this queues in
+ * that frame runs right after it, ahead of anything the page itself leaves until after the frame
+ * (the check runs first in every frame, from before the page's first script).
+ */
 const recordCardFrame = `(() => {
   const frame = () => {
     if (!document.querySelector('[data-route="/home"] [data-testid="home.lesson"]')) return void requestAnimationFrame(frame);
-    requestAnimationFrame(() => (window.__cardFrameAt = performance.now()));
+    setTimeout(() => (window.__cardFrameAt = performance.now()), 0);
   };
   requestAnimationFrame(frame);
 })();`;
