@@ -180,6 +180,8 @@ describe('parseJson', () => {
     ['an exponent', '{"n":5e3}', true],
     ['an exponent after fractions and times that end no value', '{"t":"2026-12-28T09:00:00.000Z","f":1.05,"n":[2e2]}', true],
     ['a fraction of zeros after digits and letters that make no exponent', '{"v":"10e","w":"e5","n":[1.0]}', true],
+    ['digits and letters that make no exponent', '{"v":"10e","w":"e5","x":"E+1","y":"2e-"}', false],
+    ['an exponent right after the digit before it, with a sign', '{"v":"x","n":-7E-1}', true],
   ])('looks for whole floats only where they may be: %s', (_name, text, may) => {
     expect(mayHoldWholeFloat(text)).toBe(may);
   });

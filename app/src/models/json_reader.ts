@@ -124,8 +124,11 @@ function setWholeFloat(holder: object, key: string, on: boolean): void {
 // runs as compiled code: a loop of our own stopped at every ".0" (every time of a reply has one)
 // and took a list of thousands of lessons half as long again, and a pattern for each mark goes
 // over the text twice (a 4 MB list in a freshly opened, 4x slowed page: 24 ms against 19 for
-// the one pattern). The end of the text, which the pattern does not take, is looked at apart.
-const WHOLE_FLOAT_MARK = /\.0+[ \t\n\r]*[,}\]]|\d[eE][+-]?\d/;
+// the one pattern). The digit before an exponent is looked behind for, not matched: a match
+// then starts only at a point or a letter e, where with the digit it was tried at every digit of
+// every time and number (the same 4 MB list: 10-12 ms against 16-20). The end of the text, which
+// the pattern does not take, is looked at apart.
+const WHOLE_FLOAT_MARK = /\.0+[ \t\n\r]*[,}\]]|(?<=\d)[eE][+-]?\d/;
 
 const isBlank = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
 
