@@ -6,12 +6,18 @@
 // that screen and how many waves of requests they came in. The card is also held against the
 // floor page: the blank page drawn after the calls the start chains before the card, made one
 // after another with a bare `fetch` and the app's own headers. Phone viewport, CPU 4× slower, a fresh profile
-// per load, runs interleaved. Prints figures, asserts nothing:
+// per load, runs interleaved. The pages are opened through a bare DevTools pipe
+// (bench/lib/bare_cdp.ts), with no driver instrumentation in them: Playwright's runtime domain
+// alone adds some 100 ms to every start (the engine then collects source positions for the
+// stack traces it records), to the page and its baseline alike. The consent dialog, the floor
+// and the card are also taken through Playwright in the same rounds, for the figures earlier
+// runs printed. Prints figures, asserts nothing:
 //   node --import tsx bench/start_up_bench.ts [--build] [--runs N]
 // With NUVIK_BENCH_BASE_DIST=<an earlier build's dist> the consent and home rows are also
 // taken on that build, in the same interleaved rounds, to compare a change against its base.
 import { signInAt } from '../e2e/support/stack.ts';
 import { buildBlankPage, buildFloorPage } from './lib/blank_page.ts';
+import { closeBareBrowser, measureScreenBare, type BareOptions } from './lib/bare_cdp.ts';
 import { CPU_THROTTLING_RATE, closeBenchBrowser, measureScreen, median, type NavigationOptions, type ScreenTiming } from './lib/browser.ts';
 import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
 import { phoneFontsLine } from './lib/fonts.ts';
@@ -24,9 +30,16 @@ const runsAt = process.argv.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(process.argv[runsAt + 1]) : 7;
 const GOALS = { consentKb: 120, consentWaves: 2, consentRatio: 1.3, homeFloorRatio: 1.7 };
 
-function profileWith(origin: string, prefs: Record<string, unknown>): NavigationOptions {
-  const localStorage = Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
-  return { context: { storageState: { cookies: [], origins: [{ origin, localStorage }] } } };
+/** Stored preferences as the browser side of the preference store keeps them. */
+const storedPrefs = (prefs: Record<string, unknown>) => Object.entries(prefs).map(([k, v]) => ({ name: `ov_prefs.${k}`, value: JSON.stringify(v) }));
+
+function profileWith(prefs: Record<string, unknown>): BareOptions {
+  return { localStorage: Object.fromEntries(storedPrefs(prefs).map((e) => [e.name, e.value])) };
+}
+
+/** The same profile for a page opened through Playwright. */
+function playwrightProfileWith(origin: string, prefs: Record<string, unknown>): NavigationOptions {
+  return { context: { storageState: { cookies: [], origins: [{ origin, localStorage: storedPrefs(prefs) }] } } };
 }
 
 type Screen = 'consent' | 'consentApp' | 'guide' | 'home';
@@ -58,22 +71,28 @@ async function main() {
     });
 
     let chain: ChainedCall[] = [];
+    const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
     const baseMeasures: Partial<Record<'consentBase' | 'consentAppBase' | 'homeBase', () => Promise<ScreenTiming>>> = base
       ? {
-          consentBase: () => measureScreen(base.url + '/', CONSENT_SHOWN),
-          consentAppBase: () => measureScreen(base.url + '/', CONSENT_WORKING),
-          homeBase: async () => measureScreen(base.url + '/', '[data-route="/home"] [data-testid="home.lesson"]', profileWith(base.url, await returning())),
+          consentBase: () => measureScreenBare(base.url + '/', CONSENT_SHOWN),
+          consentAppBase: () => measureScreenBare(base.url + '/', CONSENT_WORKING),
+          homeBase: async () => measureScreenBare(base.url + '/', CARD, profileWith(await returning())),
         }
       : {};
     const measures: Record<string, () => Promise<ScreenTiming>> & Record<'blank' | 'floor' | Screen, () => Promise<ScreenTiming>> = {
       ...baseMeasures,
-      blank: () => measureScreen(blank.url + '/', 'main'),
-      floor: () => measureScreen(floor.url + '/', 'main', { init: `window.__benchChain = ${JSON.stringify(chain)};` }),
-      consent: () => measureScreen(app, CONSENT_SHOWN),
-      consentApp: () => measureScreen(app, CONSENT_WORKING),
-      guide: () => measureScreen(app, '[data-testid="guide.page"]', profileWith(servers.app.url, consented)),
+      blank: () => measureScreenBare(blank.url + '/', 'main'),
+      floor: () => measureScreenBare(floor.url + '/', 'main', { init: `window.__benchChain = ${JSON.stringify(chain)};` }),
+      consent: () => measureScreenBare(app, CONSENT_SHOWN),
+      consentApp: () => measureScreenBare(app, CONSENT_WORKING),
+      guide: () => measureScreenBare(app, '[data-testid="guide.page"]', profileWith(consented)),
       // The next-lesson card a parent opens the app for, not the tab's container around it.
-      home: async () => measureScreen(app, '[data-route="/home"] [data-testid="home.lesson"]', profileWith(servers.app.url, await returning())),
+      home: async () => measureScreenBare(app, CARD, profileWith(await returning())),
+      // through Playwright, for the figures of earlier runs
+      pwBlank: () => measureScreen(blank.url + '/', 'main'),
+      pwFloor: () => measureScreen(floor.url + '/', 'main', { init: `window.__benchChain = ${JSON.stringify(chain)};` }),
+      pwConsent: () => measureScreen(app, CONSENT_SHOWN),
+      pwHome: async () => measureScreen(app, CARD, playwrightProfileWith(servers.app.url, await returning())),
     };
     // One signed-in start shows which calls the card waits for, with their headers.
     servers.demo.app.requests.length = 0;
@@ -116,7 +135,7 @@ async function main() {
       await row('home card, base build', 'homeBase', baseDist!);
     }
 
-    const ratios = (n: string, to: 'blank' | 'floor' = 'blank') => samples[n].map((x, i) => x.ms / samples[to][i]!.ms);
+    const ratios = (n: string, to = 'blank') => samples[n].map((x, i) => x.ms / samples[to][i]!.ms);
     console.log('\n  ratio to the blank page, per round:');
     console.log(`    consent dialog   ${spread(ratios('consent'))}   ${goal(`<= ${GOALS.consentRatio}x`, median(ratios('consent')) <= GOALS.consentRatio)}`);
     console.log(`    working dialog   ${spread(ratios('consentApp'))}`);
@@ -126,6 +145,9 @@ async function main() {
     console.log('  home card to the floor page, per round:');
     console.log(
       `    home card        ${spread(ratios('home', 'floor'))}   ${goal(`<= ${GOALS.homeFloorRatio}x`, median(ratios('home', 'floor')) <= GOALS.homeFloorRatio)}`,
+    );
+    console.log(
+      `  through Playwright (its runtime domain on), same rounds: blank ${ms(median(samples.pwBlank.map((x) => x.ms)))}, floor ${ms(median(samples.pwFloor.map((x) => x.ms)))}, consent ${ms(median(samples.pwConsent.map((x) => x.ms)))}, card ${ms(median(samples.pwHome.map((x) => x.ms)))}; consent ÷ blank ${spread(ratios('pwConsent', 'pwBlank'))}; card ÷ floor ${spread(ratios('pwHome', 'pwFloor'))}`,
     );
     if (base) {
       console.log('  base build, same rounds:');
@@ -150,6 +172,7 @@ async function main() {
       console.log(`    wave ${lastWaves[i]}  ${a.path.padEnd(52)} ${kb(await gzipSizeOf(appDist, a.path)).padStart(9)}   sent at ${ms(a.start)}`);
   } finally {
     await closeBenchBrowser();
+    await closeBareBrowser();
     await servers.close();
   }
 }

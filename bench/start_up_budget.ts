@@ -9,6 +9,12 @@
 // thread: waiting on the network or on timers). The traced figure against the untraced one is
 // the tracing's own cost. Prints medians and the app − floor difference per kind, the JS files
 // compiled before the screen and (`--coverage`, one more load each) how much of them ran.
+// The pages are driven through Playwright, whose runtime domain makes the engine collect the
+// source positions of the functions in the stack traces it records: on the main thread, some
+// 100 ms of a throttled start goes to reparsing for them (V8.CollectSourcePositions and
+// V8.ParseFunction in a trace), in the app and in its baseline alike, which a phone never
+// does. Parse and compile figures here hold that time; bench/lib/bare_cdp.ts opens a page
+// without it.
 // Lower-bound experiments, each a setup timed beside the cold start in the same rounds:
 //   --warm     the same profile, on disk, opened a third time (HTTP cache and V8's code cache
 //              warm: the engine caches a script's code on its second load and takes it on its third)

@@ -6,6 +6,12 @@
 // process for fonts (Chromium on Linux asks it about every family of a font list it has not
 // seen, at each weight, inside a layout). Prints, asserts nothing:
 //   node --import tsx bench/start_up_trace.ts [--runs N] [--save trace.json]
+// The pages are driven through Playwright, whose runtime domain makes the engine collect the
+// source positions of the functions in the stack traces it records: on the main thread, some
+// 100 ms of a throttled start goes to reparsing for them (V8.CollectSourcePositions and
+// V8.ParseFunction in a trace), in the app and in its baseline alike, which a phone never
+// does. Parse and compile figures here hold that time; bench/lib/bare_cdp.ts opens a page
+// without it.
 import { writeFile } from 'node:fs/promises';
 import { signInAt } from '../e2e/support/stack.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, SHOWN_SIGNAL, shownSignal } from './lib/browser.ts';

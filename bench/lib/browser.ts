@@ -106,42 +106,62 @@ export function measureScreen(url: string, until: string, opts: NavigationOption
     opts,
     async (page) => {
       if (opts.init) await page.addInitScript({ content: opts.init });
-      await page.addInitScript({
-        content: `(() => {
-          const selector = ${JSON.stringify(until)};
-          // The check runs first in every frame, from before the page's first script: the task
-          // it queues in the frame that first shows the screen then runs right after that frame,
-          // ahead of any work the page itself leaves until after it. (A check at insertion
-          // would queue behind the frame callbacks the page registered in the meantime.)
-          function frame() {
-            if (!document.querySelector(selector)) return void requestAnimationFrame(frame);
-            setTimeout(() => {
-              window.__benchShown = performance.now();
-              console.debug(${JSON.stringify(SHOWN_SIGNAL)});
-            }, 0);
-          }
-          requestAnimationFrame(frame);
-        })();`,
-      });
+      await page.addInitScript({ content: shownProbe(until, true) });
     },
     async (page, shown) => {
       await shown;
-      const raw = (await page.evaluate(`(() => {
-        const nav = performance.getEntriesByType('navigation')[0];
-        const res = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
-        return { shown: window.__benchShown, docEnd: nav ? nav.responseEnd : 0, res };
-      })()`)) as { shown: number; docEnd: number; res: { name: string; start: number; end: number }[] };
-      const kindOf = (name: string): FetchedAsset['kind'] | null => {
-        const p = new URL(name).pathname;
-        return p.endsWith('.js') || p.endsWith('.mjs') ? 'js' : p.endsWith('.css') ? 'css' : null;
-      };
-      const assets = raw.res
-        .filter((r) => kindOf(r.name) && r.start < raw.shown)
-        .sort((x, y) => x.start - y.start)
-        .map((r): FetchedAsset => ({ path: new URL(r.name).pathname, kind: kindOf(r.name)!, start: r.start, end: r.end }));
-      return { ms: raw.shown, assets, documentEnd: raw.docEnd };
+      const raw = (await page.evaluate(READ_SHOWN)) as ShownPage;
+      return screenTimingOf(raw);
     },
   );
+}
+
+/**
+ * The page's own check for its screen, to run before the page's first script: it notes the time
+ * (`window.__benchShown`) and, with `signal`, logs `SHOWN_SIGNAL`. The check runs first in every
+ * frame: the task it queues in the frame that first shows the screen then runs right after that
+ * frame, ahead of any work the page itself leaves until after it. (A check at insertion would
+ * queue behind the frame callbacks the page registered in the meantime.)
+ */
+export function shownProbe(until: string, signal: boolean): string {
+  return `(() => {
+    const selector = ${JSON.stringify(until)};
+    function frame() {
+      if (!document.querySelector(selector)) return void requestAnimationFrame(frame);
+      setTimeout(() => {
+        window.__benchShown = performance.now();
+        ${signal ? `console.debug(${JSON.stringify(SHOWN_SIGNAL)});` : ''}
+      }, 0);
+    }
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+/** An expression a measured page answers with its `ShownPage` once its screen was shown, and null before. */
+export const READ_SHOWN = `window.__benchShown === undefined ? null : (() => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const res = performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd }));
+  return { shown: window.__benchShown, docEnd: nav ? nav.responseEnd : 0, res };
+})()`;
+
+/** What a measuring page read of itself once its screen was shown. */
+export interface ShownPage {
+  shown: number;
+  docEnd: number;
+  res: { name: string; start: number; end: number }[];
+}
+
+/** The screen's figures from what the page read of itself: its time and the JS/CSS fetched before it. */
+export function screenTimingOf(raw: ShownPage): ScreenTiming {
+  const kindOf = (name: string): FetchedAsset['kind'] | null => {
+    const p = new URL(name).pathname;
+    return p.endsWith('.js') || p.endsWith('.mjs') ? 'js' : p.endsWith('.css') ? 'css' : null;
+  };
+  const assets = raw.res
+    .filter((r) => kindOf(r.name) && r.start < raw.shown)
+    .sort((x, y) => x.start - y.start)
+    .map((r): FetchedAsset => ({ path: new URL(r.name).pathname, kind: kindOf(r.name)!, start: r.start, end: r.end }));
+  return { ms: raw.shown, assets, documentEnd: raw.docEnd };
 }
 
 export function median(xs: readonly number[]): number {
