@@ -42,7 +42,7 @@ const longList = (n: number): Array<Record<string, unknown>> =>
   });
 
 /** The completed list answered with `list` as its first page (longer than the five the app asks for) and nothing after. */
-async function answerFirstPage(context: BrowserContext, list: unknown[], bom = ''): Promise<void> {
+async function answerFirstPage(context: BrowserContext, list: unknown[], bom = '', written = (body: string) => body): Promise<void> {
   await context.route('**' + normal + '**', (route) => {
     const origin = route.request().headers()['origin'] ?? '*';
     const cors = {
@@ -56,7 +56,7 @@ async function answerFirstPage(context: BrowserContext, list: unknown[], bom = '
     return route.fulfill({
       contentType: 'application/json',
       headers: cors,
-      body: bom + JSON.stringify({ code: 200, message: 'success', data: { list: first ? list : [] } }),
+      body: bom + written(JSON.stringify({ code: 200, message: 'success', data: { list: first ? list : [] } })),
     });
   });
 }
@@ -290,6 +290,19 @@ describe('history.list', () => {
     const far = await view.scrollToCard(0, 9040);
     expect(await far.textContent()).toContain('第40课：复习“字母”');
     await page.screenshot({ path: 'e2e/out/history_long_reply.png' });
+  });
+
+  test('history.list.long_whole_float: a reply of some 200 KB whose lesson past the first screen has its id written as 9045.0 shows the failure, no cards', async () => {
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
+    await answerFirstPage(context, longList(1000), '', (body) => body.replace('"virtualclassId":9045,', '"virtualclassId":9045.0,'));
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
+    const view = await new HistoryView(page).shown();
+    // check: an integer written as a float is refused in a long reply as in a short one
+    await poll(() => view.failed(0).textContent()).toBe('网络连接错误，请检查网络情况');
+    expect(await view.cards(0).count()).toBe(0);
   });
 
   test.each([

@@ -17,6 +17,8 @@ interface Reply {
   id?: number;
   result?: unknown;
   error?: unknown;
+  method?: string;
+  params?: unknown;
 }
 
 /** DevTools messages over the pipe: JSON, each ended by a NUL byte. */
@@ -24,6 +26,20 @@ class Pipe {
   private last = 0;
   private readonly waiting = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
   private pending = '';
+  private readonly listeners = new Map<string, Set<(params: unknown) => void>>();
+
+  /** The next event of this name the browser sends. */
+  next<T>(method: string): Promise<T> {
+    return new Promise((ok) => {
+      const set = this.listeners.get(method) ?? new Set();
+      this.listeners.set(method, set);
+      const once = (params: unknown) => {
+        set.delete(once);
+        ok(params as T);
+      };
+      set.add(once);
+    });
+  }
 
   constructor(
     private readonly out: Writable,
@@ -36,6 +52,7 @@ class Pipe {
       while ((end = this.pending.indexOf('\0')) >= 0) {
         const msg = JSON.parse(this.pending.slice(0, end)) as Reply;
         this.pending = this.pending.slice(end + 1);
+        if (msg.method) for (const l of this.listeners.get(msg.method) ?? []) l(msg.params);
         const w = msg.id === undefined ? undefined : this.waiting.get(msg.id);
         if (!w) continue;
         this.waiting.delete(msg.id!);
@@ -123,6 +140,50 @@ export interface BareOptions {
   /** values in the page origin's local storage before its first script, as a profile holds them */
   localStorage?: Record<string, string>;
   timeoutMs?: number;
+  /** trace categories: the browser is traced from before the navigation to the screen */
+  trace?: readonly string[];
+}
+
+/** The page once its screen was shown: the browser's pipe, and an expression's value as the page answers it (a promise awaited). */
+export interface BarePage {
+  pipe: Pipe;
+  evaluate(expression: string): Promise<unknown>;
+}
+
+/** What `traceScreenBare` returns beside the screen's figures: the trace's events, as the browser wrote them. */
+export interface BareTrace {
+  timing: ScreenTiming;
+  events: Array<Record<string, unknown> & { name: string; ph: string; ts: number; pid: number; tid: number }>;
+}
+
+/** As `measureScreenBare`, with the browser traced (the `trace` categories) from before the navigation to the screen. */
+export async function traceScreenBare(url: string, until: string, opts: BareOptions & { trace: readonly string[] }): Promise<BareTrace> {
+  let events: BareTrace['events'] = [];
+  const timing = await measureScreenBare(url, until, opts, async ({ pipe }) => {
+    events = await endBareTrace(pipe);
+  });
+  return { timing, events };
+}
+
+/** Starts tracing the browser with these categories. */
+export function startBareTrace(pipe: Pipe, categories: readonly string[]): Promise<unknown> {
+  return pipe.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReturnAsStream' });
+}
+
+/** Ends the browser's trace and reads its events back. */
+export async function endBareTrace(pipe: Pipe): Promise<BareTrace['events']> {
+  const done = pipe.next<{ stream: string }>('Tracing.tracingComplete');
+  await pipe.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await pipe.send<{ data: string; eof: boolean; base64Encoded?: boolean }>('IO.read', { handle: stream, size: 1 << 20 });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await pipe.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as BareTrace['events'] | { traceEvents: BareTrace['events'] };
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
 /**
@@ -130,7 +191,12 @@ export interface BareOptions {
  * matching `until`, and every JS/CSS request sent before it, in a fresh profile at phone size
  * with the CPU throttled from the first byte; the page is never instrumented by a driver.
  */
-export async function measureScreenBare(url: string, until: string, opts: BareOptions = {}): Promise<ScreenTiming> {
+export async function measureScreenBare(
+  url: string,
+  until: string,
+  opts: BareOptions = {},
+  afterShown?: (page: BarePage) => Promise<void>,
+): Promise<ScreenTiming> {
   const { pipe, userAgent, language } = await bareBrowser();
   const { browserContextId } = await pipe.send<{ browserContextId: string }>('Target.createBrowserContext', { disposeOnDetach: true });
   try {
@@ -162,6 +228,7 @@ export async function measureScreenBare(url: string, until: string, opts: BareOp
     }
     if (opts.init) await on('Page.addScriptToEvaluateOnNewDocument', { source: opts.init });
     await on('Page.addScriptToEvaluateOnNewDocument', { source: shownProbe(until, false) });
+    if (opts.trace) await startBareTrace(pipe, opts.trace);
     await on('Page.navigate', { url });
     const deadline = Date.now() + (opts.timeoutMs ?? 30_000);
     // a look every 200 ms, a few microseconds of the page's time each
@@ -169,7 +236,21 @@ export async function measureScreenBare(url: string, until: string, opts: BareOp
       await new Promise((r) => setTimeout(r, 200));
       const { result } = await on<{ result: { value?: unknown } }>('Runtime.evaluate', { expression: READ_SHOWN, returnByValue: true });
       const raw = result.value as ShownPage | null;
-      if (raw) return screenTimingOf(raw);
+      if (raw) {
+        await afterShown?.({
+          pipe,
+          evaluate: async (expression) => {
+            const r = await on<{ result: { value?: unknown }; exceptionDetails?: unknown }>('Runtime.evaluate', {
+              expression,
+              returnByValue: true,
+              awaitPromise: true,
+            });
+            if (r.exceptionDetails) throw new Error(`evaluation failed: ${JSON.stringify(r.exceptionDetails)}`);
+            return r.result.value;
+          },
+        });
+        return screenTimingOf(raw);
+      }
       if (Date.now() > deadline) throw new Error(`${until} was not shown within ${opts.timeoutMs ?? 30_000} ms at ${url}`);
     }
   } finally {

@@ -24,6 +24,11 @@
  * - `flagOrText(word)`: a flag, or a text compared with one word (values from URL queries).
  */
 
+import { mayHoldWholeFloat } from './whole_float_marks.ts';
+import { mayHoldWholeFloatElsewhere, readyWholeFloatWorker } from './whole_float_check.ts';
+
+export { mayHoldWholeFloat };
+
 export type JsonMap = Record<string, unknown>;
 
 export class JsonKindError extends Error {
@@ -113,44 +118,28 @@ function setWholeFloat(holder: object, key: string, on: boolean): void {
   }
 }
 
-// A number such as 12.0, 3.000 or 1e3 may be a whole float; only texts holding one need the slow
-// parser. Every such number holds either a fraction of zeros that ends the value (blanks, then a
-// comma, a bracket or the end) or an exponent right after a digit, and the test looks for those
-// two marks alone: texts such as "1.0.2", "http://127.0.0.1/" or the ".000Z" of a time, found in
-// most replies, do not send the reply down the slow path. A mark inside a string only costs the
-// slow parser's time, which reads the same values. (A fraction of more digits than a double holds,
-// such as 1.0000000000000001, also reads as a whole number; it carries neither mark and is taken
-// as the integer it reads as.) The marks are looked for by one pattern, which
-// runs as compiled code: a loop of our own stopped at every ".0" (every time of a reply has one)
-// and took a list of thousands of lessons half as long again, and a pattern for each mark goes
-// over the text twice (a 4 MB list in a freshly opened, 4x slowed page: 24 ms against 19 for
-// the one pattern). The digit before an exponent is looked behind for, not matched: a match
-// then starts only at a point or a letter e, where with the digit it was tried at every digit of
-// every time and number (the same 4 MB list: 10-12 ms against 16-20). The end of the text, which
-// the pattern does not take, is looked at apart.
-const WHOLE_FLOAT_MARK = /\.0+[ \t\n\r]*[,}\]]|(?<=\d)[eE][+-]?\d/;
-
-const isBlank = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
-
-/** Whether the text ends with a fraction of zeros (blanks after it aside), as "3.0" does. */
-function endsWithZeros(text: string): boolean {
-  let at = text.length - 1;
-  while (at >= 0 && isBlank(text.charCodeAt(at))) at--;
-  const last = at;
-  while (at >= 0 && text.charCodeAt(at) === 0x30) at--;
-  return at < last && at >= 0 && text.charCodeAt(at) === 0x2e;
-}
-
-/** Whether the text may hold a whole float; never false where it does. */
-export function mayHoldWholeFloat(text: string): boolean {
-  return WHOLE_FLOAT_MARK.test(text) || endsWithZeros(text);
-}
-
 /** JSON.parse that keeps the difference between 12 and 12.0 for the integer readers. */
 export function parseJson(text: string): unknown {
   if (!mayHoldWholeFloat(text)) return JSON.parse(text);
   return new MarkingParser(text).parseDocument();
 }
+
+/**
+ * `parseJson` for a reply's text. With the reply's bytes (a long reply, read as a blob) the
+ * look for whole floats runs on a worker while the page parses the text with JSON.parse: the
+ * value comes once the worker has answered, and only a text that may hold one is parsed again
+ * by the marking parser. Without a worker the look is made here, as `parseJson` makes it.
+ */
+export const parseJsonReply = Object.assign(
+  (text: string, bytes?: Blob): unknown => {
+    const verdict = bytes ? mayHoldWholeFloatElsewhere(bytes) : undefined;
+    if (!verdict) return parseJson(text);
+    const value: unknown = JSON.parse(text);
+    return verdict.then((may) => ((may ?? mayHoldWholeFloat(text)) ? new MarkingParser(text).parseDocument() : value));
+  },
+  // the worker starts while the long reply's body comes in
+  { longReplyComing: readyWholeFloatWorker },
+);
 
 class MarkingParser {
   private pos = 0;

@@ -1,6 +1,6 @@
 import type { OrvaInterceptor } from './interceptor.ts';
 import type { DeviceInfoProvider } from './headers_interceptor.ts';
-import type { Transport } from './transport.ts';
+import type { BodyParser, Transport } from './transport.ts';
 
 export interface BaseApiConfigInit {
   baseUrl: string;
@@ -17,9 +17,10 @@ export interface BaseApiConfigInit {
   deviceInfo?: DeviceInfoProvider;
   /**
    * Turns a reply's text into its JSON value; `JSON.parse` when absent. A parser that
-   * throws leaves the body as text, which the client then reports as unreadable.
+   * throws (or answers with a promise that fails) leaves the body as text, which the client
+   * then reports as unreadable.
    */
-  parseBody?: (text: string) => unknown;
+  parseBody?: BodyParser;
   /** What sends the exchanges; the browser's fetch in a page, a proxy-aware client elsewhere. */
   transport?: Transport;
 }
@@ -36,7 +37,7 @@ export class BaseApiConfig {
   readonly hostInterceptor?: OrvaInterceptor;
   readonly logPrint?: (line: string) => void;
   readonly deviceInfo?: DeviceInfoProvider;
-  readonly parseBody: (text: string) => unknown;
+  readonly parseBody: BodyParser;
   readonly transport?: Transport;
 
   constructor(init: BaseApiConfigInit) {
@@ -50,7 +51,7 @@ export class BaseApiConfig {
     this.hostInterceptor = init.hostInterceptor;
     this.logPrint = init.logPrint;
     this.deviceInfo = init.deviceInfo;
-    this.parseBody = init.parseBody ?? JSON.parse;
+    this.parseBody = init.parseBody ?? ((text) => JSON.parse(text) as unknown);
     this.transport = init.transport;
   }
 }

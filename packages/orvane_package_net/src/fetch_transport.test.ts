@@ -39,6 +39,35 @@ test.each([
   }
 });
 
+test('a long reply: the parser is told before its body is read, gets its bytes beside the text, and may answer later; a short one gets neither', async () => {
+  const long = `{"s":"${pad}"}`;
+  const seen: string[] = [];
+  vi.stubGlobal('fetch', (url: string) => {
+    seen.push(`fetch ${new URL(url).pathname}`);
+    const body = url.endsWith('/long') ? long : '{"s":"short"}';
+    return Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': String(enc.encode(body).length) } }));
+  });
+  const parse = Object.assign(
+    (text: string, bytes?: Blob) => {
+      seen.push(`parse ${text.length} ${bytes ? `bytes ${bytes.size}` : 'no bytes'}`);
+      return bytes ? Promise.resolve({ later: JSON.parse(text).s.length }) : JSON.parse(text);
+    },
+    { longReplyComing: () => seen.push('coming') },
+  );
+  const options = (p: string) => ({ uri: `http://service.test${p}`, method: 'GET', headers: { sendable: () => ({}) }, receiveTimeout: 0, maxRedirects: 5 });
+  expect((await fetchTransport(options('/t/long') as never, parse)).data).toEqual({ later: pad.length });
+  expect((await fetchTransport(options('/t/short') as never, parse)).data).toEqual({ s: 'short' });
+  expect(seen).toEqual(['fetch /t/long', 'coming', `parse ${long.length} bytes ${long.length}`, 'fetch /t/short', 'parse 13 no bytes']);
+});
+
+test('a parser that answers later with a failure leaves the long reply as its text', async () => {
+  const long = `{"s":"${pad}"}`;
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(long, { status: 200, headers: { 'content-length': String(long.length) } })));
+  const options = { uri: 'http://service.test/t', method: 'GET', headers: { sendable: () => ({}) }, receiveTimeout: 0, maxRedirects: 5 };
+  const reply = await fetchTransport(options as never, () => Promise.reject(new SyntaxError('no')));
+  expect(reply.data).toBe(long);
+});
+
 test("a reply's headers: read when asked for, names in lower case with their values listed, an own field a caller may replace", async () => {
   vi.stubGlobal('fetch', () =>
     Promise.resolve(new Response('{"code":200}', { status: 200, headers: { 'X-Trace': 'abc', 'Content-Type': 'application/json' } })),

@@ -1,5 +1,15 @@
 import { OrvaHttpError, type OrvaResponse, type RequestOptions } from './request_options.ts';
-import { errorText, inBrowser, outgoingHeaders, parseReply, REDIRECTS, redirectedMethod, tooManyRedirects, type Transport } from './transport.ts';
+import {
+  errorText,
+  inBrowser,
+  outgoingHeaders,
+  parseReply,
+  REDIRECTS,
+  redirectedMethod,
+  tooManyRedirects,
+  type BodyParser,
+  type Transport,
+} from './transport.ts';
 
 /** A body as `fetch` takes it, with the JSON content type for plain values, as the service expects. */
 function bodyOf(data: unknown, headers: Record<string, string>): BodyInit | undefined {
@@ -39,17 +49,21 @@ const LONG_REPLY_BYTES = 64 * 1024;
 const utf8 = new TextDecoder();
 
 /**
- * The reply's text. A long one is taken as a blob first: the browser then gathers the body away
- * from the page's thread and hands it over whole, where `text()` has the page's thread take it
- * in piece by piece (a list of megabytes cost the page twice as long). The blob's bytes are
- * decoded in one call, which takes a throttled phone-sized page 5–14 ms less over 4 MB than the
- * blob's own `text()`. For a short reply the blob is the slower way. The text is the same
- * either way.
+ * The reply's text, and for a long one the blob it was read through. A long one is taken as a
+ * blob first: the browser then gathers the body away from the page's thread and hands it over
+ * whole, where `text()` has the page's thread take it in piece by piece (a list of megabytes
+ * cost the page twice as long). The blob's bytes are decoded in one call, which takes a
+ * throttled phone-sized page 5–14 ms less over 4 MB than the blob's own `text()`. For a short
+ * reply the blob is the slower way. The text is the same either way.
  */
-async function bodyText(res: Response): Promise<string> {
+async function bodyText(res: Response, parse: BodyParser): Promise<{ text: string; bytes?: Blob }> {
   const length = Number(res.headers.get('content-length'));
-  if (length > LONG_REPLY_BYTES && typeof res.blob === 'function') return utf8.decode(await (await res.blob()).arrayBuffer());
-  return res.text();
+  if (length > LONG_REPLY_BYTES && typeof res.blob === 'function') {
+    parse.longReplyComing?.();
+    const bytes = await res.blob();
+    return { text: utf8.decode(await bytes.arrayBuffer()), bytes };
+  }
+  return { text: await res.text() };
 }
 
 /**
@@ -164,15 +178,18 @@ export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
         if (timedOut) throw new OrvaHttpError('receiveTimeout', `timeout of ${o.receiveTimeout}ms exceeded`, o);
         throw new OrvaHttpError('connectionError', errorText(e), o);
       }
-      let text: string;
+      let body: { text: string; bytes?: Blob };
       try {
-        text = await bodyText(res);
+        body = await bodyText(res, parse);
       } catch (e) {
         if (timedOut) throw new OrvaHttpError('receiveTimeout', `timeout of ${o.receiveTimeout}ms exceeded`, o);
         throw new OrvaHttpError('connectionError', errorText(e), o);
       }
       const finalUrl = res.redirected && res.url ? res.url : url;
-      const response = replyOf(o, res.status, res.statusText ?? '', parseReply(text, parse), finalUrl !== uri ? finalUrl : undefined, res);
+      let data = parseReply(body.text, parse, body.bytes);
+      // a parser that looks at a long reply's bytes elsewhere answers later (a JSON value is never a promise)
+      if (data instanceof Promise) data = await data;
+      const response = replyOf(o, res.status, res.statusText ?? '', data, finalUrl !== uri ? finalUrl : undefined, res);
       if (REDIRECTS.has(res.status)) {
         const loc = res.headers.get('location');
         let next: string | undefined;

@@ -14,4 +14,4 @@ export { CommonResult } from './common_result.ts';
 export { LoadingUtils } from './loading_utils.ts';
 export { REDACTED, redactJson, redactHeader, redactUri, isSecretKey } from './redact.ts';
 export { fetchTransport } from './fetch_transport.ts';
-export type { Transport } from './transport.ts';
+export type { BodyParser, Transport } from './transport.ts';

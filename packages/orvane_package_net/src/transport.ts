@@ -1,11 +1,22 @@
 import { OrvaHttpError, type OrvaResponse, type RequestOptions } from './request_options.ts';
 
 /**
+ * Turns a reply's text into its JSON value. A transport that read a long reply as a blob hands
+ * those bytes over beside the text, so the parser may look at them away from the page's thread;
+ * such a parser may answer with a promise of the value, and is told when such a reply starts to
+ * come in (`longReplyComing`), before its body is read.
+ */
+export interface BodyParser {
+  (text: string, bytes?: Blob): unknown;
+  longReplyComing?: () => void;
+}
+
+/**
  * Sends one exchange as the options stand after the interceptors. A status outside 200–299
  * and every failure to get a reply are thrown as `OrvaHttpError`; the reply's text is handed
  * to `parse` (a text that does not parse stays text).
  */
-export type Transport = (o: RequestOptions, parse: (text: string) => unknown) => Promise<OrvaResponse>;
+export type Transport = (o: RequestOptions, parse: BodyParser) => Promise<OrvaResponse>;
 
 export const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
 
@@ -17,12 +28,16 @@ export function outgoingHeaders(o: RequestOptions): Record<string, string> {
   return o.headers.sendable(inBrowser ? BROWSER_FORBIDDEN : undefined);
 }
 
-/** The JSON value of a reply's text; a body that does not parse stays text, and an empty one is absent. */
-export function parseReply(data: unknown, parse: (text: string) => unknown): unknown {
+/**
+ * The JSON value of a reply's text; a body that does not parse stays text, and an empty one is
+ * absent. A parser that answers later makes this a promise (never rejected) of the same.
+ */
+export function parseReply(data: unknown, parse: BodyParser, bytes?: Blob): unknown {
   if (data === '') return undefined;
   if (typeof data !== 'string' || data.trim() === '') return data;
   try {
-    return parse(data);
+    const value = parse(data, bytes);
+    return value instanceof Promise ? value.catch(() => data) : value;
   } catch {
     return data;
   }

@@ -1,7 +1,7 @@
 import { ApiConfig, ApiResponse, BaseApiConfig, OrvaApi, type FromJson, type QueryParams } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
-import { parseJson } from '@/models/json_reader.ts';
+import { parseJsonReply } from '@/models/json_reader.ts';
 import { SpUtil } from '../app_bootstrap/sp_util.ts';
 import { currentDeviceInfo } from './device_facts.ts';
 import { ErrorCode } from './error_code.ts';
@@ -54,7 +54,7 @@ export class ParentApi {
         hostInterceptor: new HostInterceptor(),
         deviceInfo: currentDeviceInfo,
         // The records' integer keys refuse 12.0; only this parser remembers how a number was written.
-        parseBody: parseJson,
+        parseBody: parseJsonReply,
       }),
     );
   }

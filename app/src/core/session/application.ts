@@ -11,7 +11,7 @@ import { coppaOrigin } from '../network/web_urls.ts';
 import { UserData } from '../services/userdata/user_data.ts';
 import type { UserService } from '../services/user_service/user_service.ts';
 import { DebugTool } from '../utils/debug/debug_tool.ts';
-import { parseJson } from '@/models/json_reader.ts';
+import { parseJsonReply } from '@/models/json_reader.ts';
 import { AccountHostInterceptor } from './account_host_interceptor.ts';
 import { AppKeys } from './app_keys.ts';
 import { sessionStores, type SessionParts } from './session_parts.ts';
@@ -76,7 +76,7 @@ export class Application {
         defaultHost: HostConfig.getHostByApi('/api/studentcenter/api/'),
         signingConstant: sessionSettings.signingConstant,
         store,
-        parseBody: parseJson,
+        parseBody: parseJsonReply,
       });
     });
     await step('hasOpenedApp', () => launch.loadOpened());
