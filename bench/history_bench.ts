@@ -16,7 +16,10 @@
 // 120 ms for 10 000 lessons, 50 against 14 ms for 100, in one run.) The list opens from a home
 // that has finished starting (no request for half a second), as a parent taps it after looking
 // at home. The scroll also counts the collector requests sent inside a scroll frame (goal:
-// none). Runs on the test build. Run:
+// none). In rounds of their own a plain page with no app code reads the same first page from the
+// same front (`replyRead` in bench/lib/history.ts): its growth from 100 to 10 000 lessons is what
+// the reply itself costs any reader, printed beside the growth the open's goal allows. Runs on
+// the test build. Run:
 //   node --import tsx bench/history_bench.ts [--runs N] [--profile | --trace]
 // --profile runs one round per size under the sampling profiler instead and prints where the
 // opening's and the scroll's main-thread time goes, by chunk and by function; --trace takes the
@@ -32,7 +35,9 @@ import { benchPhone, benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, media
 import { goal, spread } from './lib/figures.ts';
 import { printProfile, startProfile, stopProfile } from './lib/cpu_profile.ts';
 import { printTrace, startTrace, stopTrace } from './lib/trace.ts';
-import { HISTORY_SIZES, historyFront, openList } from './lib/history.ts';
+import { firstPagePath, HISTORY_SIZES, historyFront, openList, READS, replyRead } from './lib/history.ts';
+import { buildBlankPage } from './lib/blank_page.ts';
+import { signInAt } from '../e2e/support/stack.ts';
 
 const RATIO_GOAL = 1.2;
 const SLOW_FRAME_MS = 50;
@@ -167,6 +172,14 @@ async function main() {
   ];
   const blank = (): Map<number, Figures> =>
     new Map(SIZES.map((n) => [n, { open: [], slowFrames: [], threeIntervals: [], longestTask: [], more: [], collector: [], collectorInFrame: [], reply: [] }]));
+  // the list's reply read by a plain page, in rounds of its own: what the reply costs any reader
+  const plain = await serveApp(await buildBlankPage(), front.url);
+  const { token } = await signInAt(front.url);
+  const reads = new Map<number, Record<keyof typeof READS, number[]>>(SIZES.map((n) => [n, Object.fromEntries(Object.keys(READS).map((w) => [w, [] as number[]])) as Record<keyof typeof READS, number[]>]));
+  const read = async (lessons: number) => {
+    size = lessons;
+    for (const way of Object.keys(READS) as (keyof typeof READS)[]) reads.get(lessons)![way].push(await replyRead(browser, `${plain.url}/`, front.url + firstPagePath, token, way));
+  };
   const byBuild = builds.map(() => blank());
   const once = async (lessons: number, profile = false, build = builds[0]!) => {
     size = lessons;
@@ -219,7 +232,7 @@ async function main() {
     }
     for (const size of SIZES) await once(size); // warm-up round, discarded
     for (let run = 0; run < RUNS; run++) {
-      for (const size of SIZES)
+      for (const size of SIZES) {
         for (let b = 0; b < builds.length; b++) {
           const r = await once(size, false, builds[b]);
           const f = byBuild[b]!.get(size)!;
@@ -232,8 +245,12 @@ async function main() {
           f.collector.push(r.collector);
           f.collectorInFrame.push(r.collectorInFrame);
         }
+      }
     }
+    // after the app's rounds, so that no open follows a plain page's megabytes in the browser
+    for (let run = 0; run < RUNS; run++) for (const size of SIZES) await read(size);
     for (let b = 0; b < builds.length; b++) report(byBuild[b]!, builds.length > 1 ? ` (${builds[b]!.name})` : '');
+    reportReads(reads, byBuild[0]!);
     if (builds.length > 1) {
       const ratios = SIZES.map((size) => {
         const [now, was] = byBuild.map((m) => m.get(size)!.open);
@@ -244,6 +261,7 @@ async function main() {
   } finally {
     await closeBenchBrowser();
     await app.close();
+    await plain.close();
     await base?.close();
     await front.close();
     await demo.close();
@@ -289,6 +307,23 @@ function report(figures: Map<number, Figures>, title: string) {
       `    10 000 / 100: open, per round ${spread(openRatios)} ${goal(`<= ${RATIO_GOAL}x`, median(openRatios) <= RATIO_GOAL)}   next page ${moreRatio.toFixed(2)}x ${goal(`<= ${RATIO_GOAL}x`, moreRatio <= RATIO_GOAL)}`,
     );
   }
+}
+
+/**
+ * The reply's own share of the open's growth: a plain page's time to have the first page as
+ * objects, 10 000 lessons less 100, by the cheaper way per round, beside the growth the goal
+ * allows the open (the ratio goal less one, times the 100-lesson open).
+ */
+function reportReads(reads: Map<number, Record<keyof typeof READS, number[]>>, figures: Map<number, Figures>) {
+  const [small, big] = SIZES.map((s) => reads.get(s)!);
+  const ways = Object.keys(READS) as (keyof typeof READS)[];
+  const cheapest = (r: Record<keyof typeof READS, number[]>, i: number) => Math.min(...ways.map((w) => r[w][i]!));
+  const growth = big!.blob.map((_, i) => cheapest(big!, i) - cheapest(small!, i));
+  const allowed = (RATIO_GOAL - 1) * median(figures.get(SIZES[0])!.open);
+  const byWay = ways.map((w) => `${w} ${median(small![w]).toFixed(0)} → ${median(big![w]).toFixed(0)} ms`).join(', ');
+  console.log(
+    `    the reply alone, read by a plain page (no app code; request → objects, 100 → 10 000 lessons): ${byWay}; growth, the cheaper way per round: min ${Math.min(...growth).toFixed(0)}  median ${median(growth).toFixed(0)}  max ${Math.max(...growth).toFixed(0)} ms; the open's goal allows ${allowed.toFixed(0)} ms of growth`,
+  );
 }
 
 main().catch((e) => {

@@ -1,5 +1,6 @@
 // The past-lessons list as the history bench and its profile serve and open it.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { benchPhone, CPU_THROTTLING_RATE } from './browser.ts';
 import { gzippedOnce, startServiceFront, type ServiceFront } from './service_front.ts';
 
 export const HISTORY_SIZES = [100, 10_000] as const;
@@ -77,4 +78,44 @@ export function openList(page: Page, size: number): Promise<{ ms: number; reply:
     requestAnimationFrame(frame);
     void window.__nuvikNav.openPage("/historyPreview", { initialSubTab: 0 });
   })`) as Promise<{ ms: number; reply: number }>;
+}
+
+/** The first page of the completed list of the demo's first child, as the app asks for it. */
+export const firstPagePath = `${LIST_PATH}2001?pageNum=1&pageSize=5`;
+
+/** The ways a page has to read the list's reply as JavaScript objects. */
+export const READS = {
+  /** the reply's bytes through a blob, decoded and parsed, as the app reads a long reply */
+  blob: 'JSON.parse(new TextDecoder().decode(await (await res.blob()).arrayBuffer()))',
+  /** the response's own `json()` */
+  json: 'await res.json()',
+} as const;
+
+/**
+ * ms a plain page (`blankUrl`, no app code) takes, throttled as the bench's pages are, to have
+ * the list's first page at `listUrl` as JavaScript objects, read the `way` given: from the
+ * request to the parsed value. A connection to the front is opened first by another request,
+ * as the app's page has one open. What the list's reply costs any reader, whatever its code.
+ */
+export async function replyRead(browser: Browser, blankUrl: string, listUrl: string, token: string, way: keyof typeof READS): Promise<number> {
+  const context = await browser.newContext(benchPhone);
+  try {
+    const page = await context.newPage();
+    await page.goto(blankUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    return (await page.evaluate(
+      `(async () => {
+        const ask = (url) => fetch(url, { headers: { Authorization: ${JSON.stringify(`Bearer ${token}`)} } });
+        await (await ask(${JSON.stringify(listUrl.replace('pageNum=1', 'pageNum=2'))})).text();
+        const t0 = performance.now();
+        const res = await ask(${JSON.stringify(listUrl)});
+        const value = ${READS[way]};
+        if (!Array.isArray(value.data.list)) throw new Error('no list');
+        return performance.now() - t0;
+      })()`,
+    )) as number;
+  } finally {
+    await context.close();
+  }
 }
