@@ -175,10 +175,13 @@ async function main() {
   // the list's reply read by a plain page, in rounds of its own: what the reply costs any reader
   const plain = await serveApp(await buildBlankPage(), front.url);
   const { token } = await signInAt(front.url);
-  const reads = new Map<number, Record<keyof typeof READS, number[]>>(SIZES.map((n) => [n, Object.fromEntries(Object.keys(READS).map((w) => [w, [] as number[]])) as Record<keyof typeof READS, number[]>]));
+  const reads = new Map<number, Record<keyof typeof READS, number[]>>(
+    SIZES.map((n) => [n, Object.fromEntries(Object.keys(READS).map((w) => [w, [] as number[]])) as Record<keyof typeof READS, number[]>]),
+  );
   const read = async (lessons: number) => {
     size = lessons;
-    for (const way of Object.keys(READS) as (keyof typeof READS)[]) reads.get(lessons)![way].push(await replyRead(browser, `${plain.url}/`, front.url + firstPagePath, token, way));
+    for (const way of Object.keys(READS) as (keyof typeof READS)[])
+      reads.get(lessons)![way].push(await replyRead(browser, `${plain.url}/`, front.url + firstPagePath, token, way));
   };
   const byBuild = builds.map(() => blank());
   const once = async (lessons: number, profile = false, build = builds[0]!) => {

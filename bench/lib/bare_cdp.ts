@@ -142,12 +142,16 @@ export interface BareOptions {
   timeoutMs?: number;
   /** trace categories: the browser is traced from before the navigation to the screen */
   trace?: readonly string[];
+  /** DevTools commands to the page right before it navigates (a profiler started, say) */
+  beforeNavigate?: (send: BarePage['send']) => Promise<void>;
 }
 
 /** The page once its screen was shown: the browser's pipe, and an expression's value as the page answers it (a promise awaited). */
 export interface BarePage {
   pipe: Pipe;
   evaluate(expression: string): Promise<unknown>;
+  /** a DevTools command to the page itself */
+  send<T = Record<string, unknown>>(method: string, params?: object): Promise<T>;
 }
 
 /** What `traceScreenBare` returns beside the screen's figures: the trace's events, as the browser wrote them. */
@@ -229,6 +233,7 @@ export async function measureScreenBare(
     if (opts.init) await on('Page.addScriptToEvaluateOnNewDocument', { source: opts.init });
     await on('Page.addScriptToEvaluateOnNewDocument', { source: shownProbe(until, false) });
     if (opts.trace) await startBareTrace(pipe, opts.trace);
+    await opts.beforeNavigate?.(on);
     await on('Page.navigate', { url });
     const deadline = Date.now() + (opts.timeoutMs ?? 30_000);
     // a look every 200 ms, a few microseconds of the page's time each
@@ -239,6 +244,7 @@ export async function measureScreenBare(
       if (raw) {
         await afterShown?.({
           pipe,
+          send: on,
           evaluate: async (expression) => {
             const r = await on<{ result: { value?: unknown }; exceptionDetails?: unknown }>('Runtime.evaluate', {
               expression,
