@@ -173,15 +173,15 @@ async function main() {
   const blank = (): Map<number, Figures> =>
     new Map(SIZES.map((n) => [n, { open: [], slowFrames: [], threeIntervals: [], longestTask: [], more: [], collector: [], collectorInFrame: [], reply: [] }]));
   // the list's reply read by a plain page, in rounds of its own: what the reply costs any reader
-  const plain = await serveApp(await buildBlankPage(), front.url);
-  const { token } = await signInAt(front.url);
+  let plain: { server: Awaited<ReturnType<typeof serveApp>>; token: string } | undefined;
   const reads = new Map<number, Record<keyof typeof READS, number[]>>(
     SIZES.map((n) => [n, Object.fromEntries(Object.keys(READS).map((w) => [w, [] as number[]])) as Record<keyof typeof READS, number[]>]),
   );
   const read = async (lessons: number) => {
+    plain ??= { server: await serveApp(await buildBlankPage(), front.url), token: (await signInAt(front.url)).token };
     size = lessons;
     for (const way of Object.keys(READS) as (keyof typeof READS)[])
-      reads.get(lessons)![way].push(await replyRead(browser, `${plain.url}/`, front.url + firstPagePath, token, way));
+      reads.get(lessons)![way].push(await replyRead(browser, `${plain.server.url}/`, front.url + firstPagePath, plain.token, way));
   };
   const byBuild = builds.map(() => blank());
   const once = async (lessons: number, profile = false, build = builds[0]!) => {
@@ -264,7 +264,7 @@ async function main() {
   } finally {
     await closeBenchBrowser();
     await app.close();
-    await plain.close();
+    await plain?.server.close();
     await base?.close();
     await front.close();
     await demo.close();

@@ -5,22 +5,25 @@
 // take in a reply (what each request costs besides its script), and waiting on the browser
 // process for fonts (Chromium on Linux asks it about every family of a font list it has not
 // seen, at each weight, inside a layout). Prints, asserts nothing:
-//   node --import tsx bench/start_up_trace.ts [--runs N] [--save trace.json]
+//   node --import tsx bench/start_up_trace.ts [--runs N] [--save trace.json] [--bare]
 // The pages are driven through Playwright, whose runtime domain makes the engine collect the
 // source positions of the functions in the stack traces it records: on the main thread, some
 // 100 ms of a throttled start goes to reparsing for them (V8.CollectSourcePositions and
 // V8.ParseFunction in a trace), in the app and in its baseline alike, which a phone never
-// does. Parse and compile figures here hold that time; bench/lib/bare_cdp.ts opens a page
-// without it.
+// does. Parse and compile figures here hold that time. With --bare the page is opened over
+// the bare DevTools pipe instead (bench/lib/bare_cdp.ts), without it.
 import { writeFile } from 'node:fs/promises';
 import { signInAt } from '../e2e/support/stack.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, SHOWN_SIGNAL, shownSignal } from './lib/browser.ts';
 import { ms } from './lib/figures.ts';
 import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
+import { endBareTrace, measureScreenBare } from './lib/bare_cdp.ts';
 
 const argAt = (name: string) => process.argv.indexOf(name);
 const RUNS = argAt('--runs') >= 0 ? Number(process.argv[argAt('--runs') + 1]) : 1;
 const SAVE = argAt('--save') >= 0 ? process.argv[argAt('--save') + 1] : undefined;
+const BARE = process.argv.includes('--bare');
+const CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'fonts'];
 
 const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
 /** The card's own request: the recent lessons it shows. */
@@ -108,7 +111,56 @@ function selfTimes(p: CpuProfile, untilUs: number, fromUs = -Infinity): { byChun
   return { byChunk, byFunction };
 }
 
+/**
+ * The page's marks: the push of "/home" committed (seen as the DOM changes, not a frame later, so
+ * a request its mount sends is not taken for one before it), and the first frame with the card.
+ */
+const MARKS = `(() => {
+        const sel = ${JSON.stringify(CARD)};
+        const pushed = new MutationObserver(() => {
+          if (!document.querySelector('[data-route="/home"]')) return;
+          pushed.disconnect();
+          performance.mark('bench-home-pushed');
+        });
+        pushed.observe(document, { childList: true, subtree: true });
+        (function frame() {
+          if (!document.querySelector(sel)) return void requestAnimationFrame(frame);
+          setTimeout(() => {
+            performance.mark('bench-card-shown');
+            console.debug(${JSON.stringify(SHOWN_SIGNAL)});
+          }, 0);
+        })();
+      })();`;
+
+/** One traced start over the bare DevTools pipe: no driver instrumentation in the page. */
+async function traceOnceBare(appUrl: string, demoUrl: string): Promise<Run> {
+  const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demoUrl)).prefs };
+  const localStorage = Object.fromEntries(Object.entries(prefs).map(([name, v]) => [`ov_prefs.${name}`, JSON.stringify(v)]));
+  let events: TraceEvent[] = [];
+  let profile: CpuProfile | undefined;
+  await measureScreenBare(
+    appUrl + '/',
+    CARD,
+    {
+      localStorage,
+      init: MARKS,
+      trace: CATEGORIES,
+      beforeNavigate: async (send) => {
+        await send('Profiler.enable');
+        await send('Profiler.setSamplingInterval', { interval: 250 });
+        await send('Profiler.start');
+      },
+    },
+    async ({ pipe, send }) => {
+      profile = (await send<{ profile: CpuProfile }>('Profiler.stop')).profile;
+      events = (await endBareTrace(pipe)) as unknown as TraceEvent[];
+    },
+  );
+  return { ...readTrace(events, appUrl, demoUrl), profile };
+}
+
 async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
+  if (BARE) return traceOnceBare(appUrl, demoUrl);
   const prefs = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date().toISOString(), ...(await signInAt(demoUrl)).prefs };
   const localStorage = Object.entries(prefs).map(([name, v]) => ({ name: `ov_prefs.${name}`, value: JSON.stringify(v) }));
   const browser = await benchBrowser();
@@ -124,30 +176,11 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',
       traceConfig: {
-        includedCategories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'fonts'],
+        includedCategories: CATEGORIES,
         recordMode: 'recordAsMuchAsPossible',
       },
     });
-    await page.addInitScript({
-      content: `(() => {
-        const sel = ${JSON.stringify(CARD)};
-        // The home route's page in the document: the push of "/home" has committed (seen as the
-        // DOM changes, not a frame later, so a request its mount sends is not taken for one before it).
-        const pushed = new MutationObserver(() => {
-          if (!document.querySelector('[data-route="/home"]')) return;
-          pushed.disconnect();
-          performance.mark('bench-home-pushed');
-        });
-        pushed.observe(document, { childList: true, subtree: true });
-        (function frame() {
-          if (!document.querySelector(sel)) return void requestAnimationFrame(frame);
-          setTimeout(() => {
-            performance.mark('bench-card-shown');
-            console.debug(${JSON.stringify(SHOWN_SIGNAL)});
-          }, 0);
-        })();
-      })();`,
-    });
+    await page.addInitScript({ content: MARKS });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');

@@ -146,36 +146,23 @@ export interface BareOptions {
   beforeNavigate?: (send: BarePage['send']) => Promise<void>;
 }
 
-/** The page once its screen was shown: the browser's pipe, and an expression's value as the page answers it (a promise awaited). */
+/** The page once its screen was shown (or before it navigates): the browser's pipe and the page's own commands. */
 export interface BarePage {
   pipe: Pipe;
-  evaluate(expression: string): Promise<unknown>;
   /** a DevTools command to the page itself */
   send<T = Record<string, unknown>>(method: string, params?: object): Promise<T>;
 }
 
-/** What `traceScreenBare` returns beside the screen's figures: the trace's events, as the browser wrote them. */
-export interface BareTrace {
-  timing: ScreenTiming;
-  events: Array<Record<string, unknown> & { name: string; ph: string; ts: number; pid: number; tid: number }>;
-}
+/** A trace's events, as the browser wrote them. */
+export type TraceEvents = Array<Record<string, unknown> & { name: string; ph: string; ts: number; pid: number; tid: number }>;
 
-/** As `measureScreenBare`, with the browser traced (the `trace` categories) from before the navigation to the screen. */
-export async function traceScreenBare(url: string, until: string, opts: BareOptions & { trace: readonly string[] }): Promise<BareTrace> {
-  let events: BareTrace['events'] = [];
-  const timing = await measureScreenBare(url, until, opts, async ({ pipe }) => {
-    events = await endBareTrace(pipe);
-  });
-  return { timing, events };
-}
-
-/** Starts tracing the browser with these categories. */
-export function startBareTrace(pipe: Pipe, categories: readonly string[]): Promise<unknown> {
+/** Starts tracing the whole browser with these categories (a page's `trace` option does it before it navigates). */
+function startBareTrace(pipe: Pipe, categories: readonly string[]): Promise<unknown> {
   return pipe.send('Tracing.start', { traceConfig: { includedCategories: categories }, transferMode: 'ReturnAsStream' });
 }
 
 /** Ends the browser's trace and reads its events back. */
-export async function endBareTrace(pipe: Pipe): Promise<BareTrace['events']> {
+export async function endBareTrace(pipe: Pipe): Promise<TraceEvents> {
   const done = pipe.next<{ stream: string }>('Tracing.tracingComplete');
   await pipe.send('Tracing.end');
   const { stream } = await done;
@@ -186,7 +173,7 @@ export async function endBareTrace(pipe: Pipe): Promise<BareTrace['events']> {
     if (chunk.eof) break;
   }
   await pipe.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(text) as BareTrace['events'] | { traceEvents: BareTrace['events'] };
+  const parsed = JSON.parse(text) as TraceEvents | { traceEvents: TraceEvents };
   return Array.isArray(parsed) ? parsed : parsed.traceEvents;
 }
 
@@ -245,15 +232,6 @@ export async function measureScreenBare(
         await afterShown?.({
           pipe,
           send: on,
-          evaluate: async (expression) => {
-            const r = await on<{ result: { value?: unknown }; exceptionDetails?: unknown }>('Runtime.evaluate', {
-              expression,
-              returnByValue: true,
-              awaitPromise: true,
-            });
-            if (r.exceptionDetails) throw new Error(`evaluation failed: ${JSON.stringify(r.exceptionDetails)}`);
-            return r.result.value;
-          },
         });
         return screenTimingOf(raw);
       }

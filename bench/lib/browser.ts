@@ -94,8 +94,6 @@ export interface ScreenTiming {
   assets: FetchedAsset[];
   /** ms at which the HTML document had arrived */
   documentEnd: number;
-  /** Every request the page's resource timing holds (assets and service calls), as it holds them. */
-  requests: ShownPage['res'];
 }
 
 /**
@@ -163,7 +161,7 @@ export function screenTimingOf(raw: ShownPage): ScreenTiming {
     .filter((r) => kindOf(r.name) && r.start < raw.shown)
     .sort((x, y) => x.start - y.start)
     .map((r): FetchedAsset => ({ path: new URL(r.name).pathname, kind: kindOf(r.name)!, start: r.start, end: r.end }));
-  return { ms: raw.shown, assets, documentEnd: raw.docEnd, requests: raw.res };
+  return { ms: raw.shown, assets, documentEnd: raw.docEnd };
 }
 
 export function median(xs: readonly number[]): number {

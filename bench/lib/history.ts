@@ -85,7 +85,7 @@ export const firstPagePath = `${LIST_PATH}2001?pageNum=1&pageSize=5`;
 
 /** The ways a page has to read the list's reply as JavaScript objects. */
 export const READS = {
-  /** the reply's bytes through a blob, decoded and parsed, as the app reads a long reply */
+  /** the reply's bytes through a blob, decoded and parsed, as the app reads a long reply (a short one it reads with `text()`) */
   blob: 'JSON.parse(new TextDecoder().decode(await (await res.blob()).arrayBuffer()))',
   /** the response's own `json()` */
   json: 'await res.json()',

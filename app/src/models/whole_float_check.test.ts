@@ -57,20 +57,35 @@ describe('a long reply parsed beside the worker', () => {
   it.each(['answers', 'cannot tell', 'fails to load', 'never answers'] as const)('reads as parseJson does when the worker %s', async (behaviour) => {
     if (behaviour === 'never answers') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const made = fakeWorker(behaviour);
+    const gaveUp = behaviour === 'fails to load' || behaviour === 'never answers';
     const { parseJsonReply, kinds, JsonKindError } = await reader();
     for (const [i, [, text, want]] of cases.entries()) {
       const reply = parseJsonReply(text, blob(text));
-      // after a worker failed, the page looks itself and answers at once
-      expect(reply instanceof Promise).toBe(behaviour !== 'fails to load' || i === 0);
-      if (behaviour === 'never answers') await vi.advanceTimersByTimeAsync(2000);
+      // once a worker failed or stopped answering, the page looks itself and answers at once
+      expect(reply instanceof Promise).toBe(!gaveUp || i === 0);
+      if (behaviour === 'never answers' && i === 0) await vi.advanceTimersByTimeAsync(2000);
       const holder = (await reply) as object;
       if (want === 'refused') expect(() => kinds.int.read(holder, 'k')).toThrow(JsonKindError);
       else expect(kinds.int.read(holder, 'k')).toBe(want);
     }
-    // one worker for every reply; one that failed is not made again and is not asked again
+    // one worker for every reply; one given up on is not made again and is not asked again
     expect(made.length).toBe(1);
-    expect(made[0]!.posted.length).toBe(behaviour === 'fails to load' ? 1 : cases.length);
-    expect(made[0]!.terminated).toBe(behaviour === 'fails to load');
+    expect(made[0]!.posted.length).toBe(gaveUp ? 1 : cases.length);
+    expect(made[0]!.terminated).toBe(gaveUp);
+  });
+
+  it('replies waiting together are all answered when the worker fails, and only then', async () => {
+    const made = fakeWorker('never answers');
+    const { parseJsonReply, kinds, JsonKindError } = await reader();
+    const texts = ['{"k": 2.0}', '{"k": 2}'];
+    let settled = 0;
+    const replies = texts.map((t) => (parseJsonReply(t, blob(t)) as Promise<object>).finally(() => settled++));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(settled).toBe(0);
+    made[0]!.onerror?.();
+    const [a, b] = await Promise.all(replies);
+    expect(() => kinds.int.read(a!, 'k')).toThrow(JsonKindError);
+    expect(kinds.int.read(b!, 'k')).toBe(2);
   });
 
   it('a text that does not parse fails at once, as with parseJson', async () => {

@@ -4,8 +4,8 @@
 type Verdict = boolean | null;
 
 /**
- * A worker that does not answer by then is given up on, and the page looks itself: a reply is
- * never held up for longer than this by it.
+ * A worker that does not answer by then is given up on for good, and the page looks itself: a
+ * reply is never held up for longer than this by it, and no later reply waits on it again.
  */
 const ANSWER_WITHIN_MS = 2000;
 
@@ -13,9 +13,13 @@ let worker: Worker | null | undefined;
 let lastId = 0;
 const waiting = new Map<number, (v: Verdict) => void>();
 
-function settleAll(): void {
-  for (const done of waiting.values()) done(null);
+/** The worker is not asked again (it failed to load or to run, or stopped answering); what waits on it is looked at by the page. */
+function giveUp(): void {
+  worker?.terminate();
+  worker = null;
+  const all = [...waiting.values()];
   waiting.clear();
+  for (const done of all) done(null);
 }
 
 function theWorker(): Worker | null {
@@ -31,14 +35,8 @@ function theWorker(): Worker | null {
     waiting.delete(e.data.id);
     done?.(e.data.may);
   };
-  // a worker that failed to load or to run is not asked again; what waits on it is looked at here
-  const broken = () => {
-    worker?.terminate();
-    worker = null;
-    settleAll();
-  };
-  worker.onerror = broken;
-  worker.onmessageerror = broken;
+  worker.onerror = giveUp;
+  worker.onmessageerror = giveUp;
   return worker;
 }
 
@@ -59,14 +57,15 @@ export function mayHoldWholeFloatElsewhere(bytes: Blob): Promise<Verdict> | unde
   if (!w) return undefined;
   const id = ++lastId;
   return new Promise<Verdict>((resolve) => {
-    const timer = setTimeout(() => {
-      waiting.delete(id);
-      resolve(null);
-    }, ANSWER_WITHIN_MS);
+    const timer = setTimeout(giveUp, ANSWER_WITHIN_MS);
     waiting.set(id, (v) => {
       clearTimeout(timer);
       resolve(v);
     });
-    w.postMessage({ id, bytes });
+    try {
+      w.postMessage({ id, bytes });
+    } catch {
+      giveUp();
+    }
   });
 }

@@ -1,6 +1,6 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { ApiConfig, ApiResponse, BaseApiConfig, OrvaApi, type OrvaInterceptor } from 'orvane_package_net';
+import { ApiConfig, ApiResponse, BaseApiConfig, OrvaApi, type BodyParser, type OrvaInterceptor } from 'orvane_package_net';
 import { VLog } from 'orvane_package_log';
 import { AccountCache } from './account_cache.ts';
 import { parseIsoTime, type ParsedTime } from './iso_time.ts';
@@ -31,7 +31,7 @@ export interface AccountSettings {
   store: KeyValueStore;
   now?: () => number;
   /** How reply bodies are parsed; the app passes its strict reader so records see the JSON's own number kinds. */
-  parseBody?: (text: string) => unknown;
+  parseBody?: BodyParser;
 }
 
 const loading = () => new ApiConfig<LoginResult>({ showLoading: true, allowClick: false });

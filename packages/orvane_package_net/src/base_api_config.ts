@@ -17,8 +17,8 @@ export interface BaseApiConfigInit {
   deviceInfo?: DeviceInfoProvider;
   /**
    * Turns a reply's text into its JSON value; `JSON.parse` when absent. A parser that
-   * throws (or answers with a promise that fails) leaves the body as text, which the client
-   * then reports as unreadable.
+   * throws (or, given a long reply's bytes, answers with a promise that fails) leaves the body
+   * as text, which the client then reports as unreadable.
    */
   parseBody?: BodyParser;
   /** What sends the exchanges; the browser's fetch in a page, a proxy-aware client elsewhere. */

@@ -47,6 +47,11 @@ test('a long reply: the parser is told before its body is read, gets its bytes b
     const body = url.endsWith('/long') ? long : '{"s":"short"}';
     return Promise.resolve(new Response(body, { status: 200, headers: { 'content-length': String(enc.encode(body).length) } }));
   });
+  const read = Response.prototype.blob;
+  vi.spyOn(Response.prototype, 'blob').mockImplementation(function (this: Response) {
+    seen.push('body read');
+    return read.call(this);
+  });
   const parse = Object.assign(
     (text: string, bytes?: Blob) => {
       seen.push(`parse ${text.length} ${bytes ? `bytes ${bytes.size}` : 'no bytes'}`);
@@ -57,7 +62,7 @@ test('a long reply: the parser is told before its body is read, gets its bytes b
   const options = (p: string) => ({ uri: `http://service.test${p}`, method: 'GET', headers: { sendable: () => ({}) }, receiveTimeout: 0, maxRedirects: 5 });
   expect((await fetchTransport(options('/t/long') as never, parse)).data).toEqual({ later: pad.length });
   expect((await fetchTransport(options('/t/short') as never, parse)).data).toEqual({ s: 'short' });
-  expect(seen).toEqual(['fetch /t/long', 'coming', `parse ${long.length} bytes ${long.length}`, 'fetch /t/short', 'parse 13 no bytes']);
+  expect(seen).toEqual(['fetch /t/long', 'coming', 'body read', `parse ${long.length} bytes ${long.length}`, 'fetch /t/short', 'parse 13 no bytes']);
 });
 
 test('a parser that answers later with a failure leaves the long reply as its text', async () => {

@@ -148,8 +148,10 @@ function watch(d: Deadline): void {
 /**
  * The browser's own `fetch`, without a general-purpose HTTP library in between: it is what
  * every screen waits on. One deadline (the receive time-out, the wait a parent sees) bounds the
- * whole exchange, body included. A browser follows redirects itself; elsewhere they are
- * followed here, at most `maxRedirects` of them.
+ * whole exchange, body included; a parser that answers a long reply later (its look at the
+ * bytes made elsewhere, which bounds its own wait) may add to it once the body is in. A
+ * browser follows redirects itself; elsewhere they are followed here, at most `maxRedirects`
+ * of them.
  */
 export const fetchTransport: Transport = async (o: RequestOptions, parse) => {
   const uri = o.uri;

@@ -3,8 +3,8 @@ import { OrvaHttpError, type OrvaResponse, type RequestOptions } from './request
 /**
  * Turns a reply's text into its JSON value. A transport that read a long reply as a blob hands
  * those bytes over beside the text, so the parser may look at them away from the page's thread;
- * such a parser may answer with a promise of the value, and is told when such a reply starts to
- * come in (`longReplyComing`), before its body is read.
+ * given them (and only then) it may answer with a promise of the value. It is told when such a
+ * reply starts to come in (`longReplyComing`), before its body is read.
  */
 export interface BodyParser {
   (text: string, bytes?: Blob): unknown;
