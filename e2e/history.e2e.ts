@@ -292,28 +292,21 @@ describe('history.list', () => {
     await page.screenshot({ path: 'e2e/out/history_long_reply.png' });
   });
 
-  test('history.list.long_whole_float: a reply of some 200 KB whose lesson past the first screen has its id written as 9045.0 shows the failure, no cards', async () => {
-    const { prefs } = await harness.signIn();
-    const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
-    await answerFirstPage(context, longList(1000), '', (body) => body.replace('"virtualclassId":9045,', '"virtualclassId":9045.0,'));
-    const page = await harness.open(context);
-    await waitForTop(page, HomePage.path);
-    await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
-    const view = await new HistoryView(page).shown();
-    // check: an integer written as a float is refused in a long reply as in a short one
-    await poll(() => view.failed(0).textContent()).toBe('网络连接错误，请检查网络情况');
-    expect(await view.cards(0).count()).toBe(0);
-  });
-
   test.each([
-    { name: 'its first row', bad: 0 },
-    { name: 'a row past the first screen, read after the list is shown', bad: 45 },
-  ])('history.list.unreadable_row: a long list with a lesson that cannot be read ($name) shows the failure, no cards', async ({ bad }) => {
+    { name: 'its first row', bad: 0, lessons: 60, asFloat: false },
+    { name: 'a row past the first screen, read after the list is shown', bad: 45, lessons: 60, asFloat: false },
+    // a reply this long is looked at for whole floats away from the page's thread
+    { name: 'its id written as 9045.0, past the first screen of a reply of some 200 KB', bad: 45, lessons: 1000, asFloat: true },
+  ])('history.list.unreadable_row: a long list with a lesson that cannot be read ($name) shows the failure, no cards', async ({ bad, lessons, asFloat }) => {
     const { prefs } = await harness.signIn();
     const context = await harness.profile({ ...consented, ...prefs }, { timezoneId: 'Asia/Shanghai' });
-    const list = longList(60);
-    list[bad] = { ...list[bad], startTime: 'soon' };
-    await answerFirstPage(context, list);
+    const list = longList(lessons);
+    const id = `"virtualclassId":${9000 + bad},`;
+    if (asFloat) await answerFirstPage(context, list, '', (body) => body.replace(id, id.replace(',', '.0,')));
+    else {
+      list[bad] = { ...list[bad], startTime: 'soon' };
+      await answerFirstPage(context, list);
+    }
     const page = await harness.open(context);
     await waitForTop(page, HomePage.path);
     await nav.openPage(page, HistoryView.path, { initialSubTab: 0 });
