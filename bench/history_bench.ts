@@ -235,7 +235,7 @@ async function main() {
     }
     for (const size of SIZES) await once(size); // warm-up round, discarded
     for (let run = 0; run < RUNS; run++) {
-      for (const size of SIZES) {
+      for (const size of SIZES)
         for (let b = 0; b < builds.length; b++) {
           const r = await once(size, false, builds[b]);
           const f = byBuild[b]!.get(size)!;
@@ -248,7 +248,6 @@ async function main() {
           f.collector.push(r.collector);
           f.collectorInFrame.push(r.collectorInFrame);
         }
-      }
     }
     // after the app's rounds, so that no open follows a plain page's megabytes in the browser
     for (let run = 0; run < RUNS; run++) for (const size of SIZES) await read(size);

@@ -95,7 +95,8 @@ export const READS = {
  * ms a plain page (`blankUrl`, no app code) takes, throttled as the bench's pages are, to have
  * the list's first page at `listUrl` as JavaScript objects, read the `way` given: from the
  * request to the parsed value. A connection to the front is opened first by another request,
- * as the app's page has one open. What the list's reply costs any reader, whatever its code.
+ * as the app's page has one open. What the list's reply costs any reader, whatever its code
+ * (a fresh page's heap, so its parse pays for a few more scavenges than the app's warm page does).
  */
 export async function replyRead(browser: Browser, blankUrl: string, listUrl: string, token: string, way: keyof typeof READS): Promise<number> {
   const context = await browser.newContext(benchPhone);
