@@ -14,7 +14,10 @@
 // 100 ms of a throttled start goes to reparsing for them (V8.CollectSourcePositions and
 // V8.ParseFunction in a trace), in the app and in its baseline alike, which a phone never
 // does. Parse and compile figures here hold that time; bench/lib/bare_cdp.ts opens a page
-// without it.
+// without it. They also hold the sampling profiler's: it has the engine record every function
+// it compiles, on the main thread, which takes a streamed chunk's compile back onto that thread
+// (the app's module compiles took 2–5 ms without it, 109–119 ms with it: bench/start_up_trace.ts
+// with and without --samples).
 // Lower-bound experiments, each a setup timed beside the cold start in the same rounds:
 //   --warm     the same profile, on disk, opened a third time (HTTP cache and V8's code cache
 //              warm: the engine caches a script's code on its second load and takes it on its third)

@@ -5,7 +5,14 @@
 // take in a reply (what each request costs besides its script), and waiting on the browser
 // process for fonts (Chromium on Linux asks it about every family of a font list it has not
 // seen, at each weight, inside a layout). Prints, asserts nothing:
-//   node --import tsx bench/start_up_trace.ts [--runs N] [--save trace.json] [--bare]
+//   node --import tsx bench/start_up_trace.ts [--runs N] [--save trace.json] [--bare] [--samples]
+// With --samples the engine's sampling profiler runs too, for the JS self times by chunk and by
+// function. It makes the engine record every function it compiles, on the main thread: in bare
+// throttled starts (3 runs each way) it took the main thread's module compiles from 2–5 ms to
+// 109–119 ms (the "start" chunk's from 1–2 to 45–51 ms: without it a streamed chunk's compile
+// is all but done away from the page's thread), and the card from 489–549 to 676–768 ms. Its
+// compile, busy and card figures are then the profiler's as much as the app's; take those from
+// a run without it.
 // The pages are driven through Playwright, whose runtime domain makes the engine collect the
 // source positions of the functions in the stack traces it records: on the main thread, some
 // 100 ms of a throttled start goes to reparsing for them (V8.CollectSourcePositions and
@@ -17,12 +24,13 @@ import { signInAt } from '../e2e/support/stack.ts';
 import { benchBrowser, closeBenchBrowser, CPU_THROTTLING_RATE, SHOWN_SIGNAL, shownSignal } from './lib/browser.ts';
 import { ms } from './lib/figures.ts';
 import { ensureAppBuilt, startBenchServers } from './lib/servers.ts';
-import { endBareTrace, measureScreenBare } from './lib/bare_cdp.ts';
+import { closeBareBrowser, endBareTrace, measureScreenBare } from './lib/bare_cdp.ts';
 
 const argAt = (name: string) => process.argv.indexOf(name);
 const RUNS = argAt('--runs') >= 0 ? Number(process.argv[argAt('--runs') + 1]) : 1;
 const SAVE = argAt('--save') >= 0 ? process.argv[argAt('--save') + 1] : undefined;
 const BARE = process.argv.includes('--bare');
+const SAMPLES = process.argv.includes('--samples');
 const CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8', 'fonts'];
 
 const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
@@ -146,13 +154,14 @@ async function traceOnceBare(appUrl: string, demoUrl: string): Promise<Run> {
       init: MARKS,
       trace: CATEGORIES,
       beforeNavigate: async (send) => {
+        if (!SAMPLES) return;
         await send('Profiler.enable');
         await send('Profiler.setSamplingInterval', { interval: 250 });
         await send('Profiler.start');
       },
     },
     async ({ pipe, send }) => {
-      profile = (await send<{ profile: CpuProfile }>('Profiler.stop')).profile;
+      if (SAMPLES) profile = (await send<{ profile: CpuProfile }>('Profiler.stop')).profile;
       events = (await endBareTrace(pipe)) as unknown as TraceEvent[];
     },
   );
@@ -181,13 +190,15 @@ async function traceOnce(appUrl: string, demoUrl: string): Promise<Run> {
       },
     });
     await page.addInitScript({ content: MARKS });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-    await cdp.send('Profiler.start');
+    if (SAMPLES) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+    }
     const shown = shownSignal(page);
     await page.goto(appUrl + '/', { waitUntil: 'commit' });
     await shown;
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    const profile = SAMPLES ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile : undefined;
     await cdp.send('Tracing.end');
     await done;
     return { ...readTrace(events, appUrl, demoUrl), profile };
@@ -341,7 +352,7 @@ async function main() {
       const r = await traceOnce(servers.app.url, servers.demo.url);
       if (SAVE) await writeFile(SAVE, JSON.stringify({ traceEvents: r.raw }));
       console.log(
-        `\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it, ${ms(r.cpuBeforeCard)} of it on the CPU`,
+        `\nSigned-in start, release build, CPU ${CPU_THROTTLING_RATE}x slower (trace ${i + 1} of ${RUNS}${SAMPLES ? ', sampling profiler on: compiles, busy time and the card include its cost' : ''}): card on screen at ${ms(r.cardAt)}, main thread busy ${ms(r.busyBeforeCard)} before it, ${ms(r.cpuBeforeCard)} of it on the CPU`,
       );
       const ranAt = r.profile ? firstRunByChunk(r.profile) : new Map<string, number>();
       const t0 = r.t0;
@@ -352,15 +363,20 @@ async function main() {
       }
       const start = r.scripts.get('start');
       const first = r.requests[0];
-      console.log('  chunks, in the order their code first ran (sampled):');
-      const chunks = [...r.scripts.entries()].filter(([, s]) => !Number.isNaN(s.evalStart)).sort((a, b) => a[1].evalStart - b[1].evalStart);
-      for (const [name, s] of chunks) console.log(`    ${ms(s.evalStart).padStart(7)}  ${name.padEnd(28)} (compiled on the main thread: ${ms(s.compileMs)})`);
+      // Without samples a chunk's first run is not in the trace (a module graph is evaluated as
+      // one); its compile on the main thread, which comes before it, is.
+      const ranOrCompiled = (s: { evalStart: number; compileAt: number }) => (r.profile ? s.evalStart : s.compileAt);
+      console.log(r.profile ? '  chunks, in the order their code first ran (sampled):' : '  chunks, in the order the main thread compiled them:');
+      const chunks = [...r.scripts.entries()].filter(([, s]) => !Number.isNaN(ranOrCompiled(s))).sort((a, b) => ranOrCompiled(a[1]) - ranOrCompiled(b[1]));
+      for (const [name, s] of chunks)
+        console.log(`    ${ms(ranOrCompiled(s)).padStart(7)}  ${name.padEnd(28)} (compiled on the main thread: ${ms(s.compileMs)})`);
       console.log('  service requests up to the card:');
       for (const q of r.requests.filter((q) => q.at <= r.cardAt)) console.log(`    ${ms(q.at).padStart(7)}  ${q.method.padEnd(4)} ${q.path}`);
-      if (first && start)
+      if (first && start && r.profile)
         console.log(
           `  first service request ${first.path} at ${ms(first.at)}; the "start" chunk (the services, the analytics catalogue) first ran at ${ms(start.evalStart)}: ${first.at < start.evalStart ? 'the request went first' : 'the chunk went first'}`,
         );
+      else if (first) console.log(`  first service request ${first.path} at ${ms(first.at)} (when the "start" chunk first ran is in the samples: --samples)`);
       const pushedMark = r.raw.find((e) => e.name === 'bench-home-pushed');
       const pushedAt = pushedMark ? (pushedMark.ts - t0) / 1000 : NaN;
       const homeFirst = r.requests.find((q) => q.at >= pushedAt);
@@ -406,6 +422,7 @@ async function main() {
     }
   } finally {
     await closeBenchBrowser();
+    await closeBareBrowser();
     await servers.close();
   }
 }
