@@ -8,6 +8,7 @@ import { eagerCompile, firstScreenPreload, pageScriptsNotPreloaded, startUpChunk
 import { appSourceAlias } from './source_alias.ts';
 import { consentFirstPaint } from './vite_consent_first_paint.ts';
 import { importAgain } from './vite_import_again.ts';
+import { fontWarmUp } from './vite_font_warm_up.ts';
 import { policySite } from './src/modules/start/start_settings.ts';
 
 /**
@@ -77,6 +78,7 @@ export default defineConfig(({ mode }) => {
       react(),
       unknownAssetsAreMissing(),
       consentFirstPaint(site),
+      fontWarmUp(),
       firstScreenPreload(),
       importAgain(),
       eagerCompile(),

@@ -83,6 +83,8 @@ test("fresh profile: the page's own consent dialog is drawn before the app's cod
   expect(await copy.agreeButton.textContent()).toBe('同意');
   expect(await copy.declineButton.textContent()).toBe('不同意');
   expect(await new Splash(page).root.isVisible()).toBe(true);
+  // check: the hidden runs in the app's fonts add nothing to the copy's frame: they are not laid out
+  expect(await page.locator('#font-warm-up').evaluate((e) => e.getClientRects().length)).toBe(0);
   // step: the parent taps "《隐私政策》" and "同意" before the app is there
   await copy.openPrivacyPolicy();
   await copy.agree();
@@ -112,6 +114,34 @@ test('consent stored: the copy of the consent dialog is never drawn', async () =
   await new GuidePage(page).shown();
   // check: no frame showed either consent dialog
   expect(await framesOf(page)).toEqual(['none']);
+});
+
+test("consent stored: runs of text in the app's fonts are laid out with the page's first paint, before the app's code, never shown, and gone once the app draws", async () => {
+  const context = await stack.profile({ localPrivacyClausShown: true });
+  const page = await context.newPage();
+  // The app's entry script (its "boot" file) is held back until the test lets it go.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // step: a parent who has consented opens the app on a slow phone: the page has arrived, the app's code not yet
+  await page.goto(stack.app.url + '/', { waitUntil: 'commit' });
+  const runs = page.locator('#font-warm-up');
+  // check: the runs are laid out (so the fonts are matched now), in the app's own font families
+  await expect.poll(() => runs.evaluate((e) => e.getBoundingClientRect().width)).toBeGreaterThan(0);
+  expect(await runs.evaluate((e) => [...e.children].map((s) => getComputedStyle(s).fontFamily.split(',')[0]))).toEqual(['fzy3j', 'fzy3j', 'fzy3j', 'fzy4j']);
+  // check: the parent sees none of it, over the splash picture, and a screen reader reads none of it
+  expect(await runs.isVisible()).toBe(false);
+  expect(await page.getByText('字a').first().isVisible()).toBe(false);
+  expect(await runs.getAttribute('aria-hidden')).toBe('true');
+  expect(await new Splash(page).root.isVisible()).toBe(true);
+  // step: the app's code arrives
+  release();
+  await new GuidePage(page).shown();
+  // check: the app's first render took the runs away with the page's first markup
+  expect(await runs.count()).toBe(0);
 });
 
 test("fresh profile: the start's orientation locks are asked for while the consent dialog is up, once each", async () => {
