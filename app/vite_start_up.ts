@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { accountKeyPrefix, AccountKeys } from '../packages/orvane_package_account/src/account_cache.ts';
 import { privacyConsentKey } from './src/modules/start/privacy_consent_keys.ts';
 import { firstPaintConsentScript } from './vite_consent_first_paint.ts';
+import { fontWarmUpScript } from './vite_font_warm_up.ts';
 import { prependLine } from './vite_bundle_lines.ts';
 
 // Build options for the start-up path: what the first screen needs is named by the page itself,
@@ -245,7 +246,8 @@ const storedTokenKey = storedPrefsPrefix + accountKeyPrefix + AccountKeys.jwtTok
  * a round trip of its own in the middle of the start. Without a stored consent (a fresh
  * profile, or a phone, which keeps preferences elsewhere) it fetches none of them, so the
  * consent dialog never waits for these files, and shows the page's own copy of that dialog
- * where it can (vite_consent_first_paint.ts). With a stored token as well it names `signedIn`'s
+ * where it can (vite_consent_first_paint.ts); with it, it has the page's hidden runs in the app's
+ * fonts laid out after the first paint (vite_font_warm_up.ts). With a stored token as well it names `signedIn`'s
  * files too, home's (its frame's and its later sections'), which such a start ends on:
  * discovered only once the next step, or the card, had come, each was a round trip of its own
  * after it on a slow network.
@@ -269,6 +271,7 @@ export function storedConsentStartScript(
   return (
     `(function(){try{if(localStorage.getItem(${key})!=="true"){${firstPaintConsentScript()};return}}catch(e){return}` +
     preloads(files, styles) +
+    fontWarmUpScript() +
     // Asked for after the next step's files, so those keep the first places in the queue.
     // (an empty token, stored as JSON, is none)
     (home ? `try{var t=localStorage.getItem(${JSON.stringify(storedTokenKey)});if(!t||t==='""')return}catch(e){return}${home}` : '') +

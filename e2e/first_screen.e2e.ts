@@ -37,6 +37,11 @@ test('fresh profile: the consent dialog is opaque in the frame it enters, over a
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(540);
 });
 
+/** A page-level probe: whether the hidden runs in the app's fonts took part in the first frame's layout. */
+interface FirstFrameProbe {
+  __runsInFirstFrame?: boolean;
+}
+
 /** What each drawn frame showed (changes only): the page's own copy of the consent dialog, the app's dialog, or neither. */
 interface ConsentFrames {
   __consentFrames?: ('copy' | 'app' | 'none')[];
@@ -116,8 +121,17 @@ test('consent stored: the copy of the consent dialog is never drawn', async () =
   expect(await framesOf(page)).toEqual(['none']);
 });
 
-test("consent stored: runs of text in the app's fonts are laid out with the page's first paint, before the app's code, never shown, and gone once the app draws", async () => {
+test("consent stored: runs of text in the app's fonts are laid out right after the page's first paint, before the app's code, never shown, and gone once the app draws", async () => {
   const context = await stack.profile({ localPrivacyClausShown: true });
+  // Records whether the runs were in the layout of the page's first frame (the splash picture's).
+  await context.addInitScript(() => {
+    const first = () => {
+      const runs = document.getElementById('font-warm-up');
+      if (!runs) return void requestAnimationFrame(first);
+      (window as unknown as FirstFrameProbe).__runsInFirstFrame = getComputedStyle(runs).display !== 'none';
+    };
+    requestAnimationFrame(first);
+  });
   const page = await context.newPage();
   // The app's entry script (its "boot" file) is held back until the test lets it go.
   let release!: () => void;
@@ -129,6 +143,8 @@ test("consent stored: runs of text in the app's fonts are laid out with the page
   // step: a parent who has consented opens the app on a slow phone: the page has arrived, the app's code not yet
   await page.goto(stack.app.url + '/', { waitUntil: 'commit' });
   const runs = page.locator('#font-warm-up');
+  // check: the splash picture's first frame was not held up by them
+  await expect.poll(() => page.evaluate(() => (window as unknown as FirstFrameProbe).__runsInFirstFrame)).toBe(false);
   // check: the runs are laid out (so the fonts are matched now), in the app's own font families
   await expect.poll(() => runs.evaluate((e) => e.getBoundingClientRect().width)).toBeGreaterThan(0);
   expect(await runs.evaluate((e) => [...e.children].map((s) => getComputedStyle(s).fontFamily.split(',')[0]))).toEqual(['fzy3j', 'fzy3j', 'fzy3j', 'fzy4j']);
