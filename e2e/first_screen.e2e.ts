@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { stackForThisFile } from './support/stack.ts';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { ConsentDialog, FirstPaintConsentDialog, GuidePage, Splash, orientationLocks } from './pages/index.ts';
 
 // The release build's first screen as lab and field paint timings see it.
@@ -69,17 +69,23 @@ async function recordConsentFrames(context: BrowserContext): Promise<void> {
 }
 const framesOf = (page: import('playwright-core').Page) => page.evaluate(() => (window as unknown as ConsentFrames).__consentFrames);
 
-test("fresh profile: the page's own consent dialog is drawn before the app's code runs; the app's working dialog takes its place with no frame between", async () => {
-  const context = await stack.newContext();
-  await recordConsentFrames(context);
-  const page = await context.newPage();
-  // The app's entry script (its "boot" file) is held back until the test lets it go.
+/** Holds the app's entry script (its "boot" file) back until the returned function lets it go. */
+async function holdBootScript(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test("fresh profile: the page's own consent dialog is drawn before the app's code runs; the app's working dialog takes its place with no frame between", async () => {
+  const context = await stack.newContext();
+  await recordConsentFrames(context);
+  const page = await context.newPage();
+  // The app's entry script (its "boot" file) is held back until the test lets it go.
+  const release = await holdBootScript(page);
   // step: a new parent opens the app on a slow phone: the page has arrived, the app's code not yet
   await page.goto(stack.app.url + '/', { waitUntil: 'commit' });
   const copy = await new FirstPaintConsentDialog(page).shown();
@@ -134,12 +140,7 @@ test("consent stored: runs of text in the app's fonts are laid out right after t
   });
   const page = await context.newPage();
   // The app's entry script (its "boot" file) is held back until the test lets it go.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBootScript(page);
   // step: a parent who has consented opens the app on a slow phone: the page has arrived, the app's code not yet
   await page.goto(stack.app.url + '/', { waitUntil: 'commit' });
   const runs = page.locator('#font-warm-up');
