@@ -19,6 +19,7 @@ afterEach(() => {
   document.body.innerHTML = '';
   for (const a of ['data-consent-first-paint', 'data-font-warm-up', 'style']) document.documentElement.removeAttribute(a);
   localStorage.clear();
+  vi.unstubAllGlobals();
 });
 
 describe('the hidden runs in the app’s fonts', () => {
