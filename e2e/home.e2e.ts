@@ -164,6 +164,32 @@ describe('home.opening', () => {
 });
 
 describe('home.pending', () => {
+  test("home.pending.code_offline: when the pending list's code cannot be fetched, the page says it failed; back, and with the network back, the next open shows the list", async () => {
+    // step: a parent with pending tasks opens home; the network drops the pending page's code
+    await setUp({ pending: 3 });
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const context = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
+    let offline = true;
+    // (a second ask for a failed file goes out under an address of its own: "?again=1")
+    await context.route(/\/assets\/pending_task_page-[^/]*\.js/, (route) => (offline ? route.abort() : route.continue()));
+    const page = await harness.open(context);
+    const home = await new HomePage(page).reached();
+    await expect.poll(() => home.pendingBadge.textContent()).toBe('4');
+    await home.pendingButton.tap();
+    // check: the page says it failed and offers the way back
+    await waitForTop(page, '/pendingTaskPage');
+    await page.getByTestId('navigator.page_error').getByText('页面加载失败').waitFor();
+    // step: back to home; the network is back; the parent opens the pending tasks again
+    await page.getByTestId('navigator.page_error.back').tap();
+    await waitForTop(page, '/home');
+    offline = false;
+    await home.pendingButton.tap();
+    // check: the list shows, and no failure
+    await waitForTop(page, '/pendingTaskPage');
+    await page.getByTestId('pending.upcoming').waitFor();
+    await expect.poll(() => page.getByTestId('navigator.page_error').count()).toBe(0);
+  });
+
   test('home.pending.recording_hint: 3 pending and the recording to-do show 4; the to-do is in the pending list only, and dismissing it there shows 3, also after a reload', async () => {
     // step: a parent with three pending tasks and student recording on opens home
     const { page, home } = await signedInHome({ pending: 3 });

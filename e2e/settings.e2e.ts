@@ -65,8 +65,11 @@ async function openSettings(page: Page, { byPath = false } = {}): Promise<Settin
 
 describe('settings.page', () => {
   test('settings.page.rows: nine rows in three sections with their texts; the version row checks only after the first second', async () => {
+    const before = requests('GET', '/api/app/version/see').length;
     const page = await signedIn(undefined, { rememberAccount: false });
     const network = watchNetwork(page);
+    // (the main frame checks the version once as it starts: that check is not the row's)
+    await expect.poll(() => requests('GET', '/api/app/version/see').length).toBe(before + 1);
     const s = await openSettings(page);
     // (the version row is tapped at once: within the first second no check runs)
     const versionAsked = requests('GET', '/api/app/version/see').length;

@@ -15,11 +15,14 @@ type ScreenLoader<K extends PageName> = () => Promise<{ default: ComponentType<P
  */
 export const pageScreens: PageScreens = routeScreens;
 
+/** What a page shows while its screen's code comes in. */
+const pageLoading = <div data-testid="page.loading" />;
+
 const lazyScreens = new Map<unknown, PreloadedLazy<PageProps[PageName]>>();
 
 function screenOf(load: ScreenLoader<PageName>): PreloadedLazy<PageProps[PageName]> {
   let screen = lazyScreens.get(load);
-  if (!screen) lazyScreens.set(load, (screen = preloadedLazy(load)));
+  if (!screen) lazyScreens.set(load, (screen = preloadedLazy(load, { fallback: pageLoading })));
   return screen;
 }
 
@@ -39,7 +42,7 @@ export function renderPage(d: PageDescriptor, path: string): ReactNode {
   const Screen = screenOf(load).Component;
   return (
     <ScreenFrame path={path}>
-      <Suspense fallback={<div data-testid="page.loading" />}>
+      <Suspense fallback={pageLoading}>
         <Screen {...(d.props as PageProps[PageName])} />
       </Suspense>
     </ScreenFrame>

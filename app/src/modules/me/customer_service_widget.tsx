@@ -1,6 +1,7 @@
 import { OvEventGestureWidget } from '@/shared/analytics/event_gesture_widget.tsx';
 import { I18n } from '@/shared/i18n/index.ts';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import type { MeSeams } from './me_services.ts';
 import { serviceTiles, type ServiceActions } from './service_tiles.ts';
@@ -10,7 +11,7 @@ import styles from './me.module.css';
 // One per set of seams, so a page opened again draws the loaded badge at once.
 const badges = new WeakMap<MeSeams, ReturnType<typeof makeTileBadge>>();
 const makeTileBadge = (seams: MeSeams) =>
-  lazy(async () => {
+  preloadedLazy(async () => {
     const useSupportBadges = await seams.loadSupportBadges();
     return {
       default: function TileBadge({ tile }: { tile: 'support' | 'tickets' }) {
@@ -24,7 +25,7 @@ const makeTileBadge = (seams: MeSeams) =>
         return b.ticketDot ? <span className={styles.dot} data-testid="me.tile.tickets.dot" /> : null;
       },
     };
-  });
+  }).Component;
 function tileBadge(seams: MeSeams): ReturnType<typeof makeTileBadge> {
   let made = badges.get(seams);
   if (!made) badges.set(seams, (made = makeTileBadge(seams)));

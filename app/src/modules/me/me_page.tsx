@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools } from '@/core/analytics/index.ts';
@@ -28,7 +29,7 @@ const EXPOSURE_GAP_MS = 500;
 
 // One per set of seams, so a page opened again draws the loaded strip at once.
 const rewardCenters = new WeakMap<MeSeams, ReturnType<typeof makeRewardCenter>>();
-const makeRewardCenter = (seams: MeSeams) => lazy(async () => ({ default: await seams.loadRewardCenter() }));
+const makeRewardCenter = (seams: MeSeams) => preloadedLazy(async () => ({ default: await seams.loadRewardCenter() })).Component;
 function rewardCenter(seams: MeSeams): ReturnType<typeof makeRewardCenter> {
   let made = rewardCenters.get(seams);
   if (!made) rewardCenters.set(seams, (made = makeRewardCenter(seams)));

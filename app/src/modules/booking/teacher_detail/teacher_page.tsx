@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
 import { useNavigator } from 'ov_route';
 import { DateTime } from 'luxon';
 import { observer, useController } from '@/core/state/index.ts';
@@ -17,8 +18,10 @@ import { useServices } from '@/shared/services/services_context.tsx';
 
 type Props = PageProps['TeacherPage'];
 
-// eslint-disable-next-line boundaries/layers -- the reviews tab is the evaluation module's panel, placed here by agreement
-const EvaluationFivePage = lazy(() => import('@/modules/evaluation/evaluation_five_page.tsx').then((m) => ({ default: m.EvaluationFivePage })));
+const EvaluationFivePage = preloadedLazy(() =>
+  // eslint-disable-next-line boundaries/layers -- the reviews tab is the evaluation module's panel, placed here by agreement
+  import('@/modules/evaluation/evaluation_five_page.tsx').then((m) => ({ default: m.EvaluationFivePage })),
+).Component;
 
 const glass = { background: 'rgba(255,255,255,0.9)', borderRadius: 16, padding: 16, margin: '12px 16px 0', boxShadow: '0 2px 10px rgba(0,0,0,0.04)' } as const;
 

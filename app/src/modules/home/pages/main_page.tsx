@@ -1,7 +1,7 @@
 import { sessionStores } from '@/core/session/session_parts.ts';
 import { session } from '@/core/session/session_state.ts';
 import { VLog } from 'orvane_package_log';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { OvRouterCenter, useBackHandler, useNavigator, useRoute } from 'ov_route';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { OvEventBus, OvEventBusEventType, OvLogicCommonPayFix } from '@/core/event/index.ts';
@@ -28,15 +28,20 @@ import styles from './main_page.module.css';
 
 // The signed-in home loads with its own chunk, after the frame and its bar are up; a signed-in
 // start fetches it beforehand, so the frame's first render draws it.
-const homeTab = preloadedLazy(() => import('./home_page.tsx'));
+// Each tab draws its placeholder until its code is in, then itself, in the next frame.
+const homeLoading = <div data-testid="home.page.loading" />;
+const homeTab = preloadedLazy(() => import('./home_page.tsx'), { fallback: homeLoading });
 const HomePage = homeTab.Component;
 
 /** Fetches the signed-in home tab ahead of the frame's first render. */
 export const preloadHomeTab = (): Promise<void> => homeTab.preload();
-// eslint-disable-next-line boundaries/layers -- the frame hosts the timetable tab
-const SchedulePage = lazy(() => import('@/modules/schedule/pages/schedule_page.tsx'));
-const SignedOutHomePage = lazy(() => import('./signed_out_home_page.tsx'));
-const MeTab = lazy(() => mainTabPages.me!());
+const SchedulePage = preloadedLazy(
+  // eslint-disable-next-line boundaries/layers -- the frame hosts the timetable tab
+  () => import('@/modules/schedule/pages/schedule_page.tsx'),
+  { fallback: <div data-testid="timetable.page.loading" /> },
+).Component;
+const SignedOutHomePage = preloadedLazy(() => import('./signed_out_home_page.tsx'), { fallback: homeLoading }).Component;
+const MeTab = preloadedLazy(() => mainTabPages.me!(), { fallback: <div data-testid="me.page.loading" /> }).Component;
 
 const NATIVE_LINK_KEY = 'nativeOpenRoutePage';
 const TAB_NAMES = ['home', 'schedule', 'me'] as const;
