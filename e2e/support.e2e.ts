@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { signedInOn } from './support/signed_in.ts';
+import { consentedPrefs, signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { toast } from './pages/booking.ts';
+import { HomePage } from './pages/index.ts';
 import { SupportEntry, SupportHelp, SupportIssues } from './pages/support.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
@@ -37,6 +38,24 @@ describe('support.entry', () => {
     const b = (await bubble.boundingBox())!;
     const overlaps = b.x < back.x + back.width && back.x < b.x + b.width && b.y < back.y + back.height && back.y < b.y + b.height;
     expect(overlaps).toBe(false);
+  });
+
+  test("support.entry.during_refresh: asked for while home's own configuration call is still out, the help page opens once that call is answered", async () => {
+    db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consentedPrefs(), ...prefs });
+    // step: home's configuration call gets no answer yet
+    const held: Route[] = [];
+    await context.route(/\/api\/v1\/ticket\/im\/config/, (route) => (held.length === 0 ? void held.push(route) : route.continue()));
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await expect.poll(() => held.length).toBe(1);
+    // step: the parent asks for support; then home's call is answered
+    await nav.openPage(page, SupportEntry.path);
+    await waitForTop(page, SupportEntry.path);
+    await held[0]!.continue();
+    // check: the help page is presented over home
+    await helpSheet(page);
   });
 
   test('support.entry.help: a configuration answered with code 200 presents the help page, with no toast; the next request fetches again', async () => {

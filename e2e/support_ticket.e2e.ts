@@ -68,10 +68,6 @@ async function openForm(opts: { email?: string | null; args?: Record<string, unk
   // The page's clock runs on; a test may jump it past the submit button's 2 s guard.
   await page.clock.install({ time: testNow() });
   await waitForTop(page, HomePage.path);
-  // Home asks for the support configuration once it is up; help asked for meanwhile joins that
-  // ask and opens nothing of its own.
-  await expect.poll(() => harness.demo.app.requests.some((r) => r.path === '/api/v1/ticket/im/config')).toBe(true);
-  await settle(page);
   page.setDefaultTimeout(8000);
   if (opts.args) {
     await nav.openPage(page, TicketForm.path, opts.args);

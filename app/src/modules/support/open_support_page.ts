@@ -1,17 +1,21 @@
 import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { DeviceInfoTools } from '@/core/platform/device_info_tools.ts';
 import type { SupportApi } from '@/core/services/support_api_provider.ts';
-import { ensureSupportImController } from './support_im_controller.ts';
+import { ensureSupportImController, type SupportImController } from './support_im_controller.ts';
 
 /** What marks a web page as the support chat for the web view screens. */
 export const SUPPORT_FROM_PATH = '/support';
 
+/** The request for support being answered, per controller: what a second request joins. */
+const opening = new WeakMap<SupportImController, Promise<void>>();
+
 /**
  * Leads a request for support to the web chat when the service switches it on, else to the
  * native help page presented from below. A configuration is fetched first when none is held
- * or the caller names a context. A call made while a fetch is pending joins that fetch and
- * opens nothing of its own (with `closePage` it still pops its route), so one request never
- * opens two pages.
+ * or the caller names a context. A request made while another one's fetch is pending joins
+ * that one and opens nothing of its own (with `closePage` it still pops its route), so a
+ * double tap never opens two pages. A refresh of the configuration that no request started
+ * (home's, at its start) is waited for instead: the request then opens its page.
  */
 export async function openSupportPage(
   nav: NavigatorState,
@@ -19,13 +23,23 @@ export async function openSupportPage(
   support: SupportApi,
 ): Promise<void> {
   const c = ensureSupportImController(support);
-  const pending = c.inFlight;
-  if (pending) {
-    await pending;
+  const joined = opening.get(c);
+  if (joined) {
+    await joined;
     if (options.closePage) nav.pop();
     return;
   }
-  if (c.isRequestImInfo || options.code !== '') await c.getImConfig({ extData: options.code || undefined, showLoading: options.showLoading ?? false });
+  const fetched = (async () => {
+    const refresh = c.inFlight;
+    if (refresh) await refresh;
+    if (c.isRequestImInfo || options.code !== '') await c.getImConfig({ extData: options.code || undefined, showLoading: options.showLoading ?? false });
+  })();
+  opening.set(c, fetched);
+  try {
+    await fetched;
+  } finally {
+    if (opening.get(c) === fetched) opening.delete(c);
+  }
   if (options.closePage) nav.pop();
   if (c.isOpenSupportImPage) {
     const url = c.webImUrl;

@@ -72,6 +72,23 @@ describe('opening support', () => {
     expect(second.pop).toHaveBeenCalledTimes(1);
   });
 
+  it("a request made while home's own refresh is out waits for it, then opens its page", async () => {
+    let release!: () => void;
+    reply = () => new Promise((r) => (release = () => r(new ApiResponse(new SupportImEntity({ imEnable: false, imUnReadCount: 0 }), '', 0))));
+    const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
+    const entry = nav();
+    // (home's refresh at its start)
+    void ensureSupportImController(support).getImConfig({});
+    await Promise.resolve();
+    const asked = openSupportPage(entry, { code: '', closePage: true }, support);
+    await Promise.resolve();
+    release();
+    await asked;
+    expect(getImConfig).toHaveBeenCalledTimes(1);
+    expect(entry.pop).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls.map((c) => c[1])).toEqual(['/supportImPage']);
+  });
+
   it('a context always fetches for it, under the loading overlay when asked; the chat opens as the support chat and its count goes', async () => {
     reply = answer(0, { imEnable: true, imUnReadCount: 2, webImUrl: 'https://chat' });
     const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
