@@ -185,6 +185,8 @@ describe('analytics.screens', () => {
     const page = await harness.open(await harness.profile(consented));
     await waitForTop(page, HomePage.path);
     await waitForSdkEvent(page, legacy('页面-主页'));
+    // (and the signed-out home's own exposure, which its tab reports once drawn)
+    await expect.poll(async () => (await sdkEvents(page)).some((e) => JSON.stringify(e).includes('homePageUnLoginExposure')), { timeout: 15_000 }).toBe(true);
     await nav.pushNamed(page, AnalyticsDevPage.path);
     const dev = await new AnalyticsDevPage(page).shown();
     // check: its own visit is the newest, home's visit is listed with its readable name

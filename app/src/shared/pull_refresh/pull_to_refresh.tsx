@@ -68,14 +68,23 @@ function useRootRef(scrollRef: PullToRefreshProps['scrollRef']) {
   return { root, set };
 }
 
+/** How far before the list's real end (px) a scroll counts as reaching it. */
+const END_MARGIN_PX = 8;
+
 function PlainPullToRefresh({ children, onRefresh, onLoadMore, testId, style, scrollRef }: PullToRefreshProps) {
   const { root, set } = useRootRef(scrollRef);
   const holding = useRef(false);
   const [pull, setPull] = useState(0);
   const { busy, run } = useRun();
-  const end = useEndOfList(() => {
-    if (onLoadMore) void run(onLoadMore);
-  });
+  // A few pixels short of the end count as the end: rows a virtual list measures after it is
+  // drawn move its end by what their estimate was off, and a list just flung to its end can be
+  // left that much short of it.
+  const end = useEndOfList(
+    () => {
+      if (onLoadMore) void run(onLoadMore);
+    },
+    { margin: END_MARGIN_PX },
+  );
   // down at the top pulls the indicator out; up past the end asks for more at once and ends the drag
   const bind = useDrag(
     ({
