@@ -206,6 +206,12 @@ async function main() {
           `${lessons} lessons, open (${open.toFixed(0)} ms, of them ${reply.toFixed(0)} ms from request to the reply's last byte)`,
           await stopProfile(cdp),
         );
+      // The rows are drawn while the page still slides in; a parent scrolls once it is in place and
+      // its opening work (the rows past the screen's edges, their measuring) is done.
+      await page.waitForFunction(() => document.querySelector('[data-route="/historyPreview"]')?.getAttribute('data-phase') === 'idle', null, {
+        timeout: 30_000,
+      });
+      await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
       if (profile) await (TRACE ? startTrace(browser, page) : startProfile(cdp));
       const scrolled = await scrollSteps(page);
       const title = `${lessons} lessons, ${STEPS}-step scroll (${overSlow(scrolled.frames)} frames over ${SLOW_FRAME_MS} ms, ${atSlow(scrolled.frames)} of three intervals)`;

@@ -108,6 +108,12 @@ export async function openReviewList(
     await page.getByTestId('teacher_page.tab.1').tap();
     await page.getByTestId('reviews.view_all_link').tap();
     await page.locator('[data-testid="reviews.list"] [data-testid="reviews.item.0"]').waitFor({ timeout: 60_000 });
+    // The list draws its rows while the page still slides in; a parent scrolls once it is in place
+    // and its opening work (the rows past the screen's edges, their measuring) is done.
+    await page.waitForFunction(() => document.querySelector('[data-route="/evaluationlist"]')?.getAttribute('data-phase') === 'idle', null, {
+      timeout: 30_000,
+    });
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
     return { context, page };
   } catch (e) {
     await context.close();
