@@ -5,7 +5,10 @@
 // 19 page built by Vite and served by the same server, with every JS and CSS file fetched before
 // that screen and how many waves of requests they came in. The card is also held against the
 // floor page: the blank page drawn after the calls the start chains before the card, made one
-// after another with a bare `fetch` and the app's own headers. Phone viewport, CPU 4× slower, a fresh profile
+// after another with a bare `fetch` and the app's own headers, and beside it the same page with
+// every call the start sends before the card (the others sent where the app sends them, not
+// waited for): what the calls alone cost any page, and what the goal leaves for the app's own
+// work. Phone viewport, CPU 4× slower, a fresh profile
 // per load, runs interleaved. The pages are opened through a bare DevTools pipe
 // (bench/lib/bare_cdp.ts), with no driver instrumentation in them: Playwright's runtime domain
 // alone adds some 100 ms to every start (the engine then collects source positions for the
@@ -23,7 +26,7 @@ import { gzipSizeOf, wavesOf } from './lib/bundle_size.ts';
 import { phoneFontsLine } from './lib/fonts.ts';
 import { goal, kb, ms, runs, spread } from './lib/figures.ts';
 import { appDist, ensureAppBuilt, startBenchServers } from './lib/servers.ts';
-import { chainFrom, type ChainedCall } from './lib/start_chain.ts';
+import { chainFrom, startCallsFrom, type ChainedCall } from './lib/start_chain.ts';
 import path from 'node:path';
 
 const runsAt = process.argv.indexOf('--runs');
@@ -71,6 +74,7 @@ async function main() {
     });
 
     let chain: ChainedCall[] = [];
+    let calls: ChainedCall[] = [];
     const CARD = '[data-route="/home"] [data-testid="home.lesson"]';
     const baseMeasures: Partial<Record<'consentBase' | 'consentAppBase' | 'homeBase', () => Promise<ScreenTiming>>> = base
       ? {
@@ -83,6 +87,7 @@ async function main() {
       ...baseMeasures,
       blank: () => measureScreenBare(blank.url + '/', 'main'),
       floor: () => measureScreenBare(floor.url + '/', 'main', { init: `window.__benchChain = ${JSON.stringify(chain)};` }),
+      floorAll: () => measureScreenBare(floor.url + '/', 'main', { init: `window.__benchChain = ${JSON.stringify(calls)};` }),
       consent: () => measureScreenBare(app, CONSENT_SHOWN),
       consentApp: () => measureScreenBare(app, CONSENT_WORKING),
       guide: () => measureScreenBare(app, '[data-testid="guide.page"]', profileWith(consented)),
@@ -98,6 +103,7 @@ async function main() {
     servers.demo.app.requests.length = 0;
     await measures.home();
     chain = chainFrom(servers.demo.url, servers.demo.app.requests);
+    calls = startCallsFrom(servers.demo.url, servers.demo.app.requests);
     const names = Object.keys(measures) as (keyof typeof measures)[];
     const samples = Object.fromEntries(names.map((n) => [n, [] as ScreenTiming[]])) as Record<keyof typeof measures, ScreenTiming[]>;
     for (const n of names) await measures[n](); // warm-up round, discarded
@@ -128,6 +134,7 @@ async function main() {
     await row("  the app's working dialog", 'consentApp', appDist);
     await row('guide (consented first run)', 'guide', appDist);
     await row('floor: blank + 7 chained calls', 'floor', floorDir);
+    await row(`  + the start's other ${calls.length - chain.length} calls`, 'floorAll', floorDir);
     await row('home next-lesson card', 'home', appDist);
     if (base) {
       await row('consent dialog, base build', 'consentBase', baseDist!);
@@ -146,6 +153,13 @@ async function main() {
     console.log(
       `    home card        ${spread(ratios('home', 'floor'))}   ${goal(`<= ${GOALS.homeFloorRatio}x`, median(ratios('home', 'floor')) <= GOALS.homeFloorRatio)}`,
     );
+    {
+      const floorMs = median(samples.floor.map((x) => x.ms));
+      const allMs = median(samples.floorAll.map((x) => x.ms));
+      console.log(
+        `    every call before the card, bare, to the floor page ${spread(ratios('floorAll', 'floor'))}; the goal leaves the app's own work ${ms(GOALS.homeFloorRatio * floorMs - allMs)} (${GOALS.homeFloorRatio} × floor − that page), the card takes ${ms(median(samples.home.map((x) => x.ms)) - allMs)} more than it`,
+      );
+    }
     console.log(
       `  through Playwright (its runtime domain on), same rounds: blank ${ms(median(samples.pwBlank.map((x) => x.ms)))}, floor ${ms(median(samples.pwFloor.map((x) => x.ms)))}, consent ${ms(median(samples.pwConsent.map((x) => x.ms)))}, card ${ms(median(samples.pwHome.map((x) => x.ms)))}; consent ÷ blank ${spread(ratios('pwConsent', 'pwBlank'))}; card ÷ floor ${spread(ratios('pwHome', 'pwFloor'))}`,
     );
@@ -161,6 +175,12 @@ async function main() {
     }
     console.log(`  ${phoneFontsLine()}`);
     console.log(`  chained calls: ${chain.map((c) => new URL(c.url).pathname).join(' → ')}`);
+    console.log(
+      `  sent beside them before the card: ${calls
+        .filter((c) => c.wait === false)
+        .map((c) => new URL(c.url).pathname)
+        .join(', ')}`,
+    );
     console.log(
       `  JS+CSS (gzip -9) before the consent dialog: ${kb(consent.bytes)}, ${goal(`<= ${GOALS.consentKb} KB`, consent.bytes / 1024 <= GOALS.consentKb)}; waterfall ${consent.waves} waves deep, ${goal(`<= ${GOALS.consentWaves}`, consent.waves <= GOALS.consentWaves)}`,
     );
