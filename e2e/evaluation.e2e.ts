@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
-import { hooks, nav, waitForTop } from './driver/hooks.ts';
+import { hooks, nav, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { EvaluationPage, EvaluationPrompt, EvaluationThanks, HomePage, ReviewListPage, Reviews } from './pages/index.ts';
 import { TeacherDetailPage, toast } from './pages/booking.ts';
 
@@ -117,6 +117,18 @@ describe('evaluation.page', () => {
     await (await new EvaluationThanks(page).shown()).close.click();
     await waitForTop(page, HomePage.path);
     expect(await hooks.teacherCommentSuccessCount(page)).toBe(1);
+  });
+
+  test('evaluation.page.no_form: a form answered without its data says the failure in place of the lesson line, never "操作成功"; the stars still rate', async () => {
+    const page = await signedIn();
+    harness.scenario({ name: 'error_code', code: 200, path: '/evaluate/init/config', times: 1 });
+    const form = await evaluate(page, 5001);
+    // check: the failure's words where the lesson line would be
+    await expect.poll(() => form.part('sub_title.failed.text').textContent()).toBe('网络异常，请稍后重试');
+    expect(await form.subTitle.count()).toBe(0);
+    expect(await page.getByText('操作成功').count()).toBe(0);
+    // step: rate both rows
+    await rated(form);
   });
 
   test('evaluation.prompt: shown and reported once; OK opens the lesson\'s evaluation and back does not bring it again; a missing lesson id is reported as "0"', async () => {
@@ -241,6 +253,50 @@ describe('evaluation.reviews', () => {
     await page.getByTestId('teacher_page.reviews').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await expect.poll(() => panel.item(20).count()).toBe(1);
     expect(await panel.viewAllButton.count()).toBe(1);
+  });
+
+  test("evaluation.reviews.overtaken: a chip's reviews that answer after the next chip's never show; a next page still out when a chip is tapped never joins its list", async () => {
+    const page = await signedIn();
+    const panel = await reviewsOf(page, 3002);
+    await expect.poll(() => panel.items.count()).toBe(6);
+    await panel.viewAllLink.click();
+    const list = await new ReviewListPage(page).shown();
+    await expect.poll(() => list.reviews.items.count()).toBeGreaterThan(1);
+    const network = watchNetwork(page);
+    const shownTexts = () => list.reviews.items.allTextContents();
+    // step: "Patient", answered slowly, then "Lively" at once
+    harness.scenario({ name: 'delay', ms: 2500, path: '/evaluate/info/list', times: 1 });
+    await list.reviews.tag(1).click();
+    await list.reviews.tag(2).click();
+    await network.quiet(page);
+    // check: after both answers, "Lively" is chosen and shows its own reviews (Patient's second review has only "Patient")
+    expect(listQueries().slice(-2)).toEqual([
+      ['1', 'false', '1'],
+      ['2', 'false', '1'],
+    ]);
+    expect(await list.reviews.selectedChip()).toEqual(['Lively  （18）']);
+    const lively = await shownTexts();
+    expect(lively.length).toBeGreaterThan(1);
+    for (const text of lively) expect(text).toContain('Lively');
+    // step: the end of the list asks for "Lively"'s next page, answered slowly; meanwhile back at the top, "All"
+    harness.scenario({ name: 'delay', ms: 2500, path: '/evaluate/info/list', times: 1 });
+    await list.scrollToEnd();
+    await expect.poll(() => listQueries().at(-1)).toEqual(['2', 'false', '2']);
+    await list.scroller.evaluate((el) => el.scrollTo(0, 0));
+    await list.reviews.tag('all').click();
+    await network.quiet(page);
+    expect(await list.reviews.selectedChip()).toEqual(['全部']);
+    const asked = listQueries().length;
+    // check: scrolling down, the seventh review is "All"'s own next one (Parent 7), not "Lively"'s (家长 10)
+    const seventh = list.reviews.item(6);
+    await expect
+      .poll(async () => {
+        if (await seventh.count()) return seventh.textContent();
+        await list.scroller.evaluate((el) => el.scrollBy(0, 300));
+        return '';
+      })
+      .toContain('Parent 7');
+    expect(listQueries()[asked]).toEqual([null, 'false', '2']);
   });
 
   test('evaluation.reviews.early_end: a list flung to its end the moment it shows still asks for the next page', async () => {

@@ -50,10 +50,14 @@ describe('the evaluation form', () => {
     expect([c.teachingPerformanceTagIds, c.classContentTagIds, c.classSuggestionTagIds]).toEqual([[], [251], [302]]);
   });
 
-  it('a form that could not be fetched says so and still lets both rows be rated and sent', async () => {
-    fixture.demo.app.scenarios.add({ name: 'server_error', path: '/evaluate/init/config', times: 1 });
+  it.each([
+    ['refused', { name: 'server_error' }, '数据获取异常，请稍后重试'],
+    // a 200 without a form is no success: the code table's "操作成功" must not stand as the failure
+    ['answered without a form', { name: 'error_code', code: 200 }, '网络异常，请稍后重试'],
+  ] as const)('a form %s says so and still lets both rows be rated and sent', async (_, scenario, text) => {
+    fixture.demo.app.scenarios.add({ ...scenario, path: '/evaluate/init/config', times: 1 });
     const c = await formFor();
-    expect([c.configFailure, c.evaluationConfig]).toEqual(['数据获取异常，请稍后重试', null]);
+    expect([c.configFailure, c.evaluationConfig]).toEqual([text, null]);
     c.setTeachingPerformanceRating(2);
     c.setTeachingContentRating(2);
     expect(c.canSubmit).toBe(true);
@@ -201,6 +205,63 @@ describe('the reviews', () => {
       [null, 'false', '1'],
       [null, 'true', '1'],
       [null, 'true', '2'],
+    ]);
+    expect(c.loadedCount).toBe(12);
+  });
+
+  /** The list's replies, fetched from the demo service at once but handed over only when the test releases them (in asking order). */
+  function holdListReplies(): Array<() => Promise<void>> {
+    const real = services.booking.getEvaluationList.bind(services.booking);
+    const held: Array<() => Promise<void>> = [];
+    vi.spyOn(services.booking, 'getEvaluationList').mockImplementation((...args) => {
+      const reply = real(...args);
+      return new Promise((resolve) =>
+        held.push(async () => {
+          resolve(await reply);
+          // the controller's handling of the reply runs before the test goes on
+          await new Promise((done) => setTimeout(done));
+        }),
+      );
+    });
+    return held;
+  }
+
+  it("drops a tag's first page that lands after the next tag's", async () => {
+    const c = await panel(MANY_REVIEWS_TEACHER);
+    const held = holdListReplies();
+    c.setSelectedTagItem(1);
+    c.setSelectedTagItem(2);
+    await held[1]!();
+    await held[0]!();
+    expect([c.selectedTagId, c.loadedCount, c.pageNum]).toEqual([2, 6, 2]);
+    expect(c.evaluationList!.every((r) => r.evaluateTags?.includes('Lively'))).toBe(true);
+    // the next page follows the chosen tag's list
+    const more = c.onLoadMore(MANY_REVIEWS_TEACHER);
+    await held[2]!();
+    await more;
+    expect(listQueries().at(-1)).toEqual(['2', 'false', '2']);
+    expect([c.loadedCount, c.evaluationList!.every((r) => r.evaluateTags?.includes('Lively'))]).toEqual([12, true]);
+  });
+
+  it.each([
+    ['a tag is chosen', (c: EvaluationController) => c.setSelectedTagItem(2), '2'],
+    ['the list is refreshed', (c: EvaluationController) => void c.onRefresh(MANY_REVIEWS_TEACHER), null],
+  ])('drops a next page still out when %s, and pages the new list from 2', async (_, change, tagId) => {
+    const c = await panel(MANY_REVIEWS_TEACHER);
+    const held = holdListReplies();
+    const stale = c.onLoadMore(MANY_REVIEWS_TEACHER);
+    change(c);
+    await held[1]!();
+    await held[0]!();
+    await stale;
+    expect([c.loadedCount, c.pageNum]).toEqual([6, 2]);
+    const more = c.onLoadMore(MANY_REVIEWS_TEACHER);
+    await held[2]!();
+    await more;
+    expect(listQueries().slice(1)).toEqual([
+      [null, 'false', '2'],
+      [tagId, 'false', '1'],
+      [tagId, 'false', '2'],
     ]);
     expect(c.loadedCount).toBe(12);
   });

@@ -2,7 +2,19 @@ import { VLog } from 'orvane_package_log';
 import { showToast } from 'ov_toast';
 import type { ApiResponse } from 'orvane_package_net';
 import type { CommonPage } from '@/bos/common_page.ts';
-import { Get, OvController, answered, failureText, makeObservable, observable, observableRef, observableShallow, runInAction } from '@/core/state/index.ts';
+import {
+  FAILURE_FALLBACK_TEXT,
+  Get,
+  LatestLoads,
+  OvController,
+  answered,
+  failureText,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from '@/core/state/index.ts';
 import type { EvaluationConfig, EvaluationTag, TeachingPerformance } from '@/models/evaluation_config.ts';
 import type { EvaluationListItemData } from '@/models/evaluation_list_item_data.ts';
 import { EvaluationListTagItem } from '@/models/evaluation_list_tags.ts';
@@ -123,8 +135,9 @@ export class EvaluationController extends OvController {
   async getConfig(virtualClassId: Id): Promise<void> {
     const r = await answered(this.deps.booking.getEvaluationInfoConfig(virtualClassId), 'evaluation form');
     if (r.code !== 200 || !r.data) {
-      // the form stays usable (stars can still be given and sent); the missing lesson and teacher are said
-      runInAction(() => (this.configFailure = failureText(r)));
+      // the form stays usable (stars can still be given and sent); the missing lesson and teacher
+      // are said. An answer without a form is no success to show: the code table would word it "操作成功".
+      runInAction(() => (this.configFailure = r.code === 200 ? FAILURE_FALLBACK_TEXT : failureText(r)));
       return;
     }
     const data = r.data;
@@ -258,20 +271,32 @@ export class EvaluationController extends OvController {
     return this.deps.booking.getEvaluationList(teacherId, tagId, showContent, pageNum);
   }
 
-  /** First pages asked for and not answered yet: the list on screen is about to be replaced. */
-  private firstPagesPending = 0;
+  /**
+   * The list's pages, first pages and next pages alike, in one slot: a refresh or a new filter
+   * drops every reply still out for the list it replaces, so an older filter's page neither
+   * replaces the new list nor joins it, nor moves the page count.
+   */
+  private readonly listLoads = new LatestLoads();
+  /** The newest first page asked for; `firstPageOut` while its reply is on its way. */
+  private firstPageSeq = 0;
+  private firstPageOut = false;
 
   private async firstPage(teacherId: Id, tagId: Id, showContent: boolean): Promise<void> {
-    this.firstPagesPending += 1;
+    const seq = ++this.firstPageSeq;
+    this.firstPageOut = true;
     try {
-      this.applyFirstPage(await this.page(teacherId, tagId, showContent, 1), 1);
+      await this.listLoads.run(
+        'list',
+        () => this.page(teacherId, tagId, showContent, 1),
+        (r) => this.applyFirstPage(r),
+      );
     } finally {
-      this.firstPagesPending -= 1;
+      if (seq === this.firstPageSeq) this.firstPageOut = false;
     }
   }
 
   /** Page 1 replaces the list; the next page is asked for only when this one had reviews. */
-  private applyFirstPage(r: ApiResponse<CommonPage<EvaluationListItemData>>, asked: number): void {
+  private applyFirstPage(r: ApiResponse<CommonPage<EvaluationListItemData>>): void {
     if (r.code !== 200) return;
     const data = r.data;
     runInAction(() => {
@@ -280,7 +305,7 @@ export class EvaluationController extends OvController {
         this.loadedCount = data.list.length;
       }
       this.totalPage = data?.totalPage ?? null;
-      if (data?.pageNum === this.pageNum && this.pageNum === asked && (data.total ?? 0) > 0) this.pageNum += 1;
+      if (data?.pageNum === this.pageNum && (data.total ?? 0) > 0) this.pageNum += 1;
     });
   }
 
@@ -312,27 +337,30 @@ export class EvaluationController extends OvController {
    * Appends the next page. The end is an empty page or a page number past the service's page
    * count: then the parent is told there is no more and nothing further is asked for. While a
    * new filter's first page is on its way the list's end asks for nothing: its next page would
-   * be asked by the old count and land on the old list.
+   * be asked by the old count, and asking it would drop the first page's reply.
    */
   async onLoadMore(teacherId: Id): Promise<void> {
     const noMore = () => showToast(et('NoMoreEvaluation'));
-    if (this.firstPagesPending > 0) return;
+    if (this.firstPageOut) return;
     if (this.totalPage !== null && this.pageNum > this.totalPage) return noMore();
-    const asked = this.pageNum;
-    const r = await this.page(teacherId, this.selectedTagId, this.textFirst ?? true, asked);
-    if (r.code !== 200) return;
-    const data = r.data;
-    const list = data?.list ?? [];
     let ended = false;
-    runInAction(() => {
-      // appended in place: a long list is not copied for every page
-      if (this.evaluationList && data?.list) this.evaluationList.push(...data.list);
-      this.loadedCount = this.evaluationList?.length ?? 0;
-      if (data?.totalPage !== undefined) this.totalPage = data.totalPage;
-      ended = (data?.total ?? 0) < 1 || list.length === 0;
-      // a filter change meanwhile has started again at page 1: leave its count alone
-      if (!ended && this.pageNum === asked) this.pageNum += 1;
-    });
+    await this.listLoads.run(
+      'list',
+      () => this.page(teacherId, this.selectedTagId, this.textFirst ?? true, this.pageNum),
+      (r) => {
+        if (r.code !== 200) return;
+        const data = r.data;
+        const list = data?.list ?? [];
+        runInAction(() => {
+          // appended in place: a long list is not copied for every page
+          if (this.evaluationList && data?.list) this.evaluationList.push(...data.list);
+          this.loadedCount = this.evaluationList?.length ?? 0;
+          if (data?.totalPage !== undefined) this.totalPage = data.totalPage;
+          ended = (data?.total ?? 0) < 1 || list.length === 0;
+          if (!ended) this.pageNum += 1;
+        });
+      },
+    );
     if (ended) noMore();
   }
 
