@@ -12,6 +12,8 @@ import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, Timetable
 import { DateTime } from 'luxon';
 import { freeSlots } from '../demo-service/src/routes/schedule.ts';
 import { testNow, testTime, TEST_ZONE } from './support/clock.ts';
+import { FingerOn } from './pages/taps.ts';
+import type { Scenario } from '../demo-service/src/scenarios.ts';
 
 const harness = stackForThisFile({ dist: testDistDir });
 const consented = { localPrivacyClausShown: true, hasOpenedApp: true, localNotifyDuration: new Date(testNow()).toISOString() };
@@ -20,6 +22,23 @@ const db = () => harness.demo.app.db;
 const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.properties['eventCode'] === code);
 
 const signedIn = () => signedInOn(harness);
+
+/** Records the text of every toast the page shows from now on; the function reads them. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          const found = n.matches('[data-testid="toast.text"]') ? [n] : [...n.querySelectorAll('[data-testid="toast.text"]')];
+          for (const t of found) w.__toasts.push(t.textContent ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
 
 /** Whether lesson 5014's teacher (3002) still has a free time in `m` from the tests' now on. */
 const freeTimeLeft = (m: { year: number; month: number }) =>
@@ -313,7 +332,7 @@ describe('timetable.adjust', () => {
     await expect.poll(() => tt.card(5014).count()).toBe(0);
   });
 
-  test('timetable.adjust.reschedule: no reason shows the red box and sends nothing; the free-text reason " abc " sends "abc"', async () => {
+  test('timetable.adjust.reschedule: no reason shows the red box and sends nothing; the free-text reason sends null with nothing typed, "abc" for " abc "', async () => {
     const { page, tt } = await timetable();
     await tt.button(5014, 'RescheduleClass').click();
     await waitForTop(page, ReschedulePage.path);
@@ -329,18 +348,25 @@ describe('timetable.adjust', () => {
     await expect.poll(() => r.reasonBox.getAttribute('data-warning')).toBe('true');
     expect(await r.reasonError.textContent()).toBe('请选择调课原因');
     expect(requested('/v2/initiative').filter((x) => x.method === 'POST')).toHaveLength(0);
-    // step: the free-text reason with blanks around it
+    const posted = () =>
+      requested('/v2/initiative')
+        .filter((x) => x.method === 'POST')
+        .map((x) => x.body as Record<string, unknown>);
+    // step: the free-text reason, nothing typed
     await r.reasonBox.click();
     await r.reason(1099).click();
+    await r.otherReason.waitFor();
+    await r.confirm.click();
+    // check: the description goes as null, in the body's order (the demo service wants a text and refuses)
+    await expect.poll(posted).toEqual([expect.objectContaining({ reasonDesc: null, reasonType: 1099, studentTimetableId: 7014 })]);
+    expect(Object.keys(posted()[0]!)).toEqual(['reasonDesc', 'reasonType', 'startTime', 'studentTimetableId']);
+    await expect.poll(() => toast(page).textContent()).toBe('a reason is needed');
+    expect(await r.sheet.isVisible()).toBe(true);
+    // step: the free-text reason with blanks around it
     await r.otherReason.fill(' abc ');
     await r.confirm.click();
-    await expect
-      .poll(() =>
-        requested('/v2/initiative')
-          .filter((x) => x.method === 'POST')
-          .map((x) => x.body),
-      )
-      .toEqual([expect.objectContaining({ reasonType: 1099, reasonDesc: 'abc', studentTimetableId: 7014 })]);
+    await expect.poll(() => posted().length).toBe(2);
+    expect(posted()[1]).toMatchObject({ reasonType: 1099, reasonDesc: 'abc', studentTimetableId: 7014 });
     await r.success.waitFor();
   });
 
@@ -499,5 +525,98 @@ describe('timetable.adjust', () => {
     await waitForTop(page, PendingTasksPage.path);
     expect(requested('/adjust/student/passive').map((x) => (x.body as Record<string, unknown>).virtualclassId)).toEqual([5014]);
     await expect.poll(() => p.request(8001).count()).toBe(0);
+  });
+
+  test("timetable.adjust.cancel_refused: a refused cancellation shows one toast, the service's words or the table's, closes the dialog and keeps the lesson", async () => {
+    const { page, tt } = await timetable();
+    const shown = await recordToasts(page);
+    const d = new CancelDialogs(page);
+    const cases: Array<[code: number, message: string, text: string]> = [
+      // codes the API client keeps to itself
+      [0, 'cannot cancel now', 'cannot cancel now'],
+      [30515, 'booked again', 'booked again'],
+      [50001, 'twice', '请勿重复提交'],
+      // a code the client reports: its toast, and no second one
+      [30001, 'too late', '上课前两小时不能取消预约'],
+    ];
+    for (const [code, message, text] of cases) {
+      // step: both dialogs, the service refuses
+      await tt.button(5014, 'Cancel').click();
+      await d.reason(3).click();
+      await d.firstConfirm.click();
+      await d.second.waitFor();
+      harness.scenario({ name: 'error_code', path: '/api/schedule/student/cancel', code, message, times: 1 });
+      const before = (await shown()).length;
+      await d.secondConfirm.click();
+      // check: the dialog closes after its one toast, and the lesson stays
+      await d.second.waitFor({ state: 'detached' });
+      expect((await shown()).slice(before)).toEqual([text]);
+      expect(await tt.card(5014).count()).toBe(1);
+    }
+  });
+
+  test('timetable.adjust.reschedule_check_refused: a one-to-one check that fails or is refused shows one toast and opens nothing', async () => {
+    const { page, tt } = await timetable();
+    const shown = await recordToasts(page);
+    const cases: Array<[scenario: Omit<Scenario, 'path'>, text: string]> = [
+      [{ name: 'unreachable' }, '网络异常，请稍后重试'],
+      [{ name: 'error_code', code: 0, message: 'not now' }, 'not now'],
+      // a code the client reports: its toast, and no second one
+      [{ name: 'error_code', code: 60842, message: 'within 24 hours' }, 'within 24 hours'],
+    ];
+    for (const [scenario, text] of cases) {
+      harness.demo.app.scenarios.reset();
+      harness.scenario({ ...scenario, path: '/v2/initiative/check' });
+      const before = (await shown()).length;
+      const checks = requested('/v2/initiative/check').length;
+      // step: reschedule on the one-to-one lesson
+      await tt.button(5014, 'RescheduleClass').click();
+      await expect.poll(async () => (await shown()).slice(before)).toEqual([text]);
+      // check: the check has had its answer (or its failure) and the timetable stays on top
+      expect(requested('/v2/initiative/check').length).toBeGreaterThan(checks);
+      await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
+      expect((await shown()).slice(before)).toEqual([text]);
+      expect((await hooks.topRoute(page))?.name).toBe(HomePage.path);
+    }
+  });
+
+  test('timetable.adjust.one_sheet: two quick taps on "TransferTo" or on a free time while the detail is on its way open one sheet; after Cancel a tap opens it again', async () => {
+    const { page, tt } = await timetable();
+    const details = () => requested('/api/schedule/v2/student/adjust/detail/').length;
+    const sheets = page.getByTestId('reschedule_confirm');
+    const r = new ReschedulePage(page);
+    /** Taps `target` twice on one spot, the second while the first tap's detail request waits for its slow reply. */
+    const tapTwice = async (target: Locator) => {
+      harness.scenario({ name: 'delay', path: '/adjust/detail/', ms: 1500, times: 2 });
+      const before = details();
+      const finger = await FingerOn.spot(target);
+      await finger.tap();
+      await expect.poll(details).toBe(before + 1);
+      await finger.tap();
+      // check: one sheet, from the one request
+      await r.sheet.waitFor();
+      expect([details() - before, await sheets.count()]).toEqual([1, 1]);
+      // step: Cancel, and one more tap opens the sheet again
+      await r.cancel.click();
+      await r.sheet.waitFor({ state: 'detached' });
+      harness.demo.app.scenarios.reset();
+      await target.click();
+      await r.sheet.waitFor();
+      expect([details() - before, await sheets.count()]).toEqual([2, 1]);
+      await r.cancel.click();
+      await r.sheet.waitFor({ state: 'detached' });
+    };
+    // the class change of the small-class lesson
+    await tt.button(5013, 'RescheduleClass').click();
+    await waitForTop(page, '/classinfolist');
+    const cc = new ClassChange(page);
+    await tapTwice(cc.cards.first().getByTestId('class_list.card.transfer'));
+    // the new time of the one-to-one lesson
+    await nav.pop(page);
+    await tt.button(5014, 'RescheduleClass').click();
+    await waitForTop(page, ReschedulePage.path);
+    await r.shown();
+    await (await r.firstFreeDay(freeTimeLeft)).click();
+    await tapTwice(r.slots.first());
   });
 });

@@ -75,12 +75,27 @@ export class AdjustClassService {
     return r.data ?? [];
   }
 
+  /**
+   * Whether the parent has already been told of this failed reply, for a call with the client's
+   * error toast on: by that toast for every code but 200 and the codes it keeps silent (-1, no
+   * answer, among them), and for 401 by the forced sign-out's own dialog. A screen that tells
+   * every refusal shows its own toast only when this is false, so the parent sees one message.
+   */
+  clientToasted(r: ApiResponse<unknown>): boolean {
+    const c = r.code ?? -1;
+    return c === 401 || (c !== 200 && !this.api().silentCodes.includes(c));
+  }
+
+  /** With the client's error toast on: it reports the refusals it does not keep silent. */
   canAdjustClass1V1(studentTimetableId: number): Promise<ApiResponse<unknown>> {
     return this.api().get(`${ONE_TO_ONE}/v2/initiative/check`, { queryParams: { studentTimetableId }, apiConfig: loading() });
   }
 
-  /** The parent moves a one-to-one lesson; the new start goes as a UTC text. */
-  confirmAdjust1V1Class(reasonDesc: string, reasonType: number, startTime: DateTime, studentTimetableId: number): Promise<ApiResponse<unknown>> {
+  /**
+   * The parent moves a one-to-one lesson; the new start goes as a UTC text. A description of
+   * null (the free-text reason, nothing typed) is sent as null: the key is always in the body.
+   */
+  confirmAdjust1V1Class(reasonDesc: string | null, reasonType: number, startTime: DateTime, studentTimetableId: number): Promise<ApiResponse<unknown>> {
     return this.api().post(`${ONE_TO_ONE}/v2/initiative`, {
       data: { reasonDesc, reasonType, startTime: DateTimeUtils.timeToUtc(startTime), studentTimetableId },
       apiConfig: loading(),
@@ -104,7 +119,7 @@ export class AdjustClassService {
   /** Leaves one small-class lesson for another class's lesson. */
   confirmAdjustSmallClass(
     adjustVirtualclassId: number,
-    reasonDesc: string,
+    reasonDesc: string | null,
     reasonType: number,
     repairVirtualclassId: number,
     studentId: number,
@@ -120,7 +135,7 @@ export class AdjustClassService {
     return this.api().get(`${SMALL_CLASS_LEAVE}/check/${seg(studentId)}/${seg(virtualclassId)}`, { apiConfig: loading(), showError: false });
   }
 
-  confirmLeaveSmallClass(reasonDesc: string, reasonType: number, studentId: number, virtualclassId: number): Promise<ApiResponse<unknown>> {
+  confirmLeaveSmallClass(reasonDesc: string | null, reasonType: number, studentId: number, virtualclassId: number): Promise<ApiResponse<unknown>> {
     return this.api().put(`${SMALL_CLASS_LEAVE}/do/leave/${seg(studentId)}`, {
       data: { virtualclassId, reasonDesc, reasonType },
       apiConfig: loading(),

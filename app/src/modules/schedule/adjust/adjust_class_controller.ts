@@ -5,7 +5,7 @@ import { OvEventBus } from '@/core/event/ov_event_bus.ts';
 import { ErrorCode } from '@/core/network/error_code.ts';
 import type { AdjustClassService } from '@/core/services/adjust_class_service.ts';
 import { session } from '@/core/session/session_state.ts';
-import { OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '@/core/state/index.ts';
+import { FAILURE_FALLBACK_TEXT, OvController, action, makeObservable, observable, observableRef, observableShallow, runInAction } from '@/core/state/index.ts';
 import type { ReasonModel } from '@/models/reason_model.ts';
 import { t } from '../schedule_texts.ts';
 import { orLogged } from '@/core/state/or_logged.ts';
@@ -14,12 +14,13 @@ import { orLogged } from '@/core/state/or_logged.ts';
 export const OTHER_REASON = 1099;
 
 const codeOf = (r: ApiResponse<unknown> | undefined) => r?.code ?? -1;
-const refusedText = (r: ApiResponse<unknown>) => r.message ?? '';
+/** A refused check: the reply's message; a refusal without one still says it failed. */
+const refusedText = (r: ApiResponse<unknown>) => r.message || FAILURE_FALLBACK_TEXT;
 /** A failed confirmation: the error table's text, else the reply's message, else the fallback. */
 export function failedText(r: ApiResponse<unknown>, fallbackKey: string | undefined): string {
   const c = codeOf(r);
   if (ErrorCode.has(c)) return ErrorCode.getErrorMsg(c);
-  return r.message ?? (fallbackKey ? t(fallbackKey) : '');
+  return r.message || (fallbackKey ? t(fallbackKey) : FAILURE_FALLBACK_TEXT);
 }
 const fire = (type: OvEventBusEventType) => OvEventBus.fire(new OvEventBusEvent(type));
 const child = () => session.childUserId ?? 0;
@@ -91,12 +92,15 @@ export class AdjustClassController extends OvController {
     this.reasonErrorText = errorText;
   }
 
-  /** The chosen reason as sent: its code, and the typed text for the free-text reason. */
-  chosen(): { reasonType: number; reasonDesc: string } | undefined {
+  /**
+   * The chosen reason as sent: its code, and the typed text for the free-text reason. Nothing
+   * ever typed there gives null, which goes into the body as null (typed and cleared: "").
+   */
+  chosen(): { reasonType: number; reasonDesc: string | null } | undefined {
     const r = this.selectedReason;
     if (!r) return undefined;
     const desc = r.reason === OTHER_REASON ? this.otherReasonText : r.desc;
-    return { reasonType: r.reason ?? 0, reasonDesc: desc as string };
+    return { reasonType: r.reason ?? 0, reasonDesc: desc ?? null };
   }
 
   // ---- checks (no instance needed) ----------------------------------------------------------
@@ -108,10 +112,15 @@ export class AdjustClassController extends OvController {
     return false;
   }
 
-  /** The request reports its own refusal (the API layer's toast): one toast, not two. */
+  /**
+   * The request keeps the client's error toast, which reports most refusals; one the client
+   * keeps silent (no answer, code 0, …) gets the reply's message here: one toast either way.
+   */
   static async canAdjust1V1Class(service: AdjustClassService, studentTimetableId: number): Promise<boolean> {
     const r = await service.canAdjustClass1V1(studentTimetableId);
-    return codeOf(r) === 200;
+    if (codeOf(r) === 200) return true;
+    if (!service.clientToasted(r)) showToast(refusedText(r));
+    return false;
   }
 
   static async canLeaveClass(service: AdjustClassService, classTypeId: number | undefined, virtualclassId: number): Promise<boolean> {
@@ -122,7 +131,7 @@ export class AdjustClassController extends OvController {
     return false;
   }
 
-  static async confirmLeaveSmallClass(service: AdjustClassService, reasonDesc: string, reasonType: number, virtualclassId: number): Promise<boolean> {
+  static async confirmLeaveSmallClass(service: AdjustClassService, reasonDesc: string | null, reasonType: number, virtualclassId: number): Promise<boolean> {
     const r = await service.confirmLeaveSmallClass(reasonDesc, reasonType, child(), virtualclassId);
     const c = codeOf(r);
     showToast(c === 200 ? t('SuccessfullyLeave') : failedText(r, undefined));
@@ -132,7 +141,7 @@ export class AdjustClassController extends OvController {
 
   // ---- confirmations ------------------------------------------------------------------------
 
-  async confirmAdjustSmallClass(adjustVirtualclassId: number, reasonDesc: string, reasonType: number, repairVirtualclassId: number): Promise<boolean> {
+  async confirmAdjustSmallClass(adjustVirtualclassId: number, reasonDesc: string | null, reasonType: number, repairVirtualclassId: number): Promise<boolean> {
     const r = await this.service.confirmAdjustSmallClass(adjustVirtualclassId, reasonDesc, reasonType, repairVirtualclassId, child());
     if (codeOf(r) === 200) {
       showToast(t('SuccessfullyRescheduled'));
@@ -145,7 +154,7 @@ export class AdjustClassController extends OvController {
   }
 
   async confirmAdjust1V1Class(
-    reasonDesc: string,
+    reasonDesc: string | null,
     reasonType: number,
     startTime: Parameters<AdjustClassService['confirmAdjust1V1Class']>[2],
     studentTimetableId: number,

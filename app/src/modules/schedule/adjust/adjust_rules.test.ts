@@ -76,13 +76,16 @@ describe('the reschedule calendar ends on 14 March 2034', () => {
 
 describe('adjustment reasons and messages', () => {
   const c = () => new AdjustClassController({} as never);
-  test('the free-text reason sends the trimmed text; nothing typed sends no description', () => {
+  test('the free-text reason sends the trimmed text; nothing typed sends null, typed and cleared ""', () => {
     const x = c();
     expect(x.chosen()).toBeUndefined();
     x.chooseReason(new ReasonModel({ reason: OTHER_REASON, desc: 'Other' }));
-    expect(x.chosen()).toEqual({ reasonType: 1099, reasonDesc: undefined });
+    expect(x.chosen()).toEqual({ reasonType: 1099, reasonDesc: null });
     x.setOtherReason(' abc ');
     expect(x.chosen()).toEqual({ reasonType: 1099, reasonDesc: 'abc' });
+    x.setOtherReason(' ');
+    expect(x.chosen()).toEqual({ reasonType: 1099, reasonDesc: '' });
+    x.setOtherReason(' abc ');
     x.chooseReason(new ReasonModel({ reason: 1001, desc: 'Unwell' }));
     expect(x.chosen()).toEqual({ reasonType: 1001, reasonDesc: 'Unwell' });
     expect(x.isSelected(new ReasonModel({ reason: 1001 }))).toBe(true);
@@ -100,9 +103,10 @@ describe('adjustment reasons and messages', () => {
   test.each([
     ['a code of the table', { code: -1, message: 'ignored' }, ErrorCode.getErrorMsg(-1)],
     ['the reply message', { code: 777001, message: 'class is full' }, 'class is full'],
-    ['the fallback', { code: 777001 }, 'fallback'],
+    ['the failure text when there is neither', { code: 777001 }, '网络异常，请稍后重试'],
+    ['the failure text for an empty message', { code: 777001, message: '' }, '网络异常，请稍后重试'],
   ])('a failed confirmation shows %s', (_n, reply, text) => {
     const r = reply as ApiResponse<unknown>;
-    expect(failedText(r, undefined) || 'fallback').toBe(text);
+    expect(failedText(r, undefined)).toBe(text);
   });
 });

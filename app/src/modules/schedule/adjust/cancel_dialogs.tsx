@@ -8,7 +8,6 @@ import { OvComponentConfig } from '@/core/analytics/ov_component_config.ts';
 import { rescheduleEvents } from '@/core/analytics/reschedule_events.ts';
 import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
 import { OvEventBus } from '@/core/event/ov_event_bus.ts';
-import { ErrorCode } from '@/core/network/error_code.ts';
 import { session } from '@/core/session/session_state.ts';
 import { OrvaToolsCalendar } from '@/core/utils/calendar/tool_calendar.ts';
 import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
@@ -16,12 +15,12 @@ import type { CancelReasonItemInfo } from '@/models/cancel_reason_item_info.ts';
 import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import { TeacherSubcancelResult } from '@/models/teacher_subcancel_result.ts';
 import { showCustomDialog } from '@/shared/dialogs/index.ts';
-import { unanswered } from '@/shared/request_failure.ts';
 import { SafeGestureDetector, acceptTap } from '@/shared/loading/index.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from '../schedule_texts.ts';
+import { failedText } from './adjust_class_controller.ts';
 import { writeCancelLog } from './cancel_log.ts';
 import css from './adjust.module.css';
 import { orLogged } from '@/core/state/or_logged.ts';
@@ -119,7 +118,7 @@ function SecondCancelDialog({
   reason: CancelReasonItemInfo | undefined;
   close: (r: number | undefined) => void;
 }) {
-  const { booking } = useServices().services;
+  const { booking, adjustClass } = useServices().services;
   const cancelling = useRef(false);
   const from = bookCancelFromText(BookCancelFrom.SchedulePage);
   const cancelBook = async () => {
@@ -146,9 +145,10 @@ function SecondCancelDialog({
       }, 100);
       return;
     }
-    // The request's own error handling has shown the table's text or the server's message:
-    // a second toast here would repeat it. A request that got no answer it keeps silent.
-    if (unanswered(r)) showToast(ErrorCode.getErrorMsg(-1));
+    // The request keeps the client's error toast, which shows the table's text or the server's
+    // message for most refusals; those it keeps silent (no answer, code 0, 30515, …) are told
+    // here in the same words, so every refusal gives the parent one toast.
+    if (!adjustClass.clientToasted(r)) showToast(failedText(r, undefined));
     cancelling.current = false;
     close(undefined);
   };

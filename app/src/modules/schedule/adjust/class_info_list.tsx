@@ -33,6 +33,7 @@ import type { PageProps } from '@/routers/page_props.ts';
 import { BottomSheetDialog, useDialogClose } from '@/shared/dialogs/index.ts';
 import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
 import { AppBar } from '@/shared/widgets/index.ts';
+import { useBusyPress } from '@/shared/widgets/busy_press.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { AsyncView } from '@/shared/widgets/async_view.tsx';
@@ -348,6 +349,10 @@ function ClassInfoListPage(args: ListArgs) {
     return x;
   });
   useEffect(() => c.openList(args), [c, args]);
+  // One move at a time: the detail request's overlay lets taps through, so a second tap on
+  // "TransferTo" (this card's or another's) before the sheet is up would open a second sheet.
+  // The press lasts until the sheet has closed.
+  const transferring = useBusyPress();
 
   const transfer = async (item: ScheduleClassTimeResult) => {
     logEvent('scheduleTabWaitClassTypeClassPageSelectClassClick', args);
@@ -358,7 +363,7 @@ function ClassInfoListPage(args: ListArgs) {
       args.adjustVirtualClassId ?? 0,
     );
     if (!detail) return;
-    void showRescheduleConfirm({
+    await showRescheduleConfirm({
       packageNameCommon: detail.packageNameCommon,
       tutorRealName: item.realName,
       studentUserName: detail.studentUserName,
@@ -400,7 +405,7 @@ function ClassInfoListPage(args: ListArgs) {
       <AppBar title={t('RescheduleClass')} testId="class_list.bar" />
       <FilterButton c={c} />
       <div className={css.list}>
-        <ClassList c={c} onTransfer={(i) => void transfer(i)} onAvatar={openDetail} />
+        <ClassList c={c} onTransfer={(i) => transferring.press(() => transfer(i))} onAvatar={openDetail} />
       </div>
     </div>
   );

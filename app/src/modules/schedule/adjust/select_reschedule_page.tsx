@@ -26,6 +26,7 @@ import { OvAlertDialog } from '@/shared/dialogs/index.ts';
 import { Adapt, type EdgeInsets } from '@/shared/adapt/adapt.ts';
 import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { AppBar } from '@/shared/widgets/index.ts';
+import { useBusyPress } from '@/shared/widgets/busy_press.ts';
 import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { isAfterCurrentMonth, monthGrid, sameMonth, weekColumn } from '../logic/calendar_rules.ts';
 import type { ScheduleServices } from '../schedule_services.ts';
@@ -354,12 +355,16 @@ function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTi
     });
   };
 
+  // One sheet at a time: the detail request's overlay lets taps through, so a second tap on a
+  // start time (the same or another) before the sheet is up would open a second sheet. The
+  // press lasts until the sheet has closed.
+  const opening = useBusyPress();
   const openSheet = async (slot: DateTime) => {
     rescheduleEvents.rescheduleTimeslotClick(lesson, slot.toJSDate());
     const detail = await c.getRescheduleDetail();
     if (!detail) return;
     rescheduleEvents.rescheduleDialogConfirmExposure(lesson, slot.toJSDate());
-    void showRescheduleConfirm({
+    await showRescheduleConfirm({
       packageNameCommon: detail.packageNameCommon,
       tutorRealName: lesson.tutorRealName,
       studentUserName: detail.studentUserName,
@@ -379,7 +384,7 @@ function SelectRescheduleTimePage({ lesson: arg }: PageProps['SelectRescheduleTi
         <div className={css.sectionTitle}>{t('RescheduleCalendarTitle')}</div>
         <RescheduleCalendar c={c} />
         <div className={css.sectionTitle}>{t('RescheduleTimeTitle')}</div>
-        {rest ? <Slots c={c} onTap={(s) => void openSheet(s)} /> : null}
+        {rest ? <Slots c={c} onTap={(s) => opening.press(() => openSheet(s))} /> : null}
       </div>
     </div>
   );
