@@ -253,6 +253,24 @@ describe('homework.worksheet', () => {
     expect((await hooks.homeworkRecords(page))?.events.map((e) => e.key)).toEqual(expect.arrayContaining(['homeworkPdfPrintClick', 'homeworkPdfShareClick']));
   });
 
+  test('homework.worksheet.no_address: "Go" on a worksheet tab whose record names no worksheet says the file could not be opened', async () => {
+    const page = await signedIn();
+    const kinds = new HomeworkKinds(page);
+    const viewer = new WorksheetPage(page, 'pdf_homework');
+    // step: a worksheet tab still open for hand-in whose worksheet record has no address
+    const map = homeworkRouteMap(5007, { tabs: ['expand'] });
+    const expand = map['expandHomework'] as { pdfHomework?: Record<string, unknown> };
+    map['expandHomework'] = { ...expand, pdfHomework: { ...expand.pdfHomework, hwContent: null } };
+    await openHomework(page, map);
+    // step: the parent taps "Go" on the print card
+    await kinds.printGo.tap();
+    await waitForTop(page, '/pdfhomework');
+    // check: the failure in words, not an endless loading view
+    await expect.poll(() => viewer.failed.count(), { timeout: APP_WAIT_MS }).toBe(1);
+    expect(await viewer.failed.innerText()).toBe('文件打开失败');
+    expect(await viewer.loading.count()).toBe(0);
+  });
+
   test('homework.worksheet.original: the lesson worksheet is asked for after 100 ms without the loading overlay and its pages show with "1/N"', async () => {
     const page = await signedIn();
     const original = new WorksheetPage(page, 'original_homework');

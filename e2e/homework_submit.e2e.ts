@@ -298,14 +298,26 @@ describe('homework.submit', () => {
     expect([paths.length, new Set(paths).size]).toEqual([2, 2]);
   });
 
-  test('homework.submit.camera_pdf_cancel: a photo through the camera scan and a PDF file; a cancelled upload keeps the files and submits nothing', async () => {
+  test('homework.submit.camera_pdf_cancel: without the camera "Take photos" points to the settings; a photo through the camera scan and a PDF file; a cancelled upload keeps the files and submits nothing', async () => {
     const page = await signedIn();
     const { tab } = await open(page, routeMap(5007, ['expand']));
     await tab.edit.waitFor();
-    // step: "Take photos": the scanner takes a picture
+    // step: "Take photos" while the app may not use the camera
+    await hooks.posterCameraAnswer(page, 'denied');
+    await tab.addPicture.tap();
+    await tab.sheetCamera.tap();
+    // check: the notice pointing to the settings; the scanner's camera is not opened
+    await expect.poll(() => tab.settingsPrompt.count(), { timeout: APP_WAIT_MS }).toBe(1);
+    expect(await tab.settingsPrompt.innerText()).toBe('请在设置中允许使用相机，以便拍摄照片');
+    expect(await tab.scannerCamera.count()).toBe(0);
+    await tab.settingsPromptCancel.tap();
+    await expect.poll(() => tab.settingsPrompt.count()).toBe(0);
+    expect(await tab.pictures().count()).toBe(0);
+    // step: the camera allowed, "Take photos": the scanner takes a picture
+    await hooks.posterCameraAnswer(page, 'granted');
     await tab.addPicture.tap();
     const camera = page.waitForEvent('filechooser');
-    await page.getByTestId('homework.choose_type.camera').last().tap();
+    await tab.sheetCamera.tap();
     await (await camera).setFiles([png('scan.png')]);
     await expect.poll(() => tab.pictures().count()).toBe(1);
     // step: a PDF file
@@ -352,6 +364,69 @@ describe('homework.submit', () => {
     // check: the success dialog after one upload and one submission
     await tab.successSure.waitFor({ timeout: APP_WAIT_MS });
     expect([signed().length - signedBefore, submissions().length - before]).toEqual([1, 1]);
+  });
+
+  test('homework.submit.heic: a HEIC photo the browser cannot make a JPEG stops the hand-in with the format toast, alone or beside a PNG; without it the rest is handed in', async () => {
+    const page = await signedIn();
+    const { tab } = await open(page, routeMap(5007, ['expand']));
+    await tab.edit.waitFor();
+    const [signedBefore, before] = [signed().length, submissions().length];
+    // step: a HEIC photo from the gallery (accepted when picked), then submit
+    await addFiles(page, tab, [{ name: 'page1.heic', mimeType: 'image/heic', buffer: Buffer.from('not a picture a browser can draw') }]);
+    await expect.poll(() => tab.pictures().count()).toBe(1);
+    await tab.submit.tap();
+    // check: the format toast; the upload dialog is gone; nothing uploaded or handed in
+    await expect.poll(() => toast(page), { timeout: APP_WAIT_MS }).toBe('不支持该格式的文件');
+    await expect.poll(() => tab.uploadCounter.count()).toBe(0);
+    expect([signed().length - signedBefore, submissions().length - before]).toEqual([0, 0]);
+    await expect.poll(() => toast(page), { timeout: APP_WAIT_MS }).toBe('');
+    // step: a PNG beside it, submit again
+    await addFiles(page, tab, [png('page2.png')]);
+    await expect.poll(() => tab.pictures().count()).toBe(2);
+    await tab.submit.tap();
+    // check: the same toast; the PNG is not handed in without the HEIC photo, both stay picked
+    await expect.poll(() => toast(page), { timeout: APP_WAIT_MS }).toBe('不支持该格式的文件');
+    await expect.poll(() => tab.uploadCounter.count()).toBe(0);
+    expect([signed().length - signedBefore, submissions().length - before]).toEqual([0, 0]);
+    expect(await tab.pictures().count()).toBe(2);
+    // step: remove the HEIC photo and submit
+    await tab.pictureRemove(0).tap();
+    await tab.deleteConfirm.tap();
+    await expect.poll(() => tab.pictures().count()).toBe(1);
+    await tab.submit.tap();
+    // check: handed in with the PNG alone
+    await tab.successSure.waitFor({ timeout: APP_WAIT_MS });
+    expect(
+      signed()
+        .slice(signedBefore)
+        .map((n) => n.split('.').pop()),
+    ).toEqual(['png']);
+    expect(submissions().length - before).toBe(1);
+  });
+
+  test('homework.submit.counter_after_refusal: after a refused hand-in of a video and a photo, one more photo is counted alone', async () => {
+    const page = await signedIn();
+    const { tab } = await open(page, routeMap(5007, ['expand']));
+    await tab.edit.waitFor();
+    // step: a video (with its cover) and a photo; the service refuses the hand-in once
+    await addVideo(page, tab);
+    await expect.poll(() => tab.videos().count(), { timeout: APP_WAIT_MS }).toBe(1);
+    await addFiles(page, tab, [png('one.png')]);
+    await expect.poll(() => tab.pictures().count()).toBe(1);
+    harness.scenario({ name: 'error_code', path: '/api/course/homework/result/v3', times: 1, code: 500, message: 'busy' });
+    await tab.submit.tap();
+    await expect.poll(() => toast(page), { timeout: APP_WAIT_MS }).toBe('保存失败');
+    // step: one more photo; submit while the file service is slow
+    await addFiles(page, tab, [png('two.png')]);
+    await expect.poll(() => tab.pictures().count()).toBe(2);
+    harness.scenario({ name: 'delay', path: '/demo-storage/', ms: 3000, times: 1 });
+    const signedBefore = signed().length;
+    await tab.submit.tap();
+    // check: while the photo is on its way, the upload dialog counts it alone; then the hand-in succeeds
+    await expect.poll(() => signed().length, { timeout: APP_WAIT_MS }).toBe(signedBefore + 1);
+    expect(await tab.uploadCounter.innerText()).toBe('0/1');
+    await tab.successSure.waitFor({ timeout: APP_WAIT_MS });
+    expect(signed().length).toBe(signedBefore + 1);
   });
 
   test("homework.correction.views: the teacher's correction with its stamp, feedback and files; no heading without teacher files; two tabs; a tab of the wrong kind is empty", async () => {

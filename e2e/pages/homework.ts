@@ -86,6 +86,7 @@ export class WorksheetTab extends Screen {
   readonly addVideo = this.at('videos.add');
   readonly note = this.at('note');
   readonly submit = this.at('submit');
+  readonly sheetCamera = this.at('choose_type.camera');
   readonly sheetPictures = this.at('choose_type.pictures');
   readonly sheetPdf = this.at('choose_type.pdf');
   readonly sheetCancel = this.at('choose_type.cancel');
@@ -102,6 +103,11 @@ export class WorksheetTab extends Screen {
   readonly exitDialog = this.at('exit');
   readonly exitLeave = this.at('exit.left');
   readonly exitCancel = this.at('exit.right');
+  /** The notice that sends the parent to the app's settings for a missing permission. */
+  readonly settingsPrompt = this.page.getByTestId('permission.device_detect.message').last();
+  readonly settingsPromptCancel = this.page.getByTestId('permission.device_detect.cancel.button').last();
+  /** The scanner's camera (a file input in the browser) while it is open. */
+  readonly scannerCamera = this.page.getByTestId('platform.scanner.input');
   pictures(): Locator {
     return this.page.locator('[data-testid^="homework.pictures."]:not([data-testid$=".remove"]):not([data-testid="homework.pictures.add"])');
   }

@@ -18,7 +18,7 @@ import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclas
 import type { CourseHomework } from '@/models/course_homework.ts';
 import type { HomeworkContent } from '@/models/homework_content.ts';
 import { OvToolImage, OvToolVideo, VideoResult } from '@/shared/media/index.ts';
-import { PermissionUtils } from '@/shared/permissions/index.ts';
+import { PermissionChecks, PermissionUtils } from '@/shared/permissions/index.ts';
 import { fileKind, initialFiles, VIDEO_COVER_MARK, type DisplayFile, type UploadedFile } from './homework_files.ts';
 import { HomeworkRemotePathTool } from './homework_remote_path_tool.ts';
 import { endedBatch } from './video_batch.ts';
@@ -212,8 +212,15 @@ export class WorksheetController {
     }
   }
 
-  /** Camera pictures through the scanner; results accepted before a refused one stay. */
+  /**
+   * Camera pictures through the scanner; results accepted before a refused one stay. Without the
+   * camera the parent is pointed to the app's settings and the scanner is not opened.
+   */
   async pickFromCamera(): Promise<void> {
+    if ((await PermissionChecks.checkOnlyCameraPermission()) !== '') {
+      void PermissionUtils.showDeviceDetectPermissionDialog(this.ui.t('CameraPermissionDesc'));
+      return;
+    }
     const results = await OvLiveroom.scanFromCamera();
     if (results.length === 0) return;
     if (!withinLimit(0, this.limits.maxPictures, results.length, this.uploaded, this.selected)) {
@@ -411,12 +418,19 @@ export class WorksheetController {
     const headers = await new HeaderConfig().getHeaders();
     delete headers['Content-Type'];
     const items = [];
+    // A file the file service does not take (a HEIC picture that could not be made a JPEG, say)
+    // stops the hand-in before anything goes out, so no picked file is left out unnoticed.
+    let unsupported = false;
     const now = Date.now();
     for (let i = 0; i < paths.length; i++) {
       let path = paths[i]!;
       if (!path) continue;
       if (/\.(jpe?g|png|heic)$/i.test(path) && !path.includes(VIDEO_COVER_MARK)) path = await compressedOrOriginal(path);
-      if (!path || !Tools.supportUploadFile(path, this.limits.allowedFileTypes)) continue;
+      if (!path || !Tools.supportUploadFile(path, this.limits.allowedFileTypes)) {
+        VLog.w(`homework file not uploadable: ${paths[i]!}`);
+        unsupported = true;
+        break;
+      }
       items.push({
         filePath: path,
         original: paths[i]!,
@@ -426,7 +440,13 @@ export class WorksheetController {
     const appVersion = await Tools.appVersion();
     // Cancelled (or followed by a newer batch) while its files were being prepared: nothing goes out.
     if (this.cancelled || batch !== this.batch) return;
-    this.coverCount = this.pendingCovers = this.selected.filter((p) => p.includes(VIDEO_COVER_MARK) && !HomeworkRemotePathTool.isVideoFile(p)).length;
+    if (unsupported) {
+      this.ui.closeUploadDialog();
+      this.ui.toast(this.ui.t('Not support this formatted file'));
+      return;
+    }
+    // The covers among the files of this batch (those stored by an earlier try are not uploaded again).
+    this.coverCount = this.pendingCovers = paths.filter((p) => p.includes(VIDEO_COVER_MARK) && !HomeworkRemotePathTool.isVideoFile(p)).length;
     this.progress(0, items.length - this.coverCount);
     this.originals = new Map(items.map((it) => [it.filePath, it.original]));
     this.task = new UploadTask(

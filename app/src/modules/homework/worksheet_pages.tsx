@@ -51,8 +51,11 @@ function Page({ title, testId, actions, children }: { title: string; testId: str
   );
 }
 
-/** Loads the worksheet file, then the document from it; the file stays even when it is not a readable PDF. */
-function useWorksheet(url: string | undefined, onError: (e: unknown) => void) {
+/**
+ * Loads the worksheet file, then the document from it; the file stays even when it is not a
+ * readable PDF. `undefined` loads nothing; `null` (an address that is not there) fails at once.
+ */
+function useWorksheet(url: string | null | undefined, onError: (e: unknown) => void) {
   const [file, setFile] = useState<WorksheetFile | null>(null);
   const [document, setDocument] = useState<PDFDocument | null>(null);
   const errorRef = useRef(onError);
@@ -62,6 +65,7 @@ function useWorksheet(url: string | undefined, onError: (e: unknown) => void) {
     let alive = true;
     void (async () => {
       try {
+        if (url === null) throw new Error('the worksheet has no address');
         const f = await downloadWorksheet(url, homeworkHosts());
         if (!alive) return;
         setFile(f);
@@ -81,7 +85,8 @@ function useWorksheet(url: string | undefined, onError: (e: unknown) => void) {
 
 /** The worksheet viewer ("/pdfhomework"): the PDF with print and share. */
 export function PdfHomework({ map }: { map?: JsonMap }) {
-  const url = map && Object.hasOwn(map, 'url') && typeof map['url'] === 'string' ? map['url'] : undefined;
+  // A map naming "url" is loaded whatever the value; one without the key keeps the loading view.
+  const url = map && Object.hasOwn(map, 'url') ? (typeof map['url'] === 'string' ? map['url'] : null) : undefined;
   const [isFailed, setFailed] = useState(false);
   const { file, document } = useWorksheet(url, () => setFailed(true));
   const shareFile = () => {
