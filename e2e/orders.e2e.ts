@@ -262,10 +262,10 @@ describe('orders.customer_service', () => {
     const service = await new CustomerService(page).shown();
     await (view === 'personal' ? service.personal : service.branches).waitFor();
     if (view === 'personal') {
-      // the adviser's values under the adviser's name
+      // the adviser's values; the intro names the record's contact person, never the adviser
       expect(await service.value('wechat').textContent()).toBe('nuvik_9002');
-      expect(await service.intro()).toContain('Helen Zhou');
-      expect(await service.intro()).not.toContain('Grace Lin');
+      expect(await service.intro()).toContain('Grace Lin');
+      expect(await service.intro()).not.toContain('Helen Zhou');
       return;
     }
     // check: the branch numbers with a "+", dialled without it

@@ -4,7 +4,8 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
-import { HomePage, RewardBlock, RewardListPage } from './pages/index.ts';
+import { HomePage, ProfileTab, RewardBlock, RewardListPage } from './pages/index.ts';
+import { ProfileRewardStrip } from './pages/reward.ts';
 import { toast } from './pages/booking.ts';
 import { SHOWCASE, setRewardTasks, type ShowcaseTask } from '../demo-service/src/routes/reward.ts';
 
@@ -16,6 +17,17 @@ const sdk = async (page: Page, code: string) => ((await hooks.sdkEvents(page)) ?
 const tasks = (ids: number[]): ShowcaseTask[] => SHOWCASE.filter((t) => ids.includes(t.id));
 
 const signedIn = () => signedInOn(harness);
+const extendRequests = () => harness.demo.app.requests.filter((r) => r.path === '/campaign/welfare/extend/subject');
+
+/** Opens the profile tab from home and waits for its reward strip. */
+async function profileStrip(page: Page): Promise<{ me: ProfileTab; strip: ProfileRewardStrip }> {
+  await new HomePage(page).reached();
+  await new HomePage(page).tab('me').tap();
+  const me = await new ProfileTab(page).shown();
+  const strip = new ProfileRewardStrip(page);
+  await strip.block.waitFor();
+  return { me, strip };
+}
 
 describe('reward.block', () => {
   test('reward.block.all: three tasks show no "all" link, four do and it opens the list; an empty list shows no block, not even its header', async () => {
@@ -44,7 +56,69 @@ describe('reward.block', () => {
   });
 });
 
+describe('reward.profile_strip', () => {
+  test("reward.profile_strip.upload: the weekly poster's Upload opens the profile's upload page with the task's subject", async () => {
+    // the profile's service resource carries the upload page's link
+    harness.demo.app.db
+      .prepare('UPDATE static_res_slots SET attrs = ? WHERE id = 7302')
+      .run(JSON.stringify({ title: 'Invite friends', image: 'res_banner.png', sort: 1, route_url: 'https://www.nuvikenglish.com/upload' }));
+    setRewardTasks(harness.demo.app.db, 1001, [{ id: 120, taskType: 2, status: 0, title: '分享本周海报', reward: 30, rewardType: 1, subjectType: 1 }]);
+    const page = await signedIn();
+    const { strip } = await profileStrip(page);
+    // step: the parent taps Upload on the poster card
+    await strip.card(120).part('upload').tap();
+    await waitForTop(page, '/webview');
+    expect(JSON.stringify((await hooks.topRoute(page))?.arguments)).toContain('nuvikenglish.com/upload?subjectType=1');
+    // check: the click was reported from the profile tab
+    expect((await sdk(page, 'rewardCenterUploadClick')).map((e) => e.properties['source'])).toEqual(['mePage']);
+  });
+
+  test('reward.profile_strip.claim_points: a granted claim on the profile tab shows the new points balance there', async () => {
+    setRewardTasks(harness.demo.app.db, 1001, tasks([105]));
+    const page = await signedIn();
+    const { me, strip } = await profileStrip(page);
+    await expect.poll(() => me.points.textContent()).toBe('120');
+    // step: the service credits the claim's 50 points, and the parent claims
+    harness.demo.app.db.prepare('UPDATE parents SET balance = ? WHERE id = ?').run(170, 1001);
+    await strip.card(105).button.tap();
+    await expect.poll(() => toast(page).allTextContents()).toContain('恭喜获得50积分');
+    // check: the figure is the new balance, without leaving the tab
+    await expect.poll(() => me.points.textContent()).toBe('170');
+  });
+});
+
 describe('reward.list_page', () => {
+  test('reward.list_page.subject_double_tap: a double tap on "去约课" asks the service once; its reply is thanked', async () => {
+    setRewardTasks(harness.demo.app.db, 1001, tasks([103]));
+    const page = await signedIn();
+    await nav.openPage(page, '/rewardListPage');
+    const list = await new RewardListPage(page).shown();
+    await list.card(103).button.waitFor();
+    harness.scenario({ name: 'delay', path: '/campaign/welfare/extend/subject', ms: 800, times: 2 });
+    // step: the parent taps twice in quick succession while the service is slow
+    await list.card(103).button.dblclick();
+    await expect.poll(() => toast(page).allTextContents(), { timeout: 5000 }).toContain('操作成功');
+    // check: one request, however many taps
+    expect(extendRequests()).toHaveLength(1);
+    await expect.poll(() => list.card(103).button.getAttribute('aria-busy')).toBe('false');
+    expect(extendRequests()).toHaveLength(1);
+  });
+
+  test("reward.list_page.animation_unloaded: when the claim animation's code cannot be fetched, the card still shows its claimed state", async () => {
+    setRewardTasks(harness.demo.app.db, 1001, tasks([109]));
+    const page = await signedIn();
+    await nav.openPage(page, '/rewardListPage');
+    const list = await new RewardListPage(page).shown();
+    await list.card(109).button.waitFor();
+    // step: the network drops for the animation's code, and the parent claims the poster reward
+    await page.context().route(/\/assets\/lottie-[^/]*\.js/, (route) => route.abort());
+    await list.card(109).button.tap();
+    await expect.poll(() => toast(page).allTextContents()).toContain('恭喜获得30积分，下周继续哦');
+    // check: the card goes on to the claimed status button
+    await expect.poll(() => list.card(109).button.textContent(), { timeout: 5000 }).toBe('已领取');
+    expect(await list.card(109).part('claiming').count()).toBe(0);
+  });
+
   test('reward.list_page.claim: a claim answered false only says so; a granted one thanks, animates, fades the card away and reloads', async () => {
     setRewardTasks(harness.demo.app.db, 1001, SHOWCASE);
     const page = await signedIn();

@@ -70,3 +70,16 @@ export class RewardListPage extends Screen {
     return this.list.locator('[data-task-id]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-task-id'))));
   }
 }
+
+/** The reward strip where the profile tab places it. */
+export class ProfileRewardStrip extends Screen {
+  constructor(page: Page) {
+    super(page, 'me.page');
+  }
+  get block(): Locator {
+    return this.root.getByTestId('reward.block');
+  }
+  card(id: number): RewardCard {
+    return new RewardCard(this.page, this.block, id);
+  }
+}

@@ -52,7 +52,8 @@ import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { configureActivitySplashAnalytics } from '@/modules/activity_splash/activity_splash_analytics.ts';
 // Orders (blocks 0, 5 and 8).
-import { setRewardRulesPage } from '@/modules/reward/reward_seams.ts';
+import { setRewardProfileTab, setRewardRulesPage, type RewardProfileTab } from '@/modules/reward/reward_seams.ts';
+import { Get } from '@/core/state/get.ts';
 import { Application } from '@/core/session/application.ts';
 import { RememberedAccounts } from '@/core/session/remembered_accounts.ts';
 import { ClientSettings } from '@/core/session/client_settings.ts';
@@ -270,8 +271,29 @@ export function installNavigation(): void {
     return d ? renderPage(d, '/webview') : null;
   });
   installNavigationBridge();
+  installRewardProfileTab();
   // Load timing: a release build installs no navigation hook, so it does not ask for the (empty) chunk after the tables.
   if (devToolsBuild) void import('@/routers/navigation_test_hooks.ts').then((m) => m.installNavigationTestHooks());
+}
+
+/**
+ * The reward centre's way to the profile tab, another feature: the profile controller the tab
+ * registers (the list page may open before the tab ever has) and the tab's stored hints. The
+ * tab's code loads when the centre first asks for it.
+ */
+function installRewardProfileTab(): void {
+  setRewardProfileTab(async (): Promise<RewardProfileTab> => {
+    const [{ MeController }, { MePageHintController: hints }] = await Promise.all([import('@/modules/me/me_controller.ts'), import('@/modules/me/me_hint.ts')]);
+    const me = () => Get.maybeFind(MeController);
+    return {
+      serviceAttrs: () => me()?.serviceResource.attrs,
+      refreshPoints: () => void me()?.getCoinCountPoints(),
+      isUploadSharedPosterUnreadReminder: () => hints.isUploadSharedPosterUnreadReminder(),
+      updateUploadSharedPosterUnreadReminder: (v) => hints.updateUploadSharedPosterUnreadReminder(v),
+      isSharedPosterPointHintShowing: () => hints.isSharedPosterPointHintShowing(),
+      updateSharedPosterPointsHintShowing: (v) => hints.updateSharedPosterPointsHintShowing(v),
+    };
+  });
 }
 
 /**

@@ -25,7 +25,10 @@ export function contactOf(user: OrvaModelUserInfo | null | undefined): XgInfo | 
 
 export interface ContactView {
   kind: 'personal';
-  /** The English name of the person whose numbers are shown. */
+  /**
+   * The intro's name: always the contact person's English name, also when the adviser's
+   * numbers are shown (empty when the record has no contact person or the name is missing).
+   */
   name: string;
   wechat: string;
   phone: string;
@@ -37,7 +40,7 @@ export type ServiceView = ContactView | { kind: 'branch' };
 export function serviceView(user: OrvaModelUserInfo | null | undefined): ServiceView {
   const c = contactOf(user);
   if (!c) return { kind: 'branch' };
-  return { kind: 'personal', name: c.nameEn ?? '', wechat: c.wechat ?? '', phone: c.phone ?? '', whatsapp: c.whatsapp ?? '' };
+  return { kind: 'personal', name: user?.xgInfo?.nameEn ?? '', wechat: c.wechat ?? '', phone: c.phone ?? '', whatsapp: c.whatsapp ?? '' };
 }
 
 // The number comes from the service and goes into a link: only a plain number may be launched.

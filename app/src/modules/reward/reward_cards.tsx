@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { VLog } from 'orvane_package_log';
 import { useNavigator, type NavigatorState } from 'ov_route';
 import { observer } from '@/core/state/index.ts';
 import type { WelfareItem } from '@/models/welfare_item.ts';
@@ -73,7 +74,16 @@ const pill = (kind: 'todo' | 'claim' | 'done'): CSSProperties => ({
   ...(kind === 'done' ? { background: 'rgba(255,239,213,0.6)', border: 'none', color: 'rgba(255,147,25,0.6)' } : {}),
 });
 
-/** A card's status button; while its claim is outstanding it shows busy and takes no tap. */
+/** Task types whose button in status 0 asks the service to open another subject. */
+const SUBJECT_EXPANSIONS = new Set([5, 6, 7]);
+
+/** Whether the button's tap sends a request, so that a second tap must wait for its reply. */
+const sendsRequest = (task: WelfareItem, kind: 'todo' | 'claim' | 'done') => kind === 'claim' || (task.status === 0 && SUBJECT_EXPANSIONS.has(task.taskType));
+
+/**
+ * A card's status button; while its claim or subject expansion is outstanding it shows busy
+ * and takes no tap.
+ */
 export function RewardActionButton({ task, onTap }: { task: WelfareItem; onTap: (task: WelfareItem) => unknown }) {
   const { busy, press } = useBusyPress();
   const state = buttonState(task);
@@ -90,7 +100,7 @@ export function RewardActionButton({ task, onTap }: { task: WelfareItem; onTap: 
       onClick={(e) => {
         e.stopPropagation();
         if (!state.taps) return;
-        if (state.kind === 'claim') press(() => onTap(task));
+        if (sendsRequest(task, state.kind)) press(() => onTap(task));
         else onTap(task);
       }}
     >
@@ -104,7 +114,11 @@ export function RewardActionButton({ task, onTap }: { task: WelfareItem; onTap: 
   );
 }
 
-/** The claim animation: once it has loaded, the card waits its own length, then reports back. */
+/**
+ * The claim animation: once it has loaded, the card waits its own length, then reports back.
+ * An animation that cannot be loaded (its code not fetched) reports back at once, so the card
+ * goes on to its next state instead of staying without a button.
+ */
 function ClaimAnimation({ task, onDone }: { task: WelfareItem; onDone: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
@@ -116,20 +130,22 @@ function ClaimAnimation({ task, onDone }: { task: WelfareItem; onDone: () => voi
     let timer: ReturnType<typeof setTimeout> | undefined;
     let anim: { destroy(): void } | undefined;
     let gone = false;
-    void Promise.all([
-      import('lottie-web'),
-      points ? import('../../../assets/lottie/pip_points.json') : import('../../../assets/lottie/class_times.json'),
-    ]).then(([lottie, data]) => {
-      if (gone || !box.current) return;
-      const a = lottie.default.loadAnimation({ container: box.current, renderer: 'svg', loop: false, autoplay: true, animationData: data.default });
-      anim = a;
-      const start = () => {
-        if (timer === undefined && !gone) timer = setTimeout(() => done.current(), a.getDuration(false) * 1000);
-      };
-      a.addEventListener('DOMLoaded', start);
-      // Inline animation data can finish loading inside loadAnimation, before any listener is on.
-      if (a.isLoaded) start();
-    });
+    void Promise.all([import('lottie-web'), points ? import('../../../assets/lottie/pip_points.json') : import('../../../assets/lottie/class_times.json')])
+      .then(([lottie, data]) => {
+        if (gone || !box.current) return;
+        const a = lottie.default.loadAnimation({ container: box.current, renderer: 'svg', loop: false, autoplay: true, animationData: data.default });
+        anim = a;
+        const start = () => {
+          if (timer === undefined && !gone) timer = setTimeout(() => done.current(), a.getDuration(false) * 1000);
+        };
+        a.addEventListener('DOMLoaded', start);
+        // Inline animation data can finish loading inside loadAnimation, before any listener is on.
+        if (a.isLoaded) start();
+      })
+      .catch((e: unknown) => {
+        VLog.w(`reward claim animation not loaded: ${String(e)}`);
+        if (!gone) done.current();
+      });
     return () => {
       gone = true;
       if (timer) clearTimeout(timer);
@@ -147,7 +163,7 @@ function Links({ task, c, source }: { task: WelfareItem; c: RewardCenterControll
         type="button"
         style={link}
         data-testid={`reward.card.${task.id}.upload_link`}
-        onClick={(e) => (e.stopPropagation(), c.onUploadTap(task, nav, source))}
+        onClick={(e) => (e.stopPropagation(), void c.onUploadTap(task, nav, source))}
       >
         {rt('UploadAction')}
       </button>
@@ -155,7 +171,7 @@ function Links({ task, c, source }: { task: WelfareItem; c: RewardCenterControll
         type="button"
         style={link}
         data-testid={`reward.card.${task.id}.share_link`}
-        onClick={(e) => (e.stopPropagation(), c.onShareTap(task, nav, source))}
+        onClick={(e) => (e.stopPropagation(), void c.onShareTap(task, nav, source))}
       >
         {rt('ShareAction')}
       </button>
@@ -225,7 +241,7 @@ export const RewardCard = observer(function RewardCard({
           type="button"
           data-testid={`reward.card.${task.id}.upload`}
           style={{ ...pill('todo'), background: 'transparent', borderColor: AppColors.primary, color: AppColors.primary }}
-          onClick={(e) => (e.stopPropagation(), c.onUploadTap(task, nav, source))}
+          onClick={(e) => (e.stopPropagation(), void c.onUploadTap(task, nav, source))}
         >
           {rt('Upload')}
         </button>
@@ -233,7 +249,7 @@ export const RewardCard = observer(function RewardCard({
           type="button"
           data-testid={`reward.card.${task.id}.share`}
           style={pill('claim')}
-          onClick={(e) => (e.stopPropagation(), c.onShareTap(task, nav, source))}
+          onClick={(e) => (e.stopPropagation(), void c.onShareTap(task, nav, source))}
         >
           {rt('Share')}
         </button>

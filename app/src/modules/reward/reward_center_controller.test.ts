@@ -2,12 +2,28 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
 import { Get } from '@/core/state/index.ts';
+import { session } from '@/core/session/session_state.ts';
 import { WelfareItem } from '@/models/welfare_item.ts';
 import { Countdown, formatRemaining } from './countdown.ts';
 import { RewardCenterController, rewardSuccessText } from './reward_center_controller.ts';
+import type { RewardProfileTab } from './reward_seams.ts';
 
 const task = (id: number, taskType = 2, extra: Record<string, unknown> = {}) =>
   WelfareItem.fromJson({ id, taskType, status: 0, welfareTaskContext: { subjectTag: 1 }, ...extra });
+
+/** A stand-in of the profile tab: its service resource's attributes and its two hint flags, whose writes it notes. */
+function profileTab(attrs: { route_url?: string } | undefined, flags = { uploadUnread: true, pointsHint: true }) {
+  const writes: string[] = [];
+  const tab: RewardProfileTab = {
+    serviceAttrs: () => attrs,
+    refreshPoints: vi.fn(),
+    isUploadSharedPosterUnreadReminder: () => flags.uploadUnread,
+    updateUploadSharedPosterUnreadReminder: async (v) => void writes.push(`uploadReminder=${v}`),
+    isSharedPosterPointHintShowing: () => flags.pointsHint,
+    updateSharedPosterPointsHintShowing: async (v) => void writes.push(`pointsHint=${v}`),
+  };
+  return { tab, writes };
+}
 
 /** A controller over a stand-in service whose replies the test releases one by one. */
 function rig() {
@@ -20,6 +36,7 @@ function rig() {
     isLogin: () => true,
     toast: vi.fn(),
     logEvent: vi.fn(),
+    profileTab: vi.fn(async (): Promise<RewardProfileTab | null> => null),
   };
   const c = new RewardCenterController(deps.welfare as never, deps as never);
   const reply = (i: number, list: WelfareItem[] | undefined, code = 200) => pending[i]!(new ApiResponse(list, code === 200 ? 'ok' : 'failed', code));
@@ -118,10 +135,24 @@ describe('RewardCenterController loads', () => {
 describe('RewardCenterController claims', () => {
   it('a claim answered false only says it failed', async () => {
     const { c, deps } = rig();
+    const { tab } = profileTab(undefined);
+    deps.profileTab.mockResolvedValue(tab);
     deps.welfare.pickUpReward.mockResolvedValueOnce(new ApiResponse(false, 'ok', 200));
     expect(await c.receiveReward(task(5, 2, { status: 4 }))).toBe(false);
     expect(deps.toast.mock.calls).toEqual([['领取失败，请稍后重试']]);
     expect(c.receivingTaskId).toBe(-1);
+    expect(tab.refreshPoints).not.toHaveBeenCalled();
+  });
+
+  it('a granted claim has the profile tab fetch its points again; without the profile tab it still goes on', async () => {
+    const { c, deps } = rig();
+    const { tab } = profileTab(undefined);
+    deps.profileTab.mockResolvedValue(tab);
+    expect(await c.receiveReward(task(5, 13, { status: 4 }))).toBe(true);
+    await vi.waitFor(() => expect(tab.refreshPoints).toHaveBeenCalledTimes(1));
+    deps.profileTab.mockResolvedValue(null);
+    expect(await c.receiveReward(task(6, 13, { status: 4 }))).toBe(true);
+    expect(c.receivingTaskId).toBe(6);
   });
 
   it("a granted claim thanks, animates, then removes the card of a check-in task and refreshes the weekly poster's", async () => {
@@ -196,32 +227,73 @@ describe('Countdown', () => {
 });
 
 describe('RewardCenterController links', () => {
-  const withLink = (link: string | null | undefined) => {
+  /** A controller whose profile tab is `tab` (none: the tab not made yet), noting the pages it opens. */
+  const withProfile = (tab: RewardProfileTab | null = null) => {
     const r = rig();
     const opened: string[] = [];
-    Object.assign(r.deps, { uploadLink: () => link, openPage: vi.fn(async (_nav: unknown, url: string) => void opened.push(url)), openThirdProgram: vi.fn() });
+    r.deps.profileTab.mockResolvedValue(tab);
+    Object.assign(r.deps, { openPage: vi.fn(async (_nav: unknown, url: string) => void opened.push(url)), openThirdProgram: vi.fn() });
     return { ...r, opened };
   };
+  const withLink = (link: string) => withProfile(profileTab({ route_url: link }).tab);
   const subjectTask = (subjectType?: number) => task(3, 1, { status: 4, welfareTaskContext: { subjectTag: 1, subjectType } });
 
   it.each([
     ['a link without a query', '/uploadposter', 1, '/uploadposter?subjectType=1'],
     ['a link with a query', 'https://www.nuvikenglish.com/upload?a=1', 1, 'https://www.nuvikenglish.com/upload?a=1&subjectType=1'],
     ['a task without a subject', '/uploadposter', undefined, '/uploadposter'],
-  ])('upload opens %s with the subject', (_, link, subject, expected) => {
+  ])("upload opens the profile tab's link, %s, with the subject", async (_, link, subject, expected) => {
     const { c, opened, deps } = withLink(link);
-    c.onUploadTap(subjectTask(subject), null, 'rewardListPage');
+    await c.onUploadTap(subjectTask(subject), null, 'rewardListPage');
     expect(opened).toEqual([expected]);
     expect(deps.logEvent).toHaveBeenCalledWith('点击-福利中心-上传', expect.objectContaining({ source: 'rewardListPage', campaignId: '' }));
   });
 
-  it("upload without the profile tab's link only reports, and other schemes are dropped", () => {
-    const none = withLink(undefined);
-    none.c.onUploadTap(subjectTask(1), null, 'mePage');
-    expect([none.opened, none.deps.logEvent.mock.calls.length]).toEqual([[], 1]);
-    const foreign = withLink('javascript:alert(1)');
-    foreign.c.onUploadTap(subjectTask(), null, 'mePage');
-    expect(foreign.opened).toEqual([]);
+  it.each([
+    ['no profile tab yet: only the reports', null, [], []],
+    ['a service resource without attributes: no page, the reminder stays', profileTab(undefined), [], []],
+    ['attributes without a link: the reminder goes, no page opens from an empty link', profileTab({}), [], ['uploadReminder=false']],
+    ['a link of another scheme: dropped, the reminder goes', profileTab({ route_url: 'javascript:alert(1)' }), [], ['uploadReminder=false']],
+    ['the reminder already read: not written again', profileTab({ route_url: '/up' }, { uploadUnread: false, pointsHint: true }), ['/up?subjectType=1'], []],
+    ['an unread reminder: read once the page opens', profileTab({ route_url: '/up' }), ['/up?subjectType=1'], ['uploadReminder=false']],
+  ] as const)('upload: %s', async (_, profile, pages, writes) => {
+    const { c, opened, deps } = withProfile(profile?.tab ?? null);
+    await c.onUploadTap(subjectTask(1), null, 'mePage');
+    expect([opened, profile?.writes ?? []]).toEqual([pages, writes]);
+    expect(deps.logEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a points hint showing: it goes', true, ['pointsHint=false']],
+    ['no points hint: nothing is written', false, []],
+  ])('share opens the poster list; %s', async (_, pointsHint, writes) => {
+    const profile = profileTab(undefined, { uploadUnread: true, pointsHint });
+    const { c, opened } = withProfile(profile.tab);
+    await c.onShareTap(subjectTask(1), null, 'mePage');
+    expect([opened, profile.writes]).toEqual([['/invitepost'], writes]);
+    // without the profile tab the poster list opens all the same
+    const alone = withProfile(null);
+    await alone.c.onShareTap(subjectTask(1), null, 'mePage');
+    expect(alone.opened).toEqual(['/invitepost']);
+  });
+
+  it("the list page's rules and the points mall report where they were tapped, the mall with the current child", () => {
+    const { c, deps } = withProfile();
+    Object.assign(deps, { showRules: vi.fn() });
+    c.onActivityRulesTap(null);
+    expect(deps.logEvent).toHaveBeenLastCalledWith(
+      '点击-福利中心-活动规则',
+      expect.objectContaining({ eventCode: 'mePageTaskCenterRuleClick', source: 'rewardListPage' }),
+    );
+    session.update({ childUserId: 2001 });
+    c.onRedeemRewardsTap(null, 'rewardListPage');
+    expect(deps.logEvent).toHaveBeenLastCalledWith(
+      expect.any(String),
+      expect.objectContaining({ eventCode: 'mePageRewardShopClick', studentUserId: '2001', source: 'rewardListPage' }),
+    );
+    session.update({ childUserId: null });
+    c.onRedeemRewardsTap(null, 'mePageRightButton');
+    expect(deps.logEvent).toHaveBeenLastCalledWith(expect.any(String), expect.objectContaining({ studentUserId: '' }));
   });
 
   it.each([
@@ -229,13 +301,13 @@ describe('RewardCenterController links', () => {
     ['no query', 'https://www.nuvikenglish.com/task', ['https://www.nuvikenglish.com/task?requiretoken=1']],
     ['plain http', 'http://evil.example/task', []],
   ])('a web task with %s', async (_, url, expected) => {
-    const { c, opened } = withLink(undefined);
+    const { c, opened } = withProfile();
     void c.onButtonTap(task(9, 16, { status: 0, campaignExtData: { buttonJumpUrl: url } }), null, 'mePage');
     await vi.waitFor(() => expect(opened).toEqual(expected));
   });
 
   it('type 15 in status 4 opens the referral page and claims nothing; types other than 15 in status 1 to 3 do nothing', async () => {
-    const { c, opened, deps } = withLink(undefined);
+    const { c, opened, deps } = withProfile();
     await c.onButtonTap(task(1, 15, { status: 4 }), null, 'mePage');
     expect(opened).toEqual(['/referHomePage']);
     for (const status of [1, 2, 3]) await c.onButtonTap(task(2, 5, { status }), null, 'mePage');

@@ -25,6 +25,7 @@ import { WelfareItem } from '@/models/welfare_item.ts';
 import { rt } from './reward_texts.ts';
 import { withQuery } from '@/core/utils/url_query.ts';
 import { rewardShopUrl } from '@/core/network/web_urls.ts';
+import { profileTab, type RewardProfileTab } from './reward_seams.ts';
 
 /** The reward tasks' service, out of the run's set. */
 export type RewardWelfare = Pick<AppServices['welfare'], 'getWelfareList' | 'pickUpReward' | 'extendSubject'>;
@@ -37,8 +38,8 @@ export const rewardDeps = {
   openPage: (nav: NavigatorState | null, url: string, params: Record<string, unknown> = {}): Promise<unknown> =>
     OvRouterCenter.openPage(nav, url, params as never),
   openThirdProgram: (platformId: number, programName: string, path: string): void => ShareUtils.getInstance().openThirdProgram(platformId, programName, path),
-  /** The profile tab's upload link, when the profile tab has one (none before it exists). */
-  uploadLink: (): string | null | undefined => undefined,
+  /** The profile tab's controller and hints (another feature's, handed in by the app); null when they cannot be had. */
+  profileTab: (): Promise<RewardProfileTab | null> => profileTab(),
   /** Opens the rules sheet (set by the block's module, which owns the sheet). */
   showRules: (_nav: NavigatorState | null): void => {},
 };
@@ -56,6 +57,14 @@ export function openableLink(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** A hint flag's write: a failed one is logged, the action goes on. */
+function stored(write: Promise<unknown>, what: string): Promise<void> {
+  return write.then(
+    () => undefined,
+    (e: unknown) => VLog.w(`reward centre: ${what} not stored: ${String(e)}`),
+  );
 }
 
 /** Task types whose card goes once its reward is claimed. */
@@ -200,8 +209,10 @@ export class RewardCenterController extends OvController {
     this.log('mePageTaskCenterRuleClick', { source: 'mePage' });
   }
 
+  /** The list page's rules action. */
   onActivityRulesTap(nav: NavigatorState | null): void {
     this.deps.showRules(nav);
+    this.log('mePageTaskCenterRuleClick', { source: 'rewardListPage' });
   }
 
   onGetMoreRewardsTap(nav: NavigatorState | null): void {
@@ -210,29 +221,37 @@ export class RewardCenterController extends OvController {
   }
 
   onRedeemRewardsTap(nav: NavigatorState | null, source: string): void {
-    this.log('mePageRewardShopClick', { source });
+    this.log('mePageRewardShopClick', { studentUserId: String(session.childUserId ?? ''), source });
     void this.deps.openPage(nav, `${rewardShopUrl()}&page_path=/me/${source}`);
   }
 
   /**
-   * The upload action. Without the profile tab's link (the tab not built yet) it stops after
-   * its reports; the tap never fails.
+   * The upload action: the upload page is the link of the profile tab's service resource.
+   * Without the profile tab's controller (the tab not shown yet, the list page opened from
+   * home) or without the resource's attributes it stops after its reports; the tap never fails.
+   * Its promise settles once the page has been asked for and the unread reminder cleared.
    */
-  onUploadTap(task: WelfareItem, nav: NavigatorState | null, source: string): void {
+  async onUploadTap(task: WelfareItem, nav: NavigatorState | null, source: string): Promise<void> {
     this.log('rewardCenterUploadClick', { source }, task);
     OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshMeUnreadReminder, false));
     const entry = OvComponentConfig.lookup('uploadToShareScreenShot');
     void postEventReport('CLICK', { componentName: entry.name ?? '', componentPath: entry.path ?? '' });
-    const link = this.deps.uploadLink();
-    if (link === undefined) return;
+    const tab = await this.deps.profileTab();
+    const attrs = tab?.serviceAttrs();
+    if (!tab || !attrs) return;
+    const link = attrs.route_url ?? '';
     const subject = task.welfareTaskContext?.subjectType ?? -1;
-    const url = subject === -1 ? (link ?? '') : withQuery(link ?? '', { subjectType: subject });
+    const url = subject === -1 ? link : withQuery(link, { subjectType: subject });
     if (openableLink(url)) void this.deps.openPage(nav, url);
+    if (tab.isUploadSharedPosterUnreadReminder()) await stored(tab.updateUploadSharedPosterUnreadReminder(false), 'upload reminder');
   }
 
-  onShareTap(task: WelfareItem, nav: NavigatorState | null, source: string): void {
+  /** The share action: the poster list, then the profile tab's shared-poster points hint goes. */
+  async onShareTap(task: WelfareItem, nav: NavigatorState | null, source: string): Promise<void> {
     this.log('rewardCenterShareClick', { source }, task);
     void this.deps.openPage(nav, '/invitepost');
+    const tab = await this.deps.profileTab();
+    if (tab?.isSharedPosterPointHintShowing()) await stored(tab.updateSharedPosterPointsHintShowing(false), 'shared poster points hint');
   }
 
   private logFailure(message: string): void {
@@ -302,6 +321,8 @@ export class RewardCenterController extends OvController {
     const text = rewardSuccessText(task);
     if (text) this.deps.toast(text);
     this.showButtonReceiveAnimation(task);
+    // the profile tab's points figure shows the new balance
+    void this.deps.profileTab().then((tab) => tab?.refreshPoints());
     return true;
   }
 
