@@ -192,7 +192,7 @@ describe('booking.teacher_list', () => {
     await expect.poll(() => list.rows('all').count()).toBe(1);
   });
 
-  test('booking.teacher_list.filter: Reset reloads and keeps the sheet open; a chosen free time goes out as UTC', async () => {
+  test('booking.teacher_list.filter: Reset reloads and keeps the sheet open; the picked day reads as a date in words; a chosen free time goes out as UTC', async () => {
     const { page, list } = await teacherList();
     await list.filter.click();
     const sheet = await new TeacherFilterSheet(page).shown();
@@ -209,6 +209,8 @@ describe('booking.teacher_list', () => {
     await sheet.dateButton.click();
     if ((await sheet.day(day).count()) === 0) await page.getByTestId('free_time.calendar.next').click();
     await sheet.day(day).click();
+    // check: the date button shows the picked day as "2026年12月31日"
+    await expect.poll(() => sheet.dateButton.textContent()).toMatch(new RegExp(`^${testTime().plus({ days: 2 }).toFormat('yyyy年MM月dd日')} `));
     await sheet.timeButton.click();
     await sheet.entry('09:30').click();
     await sheet.sure.click();

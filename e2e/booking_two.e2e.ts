@@ -8,7 +8,7 @@ import { signedInOn } from './support/signed_in.ts';
 import { hooks, nav, waitForTop } from './driver/hooks.ts';
 import { HomePage } from './pages/index.ts';
 import { TimetablePage } from './pages/timetable.ts';
-import { BookingHomePage, TeacherListPage, toast } from './pages/booking.ts';
+import { BookingHomePage, TeacherDetailPage, TeacherListPage, toast } from './pages/booking.ts';
 import { BookingConfirmPage, BookingResult, RequestConfirmPage, RequestListPage, RequestTimePage, SelectTimePage } from './pages/booking_two.ts';
 import { testTime } from './support/clock.ts';
 
@@ -183,7 +183,7 @@ describe('booking.slots', () => {
     expect(await hooks.topRoute(page)).toMatchObject({ name: BookingConfirmPage.path });
   });
 
-  test('booking.slots.weekly: one weekly slot is booked from its first lesson to the end 180 days on; "ContinueBooking" ends on the teacher list', async () => {
+  test('booking.slots.weekly: one weekly slot is booked from its first lesson to the end 180 days on; "ContinueBooking" ends on the teacher list, where the next teacher opens on one-time booking and books one-time', async () => {
     const { page, slots } = await selectTime();
     await slots.tab(1).click();
     await slots.weekly.waitFor();
@@ -212,6 +212,38 @@ describe('booking.slots', () => {
     ).toBe(end.toFormat('yyyy-MM-dd'));
     await result.continueBooking.click();
     await waitForTop(page, TeacherListPage.path);
+    // the weekly lessons used up the package: the parent has topped it up since
+    db().prepare('UPDATE packages SET balance = 10 WHERE id = 4001').run();
+    // step: another teacher from the list of all teachers, and "约课" on the teacher's page
+    const list = await new TeacherListPage(page).shown();
+    await list.tab('all').click();
+    await list.row(3003).click();
+    const detail = await new TeacherDetailPage(page).shown();
+    await detail.book.click();
+    await waitForTop(page, SelectTimePage.path);
+    const next = await new SelectTimePage(page).shown();
+    // check: the page opens on one-time booking, and two chosen slots are booked one-time, both in one request
+    expect(await next.tab(0).getAttribute('aria-selected')).toBe('true');
+    expect(await next.tab(0).textContent()).toBe('单次约课');
+    await next.oneTime.waitFor();
+    const first = sh(2, '09:00');
+    const second = sh(3, '11:00');
+    await next.pick(next.oneTime, key(first));
+    await next.pick(next.oneTime, key(second));
+    await expect.poll(() => next.chosenCount.textContent()).toBe('2');
+    await next.book.click();
+    await waitForTop(page, BookingConfirmPage.path);
+    const again = await new BookingConfirmPage(page).shown();
+    expect(await again.times.allTextContents()).toEqual([
+      `09:00 | ${first.toFormat('yyyy-MM-dd')} | ${WEEK[first.weekday - 1]}`,
+      `11:00 | ${second.toFormat('yyyy-MM-dd')} | ${WEEK[second.weekday - 1]}`,
+    ]);
+    expect(await again.end.count()).toBe(0);
+    await again.book.click();
+    await new BookingResult(page).success.waitFor();
+    await expect.poll(() => bodies('/subscribe/single').length).toBe(1);
+    expect(bodies('/subscribe/single')[0]).toMatchObject({ tutorUserId: 3003, startTimeList: [first.toUTC().toISO(), second.toUTC().toISO()] });
+    expect(bodies('/student/subscribe').filter((x) => 'startTimeFinal' in x)).toHaveLength(1);
   });
 
   test('booking.slots.by_path: the slot page reached without its teacher list falls back to the booking home', async () => {
@@ -313,6 +345,35 @@ describe('booking.requests', () => {
     // a request without a state looks pending but cannot be cancelled
     expect(await list.state(7010).textContent()).toBe('待处理');
     expect(await list.cancel(7010).count()).toBe(0);
+  });
+
+  test("booking.requests.child_switch: a child switched while the timetable's hidden request list loads gets the new child's list; the earlier child's late reply never shows", async () => {
+    const page = await signedIn();
+    // the first list (Xiao Ming's) answers late; Xiao Hong's request configuration later still, so the tab stays meanwhile
+    harness.scenario({ name: 'delay', ms: 3000, path: '/api/schedule/v2/student/request/list', times: 1 });
+    harness.scenario({ name: 'delay', ms: 8000, path: '/api/schedule/v2/student/request/config/2002', times: 1 });
+    const listOf = (child: number) => requested('/request/list').filter((r) => (r.body as { studentUserId?: number }).studentUserId === child);
+    const lateReply = page.waitForResponse(
+      (r) => r.url().includes('/request/list') && (r.request().postDataJSON() as { studentUserId?: number }).studentUserId === 2001,
+    );
+    // (a test that fails before its check leaves this wait unanswered: not an error of its own)
+    void lateReply.catch(() => {});
+    // step: the parent opens the timetable, whose request list loads out of sight
+    await page.getByTestId('main.tab_bar.schedule').click();
+    const tt = await new TimetablePage(page).shown();
+    await expect.poll(() => tt.tabs.count()).toBe(3);
+    await expect.poll(() => listOf(2001).length).toBe(1);
+    // step: before that list answers, the parent switches to Xiao Hong and opens the requested lessons
+    await tt.switchChild(2002);
+    await tt.tab(2).click();
+    const requests = page.getByTestId('timetable.requested');
+    // check: Xiao Hong's list is asked for and shows her pending request, and only hers after Xiao Ming's reply
+    await expect.poll(() => listOf(2002).length).toBe(1);
+    await requests.getByTestId('request_list.item.7006').waitFor();
+    await lateReply;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const shown = () => requests.locator('[data-testid^="request_list.item."]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(await shown()).toEqual(['request_list.item.7006']);
   });
 
   test('booking.requests.failed: a failed first list shows the failure, not "no requests"', async () => {

@@ -3,7 +3,17 @@ import { showToast } from 'ov_toast';
 import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
 import { OvEventBus } from '@/core/event/ov_event_bus.ts';
 import { session } from '@/core/session/session_state.ts';
-import { answered, FAILURE_FALLBACK_TEXT, failureText, makeObservable, observable, observableRef, observer, runInAction } from '@/core/state/index.ts';
+import {
+  answered,
+  FAILURE_FALLBACK_TEXT,
+  failureText,
+  LatestLoads,
+  makeObservable,
+  observable,
+  observableRef,
+  observer,
+  runInAction,
+} from '@/core/state/index.ts';
 import { DateTimeUtils, NameStyle } from '@/core/utils/date_time_utils.ts';
 import { RequestState, type RequestCourseListModel } from '@/models/request_course_list_model.ts';
 import { showDialog, useDialogClose } from '@/shared/dialogs/index.ts';
@@ -51,6 +61,9 @@ export class RequestListController {
   /** The last load failed while nothing was shown yet: the tab shows the failure, not "no requests". */
   failed: string | null = null;
   private bus?: { cancel(): void };
+  private readonly loads = new LatestLoads();
+  /** The child the running load asks for. */
+  private loadingFor: number | null | undefined = undefined;
 
   constructor(
     readonly tabType: 1 | 2,
@@ -84,21 +97,31 @@ export class RequestListController {
     void this.load(false);
   }
 
+  /**
+   * One load at a time for the current child. A child switched while a load runs starts the
+   * new child's load at once; the earlier reply, for a child no longer current, is dropped.
+   */
   async load(isRefresh: boolean): Promise<void> {
-    if (this.isLoading) return;
+    const child = session.childUserId;
+    if (this.isLoading && this.loadingFor === child) return;
+    this.loadingFor = child;
     runInAction(() => (this.isLoading = true));
     const asked = this.pageNum;
-    const r = await answered(this.booking.getRequestCourseList(asked, session.childUserId, this.tabType), 'lesson requests');
-    if (this.isClosed) return;
-    runInAction(() => {
-      this.hasLoaded = true;
-      this.isLoading = false;
-      this.failed = r.code === 200 || this.requestList.length > 0 ? null : failureText(r);
-      if (r.code !== 200) return;
-      const items = r.data?.list;
-      if (items) this.requestList = isRefresh ? items : [...this.requestList, ...items];
-      if (r.data?.pageNum === asked && (r.data?.total ?? 0) > 0) this.pageNum += 1;
-    });
+    await this.loads.run(
+      'list',
+      () => answered(this.booking.getRequestCourseList(asked, child, this.tabType), 'lesson requests'),
+      (r) =>
+        runInAction(() => {
+          this.hasLoaded = true;
+          this.isLoading = false;
+          this.failed = r.code === 200 || this.requestList.length > 0 ? null : failureText(r);
+          if (r.code !== 200) return;
+          const items = r.data?.list;
+          if (items) this.requestList = isRefresh ? items : [...this.requestList, ...items];
+          if (r.data?.pageNum === asked && (r.data?.total ?? 0) > 0) this.pageNum += 1;
+        }),
+      () => !this.isClosed && session.childUserId === child,
+    );
   }
 
   /** A cancelled request leaves the list whatever the reply; the next refresh shows the truth. */

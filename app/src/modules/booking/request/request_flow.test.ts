@@ -7,8 +7,13 @@ import { outcomeOf, rowText, unavailableRows } from '../result/booking_result.ts
 import { slotLine } from '../confirm/booking_confirm_page.tsx';
 import { RequestCourseResult } from './request_course_result.ts';
 import { submitRequest } from './request_course_confirm_page.tsx';
-import { stateLook } from './request_course_list_page.tsx';
-import { RequestState } from '@/models/request_course_list_model.ts';
+import { RequestListController, stateLook } from './request_course_list_page.tsx';
+import { RequestCourseListModel, RequestState } from '@/models/request_course_list_model.ts';
+import { CommonPage } from '@/bos/common_page.ts';
+import { OvEventBusEvent, OvEventBusEventType } from '@/core/event/event_model.ts';
+import { OvEventBus } from '@/core/event/ov_event_bus.ts';
+import { session } from '@/core/session/session_state.ts';
+import { flush } from '../../../../../test_support/flush.ts';
 import { fakeServices } from '../../../../../test_support/fake_services.tsx';
 
 const zoneBefore = Settings.defaultZone;
@@ -104,5 +109,70 @@ describe('sending a lesson request', () => {
     await submitRequest({ result: record(), reason: '', nav: { popUntil: pop } as unknown as NavigatorState, shown: () => true, booking });
     expect(toastStore.toast?.text).toBe('slot taken');
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request list and a child switch', () => {
+  /** A tab whose list requests wait until the test answers them, each with a request of the child asked for. */
+  function pendingTab() {
+    const asks: Array<{ child: number | null | undefined; answer: () => void }> = [];
+    const booking = {
+      getRequestCourseList: (pageNum: number, child: number | null | undefined) =>
+        new Promise((resolve) =>
+          asks.push({
+            child,
+            answer: () =>
+              resolve(
+                new ApiResponse(
+                  new CommonPage<RequestCourseListModel>({
+                    pageNum,
+                    total: 1,
+                    list: [new RequestCourseListModel({ id: Number(child) * 10, status: RequestState.pending })],
+                  } as never),
+                  'ok',
+                  200,
+                ),
+              ),
+          }),
+        ),
+    } as never;
+    return { asks, c: new RequestListController(1, booking) };
+  }
+  const switchTo = (child: number) => {
+    session.update({ childUserId: child });
+    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
+  };
+  afterEach(() => session.update({ childUserId: 2001 }));
+
+  it.each([
+    ['the earlier child answers first', [0, 1]],
+    ['the new child answers first', [1, 0]],
+  ])('a switch while the first page loads asks again for the new child and shows only its requests: %s', async (_n, order) => {
+    session.update({ childUserId: 2001 });
+    const { asks, c } = pendingTab();
+    c.start();
+    switchTo(2002);
+    await flush();
+    expect(asks.map((a) => a.child)).toEqual([2001, 2002]);
+    for (const i of order) {
+      asks[i]!.answer();
+      await flush();
+    }
+    expect(c.requestList.map((r) => r.id)).toEqual([20020]);
+    expect([c.isLoading, c.pageNum]).toEqual([false, 2]);
+    c.stop();
+  });
+
+  it("a pull while the same child's page loads asks for nothing more", async () => {
+    session.update({ childUserId: 2001 });
+    const { asks, c } = pendingTab();
+    c.start();
+    c.refresh();
+    c.loadMore();
+    expect(asks).toHaveLength(1);
+    asks[0]!.answer();
+    await flush();
+    expect(c.requestList.map((r) => r.id)).toEqual([20010]);
+    c.stop();
   });
 });

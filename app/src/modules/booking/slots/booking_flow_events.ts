@@ -1,17 +1,18 @@
 import { OVAnalyticsTools, OvComponentConfig } from '@/core/analytics/index.ts';
 import { parent, send, setS, setU } from '../common/booking_events.ts';
-import { toUtcIso } from '@/models/json_reader.ts';
-import { localIso } from '../common/booking_class_info.ts';
+import { DateTime } from 'luxon';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 // The analytics events of the time-slot, confirmation, result and request pages.
 
 const num = (v: number | null | undefined) => (v === null || v === undefined ? 'null' : String(v));
-const utc = (d: Date | undefined) => (d ? toUtcIso(d) : undefined);
+/** An event's time: "2026-05-01 09:30:00.000" local, or "2026-05-01 01:30:00.000Z" turned to UTC. */
+const local = (d: Date | undefined) => (d ? DateTimeUtils.localStamp(DateTime.fromJSDate(d)) : undefined);
+const utc = (d: Date | undefined) => (d ? `${DateTimeUtils.localStamp(DateTime.fromJSDate(d).toUTC())}Z` : undefined);
 
 export const BookingFlowEvents = {
   selectTimePageExposure: (pkg: number | undefined) => send('teacherSelectTimeExposure', (c) => ({ ...setS(c), coursePackageId: num(pkg) })),
-  selectTimePageTimeslotClick: (time: Date | undefined) =>
-    send('selectTimePageTimeslotClick', (c) => ({ ...setS(c), selectedTime: time ? localIso(time) : undefined })),
+  selectTimePageTimeslotClick: (time: Date | undefined) => send('selectTimePageTimeslotClick', (c) => ({ ...setS(c), selectedTime: local(time) })),
   requestCourseButtonClick: (pkg: number | undefined) => send('requestCourseButtonClick', (c) => ({ ...setU(c), coursePackageId: num(pkg) })),
   bookingConfirmPageExposure: (pkg: number | undefined) => send('bookingConfirmPageExposure', (c) => ({ ...setS(c), coursePackageId: num(pkg) })),
   bookingConfirmClick: (pkg: number | undefined, weekly: boolean) =>

@@ -306,6 +306,9 @@ export default function BookingSelectTimePage() {
     const list = findTeacherList();
     if (!list) return undefined;
     const now = DateTimeUtils.now();
+    // The page opens on the one-time tab: the shared record may still say weekly from an
+    // earlier visit, and the confirmation books by what the record says.
+    list.classInfo.bookingType = BookingType.oneTime;
     list.classInfo.startTime = now.toJSDate();
     list.classInfo.endTime = now.plus({ milliseconds: BOOKING_WINDOW_S * 1000 }).toJSDate();
     BookingFlowEvents.selectTimePageExposure(list.classInfo.coursePackageId);

@@ -18,8 +18,6 @@ export interface FreeTimeFilterProps {
   resetSignal: number;
 }
 
-const dateText = (d: DateTime) => d.toFormat('yyyy-MM-dd');
-
 /** One free date and half-hour time, reported to the host as a local time. */
 export function FreeTimeFilter(p: FreeTimeFilterProps) {
   const [zoneText] = useState(p.timezoneLabel);
@@ -101,7 +99,7 @@ export function FreeTimeFilter(p: FreeTimeFilterProps) {
             setCalendarOpen(!calendarOpen);
           }}
         >
-          {picked ? dateText(picked) : bt('Please Select')} {arrow(calendarOpen)}
+          {picked ? DateTimeUtils.formatTimeToDate(picked) : bt('Please Select')} {arrow(calendarOpen)}
         </button>
         {picked && !calendarOpen ? (
           <button
