@@ -163,6 +163,19 @@ describe('poster editor: the photo', () => {
 });
 
 describe('poster completion', () => {
+  test('a capture that fails (the template picture cannot be fetched again) still opens the completion page', async () => {
+    const { page, editor } = await withPhoto();
+    await new ScaleGuide(page).tryIt.tap();
+    // step: the connection to the pictures' host breaks before the parent taps "Go to share now"
+    await page.route('**/demo-assets/**', (route) => route.abort('internetdisconnected'));
+    await editor.share.tap();
+    // check: the loading closes and the completion page opens for the selected template
+    await waitForTop(page, PosterCompletePage.path);
+    expect(await topArguments(page)).toMatchObject({ posterIndex: 1, posterType: 1, resourceId: 7342, postersharetype: 'personal' });
+    await new PosterCompletePage(page).shown();
+    await expect.poll(() => hooks.loadingShown(page)).toBe(false);
+  });
+
   test('the editor opens the completion page with the picture; the generated poster adds the QR code and the ID line; a friend share goes through the texts', async () => {
     const { page, editor } = await withPhoto();
     await new ScaleGuide(page).tryIt.tap();

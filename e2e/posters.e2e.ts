@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import { readFile } from 'node:fs/promises';
+import type { Download, Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { flushTasks, hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
@@ -37,6 +38,32 @@ async function pauseClock(page: Page): Promise<(ms: number) => Promise<void>> {
 }
 
 const reportKeys = async (page: Page) => ((await hooks.posterReports(page)) ?? []).map((r) => r.key);
+
+/**
+ * How much of the QR code shown on the top card the saved picture holds where the card shows it:
+ * the share of that box's pixels that are dark in both or light in both (about half for a picture
+ * without the code, close to 1 with it).
+ */
+async function savedQrAgreement(page: Page, download: Download): Promise<number> {
+  const png = (await readFile(await download.path())).toString('base64');
+  return page.evaluate(async (b64) => {
+    const card = document.querySelector('[data-testid="posters.card.top"]')!.getBoundingClientRect();
+    const qr = document.querySelector<HTMLImageElement>('[data-testid="posters.card.top"] [data-testid="posters.qr"]')!;
+    const box = qr.getBoundingClientRect();
+    const picture = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/png' }));
+    const k = picture.width / card.width;
+    const [w, h] = [Math.round(box.width * k), Math.round(box.height * k)];
+    const pixels = (draw: (ctx: OffscreenCanvasRenderingContext2D) => void) => {
+      const ctx = new OffscreenCanvas(w, h).getContext('2d')!;
+      draw(ctx);
+      const d = ctx.getImageData(0, 0, w, h).data;
+      return Array.from({ length: w * h }, (_, i) => d[i * 4]! + d[i * 4 + 1]! + d[i * 4 + 2]! < 384);
+    };
+    const saved = pixels((ctx) => ctx.drawImage(picture, (box.left - card.left) * k, (box.top - card.top) * k, box.width * k, box.height * k, 0, 0, w, h));
+    const shown = pixels((ctx) => ctx.drawImage(qr, 0, 0, w, h));
+    return saved.filter((dark, i) => dark === shown[i]).length / saved.length;
+  }, png);
+}
 
 describe('posters.list', () => {
   test('the default list in key order, a stack of three with its back cards, three dots, the study counts and the rules dialog', async () => {
@@ -191,6 +218,15 @@ describe('posters.share', () => {
     await expect.poll(() => hooks.posterShares(page)).toHaveLength(2);
     expect(requested('/campaign/zoho/app/create/poster')).toHaveLength(1);
     expect((await hooks.posterShares(page))![1]).toMatchObject({ platform: 2, png: true, bytes: shared!.bytes });
+
+    // step: then the parent saves it: the saved picture is the shared one and carries the card's QR code
+    await advance(3000);
+    const download = page.waitForEvent('download');
+    await posters.shareButton('save').tap();
+    await advance(2100);
+    const saved = await download;
+    expect((await readFile(await saved.path())).length).toBe(shared!.bytes);
+    expect(await savedQrAgreement(page, saved)).toBeGreaterThan(0.9);
   });
 
   test('saving downloads the picture, copies nothing and reports only the bar event', async () => {
@@ -201,8 +237,10 @@ describe('posters.share', () => {
     await posters.shareButton('save').tap();
     await posters.qr.waitFor();
     await advance(2100);
-    // the poster is a PNG picture, and its file is named so
-    expect((await download).suggestedFilename()).toMatch(/^orvane_\d+\.png$/);
+    // the poster is a PNG picture, and its file is named so; it holds the QR code the card shows
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^orvane_\d+\.png$/);
+    expect(await savedQrAgreement(page, saved)).toBeGreaterThan(0.9);
     expect(await hooks.posterClipboard(page)).toEqual([]);
     expect(await reportKeys(page)).toEqual(['personalPosterModuleLoadCompleted', 'personalPosterList', 'personalPosterCompleteSavePoster']);
   });

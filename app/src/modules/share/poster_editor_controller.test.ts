@@ -82,17 +82,37 @@ describe('poster editor controller', () => {
     expect([c.photoPath, d.toast.mock.calls[0]![0]]).toEqual(['', 'select right image file']);
   });
 
-  it('a failed capture after a good one closes the loading and stays: the older picture is not handed on', async () => {
-    let fail = false;
-    const { c, d } = editor({ capture: async () => (fail ? Promise.reject(new Error('tainted')) : png(1)) });
+  const fails = 'fails' as const;
+  it.each([
+    ['a failed first capture opens with no picture', [fails], [undefined]],
+    ['a capture with no bytes opens with no picture', [null], [undefined]],
+    ['a failed capture after a good one opens with the earlier picture', [png(1), fails], [png(1), png(1)]],
+    ['an empty capture after a good one drops the earlier picture', [png(1), new Uint8Array()], [png(1), undefined]],
+  ] as const)('%s: the loading closes and the completion page still opens', async (_, results, handed) => {
+    const queue: Array<Uint8Array | null | typeof fails> = [...results];
+    const { c, d } = editor({
+      capture: async () => {
+        const r = queue.shift() ?? null;
+        if (r === fails) throw new Error('tainted');
+        return r;
+      },
+    });
     await c.load();
     await c.usePhoto({ name: 'me.png', path: '/t/me' });
-    await c.share();
-    expect(d.openComplete).toHaveBeenCalledTimes(1);
+    for (let k = 0; k < results.length; k++) await c.share();
+    expect(d.openComplete.mock.calls.map(([a]) => (a['info'] as { posterBytes?: Uint8Array }).posterBytes)).toEqual(handed);
     expect(d.openComplete.mock.calls[0]![0]).toMatchObject({ posterIndex: 3, posterType: 1, resourceId: 72, postersharetype: 'normal', loc: '' });
-    fail = true;
-    await c.share();
-    expect([d.openComplete.mock.calls.length, c.bytes, d.loadingComplete.mock.calls.length]).toEqual([1, undefined, 2]);
+    expect(d.loadingComplete).toHaveBeenCalledTimes(results.length);
+  });
+
+  it('a page closed while it captures opens nothing', async () => {
+    const { c, d } = editor();
+    await c.load();
+    await c.usePhoto({ name: 'me.png', path: '/t/me' });
+    const sharing = c.share();
+    c.close();
+    await sharing;
+    expect([d.loadingComplete.mock.calls.length, d.openComplete.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('a switch reports the new template with the time since the last one; the selected one changes nothing', async () => {

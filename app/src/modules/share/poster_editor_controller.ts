@@ -212,8 +212,8 @@ export class PosterEditorController {
     }
     this.deps.loadingBefore(CREATE_POSTER_LOADING);
     await this.deps.delay(500);
-    // A failed capture must not hand on the picture of an earlier composition.
-    this.bytes = undefined;
+    // A capture that fails keeps the bytes of the last one; one that gives nothing leaves none.
+    // Either way the completion page opens.
     try {
       const bytes = await this.deps.capture();
       this.bytes = bytes && bytes.length > 0 ? bytes : undefined;
@@ -221,7 +221,7 @@ export class PosterEditorController {
       VLog.e(`poster capture failed: ${String(e)}`);
     }
     this.deps.loadingComplete(CREATE_POSTER_LOADING);
-    if (!this.bytes || !this.open) return;
+    if (!this.open) return;
     this.deps.report('MOVEIN', 'personalPosterModuleToShare', {
       ...baseSet(this.selected, this.ctx(), 'successful'),
       eventCode: 'bb_poster_module_successful_share',

@@ -102,13 +102,16 @@ export function PosterTabPage({ loc, pagefrom }: { loc?: string; pagefrom?: stri
   const i = c.shownIndex;
   const top = i < count ? c.posters[i] : undefined;
 
+  const modelOf = (p: PosterEntity) => {
+    const { scale } = itemScaleAndSize(p, layout);
+    return cardModel({ poster: p, generated: c.entryFor(p), width: W, height: H, scale, px, t });
+  };
   const buildCard = (index: number, onTop: boolean) => {
     const p = c.posters[index]!;
-    const e = c.entryFor(p);
-    const { scale } = itemScaleAndSize(p, layout);
-    const model = cardModel({ poster: p, generated: e, width: W, height: H, scale, px, t });
-    // Only the ordinary card on top is ever drawn for a share.
-    if (onTop && p.is_personalized !== true) c.capture = () => capturePoster(model, { placeholder: undefined });
+    const model = modelOf(p);
+    // Only the ordinary card on top is ever drawn for a share. The card is worked out again when
+    // it is drawn: the first share's making brings the QR code and the watermark after this render.
+    if (onTop && p.is_personalized !== true) c.capture = () => capturePoster(modelOf(p), { placeholder: undefined });
     return <PosterCard model={model} testId={onTop ? 'posters.card.top' : 'posters.card'} />;
   };
 
