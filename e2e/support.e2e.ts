@@ -58,6 +58,33 @@ describe('support.entry', () => {
     await helpSheet(page);
   });
 
+  test('support.entry.back: the entry page shows "Loading" in the support frame; left by its back button during the fetch, it takes no other page with it', async () => {
+    db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
+    const { prefs } = await harness.signIn();
+    const context = await harness.profile({ ...consentedPrefs(), ...prefs });
+    // step: home's configuration call gets no answer yet
+    const held: Route[] = [];
+    await context.route(/\/api\/v1\/ticket\/im\/config/, (route) => (held.length === 0 ? void held.push(route) : route.continue()));
+    const page = await harness.open(context);
+    await waitForTop(page, HomePage.path);
+    await expect.poll(() => held.length).toBe(1);
+    // step: the parent is on another page and asks for support
+    await nav.openPage(page, '/supportCancelCoursePage');
+    await waitForTop(page, '/supportCancelCoursePage');
+    await nav.openPage(page, SupportEntry.path);
+    await waitForTop(page, SupportEntry.path);
+    // check: the waiting text in the frame with its back and close buttons
+    await expect.poll(() => page.getByTestId('support_entry.loading').textContent()).toBe('加载中…');
+    expect(await page.getByTestId('support_entry.header.close').isVisible()).toBe(true);
+    // step: the parent goes back while the call is out; then it is answered
+    await page.getByTestId('support_entry.header.back').click();
+    await waitForTop(page, '/supportCancelCoursePage');
+    await held[0]!.continue();
+    // check: the help page is presented over the page the parent went back to, which stays
+    await expect.poll(() => nav.stack(page)).toEqual(['/home', '/supportCancelCoursePage', 'sheet']);
+    await new SupportHelp(page).shown();
+  });
+
   test('support.entry.help: a configuration answered with code 200 presents the help page, with no toast; the next request fetches again', async () => {
     // every configuration reply is code 200 (the chat itself is on for this parent)
     harness.scenario({ name: 'error_code', path: '/ticket/im/config', code: 200 });

@@ -65,6 +65,23 @@ describe('support.self_service.cancel', () => {
     expect(await cancel.failedText.count()).toBe(0);
   });
 
+  test('support.self_service.no_data: a lesson list answered with code 200 and no data shows the empty hint on both pages, not a failure', async () => {
+    const page = await signedIn();
+    const pages = [
+      [SelfServiceCancelPage.path, new SelfServiceCancelPage(page)],
+      [SelfServiceAdjustPage.path, new SelfServiceAdjustPage(page)],
+    ] as const;
+    for (const [path, screen] of pages) {
+      harness.scenario({ name: 'error_code', path: '/api/v1/ticket/course/info', code: 200, times: 1 });
+      // step: the parent opens the page while the service sends no list
+      await nav.openPage(page, path);
+      await screen.shown();
+      // check: the empty hint, no failure text
+      await expect.poll(() => screen.empty.textContent()).toBe('暂无可操作的课程');
+      expect(await screen.failedText.count()).toBe(0);
+    }
+  });
+
   test("support.self_service.cancel.refused: the lesson's line and names; reason 7 of 3 and 7 confirmed sends its label, the class type and the end time; code 0 opens the failure dialog and reloads nothing", async () => {
     await selfServiceCase({ lessons: 'may_2024', reasons: 'with_seven' });
     const { page, cancel, net } = await cancelPage();

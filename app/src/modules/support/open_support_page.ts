@@ -16,6 +16,10 @@ const opening = new WeakMap<SupportImController, Promise<void>>();
  * that one and opens nothing of its own (with `closePage` it still pops its route), so a
  * double tap never opens two pages. A refresh of the configuration that no request started
  * (home's, at its start) is waited for instead: the request then opens its page.
+ *
+ * `closePage` closes the page that asked (the route on top when the request is made) once the
+ * fetch is done. Only that route is taken out, and only while it is still there: a parent who
+ * went back from it during the fetch keeps the page beneath.
  */
 export async function openSupportPage(
   nav: NavigatorState,
@@ -23,10 +27,14 @@ export async function openSupportPage(
   support: SupportApi,
 ): Promise<void> {
   const c = ensureSupportImController(support);
+  const asking = options.closePage ? nav.currentRoute : null;
+  const closeAsking = () => {
+    if (asking && nav.routes.includes(asking) && nav.canPop()) nav.removeRoute(asking);
+  };
   const joined = opening.get(c);
   if (joined) {
     await joined;
-    if (options.closePage) nav.pop();
+    closeAsking();
     return;
   }
   const fetched = (async () => {
@@ -40,7 +48,7 @@ export async function openSupportPage(
   } finally {
     if (opening.get(c) === fetched) opening.delete(c);
   }
-  if (options.closePage) nav.pop();
+  closeAsking();
   if (c.isOpenSupportImPage) {
     const url = c.webImUrl;
     if (await DeviceInfoTools.isAndroidThirteen()) {

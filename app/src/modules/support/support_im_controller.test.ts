@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
-import type { NavigatorState } from 'ov_route';
-import { OvRouterCenter } from 'ov_route';
+import { NavigatorState, OvPageRoute, OvRouterCenter, noTransition } from 'ov_route';
 import { Get } from '@/core/state/index.ts';
 import type { SupportApi } from '@/core/services/support_api_provider.ts';
 import { session } from '@/core/session/session_state.ts';
@@ -53,14 +52,26 @@ describe('support configuration', () => {
 });
 
 describe('opening support', () => {
-  const nav = () => ({ pop: vi.fn() }) as unknown as NavigatorState & { pop: ReturnType<typeof vi.fn> };
-
-  it('a second call during the pending fetch fetches nothing more and opens nothing; with closePage it still pops', async () => {
+  const page = (name: string) => new OvPageRoute({ settings: { name }, builder: () => null, transition: noTransition });
+  /** A navigator with the given pages pushed over "/home". */
+  const nav = (...names: string[]) => {
+    const n = new NavigatorState();
+    n.setInitialRoute(page('/home'));
+    for (const name of names) void n.push(page(name));
+    return n;
+  };
+  const stack = (n: NavigatorState) => n.routes.map((r) => r.name);
+  const held = () => {
     let release!: () => void;
-    reply = () => new Promise((r) => (release = () => r(new ApiResponse(new SupportImEntity({ imEnable: false }), '', 0))));
+    reply = () => new Promise((r) => (release = () => r(new ApiResponse(new SupportImEntity({ imEnable: false, imUnReadCount: 0 }), '', 0))));
+    return () => release();
+  };
+
+  it('a second call during the pending fetch fetches nothing more and opens nothing; with closePage it still closes its page', async () => {
+    const release = held();
     const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
     const first = nav();
-    const second = nav();
+    const second = nav('/support');
     const a = openSupportPage(first, { code: '' }, support);
     const b = openSupportPage(second, { code: '', closePage: true }, support);
     await Promise.resolve();
@@ -69,14 +80,13 @@ describe('opening support', () => {
     await Promise.all([a, b]);
     expect(getImConfig).toHaveBeenCalledTimes(1);
     expect(open.mock.calls.map((c) => c[1])).toEqual(['/supportImPage']);
-    expect(second.pop).toHaveBeenCalledTimes(1);
+    expect([stack(first), stack(second)]).toEqual([['/home'], ['/home']]);
   });
 
-  it("a request made while home's own refresh is out waits for it, then opens its page", async () => {
-    let release!: () => void;
-    reply = () => new Promise((r) => (release = () => r(new ApiResponse(new SupportImEntity({ imEnable: false, imUnReadCount: 0 }), '', 0))));
+  it("a request made while home's own refresh is out waits for it, then closes its page and opens the help page", async () => {
+    const release = held();
     const open = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
-    const entry = nav();
+    const entry = nav('/support');
     // (home's refresh at its start)
     void ensureSupportImController(support).getImConfig({});
     await Promise.resolve();
@@ -85,8 +95,23 @@ describe('opening support', () => {
     release();
     await asked;
     expect(getImConfig).toHaveBeenCalledTimes(1);
-    expect(entry.pop).toHaveBeenCalledTimes(1);
+    expect(stack(entry)).toEqual(['/home']);
     expect(open.mock.calls.map((c) => c[1])).toEqual(['/supportImPage']);
+  });
+
+  it.each([
+    ['went back from the page', (n: NavigatorState) => void n.pop(), ['/home', '/webview']],
+    ['opened another page over it', (n: NavigatorState) => void n.push(page('/setting')), ['/home', '/webview', '/setting']],
+  ])('the parent %s during the fetch: only the asking page is closed, if still there', async (_n, meanwhile, left) => {
+    const release = held();
+    vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
+    const n = nav('/webview', '/support');
+    const asked = openSupportPage(n, { code: '', closePage: true }, support);
+    await Promise.resolve();
+    meanwhile(n);
+    release();
+    await asked;
+    expect(stack(n)).toEqual(left);
   });
 
   it('a context always fetches for it, under the loading overlay when asked; the chat opens as the support chat and its count goes', async () => {

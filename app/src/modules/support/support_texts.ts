@@ -6,6 +6,7 @@ const own: Record<string, string> = {
   SupportOptionPleaseSpecifyYourProblem: '请选择您遇到的问题',
   SupportIssueSelect: '选择',
   SupportOptionOthers: '其他',
+  Loading: '加载中…',
 };
 
 export function supportText(key: string): string {

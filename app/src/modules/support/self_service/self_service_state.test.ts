@@ -166,3 +166,47 @@ describe('a lesson list that could not be read', () => {
     expect(pages.map((p) => p.failure)).toEqual([null, null]);
   });
 });
+
+describe('a lesson list answered without data', () => {
+  it.each([
+    [200, ''],
+    [200, 'success'],
+    [0, 'success'],
+  ])('code %i with message %j is no lessons on both pages, not a failure', async (code, message) => {
+    serve({
+      getStudentCourseInfo: () => Promise.resolve(new ApiResponse<SupportCancelCourseEntity>(undefined, message, code)),
+      getStudentCancelReason: () => reply(reasons, 200),
+    });
+    const pages = [new CancelPageState(calls), new AdjustPageState(calls)];
+    for (const p of pages) await p.load();
+    expect(pages.map((p) => [p.failure, p.cards.length])).toEqual([
+      [null, 0],
+      [null, 0],
+    ]);
+  });
+});
+
+describe('loads that overlap (a retry while the last one is out)', () => {
+  it.each([
+    ['the older fails', new ApiResponse<SupportCancelCourseEntity>(undefined, '', 500)],
+    ['the older lists two lessons', new ApiResponse(new SupportCancelCourseEntity({ studentCourse: [lesson, lesson] }), '', 0)],
+  ])('%s after the newer answered: the newer answer stays on both pages', async (_name, older) => {
+    const pending: Array<(r: ApiResponse<SupportCancelCourseEntity>) => void> = [];
+    serve({ getStudentCourseInfo: () => new Promise((r) => pending.push(r)), getStudentCancelReason: () => reply(reasons, 200) });
+    const pages = [new CancelPageState(calls), new AdjustPageState(calls)];
+    for (const p of pages) {
+      pending.length = 0;
+      const first = p.load();
+      const second = p.load();
+      await vi.waitFor(() => expect(pending).toHaveLength(2));
+      pending[1]!(new ApiResponse(new SupportCancelCourseEntity({ studentCourse: [lesson] }), '', 0));
+      await second;
+      pending[0]!(older);
+      await first;
+    }
+    expect(pages.map((p) => [p.failure, p.cards.length])).toEqual([
+      [null, 1],
+      [null, 1],
+    ]);
+  });
+});

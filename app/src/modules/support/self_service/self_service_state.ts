@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { action, answered, failureText, makeObservable, observable, observableRef, runInAction, type ApiResult } from '@/core/state/index.ts';
+import { action, answered, failureText, LatestLoads, makeObservable, observable, observableRef, runInAction, type ApiResult } from '@/core/state/index.ts';
 import {
   SupportAdjustCourseTeacherTimeEntity,
   type SupportAdjustCourseTeacherTimeContentEntity,
@@ -18,10 +18,11 @@ import { cancelRequest, moveRequest } from './self_service_rules.ts';
 export function selfServiceCalls(support: SupportApi) {
   return {
     async studentCourses(showLoading: boolean): Promise<ApiResult<SupportCancelCourseContentEntity[]>> {
-      // this list answers with code 200 or 0
+      // this list answers with code 200 or 0; such an answer without data is a list of no lessons
+      // (an undecodable reply comes back as a failure, with code -1)
       const r = await answered(support.getStudentCourseInfo(showLoading), 'self-service lessons');
-      if ((r.code !== 200 && r.code !== 0) || !r.data) return { ok: false, error: failureText(r) };
-      return { ok: true, data: r.data.studentCourse ?? [] };
+      if (r.code !== 200 && r.code !== 0) return { ok: false, error: failureText(r) };
+      return { ok: true, data: r.data?.studentCourse ?? [] };
     },
 
     /** The reasons that could not be read are none: the cards open without any, so nothing can be cancelled. */
@@ -55,11 +56,16 @@ export type SelfServiceCalls = ReturnType<typeof selfServiceCalls>;
 
 let nextCardKey = 1;
 
-/** Loads a page's lists once when it is shown, however often the view mounts. */
+/**
+ * Loads a page's lists once when it is shown, however often the view mounts. A retry or the reload
+ * after a cancel or move may start while an earlier load is still out: only the newest load's
+ * answer is applied.
+ */
 abstract class SelfServicePage {
   private started = false;
   /** Why the page's lessons could not be read: shown with a retry instead of the empty hint. */
   failure: string | null = null;
+  protected readonly loads = new LatestLoads();
 
   start(): void {
     if (this.started) return;
@@ -83,13 +89,17 @@ export class CancelPageState extends SelfServicePage {
 
   /** Nothing changes until both lists have answered; every load builds the cards afresh. */
   async load(): Promise<void> {
-    const [lessons, reasons] = await Promise.all([this.calls.studentCourses(false), this.calls.cancelReasons()]);
-    runInAction(() => {
-      this.failure = lessons.ok ? null : lessons.error;
-      this.lessons = lessons.ok ? lessons.data : [];
-      this.reasons = reasons;
-      this.cards = this.lessons.map((l) => new CancelCardState(l, this.calls));
-    });
+    await this.loads.run(
+      'lists',
+      () => Promise.all([this.calls.studentCourses(false), this.calls.cancelReasons()]),
+      ([lessons, reasons]) =>
+        runInAction(() => {
+          this.failure = lessons.ok ? null : lessons.error;
+          this.lessons = lessons.ok ? lessons.data : [];
+          this.reasons = reasons;
+          this.cards = this.lessons.map((l) => new CancelCardState(l, this.calls));
+        }),
+    );
   }
 }
 
@@ -148,12 +158,16 @@ export class AdjustPageState extends SelfServicePage {
   }
 
   async load(): Promise<void> {
-    const lessons = await this.calls.studentCourses(true);
-    runInAction(() => {
-      this.failure = lessons.ok ? null : lessons.error;
-      this.lessons = lessons.ok ? lessons.data : [];
-      this.cards = this.lessons.map((l) => new AdjustCardState(l, this.calls));
-    });
+    await this.loads.run(
+      'lessons',
+      () => this.calls.studentCourses(true),
+      (lessons) =>
+        runInAction(() => {
+          this.failure = lessons.ok ? null : lessons.error;
+          this.lessons = lessons.ok ? lessons.data : [];
+          this.cards = this.lessons.map((l) => new AdjustCardState(l, this.calls));
+        }),
+    );
   }
 }
 

@@ -4,7 +4,7 @@ import { ApiResponse } from 'orvane_package_net';
 import { WebTempFiles } from '@/core/platform/files/web.ts';
 import { SupportCreateTicketAttachmentParam, SupportSubmitTicketResultEntity, SupportUploadSignEntity } from '@/models/support_ticket_entities.ts';
 import { sendTicket, type TicketSendDeps } from './ticket_send.ts';
-import { uploadSingleImage } from './ticket_upload.ts';
+import { UPLOAD_TIME_LIMIT_MS, uploadSingleImage } from './ticket_upload.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -121,5 +121,26 @@ describe('one upload', () => {
     expect(ok).toBe(false);
     if (stored !== true) expect(fetch).not.toHaveBeenCalled();
     expect(log.mock.calls.map((c) => String(c[0]))).not.toContain('upload successful');
+  });
+});
+
+describe('an upload whose storage address never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails at the time limit with its request aborted, and the ticket is not sent', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.spyOn(VLog, 'i').mockImplementation(() => {});
+    const files = async () => ({ read: async () => new Blob([new Uint8Array([1, 2, 3])]) }) as never;
+    const signals: AbortSignal[] = [];
+    // a PUT that heeds nothing: only the limit can end it
+    const fetch = ((_u: string, init: RequestInit) => (signals.push(init.signal!), new Promise(() => {}))) as never;
+    const d = deps({ upload: (path, s) => uploadSingleImage(path, s, { files, fetch }) });
+    let outcome: unknown;
+    void sendTicket(['/tmp/picked/a.jpg'], d).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIME_LIMIT_MS - 1);
+    expect([outcome, signals.map((x) => x.aborted)]).toEqual([undefined, [false]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([outcome, signals.map((x) => x.aborted)]).toEqual([{ kind: 'failed', why: 'upload' }, [true]]);
+    expect(d.submit).not.toHaveBeenCalled();
   });
 });
