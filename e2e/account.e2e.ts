@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
-import { APP_WAIT_MS, hooks, nav, waitForStack, waitForTop } from './driver/hooks.ts';
+import { APP_WAIT_MS, hooks, nav, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { AppShell } from './pages/index.ts';
 import { AccountNotice, AccountSettingPage, CaptchaDialog, ChildForm, ChildrenPage, CodeEntry, ContactEntry, PasswordForm } from './pages/account.ts';
 import { testNow } from './support/clock.ts';
@@ -283,6 +283,36 @@ describe('account.settings', () => {
     expect(body(sent[1]!)).toEqual({ oldPassword: masked(md5('demo1234')), newPassword: masked(md5('Newpass12')) });
     expect(JSON.stringify(sent.map(body))).not.toContain('Newpass12');
     expect(await signInCode('13800000001', 'Newpass12')).toBe(200);
+  });
+
+  test('account.settings.password_characters: the new and current password fields refuse a blank, "\\", "[", "]" and "`"', async () => {
+    const { page, settings } = await settingsPage();
+    await settings.edit('password');
+    const form = await new PasswordForm(page, 'change_password').shown();
+    // step: passwords pasted with the characters a password cannot hold
+    await form.fill({ old: 'demo 1234`', next: 'New[pass]12\\', retype: 'New pass12`' });
+    // check: each field keeps only what a password can hold
+    expect(await form.part('old.input').inputValue()).toBe('demo1234');
+    expect(await form.part('new.input').inputValue()).toBe('Newpass12');
+    expect(await form.part('retype.input').inputValue()).toBe('Newpass12');
+    // check: what is kept is what is sent, and it changes the password
+    await form.confirm();
+    await waitForStack(page, ['/home', '/resetBindIdentityPage']);
+    expect(body(requests('/api/user/modify/password/1001/1').at(-1)!)).toEqual({ oldPassword: masked(md5('demo1234')), newPassword: masked(md5('Newpass12')) });
+  });
+
+  test("account.settings.verify_twice: two taps on the e-mail's verify button while its code is on the way send one code and open one page", async () => {
+    const { page, settings } = await settingsPage();
+    const network = watchNetwork(page);
+    harness.scenario({ name: 'delay', path: '/parent/sendverifycode', ms: 1500, times: 2 });
+    // step: the parent taps "verify" on the unverified e-mail, and again while the code is on its way
+    await settings.mainButton('email');
+    await settings.mainButton('email');
+    // check: one code sent, one verification page over the settings
+    await waitForTop(page, '/verifyVerification');
+    await network.quiet(page);
+    expect(await nav.stack(page)).toEqual(['/home', '/resetBindIdentityPage', '/verifyVerification']);
+    expect(requests('/api/studentcenter/api/v2/pub/studentcenter/user/center/parent/sendverifycode')).toHaveLength(1);
   });
 
   test('account.settings.change_password_from_home: opened from the home card, a change returns to home', async () => {

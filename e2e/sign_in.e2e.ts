@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
+import { testNow } from './support/clock.ts';
 import { hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import {
   AppShell,
@@ -228,6 +229,51 @@ describe('sign_in.password', () => {
     await new HomePage(page).reached();
     expect(await hooks.isLogin(page)).toBe(true);
     expect(await new SignInToast(page).message.allTextContents()).not.toContain('暂时无法登录，请重试。');
+  });
+
+  test.each([
+    ['the sign-in page', false],
+    ["the code page's password switch", true],
+  ])('sign_in.password.remember_off: a parent who switched remembering off signs in by password on %s; it stays off', async (_where, fromCode) => {
+    // step: remembering was switched off before; the parent signs in by password
+    const page = await harness.open(
+      await harness.profile({
+        localPrivacyClausShown: true,
+        hasOpenedApp: true,
+        localNotifyDuration: new Date(testNow()).toISOString(),
+        hasSelectRememberAccount: true,
+        rememberAccount: false,
+      }),
+    );
+    await new HomePage(page).reached();
+    await nav.openPage(page, '/login');
+    await new CodeSignInView(page).shown();
+    if (fromCode) {
+      await requestPhoneCode(page, '13800000001');
+      await (await new CodeVerificationPage(page).shown()).usePassword.click();
+      await (await new PasswordSignInView(page).shown()).enterPassword('demo1234');
+      await (await new CaptchaDialogPage(page).loaded()).pass();
+    } else await signInWithPassword(page, 'demo_parent');
+    // check: signed in, the choice still off and no account remembered
+    await new HomePage(page).reached();
+    await expect.poll(() => hooks.isLogin(page)).toBe(true);
+    expect(await storedPref(page, 'rememberAccount')).toBe('false');
+    expect(await storedPref(page, 'historyUserNameList')).toBeNull();
+  });
+
+  test('sign_in.password.after_refusal: the right password while the wrong one\'s sign-out is still on its way signs in whole; no child: "/addchild"', async () => {
+    // step: a wrong password, whose local sign-out takes its time to invalidate the token
+    const page = await signInAboveHome();
+    harness.scenario({ name: 'delay', path: '/api/v1/uni/user/auth/token/invalid', ms: 8000, times: 1 });
+    await signInWithPassword(page, 'nochild@demo.nuvik', 'wrong1234');
+    await expect.poll(() => requests('/api/v1/uni/user/auth/token/invalid').length).toBe(1);
+    // step: the right one at once
+    await new PasswordSignInView(page).enterPassword('demo1234');
+    await (await new CaptchaDialogPage(page).loaded()).pass();
+    // check: signed in with the parent's record, sent on to add a first child
+    await waitForTop(page, '/addchild');
+    expect(await hooks.isLogin(page)).toBe(true);
+    expect(await storedPref(page, 'userId')).not.toBeNull();
   });
 
   test('sign_in.password.no_session: a success reply without a token is a failed sign-in, not an empty one', async () => {

@@ -113,6 +113,7 @@ export class SessionState {
       childEventBus: observableRef,
       update: action,
       setFirstChildDue: action,
+      signInKept: action,
       countSignOut: action,
       setHost: action,
       loadHosts: action,
@@ -136,6 +137,15 @@ export class SessionState {
 
   setFirstChildDue(due: boolean): void {
     this.firstChildDue = due;
+  }
+
+  /**
+   * A sign-in kept a new token: a sign-out still sending the old token's invalidation no longer
+   * holds the session signed out (the account service keeps the new session when that ends), so
+   * the completion that follows can cache the parent and the children.
+   */
+  signInKept(): void {
+    if (AccountGlobal.isLogin || this.savedJwtToken !== '') this.logoutInProgress = false;
   }
 
   countSignOut(): void {

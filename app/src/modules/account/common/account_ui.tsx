@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from 'ov_route';
 import { BackArrowIcon } from '@/shared/widgets/app_bar.tsx';
 import styles from './account_ui.module.css';
+import { filterPassword } from '../login/password_text_field.tsx';
 
 /** A page of the account module: a title bar with the round back button and a scrolling body. */
 export function AccountPage({
@@ -80,10 +81,9 @@ export function PrimaryButton({ testId, disabled, onClick, children }: { testId:
   );
 }
 
-/** Characters a password field takes (letters, digits and the usual symbols), at most 16. */
-const PASSWORD_CHARS = /[^A-Za-z0-9!"#$%&'()*+,\-./:;<=>?@[\\\]^_`{|}~]/g;
 export const PASSWORD_MAX = 16;
-export const passwordFieldText = (typed: string) => typed.replace(PASSWORD_CHARS, '').slice(0, PASSWORD_MAX);
+/** What a password field keeps of typed or pasted text: the same characters as the new-password input, at most 16. */
+export const passwordFieldText = (typed: string) => filterPassword(typed);
 
 export function PasswordField({
   testId,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { LoginResult, type KeyValueStore, type LoginParamV2 } from 'orvane_package_account';
+import { AccountGlobal, LoginResult, type KeyValueStore, type LoginParamV2 } from 'orvane_package_account';
 import { ApiResponse } from 'orvane_package_net';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
@@ -11,6 +11,7 @@ import { UserInfo } from '@/models/user_login_result.ts';
 import { UserParentInfo } from '@/models/user_parent_info.ts';
 import { UserStudentInfo } from '@/models/user_student_info.ts';
 import { LoginController } from './login_controller.ts';
+import { signedInDestination } from './finish_sign_in.ts';
 import type { SessionUsers } from './session_completion.ts';
 import { Application } from '@/core/session/application.ts';
 
@@ -145,5 +146,36 @@ describe('password sign-in', () => {
     expect(await f.run('demo_parent', 'demo1234')).toBe(false);
     expect(f.toast[kind]).toHaveBeenCalledWith(text);
     expect(signOut).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with a child: home, the child current', [new UserStudentInfo({ id: 2001 })], 'children', 2001, '/home'],
+    ['without a child: on to add one', [], 'noChildren', null, '/addchild'],
+  ] as const)('accepted while the refusal before is still invalidating its token, %s', async (_n, kids, outcome, childId, to) => {
+    // the refusal's sign-out sends the invalidation, which has not answered yet
+    let invalidated: () => void = () => {};
+    vi.spyOn(AccountGlobal, 'logout').mockImplementation((done: () => void) => new Promise<void>((r) => (invalidated = () => (done(), r()))));
+    const f = fixture({ children: reply(200, [...kids]) });
+    f.loginV2.mockImplementationOnce(async () => reply<LoginResult>(10010, undefined, 'account or password incorrect'));
+    f.loginV2.mockImplementationOnce(async () => {
+      session.update({ savedJwtToken: 'jwt-2' }); // the account service keeps the new token
+      return reply(200, new LoginResult(1001, 'jwt-2', '2099-01-01T00:00:00Z'));
+    });
+    expect(await f.run('demo_parent', 'wrong-pw')).toBe(false);
+    expect(session.logoutInProgress).toBe(true);
+
+    expect(await f.run('demo_parent', 'demo1234')).toBe(true);
+    expect(f.controller.lastOutcome).toBe(outcome);
+    expect([session.isLogin, session.userId, UserData.userInfo?.id, UserData.childrenList?.length, session.childUserId]).toEqual([
+      true,
+      1001,
+      1001,
+      kids.length,
+      childId,
+    ]);
+    expect(signedInDestination({ registration: false, children: UserData.childrenList })).toBe(to);
+    // the invalidation answering later leaves the new session as it is
+    invalidated();
+    expect([session.isLogin, session.userId, session.jwtToken]).toEqual([true, 1001, 'jwt-2']);
   });
 });

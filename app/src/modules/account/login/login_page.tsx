@@ -102,6 +102,8 @@ export default function LoginPage({ info, onBack }: LoginPageProps) {
   useEffect(() => {
     alive.current = true;
     o.main.setupConfig();
+    // The password sign-in stores the remember choice it holds: start it from the stored one too.
+    o.password.setupConfig();
     // One service per showing of the screen: a disposed one never answers again.
     const service = new CarrierLoginService();
     carrier.current = service;

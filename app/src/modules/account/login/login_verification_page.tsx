@@ -224,6 +224,8 @@ export default function LoginVerificationPage(props: LoginVerificationPageProps)
 
   const startPage = useEffectEvent(() => {
     alive.current = true;
+    // The password sign-in stores the remember choice it holds: start it from the stored one.
+    owned.controller.setupConfig();
     let open = true;
     afterFirstFrame(() => {
       if (!open) return;

@@ -52,6 +52,7 @@ const childrenOf = async (users: SessionUsers, parentId: number | undefined): Pr
  * policy acceptance, the remembered identity, the children and the app events.
  */
 export async function completeSession(users: SessionUsers, o: CompletionOptions): Promise<CompletionOutcome> {
+  session.signInKept();
   const info = await users.getUserInfo(1, { isShowLoading: false });
   if (!o.live()) {
     o.hideLoading();

@@ -82,6 +82,7 @@ export default function RegisterVerificationPage({ phone, analyticsAttemptId }: 
           signInAnalytics.loginFailure(a, reply.code ?? 0, text);
           return;
         }
+        session.signInKept();
         const valid = (reply.data?.cid ?? 0) >= 1 && !!reply.data?.jwtToken;
         a.registered = true;
         signInAnalytics.registerSuccessfully(a, valid);

@@ -46,6 +46,7 @@ export async function signInRemembered(cid: number, attempt: LoginAttempt, d: Re
     signInAnalytics.loginFailure(attempt, reply.code ?? 0, text);
     return 'refused';
   }
+  session.signInKept();
   signInAnalytics.loginSuccessfully(attempt, session.isLogin);
   const users = d.users();
   const info = await users.getUserBaseInfo(1, true);

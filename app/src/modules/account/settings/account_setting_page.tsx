@@ -7,6 +7,7 @@ import { UserData } from '@/core/services/userdata/user_data.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { AccountPage, hideKeyboard } from '../common/account_ui.tsx';
+import { busyStyle, useBusyPress } from '@/shared/widgets/busy_press.ts';
 import { getErrorMessage } from '../captcha/index.ts';
 import { bindingState, displayNameError, DISPLAY_NAME_MAX, SettingsState } from './display_name.ts';
 import { AccountDialogManager } from './sign_out_dialog.tsx';
@@ -32,6 +33,7 @@ function BindingRow({
   state,
   onMain,
   onEdit,
+  busy = false,
 }: {
   testId: string;
   title: string;
@@ -39,6 +41,7 @@ function BindingRow({
   state: SettingsState;
   onMain?: () => void;
   onEdit: () => void;
+  busy?: boolean;
 }) {
   return (
     <div className={styles.row} data-testid={testId} data-state={SettingsState[state]}>
@@ -64,7 +67,7 @@ function BindingRow({
         ) : null}
       </div>
       {state !== SettingsState.verified && onMain ? (
-        <button type="button" className={styles.main} data-testid={`${testId}.main`} onClick={onMain}>
+        <button type="button" className={styles.main} data-testid={`${testId}.main`} aria-busy={busy} style={busyStyle(busy)} onClick={onMain}>
           {I18n.t(state === SettingsState.noBinding ? 'AccountSetting_04' : 'AccountSetting_03')}
         </button>
       ) : null}
@@ -170,11 +173,14 @@ export default function AccountSettingPage() {
     await open('/verifyVerification', { identity, type });
   };
 
-  const verify = (kind: 'email' | 'phone') => {
-    const bound = kind === 'email' ? UserData.userInfo?.email : UserData.userInfo?.phone;
-    if (!bound) return void open(kind === 'email' ? '/emailEditPage' : '/phoneEditPage', { type: 0 });
-    return void toVerifyPage(bound, kind === 'email' ? 2 : 1);
-  };
+  // The code request's overlay lets taps through: one main-button action at a time, until its page closes.
+  const verifying = useBusyPress();
+  const verify = (kind: 'email' | 'phone') =>
+    verifying.press(() => {
+      const bound = kind === 'email' ? UserData.userInfo?.email : UserData.userInfo?.phone;
+      if (!bound) return open(kind === 'email' ? '/emailEditPage' : '/phoneEditPage', { type: 0 });
+      return toVerifyPage(bound, kind === 'email' ? 2 : 1);
+    });
 
   return (
     <AccountPage testId="account_setting.page" title={I18n.t('AccountSettings')}>
@@ -187,6 +193,7 @@ export default function AccountSettingPage() {
           value={info?.emailPlaintext ?? ''}
           state={bindingState(info?.email, info?.emailVerified)}
           onMain={() => verify('email')}
+          busy={verifying.busy}
           onEdit={() => void open('/emailEditPage', { type: 1 })}
         />
         <BindingRow
@@ -195,6 +202,7 @@ export default function AccountSettingPage() {
           value={info?.phonePlaintext ?? ''}
           state={bindingState(info?.phone, info?.phoneVerified)}
           onMain={() => verify('phone')}
+          busy={verifying.busy}
           onEdit={() => void open('/phoneEditPage', { type: 1 })}
         />
         <BindingRow
