@@ -150,6 +150,21 @@ describe('profile.tab', () => {
     expect(await topArguments(page)).toMatchObject({ frompath: '/me' });
   });
 
+  test('profile.tab.points_mall: the points card opens the mall on its profile page and reports the shop click with the child', async () => {
+    const page = await signedIn();
+    const me = await openProfileTab(page);
+    await expect.poll(() => me.points.textContent()).toBe('120');
+    await me.pointsOpen.tap();
+    await waitForTop(page, '/webview');
+    // check: the mall's address carries the page it lands on, as the route centre opened it
+    const args = await topArguments<Record<string, unknown>>(page);
+    const url = String(Object.values(args).find((v) => typeof v === 'string' && v.includes('/points-mall/')) ?? '');
+    expect(url).toMatch(/\/points-mall\/#\/\?terminal=app&.*&page_path=\/me\/mePageRightButton$/);
+    await expect
+      .poll(async () => ((await hooks.sdkEvents(page)) ?? []).filter((e) => e.id === 'mePageRewardShopClick').map((e) => e.properties))
+      .toEqual([expect.objectContaining({ source: 'mePageRightButton', studentUserId: '2001', uid: '1001', eventCode: 'mePageRewardShopClick' })]);
+  });
+
   test('profile.tab.tickets: the ticket dot shows for an unread answer and goes once the ticket list is opened, even when that page fails', async () => {
     const page = await signedIn();
     const me = await openProfileTab(page);

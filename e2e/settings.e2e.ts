@@ -5,6 +5,7 @@ import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, waitForStartUpLanded, waitForTop, watchNetwork } from './driver/hooks.ts';
 import { DeleteAccountPage, HomePage, ProfileTab, RemindersPage, SettingsPage, SwitchPage, TimeZonePage, setAppVisible } from './pages/index.ts';
 import { testNow } from './support/clock.ts';
+import { CodeSignInView, signInWithPassword } from './pages/sign_in.ts';
 
 // The settings page and the pages its rows open, as a signed-in parent uses them against the demo service.
 
@@ -213,6 +214,40 @@ describe('settings.recording_remember', () => {
     expect(requests('PUT', '/person/video/status').at(-1)?.body).toEqual({ parentUserId: 1001, operatorId: 1001, personalVideoStatus: 0 });
     await nav.pop(page);
     await expect.poll(() => s.trailing('recording').textContent()).toBe('已开启');
+  });
+
+  test('settings.recording.next_parent: the reload after a save asks as a parent; after a sign-out the next parent sees their own setting', async () => {
+    const page = await signedIn();
+    const s = await openSettings(page);
+    await s.row('recording').tap();
+    const rec = await new SwitchPage(page, 'recording').shown();
+    const asked = requests('GET', '/api/user/logining/user/info/').length;
+    await rec.switch.tap();
+    await expect.poll(() => rec.switch.getAttribute('aria-checked')).toBe('true');
+    // check: the record is asked for by role (1), not by the parent's id
+    expect(
+      requests('GET', '/api/user/logining/user/info/')
+        .slice(asked)
+        .map((r) => r.path),
+    ).toEqual(['/api/user/logining/user/info/1']);
+    await nav.pop(page);
+    await waitForTop(page, SettingsPage.path);
+    // step: this parent signs out and another one (recording off) signs in on the same app
+    await s.signOut.tap();
+    await page.getByTestId('sign_out.dialog.confirm').tap();
+    await expect.poll(() => hooks.isLogin(page)).toBe(false);
+    await nav.openPage(page, '/login');
+    await waitForTop(page, '/login');
+    await new CodeSignInView(page).shown();
+    await signInWithPassword(page, '13800000002');
+    await expect.poll(() => hooks.isLogin(page)).toBe(true);
+    // (a parent without children is taken to add the first one)
+    await waitForTop(page, '/addchild');
+    await nav.openPage(page, '/studentRecordPage');
+    await waitForTop(page, '/studentRecordPage');
+    const next = await new SwitchPage(page, 'recording').shown();
+    await settle(page);
+    expect(await next.switch.getAttribute('aria-checked')).toBe('false');
   });
 
   test('settings.remember.off: switching off stores the choice, forgets the account and the row follows', async () => {

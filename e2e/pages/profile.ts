@@ -25,6 +25,10 @@ export class ProfileTab extends Screen {
   get lessonsFailed(): Locator {
     return this.page.getByTestId('me.lessons.failed');
   }
+  /** The points card's head row (title and chevron), which opens the points mall. */
+  get pointsOpen(): Locator {
+    return this.page.getByTestId('me.points.open');
+  }
   get pointsFailed(): Locator {
     return this.page.getByTestId('me.points.failed');
   }

@@ -62,6 +62,7 @@ import { installSessionStores, sessionStores } from '@/core/session/session_part
 import { installCalendarService } from '@/core/utils/calendar/calendar_deps.ts';
 import { askCardEarly } from '@/modules/home/logic/early_card.ts';
 import { afterStartScreen } from '@/modules/start/after_start_screen.ts';
+import { configureSignOutExtras } from '@/modules/account/common/account_pages_services.ts';
 
 // The one place where the app is put together. Nothing in core/, shared/ or the feature
 // modules wires itself when its file loads: each hook below is installed here, in this order.
@@ -141,17 +142,23 @@ export function installServices(services: AppServices): ServiceSet {
 
 /**
  * 1. The session: the 401 reaction of the client, the re-login dialog on the session's
- *    expiry event, and the remembered account following each stored parent record. First,
- *    because the first request may already answer 401.
+ *    expiry event, the remembered account following each stored parent record, and the
+ *    sign-out dropping the student-recording controller (so the next parent's visit reads
+ *    their own status). First, because the first request may already answer 401.
  */
 export function installSessionWiring(): Undo {
   HostInterceptor.setSessionExpiredHandler(() => Application.onSessionExpired());
   const expired = session.events.on(SessionExpired, () => void showReLoginDialog());
   const stored = session.events.on(ParentRecordStored, (e) => sessionStores.accounts.updateUserNameList(e.parent as never));
+  // The controller's file loads with the recording page; until then none can be registered.
+  const undoExtras = configureSignOutExtras({
+    releaseRecordingController: () => import('@/modules/settings/student_recording_controller.ts').then((m) => void Get.delete(m.StudentRecordingController)),
+  });
   return () => {
     HostInterceptor.setSessionExpiredHandler(undefined);
     expired.cancel();
     stored.cancel();
+    undoExtras();
   };
 }
 

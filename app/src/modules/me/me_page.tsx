@@ -17,11 +17,11 @@ import { CustomerServiceWidget } from './customer_service_widget.tsx';
 import { isBarredRecord, lessonCountText, MeController, MeRepo } from './me_controller.ts';
 import { MePageHintController } from './me_hint.ts';
 import { meGroupHelper, meSources, type MeSeams } from './me_services.ts';
+import { openPointsMall } from './points_mall.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import styles from './me.module.css';
 import { orLogged } from '@/core/state/or_logged.ts';
 import { Application } from '@/core/session/application.ts';
-import { rewardShopUrl } from '@/core/network/web_urls.ts';
 import { session } from '@/core/session/session_state.ts';
 import { AppColors } from '@/shared/styles/app_colors.ts';
 
@@ -314,7 +314,7 @@ function MePage() {
             <span data-testid="me.pill.username">{parent?.username ?? ''}</span>
           </div>
         </div>
-        <Figures controller={controller} onPoints={() => open('/webview', { url: rewardShopUrl(), title: '我的积分' })} />
+        <Figures controller={controller} onPoints={() => openPointsMall(nav, 'mePageRightButton')} />
         {rest ? (
           <>
             <Suspense fallback={null}>

@@ -41,11 +41,19 @@ export default function UpgradePage() {
   }, []);
   const upgraded = UserData.userInfo?.role === 1;
 
+  // The upgrade cannot be undone: a second tap while one is on its way sends nothing.
+  const sending = useRef(false);
   const upgradeParent = async () => {
-    const r = await user.upgradeParent(session.userId ?? 0);
-    if (r.code !== 200 || !mounted.current) return;
-    await Application.removeLoginInfo('升级为家长账号');
-    void nav.pushNamedAndRemoveUntil('/home', () => false);
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const r = await user.upgradeParent(session.userId ?? 0);
+      if (r.code !== 200 || !mounted.current) return;
+      await Application.removeLoginInfo('升级为家长账号');
+      void nav.pushNamedAndRemoveUntil('/home', () => false);
+    } finally {
+      sending.current = false;
+    }
   };
 
   return (

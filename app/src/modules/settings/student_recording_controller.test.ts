@@ -1,10 +1,20 @@
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
+import { OvSharedPreferences } from 'orvane_package_sp_cache';
+import { MemoryPrefsStore } from 'ov_platform';
+import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { OvEventBusEventType, type OvEventBusEvent } from '@/core/event/event_model.ts';
 import { OvEventBus } from '@/core/event/ov_event_bus.ts';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { UserParentInfo } from '@/models/user_parent_info.ts';
-import { StudentRecordingController, type RecordingSources } from './student_recording_controller.ts';
+import { Get } from '@/core/state/index.ts';
+import { installSessionWiring } from '@/app/composition_root.ts';
+import { logout } from '@/modules/account/settings/sign_out.ts';
+import { recordingSources, StudentRecordingController, type RecordingSources } from './student_recording_controller.ts';
 
+beforeAll(async () => {
+  await OvSharedPreferences.init(new MemoryPrefsStore(new Map()));
+  await SpUtil.init();
+});
 afterEach(() => UserData.resetForTesting());
 
 function make(o: Partial<RecordingSources> = {}) {
@@ -43,4 +53,30 @@ test('no cached record shows off; a refused save changes nothing and fires nothi
   sub.cancel();
   expect(c.recordingStatus).toBe(1);
   expect(events).toEqual([]);
+});
+
+test('the reload after a save asks for the parent record by role 1, not by the parent id', async () => {
+  const getUserInfo = vi.fn(async () => ({ code: 500 }) as never);
+  const sources = recordingSources({ updateRecordingStatus: async () => ({ code: 200 }) as never, getUserInfo });
+  await new StudentRecordingController(sources).updateRecordingStatus(0);
+  expect(getUserInfo).toHaveBeenCalledWith(1);
+});
+
+test('signing out drops the registered controller, so the next parent sees their own status', async () => {
+  const unwire = installSessionWiring();
+  try {
+    const sources = { parentId: () => 1001, save: async () => ({ code: 200 }), reload: async () => ({ code: 500 }), cache: async () => {} };
+    UserData.userInfo = new UserParentInfo({ id: 1001, personalVideoStatus: 0 });
+    const first = StudentRecordingController.ensure(() => new StudentRecordingController(sources));
+    expect(first.recordingStatus).toBe(0);
+    logout({ routes: [{ name: '/home' }], popUntil: () => {} } as never, { unbindFcmToken: async () => {} } as never);
+    await expect.poll(() => Get.isRegistered(StudentRecordingController)).toBe(false);
+    UserData.userInfo = new UserParentInfo({ id: 1002, personalVideoStatus: 1 });
+    const next = StudentRecordingController.ensure(() => new StudentRecordingController(sources));
+    expect(next).not.toBe(first);
+    expect(next.recordingStatus).toBe(1);
+  } finally {
+    unwire();
+    Get.reset();
+  }
 });

@@ -5,12 +5,24 @@ import { UserData } from '@/core/services/userdata/user_data.ts';
 import { Get, makeObservable, observable, OvController, runInAction } from '@/core/state/index.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import { orLogged } from '@/core/state/or_logged.ts';
+import { session } from '@/core/session/session_state.ts';
+import type { UserService } from '@/core/services/user_service/user_service.ts';
 
 export interface RecordingSources {
   parentId(): number;
   save(parentUserId: number, operatorId: number, status: number): Promise<{ code?: number | null }>;
   reload(): Promise<{ code?: number | null; data?: unknown }>;
   cache(data: unknown): Promise<void>;
+}
+
+/** The page's sources over the user service: the save for the signed-in parent, the reload of their record (asked for as a parent, role 1). */
+export function recordingSources(users: Pick<UserService, 'updateRecordingStatus' | 'getUserInfo'>): RecordingSources {
+  return {
+    parentId: () => session.userId ?? 0,
+    save: (p, o, s) => users.updateRecordingStatus(p, o, s),
+    reload: () => users.getUserInfo(1),
+    cache: (data) => UserData.updateUserInfo(data as never),
+  };
 }
 
 /** The student-recording switch: 0 is on, anything else (or nothing) off. */

@@ -1,5 +1,6 @@
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { SessionHooks } from '@/core/session/session_hooks.ts';
+import { fillSeam } from '@/core/utils/seams.ts';
 import type { CaptchaAnswer } from '../captcha/index.ts';
 
 /** Side effects of a sign-out that belong to features this app does not have yet; each is started, never awaited. */
@@ -11,6 +12,11 @@ export interface SignOutExtras {
 }
 
 const extras: SignOutExtras = { imLogout: () => {}, releaseRecordingController: () => {} };
+
+/** Fills the sign-out's side effects that other features own; gives back the undo. */
+export function configureSignOutExtras(values: Partial<SignOutExtras>): () => void {
+  return fillSeam(extras, values);
+}
 
 /** What the account pages use besides their services (those come from the screens' provider). */
 export const accountPages = {
