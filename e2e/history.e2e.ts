@@ -449,6 +449,32 @@ describe('history.replay', () => {
     await poll(() => list.count()).toBe(0);
   });
 
+  test('history.replay.video_parts: a chosen part of a two-part video opens on top of the list, plays and takes taps; back shows the list again', async () => {
+    const { page, view } = await history(0);
+    await view.tile(await view.scrollToCard(0, 5104), 'replay').click();
+    const list = await new PlaybackList(page).shown();
+    expect(await list.items.allTextContents()).toEqual(['playback video1', 'playback video2']);
+    await list.items.nth(0).click();
+    await waitForTop(page, PlaybackScreen.path);
+    expect((await topArguments<{ videoUrl: string }>(page)).videoUrl).toMatch(/\/demo-assets\/teacher_intro\.webm$/);
+    const video = await new PlaybackScreen(page).shown();
+    await poll(() => video.video.getAttribute('data-phase')).toBe('playing');
+    // the page's own back arrow takes the tap: nothing lies over the video page
+    const back = page.getByTestId('playback.app_bar.back.button');
+    await back.click({ timeout: 3000 });
+    await waitForTop(page, 'history.playback_list');
+    await list.items.nth(1).waitFor();
+    await list.items.nth(1).click();
+    await waitForTop(page, PlaybackScreen.path);
+    expect((await topArguments<{ videoUrl: string }>(page)).videoUrl).toMatch(/\/demo-assets\/teacher_intro\.webm\?part=2$/);
+    await poll(() => back.count()).toBe(1);
+    await back.click({ timeout: 3000 });
+    await waitForTop(page, 'history.playback_list');
+    await list.close.click();
+    await poll(() => list.count()).toBe(0);
+    await waitForTop(page, HistoryView.path);
+  });
+
   test('history.replay.web: a web classroom replay opens the web view with the token after the checked address, source "playback"', async () => {
     const { page, view } = await history(0);
     await view.tile(await view.scrollToCard(0, 5103), 'replay').click();
@@ -458,16 +484,22 @@ describe('history.replay', () => {
     expect(args.url).toMatch(/\/web\/replay\?lesson=5103&part=1&business=parent&token=[^&]+$/);
   });
 
-  test('history.replay.failures: 30519 and 30520 say the replay expired, a transport failure says there is no video; a renewal marks the lesson as requested', async () => {
+  test('history.replay.failures: 30519, 30520 and the expired lesson (61038) say the replay expired, a transport failure says there is no video; a renewal marks the lesson as requested', async () => {
     const { page, view } = await history(0);
     for (const [lesson, scenario, text] of [
       [5010, { name: 'error_code', code: 30519 }, '该回放已过期'],
       [5009, { name: 'error_code', code: 30520 }, '该回放已过期'],
+      // the seeded expired replay, answered 61038 by the service itself
+      [5005, null, '该回放已过期'],
       [5007, { name: 'unreachable' }, '暂无回放视频'],
     ] as const) {
-      harness.demo.app.scenarios.add({ ...scenario, path: '/api/classroom/replay/by/userinfo/', times: 1 });
+      if (scenario) harness.demo.app.scenarios.add({ ...scenario, path: '/api/classroom/replay/by/userinfo/', times: 1 });
       await view.tile(await view.scrollToCard(0, lesson), 'replay').click();
-      await poll(() => toast(page).textContent()).toBe(text);
+      const shown = () =>
+        toast(page)
+          .textContent({ timeout: 500 })
+          .catch(() => null);
+      await expect.poll(shown, { timeout: 8000, message: `the toast of lesson ${lesson}` }).toBe(text);
       await toast(page).waitFor({ state: 'detached' });
     }
     const renew = view.tile(await view.scrollToCard(0, 5105), 'replay');
@@ -475,6 +507,10 @@ describe('history.replay', () => {
     await renew.click();
     await poll(() => renew.textContent()).toContain('回放激活中');
     expect(asked('/api/classroom/replay/renew/1/5105/2001/2')).toHaveLength(1);
+    // a reloaded list still says the renewal is under way
+    await view.pullDown(0);
+    await poll(() => view.card(0, 5105).count()).toBe(0);
+    await poll(async () => view.tile(await view.scrollToCard(0, 5105), 'replay').textContent()).toContain('回放激活中');
   });
 
   test('history.replay.no_address: "/playback" without an address toasts and closes', async () => {
@@ -494,7 +530,10 @@ describe('history.summary', () => {
     await summary.content.waitFor();
     expect(await summary.ratings.count()).toBe(3);
     expect(await summary.text.textContent()).toContain('Xiao Hong answered every question');
-    expect(await summary.share.getAttribute('data-url')).toContain('/activity/mounting/ClueReport/?');
+    const long = (await summary.share.getAttribute('data-url'))!;
+    expect(long).toContain('/activity/mounting/ClueReport/?');
+    // the query is encoded once: one decoding shows the child's name as it stands
+    expect(decodeURIComponent(long.split('/activity/mounting/ClueReport/?')[1]!)).toContain('&studentname=Xiao Hong&');
     await expect.poll(() => summary.share.getAttribute('data-url'), { timeout: 8000 }).toMatch(/^https:\/\/nvk\.link\//);
     await page.screenshot({ path: 'e2e/out/history_summary.png' });
     await summary.share.click();

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { DemoApp, DemoReply, DemoRequest } from '../server.ts';
 import { fail, ok } from '../envelope.ts';
 import { notSignedIn, sessionParent, type ParentRow } from './account.ts';
-import { commentKind, historyLessonRow, historyReplay } from './history.ts';
+import { commentKind, historyLessonRow, historyReplay, markReplayRenewed } from './history.ts';
 import { CHILD_NAMES, CLASS_MEMBERS, DAY, FIRST_LESSON, HOUR, LAST_LESSON, TEACHERS, lessonPlan } from '../lesson_plan.ts';
 import { homeworkVariant } from './homework.ts';
 import { selfServiceExtraReasons } from './support_self_service.ts';
@@ -258,6 +258,7 @@ export default function register(app: DemoApp) {
     '/api/classroom/replay/renew/:classTypeId/:virtualclassId/:studentId/:side',
     forLesson('virtualclassId', (_req, _p, l) => {
       db.prepare('INSERT INTO cls_replay_renewals VALUES (?,?,?)').run(l.id, l.student_id, new Date(app.now()).toISOString());
+      markReplayRenewed(db, l.id);
       return ok(true);
     }),
   );

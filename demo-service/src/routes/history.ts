@@ -238,6 +238,19 @@ export function historyReplay(lessonId: number, url: string): Envelope | undefin
   return ok(out);
 }
 
+/**
+ * After an accepted renewal the lesson's records say the replay is being renewed (4) where they
+ * offered the renewal (3): the timetable's own lessons and the older ones of this file.
+ */
+export function markReplayRenewed(db: Db, lessonId: number): void {
+  db.prepare('UPDATE lessons SET replay_status = 4 WHERE id = ? AND replay_status = 3').run(lessonId);
+  const row = db.prepare('SELECT marks FROM hist_lessons WHERE id = ?').get(lessonId) as { marks: string } | undefined;
+  if (!row) return;
+  const marks = JSON.parse(row.marks) as Json;
+  if (marks.replayStatus !== 3) return;
+  db.prepare('UPDATE hist_lessons SET marks = ? WHERE id = ?').run(JSON.stringify({ ...marks, replayStatus: 4 }), lessonId);
+}
+
 /** Subject (0 shareable) and translation kind (0 translatable) of a teacher's comment. */
 export function commentKind(db: Db, commentId: number): { subject: number; translateType: number | null } {
   const row = db.prepare('SELECT subject, translate_type FROM hist_comment_kinds WHERE comment_id = ?').get(commentId) as

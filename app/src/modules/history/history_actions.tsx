@@ -1,5 +1,5 @@
 import { VLog } from 'orvane_package_log';
-import { OvRouterCenter, type NavigatorState } from 'ov_route';
+import { OvRouterCenter, useNavigator, useRoute, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { OVAnalyticsTools } from '@/core/analytics/index.ts';
 import { WebviewInfo } from '@/bos/webview_info.ts';
@@ -13,7 +13,6 @@ import { PageUtils } from '@/core/utils/page_utils.ts';
 import { Tools } from '@/core/utils/tools.ts';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import type { OrvaModelReplay } from '@/models/orva_model_replay.ts';
-import { showDialog } from '@/shared/dialogs/index.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import type { HistoryController } from './history_controller.ts';
 import { classReportUrl, commentsAction, isOwnWebAddress, mathReportUrl, momentsPageUrl, nativePart, replayAddresses, webReplayUrl } from './history_links.ts';
@@ -184,14 +183,30 @@ async function dealOpenPlayback(ctx: ActionContext, lesson: ClassroomVirtualclas
     openByKind(ctx, replay, addresses[0]!, lesson, { first: true });
     return;
   }
-  void showDialog({
-    key: 'history.playback_list',
+  // The list is a dialog on the page stack, so the page or room a part opens lies above it and
+  // back from there returns to it.
+  void ctx.nav.showDialog({
     barrierDismissible: false,
-    testId: 'history.playback_list',
-    builder: (close) => (
-      <HistoryPlaybackListWidget urls={addresses} onChoose={(url) => openByKind(ctx, replay, url, lesson, { first: false })} onClose={() => close()} />
-    ),
+    barrierTestId: 'history.playback_list.barrier',
+    settings: { name: 'history.playback_list' },
+    builder: () => <PlaybackListDialog urls={addresses} onChoose={(url) => openByKind(ctx, replay, url, lesson, { first: false })} />,
   });
+}
+
+function PlaybackListDialog({ urls, onChoose }: { urls: readonly string[]; onChoose: (url: string) => void }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (
+    <div role="dialog" aria-modal="true" aria-label={I18n.t('Playback')}>
+      <HistoryPlaybackListWidget
+        urls={urls}
+        onChoose={onChoose}
+        onClose={() => {
+          if (route) nav.removeRoute(route);
+        }}
+      />
+    </div>
+  );
 }
 
 function openByKind(ctx: ActionContext, replay: OrvaModelReplay, address: string, lesson: ClassroomVirtualclassResult, { first }: { first: boolean }): void {

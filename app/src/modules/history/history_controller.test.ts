@@ -199,7 +199,9 @@ describe('HistoryController replays', () => {
   it.each([
     [30519, 'This replay has expired'],
     [30520, 'This replay has expired'],
-    [61038, 'playbackVideo'],
+    [61038, 'This replay has expired'],
+    [61040, 'This replay has expired'],
+    [61039, 'playbackVideo'],
     [-1, 'playbackVideo'],
   ])('a lookup failing with %i toasts %s and answers none', async (code, key) => {
     classroom.getVirtualclassReplayUrl.mockResolvedValue(new ApiResponse(new OrvaModelReplay(), 'x', code, code !== -1));

@@ -23,6 +23,9 @@ const sideOf = (index: number): Side | undefined => (index === 0 ? 'complete' : 
 
 type Lessons = RecordRows<ClassroomVirtualclassResult>;
 
+/** Failure codes of the replay lookup that mean the replay has expired (older and newer service codes). */
+const EXPIRED_REPLAY_CODES: ReadonlySet<number> = new Set([30519, 30520, 61038, 61040]);
+
 /** Rows are read on while the idle period has at least this much left. */
 const READ_SLICE_MS = 3;
 /** The longest the rest of a list waits for an idle period. */
@@ -316,7 +319,7 @@ export class HistoryController extends OvController {
       if (!r.data) showToast(I18n.t('playbackVideo'));
       return r.data ?? null;
     }
-    showToast(I18n.t(code === 30519 || code === 30520 ? 'This replay has expired' : 'playbackVideo'));
+    showToast(I18n.t(EXPIRED_REPLAY_CODES.has(code) ? 'This replay has expired' : 'playbackVideo'));
     return null;
   }
 

@@ -127,28 +127,20 @@ describe('the addresses', () => {
     expect([nativePart(r, 'n1'), nativePart(r, 'n2'), nativePart(r, 'x')]).toEqual([{ roomId: 'r1', title: 'T1' }, undefined, undefined]);
   });
 
-  it('the long summary link encodes its whole query as one component, each value in it encoded, missing values as null', () => {
-    const l = lesson({ startTime: new Date('2024-03-01T10:00:00Z'), duration: 25, lessonDescription: 'A&B=C', studentUserId: undefined });
-    const link = longShareLink('https://student.nuvikenglish.com', l, 1001, { id: 2001, realName: 'Xiao & Ming' });
+  it('the long summary link is the plain query text encoded once as one component, missing values as null', () => {
+    const l = lesson({ startTime: new Date('2024-03-01T10:00:00Z'), duration: 25, lessonDescription: 'Unit 1, lesson 2: Review', studentUserId: undefined });
+    const link = longShareLink('https://student.nuvikenglish.com', l, 1001, { id: 2001, realName: '小明 Ming' });
     const [base, query] = link.split('/activity/mounting/ClueReport/?');
     expect(base).toBe('https://student.nuvikenglish.com');
-    expect(query).not.toMatch(/[&=]/);
-    const inner = Object.fromEntries(new URLSearchParams(decodeURIComponent(query!)));
-    expect(inner).toEqual({
-      parentUserId: '1001',
-      terminal: 'parentapp',
-      subject: '0',
-      materiel: 'SUM',
-      classTimeAll: '2024-03-01 10:00-10:25',
-      couseEdtion: 'A&B=C',
-      studentname: 'Xiao & Ming',
-      classTypeId: '1',
-      virtualclassId: '5001',
-      studentId: '2001',
-      language: 'zh',
-      reporturl: 'https://student.nuvikenglish.com/study/#/report/ClassSummary',
-      shortTag: '1',
-    });
+    // one decoding gives the query text back exactly: no value in it was encoded on its own
+    expect(decodeURIComponent(query!)).toBe(
+      'parentUserId=1001&terminal=parentapp&subject=0&materiel=SUM&classTimeAll=2024-03-01 10:00-10:25' +
+        '&couseEdtion=Unit 1, lesson 2: Review&studentname=小明 Ming&classTypeId=1&virtualclassId=5001&studentId=2001' +
+        '&language=zh&reporturl=https://student.nuvikenglish.com/study/#/report/ClassSummary&shortTag=1',
+    );
+    expect(query).toBe(encodeURIComponent(decodeURIComponent(query!)));
+    const absent = longShareLink('https://s.example', lesson({ lessonDescription: undefined, classTypeId: undefined }), null, { id: 2001 });
+    expect(decodeURIComponent(absent.split('?')[1]!)).toMatch(/^parentUserId=null&.*classTimeAll=null&couseEdtion=null&studentname=&classTypeId=null&/);
   });
 });
 

@@ -1,7 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import type { OrvaModelReplay } from '@/models/orva_model_replay.ts';
-import { queryText, withQuery } from '@/core/utils/url_query.ts';
+import { withQuery } from '@/core/utils/url_query.ts';
 
 // The addresses the past-lessons view builds and the choices it makes from a lesson record.
 // Addresses handed out by the service are checked before anything (a token above all) is added.
@@ -207,8 +207,8 @@ export function timeLine(lesson: ClassroomVirtualclassResult, weekName: (t: { we
 const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
- * The long class-summary link: the summary's query, as one encoded component, behind the
- * ClueReport page. The times are written as the record holds them (UTC here).
+ * The long class-summary link: the summary's plain query text, encoded once as one component,
+ * behind the ClueReport page. The times are written as the record holds them (UTC here).
  */
 export function longShareLink(
   base: string,
@@ -223,7 +223,8 @@ export function longShareLink(
     const end = minutes > 0 ? start.plus({ minutes }) : lesson.endTime ? DateTime.fromJSDate(lesson.endTime, { zone: 'utc' }) : undefined;
     if (end) classTimeAll = `${start.toFormat('yyyy-MM-dd HH:mm')}-${end.toFormat('HH:mm')}`;
   }
-  const query = queryText({
+  // The values go into the query text as they stand; the text as a whole is encoded once below.
+  const fields: Record<string, string | number> = {
     parentUserId: orNull(parentId),
     terminal: 'parentapp',
     subject: 0,
@@ -237,6 +238,9 @@ export function longShareLink(
     language: 'zh',
     reporturl: `${base}/study/#/report/ClassSummary`,
     shortTag: 1,
-  });
+  };
+  const query = Object.entries(fields)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&');
   return `${base}/activity/mounting/ClueReport/?${encodeURIComponent(query)}`;
 }
