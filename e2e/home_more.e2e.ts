@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { hooks, nav, topArguments, waitForTop } from './driver/hooks.ts';
+import { hooks, nav, settle, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
 import {
   FreeTrialPage,
   HomePage,
@@ -108,6 +108,23 @@ describe('home.popups', () => {
     // check: it shows at once
     const again = await new HomePopup(page).shown();
     await expect.poll(() => again.picture()).toMatch(/res_poster_invite\.png$/);
+  });
+});
+
+describe('home.popups.calendar_alert', () => {
+  test('home.popups.calendar_alert.link: a tap on the check-in reminder closes it and leaves its campaign page in front', async () => {
+    // step: a signed-in parent with the check-in campaign starts the app; there is no home pop-up
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const page = await harness.open(await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs, policyIsAgreed: null }));
+    const alert = await new HomePopup(page, 'calendar_alert').shown();
+    await waitForStack(page, ['/home']);
+    // step: the parent taps the reminder's picture
+    await alert.image.click();
+    // check: the reminder is gone and the campaign's page is on top of the home
+    await expect.poll(() => alert.count()).toBe(0);
+    await waitForStack(page, ['/home', '/webview']);
+    expect((await topArguments(page))['routeurl']).toBe('https://student.nuvikenglish.com/campaign/calendar');
+    await shot(page, 'calendar_alert_opened');
   });
 });
 
@@ -252,6 +269,28 @@ describe('home.public_classes', () => {
     expect(String((await topArguments(page))['url'])).toMatch(/\/demo-room\/open-class-5953$/);
   });
 
+  test('home.public_classes.cancel_twice: a double tap on "Cancel" cancels once; "OK" closes both dialogs and the list reloads', async () => {
+    // step: Xiao Hong's parent opens the public classes and asks to cancel her class; the service is slow
+    const page = await signedIn({ childUserId: 2002 });
+    await nav.pushNamed(page, '/publicclass');
+    const classes = await new PublicClassesPage(page).shown();
+    await classes.card(5952).getByTestId('public_class.card.cancel').click();
+    await classes.dialog.waitFor();
+    harness.scenario({ name: 'delay', path: '/api/schedule/student/cancel', ms: 800 });
+    // step: the parent taps "Cancel" twice
+    await classes.dialogCancel.dblclick();
+    // check: the confirmation shows over the cancel dialog; one cancellation went out
+    await classes.successOk.waitFor();
+    await settle(page);
+    expect(requested('/api/schedule/student/cancel')).toHaveLength(1);
+    expect(await classes.dialog.count()).toBe(1);
+    // step: the parent closes the confirmation
+    await classes.successOk.click();
+    // check: both dialogs closed and the list reloaded without the class
+    await expect.poll(() => classes.dialog.count()).toBe(0);
+    await expect.poll(() => classes.card(5952).count()).toBe(0);
+  });
+
   test('home.public_classes.paging: the end of the list brings the next page', async () => {
     // step: the parent opens the public classes and scrolls to the end
     const page = await signedIn({ childUserId: 2002 });
@@ -341,6 +380,39 @@ describe('home.recorded_videos', () => {
     await videos.lockedSure.click();
     await expect.poll(() => videos.locked.count()).toBe(0);
     expect((await hooks.topRoute(page))?.name).toBe('/indonesiaVideoClass');
+  });
+
+  test('home.recorded_videos.pull_twice: pulling up at the end again before page 2 has come adds it once', async () => {
+    // step: a parent opens the recorded videos; page 2 is slow to come
+    const page = await signedIn();
+    harness.scenario({ name: 'delay', path: '/discover/video/find/activity/1001/2/10', ms: 1500, times: 2 });
+    let pageTwoAnswers = 0;
+    page.on('response', (r) => void (r.url().includes('/discover/video/find/activity/1001/2/10') && pageTwoAnswers++));
+    await nav.pushNamed(page, '/indonesiaVideoClass');
+    const videos = await new RecordedVideosPage(page).shown();
+    await expect.poll(() => videos.cards.count()).toBe(10);
+    // step: the parent scrolls to the end, then pulls up there again while page 2 loads
+    await videos.scrollToEnd();
+    await expect.poll(() => requested('/discover/video/find/activity/1001/2/10').length).toBe(1);
+    // (a finger drawn up the grid at its end)
+    await videos.grid.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: y })];
+      const fire = (type: string, y: number, lifted = false) =>
+        el.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches: lifted ? [] : at(y), targetTouches: lifted ? [] : at(y), changedTouches: at(y) }),
+        );
+      const from = r.bottom - 20;
+      fire('touchstart', from);
+      for (let d = 20; d <= 120; d += 20) fire('touchmove', from - d);
+      fire('touchend', from - 120, true);
+    });
+    await expect.poll(() => requested('/discover/video/find/activity/1001/2/10').length, { timeout: 8_000 }).toBe(2);
+    // check: once both replies are in, the last two videos are there once each
+    await expect.poll(() => pageTwoAnswers, { timeout: 8_000 }).toBe(2);
+    await settle(page);
+    expect(await videos.cards.count()).toBe(12);
   });
 
   test('home.recorded_videos.failed: a failed first page shows the failure, not "stay tuned"', async () => {

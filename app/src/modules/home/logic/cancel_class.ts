@@ -42,5 +42,11 @@ export async function cancelAppointment(lesson: CancelledLesson, d: CancelClassD
     return;
   }
   void d.deleteCalendarEvent(lesson.endTime, lesson.startTime).catch((e: unknown) => VLog.w(`calendar event not removed: ${String(e)}`));
-  d.later(100, () => d.showSuccess());
+  // Settles once the confirmation is up, so a caller holding "Cancel" until then never sends twice.
+  await new Promise<void>((shown) =>
+    d.later(100, () => {
+      d.showSuccess();
+      shown();
+    }),
+  );
 }

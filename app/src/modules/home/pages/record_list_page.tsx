@@ -61,8 +61,10 @@ export default function RecordListPage() {
     const asked = st.pageNum + 1;
     const reply = await fetchPage(asked);
     if (!st.alive) return;
-    // A further page counts only when it is the one asked for: the service answers the last
-    // page again (with its own number) once there are no more.
+    // A further page counts only when it is the one asked for and still the next one: the service
+    // answers the last page again (with its own number) once there are no more, and two pulls at
+    // the end may both be out for the same page.
+    if (asked !== st.pageNum + 1) return;
     if (!videoPageAccepted({ code: reply.code, pageNum: reply.data?.pageNum, total: reply.data?.total }, asked)) return;
     st.pageNum = asked;
     st.items = [...st.items, ...pageData(reply.data)];

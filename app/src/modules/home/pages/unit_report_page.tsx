@@ -145,6 +145,9 @@ function ReportList({ childId, initialFilter }: { childId: number; initialFilter
     const reply = await answered(w.services.course.getStudentFirstReportAndUnitReport1(childId, asked, f), 'lesson reports');
     if (!st.alive) return;
     setLoading(false);
+    // Two pulls at the end may both be out for the same next page: only the first reply to come
+    // is that page; a later one would add it again.
+    if (loadMore && asked !== st.pageNum + 1) return;
     const ok = reply.code === 200;
     const key = f === 1 ? 'all' : 'unread';
     const next = afterPage({ pageNum: st.pageNum, items: st.lists[key] }, asked, { ok, list: reply.data ?? [] });

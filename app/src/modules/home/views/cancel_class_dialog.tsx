@@ -11,6 +11,7 @@ import { useHomeWiring } from '../home_services.ts';
 import { cancelAppointment } from '../logic/cancel_class.ts';
 import styles from '../pages/home_more.module.css';
 import { AppColors } from '@/shared/styles/app_colors.ts';
+import { useBusyPress } from '@/shared/widgets/busy_press.ts';
 
 /**
  * The shared "cancelled" result over the cancel dialog. The booking flow's copy closes the page
@@ -75,15 +76,20 @@ function CancelClassDialog({ lesson }: { lesson: ScheduleTimetableResult }) {
   const close = useDialogClose<number>();
   const w = useHomeWiring();
   const start = lesson.startTime ? DateTimeUtils.classTimeShort(DateTime.fromJSDate(lesson.startTime)) : '';
+  // One cancellation at a time: a second tap while the first is out would send it again, and
+  // the service's refusal of that one would close the dialog beneath the confirmation.
+  const sending = useBusyPress();
   const cancel = () =>
-    void cancelAppointment(lesson, {
-      childUserId: () => session.childUserId,
-      cancel: (body) => w.services.booking.cancelScheduleTime(body),
-      deleteCalendarEvent: (end, begin) => (end && begin ? OrvaToolsCalendar.deleteCalendarEvent(end, begin) : Promise.resolve()),
-      close: () => close(),
-      showSuccess: () => void showCancelledDialog(close),
-      later: (ms, f) => void setTimeout(f, ms),
-    });
+    sending.press(() =>
+      cancelAppointment(lesson, {
+        childUserId: () => session.childUserId,
+        cancel: (body) => w.services.booking.cancelScheduleTime(body),
+        deleteCalendarEvent: (end, begin) => (end && begin ? OrvaToolsCalendar.deleteCalendarEvent(end, begin) : Promise.resolve()),
+        close: () => close(),
+        showSuccess: () => void showCancelledDialog(close),
+        later: (ms, f) => void setTimeout(f, ms),
+      }),
+    );
   return (
     <div className={styles.dialogBox} data-testid="home.cancel_class" onClick={(e) => e.stopPropagation()}>
       <div className={styles.dialogTitle}>{I18n.t('Cancel Appointment')}</div>

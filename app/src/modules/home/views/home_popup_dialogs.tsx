@@ -140,14 +140,15 @@ function CalendarAlert({ info, nav, close }: { info: ActivityCalendarInfo; nav: 
         src={info.icon}
         width={width}
         height={info.height ?? 850}
-        onClick={async () => {
-          if (info.content) {
-            await OvRouterCenter.openPage(nav, info.content, {});
-            if (SpUtil.pref.getBool(SHARED_POSTER_REMINDER_KEY) === true) void SpUtil.pref.putBool(SHARED_POSTER_REMINDER_KEY, false);
-            OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshMeUnreadReminder, false));
-            logWithBrand('calendarActivityDialogPush');
-          }
+        onClick={() => {
+          // The alert sits on the modal layer above every page, so it goes before its link opens;
+          // the route centre's call settles only when that page is left again.
           close();
+          if (!info.content) return;
+          void OvRouterCenter.openPage(nav, info.content, {});
+          if (SpUtil.pref.getBool(SHARED_POSTER_REMINDER_KEY) === true) void SpUtil.pref.putBool(SHARED_POSTER_REMINDER_KEY, false);
+          OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshMeUnreadReminder, false));
+          logWithBrand('calendarActivityDialogPush');
         }}
       />
       <span style={{ height: Adapt.px(80) }} />
