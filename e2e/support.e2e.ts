@@ -40,16 +40,21 @@ describe('support.entry', () => {
     expect(overlaps).toBe(false);
   });
 
-  test("support.entry.during_refresh: asked for while home's own configuration call is still out, the help page opens once that call is answered", async () => {
+  /** A signed-in home (chat off) whose own chat-configuration call gets no answer until the test lets it go. */
+  async function homeWithConfigHeld(): Promise<{ page: Page; held: Route[] }> {
     db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
     const { prefs } = await harness.signIn();
     const context = await harness.profile({ ...consentedPrefs(), ...prefs });
-    // step: home's configuration call gets no answer yet
     const held: Route[] = [];
     await context.route(/\/api\/v1\/ticket\/im\/config/, (route) => (held.length === 0 ? void held.push(route) : route.continue()));
     const page = await harness.open(context);
     await waitForTop(page, HomePage.path);
     await expect.poll(() => held.length).toBe(1);
+    return { page, held };
+  }
+
+  test("support.entry.during_refresh: asked for while home's own configuration call is still out, the help page opens once that call is answered", async () => {
+    const { page, held } = await homeWithConfigHeld();
     // step: the parent asks for support; then home's call is answered
     await nav.openPage(page, SupportEntry.path);
     await waitForTop(page, SupportEntry.path);
@@ -59,15 +64,7 @@ describe('support.entry', () => {
   });
 
   test('support.entry.back: the entry page shows "Loading" in the support frame; left by its back button during the fetch, it takes no other page with it', async () => {
-    db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
-    const { prefs } = await harness.signIn();
-    const context = await harness.profile({ ...consentedPrefs(), ...prefs });
-    // step: home's configuration call gets no answer yet
-    const held: Route[] = [];
-    await context.route(/\/api\/v1\/ticket\/im\/config/, (route) => (held.length === 0 ? void held.push(route) : route.continue()));
-    const page = await harness.open(context);
-    await waitForTop(page, HomePage.path);
-    await expect.poll(() => held.length).toBe(1);
+    const { page, held } = await homeWithConfigHeld();
     // step: the parent is on another page and asks for support
     await nav.openPage(page, '/supportCancelCoursePage');
     await waitForTop(page, '/supportCancelCoursePage');
