@@ -162,6 +162,9 @@ describe('settings.reminders', () => {
         'emailItem',
         'emailItem',
       ]);
+    // check: the SMS and e-mail headings carry the names the reply gives them
+    expect(await page.getByTestId('reminders.smsHeading.title').textContent()).toBe('SMS');
+    expect(await page.getByTestId('reminders.emailHeading.title').textContent()).toBe('Email');
     // step: the calendar off, then on
     await r.calendar.tap();
     await expect.poll(() => pref(page, 'doNotSaveCalendar')).toBe(true);

@@ -20,8 +20,6 @@ const TITLES: Partial<Record<ReminderRow['type'], string>> = {
   typeCalendar: 'typeCalendar',
   typeClassReminder: 'typeClassReminder',
   typeWechat: 'typeWechat',
-  smsHeading: 'typeSMS',
-  emailHeading: 'typeEmail',
 };
 const ICONS: Partial<Record<ReminderRow['type'], string>> = { typeSysPush: '通', typeCalendar: '历', typeClassReminder: '课' };
 
@@ -121,7 +119,9 @@ const Row = observer(function Row({ row, store }: { row: ReminderRow; store: Pre
             {ICONS[row.type]}
           </span>
         ) : null}
-        <span className={isTime ? styles.timeTitle : styles.rowTitle}>{title}</span>
+        <span className={isTime ? styles.timeTitle : styles.rowTitle} data-testid={`${id}.title`}>
+          {title}
+        </span>
         {row.type === 'smsHeading' ? heading(store.reminderPhone, 'Perfect Phone Number') : null}
         {row.type === 'emailHeading' ? heading(store.reminderEmail, 'Email Account') : null}
         {row.type === 'typeCalendar' ? <Switch on={row.offOn} testId="reminders.calendar.switch" onChange={(v) => store.setCalendar(row, v)} /> : null}

@@ -66,3 +66,14 @@ test('the logged number keeps only its last four digits', () => {
   expect(maskedPhone('+15550100')).toBe('*****0100');
   expect(maskedPhone('12')).toBe('****');
 });
+
+test.each([
+  { when: 'names given', smsInfo: { name: 'SMS', items: [] }, emailInfo: { name: 'Email', items: [] }, sms: 'SMS', email: 'Email' },
+  { when: 'groups without names', smsInfo: { items: [] }, emailInfo: {}, sms: '', email: '' },
+  { when: 'no groups', sms: '', email: '' },
+])("the SMS and e-mail headings carry the reply's group names ($when)", async ({ when: _when, sms, email, ...info }) => {
+  const s = new PreClassReminderStore(sources({ settings: async () => reply(200, PreClassReminderInfo.fromJson(info)) }));
+  await s.addListData();
+  const title = (type: string) => s.rows.find((r) => r.type === type)?.title;
+  expect([title('smsHeading'), title('emailHeading')]).toEqual([sms, email]);
+});

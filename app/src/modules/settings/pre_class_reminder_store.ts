@@ -111,9 +111,10 @@ export class PreClassReminderStore {
     if (!this.s.isShown()) return;
     const info = this.reminderInfo;
     if (!info) return;
-    const more = [this.row('smsHeading', 'smsHeading')];
+    // The two headings carry the group names the reply gives them.
+    const more = [this.row('smsHeading', info.smsInfo?.name ?? '')];
     for (const i of info.smsInfo?.items ?? []) more.push(this.row('smsItem', i.remindTimeDesc ?? '', i.offOn === 1, i.remindCode));
-    more.push(this.row('emailHeading', 'emailHeading'));
+    more.push(this.row('emailHeading', info.emailInfo?.name ?? ''));
     for (const i of info.emailInfo?.items ?? []) more.push(this.row('emailItem', i.remindTimeDesc ?? '', i.offOn === 1, i.remindCode));
     this.set([...this.rows, ...more]);
   }
