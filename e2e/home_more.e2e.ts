@@ -4,6 +4,7 @@ import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
 import {
+  BannerCarousel,
   FreeTrialPage,
   HomePage,
   HomePopup,
@@ -454,5 +455,33 @@ describe('home.recorded_videos', () => {
     // check: both the player and the list closed; the screen ends in portrait
     await waitForTop(page, '/home');
     await expect.poll(async () => (await orientationLocks.read(page)).at(-1)).toBe('portrait-primary');
+  });
+});
+
+describe('home.activity_banners', () => {
+  test("home.activity_banners.child_switch: a child switched while the moments picture loads keeps the new child's moments; the earlier child's late reply never replaces it", async () => {
+    // Xiao Ming's moments answer late
+    harness.scenario({ name: 'delay', ms: 3000, path: '/newest/moments/info', times: 1 });
+    const momentsOf = (child: number) => requested('/newest/moments/info').filter((r) => (r.body as { userId?: string }).userId === String(child));
+    // step: a parent whose current child is Xiao Ming opens the app
+    const page = await signedIn({ childUserId: 2001 });
+    await expect.poll(() => momentsOf(2001).length).toBe(1);
+    const lateReply = page.waitForResponse(
+      (r) => r.url().includes('/newest/moments/info') && (r.request().postDataJSON() as { userId?: string }).userId === '2001',
+    );
+    // (a test that fails before its check leaves this wait unanswered: not an error of its own)
+    void lateReply.catch(() => {});
+    // step: before that reply, the parent switches to Xiao Hong on home
+    await page.getByTestId('home.child_bar.child.pill').click();
+    await page.getByTestId('home.child_bar.child.child.2002').click();
+    await expect.poll(() => momentsOf(2002).length).toBe(1);
+    await lateReply;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    // step: the parent taps the moments picture
+    const activity = await new BannerCarousel(page, 'activity').shown();
+    await activity.pages.first().click();
+    // check: Xiao Hong's moments open
+    await waitForTop(page, '/webview');
+    expect((await topArguments<{ weburl?: string }>(page)).weburl).toContain('moments?user=2002');
   });
 });

@@ -5,6 +5,7 @@ import { VLog } from 'orvane_package_log';
 import { LoginRegisterInfo } from '@/bos/login_register_info.ts';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
 import { session } from '@/core/session/session_state.ts';
+import { LatestLoads } from '@/core/state/async_state.ts';
 import { Tools } from '@/core/utils/tools.ts';
 import { ActivityBannerInfo } from '@/models/activity_banner_info.ts';
 import { I18n } from '@/shared/i18n/index.ts';
@@ -28,29 +29,54 @@ const append = (url: string, key: string, value: string) => OvRouteUtils.append(
 // may arrive after the list went out.
 let lastCentreList: ActivityBannerInfo[] = [];
 
-/** Loads both banner lists: the top ones for this carousel, the centre one for the activity container. */
-function loadBanners(w: Required<HomeWiring>, mounted: () => boolean, setTop: (l: ActivityBannerInfo[]) => void): Array<ReturnType<typeof setTimeout>> {
+/**
+ * Loads both banner lists: the top ones for this carousel, the centre one for the activity container.
+ * Only the newest load's replies are applied: `loads` drops a reply once another load has started
+ * (a child switch, a language change), so one child's banners never land on another's home.
+ */
+function loadBanners(
+  w: Required<HomeWiring>,
+  loads: LatestLoads,
+  mounted: () => boolean,
+  setTop: (l: ActivityBannerInfo[]) => void,
+): Array<ReturnType<typeof setTimeout>> {
   const { activity } = w.services;
-  const top = setTimeout(async () => {
-    const r = await activity.getBannerTop();
-    if (r.code === 200 && mounted()) setTop(filterSwiperList(r.data ?? [], session.payFixChecked));
+  // replies of a load already running are dropped now, not only when the new one starts
+  loads.cancelAll();
+  const top = setTimeout(() => {
+    void loads.run(
+      'top',
+      () => activity.getBannerTop(),
+      (r) => {
+        if (r.code === 200) setTop(filterSwiperList(r.data ?? [], session.payFixChecked));
+      },
+      mounted,
+    );
   }, 100);
-  const centre = setTimeout(async () => {
-    const list: ActivityBannerInfo[] = [];
-    const slot = activity.getBannerCenter();
-    if (session.isLogin) {
-      // the centre banners go on without the moments banner when it cannot be had
-      const moments = await activity.getHomeMoments(session.childUserId).catch((e: unknown) => {
-        VLog.w(`moments banner failed: ${String(e)}`);
-        return undefined;
-      });
-      if (moments?.bannerFileUrl)
-        list.push(new ActivityBannerInfo({ name: 'moments', pictureUrl: moments.bannerFileUrl, routeUrl: moments.redirectUrl, reviewShow: 1 }));
-    }
-    const r = await slot;
-    if (r.code === 200 && r.data?.[0]) list.push(r.data[0]);
-    lastCentreList = list;
-    OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.getHomeBannerCenter, list));
+  const centre = setTimeout(() => {
+    void loads.run(
+      'centre',
+      async () => {
+        const list: ActivityBannerInfo[] = [];
+        const slot = activity.getBannerCenter();
+        if (session.isLogin) {
+          // the centre banners go on without the moments banner when it cannot be had
+          const moments = await activity.getHomeMoments(session.childUserId).catch((e: unknown) => {
+            VLog.w(`moments banner failed: ${String(e)}`);
+            return undefined;
+          });
+          if (moments?.bannerFileUrl)
+            list.push(new ActivityBannerInfo({ name: 'moments', pictureUrl: moments.bannerFileUrl, routeUrl: moments.redirectUrl, reviewShow: 1 }));
+        }
+        const r = await slot;
+        if (r.code === 200 && r.data?.[0]) list.push(r.data[0]);
+        return list;
+      },
+      (list) => {
+        lastCentreList = list;
+        OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.getHomeBannerCenter, list));
+      },
+    );
   }, 100);
   return [top, centre];
 }
@@ -66,16 +92,18 @@ export function BannerSwiper() {
     mounted.current = true;
     // A new home (after a sign-in change) never starts from the previous parent's banners.
     lastCentreList = [];
-    let timers = session.payFixChecked ? loadBanners(w, () => mounted.current, setBanners) : [];
+    const loads = new LatestLoads();
+    let timers = session.payFixChecked ? loadBanners(w, loads, () => mounted.current, setBanners) : [];
     const bus = OvEventBus.on((e) => {
       if (!RELOAD.has(e.type)) return;
       timers.forEach(clearTimeout);
-      timers = loadBanners(w, () => mounted.current, setBanners);
+      timers = loadBanners(w, loads, () => mounted.current, setBanners);
     });
     return () => {
       mounted.current = false;
       lastCentreList = [];
       timers.forEach(clearTimeout);
+      loads.cancelAll();
       bus.cancel();
     };
   }, [w]);

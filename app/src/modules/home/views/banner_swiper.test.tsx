@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { navigatorKey, noTransition, OvNavigator, OvPageRoute } from 'ov_route';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { session } from '@/core/session/session_state.ts';
+import { resetDialogsForTests } from '@/shared/dialogs/index.ts';
+import { ServicesProvider } from '@/shared/services/services_context.tsx';
+import { fakeServices } from '../../../../../test_support/fake_services.tsx';
+import { flush } from '../../../../../test_support/flush.ts';
+import { ActivityContainer, BannerSwiper } from './banner_swiper.tsx';
+
+// The carousel library needs a laid-out page; a stand-in lists the pictures it is given.
+vi.mock('./home_carousel.tsx', () => ({
+  HomeCarousel: ({ banners, testId }: { banners: Array<{ name?: string; pictureUrl?: string }>; testId: string }) => (
+    <ul data-testid={testId}>
+      {banners.map((b, i) => (
+        <li key={i} data-testid={`${testId}.page`} data-picture={b.pictureUrl}>
+          {b.name}
+        </li>
+      ))}
+    </ul>
+  ),
+}));
+
+afterEach(() => {
+  act(() => resetDialogsForTests());
+  cleanup();
+});
+
+/** A reply the test hands out when it chooses. */
+function later<T>() {
+  let give!: (v: T) => void;
+  const promise = new Promise<T>((r) => (give = r));
+  return { promise, give };
+}
+
+type Moments = { bannerFileUrl: string; redirectUrl: string };
+type Top = { code: number; data: Array<{ id: number; name: string; pictureUrl: string }> };
+
+function home() {
+  const moments = new Map<number, ReturnType<typeof later<Moments>>>();
+  const tops: Array<ReturnType<typeof later<Top>>> = [];
+  const set = fakeServices({
+    activity: {
+      getBannerTop: () => {
+        const r = later<Top>();
+        tops.push(r);
+        return r.promise;
+      },
+      getBannerCenter: async () => ({ code: 200, data: [] }),
+      getHomeMoments: (child: number) => {
+        const r = later<Moments>();
+        moments.set(child, r);
+        return r.promise;
+      },
+    } as never,
+  });
+  const route = new OvPageRoute({
+    settings: { name: '/home' },
+    builder: () => (
+      <ServicesProvider value={set}>
+        <BannerSwiper />
+        <ActivityContainer />
+      </ServicesProvider>
+    ),
+    transition: noTransition,
+  });
+  render(<OvNavigator navigatorKey={navigatorKey} initialRoute={route} history="none" />);
+  return { moments, tops };
+}
+
+const momentsFor = (child: number): Moments => ({ bannerFileUrl: `https://x/moments-${child}.png`, redirectUrl: `https://x/moments?user=${child}` });
+const activityPictures = () => screen.getAllByTestId('home.activity.carousel.page').map((p) => p.dataset['picture']);
+const topNames = () => screen.getAllByTestId('home.banners.carousel.page').map((p) => p.textContent);
+
+describe('home banners after a reload (child switch)', () => {
+  test('the previous child’s late moments reply never replaces the new child’s activity banner', async () => {
+    session.update({ savedJwtToken: 't', userId: 1001, childUserId: 2001, payFixChecked: true });
+    const { moments } = home();
+    await act(() => flush(150)); // child 2001's load is out
+    expect(moments.has(2001)).toBe(true);
+    act(() => {
+      session.update({ childUserId: 2002 });
+      OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
+    });
+    await act(() => flush(150));
+    await act(async () => {
+      moments.get(2002)!.give(momentsFor(2002));
+      await flush();
+    });
+    expect(activityPictures()).toEqual([momentsFor(2002).bannerFileUrl]);
+    // the first child's reply comes in last
+    await act(async () => {
+      moments.get(2001)!.give(momentsFor(2001));
+      await flush();
+    });
+    expect(activityPictures()).toEqual([momentsFor(2002).bannerFileUrl]);
+  });
+
+  test('a late top-banner reply of the previous load does not replace the newer list', async () => {
+    session.update({ savedJwtToken: 't', userId: 1001, childUserId: 2001, payFixChecked: true });
+    const { tops, moments } = home();
+    await act(() => flush(150));
+    act(() => {
+      session.update({ childUserId: 2002 });
+      OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.newSwitchChild));
+    });
+    await act(() => flush(150));
+    expect(tops).toHaveLength(2);
+    await act(async () => {
+      tops[1]!.give({ code: 200, data: [{ id: 2, name: 'for 2002', pictureUrl: 'https://x/top-2002.png' }] });
+      tops[0]!.give({ code: 200, data: [{ id: 1, name: 'for 2001', pictureUrl: 'https://x/top-2001.png' }] });
+      moments.forEach((m, child) => m.give(momentsFor(child)));
+      await flush();
+    });
+    expect(topNames()).toEqual(['for 2002']);
+  });
+});
