@@ -252,6 +252,34 @@ describe('demo service: the request log', () => {
     for (const secret of [token, digest, 'd41d8cd9']) expect(served).not.toContain(secret);
   });
 
+  test('a request still coming in when the log is reset is left out of the new log; the next one is in it', async () => {
+    const own = await startDemoServer(0);
+    try {
+      const body = JSON.stringify({ n: 1 });
+      const arrived = new Promise((r) => own.http.once('request', r));
+      const c = net.connect(own.port, '127.0.0.1');
+      await new Promise((r) => c.once('connect', r));
+      c.write(
+        `POST /api/net-core/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n{`,
+      );
+      // The service has taken in the head of the request, not yet its whole body, when the reset runs.
+      await arrived;
+      own.app.reset();
+      const answered = new Promise<string>((resolve) => {
+        let out = '';
+        c.on('data', (d) => (out += d.toString('utf8')));
+        c.on('close', () => resolve(out));
+      });
+      c.end(body.slice(1));
+      expect(await answered).toMatch(/^HTTP\/1.1 200/);
+      expect(own.app.requests.filter((q) => q.path === '/api/net-core/echo')).toEqual([]);
+      await fetch(`${own.url}/api/net-core/echo`, { method: 'POST', body });
+      expect(own.app.requests.filter((q) => q.path === '/api/net-core/echo')).toHaveLength(1);
+    } finally {
+      await own.close();
+    }
+  });
+
   test('600 JSON posts of about 1 MB and 20 refused 6 MB uploads leave the service answering, its memory well under 1 GB', async () => {
     // A fresh process with a 1 GB heap: the service runs there alone, so its memory is its own.
     const script = `

@@ -102,8 +102,29 @@ export class DemoApp {
     for (const step of this.seeders) step(this.db, this.seededAt);
   }
 
-  /** Adds an entry to the request log, which keeps only the newest within its bounds. */
-  record(entry: LoggedRequest) {
+  /** Counts the resets: a request that arrived before the last one is not logged after it. */
+  private logEpoch = 0;
+
+  /** Back to the seeded state: no scenarios, an empty request log, the seed data anew. */
+  reset() {
+    this.scenarios.reset();
+    this.requests.length = 0;
+    this.logEpoch++;
+    this.reseed();
+  }
+
+  /** The reset count now, taken as a request arrives and handed back to `record`. */
+  arrival(): number {
+    return this.logEpoch;
+  }
+
+  /**
+   * Adds an entry to the request log, which keeps only the newest within its bounds. An entry
+   * of a request that arrived before a reset (its body still coming in as the reset ran) is left
+   * out: it belongs to what the reset cleared.
+   */
+  record(entry: LoggedRequest, arrival = this.logEpoch) {
+    if (arrival !== this.logEpoch) return;
     appendToLog(this.requests, entry);
   }
 
@@ -303,6 +324,7 @@ async function applyScenario(s: Scenario, res: http.ServerResponse, req: http.In
 }
 
 async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.IncomingMessage, res: http.ServerResponse) {
+  const arrival = app.arrival();
   let url: URL;
   try {
     url = new URL(req.url ?? '/', 'http://demo.local');
@@ -332,9 +354,7 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
     return send(res, 200, { ok: true });
   }
   if (url.pathname === '/__demo/reset' && req.method === 'POST') {
-    app.scenarios.reset();
-    app.requests.length = 0;
-    app.reseed();
+    app.reset();
     return send(res, 200, { ok: true });
   }
   if (url.pathname === '/__demo/requests' && req.method === 'GET') {
@@ -363,7 +383,7 @@ async function handle(app: DemoApp, assets: Map<string, Buffer>, req: http.Incom
     return;
   }
 
-  app.record(logEntry(req.method ?? 'GET', url.pathname, query, req.headers, loggedBody(bytes, json, req.headers['content-type'])));
+  app.record(logEntry(req.method ?? 'GET', url.pathname, query, req.headers, loggedBody(bytes, json, req.headers['content-type'])), arrival);
 
   // A client resends a request whose kept-alive connection closed without a reply (Chromium does
   // so at once, on a new connection): a request `unreachable` covered fails on every attempt.

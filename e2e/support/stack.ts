@@ -144,13 +144,12 @@ export async function startStack(opts: { dist?: string } = {}): Promise<Stack> {
     },
     signIn: (o) => signInAt(demo.url, o),
     scenario: (s) => demo.app.scenarios.add(s),
-    reset: () => {
-      demo.app.scenarios.reset();
-      demo.app.requests.length = 0;
-      demo.app.reseed();
-    },
+    reset: () => demo.app.reset(),
     async closeContexts() {
       for (const c of contexts.splice(0)) await c.close().catch(() => {});
+      // A request a closed page sent just before is on its socket by now: one turn of the loop
+      // lets the service take it in, so the reset after this finds it and leaves it out.
+      await new Promise((r) => setImmediate(r));
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
