@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
@@ -36,6 +37,8 @@ async function open(page: Page, path: '/jsweb' | '/holidayweb', info: Record<str
 }
 
 const records = async (page: Page) => (await hooks.campaignRecords(page))!;
+/** The group-buy campaign's logo as the app ships it. */
+const groupLogo = readFileSync(new URL('../app/assets/theme1/images/double_eleven_sharelogo.png', import.meta.url));
 
 describe('campaign page ("/jsweb")', () => {
   test('an own page gets the parent and the token, a foreign one only backShowTemp; the logged address carries no token', async () => {
@@ -160,7 +163,11 @@ describe('group-buy page ("/holidayweb")', () => {
     await page.getByTestId('campaign.group_share.save').tap();
     await download;
     await expect.poll(() => toast(page).textContent()).toBe('保存成功');
+    // step: with WeChat on the phone, the parent sends the link to a friend: the card's thumbnail is the campaign's logo
+    await hooks.posterMessengerInstalled(page);
     await page.getByTestId('campaign.group_share.wechat').tap();
+    await expect.poll(() => toast(page).textContent()).toBe('分享成功');
+    expect(await hooks.posterShares(page)).toEqual([expect.objectContaining({ platform: 1, contentType: 2, png: true, bytes: groupLogo.length })]);
     await expect.poll(points).toEqual([13, 11]);
     await page.getByTestId('campaign.group_share.close').tap();
     await expect.poll(() => page.getByTestId('campaign.group_share.card').count()).toBe(0);

@@ -1,5 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { groupShareActions, type GroupShareDeps } from './group_share_dialog.tsx';
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OvThemeTool } from 'ov_theme';
+import { installAssetReaders } from '@/app/app_assets.ts';
+import { WebTempFiles, setTempFilesForTests } from '@/core/platform/files/index.ts';
+import { assetUrl } from '@/shared/assets/asset_url.ts';
+import { groupShareActions, groupShareThumbnail, type GroupShareDeps } from './group_share_dialog.tsx';
+
+const LOGO = 'assets/theme1/images/double_eleven_sharelogo.png';
+const logoBytes = () => readFileSync(new URL(`../../../${LOGO}`, import.meta.url));
 
 function deps(o: { write?: boolean; save?: boolean; picture?: 'ok' | 'none' | 'error' } = {}) {
   return {
@@ -40,5 +48,51 @@ describe('group-buy invitation', () => {
     expect([d.loadingBefore.mock.calls.length, d.loadingComplete.mock.calls.length]).toEqual([1, 1]);
     await a.wechat();
     expect(d.share.mock.calls[0]!.slice(1, 3)).toEqual(['https://s/g', '/docs/imageShare/double_eleven_logo.jpg']);
+  });
+});
+
+describe('group-buy link card thumbnail', () => {
+  afterEach(() => {
+    setTempFilesForTests(undefined);
+    OvThemeTool.resetForTests();
+    vi.unstubAllGlobals();
+  });
+
+  /** The shipped app: its asset table and theme; fetch answers the bundled pictures by their addresses. */
+  async function shippedApp(): Promise<WebTempFiles> {
+    installAssetReaders();
+    await OvThemeTool.add();
+    const files = new WebTempFiles();
+    setTempFilesForTests(files);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        url === assetUrl(LOGO) && url !== LOGO ? new Response(logoBytes(), { headers: { 'content-type': 'image/png' } }) : new Response('', { status: 404 }),
+      ),
+    );
+    return files;
+  }
+
+  it("each link card carries the campaign's logo, written as a share file", async () => {
+    const files = await shippedApp();
+    const d = { ...deps(), thumbnail: groupShareThumbnail };
+    const a = groupShareActions({ imageUrl: 'https://cdn/p.png', shareUrl: 'https://s/g' }, d);
+    await a.facebook();
+    await a.wechat();
+    const thumbs = d.share.mock.calls.map((c) => c[2]);
+    expect(thumbs).toHaveLength(2);
+    for (const path of thumbs) {
+      expect(path).toMatch(/imageShare\/.+\.png$/);
+      const body = await files.read(path!);
+      expect(new Uint8Array(await body!.arrayBuffer())).toEqual(new Uint8Array(logoBytes()));
+    }
+  });
+
+  it('a logo that cannot be loaded sends the card without a thumbnail', async () => {
+    await shippedApp();
+    vi.mocked(fetch).mockResolvedValue(new Response('', { status: 500 }));
+    const d = { ...deps(), thumbnail: groupShareThumbnail };
+    await groupShareActions({ imageUrl: '', shareUrl: 'https://s/g' }, d).moments();
+    expect(d.share.mock.calls[0]!.slice(1, 3)).toEqual(['https://s/g', undefined]);
   });
 });

@@ -1,4 +1,5 @@
 import { VLog } from 'orvane_package_log';
+import { OvTTImage } from 'ov_theme';
 import { OvSharePlatforms, type OvSharePlatform } from '@/core/platform/share/index.ts';
 import { Adapt } from '@/shared/adapt/adapt.ts';
 import { showDialog } from '@/shared/dialogs/index.ts';
@@ -21,6 +22,23 @@ import { AppColors } from '@/shared/styles/app_colors.ts';
 
 const SHARE_TEXT = '您的好友邀请您参与限时拼团超值购好课永久可看先购先得！';
 const SHARE_TITLE = '1美元拼团｜原价$199《寒假英语启蒙课》20节好课';
+/** The campaign's own logo, the thumbnail of the link cards (a theme image). */
+const GROUP_SHARE_LOGO = 'images/double_eleven_sharelogo.png';
+
+/**
+ * The link cards' thumbnail: the campaign's logo as a share file. A card goes out without a
+ * thumbnail when the logo cannot be had.
+ */
+export async function groupShareThumbnail(): Promise<string | undefined> {
+  try {
+    const res = await fetch(OvTTImage.src(GROUP_SHARE_LOGO));
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    return await ShareUtils.createFileWithBytes(await res.blob());
+  } catch (e) {
+    VLog.w(`share thumbnail unreadable: ${String(e)}`);
+    return undefined;
+  }
+}
 
 export interface GroupShareDeps extends PosterSaveDeps {
   groupPoint(visitType: number): void;
@@ -33,12 +51,7 @@ const defaults = (holiday: HolidayService): GroupShareDeps => ({
   ...posterSaveDefaults(),
   groupPoint: (v) => void holiday.groupPoint(v).catch((e: unknown) => VLog.w(`group point not reported: ${String(e)}`)),
   canWrite: () => PermissionChecks.checkSaveAndWrite(),
-  // a share goes out without its thumbnail when the icon cannot be had
-  thumbnail: () =>
-    ShareUtils.getOrvaneIconFilepath().catch((e: unknown) => {
-      VLog.w(`share thumbnail unreadable: ${String(e)}`);
-      return undefined;
-    }),
+  thumbnail: groupShareThumbnail,
   share: (platform, url, thumb, notInstalled) =>
     ShareUtils.getInstance().share(ShareUtils.generateWebpageBean(platform, url, SHARE_TEXT, SHARE_TITLE, { imgFilePath: thumb }), {
       notInstallCallBack: notInstalled,
