@@ -12,5 +12,8 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A wait on the page gets 5 s, not 1: on a loaded machine (four files, each with its own
+    // browser and services) a reply and the frame that draws it can take longer than a second.
+    expect: { poll: { timeout: 5_000 } },
   },
 });
