@@ -61,9 +61,14 @@ async function answerFirstPage(context: BrowserContext, list: unknown[], bom = '
   });
 }
 
-async function history(initialSubTab = 0, child?: number): Promise<{ page: Page; view: HistoryView }> {
+async function history(initialSubTab = 0, child?: number, viewport?: { width: number; height: number }): Promise<{ page: Page; view: HistoryView }> {
   const { prefs } = await harness.signIn();
-  const page = await harness.open(await harness.profile({ ...consented, ...prefs, ...(child ? { childUserId: child } : {}) }, { timezoneId: 'Asia/Shanghai' }));
+  const page = await harness.open(
+    await harness.profile(
+      { ...consented, ...prefs, ...(child ? { childUserId: child } : {}) },
+      { timezoneId: 'Asia/Shanghai', ...(viewport ? { viewport } : {}) },
+    ),
+  );
   await waitForTop(page, HomePage.path);
   if (child) await poll(() => hooks.currentChildId(page)).toBe(child);
   page.setDefaultTimeout(8000);
@@ -327,6 +332,44 @@ describe('history.list', () => {
     expect(await view.recordingTip(1).count()).toBe(0);
     await page.screenshot({ path: 'e2e/out/history_missed.png' });
   });
+});
+
+describe('history.tiles', () => {
+  test.each([
+    { width: 360, height: 740 },
+    { width: 414, height: 896 },
+  ])(
+    'history.tiles.phone_width: at $width px wide a card with all five tiles shows each whole on the screen, four a row and square; a tap on the fifth opens the evaluation',
+    async ({ width, height }) => {
+      // step: the parent opens the past lessons on a phone of that width and scrolls to the lesson
+      const { page, view } = await history(0, undefined, { width, height });
+      const card = await view.scrollToCard(0, 5116);
+      const box = (await card.boundingBox())!;
+      const tiles = await view.tileBoxes(card);
+      await page.screenshot({ path: `e2e/out/history_tiles_${width}.png` });
+      // check: every tile lies inside the card and the screen, and a finger on it reaches it
+      expect(tiles.map((t) => t.kind)).toEqual(['comments', 'replay', 'homework', 'firstReport', 'evaluate']);
+      for (const t of tiles) {
+        expect(t, t.kind).toMatchObject({ reached: true });
+        expect(t.x, t.kind).toBeGreaterThanOrEqual(Math.max(0, box.x));
+        expect(t.y, t.kind).toBeGreaterThanOrEqual(Math.max(0, box.y));
+        expect(t.x + t.width, t.kind).toBeLessThanOrEqual(Math.min(width, box.x + box.width));
+        expect(t.y + t.height, t.kind).toBeLessThanOrEqual(Math.min(height, box.y + box.height));
+      }
+      // check: square tiles, four on the first row, the fifth under the first
+      for (const t of tiles) expect(Math.abs(t.width - t.height), `${t.kind} is square`).toBeLessThan(1);
+      const [first, fourth, fifth] = [tiles[0]!, tiles[3]!, tiles[4]!];
+      expect(tiles.slice(0, 4).map((t) => Math.round(t.y))).toEqual(Array(4).fill(Math.round(first.y)));
+      expect(fourth.x).toBeGreaterThan(first.x);
+      expect(fifth.y).toBeGreaterThanOrEqual(first.y + first.height);
+      expect(Math.round(fifth.x)).toBe(Math.round(first.x));
+      // step: a tap on the fifth tile, where it is drawn
+      await page.touchscreen.tap(fifth.x + fifth.width / 2, fifth.y + fifth.height / 2);
+      // check: the lesson's evaluation opens
+      await waitForTop(page, '/evaluation');
+      expect(await topArguments(page)).toMatchObject({ virtualClassId: 5116 });
+    },
+  );
 });
 
 describe('history.actions', () => {

@@ -34,6 +34,26 @@ export class HistoryView extends Screen {
   tile(card: Locator, kind: string): Locator {
     return card.getByTestId(`history.tile.${kind}`);
   }
+  /**
+   * A card's action tiles as drawn: each one's kind, its box on the screen, and whether a finger
+   * on its centre lands on it (the card, or anything over it, would take the tap otherwise).
+   */
+  async tileBoxes(card: Locator): Promise<Array<{ kind: string; x: number; y: number; width: number; height: number; reached: boolean }>> {
+    return card.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[role="button"][data-testid^="history.tile."]')].map((tile) => {
+        const r = tile.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return {
+          kind: tile.getAttribute('data-testid')!.slice('history.tile.'.length),
+          x: r.x,
+          y: r.y,
+          width: r.width,
+          height: r.height,
+          reached: hit !== null && tile.contains(hit),
+        };
+      }),
+    );
+  }
   emptyMessage(i: number): Locator {
     return this.pane(i).getByTestId('history.empty.message');
   }

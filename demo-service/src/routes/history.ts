@@ -51,6 +51,9 @@ const EXTRA: readonly ExtraLesson[] = [
   { id: 5132, child: 2002, daysAgo: 45, status: 2, reason: 1 },
   { id: 5133, child: 2002, daysAgo: 58, status: 2, reason: 2, marks: { isLeave: 1 } },
   { id: 5134, child: 2002, daysAgo: 95, status: 0, reason: null },
+  // Xiao Ming: a lesson with every action tile (comments, replay, homework, first-lesson report,
+  // evaluation). Kept last: a row's place in this list picks its lesson number, teacher and comment.
+  { id: 5116, child: 2001, daysAgo: 30, status: 3, marks: { replayStatus: 1, bothFirstCourse: 1, firstReportId: 7001, showEvaluate: true } },
 ];
 
 /** Marks on the timetable's own past lessons (the first page of each list keeps its order). */

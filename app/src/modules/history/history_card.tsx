@@ -4,7 +4,7 @@ import { Tools } from '@/core/utils/tools.ts';
 import type { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import { assetUrl } from '@/shared/assets/asset_url.ts';
 import { I18n } from '@/shared/i18n/index.ts';
-import { commentsTileLook, isSet, markOf, replayLabel, stampOf, tilesOf, timeLine, unitLinks, type TileKind } from './history_links.ts';
+import { commentsTileLook, isSet, markOf, replayLabel, stampOf, tilesOf, TILES_PER_ROW, timeLine, unitLinks, type TileKind } from './history_links.ts';
 import { lessonEventParams, tileEvents } from './history_actions.tsx';
 import css from './history.module.css';
 
@@ -118,12 +118,15 @@ export function LessonCard({ lesson, actions }: { lesson: ClassroomVirtualclassR
   const stamp = stampOf(lesson);
   const mark = markOf(lesson);
   const tiles = tilesOf(lesson);
+  // the card grows by a row of tiles for each further four (its height: history.module.css)
+  const tileRows = Math.max(1, Math.ceil(tiles.length / TILES_PER_ROW));
   return (
     <div
       className={`${css.card} ${lesson.status === 3 ? '' : css.missed}`}
       data-testid="history.card"
       data-id={lesson.virtualclassId ?? ''}
       data-stamp={stamp ?? ''}
+      style={{ ['--tile-rows' as string]: tileRows }}
     >
       {lesson.classTagDesc ? (
         <span className={css.corner} data-testid="history.card.tag">

@@ -126,8 +126,11 @@ export function markOf(lesson: ClassroomVirtualclassResult): 'Leave' | 'Substitu
 
 export type TileKind = 'comments' | 'replay' | 'homework' | 'firstReport' | 'evaluate';
 
+/** What a lesson's tiles depend on: plain values, the same in a lesson record and in its JSON. */
+export type TileFacts = Pick<ClassroomVirtualclassResult, 'status' | 'courseType' | 'isPlayback' | 'replayStatus' | 'bothFirstCourse' | 'showEvaluate'>;
+
 /** The action tiles of a lesson that took place, in order. */
-export function tilesOf(lesson: ClassroomVirtualclassResult): TileKind[] {
+export function tilesOf(lesson: TileFacts): TileKind[] {
   if (lesson.status !== 3) return [];
   const out: TileKind[] = [];
   if (lesson.courseType !== 0) out.push('comments');
@@ -137,6 +140,12 @@ export function tilesOf(lesson: ClassroomVirtualclassResult): TileKind[] {
   if (lesson.showEvaluate === true) out.push('evaluate');
   return out;
 }
+
+/** A card's tiles stand four to a row; more go on to the next row. */
+export const TILES_PER_ROW = 4;
+
+/** The rows of tiles of a lesson's card: none for a missed lesson. */
+export const tileRowsOf = (lesson: TileFacts): number => Math.ceil(tilesOf(lesson).length / TILES_PER_ROW);
 
 /** The replay tile's label key by the replay state. */
 export const replayLabel = (replayStatus: number | undefined): string =>

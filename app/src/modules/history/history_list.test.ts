@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { assignPlaces } from './history_list.tsx';
+import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
+import { assignPlaces, rowHeight, tileSide } from './history_list.tsx';
 
 /** The window's rows moved through `windows` in turn, with the places each got. */
 function walk(windows: number[][]): Map<number, number>[] {
@@ -60,4 +61,27 @@ test('the rows coming in take the places left, in the order they come', () => {
   ]);
   // rows 1 and 2 had places 0 and 1
   expect([next!.get(5), next!.get(6)]).toEqual([0, 1]);
+});
+
+test("a lesson's row holds its card with a row of square tiles for every four, as wide as the list allows", () => {
+  const all = { status: 3, courseType: 1, isPlayback: 1, replayStatus: 1, bothFirstCourse: 1, showEvaluate: true };
+  const cases: Array<{ name: string; json: Record<string, unknown>; rows: number }> = [
+    { name: 'all five tiles', json: all, rows: 2 },
+    { name: 'four tiles (no evaluation)', json: { ...all, showEvaluate: false }, rows: 1 },
+    { name: 'a trial: no comments tile, four left', json: { ...all, courseType: 0 }, rows: 1 },
+    { name: 'five tiles under a unit header', json: { ...all, unitReport: 1 }, rows: 2 },
+    { name: 'a missed lesson: no tiles', json: { ...all, status: 2 }, rows: 0 },
+  ];
+  // the tiles of a 360 and a 414 px wide phone
+  for (const side of [71, 84.5]) {
+    for (const { name, json, rows } of cases) {
+      const card = rows === 0 ? 128 : 136 + rows * side + (rows - 1) * 8;
+      const expected = 10 + (json.unitReport === 1 ? 44 : 0) + card;
+      // the same from the JSON the list peeks at and from the record read from it
+      expect(rowHeight(json, side), `${name} at ${side}`).toBe(expected);
+      expect(rowHeight(ClassroomVirtualclassResult.fromJson(json), side), `${name} at ${side}, read`).toBe(expected);
+    }
+  }
+  // at those widths four tiles and their gaps fill the card's row
+  expect([tileSide(360), tileSide(414)]).toEqual([71, 84.5]);
 });

@@ -6,27 +6,50 @@ import { whenIdle } from '@/shared/frames/when_idle.ts';
 import { PullToRefresh } from '@/shared/pull_refresh/pull_to_refresh.tsx';
 import { LessonCard, UnitHeader, type CardActions } from './history_card.tsx';
 import { HistoryRecordingWidget } from './history_empty.tsx';
-import { isSet } from './history_links.ts';
+import { isSet, tileRowsOf, TILES_PER_ROW, type TileFacts } from './history_links.ts';
 import { useHistoryServices } from './history_services.ts';
 import css from './history.module.css';
 
-/** What a row's height and key depend on: plain numbers, the same in a lesson record and in its JSON. */
+/** What a row's height and key depend on: plain values, the same in a lesson record and in its JSON. */
 interface RowFacts {
   readonly status?: unknown;
   readonly unitReport?: unknown;
   readonly isShowMathReport?: unknown;
   readonly virtualclassId?: unknown;
+  readonly courseType?: unknown;
+  readonly isPlayback?: unknown;
+  readonly replayStatus?: unknown;
+  readonly bothFirstCourse?: unknown;
+  readonly showEvaluate?: unknown;
 }
 
 const hasUnitHeader = (l: RowFacts) => isSet(l.unitReport as number | undefined) || isSet(l.isShowMathReport as number | undefined);
 
-/** Row heights in px, fixed by the card's layout, so the list never measures a row it has not shown. */
-export const ROW = { tip: 64, gap: 10, card: 212, missedCard: 128, unit: 44 } as const;
+/**
+ * Row heights in px, fixed by the card's layout (history.module.css), so the list never measures a
+ * row it has not shown. A completed lesson's card is `cardBase` high plus its rows of square tiles,
+ * `tileGap` apart; `tileInset` is what the row's and the card's side paddings take of the width.
+ */
+export const ROW = { tip: 64, gap: 10, missedCard: 128, unit: 44, cardBase: 136, tileGap: 8, tileInset: 2 * 12 + 2 * 14 } as const;
 
-/** A lesson's row height, from its record or from the JSON it is read from, which need not be read for it. */
-export function rowHeight(l: RowFacts | undefined): number {
+/** The side of a square tile in a list `width` px wide: four tiles and their gaps fill a card's row. */
+export function tileSide(width: number): number {
+  return Math.max(0, (width - ROW.tileInset - (TILES_PER_ROW - 1) * ROW.tileGap) / TILES_PER_ROW);
+}
+
+/** A tile's side until the list has been measured: that of a 390 px wide phone. */
+const FIRST_TILE_SIDE = tileSide(390);
+
+/**
+ * A lesson's row height with tiles of `side` px, from its record or from the JSON it is read from,
+ * which need not be read for it.
+ */
+export function rowHeight(l: RowFacts | undefined, side: number): number {
   if (l === undefined) return ROW.gap + ROW.missedCard;
-  return ROW.gap + (hasUnitHeader(l) ? ROW.unit : 0) + (l.status === 3 ? ROW.card : ROW.missedCard);
+  const unit = hasUnitHeader(l) ? ROW.unit : 0;
+  if (l.status !== 3) return ROW.gap + unit + ROW.missedCard;
+  const rows = Math.max(1, tileRowsOf(l as TileFacts));
+  return ROW.gap + unit + ROW.cardBase + rows * side + (rows - 1) * ROW.tileGap;
 }
 
 /**
@@ -111,12 +134,34 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
   const inner = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => setScroller(inner.current?.parentElement ?? null), []);
+  // The tiles are square, a quarter of a card's row wide: their side, and with it the height of
+  // every completed lesson's row, follows the list's width (measured before the first paint, and
+  // again when the window changes).
+  const [side, setSide] = useState(FIRST_TILE_SIDE);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    // a list not laid out (a view kept hidden) keeps the side it had
+    const measure = () => void (el.clientWidth > 0 && setSide(tileSide(el.clientWidth)));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   // a stable callback: a new one makes the list lay out every row again. The size is looked up
   // for every row, which is not read for it (the virtualizer keys rows by index, a number, where
   // a text per row would be made and hashed for all of them).
-  const estimateSize = useCallback((i: number) => (i === 0 ? ROW.tip : rowHeight(lessons.peek(i - 1))), [lessons]);
+  const estimateSize = useCallback((i: number) => (i === 0 ? ROW.tip : rowHeight(lessons.peek(i - 1), side)), [lessons, side]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
   const virtual = useVirtualizer({ count: lessons.length + 1, getScrollElement, estimateSize, overscan: 4 });
+  // the rows laid out with the last side are laid out again with the new one
+  const laidOutSide = useRef(side);
+  useLayoutEffect(() => {
+    if (laidOutSide.current === side) return;
+    laidOutSide.current = side;
+    virtual.measure();
+  }, [side, virtual]);
   const items = virtual.getVirtualItems();
   // Lesson rows are keyed by their place in the page and stand in the page in that order (each is
   // put where it is shown by its own offset): a row a scroll brings in takes over the elements of
@@ -145,7 +190,7 @@ const Rows = memo(function Rows({ lessons, actions, testId }: ListProps) {
   return (
     <div
       ref={inner}
-      style={{ height: virtual.getTotalSize() + 24, position: 'relative', readingFlow: 'source-order' }}
+      style={{ height: virtual.getTotalSize() + 24, position: 'relative', readingFlow: 'source-order', ['--tile-side' as string]: `${side}px` }}
       data-testid={`${testId}.rows`}
       data-count={lessons.length}
       aria-owns={items.map((it) => rowId(it.index)).join(' ')}
