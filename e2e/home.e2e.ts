@@ -4,7 +4,7 @@ import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { historyMoves, hooks, nav, settle, topArguments, waitForTop } from './driver/hooks.ts';
 import { collectorState } from '../demo-service/src/routes/collector.ts';
-import { AppShell, BannerCarousel, ChooseDialog, GuessYouLike, HomePage, LessonCard, RecordingHint } from './pages/index.ts';
+import { AppShell, BannerCarousel, ChooseDialog, GuessYouLike, HomePage, LessonCard, RecordingHint, WebviewScreen } from './pages/index.ts';
 
 // The main frame and the signed-in home against the demo service. The home's set-ups (the next
 // lesson's start, the pending count, the banners, the courseware) are picked with the demo
@@ -18,6 +18,7 @@ interface HomeSetUp {
   courseware?: 'type2' | 'empty';
   pending?: number;
   topBanners?: number;
+  groupBanner?: boolean;
 }
 
 /** The carousels' wait between turns (home_carousel.tsx). */
@@ -431,6 +432,51 @@ describe('home.sections', () => {
     await expect.poll(() => banners.playing()).toBe(true);
     await expect.poll(() => banners.selected(), { timeout: 8000 }).toBe(2);
     await expect.poll(exposures).toBe(3);
+  });
+
+  test("home.sections.join_group: the join-group banner opens the parents' group page with the parent's id", async () => {
+    // step: the activity banners hold the moments and the join-group banner; the parent taps the latter
+    const { page } = await signedInHome({ groupBanner: true });
+    const activity = await new BannerCarousel(page, 'activity').shown();
+    await expect.poll(() => activity.pages.count()).toBe(2);
+    await activity.tapPageOnArrival(1);
+    // check: the group's page opens in the web view under its title, with the language and the parent's id
+    await waitForTop(page, '/webview');
+    expect(await topArguments<{ url?: string }>(page)).toMatchObject({ url: 'https://www.nuvikenglish.com/group?from=app&lan=zh&userId=1001' });
+    await expect.poll(() => new WebviewScreen(page).title.textContent()).toBe('进群领福利');
+    await settle(page);
+    await page.screenshot({ path: 'e2e/out/home_join_group_page.png' });
+  });
+
+  test('home.sections.join_group_offline: with the group unreachable the banner says the network failed; once it is back the banner opens the group', async () => {
+    // step: the parent opens home while the group's configuration cannot be reached
+    await setUp({ groupBanner: true });
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const context = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs });
+    let offline = true;
+    const asked: string[] = [];
+    await context.route('**/api/resouce-list', (route) => {
+      const loc = (route.request().postDataJSON() as { loc?: string } | null)?.loc ?? '';
+      if (loc === 'nuvikapp/towechat/config/') asked.push(offline ? 'dropped' : 'answered');
+      return offline && loc === 'nuvikapp/towechat/config/' ? route.abort() : route.continue();
+    });
+    const page = await harness.open(context);
+    await new HomePage(page).reached();
+    const activity = await new BannerCarousel(page, 'activity').shown();
+    await expect.poll(() => asked).toEqual(['dropped']);
+    // step: the parent taps the join-group banner
+    await activity.tapPageOnArrival(1);
+    // check: the parent is told, and home stays
+    await expect.poll(() => new AppShell(page).toast.textContent()).toBe('网络连接错误，请检查网络情况');
+    await page.screenshot({ path: 'e2e/out/home_join_group_failed.png' });
+    expect(asked).toEqual(['dropped', 'dropped']);
+    expect(await nav.stack(page)).toEqual(['/home']);
+    // step: the network is back; the parent taps the banner again
+    offline = false;
+    await activity.tapPageOnArrival(1);
+    // check: the group's page opens
+    await waitForTop(page, '/webview');
+    expect(await topArguments<{ url?: string }>(page)).toMatchObject({ url: 'https://www.nuvikenglish.com/group?from=app&lan=zh&userId=1001' });
   });
 
   test('home.sections.guess_you_like: recommendations in slot order; a card opens its link with its attributes', async () => {

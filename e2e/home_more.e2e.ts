@@ -113,18 +113,24 @@ describe('home.popups', () => {
 });
 
 describe('home.popups.calendar_alert', () => {
-  test('home.popups.calendar_alert.link: a tap on the check-in reminder closes it and leaves its campaign page in front', async () => {
-    // step: a signed-in parent with the check-in campaign starts the app; there is no home pop-up
+  test("home.popups.calendar_alert.link: a tap on the check-in reminder closes it, leaves its campaign page in front and clears the profile's upload reminder", async () => {
+    // step: a signed-in parent with the check-in campaign (its task not done) starts the app; there is no home pop-up
     const signed = await harness.signIn({ identity: '13800000001', remembered: false });
     const page = await harness.open(await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs, policyIsAgreed: null }));
     const alert = await new HomePopup(page, 'calendar_alert').shown();
     await waitForStack(page, ['/home']);
+    // check: the frame asked for the campaign's tip and stored the profile's reminder to upload a poster, with the cycle's end
+    await expect.poll(() => storedPref(page, 'uploadSharedPosterUnreadReminder')).toBe('true');
+    expect(await storedPref(page, 'calendarUnreadExpiredTime')).toMatch(/^"\d{4}-\d\d-\d\dT/);
+    expect(requested('/campaign/uploadscreenshot/user/red/remind').map((r) => r.body)).toEqual([{ campaignId: 11, parentUserId: 1001 }]);
     // step: the parent taps the reminder's picture
     await alert.image.click();
     // check: the reminder is gone and the campaign's page is on top of the home
     await expect.poll(() => alert.count()).toBe(0);
     await waitForStack(page, ['/home', '/webview']);
     expect((await topArguments(page))['routeurl']).toBe('https://student.nuvikenglish.com/campaign/calendar');
+    // check: the profile's reminder is cleared
+    await expect.poll(() => storedPref(page, 'uploadSharedPosterUnreadReminder')).toBe('false');
     await shot(page, 'calendar_alert_opened');
   });
 });

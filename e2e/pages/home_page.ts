@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { Screen } from './screen.ts';
 
 /** The next-lesson card of the home tab. */
@@ -57,6 +58,17 @@ export class BannerCarousel extends Screen {
   /** Where the pages' strip stands (its transform as drawn): unchanged while the carousel stands still. */
   stripPlace(): Promise<string> {
     return this.root.evaluate((root) => (root.firstElementChild ? getComputedStyle(root.firstElementChild).transform : ''));
+  }
+
+  /**
+   * Taps the page at `index` as a parent does while the carousel plays: once it has turned to
+   * that page and come to rest, well before the next turn.
+   */
+  async tapPageOnArrival(index: number): Promise<void> {
+    await expect.poll(() => this.selected(), { timeout: 8000, interval: 20 }).not.toBe(index);
+    await expect.poll(() => this.selected(), { timeout: 8000, interval: 20 }).toBe(index);
+    expect(await this.stillFor(200)).not.toBeNaN();
+    await this.pages.nth(index).tap();
   }
 
   /**

@@ -14,6 +14,8 @@ import { courseLessonOf } from '../lesson_plan.ts';
 //   courseware: "type2" leaves only the printable courseware of that lesson, "empty" none
 //   pending:    the parent's pending count at the service
 //   topBanners: how many top banners stay (the first ones)
+//   groupBanner: the first centre banner invites the parent into the parents' group (a
+//               "towechat" link; the group's page comes from the join-group configuration)
 
 interface HomeSetUp {
   nextLesson?: number;
@@ -21,6 +23,7 @@ interface HomeSetUp {
   courseware?: 'type2' | 'empty';
   pending?: number;
   topBanners?: number;
+  groupBanner?: boolean;
 }
 
 const MINUTE = 60_000;
@@ -61,6 +64,13 @@ export default function register(app: DemoApp) {
       if (!isCount(s.topBanners)) return fail(400, 'topBanners is a count');
       const rows = db.prepare('SELECT id FROM campaign_banners WHERE slot = 101 AND status = 1 ORDER BY id').all() as Array<{ id: number }>;
       for (const r of rows.slice(s.topBanners)) db.prepare('UPDATE campaign_banners SET status = 0 WHERE id = ?').run(r.id);
+    }
+    if (s.groupBanner !== undefined) {
+      if (typeof s.groupBanner !== 'boolean') return fail(400, 'groupBanner is true or false');
+      if (s.groupBanner)
+        db.prepare("UPDATE campaign_banners SET name = '进群有礼', route_type = 'app', route_url = ? WHERE id = 7304").run(
+          'https://www.nuvikenglish.com/towechat/join',
+        );
     }
     return ok(true);
   });

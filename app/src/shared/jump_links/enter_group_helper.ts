@@ -1,9 +1,11 @@
 import { OvRouterCenter, type OvRouteContext } from 'ov_route';
+import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
 import type { ApiResponse } from 'orvane_package_net';
 import { WebviewInfo } from '@/bos/webview_info.ts';
 import { isPlainObject } from '@/models/json_reader.ts';
 import { session } from '@/core/session/session_state.ts';
+import { answered, failureText } from '@/core/state/async_state.ts';
 import { I18n } from '../i18n/i18n.ts';
 import { JoinCommunityInfo } from './join_community_info.ts';
 import { withQuery } from '@/core/utils/url_query.ts';
@@ -13,7 +15,7 @@ export const JOIN_COMMUNITY_KEY = 'nuvikapp/towechat/config/';
 
 /** What the helper needs of the static-resource service. */
 export interface GroupResources {
-  getResArrayList(loc: string): Promise<ApiResponse<Record<string, unknown>>>;
+  getResArrayList(loc: string, options?: { showError?: boolean }): Promise<ApiResponse<Record<string, unknown>>>;
 }
 
 /**
@@ -40,16 +42,39 @@ export function groupPageUrl(h5Url: string, userId: number | null | undefined): 
 export class EnterGroupHelper {
   /** The record the last fetch found (none until one succeeds). */
   kept: JoinCommunityInfo | null = null;
+  /** The last fetch got no answer from the service (another code than 200, or none at all). */
+  private unanswered = false;
+  private inFlight: Promise<unknown> | null = null;
 
   constructor(
     private readonly resources: GroupResources,
     private readonly open: (context: OvRouteContext, path: string, params: Record<string, unknown>) => Promise<unknown> = (c, p, a) =>
       OvRouterCenter.openPage(c, p, a),
+    private readonly toast: (text: string) => void = showToast,
   ) {}
 
-  /** The group's record from the "info" slot's attrs; none for another code or another shape. */
+  /**
+   * The group's record from the "info" slot's attrs; none for another code or another shape.
+   * A failure is reported as the resource call reports it (its toast; none without a connection):
+   * the tap on the entry is where the parent is told for sure.
+   */
   async joinCommunityInfo(): Promise<JoinCommunityInfo | null> {
-    const res = await this.resources.getResArrayList(JOIN_COMMUNITY_KEY);
+    await this.fetch(true);
+    return this.kept;
+  }
+
+  /** One fetch at a time is watched, so a tap can wait for the record it brings. */
+  private fetch(showError: boolean): Promise<ApiResponse<Record<string, unknown>>> {
+    const work = this.ask(showError).finally(() => {
+      if (this.inFlight === work) this.inFlight = null;
+    });
+    this.inFlight = work;
+    return work;
+  }
+
+  private async ask(showError: boolean): Promise<ApiResponse<Record<string, unknown>>> {
+    const call = showError ? this.resources.getResArrayList(JOIN_COMMUNITY_KEY) : this.resources.getResArrayList(JOIN_COMMUNITY_KEY, { showError: false });
+    const res = await answered(call, 'join community');
     let info: JoinCommunityInfo | null = null;
     const data = res.data;
     if (res.code === 200 && isPlainObject(data) && isPlainObject(data['info']) && isPlainObject(data['info']['attrs'])) {
@@ -60,11 +85,24 @@ export class EnterGroupHelper {
       }
     }
     this.kept = info;
-    return info;
+    this.unanswered = res.code !== 200;
+    return res;
   }
 
-  /** Opens the group's web page; does nothing without a kept record with an address. */
+  /**
+   * Opens the group's web page; does nothing without a kept record with an address. A tap while
+   * the record is being fetched waits for it; after a fetch the service did not answer, the tap
+   * asks again and tells the parent when that fails too.
+   */
   async enterResourcePage(context: OvRouteContext): Promise<void> {
+    if (this.inFlight) await this.inFlight;
+    if (!this.kept && this.unanswered) {
+      const res = await this.fetch(false);
+      if (res.code !== 200) {
+        this.toast(failureText(res));
+        return;
+      }
+    }
     const h5Url = this.kept?.h5Url;
     if (!h5Url) return;
     const info = new WebviewInfo({

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OvRouterCenter } from 'ov_route';
-import { ApiResponse } from 'orvane_package_net';
+import { ApiResponse, NETWORK_FAILURE_MESSAGE } from 'orvane_package_net';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { session } from '@/core/session/session_state.ts';
 import { AppJumpLinkRouter } from './app_jump_link_router.ts';
-import { EnterGroupHelper, JOIN_COMMUNITY_KEY, groupPageUrl } from './enter_group_helper.ts';
+import { EnterGroupHelper, JOIN_COMMUNITY_KEY, groupPageUrl, type GroupResources } from './enter_group_helper.ts';
 import { flush } from '../../../../test_support/flush.ts';
 
 beforeAll(async () => {
@@ -33,27 +33,30 @@ describe('group page address', () => {
 });
 
 describe('EnterGroupHelper', () => {
-  const helper = (res: ApiResponse<Record<string, unknown>>) => {
-    const resources = { getResArrayList: vi.fn(async () => res) };
+  const helper = (...replies: Array<ApiResponse<Record<string, unknown>> | Promise<ApiResponse<Record<string, unknown>>>>) => {
+    const resources = { getResArrayList: vi.fn(async () => (replies.length > 1 ? replies.shift()! : replies[0]!)) };
     const open = vi.fn(async () => undefined);
-    return { h: new EnterGroupHelper(resources, open), resources, open };
+    const toast = vi.fn();
+    return { h: new EnterGroupHelper(resources, open, toast), resources, open, toast };
   };
+  const group = reply(200, { info: { attrs: { h5Url: 'https://g.example/join?from=app', isError: '0' } } });
 
   it.each([
-    ['another code', reply(500, { info: { attrs: { h5Url: 'https://g.example' } } })],
     ['info without attrs', reply(200, { info: { content: '' } })],
     ['no data', reply(200, null)],
     ['attrs of the wrong kinds', reply(200, { info: { attrs: { h5Url: 5 } } })],
-  ])('%s gives no record, and the entry then does nothing', async (_name, res) => {
-    const { h, open } = helper(res);
-    await expect(h.joinCommunityInfo()).resolves.toBeNull();
+    ['an empty address', reply(200, { info: { attrs: { h5Url: '' } } })],
+  ])('an answer with %s keeps no address: the entry then does nothing and asks nothing more', async (_name, res) => {
+    const { h, resources, open, toast } = helper(res);
+    await h.joinCommunityInfo();
+    expect(h.kept?.h5Url ?? null).toBeFalsy();
     await h.enterResourcePage(null);
-    expect(open).not.toHaveBeenCalled();
+    expect([open.mock.calls.length, toast.mock.calls.length, resources.getResArrayList.mock.calls.length]).toEqual([0, 0, 1]);
   });
 
   it('opens the group page in the web view with the parent id, language and title', async () => {
     session.setUserId(1001);
-    const { h, resources, open } = helper(reply(200, { info: { attrs: { h5Url: 'https://g.example/join?from=app', isError: '0' } } }));
+    const { h, resources, open } = helper(group);
     expect((await h.joinCommunityInfo())?.isError).toBe(0);
     expect(resources.getResArrayList).toHaveBeenCalledWith(JOIN_COMMUNITY_KEY);
     await h.enterResourcePage(null);
@@ -68,11 +71,46 @@ describe('EnterGroupHelper', () => {
     });
   });
 
-  it('an empty address does nothing', async () => {
-    const { h, open } = helper(reply(200, { info: { attrs: { h5Url: '' } } }));
+  it.each([
+    ['no connection', new ApiResponse<Record<string, unknown>>(undefined, NETWORK_FAILURE_MESSAGE, -1), '网络连接错误，请检查网络情况'],
+    ['a server error', new ApiResponse<Record<string, unknown>>(undefined, NETWORK_FAILURE_MESSAGE, 500), '数据获取异常，请稍后重试'],
+    ['a refusal with its own words', new ApiResponse<Record<string, unknown>>(undefined, '配置暂不可用', 40017, true), '配置暂不可用'],
+  ])('after a fetch that failed with %s, a tap asks again and, failing again, says so once', async (_name, failed, text) => {
+    const { h, resources, open, toast } = helper(failed);
+    await expect(h.joinCommunityInfo()).resolves.toBeNull();
+    await h.enterResourcePage(null);
+    // the second ask leaves the failure to the tap's own toast, so the parent sees it once
+    expect(resources.getResArrayList.mock.calls).toEqual([[JOIN_COMMUNITY_KEY], [JOIN_COMMUNITY_KEY, { showError: false }]]);
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('after a failed fetch, a tap that gets the record opens the group page', async () => {
+    const { h, open, toast } = helper(new ApiResponse<Record<string, unknown>>(undefined, NETWORK_FAILURE_MESSAGE, -1), group);
     await h.joinCommunityInfo();
     await h.enterResourcePage(null);
-    expect(open).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(open).toHaveBeenCalledWith(null, '/webview', expect.objectContaining({ url: expect.stringContaining('https://g.example/join?from=app&lan=zh') }));
+  });
+
+  it('a fetch that threw counts as unanswered: the tap asks again', async () => {
+    const resources = { getResArrayList: vi.fn<GroupResources['getResArrayList']>().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(group) };
+    const open = vi.fn(async () => undefined);
+    const h = new EnterGroupHelper(resources, open, vi.fn());
+    await expect(h.joinCommunityInfo()).resolves.toBeNull();
+    await h.enterResourcePage(null);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap while the record is still coming waits for it and opens the page', async () => {
+    let answer!: (r: ApiResponse<Record<string, unknown>>) => void;
+    const { h, resources, open } = helper(new Promise((r) => (answer = r)));
+    const fetching = h.joinCommunityInfo();
+    const tapped = h.enterResourcePage(null);
+    answer(group);
+    await Promise.all([fetching, tapped]);
+    expect(resources.getResArrayList).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { UnreadInfo } from '@/models/unread_info.ts';
 import type { SignInFacts } from '../logic/home_rules.ts';
 import { MainFrameController, type MainFrameDeps } from './main_frame_controller.ts';
 import { flush } from '../../../../../test_support/flush.ts';
@@ -12,7 +13,15 @@ function frame(facts: Partial<SignInFacts> = {}, o: Partial<MainFrameDeps> = {},
     facts: () => f,
     openPage: vi.fn(),
     fetchPendingCount: vi.fn(async () => ({ code: 200, data: 2 }) as never),
-    refreshUnreadReminder: async () => {},
+    parentUserId: () => 1001,
+    fetchUnreadTip: vi.fn(async () => undefined),
+    reminderFlags: {
+      isUploadSharedPosterExpiredTime: () => true,
+      isUploadSharedPosterUnreadReminder: () => false,
+      updateUploadSharedPosterUnreadReminder: vi.fn(async () => true),
+      updateUploadSharedPosterExpiredTime: vi.fn(async () => undefined),
+    },
+    joinCommunityInfo: vi.fn(async () => null),
     payFixCheck: vi.fn(),
     upgradeCheck: vi.fn(),
     readNativeLink: () => '',
@@ -101,21 +110,40 @@ describe('the main frame', () => {
     expect([c.currentIndex, c.pageIndex]).toEqual([index, index]);
   });
 
-  test('the opening calls and the tab report wait for the first frame; a frame closed before it sends none', () => {
+  test('the opening calls and the tab report wait for the first frame, the later ones for the home card; a frame closed before it sends none', () => {
     const frames: Array<() => void> = [];
     const afterFirstFrame = (fn: () => void) => {
       frames.push(fn);
       return () => {};
     };
-    const { deps } = frame({}, { afterFirstFrame });
+    const { c, deps } = frame({}, { afterFirstFrame });
     const opening = [deps.setBrand, deps.fetchPendingCount, deps.payFixCheck, deps.reportSwitch];
-    expect(opening.map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0, 0]);
+    // the profile's reminder and the community group's record wait for the home card as well
+    const afterCard = [deps.fetchUnreadTip, deps.joinCommunityInfo];
+    const calls = (fs: unknown[]) => fs.map((f) => vi.mocked(f as () => unknown).mock.calls.length);
+    expect(calls([...opening, ...afterCard])).toEqual([0, 0, 0, 0, 0, 0]);
     frames.splice(0).forEach((fn) => fn());
-    expect(opening.map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(calls([...opening, ...afterCard])).toEqual([1, 1, 1, 1, 0, 0]);
+    c.homeCardDrawn();
+    expect(calls(afterCard)).toEqual([1, 1]);
     const closed = frame({}, { afterFirstFrame });
     closed.c._stop();
     frames.splice(0).forEach((fn) => fn());
     expect(vi.mocked(closed.deps.fetchPendingCount)).not.toHaveBeenCalled();
+  });
+
+  test('once home is up and on a sign-in, the profile reminder to upload a shared poster is asked for with the cached parent id and stored', async () => {
+    const stored: boolean[] = [];
+    const fetchUnreadTip = vi.fn(async () => new UnreadInfo({ finishedTask: false, cycleEndTime: '2099-01-04T15:59:59Z' }));
+    const { c, deps } = frame({}, { fetchUnreadTip });
+    vi.mocked(deps.reminderFlags.updateUploadSharedPosterUnreadReminder).mockImplementation(async (v) => (stored.push(v), true));
+    c.homeCardDrawn();
+    await flush();
+    c.onEvent(new OvEventBusEvent(OvEventBusEventType.login));
+    await flush();
+    expect(fetchUnreadTip.mock.calls).toEqual([[1001], [1001]]);
+    expect(stored).toEqual([true, true]);
+    expect(deps.reminderFlags.updateUploadSharedPosterExpiredTime).toHaveBeenLastCalledWith('2099-01-04T15:59:59Z');
   });
 
   test("the pending count is the service's number; a failed call is 0", async () => {
@@ -125,7 +153,11 @@ describe('the main frame', () => {
     const failing = frame({}, { fetchPendingCount: async () => ({ code: 500 }) as never });
     const thrown = frame(
       {},
-      { fetchPendingCount: () => Promise.reject(new Error('socket')), refreshUnreadReminder: () => Promise.reject(new Error('socket')) },
+      {
+        fetchPendingCount: () => Promise.reject(new Error('socket')),
+        fetchUnreadTip: () => Promise.reject(new Error('socket')),
+        joinCommunityInfo: () => Promise.reject(new Error('socket')),
+      },
     );
     await flush();
     expect([failing.c.pendingCount, thrown.c.pendingCount]).toEqual([0, 0]);

@@ -4,7 +4,9 @@ import { OvEventBus, OvEventBusEvent, OvEventBusEventType, type EventSubscriptio
 import { makeObservable, observable, runInAction } from '@/core/state/mobx.ts';
 import { answered } from '@/core/state/async_state.ts';
 import { OvController } from '@/core/state/ov_controller.ts';
+import type { UnreadInfo } from '@/models/unread_info.ts';
 import { noteSignedInThisRun } from '../logic/home_run_flags.ts';
+import { refreshPosterReminder, type PosterReminderFlags } from '../logic/shared_poster_reminder.ts';
 import { isOwnServiceLink, pendingTotal, TAB_ROUTES, tabTap, type GuardCall, type SignInFacts } from '../logic/home_rules.ts';
 
 /** What the main frame reaches: the sign-in facts, the route centre, the services, its neighbours. */
@@ -14,8 +16,13 @@ export interface MainFrameDeps {
   facts(): SignInFacts;
   openPage(url: string, params: Record<string, unknown>): void;
   fetchPendingCount(): Promise<ApiResponse<unknown>>;
-  /** The profile reminder of the shared-poster campaign. */
-  refreshUnreadReminder(): Promise<void>;
+  /** The cached parent record's id. */
+  parentUserId(): number | null | undefined;
+  /** The calendar campaign's unread tip, for the profile's reminder to upload a shared poster. */
+  fetchUnreadTip(parentUserId: number): Promise<UnreadInfo | undefined>;
+  reminderFlags: PosterReminderFlags;
+  /** Fetches and keeps the community group's record, which the join-group banner opens. */
+  joinCommunityInfo(): Promise<unknown>;
   /** Sets the app-wide pay flag. */
   payFixCheck(): void;
   upgradeCheck(): void;
@@ -67,10 +74,18 @@ export class MainFrameController extends OvController {
       this.deps.afterFirstFrame(() => {
         if (this.isClosed) return;
         this.deps.setBrand();
-        this.refreshUnreadReminder();
         void this.getPendingCount();
         this.deps.payFixCheck();
         this.deps.reportSwitch(TAB_ROUTES[this.currentIndex]!, TAB_ROUTES[0]);
+        // The profile's reminder and the community group's record are not for the first screen:
+        // like home's other later questions they wait for its lesson card.
+        this.timers.push(
+          this.afterHomeCard(() => {
+            if (this.isClosed) return;
+            this.refreshUnreadReminder();
+            this.deps.joinCommunityInfo().catch((e: unknown) => VLog.w(`community group: ${String(e)}`));
+          }),
+        );
       }),
     );
     this.timers.push(
@@ -119,9 +134,15 @@ export class MainFrameController extends OvController {
     else VLog.w('a link left by native code is not one of ours: dropped');
   }
 
-  /** The profile's reminder flag is stored by the call itself; a failure leaves it and says so in the log. */
+  /** The profile's reminder to upload a shared poster; a call that threw leaves it and says so in the log. */
   private refreshUnreadReminder(): void {
-    this.deps.refreshUnreadReminder().catch((e: unknown) => VLog.w(`unread reminder: ${String(e)}`));
+    const d = this.deps;
+    refreshPosterReminder({
+      isLogin: d.facts().isLogin,
+      parentUserId: d.parentUserId(),
+      flags: d.reminderFlags,
+      fetchTip: (id) => d.fetchUnreadTip(id),
+    }).catch((e: unknown) => VLog.w(`unread reminder: ${String(e)}`));
   }
 
   async getPendingCount(): Promise<void> {

@@ -10,6 +10,7 @@ import { afterFirstFrame, useAfterFirstFrame } from '@/shared/frames/after_first
 import { I18n } from '@/shared/i18n/index.ts';
 import { HomeController } from '../controllers/home_controller.ts';
 import type { MainFrameController } from '../controllers/main_frame_controller.ts';
+import type { EnterGroupHelper } from '@/shared/jump_links/enter_group_helper.ts';
 import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import type { CalendarSyncDeps } from '../logic/calendar_sync.ts';
@@ -48,7 +49,7 @@ const DEEP_LINK_DELAY_MS = 1000;
 let calendarSession: Pick<CalendarSyncDeps, 'synced' | 'markSynced'> | undefined;
 
 /** The signed-in parent's home tab. */
-function HomePage({ frame }: { frame: MainFrameController }) {
+function HomePage({ frame, group }: { frame: MainFrameController; group: Pick<EnterGroupHelper, 'enterResourcePage'> }) {
   const nav = useNavigator();
   const w = useHomeWiring();
   const controller = useController(() => {
@@ -184,7 +185,7 @@ function HomePage({ frame }: { frame: MainFrameController }) {
           <>
             <sections.HomeFunctionalArea controller={controller} />
             <sections.HomeGuessYouLike controller={controller} />
-            <sections.ActivityContainer />
+            <sections.ActivityContainer onJoinGroup={() => group.enterResourcePage(nav)} />
           </>
         ) : sectionsFailed ? (
           <LoadFailedView testId="home.sections_failed" onRetry={() => setSectionsFailed(false)} />

@@ -17,9 +17,11 @@ import { NotAvailablePage } from '@/shared/not_available/not_available_page.tsx'
 import { preloadedLazy } from '@/shared/lazy/preloaded_lazy.ts';
 import { mainTabPages } from '@/shared/main_tabs/main_tab_pages.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
+import { EnterGroupHelper } from '@/shared/jump_links/enter_group_helper.ts';
 import { MainFrameController } from '../controllers/main_frame_controller.ts';
 import { useHomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
+import { posterReminderFlags } from '../logic/shared_poster_reminder.ts';
 import { TAB_ROUTES } from '../logic/home_rules.ts';
 import { TabIcon } from '../views/tab_icons.tsx';
 import { tabVisibility, TabVisibilityContext } from '../views/tab_visibility.tsx';
@@ -52,6 +54,8 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
   const nav = useNavigator();
   const { user } = useServices().services;
   const w = useHomeWiring();
+  // The community group's record, fetched as the frame starts and kept for the join-group banner.
+  const [group] = useState(() => new EnterGroupHelper(w.services.staticRes));
   const frame = useController(
     () =>
       new MainFrameController(
@@ -64,7 +68,10 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
           }),
           openPage: (url, params) => void OvRouterCenter.openPage(nav, url, params),
           fetchPendingCount: () => w.services.adjustClass.fetchPendingCount(),
-          refreshUnreadReminder: async () => {},
+          parentUserId: () => UserData.userInfo?.id,
+          fetchUnreadTip: (id) => w.services.tabbarUnread.calendarUnreadTip(id),
+          reminderFlags: posterReminderFlags,
+          joinCommunityInfo: () => group.joinCommunityInfo(),
           payFixCheck: () => OvLogicCommonPayFix.check(),
           upgradeCheck: () => void w.checkUpgrade(nav).catch((e: unknown) => console.warn('start-up dialog check failed', e)),
           readNativeLink: () => (SpUtil.isReady ? SpUtil.pref.getString(NATIVE_LINK_KEY) : ''),
@@ -146,7 +153,7 @@ function MainPage({ mainTab, tabIndex, historyTabIndex }: MainPageProps) {
     if (index === 0) {
       return frame.signedInHome ? (
         <Suspense fallback={<div data-testid="home.page.loading" />}>
-          <HomePage key={frame.tabsGeneration} frame={frame} />
+          <HomePage key={frame.tabsGeneration} frame={frame} group={group} />
         </Suspense>
       ) : (
         <Suspense fallback={<div data-testid="home.page.loading" />}>

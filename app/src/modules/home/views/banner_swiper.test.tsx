@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { navigatorKey, noTransition, OvNavigator, OvPageRoute } from 'ov_route';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { navigatorKey, noTransition, OvNavigator, OvPageRoute, OvRouterCenter } from 'ov_route';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
 import { session } from '@/core/session/session_state.ts';
@@ -12,10 +12,10 @@ import { ActivityContainer, BannerSwiper } from './banner_swiper.tsx';
 
 // The carousel library needs a laid-out page; a stand-in lists the pictures it is given.
 vi.mock('./home_carousel.tsx', () => ({
-  HomeCarousel: ({ banners, testId }: { banners: Array<{ name?: string; pictureUrl?: string }>; testId: string }) => (
+  HomeCarousel: <B extends { name?: string; pictureUrl?: string }>({ banners, testId, onTap }: { banners: B[]; testId: string; onTap?: (b: B) => void }) => (
     <ul data-testid={testId}>
       {banners.map((b, i) => (
-        <li key={i} data-testid={`${testId}.page`} data-picture={b.pictureUrl}>
+        <li key={i} data-testid={`${testId}.page`} data-picture={b.pictureUrl} onClick={() => onTap?.(b)}>
           {b.name}
         </li>
       ))}
@@ -24,6 +24,7 @@ vi.mock('./home_carousel.tsx', () => ({
 }));
 
 afterEach(() => {
+  vi.restoreAllMocks();
   act(() => resetDialogsForTests());
   cleanup();
 });
@@ -38,7 +39,7 @@ function later<T>() {
 type Moments = { bannerFileUrl: string; redirectUrl: string };
 type Top = { code: number; data: Array<{ id: number; name: string; pictureUrl: string }> };
 
-function home() {
+function home(centre: unknown[] = [], onJoinGroup = vi.fn(async () => {})) {
   const moments = new Map<number, ReturnType<typeof later<Moments>>>();
   const tops: Array<ReturnType<typeof later<Top>>> = [];
   const set = fakeServices({
@@ -48,7 +49,7 @@ function home() {
         tops.push(r);
         return r.promise;
       },
-      getBannerCenter: async () => ({ code: 200, data: [] }),
+      getBannerCenter: async () => ({ code: 200, data: centre }),
       getHomeMoments: (child: number) => {
         const r = later<Moments>();
         moments.set(child, r);
@@ -61,13 +62,13 @@ function home() {
     builder: () => (
       <ServicesProvider value={set}>
         <BannerSwiper />
-        <ActivityContainer />
+        <ActivityContainer onJoinGroup={onJoinGroup} />
       </ServicesProvider>
     ),
     transition: noTransition,
   });
   render(<OvNavigator navigatorKey={navigatorKey} initialRoute={route} history="none" />);
-  return { moments, tops };
+  return { moments, tops, onJoinGroup };
 }
 
 const momentsFor = (child: number): Moments => ({ bannerFileUrl: `https://x/moments-${child}.png`, redirectUrl: `https://x/moments?user=${child}` });
@@ -115,5 +116,23 @@ describe('home banners after a reload (child switch)', () => {
       await flush();
     });
     expect(topNames()).toEqual(['for 2002']);
+  });
+});
+
+describe('activity banner taps', () => {
+  test('a join-group banner opens the community group instead of a page of its own', async () => {
+    session.update({ savedJwtToken: 't', userId: 1001, childUserId: 2001, payFixChecked: true });
+    const openPage = vi.spyOn(OvRouterCenter, 'openPage').mockResolvedValue(undefined);
+    const group = { id: 7304, name: '进群有礼', pictureUrl: 'https://x/group.png', routeUrl: 'https://www.nuvikenglish.com/towechat/join', reviewShow: 1 };
+    const { moments, onJoinGroup } = home([group]);
+    await act(() => flush(150));
+    await act(async () => {
+      moments.get(2001)!.give({ bannerFileUrl: '', redirectUrl: '' });
+      await flush();
+    });
+    act(() => fireEvent.click(screen.getByText('进群有礼')));
+    await act(() => flush());
+    expect(onJoinGroup).toHaveBeenCalledTimes(1);
+    expect(openPage).not.toHaveBeenCalled();
   });
 });

@@ -151,8 +151,11 @@ export function BannerSwiper() {
   );
 }
 
-/** The activity banners at the bottom of the home list: the child's newest moments and the first centre banner. */
-export function ActivityContainer() {
+/**
+ * The activity banners at the bottom of the home list: the child's newest moments and the first
+ * centre banner. A join-group banner opens the community group through `onJoinGroup`.
+ */
+export function ActivityContainer({ onJoinGroup }: { onJoinGroup: () => Promise<void> }) {
   const nav = useNavigator();
   const [list, setList] = useState<ActivityBannerInfo[]>(() => lastCentreList);
 
@@ -183,8 +186,7 @@ export function ActivityContainer() {
         eventCode: 'nologin_WeChat_domain',
         parentUserId: session.userId === null ? '' : String(session.userId),
       });
-      // The join-group page belongs to the shared helpers; until they land the tap is only reported.
-      VLog.i('activity banner: join-group link');
+      await onJoinGroup().catch((e: unknown) => VLog.w(`join-group page not opened: ${String(e)}`));
       return;
     }
     const { url, clearTitle } = activityBannerLink(routeUrl, await Tools.appVersion(), append);

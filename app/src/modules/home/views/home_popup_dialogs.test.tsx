@@ -6,12 +6,12 @@ import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { OvEventBus, OvEventBusEventType } from '@/core/event/index.ts';
 import { ActivityCalendarInfo } from '@/models/activity_calendar_info.ts';
 import { resetDialogsForTests } from '@/shared/dialogs/index.ts';
+import { MePageHintController } from '@/modules/me/me_hint.ts';
 import { showCalendarAlert } from './home_popup_dialogs.tsx';
 
 const flush = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 const page = (name: string) => new OvPageRoute({ settings: { name }, builder: () => <p data-testid={`page.${name}`}>{name}</p>, transition: noTransition });
 const LINK = 'https://student.nuvikenglish.com/campaign/calendar';
-const REMINDER = 'isUploadSharedPosterUnreadReminder';
 
 beforeEach(async () => {
   await SpUtil.init();
@@ -35,9 +35,9 @@ describe('calendar-activity alert: a tap on its picture', () => {
   test.each([
     { close: false, what: 'without a close icon' },
     { close: true, what: 'with a close icon' },
-  ])('$what: closes the alert and leaves the opened page on top, clearing the poster reminder', async ({ close }) => {
+  ])("$what: closes the alert and leaves the opened page on top, clearing the profile's poster reminder", async ({ close }) => {
     const opened = openedPages();
-    await SpUtil.pref.putBool(REMINDER, true);
+    await MePageHintController.updateUploadSharedPosterUnreadReminder(true);
     const bus: unknown[] = [];
     const sub = OvEventBus.on((e) => void (e.type === OvEventBusEventType.refreshMeUnreadReminder && bus.push(e.data)));
     onTestFinished(() => sub.cancel());
@@ -51,7 +51,7 @@ describe('calendar-activity alert: a tap on its picture', () => {
     expect(nav.modalRoutes).toHaveLength(0);
     expect(nav.routes.map((r) => r.name)).toEqual(['/home', LINK]);
     expect(opened).toEqual([LINK]);
-    expect(SpUtil.pref.getBool(REMINDER)).toBe(false);
+    expect(MePageHintController.isUploadSharedPosterUnreadReminder()).toBe(false);
     expect(bus).toEqual([false]);
   });
 

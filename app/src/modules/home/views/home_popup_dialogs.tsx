@@ -12,10 +12,10 @@ import { AppJumpLinkRouter } from '@/shared/jump_links/index.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
 import { popupLink } from '../logic/home_more_rules.ts';
 import { onDialogDisplay, type BannerDialogEntity } from '../logic/home_popups.ts';
+import { clearPosterReminder, posterReminderFlags } from '../logic/shared_poster_reminder.ts';
 import styles from '../pages/home_more.module.css';
 
 const BARRIER = 'rgba(0, 0, 0, 0.5)';
-const SHARED_POSTER_REMINDER_KEY = 'isUploadSharedPosterUnreadReminder';
 
 let brand: Promise<string> | undefined;
 // an unknown brand is reported as none
@@ -146,7 +146,7 @@ function CalendarAlert({ info, nav, close }: { info: ActivityCalendarInfo; nav: 
           close();
           if (!info.content) return;
           void OvRouterCenter.openPage(nav, info.content, {});
-          if (SpUtil.pref.getBool(SHARED_POSTER_REMINDER_KEY) === true) void SpUtil.pref.putBool(SHARED_POSTER_REMINDER_KEY, false);
+          void clearPosterReminder(posterReminderFlags).catch((e: unknown) => VLog.w(`poster reminder not cleared: ${String(e)}`));
           OvEventBus.fire(new OvEventBusEvent(OvEventBusEventType.refreshMeUnreadReminder, false));
           logWithBrand('calendarActivityDialogPush');
         }}
