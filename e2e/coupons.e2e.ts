@@ -102,6 +102,36 @@ describe('coupons.wallet', () => {
   });
 });
 
+describe('coupons.redeem', () => {
+  test('coupons.redeem.dot_codes: a code of "." or ".." is refused in words and nothing is sent, in the wallet and in the picker', async () => {
+    const page = await signedIn();
+    const toast = page.getByTestId('toast.text');
+    const toasts = () => toast.allTextContents();
+    const refused = '兑换码无效，请检查后重新输入';
+    // step: in the wallet, the code "."
+    await nav.openPage(page, CouponPage.path, { fromRoutePage: '/me' });
+    const wallet = await new CouponPage(page).shown();
+    await expect.poll(() => wallet.cards(0).count()).toBe(10);
+    await wallet.redeem('.');
+    // check: the refusal, no redemption asked for anywhere, the code kept to be corrected
+    await expect.poll(toasts).toEqual([refused]);
+    await settle(page);
+    expect(requests('POST', '/api/finance/')).toEqual([]);
+    expect(await wallet.code.inputValue()).toBe('.');
+    await toast.waitFor({ state: 'detached' });
+    // step: in the picker, the code " .. "
+    await pushForResult(page, TopupCouponPage.path, { rechargeAmount: 2500, productId: 1, productPackageId: 9001, currency: 'CNY' });
+    const picker = await new TopupCouponPage(page).shown();
+    await expect.poll(() => picker.cards.count()).toBe(10);
+    await picker.code.fill(' .. ');
+    await picker.add.click();
+    await expect.poll(toasts).toEqual([refused]);
+    await settle(page);
+    expect(requests('POST', '/api/finance/')).toEqual([]);
+    expect(await picker.cards.count()).toBe(10);
+  });
+});
+
 describe('coupons.picker', () => {
   test('coupons.picker.choose: a pre-selected coupon marked, unusable ones veiled with reasons, a tap and confirm return the code', async () => {
     const page = await signedIn();
@@ -113,11 +143,26 @@ describe('coupons.picker', () => {
       currency: 'CNY',
     });
     const picker = await new TopupCouponPage(page).shown();
-    // check: the listed coupons, the pre-selected one marked at once, reasons for unusable ones
-    await expect.poll(() => picker.cards.count()).toBeGreaterThan(3);
+    // check: the listed coupons, the pre-selected one marked at once, each unusable one veiled with its own reason
+    await expect.poll(() => picker.cards.count()).toBe(10);
     await picker.mark('TOPUP-10').waitFor();
-    expect(await picker.card('TOPUP-BIG').getAttribute('data-available')).toBe('0');
-    expect(await picker.reasons.allTextContents()).toContain('未达到优惠券使用门槛');
+    const below = '未达到优惠券使用门槛';
+    const above = '超出优惠券使用范围';
+    const currency = '不支持该币种';
+    const product = '抱歉，该优惠券与所选课程类型不符，无法使用';
+    // a top-up of 2500: SUMMER-200 is for 1000 only, TOPUP-BIG from 8000, TOPUP-CLASS for another product
+    expect(await picker.offers()).toEqual([
+      ['WELCOME-10', '1', null],
+      ['SUMMER-200', '0', above],
+      ['LOYAL-15', '1', null],
+      ['FRIEND-50', '0', currency],
+      ['TOPUP-10', '1', null],
+      ['TOPUP-300', '1', null],
+      ['TOPUP-BIG', '0', below],
+      ['TOPUP-CLASS', '0', product],
+      ['TOPUP-USD', '0', currency],
+      ['TOPUP-PLAIN', '1', null],
+    ]);
     // step: a tap on an unusable coupon, then the pre-selected one, then confirm
     await picker.card('TOPUP-BIG').click();
     await picker.card('TOPUP-10').click();
@@ -168,6 +213,25 @@ describe('coupons.refer', () => {
     expect((await nav.stack(page)).filter((n) => n === ReferPages.earnings)).toHaveLength(1);
     await expect.poll(() => refer.earnItems.count()).toBeGreaterThan(0);
     expect(requests('GET', '/campaign/referral/usercontact/')).toHaveLength(1);
+  });
+
+  test('coupons.refer.left_before_link: a parent who goes back while the link is made gets no share sheet on the page below', async () => {
+    const page = await signedIn();
+    const network = watchNetwork(page);
+    await nav.openPage(page, ReferPages.home);
+    await waitForTop(page, ReferPages.home);
+    const refer = new ReferPages(page);
+    // step: the parent taps the share button on a slow service, then goes back at once
+    harness.scenario({ name: 'delay', path: '/api/shortlink', ms: 1500, times: 1 });
+    await refer.share.click();
+    await expect.poll(() => requests('POST', '/api/shortlink')).toHaveLength(1);
+    await refer.back.click();
+    await waitForTop(page, '/home');
+    // check: once the link has come, the home page stays as it is, without the sheet
+    await expect.poll(() => network.finished('/api/shortlink')).toBe(1);
+    await settle(page);
+    expect(await refer.sheet.count()).toBe(0);
+    expect(await nav.stack(page)).toEqual(['/home']);
   });
 
   test('coupons.refer.earnings_empty_and_rules: a reply without data shows zeros; the rules fall back per step', async () => {
@@ -278,6 +342,8 @@ describe('coupons.account_detail', () => {
       await use.getByTestId('account.card.amount').textContent(),
       await use.getByTestId('account.card.reason').textContent(),
     ]).toEqual(['use', '-1', 'Amy']);
+    // check: the time with its weekday (08:00 UTC is 16:00 in China)
+    expect(await use.getByTestId('account.card.time').textContent()).toBe('2026-03-20 (周五) 16:00');
     const topup = account.cards.nth(1);
     expect(await topup.getByTestId('account.card.amount').textContent()).toBe('+20.5');
     expect(await topup.getByTestId('account.card.order').textContent()).toContain('202600007101');

@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { hooks, nav, settle, waitForTop } from './driver/hooks.ts';
-import { CustomerService, HomePage, OrderCentre, OrderDetail } from './pages/index.ts';
+import { hooks, nav, settle, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { CodeSignInView, CustomerService, HomePage, OrderCentre, OrderDetail, SettingsPage } from './pages/index.ts';
+import { signInWithPassword } from './pages/sign_in.ts';
 import { testNow } from './support/clock.ts';
 
 // The order centre, the order detail pages and the customer-service page, for the demo parent
@@ -176,6 +177,47 @@ describe('orders.events', () => {
     expect(await hooks.orderControllerRegistrations(page)).toBe(1);
     await expect.poll(async () => (await views()).length).toBe(2 * perOpening);
   });
+});
+
+describe('orders.next_parent', () => {
+  test("orders.next_parent.during_reload: a parent who signs in while the previous parent's orders reload never sees them, and gets their own list", async () => {
+    const page = await signedInOnHome();
+    const network = watchNetwork(page);
+    await openOrders(page);
+    await nav.pop(page);
+    await waitForTop(page, HomePage.path);
+    // step: the order centre reopened on a service that does not answer, and left again; the parent signs out
+    // and another signs in (the reload is held until the app gives up on it: an answer now would carry the
+    // signed-out parent's refused token)
+    harness.scenario({ name: 'timeout', path: '/api/order/list/1/20/1001', times: 1 });
+    await nav.openPage(page, OrderCentre.path);
+    await new OrderCentre(page).shown();
+    await expect.poll(() => firstPageRequests().length).toBe(2);
+    await nav.pop(page);
+    await nav.openPage(page, SettingsPage.path);
+    const settings = await new SettingsPage(page).shown();
+    await settings.signOut.tap();
+    await page.getByTestId('sign_out.dialog.confirm').tap();
+    await expect.poll(() => hooks.isLogin(page)).toBe(false);
+    await nav.openPage(page, '/login');
+    await new CodeSignInView(page).shown();
+    await signInWithPassword(page, '13800000002');
+    await expect.poll(() => hooks.userId(page)).toBe(1002);
+    // (a parent without children is taken to add the first one)
+    await waitForTop(page, '/addchild');
+    // step: the new parent opens the order centre while the previous parent's reload is still on its way
+    expect(firstPageRequests().filter((r) => r.path.endsWith('/1002'))).toEqual([]);
+    expect(network.finished('/api/order/list/1/20/1001')).toBe(1);
+    await nav.openPage(page, OrderCentre.path);
+    const centre = await new OrderCentre(page).shown();
+    await settle(page);
+    // check: none of the previous parent's orders
+    expect(await centre.cardCount()).toBe(0);
+    // check: once that reload has ended (and its outcome is dropped), the new parent's own first page is asked for and shown
+    await expect.poll(() => firstPageRequests().filter((r) => r.path.endsWith('/1002')).length, { timeout: 40_000 }).toBe(1);
+    await centre.empty.waitFor();
+    expect(await centre.cardCount()).toBe(0);
+  }, 90_000);
 });
 
 describe('orders.detail', () => {

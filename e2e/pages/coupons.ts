@@ -76,6 +76,15 @@ export class TopupCouponPage extends Screen {
   get reasons(): Locator {
     return this.page.getByTestId('topup_coupon.card.reason');
   }
+  /** Each card as listed: its code, whether it is usable ("1" or "0") and its reason line (null when it has none). */
+  offers(): Promise<Array<[string, string, string | null]>> {
+    return this.cards.evaluateAll((cards) =>
+      cards.map((c): [string, string, string | null] => {
+        const reason = c.parentElement?.querySelector('[data-testid="topup_coupon.card.reason"]');
+        return [c.getAttribute('data-code') ?? '', c.getAttribute('data-available') ?? '', reason ? reason.textContent : null];
+      }),
+    );
+  }
   get code(): Locator {
     return this.page.getByTestId('topup_coupon.code');
   }
@@ -110,6 +119,9 @@ export class ReferPages {
   }
   get earningsRow(): Locator {
     return this.id('refer.earnings');
+  }
+  get back(): Locator {
+    return this.id('refer.app_bar.back.button');
   }
   get toast(): Locator {
     return this.id('toast.text');

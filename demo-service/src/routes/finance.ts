@@ -35,7 +35,8 @@ interface CouponRow {
   valid_start_ms: number;
   valid_end_ms: number;
   amount: number;
-  max_amount: number;
+  /** Null: no top to the coupon's range. */
+  max_amount: number | null;
   discount: number | null;
   used: number;
   created_ms: number;
@@ -402,15 +403,29 @@ function couponJson(row: CouponRow) {
   };
 }
 
-/** Why a coupon cannot serve this top-up: 1 too small, 2 too large, 3 another product, 4 another currency, 5 not valid yet. */
-function unavailableReason(row: CouponRow, productId: number, amount: number, currency: string, now: number): number | null {
-  if (row.valid_start_ms > now) return 5;
-  if (row.product_id !== null && row.product_id !== productId) return 3;
-  if (row.currency !== null && currency !== '' && row.currency !== currency) return 4;
-  if (amount < row.amount) return 1;
-  if (amount > row.max_amount) return 2;
+/**
+ * Why a coupon cannot serve this top-up, as the app names the reasons: 2 the top-up is below the
+ * coupon's range, 3 above it, 4 the coupon is not valid yet, 5 it is for another product, 7 for
+ * another currency (1, another kind of points, has no case here: every seeded coupon and package
+ * counts the same points). A part the app did not have (sent as the word null) is not checked.
+ */
+function unavailableReason(
+  row: CouponRow,
+  productId: number | undefined,
+  amount: number | undefined,
+  currency: string | undefined,
+  now: number,
+): number | null {
+  if (row.valid_start_ms > now) return 4;
+  if (productId !== undefined && row.product_id !== null && row.product_id !== productId) return 5;
+  if (currency !== undefined && row.currency !== null && row.currency !== currency) return 7;
+  if (amount !== undefined && amount < row.amount) return 2;
+  if (amount !== undefined && row.max_amount !== null && amount > row.max_amount) return 3;
   return null;
 }
+
+/** A path or query part the app sends as the word null when it has none. */
+const given = (v: string | undefined): string | undefined => (v === undefined || v === '' || v === 'null' ? undefined : v);
 
 function rechargeJson(row: CouponRow, reason: number | null) {
   const out: Record<string, unknown> = {
@@ -500,15 +515,17 @@ export default function register(app: DemoApp) {
   app.get(
     '/api/finance/coupon/code/product/:parentId/:productId/:rechargeAmount',
     ownParent((req, parent) => {
-      const productId = intParam(req.params.productId);
-      const amount = numParam(req.params.rechargeAmount);
-      if (productId === undefined) return badParam('product');
-      if (amount === undefined) return badParam('amount');
+      const productText = given(req.params.productId);
+      const amountText = given(req.params.rechargeAmount);
+      const productId = intParam(productText);
+      const amount = numParam(amountText);
+      if (productText !== undefined && productId === undefined) return badParam('product');
+      if (amountText !== undefined && amount === undefined) return badParam('amount');
       const now = app.now();
       const rows = app.db
         .prepare('SELECT * FROM fin_coupons WHERE parent_id = ? AND used = 0 AND valid_end_ms > ? ORDER BY id')
         .all(parent.id, now) as CouponRow[];
-      const currency = req.query.currency ?? '';
+      const currency = given(req.query.currency);
       return ok(rows.map((r) => rechargeJson(r, unavailableReason(r, productId, amount, currency, now))));
     }),
   );

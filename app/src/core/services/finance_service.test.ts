@@ -84,9 +84,9 @@ describe('coupons', () => {
     expect(r.code).toBe(200);
     const byCode = new Map((r.data ?? []).map((c) => [c.code, c]));
     expect(byCode.get('TOPUP-10')).toMatchObject({ isAvailable: 1, couponType: 1 });
-    expect(byCode.get('TOPUP-BIG')).toMatchObject({ isAvailable: 0, notAvailableReason: 1 });
-    expect(byCode.get('TOPUP-CLASS')).toMatchObject({ isAvailable: 0, notAvailableReason: 3 });
-    expect(byCode.get('TOPUP-USD')).toMatchObject({ isAvailable: 0, notAvailableReason: 4 });
+    expect(byCode.get('TOPUP-BIG')).toMatchObject({ isAvailable: 0, notAvailableReason: 2 });
+    expect(byCode.get('TOPUP-CLASS')).toMatchObject({ isAvailable: 0, notAvailableReason: 5 });
+    expect(byCode.get('TOPUP-USD')).toMatchObject({ isAvailable: 0, notAvailableReason: 7 });
     // sent without kind, value, currency and product
     expect(byCode.get('TOPUP-PLAIN')).toMatchObject({ couponType: 1, couponAmount: 0, currencyId: 0, productId: 0, isAvailable: 1 });
     expect(byCode.get('TOPUP-PLAIN')?.validEndTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

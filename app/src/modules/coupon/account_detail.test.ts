@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   AccountProgramModel,
+  classConsumeTime,
   getAmount,
   getExpiredDate,
   getOtherReason,
@@ -19,6 +20,9 @@ describe('a movement row', () => {
     ['use', m({ reason: 1, amount: -1.0, studentName: 'Amy' }), 'use', '-1', 'Amy'],
     ['top-up', m({ reason: 3, amount: 20.5, descriptionCommon: 'Top-up' }), 'topup', '+20.5', 'Top-up'],
     ['top-up 15', m({ reason: 15, amount: 8 }), 'topup', '+8', ''],
+    // the shortest decimal text, never rounded to two places
+    ['a fraction of three places', m({ reason: 23, amount: 0.125 }), 'general', '+0.125', ''],
+    ['a negative fraction', m({ reason: 1, amount: -0.005 }), 'use', '-0.005', ''],
     ['general', m({ reason: 18, amount: 5 }), 'general', '+5', ''],
     ['no amount', m({ reason: 24 }), 'general', '', ''],
     ['heading', m({ createTime: new Date(2024, 2, 9) }), 'month', '', ''],
@@ -44,6 +48,11 @@ describe('a movement row', () => {
     const end = new Date(2026, 11, 31, 9, 5);
     expect(getExpiredDate(m({ typeOfDuration: 2, duration: 100, endTime: end }))).toBe(t('no_expired_date'));
     expect(getExpiredDate(m({ typeOfDuration: 2, duration: 30, endTime: end }))).toBe('2026.12.31 09:05');
+  });
+
+  it("a card's head time carries the weekday", () => {
+    expect(classConsumeTime(new Date(2026, 2, 18, 16, 5))).toBe('2026-03-18 (周三) 16:05');
+    expect(classConsumeTime(undefined)).toBe('');
   });
 
   it('month heading in Chinese', () => {

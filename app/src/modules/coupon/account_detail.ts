@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { JsonRecord, kinds, listOf, readRecord, recordKind, writeRecord, type JsonMap, type RecordInit, type RecordSchema } from '@/models/json_reader.ts';
 import { t } from './coupon_texts.ts';
 import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
+import { Tools } from '@/core/utils/tools.ts';
 
 const { int, double, text, time, any } = kinds;
 
@@ -138,14 +139,10 @@ export function rowKind(m: OrvaModelAccountDetail | undefined): AccountRowKind {
   return 'general';
 }
 
-/** No trailing zeros and no trailing point: 20.5, -1, 3. */
-export function formatDoubleToInt(n: number): string {
-  return String(Number(n.toFixed(2)));
-}
-
+/** The signed change as written on the card: 20.5 as "+20.5", -1.0 as "-1", nothing for none. */
 export function getAmount(m: OrvaModelAccountDetail): string {
   if (m.amount === undefined) return '';
-  return `${m.amount > 0 ? '+' : ''}${formatDoubleToInt(m.amount)}`;
+  return `${m.amount > 0 ? '+' : ''}${Tools.formatDoubleToInt(m.amount)}`;
 }
 
 export function getReason(m: OrvaModelAccountDetail): string {
@@ -197,7 +194,7 @@ export function monthHeading(d: Date): string {
   return `${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
 }
 
-/** yyyy-MM-dd HH:mm of a movement. */
+/** A movement's time, "yyyy-MM-dd (周三) HH:mm"; "" for none. */
 export function classConsumeTime(d: Date | undefined): string {
-  return d ? DateTimeUtils.submitTime(DateTime.fromJSDate(d)) : '';
+  return d ? DateTimeUtils.classConsumeTime(DateTime.fromJSDate(d)) : '';
 }

@@ -41,7 +41,7 @@ function Head({ m }: { m: OrvaModelAccountDetail }) {
   return (
     <>
       <div className={css.moveHead}>
-        <span>{classConsumeTime(m.createTime)}</span>
+        <span data-testid="account.card.time">{classConsumeTime(m.createTime)}</span>
         <span className={(m.amount ?? 0) > 0 ? css.plus : css.minus} data-testid="account.card.amount">
           {getAmount(m)}
         </span>

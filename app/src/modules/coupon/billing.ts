@@ -97,6 +97,15 @@ export function typedCode(text: string): string | undefined {
   return code === '' ? undefined : code;
 }
 
+/**
+ * Why a typed code cannot be sent, or undefined when it can. The code is one segment of the
+ * redeem address, and "." or ".." there would be read as a step within the path (an encoded
+ * dot as well), so the request would go to another address: such a code is refused here.
+ */
+export function refusedCodeText(code: string): string | undefined {
+  return code === '.' || code === '..' ? t('invalidCouponCode') : undefined;
+}
+
 /** The wallet's visit section for a tab index. */
 export function couponSection(tab: number | undefined): 'available' | 'used' | 'expired' {
   return tab === 1 ? 'used' : tab === 2 ? 'expired' : 'available';

@@ -7,10 +7,10 @@ import type { FinanceUserCoupon } from '@/models/finance_user_coupon.ts';
 import { showToast } from 'ov_toast';
 import { AppBar, busyStyle, useBusyPress } from '@/shared/widgets/index.ts';
 import { NETWORK_FAILURE_TEXT, unanswered } from '@/shared/request_failure.ts';
-import { failureText } from '@/core/state/async_state.ts';
+import { failureText, LatestLoads } from '@/core/state/async_state.ts';
 import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
 import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
-import { couponSection, typedCode, validityLine } from './billing.ts';
+import { couponSection, refusedCodeText, typedCode, validityLine } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
@@ -60,6 +60,8 @@ export default function CouponPage() {
   const redeem = useBusyPress();
   const alive = useRef(true);
   const started = useRef(false);
+  // the available list is asked for again after each redemption: only the newest answer shows
+  const [availableLoads] = useState(() => new LatestLoads());
   const input = useRef<HTMLInputElement>(null);
   const swiper = useRef<HTMLDivElement>(null);
   const now = Date.now();
@@ -80,12 +82,16 @@ export default function CouponPage() {
     if (r.code === 200) setList(i, r.data ?? []);
   };
 
-  const getCouponCodes = async () => {
-    const r = await finance.getCouponCodes(session.userId, 0);
-    if (!alive.current) return;
-    setLoading(false);
-    landed(0, r);
-  };
+  const getCouponCodes = () =>
+    availableLoads.run(
+      'available',
+      () => finance.getCouponCodes(session.userId, 0),
+      (r) => {
+        setLoading(false);
+        landed(0, r);
+      },
+      () => alive.current,
+    );
 
   const getCouponCodesUsed = async () => {
     const used = await finance.getCouponCodes(session.userId, 1);
@@ -129,6 +135,11 @@ export default function CouponPage() {
   const apply = () => {
     const c = typedCode(code);
     if (c === undefined) return;
+    const refused = refusedCodeText(c);
+    if (refused !== undefined) {
+      showToast(refused);
+      return;
+    }
     input.current?.blur();
     redeem.press(() => addCouponCode(c));
   };

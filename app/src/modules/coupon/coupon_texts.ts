@@ -12,6 +12,7 @@ const FALLBACK: Readonly<Record<string, string>> = {
   'Coupon code': '请输入兑换码',
   CouponApply: '兑换',
   CouponApplyConfirm: '确定',
+  invalidCouponCode: '兑换码无效，请检查后重新输入',
   'No more data': '没有更多了',
   'No More Data': '没有更多数据了',
   'No coupon yet': '暂无优惠券',

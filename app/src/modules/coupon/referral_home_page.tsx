@@ -1,4 +1,5 @@
-import { useNavigator, type NavigatorState } from 'ov_route';
+import { useEffect, useRef } from 'react';
+import { useNavigator, useRoute, type NavigatorState } from 'ov_route';
 import { closeAllLoading, showToast } from 'ov_toast';
 import { postEventReport } from '@/core/analytics/index.ts';
 import { OvComponentConfig } from '@/core/analytics/index.ts';
@@ -74,11 +75,15 @@ function ShareSheet({ link, close }: { link: string; close: CloseDialog }) {
   );
 }
 
-export async function showShareDialog(schedule: ScheduleService): Promise<void> {
+/** Makes the parent's link and offers it in the share sheet, unless the page was left meanwhile (`stillShown`). */
+export async function showShareDialog(schedule: ScheduleService, stillShown: () => boolean): Promise<void> {
   reportClick('referFriendClick');
   const longLink = referralLongLink(session.userId);
   LoadingUtils.showOrvaneLoading();
   const link = await generateShortLink(longLink, (u) => schedule.getShortLink(u));
+  // Left while the link was made: the overlay went with the page change, and the overlays and
+  // sheets of the page now shown are not this page's to close or cover.
+  if (!stillShown()) return;
   closeAllLoading();
   await showDialog({ placement: 'bottom', testId: 'refer.sheet', key: 'refer.sheet', builder: (close) => <ShareSheet link={link} close={close} /> });
 }
@@ -92,6 +97,14 @@ function jumpReferralEarning(nav: NavigatorState): void {
 export default function ReferralHomePage() {
   const nav = useNavigator();
   const { schedule } = useServices().services;
+  const route = useRoute();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  // the page is shown while it is the top page: not once popped, nor while another page covers it
+  const stillShown = () => mounted.current && (route === null || nav.currentRoute === route);
   return (
     <div className={`${css.page} ${css.white}`} data-testid="refer.page">
       <AppBar title="" testId="refer.app_bar" />
@@ -116,7 +129,7 @@ export default function ReferralHomePage() {
         </SafeGestureDetector>
       </div>
       <div className={css.bottom}>
-        <button type="button" className={css.confirm} data-testid="refer.share" onClick={() => void showShareDialog(schedule)}>
+        <button type="button" className={css.confirm} data-testid="refer.share" onClick={() => void showShareDialog(schedule, stillShown)}>
           复制邀请链接
         </button>
       </div>

@@ -11,7 +11,7 @@ import { afterFirstFrame } from '@/shared/frames/after_first_frame.ts';
 import { showToast } from 'ov_toast';
 import { AppBar, busyStyle, useBusyPress } from '@/shared/widgets/index.ts';
 import { NETWORK_FAILURE_TEXT, unanswered } from '@/shared/request_failure.ts';
-import { confirmParams, isDiscountCoupon, notAvailableText, tapCoupon, topupValidity, typedCode, type PickerChoice } from './billing.ts';
+import { confirmParams, isDiscountCoupon, notAvailableText, refusedCodeText, tapCoupon, topupValidity, typedCode, type PickerChoice } from './billing.ts';
 import { CouponBody } from './coupon_card.tsx';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { t } from './coupon_texts.ts';
@@ -56,6 +56,11 @@ function TopupCouponPage(props: TopupCouponPageProps) {
   const addCoupon = async () => {
     const c = typedCode(code);
     if (c === undefined) return;
+    const refused = refusedCodeText(c);
+    if (refused !== undefined) {
+      showToast(refused);
+      return;
+    }
     const r = await finance.addCouponCode(session.userId, c);
     if (unanswered(r) && alive.current) showToast(NETWORK_FAILURE_TEXT);
     if (r.code === 200 && alive.current) {

@@ -114,6 +114,44 @@ describe('failures', () => {
   });
 });
 
+describe('another parent signs in while a load runs', () => {
+  test("the previous parent's list is emptied at once, their late reply dropped, and the new parent's first page follows", async () => {
+    let parent = 1001;
+    const m = manual();
+    const c = new OrderController(m.fetch, () => parent);
+    void c.getOrderList();
+    await m.answer(page(orders(1, 3)));
+    // the page reopened (a reload in flight), then another parent signs in and opens it
+    void c.getOrderList();
+    parent = 1002;
+    void c.getOrderList();
+    expect([c.orders.length, c.holdsCurrentParentsList(), c.isLoading]).toEqual([0, true, true]);
+    await m.answer(page(orders(9, 1)));
+    expect(c.orders).toEqual([]);
+    expect(m.calls.map((x) => [x.userParentId, x.pageNum])).toEqual([
+      [1001, 1],
+      [1001, 1],
+      [1002, 1],
+    ]);
+    await m.answer(page(orders(20, 2)));
+    expect([c.orders.map((o) => o.id), c.isLoading]).toEqual([[20, 21], false]);
+  });
+
+  test('signed out meanwhile: the list is emptied with the sign-in text and nothing more is asked', async () => {
+    let parent: number | null = 1001;
+    const m = manual();
+    const c = new OrderController(m.fetch, () => parent);
+    void c.getOrderList();
+    await m.answer(page(orders(1, 3)));
+    void c.getOrderList();
+    parent = null;
+    void c.getOrderList();
+    expect([c.orders.length, c.errorText]).toEqual([0, orderTexts.signedOut]);
+    await m.answer(page(orders(1, 3)));
+    expect([c.orders.length, m.calls.length]).toEqual([0, 2]);
+  });
+});
+
 describe('hasKeptList: a list to draw before the opening asks again', () => {
   test('none before a load and after a failed first load; the loaded list for its parent only', async () => {
     let parent: number | null = 1001;

@@ -18,7 +18,8 @@ export type OrderPageFetcher = (args: { userParentId: number; pageNum: number; p
  * The order centre's list, page by page. One load runs at a time: a pull or a retry that
  * comes during a load is dropped, but a reload asked for by an app event (a payment or a
  * cancellation reported by a web page) is kept, once, and runs when the load ends, so the
- * list never stays on a state the service has already changed.
+ * list never stays on a state the service has already changed. So is the first page of a
+ * parent who signed in while the previous parent's load ran: that list is emptied at once.
  */
 export class OrderController extends OvController {
   isLoading = false;
@@ -41,7 +42,7 @@ export class OrderController extends OvController {
     readonly currentParentId: () => number | null | undefined,
   ) {
     super();
-    makeObservable<OrderController, 'markCancelled' | 'begin' | 'end' | 'apply' | 'setError' | 'changeOwner'>(this, {
+    makeObservable<OrderController, 'markCancelled' | 'begin' | 'end' | 'apply' | 'setError' | 'changeOwner' | 'queueOwnersFirstPage'>(this, {
       isLoading: observable,
       isLoadingMore: observable,
       isRefreshing: observable,
@@ -56,6 +57,7 @@ export class OrderController extends OvController {
       apply: action,
       setError: action,
       changeOwner: action,
+      queueOwnersFirstPage: action,
     });
   }
 
@@ -104,15 +106,26 @@ export class OrderController extends OvController {
    * now (a list kept from another parent's session is never shown, not even for a frame).
    */
   hasKeptList(): boolean {
-    return this.lastResult !== undefined && this.ownerId === (this.currentParentId() ?? undefined);
+    return this.lastResult !== undefined && this.holdsCurrentParentsList();
+  }
+
+  /** Whether `orders` are the signed-in parent's: another parent's are never drawn. */
+  holdsCurrentParentsList(): boolean {
+    return this.ownerId === (this.currentParentId() ?? undefined);
   }
 
   private async loadPage(refresh: boolean, isloading: boolean): Promise<ApiResponse<CommonPage<OvModelOrder>> | undefined> {
-    if (this.isRequesting) return undefined;
     const parentId = this.currentParentId() ?? undefined;
-    if (parentId !== this.ownerId) this.changeOwner(parentId);
+    // Another parent is signed in: the list is not theirs, whatever is still loading (that
+    // load's reply is dropped when it lands, and the new parent's first page follows it).
+    const ownerChanged = parentId !== this.ownerId;
+    if (ownerChanged) this.changeOwner(parentId);
     if (parentId === undefined || parentId < 1) {
       runInAction(() => (this.errorText = orderTexts.signedOut));
+      return undefined;
+    }
+    if (this.isRequesting) {
+      if (ownerChanged) this.queueOwnersFirstPage(isloading);
       return undefined;
     }
     this.begin(refresh, isloading);
@@ -136,6 +149,11 @@ export class OrderController extends OvController {
       this.queuedReload = undefined;
       if (queued) void this.getOrderList(queued);
     }
+  }
+
+  private queueOwnersFirstPage(isloading: boolean): void {
+    this.queuedReload = { isloading };
+    if (isloading) this.isLoading = true;
   }
 
   private changeOwner(parentId: number | undefined): void {

@@ -94,8 +94,10 @@ const OrderBody = observer(function OrderBody({ c }: { c: OrderController }) {
     },
   );
 
-  // Until the opening's question goes out (a frame on) only a list kept for this parent shows.
-  if ((c.isLoading && c.orders.length === 0) || (!all && !c.hasKeptList())) {
+  // Until the opening's question goes out (a frame on) only a list kept for this parent shows,
+  // and no other parent's orders ever do.
+  const othersOrders = c.orders.length > 0 && !c.holdsCurrentParentsList();
+  if ((c.isLoading && c.orders.length === 0) || (!all && !c.hasKeptList()) || othersOrders) {
     return (
       <div className={styles.center} data-testid="order_main.loading">
         <Spinner />
