@@ -32,6 +32,9 @@ export class HostInterceptor implements OrvaInterceptor {
     // Only a reply with body code 401 signs out; an HTTP 401 is an error of the client and never does.
     if (response.statusCode !== 200 || (body as { code?: unknown }).code !== 401) return;
     if (!session.isLogin) return;
+    // A reply to a request sent with an earlier parent's token (or with none, before this
+    // sign-in) speaks of that token, not of the session now: it signs nobody out.
+    if (response.requestOptions.headers.get('Authorization') !== `Bearer ${session.jwtToken ?? ''}`) return;
     const handler = HostInterceptor.onSessionExpired;
     if (!handler) return;
     try {

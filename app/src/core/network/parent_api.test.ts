@@ -198,6 +198,34 @@ describe('replies and toasts', () => {
   });
 });
 
+describe('a reply that lands after another sign-in', () => {
+  test.each([
+    ['a parent who signed in since', 'tok-2'],
+    ['the same parent, whose token was renewed', 'tok-1-renewed'],
+  ])('a body code 401 to a request of the previous token leaves %s signed in', async (_case, next) => {
+    const expired = vi.fn();
+    HostInterceptor.onSessionExpired = expired;
+    session.update({ savedJwtToken: 'tok-1' });
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    const path = `/api/net-core/late-401/${next}`;
+    demo.app.get(path, async () => {
+      await held;
+      return { code: 401, message: 'token expired', data: null } as never;
+    });
+    const late = api().get(path);
+    await vi.waitFor(() => expect(demo.app.requests.some((q) => q.path === path)).toBe(true));
+    session.update({ savedJwtToken: next });
+    answer();
+    expect((await late).code).toBe(401);
+    expect(expired).not.toHaveBeenCalled();
+    // the current token refused still signs out
+    demo.app.scenarios.add({ name: 'expired_session', path: '/api/net-core/echo', times: 1 });
+    await api().get('/api/net-core/echo');
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('client lifecycle', () => {
   test('setProxyIp stores the proxy and the next call is made by a new client through it', async () => {
     await OvSharedPreferences.init(new MemoryPrefsStore());
