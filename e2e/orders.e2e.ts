@@ -187,8 +187,7 @@ describe('orders.next_parent', () => {
     await nav.pop(page);
     await waitForTop(page, HomePage.path);
     // step: the order centre reopened on a service that does not answer, and left again; the parent signs out
-    // and another signs in (the reload is held until the app gives up on it: an answer now would carry the
-    // signed-out parent's refused token)
+    // and another signs in
     harness.scenario({ name: 'timeout', path: '/api/order/list/1/20/1001', times: 1 });
     await nav.openPage(page, OrderCentre.path);
     await new OrderCentre(page).shown();
@@ -213,11 +212,12 @@ describe('orders.next_parent', () => {
     await settle(page);
     // check: none of the previous parent's orders
     expect(await centre.cardCount()).toBe(0);
-    // check: once that reload has ended (and its outcome is dropped), the new parent's own first page is asked for and shown
-    await expect.poll(() => firstPageRequests().filter((r) => r.path.endsWith('/1002')).length, { timeout: 40_000 }).toBe(1);
+    // check: the new parent's own first page is asked for at once, not after the previous parent's load, and shown
+    await expect.poll(() => firstPageRequests().filter((r) => r.path.endsWith('/1002')).length).toBe(1);
+    expect(network.finished('/api/order/list/1/20/1001')).toBe(1);
     await centre.empty.waitFor();
     expect(await centre.cardCount()).toBe(0);
-  }, 90_000);
+  });
 });
 
 describe('orders.detail', () => {

@@ -115,7 +115,7 @@ describe('failures', () => {
 });
 
 describe('another parent signs in while a load runs', () => {
-  test("the previous parent's list is emptied at once, their late reply dropped, and the new parent's first page follows", async () => {
+  test("the previous parent's list is emptied at once and the new parent's first page asked for at once; the late reply is dropped and ends nothing", async () => {
     let parent = 1001;
     const m = manual();
     const c = new OrderController(m.fetch, () => parent);
@@ -126,8 +126,9 @@ describe('another parent signs in while a load runs', () => {
     parent = 1002;
     void c.getOrderList();
     expect([c.orders.length, c.holdsCurrentParentsList(), c.isLoading]).toEqual([0, true, true]);
+    expect(m.calls.map((x) => x.userParentId)).toEqual([1001, 1001, 1002]);
     await m.answer(page(orders(9, 1)));
-    expect(c.orders).toEqual([]);
+    expect([c.orders, c.isLoading]).toEqual([[], true]);
     expect(m.calls.map((x) => [x.userParentId, x.pageNum])).toEqual([
       [1001, 1],
       [1001, 1],

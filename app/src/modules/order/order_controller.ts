@@ -18,8 +18,9 @@ export type OrderPageFetcher = (args: { userParentId: number; pageNum: number; p
  * The order centre's list, page by page. One load runs at a time: a pull or a retry that
  * comes during a load is dropped, but a reload asked for by an app event (a payment or a
  * cancellation reported by a web page) is kept, once, and runs when the load ends, so the
- * list never stays on a state the service has already changed. So is the first page of a
- * parent who signed in while the previous parent's load ran: that list is emptied at once.
+ * list never stays on a state the service has already changed. A parent who signed in while
+ * the previous parent's load ran gets an empty list at once and their own first page asked for
+ * straight away: the previous load is left behind, its outcome dropped when it lands.
  */
 export class OrderController extends OvController {
   isLoading = false;
@@ -36,13 +37,15 @@ export class OrderController extends OvController {
   private ownerId: number | undefined = undefined;
   /** A reload asked for by an event during a load; true when it wants the full-page indicator. */
   private queuedReload: { isloading: boolean } | undefined = undefined;
+  /** Counts the loads begun: only the newest one's outcome and end count. */
+  private loads = 0;
 
   constructor(
     readonly fetchPage: OrderPageFetcher,
     readonly currentParentId: () => number | null | undefined,
   ) {
     super();
-    makeObservable<OrderController, 'markCancelled' | 'begin' | 'end' | 'apply' | 'setError' | 'changeOwner' | 'queueOwnersFirstPage'>(this, {
+    makeObservable<OrderController, 'markCancelled' | 'begin' | 'end' | 'apply' | 'setError' | 'changeOwner'>(this, {
       isLoading: observable,
       isLoadingMore: observable,
       isRefreshing: observable,
@@ -57,7 +60,6 @@ export class OrderController extends OvController {
       apply: action,
       setError: action,
       changeOwner: action,
-      queueOwnersFirstPage: action,
     });
   }
 
@@ -116,23 +118,22 @@ export class OrderController extends OvController {
 
   private async loadPage(refresh: boolean, isloading: boolean): Promise<ApiResponse<CommonPage<OvModelOrder>> | undefined> {
     const parentId = this.currentParentId() ?? undefined;
-    // Another parent is signed in: the list is not theirs, whatever is still loading (that
-    // load's reply is dropped when it lands, and the new parent's first page follows it).
+    // Another parent is signed in: the list is not theirs, and whatever is still loading is
+    // the previous parent's (left behind: its outcome is dropped when it lands).
     const ownerChanged = parentId !== this.ownerId;
     if (ownerChanged) this.changeOwner(parentId);
     if (parentId === undefined || parentId < 1) {
       runInAction(() => (this.errorText = orderTexts.signedOut));
       return undefined;
     }
-    if (this.isRequesting) {
-      if (ownerChanged) this.queueOwnersFirstPage(isloading);
-      return undefined;
-    }
+    if (this.isRequesting && !ownerChanged) return undefined;
+    const load = ++this.loads;
+    const current = () => load === this.loads && (this.currentParentId() ?? undefined) === parentId;
     this.begin(refresh, isloading);
     const pageNum = refresh ? 1 : this.page + 1;
     try {
       const reply = await this.fetchPage({ userParentId: parentId, pageNum, pageSize: PAGE_SIZE });
-      if ((this.currentParentId() ?? undefined) !== parentId) return undefined;
+      if (!current()) return undefined;
       const list = reply.data?.list;
       if (reply.code !== 200 || !reply.data || !list) {
         this.setError(refresh);
@@ -141,19 +142,19 @@ export class OrderController extends OvController {
       this.apply(refresh, pageNum, reply, list);
       return reply;
     } catch {
-      if ((this.currentParentId() ?? undefined) === parentId) this.setError(refresh);
+      if (current()) this.setError(refresh);
       return undefined;
     } finally {
-      this.end();
-      const queued = this.queuedReload;
-      this.queuedReload = undefined;
-      if (queued) void this.getOrderList(queued);
+      if (load === this.loads) this.settle();
     }
   }
 
-  private queueOwnersFirstPage(isloading: boolean): void {
-    this.queuedReload = { isloading };
-    if (isloading) this.isLoading = true;
+  /** The newest load has ended: the flags go down and a reload kept meanwhile runs. */
+  private settle(): void {
+    this.end();
+    const queued = this.queuedReload;
+    this.queuedReload = undefined;
+    if (queued) void this.getOrderList(queued);
   }
 
   private changeOwner(parentId: number | undefined): void {
@@ -162,6 +163,8 @@ export class OrderController extends OvController {
     this.hasMore = false;
     this.page = 1;
     this.ownerId = parentId;
+    // a reload kept for the previous parent's list has nothing left to reload
+    this.queuedReload = undefined;
   }
 
   private begin(refresh: boolean, isloading: boolean): void {
