@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { stackForThisFile, storedPref } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForStartUpLanded, waitForTop } from './driver/hooks.ts';
-import { AppShell, CampaignPage, ConsentDialog, ShareSheet, WebviewScreen, setAppVisible } from './pages/index.ts';
+import { AppShell, CampaignPage, ConsentDialog, GalleryPage, HomePage, ShareSheet, WebviewScreen, setAppVisible } from './pages/index.ts';
 import { testNow } from './support/clock.ts';
 
 // The web view screens against the demo service's pages: in the local set-up every page of the
@@ -203,6 +203,88 @@ describe('webview.bridge', () => {
     expect((await hooks.webviewRecords(page)).firedEvents).toEqual([]);
     await other.back();
     await waitForTop(page, home);
+  });
+});
+
+/** A picture of one pixel, as a page hands over a poster it drew. */
+const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+describe('webview.poster', () => {
+  test('webview.poster: a poster the page hands over is saved on a phone that never granted storage, and counted as the save click', async () => {
+    // step: a signed-in parent whose phone has not granted storage opens a campaign page
+    const signed = await harness.signIn();
+    const page = await appOpen(signed.prefs);
+    // (the phone's permission answers are set through the test build's gallery, which installs their controls)
+    await nav.pushNamed(page, GalleryPage.path);
+    await waitForTop(page, GalleryPage.path);
+    await hooks.setPermissionAnswers(page, { storage: 'denied' });
+    await nav.pop(page);
+    await waitForTop(page, '/home');
+    const shell = new AppShell(page);
+    const { campaign: c } = await campaign(page);
+    // step: the page hands over its poster to save
+    await c.post('downLoadPoster', JSON.stringify({ data: PIXEL_PNG }));
+    // check: the parent is told it is saved, and nothing was asked for
+    await expect.poll(() => shell.toast.allInnerTexts(), { timeout: APP_WAIT_MS }).toContain('保存成功');
+    expect(((await hooks.permissionCalls(page)) ?? []).filter((call) => call.method === 'request')).toEqual([]);
+    // check: the save is counted as the save click
+    await expect
+      .poll(async () => (await sdkAt(page, 'androidClickSavePhoto')).map((e) => e.properties['eventCode']), { timeout: APP_WAIT_MS })
+      .toEqual(['android_Click_savephoto']);
+  });
+});
+
+describe('webview.sign_in', () => {
+  test("webview.sign_in: a parent from an earlier run is greeted with the install reward; one signed in by a page of ours is not, and the phone is bound for the parent's notifications", async () => {
+    const signed = await harness.signIn();
+    const reward = `${harness.demo.url}/demo-assets/poster_spring.png`;
+    /** The app on a phone with a push registration, the service offering the install reward as a picture. */
+    const phoneWithReward = async (prefs: Record<string, unknown>) => {
+      const ctx = await harness.profile({ ...returning(), localRegisterId: 'phone-registration-1', ...prefs });
+      // the service is asked as ever (its log shows the ask); its answer carries a picture
+      await ctx.route('**/campaign/welfare/popup/13', async (route) =>
+        route.fulfill({ response: await route.fetch(), json: { code: 200, message: '', data: { pupup: { en: reward, zh: reward } } } }),
+      );
+      const page = await harness.open(ctx);
+      await nav.ready(page);
+      await waitForTop(page, '/home');
+      return page;
+    };
+    const installReward = (page: Page) => page.getByTestId('home.install_reward');
+
+    // step: a parent signed in on an earlier run opens the app
+    let page = await phoneWithReward(signed.prefs);
+    // check: the install reward greets them
+    await installReward(page).waitFor({ timeout: APP_WAIT_MS });
+
+    // step: a signed-out parent opens a page of ours, which signs them in and switches to home
+    page = await phoneWithReward({});
+    await settle(page);
+    const { campaign: c } = await campaign(page);
+    const asParent = { headers: { Authorization: `Bearer ${signed.token}` } };
+    const userInfo = ((await (await fetch(`${harness.demo.url}/api/user/logining/user/info/0`, asParent)).json()) as { data: unknown }).data;
+    const children = ((await (await fetch(`${harness.demo.url}/api/user/children/${signed.cid}`, asParent)).json()) as { data: unknown }).data;
+    const before = harness.demo.app.requests.length;
+    const since = () => harness.demo.app.requests.slice(before);
+    await c.post('loginSuccessfully', JSON.stringify({ token: signed.token, userInfo, childrenInfo: children }));
+    await c.post('switchToHomePage', '');
+    // check: the signed-in home is shown, its sections asked for
+    await new HomePage(page).reached();
+    await expect
+      .poll(() => since().some((r) => r.path === '/api/resouce-list' && JSON.stringify(r.body).includes('nuvikapp/home/rewardshop')), {
+        timeout: APP_WAIT_MS,
+      })
+      .toBe(true);
+    await settle(page);
+    // check: no install reward for a parent who signed in just now
+    expect(since().filter((r) => r.path === '/campaign/welfare/popup/13')).toEqual([]);
+    expect(await installReward(page).count()).toBe(0);
+    // check: the phone's registration is bound to the parent
+    expect(
+      since()
+        .filter((r) => r.path === '/api/push/fcm/bindToken')
+        .map((r) => r.body),
+    ).toEqual([{ role: 1, token: 'phone-registration-1', userId: signed.cid }]);
   });
 });
 

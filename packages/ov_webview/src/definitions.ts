@@ -2,7 +2,11 @@
 export interface WebResourceError {
   errorCode: number;
   description?: string;
+  /** The platform's error domain (a phone's web view names one; a frame does not). */
+  errorDomain?: string;
+  /** The name of the platform's error type. */
   errorType?: string;
+  /** The address that failed. */
   url?: string;
 }
 

@@ -191,6 +191,20 @@ describe('"downLoadPoster"', () => {
     expect(saveImage).toHaveBeenCalledOnce();
     expect(host.toast).toHaveBeenCalledWith('Successful Saved');
   });
+
+  test.each([
+    ['saved', true, 'Successful Saved'],
+    ['refused storage', false, 'No storage permission'],
+  ])('each poster message is reported as the save click, %s', async (_n, may, shown) => {
+    const saveImage = vi.fn(async () => true);
+    const { host, post, reports } = setUp({ seams: { saveImage, canSaveImage: async () => may } });
+    await post('downLoadPoster', '{"data":"iVBORw0KGgo="}');
+    expect(reports).toEqual([
+      ['CLICK', { componentPath: 'androidClickSavePhoto', componentName: 'androidClickSavePhoto', extParams: { eventCode: 'android_Click_savephoto' } }],
+    ]);
+    expect(host.toast.mock.calls).toEqual([[shown]]);
+    expect(saveImage).toHaveBeenCalledTimes(may ? 1 : 0);
+  });
 });
 
 describe('main-frame switches', () => {

@@ -266,6 +266,8 @@ export function buildBridge(deps: BridgeDeps): JavascriptBridge {
     const t = text(d) ?? '';
     const { json, data } = cutPosterData(t);
     const m = asObject(json);
+    const click = OvComponentConfig.lookup('androidClickSavePhoto');
+    report('CLICK', { componentPath: click.path ?? '', componentName: click.name ?? '', extParams: { eventCode: 'android_Click_savephoto' } });
     let key: string;
     if (!(await seams().canSaveImage())) key = 'No storage permission';
     else {

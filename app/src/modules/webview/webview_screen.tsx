@@ -34,6 +34,7 @@ import { PdfViewer } from './pdf_viewer.tsx';
 import { useWebPageChrome } from './web_page_chrome.ts';
 import styles from './webview.module.css';
 import { AppColors } from '@/shared/styles/app_colors.ts';
+import { useServices } from '@/shared/services/services_context.tsx';
 
 export type WebviewVariant = 'main' | 'inApp';
 
@@ -110,6 +111,7 @@ function PhotoSheet({ nav }: { nav: NavigatorState }) {
 
 export function WebviewScreen(props: WebviewScreenProps) {
   const nav = useNavigator();
+  const users = useServices().services.user;
   const inApp = props.variant === 'inApp';
   const controller = useRef<Controller | null>(null);
   const firstLoad = useRef(false);
@@ -246,7 +248,7 @@ export function WebviewScreen(props: WebviewScreenProps) {
           jwtToken: () => session.jwtToken,
           userId: () => session.userId,
           appVersion: () => Tools.appVersion(),
-          signIn: signInFromPage,
+          signIn: (message) => signInFromPage(message, users),
           fire: (e) => {
             webviewRecords.firedEvents.push(e.type);
             OvEventBus.fire(e);
@@ -255,7 +257,7 @@ export function WebviewScreen(props: WebviewScreenProps) {
         seams: webviewSeams,
         own: ownDomains,
       }),
-    [],
+    [users],
   );
 
   // The full-featured view has no channels, only the photo picker's two handlers, open to any page.
@@ -307,7 +309,7 @@ export function WebviewScreen(props: WebviewScreenProps) {
     endStat();
     if (!firstLoad.current && props.refererUrl && c) {
       // A frame's request cannot carry another referrer; the page loads once more all the same.
-      firstLoad.current = true;
+      // The first-load flag is set below, so the token cookie still goes with this first finish.
       c.loadUrl(finished, { headers: { Referer: props.refererUrl } });
     }
     const token = session.jwtToken;
@@ -374,7 +376,14 @@ export function WebviewScreen(props: WebviewScreenProps) {
         loadError.current = true;
         webviewSeams().analyticsEvent('webview_page_url_error', {
           web_url: redactUrl(webUrl),
-          reason: JSON.stringify({ error_code: String(e.errorCode), error_message: e.description }),
+          uid: session.userId === null ? undefined : String(session.userId),
+          reason: JSON.stringify({
+            error_code: String(e.errorCode),
+            error_message: e.description ?? null,
+            error_domain: e.errorDomain ?? null,
+            error_type: e.errorType ?? null,
+            error_failing_url: e.url === undefined ? null : redactUrl(e.url),
+          }),
         });
       }}
       navigationDelegate={navigationDelegate}

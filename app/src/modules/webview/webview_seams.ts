@@ -2,7 +2,7 @@ import { OVAnalyticsTools } from '@/core/analytics/index.ts';
 import { systemClipboard } from '@/core/platform/clipboard/index.ts';
 import { tempFiles } from '@/core/platform/files/index.ts';
 import { PDFPrinter } from '@/shared/pdf/index.ts';
-import { Permissions, PermissionExplainOverlay, PermissionExplainType, PermissionUtils } from '@/shared/permissions/index.ts';
+import { Permissions, PermissionChecks, PermissionExplainOverlay, PermissionExplainType, PermissionUtils } from '@/shared/permissions/index.ts';
 import { ImageSaverUtils } from '@/shared/media/image_saver_utils.ts';
 import { ShareUtils } from '@/shared/share/share_utils.ts';
 import { ShareAppTools } from '@/shared/share/share_app_tools.ts';
@@ -34,6 +34,7 @@ export interface WebviewSeams {
   copyText(text: string): Promise<boolean>;
   /** Saves a picture to the photo library. */
   saveImage(bytes: Uint8Array, mime: string): Promise<boolean>;
+  /** Whether a picture may be saved; asks for storage with its explanation where saving needs it. */
   canSaveImage(): Promise<boolean>;
   /** A picked picture as a data address, or "" when nothing was picked. */
   pickImage(): Promise<string>;
@@ -110,7 +111,7 @@ export const browserSeams: WebviewSeams = {
     record('saveImage', bytes.byteLength, mime);
     return ImageSaverUtils.saveImageToGallery(new Blob([bytes as BlobPart], { type: mime }));
   },
-  canSaveImage: async () => PermissionUtils.isHaveStoragePermission(),
+  canSaveImage: () => PermissionChecks.checkSaveImagePermission(),
   pickImage: () => (record('pickImage'), pickFile('image/*')),
   scanImage: () => (record('scanImage'), pickFile('image/*', 'environment')),
   cameraGranted: async () => (await Permissions.status('camera')) === 'granted',

@@ -5,7 +5,7 @@ import { makeObservable, observable, runInAction } from '@/core/state/mobx.ts';
 import { answered } from '@/core/state/async_state.ts';
 import { OvController } from '@/core/state/ov_controller.ts';
 import type { UnreadInfo } from '@/models/unread_info.ts';
-import { noteSignedInThisRun } from '../logic/home_run_flags.ts';
+import { noteSignedInThisRun } from '@/core/session/sign_in_run_flags.ts';
 import { refreshPosterReminder, type PosterReminderFlags } from '../logic/shared_poster_reminder.ts';
 import { isOwnServiceLink, pendingTotal, TAB_ROUTES, tabTap, type GuardCall, type SignInFacts } from '../logic/home_rules.ts';
 

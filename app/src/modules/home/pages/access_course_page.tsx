@@ -18,7 +18,7 @@ import { GoBackButton } from '@/shared/widgets/index.ts';
 import { AccessCourseController } from '../controllers/access_course_controller.ts';
 import { useHomeWiring, type HomeWiring } from '../home_services.ts';
 import { homeAnalytics } from '../logic/home_analytics.ts';
-import { noteSignedInThisRun } from '../logic/home_run_flags.ts';
+import { noteSignedInThisRun } from '@/core/session/sign_in_run_flags.ts';
 import styles from './home_more.module.css';
 
 const LOADING = 'submitToServer';

@@ -17,7 +17,7 @@ import type { CalendarSyncDeps } from '../logic/calendar_sync.ts';
 import { ChildInfoNav } from '../views/child_info_nav.tsx';
 import { CourseContainer } from '../views/course_container.tsx';
 import { LoadFailedView } from '@/shared/widgets/load_failed_view.tsx';
-import { homeRunFlags } from '../logic/home_run_flags.ts';
+import { homeRunFlags } from '@/core/session/sign_in_run_flags.ts';
 import styles from './home_page.module.css';
 import { afterCardWork } from '../views/after_card.ts';
 
