@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
-import { APP_WAIT_MS, hooks, nav, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
-import { AppShell } from './pages/index.ts';
+import { APP_WAIT_MS, hooks, nav, topArguments, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { AppShell, CampaignPage, HomePage, WebviewScreen } from './pages/index.ts';
 import { AccountNotice, AccountSettingPage, CaptchaDialog, ChildForm, ChildrenPage, CodeEntry, ContactEntry, PasswordForm } from './pages/account.ts';
 import { testNow } from './support/clock.ts';
 
@@ -50,6 +50,17 @@ describe('account.children', () => {
     // check: the first child is current (no other choice was stored), the second offers "Switch"
     await children.currentMarker(2001).waitFor();
     expect(await children.currentMarker(2002).count()).toBe(0);
+    // check: neither child has a picture: each card shows the default avatar (a picture of 160 by 160)
+    for (const id of [2001, 2002]) {
+      await expect
+        .poll(() =>
+          children
+            .card(id)
+            .locator('img')
+            .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+        )
+        .toEqual([160]);
+    }
     // step: the parent switches to Xiao Hong
     await children.switchTo(2002);
     // check: her card carries the marker, her id is stored and the session follows
@@ -105,7 +116,7 @@ describe('account.add_child', () => {
     await expect.poll(() => list.root.textContent()).toContain('Tom');
   });
 
-  test('account.add_child.back_home: Back while awaiting a first child opens a fresh home', async () => {
+  test('account.add_child.back_home: Back while awaiting a first child opens a fresh home, whose banner opens the form again', async () => {
     // step: a parent without children is on the add-child page after sign-in
     const page = await signedIn('13800000002');
     await waitForStack(page, ['/addchild']);
@@ -115,6 +126,16 @@ describe('account.add_child', () => {
     // check: home is the only page, and Back there does not bring the form back
     await waitForStack(page, ['/home']);
     expect(await hooks.pendingAddChild(page)).toBe(false);
+    // check: home's course area invites the parent to add a child
+    const banner = page.getByTestId('home.add_child');
+    await expect.poll(() => banner.locator('span').textContent(), { timeout: APP_WAIT_MS }).toBe('添加孩子，开始预约课程');
+    const link = page.getByTestId('home.add_child.button');
+    expect(await link.textContent()).toBe('添加孩子>>');
+    // step: the parent taps "添加孩子>>"
+    await link.tap();
+    // check: the form opens over home, told it came from home
+    await waitForStack(page, ['/home', '/addchild']);
+    expect(await topArguments(page)).toMatchObject({ frompath: '/home' });
   });
 
   test('account.add_child.from_children: Back from the form opened on the children page returns there', async () => {
@@ -400,5 +421,39 @@ describe('account.settings', () => {
     expect(after.length).toBeGreaterThan(0);
     // The event collector signs its posts with its own installation token, not the parent's session.
     expect(after.filter((r) => r.headers.authorization && !r.path.startsWith('/collector/'))).toEqual([]);
+  });
+
+  test('account.settings.sign_out_next_parent: after a sign-out, the next parent signed in by a page of ours sees their own child on home', async () => {
+    // step: the first parent makes Xiao Hong current on the children page, then signs out
+    const { page, settings } = await settingsPage();
+    void nav.pushNamed(page, '/children');
+    const children = await new ChildrenPage(page).shown();
+    await children.switchTo(2002);
+    await children.currentMarker(2002).waitFor();
+    await nav.pop(page);
+    await waitForTop(page, '/resetBindIdentityPage');
+    await settings.signOut();
+    await settings.confirmSignOut();
+    await waitForStack(page, ['/home']);
+    await expect.poll(() => hooks.isLogin(page)).toBe(false);
+    // step: another parent, with a child of their own, is signed in by a page of the service
+    harness.demo.app.db
+      .prepare('INSERT INTO children (id, parent_id, real_name, gender, birthday, course_level) VALUES (?,?,?,?,?,?)')
+      .run(2101, 1002, 'Xiao Bao', 1, '2018-02-03 00:00:00', 1);
+    const other = await harness.signIn({ identity: '13800000002' });
+    const asOther = { headers: { Authorization: `Bearer ${other.token}` } };
+    const data = async (path: string) => ((await (await fetch(`${harness.demo.url}${path}`, asOther)).json()) as { data: unknown }).data;
+    const userInfo = await data('/api/user/logining/user/info/0');
+    const childrenInfo = await data(`/api/user/children/${other.cid}`);
+    const url = `${harness.demo.url}/web/campaign`;
+    await nav.openPage(page, '/webview', { url, usePageTitle: true });
+    const web = await new WebviewScreen(page).shown();
+    const campaign = new CampaignPage(await web.frame(url));
+    await web.showsPage('[data-page="campaign"]');
+    await campaign.post('loginSuccessfully', JSON.stringify({ token: other.token, userInfo, childrenInfo }));
+    await campaign.post('switchToHomePage', '');
+    // check: home's child bar names the new parent's child, not the one chosen before the sign-out
+    await new HomePage(page).reached();
+    await expect.poll(() => page.getByTestId('home.child_bar.child.name').textContent(), { timeout: APP_WAIT_MS }).toBe('Xiao Bao');
   });
 });

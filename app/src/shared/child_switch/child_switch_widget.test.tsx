@@ -5,10 +5,11 @@ import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
+import { Application } from '@/core/session/application.ts';
 import { session } from '@/core/session/session_state.ts';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { UserStudentInfo } from '@/models/user_student_info.ts';
-import { AppNotifiersProvider } from '../session/app_notifiers.tsx';
+import { AppNotifiersProvider, appNotifiers } from '../session/app_notifiers.tsx';
 import { ChildSwitchWidget, childCardHeight } from './child_switch_widget.tsx';
 import { flush } from '../../../../test_support/flush.ts';
 
@@ -21,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   UserData.resetForTesting();
-  session.setChildUserId(null);
+  session.update({ savedJwtToken: '', userId: null, childUserId: null });
 });
 
 /** Lets the bus deliver what was fired. */
@@ -87,6 +88,27 @@ describe('ChildSwitchWidget', () => {
     await flush();
     sub.cancel();
     expect(events).toEqual([OvEventBusEventType.newSwitchChild]);
+  });
+
+  it("the name set for one parent's child lapses at sign-out: the next parent, signed in without one, sees their own child", async () => {
+    UserData.childrenList = kids(2);
+    session.update({ savedJwtToken: 'a', userId: 1001, childUserId: 2002 });
+    show();
+    const name = () => screen.getByTestId('child_switch.name').textContent;
+    act(() => appNotifiers()!.main.changeCurrentChildName('Child 2'));
+    expect(name()).toBe('Child 2');
+    await act(() => Application.removeLoginInfo('test'));
+    // another parent signs in with their children and no display name
+    act(() => {
+      session.update({ savedJwtToken: 'b', userId: 1002, childUserId: 3001 });
+      UserData.childrenList = [new UserStudentInfo({ id: 3001, realName: 'Other Child' })];
+    });
+    expect(name()).toBe('Other Child');
+    // a name given in the new session shows, an empty one too
+    act(() => appNotifiers()!.main.changeCurrentChildName(''));
+    expect(name()).toBe('');
+    act(() => appNotifiers()!.main.changeCurrentChildName(null));
+    expect(name()).toBe('Other Child');
   });
 
   it('the popover goes with the component', () => {

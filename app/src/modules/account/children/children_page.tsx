@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { OvRouterCenter, useNavigator } from 'ov_route';
+import { OvTTImage } from 'ov_theme';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { session } from '@/core/session/session_state.ts';
 import { observer } from '@/core/state/index.ts';
@@ -9,14 +10,13 @@ import { AccountPage } from '../common/account_ui.tsx';
 import { switchChildOnChildrenPage } from './child_events.ts';
 import styles from './children_page.module.css';
 
+const DEFAULT_AVATAR = 'images/me_page_default_avatar.png';
+
+/** The child's picture; the default avatar when there is none or it does not load. */
 function Avatar({ child }: { child: UserStudentInfo }) {
   const [broken, setBroken] = useState(false);
   if (!child.avatar || broken)
-    return (
-      <div className={styles.avatar} aria-hidden="true" data-testid="children.avatar.placeholder">
-        {(child.realName ?? '').slice(0, 1) || '🙂'}
-      </div>
-    );
+    return <img className={styles.avatar} src={OvTTImage.src(DEFAULT_AVATAR)} alt="" draggable={false} data-testid="children.avatar.placeholder" />;
   return <img className={styles.avatar} src={child.avatar} alt="" onError={() => setBroken(true)} />;
 }
 

@@ -137,13 +137,30 @@ function NoRecent() {
   );
 }
 
+/** Without a current child: the invitation to add one, through the route centre. */
+function AddChild() {
+  const nav = useNavigator();
+  return (
+    <div className={`${styles.glass} ${styles.noRecent}`} data-testid="home.add_child">
+      <span>{I18n.t('AddChildAndBookClass')}</span>
+      <button
+        type="button"
+        className={styles.link}
+        data-testid="home.add_child.button"
+        onClick={() => void OvRouterCenter.openPage(nav, '/addchild', { frompath: '/home' })}
+      >
+        {I18n.t('Add Child')}&gt;&gt;
+      </button>
+    </div>
+  );
+}
+
 /**
  * The card area: the next lesson, the invitation to book, or (without a child) nothing to show
  * here. `onFirstDrawn` is called once the frame after the card's first answer (or its first try
  * without one) is on screen.
  */
 export const CourseContainer = observer(function CourseContainer({ onFirstDrawn }: { onFirstDrawn?: () => void } = {}) {
-  const nav = useNavigator();
   const w = useHomeWiring();
   const [store] = useState(
     () =>
@@ -194,16 +211,7 @@ export const CourseContainer = observer(function CourseContainer({ onFirstDrawn 
     };
   }, [store]);
 
-  if (session.childUserId === null) {
-    return (
-      <div className={`${styles.glass} ${styles.noRecent}`} data-testid="home.add_child">
-        <span>添加孩子，开始学习之旅</span>
-        <button type="button" className={styles.link} onClick={() => nav.pushNamed('/addchild')}>
-          添加&gt;&gt;
-        </button>
-      </div>
-    );
-  }
+  if (session.childUserId === null) return <AddChild />;
   const lesson = store.lesson;
   const content = lesson ? (
     <>
