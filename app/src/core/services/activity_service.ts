@@ -41,10 +41,10 @@ export class ActivityService {
     return r.code === 200 ? (r.data ?? undefined) : undefined;
   }
 
-  /** The newest lesson moments banner; undefined on failure or without data. */
-  async getHomeMoments(userId: Id): Promise<Moments | undefined> {
+  /** The newest lesson moments banner of a child (its id, sent as text); undefined on failure or without data. */
+  async getHomeMoments(userId: number | string): Promise<Moments | undefined> {
     const r = await this.api().post<Moments>('/api/v1/record/wonderful/get/newest/moments/info', {
-      data: { curUserType: 7, userId: userId === null || userId === undefined ? userId : String(userId) },
+      data: { curUserType: 7, userId: String(userId) },
       apiConfig: new ApiConfig({ showLoading: false, allowClick: true }),
       fromJson: Moments.fromJson,
     });

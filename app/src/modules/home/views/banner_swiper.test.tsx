@@ -40,7 +40,7 @@ type Moments = { bannerFileUrl: string; redirectUrl: string };
 type Top = { code: number; data: Array<{ id: number; name: string; pictureUrl: string }> };
 
 function home(centre: unknown[] = [], onJoinGroup = vi.fn(async () => {})) {
-  const moments = new Map<number, ReturnType<typeof later<Moments>>>();
+  const moments = new Map<number | string, ReturnType<typeof later<Moments>>>();
   const tops: Array<ReturnType<typeof later<Top>>> = [];
   const set = fakeServices({
     activity: {
@@ -50,7 +50,7 @@ function home(centre: unknown[] = [], onJoinGroup = vi.fn(async () => {})) {
         return r.promise;
       },
       getBannerCenter: async () => ({ code: 200, data: centre }),
-      getHomeMoments: (child: number) => {
+      getHomeMoments: (child: number | string) => {
         const r = later<Moments>();
         moments.set(child, r);
         return r.promise;
@@ -71,9 +71,18 @@ function home(centre: unknown[] = [], onJoinGroup = vi.fn(async () => {})) {
   return { moments, tops, onJoinGroup };
 }
 
-const momentsFor = (child: number): Moments => ({ bannerFileUrl: `https://x/moments-${child}.png`, redirectUrl: `https://x/moments?user=${child}` });
+const momentsFor = (child: number | string): Moments => ({ bannerFileUrl: `https://x/moments-${child}.png`, redirectUrl: `https://x/moments?user=${child}` });
 const activityPictures = () => screen.getAllByTestId('home.activity.carousel.page').map((p) => p.dataset['picture']);
 const topNames = () => screen.getAllByTestId('home.banners.carousel.page').map((p) => p.textContent);
+
+describe('the moments banner', () => {
+  test('a parent without a child asks for it with the empty text, not without an id', async () => {
+    session.update({ savedJwtToken: 't', userId: 1001, childUserId: undefined, payFixChecked: true });
+    const { moments } = home();
+    await act(() => flush(150));
+    expect([...moments.keys()]).toEqual(['']);
+  });
+});
 
 describe('home banners after a reload (child switch)', () => {
   test('the previous child’s late moments reply never replaces the new child’s activity banner', async () => {

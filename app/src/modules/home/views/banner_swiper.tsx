@@ -60,8 +60,9 @@ function loadBanners(
         const list: ActivityBannerInfo[] = [];
         const slot = activity.getBannerCenter();
         if (session.isLogin) {
-          // the centre banners go on without the moments banner when it cannot be had
-          const moments = await activity.getHomeMoments(session.childUserId).catch((e: unknown) => {
+          // the centre banners go on without the moments banner when it cannot be had; a parent
+          // without a child asks with the empty text
+          const moments = await activity.getHomeMoments(session.childUserId ?? '').catch((e: unknown) => {
             VLog.w(`moments banner failed: ${String(e)}`);
             return undefined;
           });
