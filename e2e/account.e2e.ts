@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
-import { APP_WAIT_MS, hooks, nav, topArguments, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { APP_WAIT_MS, hooks, nav, settle, topArguments, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { toast } from './pages/booking.ts';
 import { AppShell, CampaignPage, HomePage, WebviewScreen } from './pages/index.ts';
 import { AccountNotice, AccountSettingPage, CaptchaDialog, ChildForm, ChildrenPage, CodeEntry, ContactEntry, PasswordForm } from './pages/account.ts';
 import { testNow } from './support/clock.ts';
@@ -131,6 +132,12 @@ describe('account.add_child', () => {
     await expect.poll(() => banner.locator('span').textContent(), { timeout: APP_WAIT_MS }).toBe('添加孩子，开始预约课程');
     const link = page.getByTestId('home.add_child.button');
     expect(await link.textContent()).toBe('添加孩子>>');
+    // check: the banners' moments call goes without a child (the empty text), and home shows no refusal of it
+    const moments = () => requests('/api/v1/record/wonderful/get/newest/moments/info');
+    await expect.poll(() => moments().length, { timeout: APP_WAIT_MS }).toBeGreaterThan(0);
+    expect(moments().map((r) => (r.body as { userId: unknown }).userId)).toEqual(moments().map(() => ''));
+    await settle(page);
+    expect(await toast(page).count()).toBe(0);
     // step: the parent taps "添加孩子>>"
     await link.tap();
     // check: the form opens over home, told it came from home
