@@ -4,6 +4,7 @@ import { navigatorKey, noTransition, OvNavigator, OvPageRoute } from 'ov_route';
 import { afterEach, expect, test } from 'vitest';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { UserStudentInfo } from '@/models/user_student_info.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
 import ChildrenPage from './children_page.tsx';
 
 afterEach(() => {
@@ -26,4 +27,7 @@ test('a child without a picture, or whose picture does not load, shows the defau
   act(() => void fireEvent.error(picture(3)!));
   for (const id of [1, 2, 3]) expect(picture(id)?.getAttribute('src'), `child ${id}`).toMatch(/(^|\/)images\/me_page_default_avatar\.png$/);
   expect(picture(4)?.getAttribute('src')).toBe('https://pictures.example/fine.png');
+  // a circle of 150 design units, the cards 48 apart
+  for (const id of [1, 4]) expect([picture(id)!.style.width, picture(id)!.style.height]).toEqual([`${Adapt.px(150)}px`, `${Adapt.px(150)}px`]);
+  expect(screen.getByTestId('children.card.1').parentElement!.style.gap).toBe(`${Adapt.px(48)}px`);
 });

@@ -5,6 +5,7 @@ import { UserData } from '@/core/services/userdata/user_data.ts';
 import { session } from '@/core/session/session_state.ts';
 import { observer } from '@/core/state/index.ts';
 import type { UserStudentInfo } from '@/models/user_student_info.ts';
+import { Adapt } from '@/shared/adapt/adapt.ts';
 import { I18n } from '@/shared/i18n/index.ts';
 import { AccountPage } from '../common/account_ui.tsx';
 import { switchChildOnChildrenPage } from './child_events.ts';
@@ -12,12 +13,15 @@ import styles from './children_page.module.css';
 
 const DEFAULT_AVATAR = 'images/me_page_default_avatar.png';
 
-/** The child's picture; the default avatar when there is none or it does not load. */
+/** The child's picture, a circle of 150 design units; the default avatar when there is none or it does not load. */
 function Avatar({ child }: { child: UserStudentInfo }) {
   const [broken, setBroken] = useState(false);
+  const size = { width: Adapt.px(150), height: Adapt.px(150) };
   if (!child.avatar || broken)
-    return <img className={styles.avatar} src={OvTTImage.src(DEFAULT_AVATAR)} alt="" draggable={false} data-testid="children.avatar.placeholder" />;
-  return <img className={styles.avatar} src={child.avatar} alt="" onError={() => setBroken(true)} />;
+    return (
+      <img className={styles.avatar} style={size} src={OvTTImage.src(DEFAULT_AVATAR)} alt="" draggable={false} data-testid="children.avatar.placeholder" />
+    );
+  return <img className={styles.avatar} style={size} src={child.avatar} alt="" onError={() => setBroken(true)} />;
 }
 
 /** The children of the account from the cache: the current one marked, the others offer "Switch". */
@@ -51,7 +55,7 @@ const ChildrenPage = observer(function ChildrenPage() {
         </div>
       }
     >
-      <div className={styles.list}>
+      <div className={styles.list} style={{ gap: Adapt.px(48) }}>
         {children.map((child, i) =>
           child ? (
             <div key={child.id ?? `i${i}`} className={styles.card} data-current={child.id === storedId} data-testid={`children.card.${child.id}`}>
