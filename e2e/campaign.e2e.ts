@@ -3,8 +3,8 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
-import { hooks, nav, settle, waitForTop } from './driver/hooks.ts';
-import { CampaignScreen, HomePage, LeaveDialog } from './pages/index.ts';
+import { APP_WAIT_MS, historyMoves, hooks, nav, settle, waitForTop, watchNetwork } from './driver/hooks.ts';
+import { AppShell, CampaignScreen, HomePage, LeaveDialog, WebviewScreen } from './pages/index.ts';
 import { toast } from './pages/booking.ts';
 import { testNow } from './support/clock.ts';
 
@@ -37,6 +37,11 @@ async function open(page: Page, path: '/jsweb' | '/holidayweb', info: Record<str
 }
 
 const records = async (page: Page) => (await hooks.campaignRecords(page))!;
+/** Whether parent 1001 has joined the group buy, as the service answers the app's check. */
+const setPaid = (paid: boolean) =>
+  fetch(`${harness.demo.url}/__demo/campaign/group`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ paid }) });
+const GROUP_CHECK = '/api/group/check/user/1/';
+const groupChecks = () => harness.demo.app.requests.filter((r) => r.path.startsWith(GROUP_CHECK)).length;
 /** The group-buy campaign's logo as the app ships it. */
 const groupLogo = readFileSync(new URL('../app/assets/theme1/images/double_eleven_sharelogo.png', import.meta.url));
 
@@ -122,6 +127,17 @@ describe('campaign page ("/jsweb")', () => {
     await expect.poll(() => nav.stack(page)).toEqual(['/home']);
   });
 
+  test("a policy link of the service's sites opens the app's own policy page", async () => {
+    const { page } = await signedIn();
+    const c = await open(page, '/jsweb', { url: `${SITE}/holiday/campaign`, title: '活动' });
+    await c.pageSends('openOvPage', `/webview?url=${encodeURIComponent(`${SITE}/ZH/Privacy/?from=campaign`)}`);
+    await waitForTop(page, '/webview');
+    // check: the page shown is the app's policy page, not the campaign's link to the site's copy
+    const shown = await new WebviewScreen(page).frame('/web/privacy');
+    await shown.locator('[data-page="privacy"]').waitFor();
+    expect(new URL(shown.url()).searchParams.get('from')).toBeNull();
+  });
+
   test('return and close call the page hooks once it has loaded; before any page they pop', async () => {
     const { page } = await signedIn();
     const c = await open(page, '/jsweb', { url: `${SITE}/holiday/campaign`, returnJs: true, closeJs: true, title: '活动' });
@@ -201,6 +217,76 @@ describe('group-buy page ("/holidayweb")', () => {
     if (how === 'over') await c.post('over');
     await settle(page);
     expect((await records(page)).groupShares).toEqual([]);
+    await hooks.maybePop(page);
+    await expect.poll(() => nav.stack(page)).toEqual(['/home']);
+    expect(await new LeaveDialog(page).count()).toBe(0);
+  });
+  /** A signed-in parent who has not joined, on the group page over "/invitepost"; the page's first check is answered. */
+  async function groupPageOverPoster(): Promise<Page> {
+    const { page } = await signedIn();
+    await historyMoves.watch(page);
+    await setPaid(false);
+    await nav.pushNamed(page, '/invitepost', {});
+    await waitForTop(page, '/invitepost');
+    const net = watchNetwork(page);
+    await open(page, '/holidayweb', { url: `${SITE}/holiday/group`, title: '拼团' });
+    await expect.poll(() => net.finished(GROUP_CHECK)).toBe(1);
+    return page;
+  }
+
+  test('back pressed twice while the app asks: one question, one "really leave?"; the bar\'s back arrow asks too', async () => {
+    const page = await groupPageOverPoster();
+    const shell = new AppShell(page);
+    const leave = new LeaveDialog(page);
+    // step: the service is slow to answer; the parent presses back twice
+    harness.scenario({ name: 'delay', ms: 3000, path: GROUP_CHECK, times: 1 });
+    await shell.backLanded();
+    await shell.backLanded();
+    await leave.shown();
+    expect(groupChecks()).toBe(2);
+    await settle(page);
+    expect(await leave.count()).toBe(1);
+    await leave.stay.tap();
+    await expect.poll(() => leave.count()).toBe(0);
+    // step: the bar's back arrow asks as well
+    await new CampaignScreen(page).back.tap();
+    await expect.poll(groupChecks).toBe(3);
+    await (await leave.shown({ timeout: APP_WAIT_MS })).stay.tap();
+    await expect.poll(() => leave.count()).toBe(0);
+    await waitForTop(page, '/holidayweb');
+  });
+
+  test('paid meanwhile: two backs while the answer is on its way leave only the group page', async () => {
+    const page = await groupPageOverPoster();
+    const shell = new AppShell(page);
+    await setPaid(true);
+    const net = watchNetwork(page);
+    harness.scenario({ name: 'delay', ms: 3000, path: GROUP_CHECK, times: 1 });
+    await shell.backLanded();
+    await shell.backLanded();
+    await waitForTop(page, '/invitepost');
+    await net.quiet(page);
+    expect(await nav.stack(page)).toEqual(['/home', '/invitepost']);
+    expect(groupChecks()).toBe(2);
+  });
+
+  test('a status or a group share with a value of the wrong kind changes nothing', async () => {
+    const { page } = await signedIn();
+    await setPaid(false);
+    const net = watchNetwork(page);
+    const c = await open(page, '/holidayweb', { url: `${SITE}/holiday/group`, title: '拼团' });
+    await expect.poll(() => net.finished(GROUP_CHECK)).toBe(1);
+    await c.post('over');
+    // step: the page sends the flag as a text, then a group share whose price is a text
+    await c.pageSends('getActivityStatus', JSON.stringify({ isActivityOver: 'true' }));
+    await c.pageSends(
+      'shareForGroup',
+      JSON.stringify({ imageUrl: `${harness.demo.url}/demo-assets/res_banner.png`, shareUrl: `${SITE}/group`, totalPrice: '1' }),
+    );
+    await settle(page);
+    expect((await records(page)).groupShares).toEqual([]);
+    expect(await page.getByTestId('campaign.group_share.card').count()).toBe(0);
+    // check: the activity is still over, so back leaves at once
     await hooks.maybePop(page);
     await expect.poll(() => nav.stack(page)).toEqual(['/home']);
     expect(await new LeaveDialog(page).count()).toBe(0);

@@ -42,6 +42,15 @@ export class CampaignScreen extends Screen {
     await this.content.locator(`#post-${id}`).tap();
   }
 
+  /** The page posts `text` on `channel` from its own script, as a page without a button for it would. */
+  async pageSends(channel: string, text: string): Promise<void> {
+    const frame = await this.frame();
+    await frame.evaluate(
+      ([name, message]) => (window as unknown as Record<string, { postMessage(t: string): void }>)[name]!.postMessage(message),
+      [channel, text],
+    );
+  }
+
   /** The page hooks the app called, oldest first. */
   hooksCalled(): Promise<string[]> {
     return this.content.locator('#hooks li').allInnerTexts();

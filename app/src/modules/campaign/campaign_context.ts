@@ -4,6 +4,10 @@ import { ConfigController } from '@/core/config/config_controller.ts';
 import { defaultPreservedUrlWhiteList } from '@/core/config/config_defaults.ts';
 import { localServiceOrigin } from '@/core/network/host_config.ts';
 import { OvToolUrl } from '@/core/utils/ov_tool_url.ts';
+// eslint-disable-next-line boundaries/layers -- the policy-link rewrite of "openOvPage" is the web view screens' own; the campaign pages apply the same one
+import { ownDomains, policyUrls } from '@/modules/webview/webview_context.ts';
+// eslint-disable-next-line boundaries/layers -- as above
+import { replacePolicyLinksInOpenOvPageParams } from '@/modules/webview/webview_urls.ts';
 
 // What the campaign pages read from the running app, in one place.
 
@@ -36,3 +40,7 @@ export function pageUrlForThisSetUp(url: string, ownDomains: readonly string[]):
 
 export const preservedList = (): readonly string[] => Get.maybeFind(ConfigController)?.preservedUrlWhiteList ?? defaultPreservedUrlWhiteList;
 export const replaceDomain = (url: string): string => OvToolUrl.replaceDomainInUrl(url);
+
+/** The parameters of an "openOvPage" link with a policy link of the service's sites pointing at the app's own policy page. */
+export const withAppPolicyPages = (params: Record<string, unknown>): Record<string, unknown> =>
+  replacePolicyLinksInOpenOvPageParams(params, ownDomains().domains, policyUrls);

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { OvRouterCenter, useBackHandler, useNavigator, type NavigatorState } from 'ov_route';
+import { OvRouterCenter, useBackHandler, useNavigator, useRoute, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { VLog } from 'orvane_package_log';
 import { JavascriptBridge, WebViewWidget, type Controller } from 'ov_webview';
@@ -16,7 +16,7 @@ import { ShareAppTools } from '@/shared/share/share_app_tools.ts';
 import { ShareUtils } from '@/shared/share/share_utils.ts';
 import { BackArrowIcon } from '@/shared/widgets/app_bar.tsx';
 import { campaignRecords, noteCampaignRuleTap } from './campaign_records.ts';
-import { pageUrlForThisSetUp, preservedList, replaceDomain, senderAllowed, trustedOrigins } from './campaign_context.ts';
+import { pageUrlForThisSetUp, preservedList, replaceDomain, senderAllowed, trustedOrigins, withAppPolicyPages } from './campaign_context.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import {
   PRINT_FILE_NAME,
@@ -118,6 +118,7 @@ function showLeaveDialog(nav: NavigatorState): void {
 /** The holiday campaign pages: one frame, the group-buy page and the campaign/report page as its two kinds. */
 export function CampaignFrame(p: CampaignFrameProps) {
   const nav = useNavigator();
+  const route = useRoute();
   const { services, seams } = useServices();
   const [domains] = useState(() => seams.campaign.ownDomains());
   const [allowed] = useState(() => (origin: string) => senderAllowed(origin, domains));
@@ -128,6 +129,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
   const mounted = useRef(true);
   const printTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const joined = useRef(true);
+  const backChecking = useRef(false);
   const started = useRef(false);
   const activityOver = useRef(false);
   const [title, setTitle] = useState(p.title ?? '');
@@ -182,19 +184,26 @@ export function CampaignFrame(p: CampaignFrameProps) {
   });
   useEffect(() => openOnce(), []);
 
+  // The group page answers back itself: true keeps it, false lets the navigator pop it, which it
+  // does only while this page is still the top one.
   useBackHandler(() => {
     if (!group) {
       nav.pop();
       return true;
     }
-    void (async () => {
-      if (backStep(activityOver.current, joined.current) === 'ask' && (await checkGroup()) !== true) {
-        if (mounted.current) showLeaveDialog(nav);
-        return;
+    // A back while the check runs is the same back: one check, one answer.
+    if (backChecking.current) return true;
+    if (backStep(activityOver.current, joined.current) !== 'ask') return false;
+    backChecking.current = true;
+    return (async () => {
+      try {
+        if ((await checkGroup()) === true) return false;
+        if (mounted.current && (route === null || nav.currentRoute === route)) showLeaveDialog(nav);
+        return true;
+      } finally {
+        backChecking.current = false;
       }
-      if (mounted.current) nav.pop();
     })();
-    return true;
   });
 
   const openPage = (text: string) => {
@@ -205,7 +214,9 @@ export function CampaignFrame(p: CampaignFrameProps) {
       VLog.w(`openOvPage refused for ${loggedUrl(text)}`);
       return;
     }
-    void OvRouterCenter.openPage(nav, open.target, open.params).catch((e: unknown) => VLog.w(`openOvPage ${loggedUrl(text)} failed: ${String(e)}`));
+    void OvRouterCenter.openPage(nav, open.target, withAppPolicyPages(open.params)).catch((e: unknown) =>
+      VLog.w(`openOvPage ${loggedUrl(text)} failed: ${String(e)}`),
+    );
   };
 
   // The page's channels are made once.
@@ -267,13 +278,12 @@ export function CampaignFrame(p: CampaignFrameProps) {
       add('shareForGroup', (t) => {
         VLog.d('拿到的分享相关数据=');
         if (!t) return;
-        const m = channelObject(t);
-        showGroupShareDialog({ imageUrl: optText(m['imageUrl'], 'imageUrl') ?? '', shareUrl: optText(m['shareUrl'], 'shareUrl') ?? '' }, services.holiday);
+        const d = HolidayWebData.fromJson(channelObject(t));
+        showGroupShareDialog({ imageUrl: d.imageUrl ?? '', shareUrl: d.shareUrl ?? '' }, services.holiday);
       });
       add('getActivityStatus', (t) => {
         if (!t) return;
-        const m = channelObject(t);
-        activityOver.current = m['isActivityOver'] === true;
+        activityOver.current = HolidayWebData.fromJson(channelObject(t)).isActivityOver === true;
       });
     } else {
       add('shareFromApp', (t) => {
@@ -368,6 +378,7 @@ export function CampaignFrame(p: CampaignFrameProps) {
     </button>
   );
 
+  const leading = iconOf(p.leadingIcon);
   const showBar = group || p.showAppBar !== false;
   const bar = showBar ? (
     <header className={styles.bar} data-testid="campaign.app_bar">
@@ -405,8 +416,15 @@ export function CampaignFrame(p: CampaignFrameProps) {
         </div>
       ) : (
         <div className={styles.row}>
-          <button type="button" className={styles.iconButton} aria-label="返回" data-testid="campaign.back" onClick={() => nav.pop()}>
-            {iconOf(p.leadingIcon) ?? <BackArrowIcon size={24} />}
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="返回"
+            data-testid="campaign.back"
+            // The page's own icon leaves at once; the standard arrow is a back, answered as the back button is.
+            onClick={() => (leading == null ? void nav.maybePop() : nav.pop())}
+          >
+            {leading ?? <BackArrowIcon size={24} />}
           </button>
           <span className={`${styles.title} ${p.centerTitle === false ? styles.start : styles.overlayTitle}`} data-testid="campaign.title">
             {title}
