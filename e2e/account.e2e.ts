@@ -70,6 +70,7 @@ describe('account.children', () => {
     expect(await children.card(2002).getAttribute('data-current')).toBe('true');
     await expect.poll(() => storedPref(page, 'childUserId')).toBe('2002');
     expect(await hooks.currentChildId(page)).toBe(2002);
+    await page.screenshot({ path: 'e2e/out/children_page.png' });
   });
 });
 
