@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server.ts';
-import { demoToken } from '../test_sign_in.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { DemoServer } from '../server.ts';
+import { demoForEachTest } from '../test_sign_in.ts';
 import { DAY } from '../lesson_plan.ts';
 
 let s: DemoServer;
 let token: string;
-beforeAll(async () => {
-  s = await startDemoServer(0);
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.app.reseed();
-  token = await demoToken(s.url);
-});
+demoForEachTest((server, t) => ((s = server), (token = t)));
 
 const call = async <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown) => {
   const r = await fetch(`${s.url}${path}`, {

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server.ts';
-import { demoToken } from '../test_sign_in.ts';
+import { expect, test } from 'vitest';
+import type { DemoServer } from '../server.ts';
+import { demoForEachTest } from '../test_sign_in.ts';
 
 let s: DemoServer;
 let token: string;
-beforeAll(async () => {
-  s = await startDemoServer(0);
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.app.reseed();
-  token = await demoToken(s.url, '13800000001');
-});
+demoForEachTest((server, t) => ((s = server), (token = t)), '13800000001');
 
 const send = async (method: string, path: string) => {
   const r = await fetch(`${s.url}${path}`, { method, headers: { Authorization: `Bearer ${token}` } });

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { startDemoServer, type DemoServer } from '../server.ts';
-import { demoToken } from '../test_sign_in.ts';
+import { expect, test } from 'vitest';
+import type { DemoServer } from '../server.ts';
+import { demoForEachTest } from '../test_sign_in.ts';
 import { ticketUploads } from './support_ticket.ts';
 
 let s: DemoServer;
 let token: string;
-beforeAll(async () => {
-  s = await startDemoServer(0);
-});
-afterAll(() => s.close());
-// A reset drops the sessions too: sign in after it.
-beforeEach(async () => {
-  s.app.reseed();
-  token = await demoToken(s.url);
-});
+demoForEachTest((server, t) => ((s = server), (token = t)));
 
 const sign = async () => {
   const r = await fetch(`${s.url}/api/v1/ticket/upload/sign?parentId=1001&fileType=png&moduleName=ticketScreenshot&source=1`, {
