@@ -1,32 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AccountGlobal, type KeyValueStore } from 'orvane_package_account';
-import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import { MemoryPrefsStore } from 'ov_platform';
-import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
+import { AccountGlobal } from 'orvane_package_account';
 import { session } from '@/core/session/session_state.ts';
-import { UserData } from '@/core/services/userdata/user_data.ts';
-import { Application } from '@/core/session/application.ts';
 import { homeRunFlags } from '@/core/session/sign_in_run_flags.ts';
 import { signInFromPage } from './web_sign_in.ts';
-
-const memorySecrets = (): KeyValueStore => {
-  const m = new Map<string, unknown>();
-  return {
-    getString: (k: string) => (m.get(k) as string) ?? '',
-    getStringList: () => [],
-    putString: async (k: string, v: string) => void m.set(k, v),
-    putStringList: async () => {},
-    remove: async (k: string) => void m.delete(k),
-  } as unknown as KeyValueStore;
-};
+import { freshSessionForTest } from '../../../../test_support/session_for_tests.ts';
 
 beforeEach(async () => {
-  Application.resetForTesting();
-  UserData.resetForTesting();
-  OvSharedPreferences.resetForTesting();
-  await OvSharedPreferences.init(new MemoryPrefsStore(new Map()));
-  await SpUtil.init();
-  session.useSecretsForTesting(memorySecrets());
+  await freshSessionForTest();
   homeRunFlags.signedInThisRun = false;
   // the account session of a run, signed out: only its token matters here
   AccountGlobal._service = { currentToken: '' } as unknown as typeof AccountGlobal._service;

@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { AccountGlobal, LoginResult, type KeyValueStore, type LoginParamV2 } from 'orvane_package_account';
+import { AccountGlobal, LoginResult, type LoginParamV2 } from 'orvane_package_account';
 import { ApiResponse } from 'orvane_package_net';
-import { OvSharedPreferences } from 'orvane_package_sp_cache';
-import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { session } from '@/core/session/session_state.ts';
 import { UserData } from '@/core/services/userdata/user_data.ts';
@@ -14,25 +12,10 @@ import { LoginController } from './login_controller.ts';
 import { signedInDestination } from './finish_sign_in.ts';
 import type { SessionUsers } from './session_completion.ts';
 import { Application } from '@/core/session/application.ts';
-
-const memorySecrets = (): KeyValueStore => {
-  const m = new Map<string, unknown>();
-  return {
-    getString: (k: string) => (m.get(k) as string) ?? '',
-    getStringList: () => [],
-    putString: async (k: string, v: string) => void m.set(k, v),
-    putStringList: async () => {},
-    remove: async (k: string) => void m.delete(k),
-  } as unknown as KeyValueStore;
-};
+import { freshSessionForTest } from '../../../../../test_support/session_for_tests.ts';
 
 beforeEach(async () => {
-  Application.resetForTesting();
-  UserData.resetForTesting();
-  OvSharedPreferences.resetForTesting();
-  await OvSharedPreferences.init(new MemoryPrefsStore(new Map()));
-  await SpUtil.init();
-  session.useSecretsForTesting(memorySecrets());
+  await freshSessionForTest();
   // What the account service does on a kept reply: the session holds a token.
   session.update({ savedJwtToken: 'token' });
 });
