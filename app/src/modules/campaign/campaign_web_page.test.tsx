@@ -14,25 +14,18 @@ import { stubFrames } from '../../../../test_support/frames.ts';
 /** The platform's web view as the test drives it: the page's messages sent by hand. */
 const platform = vi.hoisted(() => ({ events: undefined as SurfaceEvents | undefined }));
 
-vi.mock('@/core/platform/webview/index.ts', () => ({
-  webViewPlatform: () => ({
-    surface: (_host: HTMLElement, url: string, _channels: readonly string[], events: SurfaceEvents): WebSurface => {
-      platform.events = events;
-      return {
-        load: () => {},
-        reload: () => {},
-        currentUrl: () => url,
-        callFunction: async () => undefined,
-        title: async () => undefined,
-        canGoBack: async () => false,
-        goBack: () => {},
-        capture: async () => undefined,
-        dispose: () => {},
-      };
-    },
-    setTokenCookie: async () => true,
-  }),
-}));
+vi.mock('@/core/platform/webview/index.ts', async () => {
+  const { stillSurface } = await import('../../../../test_support/web_surface.ts');
+  return {
+    webViewPlatform: () => ({
+      surface: (_host: HTMLElement, url: string, _channels: readonly string[], events: SurfaceEvents): WebSurface => {
+        platform.events = events;
+        return stillSurface(url);
+      },
+      setTokenCookie: async () => true,
+    }),
+  };
+});
 
 const groupShares = vi.hoisted(() => [] as unknown[]);
 vi.mock('./group_share_dialog.tsx', () => ({ showGroupShareDialog: (data: unknown) => void groupShares.push(data) }));

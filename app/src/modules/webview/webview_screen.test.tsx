@@ -14,25 +14,18 @@ const platform = vi.hoisted(() => ({
   cookies: [] as [string, string, string][],
 }));
 
-vi.mock('@/core/platform/webview/index.ts', () => ({
-  webViewPlatform: () => ({
-    surface: (_host: HTMLElement, url: string, _channels: readonly string[], events: SurfaceEvents): WebSurface => {
-      platform.events = events;
-      return {
-        load: (u, headers) => void platform.loads.push([u, headers]),
-        reload: () => {},
-        currentUrl: () => url,
-        callFunction: async () => undefined,
-        title: async () => undefined,
-        canGoBack: async () => false,
-        goBack: () => {},
-        capture: async () => undefined,
-        dispose: () => {},
-      };
-    },
-    setTokenCookie: async (url: string, token: string, domain: string) => (platform.cookies.push([url, token, domain]), true),
-  }),
-}));
+vi.mock('@/core/platform/webview/index.ts', async () => {
+  const { stillSurface } = await import('../../../../test_support/web_surface.ts');
+  return {
+    webViewPlatform: () => ({
+      surface: (_host: HTMLElement, url: string, _channels: readonly string[], events: SurfaceEvents): WebSurface => {
+        platform.events = events;
+        return stillSurface(url, (u, headers) => void platform.loads.push([u, headers]));
+      },
+      setTokenCookie: async (url: string, token: string, domain: string) => (platform.cookies.push([url, token, domain]), true),
+    }),
+  };
+});
 vi.mock('ov_route', async (real) => ({
   ...(await real<typeof import('ov_route')>()),
   useNavigator: () => ({ pop: () => {}, canPop: () => false }),
