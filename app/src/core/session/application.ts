@@ -142,6 +142,8 @@ export class Application {
     }
     s.update({ savedJwtToken: '', userId: null, childUserId: null });
     UserData.clearSignedInRecords();
+    // the next parent, who may sign in without naming a child, never sees this one's
+    SessionHooks.changeCurrentChildName(null);
     s.countSignOut();
     const pref = SpUtil.pref;
     for (const k of [AppKeys.isShowOrvaIm, AppKeys.calendarUnreadExpiredTime]) started(pref.remove(k));

@@ -243,7 +243,7 @@ describe('children', () => {
     expect(UserData.currentChild?.id).toBe(1);
     expect(disk.entries.get(AppKeys.childUserId)).toBe(1);
     const order: string[] = [];
-    let nameAtEvent = '';
+    let nameAtEvent: string | null = '';
     SessionHooks.changeCurrentChildName = (n) => (nameAtEvent = n);
     const a = session.childEventBus!.on(CurrentChild, (e) =>
       order.push(`child ${e.childUserId} stored ${disk.entries.get(AppKeys.childUserId)} name ${nameAtEvent}`),

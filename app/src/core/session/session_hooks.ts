@@ -8,8 +8,8 @@ import { deviceZoneName } from '../network/time_zone_header.ts';
 export const SessionHooks = {
   analyticsLogEvent: (_catalogueKey: string, _params: Record<string, string>): void => {},
   analyticsLogEventComponent: (_catalogueKey: string, _params: Record<string, string>): void => {},
-  /** The main provider's name of the current child. */
-  changeCurrentChildName: (_name: string): void => {},
+  /** The main provider's name of the current child; null clears it (a sign-out). */
+  changeCurrentChildName: (_name: string | null): void => {},
   /** The page-visit reporter's configuration. */
   installReporterConfig: (): void => {},
   /** The route centre's `centerConfig`, `filterConfig` and `presentPages` (the composition root loads them). */

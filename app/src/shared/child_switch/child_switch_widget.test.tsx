@@ -6,6 +6,7 @@ import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
 import { OvEventBus, OvEventBusEvent, OvEventBusEventType } from '@/core/event/index.ts';
 import { Application } from '@/core/session/application.ts';
+import { SessionHooks } from '@/core/session/session_hooks.ts';
 import { session } from '@/core/session/session_state.ts';
 import { UserData } from '@/core/services/userdata/user_data.ts';
 import { UserStudentInfo } from '@/models/user_student_info.ts';
@@ -97,7 +98,14 @@ describe('ChildSwitchWidget', () => {
     const name = () => screen.getByTestId('child_switch.name').textContent;
     act(() => appNotifiers()!.main.changeCurrentChildName('Child 2'));
     expect(name()).toBe('Child 2');
-    await act(() => Application.removeLoginInfo('test'));
+    // the provider's name as the composition root links it to the session
+    const linked = SessionHooks.changeCurrentChildName;
+    SessionHooks.changeCurrentChildName = (n) => appNotifiers()?.main.changeCurrentChildName(n);
+    try {
+      await act(() => Application.removeLoginInfo('test'));
+    } finally {
+      SessionHooks.changeCurrentChildName = linked;
+    }
     // another parent signs in with their children and no display name
     act(() => {
       session.update({ savedJwtToken: 'b', userId: 1002, childUserId: 3001 });

@@ -1,33 +1,17 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { session } from '@/core/session/session_state.ts';
-import { action, computed, makeObservable, observable } from '@/core/state/mobx.ts';
+import { action, makeObservable, observable } from '@/core/state/mobx.ts';
 
 /** The current child's display name, app-wide; a change rebuilds the app view. */
 export class OvProviderMain {
-  private name: string | null = null;
-  /** The session's sign-out count when the name was set. */
-  private setAtSignOuts = session.signOuts;
+  /** Null once a sign-out has cleared it: the switcher then shows the current child's own name. */
+  currentChildName: string | null = null;
 
   constructor() {
-    makeObservable<OvProviderMain, 'name' | 'setAtSignOuts'>(this, {
-      name: observable,
-      setAtSignOuts: observable,
-      currentChildName: computed,
-      changeCurrentChildName: action,
-    });
-  }
-
-  /**
-   * The name last set, or null when none was set since the last sign-out: another parent signed
-   * in without naming a child (a web page's sign-in does not) must not see the previous one's.
-   */
-  get currentChildName(): string | null {
-    return this.setAtSignOuts === session.signOuts ? this.name : null;
+    makeObservable(this, { currentChildName: observable, changeCurrentChildName: action });
   }
 
   changeCurrentChildName(name: string | null): void {
-    this.name = name;
-    this.setAtSignOuts = session.signOuts;
+    this.currentChildName = name;
   }
 }
 
