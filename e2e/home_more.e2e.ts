@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { storedPref, stackForThisFile } from './support/stack.ts';
 import { testDistDir } from './support/test_build.ts';
 import { hooks, nav, settle, topArguments, waitForStack, waitForTop } from './driver/hooks.ts';
@@ -8,6 +8,7 @@ import {
   FreeTrialPage,
   HomePage,
   HomePopup,
+  LessonCard,
   LessonReportsPage,
   PlainToast,
   PublicClassesPage,
@@ -309,6 +310,53 @@ describe('home.public_classes', () => {
     await expect.poll(() => classes.cards.count()).toBe(12);
   });
 
+  test('home.public_classes.end_twice: the end reached again while page 2 is slow to come adds it once', async () => {
+    // step: the parent opens the public classes; page 2 is slow to come
+    const page = await signedIn({ childUserId: 2002 });
+    harness.scenario({ name: 'delay', path: '/api/schedule/student/openclass/2002/2/', ms: 2000, times: 1 });
+    await nav.pushNamed(page, '/publicclass');
+    const classes = await new PublicClassesPage(page).shown();
+    await expect.poll(() => classes.cards.count()).toBe(10);
+    const pageTwo = page.waitForResponse((r) => r.url().includes('/api/schedule/student/openclass/2002/2/'));
+    // step: she scrolls to the end, and once page 2 is asked for, up and to the end again
+    await classes.scrollToEnd();
+    await expect.poll(() => requested('/api/schedule/student/openclass/2002/2/').length).toBe(1);
+    await classes.scrollToTop();
+    await settle(page);
+    await classes.scrollToEnd();
+    // check: once page 2 has come, its two classes are there once each; it was asked for once
+    await pageTwo;
+    await settle(page);
+    expect(await classes.cards.count()).toBe(12);
+    expect(requested('/api/schedule/student/openclass/2002/2/')).toHaveLength(1);
+  });
+
+  test('home.public_classes.reload_failed: a cancellation\'s reload that fails shows the failure and a retry, not "no class"', async () => {
+    // step: Xiao Hong's parent cancels her class and confirms
+    const page = await signedIn({ childUserId: 2002 });
+    await nav.pushNamed(page, '/publicclass');
+    const classes = await new PublicClassesPage(page).shown();
+    await classes.card(5952).getByTestId('public_class.card.cancel').click();
+    await classes.dialogCancel.click();
+    await classes.successOk.waitFor();
+    // step: the list's reload fails as she closes the confirmation
+    harness.scenario({ name: 'server_error', path: '/api/schedule/student/openclass/', times: 1 });
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/schedule/student/openclass/2002/1/'));
+    await classes.successOk.click();
+    await reloaded;
+    await settle(page);
+    // check: the failure in words with a retry; not the empty list's picture
+    expect(await classes.empty.count()).toBe(0);
+    expect(await classes.failed.textContent()).toBe('数据获取异常，请稍后重试');
+    await shot(page, 'public_classes_reload_failed');
+    // step: she taps retry
+    await classes.retry.click();
+    // check: the classes are back, without the cancelled one
+    await classes.card(5953).waitFor();
+    expect(await classes.card(5952).count()).toBe(0);
+    expect(await classes.failed.count()).toBe(0);
+  });
+
   test('home.public_classes.failed: a failed first page shows the failure, not a blank page', async () => {
     const page = await signedIn({ childUserId: 2002 });
     harness.scenario({ name: 'server_error', path: '/api/schedule/student/openclass/', times: 1 });
@@ -319,6 +367,51 @@ describe('home.public_classes', () => {
     await expect.poll(() => classes.failed.textContent()).toBe('数据获取异常，请稍后重试');
     expect(await classes.cards.count()).toBe(0);
     await shot(page, 'public_classes_failed');
+  });
+});
+
+describe('home.lesson_time', () => {
+  /** Answers the service's lessons at `pattern` as they are, less the end and the length of those `pick` chooses. */
+  const withoutEnd = (ctx: BrowserContext, pattern: string, pick: (lesson: Record<string, unknown>) => boolean) =>
+    ctx.route(pattern, async (route) => {
+      if (route.request().method() === 'OPTIONS') return route.continue();
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: unknown };
+      const data = body.data as Array<Record<string, unknown>> | { list: Array<Record<string, unknown>> };
+      for (const lesson of Array.isArray(data) ? data : data.list) {
+        if (!pick(lesson)) continue;
+        delete lesson['endTime'];
+        delete lesson['duration'];
+      }
+      return route.fulfill({ response, json: body });
+    });
+  const startAlone = /^\d{4}\.\d\d\.\d\d \(周.\) \d\d:\d\d$/;
+
+  test('home.lesson_time.no_end: a lesson without an end or a length shows its start alone; home and the public classes still show', async () => {
+    // step: Xiao Hong's parent opens the app; the service gives her lessons and one public class no end and no length
+    const signed = await harness.signIn({ identity: '13800000001', remembered: false });
+    const ctx = await harness.profile({ ...returning, hasLoggedInBefore: true, ...signed.prefs, childUserId: 2002 });
+    await withoutEnd(ctx, '**/api/schedule/student/virtualclass/**', () => true);
+    await withoutEnd(ctx, '**/api/schedule/student/openclass/**', (c) => c['virtualclassId'] === 5953);
+    const page = await harness.open(ctx);
+    await new HomePage(page).reached();
+    await hooks.ready(page);
+    const pageError = page.getByTestId('navigator.page_error');
+    // check: home shows, not "页面加载失败"; the next-lesson card shows its start alone, with its teacher
+    const card = new LessonCard(page);
+    await card.root.or(pageError).first().waitFor();
+    expect(await pageError.count()).toBe(0);
+    await expect.poll(() => card.time.textContent()).toMatch(startAlone);
+    expect(await card.teacher.textContent()).not.toBe('');
+    // step: the parent opens the public classes
+    await nav.pushNamed(page, '/publicclass');
+    const classes = await new PublicClassesPage(page).shown();
+    await classes.card(5953).or(pageError).first().waitFor();
+    expect(await pageError.count()).toBe(0);
+    // check: that class shows its start alone; the others their start and end
+    expect(await classes.timeOf(5953)).toMatch(startAlone);
+    expect(await classes.timeOf(5952)).toMatch(/^\d{4}\.\d\d\.\d\d \(周.\) \d\d:\d\d-\d\d:\d\d$/);
+    await shot(page, 'public_classes_start_alone');
   });
 });
 

@@ -53,12 +53,25 @@ export class PublicClassesPage extends Screen {
   readonly cards = this.page.getByTestId('public_class.card');
   readonly list = this.page.getByTestId('public_class.list');
   readonly failed = this.page.getByTestId('public_class.failed.text');
+  readonly retry = this.page.getByTestId('public_class.failed.retry');
+  readonly empty = this.page.getByTestId('public_class.empty');
   readonly dialog = this.page.getByTestId('home.cancel_class');
   readonly dialogCancel = this.page.getByTestId('home.cancel_class.cancel');
   readonly successOk = this.page.getByTestId('home.cancel_class.success.ok');
 
   card(id: number): Locator {
     return this.page.locator(`[data-testid="public_class.card"][data-id="${id}"]`);
+  }
+  /** The time line of a class's card. */
+  timeOf(id: number): Promise<string | null> {
+    return this.card(id).getByTestId('public_class.card.time').textContent();
+  }
+  /** Scrolls the list to its end, as a parent reaching the last class. */
+  async scrollToEnd(): Promise<void> {
+    await this.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+  async scrollToTop(): Promise<void> {
+    await this.list.evaluate((el) => el.scrollTo({ top: 0 }));
   }
   /** Card ids and month headings in the order shown. */
   rows(): Promise<string[]> {

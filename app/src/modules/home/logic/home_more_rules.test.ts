@@ -93,6 +93,13 @@ describe('paged lists', () => {
   });
 
   test.each([
+    ['a page already added', 2],
+    ['a page skipped ahead', 4],
+  ])('a reply for %s changes nothing', (_what, asked) => {
+    expect(afterPage({ pageNum: 2, items: [1, 2, 3] }, asked, { ok: true, list: [7, 8] })).toEqual({ pageNum: 2, items: [1, 2, 3] });
+  });
+
+  test.each([
     [{ code: 200, pageNum: 2, total: 12 }, true],
     [{ code: 200, pageNum: 1, total: 12 }, false],
     [{ code: 200, pageNum: 2, total: 0 }, false],

@@ -94,13 +94,17 @@ export function classButtons(
 
 // ---- paged lists ---------------------------------------------------------------------------
 
-/** A paged list's state after a reply: the page number moves only with a successful reply. */
+/**
+ * A paged list's state after a reply: the page number moves only with a successful reply, and
+ * only page 1 (a fresh list) or the page after the last one taken is taken; a reply for any
+ * other page (one already added, or one skipped ahead) changes nothing.
+ */
 export function afterPage<T>(
   state: { pageNum: number; items: readonly T[] },
   asked: number,
   reply: { ok: boolean; list: readonly T[] },
 ): { pageNum: number; items: T[] } {
-  if (!reply.ok) return { pageNum: state.pageNum, items: [...state.items] };
+  if (!reply.ok || (asked !== 1 && asked !== state.pageNum + 1)) return { pageNum: state.pageNum, items: [...state.items] };
   return { pageNum: asked, items: asked === 1 ? [...reply.list] : [...state.items, ...reply.list] };
 }
 

@@ -29,7 +29,8 @@ export default function PublicClassPage() {
   const w = useHomeWiring();
   const [classes, setClasses] = useState<ScheduleTimetableResult[]>([]);
   const [loaded, setLoaded] = useState(false);
-  // A failed first page is shown as a failure rather than a blank body; later failures keep the list.
+  // A failed page while the list is empty (the first load, a reload) is shown as a failure with a
+  // retry rather than as a blank body or "no class"; later failures keep the list.
   const [failed, setFailed] = useState<string | null>(null);
   const state = useRef({
     pageNum: 1,
@@ -37,6 +38,10 @@ export default function PublicClassPage() {
     items: [] as ScheduleTimetableResult[],
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
     alive: true,
+    // The page asked for and not answered yet (its timer waiting or its request out), else null.
+    out: null as number | null,
+    // Each reload starts a new round: replies to requests of an earlier round are stale.
+    round: 0,
   });
 
   // One pending load at a time: a new call inside 300 ms replaces the waiting one.
@@ -44,12 +49,16 @@ export default function PublicClassPage() {
     (pageNum: number) => {
       const s = state.current;
       if (s.timer) clearTimeout(s.timer);
+      s.out = null;
       const child = session.childUserId;
       if (child === null || child === undefined) return;
+      s.out = pageNum;
+      const round = s.round;
       s.timer = setTimeout(async () => {
         s.timer = undefined;
         const reply = await answered(w.services.schedule.getPublicClassTable(child, pageNum), 'public classes');
-        if (!s.alive) return;
+        if (!s.alive || round !== s.round) return;
+        s.out = null;
         const ok = reply.code === 200;
         if (ok) s.totalPage = reply.data?.totalPage ?? -1;
         // The page number moves only with its page: a failed page is asked for again next time.
@@ -69,8 +78,10 @@ export default function PublicClassPage() {
   );
 
   const reload = useCallback(() => {
-    state.current.items = [];
-    state.current.pageNum = 1;
+    const s = state.current;
+    s.round += 1;
+    s.items = [];
+    s.pageNum = 1;
     setClasses([]);
     getSchedule(1);
   }, [getSchedule]);
@@ -87,6 +98,8 @@ export default function PublicClassPage() {
 
   const end = useEndOfList(() => {
     const s = state.current;
+    // The end reached again while the next page is on its way asks for nothing more.
+    if (s.out !== null) return;
     if (s.totalPage !== -1 && s.pageNum < s.totalPage) getSchedule(s.pageNum + 1);
   });
 
@@ -128,8 +141,8 @@ export default function PublicClassPage() {
     <div className={styles.page} data-testid="public_class.page">
       <AppBar title={I18n.t('Resources')} testId="public_class.app_bar" />
       <div className={styles.scroll} data-testid="public_class.list">
-        {!loaded && failed !== null ? (
-          <LoadFailedView text={failed} testId="public_class.failed" />
+        {failed !== null && classes.length === 0 ? (
+          <LoadFailedView text={failed} onRetry={reload} testId="public_class.failed" />
         ) : !loaded ? null : classes.length === 0 ? (
           <div className={styles.empty} data-testid="public_class.empty">
             <img src={assetUrl('assets/theme1/images/nohistory.png')} alt="" />
@@ -160,9 +173,17 @@ export default function PublicClassPage() {
   );
 }
 
+/** The class's time; without an end or a duration to reckon one from, its start alone. */
+function classTimeText(c: ScheduleTimetableResult): string {
+  if (!c.startTime) return '';
+  const start = DateTime.fromJSDate(c.startTime);
+  const end = c.endTime ? DateTime.fromJSDate(c.endTime) : undefined;
+  const duration = c.duration ?? 0;
+  return end || duration > 0 ? DateTimeUtils.classTime(start, end, { duration }) : DateTimeUtils.classTimeShort(start);
+}
+
 function ClassCard({ c, now, onPreview, onCancel }: { c: ScheduleTimetableResult; now: Date; onPreview: () => void; onCancel: () => void }) {
-  const start = c.startTime ? DateTime.fromJSDate(c.startTime) : undefined;
-  const time = start ? DateTimeUtils.classTime(start, c.endTime ? DateTime.fromJSDate(c.endTime) : undefined, { duration: c.duration ?? 0 }) : '';
+  const time = classTimeText(c);
   const buttons = classButtons({ start: c.startTime, status: c.status, classTypeId: c.classTypeId }, now);
   return (
     <div className={styles.card} data-testid="public_class.card" data-id={c.virtualclassId}>

@@ -59,6 +59,15 @@ async function openFlashCards(nav: NavigatorState, lesson: ClassroomVirtualclass
 
 const time = (d: Date | undefined) => (d ? DateTime.fromJSDate(d) : undefined);
 
+/** The lesson's time; without an end or a duration to reckon one from, its start alone. */
+function lessonTime(lesson: ClassroomVirtualclassResult): string {
+  const start = time(lesson.startTime);
+  if (!start) return '';
+  const end = time(lesson.endTime);
+  const duration = lesson.duration ?? 0;
+  return end || duration > 0 ? DateTimeUtils.classTime(start, end, { duration }) : DateTimeUtils.classTimeShort(start);
+}
+
 /** The next lesson: time, description, teacher and the Preview or Visit button. */
 function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
   const nav = useNavigator();
@@ -67,7 +76,6 @@ function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
   // Taken when drawn, as the card is; the tap checks the window again.
   const early = isEarly(Date.now(), start);
   const tag = adjustTag(lesson);
-  const startTime = time(lesson.startTime);
 
   const preview = () => {
     const courseware = () => void openCourseware(entryDeps(nav, w), lesson);
@@ -99,7 +107,7 @@ function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
         </span>
       ) : null}
       <p className={styles.lessonTime} data-testid="home.lesson.time">
-        {startTime ? DateTimeUtils.classTime(startTime, time(lesson.endTime), { duration: lesson.duration ?? 0 }) : ''}
+        {lessonTime(lesson)}
       </p>
       <p className={styles.lessonDesc} data-testid="home.lesson.description">
         {lesson.lessonDescription ?? lesson.lessonName ?? ''}
