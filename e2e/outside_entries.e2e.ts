@@ -5,7 +5,7 @@ import { masked } from '../demo-service/src/server.ts';
 import { testDistDir } from './support/test_build.ts';
 import { testNow } from './support/clock.ts';
 import { hooks, nav, openedAddresses, recordWindowOpens, settle, topArguments, waitForStack, waitForTop, watchNetwork } from './driver/hooks.ts';
-import { AppShell, HomePage, PosterSplash, PushPermissionDialog, Splash, UpgradeDialog } from './pages/index.ts';
+import { AppShell, HomePage, PermissionExplainCard, PosterSplash, PushPermissionDialog, Splash, UpgradeDialog } from './pages/index.ts';
 
 // Notification taps, deep links, the poster splash and the upgrade prompts, on a release
 // build with the development test hooks on (NUVIK_DEV_TOOLS=1): the push-link stand-in is
@@ -72,6 +72,23 @@ describe('outside.notification', () => {
     expect(receipt.headers.cookie).toBeUndefined();
     expect(receipt.headers['x-brand-name']).toBeUndefined();
     expect(JSON.stringify(receipt.headers)).not.toContain(masked(token));
+  });
+
+  test('outside.notification.cold_start: a tap while the splash is up opens its page over home once the start-up lands', async () => {
+    // step: the configuration answers slowly, so the splash stays up; the parent taps a notification meanwhile
+    harness.scenario({ name: 'delay', path: '/campaign/common/key/config', ms: 2000, times: 1 });
+    const page = await open(await profile());
+    await hooksReady(page);
+    await expect.poll(() => hooks.bootstrapRan(page), { timeout: 10_000 }).toBe(true);
+    expect((await nav.top(page))?.name).toBe(Splash.path);
+    await tap(page, { callbackUrl: `${harness.demo.url}/api/push/receipt?id=91`, intentUrl: '/teacherPage?tutorUserId=7' });
+
+    // check: the receipt goes at once
+    await expect.poll(() => requested('/api/push/receipt').length).toBe(1);
+    // check: the teacher page opens over home, with its parameter; the splash is gone
+    await waitForTop(page, '/teacherPage');
+    expect(await nav.stack(page)).toEqual(['/home', '/teacherPage']);
+    expect((await topArguments(page)).tutorUserId).toBe(7);
   });
 
   test('outside.notification.app_path_params: numbers and braces arrive decoded; a developer page stays shut', async () => {
@@ -164,6 +181,26 @@ const poster = {
   jumpUrl: 'https://student.nuvikenglish.com/campaign/spring',
 };
 
+describe('outside.permission', () => {
+  test('outside.permission.allow: "allow" asks under the notification explanation card, then the prompt closes', async () => {
+    // step: a parent never asked about notifications starts the app; the prompt shows on home
+    const ctx = await profile({ localNotifyDuration: '' });
+    const page = await open(ctx);
+    const prompt = await new PushPermissionDialog(page).shown({ timeout: 15_000 });
+    const card = new PermissionExplainCard(page);
+    // step: the parent taps "allow" (the browser grants what it is asked)
+    await ctx.grantPermissions(['notifications']);
+    await prompt.allow();
+
+    // check: the card explains the notification permission while it is asked for
+    await card.shown();
+    expect(await card.root.textContent()).toBe('为接收课程提醒、活动通知和重要服务消息，需要使用通知权限。');
+    // check: once answered, the prompt and the card go
+    await expect.poll(() => prompt.count()).toBe(0);
+    await expect.poll(() => card.count()).toBe(0);
+  });
+});
+
 describe('outside.poster_splash', () => {
   test('outside.poster_splash.countdown: the label reads from the first frame and the page leaves after about 6 s without a tap record', async () => {
     // step: a parent with a poster of the day reaches the poster page
@@ -186,6 +223,21 @@ describe('outside.poster_splash', () => {
     expect(await nav.stack(page)).toEqual(['/home', '/home']);
     // check: no tap time was stored
     expect(await storedPref(page, 'clickActivitySplashTime')).toBeNull();
+  });
+
+  test('outside.poster_splash.object_member_page: an app-scheme jump naming "toString" as its page opens nothing over home', async () => {
+    // step: a parent taps the action of a poster whose jump names a page no table holds
+    const page = await open(await profile({ activitySplash: JSON.stringify({ ...poster, jumpUrl: 'orvane://app/home?page=toString' }) }));
+    const network = watchNetwork(page);
+    await onHome(page);
+    await nav.pushNamed(page, PosterSplash.path);
+    await new PosterSplash(page).tapAction();
+
+    // check: the poster left for home, and no page was pushed over it
+    await waitForStack(page, ['/home', '/home']);
+    await network.quiet(page);
+    await settle(page);
+    expect(await nav.stack(page)).toEqual(['/home', '/home']);
   });
 
   test('outside.poster_splash.web_jump: a tap opens the web address with the splash source and stores the tap time', async () => {

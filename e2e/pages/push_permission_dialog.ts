@@ -9,6 +9,7 @@ export class PushPermissionDialog extends Screen {
 
   readonly panel = this.part('panel');
   readonly refuseButton = this.part('refused');
+  readonly allowButton = this.part('allow');
 
   override async shown(opts: { timeout?: number } = {}): Promise<this> {
     await this.panel.waitFor(opts);
@@ -21,5 +22,9 @@ export class PushPermissionDialog extends Screen {
 
   refuse(): Promise<void> {
     return this.refuseButton.tap();
+  }
+
+  allow(): Promise<void> {
+    return this.allowButton.tap();
   }
 }

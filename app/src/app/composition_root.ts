@@ -193,10 +193,19 @@ export function installConsentHooks(services: AppServices): void {
   PrivacyConsentDialog.configure({ ensureConfigController: () => void ensureConfigController(services.config) });
 }
 
-/** 5. Push: the login page of a tap while signed out, and the notification prompt on its event. */
+/**
+ * 5. Push: the login page of a tap while signed out, the platform's notification permission
+ *    and the notification prompt on its event.
+ */
 export function installPushHandlers(order: AppServices['order']): Undo {
+  // The permission service comes with the permission screens' code, loaded when the prompt first asks.
+  const permissions = () => import('@/shared/permissions/index.ts').then((m) => m.Permissions);
   const undoDeps = configurePushDeps({
     loginPage: () => sessionStores.accounts.loginPage,
+    permission: {
+      status: async () => (await permissions()).status('notification'),
+      request: async () => (await (await permissions()).request(['notification'])).notification ?? 'denied',
+    },
     // Read as an order record, so a detail that is no order opens nothing; handed on as its map.
     fetchOrder: async (id) => {
       const r = await order.apiOrderDetailNew(id);

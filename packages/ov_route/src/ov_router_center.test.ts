@@ -177,6 +177,16 @@ describe('opening', () => {
     await expect(result).resolves.toBe('picked');
   });
 
+  test.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('an app-scheme link whose "page" is "%s" is an unknown target', async (page) => {
+    await open('/bookingHome');
+    await open(`orvane://app/bookingHome?page=${page}`);
+    expect(names()).toEqual(['/home', '/bookingHome']);
+    // as any unknown target with modalPresent: the top page is popped, no sheet shows
+    await open(`orvane://app/x?page=${page}`, { pushType: 'modalPresent' });
+    expect([...nav.routes, ...nav.modalRoutes].map((r) => r.name)).toEqual(['/home']);
+    expect(built.map((b) => b.key)).toEqual(['/bookingHome']);
+  });
+
   test('an app-scheme link adapts its parameters; an unknown one with modalPresent pops', async () => {
     await open('orvane://app/comment?virtualclassId=123');
     expect(top().settings.arguments).toMatchObject({ virtualclassId: 123 });

@@ -16,6 +16,14 @@ const APP_SCHEME = 'orvane://';
 const U = OvRouteUtils;
 const has = (p: RouteParamMap, k: string) => p[k] !== null && p[k] !== undefined;
 
+/**
+ * The table's own entry under the key. A key comes from a link ("page", "webtype"), so a
+ * name every object answers to ("toString", "constructor", "__proto__") is no entry.
+ */
+function entryOf<V>(table: Readonly<Record<string, V>> | null | undefined, key: string | null | undefined): V | undefined {
+  return table && typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** Host of an absolute web link, lower case; null when it does not parse. */
 function hostOf(url: string): string | null {
   try {
@@ -139,7 +147,7 @@ export class OvRouterCenter {
     if (has(work, 'webtype')) work['webtype'] = U.renamePath(work['webtype']);
     const webtype = work['webtype'];
     const table = center.routeBuilder;
-    const route = typeof webtype === 'string' && table[webtype] ? webtype : '/webview';
+    const route = typeof webtype === 'string' && entryOf(table, webtype) ? webtype : '/webview';
     if (!center.admits(route, work)) return OvRouterCenter.refused(route);
     const page = OvRouterCenter.animationRoute(center, route, work, { name: route, arguments: work });
     return OvRouterCenter.pushTypePage<T>(context, page, work['pushType']);
@@ -154,10 +162,10 @@ export class OvRouterCenter {
 
     const show = U.reviseValue('showfilterpage', true, work);
     const asked = U.urlFilterLists(url);
-    const guarded = OvRouterCenter.trippedGuard(asked, filters.routeFilterConfig[path]);
+    const guarded = OvRouterCenter.trippedGuard(asked, entryOf(filters.routeFilterConfig, path));
     if (guarded) return show ? OvRouterCenter.openGuard<T>(context, guarded, work) : undefined;
 
-    if (!center.routeBuilder[path]) {
+    if (!entryOf(center.routeBuilder, path)) {
       OvRouterCenter.popForUnknown(context, work['pushType'], true);
       return undefined;
     }
@@ -173,11 +181,11 @@ export class OvRouterCenter {
     const target = U.renamePath(url) as string;
     const show = U.reviseValue('showfilterpage', true, work);
     const asked = U.filterLists(work['filteraction']);
-    const guarded = OvRouterCenter.trippedGuard(asked, filters.routeFilterConfig[target]);
+    const guarded = OvRouterCenter.trippedGuard(asked, entryOf(filters.routeFilterConfig, target));
     if (guarded) return show ? OvRouterCenter.openGuard<T>(context, guarded, work) : undefined;
 
     const path = U.removeParamsPath(target);
-    if (!center.routeBuilder[path]) {
+    if (!entryOf(center.routeBuilder, path)) {
       OvRouterCenter.popForUnknown(context, work['pushType'], false);
       return undefined;
     }
@@ -202,7 +210,7 @@ export class OvRouterCenter {
 
   private static openGuard<T>(context: OvRouteContext, guard: string, work: RouteParamMap): Promise<T | undefined> {
     const filters = OvRouterCenter.filterConfig!;
-    const name = filters.routeFilterNames[guard] ?? null;
+    const name = entryOf(filters.routeFilterNames, guard) ?? null;
     const route = OvRouterCenter.animationRoute(filters, guard, work, { name, arguments: work });
     return OvRouterCenter.pushTypePage<T>(context, route, work['pushType']);
   }
@@ -237,7 +245,7 @@ export class OvRouterCenter {
   /** Shows the registered page for the route's name as a modal bottom sheet; returns at once. */
   static presentPage(context: OvRouteContext, route: OvRoute): void {
     const nav = context ?? navigatorKey.currentState;
-    const page = route.name ? OvRouterCenter.presentPages?.[route.name] : undefined;
+    const page = entryOf(OvRouterCenter.presentPages, route.name);
     if (!nav || !page) return;
     void nav.showModalBottomSheet({
       builder: page,
@@ -253,8 +261,8 @@ export class OvRouterCenter {
       settings,
       transition: slideFromRight300,
       builder: () => {
-        if (config instanceof OvRouterFilterConfig) return config.routeFiltersBuilder[key]?.(key, params, '') ?? null;
-        if (config instanceof OvRouterCenterConfig) return config.routeBuilder[key]?.(key, params, '') ?? null;
+        if (config instanceof OvRouterFilterConfig) return entryOf(config.routeFiltersBuilder, key)?.(key, params, '') ?? null;
+        if (config instanceof OvRouterCenterConfig) return entryOf(config.routeBuilder, key)?.(key, params, '') ?? null;
         return null;
       },
     });

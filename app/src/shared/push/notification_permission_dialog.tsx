@@ -3,6 +3,7 @@ import { Adapt } from '../adapt/adapt.ts';
 import { showDialog } from '../dialogs/dialog_routes.tsx';
 import { I18n } from '../i18n/i18n.ts';
 import { orLogged } from '@/core/state/or_logged.ts';
+import { PermissionExplainOverlay, PermissionExplainType } from '../permissions/permission_explain.tsx';
 import { AppColors } from '../styles/app_colors.ts';
 
 const px = (u: number) => Adapt.px(u);
@@ -34,8 +35,8 @@ function PermissionButton({ label, onTap, testId }: { label: string; onTap: () =
 }
 
 /**
- * The notification-permission prompt. "allow" asks the platform and closes once it has
- * answered; "Refused" and a tap outside just close.
+ * The notification-permission prompt. "allow" asks the platform under the notification
+ * explanation card and closes once it has answered; "Refused" and a tap outside just close.
  */
 export function showNotificationPermissionDialog(request: () => Promise<unknown>): Promise<unknown> {
   return showDialog({
@@ -61,7 +62,7 @@ export function showNotificationPermissionDialog(request: () => Promise<unknown>
               testId="push.permission_dialog.allow"
               label={I18n.t('allow')}
               onTap={() => {
-                void request()
+                void PermissionExplainOverlay.wrap(request, PermissionExplainType.notification)
                   .catch(orLogged('notification permission', undefined))
                   .finally(() => close());
               }}

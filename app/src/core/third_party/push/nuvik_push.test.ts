@@ -5,7 +5,7 @@ import { localDateTimeText } from '../date_time_text.ts';
 import { NuvikPush, PushKeys, pendingDeepLinkMaxAgeMs } from './nuvik_push.ts';
 import { defaultPushDeps, type PushDeps } from './push_deps.ts';
 import { appLinkPrefix } from './push_settings.ts';
-import { checkOutsideLink, intentParams, setOutsideLinkPaths } from './link_rules.ts';
+import { checkOutsideLink, intentParams, setOutsideLinkPaths, withoutQuery } from './link_rules.ts';
 import { outsideLinkRoutes } from '@/routers/route_table.ts';
 
 import { NotificationPromptDue, pushEvents } from './push_events.ts';
@@ -34,6 +34,7 @@ function makePush(over: Partial<PushDeps> = {}): NuvikPush {
   return new NuvikPush({
     ...defaultPushDeps,
     navigator: () => nav,
+    routesReady: () => true,
     openRoute: async (_n, url, params) => void opened.push({ url, params }),
     isLogin: () => loggedIn,
     loginPage: () => '/login',
@@ -216,6 +217,54 @@ describe('notification taps', () => {
     await push.onMessageOpenedApp({ callbackUrl: '', intentUrl: '/paymethods?orderId=abc' });
     expect(toasts).toEqual(['orderId is empty', 'no such order']);
     expect(details).toEqual([{ status: 1, id: 5 }]);
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('notification taps during start-up', () => {
+  const tapped = { callbackUrl: 'https://push.nuvikenglish.com/r?id=1', intentUrl: '/teacherPage?tutorUserId=7' };
+
+  test.each([
+    ['the splash is on top', () => stack('/'), true],
+    ['the poster of the day is on top', () => stack('/activitysplash'), true],
+    ['the navigator is not mounted yet', () => null, true],
+    ['the route centre is not configured yet', () => stack('/home'), false],
+  ])('while %s, the receipt goes at once and home opens the page once', async (_when, startNav, routesReady) => {
+    nav = startNav();
+    const push = makePush({ routesReady: () => routesReady });
+    await push.onMessageOpenedApp(tapped);
+    expect(receipts).toEqual([tapped.callbackUrl]);
+    expect(opened).toEqual([]);
+    push.consumePendingDeepLink(stack('/home'));
+    push.consumePendingDeepLink(stack('/home'));
+    expect(opened).toEqual([{ url: '/teacherPage?tutorUserId=7', params: { tutorUserId: 7 } }]);
+  });
+
+  test('the page ends over home, and the splash the start-up replaced is gone', async () => {
+    const real = stack('/');
+    nav = real;
+    const push = makePush({ openRoute: async (n, url) => void n!.push(route(withoutQuery(url))) });
+    await push.onMessageOpenedApp({ callbackUrl: '', intentUrl: '/bookingHome?x=1' });
+    // the start-up's last step, then the home page's pick-up
+    void real.pushReplacementNamed('/home');
+    push.consumePendingDeepLink(real);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(real.routes.map((r) => r.name)).toEqual(['/home', '/bookingHome']);
+  });
+
+  test('a kept pay-method tap opens the order at home; one kept over five minutes is dropped', async () => {
+    nav = stack('/');
+    const details: unknown[] = [];
+    const push = makePush({ fetchOrder: async (id) => ({ order: { status: 1, id }, message: '' }), openOrderDetail: (_n, o) => void details.push(o) });
+    await push.onMessageOpenedApp({ callbackUrl: '', intentUrl: '/paymethods?orderId=5' });
+    expect(details).toEqual([]);
+    push.consumePendingDeepLink(stack('/home'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(details).toEqual([{ status: 1, id: 5 }]);
+
+    await push.onMessageOpenedApp(tapped);
+    now += pendingDeepLinkMaxAgeMs + 1;
+    push.consumePendingDeepLink(stack('/home'));
     expect(opened).toEqual([]);
   });
 });

@@ -25,8 +25,9 @@ export const notifyPromptIntervalMs = 604800001;
 export const browserLinkDelayMs = 1000;
 
 /**
- * Start-up pages a browser link waits behind: the splash, and the poster of the day, which
- * replaces whatever is on top by "/home" when it leaves (a page opened over it would be lost).
+ * Start-up pages a link or a tapped notification waits behind: the splash, and the poster of
+ * the day. Each replaces whatever is on top by its next page when it leaves, so a page opened
+ * over it would be lost.
  */
 const START_UP_ROUTES: ReadonlySet<string> = new Set(['/', '/activitysplash']);
 
@@ -49,6 +50,8 @@ const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object
 export class NuvikPush {
   private static instance?: NuvikPush;
   private subscription?: () => void;
+  /** A notification tapped during start-up: its target, opened by the home page. */
+  private keptTap?: { target: string; at: number };
 
   constructor(readonly deps: PushDeps = defaultPushDeps) {}
 
@@ -118,19 +121,30 @@ export class NuvikPush {
         commonJumpUrl: target,
       });
     }
+    if (typeof target !== 'string') return true;
     const nav = this.deps.navigator();
-    if (typeof target === 'string' && target.includes('/paymethods?orderId')) {
-      if (nav) await this.handlePayMethodsPage(nav, target);
-      return false;
+    if (nav && !this.startingUp(nav)) await this.openNotificationTarget(nav, target);
+    else this.keptTap = { target, at: this.deps.now() };
+    return !target.includes('/paymethods?orderId');
+  }
+
+  private async openNotificationTarget(nav: NavigatorState, target: string): Promise<void> {
+    if (target.includes('/paymethods?orderId')) {
+      await this.handlePayMethodsPage(nav, target);
+    } else if (target.includes('http://') || target.includes('https://')) {
+      if (this.allowed(target)) await this.deps.openRoute(nav, target, {});
+    } else {
+      this.openPage(target, nav);
     }
-    if (nav && typeof target === 'string') {
-      if (target.includes('http://') || target.includes('https://')) {
-        if (this.allowed(target)) await this.deps.openRoute(nav, target, {});
-      } else {
-        this.openPage(target, nav);
-      }
-    }
-    return true;
+  }
+
+  /**
+   * Whether a page opened now would be lost: no navigator yet, a start-up page on top, or a
+   * route centre the start-up has not configured yet.
+   */
+  private startingUp(nav: NavigatorState | null): boolean {
+    const top = nav?.currentRoute?.name;
+    return !nav || !top || START_UP_ROUTES.has(top) || !this.deps.routesReady();
   }
 
   /**
@@ -227,8 +241,7 @@ export class NuvikPush {
    */
   _openPageFromBrowserWhenHomeReady(link: string): void {
     const nav = this.deps.navigator();
-    const top = nav?.currentRoute?.name;
-    if (nav && top && !START_UP_ROUTES.has(top)) {
+    if (nav && !this.startingUp(nav)) {
       this.openPageFromBrowser(link, nav);
       return;
     }
@@ -236,8 +249,12 @@ export class NuvikPush {
     put(PushKeys.pendingDeepLinkTimestamp, String(this.deps.now()));
   }
 
-  /** The home page's pick-up of a link kept during start-up; a link older than five minutes is dropped. */
+  /**
+   * The home page's pick-up of a link and a notification kept during start-up; one older than
+   * five minutes is dropped.
+   */
   consumePendingDeepLink(context: NavigatorState | null): void {
+    this.openKeptTap(context);
     try {
       const p = prefs();
       if (!p) return;
@@ -251,6 +268,14 @@ export class NuvikPush {
     } catch (e) {
       VLog.e(`consumePendingDeepLink error: ${String(e)}`);
     }
+  }
+
+  private openKeptTap(context: NavigatorState | null): void {
+    const kept = this.keptTap;
+    if (!kept || !context) return;
+    this.keptTap = undefined;
+    if (this.deps.now() - kept.at > pendingDeepLinkMaxAgeMs) return;
+    void this.openNotificationTarget(context, kept.target).catch((e) => VLog.e(`kept notification not opened: ${String(e)}`));
   }
 
   /** Opens the detail of the order a payment-method link names. */

@@ -26,29 +26,13 @@ export interface NotificationPermission {
   request(): Promise<NotificationStatus>;
 }
 
-function browserStatus(): NotificationStatus {
-  if (typeof Notification === 'undefined') return 'restricted';
-  // "default" is the browser's "not asked yet": what a phone calls denied (and may ask again).
-  if (Notification.permission === 'granted') return 'granted';
-  if (Notification.permission === 'denied') return 'permanentlyDenied';
-  return 'denied';
-}
-
-/** The browser's notification permission stands in for the phone's. */
-export const browserNotificationPermission: NotificationPermission = {
-  status: async () => browserStatus(),
-  request: async () => {
-    if (typeof Notification === 'undefined') return 'restricted';
-    try {
-      await Notification.requestPermission();
-    } catch {}
-    return browserStatus();
-  },
-};
+const noPermissionService = () => Promise.reject(new Error('push: no permission service handed in'));
 
 /** Everything the push handling reaches outside itself, so tests can replace any of it. */
 export interface PushDeps {
   navigator(): NavigatorState | null;
+  /** Whether the route centre has its configuration (the start-up sets it). */
+  routesReady(): boolean;
   openRoute(nav: NavigatorState | null, url: string, params: Record<string, unknown>): Promise<unknown>;
   isLogin(): boolean;
   loginPage(): string;
@@ -72,6 +56,7 @@ const idText = (v: unknown) => (typeof v === 'number' && v !== 0 ? String(v) : '
 
 export const defaultPushDeps: PushDeps = {
   navigator: () => navigatorKey.currentState,
+  routesReady: () => OvRouterCenter.centerConfig !== null && OvRouterCenter.filterConfig !== null,
   openRoute: (nav, url, params) => OvRouterCenter.openPage(nav, url, params),
   isLogin: () => session.isLogin,
   // The composition root puts the session store's choice (remembered account or not) here.
@@ -96,7 +81,8 @@ export const defaultPushDeps: PushDeps = {
   openOrderDetail: () => {},
   toast: (text) => showToast(text),
   analytics: { component: () => ({ name: '', eventCode: '' }), logEvent: () => {} },
-  permission: browserNotificationPermission,
+  // The platform's permission service is handed in by the composition root.
+  permission: { status: noPermissionService, request: noPermissionService },
   now: () => Date.now(),
   initSdk: async () => {},
 };
