@@ -18,6 +18,8 @@ const db = () => harness.demo.app.db;
 /** A screen whose first request fails: what it shows instead, and how the parent gets the data. */
 interface FailingScreen {
   name: string;
+  /** What the service holds before the parent signs in (home reads some of it as it starts). */
+  before?: () => void;
   /** Makes the screen's first request fail. */
   fail: () => void;
   open: (page: Page) => Promise<void>;
@@ -61,11 +63,10 @@ const screens: FailingScreen[] = [
   },
   {
     name: 'help page',
-    fail: () => {
-      // without the chat the support entry presents the help page
-      db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001');
-      harness.scenario({ name: 'server_error', path: '/api/v1/ticket/options', times: 1 });
-    },
+    // without the chat the support entry presents the help page (home fetches the chat's
+    // configuration as it starts, so the chat is off before that)
+    before: () => db().exec('UPDATE support_chat SET im_enable = 0 WHERE parent_id = 1001'),
+    fail: () => harness.scenario({ name: 'server_error', path: '/api/v1/ticket/options', times: 1 }),
     open: async (page) => {
       await nav.openPage(page, SupportEntry.path);
       await new SupportHelp(page).shown();
@@ -114,6 +115,7 @@ const screens: FailingScreen[] = [
 
 describe('load_failures', () => {
   test.each(screens.map((s) => [s.name, s] as const))('load_failures.first_request: the %s shows the failure, not an empty screen', async (_, s) => {
+    s.before?.();
     const page = await signedInOn(harness);
     // step: the parent opens the screen while its first request fails
     s.fail();

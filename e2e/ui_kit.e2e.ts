@@ -24,6 +24,10 @@ async function openGallery(): Promise<{ page: Page; gallery: GalleryPage }> {
   return { page, gallery };
 }
 
+/** The permission calls the gallery made: home's look at the notification permission, as it starts, is not one of them. */
+const galleryPermissionCalls = async (page: Page) =>
+  ((await hooks.permissionCalls(page)) ?? []).filter((c) => !(c.method === 'status' && c.permissions.includes('notification')));
+
 describe('ui_kit.button', () => {
   test('a guarded button whose action takes 5 s, tapped at 0, 1 and 2.5 s, runs once; after it ends a tap runs at once', async () => {
     const { page, gallery } = await openGallery();
@@ -137,7 +141,7 @@ describe('ui_kit.permissions', () => {
     await dialog.toSettings.tap();
     // check: the dialog is gone and the settings page was opened (the browser records the call)
     await expect.poll(() => dialog.count()).toBe(0);
-    await expect.poll(() => hooks.permissionCalls(page)).toEqual([{ method: 'openAppSettings', permissions: [] }]);
+    await expect.poll(() => galleryPermissionCalls(page)).toEqual([{ method: 'openAppSettings', permissions: [] }]);
   });
 
   test('while the camera and microphone are asked for, the explanation card shows; it goes once they are answered', async () => {
@@ -155,7 +159,7 @@ describe('ui_kit.permissions', () => {
     // check: once answered the card goes and the answers are in
     await expect.poll(() => gallery.result('permissions').textContent()).toBe('相机 granted，麦克风 limited');
     await expect.poll(() => card.count()).toBe(0);
-    expect(await hooks.permissionCalls(page)).toEqual([{ method: 'request', permissions: ['camera', 'microphone'] }]);
+    expect(await galleryPermissionCalls(page)).toEqual([{ method: 'request', permissions: ['camera', 'microphone'] }]);
   });
 });
 
