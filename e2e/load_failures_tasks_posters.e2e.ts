@@ -74,7 +74,7 @@ const rows: Row[] = [
       await waitForTop(page, '/classinfolist');
     },
     failed: 'class_list.failed',
-    retried: (page) => new ClassChange(page).card(5016).waitFor(),
+    retried: (page) => new ClassChange(page).card(5801).waitFor(),
     empty: 'class_list.empty',
   },
   {
@@ -86,7 +86,7 @@ const rows: Row[] = [
       await waitForTop(page, '/classinfolist');
       const cc = new ClassChange(page);
       arm();
-      await cc.card(5016).getByTestId('class_list.card.avatar').click();
+      await cc.card(5801).getByTestId('class_list.card.avatar').click();
       await waitForTop(page, '/classinfo');
     },
     failed: 'class_info.failed',

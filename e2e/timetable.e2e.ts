@@ -10,7 +10,7 @@ import { toast } from './pages/booking.ts';
 import { HistoryView } from './pages/history.ts';
 import { CancelDialogs, ClassChange, PendingTasksPage, ReschedulePage, TimetableCalendar, TimetablePage } from './pages/timetable.ts';
 import { DateTime } from 'luxon';
-import { freeSlots } from '../demo-service/src/routes/schedule.ts';
+import { FIRST_SESSION, freeSlots } from '../demo-service/src/routes/schedule.ts';
 import { testNow, testTime, TEST_ZONE } from './support/clock.ts';
 import { FingerOn } from './pages/taps.ts';
 import type { Scenario } from '../demo-service/src/scenarios.ts';
@@ -239,6 +239,40 @@ describe('timetable.upcoming', () => {
   });
 });
 
+describe('timetable.card.time', () => {
+  test('timetable.card.no_end: a lesson without an end or a length shows its start alone; the timetable and its other cards still show', async () => {
+    // step: a signed-in parent opens the timetable; the service gives lesson 5013 no end and no length
+    const { prefs } = await harness.signIn();
+    const ctx = await harness.profile({ ...consented, ...prefs });
+    await ctx.route(
+      (url) => url.pathname.endsWith('/wait/timetable/list/2001'),
+      async (route) => {
+        if (route.request().method() === 'OPTIONS') return route.continue();
+        const response = await route.fetch();
+        const body = (await response.json()) as { data: { list: Array<Record<string, unknown>> } };
+        for (const lesson of body.data.list) {
+          if (lesson['virtualclassId'] !== 5013) continue;
+          delete lesson['endTime'];
+          delete lesson['duration'];
+        }
+        return route.fulfill({ response, json: body });
+      },
+    );
+    const page = await harness.open(ctx);
+    await waitForTop(page, HomePage.path);
+    await page.getByTestId('main.tab_bar.schedule').click();
+    const tt = new TimetablePage(page);
+    const pageError = page.getByTestId('navigator.page_error');
+    await tt.card(5013).or(pageError).first().waitFor();
+    // check: no "页面加载失败"; that card shows its start alone with its buttons, the next its start and end
+    expect(await pageError.count()).toBe(0);
+    expect(await tt.timeOf(5013)).toMatch(/^\d{4}\.\d\d\.\d\d \(周.\) \d\d:\d\d$/);
+    expect(await tt.button(5013, 'TimeOff').count()).toBe(1);
+    expect(await tt.timeOf(5014)).toMatch(/^\d{4}\.\d\d\.\d\d \(周.\) \d\d:\d\d-\d\d:\d\d$/);
+    await page.screenshot({ path: 'e2e/out/timetable_start_alone.png' });
+  });
+});
+
 describe('timetable.pending', () => {
   test('timetable.pending.local_tasks: a default password, the recording tip and no service tasks give two cards, password first', async () => {
     db().exec('UPDATE parents SET is_default_password = 1 WHERE id = 1001; DELETE FROM pending_tasks');
@@ -388,8 +422,10 @@ describe('timetable.adjust', () => {
     expect(await look(free)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 148, 148)', 'pointer']);
   });
 
-  test('timetable.adjust.leave: the choice sheet leads to the class list and back; a move answered 30423 toasts and reloads from page 1', async () => {
+  test('timetable.adjust.leave: the choice sheet leads to the class list and back; a move answered 30423 toasts and reloads from page 1; the next try moves the lesson', async () => {
     const { page, tt } = await timetable();
+    await tt.card(5013).waitFor();
+    const shownBefore = await tt.shownLessons();
     await tt.button(5013, 'TimeOff').click();
     const cc = new ClassChange(page);
     await cc.choice.waitFor();
@@ -401,6 +437,10 @@ describe('timetable.adjust', () => {
     expect(await cc.choice.isVisible()).toBe(true);
     await cc.goToReschedule.click();
     await cc.cards.first().waitFor();
+    // check: other classes only: neither Xiao Ming's own next lesson of his other class nor his sister's
+    expect(await cc.shownClasses()).not.toContain(5016);
+    expect(await cc.shownClasses()).not.toContain(5028);
+    const offered = { time: await cc.timeOf(cc.cards.first()), teacher: await cc.cards.first().getByTestId('class_list.card.teacher').textContent() };
     const pages = () => requested('/repair/list/2001/5013/').length;
     const before = pages();
     harness.scenario({ name: 'error_code', path: '/adjust/usercenter/do/repair/', code: 30423, message: 'class is full', times: 1 });
@@ -419,6 +459,25 @@ describe('timetable.adjust', () => {
       )
       .toContain('1');
     expect(await r.sheet.isVisible()).toBe(true);
+    // step: the parent confirms again, and the service takes the move
+    await r.confirm.click();
+    await r.sheet.waitFor({ state: 'detached' });
+    // step: back from the class list, and a tap beside the choice that shows again
+    await nav.pop(page);
+    await cc.choice.waitFor();
+    await cc.choiceBarrier.click({ position: { x: 10, y: 10 } });
+    await cc.choice.waitFor({ state: 'detached' });
+    // check: the lesson left the timetable and a make-up lesson it did not show before stands at the new class's time
+    await expect.poll(() => tt.card(5013).count()).toBe(0);
+    const moved = tt.cards.filter({ has: page.getByTestId('timetable.card.time').getByText(offered.time, { exact: true }) });
+    await moved.waitFor();
+    expect(shownBefore).not.toContain(Number(await moved.getAttribute('data-lesson')));
+    expect([await moved.getByTestId('timetable.card.state').textContent(), await moved.getByTestId('timetable.card.teacher').textContent()]).toEqual([
+      '调课',
+      offered.teacher,
+    ]);
+    await cc.list.waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'e2e/out/timetable_class_changed.png' });
   });
 
   test('timetable.adjust.reason_lists: the leave list is 298 design units high with its choice in the primary colour; the reschedule list 461 with its choice in violet', async () => {
@@ -476,13 +535,14 @@ describe('timetable.adjust', () => {
   });
 
   test('timetable.adjust.class_detail: a boy of 6 reads his text, five members fill rows of four and one', async () => {
-    db().exec(`DELETE FROM class_members WHERE class_id = 6001;
-      INSERT INTO class_members VALUES (6001, 2201, 'A', 6, 1), (6001, 2202, 'B', 7, 2), (6001, 2203, 'C', 8, 2), (6001, 2204, 'D', 9, 1), (6001, 2205, 'E', 5, NULL)`);
+    // the first class offered: class 6005's next lesson
+    db().exec(`DELETE FROM class_members WHERE class_id = 6005;
+      INSERT INTO class_members VALUES (6005, 2201, 'A', 6, 1), (6005, 2202, 'B', 7, 2), (6005, 2203, 'C', 8, 2), (6005, 2204, 'D', 9, 1), (6005, 2205, 'E', 5, NULL)`);
     const { page, tt } = await timetable();
     await tt.button(5013, 'RescheduleClass').click();
     await waitForTop(page, '/classinfolist');
     const cc = new ClassChange(page);
-    await cc.card(5016).getByTestId('class_list.card.avatar').click();
+    await cc.card(FIRST_SESSION).getByTestId('class_list.card.avatar').click();
     await waitForTop(page, '/classinfo');
     await expect.poll(() => cc.members.count()).toBe(5);
     expect(await cc.memberTexts.allTextContents()).toEqual(['男孩-6岁', '女孩-7岁', '女孩-8岁', '男孩-9岁', '女孩-5岁']);
@@ -495,7 +555,7 @@ describe('timetable.adjust', () => {
     const detailsBefore = requested('/repair/detail/').length;
     harness.scenario({ name: 'server_error', path: '/repair/detail/' });
     await cc.cards
-      .filter({ hasNot: page.locator('[data-class="5016"]') })
+      .filter({ hasNot: page.locator(`[data-class="${FIRST_SESSION}"]`) })
       .last()
       .getByTestId('class_list.card.avatar')
       .click();

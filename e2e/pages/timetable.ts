@@ -17,6 +17,12 @@ export class TimetablePage extends Screen {
   button(lessonId: number, name: 'Cancel' | 'TimeOff' | 'RescheduleClass' | 'Preview'): Locator {
     return this.card(lessonId).getByTestId(`timetable.card.${name}`);
   }
+  /** The lessons of the cards drawn now, by id. */
+  readonly shownLessons = async () => (await this.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-lesson')))).map(Number);
+  /** A card's time line. */
+  timeOf(lessonId: number): Promise<string | null> {
+    return this.card(lessonId).getByTestId('timetable.card.time').textContent();
+  }
   readonly list = this.page.getByTestId('timetable.list');
   /** How many lessons the list holds (it draws only the rows in view). */
   readonly lessonCount = async () => Number((await this.page.getByTestId('timetable.list.rows').getAttribute('data-count')) ?? 0);
@@ -163,6 +169,8 @@ export class ClassChange extends Screen {
   }
   readonly choice = this.page.getByTestId('leave.choice');
   readonly goToReschedule = this.page.getByTestId('leave.choice.reschedule');
+  /** The dim area above the choice sheet: a tap there closes it. */
+  readonly choiceBarrier = this.page.getByTestId('leave.choice.route.barrier');
   readonly continueLeave = this.page.getByTestId('leave.choice.leave');
   readonly leaveSheet = this.page.getByTestId('leave.sheet');
   readonly leaveConfirm = this.page.getByTestId('leave.sheet.confirm');
@@ -176,6 +184,12 @@ export class ClassChange extends Screen {
   readonly rowCount = async () => Number((await this.page.getByTestId('class_list.rows').getAttribute('data-count')) ?? 0);
   card(classLessonId: number): Locator {
     return this.page.locator(`[data-testid="class_list.card"][data-class="${classLessonId}"]`);
+  }
+  /** The class lessons of the cards drawn now, by id. */
+  readonly shownClasses = async () => (await this.cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-class')))).map(Number);
+  /** A card's time line. */
+  async timeOf(card: Locator): Promise<string> {
+    return (await card.getByTestId('class_list.card.time').textContent()) ?? '';
   }
   readonly detail = this.page.getByTestId('class_info.page');
   readonly members = this.page.getByTestId('class_info.member');

@@ -49,6 +49,15 @@ interface LessonRow {
   score: number | null;
 }
 
+/** An upcoming lesson of one of the small classes a child may move into: what a class change offers. */
+interface SessionRow {
+  id: number;
+  class_id: number;
+  start_ms: number;
+  duration: number;
+  tutor_id: number;
+}
+
 interface TaskRow {
   id: number;
   parent_id: number;
@@ -62,12 +71,15 @@ interface TaskRow {
   reason: string;
 }
 
+/** The first offered class lesson's id (5801–5808), apart from the children's lessons. */
+export const FIRST_SESSION = 5801;
+
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 function seedLessons(db: Db, now: number) {
   db.exec(`
     DROP TABLE IF EXISTS lessons; DROP TABLE IF EXISTS class_members; DROP TABLE IF EXISTS open_classes;
-    DROP TABLE IF EXISTS pending_tasks; DROP TABLE IF EXISTS adjustments;
+    DROP TABLE IF EXISTS pending_tasks; DROP TABLE IF EXISTS adjustments; DROP TABLE IF EXISTS class_sessions;
     CREATE TABLE lessons (id INTEGER PRIMARY KEY, student_id INTEGER NOT NULL, start_ms INTEGER NOT NULL, duration INTEGER NOT NULL,
       status INTEGER NOT NULL, reason INTEGER, class_type_id INTEGER NOT NULL, class_id INTEGER, tutor_id INTEGER NOT NULL,
       package_id INTEGER NOT NULL, timetable_id INTEGER NOT NULL, lesson_no INTEGER NOT NULL, unit_no INTEGER NOT NULL,
@@ -75,6 +87,7 @@ function seedLessons(db: Db, now: number) {
       is_substitute INTEGER DEFAULT 0, replay_status INTEGER, report_flag INTEGER DEFAULT 0, homework_status INTEGER DEFAULT 0, score INTEGER);
     CREATE TABLE class_members (class_id INTEGER NOT NULL, student_id INTEGER NOT NULL, real_name TEXT, age INTEGER, gender INTEGER);
     CREATE TABLE open_classes (id INTEGER PRIMARY KEY, start_ms INTEGER NOT NULL, tutor_id INTEGER NOT NULL, lesson_name TEXT NOT NULL);
+    CREATE TABLE class_sessions (id INTEGER PRIMARY KEY, class_id INTEGER NOT NULL, start_ms INTEGER NOT NULL, duration INTEGER NOT NULL, tutor_id INTEGER NOT NULL);
     CREATE TABLE pending_tasks (id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, status INTEGER NOT NULL, type INTEGER NOT NULL,
       lesson_id INTEGER NOT NULL, created_ms INTEGER NOT NULL, expire_ms INTEGER NOT NULL, response_ms INTEGER, new_start_ms INTEGER NOT NULL, reason TEXT NOT NULL);
     CREATE TABLE adjustments (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, student_id INTEGER NOT NULL, lesson_id INTEGER NOT NULL,
@@ -120,6 +133,15 @@ function seedLessons(db: Db, now: number) {
   }
   const mem = db.prepare('INSERT INTO class_members (class_id, student_id, real_name, age, gender) VALUES (?,?,?,?,?)');
   for (const m of CLASS_MEMBERS) mem.run(m.classId, m.studentId, m.name, m.age, m.gender);
+  // Two other small classes, one lesson a day in turn from tomorrow on: class 6005 (Olivia Brown)
+  // at 09:30 UTC and class 6006 (Emma Stone, the teacher of lesson 5013) at 12:30 UTC. The half
+  // hours keep them off the lessons' whole hours and the teachers' free one-to-one times.
+  const session = db.prepare('INSERT INTO class_sessions (id, class_id, start_ms, duration, tutor_id) VALUES (?,?,?,?,?)');
+  const today = Math.floor(now / DAY) * DAY;
+  for (let k = 0; k < 8; k++) {
+    const first = k % 2 === 0;
+    session.run(FIRST_SESSION + k, first ? 6005 : 6006, today + (k + 1) * DAY + (first ? 9.5 : 12.5) * HOUR, 50, first ? 3003 : 3001);
+  }
   const open = db.prepare('INSERT INTO open_classes (id, start_ms, tutor_id, lesson_name) VALUES (?,?,?,?)');
   open.run(5901, base + 3 * DAY + 8 * HOUR, 3005, 'Open class: Spring songs');
   open.run(5902, base + 6 * DAY + 8 * HOUR, 3003, 'Open class: Picture books');
@@ -185,6 +207,27 @@ export function bookLesson(db: Db, b: { childId: number; tutorId: number; packag
     lessonNameOf(lessonNo),
   );
   return id;
+}
+
+/** The child's lesson `from` as taken in the class of `to`, at its time with its teacher: a make-up lesson. */
+function repairLesson(db: Db, from: LessonRow, to: SessionRow): void {
+  const next = db.prepare('SELECT MAX(id) AS id, MAX(timetable_id) AS tt FROM lessons').get() as { id: number; tt: number };
+  db.prepare(
+    `INSERT INTO lessons (id, student_id, start_ms, duration, status, class_type_id, class_id, tutor_id, package_id, timetable_id, lesson_no, unit_no, lesson_name, is_repair)
+    VALUES (?,?,?,?,2,2,?,?,?,?,?,?,?,1)`,
+  ).run(
+    next.id + 1,
+    from.student_id,
+    to.start_ms,
+    to.duration,
+    to.class_id,
+    to.tutor_id,
+    from.package_id,
+    next.tt + 1,
+    from.lesson_no,
+    from.unit_no,
+    from.lesson_name,
+  );
 }
 
 const REASONS = [
@@ -400,38 +443,58 @@ export default function register(app: DemoApp) {
     ]),
   );
 
-  // --- class change: other small classes' upcoming lessons
+  // --- class change: the upcoming lessons of small classes the child is not in
+  const classSession = (id: unknown) =>
+    typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id))
+      ? (db().prepare('SELECT * FROM class_sessions WHERE id = ?').get(Number(id)) as SessionRow | undefined)
+      : undefined;
+  /** The classes the child is a member of or has a lesson booked in. */
+  const classesOf = (child: number) =>
+    new Set(
+      (
+        db()
+          .prepare(
+            'SELECT class_id FROM class_members WHERE student_id = ? UNION SELECT class_id FROM lessons WHERE student_id = ? AND status = 2 AND class_id IS NOT NULL',
+          )
+          .all(child, child) as Array<{ class_id: number }>
+      ).map((c) => c.class_id),
+    );
   app.get(
     '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/list/:sid/:vid/:page/:size',
     forChild((req, child) => {
       const leaving = lesson(req.params.vid);
       if (!leaving || leaving.student_id !== child) return fail(40402, 'no such lesson');
       const from = time(req.query.startTime) ?? app.now();
-      const offered = lessons('class_type_id = 2 AND status = 2 AND class_id <> ? AND start_ms > ?', leaving.class_id ?? -1, from).map((l) => {
-        const t = TEACHERS[l.tutor_id];
-        const members = (db().prepare('SELECT COUNT(*) AS n FROM class_members WHERE class_id = ?').get(l.class_id) as { n: number }).n;
-        return {
-          tutorUserId: l.tutor_id,
-          realName: t.name,
-          avatar: null,
-          startTime: iso(l.start_ms),
-          endTime: iso(l.start_ms + l.duration * 60_000),
-          duration: l.duration,
-          virtualclassId: l.id,
-          rating: t.rating,
-          applauseRate: applauseRate(t),
-          teachingStartTime: t.since,
-          memberNo: members,
-          isOriginalTeacher: l.tutor_id === leaving.tutor_id ? 1 : 0,
-        };
-      });
+      const joined = classesOf(child);
+      const sessions = db().prepare('SELECT * FROM class_sessions WHERE start_ms > ? ORDER BY start_ms').all(Math.max(from, app.now())) as SessionRow[];
+      const offered = sessions
+        .filter((l) => !joined.has(l.class_id))
+        .map((l) => {
+          const t = TEACHERS[l.tutor_id];
+          const members = (db().prepare('SELECT COUNT(*) AS n FROM class_members WHERE class_id = ?').get(l.class_id) as { n: number }).n;
+          return {
+            tutorUserId: l.tutor_id,
+            realName: t.name,
+            avatar: null,
+            startTime: iso(l.start_ms),
+            endTime: iso(l.start_ms + l.duration * 60_000),
+            duration: l.duration,
+            virtualclassId: l.id,
+            rating: t.rating,
+            applauseRate: applauseRate(t),
+            teachingStartTime: t.since,
+            memberNo: members,
+            isOriginalTeacher: l.tutor_id === leaving.tutor_id ? 1 : 0,
+          };
+        });
       return ok(page(offered, int(req.params.page, 1), int(req.params.size, 20)));
     }),
   );
   app.get(
     '/api/classmanage/api/v1/class/manage/small/class/adjust/usercenter/repair/detail/:sid/:vid',
     forChild((req) => {
-      const l = lesson(req.params.vid);
+      // an offered class's lesson, or one of the child's own
+      const l = classSession(req.params.vid) ?? lesson(req.params.vid);
       if (!l || l.class_id === null) return fail(40402, 'no such class');
       const t = TEACHERS[l.tutor_id];
       const members = db().prepare('SELECT student_id, age, gender FROM class_members WHERE class_id = ? ORDER BY student_id').all(l.class_id) as Array<{
@@ -662,10 +725,12 @@ export default function register(app: DemoApp) {
       const b = (req.body ?? {}) as Record<string, unknown>;
       const from = smallLesson(child, b.adjustVirtualclassId);
       if (from.refused) return from.refused;
-      const to = typeof b.repairVirtualclassId === 'number' ? lesson(b.repairVirtualclassId) : undefined;
+      const to = typeof b.repairVirtualclassId === 'number' ? classSession(b.repairVirtualclassId) : undefined;
       // 60846: the offered class filled up meanwhile; the app reloads the list.
-      if (!to || to.class_type_id !== 2 || to.status !== 2 || to.class_id === from.lesson.class_id) return fail(60846, 'that class is no longer available');
+      if (!to || to.start_ms <= app.now() || classesOf(child).has(to.class_id)) return fail(60846, 'that class is no longer available');
+      // The child leaves the lesson and takes the same course lesson in the other class.
       db().prepare('UPDATE lessons SET status = 4 WHERE id = ?').run(from.lesson.id);
+      repairLesson(db(), from.lesson, to);
       db()
         .prepare('INSERT INTO adjustments (kind, student_id, lesson_id, to_lesson_id, reason_type, reason_desc) VALUES (?,?,?,?,?,?)')
         .run(

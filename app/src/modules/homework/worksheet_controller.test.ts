@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { ApiResponse } from 'orvane_package_net';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
-import { OvLiveroom } from '@/core/platform/live_room/index.ts';
+import { registerStandIn, unregisterStandIn } from 'ov_platform';
+import { setTempFilesForTests } from '@/core/platform/files/index.ts';
+import { LIVE_ROOM_CHANNEL, OvLiveroom } from '@/core/platform/live_room/index.ts';
 import type { UploadCallbacks, UploadTask } from '@/core/upload/index.ts';
 import { ClassroomVirtualclassResult } from '@/models/classroom_virtualclass_result.ts';
 import { CourseHomework } from '@/models/course_homework.ts';
@@ -182,5 +184,31 @@ describe('"Take photos"', () => {
     await c.pickFromCamera();
     expect([shown, scan.mock.calls.length]).toEqual([dialog, scans]);
     expect(c.selected).toEqual([]);
+  });
+
+  // A phone's scanner answers with file addresses; the files are read, sized and kept by their paths.
+  test.each([
+    { name: 'a scan is kept under its path', url: 'file:///x/scan.jpg', selected: ['/x/scan.jpg'], toasts: [] },
+    { name: 'a scan over 20 MB is refused by its size on disk', url: 'file:///x/big.jpg', selected: [], toasts: ['failedImageResources20MB'] },
+  ])('$name', async ({ url, selected, toasts }) => {
+    vi.spyOn(PermissionChecks, 'checkOnlyCameraPermission').mockResolvedValue('');
+    registerStandIn(LIVE_ROOM_CHANNEL, (call) => (call.method === 'scanWithConfiguration' ? { scans: [{ enhancedUrl: url }] } : null));
+    const sizes: Record<string, number> = { '/x/scan.jpg': 1024, '/x/big.jpg': 20_971_521 };
+    setTempFilesForTests({
+      tempDir: () => '/tmp',
+      write: async (path) => path,
+      read: async (path) => (path in sizes ? ({ size: sizes[path] } as Blob) : null),
+      exists: async (path) => path in sizes,
+      displayUrl: async () => null,
+    });
+    try {
+      const log: string[] = [];
+      const { c } = recordingWorksheet(log);
+      await c.pickFromCamera();
+      expect([c.selected, c.display.map((d) => d.file), log]).toEqual([selected, selected, toasts.map((t) => `toast ${t}`)]);
+    } finally {
+      unregisterStandIn(LIVE_ROOM_CHANNEL);
+      setTempFilesForTests(undefined);
+    }
   });
 });

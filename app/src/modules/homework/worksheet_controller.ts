@@ -221,7 +221,8 @@ export class WorksheetController {
       void PermissionUtils.showDeviceDetectPermissionDialog(this.ui.t('CameraPermissionDesc'));
       return;
     }
-    const results = await OvLiveroom.scanFromCamera();
+    // The scanner hands back addresses (file URLs on a phone): the files' own paths are kept.
+    const results = OvLiveroom.dealScanResult(await OvLiveroom.scanFromCamera());
     if (results.length === 0) return;
     if (!withinLimit(0, this.limits.maxPictures, results.length, this.uploaded, this.selected)) {
       this.limitToast(this.limits.maxPictures, 'images at once');

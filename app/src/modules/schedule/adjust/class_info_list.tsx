@@ -38,6 +38,7 @@ import type { ScheduleServices } from '../schedule_services.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { AsyncView } from '@/shared/widgets/async_view.tsx';
 import { t } from '../schedule_texts.ts';
+import { lessonTimeText } from '../logic/lesson_time.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
 import { ClockIcon, PersonIcon } from './icons.tsx';
 import css from './adjust.module.css';
@@ -304,12 +305,12 @@ function Avatar({ url, onTap, testId }: { url?: string; onTap?: () => void; test
 }
 
 const ClassCard = function ClassCard({ item, onTransfer, onAvatar }: { item: ScheduleClassTimeResult; onTransfer: () => void; onAvatar: () => void }) {
-  const start = item.startTime ? DateTime.fromJSDate(item.startTime) : undefined;
-  const end = item.endTime ? DateTime.fromJSDate(item.endTime) : undefined;
   const members = item.memberNo ?? 0;
   return (
     <div className={css.classCard} data-testid="class_list.card" data-class={item.virtualclassId ?? ''}>
-      <b style={{ color: AppColors.textDark }}>{start ? DateTimeUtils.classTime(start, end, { duration: item.duration ?? 0 }) : ''}</b>
+      <b style={{ color: AppColors.textDark }} data-testid="class_list.card.time">
+        {lessonTimeText(item)}
+      </b>
       <div className={css.tags}>
         <span className={css.tag} style={{ background: AppColors.cyan84d6d6 }}>
           {fmt(t(members <= 1 ? 'ClassHasStudent' : 'ClassHasStudents'), members)}
@@ -323,7 +324,7 @@ const ClassCard = function ClassCard({ item, onTransfer, onAvatar }: { item: Sch
       <div className={css.teacherRow}>
         <Avatar url={item.avatar} onTap={onAvatar} testId="class_list.card.avatar" />
         <div className={css.teacherText}>
-          <b>{item.realName ?? ''}</b>
+          <b data-testid="class_list.card.teacher">{item.realName ?? ''}</b>
           <span>{fmt(t('TeacherExperience'), experienceOf(item.teachingStartTime))}</span>
           {item.applauseRate ? (
             <span>

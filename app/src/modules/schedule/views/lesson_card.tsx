@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { rescheduleEvents } from '@/core/analytics/reschedule_events.ts';
 import { session } from '@/core/session/session_state.ts';
-import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 import type { ScheduleTimetableResult } from '@/models/schedule_timetable_result.ts';
 import { BottomSheetDialog, useDialogClose } from '@/shared/dialogs/index.ts';
 import { cancelRefusal, cardButtons, stateLabel, type CardButton } from '../logic/lesson_card_rules.ts';
 import { preview, toReschedule } from '../logic/lesson_actions.ts';
 import { leaveClass, showBookCancelDialog } from '../logic/adjust_flows.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
+import { lessonTimeText } from '../logic/lesson_time.ts';
 import { t } from '../schedule_texts.ts';
 import css from '../schedule.module.css';
 import { useServices } from '@/shared/services/services_context.tsx';
@@ -65,8 +64,6 @@ export function LessonCard({ lesson, onCancelled, isShown }: LessonCardProps) {
   const now = new Date();
   const buttons = cardButtons(lesson, now);
   const label = stateLabel(lesson);
-  const start = lesson.startTime ? DateTime.fromJSDate(lesson.startTime) : undefined;
-  const end = lesson.endTime ? DateTime.fromJSDate(lesson.endTime) : undefined;
   const description = lesson.lessonDescription ?? '';
 
   const cancel = async () => {
@@ -86,7 +83,7 @@ export function LessonCard({ lesson, onCancelled, isShown }: LessonCardProps) {
     <div className={`${css.glass} ${css.card}`} data-testid="timetable.card" data-lesson={lesson.virtualclassId ?? ''}>
       <div className={css.timeRow}>
         <span className={css.time} data-testid="timetable.card.time">
-          {start ? DateTimeUtils.classTime(start, end, { duration: lesson.duration ?? 0 }) : ''}
+          {lessonTimeText(lesson)}
         </span>
         {label ? (
           <span className={css.label} data-testid="timetable.card.state">
