@@ -218,6 +218,32 @@ describe('booking.teacher_list', () => {
     const utc = new Date(`${day}T09:30:00+08:00`).toISOString();
     await expect.poll(() => bodies('/tutor/list/all').at(-1)).toMatchObject({ preferTime: utc, gender: null });
   });
+
+  test('booking.teacher_list.late_reset: Reset, then a gender and Sure; the Reset list answering last does not replace the filtered one', async () => {
+    const { page, list } = await teacherList();
+    await list.tab('all').click();
+    await expect.poll(() => list.rows('all').count()).toBe(10);
+    const shownIds = () => list.rows('all').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')!.split('.').pop())));
+    await list.filter.click();
+    const sheet = await new TeacherFilterSheet(page).shown();
+    // the list Reset asks for (no filter) answers 3 s late
+    harness.scenario({ name: 'delay', ms: 3000, path: '/tutor/list/all', times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('/tutor/list/all') && (r.request().postDataJSON() as { gender?: unknown }).gender === null);
+    // (a test that fails before its check leaves this wait unanswered: not an error of its own)
+    void late.catch(() => {});
+    // step: Reset, then 女 and Sure before the Reset's list has come
+    await sheet.reset.click();
+    await sheet.chip(9, 2).click();
+    await sheet.sure.click();
+    await list.filterDot.waitFor();
+    const women = [3001, 3003, 3005, 3101, 3103, 3105, 3107];
+    await expect.poll(shownIds).toEqual(women);
+    // check: once the late list has come, the tab still shows the women only, under the red dot
+    await late;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await shownIds()).toEqual(women);
+    expect(await list.filterDot.count()).toBe(1);
+  });
 });
 
 describe('booking.teacher_page', () => {
@@ -274,6 +300,15 @@ describe('booking.teacher_page', () => {
     await detail.introControl('play_pause').click();
     await expect.poll(starts).toBe(2);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  });
+
+  test('booking.teacher_page.no_permission: booking a teacher the child may not book gives the sheet with its reason and the contact button', async () => {
+    const { page, detail } = await openTeacher(3006);
+    await expect.poll(() => detail.name.textContent()).toBe('Mason Lee');
+    await detail.book.click();
+    const sheet = await new BookingSheet(page).shown();
+    expect(await sheet.content.textContent()).toBe('您暂时无法预约这位老师，请联系客服');
+    expect(await sheet.confirm.textContent()).toBe('联系客服');
   });
 
   test('booking.teacher_page.failed: a 200 without data shows the error view and hides the bottom bar', async () => {

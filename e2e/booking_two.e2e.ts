@@ -376,6 +376,42 @@ describe('booking.requests', () => {
     expect(await shown()).toEqual(['request_list.item.7006']);
   });
 
+  test("booking.requests.switch_clears: a child switch takes the earlier child's requests off at once; the new child's failed list shows the failure", async () => {
+    const page = await signedIn();
+    const listOf = (child: number) => requested('/request/list').filter((r) => (r.body as { studentUserId?: number }).studentUserId === child);
+    await nav.openPage(page, RequestListPage.path);
+    const list = await new RequestListPage(page).shown();
+    await list.item(7001).waitFor();
+    /** On the booking home opened over the list, the parent switches the child and comes back. */
+    const switchOnBookingHome = async (child: number, packageId: number) => {
+      await nav.openPage(page, BookingHomePage.path);
+      const home = await new BookingHomePage(page).shown();
+      await home.switchChild(child);
+      await home.card(packageId).waitFor();
+      await nav.pop(page);
+      await waitForTop(page, RequestListPage.path);
+    };
+    // step: Xiao Hong's list answers late
+    harness.scenario({ name: 'delay', ms: 5000, path: '/api/schedule/v2/student/request/list', times: 1 });
+    let herListCame = false;
+    void page
+      .waitForResponse((r) => r.url().includes('/request/list') && (r.request().postDataJSON() as { studentUserId?: number }).studentUserId === 2002)
+      .then(() => (herListCame = true))
+      .catch(() => {});
+    await switchOnBookingHome(2002, 4003);
+    // check: while her list loads, none of Xiao Ming's requests (nor their Cancel bars) shows
+    await expect.poll(() => listOf(2002).length).toBe(1);
+    expect(await list.items.count()).toBe(0);
+    expect(herListCame).toBe(false);
+    await list.item(7006).waitFor();
+    // step: back to Xiao Ming while the service fails
+    harness.scenario({ name: 'server_error', path: '/api/schedule/v2/student/request/list', times: 1 });
+    await switchOnBookingHome(2001, 4001);
+    // check: his list's failure in words, not Xiao Hong's requests
+    await expect.poll(() => list.failed.textContent()).toBe('数据获取异常，请稍后重试');
+    expect(await list.items.count()).toBe(0);
+  });
+
   test('booking.requests.failed: a failed first list shows the failure, not "no requests"', async () => {
     const page = await signedIn();
     harness.scenario({ name: 'server_error', path: '/api/schedule/v2/student/request/list', times: 1 });

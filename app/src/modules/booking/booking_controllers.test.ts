@@ -177,6 +177,44 @@ describe('teacher lists', () => {
     expect([all.failed, all.teachers.length]).toEqual([null, 3]);
   });
 
+  it('applies only the newest refresh; a further page asked for before a refresh is not appended', async () => {
+    const { list } = open([], []);
+    await list.loadData();
+    const answers: Array<(r: ReturnType<typeof page>) => void> = [];
+    vi.spyOn(api, 'eligibleTutor').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const shown = () => [list.hasFilter, list.all.isLoading, list.all.pageNum, list.all.teachers.map((t) => t.userId)];
+    // Reset, then a gender and Sure: the unfiltered reply lands last
+    list.resetFilter();
+    list.refreshData(new TeacherFilterSelectedResult({ gender: [2] }));
+    answers[1]!(page([3001, 3003], 1, 12));
+    await flush();
+    answers[0]!(page([3001, 3002, 3003, 3004], 1, 16));
+    await flush();
+    expect(shown()).toEqual([true, false, 2, [3001, 3003]]);
+    // a pull-up for page 2, then the search returns before it answers
+    void list.all.onLoadMore();
+    list.applySearch('');
+    answers[3]!(page([5, 6], 1, 12));
+    await flush();
+    answers[2]!(page([3005], 2, 12));
+    await flush();
+    expect(shown()).toEqual([false, false, 2, [5, 6]]);
+  });
+
+  it('the first load decides the tabs from the newest lists when a refresh overtakes it', async () => {
+    const { list } = open([], []);
+    const former: Array<(r: ReturnType<typeof page>) => void> = [];
+    vi.spyOn(api, 'frequentTutor').mockImplementation(() => new Promise((r) => former.push(r)));
+    const loaded = list.loadData();
+    list.refreshData(new TeacherFilterSelectedResult({ gender: [1] }));
+    former[0]!(page([8]));
+    await flush();
+    expect(list.tabs).toEqual([]);
+    former[1]!(page([3002]));
+    await loaded;
+    expect([list.tabs, list.former.teachers.map((t) => t.userId)]).toEqual([['former', 'favorite', 'all'], [3002]]);
+  });
+
   it('removes its tab controllers when closed', async () => {
     const { list } = open([], []);
     await list.loadData();

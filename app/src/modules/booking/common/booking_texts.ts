@@ -7,6 +7,7 @@ const own: Record<string, string> = {
   BookingNoBalanceTips: '课时余额不足，请联系客服',
   ScheduledTheLastClass: '您已约满最后一节课，请联系客服',
   ContactCustomerTitle: '联系客服',
+  HasNoPermissionTips: '您暂时无法预约这位老师，请联系客服',
   Cancel: '取消',
   no_booking_packages_hint: '暂无可约课包',
   Frequently: '常约老师',

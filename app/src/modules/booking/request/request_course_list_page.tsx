@@ -64,6 +64,8 @@ export class RequestListController {
   private readonly loads = new LatestLoads();
   /** The child the running load asks for. */
   private loadingFor: number | null | undefined = undefined;
+  /** The child whose requests the list holds. */
+  private listFor: number | null | undefined = undefined;
 
   constructor(
     readonly tabType: 1 | 2,
@@ -100,11 +102,23 @@ export class RequestListController {
   /**
    * One load at a time for the current child. A child switched while a load runs starts the
    * new child's load at once; the earlier reply, for a child no longer current, is dropped.
+   * The earlier child's requests leave the screen (and their cancel buttons with them) as the
+   * new child's first page is asked for, so the tab shows that load and then its outcome.
    */
   async load(isRefresh: boolean): Promise<void> {
     const child = session.childUserId;
     if (this.isLoading && this.loadingFor === child) return;
     this.loadingFor = child;
+    if (child !== this.listFor) {
+      this.listFor = child;
+      this.pageNum = 1;
+      isRefresh = true;
+      runInAction(() => {
+        this.requestList = [];
+        this.hasLoaded = false;
+        this.failed = null;
+      });
+    }
     runInAction(() => (this.isLoading = true));
     const asked = this.pageNum;
     await this.loads.run(

@@ -115,23 +115,25 @@ describe('sending a lesson request', () => {
 describe('the request list and a child switch', () => {
   /** A tab whose list requests wait until the test answers them, each with a request of the child asked for. */
   function pendingTab() {
-    const asks: Array<{ child: number | null | undefined; answer: () => void }> = [];
+    const asks: Array<{ child: number | null | undefined; answer: (failed?: boolean) => void }> = [];
     const booking = {
       getRequestCourseList: (pageNum: number, child: number | null | undefined) =>
         new Promise((resolve) =>
           asks.push({
             child,
-            answer: () =>
+            answer: (failed = false) =>
               resolve(
-                new ApiResponse(
-                  new CommonPage<RequestCourseListModel>({
-                    pageNum,
-                    total: 1,
-                    list: [new RequestCourseListModel({ id: Number(child) * 10, status: RequestState.pending })],
-                  } as never),
-                  'ok',
-                  200,
-                ),
+                failed
+                  ? new ApiResponse<never>(undefined, '网络异常，请稍后重试', 500)
+                  : new ApiResponse(
+                      new CommonPage<RequestCourseListModel>({
+                        pageNum,
+                        total: 1,
+                        list: [new RequestCourseListModel({ id: Number(child) * 10, status: RequestState.pending })],
+                      } as never),
+                      'ok',
+                      200,
+                    ),
               ),
           }),
         ),
@@ -160,6 +162,32 @@ describe('the request list and a child switch', () => {
     }
     expect(c.requestList.map((r) => r.id)).toEqual([20020]);
     expect([c.isLoading, c.pageNum]).toEqual([false, 2]);
+    c.stop();
+  });
+
+  it("a switch takes the earlier child's requests off at once; the new child's failed list is the failure; the same child's failed refresh keeps its list", async () => {
+    session.update({ childUserId: 2001 });
+    const { asks, c } = pendingTab();
+    const shown = () => [c.hasLoaded, c.isLoading, c.failed, c.requestList.map((r) => r.id)];
+    c.start();
+    asks[0]!.answer();
+    await flush();
+    expect(shown()).toEqual([true, false, null, [20010]]);
+    // the tab shows its loading state, not Xiao Ming's requests with their cancel buttons
+    switchTo(2002);
+    await flush();
+    expect(shown()).toEqual([false, true, null, []]);
+    asks[1]!.answer(true);
+    await flush();
+    expect(shown()).toEqual([true, false, '数据获取异常，请稍后重试', []]);
+    switchTo(2001);
+    await flush();
+    asks[2]!.answer();
+    await flush();
+    c.refresh();
+    asks[3]!.answer(true);
+    await flush();
+    expect(shown()).toEqual([true, false, null, [20010]]);
     c.stop();
   });
 

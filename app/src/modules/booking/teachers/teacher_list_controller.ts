@@ -9,6 +9,7 @@ import {
   answered,
   failureText,
   Get,
+  LatestLoads,
   OvController,
   action,
   makeObservable,
@@ -38,6 +39,10 @@ export abstract class TeacherTabController extends OvController {
   /** The last refresh failed: the tab shows the failure, not the "no teacher" of an empty answer. */
   failed: string | null = null;
   coursePackageId = 0;
+  private readonly loads = new LatestLoads();
+  /** Refreshes started so far: a further page asked for before the newest one is not appended. */
+  private refreshes = 0;
+  private latestRefresh: Promise<void> = Promise.resolve();
 
   constructor(
     readonly classInfo: BookingClassInfo,
@@ -61,27 +66,47 @@ export abstract class TeacherTabController extends OvController {
     return r.data?.pageNum === this.pageNum && (r.data?.total ?? 0) > 0;
   }
 
-  async onRefresh(): Promise<void> {
+  /**
+   * Page 1 again. Refreshes overlap when the filter or the search changes before a reply lands
+   * (Reset, then a filter and Sure): only the newest one's reply is applied, and whoever waits on
+   * an older one waits for the list the newest brings.
+   */
+  onRefresh(): Promise<void> {
+    const run = this.refreshOnce();
+    this.latestRefresh = run;
+    return run;
+  }
+
+  private async refreshOnce(): Promise<void> {
     runInAction(() => {
       this.pageNum = 1;
       this.isLoading = true;
     });
-    const r = await answered(this.request(), `teacher list ${this.kind}`);
-    runInAction(() => {
-      this.isLoading = false;
-      this.failed = r.code === 200 ? null : failureText(r);
-      if (r.code !== 200) {
-        this.teachers = [];
-        return;
-      }
-      this.teachers = r.data?.list ?? [];
-      if (this.advances(r)) this.pageNum += 1;
-    });
+    this.refreshes += 1;
+    const applied = await this.loads.run(
+      'refresh',
+      () => answered(this.request(), `teacher list ${this.kind}`),
+      (r) =>
+        runInAction(() => {
+          this.isLoading = false;
+          this.failed = r.code === 200 ? null : failureText(r);
+          if (r.code !== 200) {
+            this.teachers = [];
+            return;
+          }
+          this.teachers = r.data?.list ?? [];
+          if (this.advances(r)) this.pageNum += 1;
+        }),
+    );
+    if (!applied) await this.latestRefresh;
   }
 
   async onLoadMore(): Promise<void> {
-    // A failed further page leaves the list as it was.
+    const asOf = this.refreshes;
     const r = await answered(this.request(), `teacher list ${this.kind} more`);
+    // a refresh started since replaced the list (and maybe the filter) this page belonged to
+    if (asOf !== this.refreshes) return;
+    // A failed further page leaves the list as it was.
     if (r.code !== 200 || !this.advances(r)) return;
     runInAction(() => {
       this.pageNum += 1;

@@ -24,13 +24,14 @@ export function recordOf(d: PageProps['MeetHomePage']['bookingClassInfo'] | unde
 
 const titleKey: Record<TabKind, string> = { former: 'Frequently', favorite: 'MyFavorites', all: 'AllTeachers' };
 
-const TabPage = observer(function TabPage({ tab, list }: { tab: TeacherTabController; list: TeacherListController }) {
+const TabPage = observer(function TabPage({ tab, list, shown }: { tab: TeacherTabController; list: TeacherListController; shown: boolean }) {
   const info = list.classInfo;
   const pkg = tab.coursePackageId;
   const subject = info.subjectType ?? 0;
+  // every tab page stays mounted: the favourites' exposure is its becoming the shown page
   useEffect(() => {
-    if (tab.kind === 'favorite') BookingEvents.favoritePageExposure(info.subjectType);
-  }, [tab, info]);
+    if (shown && tab.kind === 'favorite') BookingEvents.favoritePageExposure(info.subjectType);
+  }, [shown, tab, info]);
   if (tab.isLoading && tab.teachers.length === 0) return <div data-testid={`teacher_list.tab_page.${tab.kind}`} />;
   if (tab.teachers.length === 0 && tab.failed !== null) {
     return (
@@ -198,7 +199,7 @@ const Tabs = observer(function Tabs({ list, page, onPick }: { list: TeacherListC
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {tabs.map((t, i) => (
           <div key={t.kind} style={{ position: 'absolute', inset: 0, display: i === page ? 'block' : 'none', overflowY: 'auto' }}>
-            <TabPage tab={t} list={list} />
+            <TabPage tab={t} list={list} shown={i === page} />
           </div>
         ))}
       </div>
