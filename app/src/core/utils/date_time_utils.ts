@@ -75,6 +75,19 @@ export class DateTimeUtils {
     return `${DateTimeUtils.classTimeShort(start)}-${two(last.hour)}:${two(last.minute)}`;
   }
 
+  /**
+   * A card's time line from a lesson's record: the start and the end, the end reckoned from the
+   * minutes when the record has none; without an end or minutes to reckon one from, the start
+   * alone (`classTime` needs an end). Nothing without a start.
+   */
+  static lessonTime({ startTime, endTime, duration }: { startTime?: Date; endTime?: Date; duration?: number }): string {
+    if (!startTime) return '';
+    const start = DateTime.fromJSDate(startTime);
+    const end = endTime ? DateTime.fromJSDate(endTime) : undefined;
+    const minutes = duration ?? 0;
+    return end || minutes > 0 ? DateTimeUtils.classTime(start, end, { duration: minutes }) : DateTimeUtils.classTimeShort(start);
+  }
+
   static classTimeShort(t: DateTime): string {
     return `${t.year}.${two(t.month)}.${two(t.day)} (${DateTimeUtils.weekName(t.weekday)}) ${two(t.hour)}:${two(t.minute)}`;
   }

@@ -1,6 +1,5 @@
 import { VLog } from 'orvane_package_log';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DateTime } from 'luxon';
 import { useNavigator } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { WebviewInfo } from '@/bos/webview_info.ts';
@@ -173,17 +172,8 @@ export default function PublicClassPage() {
   );
 }
 
-/** The class's time; without an end or a duration to reckon one from, its start alone. */
-function classTimeText(c: ScheduleTimetableResult): string {
-  if (!c.startTime) return '';
-  const start = DateTime.fromJSDate(c.startTime);
-  const end = c.endTime ? DateTime.fromJSDate(c.endTime) : undefined;
-  const duration = c.duration ?? 0;
-  return end || duration > 0 ? DateTimeUtils.classTime(start, end, { duration }) : DateTimeUtils.classTimeShort(start);
-}
-
 function ClassCard({ c, now, onPreview, onCancel }: { c: ScheduleTimetableResult; now: Date; onPreview: () => void; onCancel: () => void }) {
-  const time = classTimeText(c);
+  const time = DateTimeUtils.lessonTime(c);
   const buttons = classButtons({ start: c.startTime, status: c.status, classTypeId: c.classTypeId }, now);
   return (
     <div className={styles.card} data-testid="public_class.card" data-id={c.virtualclassId}>

@@ -1,6 +1,5 @@
 import { VLog } from 'orvane_package_log';
 import { useEffect, useRef, useState } from 'react';
-import { DateTime } from 'luxon';
 import { OvRouterCenter, useNavigator, type NavigatorState } from 'ov_route';
 import { showToast } from 'ov_toast';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
@@ -57,17 +56,6 @@ async function openFlashCards(nav: NavigatorState, lesson: ClassroomVirtualclass
   });
 }
 
-const time = (d: Date | undefined) => (d ? DateTime.fromJSDate(d) : undefined);
-
-/** The lesson's time; without an end or a duration to reckon one from, its start alone. */
-function lessonTime(lesson: ClassroomVirtualclassResult): string {
-  const start = time(lesson.startTime);
-  if (!start) return '';
-  const end = time(lesson.endTime);
-  const duration = lesson.duration ?? 0;
-  return end || duration > 0 ? DateTimeUtils.classTime(start, end, { duration }) : DateTimeUtils.classTimeShort(start);
-}
-
 /** The next lesson: time, description, teacher and the Preview or Visit button. */
 function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
   const nav = useNavigator();
@@ -107,7 +95,7 @@ function TitleSection({ lesson }: { lesson: ClassroomVirtualclassResult }) {
         </span>
       ) : null}
       <p className={styles.lessonTime} data-testid="home.lesson.time">
-        {lessonTime(lesson)}
+        {DateTimeUtils.lessonTime(lesson)}
       </p>
       <p className={styles.lessonDesc} data-testid="home.lesson.description">
         {lesson.lessonDescription ?? lesson.lessonName ?? ''}

@@ -38,7 +38,6 @@ import type { ScheduleServices } from '../schedule_services.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { AsyncView } from '@/shared/widgets/async_view.tsx';
 import { t } from '../schedule_texts.ts';
-import { lessonTimeText } from '../logic/lesson_time.ts';
 import { showRescheduleConfirm } from './reschedule_confirm_sheet.tsx';
 import { ClockIcon, PersonIcon } from './icons.tsx';
 import css from './adjust.module.css';
@@ -309,7 +308,7 @@ const ClassCard = function ClassCard({ item, onTransfer, onAvatar }: { item: Sch
   return (
     <div className={css.classCard} data-testid="class_list.card" data-class={item.virtualclassId ?? ''}>
       <b style={{ color: AppColors.textDark }} data-testid="class_list.card.time">
-        {lessonTimeText(item)}
+        {DateTimeUtils.lessonTime(item)}
       </b>
       <div className={css.tags}>
         <span className={css.tag} style={{ background: AppColors.cyan84d6d6 }}>

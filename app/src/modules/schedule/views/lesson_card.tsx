@@ -9,11 +9,11 @@ import { cancelRefusal, cardButtons, stateLabel, type CardButton } from '../logi
 import { preview, toReschedule } from '../logic/lesson_actions.ts';
 import { leaveClass, showBookCancelDialog } from '../logic/adjust_flows.ts';
 import { ScheduleStatistics } from '../logic/schedule_statistics.ts';
-import { lessonTimeText } from '../logic/lesson_time.ts';
 import { t } from '../schedule_texts.ts';
 import css from '../schedule.module.css';
 import { useServices } from '@/shared/services/services_context.tsx';
 import { AppColors } from '@/shared/styles/app_colors.ts';
+import { DateTimeUtils } from '@/core/utils/date_time_utils.ts';
 
 function ReserveSheet() {
   const close = useDialogClose();
@@ -83,7 +83,7 @@ export function LessonCard({ lesson, onCancelled, isShown }: LessonCardProps) {
     <div className={`${css.glass} ${css.card}`} data-testid="timetable.card" data-lesson={lesson.virtualclassId ?? ''}>
       <div className={css.timeRow}>
         <span className={css.time} data-testid="timetable.card.time">
-          {lessonTimeText(lesson)}
+          {DateTimeUtils.lessonTime(lesson)}
         </span>
         {label ? (
           <span className={css.label} data-testid="timetable.card.state">
