@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Settings } from 'luxon';
-import { NavigatorKey, OvNavigator, OvPageRoute, OvRouterCenter, slideFromRight300, type NavigatorState } from 'ov_route';
+import { OvRouterCenter, type NavigatorState } from 'ov_route';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { session } from '@/core/session/session_state.ts';
 import { Get, runInAction } from '@/core/state/index.ts';
@@ -12,6 +12,7 @@ import { TeacherListController } from '../teachers/teacher_list_controller.ts';
 import { openSelectTimePage } from '../teachers/teacher_utils.tsx';
 import BookingSelectTimePage from './booking_select_time_page.tsx';
 import { stubFrames } from '../../../../../test_support/frames.ts';
+import { showPage } from '../../../../../test_support/show_page.tsx';
 import { fakeServices, withServices } from '../../../../../test_support/fake_services.tsx';
 
 const zoneBefore = Settings.defaultZone;
@@ -42,22 +43,13 @@ async function slotPageOverWeeklyRecord() {
   const opened: Array<[string | null | undefined, Record<string, unknown>]> = [];
   vi.spyOn(OvRouterCenter, 'openPage').mockImplementation(async (_nav, url, params) => void opened.push([url, params as Record<string, unknown>]));
   const Wrapper = withServices(set);
-  const route = new OvPageRoute({
-    settings: { name: '/bookingSelectTime' },
-    builder: () => (
-      <Wrapper>
-        <BookingSelectTimePage />
-      </Wrapper>
-    ),
-    transition: slideFromRight300,
-  });
-  render(<OvNavigator navigatorKey={new NavigatorKey()} initialRoute={route} history="none" />);
-  await act(async () => {
-    for (let i = 0; i < 5; i++) {
-      for (const f of frames.splice(0)) f();
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
+  await showPage(
+    '/bookingSelectTime',
+    <Wrapper>
+      <BookingSelectTimePage />
+    </Wrapper>,
+    frames,
+  );
   return { info, list, opened };
 }
 

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorKey, OvNavigator, OvPageRoute, slideFromRight300 } from 'ov_route';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { ApiResponse } from 'orvane_package_net';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { CommonPage } from '@/bos/common_page.ts';
@@ -11,6 +10,7 @@ import { bookingDevice } from '../common/booking_deps.ts';
 import { BookingEvents } from '../common/booking_events.ts';
 import MeetHomePage from './teacher_list_page.tsx';
 import { stubFrames } from '../../../../../test_support/frames.ts';
+import { showPage } from '../../../../../test_support/show_page.tsx';
 import { fakeServices, withServices } from '../../../../../test_support/fake_services.tsx';
 
 let frames: Array<() => void>;
@@ -45,22 +45,13 @@ async function openList(former: number[], favorite: number[]) {
   vi.spyOn(set.services.bookingApi, 'eligibleTutor').mockResolvedValue(page([3001, 3002, 3003]));
   const exposures = vi.spyOn(BookingEvents, 'favoritePageExposure');
   const Wrapper = withServices(set);
-  const route = new OvPageRoute({
-    settings: { name: '/teacherList' },
-    builder: () => (
-      <Wrapper>
-        <MeetHomePage bookingClassInfo={{ record: 'BookingClassInfo', from: 'json', json: { coursePackageId: 4001, subjectType: 1 } }} />
-      </Wrapper>
-    ),
-    transition: slideFromRight300,
-  });
-  render(<OvNavigator navigatorKey={new NavigatorKey()} initialRoute={route} history="none" />);
-  await act(async () => {
-    for (let i = 0; i < 5; i++) {
-      for (const f of frames.splice(0)) f();
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  });
+  await showPage(
+    '/teacherList',
+    <Wrapper>
+      <MeetHomePage bookingClassInfo={{ record: 'BookingClassInfo', from: 'json', json: { coursePackageId: 4001, subjectType: 1 } }} />
+    </Wrapper>,
+    frames,
+  );
   const pick = (kind: string) => act(() => fireEvent.click(screen.getByTestId(`teacher_list.tab.${kind}`)));
   return { exposures, pick };
 }
