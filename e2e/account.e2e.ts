@@ -384,6 +384,28 @@ describe('account.settings', () => {
     await waitForTop(page, '/emailVerifyPage');
   });
 
+  test('account.settings.resend_twice: two taps on "resend" while the code is on its way send one code', async () => {
+    const { page, settings } = await settingsPage();
+    await page.clock.install({ time: testNow() });
+    await settings.edit('phone');
+    const entry = await new ContactEntry(page, 'phone_edit').shown();
+    await entry.send('13911112222');
+    await new CodeEntry(page, 'edit_verification').shown();
+    const sent = () => harness.demo.app.requests.filter((r) => r.path.includes('/send/verifyCode/'));
+    await expect.poll(() => sent().length).toBe(1);
+    // step: the countdown runs out; the parent taps "resend" twice while the service is slow to answer
+    await page.clock.fastForward(61_000);
+    harness.scenario({ name: 'delay', path: '/send/verifyCode/', ms: 1500, times: 1 });
+    const resend = page.getByTestId('edit_verification.resend');
+    await resend.tap();
+    await resend.tap();
+    // check: one more code was asked for, and the countdown starts again
+    await expect.poll(() => sent().length).toBe(2);
+    await expect.poll(() => resend.textContent()).toMatch(/\d+/);
+    await settle(page);
+    expect(sent()).toHaveLength(2);
+  });
+
   test('account.settings.display_name: the checks in their order, a refusal restores the name, a save stays', async () => {
     const { settings, shell } = await settingsPage();
     const shown = () => settings.value('display_name').textContent();

@@ -69,9 +69,16 @@ export function useVerificationBase(handlers: VerificationPageHandlers): Verific
     }
   }, []);
 
+  // The countdown starts again only when the code is sent: until then a second tap sends nothing.
+  const resending = useRef(false);
   const resendVerificationCode = useCallback(async () => {
-    if ((timer.current?.seconds ?? 0) >= 1) return;
-    await latest.current.resendCode();
+    if ((timer.current?.seconds ?? 0) >= 1 || resending.current) return;
+    resending.current = true;
+    try {
+      await latest.current.resendCode();
+    } finally {
+      resending.current = false;
+    }
   }, []);
 
   const startTimer = useCallback(() => timer.current?.start(), []);

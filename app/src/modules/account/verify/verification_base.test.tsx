@@ -61,6 +61,30 @@ describe('verification base', () => {
     await act(() => base().resendVerificationCode());
     expect(resendCode).toHaveBeenCalledTimes(1);
   });
+
+  test('two taps on resend before the code is sent send it once; once it has failed, resend is allowed again', async () => {
+    vi.useFakeTimers();
+    let finish!: (e?: Error) => void;
+    const resendCode = vi.fn(() => new Promise<void>((ok, fail) => (finish = (e) => (e ? fail(e) : ok()))));
+    const { base } = mount(
+      vi.fn(async () => {}),
+      resendCode,
+    );
+    await act(async () => void vi.advanceTimersByTime(60_000));
+    let first!: Promise<void>;
+    await act(async () => {
+      first = base().resendVerificationCode();
+      void base().resendVerificationCode();
+    });
+    expect(resendCode).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      finish(new Error('offline'));
+      await first.catch(() => {});
+    });
+    void base().resendVerificationCode();
+    expect(resendCode).toHaveBeenCalledTimes(2);
+    await act(async () => finish());
+  });
 });
 
 describe('verification texts and layout', () => {
