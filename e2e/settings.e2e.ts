@@ -6,6 +6,7 @@ import { APP_WAIT_MS, hooks, nav, settle, waitForStartUpLanded, waitForTop, watc
 import { DeleteAccountPage, HomePage, ProfileTab, RemindersPage, SettingsPage, SwitchPage, TimeZonePage, setAppVisible } from './pages/index.ts';
 import { testNow } from './support/clock.ts';
 import { CodeSignInView, signInWithPassword } from './pages/sign_in.ts';
+import { FingerOn } from './pages/taps.ts';
 
 // The settings page and the pages its rows open, as a signed-in parent uses them against the demo service.
 
@@ -136,6 +137,28 @@ describe('settings.time_zone', () => {
     await settle(page);
     expect(await tz.dialogSure.count()).toBe(0);
   });
+
+  test("settings.time_zone.confirm_twice: two taps on the dialog's Confirm while the save is slow save the zone once", async () => {
+    const page = await signedIn();
+    const network = watchNetwork(page);
+    const s = await openSettings(page);
+    await s.row('time_zone').tap();
+    const tz = await new TimeZonePage(page).shown();
+    await tz.zone('Asia/Tokyo').tap();
+    await expect.poll(() => tz.confirm.getAttribute('data-active')).toBe('true');
+    await tz.confirm.tap();
+    harness.scenario({ name: 'delay', path: '/api/user/parent/update', ms: 1500, times: 2 });
+    // step: the parent taps Confirm, and again while the save is on its way
+    const finger = await FingerOn.spot(tz.dialogSure);
+    await finger.tap();
+    await finger.tap();
+    // check: the dialog closes after one save, and the row shows the new zone
+    await expect.poll(() => tz.dialogSure.count()).toBe(0);
+    await network.quiet(page);
+    expect(requests('PUT', '/api/user/parent/update').map((r) => r.body)).toEqual([{ id: 1001, timeZone: 'Asia/Tokyo' }]);
+    await nav.pop(page);
+    await expect.poll(() => s.trailing('time_zone').innerText()).toBe('(UTC+09:00)\nAsia/Tokyo');
+  });
 });
 
 describe('settings.reminders', () => {
@@ -196,6 +219,27 @@ describe('settings.reminders', () => {
     await setAppVisible(page, false);
     await setAppVisible(page, true);
     await expect.poll(() => r.kinds().then((k) => k.slice(0, 2))).toEqual(['typeCalendar', 'lineDecor']);
+  });
+
+  test("settings.reminders.ok_twice: two taps on the sheet's OK while the number is being saved send it once", async () => {
+    const page = await signedIn();
+    const network = watchNetwork(page);
+    const s = await openSettings(page);
+    await s.row('reminders').tap();
+    const r = await new RemindersPage(page).shown();
+    await r.smsHeading.tap();
+    await r.phoneSheet.waitFor();
+    await r.sheetInput.fill('5550100');
+    harness.scenario({ name: 'delay', path: '/api/reminder/user/ext/info/edit', ms: 1500, times: 2 });
+    // step: the parent taps OK, and again while the number is on its way
+    const finger = await FingerOn.spot(r.sheetOk);
+    await finger.tap();
+    await finger.tap();
+    // check: the sheet closes after one change, and the page shows the number
+    await expect.poll(() => r.smsValue.textContent()).toBe(' +15550100 ›');
+    await network.quiet(page);
+    expect(requests('PUT', '/api/reminder/user/ext/info/edit').map((q) => q.body)).toEqual([{ parentId: 1001, phone: '+15550100', email: null }]);
+    expect(await r.phoneSheet.count()).toBe(0);
   });
 });
 

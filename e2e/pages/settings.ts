@@ -94,6 +94,9 @@ export class RemindersPage extends Screen {
   get sheetOk(): Locator {
     return this.page.getByTestId('reminders.sheet.ok');
   }
+  get smsHeading(): Locator {
+    return this.page.getByTestId('reminders.smsHeading');
+  }
   get smsValue(): Locator {
     return this.page.getByTestId('reminders.smsHeading.value');
   }

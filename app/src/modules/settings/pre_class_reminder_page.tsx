@@ -9,6 +9,7 @@ import { showDialog } from '@/shared/dialogs/dialog_routes.tsx';
 import { I18n } from '@/shared/i18n/index.ts';
 import { PermissionUtils } from '@/shared/permissions/permission_utils.tsx';
 import { AppBar } from '@/shared/widgets/app_bar.tsx';
+import { useBusyPress } from '@/shared/widgets/busy_press.ts';
 import { maskedPhone, PreClassReminderStore, type ReminderRow } from './pre_class_reminder_store.ts';
 import { useServices } from '@/shared/services/services_context.tsx';
 import styles from './sub_pages.module.css';
@@ -24,11 +25,23 @@ const TITLES: Partial<Record<ReminderRow['type'], string>> = {
 const ICONS: Partial<Record<ReminderRow['type'], string>> = { typeSysPush: '通', typeCalendar: '历', typeClassReminder: '课' };
 
 /** The sheet that changes the number or the address the reminders go to; closes with the new value. */
-function ChangeAccountSheet({ kind, parentId, email, close }: { kind: 'phone' | 'email'; parentId: number; email: string; close: (v?: string) => void }) {
+export function ChangeAccountSheet({
+  kind,
+  parentId,
+  email,
+  close,
+}: {
+  kind: 'phone' | 'email';
+  parentId: number;
+  email: string;
+  close: (v?: string) => void;
+}) {
   const [phone, setPhone] = useState('');
   const [mail, setMail] = useState(email);
   const hint = I18n.t(kind === 'phone' ? 'Please Perfect Phone Number' : 'Please Email Account');
   const users = useServices().services.user;
+  // The change is sent without an overlay, so "OK" stays tappable while it is out: one at a time.
+  const sending = useBusyPress();
   const ok = async () => {
     if (kind === 'phone') {
       const number = `+1${phone}`;
@@ -68,7 +81,7 @@ function ChangeAccountSheet({ kind, parentId, email, close }: { kind: 'phone' | 
         <button type="button" className={styles.cancel} data-testid="reminders.sheet.cancel" onClick={() => close()}>
           {I18n.t('Cancel')}
         </button>
-        <button type="button" className={styles.ok} data-testid="reminders.sheet.ok" onClick={() => void ok()}>
+        <button type="button" className={styles.ok} data-testid="reminders.sheet.ok" onClick={() => sending.press(ok)}>
           {I18n.t('Reminder OK')}
         </button>
       </div>

@@ -1,4 +1,4 @@
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { OvSharedPreferences } from 'orvane_package_sp_cache';
 import { MemoryPrefsStore } from 'ov_platform';
 import { SpUtil } from '@/core/app_bootstrap/sp_util.ts';
@@ -67,4 +67,26 @@ test.each([
   c.onInit();
   await expect.poll(() => c.loadFailure).toBe('网络异常，请稍后重试');
   expect(c.timezoneList).toEqual([]);
+});
+
+test('a second confirm while the save is unanswered sends nothing; one after the answer (success or refusal) sends again', async () => {
+  const answers: ((r: { code: number }) => void)[] = [];
+  const save = vi.fn(() => new Promise<{ code: number }>((r) => answers.push(r)));
+  const c = make('Asia/Shanghai', 'Asia/Shanghai', { save });
+  await c.fetchTimezones();
+  c.selectTimezoneWithIndex(4);
+  const first = c.updateCurrentTimezone();
+  const second = c.updateCurrentTimezone();
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(await second).toBeNull();
+  answers[0]!({ code: 500 });
+  expect(await first).toEqual({ code: 500 });
+  const again = c.updateCurrentTimezone();
+  expect(save).toHaveBeenCalledTimes(2);
+  answers[1]!({ code: 200 });
+  expect(await again).toEqual({ code: 200 });
+  const resent = c.updateCurrentTimezone();
+  expect(save).toHaveBeenCalledTimes(3);
+  answers[2]!({ code: 200 });
+  await resent;
 });

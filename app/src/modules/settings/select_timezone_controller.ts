@@ -112,10 +112,21 @@ export class SelectTimezoneController extends OvController {
     });
   }
 
-  /** Saves the selected zone; the reply's code and message (nothing sent unless the zone changed). */
+  /** True while a save is on its way: the overlay lets taps through, so Confirm may be tapped again. */
+  private saving = false;
+
+  /**
+   * Saves the selected zone; the reply's code and message. Nothing is sent (null) unless the zone
+   * changed, nor while an earlier save is still unanswered; once it is, a later confirm sends again.
+   */
   async updateCurrentTimezone(): Promise<{ code?: number | null; message?: string | null } | null> {
-    if (!this.isTimezoneChanged) return null;
+    if (!this.isTimezoneChanged || this.saving) return null;
     const zone = this.timezoneList[this.selectedIndex]?.zoneId ?? '';
-    return this.sources.save(zone);
+    this.saving = true;
+    try {
+      return await this.sources.save(zone);
+    } finally {
+      this.saving = false;
+    }
   }
 }
