@@ -183,3 +183,47 @@ describe('the topic tracker', () => {
     expect(body.profile.properties).toEqual({ deviceOS: 'Android', deviceSubModel: 'B1', carrier: 'wifi', appVersion: '3.2.0' });
   });
 });
+
+describe('a refused token renewed', () => {
+  test('an event reported while the new sign-in is on its way is posted with the new token, and no second renewal starts', async () => {
+    const posts: Array<{ kind: 'signIn' | 'event'; auth?: string; loc?: unknown }> = [];
+    let answerSignIn: (() => void) | undefined;
+    const store = new Map<string, string>([['trackToken', 'old']]);
+    const net = new TrackNet(
+      { getString: (k) => store.get(k) ?? '', putString: async (k, v) => void store.set(k, v), remove: async (k) => void store.delete(k) },
+      async (url, init) => {
+        if (new URL(url).pathname.endsWith('/aoz')) {
+          posts.push({ kind: 'signIn' });
+          await new Promise<void>((r) => (answerSignIn = r));
+          return { status: 200, json: async () => ({ code: 200, msg: 'new' }) };
+        }
+        const auth = (init.headers as Record<string, string>)['Authorization'];
+        posts.push({ kind: 'event', auth, loc: (JSON.parse(init.body) as Posted['body']).behavior['page_path'] });
+        return auth === 'new' ? { status: 200, json: async () => ({ code: 200, msg: 'ok' }) } : { status: 401, json: async () => ({}) };
+      },
+    );
+    const facts = async () => ({ identityId: 'B1', deviceOS: 'Android', deviceModel: '', networkType: 'wifi', appVersion: '3.2.0' });
+    const track = new TrackReportTool(net, new TrackDataSource(facts, () => net.appId));
+    const logger = new OvTrackLogger(track);
+    const topic = new TopicAnalytics(new OvAnalytics([logger]), track);
+    await logger.initializeWithParams({ ovTrack: { appKey: 'NuvikTst', appSecret: 's', isProduct: true } }, '', undefined, '');
+    topic.setStarted(true);
+    await settle();
+    expect(logger.enabled).toBe(true);
+    // an event of home goes with the token the collector no longer takes: the renewal's sign-in is held
+    topic.logEvent('home', { loc: '/home' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(posts.map((p) => p.kind)).toEqual(['event', 'signIn']);
+    // the next page's visit is reported meanwhile
+    topic.logEvent('about', { loc: '/home/about', eventType: 'moveIn' });
+    await vi.advanceTimersByTimeAsync(2000);
+    answerSignIn!();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(posts).toEqual([
+      { kind: 'event', auth: 'old', loc: '/home' },
+      { kind: 'signIn' },
+      { kind: 'event', auth: 'new', loc: '/home' },
+      { kind: 'event', auth: 'new', loc: '/home/about' },
+    ]);
+  });
+});

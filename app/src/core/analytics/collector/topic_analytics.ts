@@ -34,7 +34,8 @@ export class TopicAnalytics {
   }
 
   get isReady(): boolean {
-    return this.started && this.track.hasToken;
+    // a token being renewed still counts: an event reported meanwhile is posted once it is in
+    return this.started && (this.track.hasToken || this.track.renewingToken);
   }
 
   get pendingCount(): number {

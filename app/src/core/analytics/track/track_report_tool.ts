@@ -105,8 +105,17 @@ export class TrackReportTool {
     return this.renewing;
   }
 
-  /** Posts to a topic; a refused token is renewed and the post made once more. */
+  /** Whether a refused token is being renewed (its stored token gone, the new one not yet in). */
+  get renewingToken(): boolean {
+    return this.renewing !== undefined;
+  }
+
+  /**
+   * Posts to a topic; a refused token is renewed and the post made once more. A post made while
+   * a renewal runs waits for it, so it goes with the new token and starts no renewal of its own.
+   */
   async postTopic(path: string, body: unknown): Promise<CommonResult> {
+    if (this.renewing) await this.renewing;
     const r = await this.net.post(path, body);
     if (!r.authFailed) return r;
     return (await this.renewToken()) ? this.net.post(path, body) : r;
